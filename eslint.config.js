@@ -1,0 +1,46 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+
+// Dependencies point one way: features -> commons/data/domain -> platform ports;
+// the maker's libraries import nothing from the app; nothing in the app imports
+// the local back end or the test and bench folders.
+const layerZones = [
+  { target: './packages', from: './src', message: 'Libraries under packages/ are importable on their own.' },
+  { target: './src', from: ['./devserver', './e2e', './bench', './tools'], message: 'Test infrastructure is not part of the app.' },
+  { target: ['./src/commons', './src/data', './src/domain', './src/platform', './src/infrastructure', './src/services'], from: './src/features', message: 'Shared layers never import a feature.' },
+  { target: './src/platform', from: ['./src/data', './src/domain', './src/services', './src/infrastructure'], message: 'Ports depend on nothing above them.' },
+  { target: './src/platform', from: './src/commons', except: ['./log', './utils', './bloc'], message: 'Ports depend on nothing above them.' },
+];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '**/*.wasm'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: { 'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })] },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
+    },
+  },
+  {
+    // Capacitor plug-ins are reached only through the platform ports.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*'], message: 'Use a port from src/platform.' }] }],
+    },
+  },
+  {
+    files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**', 'tools/**', '*.config.*'],
+    rules: { 'no-console': 'off' },
+  },
+);

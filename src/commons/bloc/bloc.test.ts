@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import { Subject } from 'rxjs';
+import { Bloc, BlocClosedError, sequential } from './bloc';
+import { StreamController, subjectCustomAdd } from './stream_controller';
+import { Equatable } from '../utils/equatable';
+
+class Box extends Equatable {
+  constructor(readonly n: number) {
+    super();
+  }
+  get props() {
+    return [this.n];
+  }
+}
+
+class Start {
+  constructor(
+    readonly value: number,
+    readonly gate: Promise<void>,
+  ) {}
+}
+class Set_ {
+  constructor(readonly value: Box) {}
+}
+class Special extends Set_ {}
+
+class TestBloc extends Bloc<Start | Set_, Box> {
+  constructor(seq = false) {
+    super(new Box(0));
+    this.on(
+      Start,
+      async (event, emit) => {
+        await event.gate;
+        emit(new Box(event.value));
+      },
+      seq ? sequential() : undefined,
+    );
+    this.on(Set_, (event, emit) => emit(event.value));
+  }
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function record(bloc: TestBloc): number[] {
+  const seen: number[] = [];
+  bloc.stream.subscribe((s) => seen.push(s.n));
+  return seen;
+}
+
+describe('Bloc', () => {
+  it('runs handlers of overlapping events concurrently; the later one can finish first', async () => {
+    const bloc = new TestBloc();
+    const seen = record(bloc);
+    const a = deferred();
+    const b = deferred();
+    bloc.add(new Start(1, a.promise));
+    bloc.add(new Start(2, b.promise));
+    b.resolve();
+    await Promise.resolve();
+    a.resolve();
+    await bloc.settle();
+    expect(seen).toEqual([2, 1]);
+  });
+
+  it('runs a sequential handler one event after another', async () => {
+    const bloc = new TestBloc(true);
+    const seen = record(bloc);
+    const a = deferred();
+    const b = deferred();
+    bloc.add(new Start(1, a.promise));
+    bloc.add(new Start(2, b.promise));
+    b.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+    a.resolve();
+    await bloc.settle();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([1, 2]);
+  });
+
+  it('publishes a state equal to the initial one once, then never an equal state again', async () => {
+    const bloc = new TestBloc();
+    const seen = record(bloc);
+    bloc.add(new Set_(new Box(0)));
+    bloc.add(new Set_(new Box(0)));
+    bloc.add(new Set_(new Box(5)));
+    bloc.add(new Set_(new Box(5)));
+    await bloc.settle();
+    expect(seen).toEqual([0, 5]);
+    expect(bloc.state.equals(new Box(5))).toBe(true);
+  });
+
+  it('lets the most specific registered class handle an event', async () => {
+    class SpecialBloc extends TestBloc {
+      constructor() {
+        super();
+        this.on(Special, (_e, emit) => emit(new Box(99)));
+      }
+    }
+    const bloc = new SpecialBloc();
+    bloc.add(new Special(new Box(1)));
+    await bloc.settle();
+    expect(bloc.state.n).toBe(99);
+  });
+
+  it('drops states emitted after close; add throws, customAdd does nothing', async () => {
+    const bloc = new TestBloc();
+    const gate = deferred();
+    bloc.add(new Start(7, gate.promise));
+    await bloc.close();
+    gate.resolve();
+    await bloc.settle();
+    expect(bloc.state.n).toBe(0);
+    expect(() => bloc.add(new Set_(new Box(1)))).toThrow(BlocClosedError);
+    expect(() => bloc.customAdd(new Set_(new Box(1)))).not.toThrow();
+    expect(() => bloc.customAddEvents([new Set_(new Box(1)), new Set_(new Box(2))])).not.toThrow();
+  });
+
+  it('keeps running after a handler throws', async () => {
+    class Boom {}
+    class ThrowingBloc extends Bloc<Boom | Set_, Box> {
+      constructor() {
+        super(new Box(0));
+        this.on(Boom, () => {
+          throw new Error('boom');
+        });
+        this.on(Set_, (e, emit) => emit(e.value));
+      }
+    }
+    const bloc = new ThrowingBloc();
+    bloc.add(new Boom());
+    bloc.add(new Set_(new Box(3)));
+    await bloc.settle();
+    expect(bloc.state.n).toBe(3);
+  });
+});
+
+describe('customAdd on stream controllers', () => {
+  it('adds while open and drops silently once closed', () => {
+    const controller = new StreamController<number>();
+    const seen: number[] = [];
+    controller.stream.subscribe((v) => seen.push(v));
+    controller.customAdd(1);
+    controller.close();
+    controller.customAdd(2);
+    expect(() => controller.add(3)).toThrow();
+    expect(seen).toEqual([1]);
+
+    const subject = new Subject<number>();
+    const bare: number[] = [];
+    subject.subscribe((v) => bare.push(v));
+    subjectCustomAdd(subject, 1);
+    subject.complete();
+    subjectCustomAdd(subject, 2);
+    expect(bare).toEqual([1]);
+  });
+});

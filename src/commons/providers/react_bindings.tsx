@@ -1,0 +1,139 @@
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ServiceContainer, ServiceKey, type ServiceReader } from './service_container';
+import type { Bloc } from '../bloc/bloc';
+import type { ChangeNotifier } from '../notifier/change_notifier';
+import { valueEquals } from '../utils/equatable';
+
+const ServicesContext = createContext<ServiceReader | null>(null);
+
+/** Places a container above a part of the view tree. */
+export function ServicesProvider({ container, children }: { container: ServiceReader; children: ReactNode }) {
+  return <ServicesContext.Provider value={container}>{children}</ServicesContext.Provider>;
+}
+
+/**
+ * A page-level tree: its entries are set up once, read lazily, and disposed
+ * (blocs closed, notifiers disposed) when the scope leaves the view tree.
+ */
+export function ServiceScope({ setup, children }: { setup: (container: ServiceContainer) => void; children: ReactNode }) {
+  const parent = useContext(ServicesContext) ?? undefined;
+  const [container] = useState(() => {
+    const c = new ServiceContainer(parent);
+    setup(c);
+    return c;
+  });
+  useEffect(() => {
+    // A development double mount unmounts and mounts again at once: dispose
+    // only when the scope is still gone after the current task.
+    const pending = disposals.get(container);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      disposals.delete(container);
+    }
+    return () => {
+      disposals.set(
+        container,
+        setTimeout(() => {
+          disposals.delete(container);
+          container.dispose();
+        }, 0),
+      );
+    };
+  }, [container]);
+  return <ServicesContext.Provider value={container}>{children}</ServicesContext.Provider>;
+}
+
+const disposals = new WeakMap<ServiceContainer, ReturnType<typeof setTimeout>>();
+
+export function useServices(): ServiceReader {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('No ServicesProvider above this view');
+  return services;
+}
+
+/** Reads an entry without listening. */
+export function useService<T>(key: ServiceKey<T>): T {
+  return useServices().read(key);
+}
+
+export function useMaybeService<T>(key: ServiceKey<T>): T | undefined {
+  return useServices().maybeRead(key);
+}
+
+/** Re-renders the view whenever the notifier notifies. */
+export function useNotifier<N extends ChangeNotifier>(notifier: N): N {
+  useSyncExternalStore(notifier.subscribe, () => notifier.version);
+  return notifier;
+}
+
+/** Reads a notifier entry and watches it. */
+export function useWatch<N extends ChangeNotifier>(key: ServiceKey<N>): N {
+  return useNotifier(useService(key));
+}
+
+/** The bloc's current state; re-renders on each published state. */
+export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+  return useSyncExternalStore(
+    (onChange) => {
+      const sub = bloc.stream.subscribe(onChange);
+      return () => sub.unsubscribe();
+    },
+    () => bloc.state,
+  );
+}
+
+/** A selected part of the bloc's state; re-renders only when that part changes by value. */
+export function useBlocSelector<S, T>(bloc: Bloc<unknown, S>, select: (state: S) => T): T {
+  const last = useRef<{ value: T } | null>(null);
+  return useSyncExternalStore(
+    (onChange) => {
+      const sub = bloc.stream.subscribe(onChange);
+      return () => sub.unsubscribe();
+    },
+    () => {
+      const next = select(bloc.state);
+      if (last.current && valueEquals(last.current.value, next)) return last.current.value;
+      last.current = { value: next };
+      return next;
+    },
+  );
+}
+
+/** Runs `listener` once for every state the bloc publishes while mounted. */
+export function BlocListener<S>({
+  bloc,
+  listener,
+  listenWhen,
+  children,
+}: {
+  bloc: Bloc<unknown, S>;
+  listener: (state: S) => void;
+  listenWhen?: (previous: S, next: S) => boolean;
+  children?: ReactNode;
+}) {
+  const latest = useRef({ listener, listenWhen });
+  latest.current = { listener, listenWhen };
+  useEffect(() => {
+    let previous = bloc.state;
+    const sub = bloc.stream.subscribe((state) => {
+      const { listener: l, listenWhen: when } = latest.current;
+      if (!when || when(previous, state)) l(state);
+      previous = state;
+    });
+    return () => sub.unsubscribe();
+  }, [bloc]);
+  return <>{children}</>;
+}
+
+/** Provides one bloc to the views below and closes it when it leaves the tree. */
+export function BlocProvider<B extends Bloc<unknown, unknown>>({
+  blocKey,
+  create,
+  children,
+}: {
+  blocKey: ServiceKey<B>;
+  create: (reader: ServiceReader) => B;
+  children: ReactNode;
+}) {
+  return <ServiceScope setup={(c) => c.bloc(blocKey, create)}>{children}</ServiceScope>;
+}

@@ -1,0 +1,23 @@
+import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter';
+
+// Prints the one closing line CI reads: "N passed, N failed".
+export default class PlainReporter implements Reporter {
+  private passed = 0;
+  private failed = 0;
+  private skipped = 0;
+
+  onTestEnd(test: TestCase, result: TestResult): void {
+    // Count the final outcome of each test once, not every retry.
+    if (result.retry < test.retries && result.status !== 'passed' && result.status !== 'skipped') return;
+    if (result.status === 'passed') this.passed++;
+    else if (result.status === 'skipped') this.skipped++;
+    else this.failed++;
+  }
+
+  onEnd(result: FullResult): void {
+    if (result.status !== 'passed' && this.failed === 0) this.failed = 1;
+    process.stdout.write(
+      `\nplaywright: ${this.passed} passed, ${this.failed} failed${this.skipped ? `, ${this.skipped} skipped` : ''}\n`,
+    );
+  }
+}

@@ -1,0 +1,29 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    reporters: ['default', './tools/vitest_plain_reporter.ts'],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'packages/*/src/**/*.test.ts', 'devserver/**/*.test.ts', 'bench/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          // A file picks jsdom with a `// @vitest-environment jsdom` comment.
+          environment: 'happy-dom',
+          include: ['src/**/*.test.tsx', 'packages/*/src/**/*.test.tsx'],
+          setupFiles: ['./tools/vitest_dom_setup.ts'],
+        },
+      },
+    ],
+  },
+});
