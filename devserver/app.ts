@@ -1,0 +1,35 @@
+import { Hono } from 'hono';
+import { buildCatalogue, type Catalogue } from './catalogue';
+import { generateDevKeys, type DevKeys } from './keys';
+import { requireBearer, type BearerEnv } from './auth/bearer';
+import { registerSettingsRoutes } from './routes/settings';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerMediaRoutes } from './routes/media';
+
+export interface DevContext {
+  keys: DevKeys;
+  catalogue: Catalogue;
+}
+
+export type DevApp = Hono<BearerEnv>;
+
+/** The local back end: settings, the REST API under /v2 and media under /cdn. */
+export function createDevServer(context: Partial<DevContext> = {}): { app: DevApp; context: DevContext } {
+  const ctx: DevContext = {
+    keys: context.keys ?? generateDevKeys(),
+    catalogue: context.catalogue ?? buildCatalogue(),
+  };
+  const app: DevApp = new Hono<BearerEnv>();
+  app.get('/health', (c) => c.text('ok'));
+  registerSettingsRoutes(app, ctx);
+  app.use('/v2/*', requireBearer(ctx.keys.tokenSigningKey, ctx.keys.tokenServiceDomain));
+  registerCatalogueRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
+  app.notFound((c) => c.json({ error: 'not found' }, 404));
+  return { app, context: ctx };
+}
+
+/** The origin the app used to reach us (kept when a proxy forwards the request). */
+export function requestOrigin(url: string): string {
+  return new URL(url).origin;
+}

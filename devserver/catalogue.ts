@@ -1,0 +1,108 @@
+/**
+ * A small deterministic catalogue in the server's own JSON keys. Every run
+ * gives the same ids, names and media, so tests can name them.
+ */
+export interface DevArtist {
+  id: number;
+  username: string;
+  nome: string;
+  vip: number;
+}
+
+export interface DevTrack {
+  id: number;
+  albumId: number;
+  name: string;
+  position: number;
+  /** Path of the media file below the content-delivery root. */
+  path: string;
+  frequencyHz: number;
+  isExplicit: boolean;
+}
+
+export interface DevAlbum {
+  id: number;
+  ownerId: number;
+  title: string;
+  catid: number;
+  plays: number;
+  dataEnvio: string;
+  tracks: DevTrack[];
+}
+
+export interface DevPlaylist {
+  id: number;
+  ownerId: number;
+  title: string;
+  description: string;
+  trackIds: number[];
+}
+
+export interface Catalogue {
+  artists: DevArtist[];
+  albums: DevAlbum[];
+  playlists: DevPlaylist[];
+  trackById(id: number): DevTrack | undefined;
+  albumById(id: number): DevAlbum | undefined;
+  playlistById(id: number): DevPlaylist | undefined;
+}
+
+const artistSeeds: Array<[string, string, number]> = [
+  ['forro_do_sertao', 'Forró do Sertão', 1],
+  ['banda_maresia', 'Banda Maresia', 0],
+  ['dj_cerrado', 'DJ Cerrado', 2],
+];
+
+const albumSeeds: Array<[number, string, number]> = [
+  [0, 'Noites de São João', 3],
+  [0, 'Sanfona e Poeira', 3],
+  [1, 'Maré Alta', 3],
+  [2, 'Cerrado Eletrônico', 3],
+  [2, 'Conversas de Estúdio', 2],
+];
+
+export function buildCatalogue(): Catalogue {
+  const artists: DevArtist[] = artistSeeds.map(([username, nome, vip], i) => ({ id: 100 + i, username, nome, vip }));
+  let trackId = 5000;
+  const albums: DevAlbum[] = albumSeeds.map(([artistIndex, title, count], i) => {
+    const id = 1000 + i;
+    const tracks: DevTrack[] = Array.from({ length: count }, (_, n) => {
+      const tid = trackId++;
+      return {
+        id: tid,
+        albumId: id,
+        name: `${title} - Faixa ${n + 1}`,
+        position: n,
+        path: `albums/${id}/${tid}.wav`,
+        frequencyHz: 220 + ((tid * 37) % 440),
+        isExplicit: n === 2,
+      };
+    });
+    return {
+      id,
+      ownerId: artists[artistIndex].id,
+      title,
+      // The last album is a podcast.
+      catid: i === albumSeeds.length - 1 ? 27 : 1,
+      plays: 1000 * (i + 1),
+      dataEnvio: `2026-0${(i % 9) + 1}-15 12:00:00`,
+      tracks,
+    };
+  });
+  const allTracks = albums.flatMap((a) => a.tracks);
+  const playlists: DevPlaylist[] = [
+    { id: 2000, ownerId: artists[1].id, title: 'Verão no Litoral', description: 'Para ouvir na praia', trackIds: allTracks.filter((_, i) => i % 2 === 0).map((t) => t.id) },
+    { id: 2001, ownerId: artists[2].id, title: 'Só Sanfona', description: 'Forró pé de serra', trackIds: albums[0].tracks.concat(albums[1].tracks).map((t) => t.id) },
+  ];
+  const trackIndex = new Map(allTracks.map((t) => [t.id, t]));
+  const albumIndex = new Map(albums.map((a) => [a.id, a]));
+  const playlistIndex = new Map(playlists.map((p) => [p.id, p]));
+  return {
+    artists,
+    albums,
+    playlists,
+    trackById: (id) => trackIndex.get(id),
+    albumById: (id) => albumIndex.get(id),
+    playlistById: (id) => playlistIndex.get(id),
+  };
+}

@@ -1,0 +1,20 @@
+import type { DevApp, DevContext } from '../app';
+import { requestOrigin } from '../app';
+
+/** The runtime settings document of the app, pointing every host back at this server. */
+export function registerSettingsRoutes(app: DevApp, ctx: DevContext): void {
+  app.get('/settings.json', (c) => {
+    const origin = requestOrigin(c.req.url);
+    c.header('cache-control', 'no-store');
+    return c.json({
+      apiBaseUrl: `${origin}/`,
+      webSiteUrl: `${origin}/site/`,
+      tokenSigningKey: ctx.keys.tokenSigningKey,
+      tokenServiceDomain: ctx.keys.tokenServiceDomain,
+      cdnKeyPairId: ctx.keys.cdnKeyPairId,
+      cdnPrivateKey: ctx.keys.cdnPrivateKeyPem,
+      cdnBaseUrl: `${origin}/cdn/`,
+      snowplowCollectorUrl: `${origin}/collector`,
+    });
+  });
+}
