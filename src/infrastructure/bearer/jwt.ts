@@ -1,0 +1,71 @@
+import { Settings } from '../settings/settings';
+import { bytesToBase64Url } from './base64';
+import { hmacSha256 } from './sha256';
+
+const SEVEN_DAYS_MS = 7 * 24 * 60 * 60 * 1000;
+const REUSE_MARGIN_MS = 10 * 60 * 60 * 1000;
+const ANONYMOUS_ID = '0';
+
+const utf8 = new TextEncoder();
+
+export interface JwtKeys {
+  /** HMAC-SHA-256 key text shared with the back end; never logged. */
+  readonly signingKey: string;
+  /** Service domain: the value of `sub` and `iss`. */
+  readonly serviceDomain: string;
+}
+
+interface CachedToken {
+  readonly userId: string;
+  readonly token: string;
+  readonly expiresAtMs: number;
+}
+
+function keysFromSettings(): JwtKeys {
+  const { tokenSigningKey, tokenServiceDomain } = Settings.instance;
+  if (!tokenSigningKey || !tokenServiceDomain) throw new Error('The bearer token settings are missing');
+  return { signingKey: tokenSigningKey, serviceDomain: tokenServiceDomain };
+}
+
+let cache: CachedToken | undefined;
+let clock: () => number = () => Date.now();
+let keysSource: () => JwtKeys = keysFromSettings;
+
+function encodeJson(text: string): string {
+  return bytesToBase64Url(utf8.encode(text));
+}
+
+/**
+ * The app-signed bearer token (HS256). The header and claims are written by
+ * hand so their member order is fixed; the back end accepts any order, but a
+ * stable text keeps tokens comparable.
+ */
+export const JWT = {
+  /** Signs (or reuses) the token for a user id; "0" when nobody is signed in. */
+  getToken(userId: string): string {
+    const now = clock();
+    if (cache && cache.userId === userId && cache.expiresAtMs - now > REUSE_MARGIN_MS) return cache.token;
+
+    const { signingKey, serviceDomain } = keysSource();
+    const iat = Math.floor(now / 1000);
+    const exp = Math.floor((now + SEVEN_DAYS_MS) / 1000);
+    const header = encodeJson('{"alg":"HS256","typ":"JWT"}');
+    const payload = encodeJson(
+      `{"id":${JSON.stringify(userId)},"exp":${exp},"iat":${iat},"sub":${JSON.stringify(serviceDomain)},"iss":${JSON.stringify(serviceDomain)}}`,
+    );
+    const signingInput = `${header}.${payload}`;
+    const signature = bytesToBase64Url(hmacSha256(utf8.encode(signingKey), utf8.encode(signingInput)));
+    const token = `${signingInput}.${signature}`;
+
+    // The anonymous token is never kept: it must not displace a real user's.
+    if (userId !== ANONYMOUS_ID) cache = { userId, token, expiresAtMs: now + SEVEN_DAYS_MS };
+    return token;
+  },
+
+  /** Tests: a fixed clock (ms since the epoch) and keys; `undefined` restores the defaults. */
+  configureForTests(options: { clock?: () => number; keys?: JwtKeys } = {}): void {
+    clock = options.clock ?? (() => Date.now());
+    keysSource = options.keys ? () => options.keys as JwtKeys : keysFromSettings;
+    cache = undefined;
+  },
+};
