@@ -47,6 +47,17 @@ interface Registration<E> {
   dispatch: (event: E) => void;
 }
 
+/** What views need of a bloc: its current state and the states it publishes. */
+export interface StateStreamable<S> {
+  readonly state: S;
+  readonly stream: Observable<S>;
+}
+
+export interface Closable {
+  close(): Promise<void>;
+  readonly isClosed: boolean;
+}
+
 export class BlocClosedError extends Error {
   constructor(blocName: string) {
     super(`Cannot add new events after calling close (${blocName})`);
@@ -59,7 +70,7 @@ export class BlocClosedError extends Error {
  * default; a state equal to the current one is not published again once any
  * state has been published; after `close()` emits are dropped.
  */
-export abstract class Bloc<Event, State> {
+export abstract class Bloc<Event, State> implements StateStreamable<State>, Closable {
   private currentState: State;
   private emitted = false;
   private closed = false;

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ServiceContainer, ServiceKey, type ServiceReader } from './service_container';
-import type { Bloc } from '../bloc/bloc';
+import type { Closable, StateStreamable } from '../bloc/bloc';
 import type { ChangeNotifier } from '../notifier/change_notifier';
 import { valueEquals } from '../utils/equatable';
 
@@ -72,7 +72,7 @@ export function useWatch<N extends ChangeNotifier>(key: ServiceKey<N>): N {
 }
 
 /** The bloc's current state; re-renders on each published state. */
-export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+export function useBlocState<S>(bloc: StateStreamable<S>): S {
   return useSyncExternalStore(
     (onChange) => {
       const sub = bloc.stream.subscribe(onChange);
@@ -83,7 +83,7 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
 }
 
 /** A selected part of the bloc's state; re-renders only when that part changes by value. */
-export function useBlocSelector<S, T>(bloc: Bloc<unknown, S>, select: (state: S) => T): T {
+export function useBlocSelector<S, T>(bloc: StateStreamable<S>, select: (state: S) => T): T {
   const last = useRef<{ value: T } | null>(null);
   return useSyncExternalStore(
     (onChange) => {
@@ -106,7 +106,7 @@ export function BlocListener<S>({
   listenWhen,
   children,
 }: {
-  bloc: Bloc<unknown, S>;
+  bloc: StateStreamable<S>;
   listener: (state: S) => void;
   listenWhen?: (previous: S, next: S) => boolean;
   children?: ReactNode;
@@ -126,7 +126,7 @@ export function BlocListener<S>({
 }
 
 /** Provides one bloc to the views below and closes it when it leaves the tree. */
-export function BlocProvider<B extends Bloc<unknown, unknown>>({
+export function BlocProvider<B extends Closable>({
   blocKey,
   create,
   children,

@@ -1,4 +1,4 @@
-import { Bloc } from '../bloc/bloc';
+import type { Closable } from '../bloc/bloc';
 import { ChangeNotifier } from '../notifier/change_notifier';
 
 /** Names one entry of a container; the type parameter is what reading it gives. */
@@ -71,7 +71,7 @@ export class ServiceContainer implements ServiceReader {
   }
 
   /** A bloc built on first read and closed with the tree. */
-  bloc<T extends Bloc<unknown, unknown>>(key: ServiceKey<T>, create: (reader: ServiceReader) => T): this {
+  bloc<T extends Closable>(key: ServiceKey<T>, create: (reader: ServiceReader) => T): this {
     return this.created(key, create, (b) => void b.close(), 'bloc');
   }
 

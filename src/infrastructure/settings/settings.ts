@@ -1,37 +1,61 @@
-import { z } from 'zod';
-
 /**
  * Keys, hosts and credentials the app needs at run time. They come from the
  * runtime settings document (served next to the app) or from `VITE_`
  * variables of the build, never from literals in the code.
+ *
+ * Read by hand rather than with a schema library: this runs before the first
+ * screen, where every kilobyte counts.
  */
-export const settingsSchema = z.object({
+export interface AppSettings {
   /** REST base URL of the back end (the version segment is added by the gateways). */
-  apiBaseUrl: z.string().url(),
+  apiBaseUrl: string;
   /** Public web site: share links and a few default addresses. */
-  webSiteUrl: z.string().url().optional(),
+  webSiteUrl?: string;
   /** HS256 key and service domain of the app-signed bearer token. */
-  tokenSigningKey: z.string().min(1).optional(),
-  tokenServiceDomain: z.string().min(1).optional(),
+  tokenSigningKey?: string;
+  tokenServiceDomain?: string;
   /** Signed content-delivery access: key-pair id, PKCS#1 PEM private key and the media host. */
-  cdnKeyPairId: z.string().min(1).optional(),
-  cdnPrivateKey: z.string().min(1).optional(),
-  cdnBaseUrl: z.string().url().optional(),
+  cdnKeyPairId?: string;
+  cdnPrivateKey?: string;
+  cdnBaseUrl?: string;
   /** Push channel of upload notices. */
-  pusherAppKey: z.string().min(1).optional(),
-  pusherHost: z.string().min(1).optional(),
+  pusherAppKey?: string;
+  pusherHost?: string;
   /** Analytics collector of the event pipeline. */
-  snowplowCollectorUrl: z.string().url().optional(),
+  snowplowCollectorUrl?: string;
   /** Host of the Facebook Graph "me" call. */
-  facebookGraphHost: z.string().min(1).optional(),
+  facebookGraphHost?: string;
   /** Development test account. */
-  testAccountEmail: z.string().optional(),
-  testAccountPassword: z.string().optional(),
+  testAccountEmail?: string;
+  testAccountPassword?: string;
   /** Firebase web configuration; absent in development and tests. */
-  firebase: z.record(z.string(), z.string()).optional(),
-});
+  firebase?: Record<string, string>;
+}
 
-export type AppSettings = z.infer<typeof settingsSchema>;
+const rules: Record<Exclude<keyof AppSettings, 'firebase'>, { kind: 'url' | 'text'; required: boolean }> = {
+  apiBaseUrl: { kind: 'url', required: true },
+  webSiteUrl: { kind: 'url', required: false },
+  tokenSigningKey: { kind: 'text', required: false },
+  tokenServiceDomain: { kind: 'text', required: false },
+  cdnKeyPairId: { kind: 'text', required: false },
+  cdnPrivateKey: { kind: 'text', required: false },
+  cdnBaseUrl: { kind: 'url', required: false },
+  pusherAppKey: { kind: 'text', required: false },
+  pusherHost: { kind: 'text', required: false },
+  snowplowCollectorUrl: { kind: 'url', required: false },
+  facebookGraphHost: { kind: 'text', required: false },
+  testAccountEmail: { kind: 'text', required: false },
+  testAccountPassword: { kind: 'text', required: false },
+};
+
+function isUrl(text: string): boolean {
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 export class SettingsError extends Error {
   constructor(message: string) {
@@ -67,12 +91,28 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Partia
 }
 
 export function parseSettings(raw: unknown): AppSettings {
-  const result = settingsSchema.safeParse(raw);
-  if (!result.success) {
-    const where = result.error.issues.map((i) => `${i.path.join('.') || '(root)'}: ${i.message}`).join('; ');
-    throw new SettingsError(`Invalid settings: ${where}`);
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new SettingsError('Invalid settings: (root): not an object');
+  const input = raw as Record<string, unknown>;
+  const problems: string[] = [];
+  const out: Record<string, unknown> = {};
+  for (const [key, rule] of Object.entries(rules)) {
+    const value = input[key];
+    if (value === undefined || value === null) {
+      if (rule.required) problems.push(`${key}: missing`);
+      continue;
+    }
+    if (typeof value !== 'string' || value.length === 0) problems.push(`${key}: not a text`);
+    else if (rule.kind === 'url' && !isUrl(value)) problems.push(`${key}: not a URL`);
+    else out[key] = value;
   }
-  return result.data;
+  const firebase = input.firebase;
+  if (firebase !== undefined && firebase !== null) {
+    if (typeof firebase !== 'object' || Array.isArray(firebase) || Object.values(firebase).some((v) => typeof v !== 'string')) {
+      problems.push('firebase: not a map of texts');
+    } else out.firebase = firebase;
+  }
+  if (problems.length > 0) throw new SettingsError(`Invalid settings: ${problems.join('; ')}`);
+  return out as unknown as AppSettings;
 }
 
 export interface LoadSettingsOptions {

@@ -1,0 +1,22 @@
+// Every check in order: types, lint, unit and view tests, the build, browser tests.
+import { spawnSync } from 'node:child_process';
+
+const bin = (pkg, file) => ['node', [`node_modules/${pkg}/${file}`]];
+const steps = [
+  ['type check', ...bin('typescript', 'bin/tsc'), ['-p', 'tsconfig.json']],
+  ['lint', ...bin('eslint', 'bin/eslint.js'), ['.', '--max-warnings=0']],
+  ['unit and view tests', ...bin('vitest', 'vitest.mjs'), ['run']],
+  ['build', ...bin('vite', 'bin/vite.js'), ['build'], { HARMORA_E2E_HARNESS: '1' }],
+  ['start-path budget', 'node', ['bench/start_path.mjs'], [], { START_PATH_ENFORCE: '1' }],
+  ['browser tests', ...bin('@playwright/test', 'cli.js'), ['test']],
+];
+
+for (const [name, cmd, base, extra = [], env = {}] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const result = spawnSync(cmd, [...base, ...extra], { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    console.error(`\n${name} failed (exit ${result.status ?? result.signal})`);
+    process.exit(result.status ?? 1);
+  }
+}
+console.log('\nall checks passed');

@@ -1,0 +1,62 @@
+import { ServiceContainer } from './commons/providers/service_container';
+import { AppKeys } from './commons/providers/app_keys';
+import { EventBus } from './commons/event_bus/event_bus';
+import { ValueNotifier } from './commons/notifier/change_notifier';
+import type { ConnectivityWatcher } from './commons/connectivity/connectivity_watcher';
+import { AppStateNotifier } from './infrastructure/app_state/app_state_notifier';
+import type { StartupContext } from './infrastructure/startup/startup_context';
+import type { StartupServices } from './infrastructure/startup/startup_services';
+import {
+  StandInAuthenticationRepository,
+  StandInFollowSetUp,
+  StandInUserNotifier,
+  standInAuthenticationPlatform,
+} from './features/authentication/data/stand_in_authentication';
+import { AuthenticationKeys } from './features/authentication/authentication_keys';
+import { AuthenticationBloc } from './features/authentication/presentation/bloc/authentication_bloc';
+import { AppBooted } from './features/authentication/presentation/bloc/authentication_event';
+
+/**
+ * The app-wide provider tree, outermost entry first. Lazy entries are built
+ * on their first read. Entries of subsystems that have not landed are absent.
+ */
+export function buildAppProviders(context: StartupContext, services: StartupServices, connectivity: ConnectivityWatcher): ServiceContainer {
+  const c = new ServiceContainer();
+  c.value(AppKeys.connectivity, connectivity, 'notifier');
+  c.value(AppKeys.lifecycle, services.lifecycle);
+  c.value(AppKeys.display, services.display);
+  if (!context.mediaContextTutorialShown || context.longTimeSinceMediaPagerUsed) {
+    c.notifier(AppKeys.shouldShowTutorial, () => new ValueNotifier(false));
+  }
+  c.value(AppKeys.platformInfo, context.platformInfo);
+  c.created(AppKeys.eventBus, () => new EventBus(), (bus) => bus.destroy());
+  c.value(AppKeys.downloadProgress, context.downloadProgress);
+  c.value(AppKeys.deviceInfo, context.deviceInfo);
+  c.value(AppKeys.tracker, context.tracker);
+  c.value(AppKeys.remoteConfig, context.remoteConfig);
+  c.notifier(
+    AppKeys.appState,
+    () =>
+      new AppStateNotifier(context.darkMode, context.customColor, context.recommendationFeedEnabled, {
+        setDarkMode: (v) => services.preferences.setBool('dark_mode_key', v),
+      }, { init: (name, extra) => services.initRecommendationFeed(name, extra) }),
+  );
+  c.repository(AuthenticationKeys.repository, () => new StandInAuthenticationRepository(services.preferences));
+  c.bloc(AuthenticationKeys.bloc, (r) => {
+    const bloc = new AuthenticationBloc({
+      repository: r.read(AuthenticationKeys.repository),
+      followRepository: new StandInFollowSetUp(),
+      tracker: context.tracker,
+      firebaseAnonymousSignIn: context.firebaseAnonymousSignIn,
+      userNotifier: new StandInUserNotifier(),
+      platform: standInAuthenticationPlatform(services.crashReporting),
+      preferences: {
+        removeBackground: () => services.preferences.remove('saved_background'),
+        removeCustomColor: () => services.preferences.remove('color_mode_key'),
+      },
+    });
+    bloc.add(new AppBooted());
+    return bloc;
+  });
+  return c;
+}

@@ -1,0 +1,27 @@
+import { ServiceKey } from './service_container';
+import type { RemoteConfigAdapter } from '../remote_config/remote_config_adapter';
+import type { ConnectivityWatcher } from '../connectivity/connectivity_watcher';
+import type { EventBus } from '../event_bus/event_bus';
+import type { StreamController } from '../bloc/stream_controller';
+import type { ValueNotifier } from '../notifier/change_notifier';
+import type { MediaDownloadProgress, PlatformInfo } from '../../infrastructure/startup/startup_context';
+import type { StartupTracker } from '../../infrastructure/startup/startup_services';
+import type { AndroidDeviceInfo } from '../../platform/device_info';
+import type { AppStateNotifier } from '../../infrastructure/app_state/app_state_notifier';
+import type { AppLifecyclePort } from '../../platform/app_lifecycle';
+import type { DisplayPort } from '../../platform/display';
+
+/** Entries of the app-wide provider tree that shared code reads. */
+export const AppKeys = {
+  connectivity: new ServiceKey<ConnectivityWatcher>('ConnectivityWatcher'),
+  shouldShowTutorial: new ServiceKey<ValueNotifier<boolean>>('ShouldShowTutorial'),
+  platformInfo: new ServiceKey<PlatformInfo>('PlatformInfo'),
+  eventBus: new ServiceKey<EventBus>('EventBus'),
+  downloadProgress: new ServiceKey<StreamController<MediaDownloadProgress>>('MediaDownloadProgress stream'),
+  deviceInfo: new ServiceKey<AndroidDeviceInfo>('AndroidDeviceInfo'),
+  tracker: new ServiceKey<StartupTracker>('MultipleTracker'),
+  remoteConfig: new ServiceKey<RemoteConfigAdapter>('RemoteConfigAdapter'),
+  appState: new ServiceKey<AppStateNotifier>('AppStateNotifier'),
+  lifecycle: new ServiceKey<AppLifecyclePort>('AppLifecyclePort'),
+  display: new ServiceKey<DisplayPort>('DisplayPort'),
+} as const;

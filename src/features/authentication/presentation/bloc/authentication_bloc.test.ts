@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { left, right, type Either } from '../../../../commons/utils/either';
+import type { AuthenticatedUser, AuthenticationRepository, AuthUserNotifier } from '../../domain/authentication_repository';
+import { AuthenticationBloc, personaFor } from './authentication_bloc';
+import { AppBooted, EndOnBoarding, LoggedOut, MagicLinkToken } from './authentication_event';
+import { AuthenticationState } from './authentication_state';
+
+const user = (strikes = 0): AuthenticatedUser => ({ id: 7, strikes, userType: 1, isNewAccount: false });
+
+function setup(opts: { stored?: AuthenticatedUser | 'unreadable'; onBoarded?: boolean | 'fail'; refreshedStrikes?: number; token?: 'ok' | 'refused' } = {}) {
+  const calls: string[] = [];
+  let stored = opts.stored;
+  let onBoarded = opts.onBoarded ?? false;
+  const repository: AuthenticationRepository = {
+    isLogged: async () => right(stored !== undefined),
+    getLoggedUser: async (): Promise<Either<unknown, AuthenticatedUser>> =>
+      stored === undefined || stored === 'unreadable' ? left('cache') : right(stored),
+    hasShowedOnBoarding: async () => (onBoarded === 'fail' ? left('cache') : right(onBoarded)),
+    showedOnboarding: async () => {
+      onBoarded = true;
+      return right(undefined);
+    },
+    loginToken: async () => {
+      if (opts.token !== 'ok') return left('refused');
+      stored = user();
+      return right(stored);
+    },
+    logout: async () => {
+      calls.push('logout');
+      stored = undefined;
+      return left('generic');
+    },
+  };
+  const notifier: AuthUserNotifier & { user: AuthenticatedUser | null } = {
+    user: null,
+    setUser(u) {
+      this.user = u;
+    },
+  };
+  const bloc = new AuthenticationBloc({
+    repository,
+    followRepository: {
+      setupFollowedUsersAndFavorites: async (n) => {
+        if (opts.refreshedStrikes !== undefined && n.user) n.setUser({ ...n.user, strikes: opts.refreshedStrikes });
+      },
+    },
+    tracker: { setUserId: () => calls.push('setUserId'), logEvent: () => {}, isEmbraceEnabled: false },
+    firebaseAnonymousSignIn: false,
+    userNotifier: notifier,
+    platform: {
+      firebaseAnonymousSignIn: async () => {},
+      firebaseSignOut: async () => {},
+      setCrashReportUserId: () => {},
+      addUserPersona: () => {},
+      clearUserPersonas: () => {},
+      removeBadgeCount: async () => void calls.push('badge'),
+      unregisterPushNotifications: async () => void calls.push('push'),
+      newAccountEvent: () => ({}),
+    },
+    preferences: { removeBackground: async () => void calls.push('background'), removeCustomColor: async () => void calls.push('color') },
+  });
+  const seen: string[] = [];
+  bloc.stream.subscribe((s: AuthenticationState) => seen.push(label(s)));
+  return { bloc, seen, calls };
+}
+
+function label(s: AuthenticationState): string {
+  const extra = 'afterLogout' in s ? `(${String((s as { afterLogout: boolean }).afterLogout)})` : 'fromLink' in s ? `(${String((s as { fromLink: boolean }).fromLink)})` : '';
+  return s.constructor.name + extra;
+}
+
+async function settle(bloc: AuthenticationBloc) {
+  for (let i = 0; i < 5; i++) {
+    await bloc.settle();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+describe('AuthenticationBloc', () => {
+  it.each([
+    ['no user, never on-boarded', {}, ['AuthenticationOnBoard']],
+    ['no user, on-boarded', { onBoarded: true }, ['AuthenticationUnauthenticated(false)']],
+    ['no user, flag read fails', { onBoarded: 'fail' as const }, ['AuthenticationOnBoard']],
+    ['stored user', { stored: user() }, ['AuthenticationAuthenticated(false)']],
+    ['stored user with 2 strikes after refresh', { stored: user(), refreshedStrikes: 2 }, ['AuthenticationAuthenticated(false)']],
+    ['stored user with 3 strikes after refresh', { stored: user(), refreshedStrikes: 3 }, ['AuthenticationAuthenticated(false)', 'AuthenticationLoading', 'AuthenticationUnauthenticated(true)']],
+    ['unreadable stored user', { stored: 'unreadable' as const }, ['AuthenticationAuthenticated(false)']],
+  ])('boots with %s', async (_name, opts, expected) => {
+    const { bloc, seen, calls } = setup(opts);
+    bloc.add(new AppBooted());
+    await settle(bloc);
+    expect(seen).toEqual(expected);
+    expect(calls).toContain('background');
+  });
+
+  it('ends the on-boarding, and the next start goes to the login page', async () => {
+    const first = setup();
+    first.bloc.add(new AppBooted());
+    await settle(first.bloc);
+    first.bloc.add(new EndOnBoarding());
+    await settle(first.bloc);
+    expect(first.seen).toEqual(['AuthenticationOnBoard', 'AuthenticationUnauthenticated(false)']);
+  });
+
+  it.each([
+    ['an empty token', {}, '', ['AuthenticationLoading', 'MagicLinkError']],
+    ['a refused token', { token: 'refused' as const }, 'abc', ['AuthenticationLoading', 'MagicLinkError']],
+    ['an accepted token', { token: 'ok' as const }, 'abc', ['AuthenticationLoading', 'AuthenticationAuthenticated(true)']],
+    ['any token while signed in', { stored: user() }, 'abc', []],
+  ])('handles a login link with %s', async (_name, opts, token, expected) => {
+    const { bloc, seen } = setup(opts);
+    bloc.add(new MagicLinkToken(token));
+    await settle(bloc);
+    expect(seen).toEqual(expected);
+  });
+
+  it('ignores a logout while signed out and runs every step otherwise, even when the repository fails', async () => {
+    const { bloc, seen, calls } = setup({ onBoarded: true });
+    bloc.add(new AppBooted());
+    await settle(bloc);
+    bloc.add(new LoggedOut());
+    await settle(bloc);
+    expect(seen).toEqual(['AuthenticationUnauthenticated(false)']);
+
+    const other = setup();
+    other.bloc.add(new AppBooted());
+    await settle(other.bloc);
+    other.bloc.add(new LoggedOut());
+    await settle(other.bloc);
+    expect(other.seen).toEqual(['AuthenticationOnBoard', 'AuthenticationLoading', 'AuthenticationUnauthenticated(true)']);
+    expect(other.calls).toEqual(expect.arrayContaining(['badge', 'push', 'logout', 'color']));
+    expect(calls).not.toContain('logout');
+  });
+
+  it.each([
+    [1, 'common'],
+    [8, 'influencer'],
+    [0, undefined],
+    [9, undefined],
+  ])('type code %i gives persona %s', (code, persona) => {
+    expect(personaFor(code)).toBe(persona);
+  });
+});

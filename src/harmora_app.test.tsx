@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { act } from 'react';
+import { HarmoraApp } from './harmora_app';
+import { buildAppProviders } from './app_providers';
+import { ServicesProvider } from './commons/providers/react_bindings';
+import { ConnectivityWatcher, browserConnectivitySource, connectivityModeFrom } from './commons/connectivity/connectivity_watcher';
+import { StandInPreferences, StandInMultipleTracker } from './infrastructure/startup/stand_ins';
+import { StandInRemoteConfigAdapter } from './infrastructure/startup/stand_in_remote_config';
+import { FakeAppLifecycle } from './platform/app_lifecycle';
+import { RecordingCrashReporting } from './platform/crash_reporting';
+import { StreamController } from './commons/bloc/stream_controller';
+import { PlatformInfo, type StartupContext } from './infrastructure/startup/startup_context';
+import type { StartupServices } from './infrastructure/startup/startup_services';
+import { AuthenticationKeys } from './features/authentication/authentication_keys';
+import { AppKeys } from './commons/providers/app_keys';
+import { capTextScale, expressLoginAllowed } from './root_rules';
+import { AuthenticationLoading, AuthenticationUnauthenticated, MagicLinkError } from './features/authentication/presentation/bloc/authentication_state';
+import { AppStateNotifier } from './infrastructure/app_state/app_state_notifier';
+
+function mount(prefs = new StandInPreferences(null)) {
+  const services = {
+    preferences: prefs,
+    lifecycle: new FakeAppLifecycle(),
+    display: { platformBrightnessIsDark: () => false, textScaleFactor: () => 2 },
+    crashReporting: new RecordingCrashReporting(),
+    initRecommendationFeed: () => {},
+  } as unknown as StartupServices;
+  const context = {
+    isTest: false,
+    settings: { apiBaseUrl: 'http://127.0.0.1/' },
+    remoteConfig: new StandInRemoteConfigAdapter(),
+    tracker: new StandInMultipleTracker(false),
+    firebaseAnonymousSignIn: false,
+    mediaContextTutorialShown: true,
+    longTimeSinceMediaPagerUsed: false,
+    darkMode: false,
+    customColor: undefined,
+    downloadProgress: new StreamController(),
+    platformInfo: new PlatformInfo(),
+    databasePath: 'x',
+    deviceInfo: { sdkInt: 34, model: '', manufacturer: '', isPhysicalDevice: false },
+    scopedStorage: true,
+    hybridComposition: false,
+    amountFeed: 0,
+    recommendationFeedEnabled: false,
+    installedShareTargets: {},
+    notifiers: {},
+  } satisfies StartupContext;
+  const connectivity = new ConnectivityWatcher(browserConnectivitySource, 'alwaysonline');
+  const container = buildAppProviders(context, services, connectivity);
+  render(
+    <ServicesProvider container={container}>
+      <HarmoraApp amountFeed={0} isTest={false} />
+    </ServicesProvider>,
+  );
+  return { container, prefs, connectivity };
+}
+
+describe('HarmoraApp', () => {
+  it('shows the on-boarding on first use and the login page after it is skipped', async () => {
+    const { prefs, container } = mount();
+    expect(await screen.findByTestId('onboarding-page')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Pular' }));
+    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+    expect(prefs.getBool('onBoarding_v1', false)).toBe(true);
+    // The tree holds no tutorial notifier when the tutorial was shown and the pager used recently.
+    expect(container.has(AppKeys.shouldShowTutorial)).toBe(false);
+  });
+
+  it('switches the connectivity watcher to the configured mode when it starts', async () => {
+    const { connectivity } = mount();
+    await screen.findByTestId('onboarding-page');
+    expect(connectivity.mode).toBe('connectivity');
+  });
+
+  it('reads the sign-in bloc lazily and starts it with AppBooted', async () => {
+    const prefs = new StandInPreferences(null);
+    await prefs.setBool('onBoarding_v1', true);
+    const { container } = mount(prefs);
+    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+    const bloc = container.read(AuthenticationKeys.bloc);
+    expect(bloc.state).toEqual(new AuthenticationUnauthenticated(false));
+    await act(async () => {});
+  });
+});
+
+describe('root rules', () => {
+  const base = { isTest: false, expressLoginEnabled: () => true, facebookInstalled: () => true, state: new AuthenticationUnauthenticated(false), online: undefined as boolean | undefined };
+  it.each([
+    ['all conditions hold, connectivity undecided', true, base],
+    ['test mode', false, { ...base, isTest: true }],
+    ['switched off remotely', false, { ...base, expressLoginEnabled: () => false }],
+    ['no Facebook app', false, { ...base, facebookInstalled: () => false }],
+    ['after a sign-out', false, { ...base, state: new AuthenticationUnauthenticated(true) }],
+    ['a login-link error', false, { ...base, state: new MagicLinkError() }],
+    ['loading', false, { ...base, state: new AuthenticationLoading() }],
+    ['offline', false, { ...base, online: false }],
+  ])('express login with %s: %s', (_name, expected, input) => {
+    expect(expressLoginAllowed(input)).toBe(expected);
+  });
+
+  it.each([
+    [2.0, 1.5],
+    [1.2, 1.2],
+  ])('text scale %f is shown at %f', (scale, shown) => {
+    expect(capTextScale(scale)).toBe(shown);
+  });
+
+  it.each([
+    ['ping', 'ping'],
+    ['Ping', 'connectivity'],
+    ['alwaysoffline', 'alwaysoffline'],
+    ['', 'connectivity'],
+  ])('connectivity text %s selects %s', (text, mode) => {
+    expect(connectivityModeFrom(text)).toBe(mode);
+  });
+
+  it('updateTheme with the current value writes nothing and does not notify', async () => {
+    const writes: boolean[] = [];
+    const n = new AppStateNotifier(true, undefined, false, { setDarkMode: async (v) => void writes.push(v) });
+    let notified = 0;
+    n.addListener(() => notified++);
+    n.updateTheme(true);
+    expect([writes, notified]).toEqual([[], 0]);
+    n.updateTheme(false);
+    expect([writes, notified]).toEqual([[false], 1]);
+  });
+});

@@ -1,0 +1,11 @@
+import { main } from './main';
+import { browserStartupServices } from './infrastructure/startup/browser_startup_services';
+
+const root = document.getElementById('root');
+if (!root) throw new Error('index.html has no #root element');
+
+main(browserStartupServices(root), { silenceDebug: import.meta.env.PROD }).catch((error: unknown) => {
+  // Nothing of the app could start: say so instead of leaving a blank page.
+  console.error('start-up failed', error);
+  root.textContent = 'Não foi possível iniciar o Harmora. Verifique sua conexão e tente novamente.';
+});

@@ -1,0 +1,58 @@
+import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
+import type { AppSettings } from '../settings/settings';
+import type { AndroidDeviceInfo } from '../../platform/device_info';
+import type { CrashReportingPort } from '../../platform/crash_reporting';
+import type { AppLifecyclePort } from '../../platform/app_lifecycle';
+import type { DisplayPort } from '../../platform/display';
+import type { ReactNode } from 'react';
+
+/** The preference reads and writes that start-up makes. */
+export interface StartupPreferences {
+  init(): Promise<void>;
+  getBool(key: string, fallback: boolean): boolean;
+  setBool(key: string, value: boolean): Promise<void>;
+  getString(key: string): string | undefined;
+  has(key: string): boolean;
+  remove(key: string): Promise<void>;
+  getInt(key: string, fallback: number): number;
+}
+
+/** The analytics tracker as start-up and the root view use it. */
+export interface StartupTracker {
+  readonly isEmbraceEnabled: boolean;
+  readonly trackerNames: readonly string[];
+  setUserId(id: number | null | undefined): void;
+  logEvent(event: unknown): void;
+}
+
+export interface MobileAdsAdapterStatus {
+  readonly name: string;
+  readonly description: string;
+}
+
+/**
+ * Everything the start-up sequence calls that lies outside it. The app wires
+ * the real ones; tests hand in recording ones to check the order.
+ */
+export interface StartupServices {
+  loadSettings(): Promise<AppSettings>;
+  initializeFirebase(settings: AppSettings): Promise<void>;
+  suppressInAppMessages(): Promise<void>;
+  preferences: StartupPreferences;
+  createRemoteConfig(settings: AppSettings): RemoteConfigAdapter;
+  createTracker(enableEmbrace: boolean): Promise<StartupTracker>;
+  initializeMobileAds(): Promise<MobileAdsAdapterStatus[]>;
+  hasALongTimeSinceLastUsedTutorial(days: number): Promise<boolean>;
+  getDBPath(): Promise<string>;
+  androidInfo(): Promise<AndroidDeviceInfo>;
+  initRecommendationFeed(publisherName: string, extraProperties: Record<string, string>): void;
+  checkInstalledAppsForShare(): Promise<Record<string, boolean>>;
+  startMonitoring(run: () => Promise<void>): Promise<void>;
+  crashReporting: CrashReportingPort;
+  lifecycle: AppLifecyclePort;
+  display: DisplayPort;
+  /** Starts the view layer with the given tree. */
+  render(tree: ReactNode, onViewError: (error: unknown, stack: string | undefined) => void): void;
+  /** Installs the platform dispatcher's error handler. */
+  onPlatformError(handler: (error: unknown, stack: string | undefined) => void): void;
+}

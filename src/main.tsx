@@ -1,0 +1,153 @@
+import { StreamController } from './commons/bloc/stream_controller';
+import { debugPrint, silenceDebugPrint } from './commons/log/debug_print';
+import { ChangeNotifier } from './commons/notifier/change_notifier';
+import { Flavor, FlavorConfiguration } from './infrastructure/flavor_configuration';
+import { Settings } from './infrastructure/settings/settings';
+import { parseCustomColor } from './infrastructure/startup/custom_color';
+import { sdkSwitches } from './infrastructure/startup/sdk_switches';
+import { PlatformInfo, type MediaDownloadProgress, type StartupContext } from './infrastructure/startup/startup_context';
+import type { StartupServices } from './infrastructure/startup/startup_services';
+import { ConnectivityWatcher, browserConnectivitySource } from './commons/connectivity/connectivity_watcher';
+import { buildAppProviders } from './app_providers';
+import { ServicesProvider } from './commons/providers/react_bindings';
+import { HarmoraApp } from './harmora_app';
+
+export interface MainOptions {
+  isTest?: boolean;
+  /** Production builds print no debug lines. */
+  silenceDebug?: boolean;
+  /** Called as each numbered step starts; lets tests check the order. */
+  onStep?: (step: number) => void;
+}
+
+/** Preference "dark_mode_key" when stored, else whether the system is in dark mode. */
+export function getDarkMode(services: Pick<StartupServices, 'preferences' | 'display'>): boolean {
+  const { preferences, display } = services;
+  return preferences.has('dark_mode_key') ? preferences.getBool('dark_mode_key', false) : display.platformBrightnessIsDark();
+}
+
+function printError(error: unknown, stack: string | undefined): void {
+  debugPrint(`Exception ==> ${String(error)}`);
+  debugPrint(`Stacktrace ==> ${stack ?? ''}`);
+}
+
+/** Runs the start-up steps in order, then starts the view layer. */
+export async function main(services: StartupServices, options: MainOptions = {}): Promise<StartupContext> {
+  const isTest = options.isTest ?? false;
+  const step = (n: number) => options.onStep?.(n);
+
+  step(1);
+  if (options.silenceDebug) silenceDebugPrint();
+  step(2);
+  // The settings carry the base URL and every key; nothing reads them before this.
+  const settings = await services.loadSettings();
+  Settings.set(settings);
+  step(3);
+  FlavorConfiguration.create(Flavor.production, { baseUrl: settings.apiBaseUrl });
+  step(4);
+  await services.initializeFirebase(settings);
+  await services.preferences.init();
+  if (isTest) {
+    step(5);
+    await services.suppressInAppMessages();
+    await services.preferences.setBool('library_first_access_v3', false);
+    await services.preferences.setBool('my_albums_tutorial', false);
+  }
+  step(6);
+  const remoteConfig = services.createRemoteConfig(settings);
+  await remoteConfig.setUpRemoteConfig();
+  step(7);
+  const tracker = await services.createTracker(remoteConfig.getBool('enable_embrace_platform'));
+  if (remoteConfig.getBool('enable_pre_init_ads_platform')) {
+    step(8);
+    void services
+      .initializeMobileAds()
+      .then((adapters) => {
+        for (const a of adapters) debugPrint(`Adapter status for ${a.name}: ${a.description}`);
+      })
+      .catch((error: unknown) => debugPrint(`mobile ads: ${String(error)}`));
+  }
+  step(9);
+  const firebaseAnonymousSignIn = remoteConfig.getBool('app_enable_firebase_auth');
+  step(10);
+  const mediaContextTutorialShown = services.preferences.getBool('media_context_already_show_tutorial', false);
+  step(11);
+  const longTimeSinceMediaPagerUsed = await services.hasALongTimeSinceLastUsedTutorial(remoteConfig.getInt('media_context_no_usage_period_platform'));
+  step(12);
+  const darkMode = getDarkMode(services);
+  step(13);
+  const customColor = parseCustomColor(services.preferences.getString('color_mode_key'));
+  step(14);
+  const downloadProgress = new StreamController<MediaDownloadProgress>();
+  const platformInfo = new PlatformInfo();
+  step(15);
+  const databasePath = await services.getDBPath();
+  step(16);
+  const deviceInfo = await services.androidInfo();
+  const { scopedStorage, hybridComposition } = sdkSwitches(deviceInfo.sdkInt, remoteConfig);
+  step(17);
+  await services.preferences.setBool('use_drift_in_isolate', remoteConfig.getBool('use_drift_in_isolate_platform'));
+  step(18);
+  // The database, its data access objects, repositories, the player and the
+  // download manager take steps 18 to 29 as their subsystems land.
+  step(19);
+  const amountFeed = services.preferences.getInt('amount_feed', 0);
+  step(21);
+  const notifiers: Record<string, ChangeNotifier> = {};
+  step(24);
+  step(25);
+  const recommendationFeedEnabled = remoteConfig.getBool('taboola_enabled_platform');
+  if (recommendationFeedEnabled) services.initRecommendationFeed('harmora-app-android', { darkMode: String(darkMode) });
+  step(26);
+  const installedShareTargets = await services.checkInstalledAppsForShare();
+  step(30);
+  services.onPlatformError((error, stack) => {
+    services.crashReporting.recordError({ error, stack, source: 'platform' });
+    printError(error, stack);
+  });
+  const onViewError = (error: unknown, stack: string | undefined) => {
+    printError(error, stack);
+    services.crashReporting.recordError({ error, stack, source: 'view' });
+  };
+
+  const context: StartupContext = {
+    isTest,
+    settings,
+    remoteConfig,
+    tracker,
+    firebaseAnonymousSignIn,
+    mediaContextTutorialShown,
+    longTimeSinceMediaPagerUsed,
+    darkMode,
+    customColor,
+    downloadProgress,
+    platformInfo,
+    databasePath,
+    deviceInfo,
+    scopedStorage,
+    hybridComposition,
+    amountFeed,
+    recommendationFeedEnabled,
+    installedShareTargets,
+    notifiers,
+  };
+
+  step(31);
+  // Starts always online; the root view switches to the configured mode.
+  const connectivity = new ConnectivityWatcher(browserConnectivitySource, 'alwaysonline');
+  const container = buildAppProviders(context, services, connectivity);
+  const tree = (
+    <div style={{ background: '#fff', minHeight: '100%' }}>
+      <ServicesProvider container={container}>
+        <HarmoraApp amountFeed={amountFeed} isTest={isTest} />
+      </ServicesProvider>
+    </div>
+  );
+  step(32);
+  if (tracker.isEmbraceEnabled) {
+    await services.startMonitoring(async () => services.render(tree, onViewError));
+  } else {
+    services.render(tree, onViewError);
+  }
+  return context;
+}

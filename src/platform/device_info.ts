@@ -1,0 +1,32 @@
+import { Device } from '@capacitor/device';
+
+export interface AndroidDeviceInfo {
+  /** Android SDK level; a browser reports the level the web build behaves like. */
+  readonly sdkInt: number;
+  readonly model: string;
+  readonly manufacturer: string;
+  readonly isPhysicalDevice: boolean;
+}
+
+export interface DeviceInfoPort {
+  androidInfo(): Promise<AndroidDeviceInfo>;
+}
+
+/** A browser behaves like a current Android: scoped storage and no legacy paths. */
+export const WEB_SDK_LEVEL = 34;
+
+export const capacitorDeviceInfo: DeviceInfoPort = {
+  async androidInfo() {
+    const info = await Device.getInfo();
+    return {
+      sdkInt: info.androidSDKVersion ?? WEB_SDK_LEVEL,
+      model: info.model,
+      manufacturer: info.manufacturer,
+      isPhysicalDevice: !info.isVirtual,
+    };
+  },
+};
+
+export function fakeDeviceInfo(sdkInt: number): DeviceInfoPort {
+  return { androidInfo: async () => ({ sdkInt, model: 'test', manufacturer: 'test', isPhysicalDevice: false }) };
+}
