@@ -28,6 +28,16 @@ export interface AppSettings {
   /** Development test account. */
   testAccountEmail?: string;
   testAccountPassword?: string;
+  /** Wildcard resource of the signed media access, "https://*." + media domain + "*"; cdnBaseUrl + "*" when absent. */
+  cdnResourcePattern?: string;
+  /** Google Cast receiver application id. */
+  chromecastAppId?: string;
+  /** Ad server VAST endpoint, account network code and site name of the pre-roll requests. */
+  adVastEndpoint?: string;
+  adNetworkCode?: string;
+  adSiteName?: string;
+  /** A silent audio file on the service's asset host. */
+  silentAudioUrl?: string;
   /** Firebase web configuration; absent in development and tests. */
   firebase?: Record<string, string>;
 }
@@ -46,6 +56,12 @@ const rules: Record<Exclude<keyof AppSettings, 'firebase'>, { kind: 'url' | 'tex
   facebookGraphHost: { kind: 'text', required: false },
   testAccountEmail: { kind: 'text', required: false },
   testAccountPassword: { kind: 'text', required: false },
+  cdnResourcePattern: { kind: 'text', required: false },
+  chromecastAppId: { kind: 'text', required: false },
+  adVastEndpoint: { kind: 'url', required: false },
+  adNetworkCode: { kind: 'text', required: false },
+  adSiteName: { kind: 'text', required: false },
+  silentAudioUrl: { kind: 'url', required: false },
 };
 
 function isUrl(text: string): boolean {
