@@ -1,0 +1,33 @@
+/** A value bound to a statement parameter or read from a result column. */
+export type SqlValue = number | bigint | string | Uint8Array | null;
+
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlResult {
+  rows: SqlRow[];
+  /** Rows changed by this statement (0 for statements that only read). */
+  changes: number;
+  /** The connection's last inserted row id after the statement. */
+  lastInsertRowid: number;
+}
+
+/** One open SQLite connection. Statements run one at a time, in call order. */
+export interface SqlExecutor {
+  /** Runs one statement; every value goes in as a bound parameter. */
+  execute(sql: string, parameters?: readonly unknown[]): Promise<SqlResult>;
+  close(): Promise<void>;
+}
+
+/** Opens a connection over the database file at a path, creating it when missing. */
+export interface SqlOpener {
+  open(path: string): Promise<SqlExecutor>;
+}
+
+/** Booleans become 1/0, undefined becomes NULL; anything else must be a SQL value. */
+export function toSqlValue(value: unknown): SqlValue {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'string') return value;
+  if (value instanceof Uint8Array) return value;
+  throw new TypeError(`Cannot bind a value of type ${typeof value} to a statement`);
+}

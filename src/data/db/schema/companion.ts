@@ -1,0 +1,70 @@
+import type { SqlValue } from '../engine/sql_executor';
+import { type CompanionValues, type InsertArgs, type TableSpec, type Insertable } from './table_info';
+import { Value } from './value';
+
+/** Base of the insert forms: one optional value per column (and `rowid` where the table has one). */
+export abstract class UpdateCompanion implements Insertable {
+  protected constructor(
+    private readonly tableSpec: TableSpec,
+    private readonly className: string,
+    private readonly values: Readonly<Record<string, Value<unknown> | undefined>>,
+  ) {}
+
+  /** The value given for a field (or `rowid`), absent when none. */
+  valueOf(field: string): Value<unknown> {
+    return this.values[field] ?? Value.absent();
+  }
+
+  /** Only the present values, each under its column name. */
+  toColumns(): Record<string, SqlValue> {
+    const out: Record<string, SqlValue> = {};
+    for (const column of this.tableSpec.columns) {
+      const value = this.valueOf(column.field);
+      if (value.present) out[column.name] = value.value as SqlValue;
+    }
+    if (this.tableSpec.withRowid) {
+      const rowid = this.valueOf('rowid');
+      if (rowid.present) out.rowid = rowid.value as SqlValue;
+    }
+    return out;
+  }
+
+  toString(): string {
+    const fields = this.tableSpec.columns.map((c) => c.field);
+    if (this.tableSpec.withRowid) fields.push('rowid');
+    return `${this.className}(${fields.map((f) => `${f}: ${this.valueOf(f).toString()}`).join(', ')})`;
+  }
+}
+
+export type CompanionOf<S extends TableSpec> = UpdateCompanion & { readonly spec: S };
+
+export interface CompanionClass<S extends TableSpec> {
+  new (values: CompanionValues<S>): CompanionOf<S>;
+  /** Required columns as plain values; any other column stays absent unless given. */
+  insert(args: InsertArgs<S>): CompanionOf<S>;
+  readonly spec: S;
+}
+
+export function defineCompanion<S extends TableSpec>(spec: S, className: string): CompanionClass<S> {
+  class Companion extends UpdateCompanion {
+    static readonly spec = spec;
+    readonly spec = spec;
+
+    constructor(values: CompanionValues<S>) {
+      super(spec, className, values as Record<string, Value<unknown> | undefined>);
+    }
+
+    static insert(args: InsertArgs<S>): Companion {
+      const input = args as Record<string, unknown>;
+      const values: Record<string, Value<unknown>> = {};
+      for (const column of spec.columns) {
+        const given = input[column.field];
+        if (column.required || given !== undefined) values[column.field] = Value.of(given ?? null);
+      }
+      if (spec.withRowid && input.rowid !== undefined) values.rowid = Value.of(input.rowid);
+      return new Companion(values as CompanionValues<S>);
+    }
+  }
+  Object.defineProperty(Companion, 'name', { value: className });
+  return Companion as unknown as CompanionClass<S>;
+}
