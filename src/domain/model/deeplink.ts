@@ -1,0 +1,25 @@
+import { z } from 'zod';
+import { Equatable } from '../../commons/utils/equatable';
+import { absent, optStr, readRecord, show } from './json_reader';
+import { SmallRecordParseException } from './small_record_parse_exception';
+
+/** The app link the back end resolved a shared web link to. */
+export class Deeplink extends Equatable {
+  static readonly schema: z.ZodType<Deeplink> = z.object({ uri: optStr }).transform((d) => new Deeplink(absent(d.uri)));
+
+  constructor(readonly link?: string) {
+    super();
+  }
+
+  static fromJson(json: unknown): Deeplink {
+    return readRecord(Deeplink.schema, json, SmallRecordParseException, 'Deeplink');
+  }
+
+  get props(): readonly unknown[] {
+    return [this.link];
+  }
+
+  override toString(): string {
+    return `Deeplink(link: ${show(this.link)})`;
+  }
+}

@@ -1,0 +1,20 @@
+import { Equatable } from '../../commons/utils/equatable';
+import type { Album } from '../model/album';
+
+/** A loaded album page: the album and whether its cover colour is dark. */
+export class AlbumViewModel extends Equatable {
+  constructor(
+    readonly album: Album,
+    readonly finalColorIsDark: boolean,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.album, this.finalColorIsDark];
+  }
+
+  override toString(): string {
+    return `AlbumViewModel(album: ${String(this.album)}, finalColorIsDark: ${this.finalColorIsDark})`;
+  }
+}

@@ -1,0 +1,20 @@
+import { Equatable } from '../../commons/utils/equatable';
+import type { Playlist } from '../model/playlist';
+
+/** A loaded playlist page: the playlist and whether its cover colour is dark. */
+export class PlaylistViewModel extends Equatable {
+  constructor(
+    readonly playlist: Playlist,
+    readonly finalColorIsDark: boolean,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.playlist, this.finalColorIsDark];
+  }
+
+  override toString(): string {
+    return `PlaylistViewModel(playlist: ${String(this.playlist)}, finalColorIsDark: ${this.finalColorIsDark})`;
+  }
+}
