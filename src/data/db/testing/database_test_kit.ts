@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { RecordingAppRestart } from '../../../platform/app_restart_fake';
+import { MemoryDatabaseFiles } from '../../../platform/database_files_memory';
 import { NodeDatabaseFiles } from '../../../platform/database_files_node';
 import type { DatabaseAnalyticsEvent, DatabasePreferences, DatabaseRemoteConfig, DatabaseTracker } from '../database_ports';
 import { ImageSqlOpener } from '../engine/image_sql_opener';
@@ -98,5 +99,26 @@ export class DatabaseTestFolder {
 
   async dispose(): Promise<void> {
     await rm(this.folder, { recursive: true, force: true });
+  }
+}
+
+/** A database whose files live in memory: quick, for the data access tests. */
+export function memoryDatabase(overrides: Partial<DatabaseEnvironment> = {}): HMDatabase {
+  const files = new MemoryDatabaseFiles();
+  return HMDatabase.create({
+    files,
+    preferences: new MemoryPreferences(),
+    inThreadOpener: new ImageSqlOpener(files),
+    appRestart: new RecordingAppRestart(),
+    ...overrides,
+  });
+}
+
+/** A clock that tests move by hand. */
+export class ManualClock {
+  constructor(public millis = 1_700_000_000_000) {}
+  readonly now = (): number => this.millis;
+  advance(ms: number): void {
+    this.millis += ms;
   }
 }

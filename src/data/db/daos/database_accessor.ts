@@ -1,0 +1,56 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { HMDatabase } from '../hm_database';
+import type { HMSchema } from '../schema/hm_schema';
+
+export type Queryable = Kysely<HMSchema> | Transaction<HMSchema>;
+
+/** Base of the data access objects: statements go to the database's one connection. */
+export abstract class DatabaseAccessor {
+  protected constructor(readonly attachedDatabase: HMDatabase) {}
+
+  protected get db(): Kysely<HMSchema> {
+    return this.attachedDatabase.db;
+  }
+
+  /**
+   * Runs writes that belong together in one transaction (one write of the
+   * file). When one fails, the rows written before it are still kept and the
+   * error reaches the caller.
+   */
+  protected async writeTogether<T>(body: (trx: Transaction<HMSchema>) => Promise<T>): Promise<T> {
+    let failure: { error: unknown } | undefined;
+    const result = await this.db.transaction().execute(async (trx) => {
+      try {
+        return await body(trx);
+      } catch (error) {
+        failure = { error };
+        return undefined;
+      }
+    });
+    if (failure) throw failure.error;
+    return result as T;
+  }
+}
+
+/** An error raised by the SQLite engine itself (as opposed to our own code). */
+export function isEngineError(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return error.name === 'SQLite3Error' || /SQLITE_[A-Z]+/.test(error.message);
+}
+
+/** Milliseconds since the epoch to a date; empty stays empty. */
+export function dateFromMillis(value: unknown): Date | undefined {
+  if (value === null || value === undefined) return undefined;
+  const millis = Number(value);
+  return Number.isFinite(millis) ? new Date(millis) : undefined;
+}
+
+export function intOrUndefined(value: unknown): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+export function textOrUndefined(value: unknown): string | undefined {
+  return value === null || value === undefined ? undefined : String(value);
+}
