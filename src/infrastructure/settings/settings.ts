@@ -38,6 +38,8 @@ export interface AppSettings {
   adSiteName?: string;
   /** A silent audio file on the service's asset host. */
   silentAudioUrl?: string;
+  /** The 500 x 500 default album cover on the service's image server (cover colour when a cover cannot be read). */
+  defaultCoverUrl?: string;
   /** Firebase web configuration; absent in development and tests. */
   firebase?: Record<string, string>;
 }
@@ -62,6 +64,7 @@ const rules: Record<Exclude<keyof AppSettings, 'firebase'>, { kind: 'url' | 'tex
   adNetworkCode: { kind: 'text', required: false },
   adSiteName: { kind: 'text', required: false },
   silentAudioUrl: { kind: 'url', required: false },
+  defaultCoverUrl: { kind: 'url', required: false },
 };
 
 function isUrl(text: string): boolean {
