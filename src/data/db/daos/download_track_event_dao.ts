@@ -1,0 +1,44 @@
+import { sql } from 'kysely';
+import { DownloadTrackEvent } from '../../../domain/entities/track_events';
+import type { SqlRow } from '../engine/sql_executor';
+import type { HMDatabase } from '../hm_database';
+import { insertRow } from '../schema/write_row';
+import { DownloadTrackEventCompanion } from '../tables/download_track_event';
+import { DatabaseAccessor } from './database_accessor';
+
+export interface DownloadTrackEventDAO {
+  save(albumId?: number, musicId?: number, playlistId?: number): Promise<boolean>;
+  getAll(): Promise<DownloadTrackEvent[]>;
+  deleteAll(): Promise<void>;
+}
+
+/** Downloads kept until the periodic upload has sent them. */
+export class DownloadTrackEventDaoImpl extends DatabaseAccessor implements DownloadTrackEventDAO {
+  constructor(database: HMDatabase) {
+    super(database);
+  }
+
+  async save(albumId?: number, musicId?: number, playlistId?: number): Promise<boolean> {
+    try {
+      const companion = DownloadTrackEventCompanion.insert({ idAlbum: albumId ?? 0, idMusic: musicId ?? 0, idPlaylist: playlistId ?? 0 });
+      await insertRow(this.db, this.attachedDatabase.downloadTrackEvent, companion);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async getAll(): Promise<DownloadTrackEvent[]> {
+    const { rows } = await sql<SqlRow>`SELECT id_album AS albumId, id_music AS musicId, id_playlist AS playlistId, count(*) AS quantity
+      FROM download_track_event GROUP BY id_album, id_music, id_playlist`.execute(this.db);
+    return rows.map(DownloadTrackEventDaoImpl.parseDownloadTrackEvent);
+  }
+
+  private static parseDownloadTrackEvent(row: SqlRow): DownloadTrackEvent {
+    return new DownloadTrackEvent(Number(row.albumId), Number(row.musicId), Number(row.playlistId), Number(row.quantity));
+  }
+
+  async deleteAll(): Promise<void> {
+    await this.db.deleteFrom('download_track_event').execute();
+  }
+}
