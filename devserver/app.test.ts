@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SignJWT } from 'jose';
 import { createDevServer } from './app';
 import { makeToneWav } from './audio';
+import { devCdnCookieHeader } from './auth/cdn_policy';
 
 const { app, context } = createDevServer();
 const key = new TextEncoder().encode(context.keys.tokenSigningKey);
@@ -48,7 +49,9 @@ describe('local back end', () => {
     };
     expect(album.files).toHaveLength(3);
     expect(album.liberado).toBe(1);
-    const media = await app.request(album.files[0].stream);
+    // Media answers only to signed cookies.
+    const cookie = devCdnCookieHeader(context.keys, 'http://h/cdn/*', Math.floor(Date.now() / 1000) + 60);
+    const media = await app.request(album.files[0].stream, { headers: { cookie } });
     expect(media.headers.get('content-type')).toBe('audio/wav');
     const bytes = Buffer.from(await media.arrayBuffer());
     expect(bytes.subarray(0, 4).toString('ascii')).toBe('RIFF');

@@ -1,5 +1,6 @@
 import type { DevApp, DevContext } from '../app';
 import { makeToneWav } from '../audio';
+import { checkCdnRequest } from '../auth/cdn_policy';
 
 const cache = new Map<number, Buffer>();
 
@@ -16,6 +17,9 @@ export function registerMediaRoutes(app: DevApp, ctx: DevContext): void {
     return c.body(coverSvg(id), 200, { 'content-type': 'image/svg+xml' });
   });
   app.get('/cdn/albums/:album/:file', (c) => {
+    // Audio is served only on a valid signature, as the real network does.
+    const check = checkCdnRequest(c.req.url, c.req.header('cookie'), ctx.keys);
+    if (!check.ok) return c.json({ error: 'forbidden', message: check.reason }, 403);
     const trackId = Number(c.req.param('file').replace(/\.wav$/, ''));
     const track = ctx.catalogue.trackById(trackId);
     if (!track || track.albumId !== Number(c.req.param('album'))) return c.json({ error: 'not found' }, 404);

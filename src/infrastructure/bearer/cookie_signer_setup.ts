@@ -1,0 +1,26 @@
+import { CookieSignerUtil } from 'hmaws';
+import { Settings } from '../settings/settings';
+import { HttpDateNetworkTime, type NetworkTimePort } from '../../platform/network_time';
+
+/** The back end's clock, through the Date header of any answer. */
+export function backEndNetworkTime(): NetworkTimePort {
+  return new HttpDateNetworkTime({ url: () => Settings.instance.apiBaseUrl });
+}
+
+/** The wildcard resource of the default cookies. */
+export function defaultCdnResource(): string | undefined {
+  const { cdnResourcePattern, cdnBaseUrl } = Settings.instance;
+  return cdnResourcePattern ?? (cdnBaseUrl ? `${cdnBaseUrl}*` : undefined);
+}
+
+/** Points the process-wide cookie signer at the settings; they are read again at every signing. */
+export function configureCookieSigner(networkTime: NetworkTimePort = backEndNetworkTime()): CookieSignerUtil {
+  const util = CookieSignerUtil.instance;
+  util.configure({
+    privateKey: () => Settings.instance.cdnPrivateKey,
+    keyPairId: () => Settings.instance.cdnKeyPairId,
+    defaultResource: defaultCdnResource,
+    getOffset: () => networkTime.getOffset(),
+  });
+  return util;
+}
