@@ -1,0 +1,8 @@
+/** Which target a share goes to. */
+export enum ShareType {
+  whatsapp,
+  facebook,
+  twitter,
+  messenger,
+  native,
+}

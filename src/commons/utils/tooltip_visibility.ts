@@ -1,0 +1,5 @@
+/** Whether the follow-button tooltip is shown. */
+export enum TooltipVisibility {
+  visible,
+  invisible,
+}
