@@ -33,7 +33,7 @@ describe('media kind questions', () => {
     expect(new Playlist({ musics: [new PlaylistMusic({ id: 1 })] }).toAudioPath()).toBeUndefined();
   });
 
-  it.each([
+  it.each<[Album | Playlist, string, string, string]>([
     // media, title, explanation, animation
     [new Album({ username: 'joao', liberado: MediaReleased.private }), 'Música ou CD de joao privado', 'Essa música ou CD do artista está privado.', 'assets/private.json'],
     [new Playlist({ username: 'joana', liberado: MediaReleased.deleted }), 'Música ou Playlist de joana removida', 'Essa música ou Playlist do artista foi excluída.', 'assets/excluded.json'],
@@ -44,15 +44,14 @@ describe('media kind questions', () => {
       'assets/schedule.json',
     ],
     [new Album({ username: 'joao', liberado: MediaReleased.disabled }), 'Música ou CD de joao indisponível', 'Essa música ou CD do artista está indisponível no momento.', 'assets/disabled.json'],
-    ...[MediaReleased.copyright, MediaReleased.ok, MediaReleased.notListed, undefined].map((state) => [
+    ...[MediaReleased.copyright, MediaReleased.ok, MediaReleased.notListed, undefined].map((state): [Playlist, string, string, string] => [
       new Playlist({ username: 'ana', liberado: state }),
       'Música ou Playlist de ana protegida por direitos autorais',
       'Foram identificados problemas de direitos autorais no arquivo.',
       'assets/copyright.json',
     ]),
   ])('show the not-released texts of %s', (media, title, description, animation) => {
-    const m = media as Album | Playlist;
-    expect([M.notReleaseMessage(m, now), M.descriptionMessage(m, now), M.notReleaseAnimation(m, now)]).toEqual([title, description, animation]);
+    expect([M.notReleaseMessage(media, now), M.descriptionMessage(media, now), M.notReleaseAnimation(media, now)]).toEqual([title, description, animation]);
   });
 
   it('invites to other releases, capitalised only for deleted media', () => {

@@ -270,7 +270,8 @@ describe('download file names', () => {
     ['a name with a NUL', new Music({ id: 3, name: 'a\u0000b', path: 'a.mp3' })],
   ])('keeps %s inside the album folder', (_label, music) => {
     const name = music.toFileName;
-    expect(name).not.toMatch(/[/\\\u0000]/);
+    expect(name).not.toMatch(/[/\\]/);
+    expect(name.includes('\u0000')).toBe(false);
     expect(name).not.toBe('..');
     expect(name.startsWith('01 - ')).toBe(true);
   });
