@@ -29,6 +29,12 @@ const birthDate = z
     return date;
   });
 
+/**
+ * The server sends these flags as integers (true exactly when 1); the
+ * profile's own JSON form writes them as booleans, which must read back.
+ */
+const intFlag = z.union([z.number().int(), z.boolean()]).nullish().transform((v) => v === 1 || v === true);
+
 const profileShape = z.object({
   id: optInt,
   nome: optStr,
@@ -44,13 +50,13 @@ const profileShape = z.object({
   seguidores: optInt,
   segue: optInt,
   isfollowing: optBool,
-  showseguidores: optInt,
+  showseguidores: intFlag,
   plays: optInt,
   download: optInt,
   uploads: optInt,
   views: optInt,
   totalNews: optInt,
-  iswriter: optInt,
+  iswriter: intFlag,
   sobre: optStr,
   totalPlaylists: optInt,
   cidade: optInt,
@@ -114,13 +120,13 @@ export class Profile extends JsonRecord {
         followers: d.seguidores,
         following: d.segue,
         isfollowing: d.isfollowing,
-        showFollowers: d.showseguidores === 1,
+        showFollowers: d.showseguidores,
         plays: d.plays,
         download: d.download,
         uploads: d.uploads,
         views: d.views,
         totalNews: d.totalNews,
-        isWriter: d.iswriter === 1,
+        isWriter: d.iswriter,
         about: d.sobre,
         totalPlaylists: d.totalPlaylists,
         cityId: d.cidade,
