@@ -1,0 +1,73 @@
+import { CacheException } from '../../../commons/error/exceptions';
+import type { HMDatabase } from '../hm_database';
+import type { Queryable } from './database_accessor';
+import { insertRow } from '../schema/write_row';
+import { DatabaseAccessor } from './database_accessor';
+
+/** A favourite in its table form (`FavoriteModel.toDatabaseColumns`). */
+export interface FavoriteColumnsSource {
+  toDatabaseColumns(hasData: number): Readonly<Record<string, unknown>>;
+}
+
+/** Every failure of the favourite table. */
+export class FavoriteCacheException extends CacheException {}
+
+export interface FavoriteDAO {
+  isFavorite(id: number, type: number): Promise<boolean>;
+  save(model: FavoriteColumnsSource): Promise<void>;
+  insertAll(models: readonly FavoriteColumnsSource[], hasData?: number): Promise<void>;
+  deleteAll(): Promise<number>;
+  excludeMultiple(ids: readonly number[], type: number): Promise<void>;
+}
+
+/** The user's favourites (favorite), one row per id and kind. */
+export class FavoriteDaoImpl extends DatabaseAccessor implements FavoriteDAO {
+  constructor(database: HMDatabase) {
+    super(database);
+  }
+
+  private async guarded<T>(body: () => Promise<T>): Promise<T> {
+    try {
+      return await body();
+    } catch (error) {
+      throw new FavoriteCacheException(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** Writes the whole row, replacing every column of a stored row with the same key. */
+  private async write(db: Queryable, model: FavoriteColumnsSource, hasData: number): Promise<void> {
+    const row = this.attachedDatabase.favorite.map(model.toDatabaseColumns(hasData));
+    await insertRow(db, this.attachedDatabase.favorite, { toColumns: () => row.toColumns(false) }, 'insertOrUpdate');
+  }
+
+  isFavorite(id: number, type: number): Promise<boolean> {
+    return this.guarded(async () => {
+      const row = await this.db.selectFrom('favorite').select('id').where('id', '=', id).where('type', '=', type).executeTakeFirst();
+      return row !== undefined;
+    });
+  }
+
+  save(model: FavoriteColumnsSource): Promise<void> {
+    return this.guarded(() => this.write(this.db, model, 1));
+  }
+
+  insertAll(models: readonly FavoriteColumnsSource[], hasData = 0): Promise<void> {
+    return this.guarded(async () => {
+      if (models.length === 0) return;
+      await this.db.transaction().execute(async (trx) => {
+        for (const model of models) await this.write(trx, model, hasData);
+      });
+    });
+  }
+
+  deleteAll(): Promise<number> {
+    return this.guarded(async () => Number((await this.db.deleteFrom('favorite').executeTakeFirst()).numDeletedRows));
+  }
+
+  excludeMultiple(ids: readonly number[], type: number): Promise<void> {
+    return this.guarded(async () => {
+      if (ids.length === 0) return;
+      await this.db.deleteFrom('favorite').where('id', 'in', [...ids]).where('type', '=', type).execute();
+    });
+  }
+}
