@@ -1,0 +1,33 @@
+import { debugPrint } from '../../commons/log/debug_print';
+import type { MonitoringPort } from '../../platform/monitoring';
+import type { AnalyticsEvent } from './analytics_event';
+import type { Tracker, TrackerUserId } from './tracker';
+
+function guarded(call: () => void): void {
+  try {
+    call();
+  } catch {
+    // An SDK that was never started must cost the app nothing else.
+    debugPrint('[Embrace] Not Initialized');
+  }
+}
+
+/** The monitoring service: events as info logs, pages as breadcrumbs. */
+export class HMEmbraceTracker implements Tracker {
+  constructor(readonly monitoring: MonitoringPort) {}
+
+  logEvent(event: AnalyticsEvent): void {
+    guarded(() => this.monitoring.logInfo(event.name, { ...event.params }));
+  }
+
+  logPageView(name: string): void {
+    guarded(() => this.monitoring.addBreadcrumb(name));
+  }
+
+  setUserId(id: TrackerUserId): void {
+    guarded(() => {
+      if (id === null || id === undefined) return;
+      this.monitoring.setUserIdentifier(String(id));
+    });
+  }
+}

@@ -1,0 +1,102 @@
+import { debugPrint } from '../../commons/log/debug_print';
+import { Settings } from '../../infrastructure/settings/settings';
+
+export type SnowplowEvent =
+  | { kind: 'selfDescribing'; schema: string; data: Record<string, unknown> }
+  | { kind: 'structured'; category: string; action: string; label: string; property: string; value?: number }
+  | { kind: 'screenView'; name: string; id: string };
+
+/** The event-pipeline client as the tracker uses it; the library queues and sends on its own. */
+export interface SnowplowClient {
+  track(event: SnowplowEvent): Promise<void>;
+  /** The subject's user id; absent clears it. */
+  setUserId(id: string | undefined): void;
+}
+
+export const SNOWPLOW_NAMESPACE = 'hm';
+export const SCREEN_VIEW_SCHEMA = 'iglu:com.snowplowanalytics.mobile/screen_view/jsonschema/1-0-0';
+
+type BrowserTrackerModule = Pick<
+  typeof import('@snowplow/browser-tracker'),
+  'newTracker' | 'trackSelfDescribingEvent' | 'trackStructEvent' | 'setUserId'
+>;
+
+/** Without a collector nothing is sent. */
+export const noopSnowplowClient: SnowplowClient = {
+  track: async () => {},
+  setUserId() {},
+};
+
+class BrowserSnowplowClient implements SnowplowClient {
+  private readonly trackers = [SNOWPLOW_NAMESPACE];
+
+  constructor(private readonly sdk: BrowserTrackerModule) {}
+
+  async track(event: SnowplowEvent): Promise<void> {
+    switch (event.kind) {
+      case 'selfDescribing':
+        this.sdk.trackSelfDescribingEvent({ event: { schema: event.schema, data: event.data } }, this.trackers);
+        break;
+      case 'structured':
+        this.sdk.trackStructEvent(
+          { category: event.category, action: event.action, label: event.label, property: event.property, value: event.value },
+          this.trackers,
+        );
+        break;
+      case 'screenView':
+        // The browser library has no screen views of its own: the mobile schema, self-described.
+        this.sdk.trackSelfDescribingEvent({ event: { schema: SCREEN_VIEW_SCHEMA, data: { name: event.name, id: event.id } } }, this.trackers);
+        break;
+    }
+  }
+
+  setUserId(id: string | undefined): void {
+    this.sdk.setUserId(id ?? null, this.trackers);
+  }
+}
+
+export interface CreateTrackerOptions {
+  /** The collector's base address; the settings' one when not given. */
+  collectorUrl?: string;
+  /** Loads the client library (tests hand in a fake). */
+  load?: () => Promise<BrowserTrackerModule>;
+}
+
+export const SnowplowHelper = {
+  /** The event pipeline's tracker: namespace "hm", Base64 payloads, session and platform contexts, user "0". */
+  async createTrackerDefault(options: CreateTrackerOptions = {}): Promise<SnowplowClient> {
+    const collectorUrl = options.collectorUrl ?? (Settings.isLoaded ? Settings.instance.snowplowCollectorUrl : undefined);
+    if (!collectorUrl) {
+      debugPrint('Snowplow: no collector configured, events are not sent');
+      return noopSnowplowClient;
+    }
+    // Loaded here, never from the start path's static imports.
+    const sdk = await (options.load ?? (() => import('@snowplow/browser-tracker')))();
+    const tracker = sdk.newTracker(SNOWPLOW_NAMESPACE, collectorUrl, {
+      encodeBase64: true,
+      contexts: { webPage: true, session: true, browser: true },
+    });
+    if (!tracker) {
+      debugPrint('Snowplow: the tracker could not be created, events are not sent');
+      return noopSnowplowClient;
+    }
+    const client = new BrowserSnowplowClient(sdk);
+    client.setUserId('0');
+    return client;
+  },
+};
+
+export type RecordedSnowplowCall = SnowplowEvent | { kind: 'setUserId'; id: string | undefined };
+
+/** Records what the tracker hands the library (tests). */
+export class RecordingSnowplowClient implements SnowplowClient {
+  readonly calls: RecordedSnowplowCall[] = [];
+
+  async track(event: SnowplowEvent): Promise<void> {
+    this.calls.push(event);
+  }
+
+  setUserId(id: string | undefined): void {
+    this.calls.push({ kind: 'setUserId', id });
+  }
+}
