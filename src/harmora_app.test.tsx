@@ -6,8 +6,10 @@ import { HarmoraApp } from './harmora_app';
 import { buildAppProviders } from './app_providers';
 import { ServicesProvider } from './commons/providers/react_bindings';
 import { ConnectivityWatcher, browserConnectivitySource, connectivityModeFrom } from './commons/connectivity/connectivity_watcher';
-import { StandInPreferences, StandInMultipleTracker } from './infrastructure/startup/stand_ins';
-import { StandInRemoteConfigAdapter } from './infrastructure/startup/stand_in_remote_config';
+import { StandInMultipleTracker } from './infrastructure/startup/stand_ins';
+import { FirebaseRemoteConfigAdapter } from './commons/remote_config/firebase_remote_config_adapter';
+import { LocalStorage } from './data/storage/local_storage';
+import { MemoryPreferencesPort } from './platform/preferences_port_memory';
 import { FakeAppLifecycle } from './platform/app_lifecycle';
 import { RecordingCrashReporting } from './platform/crash_reporting';
 import { StreamController } from './commons/bloc/stream_controller';
@@ -19,7 +21,7 @@ import { capTextScale, expressLoginAllowed } from './root_rules';
 import { AuthenticationLoading, AuthenticationUnauthenticated, MagicLinkError } from './features/authentication/presentation/bloc/authentication_state';
 import { AppStateNotifier } from './infrastructure/app_state/app_state_notifier';
 
-function mount(prefs = new StandInPreferences(null)) {
+function mount(prefs = LocalStorage.setPort(new MemoryPreferencesPort())) {
   const services = {
     preferences: prefs,
     lifecycle: new FakeAppLifecycle(),
@@ -30,7 +32,7 @@ function mount(prefs = new StandInPreferences(null)) {
   const context = {
     isTest: false,
     settings: { apiBaseUrl: 'http://127.0.0.1/' },
-    remoteConfig: new StandInRemoteConfigAdapter(),
+    remoteConfig: new FirebaseRemoteConfigAdapter({ settingDefaults: {} }),
     tracker: new StandInMultipleTracker(false),
     firebaseAnonymousSignIn: false,
     mediaContextTutorialShown: true,
@@ -44,6 +46,9 @@ function mount(prefs = new StandInPreferences(null)) {
     scopedStorage: true,
     hybridComposition: false,
     amountFeed: 0,
+    internalDownloadFolder: undefined,
+    sdDownloadFolder: undefined,
+    hasSdCard: false,
     recommendationFeedEnabled: false,
     installedShareTargets: {},
     notifiers: {},
@@ -76,7 +81,7 @@ describe('HarmoraApp', () => {
   });
 
   it('reads the sign-in bloc lazily and starts it with AppBooted', async () => {
-    const prefs = new StandInPreferences(null);
+    const prefs = LocalStorage.setPort(new MemoryPreferencesPort());
     await prefs.setBool('onBoarding_v1', true);
     const { container } = mount(prefs);
     expect(await screen.findByTestId('login-page')).toBeInTheDocument();

@@ -3,20 +3,32 @@ import { main, getDarkMode } from './main';
 import { parseCustomColor } from './infrastructure/startup/custom_color';
 import { sdkSwitches } from './infrastructure/startup/sdk_switches';
 import type { StartupServices } from './infrastructure/startup/startup_services';
-import { StandInMultipleTracker, StandInPreferences } from './infrastructure/startup/stand_ins';
-import { StandInRemoteConfigAdapter } from './infrastructure/startup/stand_in_remote_config';
+import { StandInMultipleTracker } from './infrastructure/startup/stand_ins';
+import { FirebaseRemoteConfigAdapter } from './commons/remote_config/firebase_remote_config_adapter';
+import type { RemoteConfigBackend } from './commons/remote_config/remote_config_backend';
+import { LocalStorage } from './data/storage/local_storage';
+import { MemoryPreferencesPort } from './platform/preferences_port_memory';
 import { FakeAppLifecycle } from './platform/app_lifecycle';
 import { RecordingCrashReporting } from './platform/crash_reporting';
 import { fakeDeviceInfo } from './platform/device_info';
 import { FlavorConfiguration } from './infrastructure/flavor_configuration';
 
-function services(overrides: Partial<StartupServices> = {}, remote: Record<string, boolean> = {}) {
+/** A remote-configuration service that answers the given staged values, or fails its fetch. */
+function backend(values: Record<string, string>, failFetch = false): RemoteConfigBackend {
+  return {
+    setDefaults: async () => {},
+    setSettings: async () => {},
+    fetchAndActivate: async () => {
+      if (failFetch) throw new Error('network down');
+      return true;
+    },
+    getRemoteValue: (key) => (failFetch ? undefined : values[key]),
+  };
+}
+
+function services(overrides: Partial<StartupServices> = {}, remote: Record<string, string> = {}, failFetch = false) {
   const calls: string[] = [];
-  const remoteConfig = new (class extends StandInRemoteConfigAdapter {
-    override getBool(key: string) {
-      return key in remote ? remote[key] : super.getBool(key);
-    }
-  })();
+  const remoteConfig = new FirebaseRemoteConfigAdapter({ backend: backend(remote, failFetch), settingDefaults: {} });
   const s: StartupServices = {
     loadSettings: async () => {
       calls.push('settings');
@@ -24,7 +36,7 @@ function services(overrides: Partial<StartupServices> = {}, remote: Record<strin
     },
     initializeFirebase: async () => void calls.push('firebase'),
     suppressInAppMessages: async () => void calls.push('inAppMessages'),
-    preferences: new StandInPreferences(null),
+    preferences: LocalStorage.setPort(new MemoryPreferencesPort()),
     createRemoteConfig: () => {
       calls.push('remoteConfig');
       return remoteConfig;
@@ -42,6 +54,10 @@ function services(overrides: Partial<StartupServices> = {}, remote: Record<strin
       calls.push('dbPath');
       return 'harmora_sqlite_new.db';
     },
+    getAmountFeed: async () => 3,
+    downloadFolder: async (location) => (location === 'sd' ? undefined : '/storage/emulated/0/Music/hm'),
+    hasSdCard: async () => false,
+    configureCookieSigner: () => void calls.push('cookieSigner'),
     androidInfo: async () => {
       calls.push('device');
       return fakeDeviceInfo(30).androidInfo();
@@ -67,10 +83,11 @@ function services(overrides: Partial<StartupServices> = {}, remote: Record<strin
 
 describe('main', () => {
   it('runs the steps in order and starts the view layer last', async () => {
-    const { s, calls } = services();
+    const { s, calls } = services({}, { enable_embrace_android: 'false' });
     const steps: number[] = [];
     const context = await main(s, { onStep: (n) => steps.push(n) });
-    expect(calls).toEqual(['settings', 'firebase', 'remoteConfig', 'tracker', 'dbPath', 'device', 'share', 'errorHandlers', 'render']);
+    expect(calls).toEqual(['settings', 'firebase', 'remoteConfig', 'tracker', 'dbPath', 'device', 'share', 'cookieSigner', 'errorHandlers', 'render']);
+    expect(context.amountFeed).toBe(3);
     expect(steps).toEqual([...steps].sort((a, b) => a - b));
     expect(steps).not.toContain(5);
     expect(FlavorConfiguration.instance.values.baseUrl).toBe('http://127.0.0.1:1/');
@@ -82,26 +99,40 @@ describe('main', () => {
     const { s, calls } = services();
     await main(s, { isTest: true });
     expect(calls).toContain('inAppMessages');
-    expect(s.preferences.getString('library_first_access_v3')).toBe('false');
-    expect(s.preferences.getString('my_albums_tutorial')).toBe('false');
+    expect(s.preferences.getBool('library_first_access_v3', true)).toBe(false);
+    expect(s.preferences.getBool('my_albums_tutorial', true)).toBe(false);
   });
 
   it('with monitoring enabled starts the view layer inside the monitoring start; without, directly with two trackers', async () => {
-    const on = services({}, { enable_embrace_platform: true });
+    const on = services({}, { enable_embrace_android: 'true' });
     const ctxOn = await main(on.s);
     expect(on.calls.slice(-2)).toEqual(['monitoring', 'render']);
     expect(ctxOn.tracker.trackerNames).toHaveLength(3);
-    const off = services();
+    const off = services({}, { enable_embrace_android: 'false' });
     const ctxOff = await main(off.s);
     expect(off.calls).not.toContain('monitoring');
     expect(ctxOff.tracker.trackerNames).toEqual(['FirebaseTracker', 'HMSnowplowTracker']);
   });
 
   it('starts the ads SDK and the recommendation feed only when switched on', async () => {
-    const { s, calls } = services({}, { enable_pre_init_ads_platform: true, taboola_enabled_platform: true });
+    const { s, calls } = services({}, { enable_pre_init_ads_android: 'true', taboola_enabled_android: 'true' });
     await main(s);
     expect(calls).toContain('ads');
     expect(calls).toContain('feed');
+  });
+
+  it('starts with every switch at its default when the configuration fetch fails', async () => {
+    const { s, calls } = services({}, { taboola_enabled_android: 'true' }, true);
+    const context = await main(s);
+    expect(calls.at(-1)).toBe('render');
+    expect(context.recommendationFeedEnabled).toBe(false);
+    expect(context.remoteConfig.getInt('slow_internet_check_in_milliseconds')).toBe(5000);
+  });
+
+  it('copies the database worker switch into the preferences', async () => {
+    const { s } = services({}, { use_drift_in_isolate_android: 'true' });
+    await main(s);
+    expect(s.preferences.getBool('use_drift_in_isolate', false)).toBe(true);
   });
 });
 
@@ -128,7 +159,7 @@ describe('start-up rules', () => {
   });
 
   it('follows the system brightness when no dark mode is stored, and the stored value otherwise', async () => {
-    const prefs = new StandInPreferences(null);
+    const prefs = LocalStorage.setPort(new MemoryPreferencesPort());
     const display = { platformBrightnessIsDark: () => true, textScaleFactor: () => 1 };
     expect(getDarkMode({ preferences: prefs, display })).toBe(true);
     await prefs.setBool('dark_mode_key', false);

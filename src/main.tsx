@@ -91,7 +91,10 @@ export async function main(services: StartupServices, options: MainOptions = {})
   // The database, its data access objects, repositories, the player and the
   // download manager take steps 18 to 29 as their subsystems land.
   step(19);
-  const amountFeed = services.preferences.getInt('amount_feed', 0);
+  const amountFeed = await services.getAmountFeed();
+  const internalDownloadFolder = await services.downloadFolder('internal');
+  const sdDownloadFolder = await services.downloadFolder('sd');
+  const hasSdCard = await services.hasSdCard();
   step(21);
   const notifiers: Record<string, ChangeNotifier> = {};
   step(24);
@@ -100,6 +103,8 @@ export async function main(services: StartupServices, options: MainOptions = {})
   if (recommendationFeedEnabled) services.initRecommendationFeed('harmora-app-android', { darkMode: String(darkMode) });
   step(26);
   const installedShareTargets = await services.checkInstalledAppsForShare();
+  step(27);
+  services.configureCookieSigner();
   step(30);
   services.onPlatformError((error, stack) => {
     services.crashReporting.recordError({ error, stack, source: 'platform' });
@@ -127,6 +132,9 @@ export async function main(services: StartupServices, options: MainOptions = {})
     scopedStorage,
     hybridComposition,
     amountFeed,
+    internalDownloadFolder,
+    sdDownloadFolder,
+    hasSdCard,
     recommendationFeedEnabled,
     installedShareTargets,
     notifiers,

@@ -2,17 +2,22 @@ import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { loadSettings } from '../settings/settings';
 import type { StartupServices } from './startup_services';
-import { StandInMultipleTracker, StandInPreferences } from './stand_ins';
+import { StandInMultipleTracker } from './stand_ins';
+import { LocalStorage } from '../../data/storage/local_storage';
+import { UserStorage } from '../../data/storage/user_storage';
+import { FirebaseRemoteConfigAdapter } from '../../commons/remote_config/firebase_remote_config_adapter';
+import { DownloadLocationEnum, downloadLocationDir } from '../../commons/utils/download_location';
+import { StorageInfoRepository } from '../../commons/utils/storage_info_repository';
+import { configureCookieSigner } from '../bearer/cookie_signer_setup';
 import { capacitorDeviceInfo } from '../../platform/device_info';
 import { consoleCrashReporting } from '../../platform/crash_reporting';
 import { webFirebaseCore } from '../../platform/firebase_core';
 import { webAppLifecycle } from '../../platform/app_lifecycle';
 import { webDisplay } from '../../platform/display';
-import { StandInRemoteConfigAdapter } from './stand_in_remote_config';
 
 /** The start-up services of the running app (browser and Android shell). */
 export function browserStartupServices(root: HTMLElement): StartupServices {
-  const preferences = new StandInPreferences();
+  const preferences = LocalStorage.instance;
   return {
     loadSettings: () => loadSettings({ env: import.meta.env as Record<string, string | undefined> }),
     initializeFirebase: async (settings) => {
@@ -20,11 +25,15 @@ export function browserStartupServices(root: HTMLElement): StartupServices {
     },
     suppressInAppMessages: async () => {},
     preferences,
-    createRemoteConfig: () => new StandInRemoteConfigAdapter(),
+    createRemoteConfig: () => new FirebaseRemoteConfigAdapter(),
     createTracker: async (enableEmbrace) => new StandInMultipleTracker(enableEmbrace),
     initializeMobileAds: async () => [],
     hasALongTimeSinceLastUsedTutorial: async () => false,
     getDBPath: async () => 'harmora_sqlite_new.db',
+    getAmountFeed: () => new UserStorage().getAmountFeed(),
+    downloadFolder: (location) => downloadLocationDir(location === 'sd' ? DownloadLocationEnum.sd : DownloadLocationEnum.internal),
+    hasSdCard: () => new StorageInfoRepository().hasSdCard(),
+    configureCookieSigner: () => void configureCookieSigner(),
     androidInfo: () => capacitorDeviceInfo.androidInfo(),
     initRecommendationFeed: () => {},
     // Without a probe every target counts as installed.

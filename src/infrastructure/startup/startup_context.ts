@@ -32,6 +32,9 @@ export interface StartupContext {
   scopedStorage: boolean;
   hybridComposition: boolean;
   amountFeed: number;
+  internalDownloadFolder: string | undefined;
+  sdDownloadFolder: string | undefined;
+  hasSdCard: boolean;
   recommendationFeedEnabled: boolean;
   installedShareTargets: Record<string, boolean>;
   /** App-wide notifiers made at start-up, by name. */

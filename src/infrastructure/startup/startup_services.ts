@@ -44,6 +44,12 @@ export interface StartupServices {
   initializeMobileAds(): Promise<MobileAdsAdapterStatus[]>;
   hasALongTimeSinceLastUsedTutorial(days: number): Promise<boolean>;
   getDBPath(): Promise<string>;
+  getAmountFeed(): Promise<number>;
+  /** The download folder of a location ("internal" or "sd"); none when the location is missing. */
+  downloadFolder(location: 'internal' | 'sd'): Promise<string | undefined>;
+  hasSdCard(): Promise<boolean>;
+  /** Points the process-wide content-delivery cookie signer at the settings. */
+  configureCookieSigner(): void;
   androidInfo(): Promise<AndroidDeviceInfo>;
   initRecommendationFeed(publisherName: string, extraProperties: Record<string, string>): void;
   checkInstalledAppsForShare(): Promise<Record<string, boolean>>;
