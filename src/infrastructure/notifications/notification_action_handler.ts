@@ -2,6 +2,8 @@ import { DeepLink, deepLinkOfText } from './deep_link';
 import { DeepLinkArgs } from './deep_link_args';
 import { feedFilterOfLinkWord } from './feed_filter_link';
 import { schemeOf, type AddressLauncher } from './address_launcher';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
+import { EventCategory } from '../../data/tracker/event_category';
 
 /** The pages a notification action opens on the app's navigator. */
 export interface NotificationActionNavigator {
@@ -68,12 +70,9 @@ export function decodeNotificationPayload(payload: string): NotificationPayload 
   return { uri: textField(map, 'uri', ''), url: textField(map, 'url', ''), pushid: textField(map, 'pushid', '0') };
 }
 
-/** The "Push" analytics event, in the trackers' event shape. */
-export function pushActionEvent(action: string, label: string, property: string) {
-  const params: Record<string, string> = { category: 'Push', pagetype: '', action };
-  if (label !== '') params.label = label;
-  if (property !== '') params.property = property;
-  return { name: 'Push', params, intParams: {} };
+/** The "Push" analytics event of an acted-on notification or link. */
+export function pushActionEvent(action: string, label: string, property: string): AnalyticsEvent {
+  return createAnalyticsEvent(EventCategory.push, { action, label, property });
 }
 
 export interface SelectNotificationOptions {
