@@ -2,7 +2,12 @@ import type { SqlExecutor } from '../engine/sql_executor';
 
 /** Probes of a database connection. */
 export class DbUtils {
-  constructor(private readonly connection: SqlExecutor) {}
+  private readonly connection: SqlExecutor;
+
+  /** Over a database (its one connection) or over a connection being opened. */
+  constructor(database: SqlExecutor | { readonly connection: SqlExecutor }) {
+    this.connection = 'execute' in database ? database : database.connection;
+  }
 
   /** True only when the engine's integrity check answers "ok" in its first row. */
   async databaseIsOk(): Promise<boolean> {

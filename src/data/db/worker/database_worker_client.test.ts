@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryDatabaseFiles } from '../../../platform/database_files_memory';
+import { RecordingAppRestart } from '../../../platform/app_restart_fake';
+import { FollowsDaoImpl } from '../daos/follows_dao';
+import { OfflineMusicDaoImpl } from '../daos/offline_music_dao';
+import { ImageSqlOpener } from '../engine/image_sql_opener';
+import { HMDatabase } from '../hm_database';
+import { MemoryPreferences } from '../testing/database_test_kit';
+import { DbUtils } from '../utils/db_utils';
+import { DatabaseWorkerClient, WorkerDatabaseFiles, WorkerSqlOpener } from './database_worker_client';
+import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+import { WorkerRequestHandler } from './worker_request_handler';
+
+/** The worker's handler in-process, behind the same message interface. */
+function fakeWorker(files: MemoryDatabaseFiles) {
+  const handler = new WorkerRequestHandler(async () => ({ files, opener: new ImageSqlOpener(files) }));
+  const listeners: Array<(event: MessageEvent<WorkerResponse>) => void> = [];
+  return {
+    postMessage: (request: WorkerRequest) =>
+      handler.receive(structuredClone(request), (response) => listeners.forEach((l) => l({ data: structuredClone(response) } as MessageEvent<WorkerResponse>))),
+    addEventListener: (type: string, listener: (event: MessageEvent<WorkerResponse>) => void) => {
+      if (type === 'message') listeners.push(listener);
+    },
+  };
+}
+
+describe('the database through its worker', () => {
+  it('opens, writes and reads in the worker and in the page over the same files', async () => {
+    const store = new MemoryDatabaseFiles();
+    const client = new DatabaseWorkerClient(fakeWorker(store) as unknown as Worker);
+    const files = new WorkerDatabaseFiles(client);
+    const environment = { files, inThreadOpener: new ImageSqlOpener(files), workerOpener: new WorkerSqlOpener(client), appRestart: new RecordingAppRestart() };
+
+    const preferences = new MemoryPreferences();
+    await preferences.saveItem(true, 'use_drift_in_isolate');
+    const inWorker = HMDatabase.create({ ...environment, preferences });
+    await new FollowsDaoImpl(inWorker).insertAll([1, 2]);
+    expect(await new DbUtils(inWorker).databaseIsOk()).toBe(true);
+    await inWorker.close();
+
+    const inPage = HMDatabase.create({ ...environment, preferences: new MemoryPreferences() });
+    expect((await new FollowsDaoImpl(inPage).getAll()).sort()).toEqual([1, 2]);
+    await inPage.close();
+    expect(store.files.has('/data/databases/harmora_sqlite_new.db')).toBe(true);
+  });
+
+  it('passes engine errors on by name, so the offline queries report them as cache errors', async () => {
+    const client = new DatabaseWorkerClient(fakeWorker(new MemoryDatabaseFiles()) as unknown as Worker);
+    const files = new WorkerDatabaseFiles(client);
+    const preferences = new MemoryPreferences();
+    await preferences.saveItem(true, 'use_drift_in_isolate');
+    const database = HMDatabase.create({ files, preferences, inThreadOpener: new ImageSqlOpener(files), workerOpener: new WorkerSqlOpener(client), appRestart: new RecordingAppRestart() });
+    await expect(database.connection.execute('SELECT * FROM nowhere')).rejects.toMatchObject({ name: 'SQLite3Error' });
+    await database.connection.execute('DROP TABLE offline_media_v2');
+    await expect(new OfflineMusicDaoImpl(database, undefined, '/r', false).getIncompleteDownloads()).rejects.toMatchObject({ name: 'CacheException' });
+    await database.close();
+  });
+});
