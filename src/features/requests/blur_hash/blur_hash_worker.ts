@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 import { computeCoverBlurHash } from './blur_hash_computer';
 import { browserCoverSource } from './browser_cover_source';
 
@@ -10,7 +9,13 @@ export interface BlurHashWorkerRequest {
 
 export type BlurHashWorkerReply = { readonly id: number; readonly hash: string } | { readonly id: number; readonly error: string };
 
-const scope = self as unknown as DedicatedWorkerGlobalScope;
+/** The part of the worker's global scope used here, typed without pulling the worker library into the app's types. */
+interface WorkerScope {
+  onmessage: ((message: MessageEvent<BlurHashWorkerRequest>) => void) | null;
+  postMessage(reply: BlurHashWorkerReply): void;
+}
+
+const scope = self as unknown as WorkerScope;
 
 scope.onmessage = (message: MessageEvent<BlurHashWorkerRequest>) => {
   const { id, cover, defaultCoverUrl } = message.data;
