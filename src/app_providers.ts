@@ -3,6 +3,9 @@ import { AppKeys } from './commons/providers/app_keys';
 import { EventBus } from './commons/event_bus/event_bus';
 import { ValueNotifier } from './commons/notifier/change_notifier';
 import type { ConnectivityWatcher } from './commons/connectivity/connectivity_watcher';
+import { CanShare } from './commons/utils/can_share';
+import { BackgroundStorage } from './domain/model/background_storage';
+import { LocalStorage } from './data/storage/local_storage';
 import { AppStateNotifier } from './infrastructure/app_state/app_state_notifier';
 import type { StartupContext } from './infrastructure/startup/startup_context';
 import type { StartupServices } from './infrastructure/startup/startup_services';
@@ -29,6 +32,8 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
     c.notifier(AppKeys.shouldShowTutorial, () => new ValueNotifier(false));
   }
   c.value(AppKeys.platformInfo, context.platformInfo);
+  c.value(AppKeys.database, context.database);
+  c.created(AppKeys.canShare, () => new CanShare(context.installedShareTargets));
   c.created(AppKeys.eventBus, () => new EventBus(), (bus) => bus.destroy());
   c.value(AppKeys.downloadProgress, context.downloadProgress);
   c.value(AppKeys.deviceInfo, context.deviceInfo);
@@ -42,6 +47,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
       }, { init: (name, extra) => services.initRecommendationFeed(name, extra) }),
   );
   c.repository(AuthenticationKeys.repository, () => new StandInAuthenticationRepository(services.preferences));
+  c.value(AppKeys.downloadRepository, context.downloadRepository, 'repository');
   c.bloc(AuthenticationKeys.bloc, (r) => {
     const bloc = new AuthenticationBloc({
       repository: r.read(AuthenticationKeys.repository),
@@ -51,7 +57,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
       userNotifier: new StandInUserNotifier(),
       platform: standInAuthenticationPlatform(services.crashReporting),
       preferences: {
-        removeBackground: () => services.preferences.remove('saved_background'),
+        removeBackground: () => new BackgroundStorage(LocalStorage.instance).removeBackground(),
         removeCustomColor: () => services.preferences.remove('color_mode_key'),
       },
     });

@@ -10,6 +10,14 @@ import { StandInMultipleTracker } from './infrastructure/startup/stand_ins';
 import { FirebaseRemoteConfigAdapter } from './commons/remote_config/firebase_remote_config_adapter';
 import { LocalStorage } from './data/storage/local_storage';
 import { MemoryPreferencesPort } from './platform/preferences_port_memory';
+import { memoryDatabase } from './data/db/testing/database_test_kit';
+import { DownloadRepository } from './data/db/download_repository';
+import { OfflineMusicDaoImpl } from './data/db/daos/offline_music_dao';
+import { OfflineAlbumDaoImpl } from './data/db/daos/offline_album_dao';
+import { OfflinePlaylistDAOImpl } from './data/db/daos/offline_playlist_dao';
+import { FavoriteDaoImpl } from './data/db/daos/favorite_dao';
+import { PlayEventDAOImpl } from './data/db/daos/play_event_dao';
+import { ScannedMediaDaoImpl } from './data/db/daos/scanned_media_dao';
 import { FakeAppLifecycle } from './platform/app_lifecycle';
 import { RecordingCrashReporting } from './platform/crash_reporting';
 import { StreamController } from './commons/bloc/stream_controller';
@@ -29,8 +37,14 @@ function mount(prefs = LocalStorage.setPort(new MemoryPreferencesPort())) {
     crashReporting: new RecordingCrashReporting(),
     initRecommendationFeed: () => {},
   } as unknown as StartupServices;
+  const database = memoryDatabase();
   const context = {
     isTest: false,
+    database,
+    downloadRepository: new DownloadRepository(new OfflineMusicDaoImpl(database, undefined, '/m', false), new OfflineAlbumDaoImpl(database), new OfflinePlaylistDAOImpl(database)),
+    favoriteDao: new FavoriteDaoImpl(database),
+    playEventDao: new PlayEventDAOImpl(database),
+    scannedMediaDao: new ScannedMediaDaoImpl(database),
     settings: { apiBaseUrl: 'http://127.0.0.1/' },
     remoteConfig: new FirebaseRemoteConfigAdapter({ settingDefaults: {} }),
     tracker: new StandInMultipleTracker(false),

@@ -47,12 +47,12 @@ function LoadingScreen() {
 function ScreenSwitch({ state, isTest }: { state: AuthenticationState; isTest: boolean }) {
   const remoteConfig = useService(AppKeys.remoteConfig);
   const connectivity = useService(AppKeys.connectivity);
+  const canShare = useService(AppKeys.canShare);
   if (state instanceof AuthenticationUnauthenticated || state instanceof MagicLinkError) {
     const expressLogin = expressLoginAllowed({
       isTest,
       expressLoginEnabled: () => remoteConfig.getBool('express_login_enabled'),
-      // The share-target probe reports the Facebook app; it lands with the sharing utilities.
-      facebookInstalled: () => false,
+      facebookInstalled: () => canShare.facebook,
       state,
       online: connectivity.isOnline,
     });

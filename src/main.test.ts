@@ -11,6 +11,7 @@ import { MemoryPreferencesPort } from './platform/preferences_port_memory';
 import { FakeAppLifecycle } from './platform/app_lifecycle';
 import { RecordingCrashReporting } from './platform/crash_reporting';
 import { fakeDeviceInfo } from './platform/device_info';
+import { memoryDatabase } from './data/db/testing/database_test_kit';
 import { FlavorConfiguration } from './infrastructure/flavor_configuration';
 
 /** A remote-configuration service that answers the given staged values, or fails its fetch. */
@@ -28,6 +29,7 @@ function backend(values: Record<string, string>, failFetch = false): RemoteConfi
 
 function services(overrides: Partial<StartupServices> = {}, remote: Record<string, string> = {}, failFetch = false) {
   const calls: string[] = [];
+  const database = memoryDatabase();
   const remoteConfig = new FirebaseRemoteConfigAdapter({ backend: backend(remote, failFetch), settingDefaults: {} });
   const s: StartupServices = {
     loadSettings: async () => {
@@ -50,9 +52,9 @@ function services(overrides: Partial<StartupServices> = {}, remote: Record<strin
       return [{ name: 'a', description: 'ready' }];
     },
     hasALongTimeSinceLastUsedTutorial: async () => false,
-    getDBPath: async () => {
-      calls.push('dbPath');
-      return 'harmora_sqlite_new.db';
+    database: () => {
+      if (!calls.includes('database')) calls.push('database');
+      return database;
     },
     getAmountFeed: async () => 3,
     downloadFolder: async (location) => (location === 'sd' ? undefined : '/storage/emulated/0/Music/hm'),
@@ -86,8 +88,10 @@ describe('main', () => {
     const { s, calls } = services({}, { enable_embrace_android: 'false' });
     const steps: number[] = [];
     const context = await main(s, { onStep: (n) => steps.push(n) });
-    expect(calls).toEqual(['settings', 'firebase', 'remoteConfig', 'tracker', 'dbPath', 'device', 'share', 'cookieSigner', 'errorHandlers', 'render']);
+    expect(calls).toEqual(['settings', 'firebase', 'remoteConfig', 'tracker', 'database', 'device', 'share', 'cookieSigner', 'errorHandlers', 'render']);
     expect(context.amountFeed).toBe(3);
+    expect(context.databasePath).toMatch(/\/harmora_sqlite_new\.db$/);
+    expect(await context.downloadRepository.musicDao.getCount(1)).toBe(0);
     expect(steps).toEqual([...steps].sort((a, b) => a - b));
     expect(steps).not.toContain(5);
     expect(FlavorConfiguration.instance.values.baseUrl).toBe('http://127.0.0.1:1/');

@@ -11,6 +11,13 @@ import { ConnectivityWatcher, browserConnectivitySource } from './commons/connec
 import { buildAppProviders } from './app_providers';
 import { ServicesProvider } from './commons/providers/react_bindings';
 import { HarmoraApp } from './harmora_app';
+import { OfflineMusicDaoImpl } from './data/db/daos/offline_music_dao';
+import { OfflineAlbumDaoImpl } from './data/db/daos/offline_album_dao';
+import { OfflinePlaylistDAOImpl } from './data/db/daos/offline_playlist_dao';
+import { DownloadRepository } from './data/db/download_repository';
+import { FavoriteDaoImpl } from './data/db/daos/favorite_dao';
+import { PlayEventDAOImpl } from './data/db/daos/play_event_dao';
+import { ScannedMediaDaoImpl } from './data/db/daos/scanned_media_dao';
 
 export interface MainOptions {
   isTest?: boolean;
@@ -81,22 +88,31 @@ export async function main(services: StartupServices, options: MainOptions = {})
   const downloadProgress = new StreamController<MediaDownloadProgress>();
   const platformInfo = new PlatformInfo();
   step(15);
-  const databasePath = await services.getDBPath();
+  const databasePath = await services.database().util.getDBPath();
   step(16);
   const deviceInfo = await services.androidInfo();
   const { scopedStorage, hybridComposition } = sdkSwitches(deviceInfo.sdkInt, remoteConfig);
   step(17);
   await services.preferences.setBool('use_drift_in_isolate', remoteConfig.getBool('use_drift_in_isolate_platform'));
   step(18);
-  // The database, its data access objects, repositories, the player and the
-  // download manager take steps 18 to 29 as their subsystems land.
+  const database = services.database();
+  database.setTrackerRemoteConfig({ logEvent: (event) => tracker.logEvent(event) }, remoteConfig);
   step(19);
   const amountFeed = await services.getAmountFeed();
   const internalDownloadFolder = await services.downloadFolder('internal');
   const sdDownloadFolder = await services.downloadFolder('sd');
   const hasSdCard = await services.hasSdCard();
+  step(20);
+  const downloadRepository = new DownloadRepository(
+    new OfflineMusicDaoImpl(database, sdDownloadFolder, internalDownloadFolder, hasSdCard),
+    new OfflineAlbumDaoImpl(database),
+    new OfflinePlaylistDAOImpl(database),
+  );
   step(21);
   const notifiers: Record<string, ChangeNotifier> = {};
+  step(22);
+  const favoriteDao = new FavoriteDaoImpl(database);
+  const playEventDao = new PlayEventDAOImpl(database);
   step(24);
   step(25);
   const recommendationFeedEnabled = remoteConfig.getBool('taboola_enabled_platform');
@@ -105,6 +121,8 @@ export async function main(services: StartupServices, options: MainOptions = {})
   const installedShareTargets = await services.checkInstalledAppsForShare();
   step(27);
   services.configureCookieSigner();
+  step(28);
+  const scannedMediaDao = new ScannedMediaDaoImpl(database);
   step(30);
   services.onPlatformError((error, stack) => {
     services.crashReporting.recordError({ error, stack, source: 'platform' });
@@ -131,10 +149,15 @@ export async function main(services: StartupServices, options: MainOptions = {})
     deviceInfo,
     scopedStorage,
     hybridComposition,
+    database,
     amountFeed,
     internalDownloadFolder,
     sdDownloadFolder,
     hasSdCard,
+    downloadRepository,
+    favoriteDao,
+    playEventDao,
+    scannedMediaDao,
     recommendationFeedEnabled,
     installedShareTargets,
     notifiers,

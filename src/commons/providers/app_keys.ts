@@ -10,12 +10,18 @@ import type { AndroidDeviceInfo } from '../../platform/device_info';
 import type { AppStateNotifier } from '../../infrastructure/app_state/app_state_notifier';
 import type { AppLifecyclePort } from '../../platform/app_lifecycle';
 import type { DisplayPort } from '../../platform/display';
+import type { HMDatabase } from '../../data/db/hm_database';
+import type { DownloadRepository } from '../../data/db/download_repository';
+import type { CanShare } from '../utils/can_share';
 
 /** Entries of the app-wide provider tree that shared code reads. */
 export const AppKeys = {
   connectivity: new ServiceKey<ConnectivityWatcher>('ConnectivityWatcher'),
   shouldShowTutorial: new ServiceKey<ValueNotifier<boolean>>('ShouldShowTutorial'),
   platformInfo: new ServiceKey<PlatformInfo>('PlatformInfo'),
+  database: new ServiceKey<HMDatabase>('HMDatabase'),
+  canShare: new ServiceKey<CanShare>('CanShare'),
+  downloadRepository: new ServiceKey<DownloadRepository>('DownloadRepository'),
   eventBus: new ServiceKey<EventBus>('EventBus'),
   downloadProgress: new ServiceKey<StreamController<MediaDownloadProgress>>('MediaDownloadProgress stream'),
   deviceInfo: new ServiceKey<AndroidDeviceInfo>('AndroidDeviceInfo'),

@@ -9,6 +9,11 @@ import { FirebaseRemoteConfigAdapter } from '../../commons/remote_config/firebas
 import { DownloadLocationEnum, downloadLocationDir } from '../../commons/utils/download_location';
 import { StorageInfoRepository } from '../../commons/utils/storage_info_repository';
 import { configureCookieSigner } from '../bearer/cookie_signer_setup';
+import { HMDatabase } from '../../data/db/hm_database';
+import { checkInstalledAppsForShare } from '../../commons/utils/check_installed_apps_for_share';
+import { registerWebSocialShareHandler } from '../../platform/hm_social_share_web';
+import { isNativePlatform } from '../../platform/platform_kind';
+import { createBrowserDatabaseEnvironment } from '../../data/db/worker/browser_database_environment';
 import { capacitorDeviceInfo } from '../../platform/device_info';
 import { consoleCrashReporting } from '../../platform/crash_reporting';
 import { webFirebaseCore } from '../../platform/firebase_core';
@@ -18,6 +23,7 @@ import { webDisplay } from '../../platform/display';
 /** The start-up services of the running app (browser and Android shell). */
 export function browserStartupServices(root: HTMLElement): StartupServices {
   const preferences = LocalStorage.instance;
+  let databaseConfigured = false;
   return {
     loadSettings: () => loadSettings({ env: import.meta.env as Record<string, string | undefined> }),
     initializeFirebase: async (settings) => {
@@ -29,15 +35,24 @@ export function browserStartupServices(root: HTMLElement): StartupServices {
     createTracker: async (enableEmbrace) => new StandInMultipleTracker(enableEmbrace),
     initializeMobileAds: async () => [],
     hasALongTimeSinceLastUsedTutorial: async () => false,
-    getDBPath: async () => 'harmora_sqlite_new.db',
+    database: () => {
+      if (!databaseConfigured) {
+        HMDatabase.configure(createBrowserDatabaseEnvironment({ preferences }));
+        databaseConfigured = true;
+      }
+      return HMDatabase.instance;
+    },
     getAmountFeed: () => new UserStorage().getAmountFeed(),
     downloadFolder: (location) => downloadLocationDir(location === 'sd' ? DownloadLocationEnum.sd : DownloadLocationEnum.internal),
     hasSdCard: () => new StorageInfoRepository().hasSdCard(),
     configureCookieSigner: () => void configureCookieSigner(),
     androidInfo: () => capacitorDeviceInfo.androidInfo(),
     initRecommendationFeed: () => {},
-    // Without a probe every target counts as installed.
-    checkInstalledAppsForShare: async () => ({}),
+    checkInstalledAppsForShare: () => {
+      // On Android the app's own native side answers; in a browser, our web end.
+      if (!isNativePlatform()) registerWebSocialShareHandler();
+      return checkInstalledAppsForShare();
+    },
     startMonitoring: (run) => run(),
     crashReporting: consoleCrashReporting,
     lifecycle: webAppLifecycle,

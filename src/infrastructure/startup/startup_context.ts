@@ -4,6 +4,11 @@ import type { AndroidDeviceInfo } from '../../platform/device_info';
 import type { AppSettings } from '../settings/settings';
 import type { StartupTracker } from './startup_services';
 import type { ChangeNotifier } from '../../commons/notifier/change_notifier';
+import type { HMDatabase } from '../../data/db/hm_database';
+import type { DownloadRepository } from '../../data/db/download_repository';
+import type { FavoriteDaoImpl } from '../../data/db/daos/favorite_dao';
+import type { PlayEventDAOImpl } from '../../data/db/daos/play_event_dao';
+import type { ScannedMediaDaoImpl } from '../../data/db/daos/scanned_media_dao';
 
 /** Stateless holder of platform questions (storage information, the music scanner). */
 export class PlatformInfo {}
@@ -31,10 +36,15 @@ export interface StartupContext {
   deviceInfo: AndroidDeviceInfo;
   scopedStorage: boolean;
   hybridComposition: boolean;
+  database: HMDatabase;
   amountFeed: number;
   internalDownloadFolder: string | undefined;
   sdDownloadFolder: string | undefined;
   hasSdCard: boolean;
+  downloadRepository: DownloadRepository;
+  favoriteDao: FavoriteDaoImpl;
+  playEventDao: PlayEventDAOImpl;
+  scannedMediaDao: ScannedMediaDaoImpl;
   recommendationFeedEnabled: boolean;
   installedShareTargets: Record<string, boolean>;
   /** App-wide notifiers made at start-up, by name. */

@@ -5,6 +5,7 @@ import type { CrashReportingPort } from '../../platform/crash_reporting';
 import type { AppLifecyclePort } from '../../platform/app_lifecycle';
 import type { DisplayPort } from '../../platform/display';
 import type { ReactNode } from 'react';
+import type { HMDatabase } from '../../data/db/hm_database';
 
 /** The preference reads and writes that start-up makes. */
 export interface StartupPreferences {
@@ -43,7 +44,8 @@ export interface StartupServices {
   createTracker(enableEmbrace: boolean): Promise<StartupTracker>;
   initializeMobileAds(): Promise<MobileAdsAdapterStatus[]>;
   hasALongTimeSinceLastUsedTutorial(days: number): Promise<boolean>;
-  getDBPath(): Promise<string>;
+  /** The one database; the file opens on the first statement. */
+  database(): HMDatabase;
   getAmountFeed(): Promise<number>;
   /** The download folder of a location ("internal" or "sd"); none when the location is missing. */
   downloadFolder(location: 'internal' | 'sd'): Promise<string | undefined>;
