@@ -2,7 +2,7 @@ import type { DevApp, DevContext } from '../app';
 import { requestOrigin } from '../app';
 import type { Catalogue, DevAlbum, DevPlaylist, DevTrack } from '../catalogue';
 
-function trackJson(track: DevTrack, origin: string) {
+export function trackJson(track: DevTrack, origin: string) {
   return {
     id: track.id,
     arquivo: track.name,
@@ -14,7 +14,7 @@ function trackJson(track: DevTrack, origin: string) {
   };
 }
 
-function albumJson(album: DevAlbum, catalogue: Catalogue, origin: string) {
+export function albumJson(album: DevAlbum, catalogue: Catalogue, origin: string) {
   const owner = catalogue.artists.find((a) => a.id === album.ownerId)!;
   return {
     id: album.id,
@@ -87,7 +87,8 @@ export function registerCatalogueRoutes(app: DevApp, ctx: DevContext): void {
     if (!album) return c.json({ error: 'not found' }, 404);
     return c.json(albumJson(album, ctx.catalogue, requestOrigin(c.req.url)));
   });
-  app.get('/v2/playlist/:id', (c) => {
+  // Numeric ids only: /v2/playlist/my and the other playlist paths live beside it.
+  app.get('/v2/playlist/:id{[0-9]+}', (c) => {
     const playlist = ctx.catalogue.playlistById(Number(c.req.param('id')));
     if (!playlist) return c.json({ error: 'not found' }, 404);
     return c.json(playlistJson(playlist, ctx.catalogue, requestOrigin(c.req.url)));

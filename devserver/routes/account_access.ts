@@ -1,0 +1,160 @@
+import type { Context } from 'hono';
+import type { BearerEnv } from '../auth/bearer';
+import type { DevContext } from '../app';
+import { trackJson } from './catalogue';
+import type { DevAccount, DevNewsArticle, DevPlaylistState, DevState } from '../state';
+
+type Ctx = Context<BearerEnv>;
+
+/**
+ * The account the bearer token speaks for. Nobody signed in is 401; an
+ * account its owner deactivated or deleted is 412; one removed for copyright
+ * violations is 410.
+ */
+export function actingAccount(c: Ctx, state: DevState): DevAccount | Response {
+  const id = Number(c.get('userId'));
+  const account = Number.isInteger(id) && id > 0 ? state.accounts.get(id) : undefined;
+  if (!account) return c.json({ error: 'not signed in' }, 401);
+  if (account.status === 'deactivated' || account.status === 'deleted') return c.json({ error: 'account deleted by its owner', reactivate: true }, 412);
+  if (account.status === 'removed') return c.json({ error: 'account removed for copyright violations' }, 410);
+  return account;
+}
+
+/** The viewer's id, 0 when nobody is signed in. */
+export function viewerId(c: Ctx): number {
+  const id = Number(c.get('userId'));
+  return Number.isInteger(id) && id > 0 ? id : 0;
+}
+
+/** A JSON object body, or null for anything else. */
+export async function jsonObject(c: Ctx): Promise<Record<string, unknown> | null> {
+  try {
+    const body: unknown = await c.req.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A multipart body, or null when it is not one. */
+export async function formBody(c: Ctx): Promise<Record<string, string | File> | null> {
+  if (!(c.req.header('content-type') ?? '').startsWith('multipart/form-data')) return null;
+  try {
+    return (await c.req.parseBody()) as Record<string, string | File>;
+  } catch {
+    return null;
+  }
+}
+
+export function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+export function isOptionalText(value: unknown): value is string | null | undefined {
+  return value === undefined || value === null || typeof value === 'string';
+}
+
+/** A whole number of a path or query, or undefined. */
+export function wholeNumber(text: string | undefined): number | undefined {
+  if (text === undefined || !/^-?\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** Pages count from 1 (0 is read as the first page). */
+export function page<T>(items: readonly T[], pageNumber: number, size: number): T[] {
+  const index = Math.max(pageNumber, 1) - 1;
+  return items.slice(index * size, index * size + size);
+}
+
+export function followersOf(state: DevState, id: number): DevAccount[] {
+  return [...state.accounts.values()].filter((a) => a.status === 'active' && a.follows.has(id));
+}
+
+export function profileJson(account: DevAccount, state: DevState, origin: string, viewer: number) {
+  return {
+    id: account.id,
+    nome: account.nome,
+    username: account.username,
+    cover: account.cover ?? `${origin}/cdn/avatars/${account.id}.svg`,
+    avatar: account.cover ?? `${origin}/cdn/avatars/${account.id}.svg`,
+    tipo: account.tipo ?? 1,
+    isverified: account.vip,
+    seguidores: followersOf(state, account.id).length,
+    segue: account.follows.size,
+    isfollowing: state.accounts.get(viewer)?.follows.has(account.id) ?? false,
+    showseguidores: 1,
+    sobre: account.about ?? null,
+    cidade: account.city ?? null,
+    estado: account.state ?? null,
+    gender: account.gender ?? -1,
+    aniversario: account.birthday ?? null,
+  };
+}
+
+export function playlistStateJson(playlist: DevPlaylistState, ctx: DevContext, state: DevState, origin: string) {
+  const { catalogue } = ctx;
+  const owner = state.accounts.get(playlist.ownerId);
+  const files = playlist.entries.flatMap((entry, index) => {
+    const track = catalogue.trackById(entry.trackId);
+    if (!track) return [];
+    const album = catalogue.albumById(track.albumId)!;
+    const artist = catalogue.artists.find((a) => a.id === album.ownerId)!;
+    return [
+      {
+        ...trackJson(track, origin),
+        indexInPlaylist: index,
+        idpl: entry.entryId,
+        cdid: album.id,
+        album: album.title,
+        dono: artist.id,
+        artist: artist.nome,
+        cover: `${origin}/cdn/covers/${album.id}.svg`,
+        bigcover: `${origin}/cdn/covers/${album.id}.svg`,
+        isverified: artist.vip,
+        position_in_album: track.position,
+        shareurl: `${origin}/site/cd/${album.id}`,
+      },
+    ];
+  });
+  const firstAlbum = files[0]?.cdid ?? 0;
+  return {
+    id: playlist.id,
+    dono: playlist.ownerId,
+    title: playlist.title,
+    username: owner?.username ?? null,
+    shareurl: `${origin}/site/playlist/${playlist.id}`,
+    plays: playlist.plays,
+    cover: playlist.cover ?? `${origin}/cdn/covers/${firstAlbum}.svg`,
+    musicas: files.length,
+    author: owner?.nome ?? null,
+    hash: null,
+    nome: owner?.nome ?? null,
+    isverified: owner?.vip ?? 0,
+    isRetrospective: false,
+    description: playlist.description,
+    files,
+    liberado: 1,
+  };
+}
+
+export function newsJson(article: DevNewsArticle, state: DevState, origin: string) {
+  const author = state.accounts.get(article.authorId);
+  return {
+    id: article.id,
+    slug: article.slug,
+    views: article.views,
+    hasImage: 1,
+    username: author?.username ?? null,
+    cover: `${origin}/cdn/news/${article.id}.svg`,
+    avatar: `${origin}/cdn/avatars/${article.authorId}.svg`,
+    image: `${origin}/cdn/news/${article.id}.svg`,
+    title: article.title,
+    content: article.content,
+    vip: author?.vip ?? 0,
+    nome: author?.nome ?? null,
+    usuid: article.authorId,
+    descricao: article.content[0] ?? '',
+    categoria: article.categoria,
+  };
+}

@@ -1,0 +1,206 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { DevContext } from './app';
+
+/**
+ * Per-run state of the account, social and playlist endpoints. It lives with
+ * one `createDevServer()` result, so every test run starts from the seeds.
+ */
+export type AccountStatus = 'active' | 'deactivated' | 'deleted' | 'removed';
+
+export interface DevAccount {
+  id: number;
+  username: string;
+  nome: string;
+  email: string;
+  /** Account type ("tipo_de_user"): 1 listener, 3 artist. Absent: the summary leaves it out. */
+  tipo?: number;
+  /** Absent: the summary leaves it out. */
+  strikes?: number;
+  vip: number;
+  status: AccountStatus;
+  about?: string;
+  gender?: number;
+  birthday?: string;
+  state?: number;
+  city?: number;
+  cover?: string;
+  /** SHA-256 of the password; never the password itself. */
+  passwordHash?: string;
+  social: Record<string, string | null>;
+  follows: Set<number>;
+  favorites: { arqids: number[]; cdids: number[]; plids: number[] };
+  /** Push tokens by device id. */
+  pushDevices: Map<string, string | null>;
+  /** Share hash of the year-in-review. */
+  retrospectiveHash: string;
+}
+
+export interface DevPlaylistEntry {
+  /** The playlist item id ("idpl"). */
+  entryId: number;
+  trackId: number;
+}
+
+export interface DevPlaylistState {
+  id: number;
+  ownerId: number;
+  title: string;
+  description: string;
+  entries: DevPlaylistEntry[];
+  createdAt: number;
+  plays: number;
+  deleted: boolean;
+  cover?: string;
+}
+
+export interface DevNewsArticle {
+  id: number;
+  authorId: number;
+  categoria: number;
+  title: string;
+  slug: string;
+  views: number;
+  content: string[];
+}
+
+export interface DevState {
+  accounts: Map<number, DevAccount>;
+  playlists: Map<number, DevPlaylistState>;
+  news: DevNewsArticle[];
+  /** Password-reset tokens and the account they belong to. */
+  resetTokens: Map<string, number>;
+  /** Device-file ids the migration endpoint recognises, with their catalogue track. */
+  deviceFiles: Map<string, number>;
+  /** What the feedback and upload endpoints received, newest last. */
+  received: Array<{ path: string; userId: number; fields: Record<string, unknown> }>;
+  nextPlaylistId: number;
+  nextEntryId: number;
+  clock: () => number;
+  /** Route groups already on the app: registering one twice is a no-op. */
+  registered: Set<string>;
+}
+
+export function hashPassword(password: string): string {
+  return createHash('sha256').update(password, 'utf8').digest('hex');
+}
+
+const states = new WeakMap<DevContext, DevState>();
+
+/** Listener accounts of the seeds (artists come from the catalogue). */
+export const DevAccounts = {
+  listener: 200,
+  /** Deactivated by its owner: the account API answers 412. */
+  deactivated: 201,
+  /** Removed for copyright violations: the account API answers 410. */
+  removed: 202,
+  /** Has a strike and the artist type. */
+  struck: 203,
+} as const;
+
+function account(fields: Partial<DevAccount> & Pick<DevAccount, 'id' | 'username' | 'nome'>): DevAccount {
+  return {
+    email: `${fields.username}@example.test`,
+    vip: 0,
+    status: 'active',
+    social: {},
+    follows: new Set(),
+    favorites: { arqids: [], cdids: [], plids: [] },
+    pushDevices: new Map(),
+    retrospectiveHash: randomBytes(8).toString('hex'),
+    ...fields,
+  };
+}
+
+function seed(ctx: DevContext): DevState {
+  const { catalogue } = ctx;
+  const accounts = new Map<number, DevAccount>();
+  for (const artist of catalogue.artists) {
+    accounts.set(artist.id, account({ id: artist.id, username: artist.username, nome: artist.nome, vip: artist.vip, tipo: 3, about: `Perfil oficial de ${artist.nome}` }));
+  }
+  const [first, second, third] = catalogue.artists;
+  accounts.set(
+    DevAccounts.listener,
+    account({
+      id: DevAccounts.listener,
+      username: 'ouvinte',
+      nome: 'Ouvinte de Teste',
+      follows: new Set([first.id, second.id]),
+      favorites: { arqids: [5000, 5001, 5003], cdids: [1000], plids: [] },
+    }),
+  );
+  accounts.set(DevAccounts.deactivated, account({ id: DevAccounts.deactivated, username: 'desativada', nome: 'Conta Desativada', status: 'deactivated' }));
+  accounts.set(DevAccounts.removed, account({ id: DevAccounts.removed, username: 'removida', nome: 'Conta Removida', status: 'removed' }));
+  accounts.set(
+    DevAccounts.struck,
+    account({ id: DevAccounts.struck, username: 'advertida', nome: 'Conta Advertida', strikes: 1, tipo: 3, follows: new Set([third.id]) }),
+  );
+  // Followers of the first artist, for the paged lists.
+  for (let i = 0; i < 12; i++) {
+    const id = 300 + i;
+    accounts.set(id, account({ id, username: `fa_${i}`, nome: `Fã ${i}`, tipo: 1, follows: new Set([first.id]) }));
+  }
+
+  const playlists = new Map<number, DevPlaylistState>();
+  let nextEntryId = 1;
+  for (const playlist of catalogue.playlists) {
+    playlists.set(playlist.id, {
+      id: playlist.id,
+      ownerId: playlist.ownerId,
+      title: playlist.title,
+      description: playlist.description,
+      entries: playlist.trackIds.map((trackId) => ({ entryId: nextEntryId++, trackId })),
+      createdAt: Date.UTC(2026, 0, 1),
+      plays: 10,
+      deleted: false,
+    });
+  }
+  const news: DevNewsArticle[] = Array.from({ length: 14 }, (_, i) => ({
+    id: 700 + i,
+    authorId: catalogue.artists[i % catalogue.artists.length].id,
+    categoria: i % 2 === 0 ? 12 : 13,
+    title: `Notícia ${i + 1}`,
+    slug: `noticia-${i + 1}`,
+    views: 100 - i,
+    content: [`Texto da notícia ${i + 1}.`],
+  }));
+  const deviceFiles = new Map<string, number>();
+  for (const album of catalogue.albums) for (const track of album.tracks) deviceFiles.set(`device-${track.id}`, track.id);
+
+  return {
+    accounts,
+    playlists,
+    news,
+    resetTokens: new Map(),
+    deviceFiles,
+    received: [],
+    nextPlaylistId: 3000,
+    nextEntryId,
+    clock: Date.now,
+    registered: new Set(),
+  };
+}
+
+export function devState(ctx: DevContext): DevState {
+  let state = states.get(ctx);
+  if (!state) {
+    state = seed(ctx);
+    states.set(ctx, state);
+  }
+  return state;
+}
+
+/** Issues a password-reset token for an account, as the recovery e-mail would carry it. */
+export function issueResetToken(ctx: DevContext, userId: number): string {
+  const token = randomBytes(16).toString('hex');
+  devState(ctx).resetTokens.set(token, userId);
+  return token;
+}
+
+
+/** True the first time a route group is registered for this server. */
+export function firstRegistration(ctx: DevContext, group: string): boolean {
+  const { registered } = devState(ctx);
+  if (registered.has(group)) return false;
+  registered.add(group);
+  return true;
+}
