@@ -7,8 +7,20 @@ export function mapText(map: Readonly<Record<string, unknown>>): string {
     .join(', ')}}`;
 }
 
+/** What the trackers read of an event; the database reports plain objects of this shape. */
+export interface AnalyticsEventData {
+  readonly name: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly intParams: Readonly<Record<string, number>>;
+}
+
+/** Log-line form: "{name: Login,parameters: {category: Login, pagetype: , action: E-mail})}". */
+export function analyticsEventText(event: AnalyticsEventData): string {
+  return `{name: ${event.name},parameters: ${mapText({ ...event.params, ...event.intParams })})}`;
+}
+
 /** One analytics event as the trackers receive it; immutable once built. */
-export class AnalyticsEvent {
+export class AnalyticsEvent implements AnalyticsEventData {
   readonly params: Readonly<Record<string, string>>;
   readonly intParams: Readonly<Record<string, number>>;
 
@@ -21,9 +33,8 @@ export class AnalyticsEvent {
     this.intParams = Object.freeze({ ...intParams });
   }
 
-  /** Log-line form: "{name: Login,parameters: {category: Login, pagetype: , action: E-mail})}". */
   toJson(): string {
-    return `{name: ${this.name},parameters: ${mapText({ ...this.params, ...this.intParams })})}`;
+    return analyticsEventText(this);
   }
 
   toString(): string {

@@ -1,6 +1,6 @@
 import { debugPrint } from '../../commons/log/debug_print';
 import type { FirebaseAnalyticsPort } from '../../platform/firebase_analytics';
-import type { AnalyticsEvent } from './analytics_event';
+import type { AnalyticsEventData } from './analytics_event';
 import { sanitizeName, type Tracker, type TrackerUserId } from './tracker';
 
 /**
@@ -11,7 +11,7 @@ import { sanitizeName, type Tracker, type TrackerUserId } from './tracker';
 export class FirebaseTracker implements Tracker {
   constructor(readonly analytics: FirebaseAnalyticsPort) {}
 
-  logEvent(event: AnalyticsEvent): void {
+  logEvent(event: AnalyticsEventData): void {
     const params: Record<string, string> = {};
     for (const [key, value] of Object.entries(event.params)) params[sanitizeName(key)] = value;
     void this.analytics.logEvent(sanitizeName(event.name), params).then(() => debugPrint(`Firebase Event ${event.name} logged`));

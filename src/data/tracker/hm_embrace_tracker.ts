@@ -1,6 +1,6 @@
 import { debugPrint } from '../../commons/log/debug_print';
 import type { MonitoringPort } from '../../platform/monitoring';
-import type { AnalyticsEvent } from './analytics_event';
+import type { AnalyticsEventData } from './analytics_event';
 import type { Tracker, TrackerUserId } from './tracker';
 
 function guarded(call: () => void): void {
@@ -16,7 +16,7 @@ function guarded(call: () => void): void {
 export class HMEmbraceTracker implements Tracker {
   constructor(readonly monitoring: MonitoringPort) {}
 
-  logEvent(event: AnalyticsEvent): void {
+  logEvent(event: AnalyticsEventData): void {
     guarded(() => this.monitoring.logInfo(event.name, { ...event.params }));
   }
 

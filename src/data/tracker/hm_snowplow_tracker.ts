@@ -1,5 +1,5 @@
 import { debugPrint } from '../../commons/log/debug_print';
-import { mapText, type AnalyticsEvent } from './analytics_event';
+import { analyticsEventText, mapText, type AnalyticsEventData } from './analytics_event';
 import { EventCategory } from './event_category';
 import { uuidV5 } from './name_uuid';
 import type { SnowplowClient } from './snowplow_helper';
@@ -45,8 +45,8 @@ export class HMSnowplowTracker implements Tracker {
     return Math.trunc((this.clock() - this.appStartMs) / 1000);
   }
 
-  logEvent(event: AnalyticsEvent): void {
-    debugPrint(`Event tracked ==> ${event.toJson()}`);
+  logEvent(event: AnalyticsEventData): void {
+    debugPrint(`Event tracked ==> ${analyticsEventText(event)}`);
     const p = event.params;
     if (event.name === EventCategory.release) {
       const data = { id: intParam(p.value), mediatype: p.action ?? '', position: intParam(p.position) };

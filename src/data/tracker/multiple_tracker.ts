@@ -1,5 +1,5 @@
 import { debugPrint } from '../../commons/log/debug_print';
-import type { AnalyticsEvent } from './analytics_event';
+import type { AnalyticsEventData } from './analytics_event';
 import { FirebaseTracker } from './firebase_tracker';
 import { HMEmbraceTracker } from './hm_embrace_tracker';
 import { HMSnowplowTracker } from './hm_snowplow_tracker';
@@ -32,8 +32,11 @@ export class MultipleTracker implements Tracker {
     return this.trackers.some((t) => t instanceof HMEmbraceTracker);
   }
 
+  /** The kinds in list order (class names do not survive minifying). */
   get trackerNames(): readonly string[] {
-    return this.trackers.map((t) => t.constructor.name);
+    return this.trackers.map((t) =>
+      t instanceof FirebaseTracker ? 'FirebaseTracker' : t instanceof HMSnowplowTracker ? 'HMSnowplowTracker' : t instanceof HMEmbraceTracker ? 'HMEmbraceTracker' : 'Tracker',
+    );
   }
 
   private firstOf<T extends Tracker>(kind: abstract new (...args: never[]) => T, name: string): T {
@@ -43,7 +46,7 @@ export class MultipleTracker implements Tracker {
   }
 
   /** Never throws: a failure is printed and the trackers after the failing one miss the event. */
-  logEvent(event: AnalyticsEvent | null | undefined, { firebaseOnly = false, snowplowOnly = false }: LogEventOptions = {}): void {
+  logEvent(event: AnalyticsEventData | null | undefined, { firebaseOnly = false, snowplowOnly = false }: LogEventOptions = {}): void {
     if (!event) return;
     try {
       if (firebaseOnly) {
@@ -58,7 +61,7 @@ export class MultipleTracker implements Tracker {
     }
   }
 
-  logEvents(events: Iterable<AnalyticsEvent> | null | undefined): void {
+  logEvents(events: Iterable<AnalyticsEventData> | null | undefined): void {
     if (!events) return;
     for (const event of events) this.logEvent(event);
   }

@@ -1,11 +1,11 @@
-import type { AnalyticsEvent } from './analytics_event';
+import type { AnalyticsEventData } from './analytics_event';
 
 /** User ids arrive as numbers from the sign-in and as text from the stores. */
 export type TrackerUserId = string | number | null | undefined;
 
 /** One analytics service. Calls are fire-and-forget: they start the service call and return. */
 export interface Tracker {
-  logEvent(event: AnalyticsEvent): void;
+  logEvent(event: AnalyticsEventData): void;
   logPageView(name: string): void;
   setUserId(id: TrackerUserId): void;
 }

@@ -11,6 +11,8 @@ import { uuidV5 } from './name_uuid';
 import { setUpTrackers } from './set_up_trackers';
 import { RecordingSnowplowClient, SCREEN_VIEW_SCHEMA, SnowplowHelper } from './snowplow_helper';
 import type { Tracker } from './tracker';
+import type { DatabaseTracker } from '../db/database_ports';
+import type { StartupTracker } from '../../infrastructure/startup/startup_services';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -74,6 +76,17 @@ describe('MultipleTracker', () => {
     expect(firebase.calls.map((c) => (c.op === 'logEvent' ? c.name : c.op))).toEqual(['A', 'B']);
     expect(snowplow.calls).toEqual([]);
     expect(debug.lines.filter((l) => l.startsWith('error logging event: '))).toEqual(['error logging event: Error: boom', 'error logging event: Error: boom']);
+  });
+
+  it('takes the plain event objects of the database code', () => {
+    const { firebase, snowplow, tracker } = kit();
+    const asDatabaseTracker: DatabaseTracker = tracker;
+    const asStartupTracker: StartupTracker = tracker;
+    asDatabaseTracker.logEvent({ name: 'recoveryDB', params: { category: 'recoveryDB', action: 'DBCheck' }, intParams: {} });
+    expect(asStartupTracker.trackerNames).toEqual(['FirebaseTracker', 'HMSnowplowTracker', 'HMEmbraceTracker']);
+    expect(firebase.calls).toHaveLength(1);
+    expect(snowplow.calls).toEqual([{ kind: 'structured', category: 'recoveryDB', action: 'DBCheck', label: '', property: '', value: 0 }]);
+    expect(debug.lines[0]).toBe('Event tracked ==> {name: recoveryDB,parameters: {category: recoveryDB, action: DBCheck})}');
   });
 
   it('ignores an absent event or list', () => {
