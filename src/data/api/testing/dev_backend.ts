@@ -71,9 +71,11 @@ export async function startDevBackend(): Promise<DevBackend> {
   const port = await new Promise<number>((resolve) => {
     server = serve(
       {
-        fetch: (request, env) => {
+        fetch: async (request, env) => {
           const url = new URL(request.url);
-          seen.push({ method: request.method, path: url.pathname + url.search, request: request.clone() });
+          // Buffered before answering: an answer given early would cut the body short.
+          const body = request.method === 'GET' || request.method === 'HEAD' ? undefined : await request.clone().arrayBuffer();
+          seen.push({ method: request.method, path: url.pathname + url.search, request: new Request(request.url, { method: request.method, headers: request.headers, body }) });
           const key = `${request.method} ${url.pathname}`;
           const standIn = standIns.get(key);
           if (standIn) {
