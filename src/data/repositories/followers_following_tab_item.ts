@@ -1,0 +1,5 @@
+/** The two tabs of a profile's followers page. */
+export enum FollowersFollowingTabItem {
+  followers = 'followers',
+  following = 'following',
+}

@@ -1,0 +1,46 @@
+import { debugPrint } from '../../commons/log/debug_print';
+import type { PlayEvent } from '../../domain/entities/track_events';
+import type { TrackEventGateway } from '../api/track_event_gateway';
+import type { PlayEventDAO } from '../db/daos/play_event_dao';
+
+/**
+ * Plays stored until the periodic upload has sent them. Storing and sending
+ * answer false for any trouble; reading and deleting pass database errors on,
+ * so the upload run counts as failed and is tried again.
+ */
+export class PlayEventRepository {
+  constructor(
+    readonly dao: PlayEventDAO,
+    readonly gateway: Pick<TrackEventGateway, 'notifyEvents'>,
+  ) {}
+
+  /** False when the play could not be stored. */
+  async savePlayEvent(albumId: number, hasConnectivity: boolean | undefined, isLocal: boolean, musicId: number, playlistId?: number): Promise<boolean> {
+    try {
+      return await this.dao.save(albumId, hasConnectivity, isLocal, musicId, playlistId);
+    } catch (error) {
+      debugPrint(String(error));
+      return false;
+    }
+  }
+
+  /** The stored plays grouped, each with its count. */
+  getAll(): Promise<PlayEvent[]> {
+    return this.dao.getAll();
+  }
+
+  /** Deletes every stored play. */
+  removeAll(): Promise<void> {
+    return this.dao.deleteAll();
+  }
+
+  /** True when the back end accepted the plays. */
+  async notifyEvents(events: readonly PlayEvent[]): Promise<boolean> {
+    try {
+      return await this.gateway.notifyEvents(events);
+    } catch (error) {
+      debugPrint(String(error));
+      return false;
+    }
+  }
+}

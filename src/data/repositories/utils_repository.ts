@@ -1,0 +1,17 @@
+import { debugPrint } from '../../commons/log/debug_print';
+import type { Deeplink } from '../../domain/model/deeplink';
+import { UtilsGateway } from '../api/utils_gateway';
+
+export class UtilsRepository {
+  constructor(readonly gateway: UtilsGateway = new UtilsGateway()) {}
+
+  /** The app link a shared web link stands for, or nothing. */
+  async getDeeplink(link: string): Promise<Deeplink | undefined> {
+    try {
+      return await this.gateway.getDeepLink(link);
+    } catch (error) {
+      debugPrint(String(error));
+      return undefined;
+    }
+  }
+}
