@@ -26,7 +26,17 @@ export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: Number(process.env.VITE_PORT ?? 5173), proxy: settingsProxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT ?? 4173), proxy: settingsProxy },
-  build: { target: 'es2022', sourcemap: false, rollupOptions: { input: buildInputs() } },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: {
+      input: buildInputs(),
+      output: {
+        // The wasm engine loads on the database's first open, never on the start path.
+        manualChunks: (id: string) => (id.includes('@sqlite.org/sqlite-wasm') ? 'sqlite_engine' : undefined),
+      },
+    },
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

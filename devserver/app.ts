@@ -5,6 +5,8 @@ import { requireBearer, type BearerEnv } from './auth/bearer';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerMediaRoutes } from './routes/media';
+import { registerCollectorRoutes } from './routes/collector';
+import { registerTrackingRoutes } from './routes/tracking';
 
 export interface DevContext {
   keys: DevKeys;
@@ -23,7 +25,9 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   app.get('/health', (c) => c.text('ok'));
   registerSettingsRoutes(app, ctx);
   app.use('/v2/*', requireBearer(ctx.keys.tokenSigningKey, ctx.keys.tokenServiceDomain));
+  registerCollectorRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
+  registerTrackingRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   app.notFound((c) => c.json({ error: 'not found' }, 404));
   return { app, context: ctx };

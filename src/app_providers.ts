@@ -4,8 +4,6 @@ import { EventBus } from './commons/event_bus/event_bus';
 import { ValueNotifier } from './commons/notifier/change_notifier';
 import type { ConnectivityWatcher } from './commons/connectivity/connectivity_watcher';
 import { CanShare } from './commons/utils/can_share';
-import { BackgroundStorage } from './domain/model/background_storage';
-import { LocalStorage } from './data/storage/local_storage';
 import { AppStateNotifier } from './infrastructure/app_state/app_state_notifier';
 import type { StartupContext } from './infrastructure/startup/startup_context';
 import type { StartupServices } from './infrastructure/startup/startup_services';
@@ -57,7 +55,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
       userNotifier: new StandInUserNotifier(),
       platform: standInAuthenticationPlatform(services.crashReporting),
       preferences: {
-        removeBackground: () => new BackgroundStorage(LocalStorage.instance).removeBackground(),
+        removeBackground: () => services.dataLayer.removeBackground(),
         removeCustomColor: () => services.preferences.remove('color_mode_key'),
       },
     });

@@ -6,18 +6,12 @@ import { HarmoraApp } from './harmora_app';
 import { buildAppProviders } from './app_providers';
 import { ServicesProvider } from './commons/providers/react_bindings';
 import { ConnectivityWatcher, browserConnectivitySource, connectivityModeFrom } from './commons/connectivity/connectivity_watcher';
-import { StandInMultipleTracker } from './infrastructure/startup/stand_ins';
+import { MultipleTracker } from './data/tracker/multiple_tracker';
 import { FirebaseRemoteConfigAdapter } from './commons/remote_config/firebase_remote_config_adapter';
 import { LocalStorage } from './data/storage/local_storage';
 import { MemoryPreferencesPort } from './platform/preferences_port_memory';
 import { memoryDatabase } from './data/db/testing/database_test_kit';
-import { DownloadRepository } from './data/db/download_repository';
-import { OfflineMusicDaoImpl } from './data/db/daos/offline_music_dao';
-import { OfflineAlbumDaoImpl } from './data/db/daos/offline_album_dao';
-import { OfflinePlaylistDAOImpl } from './data/db/daos/offline_playlist_dao';
-import { FavoriteDaoImpl } from './data/db/daos/favorite_dao';
-import { PlayEventDAOImpl } from './data/db/daos/play_event_dao';
-import { ScannedMediaDaoImpl } from './data/db/daos/scanned_media_dao';
+import { inProcessDataLayer } from './infrastructure/startup/in_process_data_layer';
 import { FakeAppLifecycle } from './platform/app_lifecycle';
 import { RecordingCrashReporting } from './platform/crash_reporting';
 import { StreamController } from './commons/bloc/stream_controller';
@@ -30,24 +24,25 @@ import { AuthenticationLoading, AuthenticationUnauthenticated, MagicLinkError } 
 import { AppStateNotifier } from './infrastructure/app_state/app_state_notifier';
 
 function mount(prefs = LocalStorage.setPort(new MemoryPreferencesPort())) {
+  const dataLayer = inProcessDataLayer(memoryDatabase(), prefs);
   const services = {
     preferences: prefs,
     lifecycle: new FakeAppLifecycle(),
     display: { platformBrightnessIsDark: () => false, textScaleFactor: () => 2 },
     crashReporting: new RecordingCrashReporting(),
     initRecommendationFeed: () => {},
+    dataLayer,
   } as unknown as StartupServices;
-  const database = memoryDatabase();
   const context = {
     isTest: false,
-    database,
-    downloadRepository: new DownloadRepository(new OfflineMusicDaoImpl(database, undefined, '/m', false), new OfflineAlbumDaoImpl(database), new OfflinePlaylistDAOImpl(database)),
-    favoriteDao: new FavoriteDaoImpl(database),
-    playEventDao: new PlayEventDAOImpl(database),
-    scannedMediaDao: new ScannedMediaDaoImpl(database),
+    database: dataLayer.database(),
+    downloadRepository: dataLayer.downloadRepository({ sd: undefined, internal: '/m', hasSdCard: false }),
+    favoriteDao: dataLayer.favoriteDao(),
+    playEventDao: dataLayer.playEventDao(),
+    scannedMediaDao: dataLayer.scannedMediaDao(),
     settings: { apiBaseUrl: 'http://127.0.0.1/' },
     remoteConfig: new FirebaseRemoteConfigAdapter({ settingDefaults: {} }),
-    tracker: new StandInMultipleTracker(false),
+    tracker: new MultipleTracker([]),
     firebaseAnonymousSignIn: false,
     mediaContextTutorialShown: true,
     longTimeSinceMediaPagerUsed: false,

@@ -18,6 +18,8 @@ import { HomePageProviders } from './features/home/presentation/home_page_provid
 import { appTheme } from './app_themes';
 import { capTextScale, expressLoginAllowed } from './root_rules';
 import type { AppLifecycleState } from './platform/app_lifecycle';
+import { createAnalyticsEvent } from './data/tracker/analytics_event';
+import { EventCategory } from './data/tracker/event_category';
 
 export const genericErrorTitle = 'Ops... 😕\nOcorreu um erro inesperado!';
 export const genericErrorMessage = 'Não se preocupe, estamos trabalhando nisso e logo estará normalizado.';
@@ -100,7 +102,7 @@ export function HarmoraApp({ isTest }: { amountFeed: number; isTest: boolean }) 
 
   const onState = (next: AuthenticationState) => {
     if (next instanceof AuthenticationAuthenticated && next.fromLink && tracker) {
-      tracker.logEvent({ name: 'Login', action: 'E-mail', label: 'Login realizado com sucesso.', property: 'From Link' });
+      tracker.logEvent(createAnalyticsEvent(EventCategory.login, { action: 'E-mail', label: 'Login realizado com sucesso.', property: 'From Link' }));
     }
   };
 

@@ -3,7 +3,10 @@ import { main, getDarkMode } from './main';
 import { parseCustomColor } from './infrastructure/startup/custom_color';
 import { sdkSwitches } from './infrastructure/startup/sdk_switches';
 import type { StartupServices } from './infrastructure/startup/startup_services';
-import { StandInMultipleTracker } from './infrastructure/startup/stand_ins';
+import { setUpTrackers } from './data/tracker/set_up_trackers';
+import { RecordingSnowplowClient } from './data/tracker/snowplow_helper';
+import { noopFirebaseAnalytics } from './platform/firebase_analytics';
+import { RecordingMonitoring } from './platform/monitoring';
 import { FirebaseRemoteConfigAdapter } from './commons/remote_config/firebase_remote_config_adapter';
 import type { RemoteConfigBackend } from './commons/remote_config/remote_config_backend';
 import { LocalStorage } from './data/storage/local_storage';
@@ -12,6 +15,7 @@ import { FakeAppLifecycle } from './platform/app_lifecycle';
 import { RecordingCrashReporting } from './platform/crash_reporting';
 import { fakeDeviceInfo } from './platform/device_info';
 import { memoryDatabase } from './data/db/testing/database_test_kit';
+import { inProcessDataLayer } from './infrastructure/startup/in_process_data_layer';
 import { FlavorConfiguration } from './infrastructure/flavor_configuration';
 
 /** A remote-configuration service that answers the given staged values, or fails its fetch. */
@@ -30,6 +34,7 @@ function backend(values: Record<string, string>, failFetch = false): RemoteConfi
 function services(overrides: Partial<StartupServices> = {}, remote: Record<string, string> = {}, failFetch = false) {
   const calls: string[] = [];
   const database = memoryDatabase();
+  const preferences = LocalStorage.setPort(new MemoryPreferencesPort());
   const remoteConfig = new FirebaseRemoteConfigAdapter({ backend: backend(remote, failFetch), settingDefaults: {} });
   const s: StartupServices = {
     loadSettings: async () => {
@@ -38,24 +43,21 @@ function services(overrides: Partial<StartupServices> = {}, remote: Record<strin
     },
     initializeFirebase: async () => void calls.push('firebase'),
     suppressInAppMessages: async () => void calls.push('inAppMessages'),
-    preferences: LocalStorage.setPort(new MemoryPreferencesPort()),
+    preferences,
     createRemoteConfig: () => {
       calls.push('remoteConfig');
       return remoteConfig;
     },
     createTracker: async (embrace) => {
       calls.push('tracker');
-      return new StandInMultipleTracker(embrace);
+      return setUpTrackers(embrace, { createSnowplow: async () => new RecordingSnowplowClient(), firebaseAnalytics: noopFirebaseAnalytics, monitoring: new RecordingMonitoring() });
     },
     initializeMobileAds: async () => {
       calls.push('ads');
       return [{ name: 'a', description: 'ready' }];
     },
     hasALongTimeSinceLastUsedTutorial: async () => false,
-    database: () => {
-      if (!calls.includes('database')) calls.push('database');
-      return database;
-    },
+    dataLayer: inProcessDataLayer(database, preferences),
     getAmountFeed: async () => 3,
     downloadFolder: async (location) => (location === 'sd' ? undefined : '/storage/emulated/0/Music/hm'),
     hasSdCard: async () => false,
@@ -88,10 +90,10 @@ describe('main', () => {
     const { s, calls } = services({}, { enable_embrace_android: 'false' });
     const steps: number[] = [];
     const context = await main(s, { onStep: (n) => steps.push(n) });
-    expect(calls).toEqual(['settings', 'firebase', 'remoteConfig', 'tracker', 'database', 'device', 'share', 'cookieSigner', 'errorHandlers', 'render']);
+    expect(calls).toEqual(['settings', 'firebase', 'remoteConfig', 'tracker', 'device', 'share', 'cookieSigner', 'errorHandlers', 'render']);
     expect(context.amountFeed).toBe(3);
     expect(context.databasePath).toMatch(/\/harmora_sqlite_new\.db$/);
-    expect(await context.downloadRepository.musicDao.getCount(1)).toBe(0);
+    expect(await (await context.downloadRepository.load()).musicDao.getCount(1)).toBe(0);
     expect(steps).toEqual([...steps].sort((a, b) => a - b));
     expect(steps).not.toContain(5);
     expect(FlavorConfiguration.instance.values.baseUrl).toBe('http://127.0.0.1:1/');

@@ -11,13 +11,6 @@ import { ConnectivityWatcher, browserConnectivitySource } from './commons/connec
 import { buildAppProviders } from './app_providers';
 import { ServicesProvider } from './commons/providers/react_bindings';
 import { HarmoraApp } from './harmora_app';
-import { OfflineMusicDaoImpl } from './data/db/daos/offline_music_dao';
-import { OfflineAlbumDaoImpl } from './data/db/daos/offline_album_dao';
-import { OfflinePlaylistDAOImpl } from './data/db/daos/offline_playlist_dao';
-import { DownloadRepository } from './data/db/download_repository';
-import { FavoriteDaoImpl } from './data/db/daos/favorite_dao';
-import { PlayEventDAOImpl } from './data/db/daos/play_event_dao';
-import { ScannedMediaDaoImpl } from './data/db/daos/scanned_media_dao';
 
 export interface MainOptions {
   isTest?: boolean;
@@ -88,31 +81,27 @@ export async function main(services: StartupServices, options: MainOptions = {})
   const downloadProgress = new StreamController<MediaDownloadProgress>();
   const platformInfo = new PlatformInfo();
   step(15);
-  const databasePath = await services.database().util.getDBPath();
+  const databasePath = await services.dataLayer.databasePath();
   step(16);
   const deviceInfo = await services.androidInfo();
   const { scopedStorage, hybridComposition } = sdkSwitches(deviceInfo.sdkInt, remoteConfig);
   step(17);
   await services.preferences.setBool('use_drift_in_isolate', remoteConfig.getBool('use_drift_in_isolate_platform'));
   step(18);
-  const database = services.database();
-  database.setTrackerRemoteConfig({ logEvent: (event) => tracker.logEvent(event) }, remoteConfig);
+  const database = services.dataLayer.database();
+  void database.setTrackerRemoteConfig({ logEvent: (event) => tracker.logEvent(event) }, remoteConfig);
   step(19);
   const amountFeed = await services.getAmountFeed();
   const internalDownloadFolder = await services.downloadFolder('internal');
   const sdDownloadFolder = await services.downloadFolder('sd');
   const hasSdCard = await services.hasSdCard();
   step(20);
-  const downloadRepository = new DownloadRepository(
-    new OfflineMusicDaoImpl(database, sdDownloadFolder, internalDownloadFolder, hasSdCard),
-    new OfflineAlbumDaoImpl(database),
-    new OfflinePlaylistDAOImpl(database),
-  );
+  const downloadRepository = services.dataLayer.downloadRepository({ sd: sdDownloadFolder, internal: internalDownloadFolder, hasSdCard });
   step(21);
   const notifiers: Record<string, ChangeNotifier> = {};
   step(22);
-  const favoriteDao = new FavoriteDaoImpl(database);
-  const playEventDao = new PlayEventDAOImpl(database);
+  const favoriteDao = services.dataLayer.favoriteDao();
+  const playEventDao = services.dataLayer.playEventDao();
   step(24);
   step(25);
   const recommendationFeedEnabled = remoteConfig.getBool('taboola_enabled_platform');
@@ -122,7 +111,7 @@ export async function main(services: StartupServices, options: MainOptions = {})
   step(27);
   services.configureCookieSigner();
   step(28);
-  const scannedMediaDao = new ScannedMediaDaoImpl(database);
+  const scannedMediaDao = services.dataLayer.scannedMediaDao();
   step(30);
   services.onPlatformError((error, stack) => {
     services.crashReporting.recordError({ error, stack, source: 'platform' });

@@ -15,6 +15,7 @@ export function registerSettingsRoutes(app: DevApp, ctx: DevContext): void {
       cdnPrivateKey: ctx.keys.cdnPrivateKeyPem,
       cdnBaseUrl: `${origin}/cdn/`,
       snowplowCollectorUrl: `${origin}/collector`,
+      defaultCoverUrl: `${origin}/cdn/covers/0.svg`,
     });
   });
 }

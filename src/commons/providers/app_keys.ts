@@ -13,15 +13,16 @@ import type { DisplayPort } from '../../platform/display';
 import type { HMDatabase } from '../../data/db/hm_database';
 import type { DownloadRepository } from '../../data/db/download_repository';
 import type { CanShare } from '../utils/can_share';
+import type { Lazy } from '../utils/lazy';
 
 /** Entries of the app-wide provider tree that shared code reads. */
 export const AppKeys = {
   connectivity: new ServiceKey<ConnectivityWatcher>('ConnectivityWatcher'),
   shouldShowTutorial: new ServiceKey<ValueNotifier<boolean>>('ShouldShowTutorial'),
   platformInfo: new ServiceKey<PlatformInfo>('PlatformInfo'),
-  database: new ServiceKey<HMDatabase>('HMDatabase'),
+  database: new ServiceKey<Lazy<HMDatabase>>('HMDatabase'),
   canShare: new ServiceKey<CanShare>('CanShare'),
-  downloadRepository: new ServiceKey<DownloadRepository>('DownloadRepository'),
+  downloadRepository: new ServiceKey<Lazy<DownloadRepository>>('DownloadRepository'),
   eventBus: new ServiceKey<EventBus>('EventBus'),
   downloadProgress: new ServiceKey<StreamController<MediaDownloadProgress>>('MediaDownloadProgress stream'),
   deviceInfo: new ServiceKey<AndroidDeviceInfo>('AndroidDeviceInfo'),

@@ -70,21 +70,46 @@ export const SnowplowHelper = {
       debugPrint('Snowplow: no collector configured, events are not sent');
       return noopSnowplowClient;
     }
-    // Loaded here, never from the start path's static imports.
-    const sdk = await (options.load ?? (() => import('@snowplow/browser-tracker')))();
-    const tracker = sdk.newTracker(SNOWPLOW_NAMESPACE, collectorUrl, {
-      encodeBase64: true,
-      contexts: { webPage: true, session: true, browser: true },
-    });
-    if (!tracker) {
-      debugPrint('Snowplow: the tracker could not be created, events are not sent');
-      return noopSnowplowClient;
-    }
-    const client = new BrowserSnowplowClient(sdk);
-    client.setUserId('0');
-    return client;
+    // The library loads beside the first screen, never in front of it: calls
+    // made meanwhile wait for it, in order.
+    const load = options.load ?? (() => import('@snowplow/browser-tracker'));
+    return new DeferredSnowplowClient(
+      load().then((sdk) => {
+        const tracker = sdk.newTracker(SNOWPLOW_NAMESPACE, collectorUrl, {
+          encodeBase64: true,
+          contexts: { webPage: true, session: true, browser: true },
+        });
+        if (!tracker) {
+          debugPrint('Snowplow: the tracker could not be created, events are not sent');
+          return noopSnowplowClient;
+        }
+        const client = new BrowserSnowplowClient(sdk);
+        client.setUserId('0');
+        return client;
+      }),
+    );
   },
 };
+
+/** Forwards to a client that is still loading; a failed load sends nothing. */
+class DeferredSnowplowClient implements SnowplowClient {
+  private readonly ready: Promise<SnowplowClient>;
+
+  constructor(client: Promise<SnowplowClient>) {
+    this.ready = client.catch((error: unknown) => {
+      debugPrint(`Snowplow: the library could not be loaded, events are not sent: ${String(error)}`);
+      return noopSnowplowClient;
+    });
+  }
+
+  async track(event: SnowplowEvent): Promise<void> {
+    return (await this.ready).track(event);
+  }
+
+  setUserId(id: string | undefined): void {
+    void this.ready.then((client) => client.setUserId(id));
+  }
+}
 
 export type RecordedSnowplowCall = SnowplowEvent | { kind: 'setUserId'; id: string | undefined };
 

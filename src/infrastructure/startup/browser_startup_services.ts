@@ -2,18 +2,18 @@ import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { loadSettings } from '../settings/settings';
 import type { StartupServices } from './startup_services';
-import { StandInMultipleTracker } from './stand_ins';
+import { setUpTrackers } from '../../data/tracker/set_up_trackers';
+import { webMonitoring } from '../../platform/monitoring';
 import { LocalStorage } from '../../data/storage/local_storage';
 import { UserStorage } from '../../data/storage/user_storage';
 import { FirebaseRemoteConfigAdapter } from '../../commons/remote_config/firebase_remote_config_adapter';
 import { DownloadLocationEnum, downloadLocationDir } from '../../commons/utils/download_location';
 import { StorageInfoRepository } from '../../commons/utils/storage_info_repository';
 import { configureCookieSigner } from '../bearer/cookie_signer_setup';
-import { HMDatabase } from '../../data/db/hm_database';
 import { checkInstalledAppsForShare } from '../../commons/utils/check_installed_apps_for_share';
 import { registerWebSocialShareHandler } from '../../platform/hm_social_share_web';
 import { isNativePlatform } from '../../platform/platform_kind';
-import { createBrowserDatabaseEnvironment } from '../../data/db/worker/browser_database_environment';
+import { lazyBrowserDataLayer } from './lazy_data_layer';
 import { capacitorDeviceInfo } from '../../platform/device_info';
 import { consoleCrashReporting } from '../../platform/crash_reporting';
 import { webFirebaseCore } from '../../platform/firebase_core';
@@ -23,7 +23,6 @@ import { webDisplay } from '../../platform/display';
 /** The start-up services of the running app (browser and Android shell). */
 export function browserStartupServices(root: HTMLElement): StartupServices {
   const preferences = LocalStorage.instance;
-  let databaseConfigured = false;
   return {
     loadSettings: () => loadSettings({ env: import.meta.env as Record<string, string | undefined> }),
     initializeFirebase: async (settings) => {
@@ -32,16 +31,10 @@ export function browserStartupServices(root: HTMLElement): StartupServices {
     suppressInAppMessages: async () => {},
     preferences,
     createRemoteConfig: () => new FirebaseRemoteConfigAdapter(),
-    createTracker: async (enableEmbrace) => new StandInMultipleTracker(enableEmbrace),
+    createTracker: (enableEmbrace) => setUpTrackers(enableEmbrace, { monitoring: webMonitoring }),
     initializeMobileAds: async () => [],
     hasALongTimeSinceLastUsedTutorial: async () => false,
-    database: () => {
-      if (!databaseConfigured) {
-        HMDatabase.configure(createBrowserDatabaseEnvironment({ preferences }));
-        databaseConfigured = true;
-      }
-      return HMDatabase.instance;
-    },
+    dataLayer: lazyBrowserDataLayer(preferences),
     getAmountFeed: () => new UserStorage().getAmountFeed(),
     downloadFolder: (location) => downloadLocationDir(location === 'sd' ? DownloadLocationEnum.sd : DownloadLocationEnum.internal),
     hasSdCard: () => new StorageInfoRepository().hasSdCard(),
@@ -53,7 +46,7 @@ export function browserStartupServices(root: HTMLElement): StartupServices {
       if (!isNativePlatform()) registerWebSocialShareHandler();
       return checkInstalledAppsForShare();
     },
-    startMonitoring: (run) => run(),
+    startMonitoring: (run) => webMonitoring.start(run),
     crashReporting: consoleCrashReporting,
     lifecycle: webAppLifecycle,
     display: webDisplay,

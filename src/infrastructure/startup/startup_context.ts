@@ -5,6 +5,7 @@ import type { AppSettings } from '../settings/settings';
 import type { StartupTracker } from './startup_services';
 import type { ChangeNotifier } from '../../commons/notifier/change_notifier';
 import type { HMDatabase } from '../../data/db/hm_database';
+import type { Lazy } from '../../commons/utils/lazy';
 import type { DownloadRepository } from '../../data/db/download_repository';
 import type { FavoriteDaoImpl } from '../../data/db/daos/favorite_dao';
 import type { PlayEventDAOImpl } from '../../data/db/daos/play_event_dao';
@@ -36,15 +37,15 @@ export interface StartupContext {
   deviceInfo: AndroidDeviceInfo;
   scopedStorage: boolean;
   hybridComposition: boolean;
-  database: HMDatabase;
+  database: Lazy<HMDatabase>;
   amountFeed: number;
   internalDownloadFolder: string | undefined;
   sdDownloadFolder: string | undefined;
   hasSdCard: boolean;
-  downloadRepository: DownloadRepository;
-  favoriteDao: FavoriteDaoImpl;
-  playEventDao: PlayEventDAOImpl;
-  scannedMediaDao: ScannedMediaDaoImpl;
+  downloadRepository: Lazy<DownloadRepository>;
+  favoriteDao: Lazy<FavoriteDaoImpl>;
+  playEventDao: Lazy<PlayEventDAOImpl>;
+  scannedMediaDao: Lazy<ScannedMediaDaoImpl>;
   recommendationFeedEnabled: boolean;
   installedShareTargets: Record<string, boolean>;
   /** App-wide notifiers made at start-up, by name. */

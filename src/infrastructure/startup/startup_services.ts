@@ -6,6 +6,30 @@ import type { AppLifecyclePort } from '../../platform/app_lifecycle';
 import type { DisplayPort } from '../../platform/display';
 import type { ReactNode } from 'react';
 import type { HMDatabase } from '../../data/db/hm_database';
+import type { DownloadRepository } from '../../data/db/download_repository';
+import type { FavoriteDaoImpl } from '../../data/db/daos/favorite_dao';
+import type { PlayEventDAOImpl } from '../../data/db/daos/play_event_dao';
+import type { ScannedMediaDaoImpl } from '../../data/db/daos/scanned_media_dao';
+import type { Lazy } from '../../commons/utils/lazy';
+
+export interface DownloadFolders {
+  readonly sd: string | undefined;
+  readonly internal: string | undefined;
+  readonly hasSdCard: boolean;
+}
+
+/** The database and its data access objects; their code loads on first use. */
+export interface StartupDataLayer {
+  /** The file to open now: the normal one, or the recovery one while the recovery mode is on. */
+  databasePath(): Promise<string>;
+  database(): Lazy<HMDatabase>;
+  downloadRepository(folders: DownloadFolders): Lazy<DownloadRepository>;
+  favoriteDao(): Lazy<FavoriteDaoImpl>;
+  playEventDao(): Lazy<PlayEventDAOImpl>;
+  scannedMediaDao(): Lazy<ScannedMediaDaoImpl>;
+  /** Removes the stored page background. */
+  removeBackground(): Promise<void>;
+}
 
 /** The preference reads and writes that start-up makes. */
 export interface StartupPreferences {
@@ -44,8 +68,7 @@ export interface StartupServices {
   createTracker(enableEmbrace: boolean): Promise<StartupTracker>;
   initializeMobileAds(): Promise<MobileAdsAdapterStatus[]>;
   hasALongTimeSinceLastUsedTutorial(days: number): Promise<boolean>;
-  /** The one database; the file opens on the first statement. */
-  database(): HMDatabase;
+  dataLayer: StartupDataLayer;
   getAmountFeed(): Promise<number>;
   /** The download folder of a location ("internal" or "sd"); none when the location is missing. */
   downloadFolder(location: 'internal' | 'sd'): Promise<string | undefined>;

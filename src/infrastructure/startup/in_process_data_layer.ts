@@ -1,0 +1,18 @@
+import { lazyObject } from '../../commons/utils/lazy';
+import type { HMDatabase } from '../../data/db/hm_database';
+import type { PreferenceStore } from '../../domain/repositories/preference_store';
+import * as layer from './data_layer';
+import type { StartupDataLayer } from './startup_services';
+
+/** A data layer over a database made by the caller (Node tests, other hosts). */
+export function inProcessDataLayer(database: HMDatabase, preferences: PreferenceStore): StartupDataLayer {
+  return {
+    databasePath: () => database.util.getDBPath(),
+    database: () => lazyObject(async () => database),
+    downloadRepository: (folders) => lazyObject(async () => layer.downloadRepository(database, folders)),
+    favoriteDao: () => lazyObject(async () => layer.favoriteDao(database)),
+    playEventDao: () => lazyObject(async () => layer.playEventDao(database)),
+    scannedMediaDao: () => lazyObject(async () => layer.scannedMediaDao(database)),
+    removeBackground: () => layer.backgroundStorage(preferences).removeBackground(),
+  };
+}

@@ -1,0 +1,23 @@
+import { lazyObject } from '../../commons/utils/lazy';
+import type { LocalStorage } from '../../data/storage/local_storage';
+import { DatabaseFileNames, DatabasePreferenceKeys } from '../../data/db/database_ports';
+import { WORKER_DATABASES_FOLDER } from '../../data/db/worker/worker_protocol';
+import type { StartupDataLayer } from './startup_services';
+
+const load = () => import('./data_layer');
+
+/** The browser's data layer: its code is fetched on the first database call. */
+export function lazyBrowserDataLayer(preferences: LocalStorage): StartupDataLayer {
+  const database = lazyObject(async () => (await load()).browserDatabase(preferences));
+  return {
+    // The same answer as the database's own path query, without loading it.
+    databasePath: async () =>
+      `${WORKER_DATABASES_FOLDER}/${preferences.getBool(DatabasePreferenceKeys.dbCorrupted, false) ? DatabaseFileNames.recovery : DatabaseFileNames.normal}`,
+    database: () => database,
+    downloadRepository: (folders) => lazyObject(async () => (await load()).downloadRepository(await database.load(), folders)),
+    favoriteDao: () => lazyObject(async () => (await load()).favoriteDao(await database.load())),
+    playEventDao: () => lazyObject(async () => (await load()).playEventDao(await database.load())),
+    scannedMediaDao: () => lazyObject(async () => (await load()).scannedMediaDao(await database.load())),
+    removeBackground: async () => (await load()).backgroundStorage(preferences).removeBackground(),
+  };
+}
