@@ -5,6 +5,12 @@ import { requireBearer, type BearerEnv } from './auth/bearer';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerMediaRoutes } from './routes/media';
+import { registerFollowRoutes } from './routes/follows';
+import { registerHighlightRoutes } from './routes/highlights';
+import { registerNewsRoutes } from './routes/news';
+import { registerPlaylistRoutes } from './routes/playlists';
+import { registerUserRoutes } from './routes/users';
+import { registerUtilsRoutes } from './routes/utils';
 import { registerCollectorRoutes } from './routes/collector';
 import { registerTrackingRoutes } from './routes/tracking';
 
@@ -29,6 +35,12 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   registerCatalogueRoutes(app, ctx);
   registerTrackingRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerUserRoutes(app, ctx);
+  registerFollowRoutes(app, ctx);
+  registerPlaylistRoutes(app, ctx);
+  registerNewsRoutes(app, ctx);
+  registerHighlightRoutes(app, ctx);
+  registerUtilsRoutes(app, ctx);
   app.notFound((c) => c.json({ error: 'not found' }, 404));
   return { app, context: ctx };
 }
