@@ -42,7 +42,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --strictPort --bypass-lock`,
+      command: `node node_modules/vite/bin/vite.js preview --strictPort --bypass-lock --outDir ${process.env.E2E_DIST ?? 'dist'}`,
       url: `http://127.0.0.1:${previewPort}/`,
       env: { DEVSERVER_PORT: String(devserverPort), PREVIEW_PORT: String(previewPort) },
       reuseExistingServer: false,
