@@ -13,7 +13,3 @@ export function unwrapClientError(error: unknown): unknown {
   return error;
 }
 
-/** A client error that never got an answer: no connection, a time-out, a cancelled transfer. */
-export function isNoResponse(error: unknown): boolean {
-  return error instanceof AxiosError && error.response === undefined && error.code !== undefined;
-}
