@@ -269,6 +269,11 @@ describe('UserGateway.retrospective', () => {
     expect(result.retrospective.user.id).toBe(100);
   });
 
+  it('encodes a hash that came with a link, so it cannot add query parameters of its own', async () => {
+    await userGateway().retrospective('abc&year=2019', 2025, (json) => json).catch(() => undefined);
+    expect(backend.seen.at(-1)!.path).toBe('/v2/user/retrospective/2025?hash=abc%26year%3D2019');
+  });
+
   it('fails for a year without one, printing the error, and when the record does not read', async () => {
     await expect(userGateway().retrospective('', 2019, (json) => json)).rejects.toBeInstanceOf(AxiosError);
     expect(lines.some((l) => l.includes('404'))).toBe(true);
