@@ -35,6 +35,8 @@ export interface LocalNotificationRequest {
   readonly onlyAlertOnce?: boolean;
   /** Accent colour, "#RRGGBB". */
   readonly color?: string;
+  /** A picture shown large and as the large icon: a file the platform reads or an address it loads. */
+  readonly picture?: string;
 }
 
 export interface NotificationResponse {

@@ -49,8 +49,8 @@ export class WebLocalNotifications implements LocalNotificationsPort {
       tag: `harmora-${request.id}`,
       data: request.payload,
       silent: quietImportance.has(request.channel.importance) || (request.onlyAlertOnce === true && replacing),
-      ...(this.options.icon ? { icon: this.options.icon } : {}),
-    });
+      ...(request.picture ? { icon: request.picture, image: request.picture } : this.options.icon ? { icon: this.options.icon } : {}),
+    } as NotificationOptions);
     this.open.set(request.id, notification);
     notification.onclick = () => {
       (this.options.focus ?? (() => globalThis.focus?.()))();

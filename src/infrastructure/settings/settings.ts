@@ -42,6 +42,8 @@ export interface AppSettings {
   defaultCoverUrl?: string;
   /** Firebase web configuration; absent in development and tests. */
   firebase?: Record<string, string>;
+  /** Public key of the Firebase project's web push key pair (cloud messaging in a browser). */
+  firebaseVapidKey?: string;
 }
 
 const rules: Record<Exclude<keyof AppSettings, 'firebase'>, { kind: 'url' | 'text'; required: boolean }> = {
@@ -65,6 +67,7 @@ const rules: Record<Exclude<keyof AppSettings, 'firebase'>, { kind: 'url' | 'tex
   adSiteName: { kind: 'text', required: false },
   silentAudioUrl: { kind: 'url', required: false },
   defaultCoverUrl: { kind: 'url', required: false },
+  firebaseVapidKey: { kind: 'text', required: false },
 };
 
 function isUrl(text: string): boolean {
@@ -97,6 +100,7 @@ const envNames: Record<string, keyof AppSettings> = {
   VITE_FACEBOOK_GRAPH_HOST: 'facebookGraphHost',
   VITE_TEST_ACCOUNT_EMAIL: 'testAccountEmail',
   VITE_TEST_ACCOUNT_PASSWORD: 'testAccountPassword',
+  VITE_FIREBASE_VAPID_KEY: 'firebaseVapidKey',
 };
 
 /** Reads the `VITE_` variables that name settings; the document wins where both give one. */
