@@ -73,7 +73,7 @@ export class WebPushMessaging implements PushMessagingPort {
   private lastToken: string | undefined;
   private backgroundHandler: BackgroundMessageHandler | undefined;
   private draining: Promise<void> = Promise.resolve();
-  private openedChecked = false;
+  private openedCheck: Promise<void> | undefined;
   private readonly pendingOpened: PushMessage[] = [];
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(message: PushMessage) => void>();
@@ -155,9 +155,8 @@ export class WebPushMessaging implements PushMessagingPort {
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
     const stop = add(this.openedListeners, listener);
     for (const message of this.pendingOpened.splice(0)) listener(message);
-    if (!this.openedChecked) {
-      this.openedChecked = true;
-      void this.inbox
+    if (!this.openedCheck) {
+      this.openedCheck = this.inbox
         .takeOpened()
         .then((data) => {
           if (data) this.emitOpened({ data });
@@ -171,9 +170,10 @@ export class WebPushMessaging implements PushMessagingPort {
     await this.inbox.setUserId(id);
   }
 
-  /** Settles once the messages kept so far have gone through the background handler. */
-  whenDrained(): Promise<void> {
-    return this.draining;
+  /** Settles once the kept messages and the kept tap have been handed over (tests). */
+  async settle(): Promise<void> {
+    await this.openedCheck;
+    await this.draining;
   }
 
   private emitOpened(message: PushMessage): void {
