@@ -4,15 +4,11 @@ import { EventBus } from './commons/event_bus/event_bus';
 import { ValueNotifier } from './commons/notifier/change_notifier';
 import type { ConnectivityWatcher } from './commons/connectivity/connectivity_watcher';
 import { CanShare } from './commons/utils/can_share';
+import { BottomNavigatorBarNotifier } from './commons/notifier/bottom_navigator_bar_notifier';
 import { AppStateNotifier } from './infrastructure/app_state/app_state_notifier';
 import type { StartupContext } from './infrastructure/startup/startup_context';
 import type { StartupServices } from './infrastructure/startup/startup_services';
-import {
-  StandInAuthenticationRepository,
-  StandInFollowSetUp,
-  StandInUserNotifier,
-  standInAuthenticationPlatform,
-} from './features/authentication/data/stand_in_authentication';
+import { StandInAuthenticationRepository, standInAuthenticationPlatform } from './features/authentication/data/stand_in_authentication';
 import { AuthenticationKeys } from './features/authentication/authentication_keys';
 import { AuthenticationBloc } from './features/authentication/presentation/bloc/authentication_bloc';
 import { AppBooted } from './features/authentication/presentation/bloc/authentication_event';
@@ -45,14 +41,20 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
       }, { init: (name, extra) => services.initRecommendationFeed(name, extra) }),
   );
   c.repository(AuthenticationKeys.repository, () => new StandInAuthenticationRepository(services.preferences));
+  c.value(AppKeys.recentlyPlayedChangeNotifier, context.recentlyPlayedChangeNotifier, 'notifier');
+  c.repository(AppKeys.recentlyPlayedMusicRepository, () => services.dataLayer.recentlyPlayedMusicRepository(context.recentlyPlayedChangeNotifier));
+  c.repository(AppKeys.followRepository, () => services.dataLayer.followRepository());
   c.value(AppKeys.downloadRepository, context.downloadRepository, 'repository');
+  c.repository(AppKeys.userRepository, () => services.dataLayer.userRepository());
+  c.value(AppKeys.playEventRepository, context.playEventRepository, 'repository');
+  c.repository(AppKeys.downloadTrackEventRepository, () => services.dataLayer.downloadTrackEventRepository());
   c.bloc(AuthenticationKeys.bloc, (r) => {
     const bloc = new AuthenticationBloc({
       repository: r.read(AuthenticationKeys.repository),
-      followRepository: new StandInFollowSetUp(),
+      followRepository: { setupFollowedUsersAndFavorites: () => r.read(AppKeys.followRepository).setupFollowedUsersAndFavorites(context.userNotifier) },
       tracker: context.tracker,
       firebaseAnonymousSignIn: context.firebaseAnonymousSignIn,
-      userNotifier: new StandInUserNotifier(),
+      userNotifier: context.userNotifier,
       platform: standInAuthenticationPlatform(services.crashReporting),
       preferences: {
         removeBackground: () => services.dataLayer.removeBackground(),
@@ -62,5 +64,8 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
     bloc.add(new AppBooted());
     return bloc;
   });
+  c.value(AppKeys.userNotifier, context.userNotifier, 'notifier');
+  c.notifier(AppKeys.bottomNavigatorBar, () => new BottomNavigatorBarNotifier());
   return c;
 }
+

@@ -7,6 +7,8 @@ import { buildAppProviders } from './app_providers';
 import { ServicesProvider } from './commons/providers/react_bindings';
 import { ConnectivityWatcher, browserConnectivitySource, connectivityModeFrom } from './commons/connectivity/connectivity_watcher';
 import { MultipleTracker } from './data/tracker/multiple_tracker';
+import { UserNotifier } from './commons/notifier/user_notifier';
+import { RecentlyPlayedChangeNotifier } from './commons/notifier/recently_played_change_notifier';
 import { FirebaseRemoteConfigAdapter } from './commons/remote_config/firebase_remote_config_adapter';
 import { LocalStorage } from './data/storage/local_storage';
 import { MemoryPreferencesPort } from './platform/preferences_port_memory';
@@ -22,6 +24,11 @@ import { AppKeys } from './commons/providers/app_keys';
 import { capTextScale, expressLoginAllowed } from './root_rules';
 import { AuthenticationLoading, AuthenticationUnauthenticated, MagicLinkError } from './features/authentication/presentation/bloc/authentication_state';
 import { AppStateNotifier } from './infrastructure/app_state/app_state_notifier';
+
+import { Flavor, FlavorConfiguration } from './infrastructure/flavor_configuration';
+
+// Nothing listens there: the stored-event sender's first run fails fast.
+FlavorConfiguration.create(Flavor.production, { baseUrl: 'http://127.0.0.1:9' });
 
 function mount(prefs = LocalStorage.setPort(new MemoryPreferencesPort())) {
   const dataLayer = inProcessDataLayer(memoryDatabase(), prefs);
@@ -60,7 +67,9 @@ function mount(prefs = LocalStorage.setPort(new MemoryPreferencesPort())) {
     hasSdCard: false,
     recommendationFeedEnabled: false,
     installedShareTargets: {},
-    notifiers: {},
+    userNotifier: new UserNotifier(),
+    recentlyPlayedChangeNotifier: new RecentlyPlayedChangeNotifier(),
+    playEventRepository: dataLayer.playEventRepository(),
   } satisfies StartupContext;
   const connectivity = new ConnectivityWatcher(browserConnectivitySource, 'alwaysonline');
   const container = buildAppProviders(context, services, connectivity);

@@ -1,7 +1,7 @@
 import { Component, useEffect, useMemo, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Box, CircularProgress, CssBaseline, ThemeProvider } from '@mui/material';
 import { AppKeys } from './commons/providers/app_keys';
-import { BlocListener, useBlocState, useMaybeService, useService, useWatch } from './commons/providers/react_bindings';
+import { BlocListener, useBlocState, useMaybeService, useService, useServices, useWatch } from './commons/providers/react_bindings';
 import { connectivityModeFrom } from './commons/connectivity/connectivity_watcher';
 import { HMGenericError } from './commons/ui/hm_generic_error';
 import { AuthenticationKeys } from './features/authentication/authentication_keys';
@@ -20,6 +20,7 @@ import { capTextScale, expressLoginAllowed } from './root_rules';
 import type { AppLifecycleState } from './platform/app_lifecycle';
 import { createAnalyticsEvent } from './data/tracker/analytics_event';
 import { EventCategory } from './data/tracker/event_category';
+import { TrackerEventNotifier, trackingScheduleFromRemoteConfig } from './services/event_tracking/tracker_event_notifier';
 
 export const genericErrorTitle = 'Ops... 😕\nOcorreu um erro inesperado!';
 export const genericErrorMessage = 'Não se preocupe, estamos trabalhando nisso e logo estará normalizado.';
@@ -77,14 +78,23 @@ export function HarmoraApp({ isTest }: { amountFeed: number; isTest: boolean }) 
   const state = useBlocState(authBloc);
   const [textScale] = useState(() => capTextScale(display.textScaleFactor()));
   const initialised = useRef(false);
+  const services = useServices();
+  // The stored-event sender lives as long as the root view; its task is never stopped.
+  const eventSender = useRef<TrackerEventNotifier | null>(null);
 
   // initState: once for the life of the root view.
   useEffect(() => {
     if (initialised.current) return;
     initialised.current = true;
     void lifecycle.lockPortrait();
+    eventSender.current ??= new TrackerEventNotifier({
+      downloadTrackEventRepository: services.read(AppKeys.downloadTrackEventRepository),
+      playEventRepository: services.read(AppKeys.playEventRepository),
+      tracker,
+      ...trackingScheduleFromRemoteConfig(remoteConfig),
+    });
     connectivity.setMode(connectivityModeFrom(remoteConfig.getString('connectivity_type_platform')));
-  }, [lifecycle, connectivity, remoteConfig]);
+  }, [lifecycle, connectivity, remoteConfig, services, tracker]);
 
   useEffect(
     () =>

@@ -1,6 +1,7 @@
 import { StreamController } from './commons/bloc/stream_controller';
 import { debugPrint, silenceDebugPrint } from './commons/log/debug_print';
-import { ChangeNotifier } from './commons/notifier/change_notifier';
+import { UserNotifier } from './commons/notifier/user_notifier';
+import { RecentlyPlayedChangeNotifier } from './commons/notifier/recently_played_change_notifier';
 import { Flavor, FlavorConfiguration } from './infrastructure/flavor_configuration';
 import { Settings } from './infrastructure/settings/settings';
 import { parseCustomColor } from './infrastructure/startup/custom_color';
@@ -98,10 +99,14 @@ export async function main(services: StartupServices, options: MainOptions = {})
   step(20);
   const downloadRepository = services.dataLayer.downloadRepository({ sd: sdDownloadFolder, internal: internalDownloadFolder, hasSdCard });
   step(21);
-  const notifiers: Record<string, ChangeNotifier> = {};
+  // The player, position, notification and downloads notifiers join as their subsystems land.
+  const recentlyPlayedChangeNotifier = new RecentlyPlayedChangeNotifier();
+  const userNotifier = new UserNotifier();
   step(22);
   const favoriteDao = services.dataLayer.favoriteDao();
   const playEventDao = services.dataLayer.playEventDao();
+  step(23);
+  const playEventRepository = services.dataLayer.playEventRepository();
   step(24);
   step(25);
   const recommendationFeedEnabled = remoteConfig.getBool('taboola_enabled_platform');
@@ -149,7 +154,9 @@ export async function main(services: StartupServices, options: MainOptions = {})
     scannedMediaDao,
     recommendationFeedEnabled,
     installedShareTargets,
-    notifiers,
+    userNotifier,
+    recentlyPlayedChangeNotifier,
+    playEventRepository,
   };
 
   step(31);

@@ -14,6 +14,14 @@ import type { HMDatabase } from '../../data/db/hm_database';
 import type { DownloadRepository } from '../../data/db/download_repository';
 import type { CanShare } from '../utils/can_share';
 import type { Lazy } from '../utils/lazy';
+import type { UserNotifier } from '../notifier/user_notifier';
+import type { RecentlyPlayedChangeNotifier } from '../notifier/recently_played_change_notifier';
+import type { BottomNavigatorBarNotifier } from '../notifier/bottom_navigator_bar_notifier';
+import type { PlayEventRepository } from '../../data/repositories/play_event_repository';
+import type { FollowRepository } from '../../data/repositories/follow_repository';
+import type { UserRepository } from '../../data/repositories/user_repository';
+import type { RecentlyPlayedMusicRepository } from '../../data/repositories/recently_played_music_repository';
+import type { DownloadTrackEventRepository } from '../../services/event_tracking/download_track_event_repository';
 
 /** Entries of the app-wide provider tree that shared code reads. */
 export const AppKeys = {
@@ -31,4 +39,12 @@ export const AppKeys = {
   appState: new ServiceKey<AppStateNotifier>('AppStateNotifier'),
   lifecycle: new ServiceKey<AppLifecyclePort>('AppLifecyclePort'),
   display: new ServiceKey<DisplayPort>('DisplayPort'),
+  recentlyPlayedChangeNotifier: new ServiceKey<RecentlyPlayedChangeNotifier>('RecentlyPlayedChangeNotifier'),
+  recentlyPlayedMusicRepository: new ServiceKey<Lazy<RecentlyPlayedMusicRepository>>('RecentlyPlayedMusicRepository'),
+  followRepository: new ServiceKey<Lazy<FollowRepository>>('FollowRepository'),
+  userRepository: new ServiceKey<Lazy<UserRepository>>('UserRepository'),
+  playEventRepository: new ServiceKey<Lazy<PlayEventRepository>>('PlayEventRepository'),
+  downloadTrackEventRepository: new ServiceKey<Lazy<DownloadTrackEventRepository>>('DownloadTrackEventRepository'),
+  userNotifier: new ServiceKey<UserNotifier>('UserNotifier'),
+  bottomNavigatorBar: new ServiceKey<BottomNavigatorBarNotifier>('BottomNavigatorBarNotifier'),
 } as const;

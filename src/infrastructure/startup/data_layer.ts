@@ -12,6 +12,20 @@ import { DownloadRepository } from '../../data/db/download_repository';
 import { FavoriteDaoImpl } from '../../data/db/daos/favorite_dao';
 import { PlayEventDAOImpl } from '../../data/db/daos/play_event_dao';
 import { ScannedMediaDaoImpl } from '../../data/db/daos/scanned_media_dao';
+import { FollowsDaoImpl } from '../../data/db/daos/follows_dao';
+import { RecentlyPlayedMusicDaoImpl } from '../../data/db/daos/recently_played_music_dao';
+import { DownloadTrackEventDaoImpl } from '../../data/db/daos/download_track_event_dao';
+import { HMDio } from '../../services/hm_dio';
+import { TrackEventGateway } from '../../data/api/track_event_gateway';
+import { PlayEventRepository } from '../../data/repositories/play_event_repository';
+import { FollowRepository } from '../../data/repositories/follow_repository';
+import { FollowGateway } from '../../data/api/follow_gateway';
+import { UserGateway } from '../../data/api/user_gateway';
+import { UserRepository } from '../../data/repositories/user_repository';
+import { UserStorage } from '../../data/storage/user_storage';
+import { RecentlyPlayedMusicRepository, type RecentlyPlayedChangeListeners } from '../../data/repositories/recently_played_music_repository';
+import { DownloadTrackEventRepository } from '../../services/event_tracking/download_track_event_repository';
+import { FlavorConfiguration } from '../flavor_configuration';
 import { BackgroundStorage } from '../../domain/model/background_storage';
 import type { PreferenceStore } from '../../domain/repositories/preference_store';
 
@@ -36,4 +50,18 @@ export function downloadRepository(database: HMDatabase, folders: { sd: string |
 export const favoriteDao = (database: HMDatabase) => new FavoriteDaoImpl(database);
 export const playEventDao = (database: HMDatabase) => new PlayEventDAOImpl(database);
 export const scannedMediaDao = (database: HMDatabase) => new ScannedMediaDaoImpl(database);
+export const followsDao = (database: HMDatabase) => new FollowsDaoImpl(database);
+export const recentlyPlayedMusicDao = (database: HMDatabase) => new RecentlyPlayedMusicDaoImpl(database);
+export const downloadTrackEventDao = (database: HMDatabase) => new DownloadTrackEventDaoImpl(database);
 export const backgroundStorage = (store: PreferenceStore) => new BackgroundStorage(store);
+
+function trackEventGateway(): TrackEventGateway {
+  return new TrackEventGateway(FlavorConfiguration.instance.values.baseUrl, 'v2', new HMDio().client);
+}
+
+export const playEventRepository = (database: HMDatabase) => new PlayEventRepository(playEventDao(database), trackEventGateway());
+export const followRepository = (database: HMDatabase) => new FollowRepository(new FollowGateway(), new UserGateway(), followsDao(database), favoriteDao(database));
+export const userRepository = () => new UserRepository(new UserGateway(), new UserStorage());
+export const recentlyPlayedMusicRepository = (database: HMDatabase, notifier: RecentlyPlayedChangeListeners) =>
+  new RecentlyPlayedMusicRepository(notifier, recentlyPlayedMusicDao(database));
+export const downloadTrackEventRepository = (database: HMDatabase) => new DownloadTrackEventRepository(downloadTrackEventDao(database), trackEventGateway());

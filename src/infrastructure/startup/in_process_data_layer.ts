@@ -13,6 +13,14 @@ export function inProcessDataLayer(database: HMDatabase, preferences: Preference
     favoriteDao: () => lazyObject(async () => layer.favoriteDao(database)),
     playEventDao: () => lazyObject(async () => layer.playEventDao(database)),
     scannedMediaDao: () => lazyObject(async () => layer.scannedMediaDao(database)),
+    followsDao: () => lazyObject(async () => layer.followsDao(database)),
+    recentlyPlayedMusicDao: () => lazyObject(async () => layer.recentlyPlayedMusicDao(database)),
+    downloadTrackEventDao: () => lazyObject(async () => layer.downloadTrackEventDao(database)),
+    playEventRepository: () => lazyObject(async () => layer.playEventRepository(database)),
+    followRepository: () => lazyObject(async () => layer.followRepository(database)),
+    userRepository: () => lazyObject(async () => layer.userRepository()),
+    recentlyPlayedMusicRepository: (notifier) => lazyObject(async () => layer.recentlyPlayedMusicRepository(database, notifier)),
+    downloadTrackEventRepository: () => lazyObject(async () => layer.downloadTrackEventRepository(database)),
     removeBackground: () => layer.backgroundStorage(preferences).removeBackground(),
   };
 }

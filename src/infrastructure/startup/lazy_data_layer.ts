@@ -18,6 +18,14 @@ export function lazyBrowserDataLayer(preferences: LocalStorage): StartupDataLaye
     favoriteDao: () => lazyObject(async () => (await load()).favoriteDao(await database.load())),
     playEventDao: () => lazyObject(async () => (await load()).playEventDao(await database.load())),
     scannedMediaDao: () => lazyObject(async () => (await load()).scannedMediaDao(await database.load())),
+    followsDao: () => lazyObject(async () => (await load()).followsDao(await database.load())),
+    recentlyPlayedMusicDao: () => lazyObject(async () => (await load()).recentlyPlayedMusicDao(await database.load())),
+    downloadTrackEventDao: () => lazyObject(async () => (await load()).downloadTrackEventDao(await database.load())),
+    playEventRepository: () => lazyObject(async () => (await load()).playEventRepository(await database.load())),
+    followRepository: () => lazyObject(async () => (await load()).followRepository(await database.load())),
+    userRepository: () => lazyObject(async () => (await load()).userRepository()),
+    recentlyPlayedMusicRepository: (notifier) => lazyObject(async () => (await load()).recentlyPlayedMusicRepository(await database.load(), notifier)),
+    downloadTrackEventRepository: () => lazyObject(async () => (await load()).downloadTrackEventRepository(await database.load())),
     removeBackground: async () => (await load()).backgroundStorage(preferences).removeBackground(),
   };
 }

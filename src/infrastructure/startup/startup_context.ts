@@ -3,9 +3,11 @@ import type { StreamController } from '../../commons/bloc/stream_controller';
 import type { AndroidDeviceInfo } from '../../platform/device_info';
 import type { AppSettings } from '../settings/settings';
 import type { StartupTracker } from './startup_services';
-import type { ChangeNotifier } from '../../commons/notifier/change_notifier';
 import type { HMDatabase } from '../../data/db/hm_database';
 import type { Lazy } from '../../commons/utils/lazy';
+import type { UserNotifier } from '../../commons/notifier/user_notifier';
+import type { RecentlyPlayedChangeNotifier } from '../../commons/notifier/recently_played_change_notifier';
+import type { PlayEventRepository } from '../../data/repositories/play_event_repository';
 import type { DownloadRepository } from '../../data/db/download_repository';
 import type { FavoriteDaoImpl } from '../../data/db/daos/favorite_dao';
 import type { PlayEventDAOImpl } from '../../data/db/daos/play_event_dao';
@@ -48,6 +50,7 @@ export interface StartupContext {
   scannedMediaDao: Lazy<ScannedMediaDaoImpl>;
   recommendationFeedEnabled: boolean;
   installedShareTargets: Record<string, boolean>;
-  /** App-wide notifiers made at start-up, by name. */
-  notifiers: Record<string, ChangeNotifier>;
+  userNotifier: UserNotifier;
+  recentlyPlayedChangeNotifier: RecentlyPlayedChangeNotifier;
+  playEventRepository: Lazy<PlayEventRepository>;
 }

@@ -11,6 +11,14 @@ import type { FavoriteDaoImpl } from '../../data/db/daos/favorite_dao';
 import type { PlayEventDAOImpl } from '../../data/db/daos/play_event_dao';
 import type { ScannedMediaDaoImpl } from '../../data/db/daos/scanned_media_dao';
 import type { Lazy } from '../../commons/utils/lazy';
+import type { FollowsDaoImpl } from '../../data/db/daos/follows_dao';
+import type { RecentlyPlayedMusicDaoImpl } from '../../data/db/daos/recently_played_music_dao';
+import type { DownloadTrackEventDaoImpl } from '../../data/db/daos/download_track_event_dao';
+import type { PlayEventRepository } from '../../data/repositories/play_event_repository';
+import type { FollowRepository } from '../../data/repositories/follow_repository';
+import type { UserRepository } from '../../data/repositories/user_repository';
+import type { RecentlyPlayedMusicRepository, RecentlyPlayedChangeListeners } from '../../data/repositories/recently_played_music_repository';
+import type { DownloadTrackEventRepository } from '../../services/event_tracking/download_track_event_repository';
 
 export interface DownloadFolders {
   readonly sd: string | undefined;
@@ -27,6 +35,15 @@ export interface StartupDataLayer {
   favoriteDao(): Lazy<FavoriteDaoImpl>;
   playEventDao(): Lazy<PlayEventDAOImpl>;
   scannedMediaDao(): Lazy<ScannedMediaDaoImpl>;
+  followsDao(): Lazy<FollowsDaoImpl>;
+  recentlyPlayedMusicDao(): Lazy<RecentlyPlayedMusicDaoImpl>;
+  downloadTrackEventDao(): Lazy<DownloadTrackEventDaoImpl>;
+  /** Over the play-event data access object and a track-event gateway on its own HTTP client. */
+  playEventRepository(): Lazy<PlayEventRepository>;
+  followRepository(): Lazy<FollowRepository>;
+  userRepository(): Lazy<UserRepository>;
+  recentlyPlayedMusicRepository(notifier: RecentlyPlayedChangeListeners): Lazy<RecentlyPlayedMusicRepository>;
+  downloadTrackEventRepository(): Lazy<DownloadTrackEventRepository>;
   /** Removes the stored page background. */
   removeBackground(): Promise<void>;
 }
@@ -46,7 +63,7 @@ export interface StartupPreferences {
 export interface StartupTracker {
   readonly isEmbraceEnabled: boolean;
   readonly trackerNames: readonly string[];
-  setUserId(id: number | null | undefined): void;
+  setUserId(id: string | number | null | undefined): void;
   logEvent(event: unknown): void;
 }
 

@@ -4,7 +4,7 @@
  * sign-in is not here.
  */
 import { left, right } from '../../../commons/utils/either';
-import type { AuthUserNotifier, AuthenticatedUser, AuthenticationPlatform, AuthenticationRepository, FollowSetUp } from '../domain/authentication_repository';
+import type { AuthenticatedUser, AuthenticationPlatform, AuthenticationRepository } from '../domain/authentication_repository';
 import type { StartupPreferences } from '../../../infrastructure/startup/startup_services';
 import type { CrashReportingPort } from '../../../platform/crash_reporting';
 
@@ -30,17 +30,6 @@ export class StandInAuthenticationRepository implements AuthenticationRepository
   async logout() {
     await this.preferences.remove('loggedUser');
     return right(undefined);
-  }
-}
-
-export class StandInFollowSetUp implements FollowSetUp {
-  async setupFollowedUsersAndFavorites(): Promise<void> {}
-}
-
-export class StandInUserNotifier implements AuthUserNotifier {
-  user: AuthenticatedUser | null = null;
-  setUser(user: AuthenticatedUser): void {
-    this.user = user;
   }
 }
 

@@ -1,15 +1,8 @@
 import type { Either } from '../../../commons/utils/either';
+import type { User } from '../../../domain/model/user';
 
-/** The signed-in user as the sign-in state machine needs it. */
-export interface AuthenticatedUser {
-  readonly id: number | null | undefined;
-  /** Strike count; three or more force a logout. */
-  readonly strikes: number;
-  /** Profile type code ("tipo_de_user"). */
-  readonly userType: number | null | undefined;
-  /** Registered within the last 600 seconds. */
-  readonly isNewAccount: boolean;
-}
+/** The signed-in user as the sign-in state machine reads it. */
+export type AuthenticatedUser = Pick<User, 'userid' | 'strikes' | 'tipo' | 'isNewAccount'>;
 
 /** Sign-in operations; each answers a failure or a value and never throws. */
 export interface AuthenticationRepository {
@@ -26,13 +19,14 @@ export interface FollowSetUp {
   setupFollowedUsersAndFavorites(userNotifier: AuthUserNotifier): Promise<void>;
 }
 
-export interface AuthUserNotifier {
-  readonly user: AuthenticatedUser | null;
-  setUser(user: AuthenticatedUser, userHasStrike?: boolean): void;
+/** The app-wide user notifier, as sign-in uses it. */
+export interface AuthUserNotifier<U extends AuthenticatedUser = AuthenticatedUser> {
+  readonly user: U | null;
+  setUser(user: U, options?: { userHasStrike?: boolean }): void;
 }
 
 export interface AuthTracker {
-  setUserId(id: number | null | undefined): void;
+  setUserId(id: string | number | null | undefined): void;
   logEvent(event: unknown): void;
   readonly isEmbraceEnabled: boolean;
 }

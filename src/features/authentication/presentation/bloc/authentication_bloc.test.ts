@@ -5,7 +5,7 @@ import { AuthenticationBloc, personaFor } from './authentication_bloc';
 import { AppBooted, EndOnBoarding, LoggedOut, MagicLinkToken } from './authentication_event';
 import { AuthenticationState } from './authentication_state';
 
-const user = (strikes = 0): AuthenticatedUser => ({ id: 7, strikes, userType: 1, isNewAccount: false });
+const user = (strikes = 0): AuthenticatedUser => ({ userid: '7', strikes, tipo: 1, isNewAccount: false });
 
 function setup(opts: { stored?: AuthenticatedUser | 'unreadable'; onBoarded?: boolean | 'fail'; refreshedStrikes?: number; token?: 'ok' | 'refused' } = {}) {
   const calls: string[] = [];

@@ -79,7 +79,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       );
       if (!user) return;
       this.deps.userNotifier.setUser(user);
-      this.deps.tracker?.setUserId(user.id);
+      this.deps.tracker?.setUserId(user.userid);
       if (this.deps.firebaseAnonymousSignIn) void this.deps.platform.firebaseAnonymousSignIn().catch(() => {});
       this.identify(user);
       void this.deps.followRepository
@@ -116,8 +116,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     );
     // A stored user that cannot be read leaves the loading state standing.
     if (!user) return;
-    this.deps.userNotifier.setUser(user, user.strikes > 0);
-    this.deps.tracker?.setUserId(user.id);
+    this.deps.userNotifier.setUser(user, { userHasStrike: user.strikes > 0 });
+    this.deps.tracker?.setUserId(user.userid);
     if (user.isNewAccount) this.deps.tracker?.logEvent(this.deps.platform.newAccountEvent());
     if (this.deps.firebaseAnonymousSignIn) void this.deps.platform.firebaseAnonymousSignIn().catch(() => {});
     this.identify(user);
@@ -158,11 +158,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private identify(user: AuthenticatedUser): void {
-    if (user.id == null) return;
-    this.deps.platform.setCrashReportUserId(String(user.id));
+    if (user.userid == null) return;
+    this.deps.platform.setCrashReportUserId(String(user.userid));
     if (this.deps.tracker?.isEmbraceEnabled) {
       try {
-        const persona = personaFor(user.userType);
+        const persona = personaFor(user.tipo);
         if (persona) this.deps.platform.addUserPersona(persona);
       } catch (error) {
         debugPrint(`persona: ${String(error)}`);
