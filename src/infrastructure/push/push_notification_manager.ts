@@ -75,6 +75,22 @@ function rawPushId(data: PushData): string {
   return typeof id === 'string' ? id : '0';
 }
 
+/**
+ * One private tracker for the process: the browser's event-pipeline library
+ * keeps one tracker per namespace, and building it again for every message
+ * would reset the app's own.
+ */
+function eventPipelineTracker(): () => Promise<Tracker> {
+  let tracker: Promise<Tracker> | undefined;
+  return () => {
+    tracker ??= SnowplowHelper.createTrackerDefault().then((client) => new MultipleTracker([new HMSnowplowTracker(client)]));
+    tracker.catch(() => {
+      tracker = undefined;
+    });
+    return tracker;
+  };
+}
+
 function defaultOptions(overrides: Partial<PushNotificationManagerOptions>): PushNotificationManagerOptions {
   const settings = Settings.isLoaded ? Settings.instance : undefined;
   const messaging = overrides.messaging ?? defaultPushMessagingPort({ firebase: settings?.firebase, vapidKey: settings?.firebaseVapidKey });
@@ -85,7 +101,7 @@ function defaultOptions(overrides: Partial<PushNotificationManagerOptions>): Pus
     userStorage,
     repository: overrides.repository ?? new UserRepository(new UserGateway(), new UserStorage(), { pushMessaging: messaging }),
     pictures: overrides.pictures ?? new DataUrlPushPictureStore(),
-    createTracker: overrides.createTracker ?? (async () => new MultipleTracker([new HMSnowplowTracker(await SnowplowHelper.createTrackerDefault())])),
+    createTracker: overrides.createTracker ?? eventPipelineTracker(),
     backgroundDao: overrides.backgroundDao ?? (() => NotificationDaoImpl.backgroundWithoutContext()),
     randomText: overrides.randomText ?? (() => randomString()),
     clock: overrides.clock ?? Date.now,
