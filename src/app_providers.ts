@@ -4,10 +4,12 @@ import { EventBus } from './commons/event_bus/event_bus';
 import { ValueNotifier } from './commons/notifier/change_notifier';
 import type { ConnectivityWatcher } from './commons/connectivity/connectivity_watcher';
 import { CanShare } from './commons/utils/can_share';
+import { HomeKeys } from './features/home/home_keys';
+import { pushNotificationManager } from './infrastructure/push/push_access';
 import { BottomNavigatorBarNotifier } from './commons/notifier/bottom_navigator_bar_notifier';
 import { AppStateNotifier } from './infrastructure/app_state/app_state_notifier';
-import type { StartupContext } from './infrastructure/startup/startup_context';
-import type { StartupServices } from './infrastructure/startup/startup_services';
+import type { StartupContext } from './startup/startup_context';
+import type { StartupServices } from './startup/startup_services';
 import { StandInAuthenticationRepository, standInAuthenticationPlatform } from './features/authentication/data/stand_in_authentication';
 import { AuthenticationKeys } from './features/authentication/authentication_keys';
 import { AuthenticationBloc } from './features/authentication/presentation/bloc/authentication_bloc';
@@ -22,6 +24,8 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.value(AppKeys.connectivity, connectivity, 'notifier');
   c.value(AppKeys.lifecycle, services.lifecycle);
   c.value(AppKeys.display, services.display);
+  c.value(AppKeys.localNotifications, services.localNotifications);
+  c.value(AppKeys.appLinks, services.appLinks);
   if (!context.mediaContextTutorialShown || context.longTimeSinceMediaPagerUsed) {
     c.notifier(AppKeys.shouldShowTutorial, () => new ValueNotifier(false));
   }
@@ -48,6 +52,8 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.repository(AppKeys.userRepository, () => services.dataLayer.userRepository());
   c.value(AppKeys.playEventRepository, context.playEventRepository, 'repository');
   c.repository(AppKeys.downloadTrackEventRepository, () => services.dataLayer.downloadTrackEventRepository());
+  c.repository(HomeKeys.notificationRepository, () => services.dataLayer.notificationRepository(context.notificationChangeNotifier));
+  c.repository(AppKeys.utilsRepository, () => services.dataLayer.utilsRepository());
   c.bloc(AuthenticationKeys.bloc, (r) => {
     const bloc = new AuthenticationBloc({
       repository: r.read(AuthenticationKeys.repository),
@@ -55,7 +61,10 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
       tracker: context.tracker,
       firebaseAnonymousSignIn: context.firebaseAnonymousSignIn,
       userNotifier: context.userNotifier,
-      platform: standInAuthenticationPlatform(services.crashReporting),
+      platform: {
+        ...standInAuthenticationPlatform(services.crashReporting),
+        unregisterPushNotifications: async () => (await pushNotificationManager()).unregisterPushNotifications(),
+      },
       preferences: {
         removeBackground: () => services.dataLayer.removeBackground(),
         removeCustomColor: () => services.preferences.remove('color_mode_key'),
@@ -64,6 +73,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
     bloc.add(new AppBooted());
     return bloc;
   });
+  c.value(HomeKeys.notificationChangeNotifier, context.notificationChangeNotifier, 'notifier');
   c.value(AppKeys.userNotifier, context.userNotifier, 'notifier');
   c.notifier(AppKeys.bottomNavigatorBar, () => new BottomNavigatorBarNotifier());
   return c;

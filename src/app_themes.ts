@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { ptBR } from '@mui/material/locale';
-import { argbToCss } from './infrastructure/startup/custom_color';
+import { argbToCss } from './startup/custom_color';
 
 /** Light and dark themes of the app frame, in Brazilian Portuguese. */
 export function appTheme(mode: 'light' | 'dark', customColor: number | undefined, textScale: number): Theme {

@@ -9,21 +9,26 @@ import { ConnectivityWatcher, browserConnectivitySource, connectivityModeFrom } 
 import { MultipleTracker } from './data/tracker/multiple_tracker';
 import { UserNotifier } from './commons/notifier/user_notifier';
 import { RecentlyPlayedChangeNotifier } from './commons/notifier/recently_played_change_notifier';
+import { NotificationChangeNotifier } from './features/home/presentation/notification_change_notifier';
+import { FakeLocalNotifications } from './platform/local_notifications_fake';
+import { FakeAppLinks } from './platform/app_links_fake';
 import { FirebaseRemoteConfigAdapter } from './commons/remote_config/firebase_remote_config_adapter';
 import { LocalStorage } from './data/storage/local_storage';
 import { MemoryPreferencesPort } from './platform/preferences_port_memory';
 import { memoryDatabase } from './data/db/testing/database_test_kit';
-import { inProcessDataLayer } from './infrastructure/startup/in_process_data_layer';
+import { inProcessDataLayer } from './startup/in_process_data_layer';
 import { FakeAppLifecycle } from './platform/app_lifecycle';
 import { RecordingCrashReporting } from './platform/crash_reporting';
 import { StreamController } from './commons/bloc/stream_controller';
-import { PlatformInfo, type StartupContext } from './infrastructure/startup/startup_context';
-import type { StartupServices } from './infrastructure/startup/startup_services';
+import type { StartupContext } from './startup/startup_context';
+import { PlatformInfo } from './platform/platform_info';
+import type { StartupServices } from './startup/startup_services';
 import { AuthenticationKeys } from './features/authentication/authentication_keys';
 import { AppKeys } from './commons/providers/app_keys';
 import { capTextScale, expressLoginAllowed } from './root_rules';
 import { AuthenticationLoading, AuthenticationUnauthenticated, MagicLinkError } from './features/authentication/presentation/bloc/authentication_state';
 import { AppStateNotifier } from './infrastructure/app_state/app_state_notifier';
+import { MagicLinkToken } from './features/authentication/presentation/bloc/authentication_event';
 
 import { Flavor, FlavorConfiguration } from './infrastructure/flavor_configuration';
 
@@ -32,6 +37,7 @@ FlavorConfiguration.create(Flavor.production, { baseUrl: 'http://127.0.0.1:9' })
 
 function mount(prefs = LocalStorage.setPort(new MemoryPreferencesPort())) {
   const dataLayer = inProcessDataLayer(memoryDatabase(), prefs);
+  const appLinks = new FakeAppLinks();
   const services = {
     preferences: prefs,
     lifecycle: new FakeAppLifecycle(),
@@ -39,6 +45,8 @@ function mount(prefs = LocalStorage.setPort(new MemoryPreferencesPort())) {
     crashReporting: new RecordingCrashReporting(),
     initRecommendationFeed: () => {},
     dataLayer,
+    localNotifications: new FakeLocalNotifications(),
+    appLinks,
   } as unknown as StartupServices;
   const context = {
     isTest: false,
@@ -69,6 +77,7 @@ function mount(prefs = LocalStorage.setPort(new MemoryPreferencesPort())) {
     installedShareTargets: {},
     userNotifier: new UserNotifier(),
     recentlyPlayedChangeNotifier: new RecentlyPlayedChangeNotifier(),
+    notificationChangeNotifier: new NotificationChangeNotifier(),
     playEventRepository: dataLayer.playEventRepository(),
   } satisfies StartupContext;
   const connectivity = new ConnectivityWatcher(browserConnectivitySource, 'alwaysonline');
@@ -106,6 +115,20 @@ describe('HarmoraApp', () => {
     const bloc = container.read(AuthenticationKeys.bloc);
     expect(bloc.state).toEqual(new AuthenticationUnauthenticated(false));
     await act(async () => {});
+  });
+});
+
+describe('HarmoraApp reactions', () => {
+  it('shows the login page and the toast when a login link is empty', async () => {
+    const prefs = LocalStorage.setPort(new MemoryPreferencesPort());
+    await prefs.setBool('onBoarding_v1', true);
+    const { container } = mount(prefs);
+    await screen.findByTestId('login-page');
+    await act(async () => {
+      container.read(AuthenticationKeys.bloc).customAdd(new MagicLinkToken(''));
+    });
+    expect(await screen.findByRole('status')).toHaveTextContent('Erro ao logar com Link Mágico');
+    expect(screen.getByTestId('login-page')).toHaveAttribute('data-express-login', 'false');
   });
 });
 

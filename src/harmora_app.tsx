@@ -21,6 +21,14 @@ import type { AppLifecycleState } from './platform/app_lifecycle';
 import { createAnalyticsEvent } from './data/tracker/analytics_event';
 import { EventCategory } from './data/tracker/event_category';
 import { TrackerEventNotifier, trackingScheduleFromRemoteConfig } from './services/event_tracking/tracker_event_notifier';
+import { TabNotifier } from './features/home/presentation/tab_notifier';
+import { HomeKeys } from './features/home/home_keys';
+import { MagicLinkToken } from './features/authentication/presentation/bloc/authentication_event';
+import { WebAddressLauncher } from './infrastructure/notifications/address_launcher';
+import type { NotificationActionContext, NotificationActionNavigator } from './infrastructure/notifications/notification_action_handler';
+import type { DeeplinkHandler } from './infrastructure/deeplink/deeplink_handler';
+import { UserStorage } from './data/storage/user_storage';
+import { debugPrint } from './commons/log/debug_print';
 
 export const genericErrorTitle = 'Ops... 😕\nOcorreu um erro inesperado!';
 export const genericErrorMessage = 'Não se preocupe, estamos trabalhando nisso e logo estará normalizado.';
@@ -37,6 +45,22 @@ class FrameErrorBoundary extends Component<{ children: ReactNode; onError?: (err
   override render() {
     return this.state.failed ? <HMGenericError title={genericErrorTitle} message={genericErrorMessage} onRetry={() => {}} /> : this.props.children;
   }
+}
+
+/** A centred toast of the app frame: black at 87 %, corner radius 10. */
+function FrameToast({ text, onDone }: { text: string; onDone: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(onDone, 4000);
+    return () => clearTimeout(timer);
+  }, [onDone]);
+  return (
+    <Box
+      role="status"
+      sx={{ position: 'fixed', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', bgcolor: 'rgba(0,0,0,0.87)', color: '#fff', borderRadius: '10px', px: '16px', py: '10px', zIndex: 1400 }}
+    >
+      {text}
+    </Box>
+  );
 }
 
 function LoadingScreen() {
@@ -67,7 +91,15 @@ function ScreenSwitch({ state, isTest }: { state: AuthenticationState; isTest: b
 }
 
 /** The root view: app frame, look, and the first screen chosen by the sign-in state. */
-export function HarmoraApp({ isTest }: { amountFeed: number; isTest: boolean }) {
+/** Pages the notification actions open; they come with the accounts and settings subsystems. */
+const pendingPagesNavigator: NotificationActionNavigator = {
+  openPrivacyPolicy: () => debugPrint('privacy policy page: not available yet'),
+  openUsageTerms: () => debugPrint('usage terms page: not available yet'),
+  openPasswordForm: () => debugPrint('password form: not available yet'),
+  popToFirst: () => {},
+};
+
+export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest: boolean }) {
   const appState = useWatch(AppKeys.appState);
   const remoteConfig = useService(AppKeys.remoteConfig);
   const lifecycle = useService(AppKeys.lifecycle);
@@ -81,6 +113,15 @@ export function HarmoraApp({ isTest }: { amountFeed: number; isTest: boolean }) 
   const services = useServices();
   // The stored-event sender lives as long as the root view; its task is never stopped.
   const eventSender = useRef<TrackerEventNotifier | null>(null);
+  const [tabNotifier] = useState(() => new TabNotifier(amountFeed));
+  const deeplinkHandler = useRef<DeeplinkHandler | null>(null);
+  const [magicLinkToast, setMagicLinkToast] = useState(false);
+  const [actionContext] = useState<NotificationActionContext>(() => ({
+    tracker,
+    authentication: { addMagicLinkToken: (token) => authBloc.customAdd(new MagicLinkToken(token)) },
+    navigator: pendingPagesNavigator,
+    launcher: new WebAddressLauncher(),
+  }));
 
   // initState: once for the life of the root view.
   useEffect(() => {
@@ -96,13 +137,32 @@ export function HarmoraApp({ isTest }: { amountFeed: number; isTest: boolean }) 
     connectivity.setMode(connectivityModeFrom(remoteConfig.getString('connectivity_type_platform')));
   }, [lifecycle, connectivity, remoteConfig, services, tracker]);
 
+  // The deep-link handler's code loads beside the first screen; the start link waits for it.
+  useEffect(() => {
+    let disposed = false;
+    void import('./infrastructure/deeplink/deeplink_handler').then(({ DeeplinkHandler }) => {
+      if (disposed) return;
+      deeplinkHandler.current = new DeeplinkHandler(actionContext, tabNotifier, services.read(AppKeys.utilsRepository), {
+        appLinks: services.read(AppKeys.appLinks),
+        localNotifications: services.read(AppKeys.localNotifications),
+        isLogged: () => new UserStorage().isLogged(),
+      });
+    });
+    return () => {
+      disposed = true;
+      deeplinkHandler.current?.dispose();
+      deeplinkHandler.current = null;
+    };
+  }, [actionContext, tabNotifier, services]);
+
   useEffect(
     () =>
       lifecycle.observe((next: AppLifecycleState) => {
-        // Only leaving and returning matter; the notifications and ad gate hook in here as they land.
         if (next !== 'paused' && next !== 'resumed') return;
+        if (next === 'resumed') void services.read(HomeKeys.notificationRepository).getUnreadNotifications();
+        // The ad gate's pre-roll and interstitial clock hook in here when advertising lands.
       }),
-    [lifecycle],
+    [lifecycle, services],
   );
 
   const theme = useMemo(
@@ -111,6 +171,9 @@ export function HarmoraApp({ isTest }: { amountFeed: number; isTest: boolean }) 
   );
 
   const onState = (next: AuthenticationState) => {
+    if (deeplinkHandler.current) deeplinkHandler.current.element = actionContext;
+    if (next instanceof AuthenticationAuthenticated) tabNotifier.reset();
+    if (next instanceof MagicLinkError) setMagicLinkToast(true);
     if (next instanceof AuthenticationAuthenticated && next.fromLink && tracker) {
       tracker.logEvent(createAnalyticsEvent(EventCategory.login, { action: 'E-mail', label: 'Login realizado com sucesso.', property: 'From Link' }));
     }
@@ -123,6 +186,7 @@ export function HarmoraApp({ isTest }: { amountFeed: number; isTest: boolean }) 
         <BlocListener bloc={authBloc} listener={onState}>
           <ScreenSwitch state={state} isTest={isTest} />
         </BlocListener>
+        {magicLinkToast && <FrameToast text="Erro ao logar com Link Mágico" onDone={() => setMagicLinkToast(false)} />}
       </FrameErrorBoundary>
     </ThemeProvider>
   );

@@ -1,5 +1,5 @@
 import { main } from './main';
-import { browserStartupServices } from './infrastructure/startup/browser_startup_services';
+import { browserStartupServices } from './startup/browser_startup_services';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root element');

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { main, getDarkMode } from './main';
-import { parseCustomColor } from './infrastructure/startup/custom_color';
-import { sdkSwitches } from './infrastructure/startup/sdk_switches';
-import type { StartupServices } from './infrastructure/startup/startup_services';
+import { parseCustomColor } from './startup/custom_color';
+import { sdkSwitches } from './startup/sdk_switches';
+import type { StartupServices } from './startup/startup_services';
 import { setUpTrackers } from './data/tracker/set_up_trackers';
 import { RecordingSnowplowClient } from './data/tracker/snowplow_helper';
 import { noopFirebaseAnalytics } from './platform/firebase_analytics';
@@ -14,8 +14,10 @@ import { MemoryPreferencesPort } from './platform/preferences_port_memory';
 import { FakeAppLifecycle } from './platform/app_lifecycle';
 import { RecordingCrashReporting } from './platform/crash_reporting';
 import { fakeDeviceInfo } from './platform/device_info';
+import { FakeLocalNotifications } from './platform/local_notifications_fake';
+import { FakeAppLinks } from './platform/app_links_fake';
 import { memoryDatabase } from './data/db/testing/database_test_kit';
-import { inProcessDataLayer } from './infrastructure/startup/in_process_data_layer';
+import { inProcessDataLayer } from './startup/in_process_data_layer';
 import { FlavorConfiguration } from './infrastructure/flavor_configuration';
 
 /** A remote-configuration service that answers the given staged values, or fails its fetch. */
@@ -76,6 +78,8 @@ function services(overrides: Partial<StartupServices> = {}, remote: Record<strin
       await run();
     },
     crashReporting: new RecordingCrashReporting(),
+    localNotifications: new FakeLocalNotifications(),
+    appLinks: new FakeAppLinks(),
     lifecycle: new FakeAppLifecycle(),
     display: { platformBrightnessIsDark: () => true, textScaleFactor: () => 1 },
     render: () => void calls.push('render'),

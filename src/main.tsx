@@ -2,12 +2,16 @@ import { StreamController } from './commons/bloc/stream_controller';
 import { debugPrint, silenceDebugPrint } from './commons/log/debug_print';
 import { UserNotifier } from './commons/notifier/user_notifier';
 import { RecentlyPlayedChangeNotifier } from './commons/notifier/recently_played_change_notifier';
+import { NotificationChangeNotifier } from './features/home/presentation/notification_change_notifier';
+import { setPushNotificationsPort } from './infrastructure/push/push_access';
 import { Flavor, FlavorConfiguration } from './infrastructure/flavor_configuration';
 import { Settings } from './infrastructure/settings/settings';
-import { parseCustomColor } from './infrastructure/startup/custom_color';
-import { sdkSwitches } from './infrastructure/startup/sdk_switches';
-import { PlatformInfo, type MediaDownloadProgress, type StartupContext } from './infrastructure/startup/startup_context';
-import type { StartupServices } from './infrastructure/startup/startup_services';
+import { parseCustomColor } from './startup/custom_color';
+import { sdkSwitches } from './startup/sdk_switches';
+import type { StartupContext } from './startup/startup_context';
+import { PlatformInfo } from './platform/platform_info';
+import type { MediaDownloadProgress } from './domain/entities/media_download_progress';
+import type { StartupServices } from './startup/startup_services';
 import { ConnectivityWatcher, browserConnectivitySource } from './commons/connectivity/connectivity_watcher';
 import { buildAppProviders } from './app_providers';
 import { ServicesProvider } from './commons/providers/react_bindings';
@@ -47,6 +51,8 @@ export async function main(services: StartupServices, options: MainOptions = {})
   FlavorConfiguration.create(Flavor.production, { baseUrl: settings.apiBaseUrl });
   step(4);
   await services.initializeFirebase(settings);
+  // Push messages show on the deep-link handler's port, so their taps come back as links.
+  setPushNotificationsPort(services.localNotifications);
   await services.preferences.init();
   if (isTest) {
     step(5);
@@ -101,6 +107,7 @@ export async function main(services: StartupServices, options: MainOptions = {})
   step(21);
   // The player, position, notification and downloads notifiers join as their subsystems land.
   const recentlyPlayedChangeNotifier = new RecentlyPlayedChangeNotifier();
+  const notificationChangeNotifier = new NotificationChangeNotifier();
   const userNotifier = new UserNotifier();
   step(22);
   const favoriteDao = services.dataLayer.favoriteDao();
@@ -156,6 +163,7 @@ export async function main(services: StartupServices, options: MainOptions = {})
     installedShareTargets,
     userNotifier,
     recentlyPlayedChangeNotifier,
+    notificationChangeNotifier,
     playEventRepository,
   };
 

@@ -4,8 +4,9 @@ import type { ConnectivityWatcher } from '../connectivity/connectivity_watcher';
 import type { EventBus } from '../event_bus/event_bus';
 import type { StreamController } from '../bloc/stream_controller';
 import type { ValueNotifier } from '../notifier/change_notifier';
-import type { MediaDownloadProgress, PlatformInfo } from '../../infrastructure/startup/startup_context';
-import type { StartupTracker } from '../../infrastructure/startup/startup_services';
+import type { PlatformInfo } from '../../platform/platform_info';
+import type { MediaDownloadProgress } from '../../domain/entities/media_download_progress';
+import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
 import type { AndroidDeviceInfo } from '../../platform/device_info';
 import type { AppStateNotifier } from '../../infrastructure/app_state/app_state_notifier';
 import type { AppLifecyclePort } from '../../platform/app_lifecycle';
@@ -22,6 +23,9 @@ import type { FollowRepository } from '../../data/repositories/follow_repository
 import type { UserRepository } from '../../data/repositories/user_repository';
 import type { RecentlyPlayedMusicRepository } from '../../data/repositories/recently_played_music_repository';
 import type { DownloadTrackEventRepository } from '../../services/event_tracking/download_track_event_repository';
+import type { UtilsRepository } from '../../data/repositories/utils_repository';
+import type { LocalNotificationsPort } from '../../platform/local_notifications';
+import type { AppLinksPort } from '../../platform/app_links';
 
 /** Entries of the app-wide provider tree that shared code reads. */
 export const AppKeys = {
@@ -34,7 +38,7 @@ export const AppKeys = {
   eventBus: new ServiceKey<EventBus>('EventBus'),
   downloadProgress: new ServiceKey<StreamController<MediaDownloadProgress>>('MediaDownloadProgress stream'),
   deviceInfo: new ServiceKey<AndroidDeviceInfo>('AndroidDeviceInfo'),
-  tracker: new ServiceKey<StartupTracker>('MultipleTracker'),
+  tracker: new ServiceKey<MultipleTracker>('MultipleTracker'),
   remoteConfig: new ServiceKey<RemoteConfigAdapter>('RemoteConfigAdapter'),
   appState: new ServiceKey<AppStateNotifier>('AppStateNotifier'),
   lifecycle: new ServiceKey<AppLifecyclePort>('AppLifecyclePort'),
@@ -46,5 +50,8 @@ export const AppKeys = {
   playEventRepository: new ServiceKey<Lazy<PlayEventRepository>>('PlayEventRepository'),
   downloadTrackEventRepository: new ServiceKey<Lazy<DownloadTrackEventRepository>>('DownloadTrackEventRepository'),
   userNotifier: new ServiceKey<UserNotifier>('UserNotifier'),
+  utilsRepository: new ServiceKey<Lazy<UtilsRepository>>('UtilsRepository'),
+  localNotifications: new ServiceKey<LocalNotificationsPort>('LocalNotificationsPort'),
+  appLinks: new ServiceKey<AppLinksPort>('AppLinksPort'),
   bottomNavigatorBar: new ServiceKey<BottomNavigatorBarNotifier>('BottomNavigatorBarNotifier'),
 } as const;

@@ -12,7 +12,6 @@ import { setUpTrackers } from './set_up_trackers';
 import { RecordingSnowplowClient, SCREEN_VIEW_SCHEMA, SnowplowHelper } from './snowplow_helper';
 import type { Tracker } from './tracker';
 import type { DatabaseTracker } from '../db/database_ports';
-import type { StartupTracker } from '../../infrastructure/startup/startup_services';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -81,7 +80,7 @@ describe('MultipleTracker', () => {
   it('takes the plain event objects of the database code', () => {
     const { firebase, snowplow, tracker } = kit();
     const asDatabaseTracker: DatabaseTracker = tracker;
-    const asStartupTracker: StartupTracker = tracker;
+    const asStartupTracker = tracker;
     asDatabaseTracker.logEvent({ name: 'recoveryDB', params: { category: 'recoveryDB', action: 'DBCheck' }, intParams: {} });
     expect(asStartupTracker.trackerNames).toEqual(['FirebaseTracker', 'HMSnowplowTracker', 'HMEmbraceTracker']);
     expect(firebase.calls).toHaveLength(1);

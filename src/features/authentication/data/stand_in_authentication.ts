@@ -5,7 +5,7 @@
  */
 import { left, right } from '../../../commons/utils/either';
 import type { AuthenticatedUser, AuthenticationPlatform, AuthenticationRepository } from '../domain/authentication_repository';
-import type { StartupPreferences } from '../../../infrastructure/startup/startup_services';
+import type { StartupPreferences } from '../../../startup/startup_services';
 import type { CrashReportingPort } from '../../../platform/crash_reporting';
 
 /** Answers the sign-in questions from the stored preferences; network sign-in is not here yet. */

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { ServicesProvider } from '../../../commons/providers/react_bindings';
 import { ServiceContainer } from '../../../commons/providers/service_container';
 import { AppKeys } from '../../../commons/providers/app_keys';
-import type { StartupTracker } from '../../../infrastructure/startup/startup_services';
+import { MultipleTracker } from '../../../data/tracker/multiple_tracker';
 import { AuthenticationKeys } from '../../authentication/authentication_keys';
 import type { AuthenticationBloc } from '../../authentication/presentation/bloc/authentication_bloc';
 import { EndOnBoarding, type AuthenticationEvent } from '../../authentication/presentation/bloc/authentication_event';
@@ -14,7 +14,7 @@ function mount({ withTracker = true } = {}) {
   const added: AuthenticationEvent[] = [];
   const logged: unknown[] = [];
   const bloc = { customAdd: (e: AuthenticationEvent) => void added.push(e) } as unknown as AuthenticationBloc;
-  const tracker: StartupTracker = { isEmbraceEnabled: false, trackerNames: [], setUserId: () => {}, logEvent: (e) => void logged.push(e) };
+  const tracker = new MultipleTracker([{ logEvent: (e) => void logged.push(e), logPageView: () => {}, setUserId: () => {} }]);
   const c = new ServiceContainer();
   c.value(AuthenticationKeys.bloc, bloc);
   if (withTracker) c.value(AppKeys.tracker, tracker);

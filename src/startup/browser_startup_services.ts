@@ -1,24 +1,26 @@
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { loadSettings } from '../settings/settings';
+import { loadSettings } from '../infrastructure/settings/settings';
 import type { StartupServices } from './startup_services';
-import { setUpTrackers } from '../../data/tracker/set_up_trackers';
-import { webMonitoring } from '../../platform/monitoring';
-import { LocalStorage } from '../../data/storage/local_storage';
-import { UserStorage } from '../../data/storage/user_storage';
-import { FirebaseRemoteConfigAdapter } from '../../commons/remote_config/firebase_remote_config_adapter';
-import { DownloadLocationEnum, downloadLocationDir } from '../../commons/utils/download_location';
-import { StorageInfoRepository } from '../../commons/utils/storage_info_repository';
-import { configureCookieSigner } from '../bearer/cookie_signer_setup';
-import { checkInstalledAppsForShare } from '../../commons/utils/check_installed_apps_for_share';
-import { registerWebSocialShareHandler } from '../../platform/hm_social_share_web';
-import { isNativePlatform } from '../../platform/platform_kind';
+import { setUpTrackers } from '../data/tracker/set_up_trackers';
+import { webMonitoring } from '../platform/monitoring';
+import { LocalStorage } from '../data/storage/local_storage';
+import { UserStorage } from '../data/storage/user_storage';
+import { FirebaseRemoteConfigAdapter } from '../commons/remote_config/firebase_remote_config_adapter';
+import { DownloadLocationEnum, downloadLocationDir } from '../commons/utils/download_location';
+import { StorageInfoRepository } from '../commons/utils/storage_info_repository';
+import { configureCookieSigner } from '../infrastructure/bearer/cookie_signer_setup';
+import { checkInstalledAppsForShare } from '../commons/utils/check_installed_apps_for_share';
+import { registerWebSocialShareHandler } from '../platform/hm_social_share_web';
+import { isNativePlatform } from '../platform/platform_kind';
 import { lazyBrowserDataLayer } from './lazy_data_layer';
-import { capacitorDeviceInfo } from '../../platform/device_info';
-import { consoleCrashReporting } from '../../platform/crash_reporting';
-import { webFirebaseCore } from '../../platform/firebase_core';
-import { webAppLifecycle } from '../../platform/app_lifecycle';
-import { webDisplay } from '../../platform/display';
+import { defaultLocalNotificationsPort } from '../platform/local_notifications_default';
+import { defaultAppLinksPort } from '../platform/app_links_default';
+import { capacitorDeviceInfo } from '../platform/device_info';
+import { consoleCrashReporting } from '../platform/crash_reporting';
+import { webFirebaseCore } from '../platform/firebase_core';
+import { webAppLifecycle } from '../platform/app_lifecycle';
+import { webDisplay } from '../platform/display';
 
 /** The start-up services of the running app (browser and Android shell). */
 export function browserStartupServices(root: HTMLElement): StartupServices {
@@ -48,6 +50,8 @@ export function browserStartupServices(root: HTMLElement): StartupServices {
     },
     startMonitoring: (run) => webMonitoring.start(run),
     crashReporting: consoleCrashReporting,
+    localNotifications: defaultLocalNotificationsPort(`${import.meta.env.BASE_URL}favicon.svg`),
+    appLinks: defaultAppLinksPort(),
     lifecycle: webAppLifecycle,
     display: webDisplay,
     render(tree: ReactNode, onViewError) {

@@ -1,6 +1,6 @@
-import { lazyObject } from '../../commons/utils/lazy';
-import type { HMDatabase } from '../../data/db/hm_database';
-import type { PreferenceStore } from '../../domain/repositories/preference_store';
+import { lazyObject } from '../commons/utils/lazy';
+import type { HMDatabase } from '../data/db/hm_database';
+import type { PreferenceStore } from '../domain/repositories/preference_store';
 import * as layer from './data_layer';
 import type { StartupDataLayer } from './startup_services';
 
@@ -21,6 +21,8 @@ export function inProcessDataLayer(database: HMDatabase, preferences: Preference
     userRepository: () => lazyObject(async () => layer.userRepository()),
     recentlyPlayedMusicRepository: (notifier) => lazyObject(async () => layer.recentlyPlayedMusicRepository(database, notifier)),
     downloadTrackEventRepository: () => lazyObject(async () => layer.downloadTrackEventRepository(database)),
+    utilsRepository: () => lazyObject(async () => layer.utilsRepository()),
+    notificationRepository: (notifier) => lazyObject(async () => layer.notificationRepository(database, notifier)),
     removeBackground: () => layer.backgroundStorage(preferences).removeBackground(),
   };
 }

@@ -1,24 +1,30 @@
-import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
-import type { AppSettings } from '../settings/settings';
-import type { AndroidDeviceInfo } from '../../platform/device_info';
-import type { CrashReportingPort } from '../../platform/crash_reporting';
-import type { AppLifecyclePort } from '../../platform/app_lifecycle';
-import type { DisplayPort } from '../../platform/display';
+import type { RemoteConfigAdapter } from '../commons/remote_config/remote_config_adapter';
+import type { AppSettings } from '../infrastructure/settings/settings';
+import type { AndroidDeviceInfo } from '../platform/device_info';
+import type { CrashReportingPort } from '../platform/crash_reporting';
+import type { AppLifecyclePort } from '../platform/app_lifecycle';
+import type { DisplayPort } from '../platform/display';
 import type { ReactNode } from 'react';
-import type { HMDatabase } from '../../data/db/hm_database';
-import type { DownloadRepository } from '../../data/db/download_repository';
-import type { FavoriteDaoImpl } from '../../data/db/daos/favorite_dao';
-import type { PlayEventDAOImpl } from '../../data/db/daos/play_event_dao';
-import type { ScannedMediaDaoImpl } from '../../data/db/daos/scanned_media_dao';
-import type { Lazy } from '../../commons/utils/lazy';
-import type { FollowsDaoImpl } from '../../data/db/daos/follows_dao';
-import type { RecentlyPlayedMusicDaoImpl } from '../../data/db/daos/recently_played_music_dao';
-import type { DownloadTrackEventDaoImpl } from '../../data/db/daos/download_track_event_dao';
-import type { PlayEventRepository } from '../../data/repositories/play_event_repository';
-import type { FollowRepository } from '../../data/repositories/follow_repository';
-import type { UserRepository } from '../../data/repositories/user_repository';
-import type { RecentlyPlayedMusicRepository, RecentlyPlayedChangeListeners } from '../../data/repositories/recently_played_music_repository';
-import type { DownloadTrackEventRepository } from '../../services/event_tracking/download_track_event_repository';
+import type { MultipleTracker } from '../data/tracker/multiple_tracker';
+import type { HMDatabase } from '../data/db/hm_database';
+import type { DownloadRepository } from '../data/db/download_repository';
+import type { FavoriteDaoImpl } from '../data/db/daos/favorite_dao';
+import type { PlayEventDAOImpl } from '../data/db/daos/play_event_dao';
+import type { ScannedMediaDaoImpl } from '../data/db/daos/scanned_media_dao';
+import type { Lazy } from '../commons/utils/lazy';
+import type { FollowsDaoImpl } from '../data/db/daos/follows_dao';
+import type { RecentlyPlayedMusicDaoImpl } from '../data/db/daos/recently_played_music_dao';
+import type { DownloadTrackEventDaoImpl } from '../data/db/daos/download_track_event_dao';
+import type { PlayEventRepository } from '../data/repositories/play_event_repository';
+import type { FollowRepository } from '../data/repositories/follow_repository';
+import type { UserRepository } from '../data/repositories/user_repository';
+import type { RecentlyPlayedMusicRepository, RecentlyPlayedChangeListeners } from '../data/repositories/recently_played_music_repository';
+import type { DownloadTrackEventRepository } from '../services/event_tracking/download_track_event_repository';
+import type { UtilsRepository } from '../data/repositories/utils_repository';
+import type { NotificationRepositoryImpl } from '../features/home/data/notification_repository_impl';
+import type { NotificationChangeNotifier } from '../features/home/presentation/notification_change_notifier';
+import type { LocalNotificationsPort } from '../platform/local_notifications';
+import type { AppLinksPort } from '../platform/app_links';
 
 export interface DownloadFolders {
   readonly sd: string | undefined;
@@ -44,6 +50,8 @@ export interface StartupDataLayer {
   userRepository(): Lazy<UserRepository>;
   recentlyPlayedMusicRepository(notifier: RecentlyPlayedChangeListeners): Lazy<RecentlyPlayedMusicRepository>;
   downloadTrackEventRepository(): Lazy<DownloadTrackEventRepository>;
+  utilsRepository(): Lazy<UtilsRepository>;
+  notificationRepository(notifier: NotificationChangeNotifier): Lazy<NotificationRepositoryImpl>;
   /** Removes the stored page background. */
   removeBackground(): Promise<void>;
 }
@@ -60,12 +68,7 @@ export interface StartupPreferences {
 }
 
 /** The analytics tracker as start-up and the root view use it. */
-export interface StartupTracker {
-  readonly isEmbraceEnabled: boolean;
-  readonly trackerNames: readonly string[];
-  setUserId(id: string | number | null | undefined): void;
-  logEvent(event: unknown): void;
-}
+export type StartupTracker = MultipleTracker;
 
 export interface MobileAdsAdapterStatus {
   readonly name: string;
@@ -97,6 +100,10 @@ export interface StartupServices {
   checkInstalledAppsForShare(): Promise<Record<string, boolean>>;
   startMonitoring(run: () => Promise<void>): Promise<void>;
   crashReporting: CrashReportingPort;
+  /** Local notifications: push messages are shown on it and its taps come back as links. */
+  localNotifications: LocalNotificationsPort;
+  /** The links the app is started with and receives later. */
+  appLinks: AppLinksPort;
   lifecycle: AppLifecyclePort;
   display: DisplayPort;
   /** Starts the view layer with the given tree. */

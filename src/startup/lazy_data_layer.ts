@@ -1,7 +1,7 @@
-import { lazyObject } from '../../commons/utils/lazy';
-import type { LocalStorage } from '../../data/storage/local_storage';
-import { DatabaseFileNames, DatabasePreferenceKeys } from '../../data/db/database_ports';
-import { WORKER_DATABASES_FOLDER } from '../../data/db/worker/worker_protocol';
+import { lazyObject } from '../commons/utils/lazy';
+import type { LocalStorage } from '../data/storage/local_storage';
+import { DatabaseFileNames, DatabasePreferenceKeys } from '../data/db/database_ports';
+import { WORKER_DATABASES_FOLDER } from '../data/db/worker/worker_protocol';
 import type { StartupDataLayer } from './startup_services';
 
 const load = () => import('./data_layer');
@@ -26,6 +26,8 @@ export function lazyBrowserDataLayer(preferences: LocalStorage): StartupDataLaye
     userRepository: () => lazyObject(async () => (await load()).userRepository()),
     recentlyPlayedMusicRepository: (notifier) => lazyObject(async () => (await load()).recentlyPlayedMusicRepository(await database.load(), notifier)),
     downloadTrackEventRepository: () => lazyObject(async () => (await load()).downloadTrackEventRepository(await database.load())),
+    utilsRepository: () => lazyObject(async () => (await load()).utilsRepository()),
+    notificationRepository: (notifier) => lazyObject(async () => (await load()).notificationRepository(await database.load(), notifier)),
     removeBackground: async () => (await load()).backgroundStorage(preferences).removeBackground(),
   };
 }

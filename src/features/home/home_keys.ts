@@ -1,0 +1,9 @@
+import { ServiceKey } from '../../commons/providers/service_container';
+import type { Lazy } from '../../commons/utils/lazy';
+import type { NotificationRepositoryImpl } from './data/notification_repository_impl';
+import type { NotificationChangeNotifier } from './presentation/notification_change_notifier';
+
+export const HomeKeys = {
+  notificationRepository: new ServiceKey<Lazy<NotificationRepositoryImpl>>('NotificationRepositoryImpl'),
+  notificationChangeNotifier: new ServiceKey<NotificationChangeNotifier>('NotificationChangeNotifier'),
+} as const;

@@ -1,0 +1,2 @@
+/** Stateless holder of platform questions (storage information, the music scanner). */
+export class PlatformInfo {}
