@@ -14,7 +14,7 @@ import { JWT } from '../../infrastructure/bearer/jwt';
 import { fakePackageInfo } from '../../platform/package_info';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
 import { LocalStorage } from '../storage/local_storage';
-import { toFormData, MultipartFile } from '../../commons/utils/file_types';
+import { toFormData, MultipartFile } from './multipart_form';
 import { Gateway, HTTPMethod, httpMethodText } from './gateway';
 
 interface Seen {
@@ -138,8 +138,8 @@ describe('Gateway.request', () => {
   });
 
   it('sends a multipart form with its files', async () => {
-    const picture = new MultipartFile(async () => new Blob(['PNG']), 3, 'cover.png', 'image/png');
-    await new Gateway(base).request('/playlist/cover', () => null, { method: HTTPMethod.post, data: await toFormData({ id: 5, picture }) });
+    const picture = new MultipartFile(new TextEncoder().encode('PNG'), 'cover.png', 'image/png');
+    await new Gateway(base).request('/playlist/cover', () => null, { method: HTTPMethod.post, data: toFormData({ id: 5, picture }) });
     expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen[0].body).toContain('name="id"\r\n\r\n5');
     expect(seen[0].body).toMatch(/name="picture"; filename="cover.png"\r\nContent-Type: image\/png\r\n\r\nPNG/);
