@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { BearerEnv } from '../auth/bearer';
 import type { DevContext } from '../app';
-import { trackJson } from './catalogue';
+import { playlistTrackJson } from './catalogue';
 import type { DevAccount, DevNewsArticle, DevPlaylistState, DevState } from '../state';
 
 type Ctx = Context<BearerEnv>;
@@ -98,24 +98,7 @@ export function playlistStateJson(playlist: DevPlaylistState, ctx: DevContext, s
   const files = playlist.entries.flatMap((entry, index) => {
     const track = catalogue.trackById(entry.trackId);
     if (!track) return [];
-    const album = catalogue.albumById(track.albumId)!;
-    const artist = catalogue.artists.find((a) => a.id === album.ownerId)!;
-    return [
-      {
-        ...trackJson(track, origin),
-        indexInPlaylist: index,
-        idpl: entry.entryId,
-        cdid: album.id,
-        album: album.title,
-        dono: artist.id,
-        artist: artist.nome,
-        cover: `${origin}/cdn/covers/${album.id}.svg`,
-        bigcover: `${origin}/cdn/covers/${album.id}.svg`,
-        isverified: artist.vip,
-        position_in_album: track.position,
-        shareurl: `${origin}/site/cd/${album.id}`,
-      },
-    ];
+    return [playlistTrackJson(track, catalogue, origin, index, entry.entryId)];
   });
   const firstAlbum = files[0]?.cdid ?? 0;
   return {

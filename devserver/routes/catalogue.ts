@@ -39,26 +39,30 @@ export function albumJson(album: DevAlbum, catalogue: Catalogue, origin: string)
   };
 }
 
+/** A track as a playlist lists it, with its album and artist. */
+export function playlistTrackJson(track: DevTrack, catalogue: Catalogue, origin: string, index: number, idpl: number) {
+  const album = catalogue.albumById(track.albumId)!;
+  const artist = catalogue.artists.find((a) => a.id === album.ownerId)!;
+  return {
+    ...trackJson(track, origin),
+    indexInPlaylist: index,
+    idpl,
+    cdid: album.id,
+    album: album.title,
+    dono: artist.id,
+    artist: artist.nome,
+    cover: `${origin}/cdn/covers/${album.id}.svg`,
+    bigcover: `${origin}/cdn/covers/${album.id}.svg`,
+    isverified: artist.vip,
+    position_in_album: track.position,
+    shareurl: `${origin}/site/cd/${album.id}`,
+  };
+}
+
 function playlistJson(playlist: DevPlaylist, catalogue: Catalogue, origin: string) {
   const owner = catalogue.artists.find((a) => a.id === playlist.ownerId)!;
   const files = playlist.trackIds.map((id, index) => {
-    const track = catalogue.trackById(id)!;
-    const album = catalogue.albumById(track.albumId)!;
-    const artist = catalogue.artists.find((a) => a.id === album.ownerId)!;
-    return {
-      ...trackJson(track, origin),
-      indexInPlaylist: index,
-      idpl: playlist.id * 1000 + index,
-      cdid: album.id,
-      album: album.title,
-      dono: artist.id,
-      artist: artist.nome,
-      cover: `${origin}/cdn/covers/${album.id}.svg`,
-      bigcover: `${origin}/cdn/covers/${album.id}.svg`,
-      isverified: artist.vip,
-      position_in_album: track.position,
-      shareurl: `${origin}/site/cd/${album.id}`,
-    };
+    return playlistTrackJson(catalogue.trackById(id)!, catalogue, origin, index, playlist.id * 1000 + index);
   });
   return {
     id: playlist.id,
