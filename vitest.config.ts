@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     reporters: ['default', './tools/vitest_plain_reporter.ts'],
+    // Debug output only for the tests that fail, so a failure stands out in CI logs.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

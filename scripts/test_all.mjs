@@ -1,4 +1,5 @@
-// Every check in order: types, lint, unit and view tests, the build, browser tests.
+// Every check in order: types, lint, unit and view tests, the build, the Android
+// project's sync, browser tests.
 import { spawnSync } from 'node:child_process';
 
 const bin = (pkg, file) => ['node', [`node_modules/${pkg}/${file}`]];
@@ -7,6 +8,7 @@ const steps = [
   ['lint', ...bin('eslint', 'bin/eslint.js'), ['.', '--max-warnings=0']],
   ['unit and view tests', ...bin('vitest', 'vitest.mjs'), ['run']],
   ['build', ...bin('vite', 'bin/vite.js'), ['build'], { HARMORA_E2E_HARNESS: '1' }],
+  ['Android project in sync', 'node', ['scripts/android_in_sync.mjs']],
   ['start-path budget', 'node', ['bench/start_path.mjs'], [], { START_PATH_ENFORCE: '1' }],
   ['browser tests', ...bin('@playwright/test', 'cli.js'), ['test']],
 ];
