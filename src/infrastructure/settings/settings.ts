@@ -44,6 +44,18 @@ export interface AppSettings {
   firebase?: Record<string, string>;
   /** Public key of the Firebase project's web push key pair (cloud messaging in a browser). */
   firebaseVapidKey?: string;
+  /** Public e-mail domains offered while an address is typed, comma-separated, in order. */
+  emailDomains?: string;
+  /** The two network-time servers asked first, comma-separated. */
+  ntpServers?: string;
+  /** Watch-page address of the outside video site, up to the video id. */
+  videoWatchUrlPrefix?: string;
+  /** Thumbnail address of the outside video site, up to the video id. */
+  videoThumbnailUrlPrefix?: string;
+  /** The video id of the upload page's help video. */
+  uploadHelpVideoId?: string;
+  /** Hosts the in-app browser may send request headers to, comma-separated. */
+  browserHeaderHosts?: string;
 }
 
 const rules: Record<Exclude<keyof AppSettings, 'firebase'>, { kind: 'url' | 'text'; required: boolean }> = {
@@ -68,6 +80,12 @@ const rules: Record<Exclude<keyof AppSettings, 'firebase'>, { kind: 'url' | 'tex
   silentAudioUrl: { kind: 'url', required: false },
   defaultCoverUrl: { kind: 'url', required: false },
   firebaseVapidKey: { kind: 'text', required: false },
+  emailDomains: { kind: 'text', required: false },
+  ntpServers: { kind: 'text', required: false },
+  videoWatchUrlPrefix: { kind: 'url', required: false },
+  videoThumbnailUrlPrefix: { kind: 'url', required: false },
+  uploadHelpVideoId: { kind: 'text', required: false },
+  browserHeaderHosts: { kind: 'text', required: false },
 };
 
 function isUrl(text: string): boolean {
