@@ -1,7 +1,9 @@
 import { createCipheriv, createHash, createHmac, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { AesBlockCipher, aesCtr } from './aes';
+import { uuidV5 } from '../../data/tracker/name_uuid';
+import { generateMd5 } from '../../domain/model/md5';
 import { base64ToBytes, bytesToBase64, bytesToBase64Url } from './base64';
+import { aesCtr } from './encrypter';
 import { hmacSha256, sha256 } from './sha256';
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
@@ -26,11 +28,25 @@ describe('AES-CTR against node:crypto', () => {
     iv[0] = 7;
     const data = new Uint8Array(randomBytes(16 * 5 + 3));
     const node = createCipheriv(`aes-${keyLength * 8}-ctr`, key, iv).update(data);
-    expect(hex(aesCtr(new AesBlockCipher(key), iv, data))).toBe(node.toString('hex'));
+    expect(hex(aesCtr(key, iv, data))).toBe(node.toString('hex'));
   });
 
-  it('refuses key lengths AES does not have', () => {
-    expect(() => new AesBlockCipher(new Uint8Array(20))).toThrow(/key length/);
+  it('refuses key and counter lengths AES-CTR does not have', () => {
+    expect(() => aesCtr(new Uint8Array(20), new Uint8Array(16), new Uint8Array(1))).toThrow(/key length/);
+    expect(() => aesCtr(new Uint8Array(16), new Uint8Array(12), new Uint8Array(1))).toThrow(/counter block length/);
+  });
+});
+
+describe('MD5 and UUID v5 against node:crypto', () => {
+  it.each(['', 'abc', 'Lançamentos 🎵', 'x'.repeat(200)])('agree for %j', (text) => {
+    expect(generateMd5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+    // Version 5: SHA-1 of namespace bytes and name, version and variant bits set.
+    const namespace = '6ba7b811-9dad-11d1-80b4-00c04fd430c8';
+    const digest = createHash('sha1').update(Buffer.from(namespace.replace(/-/g, ''), 'hex')).update(text, 'utf8').digest().subarray(0, 16);
+    digest[6] = (digest[6] & 0x0f) | 0x50;
+    digest[8] = (digest[8] & 0x3f) | 0x80;
+    const h = digest.toString('hex');
+    expect(uuidV5(text)).toBe(`${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`);
   });
 });
 
