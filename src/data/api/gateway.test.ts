@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
-import { AxiosError } from 'axios';
+import { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 // The local back end stands in for the real one; only tests reach it.
 // eslint-disable-next-line import-x/no-restricted-paths
@@ -114,8 +114,8 @@ describe('Gateway.request', () => {
     expect(claimsOf(seen[0].headers.authorization).id).toBe('0');
   });
 
-  it('takes a base URL given with a trailing slash as the same address', async () => {
-    await new Gateway(`${base}/`).request('/cd/7', () => null);
+  it.each(['/', '///'])('takes a base URL ending in %s as the same address', async (slashes) => {
+    await new Gateway(`${base}${slashes}`).request('/cd/7', () => null);
     expect(seen[0].url).toBe('/v2/cd/7');
   });
 
@@ -220,5 +220,86 @@ describe('Gateway.request', () => {
     const error = (await pending) as AxiosError;
     expect(error.code).toBe(AxiosError.ETIMEDOUT);
     expect(error.message).toContain('30000 ms');
+  });
+});
+
+/** A client that hands each request to the test, which drives its progress and its end. */
+function steppedClient() {
+  let current: { config: AxiosRequestConfig; resolve: (r: AxiosResponse) => void } | undefined;
+  let started: () => void = () => {};
+  const client = {
+    request: (config: AxiosRequestConfig) =>
+      new Promise<AxiosResponse>((resolve, reject) => {
+        current = { config, resolve };
+        config.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config as InternalAxiosRequestConfig)));
+        started();
+      }),
+  } as unknown as AxiosInstance;
+  return {
+    client,
+    started: () => new Promise<void>((r) => (started = r)),
+    upload: (loaded: number, total: number) => current?.config.onUploadProgress?.({ loaded, total, bytes: 0, lengthComputable: true } as AxiosProgressEvent),
+    download: (loaded: number) => current?.config.onDownloadProgress?.({ loaded, bytes: 0, lengthComputable: false } as AxiosProgressEvent),
+    answer: () => current?.resolve({ data: { ok: true }, status: 200, statusText: 'OK', headers: {}, config: current.config as InternalAxiosRequestConfig }),
+  };
+}
+
+describe('Gateway idle time-outs (send 100 ms, receive 200 ms)', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    Gateway.setTimeoutsForTests({ sendTimeoutMs: 100, receiveTimeoutMs: 200 });
+  });
+
+  async function start(method: HTTPMethod, steps: (s: ReturnType<typeof steppedClient>) => void) {
+    const stepped = steppedClient();
+    const started = stepped.started();
+    const pending = new Gateway(base, 'v2', stepped.client).request<unknown>('/x', (b) => b, { method, data: method === HTTPMethod.get ? undefined : { a: 1 }, onError: (e) => e });
+    await started;
+    steps(stepped);
+    return { pending, stepped };
+  }
+
+  const timedOutAfter = async (pending: Promise<unknown>) => {
+    const error = (await pending) as AxiosError;
+    expect(error.code).toBe(AxiosError.ETIMEDOUT);
+    return error.message;
+  };
+
+  it.each([
+    // [name, method, steps as [ms to wait, action], ms of the limit that fired]
+    ['a GET waits for the receive limit', HTTPMethod.get, [], 200],
+    ['a POST waits for the send limit', HTTPMethod.post, [], 100],
+    ['upload progress re-arms the send limit', HTTPMethod.post, [[90, 'up'], [90, 'up']], 100],
+    ['a finished upload switches to the receive limit', HTTPMethod.post, [[90, 'upDone'], [150, null]], 200],
+    ['download progress re-arms the receive limit', HTTPMethod.get, [[190, 'down'], [190, 'down']], 200],
+  ] as const)('%s', async (_name, method, steps, limit) => {
+    const { pending, stepped } = await start(method, () => {});
+    let elapsed = 0;
+    for (const [wait, action] of steps) {
+      vi.advanceTimersByTime(wait);
+      elapsed += wait;
+      if (action === 'up') stepped.upload(10, 100);
+      if (action === 'upDone') stepped.upload(100, 100);
+      if (action === 'down') stepped.download(10);
+      if (action) elapsed = 0;
+    }
+    // Still alive one millisecond before the limit counted from the last progress.
+    vi.advanceTimersByTime(limit - elapsed - 1);
+    let settled = false;
+    void pending.then(() => (settled = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(await timedOutAfter(pending)).toContain(`${limit} ms`);
+  });
+
+  it('leaves no timer behind once the answer has arrived, even after late progress', async () => {
+    const { pending, stepped } = await start(HTTPMethod.post, (s) => s.upload(100, 100));
+    stepped.answer();
+    expect(await pending).toEqual({ ok: true });
+    stepped.download(5);
+    stepped.upload(100, 100);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -49,10 +49,13 @@ function isProgramError(error: unknown): boolean {
 
 class TimeoutWatch {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private stopped = false;
   timedOutAfterMs: number | undefined;
   readonly controller = new AbortController();
 
   arm(ms: number): void {
+    // The client reports throttled progress late, after the answer: that must not start a new timer.
+    if (this.stopped) return;
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timedOutAfterMs = ms;
@@ -61,6 +64,7 @@ class TimeoutWatch {
   }
 
   stop(): void {
+    this.stopped = true;
     clearTimeout(this.timer);
   }
 }

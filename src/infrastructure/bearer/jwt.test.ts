@@ -2,6 +2,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { jwtVerify } from 'jose';
+import { Settings } from '../settings/settings';
 import { JWT } from './jwt';
 
 const keys = { signingKey: 'a-shared-secret-of-the-back-end', serviceDomain: 'localhost' };
@@ -18,7 +19,10 @@ function payloadOf(token: string) {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
 }
 
-afterEach(() => JWT.configureForTests());
+afterEach(() => {
+  JWT.configureForTests();
+  Settings.reset();
+});
 
 describe('JWT.getToken', () => {
   it('builds header, claims and signature byte for byte', () => {
@@ -69,8 +73,21 @@ describe('JWT.getToken', () => {
     expect(JWT.getToken('12')).not.toBe(a);
   });
 
-  it('fails when the settings hold no signing key', () => {
+  it('signs with the key and domain of the loaded settings', () => {
     JWT.configureForTests();
-    expect(() => JWT.getToken('1')).toThrow();
+    Settings.set({ apiBaseUrl: 'http://127.0.0.1/', tokenSigningKey: keys.signingKey, tokenServiceDomain: 'localhost' });
+    const [header, payload, signature] = JWT.getToken('3').split('.');
+    expect(payloadOf(`${header}.${payload}`).sub).toBe('localhost');
+    expect(signature).toBe(createHmac('sha256', keys.signingKey).update(`${header}.${payload}`).digest('base64url'));
+  });
+
+  it.each([
+    ['no signing key', { tokenServiceDomain: 'localhost' }],
+    ['an empty signing key', { tokenSigningKey: '', tokenServiceDomain: 'localhost' }],
+    ['no service domain', { tokenSigningKey: keys.signingKey }],
+  ])('fails when the loaded settings hold %s', (_name, partial) => {
+    JWT.configureForTests();
+    Settings.set({ apiBaseUrl: 'http://127.0.0.1/', ...partial });
+    expect(() => JWT.getToken('1')).toThrow('The bearer token settings are missing');
   });
 });
