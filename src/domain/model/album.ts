@@ -111,7 +111,7 @@ export class Album extends Media {
   readonly liberado?: MediaReleased;
 
   constructor(init: AlbumInit = {}) {
-    super({ ...init, musicas: undefined, author: undefined });
+    super(init, false);
     this.files = init.files ?? [];
     this.bigCoverUrl = init.bigCoverUrl ?? '';
     this.caminho = absent(init.caminho);

@@ -16,7 +16,7 @@ const albumMigrationShape = z.object({
 
 /** The album of device files the server recognised. */
 export class AlbumMigration extends JsonRecord {
-  static readonly schema: z.ZodType<AlbumMigration> = albumMigrationShape.transform((d) => new AlbumMigration({ ...d, ownerId: d.dono }));
+  static readonly schema: z.ZodType<AlbumMigration> = albumMigrationShape.transform((d) => new AlbumMigration({ id: d.id, ownerId: d.dono, title: d.title, username: d.username, cover: d.cover, shareurl: d.shareurl, vip: d.vip }));
 
   readonly id?: number;
   readonly ownerId?: number;

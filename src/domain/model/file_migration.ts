@@ -16,7 +16,16 @@ const fileMigrationShape = z.object({
 
 /** A device file the server recognised. */
 export class FileMigration extends JsonRecord {
-  static readonly schema: z.ZodType<FileMigration> = fileMigrationShape.transform((d) => new FileMigration({ ...d, albumId: d.cdid }));
+  static readonly schema: z.ZodType<FileMigration> = fileMigrationShape.transform((d) => new FileMigration({
+        id: d.id,
+        albumId: d.cdid,
+        fancyName: d.fancyName,
+        caminho: d.caminho,
+        stream: d.stream,
+        arquivo: d.arquivo,
+        extension: d.extension,
+        position: d.position,
+      }));
 
   readonly id?: number;
   readonly albumId?: number;

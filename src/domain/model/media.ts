@@ -35,7 +35,8 @@ export abstract class Media extends JsonRecord {
   /** The owner's display name. */
   readonly nome?: string;
 
-  protected constructor(init: MediaInit) {
+  /** Albums pass `listed` false: they carry no track count or author of their own. */
+  protected constructor(init: MediaInit, listed = true) {
     super();
     this.id = absent(init.id);
     this.ownerId = absent(init.ownerId);
@@ -44,8 +45,8 @@ export abstract class Media extends JsonRecord {
     this.shareurl = absent(init.shareurl);
     this.plays = absent(init.plays);
     this.cover = absent(init.cover);
-    this.musicas = absent(init.musicas);
-    this.author = absent(init.author);
+    this.musicas = listed ? absent(init.musicas) : undefined;
+    this.author = listed ? absent(init.author) : undefined;
     this.hash = absent(init.hash);
     this.nome = absent(init.nome);
   }

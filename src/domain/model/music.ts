@@ -70,7 +70,8 @@ export class Music extends JsonRecord {
   readonly coverUrl?: string;
   readonly bigCoverUrl?: string;
 
-  constructor(init: MusicInit = {}) {
+  /** `isExplicit` lets a subclass fix the flag without copying `init`. */
+  constructor(init: MusicInit = {}, isExplicit: boolean | null | undefined = init.isExplicit) {
     super();
     this.id = absent(init.id);
     this.name = absent(init.name);
@@ -79,7 +80,7 @@ export class Music extends JsonRecord {
     this.localPath = absent(init.localPath);
     this.isDownloadable = absent(init.isDownloadable);
     this.position = absent(init.position);
-    this.isExplicit = init.isExplicit ?? false;
+    this.isExplicit = isExplicit ?? false;
     this.indexInPlaylist = absent(init.indexInPlaylist);
     this.coverUrl = absent(init.coverUrl);
     this.bigCoverUrl = absent(init.bigCoverUrl);

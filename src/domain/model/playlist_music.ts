@@ -79,7 +79,7 @@ export class PlaylistMusic extends Music {
   readonly idpl?: number;
 
   constructor(init: PlaylistMusicInit = {}) {
-    super({ ...init, isExplicit: false });
+    super(init, false);
     this.albumId = absent(init.albumId);
     this.albumTitle = absent(init.albumTitle);
     this.ownerId = absent(init.ownerId);

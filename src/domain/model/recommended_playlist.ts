@@ -8,7 +8,16 @@ import { absent, optInt, optStr, orNull, readRecord, type JsonMap } from './json
 export class RecommendedPlaylist extends JsonRecord implements RecommendedMedia {
   static readonly schema: z.ZodType<RecommendedPlaylist> = z
     .object({ id: optInt, title: optStr, author: optStr, cover: optStr, isverified: optInt, dono: optInt, recommId: optStr, qtd: optInt })
-    .transform((d) => new RecommendedPlaylist({ ...d, ownerId: d.dono }));
+    .transform((d) => new RecommendedPlaylist({
+          id: d.id,
+          title: d.title,
+          author: d.author,
+          cover: d.cover,
+          isverified: d.isverified,
+          ownerId: d.dono,
+          recommId: d.recommId,
+          qtd: d.qtd,
+        }));
 
   readonly id?: number;
   readonly title?: string;

@@ -34,7 +34,19 @@ const topShape = z.object({
 
 /** One chart entry: an album, or a single with its track. */
 export class Top extends JsonRecord {
-  static readonly schema: z.ZodType<Top> = topShape.transform((d) => new Top({ ...d, ownerId: d.dono }));
+  static readonly schema: z.ZodType<Top> = topShape.transform((d) => new Top({
+        id: d.id,
+        title: d.title,
+        total: d.total,
+        cover: d.cover,
+        smallcover: d.smallcover,
+        bigcover: d.bigcover,
+        relative: d.relative,
+        nome: d.nome,
+        ownerId: d.dono,
+        isverified: d.isverified,
+        files: d.files,
+      }));
 
   /** Album id; entries without it are not shown. */
   readonly id?: number;
