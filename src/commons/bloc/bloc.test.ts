@@ -120,9 +120,45 @@ describe('Bloc', () => {
     expect(() => bloc.customAddEvents([new Set_(new Box(1)), new Set_(new Box(2))])).not.toThrow();
   });
 
-  it('keeps running after a handler throws', async () => {
+  it('drops what a handler emits after it has finished', async () => {
+    class Late {}
+    let kept: ((s: Box) => void) & { readonly isDone: boolean } = Object.assign(() => {}, { isDone: false });
+    class LateBloc extends Bloc<Late, Box> {
+      constructor() {
+        super(new Box(0));
+        this.on(Late, (_e, emit) => {
+          kept = emit;
+          emit(new Box(1));
+        });
+      }
+    }
+    const bloc = new LateBloc();
+    bloc.add(new Late());
+    await bloc.settle();
+    kept(new Box(2));
+    expect(kept.isDone).toBe(true);
+    expect(bloc.state.n).toBe(1);
+  });
+
+  it('serves a subclass with the handler of its parent class when it has none of its own', async () => {
+    const bloc = new TestBloc();
+    bloc.add(new Special(new Box(4)));
+    await bloc.settle();
+    expect(bloc.state.n).toBe(4);
+  });
+
+  it('refuses an event without a handler, naming the bloc and the event', () => {
+    class Unknown {}
+    expect(() => new TestBloc().add(new Unknown() as Set_)).toThrow('TestBloc: no handler registered for Unknown');
+  });
+
+  it('hands a handler error to onError and keeps running', async () => {
     class Boom {}
+    const errors: unknown[] = [];
     class ThrowingBloc extends Bloc<Boom | Set_, Box> {
+      protected override onError(error: unknown): void {
+        errors.push(error);
+      }
       constructor() {
         super(new Box(0));
         this.on(Boom, () => {
@@ -136,6 +172,7 @@ describe('Bloc', () => {
     bloc.add(new Set_(new Box(3)));
     await bloc.settle();
     expect(bloc.state.n).toBe(3);
+    expect(errors).toEqual([new Error('boom')]);
   });
 });
 
