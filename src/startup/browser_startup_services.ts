@@ -21,6 +21,7 @@ import { consoleCrashReporting } from '../platform/crash_reporting';
 import { webFirebaseCore } from '../platform/firebase_core';
 import { webAppLifecycle } from '../platform/app_lifecycle';
 import { webDisplay } from '../platform/display';
+import { UtilsMethods } from '../commons/utils/utils_methods';
 
 /** The start-up services of the running app (browser and Android shell). */
 export function browserStartupServices(root: HTMLElement): StartupServices {
@@ -35,7 +36,7 @@ export function browserStartupServices(root: HTMLElement): StartupServices {
     createRemoteConfig: () => new FirebaseRemoteConfigAdapter(),
     createTracker: (enableEmbrace) => setUpTrackers(enableEmbrace, { monitoring: webMonitoring }),
     initializeMobileAds: async () => [],
-    hasALongTimeSinceLastUsedTutorial: async () => false,
+    hasALongTimeSinceLastUsedTutorial: (days) => new UtilsMethods({ storage: preferences }).hasALongTimeSinceLastUsedTutorial(days),
     dataLayer: lazyBrowserDataLayer(preferences),
     getAmountFeed: () => new UserStorage().getAmountFeed(),
     downloadFolder: (location) => downloadLocationDir(location === 'sd' ? DownloadLocationEnum.sd : DownloadLocationEnum.internal),
