@@ -4,7 +4,7 @@
  */
 import { HMDatabase } from '../data/db/hm_database';
 import { createBrowserDatabaseEnvironment } from '../data/db/worker/browser_database_environment';
-import type { DatabasePreferences } from '../data/db/database_ports';
+import type { DatabasePreferences, DatabaseReportUploader } from '../data/db/database_ports';
 import { OfflineMusicDaoImpl } from '../data/db/daos/offline_music_dao';
 import { OfflineAlbumDaoImpl } from '../data/db/daos/offline_album_dao';
 import { OfflinePlaylistDAOImpl } from '../data/db/daos/offline_playlist_dao';
@@ -20,7 +20,7 @@ import { TrackEventGateway } from '../data/api/track_event_gateway';
 import { PlayEventRepository } from '../data/repositories/play_event_repository';
 import { FollowRepository } from '../data/repositories/follow_repository';
 import { FollowGateway } from '../data/api/follow_gateway';
-import { UserGateway } from '../data/api/user_gateway';
+import { UserGateway, type DatabaseFileSource } from '../data/api/user_gateway';
 import { UserRepository } from '../data/repositories/user_repository';
 import { UserStorage } from '../data/storage/user_storage';
 import { RecentlyPlayedMusicRepository, type RecentlyPlayedChangeListeners } from '../data/repositories/recently_played_music_repository';
@@ -37,10 +37,22 @@ let configured = false;
 
 export function browserDatabase(preferences: DatabasePreferences): HMDatabase {
   if (!configured) {
-    HMDatabase.configure(createBrowserDatabaseEnvironment({ preferences }));
+    const environment = createBrowserDatabaseEnvironment({ preferences });
+    environment.reportUploader = supportReportUploader({ files: environment.files, dbPath: () => HMDatabase.instance.util.getDBPath() });
+    HMDatabase.configure(environment);
     configured = true;
   }
   return HMDatabase.instance;
+}
+
+/** The database file as the support upload reads it. */
+export function databaseFileSource(database: HMDatabase): DatabaseFileSource {
+  return { files: database.files, dbPath: () => database.util.getDBPath() };
+}
+
+/** The database's failure report: a new user gateway and store for each upload. */
+export function supportReportUploader(databaseFiles: DatabaseFileSource): DatabaseReportUploader {
+  return { sendDB: (args) => userRepository(databaseFiles).sendDB(args) };
 }
 
 export function downloadRepository(database: HMDatabase, folders: { sd: string | undefined; internal: string | undefined; hasSdCard: boolean }): DownloadRepository {
@@ -65,7 +77,7 @@ function trackEventGateway(): TrackEventGateway {
 
 export const playEventRepository = (database: HMDatabase) => new PlayEventRepository(playEventDao(database), trackEventGateway());
 export const followRepository = (database: HMDatabase) => new FollowRepository(new FollowGateway(), new UserGateway(), followsDao(database), favoriteDao(database));
-export const userRepository = () => new UserRepository(new UserGateway(), new UserStorage());
+export const userRepository = (databaseFiles?: DatabaseFileSource) => new UserRepository(new UserGateway({ databaseFiles }), new UserStorage());
 export const recentlyPlayedMusicRepository = (database: HMDatabase, notifier: RecentlyPlayedChangeListeners) =>
   new RecentlyPlayedMusicRepository(notifier, recentlyPlayedMusicDao(database));
 export const downloadTrackEventRepository = (database: HMDatabase) => new DownloadTrackEventRepository(downloadTrackEventDao(database), trackEventGateway());

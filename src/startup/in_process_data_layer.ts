@@ -18,7 +18,7 @@ export function inProcessDataLayer(database: HMDatabase, preferences: Preference
     downloadTrackEventDao: () => lazyObject(async () => layer.downloadTrackEventDao(database)),
     playEventRepository: () => lazyObject(async () => layer.playEventRepository(database)),
     followRepository: () => lazyObject(async () => layer.followRepository(database)),
-    userRepository: () => lazyObject(async () => layer.userRepository()),
+    userRepository: () => lazyObject(async () => layer.userRepository(layer.databaseFileSource(database))),
     recentlyPlayedMusicRepository: (notifier) => lazyObject(async () => layer.recentlyPlayedMusicRepository(database, notifier)),
     downloadTrackEventRepository: () => lazyObject(async () => layer.downloadTrackEventRepository(database)),
     utilsRepository: () => lazyObject(async () => layer.utilsRepository()),

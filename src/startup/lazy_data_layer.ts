@@ -2,6 +2,7 @@ import { lazyObject } from '../commons/utils/lazy';
 import type { LocalStorage } from '../data/storage/local_storage';
 import { DatabaseFileNames, DatabasePreferenceKeys } from '../data/db/database_ports';
 import { WORKER_DATABASES_FOLDER } from '../data/db/worker/worker_protocol';
+import type { DatabaseFileSource } from '../data/api/user_gateway';
 import type { StartupDataLayer } from './startup_services';
 
 const load = () => import('./data_layer');
@@ -9,10 +10,19 @@ const load = () => import('./data_layer');
 /** The browser's data layer: its code is fetched on the first database call. */
 export function lazyBrowserDataLayer(preferences: LocalStorage): StartupDataLayer {
   const database = lazyObject(async () => (await load()).browserDatabase(preferences));
+  // The same answer as the database's own path query, without loading it.
+  const databasePath = async () =>
+    `${WORKER_DATABASES_FOLDER}/${preferences.getBool(DatabasePreferenceKeys.dbCorrupted, false) ? DatabaseFileNames.recovery : DatabaseFileNames.normal}`;
+  // The support upload reaches the files only when it runs.
+  const databaseFiles: DatabaseFileSource = {
+    files: {
+      exists: async (path) => (await database.load()).files.exists(path),
+      read: async (path) => (await database.load()).files.read(path),
+    },
+    dbPath: databasePath,
+  };
   return {
-    // The same answer as the database's own path query, without loading it.
-    databasePath: async () =>
-      `${WORKER_DATABASES_FOLDER}/${preferences.getBool(DatabasePreferenceKeys.dbCorrupted, false) ? DatabaseFileNames.recovery : DatabaseFileNames.normal}`,
+    databasePath,
     database: () => database,
     downloadRepository: (folders) => lazyObject(async () => (await load()).downloadRepository(await database.load(), folders)),
     favoriteDao: () => lazyObject(async () => (await load()).favoriteDao(await database.load())),
@@ -23,7 +33,7 @@ export function lazyBrowserDataLayer(preferences: LocalStorage): StartupDataLaye
     downloadTrackEventDao: () => lazyObject(async () => (await load()).downloadTrackEventDao(await database.load())),
     playEventRepository: () => lazyObject(async () => (await load()).playEventRepository(await database.load())),
     followRepository: () => lazyObject(async () => (await load()).followRepository(await database.load())),
-    userRepository: () => lazyObject(async () => (await load()).userRepository()),
+    userRepository: () => lazyObject(async () => (await load()).userRepository(databaseFiles)),
     recentlyPlayedMusicRepository: (notifier) => lazyObject(async () => (await load()).recentlyPlayedMusicRepository(await database.load(), notifier)),
     downloadTrackEventRepository: () => lazyObject(async () => (await load()).downloadTrackEventRepository(await database.load())),
     utilsRepository: () => lazyObject(async () => (await load()).utilsRepository()),

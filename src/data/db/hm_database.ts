@@ -136,6 +136,11 @@ export class HMDatabase {
     return this.trackerRef;
   }
 
+  /** The files of this database's folder (the support upload reads the file through them). */
+  get files(): DatabaseFiles {
+    return this.environment.files;
+  }
+
   get remoteConfig(): DatabaseRemoteConfig | undefined {
     return this.remoteConfigRef;
   }
