@@ -1,25 +1,8 @@
-import { createTheme, type Theme } from '@mui/material/styles';
-import { ptBR } from '@mui/material/locale';
-import { argbToCss } from './startup/custom_color';
+import type { Theme } from '@mui/material/styles';
+import { AppThemes, ColorChanger, withTextScale } from 'design_system/theme';
 
-/** Light and dark themes of the app frame, in Brazilian Portuguese. */
+/** The theme of the app frame: the design system's light or dark theme with the listener's accent and the capped text scale. */
 export function appTheme(mode: 'light' | 'dark', customColor: number | undefined, textScale: number): Theme {
-  const accent = customColor === undefined ? undefined : argbToCss(customColor);
-  return createTheme(
-    {
-      palette: {
-        mode,
-        ...(accent ? { primary: { main: accent } } : {}),
-      },
-      typography: { fontSize: 14 * textScale },
-      transitions: { duration: { standard: 200 } },
-      components: accent
-        ? {
-            MuiAppBar: { styleOverrides: { root: { backgroundColor: accent } } },
-            MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: accent } } },
-          }
-        : {},
-    },
-    ptBR,
-  );
+  const base = mode === 'dark' ? AppThemes.darkTheme : AppThemes.lightTheme;
+  return withTextScale(ColorChanger.withColor(base, customColor), textScale);
 }

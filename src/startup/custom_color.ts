@@ -1,15 +1,12 @@
+import { HexColor } from 'design_system/theme';
+
 /**
- * Reads a stored custom colour "RRGGBB", "#RRGGBB" or "AARRGGBB" as a 32-bit
- * ARGB value. Six or seven characters get an opaque alpha. A text that is not
- * hexadecimal gives no colour (the app never writes one).
+ * Reads the stored custom colour ("RRGGBB", "#RRGGBB" or "AARRGGBB"). A text
+ * that does not parse gives no custom colour, so one bad preference can never
+ * stop start-up.
  */
 export function parseCustomColor(stored: string | null | undefined): number | undefined {
-  if (stored == null) return undefined;
-  let text = stored;
-  if (text.length === 6 || text.length === 7) text = `ff${text}`;
-  text = text.replace('#', '');
-  if (!/^[0-9a-fA-F]{1,8}$/.test(text)) return undefined;
-  return Number.parseInt(text, 16) >>> 0;
+  return HexColor.tryFromHex(stored);
 }
 
 /** CSS form of an ARGB value. */
