@@ -197,7 +197,7 @@ const tokenAlphabet = 'abcdefghijklmnopqrstuvwxyz0123456789';
  * A 12-character token of a to z and 0 to 9. Drawn from the platform's
  * cryptographic generator, so two calls in one millisecond still differ.
  */
-export function randomString(random: (bytes: Uint8Array) => Uint8Array = (b) => crypto.getRandomValues(b)): string {
+export function randomString(random: (bytes: Uint8Array<ArrayBuffer>) => unknown = (b) => crypto.getRandomValues(b)): string {
   let out = '';
   const buffer = new Uint8Array(1);
   while (out.length < 12) {
