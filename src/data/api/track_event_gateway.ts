@@ -4,12 +4,13 @@ import { Gateway, HTTPMethod, type ClientError } from './gateway';
 
 /**
  * Whether the back end took an upload, from the status of a failed request:
- * 403 and 5xx refuse it, any other answer takes it, and no answer at all
- * (no connection, time-out) refuses it.
+ * 401, 403 and 5xx refuse it, any other answer takes it, and no answer at all
+ * (no connection, time-out) refuses it. A 401 means the request was not
+ * looked at (a wrong signing key, say): deleting the rows would lose them.
  */
 export function uploadAccepted(status: number | undefined): boolean {
   if (status === undefined) return false;
-  if (status === 403) return false;
+  if (status === 401 || status === 403) return false;
   return status < 500;
 }
 

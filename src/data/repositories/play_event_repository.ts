@@ -2,6 +2,7 @@ import { debugPrint } from '../../commons/log/debug_print';
 import type { PlayEvent } from '../../domain/entities/track_events';
 import type { TrackEventGateway } from '../api/track_event_gateway';
 import type { PlayEventDAO } from '../db/daos/play_event_dao';
+import type { StoredEvents } from '../db/daos/stored_events';
 
 /**
  * Plays stored until the periodic upload has sent them. Storing and sending
@@ -29,9 +30,19 @@ export class PlayEventRepository {
     return this.dao.getAll();
   }
 
+  /** The grouped plays with the ids of the rows they stand for. */
+  getStored(): Promise<StoredEvents<PlayEvent>> {
+    return this.dao.getAllWithIds();
+  }
+
   /** Deletes every stored play. */
   removeAll(): Promise<void> {
     return this.dao.deleteAll();
+  }
+
+  /** Deletes the plays that were sent; those stored meanwhile stay. */
+  removeSent(ids: readonly number[]): Promise<void> {
+    return this.dao.deleteByIds(ids);
   }
 
   /** True when the back end accepted the plays. */

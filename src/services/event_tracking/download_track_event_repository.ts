@@ -1,4 +1,5 @@
 import type { DownloadTrackEventDAO } from '../../data/db/daos/download_track_event_dao';
+import type { StoredEvents } from '../../data/db/daos/stored_events';
 import type { DownloadTrackEvent } from '../../domain/entities/track_events';
 
 export interface DownloadTrackEventSender {
@@ -26,7 +27,17 @@ export class DownloadTrackEventRepository {
     return this.gateway.notifyDownloadTrackEvents(events);
   }
 
+  /** The grouped downloads with the ids of the rows they stand for. */
+  getStored(): Promise<StoredEvents<DownloadTrackEvent>> {
+    return this.dao.getAllWithIds();
+  }
+
   removeAll(): Promise<void> {
     return this.dao.deleteAll();
+  }
+
+  /** Deletes the downloads that were sent; those stored meanwhile stay. */
+  removeSent(ids: readonly number[]): Promise<void> {
+    return this.dao.deleteByIds(ids);
   }
 }

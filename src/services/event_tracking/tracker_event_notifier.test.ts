@@ -21,26 +21,29 @@ import { NeatTaskScheduler, type NeatTask } from '../../infrastructure/scheduler
 import { systemClock } from '../../infrastructure/scheduler/scheduler_clock';
 import { fakePackageInfo } from '../../platform/package_info';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
+import { PlayEventRepository } from '../../data/repositories/play_event_repository';
 import { DownloadTrackEventRepository } from './download_track_event_repository';
 import { TrackerEventNotifier, trackingScheduleFromRemoteConfig, type PlayEventUploadRepository } from './tracker_event_notifier';
 
-/** The play-event repository's upload side over the real data access object. */
-class PlayEvents implements PlayEventUploadRepository {
-  /** Runs while the upload is on its way (a play stored meanwhile). */
+/** The play-event repository, with a hook that runs while the upload is on its way. */
+class PlayEvents extends PlayEventRepository implements PlayEventUploadRepository {
   duringUpload: () => Promise<void> = async () => {};
-  constructor(
-    readonly dao: PlayEventDAOImpl,
-    private readonly gateway: TrackEventGateway,
-  ) {}
-  getAll = () => this.dao.getAll();
-  removeAll = () => this.dao.deleteAll();
-  savePlayEvent = (albumId: number, hasConnectivity: boolean, isLocal: boolean, musicId: number, playlistId?: number) =>
-    this.dao.save(albumId, hasConnectivity, isLocal, musicId, playlistId);
-  notifyEvents = async (events: PlayEvent[]) => {
-    const sent = this.gateway.notifyEvents(events);
+  declare readonly dao: PlayEventDAOImpl;
+  override async notifyEvents(events: readonly PlayEvent[]): Promise<boolean> {
+    const sent = super.notifyEvents(events);
     await this.duringUpload();
     return sent;
-  };
+  }
+}
+
+/** The download-event repository, with the same hook. */
+class DownloadEvents extends DownloadTrackEventRepository {
+  duringUpload: () => Promise<void> = async () => {};
+  override async notifyEvents(events: readonly DownloadTrackEvent[]): Promise<boolean> {
+    const sent = super.notifyEvents(events);
+    await this.duringUpload();
+    return sent;
+  }
 }
 
 class RecordingTracker {
@@ -90,15 +93,16 @@ afterEach(async () => {
   await database.close();
 });
 
+const idleScheduler = { scheduleTask: () => ({ stop() {} }) } as unknown as NeatTaskScheduler;
+
 /** A notifier whose schedule never fires on its own: the tests run `processEvents` themselves. */
 function notifierOver(base = devBase) {
   const gateway = new TrackEventGateway(base);
   const plays = new PlayEvents(new PlayEventDAOImpl(database), gateway);
   const downloadDao = new DownloadTrackEventDaoImpl(database);
-  const downloads = new DownloadTrackEventRepository(downloadDao, gateway);
+  const downloads = new DownloadEvents(downloadDao, gateway);
   const tracker = new RecordingTracker();
-  const idle = { scheduleTask: () => ({ stop() {} }) } as unknown as NeatTaskScheduler;
-  const notifier = new TrackerEventNotifier({ downloadTrackEventRepository: downloads, interval: 60_000, playEventRepository: plays, timeout: 60_000, tracker, scheduler: idle });
+  const notifier = new TrackerEventNotifier({ downloadTrackEventRepository: downloads, interval: 60_000, playEventRepository: plays, timeout: 60_000, tracker, scheduler: idleScheduler });
   return { notifier, plays, downloads, downloadDao, tracker };
 }
 
@@ -139,6 +143,7 @@ describe('TrackerEventNotifier against the local back end', () => {
     [200, true],
     [400, true],
     [404, true],
+    [401, false],
     [403, false],
     [500, false],
     [503, false],
@@ -168,19 +173,49 @@ describe('TrackerEventNotifier against the local back end', () => {
     expect(store.play.map((b) => b.rows)).toEqual([[{ cdid: 45, arqid: 5, plid: null, offline: false, hasConnectivity: true, qty: 2 }]]);
   });
 
-  it('keeps the plays stored while the upload was on its way for the next run', async () => {
-    const { notifier, plays } = notifierOver();
+  it('keeps the plays and downloads stored while the upload was on its way for the next run', async () => {
+    const { notifier, plays, downloads, downloadDao } = notifierOver();
     await plays.dao.save(45, true, false, 5);
     await plays.dao.save(46, false, true, 6, 3);
+    await downloadDao.save(45, 5, 0);
     plays.duringUpload = async () => {
       await plays.dao.save(45, true, false, 5);
       await plays.dao.save(47, true, false, 8, 2);
     };
+    downloads.duringUpload = async () => {
+      await downloadDao.save(45, 5, 0);
+      await downloadDao.save(48, 9, 0);
+    };
     await notifier.processEvents();
     expect(store.play[0].rows.map((r) => r.qty)).toEqual([1, 1]);
+    expect(store.download[0].rows).toEqual([{ cdid: 45, arqid: 5, plid: 0, qty: 1 }]);
     const left = await plays.getAll();
     expect(left).toHaveLength(2);
     expect(left).toEqual(expect.arrayContaining([new PlayEvent(45, 5, null as unknown as number, false, true, 1), new PlayEvent(47, 8, 2, false, true, 1)]));
+    expect(await downloads.getAll()).toEqual(expect.arrayContaining([new DownloadTrackEvent(45, 5, 0, 1), new DownloadTrackEvent(48, 9, 0, 1)]));
+    expect(await downloads.getAll()).toHaveLength(2);
+  });
+
+  it('keeps a play stored at the very moment the sent ones are deleted', async () => {
+    // Stores one more play right before any deletion reaches the table.
+    class RacingDao extends PlayEventDAOImpl {
+      override async deleteAll(): Promise<void> {
+        await this.save(50, true, false, 9);
+        return super.deleteAll();
+      }
+      override async deleteByIds(ids: readonly number[]): Promise<void> {
+        await this.save(50, true, false, 9);
+        return super.deleteByIds(ids);
+      }
+    }
+    const { notifier, downloads } = notifierOver();
+    const plays = new PlayEvents(new RacingDao(database), new TrackEventGateway(devBase));
+    const racing = new TrackerEventNotifier({ downloadTrackEventRepository: downloads, interval: 60_000, playEventRepository: plays, timeout: 60_000, scheduler: idleScheduler });
+    void notifier;
+    await plays.dao.save(45, true, false, 5);
+    await racing.processEvents();
+    expect(store.play[0].rows).toEqual([{ cdid: 45, arqid: 5, plid: null, offline: false, hasConnectivity: true, qty: 1 }]);
+    expect(await plays.getAll()).toEqual([new PlayEvent(50, 9, null as unknown as number, false, true, 1)]);
   });
 });
 
@@ -188,8 +223,8 @@ describe('TrackerEventNotifier schedule', () => {
   const MINUTE = 60_000;
 
   function memoryRepos() {
-    const plays = { getAll: vi.fn(async () => [] as PlayEvent[]), notifyEvents: vi.fn(async () => true), removeAll: vi.fn(async () => {}), savePlayEvent: vi.fn(async () => true) };
-    const downloads = { getAll: vi.fn(async () => [] as DownloadTrackEvent[]), notifyEvents: vi.fn(async () => true), removeAll: vi.fn(async () => {}), save: vi.fn(async () => true) };
+    const plays = { getStored: vi.fn(async () => ({ events: [] as PlayEvent[], ids: [] })), notifyEvents: vi.fn(async () => true), removeSent: vi.fn(async () => {}) };
+    const downloads = { getStored: vi.fn(async () => ({ events: [] as DownloadTrackEvent[], ids: [] })), notifyEvents: vi.fn(async () => true), removeSent: vi.fn(async () => {}) };
     return { plays, downloads };
   }
 
@@ -209,12 +244,39 @@ describe('TrackerEventNotifier schedule', () => {
     });
     tasks.push(notifier.task);
     await vi.advanceTimersByTimeAsync(0);
-    expect(plays.getAll).toHaveBeenCalledTimes(1);
-    expect(downloads.getAll).toHaveBeenCalledTimes(1);
+    expect(plays.getStored).toHaveBeenCalledTimes(1);
+    expect(downloads.getStored).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(expectedMinutes * MINUTE - 1);
-    expect(plays.getAll).toHaveBeenCalledTimes(1);
+    expect(plays.getStored).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(plays.getAll).toHaveBeenCalledTimes(2);
+    expect(plays.getStored).toHaveBeenCalledTimes(2);
     if (minutes === 0) expect(debug.lines[0]).toMatch(/^Tracking interval of 0 ms refused \(interval must be at least 10000 ms, got 0\); using the default of 900000 ms$/);
+  });
+
+  it('honours an interval and a time-out other than the defaults', async () => {
+    vi.useFakeTimers({ now: 0 });
+    const { plays, downloads } = memoryRepos();
+    // The first run hangs: it counts as failed at the time-out and is tried again then.
+    plays.getStored.mockImplementationOnce(() => new Promise(() => {}));
+    const minutes: Record<string, number> = { tracking_interval_in_minutes: 5, tracking_timeout_in_minutes: 1 };
+    const notifier = new TrackerEventNotifier({
+      downloadTrackEventRepository: downloads,
+      playEventRepository: plays,
+      ...trackingScheduleFromRemoteConfig({ getInt: (key) => minutes[key] ?? 0 }),
+      scheduler: new NeatTaskScheduler(systemClock),
+    });
+    tasks.push(notifier.task);
+    // Runs start on the scheduler's next check after they are due (every 30 s here, then every 60 s).
+    for (const [advance, runs] of [
+      [0, 1],
+      [MINUTE - 1, 1],
+      [MINUTE + 1, 2], // the retry, a time-out after the hung run started
+      [4.5 * MINUTE - 1, 2], // just before an interval after the retry started
+      [MINUTE + 1, 3],
+    ]) {
+      await vi.advanceTimersByTimeAsync(advance);
+      expect(plays.getStored).toHaveBeenCalledTimes(runs);
+    }
+    expect(downloads.getStored).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,6 +2,7 @@ import { debugPrint } from '../../commons/log/debug_print';
 import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
 import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
 import { EventCategory } from '../../data/tracker/event_category';
+import type { StoredEvents } from '../../data/db/daos/stored_events';
 import type { DownloadTrackEvent, PlayEvent } from '../../domain/entities/track_events';
 import { InvalidArgumentError, NeatTaskScheduler, type NeatTask } from '../../infrastructure/scheduler/neat_task_scheduler';
 
@@ -9,21 +10,18 @@ const MINUTE_MS = 60_000;
 export const DEFAULT_TRACKING_INTERVAL_MS = 15 * MINUTE_MS;
 export const DEFAULT_TRACKING_TIMEOUT_MS = 2 * MINUTE_MS;
 
-/** The play-event side of the upload (the play-event repository). */
-export interface PlayEventUploadRepository {
-  getAll(): Promise<PlayEvent[]>;
-  notifyEvents(events: PlayEvent[]): Promise<boolean>;
-  removeAll(): Promise<void>;
-  savePlayEvent(albumId: number, hasConnectivity: boolean, isLocal: boolean, musicId: number, playlistId?: number): Promise<boolean>;
+/** One side of the upload: the grouped rows with their ids, the request, the deletion of what was sent. */
+export interface EventUploadRepository<E> {
+  getStored(): Promise<StoredEvents<E>>;
+  notifyEvents(events: E[]): Promise<boolean>;
+  removeSent(ids: readonly number[]): Promise<void>;
 }
 
+/** The play-event side of the upload (the play-event repository). */
+export type PlayEventUploadRepository = EventUploadRepository<PlayEvent>;
+
 /** The download-event side of the upload (`DownloadTrackEventRepository`). */
-export interface DownloadEventUploadRepository {
-  getAll(): Promise<DownloadTrackEvent[]>;
-  notifyEvents(events: DownloadTrackEvent[]): Promise<boolean>;
-  removeAll(): Promise<void>;
-  save(albumId?: number, musicId?: number, playlistId?: number): Promise<boolean>;
-}
+export type DownloadEventUploadRepository = EventUploadRepository<DownloadTrackEvent>;
 
 export interface EventNotifierTracker {
   logEvent(event: AnalyticsEvent): void;
@@ -48,8 +46,6 @@ export function trackingScheduleFromRemoteConfig(remoteConfig: Pick<RemoteConfig
   };
 }
 
-const playKey = (e: PlayEvent) => `${e.albumId}|${e.musicId}|${e.playlistId}|${e.offline}|${e.hasConnectivity}`;
-const downloadKey = (e: DownloadTrackEvent) => `${e.albumId}|${e.musicId}|${e.playlistId}`;
 const quantityOf = (e: { quantity: number | null | undefined }) => e.quantity ?? 0;
 
 /**
@@ -79,11 +75,12 @@ export class TrackerEventNotifier {
 
   /** One run: the plays, then the downloads, each read afresh. */
   async processEvents(): Promise<void> {
-    await this.trackPlayEvents(await this.playEventRepository.getAll());
-    await this.trackDownloadEvents(await this.downloadTrackEventRepository.getAll());
+    await this.trackPlayEvents(await this.playEventRepository.getStored());
+    await this.trackDownloadEvents(await this.downloadTrackEventRepository.getStored());
   }
 
-  async trackPlayEvents(events: PlayEvent[]): Promise<void> {
+  /** Only the rows read are deleted once sent: plays stored during the upload wait for the next run. */
+  async trackPlayEvents({ events, ids }: StoredEvents<PlayEvent>): Promise<void> {
     if (events.length === 0) {
       this.logEvent('Empty', '!!! No play track events to be sent !!!');
       return;
@@ -93,14 +90,13 @@ export class TrackerEventNotifier {
     this.logEvent('Sending', 'Sending play tracking events...', total, rows);
     if (await this.playEventRepository.notifyEvents(events)) {
       this.logEvent('Sent', 'Play tracking events sent successfully! Gonna delete play events', total, rows);
-      const repo = this.playEventRepository;
-      await removeSent(events, repo, playKey, (e) => repo.savePlayEvent(e.albumId, e.hasConnectivity, e.offline, e.musicId, e.playlistId ?? undefined));
+      await this.playEventRepository.removeSent(ids);
     } else {
       this.logEvent('Failed', '!!! Failed to send play tracking events !!!');
     }
   }
 
-  async trackDownloadEvents(events: DownloadTrackEvent[]): Promise<void> {
+  async trackDownloadEvents({ events, ids }: StoredEvents<DownloadTrackEvent>): Promise<void> {
     if (events.length === 0) {
       debugPrint('!!! No download track events to be sent !!!');
       return;
@@ -109,8 +105,7 @@ export class TrackerEventNotifier {
     if (await this.downloadTrackEventRepository.notifyEvents(events)) {
       debugPrint('Download tracking events sent successfully!');
       debugPrint('Gonna delete download events');
-      const repo = this.downloadTrackEventRepository;
-      await removeSent(events, repo, downloadKey, (e) => repo.save(e.albumId, e.musicId, e.playlistId));
+      await this.downloadTrackEventRepository.removeSent(ids);
     } else {
       debugPrint('!!! Failed to send download tracking events !!!');
     }
@@ -119,34 +114,5 @@ export class TrackerEventNotifier {
   private logEvent(action: string, message: string, total = '', rows = ''): void {
     debugPrint(message);
     this.tracker?.logEvent(createAnalyticsEvent(EventCategory.eventNotifier, { action, property: total, value: rows }));
-  }
-}
-
-/**
- * Deletes the rows that were sent. The stores only delete everything, so the
- * rows stored while the upload was on its way (they belong to the next run)
- * are counted before the deletion and stored again after it.
- */
-async function removeSent<E extends { quantity: number | null | undefined }>(
-  sent: readonly E[],
-  repo: { getAll(): Promise<E[]>; removeAll(): Promise<void> },
-  key: (e: E) => string,
-  restore: (e: E) => Promise<boolean>,
-): Promise<void> {
-  let now: E[] | undefined;
-  try {
-    now = await repo.getAll();
-  } catch (error) {
-    debugPrint(`Could not recount the stored events before deleting them: ${String(error)}`);
-  }
-  await repo.removeAll();
-  if (!now) return;
-  const sentCounts = new Map<string, number>();
-  for (const e of sent) sentCounts.set(key(e), (sentCounts.get(key(e)) ?? 0) + quantityOf(e));
-  for (const e of now) {
-    const late = quantityOf(e) - (sentCounts.get(key(e)) ?? 0);
-    for (let i = 0; i < late; i++) {
-      if (!(await restore(e))) debugPrint('Could not keep an event stored during the upload');
-    }
   }
 }

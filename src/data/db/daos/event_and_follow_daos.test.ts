@@ -45,6 +45,27 @@ describe('DownloadTrackEventDaoImpl', () => {
   });
 });
 
+describe('deleting the events that were read', () => {
+  it('deletes exactly the rows read, over many statements, and keeps the later ones', async () => {
+    const plays = new PlayEventDAOImpl(database);
+    const downloads = new DownloadTrackEventDaoImpl(database);
+    await database.connection.execute(
+      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1201) INSERT INTO play_event (id_album, id_music, id_playlist, is_local, has_connectivity) SELECT 45, i % 3, NULL, 0, 1 FROM n',
+    );
+    await downloads.save(45, 5, 9);
+    const read = await plays.getAllWithIds();
+    expect(read.events.map((e) => e.quantity).sort()).toEqual([400, 400, 401]);
+    expect(new Set(read.ids).size).toBe(1201);
+    const readDownloads = await downloads.getAllWithIds();
+    await plays.save(45, true, false, 1);
+    await downloads.save(45, 5, 9);
+    await plays.deleteByIds(read.ids);
+    await downloads.deleteByIds(readDownloads.ids);
+    expect(await plays.getAll()).toEqual([new PlayEvent(45, 1, null as unknown as number, false, true, 1)]);
+    expect(await downloads.getAll()).toEqual([new DownloadTrackEvent(45, 5, 9, 1)]);
+  });
+});
+
 describe('FollowsDaoImpl', () => {
   it('keeps one row per id, deletes, and answers isFollowed', async () => {
     const dao = new FollowsDaoImpl(database);
