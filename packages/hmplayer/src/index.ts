@@ -1,0 +1,19 @@
+export { Media, type MediaInit, type MediaJson, toListStringCompressed, toListMedia } from './media';
+export {
+  Event,
+  type EventInit,
+  EventType,
+  PlayerState,
+  PlayerErrorType,
+  BeforePlayEvent,
+  PositionChangeEvent,
+  DurationChangeEvent,
+  type PlayContinuation,
+  FeedTypeString,
+  toShortString,
+} from './event';
+export { QueueItem } from './queue_item';
+export { RepeatMode } from './repeat_mode';
+export type { PreviousPlaylistMusics, PreviousPlaylistCurrentIndex, PreviousPlaylistPosition } from './last_queue_store';
+export { PLAYER_CHANNEL, type PlayerChannel, type PlayerCall, type PlayerCallHandler, type ChannelArgs, type ChannelValue, type PlayerCookies } from './player_channel';
+export { Player, type PlayerDeps, type CookieSigner, type LocalMediaValidator, type PlayFromQueueOptions, type SendNotificationOptions } from './player';
