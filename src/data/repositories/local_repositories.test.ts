@@ -110,7 +110,8 @@ describe('PlayEventRepository', () => {
 
   it('stores plays, reads them grouped, sends them and deletes them', async () => {
     await backend.signIn(DevAccounts.listener);
-    const repository: PlayEventUploadRepository = new PlayEventRepository(new PlayEventDAOImpl(database), new TrackEventGateway());
+    const repository = new PlayEventRepository(new PlayEventDAOImpl(database), new TrackEventGateway());
+    const uploadSide: PlayEventUploadRepository = repository;
     for (let i = 0; i < 3; i++) expect(await repository.savePlayEvent(1000, true, false, 5000)).toBe(true);
     expect(await repository.savePlayEvent(1000, false, false, 5000, 2000)).toBe(true);
     const events = await repository.getAll();
@@ -120,6 +121,7 @@ describe('PlayEventRepository', () => {
     expect(await upload.request.json()).toEqual(events.map((e) => e.toJson()));
     await repository.removeAll();
     expect(await repository.getAll()).toEqual([]);
+    expect((await uploadSide.getStored()).events).toEqual([]);
   });
 
   it('answers false when a play cannot be stored or the upload gets no answer', async () => {
