@@ -1,0 +1,139 @@
+import { sha1 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+/** Key of a network image in both caches: SHA-1 of the URL's UTF-8 bytes, lower-case hex. */
+export function imageCacheKey(url: string): string {
+  return bytesToHex(sha1(utf8ToBytes(url)));
+}
+
+export class ImageLoadError extends Error {
+  constructor(
+    readonly url: string,
+    readonly status?: number,
+  ) {
+    super(`Image ${url} failed${status === undefined ? '' : ` with ${status}`}`);
+    this.name = 'ImageLoadError';
+  }
+}
+
+export interface NetworkImageCacheOptions {
+  cacheName?: string;
+  maxMemoryEntries?: number;
+  fetch?: (url: string) => Promise<Response>;
+  caches?: CacheStorage;
+  createObjectURL?: (blob: Blob) => string;
+  revokeObjectURL?: (url: string) => void;
+}
+
+/**
+ * Network bitmaps cached in memory (object URLs, least recently used first out)
+ * and on disk in Cache Storage, both under `imageCacheKey`.
+ */
+export class HMNetworkImageCache {
+  private readonly memory = new Map<string, string>();
+  private readonly pending = new Map<string, Promise<string>>();
+  private readonly cacheName: string;
+  private readonly maxMemoryEntries: number;
+  private readonly fetchImage: (url: string) => Promise<Response>;
+  private readonly storage: CacheStorage | undefined;
+  private readonly createObjectURL: (blob: Blob) => string;
+  private readonly revokeObjectURL: (url: string) => void;
+
+  constructor(options: NetworkImageCacheOptions = {}) {
+    this.cacheName = options.cacheName ?? 'hm_images';
+    this.maxMemoryEntries = options.maxMemoryEntries ?? 300;
+    this.fetchImage = options.fetch ?? ((url) => fetch(url, { mode: 'cors', credentials: 'omit' }));
+    this.storage = options.caches ?? (typeof caches === 'undefined' ? undefined : caches);
+    this.createObjectURL = options.createObjectURL ?? ((blob) => URL.createObjectURL(blob));
+    this.revokeObjectURL = options.revokeObjectURL ?? ((url) => URL.revokeObjectURL(url));
+  }
+
+  /** The image's displayable address when it is in memory (shown at once, without a fade). */
+  peek(url: string): string | undefined {
+    const key = imageCacheKey(url);
+    const hit = this.memory.get(key);
+    if (hit !== undefined) {
+      this.memory.delete(key);
+      this.memory.set(key, hit);
+    }
+    return hit;
+  }
+
+  /**
+   * A displayable address for the image: from memory, disk or the network. A
+   * server that refuses cross-origin reads gives the URL itself, uncached, for
+   * the image element to load. An HTTP error rejects with `ImageLoadError`.
+   */
+  load(url: string): Promise<string> {
+    const key = imageCacheKey(url);
+    const hit = this.peek(url);
+    if (hit !== undefined) return Promise.resolve(hit);
+    let task = this.pending.get(key);
+    if (!task) {
+      task = this.fetchAndStore(url, key).finally(() => this.pending.delete(key));
+      this.pending.set(key, task);
+    }
+    return task;
+  }
+
+  /** Drops the image from both caches so the next load fetches it again. */
+  async evict(url: string): Promise<void> {
+    const key = imageCacheKey(url);
+    const hit = this.memory.get(key);
+    if (hit !== undefined) {
+      this.memory.delete(key);
+      if (hit.startsWith('blob:')) this.revokeObjectURL(hit);
+    }
+    try {
+      await (await this.openDisk())?.delete(this.diskRequest(key));
+    } catch {
+      // nothing stored
+    }
+  }
+
+  private diskRequest(key: string): string {
+    return `https://hm-image-cache.invalid/${key}`;
+  }
+
+  private async openDisk(): Promise<Cache | undefined> {
+    try {
+      return await this.storage?.open(this.cacheName);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private remember(key: string, address: string): string {
+    this.memory.set(key, address);
+    while (this.memory.size > this.maxMemoryEntries) {
+      const [oldestKey, oldest] = this.memory.entries().next().value as [string, string];
+      this.memory.delete(oldestKey);
+      if (oldest.startsWith('blob:')) this.revokeObjectURL(oldest);
+    }
+    return address;
+  }
+
+  private async fetchAndStore(url: string, key: string): Promise<string> {
+    const disk = await this.openDisk();
+    try {
+      const stored = await disk?.match(this.diskRequest(key));
+      if (stored?.ok) return this.remember(key, this.createObjectURL(await stored.blob()));
+    } catch {
+      // a broken entry is fetched again
+    }
+    let response: Response;
+    try {
+      response = await this.fetchImage(url);
+    } catch {
+      return url;
+    }
+    if (!response.ok) throw new ImageLoadError(url, response.status);
+    const blob = await response.blob();
+    try {
+      await disk?.put(this.diskRequest(key), new Response(blob, { headers: { 'content-type': blob.type } }));
+    } catch {
+      // a full disk cache only costs a download next time
+    }
+    return this.remember(key, this.createObjectURL(blob));
+  }
+}
