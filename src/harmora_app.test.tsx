@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { ComponentProps } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
@@ -31,6 +32,22 @@ import { AppStateNotifier } from './infrastructure/app_state/app_state_notifier'
 import { MagicLinkToken } from './features/authentication/presentation/bloc/authentication_event';
 
 import { Flavor, FlavorConfiguration } from './infrastructure/flavor_configuration';
+
+// The login page fails to render while failures are left (the boundary tests).
+const loginFailures = vi.hoisted(() => ({ left: 0 }));
+vi.mock('./features/authentication/presentation/pages/login_page', async (importActual) => {
+  const actual = await importActual<typeof import('./features/authentication/presentation/pages/login_page')>();
+  return {
+    ...actual,
+    LoginPage: (props: ComponentProps<typeof actual.LoginPage>) => {
+      if (loginFailures.left > 0) {
+        loginFailures.left--;
+        throw new Error('login page failed');
+      }
+      return actual.LoginPage(props);
+    },
+  };
+});
 
 // Nothing listens there: the stored-event sender's first run fails fast.
 FlavorConfiguration.create(Flavor.production, { baseUrl: 'http://127.0.0.1:9' });
@@ -129,6 +146,28 @@ describe('HarmoraApp reactions', () => {
     });
     expect(await screen.findByRole('status')).toHaveTextContent('Erro ao logar com Link Mágico');
     expect(screen.getByTestId('login-page')).toHaveAttribute('data-express-login', 'false');
+  });
+});
+
+describe('HarmoraApp render errors', () => {
+  it('replace the failing screen only, and the retry renders it again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const prefs = LocalStorage.setPort(new MemoryPreferencesPort());
+    await prefs.setBool('onBoarding_v1', true);
+    loginFailures.left = Number.POSITIVE_INFINITY;
+    const { container } = mount(prefs);
+    expect(await screen.findByText(/Ops\.\.\. 😕/)).toBeInTheDocument();
+    // The frame still stands: its toast shows over the error view.
+    await act(async () => {
+      container.read(AuthenticationKeys.bloc).customAdd(new MagicLinkToken(''));
+    });
+    expect(await screen.findByRole('status')).toHaveTextContent('Erro ao logar com Link Mágico');
+    expect(screen.getByText(/Ocorreu um erro inesperado!/)).toBeInTheDocument();
+    loginFailures.left = 0;
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+    expect(screen.queryByText(/Ocorreu um erro inesperado!/)).toBeNull();
+    error.mockRestore();
   });
 });
 

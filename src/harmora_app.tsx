@@ -1,26 +1,27 @@
-import { Component, useEffect, useMemo, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Box, CircularProgress, CssBaseline, ThemeProvider } from '@mui/material';
 import { AppKeys } from './commons/providers/app_keys';
 import { BlocListener, useBlocState, useMaybeService, useService, useServices, useWatch } from './commons/providers/react_bindings';
 import { connectivityModeFrom } from './commons/connectivity/connectivity_watcher';
-import { HMGenericError } from './commons/ui/hm_generic_error';
+import { PageErrorBoundary } from './commons/error/page_error_boundary';
 import { AuthenticationKeys } from './features/authentication/authentication_keys';
 import {
   AuthenticationAuthenticated,
+  AuthenticationLoading,
   AuthenticationOnBoard,
   AuthenticationUnauthenticated,
   MagicLinkError,
   type AuthenticationState,
 } from './features/authentication/presentation/bloc/authentication_state';
-import { LoginPage } from './features/authentication/presentation/pages/login_page';
 import { OnBoardingPage } from './features/onboarding/presentation/onboarding_page';
-import { HomePageProviders } from './features/home/presentation/home_page_providers';
+import { HomeScreen, LoginScreen } from './first_screens';
+import { afterFirstPaint } from './commons/utils/first_paint';
 import { appTheme } from './app_themes';
 import { capTextScale, expressLoginAllowed } from './root_rules';
 import type { AppLifecycleState } from './platform/app_lifecycle';
 import { createAnalyticsEvent } from './data/tracker/analytics_event';
 import { EventCategory } from './data/tracker/event_category';
-import { TrackerEventNotifier, trackingScheduleFromRemoteConfig } from './services/event_tracking/tracker_event_notifier';
+import type { TrackerEventNotifier } from './services/event_tracking/tracker_event_notifier';
 import { TabNotifier } from './features/home/presentation/tab_notifier';
 import { HomeKeys } from './features/home/home_keys';
 import { MagicLinkToken } from './features/authentication/presentation/bloc/authentication_event';
@@ -30,22 +31,7 @@ import type { DeeplinkHandler } from './infrastructure/deeplink/deeplink_handler
 import { UserStorage } from './data/storage/user_storage';
 import { debugPrint } from './commons/log/debug_print';
 
-export const genericErrorTitle = 'Ops... 😕\nOcorreu um erro inesperado!';
-export const genericErrorMessage = 'Não se preocupe, estamos trabalhando nisso e logo estará normalizado.';
-
-/** Replaces the framework's error view for errors thrown while a view builds. */
-class FrameErrorBoundary extends Component<{ children: ReactNode; onError?: (error: unknown, info: ErrorInfo) => void }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown, info: ErrorInfo) {
-    this.props.onError?.(error, info);
-  }
-  override render() {
-    return this.state.failed ? <HMGenericError title={genericErrorTitle} message={genericErrorMessage} onRetry={() => {}} /> : this.props.children;
-  }
-}
+export { genericErrorMessage, genericErrorTitle } from './commons/error/page_error_boundary';
 
 /** A centred toast of the app frame: black at 87 %, corner radius 10. */
 function FrameToast({ text, onDone }: { text: string; onDone: () => void }) {
@@ -71,7 +57,16 @@ function LoadingScreen() {
   );
 }
 
+/** The first screen, in a boundary of its own: a render error there leaves the frame and its toasts standing. */
 function ScreenSwitch({ state, isTest }: { state: AuthenticationState; isTest: boolean }) {
+  return (
+    <PageErrorBoundary resetKey={state.constructor}>
+      <Screen state={state} isTest={isTest} />
+    </PageErrorBoundary>
+  );
+}
+
+function Screen({ state, isTest }: { state: AuthenticationState; isTest: boolean }) {
   const remoteConfig = useService(AppKeys.remoteConfig);
   const connectivity = useService(AppKeys.connectivity);
   const canShare = useService(AppKeys.canShare);
@@ -83,10 +78,10 @@ function ScreenSwitch({ state, isTest }: { state: AuthenticationState; isTest: b
       state,
       online: connectivity.isOnline,
     });
-    return <LoginPage expressLogin={expressLogin} />;
+    return <LoginScreen expressLogin={expressLogin} fallback={<LoadingScreen />} />;
   }
   if (state instanceof AuthenticationOnBoard) return <OnBoardingPage />;
-  if (state instanceof AuthenticationAuthenticated) return <HomePageProviders isTest={isTest} />;
+  if (state instanceof AuthenticationAuthenticated) return <HomeScreen isTest={isTest} fallback={<LoadingScreen />} />;
   return <LoadingScreen />;
 }
 
@@ -128,26 +123,39 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
     if (initialised.current) return;
     initialised.current = true;
     void lifecycle.lockPortrait();
-    eventSender.current ??= new TrackerEventNotifier({
-      downloadTrackEventRepository: services.read(AppKeys.downloadTrackEventRepository),
-      playEventRepository: services.read(AppKeys.playEventRepository),
-      tracker,
-      ...trackingScheduleFromRemoteConfig(remoteConfig),
-    });
+    // The sender's first run opens the database: it starts right after the first frame.
+    void afterFirstPaint()
+      .then(() => import('./services/event_tracking/tracker_event_notifier'))
+      .then(({ TrackerEventNotifier, trackingScheduleFromRemoteConfig }) => {
+        eventSender.current ??= new TrackerEventNotifier({
+          downloadTrackEventRepository: services.read(AppKeys.downloadTrackEventRepository),
+          playEventRepository: services.read(AppKeys.playEventRepository),
+          tracker,
+          ...trackingScheduleFromRemoteConfig(remoteConfig),
+        });
+      });
     connectivity.setMode(connectivityModeFrom(remoteConfig.getString('connectivity_type_platform')));
-  }, [lifecycle, connectivity, remoteConfig, services, tracker]);
+    // Start-up may have let the sign-in state machine decide before this view
+    // mounted (so that the first frame is the right screen): that first state
+    // still goes through the listener, once.
+    if (!(authBloc.state instanceof AuthenticationLoading)) onStateRef.current(authBloc.state);
+    // From the on-boarding the login page comes next: its code loads after the first frame.
+    if (authBloc.state instanceof AuthenticationOnBoard) void afterFirstPaint().then(() => LoginScreen.preload().catch(() => {}));
+  }, [lifecycle, connectivity, remoteConfig, services, tracker, authBloc]);
 
-  // The deep-link handler's code loads beside the first screen; the start link waits for it.
+  // The deep-link handler's code loads after the first frame; the start link waits for it.
   useEffect(() => {
     let disposed = false;
-    void import('./infrastructure/deeplink/deeplink_handler').then(({ DeeplinkHandler }) => {
-      if (disposed) return;
-      deeplinkHandler.current = new DeeplinkHandler(actionContext, tabNotifier, services.read(AppKeys.utilsRepository), {
-        appLinks: services.read(AppKeys.appLinks),
-        localNotifications: services.read(AppKeys.localNotifications),
-        isLogged: () => new UserStorage().isLogged(),
+    void afterFirstPaint()
+      .then(() => import('./infrastructure/deeplink/deeplink_handler'))
+      .then(({ DeeplinkHandler }) => {
+        if (disposed) return;
+        deeplinkHandler.current = new DeeplinkHandler(actionContext, tabNotifier, services.read(AppKeys.utilsRepository), {
+          appLinks: services.read(AppKeys.appLinks),
+          localNotifications: services.read(AppKeys.localNotifications),
+          isLogged: () => new UserStorage().isLogged(),
+        });
       });
-    });
     return () => {
       disposed = true;
       deeplinkHandler.current?.dispose();
@@ -178,16 +186,18 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
       tracker.logEvent(createAnalyticsEvent(EventCategory.login, { action: 'E-mail', label: 'Login realizado com sucesso.', property: 'From Link' }));
     }
   };
+  const onStateRef = useRef(onState);
+  onStateRef.current = onState;
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <FrameErrorBoundary>
+      <PageErrorBoundary>
         <BlocListener bloc={authBloc} listener={onState}>
           <ScreenSwitch state={state} isTest={isTest} />
         </BlocListener>
         {magicLinkToast && <FrameToast text="Erro ao logar com Link Mágico" onDone={() => setMagicLinkToast(false)} />}
-      </FrameErrorBoundary>
+      </PageErrorBoundary>
     </ThemeProvider>
   );
 }

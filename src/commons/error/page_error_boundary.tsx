@@ -1,0 +1,58 @@
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+// The one place the boundary takes its error view from.
+import { HMGenericError } from '../ui/hm_generic_error';
+
+export const genericErrorTitle = 'Ops... 😕\nOcorreu um erro inesperado!';
+export const genericErrorMessage = 'Não se preocupe, estamos trabalhando nisso e logo estará normalizado.';
+
+// Both names of the message: the error view is being rebuilt and takes the newer one.
+const errorTexts = { title: genericErrorTitle, message: genericErrorMessage, description: genericErrorMessage };
+
+export interface PageErrorBoundaryProps {
+  children: ReactNode;
+  /** A new value (another route, another screen) clears a shown error and renders the children afresh. */
+  resetKey?: unknown;
+  /** Called once for each error caught; the view layer's own handler reports it to crash reporting as well. */
+  onError?: (error: unknown, info: ErrorInfo) => void;
+}
+
+interface PageErrorBoundaryState {
+  failed: boolean;
+  /** Bumped by each retry, so the children mount anew instead of reusing the state that failed. */
+  attempt: number;
+  resetKey: unknown;
+}
+
+/**
+ * Keeps a render error where it happened: the view below it is replaced by
+ * the generic error view, whose retry renders that view again from scratch.
+ * One sits around each routed page, and one at the root as the last resort.
+ */
+export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErrorBoundaryState> {
+  constructor(props: PageErrorBoundaryProps) {
+    super(props);
+    this.state = { failed: false, attempt: 0, resetKey: props.resetKey };
+  }
+
+  static getDerivedStateFromError(): Partial<PageErrorBoundaryState> {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(props: PageErrorBoundaryProps, state: PageErrorBoundaryState): Partial<PageErrorBoundaryState> | null {
+    if (Object.is(props.resetKey, state.resetKey)) return null;
+    return { failed: false, attempt: state.attempt + 1, resetKey: props.resetKey };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError?.(error, info);
+  }
+
+  private readonly retry = (): void => {
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    if (this.state.failed) return <HMGenericError {...errorTexts} onRetry={this.retry} />;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
