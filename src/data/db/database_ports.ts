@@ -47,5 +47,7 @@ export const DatabaseRemoteKeys = {
 export const DatabaseFileNames = {
   normal: 'harmora_sqlite_new.db',
   recovery: 'harmora_sqlite_new_recovery.db',
+  /** The damaged file, kept beside the main one once a recovery file took its place. */
+  damaged: 'harmora_sqlite_new_damaged.db',
   recoveryInfix: '_recovery',
 } as const;

@@ -39,6 +39,7 @@ async function columnsOf(connection: SqlExecutor, table: string): Promise<string
 }
 
 let folder: DatabaseTestFolder;
+const damagedPath = () => `${folder.folder}/harmora_sqlite_new_damaged.db`;
 beforeEach(async () => {
   folder = await DatabaseTestFolder.create();
 });
@@ -86,22 +87,32 @@ describe('the connection', () => {
     expect(await database.util.getDBPath()).toBe(`${folder.folder}/harmora_sqlite_new.db`);
   });
 
-  it('opens a new recovery file, without any move, while "db_corrupted" is set', async () => {
+  it('opens a new recovery file, without any move, while "db_corrupted" is set; with no file to copy from it leaves recovery mode', async () => {
     const preferences = new MemoryPreferences();
     await preferences.saveItem(true, 'db_corrupted');
+    await preferences.saveItem(true, 'repair_db_manually');
     const database = folder.database({ preferences });
     expect(await database.util.getDBPath()).toBe(folder.recoveryPath);
-    await database.connection.execute('SELECT 1');
+    await database.connection.execute('INSERT INTO follows (id) VALUES (7)');
     await database.close();
 
     expect(await tablesOf(await folder.raw('harmora_sqlite_new_recovery.db'))).toEqual(expectedSchema);
     expect(await folder.files.exists(folder.normalPath)).toBe(false);
-    // No damaged file to copy from: the flag stays until a copy has run.
-    expect(await preferences.getItem('db_corrupted')).toBe(true);
+    expect(await preferences.getItem('db_corrupted')).toBe(false);
+    expect(await preferences.hasKey('repair_db_manually')).toBe(false);
+
+    // The next start takes the recovery file as the main one, with what was written to it.
+    const next = folder.database({ preferences });
+    expect(await next.util.getDBPath()).toBe(folder.normalPath);
+    expect((await next.connection.execute('SELECT id FROM follows')).rows).toEqual([{ id: 7 }]);
+    expect(await folder.files.exists(folder.recoveryPath)).toBe(false);
+    expect(await folder.files.exists(damagedPath())).toBe(false);
+    await next.close();
   });
 
-  it('hands a finished recovery file over to the normal path before opening', async () => {
-    await writeFile(folder.normalPath, await fixture(3));
+  it('hands a finished recovery file over to the normal path before opening, keeping the damaged file beside it', async () => {
+    const original = await fixture(3);
+    await writeFile(folder.normalPath, original);
     const preferences = new MemoryPreferences();
     await preferences.saveItem(true, 'db_corrupted');
     const recovering = folder.database({ preferences });
@@ -113,6 +124,22 @@ describe('the connection', () => {
     const next = folder.database({ preferences });
     expect((await next.connection.execute('SELECT id FROM follows')).rows).toEqual([{ id: 4242 }]);
     expect(await folder.files.exists(folder.recoveryPath)).toBe(false);
+    await next.close();
+    // The copy's reader stamped the damaged file's version; its tables are as they were.
+    await writeFile(`${folder.folder}/original.db`, original);
+    expect(await tablesOf(await folder.raw('harmora_sqlite_new_damaged.db'))).toEqual(await tablesOf(await folder.raw('original.db')));
+  });
+
+  it('finishes a hand-over that stopped between its two moves', async () => {
+    await writeFile(damagedPath(), await fixture(3));
+    const recovery = await folder.raw('harmora_sqlite_new_recovery.db');
+    await recovery.execute('CREATE TABLE follows (id INTEGER PRIMARY KEY)');
+    await recovery.execute('INSERT INTO follows (id) VALUES (5)');
+    await recovery.execute('PRAGMA user_version = 4');
+    await recovery.close();
+    const next = folder.database();
+    expect((await next.connection.execute('SELECT id FROM follows')).rows).toEqual([{ id: 5 }]);
+    expect(await folder.files.exists(damagedPath())).toBe(true);
     await next.close();
   });
 

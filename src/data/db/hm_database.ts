@@ -254,7 +254,14 @@ export class HMDatabase {
       await migrator.createAll();
       if (!path.includes(DatabaseFileNames.recoveryInfix)) return;
       const oldPath = path.replaceAll(DatabaseFileNames.recoveryInfix, '');
-      if (!(await this.environment.files.exists(oldPath))) return;
+      if (!(await this.environment.files.exists(oldPath))) {
+        // Nothing to copy from: leave recovery mode, or the app would run on
+        // this file with the flag set for good. The next start moves it over.
+        debugPrint(`HMDatabase.dataMigrationHandler: no file at ${oldPath} to recover from`);
+        await this.util.setDbCorrupted(false);
+        await preferences.removeKey(DatabasePreferenceKeys.repairDbManually);
+        return;
+      }
       const old = await openWith(this.environment.inThreadOpener, oldPath, new RecoveryUser().migration, []);
       await this.util.recovery(old, migrator.executor);
       await this.util.setDbCorrupted(false);
@@ -334,6 +341,22 @@ async function openWith(
 }
 
 /**
+ * Puts a recovery file in the main file's place. The copy into it may have
+ * stopped part-way, so the damaged file is kept beside it rather than
+ * replaced. A crash between the two moves leaves both files to move again.
+ */
+async function handOverRecoveryFile(files: DatabaseFiles, path: string): Promise<void> {
+  const recoveryPath = path.replace(/\.db$/, '_recovery.db');
+  if (!(await files.exists(recoveryPath))) return;
+  if (await files.exists(path)) {
+    const damagedPath = `${path.slice(0, path.lastIndexOf('/') + 1)}${DatabaseFileNames.damaged}`;
+    debugPrint(`HMDatabase: keeping the damaged file as ${damagedPath}`);
+    await files.rename(path, damagedPath);
+  }
+  await files.rename(recoveryPath, path);
+}
+
+/**
  * The database's lazy connection. Its opener runs on the first statement:
  * the path (recovery file while the flag is set), the hand-over of a finished
  * recovery file, the choice of thread, then the open sequence.
@@ -342,10 +365,7 @@ export function openConnection(environment: DatabaseEnvironment, database: HMDat
   return new SerialConnection(async () => {
     debugPrint('HMDatabase: opening the connection');
     const path = await database.util.getDBPath();
-    if (!path.includes(DatabaseFileNames.recoveryInfix)) {
-      const recoveryPath = path.replace(/\.db$/, '_recovery.db');
-      if (await environment.files.exists(recoveryPath)) await environment.files.rename(recoveryPath, path);
-    }
+    if (!path.includes(DatabaseFileNames.recoveryInfix)) await handOverRecoveryFile(environment.files, path);
     debugPrint(`HMDatabase: database file ${path}`);
     const inWorker =
       (await environment.preferences.getItem(DatabasePreferenceKeys.useDriftInIsolate, { defaultValue: false })) === true;

@@ -35,6 +35,10 @@ async function dump(connection: SqlExecutor, table: string): Promise<unknown[]> 
   return (await connection.execute(`SELECT * FROM ${table} ORDER BY rowid`)).rows;
 }
 
+const fullScannedMedia = 'CREATE TABLE scanned_media (media_id, title, artist, album_id, album, track, path, album_cover_path, still_present, created_at, updated_at)';
+const fullTracks =
+  'CREATE TABLE offline_media_v2 (id, album_id, playlist_id, download_id, download_status, download_progress, is_external, name, index_in_album, index_in_playlist, share_url, path, stream_path, local_path, created_at, is_sd, still_present, track_position)';
+
 let folder: DatabaseTestFolder;
 beforeEach(async () => {
   folder = await DatabaseTestFolder.create();
@@ -193,6 +197,39 @@ describe('the recovery copy', () => {
     expect(await dump(target, 'play_event')).toEqual([{ id_album: 45, id_music: 5, id_playlist: 9, is_local: 1, has_connectivity: 0 }]);
   });
 
+  it('keeps ids of many digits and a still_present of 0', async () => {
+    const { target, tracker } = await copy([
+      fullScannedMedia,
+      "INSERT INTO scanned_media VALUES (123456, 't', 'a', 4567, 'al', '1', '/p', '/c', 0, 10, 10)",
+      fullTracks,
+      "INSERT INTO offline_media_v2 VALUES (98765, 4567, 2000, 'd', 3, 100, 0, 'S', 1, 12, 'sh', '/p', '/s', '/l', 5, 1, 0, 3)",
+      'CREATE TABLE play_event (id_album, id_music, id_playlist, is_local, has_connectivity)',
+      'INSERT INTO play_event VALUES (4567, 98765, 2000, 0, 1)',
+      'CREATE TABLE download_track_event (id_album, id_music, id_playlist)',
+      "INSERT INTO download_track_event VALUES ('4567', '98765', '37')",
+    ]);
+    expect(tracker.actions).toEqual(['InitDBMigrationRecovery', 'DBMigrationRecoveryEnded']);
+    expect(await dump(target, 'scanned_media')).toEqual([expect.objectContaining({ media_id: 123456, album_id: 4567, still_present: 0 })]);
+    expect(await dump(target, 'offline_media_v2')).toEqual([
+      expect.objectContaining({ id: 98765, album_id: 4567, playlist_id: 2000, index_in_playlist: 12, is_sd: 1, still_present: 0, track_position: 3 }),
+    ]);
+    expect(await dump(target, 'play_event')).toEqual([{ id_album: 4567, id_music: 98765, id_playlist: 2000, is_local: 0, has_connectivity: 1 }]);
+    expect(await dump(target, 'download_track_event')).toEqual([{ id_album: 4567, id_music: 98765, id_playlist: 37 }]);
+  });
+
+  it('copies a file that lacks scanned_media, play_event and offline_media_v2 altogether', async () => {
+    const { target, tracker } = await copy([
+      'CREATE TABLE offline_album (id, name, cover_url, share_url, artist_name, artist_id, is_verified, created_at)',
+      "INSERT INTO offline_album VALUES (45, 'Forró', 'c', 's', 'Trio', 7, 1, 99)",
+      'CREATE TABLE download_track_event (id_album, id_music, id_playlist)',
+      'INSERT INTO download_track_event VALUES (45, 5, 0)',
+    ]);
+    expect(tracker.actions).toEqual(['InitDBMigrationRecovery', 'DBMigrationRecoveryEnded']);
+    expect(await dump(target, 'offline_album')).toEqual([{ id: 45, name: 'Forró', cover_url: 'c', share_url: 's', artist_name: 'Trio', artist_id: 7, is_verified: 1, created_at: 99 }]);
+    expect(await dump(target, 'download_track_event')).toEqual([{ id_album: 45, id_music: 5, id_playlist: 0 }]);
+    for (const table of ['scanned_media', 'play_event', 'offline_media_v2']) expect(await dump(target, table)).toEqual([]);
+  });
+
   it('stops at an error, keeps what it copied and reports the error', async () => {
     const { target, tracker } = await copy([
       'CREATE TABLE scanned_media (media_id, title, artist, album_id, album, track, path, album_cover_path, created_at, updated_at)',
@@ -205,6 +242,42 @@ describe('the recovery copy', () => {
     expect(tracker.events[1].params.label).toBeTruthy();
     expect((await dump(target, 'scanned_media')).length).toBe(1);
     expect(await dump(target, 'offline_media_v2')).toEqual([]);
+  });
+});
+
+describe('a copy that stops part-way', () => {
+  it('keeps what it copied in the recovery file, which replaces the main file only with the damaged one kept beside it', async () => {
+    // A damaged main file whose track table lacks the columns the copy reads.
+    const old = await folder.raw();
+    await old.execute(fullScannedMedia);
+    await old.execute("INSERT INTO scanned_media VALUES (15, 'Minha', 'Eu', 70, 'Gravações', '1', '/a.mp3', '/c.jpg', 1, 1, 1)");
+    await old.execute('CREATE TABLE offline_media_v2 (id, album_id)');
+    await old.execute('INSERT INTO offline_media_v2 VALUES (3, 4)');
+    await old.close();
+    const preferences = new MemoryPreferences();
+    await preferences.saveItem(true, 'db_corrupted');
+    await preferences.saveItem(true, 'repair_db_manually');
+
+    const tracker = new RecordingTracker();
+    const b = folder.database({ preferences });
+    b.setTrackerRemoteConfig(tracker, undefined);
+    await b.connection.execute('SELECT 1');
+    await b.close();
+    expect(tracker.actions).toEqual(['InitDBMigrationRecovery', 'DBRecoveryError']);
+    // The restart loop is broken: the next start is a normal one.
+    expect(await preferences.getItem('db_corrupted')).toBe(false);
+    expect(await preferences.hasKey('repair_db_manually')).toBe(false);
+    const written = await folder.raw('harmora_sqlite_new_recovery.db');
+    expect((await dump(written, 'scanned_media')).length).toBe(1);
+    await written.close();
+
+    const c = folder.database({ preferences });
+    expect((await dump(c.connection, 'scanned_media')).length).toBe(1);
+    expect(await dump(c.connection, 'offline_media_v2')).toEqual([]);
+    await c.close();
+    const kept = await folder.raw('harmora_sqlite_new_damaged.db');
+    expect(await dump(kept, 'offline_media_v2')).toEqual([{ id: 3, album_id: 4 }]);
+    await kept.close();
   });
 });
 
