@@ -1,0 +1,12 @@
+import type { BeforePlayEvent } from 'hmplayer';
+import type { AdsManager } from '../domain/player_collaborators';
+
+/** The pre-roll gate until advertising lands: never an ad; each play is continued exactly once. */
+export class NoAdGate implements AdsManager {
+  plays = 0;
+
+  handlePlay(event: BeforePlayEvent): Promise<void> {
+    this.plays += 1;
+    return event.continueWithLoadingAndPlay().then(() => undefined);
+  }
+}

@@ -1,0 +1,44 @@
+import type { Event, Media, PlayerState, RepeatMode } from 'hmplayer';
+import type { Observable } from 'rxjs';
+
+/** The stored play position of the last queue, milliseconds. */
+export interface StoredPosition {
+  readonly mediaId: number;
+  readonly position: number;
+  readonly duration: number;
+}
+
+/** What the player feature uses of the engine `Player`. Durations are milliseconds. */
+export interface PlayerEngine {
+  readonly onEvent: Observable<Event>;
+  readonly state: PlayerState;
+  repeatMode: RepeatMode;
+  current: Media | undefined;
+  readonly queuePosition: number;
+  readonly items: readonly Media[];
+  readonly size: number;
+  readonly itemsReady: boolean;
+  readonly previousPlaylistIndex: number;
+  readonly previousPlaylistPosition: StoredPosition | undefined;
+
+  play(media: Media): Promise<number>;
+  playFromQueue(index: number, options?: { loadOnly?: boolean; position?: number; shallNotify?: boolean }): Promise<number>;
+  restartQueue(): Promise<Media>;
+  enqueue(media: Media): Promise<number> | number;
+  enqueueAll(medias: readonly Media[], saveOnTop: boolean, shouldRemoveFirst?: boolean): Promise<number> | number;
+  next(): Promise<number | undefined>;
+  previous(): Promise<number | undefined>;
+  seek(positionMs: number): Promise<number>;
+  pause(): Promise<number>;
+  resume(): Promise<number>;
+  stop(): Promise<number>;
+  clear(): Promise<number>;
+  shuffle(): unknown;
+  unshuffle(): unknown;
+  reorder(from: number, to: number, keepOriginal: boolean): unknown;
+  removeByPosition(positions: readonly number[]): number;
+  sendNotification(options: { isPlaying: boolean; position?: number; duration?: number; isFavorite?: boolean }): Promise<number>;
+  removeNotificaton(): Promise<number>;
+  enableNotificatonCommands(): Promise<number>;
+  disableNotificatonCommands(): Promise<number>;
+}
