@@ -28,9 +28,14 @@ export const noopSnowplowClient: SnowplowClient = {
 };
 
 class BrowserSnowplowClient implements SnowplowClient {
-  private readonly trackers = [SNOWPLOW_NAMESPACE];
+  private readonly trackers: string[];
 
-  constructor(private readonly sdk: BrowserTrackerModule) {}
+  constructor(
+    private readonly sdk: BrowserTrackerModule,
+    namespace: string,
+  ) {
+    this.trackers = [namespace];
+  }
 
   async track(event: SnowplowEvent): Promise<void> {
     switch (event.kind) {
@@ -58,12 +63,17 @@ class BrowserSnowplowClient implements SnowplowClient {
 export interface CreateTrackerOptions {
   /** The collector's base address; the settings' one when not given. */
   collectorUrl?: string;
+  /**
+   * The tracker's namespace, "hm" when not given. The browser library keeps
+   * one tracker per namespace and gives nothing for a second one.
+   */
+  namespace?: string;
   /** Loads the client library (tests hand in a fake). */
   load?: () => Promise<BrowserTrackerModule>;
 }
 
 export const SnowplowHelper = {
-  /** The event pipeline's tracker: namespace "hm", Base64 payloads, session and platform contexts, user "0". */
+  /** The event pipeline's tracker: namespace "hm" unless told, Base64 payloads, session and platform contexts, user "0". */
   async createTrackerDefault(options: CreateTrackerOptions = {}): Promise<SnowplowClient> {
     const collectorUrl = options.collectorUrl ?? (Settings.isLoaded ? Settings.instance.snowplowCollectorUrl : undefined);
     if (!collectorUrl) {
@@ -75,7 +85,8 @@ export const SnowplowHelper = {
     const load = options.load ?? (() => import('@snowplow/browser-tracker'));
     return new DeferredSnowplowClient(
       load().then((sdk) => {
-        const tracker = sdk.newTracker(SNOWPLOW_NAMESPACE, collectorUrl, {
+        const namespace = options.namespace ?? SNOWPLOW_NAMESPACE;
+        const tracker = sdk.newTracker(namespace, collectorUrl, {
           encodeBase64: true,
           contexts: { webPage: true, session: true, browser: true },
         });
@@ -83,7 +94,7 @@ export const SnowplowHelper = {
           debugPrint('Snowplow: the tracker could not be created, events are not sent');
           return noopSnowplowClient;
         }
-        const client = new BrowserSnowplowClient(sdk);
+        const client = new BrowserSnowplowClient(sdk, namespace);
         client.setUserId('0');
         return client;
       }),

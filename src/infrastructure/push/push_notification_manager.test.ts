@@ -16,6 +16,7 @@ import { FakeLocalNotifications } from '../../platform/local_notifications_fake'
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
 import { FakePushMessaging } from '../../platform/push_messaging_fake';
 import type { PushData } from '../../platform/push_messaging';
+import { decodeNotificationPayload } from '../notifications/notification_action_handler';
 import { PushNotificationManager, type PushMessageContext } from './push_notification_manager';
 import type { PushPictureStore } from './push_picture_store';
 
@@ -237,6 +238,14 @@ describe('received messages', () => {
     expect(await rows(treeDb)).toEqual([]);
     expect(await rows(backgroundDb)).toEqual([]);
     expect(received()).toEqual([]);
+  });
+
+  it('keeps the data as read in the payload, so a tap on a message holding numbers still opens its link', async () => {
+    await foreground({ title: 'Nova', pushid: 9, uri: 5, url: 'https://harmora.example/x', badge: 3 });
+    const [shown] = notifications.history;
+    expect(shown.id).toBe(0);
+    expect(JSON.parse(shown.payload ?? '')).toEqual({ title: 'Nova', pushid: '0', url: 'https://harmora.example/x' });
+    expect(decodeNotificationPayload(shown.payload ?? '')).toEqual({ uri: '', url: 'https://harmora.example/x', pushid: '0' });
   });
 
   it('a colour that is not hex is stored as sent; the notification still shows, with the default colour', async () => {

@@ -69,21 +69,38 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * The payload a tap reads back: the data map as the reader took it. Values
+ * that are not texts count as absent there, so they are left out here too,
+ * and the push id is the one the notification was shown under.
+ */
+function tapPayload(data: PushData, item: NotificationItemModel): string {
+  const read: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data)) if (typeof value === 'string') read[key] = value;
+  if ('pushid' in data) read.pushid = String(item.pushid);
+  return JSON.stringify(read);
+}
+
 /** Ids other than texts are reported as "0", as an absent one is. */
 function rawPushId(data: PushData): string {
   const id = data.pushid;
   return typeof id === 'string' ? id : '0';
 }
 
+/** The namespace of the push reports' tracker: the app's own tracker already holds "hm". */
+export const PUSH_SNOWPLOW_NAMESPACE = 'hm-push';
+
 /**
- * One private tracker for the process: the browser's event-pipeline library
- * keeps one tracker per namespace, and building it again for every message
- * would reset the app's own.
+ * One private tracker for the process, under a namespace of its own: the
+ * browser's event-pipeline library keeps one tracker per namespace and gives
+ * nothing for a second one under the app's.
  */
 function eventPipelineTracker(): () => Promise<Tracker> {
   let tracker: Promise<Tracker> | undefined;
   return () => {
-    tracker ??= SnowplowHelper.createTrackerDefault().then((client) => new MultipleTracker([new HMSnowplowTracker(client)]));
+    tracker ??= SnowplowHelper.createTrackerDefault({ namespace: PUSH_SNOWPLOW_NAMESPACE }).then(
+      (client) => new MultipleTracker([new HMSnowplowTracker(client)]),
+    );
     tracker.catch(() => {
       tracker = undefined;
     });
@@ -233,7 +250,7 @@ export class PushNotificationManager {
       id: item.pushid,
       title: plainNotificationText(item.title),
       body: plainNotificationText(item.text),
-      payload: JSON.stringify(data),
+      payload: tapPayload(data, item),
       channel: PUSH_CHANNEL,
       priority: 'high',
       color,
