@@ -2,6 +2,7 @@ import { encode } from 'blurhash';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugPrint } from '../../commons/log/debug_print';
 import { SimpleAlbum } from '../../domain/entities/simple_album';
+import { DownloadStatus } from '../../domain/entities/download_status';
 import { Album } from '../../domain/model/album';
 import { Music } from '../../domain/model/music';
 import { OfflineAlbum } from '../../domain/model/offline_album';
@@ -185,14 +186,23 @@ describe('playlist request bloc', () => {
     expect(asked).toEqual([[5, true], [5, true], [5, true]]);
   });
 
-  it('gives downloaded tracks their local file whatever the download state, and keeps their entry id', async () => {
+  it.each([
+    ['running', [new OfflineMusic({ id: 2, localPath: '/m/2.part', downloadStatus: DownloadStatus.running })], undefined],
+    ['failed', [new OfflineMusic({ id: 2, localPath: '/m/2.part', downloadStatus: DownloadStatus.failed })], undefined],
+    ['complete', [new OfflineMusic({ id: 2, localPath: '/m/2.mp3', downloadStatus: DownloadStatus.complete })], '/m/2.mp3'],
+    [
+      'running in this playlist, complete in its album',
+      [new OfflineMusic({ id: 2, playlistId: 5, localPath: '/m/2.part', downloadStatus: DownloadStatus.running }), new OfflineMusic({ id: 2, albumId: 7, localPath: '/m/2.mp3', downloadStatus: DownloadStatus.complete })],
+      '/m/2.mp3',
+    ],
+  ])('gives a track with a %s download the local file %s only when complete, and keeps its entry id', async (_case, tracks, localPath) => {
     const env = setUp();
-    env.downloads.tracks = [new OfflineMusic({ id: 2, localPath: '/m/2.part', downloadStatus: 2 })];
+    env.downloads.tracks = tracks;
     const bloc = new PlaylistRequestBloc(env.downloads, new MemoryPreferenceStore(), async () => serverPlaylist(), env);
     const [, loaded] = await publish(bloc, new Fetch(new MediaRequestParams(5)));
     const [untouched, downloaded] = loadedData<PlaylistViewModel>(loaded).playlist.musics;
     expect([untouched.equals(playlistTrack(1)), untouched.bigCoverUrl, untouched.positionInAlbum]).toEqual([true, 'b.jpg', 3]);
-    expect(downloaded).toMatchObject({ localPath: '/m/2.part', stream: 'p/2.mp3', bigCoverUrl: undefined, positionInAlbum: undefined, idpl: 502, coverUrl: 'c.jpg', indexInPlaylist: 1 });
+    expect(downloaded).toMatchObject({ localPath, stream: 'p/2.mp3', bigCoverUrl: undefined, positionInAlbum: undefined, idpl: 502, coverUrl: 'c.jpg', indexInPlaylist: 1 });
   });
 
   it.each([

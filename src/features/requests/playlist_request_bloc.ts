@@ -1,5 +1,6 @@
 import type { Emitter } from '../../commons/bloc/bloc';
 import { debugPrint } from '../../commons/log/debug_print';
+import { DownloadStatus } from '../../domain/entities/download_status';
 import type { OfflinePlaylistMusic } from '../../domain/model/offline_playlist_music';
 import { Playlist } from '../../domain/model/playlist';
 import { PlaylistMusic } from '../../domain/model/playlist_music';
@@ -121,23 +122,26 @@ export class PlaylistRequestBloc extends SingleRequestBloc<PlaylistViewModel> {
   }
 
   /**
-   * Tracks with a download record carry its local file, whatever the state of
-   * the download. The entry id stays, so the editor can still remove the
-   * right entry of a track the playlist holds twice.
+   * Tracks with a download record carry the local file of a complete
+   * download: an unfinished or failed one would hand the player a partial
+   * file. The entry id stays, so the editor can still remove the right entry
+   * of a track the playlist holds twice.
    */
   private async transformData(playlist: Playlist): Promise<Playlist> {
     const ids = playlist.musics.flatMap((t) => (t.id === undefined ? [] : [t.id]));
     const records = await this.downloadRepository.getMediasFromMusicIds(ids);
     if (records.length === 0) return playlist;
     const musics = playlist.musics.map((t) => {
-      const record = t.id === undefined ? undefined : records.find((r) => r.id === t.id);
-      if (record === undefined) return t;
+      const own = t.id === undefined ? [] : records.filter((r) => r.id === t.id);
+      if (own.length === 0) return t;
+      // A track has a row for each album and playlist that holds it; any complete one has the file.
+      const complete = own.find((r) => r.downloadStatus === DownloadStatus.complete);
       return new PlaylistMusic({
         id: t.id,
         name: t.name,
         path: t.path,
         stream: t.stream ?? t.path,
-        localPath: record.localPath,
+        localPath: complete?.localPath,
         isDownloadable: t.isDownloadable,
         position: t.position,
         indexInPlaylist: t.indexInPlaylist,
