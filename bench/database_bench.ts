@@ -1,106 +1,137 @@
 /**
  * Database benchmark: 10,000 offline tracks inserted in one transaction, then
  * the offline-library queries over them, each timed through the app's stack
- * (DAO, Kysely, the serial connection, the file-image connection) and as the
- * very same statements run raw on the engine. Prints each figure as a ratio.
+ * (DAO, Kysely, the serial connection, the engine's connection) and as the
+ * very same statements run raw on the engine (each distinct text prepared
+ * once, then bound, stepped and reset). Both sides are warmed up, then timed
+ * in alternation; each figure is the median of its rounds, printed as a ratio.
+ * The insert is also timed through the worker protocol (requests cloned over
+ * a message channel, as the browser's database worker receives them).
  *
  *   npx tsx bench/database_bench.ts
  */
 import { performance } from 'node:perf_hooks';
+import type { PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import { silenceDebugPrint } from '../src/commons/log/debug_print';
 import { MemoryDatabaseFiles } from '../src/platform/database_files_memory';
 import { RecordingAppRestart } from '../src/platform/app_restart_fake';
 import { OfflineMusicDaoImpl } from '../src/data/db/daos/offline_music_dao';
 import { OfflineAlbumDaoImpl } from '../src/data/db/daos/offline_album_dao';
 import { OfflinePlaylistDAOImpl } from '../src/data/db/daos/offline_playlist_dao';
-import { ImageSqlOpener } from '../src/data/db/engine/image_sql_opener';
-import type { SqlExecutor, SqlOpener, SqlResult } from '../src/data/db/engine/sql_executor';
+import { WasmDbExecutor } from '../src/data/db/engine/wasm_db_executor';
+import type { BatchOptions, SqlExecutor, SqlOpener, SqlResult, SqlStatement } from '../src/data/db/engine/sql_executor';
 import { toSqlValue } from '../src/data/db/engine/sql_executor';
 import { loadSqlite3 } from '../src/data/db/engine/wasm_engine';
 import { HMDatabase } from '../src/data/db/hm_database';
 import type { DatabasePreferences } from '../src/data/db/database_ports';
+import { DatabaseWorkerClient, WorkerSqlOpener } from '../src/data/db/worker/database_worker_client';
+import type { WorkerRequest, WorkerResponse } from '../src/data/db/worker/worker_protocol';
+import { WorkerRequestHandler } from '../src/data/db/worker/worker_request_handler';
 import { DownloadsOrderBy } from '../src/domain/entities/offline_library_enums';
 import { OfflineMusic } from '../src/domain/model/offline_music';
 
 const TRACKS = 10_000;
 const ALBUMS = 200;
-const QUERY_RUNS = 20;
-
-type Statement = { sql: string; parameters: readonly unknown[] };
+const INSERT_WARMUP = 2;
+const INSERT_ROUNDS = 7;
+const QUERY_WARMUP = 3;
+const QUERY_ROUNDS = 15;
 
 class RecordingExecutor implements SqlExecutor {
-  log: Statement[] | undefined;
+  log: SqlStatement[] | undefined;
   constructor(private readonly inner: SqlExecutor) {}
   execute(sql: string, parameters: readonly unknown[] = []): Promise<SqlResult> {
     this.log?.push({ sql, parameters });
     return this.inner.execute(sql, parameters);
+  }
+  async executeBatch(statements: readonly SqlStatement[], options: BatchOptions): Promise<SqlResult[]> {
+    if (this.log) this.log.push({ sql: 'BEGIN', parameters: [] }, ...statements, { sql: 'COMMIT', parameters: [] });
+    return (this.inner as WasmDbExecutor).executeBatch(statements, options);
   }
   close(): Promise<void> {
     return this.inner.close();
   }
 }
 
-class RecordingOpener implements SqlOpener {
-  executor: RecordingExecutor | undefined;
-  constructor(private readonly inner: SqlOpener) {}
-  async open(path: string): Promise<SqlExecutor> {
-    this.executor = new RecordingExecutor(await this.inner.open(path));
-    return this.executor;
-  }
-}
-
-const preferences: DatabasePreferences = {
+const preferences = (inWorker: boolean): DatabasePreferences => ({
   saveItem: async () => {},
-  getItem: async (_key, options) => options?.defaultValue ?? null,
+  getItem: async (key, options) => (key === 'use_drift_in_isolate' ? inWorker : (options?.defaultValue ?? null)),
   hasKey: async () => false,
   removeKey: async () => {},
-};
+});
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
 
 async function main(): Promise<void> {
   silenceDebugPrint();
+  const sqlite3 = await loadSqlite3();
+
+  // The app's stack over the engine in this thread, the file kept in memory.
+  let recorder: RecordingExecutor | undefined;
+  const memoryOpener: SqlOpener = {
+    open: async () => (recorder = new RecordingExecutor(new WasmDbExecutor(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')))),
+  };
   const files = new MemoryDatabaseFiles();
-  const opener = new RecordingOpener(new ImageSqlOpener(files));
-  const database = HMDatabase.create({ files, preferences, inThreadOpener: opener, appRestart: new RecordingAppRestart() });
+  const database = HMDatabase.create({ files, preferences: preferences(false), inThreadOpener: memoryOpener, appRestart: new RecordingAppRestart() });
   const music = new OfflineMusicDaoImpl(database, '/sd', '/storage/emulated/0', true);
   const albums = new OfflineAlbumDaoImpl(database);
   const playlists = new OfflinePlaylistDAOImpl(database);
   await database.connection.execute('SELECT 1');
-  const recorder = opener.executor as RecordingExecutor;
+  const log = recorder as RecordingExecutor;
 
-  // The raw engine, with the same schema.
-  const sqlite3 = await loadSqlite3();
+  // The same stack through the worker protocol: requests and answers cloned over a message channel.
+  const channel = new MessageChannel();
+  const handler = new WorkerRequestHandler(async () => ({ files, opener: { open: async () => new WasmDbExecutor(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')) } }));
+  channel.port2.onmessage = (event: MessageEvent<WorkerRequest>) => handler.receive(event.data, (response: WorkerResponse) => channel.port2.postMessage(response));
+  const client = new DatabaseWorkerClient({
+    postMessage: (request: WorkerRequest) => channel.port1.postMessage(request),
+    addEventListener: (type: string, listener: (event: MessageEvent<WorkerResponse>) => void) => {
+      if (type === 'message') channel.port1.addEventListener('message', listener as never);
+    },
+  } as unknown as Worker);
+  channel.port1.start();
+  const viaWorker = HMDatabase.create({
+    files,
+    preferences: preferences(true),
+    inThreadOpener: memoryOpener,
+    workerOpener: new WorkerSqlOpener(client),
+    appRestart: new RecordingAppRestart(),
+  });
+  const workerMusic = new OfflineMusicDaoImpl(viaWorker, '/sd', '/storage/emulated/0', true);
+
+  // The raw engine, with the same schema, each distinct statement prepared once.
   const raw = new sqlite3.oo1.DB(':memory:', 'c');
   for (const table of database.allSchemaEntities) raw.exec(table.createStatement());
-  const replay = (statements: Statement[]) => {
+  const prepared = new Map<string, PreparedStatement>();
+  const replay = (statements: readonly SqlStatement[]) => {
     for (const { sql, parameters } of statements) {
-      const statement = raw.prepare(sql);
-      try {
-        if (parameters.length > 0) statement.bind(parameters.map(toSqlValue) as never);
-        while (statement.step()) statement.get({});
-      } finally {
-        statement.finalize();
-      }
+      let statement = prepared.get(sql);
+      if (!statement) prepared.set(sql, (statement = raw.prepare(sql)));
+      if (parameters.length > 0) statement.bind(parameters.map(toSqlValue) as never);
+      while (statement.step()) statement.get({});
+      statement.reset(true);
     }
   };
-
-  const results: Array<[string, number, number]> = [];
-  async function measure(name: string, runs: number, body: () => Promise<unknown>): Promise<void> {
-    recorder.log = [];
+  const time = async (body: () => unknown): Promise<number> => {
     const start = performance.now();
-    for (let i = 0; i < runs; i++) await body();
-    const ours = performance.now() - start;
-    const statements = recorder.log;
-    recorder.log = undefined;
-    const rawStart = performance.now();
-    replay(statements);
-    results.push([name, ours, performance.now() - rawStart]);
-  }
+    await body();
+    return performance.now() - start;
+  };
 
-  // The same albums and playlists on both sides.
+  // The same albums and playlists on every side.
   for (let a = 1; a <= ALBUMS; a++) await albums.insert({ id: a, title: `Álbum ${a}`, artistName: `Artista ${a % 37}`, artistId: a % 5, coverUrl: `https://cdn/${a}.jpg` });
   for (let p = 1; p <= 20; p++) await playlists.insert({ id: p, name: `Playlist ${p}`, artistName: 'Ana' });
-  replay((await database.connection.execute('SELECT * FROM offline_album')).rows.map((row) => ({ sql: 'INSERT INTO offline_album VALUES (?, ?, ?, ?, ?, ?, ?, ?)', parameters: Object.values(row) })));
-  replay((await database.connection.execute('SELECT * FROM offline_playlist')).rows.map((row) => ({ sql: 'INSERT INTO offline_playlist VALUES (?, ?, ?, ?, ?, ?, ?, ?)', parameters: Object.values(row) })));
+  for (const table of ['offline_album', 'offline_playlist']) {
+    for (const row of (await database.connection.execute(`SELECT * FROM ${table}`)).rows) {
+      const values = Object.values(row);
+      const insert = `INSERT INTO ${table} VALUES (${values.map(() => '?').join(', ')})`;
+      replay([{ sql: insert, parameters: values }]);
+      await viaWorker.connection.execute(insert, values);
+    }
+  }
 
   const tracks = Array.from({ length: TRACKS }, (_, i) =>
     new OfflineMusic({
@@ -120,23 +151,71 @@ async function main(): Promise<void> {
       isSd: i % 7 === 0,
     }),
   );
-  await measure('insert 10,000 tracks (one transaction)', 1, () => music.insertOfflineMusics(tracks, true));
 
-  await measure('getMedias by title, ascending', QUERY_RUNS, () => music.getMedias(DownloadsOrderBy.title, true));
-  await measure('getMedias by date, searched', QUERY_RUNS, () => music.getMedias(DownloadsOrderBy.date, false, 'Artista 3'));
-  await measure('getAlbums by date', QUERY_RUNS, () => albums.getAlbums(DownloadsOrderBy.date, false));
-  await measure('getPlaylists by title', QUERY_RUNS, () => playlists.getPlaylists(DownloadsOrderBy.title, true));
-  await measure('getMediasFromAlbum (5 albums)', QUERY_RUNS, () => music.getMediasFromAlbum([1, 2, 3, 4, 5], false, true));
-  await measure('getMediasFromPlaylist', QUERY_RUNS, () => music.getMediasFromPlaylist(1, false, false));
-  await measure('getIncompleteDownloads', QUERY_RUNS, () => music.getIncompleteDownloads());
-  await measure('isDownloadCompleted (album)', QUERY_RUNS * 10, () => music.isDownloadCompleted(7, 0));
+  const results: Array<{ name: string; ours: number; raw: number; worker?: number }> = [];
 
-  console.log(`database benchmark: ${TRACKS} tracks, ${ALBUMS} albums; ratio = ours / the same statements raw on the engine`);
-  for (const [name, ours, rawMs] of results) {
-    console.log(`${name.padEnd(42)} ours ${ours.toFixed(1).padStart(8)} ms   raw ${rawMs.toFixed(1).padStart(8)} ms   ratio ${(ours / rawMs).toFixed(2)}`);
+  // Insert: every round starts from an empty table on every side.
+  log.log = [];
+  await music.insertOfflineMusics(tracks, true);
+  const insertStatements = log.log;
+  log.log = undefined;
+  const insertSamples = { ours: [] as number[], raw: [] as number[], worker: [] as number[] };
+  for (let round = 0; round < INSERT_WARMUP + INSERT_ROUNDS; round++) {
+    await database.connection.execute('DELETE FROM offline_media_v2');
+    raw.exec('DELETE FROM offline_media_v2');
+    await viaWorker.connection.execute('DELETE FROM offline_media_v2');
+    const ours = await time(() => music.insertOfflineMusics(tracks, true));
+    const rawMs = await time(() => replay(insertStatements));
+    const worker = await time(() => workerMusic.insertOfflineMusics(tracks, true));
+    if (round >= INSERT_WARMUP) {
+      insertSamples.ours.push(ours);
+      insertSamples.raw.push(rawMs);
+      insertSamples.worker.push(worker);
+    }
   }
+  results.push({ name: 'insert 10,000 tracks (one transaction)', ours: median(insertSamples.ours), raw: median(insertSamples.raw), worker: median(insertSamples.worker) });
+
+  async function measure(name: string, repeat: number, body: () => Promise<unknown>): Promise<void> {
+    log.log = [];
+    await body();
+    const statements = log.log;
+    log.log = undefined;
+    const ours: number[] = [];
+    const rawSamples: number[] = [];
+    for (let round = 0; round < QUERY_WARMUP + QUERY_ROUNDS; round++) {
+      const o = await time(async () => {
+        for (let i = 0; i < repeat; i++) await body();
+      });
+      const r = await time(() => {
+        for (let i = 0; i < repeat; i++) replay(statements);
+      });
+      if (round >= QUERY_WARMUP) {
+        ours.push(o);
+        rawSamples.push(r);
+      }
+    }
+    results.push({ name, ours: median(ours), raw: median(rawSamples) });
+  }
+
+  await measure('getMedias by title, ascending', 1, () => music.getMedias(DownloadsOrderBy.title, true));
+  await measure('getMedias by date, searched', 1, () => music.getMedias(DownloadsOrderBy.date, false, 'Artista 3'));
+  await measure('getAlbums by date', 1, () => albums.getAlbums(DownloadsOrderBy.date, false));
+  await measure('getPlaylists by title', 1, () => playlists.getPlaylists(DownloadsOrderBy.title, true));
+  await measure('getMediasFromAlbum (5 albums)', 1, () => music.getMediasFromAlbum([1, 2, 3, 4, 5], false, true));
+  await measure('getMediasFromPlaylist', 1, () => music.getMediasFromPlaylist(1, false, false));
+  await measure('getIncompleteDownloads', 1, () => music.getIncompleteDownloads());
+  await measure('isDownloadCompleted (album)', 10, () => music.isDownloadCompleted(7, 0));
+
+  console.log(`database benchmark: ${TRACKS} tracks, ${ALBUMS} albums; medians after warm-up, sides alternating; ratio = ours / the same statements raw on the engine`);
+  for (const { name, ours, raw: rawMs, worker } of results) {
+    const line = `${name.padEnd(42)} ours ${ours.toFixed(1).padStart(8)} ms   raw ${rawMs.toFixed(1).padStart(8)} ms   ratio ${(ours / rawMs).toFixed(2)}`;
+    console.log(worker === undefined ? line : `${line}   (worker protocol ${worker.toFixed(1)} ms, ratio ${(worker / rawMs).toFixed(2)})`);
+  }
+  for (const statement of prepared.values()) statement.finalize();
   raw.close();
+  await viaWorker.close();
   await database.close();
+  channel.port1.close();
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,10 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { HMDatabase } from '../hm_database';
+import type { SqlStatement } from '../engine/sql_executor';
 import type { HMSchema } from '../schema/hm_schema';
+import type { SchemaTable } from '../schema/hm_table';
+import type { Insertable } from '../schema/table_info';
+import { type InsertMode, insertStatement } from '../schema/write_row';
 
 export type Queryable = Kysely<HMSchema> | Transaction<HMSchema>;
 
@@ -29,6 +33,32 @@ export abstract class DatabaseAccessor {
     });
     if (failure) throw failure.error;
     return result as T;
+  }
+
+  /**
+   * Inserts many rows in one transaction, handed to the engine in one step
+   * (one message to the database worker). As with `writeTogether`, when a row
+   * fails (building it, its check or its statement) the rows before it are
+   * kept and the error reaches the caller.
+   */
+  protected async insertTogether<T>(
+    table: SchemaTable,
+    items: readonly T[],
+    build: (item: T) => Insertable,
+    mode: InsertMode,
+  ): Promise<void> {
+    const statements: SqlStatement[] = [];
+    let failure: { error: unknown } | undefined;
+    for (const item of items) {
+      try {
+        statements.push(insertStatement(table, build(item), mode));
+      } catch (error) {
+        failure = { error };
+        break;
+      }
+    }
+    if (statements.length > 0) await this.attachedDatabase.connection.executeBatch(statements, { keepEarlier: true });
+    if (failure) throw failure.error;
   }
 }
 

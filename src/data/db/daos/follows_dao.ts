@@ -1,5 +1,5 @@
 import type { HMDatabase } from '../hm_database';
-import { insertRow } from '../schema/write_row';
+import { insertRow, insertStatement } from '../schema/write_row';
 import { DatabaseAccessor } from './database_accessor';
 
 export interface FollowedUsersDAO {
@@ -23,9 +23,9 @@ export class FollowsDaoImpl extends DatabaseAccessor implements FollowedUsersDAO
 
   async insertAll(ids: readonly number[]): Promise<void> {
     if (ids.length === 0) return;
-    await this.db.transaction().execute(async (trx) => {
-      for (const id of ids) await insertRow(trx, this.attachedDatabase.follows, { toColumns: () => ({ id }) }, 'insertOrUpdate');
-    });
+    // All or nothing, in one step to the engine.
+    const statements = ids.map((id) => insertStatement(this.attachedDatabase.follows, { toColumns: () => ({ id }) }, 'insertOrUpdate'));
+    await this.attachedDatabase.connection.executeBatch(statements, { keepEarlier: false });
   }
 
   async deleteById(id: number): Promise<void> {

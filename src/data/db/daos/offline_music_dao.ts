@@ -104,9 +104,11 @@ export class OfflineMusicDaoImpl extends DatabaseAccessor implements OfflineMusi
     const kept = musics.filter((m): m is OfflineMusic => !!m && m.id !== undefined && m.albumId !== undefined);
     if (kept.length === 0) return;
     const now = this.now();
-    await this.writeTogether(async (trx) => {
-      for (const music of kept) {
-        const companion = OfflineMediaV2Companion.insert({
+    await this.insertTogether(
+      this.table,
+      kept,
+      (music) =>
+        OfflineMediaV2Companion.insert({
           id: music.id as number,
           albumId: Math.abs(music.albumId as number),
           playlistId: music.playlistId ?? 0,
@@ -123,10 +125,9 @@ export class OfflineMusicDaoImpl extends DatabaseAccessor implements OfflineMusi
           createdAt: music.createdAt ? music.createdAt.getTime() : now,
           isSd: music.isSd === true ? 1 : 0,
           stillPresent: isPresent ? 1 : 0,
-        });
-        await insertRow(trx, this.table, companion, 'insertOrUpdate');
-      }
-    });
+        }),
+      'insertOrUpdate',
+    );
   }
 
   async save(args: SaveOfflineMusicArgs): Promise<boolean> {
@@ -160,9 +161,11 @@ export class OfflineMusicDaoImpl extends DatabaseAccessor implements OfflineMusi
   async insertMedias(medias: readonly DownloadMedia[]): Promise<void> {
     if (medias.length === 0) return;
     const now = this.now();
-    await this.writeTogether(async (trx) => {
-      for (const media of medias) {
-        const companion = OfflineMediaV2Companion.insert({
+    await this.insertTogether(
+      this.table,
+      medias,
+      (media) =>
+        OfflineMediaV2Companion.insert({
           id: media.media.id ?? 0,
           albumId: media.simpleAlbum.id ?? 0,
           playlistId: media.simplePlaylist?.id ?? 0,
@@ -180,10 +183,9 @@ export class OfflineMusicDaoImpl extends DatabaseAccessor implements OfflineMusi
           isSd: media.isSd ? 1 : 0,
           stillPresent: 1,
           trackPosition: media.media.position ?? 0,
-        });
-        await insertRow(trx, this.table, companion, 'insertOrUpdate');
-      }
-    });
+        }),
+      'insertOrUpdate',
+    );
   }
 
   async copyToPlaylist(musicId: number, playlistId: number | undefined, indexInPlaylist: number): Promise<boolean> {

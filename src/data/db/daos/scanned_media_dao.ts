@@ -4,7 +4,6 @@ import { DownloadsOrderBy, MediaTypeEnum } from '../../../domain/entities/offlin
 import type { QueryParams } from '../../../domain/entities/query_params';
 import type { SqlRow } from '../engine/sql_executor';
 import type { HMDatabase } from '../hm_database';
-import { insertRow } from '../schema/write_row';
 import { ScannedMediaCompanion } from '../tables/scanned_media';
 import { DatabaseAccessor, intOrUndefined, textOrUndefined } from './database_accessor';
 import { direction } from './offline_music_dao';
@@ -50,9 +49,11 @@ export class ScannedMediaDaoImpl extends DatabaseAccessor implements ScannedMedi
   async insertAll(medias: readonly DomainScannedMedia[]): Promise<void> {
     if (medias.length === 0) return;
     const items = [...medias];
-    await this.writeTogether(async (trx) => {
-      for (const media of items) {
-        const companion = ScannedMediaCompanion.insert({
+    await this.insertTogether(
+      this.attachedDatabase.scannedMedia,
+      items,
+      (media) =>
+        ScannedMediaCompanion.insert({
           mediaId: media.mediaId ?? 0,
           title: media.title ?? '',
           artist: media.artist ?? '',
@@ -64,10 +65,9 @@ export class ScannedMediaDaoImpl extends DatabaseAccessor implements ScannedMedi
           stillPresent: 1,
           createdAt: (media.createdAt?.getTime() ?? 0) * 1000,
           updatedAt: media.updatedAt?.getTime() ?? 0,
-        });
-        await insertRow(trx, this.attachedDatabase.scannedMedia, companion, 'insertOrIgnore');
-      }
-    });
+        }),
+      'insertOrIgnore',
+    );
   }
 
   async find(params: QueryParams): Promise<DomainScannedMedia[]> {

@@ -1,13 +1,15 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DatabaseFiles } from '../../../platform/database_files';
-import type { SqlExecutor, SqlOpener, SqlResult } from './sql_executor';
+import type { BatchOptions, SqlExecutor, SqlOpener, SqlResult, SqlStatement } from './sql_executor';
 import { loadSqlite3 } from './wasm_engine';
 import { WasmDbExecutor } from './wasm_db_executor';
 
 /**
  * A connection in the calling thread over a file image: the file's bytes are
- * loaded into the engine when it opens, and written back through the files
- * port after every committed write (and on close).
+ * loaded into the engine when it opens, and written back whole through the
+ * files port after every committed write (and on close). Tests and Node
+ * tools only: the browser's connections run on the worker's engine, whose
+ * commits write only the changed pages, through a journal.
  */
 export class ImageSqlExecutor implements SqlExecutor {
   private flushing: Promise<void> = Promise.resolve();
@@ -22,6 +24,14 @@ export class ImageSqlExecutor implements SqlExecutor {
     const result = this.inner.executeSync(sql, parameters);
     if (this.inner.hasUnflushedWrites && this.inner.isAutocommit) await this.flush();
     return result;
+  }
+
+  async executeBatch(statements: readonly SqlStatement[], options: BatchOptions): Promise<SqlResult[]> {
+    try {
+      return this.inner.executeBatchSync(statements, options);
+    } finally {
+      if (this.inner.hasUnflushedWrites && this.inner.isAutocommit) await this.flush();
+    }
   }
 
   /** Writes the image back when something changed since the last write. */

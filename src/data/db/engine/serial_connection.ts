@@ -1,4 +1,4 @@
-import type { SqlExecutor, SqlResult } from './sql_executor';
+import { type BatchOptions, executeBatch, type SqlExecutor, type SqlResult, type SqlStatement } from './sql_executor';
 
 /**
  * The database's one connection, opened on first use and handed out to one
@@ -42,6 +42,16 @@ export class SerialConnection implements SqlExecutor {
     const { executor, release } = await this.lock();
     try {
       return await executor.execute(sql, parameters);
+    } finally {
+      release();
+    }
+  }
+
+  /** Statements in one transaction, handed to the engine in one step (see `SqlExecutor.executeBatch`). */
+  async executeBatch(statements: readonly SqlStatement[], options: BatchOptions): Promise<SqlResult[]> {
+    const { executor, release } = await this.lock();
+    try {
+      return await executeBatch(executor, statements, options);
     } finally {
       release();
     }

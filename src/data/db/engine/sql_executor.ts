@@ -11,10 +11,30 @@ export interface SqlResult {
   lastInsertRowid: number;
 }
 
+/** One statement with its bound values. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly parameters: readonly unknown[];
+}
+
+export interface BatchOptions {
+  /**
+   * When a statement fails: true commits the statements before it, false
+   * rolls the whole batch back. The error reaches the caller either way.
+   */
+  readonly keepEarlier: boolean;
+}
+
 /** One open SQLite connection. Statements run one at a time, in call order. */
 export interface SqlExecutor {
   /** Runs one statement; every value goes in as a bound parameter. */
   execute(sql: string, parameters?: readonly unknown[]): Promise<SqlResult>;
+  /**
+   * Runs statements in one transaction (inside the caller's one when a
+   * transaction is already open) and answers their results in order.
+   * Connections that can do it in one step (one message to a worker) have it.
+   */
+  executeBatch?(statements: readonly SqlStatement[], options: BatchOptions): Promise<SqlResult[]>;
   close(): Promise<void>;
 }
 
@@ -30,4 +50,24 @@ export function toSqlValue(value: unknown): SqlValue {
   if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'string') return value;
   if (value instanceof Uint8Array) return value;
   throw new TypeError(`Cannot bind a value of type ${typeof value} to a statement`);
+}
+
+/** Runs a batch on any connection: in one step where it can, else statement by statement. */
+export async function executeBatch(executor: SqlExecutor, statements: readonly SqlStatement[], options: BatchOptions): Promise<SqlResult[]> {
+  if (executor.executeBatch) return executor.executeBatch(statements, options);
+  await executor.execute('BEGIN');
+  const results: SqlResult[] = [];
+  try {
+    for (const { sql, parameters } of statements) results.push(await executor.execute(sql, parameters));
+  } catch (error) {
+    await executor.execute(options.keepEarlier ? 'COMMIT' : 'ROLLBACK').catch(() => executor.execute('ROLLBACK').catch(() => undefined));
+    throw error;
+  }
+  try {
+    await executor.execute('COMMIT');
+  } catch (error) {
+    await executor.execute('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+  return results;
 }

@@ -1,15 +1,35 @@
-import type { Database, Sqlite3Static, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
-import { type SqlExecutor, type SqlResult, type SqlRow, type SqlValue, toSqlValue } from './sql_executor';
+import type { Database, PreparedStatement, Sqlite3Static, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
+import {
+  type BatchOptions,
+  type SqlExecutor,
+  type SqlResult,
+  type SqlRow,
+  type SqlStatement,
+  toSqlValue,
+} from './sql_executor';
 
 const pragmaAssignment = /^\s*pragma\s+[\w.]+\s*=/i;
 
+/** How many prepared statements a connection keeps for reuse. */
+const STATEMENT_CACHE_SIZE = 48;
+
+interface CachedStatement {
+  readonly statement: PreparedStatement;
+  readonly readOnly: boolean;
+  /** The statement changes the file (a write, or a pragma that sets something). */
+  readonly writes: boolean;
+  busy: boolean;
+}
+
 /**
  * Runs statements on one wasm SQLite connection in the calling thread.
- * `afterStatement` lets a file-image connection save itself after a write.
+ * Prepared statements are kept in a small cache keyed by their text: reset
+ * after each use, finalized when they fall out of it and on close.
  */
 export class WasmDbExecutor implements SqlExecutor {
   private wroteSinceFlush = false;
   private closed = false;
+  private readonly statements = new Map<string, CachedStatement>();
 
   constructor(
     readonly sqlite3: Sqlite3Static,
@@ -39,32 +59,108 @@ export class WasmDbExecutor implements SqlExecutor {
     return this.executeSync(sql, parameters);
   }
 
+  async executeBatch(statements: readonly SqlStatement[], options: BatchOptions): Promise<SqlResult[]> {
+    return this.executeBatchSync(statements, options);
+  }
+
   executeSync(sql: string, parameters: readonly unknown[] = []): SqlResult {
     if (this.closed) throw new Error('The database connection is closed');
-    const { capi } = this.sqlite3;
-    const statement = this.db.prepare(sql);
+    const cached = this.acquire(sql);
+    const { statement } = cached;
     try {
       if (parameters.length > 0) statement.bind(parameters.map(toSqlValue) as EngineValue[]);
-      const readOnly = capi.sqlite3_stmt_readonly(statement.pointer as number) !== 0;
       const rows: SqlRow[] = [];
-      while (statement.step()) {
-        rows.push({ ...(statement.get({}) as Record<string, SqlValue>) });
-      }
-      const writes = !readOnly || pragmaAssignment.test(sql);
-      if (writes) this.wroteSinceFlush = true;
+      while (statement.step()) rows.push(statement.get({}) as SqlRow);
+      if (cached.writes) this.wroteSinceFlush = true;
+      const { capi } = this.sqlite3;
       return {
         rows,
-        changes: readOnly ? 0 : Number(capi.sqlite3_changes(this.pointer)),
+        changes: cached.readOnly ? 0 : Number(capi.sqlite3_changes(this.pointer)),
         lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(this.pointer)),
       };
     } finally {
-      statement.finalize();
+      this.release(sql, cached);
+    }
+  }
+
+  /**
+   * The statements in one transaction, or inside the caller's open one. On a
+   * failure the earlier statements are committed or rolled back as asked,
+   * and the error is thrown.
+   */
+  executeBatchSync(statements: readonly SqlStatement[], options: BatchOptions): SqlResult[] {
+    const own = this.isAutocommit;
+    if (own) this.executeSync('BEGIN');
+    const results: SqlResult[] = [];
+    try {
+      for (const { sql, parameters } of statements) results.push(this.executeSync(sql, parameters));
+    } catch (error) {
+      if (own) this.endAfterFailure(options.keepEarlier);
+      throw error;
+    }
+    if (own) {
+      try {
+        this.executeSync('COMMIT');
+      } catch (error) {
+        this.endAfterFailure(false);
+        throw error;
+      }
+    }
+    return results;
+  }
+
+  private endAfterFailure(commit: boolean): void {
+    // SQLite may already have rolled back on its own (a full disk, an I/O error).
+    if (this.isAutocommit) return;
+    try {
+      this.executeSync(commit ? 'COMMIT' : 'ROLLBACK');
+    } catch {
+      if (!this.isAutocommit) this.executeSync('ROLLBACK');
+    }
+  }
+
+  /** The cached statement for this text, or a new one. */
+  private acquire(sql: string): CachedStatement {
+    const found = this.statements.get(sql);
+    if (found && !found.busy) {
+      found.busy = true;
+      // Most recently used last, so the first entry is the one to drop.
+      this.statements.delete(sql);
+      this.statements.set(sql, found);
+      return found;
+    }
+    const statement = this.db.prepare(sql);
+    const readOnly = this.sqlite3.capi.sqlite3_stmt_readonly(statement.pointer as number) !== 0;
+    return { statement, readOnly, writes: !readOnly || pragmaAssignment.test(sql), busy: true };
+  }
+
+  /** Resets the statement for its next use and keeps it, or finalizes it when the cache has one. */
+  private release(sql: string, cached: CachedStatement): void {
+    cached.busy = false;
+    try {
+      cached.statement.reset(true);
+    } catch {
+      // A failed step reports its error again on reset; the error has already been thrown.
+    }
+    const owner = this.statements.get(sql);
+    if (owner === cached) return;
+    if (owner !== undefined) {
+      cached.statement.finalize();
+      return;
+    }
+    this.statements.set(sql, cached);
+    if (this.statements.size > STATEMENT_CACHE_SIZE) {
+      const [oldestSql, oldest] = this.statements.entries().next().value as [string, CachedStatement];
+      this.statements.delete(oldestSql);
+      oldest.statement.finalize();
     }
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    for (const { statement } of this.statements.values()) statement.finalize();
+    this.statements.clear();
     this.db.close();
   }
 

@@ -19,8 +19,8 @@ export abstract class UpdateCompanion implements Insertable {
   toColumns(): Record<string, SqlValue> {
     const out: Record<string, SqlValue> = {};
     for (const column of this.tableSpec.columns) {
-      const value = this.valueOf(column.field);
-      if (value.present) out[column.name] = value.value as SqlValue;
+      const value = this.values[column.field];
+      if (value !== undefined && value.present) out[column.name] = value.value as SqlValue;
     }
     if (this.tableSpec.withRowid) {
       const rowid = this.valueOf('rowid');

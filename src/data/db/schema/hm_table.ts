@@ -1,3 +1,4 @@
+import type { SqlValue } from '../engine/sql_executor';
 import type { DataClass, RowClass, RowOf } from './data_class';
 import {
   HMColumn,
@@ -19,6 +20,9 @@ export interface SchemaTable {
   createAlias(alias: string): SchemaTable;
   map(row: Readonly<Record<string, unknown>>, tablePrefix?: string): DataClass;
   validateIntegrity(insertable: Insertable, isInserting?: boolean): VerificationContext;
+  validateColumns(values: Readonly<Record<string, SqlValue>>, isInserting?: boolean): VerificationContext;
+  /** Whether `validateColumns` would accept the values, without building its answer. */
+  columnsAreValid(values: Readonly<Record<string, SqlValue>>, isInserting?: boolean): boolean;
   createStatement(): string;
 }
 
@@ -77,8 +81,12 @@ export class HMTable<S extends TableSpec = TableSpec> implements SchemaTable {
   }
 
   validateIntegrity(insertable: Insertable, isInserting = false): VerificationContext {
+    return this.validateColumns(insertable.toColumns(true), isInserting);
+  }
+
+  /** The same check over column values already built (`toColumns`). */
+  validateColumns(values: Readonly<Record<string, SqlValue>>, isInserting = false): VerificationContext {
     const context = new VerificationContext();
-    const values = insertable.toColumns(true);
     for (const column of this.$columns) {
       if (Object.hasOwn(values, column.name)) {
         context.results.set(column.spec.field, column.check(values[column.name]));
@@ -87,6 +95,18 @@ export class HMTable<S extends TableSpec = TableSpec> implements SchemaTable {
       }
     }
     return context;
+  }
+
+  columnsAreValid(values: Readonly<Record<string, SqlValue>>, isInserting = false): boolean {
+    for (const column of this.$columns) {
+      const value = values[column.name];
+      if (value !== undefined || Object.hasOwn(values, column.name)) {
+        if (!column.accepts(value)) return false;
+      } else if (isInserting && column.requiredDuringInsert) {
+        return false;
+      }
+    }
+    return true;
   }
 
   /** The table's CREATE statement. */

@@ -82,6 +82,8 @@ export class VerificationContext {
   }
 }
 
+const ACCEPTED: { ok: true } = Object.freeze({ ok: true });
+
 /** A column object of a table instance. */
 export class HMColumn {
   constructor(
@@ -116,14 +118,15 @@ export class HMColumn {
   }
 
   check(value: SqlValue): { ok: true } | { ok: false; reason: string } {
-    if (value === null) {
-      const mayBeNull = this.nullable || this.spec.defaultValue !== undefined;
-      return mayBeNull ? { ok: true } : { ok: false, reason: 'This value must not be null' };
-    }
-    const wanted = this.spec.type === 'INTEGER' ? ['number', 'bigint'] : ['string'];
-    return wanted.includes(typeof value)
-      ? { ok: true }
-      : { ok: false, reason: `Expected a value of type ${this.spec.type}` };
+    if (this.accepts(value)) return ACCEPTED;
+    return value === null ? { ok: false, reason: 'This value must not be null' } : { ok: false, reason: `Expected a value of type ${this.spec.type}` };
+  }
+
+  /** `check` without building its answer (every row of a bulk insert goes through it). */
+  accepts(value: SqlValue): boolean {
+    if (value === null) return this.nullable || this.spec.defaultValue !== undefined;
+    const type = typeof value;
+    return this.spec.type === 'INTEGER' ? type === 'number' || type === 'bigint' : type === 'string';
   }
 }
 

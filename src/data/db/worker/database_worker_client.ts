@@ -1,5 +1,5 @@
 import type { DatabaseFiles } from '../../../platform/database_files';
-import type { SqlExecutor, SqlOpener, SqlResult } from '../engine/sql_executor';
+import type { BatchOptions, SqlExecutor, SqlOpener, SqlResult, SqlStatement } from '../engine/sql_executor';
 import { toSqlValue } from '../engine/sql_executor';
 import type { WorkerOperation, WorkerRequest, WorkerResponse } from './worker_protocol';
 
@@ -72,6 +72,11 @@ export class WorkerSqlExecutor implements SqlExecutor {
 
   execute(sql: string, parameters: readonly unknown[] = []): Promise<SqlResult> {
     return this.client.call('db.execute', this.handle, sql, parameters.map(toSqlValue));
+  }
+
+  executeBatch(statements: readonly SqlStatement[], options: BatchOptions): Promise<SqlResult[]> {
+    const bound = statements.map(({ sql, parameters }) => ({ sql, parameters: parameters.map(toSqlValue) }));
+    return this.client.call('db.batch', this.handle, bound, options);
   }
 
   async close(): Promise<void> {

@@ -8,6 +8,8 @@ export type WorkerOperation =
   | 'files.remove'
   | 'db.open'
   | 'db.execute'
+  /** A transaction's statements in one message. */
+  | 'db.batch'
   | 'db.close';
 
 export interface WorkerRequest {

@@ -1,5 +1,5 @@
 import type { DatabaseFiles } from '../../../platform/database_files';
-import type { SqlExecutor, SqlOpener } from '../engine/sql_executor';
+import { type BatchOptions, executeBatch, type SqlExecutor, type SqlOpener, type SqlStatement } from '../engine/sql_executor';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
 /** The worker's side of the protocol, over its files and its engine; one request at a time. */
@@ -47,6 +47,11 @@ export class WorkerRequestHandler {
         const connection = this.connections.get(Number(first));
         if (!connection) throw new Error('The database connection is closed');
         return connection.execute(String(second), third as unknown[]);
+      }
+      case 'db.batch': {
+        const connection = this.connections.get(Number(first));
+        if (!connection) throw new Error('The database connection is closed');
+        return executeBatch(connection, second as SqlStatement[], third as BatchOptions);
       }
       case 'db.close': {
         const connection = this.connections.get(Number(first));
