@@ -10,6 +10,11 @@ import {
 } from './notification_action_handler';
 import type { AddressLauncher } from './address_launcher';
 import { WebAddressLauncher } from './address_launcher';
+import { linkForReports } from './link_for_reports';
+import { captureDebugPrint } from '../../commons/log/debug_print';
+import { HMSnowplowTracker } from '../../data/tracker/hm_snowplow_tracker';
+import { MultipleTracker } from '../../data/tracker/multiple_tracker';
+import { RecordingSnowplowClient } from '../../data/tracker/snowplow_helper';
 
 /** A context that writes every call into one ordered log. */
 function recordingContext(options: { tabFails?: boolean; withObjects?: boolean; launcher?: AddressLauncher } = {}) {
@@ -182,6 +187,33 @@ describe('onSelectNotification', () => {
     const r = recordingContext();
     await expect(onSelectNotification(r.context, '{"uri":"harmora://nada"}', r.tabs)).rejects.toThrow('No link target for "nada"');
     expect(r.log).toEqual(['resetLastTime', 'logEvent']);
+  });
+
+  it.each([
+    ['a login link', 'harmora://magiclink?token=s3cr3t', 'harmora://magiclink', 'magic s3cr3t'],
+    ['a password-reset link', 'harmora://recoverpassword?token=s3cr3t#x', 'harmora://recoverpassword', 'password s3cr3t'],
+    ['a web link with a token parameter', 'https://harmora.example/entrar?Token=s3cr3t', 'https://harmora.example/entrar', 'tab https://harmora.example/entrar?Token=s3cr3t'],
+  ])('leaves the token of %s out of the event label and the log, and still acts with it', async (_case, uri, label, action) => {
+    const debug = captureDebugPrint();
+    const snowplow = new RecordingSnowplowClient();
+    const r = recordingContext();
+    const context = { ...r.context, tracker: new MultipleTracker([new HMSnowplowTracker(snowplow)]) };
+    await onSelectNotification(context, JSON.stringify({ uri, url: uri }), r.tabs, { type: 'init-deeplink-subscription' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    debug.restore();
+    expect(snowplow.calls).toContainEqual(expect.objectContaining({ kind: 'structured', category: 'Push', label }));
+    expect(r.log).toContain(action);
+    expect(debug.lines.length).toBeGreaterThan(0);
+    expect(debug.lines.join('\n')).not.toContain('s3cr3t');
+  });
+
+  it.each(['harmora://cd?id=5&musicid=2', 'harmora://feed?playlists', 'https://harmora.example/cd/5?utm=x'])('keeps the whole of %s, which carries no token', (link) => {
+    expect(linkForReports(link)).toBe(link);
+  });
+
+  it('does not quote a payload that is not JSON in its error', async () => {
+    const r = recordingContext();
+    await expect(onSelectNotification(r.context, 'harmora://magiclink?token=s3cr3t', r.tabs)).rejects.toThrow(/^Payload is not JSON$/);
   });
 
   it('works the same without an ad gate, tracker or player in the tree', async () => {

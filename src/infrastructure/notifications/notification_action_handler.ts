@@ -2,6 +2,7 @@ import { DeepLink, deepLinkOfText } from './deep_link';
 import { DeepLinkArgs } from './deep_link_args';
 import { feedFilterOfLinkWord } from './feed_filter_link';
 import { schemeOf, type AddressLauncher } from './address_launcher';
+import { linkForReports } from './link_for_reports';
 import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
 import { EventCategory } from '../../data/tracker/event_category';
 
@@ -62,8 +63,9 @@ export function decodeNotificationPayload(payload: string): NotificationPayload 
   let json: unknown;
   try {
     json = JSON.parse(payload);
-  } catch (error) {
-    throw new NotificationActionError(`Payload is not JSON: ${String(error)}`);
+  } catch {
+    // The parser's message quotes the text, and with it any token a link there holds.
+    throw new NotificationActionError('Payload is not JSON');
   }
   if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new NotificationActionError('Payload is not a JSON object');
   const map = json as Record<string, unknown>;
@@ -90,7 +92,8 @@ export async function onSelectNotification(
   const { uri, url, pushid } = decodeNotificationPayload(payload);
   // No interstitial right on top of the screen the notification opens.
   context.canIAd?.resetLastTime();
-  context.tracker?.logEvent(pushActionEvent(type || 'Nada', uri !== '' ? uri : url, pushid));
+  // The label names the link; a sign-in or reset token in it stays out of analytics and the log.
+  context.tracker?.logEvent(pushActionEvent(type || 'Nada', linkForReports(uri !== '' ? uri : url), pushid));
   await notificationActionHandler(uri, context, tabNotifier, url);
 }
 
@@ -104,7 +107,7 @@ function parseAppLink(uri: string): URL {
   try {
     return new URL(uri.trim());
   } catch {
-    throw new NotificationActionError(`Link does not parse: ${uri}`);
+    throw new NotificationActionError(`Link does not parse: ${linkForReports(uri)}`);
   }
 }
 
@@ -114,7 +117,7 @@ function checkAddress(address: string): void {
   try {
     new URL(address.trim());
   } catch {
-    throw new NotificationActionError(`Address does not parse: ${address}`);
+    throw new NotificationActionError(`Address does not parse: ${linkForReports(address)}`);
   }
 }
 
