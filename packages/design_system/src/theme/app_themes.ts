@@ -1,5 +1,4 @@
 import { createTheme, type Theme, type TypographyStyle, type TypographyVariantsOptions } from '@mui/material/styles';
-import { ptBR } from '@mui/material/locale';
 import { argbToCss, black, HMFixedColors, transparent, white, withOpacity, type ArgbColor } from '../colors/argb';
 import { ParseToExt } from '../extensions/parse_to_ext';
 import { HMThemeExtension } from './hm_theme_extension';
@@ -362,7 +361,8 @@ export function buildAppTheme(data: HMThemeData, extension: HMThemeExtension | u
         },
       },
     },
-    ptBR,
+    // No MUI locale: every text is written in the views, and the locale's
+    // number formatter alone cost the cold start more than 100 ms.
   );
 }
 
