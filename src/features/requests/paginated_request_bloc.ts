@@ -29,6 +29,10 @@ export class PaginatedRequestBloc<T> extends Bloc<PaginatedRequestEvent, Paginat
   private currentPage: number | undefined;
   /** Counts the lists started by Initialize, Fetch and Refresh; a LoadMore belongs to the list it started on. */
   private generation = 0;
+  /** Fetches and refreshes whose first page has not arrived yet. */
+  private firstPagesPending = 0;
+  /** A LoadMore that came while a first page was on its way: it runs on the new list once that arrived. */
+  private deferredLoadMore: LoadMore | undefined;
 
   constructor(
     protected readonly request: PageRequest<T>,
@@ -77,6 +81,7 @@ export class PaginatedRequestBloc<T> extends Bloc<PaginatedRequestEvent, Paginat
     this.generation++;
     const page = this.initialPage;
     this.currentPage = page;
+    this.firstPagesPending++;
     try {
       emit(new Loading());
       const initialContent = pageParams(event.param)?.initialContent;
@@ -86,6 +91,8 @@ export class PaginatedRequestBloc<T> extends Bloc<PaginatedRequestEvent, Paginat
     } catch (error) {
       debugPrint(String(error));
       emit(new ErrorState());
+    } finally {
+      this.firstPageSettled();
     }
   }
 
@@ -93,6 +100,7 @@ export class PaginatedRequestBloc<T> extends Bloc<PaginatedRequestEvent, Paginat
     this.generation++;
     const page = this.initialPage;
     this.currentPage = page;
+    this.firstPagesPending++;
     try {
       if (this.state instanceof ErrorState) emit(new Loading());
       const result = await this.request(event.param, page);
@@ -101,12 +109,28 @@ export class PaginatedRequestBloc<T> extends Bloc<PaginatedRequestEvent, Paginat
     } catch (error) {
       debugPrint(String(error));
       emit(new ErrorState());
+    } finally {
+      this.firstPageSettled();
     }
+  }
+
+  /** Once no first page is on its way, a LoadMore that waited for it runs against the new list. */
+  private firstPageSettled(): void {
+    this.firstPagesPending--;
+    if (this.firstPagesPending > 0 || !this.deferredLoadMore) return;
+    const deferred = this.deferredLoadMore;
+    this.deferredLoadMore = undefined;
+    this.customAdd(deferred);
   }
 
   private async onLoadMore(event: LoadMore, emit: Emitter<PaginatedRequestState>): Promise<void> {
     const state = this.state;
     if (!(state instanceof Loaded || state instanceof LoadingMoreError)) return;
+    // The list shown is about to be replaced: its next page would land behind the new first page.
+    if (this.firstPagesPending > 0) {
+      this.deferredLoadMore = event;
+      return;
+    }
     if (state instanceof Loaded && state.hasReachedMax) {
       emit(state);
       return;
