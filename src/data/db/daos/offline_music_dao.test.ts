@@ -169,11 +169,16 @@ describe('progress, local path and presence', () => {
     expect((await rows())[0]).toMatchObject({ local_path: '/Music/Forro/01 - Song_HM42_5.mp3', name: 'Song 5', path: '/45/5.mp3' });
   });
 
-  it('updateLocalPath fails, writing nothing, when the track has several rows', async () => {
+  it('updateLocalPath rewrites every row of a track held by its album and a playlist, and no other track', async () => {
     await dao.save(saveArgs());
     await dao.save(saveArgs({ playlistId: 9 }));
-    await expect(dao.updateLocalPath('Song', 'X', 5)).rejects.toThrow();
-    expect((await rows()).every((r) => String(r.local_path).includes('Song_5'))).toBe(true);
+    await dao.save(saveArgs({ musicId: 6 }));
+    expect(await dao.updateLocalPath('Song_5', 'Song_HM42_5', 5)).toBe(2);
+    expect((await rows()).map((r) => [r.id, r.playlist_id, r.local_path])).toEqual([
+      [5, 0, '/Music/Forro/01 - Song_HM42_5.mp3'],
+      [5, 9, '/Music/Forro/01 - Song_HM42_5.mp3'],
+      [6, 0, '/Music/Forro/01 - Song_5.mp3'],
+    ]);
   });
 
   it('markAllAsNotPresent marks complete rows a day old or more; markAsPresent marks them back', async () => {

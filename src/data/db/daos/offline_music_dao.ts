@@ -246,11 +246,16 @@ export class OfflineMusicDaoImpl extends DatabaseAccessor implements OfflineMusi
     return result.numUpdatedRows >= 1n;
   }
 
+  /**
+   * Every row of the track (one per album and playlist that holds it) gets
+   * its local path with `find` replaced; an absent path stays absent.
+   */
   async updateLocalPath(find: string, replacement: string, musicId: number): Promise<number> {
-    const row = await this.findByMediaId(musicId);
-    if (!row || row.id === undefined) return 0;
-    const localPath = row.localPath === undefined ? null : row.localPath.replaceAll(find, replacement);
-    const result = await this.db.updateTable('offline_media_v2').set({ local_path: localPath }).where('id', '=', row.id).executeTakeFirst();
+    const result = await this.db
+      .updateTable('offline_media_v2')
+      .set({ local_path: sql<string | null>`replace(local_path, ${find}, ${replacement})` })
+      .where('id', '=', musicId)
+      .executeTakeFirst();
     return Number(result.numUpdatedRows);
   }
 
