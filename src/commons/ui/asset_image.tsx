@@ -11,5 +11,5 @@ export function assetUrl(path: string): string {
 }
 
 export function AssetImage({ path, width, height, fit = 'contain', testId }: { path: string; width: number; height: number; fit?: 'contain' | 'cover' | 'fill'; testId?: string }) {
-  return <img data-testid={testId} src={assetUrl(path)} alt="" width={width} height={height} style={{ width, height, objectFit: fit, display: 'block', flexShrink: 0 }} />;
+  return <img data-testid={testId} data-asset={path} src={assetUrl(path)} alt="" width={width} height={height} style={{ width, height, objectFit: fit, display: 'block', flexShrink: 0 }} />;
 }

@@ -13,7 +13,7 @@ describe('HMGenericError layout by height', () => {
     const { wrap } = harness({ online });
     render(wrap(<HMGenericError onRetry={() => {}} constraints={{ maxHeight: 80, maxWidth: 300 }} />));
     expect(image()).toHaveAttribute('width', '64');
-    expect(image().getAttribute('src')).toContain('ico_error.svg');
+    expect(image()).toHaveAttribute('data-asset', 'assets/ico_error.svg');
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByTestId('hm-generic-error-button')).toBeNull();
   });
@@ -56,7 +56,7 @@ describe('HMGenericError offline', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('Você está offline');
     expect(screen.queryByText(/Conecte-se a internet/)).toBeNull();
     expect(screen.getByTestId('hm-generic-error-button')).toHaveTextContent('Músicas Baixadas');
-    expect(image().getAttribute('src')).toContain('ico_no_internet.svg');
+    expect(image()).toHaveAttribute('data-asset', 'assets/ico_no_internet.svg');
   });
 
   it('retries exactly once when the connection returns, and logs one event per mode', async () => {
