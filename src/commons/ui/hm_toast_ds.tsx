@@ -52,7 +52,6 @@ export interface ToastOverlayOptions {
 export function showToastOverlay(context: OverlayContext | undefined, view: ReactNode, options: ToastOverlayOptions): ToastHandle | undefined {
   const store = overlayStoreFor(context);
   if (!store) return undefined;
-  let handle: ToastHandle | undefined;
   const id = store.add('toast', () => (
     <Box
       role="status"
@@ -72,7 +71,7 @@ export function showToastOverlay(context: OverlayContext | undefined, view: Reac
       {view}
     </Box>
   ));
-  handle = new ToastHandle(store, id, options.onDismiss);
+  const handle = new ToastHandle(store, id, options.onDismiss);
   live.add(handle);
   handle.expireAfter(options.durationMs);
   return handle;
