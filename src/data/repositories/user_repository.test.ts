@@ -56,8 +56,20 @@ describe('UserRepository.updatePersonalData', () => {
     const user = result.getOrElse(() => {
       throw new Error('expected a user');
     });
-    expect([user.name, user.gender, user.age, user.cover, user.userid]).toEqual(['Nova', '-1', 20, '/fotos/eu.jpg', String(DevAccounts.listener)]);
+    expect([user.name, user.gender, user.age, user.userid]).toEqual(['Nova', '-1', 20, String(DevAccounts.listener)]);
+    // The picture's address is the one the back end answered, not the picked file's path.
+    expect(user.cover).toBe(backend.state.accounts.get(DevAccounts.listener)!.cover);
+    expect(user.cover).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/cdn\/avatars\//);
     expect(await storage.getLoggedUser()).toEqual(user);
+  });
+
+  it('keeps the old picture when the back end answers no address for the new one', async () => {
+    backend.answerNext('POST', '/v2/user/personal', { status: 200, body: {} });
+    const user = (await repositoryWith().updatePersonalData({ file: memoryFile('/fotos/eu.jpg', 4) })).getOrElse(() => {
+      throw new Error('expected a user');
+    });
+    expect(user.cover).toBe('https://x/old.jpg');
+    expect((await storage.getLoggedUser()).cover).toBe('https://x/old.jpg');
   });
 
   it('leaves fields that were not given as they were', async () => {

@@ -121,7 +121,9 @@ export class UserRepository {
         name: changes.name,
         gender: changes.gender === undefined ? undefined : String(genderCode(changes.gender)),
         age: changes.birthday === undefined ? undefined : ageInYears(changes.birthday, this.clock()),
-        cover: changes.file?.path,
+        // The picked file's path is no address an image can load (in a browser only its name):
+        // a new picture shows from where the back end put it, else the old one stays.
+        cover: changes.file && result.cover ? result.cover : undefined,
       });
       await this.userStorage.saveUser(updated);
       return right(updated);
