@@ -1,0 +1,2 @@
+export * from './hm_button';
+export * from './tappables';
