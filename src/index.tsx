@@ -1,8 +1,12 @@
 import { main } from './main';
 import { browserStartupServices } from './startup/browser_startup_services';
+import { holdUntilFirstPaint, openAfterFirstFrame } from './commons/utils/first_paint';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root element');
+// Background work waits for the first screen's frame.
+holdUntilFirstPaint();
+openAfterFirstFrame(root);
 
 main(browserStartupServices(root), { silenceDebug: import.meta.env.PROD }).catch((error: unknown) => {
   // Nothing of the app could start: say so instead of leaving a blank page.

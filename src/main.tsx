@@ -16,6 +16,8 @@ import { ConnectivityWatcher, browserConnectivitySource } from './commons/connec
 import { buildAppProviders } from './app_providers';
 import { ServicesProvider } from './commons/providers/react_bindings';
 import { HarmoraApp } from './harmora_app';
+import { prepareFirstScreen } from './first_screens';
+import { AuthenticationKeys } from './features/authentication/authentication_keys';
 
 export interface MainOptions {
   isTest?: boolean;
@@ -171,6 +173,10 @@ export async function main(services: StartupServices, options: MainOptions = {})
   // Starts always online; the root view switches to the configured mode.
   const connectivity = new ConnectivityWatcher(browserConnectivitySource, 'alwaysonline');
   const container = buildAppProviders(context, services, connectivity);
+  // The root view reads the sign-in state machine as it starts; reading it
+  // here lets its first answer (from the stored preferences) and the chosen
+  // screen's code arrive before the first frame, which then is that screen.
+  await prepareFirstScreen(container.read(AuthenticationKeys.bloc));
   const tree = (
     <div style={{ background: '#fff', minHeight: '100%' }}>
       <ServicesProvider container={container}>

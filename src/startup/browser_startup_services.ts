@@ -9,7 +9,7 @@ import { UserStorage } from '../data/storage/user_storage';
 import { FirebaseRemoteConfigAdapter } from '../commons/remote_config/firebase_remote_config_adapter';
 import { DownloadLocationEnum, downloadLocationDir } from '../commons/utils/download_location';
 import { StorageInfoRepository } from '../commons/utils/storage_info_repository';
-import { configureCookieSigner } from '../infrastructure/bearer/cookie_signer_setup';
+import { afterFirstPaint } from '../commons/utils/first_paint';
 import { checkInstalledAppsForShare } from '../commons/utils/check_installed_apps_for_share';
 import { registerWebSocialShareHandler } from '../platform/hm_social_share_web';
 import { isNativePlatform } from '../platform/platform_kind';
@@ -21,7 +21,7 @@ import { consoleCrashReporting } from '../platform/crash_reporting';
 import { webFirebaseCore } from '../platform/firebase_core';
 import { webAppLifecycle } from '../platform/app_lifecycle';
 import { webDisplay } from '../platform/display';
-import { UtilsMethods } from '../commons/utils/utils_methods';
+import { hasALongTimeSinceLastUsedTutorial } from '../commons/utils/media_context_usage';
 
 /** The start-up services of the running app (browser and Android shell). */
 export function browserStartupServices(root: HTMLElement): StartupServices {
@@ -36,12 +36,16 @@ export function browserStartupServices(root: HTMLElement): StartupServices {
     createRemoteConfig: () => new FirebaseRemoteConfigAdapter(),
     createTracker: (enableEmbrace) => setUpTrackers(enableEmbrace, { monitoring: webMonitoring }),
     initializeMobileAds: async () => [],
-    hasALongTimeSinceLastUsedTutorial: (days) => new UtilsMethods({ storage: preferences }).hasALongTimeSinceLastUsedTutorial(days),
+    hasALongTimeSinceLastUsedTutorial: (days) => hasALongTimeSinceLastUsedTutorial(preferences, days, Date.now()),
     dataLayer: lazyBrowserDataLayer(preferences),
     getAmountFeed: () => new UserStorage().getAmountFeed(),
     downloadFolder: (location) => downloadLocationDir(location === 'sd' ? DownloadLocationEnum.sd : DownloadLocationEnum.internal),
     hasSdCard: () => new StorageInfoRepository().hasSdCard(),
-    configureCookieSigner: () => void configureCookieSigner(),
+    // Nothing signs before the first screen: the signer's code loads after its frame.
+    configureCookieSigner: () =>
+      void afterFirstPaint()
+        .then(() => import('../infrastructure/bearer/cookie_signer_setup'))
+        .then(({ configureCookieSigner }) => configureCookieSigner()),
     androidInfo: () => capacitorDeviceInfo.androidInfo(),
     initRecommendationFeed: () => {},
     checkInstalledAppsForShare: () => {

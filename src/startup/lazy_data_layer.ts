@@ -1,15 +1,36 @@
 import { lazyObject } from '../commons/utils/lazy';
 import type { LocalStorage } from '../data/storage/local_storage';
+import { PreferenceKeys } from '../data/storage/preference_keys';
 import { DatabaseFileNames, DatabasePreferenceKeys } from '../data/db/database_ports';
 import { WORKER_DATABASES_FOLDER } from '../data/db/worker/worker_protocol';
 import type { DatabaseFileSource } from '../data/api/user_gateway';
 import type { StartupDataLayer } from './startup_services';
+import type { HMDatabase } from '../data/db/hm_database';
 
 const load = () => import('./data_layer');
 
 /** The browser's data layer: its code is fetched on the first database call. */
 export function lazyBrowserDataLayer(preferences: LocalStorage): StartupDataLayer {
-  const database = lazyObject(async () => (await load()).browserDatabase(preferences));
+  // Start-up hands the database its tracker and remote configuration at once;
+  // they are kept and given to it when it loads, so that the hand-over does
+  // not load the database layer in front of the first screen.
+  let trackerAndConfig: Parameters<HMDatabase['setTrackerRemoteConfig']> | undefined;
+  let loaded: HMDatabase | undefined;
+  const loading = lazyObject(async () => {
+    const db = (await load()).browserDatabase(preferences);
+    if (trackerAndConfig) db.setTrackerRemoteConfig(...trackerAndConfig);
+    loaded = db;
+    return db;
+  });
+  const database = new Proxy(loading, {
+    get(target, property, receiver) {
+      if (property !== 'setTrackerRemoteConfig') return Reflect.get(target, property, receiver);
+      return async (...args: Parameters<HMDatabase['setTrackerRemoteConfig']>) => {
+        trackerAndConfig = args;
+        loaded?.setTrackerRemoteConfig(...args);
+      };
+    },
+  });
   // The same answer as the database's own path query, without loading it.
   const databasePath = async () =>
     `${WORKER_DATABASES_FOLDER}/${preferences.getBool(DatabasePreferenceKeys.dbCorrupted, false) ? DatabaseFileNames.recovery : DatabaseFileNames.normal}`;
@@ -38,6 +59,7 @@ export function lazyBrowserDataLayer(preferences: LocalStorage): StartupDataLaye
     downloadTrackEventRepository: () => lazyObject(async () => (await load()).downloadTrackEventRepository(await database.load())),
     utilsRepository: () => lazyObject(async () => (await load()).utilsRepository()),
     notificationRepository: (notifier) => lazyObject(async () => (await load()).notificationRepository(await database.load(), notifier)),
-    removeBackground: async () => (await load()).backgroundStorage(preferences).removeBackground(),
+    // A preference removal: it must not load the data layer in front of the first screen.
+    removeBackground: () => preferences.removeKey(PreferenceKeys.savedBackground),
   };
 }

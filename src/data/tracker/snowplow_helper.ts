@@ -1,5 +1,6 @@
 import { debugPrint } from '../../commons/log/debug_print';
 import { Settings } from '../../infrastructure/settings/settings';
+import { afterFirstPaint } from '../../commons/utils/first_paint';
 
 export type SnowplowEvent =
   | { kind: 'selfDescribing'; schema: string; data: Record<string, unknown> }
@@ -80,11 +81,11 @@ export const SnowplowHelper = {
       debugPrint('Snowplow: no collector configured, events are not sent');
       return noopSnowplowClient;
     }
-    // The library loads beside the first screen, never in front of it: calls
-    // made meanwhile wait for it, in order.
+    // The library loads after the first screen has painted, never in front of
+    // it: calls made meanwhile wait for it, in order.
     const load = options.load ?? (() => import('@snowplow/browser-tracker'));
     return new DeferredSnowplowClient(
-      load().then((sdk) => {
+      afterFirstPaint().then(load).then((sdk) => {
         const namespace = options.namespace ?? SNOWPLOW_NAMESPACE;
         const tracker = sdk.newTracker(namespace, collectorUrl, {
           encodeBase64: true,

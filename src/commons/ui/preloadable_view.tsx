@@ -1,0 +1,54 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+export interface PreloadableView<P extends object> {
+  /** Renders the view, or `fallback` while its code loads; a failed load throws to the nearest error boundary. */
+  (props: P & { fallback?: ReactNode }): ReactNode;
+  /** Loads the view's code; once it resolves the view renders at once, with no fallback frame. */
+  preload(): Promise<void>;
+  readonly isLoaded: boolean;
+}
+
+/**
+ * A view whose code is its own chunk. Unlike `lazy()`, a view that was
+ * preloaded renders in the very first frame: a first screen chosen before the
+ * view layer starts never shows a loading frame in front of it. A failed load
+ * is tried again on the next render (an error boundary's retry).
+ */
+export function preloadableView<P extends object>(load: () => Promise<ComponentType<P>>): PreloadableView<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<void> | undefined;
+  const preload = (): Promise<void> =>
+    (pending ??= load().then(
+      (view) => {
+        loaded = view;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
+  function View(props: P & { fallback?: ReactNode }): ReactNode {
+    const { fallback = null, ...rest } = props;
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [, setReady] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      preload().then(
+        () => live && setReady(true),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (failure) throw failure.error;
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...(rest as P)} /> : fallback;
+  }
+
+  View.preload = preload;
+  Object.defineProperty(View, 'isLoaded', { get: () => loaded !== undefined });
+  return View as PreloadableView<P>;
+}

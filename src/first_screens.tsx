@@ -1,0 +1,49 @@
+import { preloadableView } from './commons/ui/preloadable_view';
+import type { StateStreamable } from './commons/bloc/bloc';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationLoading,
+  AuthenticationUnauthenticated,
+  MagicLinkError,
+  type AuthenticationState,
+} from './features/authentication/presentation/bloc/authentication_state';
+
+// The on-boarding is the first screen of a first start and stays in the entry
+// chunk; the login page and the home shell load as chunks of their own.
+export const LoginScreen = preloadableView(() => import('./features/authentication/presentation/pages/login_page').then((m) => m.LoginPage));
+export const HomeScreen = preloadableView(() => import('./features/home/presentation/home_page_providers').then((m) => m.HomePageProviders));
+
+/** The code of the screen that the root view shows for this state. */
+export function preloadScreenFor(state: AuthenticationState): Promise<void> {
+  if (state instanceof AuthenticationUnauthenticated || state instanceof MagicLinkError) return LoginScreen.preload();
+  if (state instanceof AuthenticationAuthenticated) return HomeScreen.preload();
+  return Promise.resolve();
+}
+
+/** Resolves when the sign-in state machine has left its loading state, or after `timeoutMs` all the same. */
+export function firstDecision(bloc: StateStreamable<AuthenticationState>, timeoutMs: number): Promise<void> {
+  if (!(bloc.state instanceof AuthenticationLoading)) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      subscription.unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(done, timeoutMs);
+    const subscription = bloc.stream.subscribe((state) => {
+      if (!(state instanceof AuthenticationLoading)) done();
+    });
+  });
+}
+
+/**
+ * Lets the view layer start on the right screen: the sign-in state machine
+ * answers from the stored preferences within a few microtasks, and the chosen
+ * screen's code loads meanwhile, so the first frame is that screen instead of
+ * a loading indicator. A slow answer or a failed load only shows the loading
+ * indicator (and, for the load, the error view with its retry) as before.
+ */
+export async function prepareFirstScreen(bloc: StateStreamable<AuthenticationState>, timeoutMs = 1000): Promise<void> {
+  await firstDecision(bloc, timeoutMs);
+  await preloadScreenFor(bloc.state).catch(() => {});
+}
