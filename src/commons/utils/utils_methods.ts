@@ -9,9 +9,9 @@ import { Settings } from '../../infrastructure/settings/settings';
 import { getExtension } from '../../domain/model/file_name';
 import { splitAtNSlash as splitPath } from './split_at_n_slash';
 import { StringUtils } from './string_utils';
+import { hasALongTimeSinceLastUsedTutorial } from './media_context_usage';
 import type { DownloadLocationEnum } from './download_location';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const APPLICATION_ID = 'harmora.harmoraapp';
 
 export interface NewVersionInfo {
@@ -138,11 +138,8 @@ export class UtilsMethods {
     return (await this.deps.display()).platformBrightnessIsDark();
   }
 
-  async hasALongTimeSinceLastUsedTutorial(days: number): Promise<boolean> {
-    const stored = await this.deps.storage.getItem('last_usage_media_context', { defaultValue: 0 });
-    const last = typeof stored === 'number' ? stored : 0;
-    if (last === 0) return false;
-    return this.deps.now() - Math.trunc(days) * DAY_MS > last;
+  hasALongTimeSinceLastUsedTutorial(days: number): Promise<boolean> {
+    return hasALongTimeSinceLastUsedTutorial(this.deps.storage, days, this.deps.now());
   }
 
   async hasNewVersion(remoteConfig: Pick<RemoteConfigAdapter, 'getInt'>, { shouldCheckUpdateAnyTime = false } = {}): Promise<NewVersionInfo> {

@@ -1,9 +1,8 @@
 import { debugPrint } from '../../commons/log/debug_print';
 import { SavedUser } from '../../domain/model/saved_user';
 import { User } from '../../domain/model/user';
-import { Encrypter } from '../../infrastructure/bearer/encrypter';
+import type { Encrypter } from '../../infrastructure/bearer/encrypter';
 import type { KeyStorePort } from '../../platform/key_store';
-import { WebKeyStore } from '../../platform/key_store_web';
 import { LocalStorage } from './local_storage';
 import { PreferenceKeys, savedLoginKey } from './preference_keys';
 
@@ -12,8 +11,17 @@ const DEFAULT_RATE_INTERVAL_DAYS = 30;
 let sharedKeyStore: KeyStorePort | undefined;
 let sharedEncrypter: Promise<Encrypter> | undefined;
 
-function encrypterOf(keyStore: KeyStorePort): Promise<Encrypter> {
-  return keyStore.getSavedLoginSecret().then(({ key, iv }) => new Encrypter(key, iv));
+// The cipher and the web key store load with the first saved login, not at start-up.
+async function encrypterOf(keyStore: KeyStorePort | (() => Promise<KeyStorePort>)): Promise<Encrypter> {
+  const store = typeof keyStore === 'function' ? await keyStore() : keyStore;
+  const [{ Encrypter }, { key, iv }] = await Promise.all([import('../../infrastructure/bearer/encrypter'), store.getSavedLoginSecret()]);
+  return new Encrypter(key, iv);
+}
+
+async function sharedKeyStoreOrWeb(): Promise<KeyStorePort> {
+  if (sharedKeyStore) return sharedKeyStore;
+  const { WebKeyStore } = await import('../../platform/key_store_web');
+  return (sharedKeyStore ??= new WebKeyStore());
 }
 
 export interface UserStorageOptions {
@@ -41,7 +49,7 @@ export class UserStorage {
     this.encrypter = own
       ? () => (ownEncrypter ??= encrypterOf(own))
       : () => {
-          sharedEncrypter ??= encrypterOf((sharedKeyStore ??= new WebKeyStore())).catch((error: unknown) => {
+          sharedEncrypter ??= encrypterOf(sharedKeyStoreOrWeb).catch((error: unknown) => {
             sharedEncrypter = undefined;
             throw error;
           });
