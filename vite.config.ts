@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, defaultClientConditions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -24,6 +24,9 @@ const settingsProxy = Object.fromEntries(['/settings.json', '/v2', '/cdn', '/col
 
 export default defineConfig({
   plugins: [react()],
+  // Libraries that ship an ES2015 build (rxjs) use it: smaller than their ES5
+  // one and without its helper library, on the start path.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', port: Number(process.env.VITE_PORT ?? 5173), proxy: settingsProxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT ?? 4173), proxy: settingsProxy },
   build: {
