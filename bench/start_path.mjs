@@ -1,31 +1,87 @@
-// Reports the gzipped JavaScript that loads before the first screen: the entry
-// script of dist/index.html and the chunks it preloads. Run after `vite build`.
-// With START_PATH_ENFORCE=1 it fails when the budget is exceeded.
-import { readFileSync, existsSync } from 'node:fs';
+// The gzipped JavaScript that the browser has loaded when the first screen
+// paints: every script that finished loading before that frame, dynamic
+// imports included, measured in Chromium against a built folder. Two starts:
+// the first one (on-boarding) and a signed-in one (the home shell).
+//
+//   node bench/start_path.mjs [--dist dist] [--preview-port 4195] [--devserver-port 8795] [--runs 3]
+//
+// Each file counts at its gzip -9 size from the built folder. Each start runs
+// in a fresh browser context (no cache) a few times; the largest figure counts.
+// With START_PATH_ENFORCE=1 it fails when a start exceeds its budget.
+/* global window, location */
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
+import { firstScreenMarker, launchChromium, option, phone, preferencesScript, root, signedInPreferences, startServers } from './browser_bench.mjs';
 
-const BUDGET_KIB = 150;
-const dist = 'dist';
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error('dist/index.html not found: run `vite build` first');
-  process.exit(2);
-}
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
-const files = [...new Set([...scripts, ...preloads])];
+const dist = option('dist', 'START_PATH_DIST', 'dist');
+const previewPort = Number(option('preview-port', 'START_PATH_PREVIEW_PORT', '4195'));
+const devserverPort = Number(option('devserver-port', 'START_PATH_DEVSERVER_PORT', '8795'));
+const runs = Number(option('runs', 'START_PATH_RUNS', '3'));
 
-let total = 0;
-for (const file of files) {
-  const bytes = readFileSync(join(dist, file.replace(/^\//, '')));
-  const gz = gzipSync(bytes, { level: 9 }).length;
-  total += gz;
-  console.log(`${(gz / 1024).toFixed(1).padStart(8)} KiB gz  ${file}`);
+const starts = [
+  { name: 'first start (on-boarding)', selector: '[data-testid="onboarding-page"]', budgetKiB: 150, preferences: {} },
+  { name: 'signed-in start (home shell)', selector: '[data-testid="home-shell"]', budgetKiB: 250, preferences: signedInPreferences },
+];
+
+const gzCache = new Map();
+function gzippedSize(pathname) {
+  if (!gzCache.has(pathname)) {
+    const bytes = readFileSync(resolve(root, dist, decodeURIComponent(pathname).replace(/^\//, '')));
+    gzCache.set(pathname, gzipSync(bytes, { level: 9 }).length);
+  }
+  return gzCache.get(pathname);
 }
-const kib = total / 1024;
-console.log(`start path: ${kib.toFixed(1)} KiB gzipped JS in ${files.length} file(s); budget ${BUDGET_KIB} KiB (${((kib / BUDGET_KIB) * 100).toFixed(0)}% used)`);
-if (process.env.START_PATH_ENFORCE === '1' && kib > BUDGET_KIB) {
-  console.error(`start path exceeds its budget of ${BUDGET_KIB} KiB`);
+
+/** Scripts of the page's origin that finished before the first screen's frame, and the scripts of workers started by then. */
+async function measure(browser, origin, start) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(preferencesScript(start.preferences));
+  await context.addInitScript(firstScreenMarker(start.selector));
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(`${origin}/`);
+  const result = await page.waitForFunction(
+    async () => {
+      const paint = await window.__firstScreenPaint;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= paint && new URL(e.name).origin === location.origin && /\.m?js$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname);
+      return { paint, scripts };
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  const { paint, scripts } = await result.jsonValue();
+  await context.close();
+  if (errors.length) throw new Error(`${start.name}: page errors: ${errors.join('; ')}`);
+  const files = [...new Set(scripts)].map((pathname) => ({ pathname, gz: gzippedSize(pathname) }));
+  return { paint, files, kib: files.reduce((sum, f) => sum + f.gz, 0) / 1024 };
+}
+
+const servers = await startServers({ dist, previewPort, devserverPort });
+const browser = await launchChromium();
+let over = false;
+try {
+  for (const start of starts) {
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await measure(browser, servers.origin, start));
+    const worst = results.reduce((a, b) => (b.kib > a.kib ? b : a));
+    console.log(`\n${start.name}: first screen painted at ${worst.paint.toFixed(0)} ms (unthrottled)`);
+    for (const f of worst.files.sort((a, b) => b.gz - a.gz)) console.log(`${(f.gz / 1024).toFixed(1).padStart(8)} KiB gz  ${f.pathname}`);
+    const figures = results.map((r) => r.kib.toFixed(1)).join(', ');
+    console.log(
+      `start path, ${start.name}: ${worst.kib.toFixed(1)} KiB gzipped JS in ${worst.files.length} file(s) (runs: ${figures}); budget ${start.budgetKiB} KiB (${((worst.kib / start.budgetKiB) * 100).toFixed(0)}% used)`,
+    );
+    if (worst.kib > start.budgetKiB) over = true;
+  }
+} finally {
+  await browser.close();
+  servers.stop();
+}
+if (process.env.START_PATH_ENFORCE === '1' && over) {
+  console.error('\nthe start path exceeds its budget');
   process.exit(1);
 }

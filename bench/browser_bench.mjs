@@ -1,0 +1,138 @@
+// Shared pieces of the browser benchmarks: the local back end and a preview
+// server over a built folder, Debian's Chromium through playwright-core, and a
+// marker of the moment the first screen paints.
+import { spawn, execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+
+export const root = resolve(import.meta.dirname, '..');
+
+/** `--name value` or `--name=value` from the command line, else the environment variable, else the fallback. */
+export function option(name, envName, fallback) {
+  const args = process.argv.slice(2);
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === `--${name}` && i + 1 < args.length) return args[i + 1];
+    if (args[i].startsWith(`--${name}=`)) return args[i].slice(name.length + 3);
+  }
+  return process.env[envName] ?? fallback;
+}
+
+/** Debian's Chromium, found on PATH or named by CHROMIUM_PATH, as the browser tests use it. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export const phone = { viewport: { width: 412, height: 915 }, locale: 'pt-BR' };
+
+async function waitForUrl(url, child, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`server for ${url} exited with ${child.exitCode}`);
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+function start(command, args, env) {
+  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'pipe'] });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => {
+    stderr = (stderr + chunk).slice(-4000);
+  });
+  child.on('exit', (code) => {
+    if (code && !child.stopping) console.error(`${command} ${args.join(' ')} exited with ${code}\n${stderr}`);
+  });
+  return child;
+}
+
+/** `vite preview` over a built folder; the app's folder also gets the local back end behind it. */
+export async function startServers({ dist, previewPort, devserverPort, withDevserver = true }) {
+  if (!existsSync(resolve(root, dist, 'index.html'))) throw new Error(`${dist}/index.html not found: build first`);
+  const children = [];
+  if (withDevserver) {
+    const devserver = start('node', ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], { DEVSERVER_PORT: String(devserverPort) });
+    children.push(devserver);
+    await waitForUrl(`http://127.0.0.1:${devserverPort}/health`, devserver);
+  }
+  const preview = start(
+    'node',
+    ['node_modules/vite/bin/vite.js', 'preview', '--strictPort', '--bypass-lock', '--outDir', dist, '--port', String(previewPort)],
+    { DEVSERVER_PORT: String(devserverPort), PREVIEW_PORT: String(previewPort) },
+  );
+  children.push(preview);
+  const origin = `http://127.0.0.1:${previewPort}`;
+  await waitForUrl(`${origin}/`, preview);
+  return {
+    origin,
+    stop: () => {
+      for (const child of children) {
+        if (child.exitCode !== null) continue;
+        child.stopping = true;
+        child.kill('SIGTERM');
+      }
+    },
+  };
+}
+
+/**
+ * An init script that resolves `window.__firstScreenPaint` with the time
+ * (performance.now) of the first animation frame after an element matching
+ * the selector is in the document: that frame paints the screen.
+ */
+export function firstScreenMarker(selector) {
+  return `(() => {
+    const selector = ${JSON.stringify(selector)};
+    window.__firstScreenPaint = new Promise((resolve) => {
+      let seen = false;
+      const check = () => {
+        if (seen || !document.querySelector(selector)) return;
+        seen = true;
+        observer.disconnect();
+        requestAnimationFrame((frameTime) => resolve(frameTime));
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true });
+      check();
+    });
+  })();`;
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** A signed-in user as the preference store keeps it in a browser. */
+export const signedInPreferences = {
+  'harmora.prefs.onBoarding_v1': 'true',
+  'harmora.prefs.loggedUser': JSON.stringify(
+    JSON.stringify({ userid: '1', name: 'Bench', cover: null, gender: '-1', registered: null, age: 0, vip: 0, strikes: 0, tipo_de_user: 1, email: 'bench@example.com', isBanned: false, isDeleted: false, hasPassword: true }),
+  ),
+};
+
+export function preferencesScript(entries) {
+  return `(() => { for (const [k, v] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(k, v); })();`;
+}
