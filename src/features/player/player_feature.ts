@@ -1,0 +1,114 @@
+import { Player, type CookieSigner, type LastQueueStore, type Media, type PlayerChannel } from 'hmplayer';
+import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
+import { NoAdGate } from './data/no_ad_gate';
+import { NoCastSession } from './data/no_cast_session';
+import { detachedCarousel, idleSlowInternetDetector, logToast, noFavoritesNotifier, noFavoritesRepository } from './data/player_stand_ins';
+import type {
+  AdsManager,
+  CarouselControllerPort,
+  CastControllerPort,
+  FavoriteNotifierPort,
+  FavoriteRepositoryPort,
+  PlayEventStore,
+  PlayerToastPort,
+  PreloadKeyStore,
+  PreloadSource,
+  RecentlyPlayedStore,
+  SlowInternetDetectorPort,
+} from './domain/player_collaborators';
+import type { PlayerEngine } from './domain/player_engine';
+import type { PlayerFeature } from './player_handle';
+import { PlayerBloc } from './presentation/bloc/player_bloc';
+import type { AnalyticsSink } from './presentation/bloc/play_reporting';
+import { PlayerNotifier } from './presentation/notifiers/player_notifier';
+import { PositionNotifier } from './presentation/notifiers/position_notifier';
+import { QueueNotifier } from './presentation/notifiers/queue_notifier';
+import { PlayerControl } from './presentation/player_control';
+
+/** The downloaded file of a media marked as local; none otherwise. Never fails. */
+export async function localMediaValidator(media: Media): Promise<string | undefined> {
+  return media.isLocal && media.localPath ? media.localPath : undefined;
+}
+
+export interface PlayerFeatureInputs {
+  channel: PlayerChannel;
+  cookieSigner: CookieSigner;
+  remoteConfig: RemoteConfigAdapter;
+  tracker?: AnalyticsSink;
+  isTest: boolean;
+  /** True while connected, and while no reading exists yet. */
+  isOnline: () => boolean;
+  playEventRepository: PlayEventStore;
+  recentlyPlayedMusicRepository: RecentlyPlayedStore;
+  userId: () => Promise<string | undefined>;
+  preloadSource: PreloadSource;
+  preferences: PreloadKeyStore;
+  webSiteUrl: string;
+  /** The last-queue store; the process-wide one when not given. */
+  store?: LastQueueStore;
+  fileExists?: (path: string) => Promise<boolean>;
+  now?: () => number;
+  log?: (line: string) => void;
+  // Neighbours that have not all landed; each has a stand-in.
+  adsManager?: AdsManager;
+  castController?: CastControllerPort;
+  favoriteRepository?: FavoriteRepositoryPort;
+  favoriteNotifier?: FavoriteNotifierPort;
+  slowInternetDetector?: SlowInternetDetectorPort;
+  carouselController?: CarouselControllerPort;
+  toast?: PlayerToastPort;
+}
+
+/** Makes the one engine and the app-wide player objects over it. */
+export function createPlayerFeature(inputs: PlayerFeatureInputs): PlayerFeature {
+  const rc = inputs.remoteConfig;
+  const player = new Player(inputs.cookieSigner, rc.getBool('keep_listening_enabled_v2'), localMediaValidator, {
+    channel: inputs.channel,
+    store: inputs.store,
+    fileExists: inputs.fileExists,
+    now: inputs.now,
+    log: inputs.log,
+  });
+  const engine: PlayerEngine = player;
+  const playerNotifier = new PlayerNotifier();
+  const positionNotifier = new PositionNotifier();
+  const queueNotifier = new QueueNotifier();
+  const toast = inputs.toast ?? logToast;
+  const playerBloc = new PlayerBloc({
+    player: engine,
+    playerNotifier,
+    positionNotifier,
+    adsManager: inputs.adsManager ?? new NoAdGate(),
+    playEventRepository: inputs.playEventRepository,
+    recentlyPlayedMusicRepository: inputs.recentlyPlayedMusicRepository,
+    favoriteRepository: inputs.favoriteRepository ?? noFavoritesRepository,
+    favoriteNotifier: inputs.favoriteNotifier ?? noFavoritesNotifier,
+    tracker: inputs.tracker,
+    slowInternetDetector: inputs.slowInternetDetector ?? idleSlowInternetDetector,
+    carouselController: inputs.carouselController ?? detachedCarousel,
+    castController: inputs.castController ?? new NoCastSession(),
+    remoteConfig: rc,
+    validPlaySeconds: rc.getInt('valid_play_seconds'),
+    playWorkAroundReturn: rc.getBool('play_work_around_return'),
+    isOnline: inputs.isOnline,
+    isTest: inputs.isTest,
+    userId: inputs.userId,
+    preloadSource: inputs.preloadSource,
+    preferences: inputs.preferences,
+    webSiteUrl: inputs.webSiteUrl,
+  });
+  return {
+    player,
+    playerNotifier,
+    positionNotifier,
+    queueNotifier,
+    playerBloc,
+    control: (queueItems) => new PlayerControl(playerBloc, queueNotifier, toast, queueItems),
+    async dispose() {
+      await playerBloc.close();
+      playerNotifier.dispose();
+      positionNotifier.dispose();
+      queueNotifier.dispose();
+    },
+  };
+}
