@@ -26,6 +26,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.value(AppKeys.display, services.display);
   c.value(AppKeys.localNotifications, services.localNotifications);
   c.value(AppKeys.appLinks, services.appLinks);
+  c.value(AppKeys.crashReporting, services.crashReporting);
   if (!context.mediaContextTutorialShown || context.longTimeSinceMediaPagerUsed) {
     c.notifier(AppKeys.shouldShowTutorial, () => new ValueNotifier(false));
   }

@@ -30,6 +30,9 @@ import { capTextScale, expressLoginAllowed } from './root_rules';
 import { AuthenticationLoading, AuthenticationUnauthenticated, MagicLinkError } from './features/authentication/presentation/bloc/authentication_state';
 import { AppStateNotifier } from './infrastructure/app_state/app_state_notifier';
 import { MagicLinkToken } from './features/authentication/presentation/bloc/authentication_event';
+import { MediaScanner, MEDIA_SCANNER_CHANNEL } from './platform/media_scanner';
+import { MethodChannelRegistry, RecordingPlatformHandler } from './platform/method_channel';
+import { captureDebugPrint } from './commons/log/debug_print';
 
 import { Flavor, FlavorConfiguration } from './infrastructure/flavor_configuration';
 
@@ -55,11 +58,12 @@ FlavorConfiguration.create(Flavor.production, { baseUrl: 'http://127.0.0.1:9' })
 function mount(prefs = LocalStorage.setPort(new MemoryPreferencesPort())) {
   const dataLayer = inProcessDataLayer(memoryDatabase(), prefs);
   const appLinks = new FakeAppLinks();
+  const crashReporting = new RecordingCrashReporting();
   const services = {
     preferences: prefs,
     lifecycle: new FakeAppLifecycle(),
     display: { platformBrightnessIsDark: () => false, textScaleFactor: () => 2 },
-    crashReporting: new RecordingCrashReporting(),
+    crashReporting,
     initRecommendationFeed: () => {},
     dataLayer,
     localNotifications: new FakeLocalNotifications(),
@@ -104,7 +108,7 @@ function mount(prefs = LocalStorage.setPort(new MemoryPreferencesPort())) {
       <HarmoraApp amountFeed={0} isTest={false} />
     </ServicesProvider>,
   );
-  return { container, prefs, connectivity };
+  return { container, prefs, connectivity, appLinks, crashReporting };
 }
 
 describe('HarmoraApp', () => {
@@ -168,6 +172,35 @@ describe('HarmoraApp render errors', () => {
     expect(await screen.findByTestId('login-page')).toBeInTheDocument();
     expect(screen.queryByText(/Ocorreu um erro inesperado!/)).toBeNull();
     error.mockRestore();
+  });
+});
+
+describe('HarmoraApp deep links', () => {
+  it('reads a handed-over audio file through the media scanner, and reports a link it cannot act on', async () => {
+    MediaScanner.resetForTests();
+    const scanner = new RecordingPlatformHandler().answer('read', () => 1);
+    const uninstall = scanner.install(MEDIA_SCANNER_CHANNEL);
+    const debug = captureDebugPrint();
+    const prefs = LocalStorage.setPort(new MemoryPreferencesPort());
+    await prefs.setBool('onBoarding_v1', true);
+    const { appLinks, crashReporting } = mount(prefs);
+    await screen.findByTestId('login-page');
+    await vi.waitFor(() => expect(appLinks.listenerCount).toBe(1));
+
+    const file = 'content://com.android.providers.downloads.documents/document/12';
+    appLinks.open(file);
+    await vi.waitFor(() => expect(scanner.calls).toEqual([{ method: 'read', arguments: { uri: file } }]));
+    const media = { mediaId: -3, title: 'Faixa', artist: 'Artista', albumId: 0, album: '', track: '1', path: '/sdcard/Music/a.mp3', playlist: 0, album_cover_path: '', created_at: 0, updated_at: 0 };
+    await act(async () => {
+      await MethodChannelRegistry.invokeFromPlatform(MEDIA_SCANNER_CHANNEL, 'onRead', { media, error: null });
+    });
+    // Nobody is signed in: the file waits for the home page.
+    await vi.waitFor(() => expect(debug.lines.some((l) => l.startsWith('On Read ') && l.includes('/sdcard/Music/a.mp3'))).toBe(true));
+
+    appLinks.open('harmora://cd?id=1&download=x');
+    await vi.waitFor(() => expect(crashReporting.reports.map((r) => [String(r.error), r.source])).toEqual([['NotificationActionError: "download" is not an integer: x', 'platform']]));
+    debug.restore();
+    uninstall();
   });
 });
 

@@ -147,13 +147,30 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
   useEffect(() => {
     let disposed = false;
     void afterFirstPaint()
-      .then(() => import('./infrastructure/deeplink/deeplink_handler'))
-      .then(({ DeeplinkHandler }) => {
+      .then(() =>
+        Promise.all([
+          import('./infrastructure/deeplink/deeplink_handler'),
+          import('./infrastructure/deeplink/deeplink_media_services'),
+          import('./platform/storage_permission_default').then((m) => m.defaultStoragePermissionPort()),
+        ]),
+      )
+      .then(([{ DeeplinkHandler }, { deeplinkMediaServices }, permissions]) => {
         if (disposed) return;
+        const crashReporting = services.maybeRead(AppKeys.crashReporting);
         deeplinkHandler.current = new DeeplinkHandler(actionContext, tabNotifier, services.read(AppKeys.utilsRepository), {
           appLinks: services.read(AppKeys.appLinks),
           localNotifications: services.read(AppKeys.localNotifications),
           isLogged: () => new UserStorage().isLogged(),
+          ...deeplinkMediaServices({ sdkInt: services.read(AppKeys.deviceInfo).sdkInt, permissions }),
+          // A link that cannot be acted on is an uncaught error of the app: printed and reported.
+          ...(crashReporting
+            ? {
+                onError: (error: unknown) => {
+                  debugPrint(`Exception ==> ${String(error)}`);
+                  crashReporting.recordError({ error, stack: error instanceof Error ? error.stack : undefined, source: 'platform' });
+                },
+              }
+            : {}),
         });
       });
     return () => {

@@ -26,6 +26,7 @@ import type { DownloadTrackEventRepository } from '../../services/event_tracking
 import type { UtilsRepository } from '../../data/repositories/utils_repository';
 import type { LocalNotificationsPort } from '../../platform/local_notifications';
 import type { AppLinksPort } from '../../platform/app_links';
+import type { CrashReportingPort } from '../../platform/crash_reporting';
 
 /** Entries of the app-wide provider tree that shared code reads. */
 export const AppKeys = {
@@ -53,5 +54,6 @@ export const AppKeys = {
   utilsRepository: new ServiceKey<Lazy<UtilsRepository>>('UtilsRepository'),
   localNotifications: new ServiceKey<LocalNotificationsPort>('LocalNotificationsPort'),
   appLinks: new ServiceKey<AppLinksPort>('AppLinksPort'),
+  crashReporting: new ServiceKey<CrashReportingPort>('CrashReportingPort'),
   bottomNavigatorBar: new ServiceKey<BottomNavigatorBarNotifier>('BottomNavigatorBarNotifier'),
 } as const;

@@ -212,10 +212,10 @@ describe('application links', () => {
 });
 
 describe('web links', () => {
-  it('a web link of the site that resolves to harmora://cd?id=5 opens album 5', async () => {
-    resolved.set('https://harmora.example/cd/5', new Deeplink('harmora://cd?id=5'));
-    const { routed, events } = await openLater('https://harmora.example/cd/5');
-    expect(resolveCalls).toEqual(['https://harmora.example/cd/5']);
+  it.each(['https', 'http'])('a %s web link of the site that resolves to harmora://cd?id=5 opens album 5', async (scheme) => {
+    resolved.set(`${scheme}://harmora.example/cd/5`, new Deeplink('harmora://cd?id=5'));
+    const { routed, events } = await openLater(`${scheme}://harmora.example/cd/5`);
+    expect(resolveCalls).toEqual([`${scheme}://harmora.example/cd/5`]);
     expect(routed.map((a) => [a.link, a.id])).toEqual([[DeepLink.cd, 5]]);
     expect(events.map((e) => e.label)).toEqual(['harmora://cd?id=5']);
   });
