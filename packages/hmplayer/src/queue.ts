@@ -179,7 +179,10 @@ export class Queue {
   restart(): Media {
     if (this.entries.length === 0) throw new Error('Queue is empty');
     this.index = 0;
-    return this.entries[0].item;
+    const media = this.entries[0].item;
+    // Wrapping round is a move like any other: keep-listening must see it.
+    this.saveIndex(0, media);
+    return media;
   }
 
   move(index: number): Media | undefined {

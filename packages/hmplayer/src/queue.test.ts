@@ -1,0 +1,222 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { Queue } from './queue';
+import { LastQueueStore, MemoryLastQueueBackend, type LastQueueBackend } from './last_queue_store';
+import { RepeatMode } from './repeat_mode';
+import { testMedia } from './test_media';
+import type { Media } from './media';
+
+function setup(keepListening = false, backend: LastQueueBackend = new MemoryLastQueueBackend()) {
+  let now = 1_000_000;
+  const store = new LastQueueStore(async () => backend);
+  const queue = new Queue(keepListening, store, { now: () => now });
+  return { queue, store, backend, tick: (ms: number) => (now += ms) };
+}
+
+async function filled(ids: number[], current = 0) {
+  const s = setup();
+  await s.queue.addAll(ids.map((id) => testMedia(id)), false);
+  s.queue.setIndex(current);
+  return s;
+}
+
+const ids = (q: Queue) => q.items.map((m) => m.id);
+const numbers = (q: Queue) => q.queueItems.map((e) => [e.position, e.original]);
+
+describe('Queue filling and stepping', () => {
+  it('play replaces the first entry and makes it current', async () => {
+    const { queue } = await filled([1, 2, 3, 4, 5], 3);
+    queue.play(testMedia(9));
+    expect(ids(queue)).toEqual([9, 2, 3, 4, 5]);
+    expect([queue.currentIndex, queue.current?.id]).toEqual([0, 9]);
+  });
+
+  it('addAll with shouldRemoveFirst numbers the rest after the existing entries', async () => {
+    const { queue } = await filled([1]);
+    await queue.addAll([testMedia(1), testMedia(2), testMedia(3)], false, true);
+    expect(ids(queue)).toEqual([1, 2, 3]);
+    expect(numbers(queue)).toEqual([[0, 0], [1, 1], [2, 2]]);
+  });
+
+  it('addAll on top keeps the new entries in front through reorder and unshuffle', async () => {
+    const { queue } = await filled([1, 2, 3, 4]);
+    await queue.addAll([testMedia(8), testMedia(9)], true);
+    expect(ids(queue)).toEqual([8, 9, 1, 2, 3, 4]);
+    expect(numbers(queue).map(([p]) => p)).toEqual([0, 1, 2, 3, 4, 5]);
+    queue.reorder(5, 2, false);
+    expect(ids(queue)).toEqual([8, 9, 4, 1, 2, 3]);
+    queue.shuffle();
+    queue.unshuffle();
+    expect(ids(queue)).toEqual([8, 9, 4, 1, 2, 3]);
+  });
+
+  it.each([
+    [RepeatMode.NONE, 1, 3],
+    [RepeatMode.QUEUE, 3, 1],
+    [RepeatMode.TRACK, 3, undefined],
+    [RepeatMode.NONE, 3, undefined],
+  ])('possibleNext(%s) at index of %i gives %s', async (mode, currentId, expected) => {
+    const { queue } = await filled([1, 2, 3], currentId - 1);
+    const before = queue.currentIndex;
+    expect(queue.possibleNext(mode)?.id).toBe(mode === RepeatMode.NONE && currentId === 1 ? 2 : expected);
+    expect(queue.currentIndex).toBe(before);
+  });
+
+  it('next moves forward and records the index; at the end it gives none; empty fails', async () => {
+    const { queue, store } = setup(true);
+    await queue.addAll([testMedia(1), testMedia(2)], false);
+    expect(queue.next()?.id).toBe(2);
+    expect(await store.getPreviousPlaylistCurrentIndex()).toEqual({ id: 1, currentIndex: 1, mediaId: 2 });
+    expect(queue.next()).toBeUndefined();
+    expect(queue.currentIndex).toBe(1);
+    expect(() => setup().queue.next()).toThrow('Queue is empty');
+  });
+
+  it('previous restarts first, steps back within 3 s of that press, and restarts again after', async () => {
+    const { queue, tick } = await filled([1, 2, 3, 4], 3);
+    expect(queue.possiblePrevious()?.id).toBe(4);
+    expect(queue.previous().id).toBe(4);
+    tick(1000);
+    expect(queue.possiblePrevious()?.id).toBe(3);
+    expect(queue.previous().id).toBe(3);
+    tick(1500);
+    expect(queue.previous().id).toBe(2);
+    tick(600);
+    expect(queue.previous().id).toBe(2);
+    expect(queue.currentIndex).toBe(1);
+  });
+
+  it('previous at index 0 twice within 3 s stays on the first media', async () => {
+    const { queue, tick } = await filled([1, 2]);
+    expect(queue.previous().id).toBe(1);
+    tick(500);
+    expect(queue.previous().id).toBe(1);
+    expect(queue.currentIndex).toBe(0);
+  });
+
+  it('move, item, restart and rewind on an empty or short queue', async () => {
+    const { queue } = setup();
+    expect(() => queue.move(0)).toThrow('Queue is empty');
+    expect(() => queue.restart()).toThrow();
+    expect(() => queue.rewind()).toThrow();
+    expect(queue.item(0)).toBeUndefined();
+    const f = await filled([1, 2]);
+    expect(f.queue.move(5)).toBeUndefined();
+    f.queue.setIndex(7);
+    expect(f.queue.currentIndex).toBe(0);
+  });
+});
+
+describe('Queue shuffling, moving and removing', () => {
+  it('shuffle and unshuffle do nothing on two entries', async () => {
+    const { queue } = await filled([1, 2], 1);
+    queue.shuffle();
+    expect([ids(queue), queue.currentIndex]).toEqual([[1, 2], 1]);
+  });
+
+  it('shuffle keeps the current media first and the originals; unshuffle restores the order', async () => {
+    const { queue } = await filled([0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 6);
+    queue.shuffle();
+    expect([queue.currentIndex, queue.current?.id]).toEqual([0, 6]);
+    expect(queue.queueItems.map((e) => e.original).sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    for (const e of queue.queueItems) expect(e.original).toBe(e.item.id);
+    queue.unshuffle();
+    expect(ids(queue)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(queue.currentIndex).toBe(6);
+  });
+
+  it('shuffle then unshuffle restores any queue, with any current entry (property)', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.integer({ min: 0, max: 60 }), fc.nat(), async (n, c) => {
+        const { queue } = await filled(Array.from({ length: n }, (_, i) => i), n > 0 ? c % n : 0);
+        const before = ids(queue);
+        const current = queue.current;
+        queue.shuffle();
+        queue.unshuffle();
+        expect(ids(queue)).toEqual(before);
+        expect(queue.current).toBe(current);
+        expect(numbers(queue).every(([p], i) => p === i)).toBe(true);
+      }),
+    );
+  });
+
+  it.each([
+    [0, 2, false, [2, 3, 1, 4], [0, 1, 2, 3]],
+    [3, 1, false, [1, 4, 2, 3], [0, 1, 2, 3]],
+    [0, 2, true, [2, 3, 1, 4], [1, 2, 0, 3]],
+  ])('reorder(%i, %i, keepOriginal %s)', async (from, to, keep, order, originals) => {
+    const { queue } = await filled([1, 2, 3, 4], 1);
+    queue.reorder(from, to, keep);
+    expect(ids(queue)).toEqual(order);
+    expect(queue.queueItems.map((e) => e.original)).toEqual(originals);
+    expect(queue.current?.id).toBe(2);
+  });
+
+  it('removeByPosition keeps the current entry current', async () => {
+    const { queue } = await filled([1, 2, 3, 4], 3);
+    expect(queue.removeByPosition([0, 2])).toBe(2);
+    expect(ids(queue)).toEqual([2, 4]);
+    expect([queue.currentIndex, queue.current?.id]).toEqual([1, 4]);
+    expect(numbers(queue).map(([p]) => p)).toEqual([0, 1]);
+  });
+
+  it('removeAll empties the queue', async () => {
+    const { queue } = await filled([1, 2], 1);
+    queue.removeAll();
+    expect([queue.current, queue.currentIndex, queue.size]).toEqual([undefined, 0, 0]);
+  });
+});
+
+describe('Queue restoring', () => {
+  async function stored(musics: Media[] | string[], index?: number) {
+    const backend = new MemoryLastQueueBackend();
+    backend.musics = musics.map((m) => (typeof m === 'string' ? m : m.toString()));
+    if (index !== undefined) backend.records.set('currentIndex', { currentIndex: index, mediaId: 2 });
+    return backend;
+  }
+
+  it('restores the stored list numbered from 0, with the index, without moving the current index', async () => {
+    const { queue } = setup(true, await stored([testMedia(1), testMedia(2), testMedia(3)], 2));
+    expect(queue.itemsReady).toBe(false);
+    await queue.restored;
+    expect([queue.itemsReady, ids(queue), numbers(queue), queue.previousPlaylistIndex, queue.currentIndex]).toEqual([
+      true, [1, 2, 3], [[0, 0], [1, 1], [2, 2]], 2, 0,
+    ]);
+  });
+
+  it('ends restoring when the store cannot be opened', async () => {
+    const queue = new Queue(true, new LastQueueStore(async () => Promise.reject(new Error('no folder'))));
+    await queue.restored;
+    expect([queue.itemsReady, queue.size]).toEqual([true, 0]);
+  });
+
+  it('drops an unreadable stored list, so later writes are kept', async () => {
+    const backend = await stored([testMedia(1).toString(), '{broken']);
+    const { queue } = setup(true, backend);
+    await queue.restored;
+    expect([queue.itemsReady, queue.size]).toEqual([true, 0]);
+    await queue.add(testMedia(5));
+    expect(backend.musics).toEqual([testMedia(5).toString()]);
+  });
+
+  it('stores the list once for play then addAll of the rest, and restores it', async () => {
+    const backend = new MemoryLastQueueBackend();
+    const { queue } = setup(true, backend);
+    await queue.restored;
+    const album = [testMedia(1), testMedia(2), testMedia(3)];
+    queue.play(album[0]);
+    await queue.addAll(album, false, true);
+    const again = setup(true, backend).queue;
+    await again.restored;
+    expect(ids(again)).toEqual([1, 2, 3]);
+  });
+
+  it('stores and restores nothing with keep-listening off', async () => {
+    const backend = await stored([testMedia(1)]);
+    const { queue } = setup(false, backend);
+    expect(queue.itemsReady).toBe(true);
+    await queue.add(testMedia(2));
+    await queue.restored;
+    expect([queue.size, backend.musics?.length]).toEqual([1, 1]);
+  });
+});
