@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { SignJWT } from 'jose';
 import { createDevServer } from './app';
-import { makeToneWav } from './audio';
+import { makeToneWav, TRACK_SECONDS } from './audio';
 import { devCdnCookieHeader } from './auth/cdn_policy';
 
 const { app, context } = createDevServer();
@@ -55,6 +55,6 @@ describe('local back end', () => {
     expect(media.headers.get('content-type')).toBe('audio/wav');
     const bytes = Buffer.from(await media.arrayBuffer());
     expect(bytes.subarray(0, 4).toString('ascii')).toBe('RIFF');
-    expect(bytes.length).toBe(makeToneWav(1).length);
+    expect(bytes.length).toBe(makeToneWav(1, TRACK_SECONDS).length);
   });
 });

@@ -1,4 +1,7 @@
-/** A short mono 16-bit PCM WAV tone; Debian's Chromium plays WAV without extra codecs. */
+/** Long enough to seek in; about 1.2 MB each at the default rate, made in memory. */
+export const TRACK_SECONDS = 75;
+
+/** A mono 16-bit PCM WAV tone; Debian's Chromium plays WAV without extra codecs. */
 export function makeToneWav(frequencyHz: number, seconds = 3, sampleRate = 8000): Buffer {
   const samples = Math.round(seconds * sampleRate);
   const dataBytes = samples * 2;

@@ -1,5 +1,6 @@
 import type { DevApp, DevContext } from '../app';
-import { makeToneWav } from '../audio';
+import type { Context } from 'hono';
+import { makeToneWav, TRACK_SECONDS } from '../audio';
 import { checkCdnRequest } from '../auth/cdn_policy';
 
 const cache = new Map<number, Buffer>();
@@ -7,6 +8,37 @@ const cache = new Map<number, Buffer>();
 function coverSvg(id: number): string {
   const hue = (id * 47) % 360;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="hsl(${hue},60%,45%)"/><text x="150" y="165" font-size="48" text-anchor="middle" fill="#fff">${id}</text></svg>`;
+}
+
+/**
+ * Answers one byte range of the body (206) when asked for it, so players can
+ * seek; a range past the end is 416; a multi-range request gets the whole body.
+ */
+export function byteRange(c: Context, body: Buffer, contentType: string): Response {
+  const total = body.length;
+  const headers = { 'content-type': contentType, 'accept-ranges': 'bytes' };
+  const whole = () => c.body(new Uint8Array(body), 200, { ...headers, 'content-length': String(total) });
+  const header = c.req.header('range');
+  if (!header) return whole();
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return whole();
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    start = Math.max(0, total - Number(m[2]));
+    end = total - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? total - 1 : Math.min(Number(m[2]), total - 1);
+  }
+  if (start >= total || start > end || (m[1] === '' && Number(m[2]) === 0)) {
+    return c.body(null, 416, { ...headers, 'content-range': `bytes */${total}` });
+  }
+  return c.body(new Uint8Array(body.subarray(start, end + 1)), 206, {
+    ...headers,
+    'content-range': `bytes ${start}-${end}/${total}`,
+    'content-length': String(end - start + 1),
+  });
 }
 
 /** Media files of the content-delivery network: generated tones and covers. */
@@ -25,9 +57,9 @@ export function registerMediaRoutes(app: DevApp, ctx: DevContext): void {
     if (!track || track.albumId !== Number(c.req.param('album'))) return c.json({ error: 'not found' }, 404);
     let wav = cache.get(track.id);
     if (!wav) {
-      wav = makeToneWav(track.frequencyHz);
+      wav = makeToneWav(track.frequencyHz, TRACK_SECONDS);
       cache.set(track.id, wav);
     }
-    return c.body(new Uint8Array(wav), 200, { 'content-type': 'audio/wav', 'content-length': String(wav.length), 'accept-ranges': 'none' });
+    return byteRange(c, wav, 'audio/wav');
   });
 }
