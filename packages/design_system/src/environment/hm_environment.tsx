@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 
 /** The app-wide connection state; unknown counts as connected. */
 export type HMConnectionState = 'connected' | 'disconnected' | 'unknown';
@@ -21,6 +21,8 @@ export interface HMNavigator {
 export interface HMEnvironment {
   readonly connectivity: HMConnectivitySource;
   readonly navigator?: HMNavigator;
+  /** The app's embedded video card, for home slides that link to a video. */
+  readonly videoCard?: ComponentType<{ uri: string }>;
 }
 
 const EnvironmentContext = createContext<HMEnvironment>({ connectivity: alwaysUnknown });

@@ -1,0 +1,87 @@
+import StarRounded from '@mui/icons-material/StarRounded';
+import { faCrown } from '@fortawesome/free-solid-svg-icons';
+import { argbToCss, type ArgbColor } from '../colors/argb';
+import { InkWellConnectionAware } from '../buttons/tappables';
+import { useAppTheme } from '../extensions/theme_ext';
+import { HMImage } from '../images/hm_image';
+import type { HMAlignment } from '../images/image_types';
+import { textStyleCss } from '../theme/text_styles';
+
+export const verifiedBadgeAsset = 'assets/ds_images/ico_verified.svg';
+export const crownGold: ArgbColor = 0xffffd700;
+export const starOrange: ArgbColor = 0xffff7411;
+
+/** The solid crown glyph, drawn from the icon set's own path data. */
+export function CrownGlyph({ size, color }: { size: number; color: ArgbColor }) {
+  const [width, height, , , path] = faCrown.icon;
+  return (
+    <svg data-testid="crown-badge" viewBox={`0 0 ${width} ${height}`} width={size} height={size} aria-hidden="true" style={{ display: 'block' }}>
+      <path d={Array.isArray(path) ? path.join(' ') : path} fill={argbToCss(color)} />
+    </svg>
+  );
+}
+
+export interface HMUsernameProps {
+  name?: string | null;
+  userId?: number | null;
+  onTap?: () => void;
+  disableTap?: boolean;
+  onOffline?: () => void;
+  alignment?: HMAlignment;
+  maxLines?: number;
+  fontSize?: number;
+  fontWeight?: number;
+  color?: ArgbColor;
+  maxWidth?: number;
+  verified?: boolean;
+  crown?: boolean;
+  star?: boolean;
+  'data-testid'?: string;
+}
+
+/** A user's name with the verified, crown and star badges; tappable for real users only. */
+export function HMUsername({ name, userId, onTap, disableTap = false, onOffline, alignment = 'bottomLeft', maxLines = 1, fontSize = 14, fontWeight = 400, color, maxWidth, verified = false, crown = false, star = false, ...rest }: HMUsernameProps) {
+  const ext = useAppTheme();
+  if (!name) return <span data-testid={rest['data-testid']} style={{ display: 'block', width: 0, height: 0 }} />;
+  const nameStyle = textStyleCss(ext.textTheme.bodyLarge, ext.textScale, { color: color ?? ext.usernameColor, fontSize, fontWeight });
+  const box = (
+    <span
+      data-testid={rest['data-testid'] ?? 'hm-username'}
+      style={{ display: 'inline-flex', alignItems: 'center', height: fontSize * maxLines * 1.5, maxWidth: maxWidth === undefined ? '100%' : maxWidth, minWidth: 0, boxSizing: 'border-box' }}
+    >
+      <span
+        style={{
+          ...nameStyle,
+          lineHeight: 1.5,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          ...(maxLines === 1 ? { whiteSpace: 'nowrap' } : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' }),
+        }}
+      >
+        {name}
+      </span>
+      {(verified || crown || star) && (
+        <span style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}>
+          {verified && (
+            <span data-testid="verified-badge" style={{ marginLeft: 2, display: 'inline-flex' }}>
+              <HMImage source={verifiedBadgeAsset} width={fontSize} height={fontSize} />
+            </span>
+          )}
+          {crown && (
+            <span style={{ marginLeft: 2, width: fontSize, marginRight: 4, marginBottom: 3, display: 'inline-flex', justifyContent: 'center' }}>
+              <CrownGlyph size={fontSize - 2} color={crownGold} />
+            </span>
+          )}
+          {star && (
+            <span data-testid="star-badge" style={{ marginLeft: 2, width: fontSize, display: 'inline-flex', justifyContent: 'center', overflow: 'visible' }}>
+              <StarRounded style={{ fontSize: fontSize + 2, color: argbToCss(starOrange) }} />
+            </span>
+          )}
+        </span>
+      )}
+    </span>
+  );
+  if (userId == null || userId < 1) return box;
+  return <InkWellConnectionAware child={box} onTap={disableTap ? undefined : onTap} usableOffline={false} alignment={alignment} onOffline={onOffline} aria-label={name} />;
+}

@@ -1,0 +1,4 @@
+export * from './number_formatted';
+export * from './cards';
+export * from './hm_username';
+export * from './carousels';
