@@ -14,6 +14,10 @@ import { StandInAuthenticationRepository, standInAuthenticationPlatform } from '
 import { AuthenticationKeys } from './features/authentication/authentication_keys';
 import { AuthenticationBloc } from './features/authentication/presentation/bloc/authentication_bloc';
 import { AppBooted } from './features/authentication/presentation/bloc/authentication_event';
+import { PaginatedRequestBloc } from './features/requests/paginated_request_bloc';
+import { myPlaylistsPage } from './features/requests/my_playlists_page';
+import { MyPlaylistsKeys } from './features/requests/my_playlists_keys';
+import type { Playlist } from './domain/model/playlist';
 
 /**
  * The app-wide provider tree, outermost entry first. Lazy entries are built
@@ -53,6 +57,11 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.repository(AppKeys.userRepository, () => services.dataLayer.userRepository());
   c.value(AppKeys.playEventRepository, context.playEventRepository, 'repository');
   c.repository(AppKeys.downloadTrackEventRepository, () => services.dataLayer.downloadTrackEventRepository());
+  // The user's own playlists, shared by every page that lists or adds to them; the repository loads with the first page.
+  c.bloc(
+    MyPlaylistsKeys.bloc,
+    () => new PaginatedRequestBloc<Playlist>(myPlaylistsPage(async () => new (await import('./data/repositories/playlist_repository')).PlaylistRepository())),
+  );
   c.repository(HomeKeys.notificationRepository, () => services.dataLayer.notificationRepository(context.notificationChangeNotifier));
   c.repository(AppKeys.utilsRepository, () => services.dataLayer.utilsRepository());
   c.bloc(AuthenticationKeys.bloc, (r) => {

@@ -26,6 +26,9 @@ import { PlatformInfo } from './platform/platform_info';
 import type { StartupServices } from './startup/startup_services';
 import { AuthenticationKeys } from './features/authentication/authentication_keys';
 import { AppKeys } from './commons/providers/app_keys';
+import { MyPlaylistsKeys } from './features/requests/my_playlists_keys';
+import { PaginatedRequestBloc } from './features/requests/paginated_request_bloc';
+import { Uninitialized } from './features/requests/paginated_request_state';
 import { capTextScale, expressLoginAllowed } from './root_rules';
 import { AuthenticationLoading, AuthenticationUnauthenticated, MagicLinkError } from './features/authentication/presentation/bloc/authentication_state';
 import { AppStateNotifier } from './infrastructure/app_state/app_state_notifier';
@@ -120,6 +123,15 @@ describe('HarmoraApp', () => {
     expect(prefs.getBool('onBoarding_v1', false)).toBe(true);
     // The tree holds no tutorial notifier when the tutorial was shown and the pager used recently.
     expect(container.has(AppKeys.shouldShowTutorial)).toBe(false);
+  });
+
+  it("provides one shared paginated list of the user's playlists, not yet loaded", async () => {
+    const { container } = mount();
+    await screen.findByTestId('onboarding-page');
+    const bloc = container.read(MyPlaylistsKeys.bloc);
+    expect(bloc).toBeInstanceOf(PaginatedRequestBloc);
+    expect(bloc.state).toBeInstanceOf(Uninitialized);
+    expect(container.read(MyPlaylistsKeys.bloc)).toBe(bloc);
   });
 
   it('switches the connectivity watcher to the configured mode when it starts', async () => {

@@ -1,0 +1,9 @@
+import { ServiceKey } from '../../commons/providers/service_container';
+import type { Playlist } from '../../domain/model/playlist';
+import type { PaginatedRequestBloc } from './paginated_request_bloc';
+
+/** Entries of the app-wide tree for the user's own playlists. */
+export const MyPlaylistsKeys = {
+  /** The paginated list of the user's own playlists, shared by the pages that list or add to them. */
+  bloc: new ServiceKey<PaginatedRequestBloc<Playlist>>('PaginatedRequestBloc<Playlist>'),
+} as const;
