@@ -18,6 +18,8 @@ export interface DevTrack {
   path: string;
   frequencyHz: number;
   isExplicit: boolean;
+  /** The network refuses (403) or lacks (404) the file of this track. */
+  unavailable?: 403 | 404;
 }
 
 export interface DevAlbum {
@@ -42,6 +44,8 @@ export interface Catalogue {
   artists: DevArtist[];
   albums: DevAlbum[];
   playlists: DevPlaylist[];
+  /** Tracks of no album whose files the network refuses or lacks; players meet them through links and old queues. */
+  unavailableTracks: DevTrack[];
   trackById(id: number): DevTrack | undefined;
   albumById(id: number): DevAlbum | undefined;
   playlistById(id: number): DevPlaylist | undefined;
@@ -94,13 +98,24 @@ export function buildCatalogue(): Catalogue {
     { id: 2000, ownerId: artists[1].id, title: 'Verão no Litoral', description: 'Para ouvir na praia', trackIds: allTracks.filter((_, i) => i % 2 === 0).map((t) => t.id) },
     { id: 2001, ownerId: artists[2].id, title: 'Só Sanfona', description: 'Forró pé de serra', trackIds: albums[0].tracks.concat(albums[1].tracks).map((t) => t.id) },
   ];
-  const trackIndex = new Map(allTracks.map((t) => [t.id, t]));
+  const unavailableTracks: DevTrack[] = ([403, 404] as const).map((status, n) => ({
+    id: 5900 + n,
+    albumId: albums[0].id,
+    name: status === 403 ? 'Faixa Bloqueada' : 'Faixa Sumida',
+    position: 0,
+    path: `albums/${albums[0].id}/${5900 + n}.wav`,
+    frequencyHz: 330,
+    isExplicit: false,
+    unavailable: status,
+  }));
+  const trackIndex = new Map(allTracks.concat(unavailableTracks).map((t) => [t.id, t]));
   const albumIndex = new Map(albums.map((a) => [a.id, a]));
   const playlistIndex = new Map(playlists.map((p) => [p.id, p]));
   return {
     artists,
     albums,
     playlists,
+    unavailableTracks,
     trackById: (id) => trackIndex.get(id),
     albumById: (id) => albumIndex.get(id),
     playlistById: (id) => playlistIndex.get(id),

@@ -39,3 +39,11 @@ describe('media byte ranges', () => {
     expect(part).toEqual(whole.subarray(500000, 500010));
   });
 });
+
+describe('unavailable tracks', () => {
+  it.each([403, 404])('a signed request for the track the network answers %i for gets %i', async (status) => {
+    const t = context.catalogue.unavailableTracks.find((u) => u.unavailable === status)!;
+    const res = await app.request(`http://h/cdn/${t.path}`, { headers: { cookie } });
+    expect(res.status).toBe(status);
+  });
+});

@@ -55,6 +55,8 @@ export function registerMediaRoutes(app: DevApp, ctx: DevContext): void {
     const trackId = Number(c.req.param('file').replace(/\.wav$/, ''));
     const track = ctx.catalogue.trackById(trackId);
     if (!track || track.albumId !== Number(c.req.param('album'))) return c.json({ error: 'not found' }, 404);
+    if (track.unavailable === 403) return c.json({ error: 'forbidden', message: 'media blocked' }, 403);
+    if (track.unavailable === 404) return c.json({ error: 'not found' }, 404);
     let wav = cache.get(track.id);
     if (!wav) {
       wav = makeToneWav(track.frequencyHz, TRACK_SECONDS);
