@@ -35,6 +35,8 @@ afterEach(async () => {
 describe('getExtension', () => {
   it.each([
     ['https://img.example/unsafe/filters:format(webp)/500x500/a.jpg', '.webp'],
+    ['https://img.example/unsafe/filters:format()/a.jpg', '.jpg'],
+    ['https://img.example/unsafe/filters:format(/a.png', '.png'],
     ['localhost/cover', ''],
     ['https://cdn.example/cover.png?v=2', '.png'],
     ['https://cdn.example/a.jpg?x=1', '.jpg'],
@@ -69,6 +71,9 @@ describe('folders', () => {
     await fs.writeFile(join(covers, '42.webp'), new Uint8Array([1]));
     expect(await findLocalAlbumCoverPath(42, 'https://img/filters:format(webp)/a.jpg')).toBe(join(covers, '42.webp'));
     expect(await findLocalAlbumCoverPath(43, 'https://img/a.jpg')).toBeUndefined();
+    // A proxy address without a format is read by its file's extension.
+    await fs.writeFile(join(covers, '44.jpg'), new Uint8Array([1]));
+    expect(await findLocalAlbumCoverPath(44, 'https://img/unsafe/filters:format()/a.jpg')).toBe(join(covers, '44.jpg'));
   });
 });
 

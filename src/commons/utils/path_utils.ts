@@ -2,6 +2,7 @@ import { debugPrint } from '../log/debug_print';
 import { joinPath } from '../../platform/file_system';
 import { downloadLocationDir, type DownloadLocationEnum } from './download_location';
 import { StorageDependencies, type StorageDeps } from './storage_dependencies';
+import { getExtension } from '../../domain/model/file_name';
 
 const DEFAULT_COVER_ASSET = 'assets/cd_cover_500.webp';
 const UNKNOWN_ALBUM = 'Album Desconhecido';
@@ -16,21 +17,8 @@ function cleanString(text: string): string {
   return text.replace(/&/g, 'e').replace(/[^A-Za-z0-9_ \-à-ÿÀ-Ÿ]/g, '');
 }
 
-/** The extension of a URL with its dot, or "". Image-proxy URLs name their format in "filters:format(...)". */
-export function getExtension(url: string): string {
-  if (url.includes('filters:format(')) {
-    const from = url.slice(url.lastIndexOf(':format'));
-    const slash = from.indexOf('/');
-    const part = slash >= 0 ? from.slice(0, slash) : from;
-    const inParens = /\(\w+\)/.exec(part);
-    if (!inParens) throw new Error(`No format in ${url}`);
-    return `.${inParens[0].replace(/[^A-Za-z]/g, '')}`;
-  }
-  if (!url.includes('.')) return '';
-  const ext = url.slice(url.lastIndexOf('.'));
-  const q = ext.indexOf('?');
-  return q >= 0 ? ext.slice(0, q) : ext;
-}
+// One extension reader for the whole app: an image-proxy URL without a format falls back to its file's extension.
+export { getExtension };
 
 export async function getCoverPath(deps: StorageDeps = StorageDependencies.current): Promise<string> {
   return joinPath(await deps.fileSystem.documentsDirectory(), 'covers');
