@@ -19,6 +19,7 @@ import type {
 import type { PlayerEngine } from './domain/player_engine';
 import type { PlayerFeature } from './player_handle';
 import { PlayerBloc } from './presentation/bloc/player_bloc';
+import { CheckPreloadNkeepListeningEvent } from './presentation/bloc/player_event';
 import type { AnalyticsSink } from './presentation/bloc/play_reporting';
 import { PlayerNotifier } from './presentation/notifiers/player_notifier';
 import { PositionNotifier } from './presentation/notifiers/position_notifier';
@@ -103,6 +104,7 @@ export function createPlayerFeature(inputs: PlayerFeatureInputs): PlayerFeature 
     positionNotifier,
     queueNotifier,
     playerBloc,
+    homePageOpened: () => playerBloc.customAdd(new CheckPreloadNkeepListeningEvent()),
     control: (queueItems) => new PlayerControl(playerBloc, queueNotifier, toast, queueItems),
     async dispose() {
       await playerBloc.close();

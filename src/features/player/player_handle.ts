@@ -13,6 +13,8 @@ export interface PlayerFeature {
   readonly positionNotifier: PositionNotifier;
   readonly queueNotifier: QueueNotifier;
   readonly playerBloc: PlayerBloc;
+  /** The home page opened: the preload and the keep-listening restore run. */
+  homePageOpened(): void;
   /** The control operations, with the queue list of the calling view when it has one. */
   control(queueItems?: QueueItemsModel): PlayerControl;
   dispose(): Promise<void>;
