@@ -65,6 +65,17 @@ describe('profile records', () => {
     expect(Profile.fromJson({ aniversario: '2001-02-03 00:00:00' }).birthDate.getDate()).toBe(3);
   });
 
+  it.each(['0000-00-00', '2024-13-45', '2023-02-29', '1990-04-31'])('take the impossible birth date %s as none, and read their own JSON back', (text) => {
+    const profile = Profile.fromJson({ aniversario: text });
+    expect([profile.birthDate.getFullYear(), profile.birthDate.getMonth(), profile.birthDate.getDate()]).toEqual([1900, 0, 1]);
+    expect(Profile.fromJson(profile.toJson()).equals(profile)).toBe(true);
+  });
+
+  it('keep a leap day', () => {
+    const leap = Profile.fromJson({ aniversario: '2024-02-29' }).birthDate;
+    expect([leap.getFullYear(), leap.getMonth(), leap.getDate()]).toEqual([2024, 1, 29]);
+  });
+
   it.each([
     ['an id sent as text', { id: '4' }],
     ['a birth date of another shape', { aniversario: '10/05/1990' }],

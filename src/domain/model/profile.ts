@@ -24,8 +24,11 @@ const birthDate = z
       ctx.addIssue({ code: 'custom', message: `not a yyyy-MM-dd date: ${text}` });
       return z.NEVER;
     }
+    const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
     const date = new Date(0, 0, 1);
-    date.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+    date.setFullYear(year, month - 1, day);
+    // An impossible date ("0000-00-00", "2024-13-45") would roll into another one: it counts as none.
+    if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
     return date;
   });
 
