@@ -1,9 +1,15 @@
 import { debugPrint } from '../../commons/log/debug_print';
 import { analyticsEventText, mapText, type AnalyticsEventData } from './analytics_event';
 import { EventCategory } from './event_category';
+import { linkForReports } from '../../infrastructure/notifications/link_for_reports';
 import { uuidV5 } from './name_uuid';
 import type { SnowplowClient } from './snowplow_helper';
 import { sanitizeName, type Tracker, type TrackerUserId } from './tracker';
+
+/** The event as the log shows it: a link that can carry a sign-in or reset token appears without its query. */
+function printable(event: AnalyticsEventData): AnalyticsEventData {
+  return { ...event, params: Object.fromEntries(Object.entries(event.params).map(([key, value]) => [key, linkForReports(value)])) };
+}
 
 export const RELEASE_SCHEMA = 'iglu:br.harmora/lancamento/jsonschema/1-0-0';
 export const PLAY_INFO_SCHEMA = 'iglu:br.harmora/hmplaysinfo/jsonschema/1-0-0';
@@ -46,7 +52,7 @@ export class HMSnowplowTracker implements Tracker {
   }
 
   logEvent(event: AnalyticsEventData): void {
-    debugPrint(`Event tracked ==> ${analyticsEventText(event)}`);
+    debugPrint(`Event tracked ==> ${analyticsEventText(printable(event))}`);
     const p = event.params;
     if (event.name === EventCategory.release) {
       const data = { id: intParam(p.value), mediatype: p.action ?? '', position: intParam(p.position) };

@@ -140,6 +140,17 @@ describe('HMSnowplowTracker', () => {
     expect(debug.lines.at(-1)).toBe(`Snowplow Unstructured Event Lançamento {id: ${data.id}, mediatype: ${data.mediatype}, position: ${data.position}} logged`);
   });
 
+  it('prints a link that can carry a token without its query, and one that cannot whole', () => {
+    const snowplow = new RecordingSnowplowClient();
+    const tracker = new HMSnowplowTracker(snowplow);
+    tracker.logEvent(new AnalyticsEvent('Push', { action: 'Nada', label: 'harmora://recoverpassword?token=s3cr3t' }));
+    tracker.logEvent(new AnalyticsEvent('Push', { action: 'Nada', label: 'harmora://cd?id=5' }));
+    expect(debug.lines.filter((l) => l.startsWith('Event tracked'))).toEqual([
+      'Event tracked ==> {name: Push,parameters: {action: Nada, label: harmora://recoverpassword})}',
+      'Event tracked ==> {name: Push,parameters: {action: Nada, label: harmora://cd?id=5})}',
+    ]);
+  });
+
   it('sends a play report with the whole seconds since the tracker was built', () => {
     let now = 50_000;
     const snowplow = new RecordingSnowplowClient();
