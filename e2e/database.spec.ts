@@ -1,4 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
 
 async function result(page: import('@playwright/test').Page): Promise<{ ids: number[]; version: number }> {
   const element = page.locator('#result');
@@ -21,12 +25,88 @@ test.describe('local database in the browser', () => {
     await expect(page.locator('#files')).toHaveText('true');
   });
 
-  test('the engine in the page reads and writes the same files as the worker', async ({ page }) => {
+  test('with "use_drift_in_isolate" off, statements still reach the same files through the worker\'s engine', async ({ page }) => {
     await page.goto('/e2e/harness/database.html?write=7');
     expect((await result(page)).ids).toEqual([7]);
     await page.goto('/e2e/harness/database.html?thread=page&write=8');
     expect((await result(page)).ids).toEqual([7, 8]);
     await page.goto('/e2e/harness/database.html');
     expect((await result(page)).ids).toEqual([7, 8]);
+  });
+});
+
+/** A browser of our own over a profile folder, so it can be killed outright and started again on the same files. */
+async function startBrowser(profile: string): Promise<{ browser: Browser; kill: () => Promise<void> }> {
+  const args = ['--headless=new', '--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', `--user-data-dir=${profile}`, '--remote-debugging-port=0', 'about:blank'];
+  if (process.getuid?.() === 0) args.unshift('--no-sandbox');
+  const child = spawn(process.env.CHROMIUM_PATH ?? 'chromium', args, { detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    child.stderr.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
+      if (found) resolve(found[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`Chromium ended (${code}) before it listened: ${seen}`)));
+  });
+  const browser = await chromium.connectOverCDP(endpoint);
+  const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
+  return {
+    browser,
+    kill: async () => {
+      // The whole process group at once: browser, renderer (page and worker), utilities.
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+      await exited;
+    },
+  };
+}
+
+async function harnessResult(page: Page, timeout = 30_000): Promise<Record<string, unknown>> {
+  const element = page.locator('#result');
+  await expect(element).toHaveAttribute('data-state', /ready|error/, { timeout });
+  const text = (await element.textContent()) ?? '';
+  expect(await element.getAttribute('data-state'), text).toBe('ready');
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+test.describe('the database file survives a killed browser', () => {
+  test('killed during a large transaction, the file stays intact and the transaction is all or nothing', async ({ baseURL }) => {
+    test.setTimeout(180_000);
+    const profile = await mkdtemp(join(tmpdir(), 'harmora-kill-'));
+    const harness = `${baseURL}/e2e/harness/database_durability.html`;
+    const rows = 20_000;
+    const outcomes: Array<Record<string, unknown>> = [];
+    try {
+      let session = await startBrowser(profile);
+      let page = await session.browser.contexts()[0].newPage();
+      await page.goto(`${harness}?seed=77`);
+      expect(await harnessResult(page)).toEqual({ seeded: 77 });
+
+      // Kill points spread over the transaction: its statements, the spilled pages, the commit.
+      for (const [round, killAfterMs] of [50, 400, 1200, 2500].entries()) {
+        const from = 1_000_000 * (round + 1);
+        await page.goto(`${harness}?write=${rows}&from=${from}`);
+        await expect(page.locator('#result')).toHaveAttribute('data-state', 'writing', { timeout: 30_000 });
+        await new Promise((resolve) => setTimeout(resolve, killAfterMs));
+        const finished = (await page.locator('#result').getAttribute('data-state')) === 'ready';
+        await session.kill();
+
+        session = await startBrowser(profile);
+        page = await session.browser.contexts()[0].newPage();
+        await page.goto(`${harness}?check=${from}&count=${rows}`);
+        const outcome = await harnessResult(page);
+        outcomes.push({ killAfterMs, finished, ...outcome });
+        expect(outcome.integrity).toEqual(['ok']);
+        expect(outcome.follows).toEqual([77]);
+        expect([0, rows]).toContain(outcome.tracks);
+        if (finished) expect(outcome.tracks).toBe(rows);
+      }
+      await session.kill();
+    } finally {
+      console.log(`kill rounds: ${JSON.stringify(outcomes)}`);
+      await rm(profile, { recursive: true, force: true });
+    }
+    // At least one kill landed inside the transaction: a journal was left and rolled back.
+    expect(outcomes.some((o) => o.journalLeft === true && o.tracks === 0)).toBe(true);
   });
 });

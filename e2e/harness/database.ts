@@ -1,7 +1,8 @@
 /**
  * Opens the app's database through the real browser connection (the worker on
  * the OPFS pool), writes the follow id given as ?write=, and shows what the
- * table holds. ?thread=page opens the engine in the page instead.
+ * table holds. ?thread=page turns "use_drift_in_isolate" off (the engine stays in
+ * the worker, which owns the files).
  */
 import { FollowsDaoImpl } from '../../src/data/db/daos/follows_dao';
 import type { DatabasePreferences } from '../../src/data/db/database_ports';

@@ -1,13 +1,16 @@
 import { type AppRestart, WebAppRestart } from '../../../platform/app_restart';
 import type { DatabasePreferences, DatabaseReportUploader } from '../database_ports';
-import { ImageSqlOpener } from '../engine/image_sql_opener';
 import type { DatabaseEnvironment } from '../hm_database';
 import { DatabaseWorkerClient, WorkerDatabaseFiles, WorkerSqlOpener } from './database_worker_client';
 
 /**
- * The database in the browser: its files live in the worker's OPFS pool. With
- * "use_drift_in_isolate" the engine runs in that worker; otherwise it runs in
- * the page over a file image loaded from, and saved back to, the same pool.
+ * The database in the browser: its files live in the worker's OPFS pool, and
+ * the engine that owns them runs in that worker whatever "use_drift_in_isolate"
+ * says. The browser hands OPFS's synchronous handles to workers only, and only
+ * over them does a commit write just the changed pages, through a journal; an
+ * engine in the page would have to hold the file in memory and rewrite all of
+ * it after each commit, and a crash in that write could tear the file. So
+ * both openers issue statements from the page to the worker's engine.
  */
 export function createBrowserDatabaseEnvironment(options: {
   preferences: DatabasePreferences;
@@ -16,12 +19,12 @@ export function createBrowserDatabaseEnvironment(options: {
 }): DatabaseEnvironment {
   const worker = new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module', name: 'harmora-database' });
   const client = new DatabaseWorkerClient(worker);
-  const files = new WorkerDatabaseFiles(client);
+  const opener = new WorkerSqlOpener(client);
   return {
-    files,
+    files: new WorkerDatabaseFiles(client),
     preferences: options.preferences,
-    inThreadOpener: new ImageSqlOpener(files),
-    workerOpener: new WorkerSqlOpener(client),
+    inThreadOpener: opener,
+    workerOpener: opener,
     appRestart: options.appRestart ?? new WebAppRestart(),
     reportUploader: options.reportUploader,
   };
