@@ -14,6 +14,8 @@ import { StandInAuthenticationRepository, standInAuthenticationPlatform } from '
 import { AuthenticationKeys } from './features/authentication/authentication_keys';
 import { AuthenticationBloc } from './features/authentication/presentation/bloc/authentication_bloc';
 import { AppBooted } from './features/authentication/presentation/bloc/authentication_event';
+import { PlayerKeys } from './features/player/player_keys';
+import { appPlayerFeatureHandle } from './features/player/player_app_wiring';
 import { PaginatedRequestBloc } from './features/requests/paginated_request_bloc';
 import { myPlaylistsPage } from './features/requests/my_playlists_page';
 import { MyPlaylistsKeys } from './features/requests/my_playlists_keys';
@@ -86,6 +88,18 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.value(HomeKeys.notificationChangeNotifier, context.notificationChangeNotifier, 'notifier');
   c.value(AppKeys.userNotifier, context.userNotifier, 'notifier');
   c.notifier(AppKeys.bottomNavigatorBar, () => new BottomNavigatorBarNotifier());
+  // The player, its notifiers and its bloc load on first use, off the first screen's path.
+  c.created(
+    PlayerKeys.feature,
+    (r) =>
+      appPlayerFeatureHandle({
+        context,
+        connectivity,
+        reader: r,
+        openChannel: async () => (await import('./features/player/data/app_player_channel')).appPlayerChannel(),
+      }),
+    (handle) => void handle.dispose(),
+  );
   return c;
 }
 

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { useService } from '../../../commons/providers/react_bindings';
+import { useMaybeService } from '../../../commons/providers/react_bindings';
 import { PlayerKeys } from '../player_keys';
 
 /** Once per opening of the home page: loads the player after the first frame and runs its start-up steps. */
 export function usePlayerStartUp(): void {
-  const handle = useService(PlayerKeys.feature);
+  const handle = useMaybeService(PlayerKeys.feature);
   useEffect(() => {
+    if (!handle) return;
     let cancelled = false;
     const t = setTimeout(() => {
       void handle.load().then((feature) => {
