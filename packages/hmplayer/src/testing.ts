@@ -72,3 +72,4 @@ export class FakeCookies implements PlayerCookies {
     return this.header;
   }
 }
+export { testMedia } from './test_media';

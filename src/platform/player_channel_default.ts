@@ -1,0 +1,24 @@
+import type { PlayerChannel } from 'hmplayer';
+import { isNativePlatform } from './platform_kind';
+import { callEngine, installPlayerEnd, type PlayerPlatformEnd } from './player_channel';
+import { WebAudioPlayer, type MediaSessionLike } from './player_channel_web';
+
+let opened: { channel: PlayerChannel; uninstall: () => void } | undefined;
+
+function webEnd(): PlayerPlatformEnd {
+  const session = typeof navigator !== 'undefined' && 'mediaSession' in navigator ? (navigator.mediaSession as unknown as MediaSessionLike) : undefined;
+  const makeMetadata = typeof MediaMetadata === 'function' ? (init: MediaMetadataInit) => new MediaMetadata(init) : undefined;
+  return new WebAudioPlayer(new Audio(), callEngine, { mediaSession: session, makeMetadata });
+}
+
+/**
+ * The engine's end of `harmora/player`, with the native side installed once:
+ * the Android media service inside the app shell, one audio element in a browser.
+ */
+export async function openPlayerChannel(): Promise<PlayerChannel> {
+  if (!opened) {
+    const end = isNativePlatform() ? new (await import('./player_channel_capacitor')).CapacitorPlayerEnd(callEngine) : webEnd();
+    opened = installPlayerEnd(end);
+  }
+  return opened.channel;
+}

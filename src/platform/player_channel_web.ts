@@ -1,0 +1,277 @@
+import { PlayerErrorType, PlayerState, type ChannelArgs } from 'hmplayer';
+import type { PlayerCallback, PlayerPlatformEnd } from './player_channel';
+
+/** The parts of an `HTMLAudioElement` the web player uses. */
+export interface AudioElementLike extends EventTarget {
+  src: string;
+  currentTime: number;
+  readonly duration: number;
+  readonly paused: boolean;
+  readonly ended: boolean;
+  readonly error: { readonly code: number; readonly message?: string } | null;
+  preload: string;
+  volume: number;
+  play(): Promise<void>;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: string): void;
+}
+
+/** The parts of `navigator.mediaSession` used for the notification and lock-screen controls. */
+export interface MediaSessionLike {
+  metadata: unknown;
+  playbackState: 'none' | 'paused' | 'playing';
+  setActionHandler(action: 'play' | 'pause' | 'nexttrack' | 'previoustrack', handler: (() => void) | null): void;
+}
+
+export interface WebPlayerOptions {
+  mediaSession?: MediaSessionLike;
+  /** Builds the lock-screen metadata; `MediaMetadata` where the browser has it. */
+  makeMetadata?: (init: { title: string; artist: string; album: string; artwork: { src: string }[] }) => unknown;
+}
+
+const SIGNING_COOKIES: ReadonlyArray<[string, string]> = [
+  ['CloudFront-Policy', 'Policy'],
+  ['CloudFront-Signature', 'Signature'],
+  ['CloudFront-Key-Pair-Id', 'Key-Pair-Id'],
+];
+
+/**
+ * The address the browser can fetch. A page cannot put a Cookie header on a
+ * media request, nor set cookies for the content host, so the signed cookies
+ * that travel with every call (custom policy, signature, key-pair id) go into
+ * the address instead: that is the same signer's custom-policy signed URL,
+ * which the network accepts as it accepts the cookies.
+ */
+export function playableUrl(url: string, cookieHeader: unknown): string {
+  if (!url.startsWith('http') || typeof cookieHeader !== 'string' || /[?&]Signature=/.test(url)) return url;
+  const cookies = new Map<string, string>();
+  for (const part of cookieHeader.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0) cookies.set(part.slice(0, eq).trim(), part.slice(eq + 1).trim());
+  }
+  const query: string[] = [];
+  for (const [cookie, param] of SIGNING_COOKIES) {
+    const value = cookies.get(cookie);
+    if (!value) return url;
+    query.push(`${param}=${encodeURIComponent(value)}`);
+  }
+  const [base, hash] = url.split('#', 2);
+  return `${base}${base.includes('?') ? '&' : '?'}${query.join('&')}${hash === undefined ? '' : `#${hash}`}`;
+}
+
+function isHls(url: string): boolean {
+  return /\.m3u8$/i.test(url.split(/[?#]/, 1)[0]);
+}
+
+const ms = (seconds: number): number => (Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0);
+
+/** Media error codes of the browser as the player's error kinds. */
+function errorTypeOf(code: number): PlayerErrorType | undefined {
+  switch (code) {
+    case 1: // aborted: a new source replaced the old one
+      return undefined;
+    case 2:
+      return PlayerErrorType.NETWORK_ERROR;
+    case 3:
+      return PlayerErrorType.FAILED_TO_PLAY_ERROR;
+    default:
+      // Not supported: in browsers also what a refused (403) or missing (404) file gives.
+      return PlayerErrorType.FAILED_TO_PLAY;
+  }
+}
+
+/**
+ * The player's native side in a browser: one audio element plays, its media
+ * events become the channel's callbacks, and the media session gives the
+ * notification and lock-screen controls. Streams of .m3u8 need a HLS library,
+ * which the web build does not carry: they end in a clear error.
+ */
+export class WebAudioPlayer implements PlayerPlatformEnd {
+  private readonly session: MediaSessionLike | undefined;
+  private readonly makeMetadata: WebPlayerOptions['makeMetadata'];
+  private commandsEnabled = true;
+  private stopping = false;
+  private pendingStart: number | undefined;
+  private readonly listeners: Array<[string, () => void]> = [];
+
+  constructor(
+    private readonly audio: AudioElementLike,
+    private readonly callback: PlayerCallback,
+    options: WebPlayerOptions = {},
+  ) {
+    this.session = options.mediaSession;
+    this.makeMetadata = options.makeMetadata;
+    const on = (type: string, listener: () => void) => {
+      audio.addEventListener(type, listener);
+      this.listeners.push([type, listener]);
+    };
+    on('loadedmetadata', () => {
+      if (this.pendingStart !== undefined) {
+        audio.currentTime = this.pendingStart / 1000;
+        this.pendingStart = undefined;
+      }
+    });
+    on('durationchange', () => {
+      if (Number.isFinite(audio.duration) && audio.duration > 0) callback('audio.onDuration', { duration: ms(audio.duration) });
+    });
+    on('timeupdate', () => {
+      if (this.stopping) return;
+      callback('audio.onCurrentPosition', { position: ms(audio.currentTime), duration: ms(audio.duration) });
+    });
+    on('waiting', () => this.state(PlayerState.BUFFERING));
+    on('playing', () => {
+      this.stopping = false;
+      this.state(PlayerState.PLAYING);
+      this.playbackState('playing');
+    });
+    on('pause', () => {
+      // The end of a track and a stop report themselves.
+      if (audio.ended || this.stopping) return;
+      this.state(PlayerState.PAUSED);
+      this.playbackState('paused');
+    });
+    on('seeked', () => this.state(PlayerState.SEEK_END));
+    on('ended', () => {
+      this.playbackState('paused');
+      callback('audio.onComplete');
+    });
+    on('error', () => {
+      const type = errorTypeOf(audio.error?.code ?? 4);
+      if (type !== undefined) callback('audio.onError', { errorType: type });
+    });
+    this.setCommands(true);
+  }
+
+  private state(state: PlayerState, error?: string): void {
+    this.callback('state.change', error === undefined ? { state } : { state, error });
+  }
+
+  private playbackState(state: MediaSessionLike['playbackState']): void {
+    if (this.session) this.session.playbackState = state;
+  }
+
+  private setCommands(enabled: boolean): void {
+    this.commandsEnabled = enabled;
+    const s = this.session;
+    if (!s) return;
+    const handler = (method: string) => (enabled ? () => this.callback(method) : null);
+    s.setActionHandler('play', handler('commandCenter.onPlay'));
+    s.setActionHandler('pause', handler('commandCenter.onPause'));
+    s.setActionHandler('nexttrack', handler('commandCenter.onNext'));
+    s.setActionHandler('previoustrack', handler('commandCenter.onPrevious'));
+  }
+
+  private showNotification(args: ChannelArgs): void {
+    if (!this.session || !this.makeMetadata) return;
+    const text = (key: string) => (typeof args[key] === 'string' ? (args[key] as string) : '');
+    this.session.metadata = this.makeMetadata({
+      title: text('name'),
+      artist: text('author'),
+      album: text('albumTitle'),
+      artwork: text('coverUrl') ? [{ src: text('coverUrl') }] : [],
+    });
+  }
+
+  private async start(args: ChannelArgs, loadOnly: boolean): Promise<number> {
+    const url = typeof args.url === 'string' ? args.url : '';
+    if (isHls(url)) {
+      this.state(PlayerState.ERROR, 'HLS streams (.m3u8) are not supported by the web player');
+      return 0;
+    }
+    if (!url.startsWith('http') && !url.startsWith('blob:') && !url.startsWith('data:')) {
+      this.state(PlayerState.ERROR, `No local file can be played in the browser: ${url}`);
+      return 0;
+    }
+    this.stopping = false;
+    this.pendingStart = typeof args.position === 'number' && args.position > 0 ? args.position : undefined;
+    this.audio.preload = 'auto';
+    this.audio.volume = typeof args.volume === 'number' ? Math.min(1, Math.max(0, args.volume)) : 1;
+    this.audio.src = playableUrl(url, args.cookie);
+    this.showNotification(args);
+    if (loadOnly) {
+      this.audio.load();
+      return 1;
+    }
+    this.state(PlayerState.BUFFERING);
+    try {
+      await this.audio.play();
+    } catch (e) {
+      // A refused autoplay leaves the track ready and paused; a failed source reports through its error event.
+      if (e instanceof Error && e.name === 'NotAllowedError') this.state(PlayerState.PAUSED);
+    }
+    return 1;
+  }
+
+  async handle(method: string, args: ChannelArgs): Promise<unknown> {
+    const audio = this.audio;
+    switch (method) {
+      case 'play':
+        return this.start(args, false);
+      case 'load':
+        return this.start(args, true);
+      case 'pause':
+        audio.pause();
+        return 1;
+      case 'resume':
+        if (!audio.src) return 0;
+        try {
+          await audio.play();
+          return 1;
+        } catch {
+          return 0;
+        }
+      case 'stop':
+        this.stopping = true;
+        audio.pause();
+        if (audio.src) audio.currentTime = 0;
+        this.playbackState('paused');
+        this.state(PlayerState.STOPPED);
+        return 1;
+      case 'seek': {
+        const position = typeof args.position === 'number' ? args.position : 0;
+        if (Number.isFinite(audio.duration)) audio.currentTime = position / 1000;
+        else this.pendingStart = position;
+        return 1;
+      }
+      case 'getDuration':
+        return ms(audio.duration);
+      case 'getCurrentPosition':
+        return ms(audio.currentTime);
+      case 'send_notification':
+        this.showNotification(args);
+        this.playbackState(args.isPlaying === true ? 'playing' : 'paused');
+        return 1;
+      case 'remove_notification':
+        if (this.session) {
+          this.session.metadata = null;
+          this.session.playbackState = 'none';
+        }
+        return 1;
+      case 'ads_playing':
+        // The ad plays elsewhere; our own element stays as the engine left it.
+        return 1;
+      case 'enable_notification_commands':
+        this.setCommands(true);
+        return 1;
+      case 'disable_notification_commands':
+        this.setCommands(false);
+        return 1;
+      default:
+        throw new Error(`harmora/player: no method ${method} on the web player`);
+    }
+  }
+
+  get notificationCommandsEnabled(): boolean {
+    return this.commandsEnabled;
+  }
+
+  dispose(): void {
+    for (const [type, listener] of this.listeners) this.audio.removeEventListener(type, listener);
+    this.listeners.length = 0;
+    this.audio.pause();
+    this.audio.removeAttribute('src');
+    this.audio.load();
+    this.setCommands(false);
+  }
+}
