@@ -85,7 +85,7 @@ describe('PageErrorBoundary', () => {
     expect(screen.getByText('Biblioteca')).toBeInTheDocument();
   });
 
-  it('a new reset key clears the error and mounts the children afresh', () => {
+  it('a new reset key clears a shown error and mounts the children afresh, and leaves a working page alone', () => {
     failuresLeft = 2;
     const { rerender } = render(
       <PageErrorBoundary resetKey="login">
@@ -99,13 +99,13 @@ describe('PageErrorBoundary', () => {
       </PageErrorBoundary>,
     );
     expect(screen.getByText('Início')).toBeInTheDocument();
+    // Without an error, another key keeps the mounted page and its state.
     const before = mounts;
     rerender(
-      <PageErrorBoundary resetKey="home">
+      <PageErrorBoundary resetKey="magic-link-error">
         <Flaky label="Início" />
       </PageErrorBoundary>,
     );
-    // The same key keeps the mounted page.
     expect(mounts).toBe(before);
   });
 });

@@ -10,7 +10,7 @@ const errorTexts = { title: genericErrorTitle, message: genericErrorMessage, des
 
 export interface PageErrorBoundaryProps {
   children: ReactNode;
-  /** A new value (another route, another screen) clears a shown error and renders the children afresh. */
+  /** A new value (another route, another screen) clears a shown error and renders the children afresh; without an error it changes nothing. */
   resetKey?: unknown;
   /** Called once for each error caught; the view layer's own handler reports it to crash reporting as well. */
   onError?: (error: unknown, info: ErrorInfo) => void;
@@ -40,6 +40,8 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
 
   static getDerivedStateFromProps(props: PageErrorBoundaryProps, state: PageErrorBoundaryState): Partial<PageErrorBoundaryState> | null {
     if (Object.is(props.resetKey, state.resetKey)) return null;
+    // A view that renders fine keeps its state across the change.
+    if (!state.failed) return { resetKey: props.resetKey };
     return { failed: false, attempt: state.attempt + 1, resetKey: props.resetKey };
   }
 
