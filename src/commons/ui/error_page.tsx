@@ -16,7 +16,7 @@ export function ErrorPage({ onRetry }: { onRetry: () => void }) {
         Não foi possível carregar a página. Por favor, tente novamente.
       </Typography>
       <Box sx={{ height: ParseToExt.toSpacingSize('32px') }} />
-      <Box sx={{ px: '19px' }}>
+      <Box sx={{ px: '19px', display: 'flex', flexDirection: 'column' }}>
         <HMButton
           text="Tentar novamente"
           height={50}

@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react';
-import { ButtonBase } from '@mui/material';
-import { argbToCss, type ArgbColor } from 'design_system/theme';
+import { HMButton } from 'design_system/buttons/hm_button';
+import type { ArgbColor } from 'design_system/theme';
 
 export interface HMButtonLiteProps {
   text: string;
-  width?: number | string;
+  width?: number;
   height: number;
   fontSize: number;
   fontWeight: number;
@@ -15,30 +14,25 @@ export interface HMButtonLiteProps {
   radius?: number;
   onPressed: () => void;
   testId?: string;
-  children?: ReactNode;
 }
 
-/** A filled, outlined text button of the status views. */
-export function HMButtonLite({ text, width, height, fontSize, fontWeight, textColor, fillColor, outlineColor, outlineWidth = 2, radius = 8, onPressed, testId }: HMButtonLiteProps) {
+/** The status views' filled, outlined button: the design system's button, not connection-aware, without padding. */
+export function HMButtonLite({ text, width, height, fontSize, fontWeight, textColor, fillColor, outlineColor, outlineWidth = 2, radius, onPressed, testId }: HMButtonLiteProps) {
   return (
-    <ButtonBase
+    <HMButton
       data-testid={testId}
-      onClick={onPressed}
-      sx={{
-        width: width ?? '100%',
-        height: `${height}px`,
-        boxSizing: 'border-box',
-        bgcolor: argbToCss(fillColor),
-        border: `${outlineWidth}px solid ${argbToCss(outlineColor)}`,
-        borderRadius: `${radius}px`,
-        color: argbToCss(textColor),
-        fontSize: `${fontSize}px`,
-        fontWeight,
-        fontFamily: 'inherit',
-        p: 0,
-      }}
-    >
-      {text}
-    </ButtonBase>
+      text={text}
+      width={width}
+      height={height}
+      fontSize={fontSize}
+      fontWeight={fontWeight}
+      textColor={textColor}
+      fillColor={fillColor}
+      borderColor={outlineColor}
+      borderWidth={outlineWidth}
+      radius={radius}
+      onPressed={onPressed}
+      connectionAware={false}
+    />
   );
 }

@@ -179,11 +179,11 @@ export function HMGenericError({ title = defaultErrorTitle, message, description
       }
       action={
         button ?? (
-          <Box sx={{ ml: '24px', mt: '20px', mr: '24px', alignSelf: 'stretch' }}>
+          <Box sx={{ ml: '24px', mt: '20px', mr: '24px' }}>
             <HMButton
               testId="hm-generic-error-button"
               text={online ? 'Tentar novamente' : 'Músicas Baixadas'}
-              width={compact ? undefined : w - 48}
+              width={Math.max(88, compact ? w - imageSize - 48 : w - 48)}
               height={50}
               fontSize={18}
               fontWeight={400}

@@ -1,0 +1,102 @@
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { Box } from '@mui/material';
+import { HMFixedColors } from 'design_system/theme';
+import { SpeechBubble } from '../utils/speech_bubble';
+import { NipLocation } from '../utils/nip_location';
+import { overlayStoreFor, type OverlayContext } from './overlay_host';
+import { css, useTextStyle } from './ui_style';
+
+export type CoachMarkAlign = 'top' | 'bottom' | 'left' | 'right' | 'custom';
+export type CoachMarkShape = 'rect' | 'rRect' | 'circle';
+
+export interface TargetRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ShowHMTutorialOptions {
+  align?: CoachMarkAlign;
+  customPosition?: { top?: number; left?: number; right?: number; bottom?: number };
+  /** The `data-testid` of a view on screen, or a ref to it. */
+  keyTarget?: string | RefObject<Element | null>;
+  nipLocation?: NipLocation;
+  shape?: CoachMarkShape;
+  targetPosition?: TargetRect;
+  width?: number;
+  onFinish?: () => void;
+}
+
+function targetRectOf(options: ShowHMTutorialOptions): TargetRect | undefined {
+  if (options.targetPosition) return options.targetPosition;
+  const key = options.keyTarget;
+  const element = typeof key === 'string' ? document.querySelector(`[data-testid="${CSS.escape(key)}"]`) : key?.current;
+  if (!element) return undefined;
+  const r = element.getBoundingClientRect();
+  return { x: r.left, y: r.top, width: r.width, height: r.height };
+}
+
+const SPACING = 20;
+
+function CoachMark({ spans, options, finish }: { spans: ReactNode[]; options: ShowHMTutorialOptions; finish: () => void }) {
+  const text = useTextStyle();
+  const [rect, setRect] = useState<TargetRect | undefined>(() => targetRectOf(options));
+  useLayoutEffect(() => {
+    const update = () => setRect(targetRectOf(options));
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, [options]);
+  const shape = options.shape ?? 'rect';
+  const align = options.align ?? 'custom';
+  const radius = shape === 'circle' ? '50%' : shape === 'rRect' ? '8px' : 0;
+  const bubble = (
+    <SpeechBubble nipLocation={options.nipLocation ?? NipLocation.right} color={css(HMFixedColors.information)} width={options.width ?? 200}>
+      <span style={text('bodyLarge', { color: 0xffffffff })}>{spans}</span>
+    </SpeechBubble>
+  );
+  let position: Record<string, number | undefined>;
+  if (align === 'custom' || !rect) position = { ...options.customPosition };
+  else if (align === 'bottom') position = { top: rect.y + rect.height + SPACING, left: Math.max(SPACING, rect.x) };
+  else if (align === 'top') position = { bottom: window.innerHeight - rect.y + SPACING, left: Math.max(SPACING, rect.x) };
+  else if (align === 'left') position = { top: rect.y, right: window.innerWidth - rect.x + SPACING };
+  else position = { top: rect.y, left: rect.x + rect.width + SPACING };
+  // The spacing is padding around the bubble, so the box starts that much earlier.
+  const placed: CSSProperties = {};
+  for (const [k, v] of Object.entries(position)) if (v !== undefined) (placed as Record<string, number>)[k] = v - SPACING;
+  return (
+    <Box data-testid="hm_coach_mark" sx={{ position: 'fixed', inset: 0, zIndex: 1300 }}>
+      {rect ? (
+        <Box
+          data-testid="hm_coach_mark_target"
+          onClick={finish}
+          sx={{ position: 'fixed', left: rect.x, top: rect.y, width: rect.width, height: rect.height, borderRadius: radius, boxShadow: '0 0 0 200vmax rgba(0,0,0,0.8)', cursor: 'pointer' }}
+        />
+      ) : (
+        <Box sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.8)' }} />
+      )}
+      <div data-testid="hm_coach_mark_content" style={{ position: 'fixed', padding: SPACING, ...placed }}>
+        {bubble}
+      </div>
+    </Box>
+  );
+}
+
+/** A coach mark over the current screen: the target is highlighted and a speech bubble explains it; a tap on the target ends it. */
+export function showHMTutorial(context: OverlayContext | undefined, spans: ReactNode[], options: ShowHMTutorialOptions = {}): void {
+  const store = overlayStoreFor(context);
+  if (!store) return;
+  let done = false;
+  const id = store.add('dialog', () => (
+    <CoachMark
+      spans={spans}
+      options={options}
+      finish={() => {
+        if (done) return;
+        done = true;
+        store.remove(id);
+        options.onFinish?.();
+      }}
+    />
+  ));
+}
