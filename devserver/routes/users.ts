@@ -288,9 +288,15 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
       if (!(form.file instanceof File) || form.file.size !== size) return c.json({ error: 'size does not match the file' }, 400);
       if (size >= MAX_UPLOAD_BYTES) return c.json({ error: 'database too large' }, 413);
     }
-    state.received.push({ path: '/user/db', userId: me.id, fields: describeForm(form) });
+    const fields = describeForm(form);
+    // The first bytes tell a database file from anything else.
+    if (form.file instanceof File) fields.fileHeader = new TextDecoder().decode((await form.file.arrayBuffer()).slice(0, 15));
+    state.received.push({ path: '/user/db', userId: me.id, fields });
     return c.json({});
   });
+
+  // What the feedback and upload endpoints received, for browser tests.
+  app.get('/dev/received', (c) => c.json({ received: state.received }));
 
   app.get('/v2/user/retrospective/:year', (c) => {
     const year = wholeNumber(c.req.param('year'));
