@@ -96,7 +96,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
         context,
         connectivity,
         reader: r,
-        openChannel: async () => (await import('./features/player/data/app_player_channel')).appPlayerChannel(),
+        openChannel: async () => (await import('./platform/player_channel_default')).openPlayerChannel(),
       }),
     (handle) => void handle.dispose(),
   );
