@@ -14,7 +14,6 @@ import {
   CommonCard,
   DateFormatter,
   DefaultImagePlaceholder,
-  designSystemAssetUrl,
   FloatingActionButtonWithBadge,
   FormTextField,
   GrayImagePlaceholder,
@@ -53,7 +52,8 @@ export interface GallerySection {
   render: () => ReactNode;
 }
 
-const coverUrl = () => new URL(designSystemAssetUrl('assets/ds_images/cd_cover.png') ?? '/favicon.svg', location.href).href;
+// A picture served over HTTP, so it takes the network path with its caches.
+const coverUrl = () => new URL('/assets/onboarding_cds.png', location.href).href;
 
 function Swatches() {
   const colors = useHMColors();

@@ -97,9 +97,9 @@ export function SingleItemWithImage(props: SingleItemWithImageProps) {
       <span style={{ padding: '8px 2px 8px 8px', height: 48, aspectRatio: '1 / 1', flexShrink: 0 }}>
         <HMImage source={props.coverUrl} width={48} height={48} borderRadius={5} placeholder={<DefaultImagePlaceholder />} fit="cover" />
       </span>
-      <div style={{ flex: 1, minWidth: 0, padding: `8px ${ParseToExt.toSpacingSize('8px')}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <span style={{ ...textStyleCss(ext.textTheme.titleLarge, ext.textScale, { fontWeight: 600, color: props.isPlaylist ? ext.playlistColor : ext.cdColor }), ...ellipsis, maxWidth: '100%' }}>{props.title}</span>
-        <span style={{ ...textStyleCss(ext.textTheme.titleLarge, ext.textScale, { fontSize: 14, fontWeight: 600, color: 0xff0567d2 }), ...ellipsis, maxWidth: '100%' }}>{props.subtitle}</span>
+      <div style={{ flex: 1, minWidth: 0, padding: `4px ${ParseToExt.toSpacingSize('8px')}px 0`, lineHeight: 1.2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <span style={{ ...textStyleCss(ext.textTheme.titleLarge, ext.textScale, { fontWeight: 600, lineHeight: 1.2, color: props.isPlaylist ? ext.playlistColor : ext.cdColor }), ...ellipsis, maxWidth: '100%' }}>{props.title}</span>
+        <span style={{ ...textStyleCss(ext.textTheme.titleLarge, ext.textScale, { fontSize: 14, fontWeight: 600, lineHeight: 1.2, color: 0xff0567d2 }), ...ellipsis, maxWidth: '100%' }}>{props.subtitle}</span>
         <span style={{ height: 4 }} />
         <CardMusicCountBottomTile count={props.trackCount} />
       </div>
@@ -171,7 +171,7 @@ export function CardMusicCountBottomTile({ count }: { count: number }) {
   const colors = useHMColors();
   const color = colors.cardBottomTileColor ?? ext.textTheme.bodyMedium.color;
   return (
-    <span data-testid="card-music-count" style={{ display: 'inline-flex', alignItems: 'center', flex: 1, ...textStyleCss(ext.textTheme.bodyMedium, ext.textScale, { fontSize: 15, fontWeight: 600, color }) }}>
+    <span data-testid="card-music-count" style={{ display: 'inline-flex', alignItems: 'center', flex: 1, ...textStyleCss(ext.textTheme.bodyMedium, ext.textScale, { fontSize: 15, fontWeight: 600, lineHeight: 1.2, color }) }}>
       {count >= 1 && (
         <>
           <HeadphonesOutlined style={{ fontSize: 16, color: argbToCss(color) }} />

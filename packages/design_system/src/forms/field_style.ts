@@ -30,7 +30,7 @@ export function outlinedFieldSx(options: {
   const body = ext.textTheme.bodyLarge;
   return {
     my: '5px',
-    '& .MuiInputLabel-root': { ...textStyleCss(body, 1, { color: lightPrimary }) },
+    '& .MuiInputLabel-root': { ...textStyleCss(body, 1, { color: lightPrimary }), lineHeight: '1.4375em' },
     '& .MuiInputLabel-root.Mui-focused': { color: argbToCss(lightPrimary) },
     '& .MuiOutlinedInput-root': {
       borderRadius: `${radius}px`,

@@ -53,6 +53,7 @@ export function HMFormDateTime({ controller, validator, labelText, helpText, ini
         helperText={error}
         onClick={open}
         slotProps={{
+          inputLabel: { shrink: true },
           htmlInput: { readOnly: true },
           input: {
             startAdornment: (

@@ -101,7 +101,8 @@ export function HMFormTextField(props: HMFormTextFieldProps) {
         if (event.key === 'Enter' && maxLines <= 1) props.onSubmitted?.(value.text);
       }}
       slotProps={{
-        inputLabel: floating === 'always' ? { shrink: true } : floating === 'never' ? { shrink: false } : undefined,
+        // MUI notches the outline only for an explicit shrink, which a prefix forces anyway.
+        inputLabel: floating === 'always' || (floating === 'auto' && (props.prefixIcon || props.prefixText)) ? { shrink: true } : floating === 'never' ? { shrink: false } : undefined,
         htmlInput: {
           readOnly,
           maxLength: props.maxLength,
