@@ -52,6 +52,8 @@ export interface AppSettings {
   videoWatchUrlPrefix?: string;
   /** Thumbnail address of the outside video site, up to the video id. */
   videoThumbnailUrlPrefix?: string;
+  /** Embedded-player address of the outside video site, up to the video id. */
+  videoEmbedUrlPrefix?: string;
   /** The video id of the upload page's help video. */
   uploadHelpVideoId?: string;
   /** Hosts the in-app browser may send request headers to, comma-separated. */
@@ -84,6 +86,7 @@ const rules: Record<Exclude<keyof AppSettings, 'firebase'>, { kind: 'url' | 'tex
   ntpServers: { kind: 'text', required: false },
   videoWatchUrlPrefix: { kind: 'url', required: false },
   videoThumbnailUrlPrefix: { kind: 'url', required: false },
+  videoEmbedUrlPrefix: { kind: 'url', required: false },
   uploadHelpVideoId: { kind: 'text', required: false },
   browserHeaderHosts: { kind: 'text', required: false },
 };
