@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Box, ButtonBase, Dialog, IconButton } from '@mui/material';
+import { Box, ButtonBase, IconButton } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import DOMPurify from 'dompurify';
 import { HMImage } from 'design_system/images';
