@@ -1,7 +1,7 @@
 import type { DatabaseFiles } from '../../../platform/database_files';
 import type { BatchOptions, SqlExecutor, SqlOpener, SqlResult, SqlStatement } from '../engine/sql_executor';
 import { toSqlValue } from '../engine/sql_executor';
-import type { WorkerOperation, WorkerRequest, WorkerResponse } from './worker_protocol';
+import type { PackedBatch, WorkerOperation, WorkerRequest, WorkerResponse } from './worker_protocol';
 
 /** The app's side of the database worker: requests with promised answers. */
 export class DatabaseWorkerClient {
@@ -75,8 +75,17 @@ export class WorkerSqlExecutor implements SqlExecutor {
   }
 
   executeBatch(statements: readonly SqlStatement[], options: BatchOptions): Promise<SqlResult[]> {
-    const bound = statements.map(({ sql, parameters }) => ({ sql, parameters: parameters.map(toSqlValue) }));
-    return this.client.call('db.batch', this.handle, bound, options);
+    const indexes = new Map<string, number>();
+    const texts: string[] = [];
+    const packed: PackedBatch = {
+      texts,
+      statements: statements.map(({ sql, parameters }) => {
+        let index = indexes.get(sql);
+        if (index === undefined) indexes.set(sql, (index = texts.push(sql) - 1));
+        return [index, parameters.map(toSqlValue)] as const;
+      }),
+    };
+    return this.client.call('db.batch', this.handle, packed, options);
   }
 
   async close(): Promise<void> {
