@@ -39,4 +39,25 @@ test.describe('player engine over the web audio element', () => {
     await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThan(61_000);
     expect(await page.evaluate(() => window.harmoraEvents)).toContain('SEEK_END');
   });
+
+  test('with keep-listening the last queue, its index and position survive a reload', async ({ page }) => {
+    await open(page, '?keep=1');
+    await page.getByTestId('play').click();
+    await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThan(500);
+    await page.evaluate(() => window.harmoraPlayer?.next());
+    await expect(page.getByTestId('track')).toHaveText('5001');
+    await page.evaluate(() => window.harmoraPlayer?.seek(10_200));
+    await expect.poll(() => position(page), { timeout: 10_000 }).toBeGreaterThan(10_300);
+    await page.reload();
+    await expect(page.getByTestId('state')).toHaveText('ready');
+    const restored = await page.evaluate(async () => {
+      const player = window.harmoraPlayer!;
+      await player.restored;
+      return { ids: player.items.map((m) => m.id), index: player.previousPlaylistIndex, position: player.previousPlaylistPosition };
+    });
+    expect(restored.ids).toEqual([5000, 5001, 5002]);
+    expect(restored.index).toBe(1);
+    expect(restored.position?.mediaId).toBe(5001);
+    expect(restored.position?.position).toBeGreaterThanOrEqual(10_000);
+  });
 });

@@ -1,4 +1,4 @@
-export { Media, type MediaInit, type MediaJson, toListStringCompressed, toListMedia } from './media';
+export { Media, type MediaInit, type MediaJson, toListStringCompressed, toListMedia, localMediaValidator } from './media';
 export {
   Event,
   type EventInit,

@@ -235,3 +235,8 @@ export function toListStringCompressed(medias: readonly Media[]): string[] {
 export function toListMedia(texts: readonly string[]): Media[] {
   return texts.map((t) => Media.fromJson(JSON.parse(t)));
 }
+
+/** The downloaded file of a media when it is marked local and one is known; never fails. */
+export async function localMediaValidator(media: Media): Promise<string | undefined> {
+  return media.isLocal && media.localPath ? media.localPath : undefined;
+}

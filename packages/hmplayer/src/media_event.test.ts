@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BeforePlayEvent, Event, EventType, PlayerErrorType, PositionChangeEvent, toShortString } from './event';
-import { Media, toListMedia, toListStringCompressed } from './media';
+import { Media, localMediaValidator, toListMedia, toListStringCompressed } from './media';
 import { testMedia } from './test_media';
 
 describe('Media', () => {
@@ -47,6 +47,14 @@ describe('Media', () => {
     expect(a.equals(a.copyWith({ isFavorite: true }))).toBe(false);
     expect(a.copyWith({ isFavorite: true }).isFavorite).toBe(true);
   });
+});
+
+it.each([
+  [true, '/music/1.wav', '/music/1.wav'],
+  [false, '/music/1.wav', undefined],
+  [true, undefined, undefined],
+])('localMediaValidator with isLocal %s and localPath %s gives %s', async (isLocal, localPath, expected) => {
+  expect(await localMediaValidator(testMedia(1, { isLocal, localPath }))).toBe(expected);
 });
 
 describe('Event', () => {
