@@ -106,6 +106,8 @@ describe('WebAudioPlayer', () => {
     await end.handle('pause', {});
     expect(await end.handle('resume', {})).toBe(1);
     await end.handle('stop', {});
+    audio.fire('seeked');
+    audio.fire('timeupdate');
     expect(calls).toEqual([
       ['state.change', { state: PlayerState.PAUSED }],
       ['state.change', { state: PlayerState.STOPPED }],
@@ -150,6 +152,7 @@ describe('WebAudioPlayer', () => {
     const { audio, calls, end } = web();
     audio.refuse = Object.assign(new Error('autoplay'), { name: 'NotAllowedError' });
     expect(await end.handle('play', playArgs())).toBe(1);
+    await Promise.resolve();
     expect(calls.at(-1)).toEqual(['state.change', { state: PlayerState.PAUSED }]);
     expect(await end.handle('resume', {})).toBe(0);
   });

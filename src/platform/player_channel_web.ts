@@ -131,7 +131,10 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
       this.state(PlayerState.PAUSED);
       this.playbackState('paused');
     });
-    on('seeked', () => this.state(PlayerState.SEEK_END));
+    on('seeked', () => {
+      // The rewind of a stop is no seek of the listener's.
+      if (!this.stopping) this.state(PlayerState.SEEK_END);
+    });
     on('ended', () => {
       this.playbackState('paused');
       callback('audio.onComplete');
@@ -194,12 +197,11 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
       return 1;
     }
     this.state(PlayerState.BUFFERING);
-    try {
-      await this.audio.play();
-    } catch (e) {
+    // Answered at once: a slow stream must not hold the engine's next call until it starts.
+    this.audio.play().catch((e: unknown) => {
       // A refused autoplay leaves the track ready and paused; a failed source reports through its error event.
       if (e instanceof Error && e.name === 'NotAllowedError') this.state(PlayerState.PAUSED);
-    }
+    });
     return 1;
   }
 
