@@ -1,7 +1,8 @@
 import { CacheException } from '../../../commons/error/exceptions';
 import type { HMDatabase } from '../hm_database';
 import type { Queryable } from './database_accessor';
-import { insertRow } from '../schema/write_row';
+import type { Insertable } from '../schema/table_info';
+import { insertRow, insertStatement } from '../schema/write_row';
 import { DatabaseAccessor } from './database_accessor';
 
 /** A favourite in its table form (`FavoriteModel.toDatabaseColumns`). */
@@ -36,8 +37,12 @@ export class FavoriteDaoImpl extends DatabaseAccessor implements FavoriteDAO {
 
   /** Writes the whole row, replacing every column of a stored row with the same key. */
   private async write(db: Queryable, model: FavoriteColumnsSource, hasData: number): Promise<void> {
+    await insertRow(db, this.attachedDatabase.favorite, this.wholeRow(model, hasData), 'insertOrUpdate');
+  }
+
+  private wholeRow(model: FavoriteColumnsSource, hasData: number): Insertable {
     const row = this.attachedDatabase.favorite.map(model.toDatabaseColumns(hasData));
-    await insertRow(db, this.attachedDatabase.favorite, { toColumns: () => row.toColumns(false) }, 'insertOrUpdate');
+    return { toColumns: () => row.toColumns(false) };
   }
 
   isFavorite(id: number, type: number): Promise<boolean> {
@@ -54,9 +59,10 @@ export class FavoriteDaoImpl extends DatabaseAccessor implements FavoriteDAO {
   insertAll(models: readonly FavoriteColumnsSource[], hasData = 0): Promise<void> {
     return this.guarded(async () => {
       if (models.length === 0) return;
-      await this.db.transaction().execute(async (trx) => {
-        for (const model of models) await this.write(trx, model, hasData);
-      });
+      // All or nothing, in one step to the engine.
+      const table = this.attachedDatabase.favorite;
+      const statements = models.map((model) => insertStatement(table, this.wholeRow(model, hasData), 'insertOrUpdate'));
+      await this.attachedDatabase.connection.executeBatch(statements, { keepEarlier: false });
     });
   }
 

@@ -39,7 +39,11 @@ export class OfflineAlbumDaoImpl extends DatabaseAccessor implements OfflineAlbu
   }
 
   private write(db: Queryable, args: OfflineAlbumInsertArgs) {
-    const companion = OfflineAlbumCompanion.insert({
+    return insertRow(db, this.attachedDatabase.offlineAlbum, this.companion(args), 'insertOrUpdate');
+  }
+
+  private companion(args: OfflineAlbumInsertArgs) {
+    return OfflineAlbumCompanion.insert({
       id: args.id ?? 0,
       name: args.title ?? null,
       coverUrl: args.coverUrl ?? null,
@@ -49,7 +53,6 @@ export class OfflineAlbumDaoImpl extends DatabaseAccessor implements OfflineAlbu
       isVerified: args.isVerified === true ? 1 : 0,
       createdAt: this.clock(),
     });
-    return insertRow(db, this.attachedDatabase.offlineAlbum, companion, 'insertOrUpdate');
   }
 
   async insert(args: OfflineAlbumInsertArgs): Promise<boolean> {
@@ -64,9 +67,11 @@ export class OfflineAlbumDaoImpl extends DatabaseAccessor implements OfflineAlbu
   async insertAll(albums: readonly SimpleAlbum[]): Promise<boolean> {
     const kept = albums.filter((album) => album.id !== undefined && album.id !== null);
     if (kept.length === 0) return false;
-    await this.writeTogether(async (trx) => {
-      for (const album of kept) {
-        await this.write(trx, {
+    await this.insertTogether(
+      this.attachedDatabase.offlineAlbum,
+      kept,
+      (album) =>
+        this.companion({
           id: album.id,
           title: album.title,
           coverUrl: album.coverUrl,
@@ -74,9 +79,9 @@ export class OfflineAlbumDaoImpl extends DatabaseAccessor implements OfflineAlbu
           artistId: album.artistId,
           shareUrl: album.shareUrl,
           isVerified: album.isVerified,
-        });
-      }
-    });
+        }),
+      'insertOrUpdate',
+    );
     return true;
   }
 
