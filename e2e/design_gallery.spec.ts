@@ -53,13 +53,18 @@ for (const theme of ['light', 'dark'] as const) {
       expect(keys.some((k) => /\/[0-9a-f]{40}$/.test(k))).toBe(true);
     });
 
-    test('the text theme uses its bundled font families', async ({ page }) => {
+    test('the text theme loads its bundled font', async ({ page }) => {
       await page.goto(`/e2e/harness/design_gallery.html?theme=${theme}`);
       await page.evaluate(() => document.fonts.ready);
+      // check() is also true for a family nobody declared: look for the loaded face itself.
+      await page.evaluate(() => document.fonts.load('16px "Work Sans"'));
+      const loaded = await page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Work Sans' && f.status === 'loaded').length);
+      expect(loaded).toBeGreaterThan(0);
+      const usedFamily = await page.locator('[data-style="bodyMedium"]').evaluate((e) => getComputedStyle(e).fontFamily);
+      expect(usedFamily).toContain('Work Sans');
       const declared = await page.evaluate(() => [...document.fonts].map((f) => f.family.replace(/"/g, '')));
-      test.skip(!declared.some((f) => /work ?sans/i.test(f)), 'font packages are not installed in this tree');
-      const loaded = await page.evaluate(() => [document.fonts.check('16px "Work Sans"'), document.fonts.check('32px "Fjalla One"')]);
-      expect(loaded).toEqual([true, true]);
+      test.skip(!declared.some((f) => /fjalla/i.test(f)), 'the display font package is not installed in this tree');
+      expect(await page.evaluate(() => document.fonts.check('32px "Fjalla One"'))).toBe(true);
     });
   });
 }

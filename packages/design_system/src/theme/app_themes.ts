@@ -1,3 +1,4 @@
+import './fonts';
 import { createTheme, type Theme, type TypographyStyle, type TypographyVariantsOptions } from '@mui/material/styles';
 import { argbToCss, black, HMFixedColors, transparent, white, withOpacity, type ArgbColor } from '../colors/argb';
 import { ParseToExt } from '../extensions/parse_to_ext';

@@ -6,3 +6,4 @@ export * from './app_themes';
 export * from '../extensions/theme_ext';
 export * from '../extensions/media_query_ext';
 export * from '../extensions/parse_to_ext';
+export * from '../extensions/navigation_ext';
