@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, CircularProgress, CssBaseline, ThemeProvider } from '@mui/material';
+import { Box, CircularProgress, CssBaseline } from '@mui/material';
+import { THEME_ID } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { AppKeys } from './commons/providers/app_keys';
 import { BlocListener, useBlocState, useMaybeService, useService, useServices, useWatch } from './commons/providers/react_bindings';
 import { connectivityModeFrom } from './commons/connectivity/connectivity_watcher';
@@ -207,7 +209,10 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
   onStateRef.current = onState;
 
   return (
-    <ThemeProvider theme={theme}>
+    // The system provider under the material theme's id: the app's themes use
+    // no CSS variables, so the material provider's colour-scheme machinery
+    // would only weigh on the start path.
+    <ThemeProvider theme={theme} themeId={THEME_ID}>
       <CssBaseline />
       <PageErrorBoundary>
         <BlocListener bloc={authBloc} listener={onState}>

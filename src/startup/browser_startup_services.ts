@@ -10,12 +10,12 @@ import { FirebaseRemoteConfigAdapter } from '../commons/remote_config/firebase_r
 import { DownloadLocationEnum, downloadLocationDir } from '../commons/utils/download_location';
 import { StorageInfoRepository } from '../commons/utils/storage_info_repository';
 import { afterFirstPaint } from '../commons/utils/first_paint';
+import { earlySettingsFetch, SETTINGS_URL, type EarlySettingsHost } from './early_settings';
 import { checkInstalledAppsForShare } from '../commons/utils/check_installed_apps_for_share';
 import { registerWebSocialShareHandler } from '../platform/hm_social_share_web';
 import { isNativePlatform } from '../platform/platform_kind';
 import { lazyBrowserDataLayer } from './lazy_data_layer';
-import { defaultLocalNotificationsPort } from '../platform/local_notifications_default';
-import { defaultAppLinksPort } from '../platform/app_links_default';
+import { deferredAppLinksPort, deferredLocalNotificationsPort } from '../platform/deferred_ports';
 import { capacitorDeviceInfo } from '../platform/device_info';
 import { consoleCrashReporting } from '../platform/crash_reporting';
 import { webFirebaseCore } from '../platform/firebase_core';
@@ -26,8 +26,12 @@ import { hasALongTimeSinceLastUsedTutorial } from '../commons/utils/media_contex
 /** The start-up services of the running app (browser and Android shell). */
 export function browserStartupServices(root: HTMLElement): StartupServices {
   const preferences = LocalStorage.instance;
+  // A read-only question whose answer start-up reads at its device step: asked
+  // now, its plug-in code loads while the earlier steps run.
+  const deviceInfo = capacitorDeviceInfo.androidInfo();
+  deviceInfo.catch(() => {});
   return {
-    loadSettings: () => loadSettings({ env: import.meta.env as Record<string, string | undefined> }),
+    loadSettings: () => loadSettings({ url: SETTINGS_URL, fetchFn: earlySettingsFetch(window as EarlySettingsHost), env: import.meta.env as Record<string, string | undefined> }),
     initializeFirebase: async (settings) => {
       await webFirebaseCore.initializeApp(settings.firebase);
     },
@@ -46,7 +50,7 @@ export function browserStartupServices(root: HTMLElement): StartupServices {
       void afterFirstPaint()
         .then(() => import('../infrastructure/bearer/cookie_signer_setup'))
         .then(({ configureCookieSigner }) => configureCookieSigner()),
-    androidInfo: () => capacitorDeviceInfo.androidInfo(),
+    androidInfo: () => deviceInfo,
     initRecommendationFeed: () => {},
     checkInstalledAppsForShare: () => {
       // On Android the app's own native side answers; in a browser, our web end.
@@ -55,8 +59,12 @@ export function browserStartupServices(root: HTMLElement): StartupServices {
     },
     startMonitoring: (run) => webMonitoring.start(run),
     crashReporting: consoleCrashReporting,
-    localNotifications: defaultLocalNotificationsPort(`${import.meta.env.BASE_URL}favicon.svg`),
-    appLinks: defaultAppLinksPort(),
+    // Both are first used by the deep-link handler, after the first frame.
+    localNotifications: deferredLocalNotificationsPort(
+      () => import('../platform/local_notifications_default').then((m) => m.defaultLocalNotificationsPort(`${import.meta.env.BASE_URL}favicon.svg`)),
+      false,
+    ),
+    appLinks: deferredAppLinksPort(() => import('../platform/app_links_default').then((m) => m.defaultAppLinksPort())),
     lifecycle: webAppLifecycle,
     display: webDisplay,
     render(tree: ReactNode, onViewError) {
