@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { act } from 'react';
+import { PageErrorBoundary } from '../error/page_error_boundary';
+import { ServicesProvider } from '../providers/react_bindings';
+import { ServiceContainer } from '../providers/service_container';
+import { preloadableView } from './preloadable_view';
+
+function Greeting({ name }: { name: string }) {
+  return <p>Olá, {name}</p>;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('preloadableView', () => {
+  it('a preloaded view renders in the first render, with its props and no fallback', async () => {
+    const View = preloadableView(async () => Greeting);
+    await View.preload();
+    render(<View name="Ana" fallback={<p>carregando</p>} />);
+    // Right after the first render: a fallback frame would show here.
+    expect(document.body.textContent).toBe('Olá, Ana');
+    expect(View.isLoaded).toBe(true);
+  });
+
+  it('a view not loaded yet shows the fallback, loads once, then shows itself', async () => {
+    let release!: () => void;
+    const load = vi.fn(() => new Promise<typeof Greeting>((resolve) => (release = () => resolve(Greeting))));
+    const View = preloadableView(load);
+    render(
+      <>
+        <View name="Ana" fallback={<p>carregando</p>} />
+        <View name="Bia" />
+      </>,
+    );
+    expect(screen.getByText('carregando')).toBeInTheDocument();
+    await act(async () => release());
+    expect(screen.getByText('Olá, Ana')).toBeInTheDocument();
+    expect(screen.getByText('Olá, Bia')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load reaches the error boundary, and its retry loads again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const View = preloadableView(load);
+    render(
+      <ServicesProvider container={new ServiceContainer()}>
+        <PageErrorBoundary>
+          <View name="Ana" />
+        </PageErrorBoundary>
+      </ServicesProvider>,
+    );
+    expect(await screen.findByText(/Ocorreu um erro inesperado!/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Olá, Ana')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
