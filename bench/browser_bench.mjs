@@ -98,8 +98,9 @@ export async function startServers({ dist, previewPort, devserverPort, withDevse
 
 /**
  * An init script that resolves `window.__firstScreenPaint` with the time
- * (performance.now) of the first animation frame after an element matching
- * the selector is in the document: that frame paints the screen.
+ * (performance.now) at which the first animation frame after an element
+ * matching the selector is in the document runs; that frame paints the
+ * screen right after its callbacks.
  */
 export function firstScreenMarker(selector) {
   return `(() => {
@@ -110,7 +111,9 @@ export function firstScreenMarker(selector) {
         if (seen || !document.querySelector(selector)) return;
         seen = true;
         observer.disconnect();
-        requestAnimationFrame((frameTime) => resolve(frameTime));
+        // The callback's own time, not the frame's start time: a frame that
+        // began while the main thread was still busy would flatter the figure.
+        requestAnimationFrame(() => resolve(performance.now()));
       };
       const observer = new MutationObserver(check);
       observer.observe(document, { childList: true, subtree: true });

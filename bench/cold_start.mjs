@@ -49,7 +49,8 @@ async function coldStart(browser, origin, selector) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
   await page.goto(`${origin}/`);
-  const paint = await (await page.waitForFunction(() => window.__firstScreenPaint, undefined, { timeout: 60_000 })).jsonValue();
+  // Awaiting the promise, not polling for it: polling would run in the page while it starts.
+  const paint = await page.evaluate(() => window.__firstScreenPaint);
   await context.close();
   return paint;
 }

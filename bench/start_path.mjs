@@ -42,19 +42,14 @@ async function measure(browser, origin, start) {
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(`${origin}/`);
-  const result = await page.waitForFunction(
-    async () => {
-      const paint = await window.__firstScreenPaint;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.responseEnd <= paint && new URL(e.name).origin === location.origin && /\.m?js$/.test(new URL(e.name).pathname))
-        .map((e) => new URL(e.name).pathname);
-      return { paint, scripts };
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-  const { paint, scripts } = await result.jsonValue();
+  const { paint, scripts } = await page.evaluate(async () => {
+    const paint = await window.__firstScreenPaint;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.responseEnd <= paint && new URL(e.name).origin === location.origin && /\.m?js$/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname);
+    return { paint, scripts };
+  });
   await context.close();
   if (errors.length) throw new Error(`${start.name}: page errors: ${errors.join('; ')}`);
   const files = [...new Set(scripts)].map((pathname) => ({ pathname, gz: gzippedSize(pathname) }));
