@@ -1,4 +1,8 @@
-import './fonts';
+// Work Sans, bundled in the weights the themes use; each face downloads only when text needs it.
+import '@fontsource/work-sans/300.css';
+import '@fontsource/work-sans/400.css';
+import '@fontsource/work-sans/600.css';
+import '@fontsource/work-sans/700.css';
 import { createTheme, type Theme, type TypographyStyle, type TypographyVariantsOptions } from '@mui/material/styles';
 import { argbToCss, black, HMFixedColors, transparent, white, withOpacity, type ArgbColor } from '../colors/argb';
 import { ParseToExt } from '../extensions/parse_to_ext';
