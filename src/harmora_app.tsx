@@ -19,6 +19,7 @@ import { OnBoardingPage } from './features/onboarding/presentation/onboarding_pa
 import { HomeScreen, LoginScreen } from './first_screens';
 import { afterFirstPaint } from './commons/utils/first_paint';
 import { appTheme } from './app_themes';
+import { DesignSystemEnvironment } from './startup/design_system_environment';
 import { capTextScale, expressLoginAllowed } from './root_rules';
 import type { AppLifecycleState } from './platform/app_lifecycle';
 import { createAnalyticsEvent } from './data/tracker/analytics_event';
@@ -214,12 +215,14 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
     // would only weigh on the start path.
     <ThemeProvider theme={theme} themeId={THEME_ID}>
       <CssBaseline />
-      <PageErrorBoundary>
-        <BlocListener bloc={authBloc} listener={onState}>
-          <ScreenSwitch state={state} isTest={isTest} />
-        </BlocListener>
-        {magicLinkToast && <FrameToast text="Erro ao logar com Link Mágico" onDone={() => setMagicLinkToast(false)} />}
-      </PageErrorBoundary>
+      <DesignSystemEnvironment connectivity={connectivity}>
+        <PageErrorBoundary>
+          <BlocListener bloc={authBloc} listener={onState}>
+            <ScreenSwitch state={state} isTest={isTest} />
+          </BlocListener>
+          {magicLinkToast && <FrameToast text="Erro ao logar com Link Mágico" onDone={() => setMagicLinkToast(false)} />}
+        </PageErrorBoundary>
+      </DesignSystemEnvironment>
     </ThemeProvider>
   );
 }

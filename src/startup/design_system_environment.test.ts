@@ -29,7 +29,7 @@ describe('design system environment', () => {
   it('reads device pictures only inside the documents and temporary folders', async () => {
     const readFile = vi.fn(async () => new Blob(['p']));
     const fs = { documentsDirectory: async () => '/docs', temporaryDirectory: async () => '/tmp', readFile } as unknown as FileSystemPort;
-    const read = appDeviceImageReader(() => fs);
+    const read = appDeviceImageReader(async () => fs);
     expect(await read('/docs/covers/1.jpg')).toBeInstanceOf(Blob);
     expect(await read('/tmp/x.png')).toBeInstanceOf(Blob);
     expect(await read('/etc/passwd')).toBeUndefined();

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { HMEnvironmentProvider, type HMConnectionState, type HMConnectivitySource } from 'design_system/environment';
-import { createRestrictedImageReader, HMImageEnvironmentProvider, type DeviceImageReader } from 'design_system/images';
+import { createRestrictedImageReader, type DeviceImageReader } from 'design_system/images';
 import type { ConnectivityWatcher } from '../commons/connectivity/connectivity_watcher';
 import type { FileSystemPort } from '../platform/file_system';
 
@@ -16,23 +16,21 @@ export function connectivitySourceOf(watcher: Pick<ConnectivityWatcher, 'isOnlin
 }
 
 /** Device pictures (downloaded covers) are read only from the app's documents and temporary folders. */
-export function appDeviceImageReader(fileSystem: () => FileSystemPort): DeviceImageReader {
+export function appDeviceImageReader(fileSystem: () => Promise<FileSystemPort>): DeviceImageReader {
   return createRestrictedImageReader(
     async () => {
-      const fs = fileSystem();
+      const fs = await fileSystem();
       return Promise.all([fs.documentsDirectory(), fs.temporaryDirectory()]);
     },
-    (path) => fileSystem().readFile(path),
+    async (path) => (await fileSystem()).readFile(path),
   );
 }
 
+// The file-system port loads on the first device picture, never on the start path.
+const appFileSystem = () => import('../commons/utils/storage_dependencies').then((m) => m.StorageDependencies.current.fileSystem);
+
 /** What the design system's views need of the app: the connection state and device files. */
-export function DesignSystemEnvironment({ connectivity, fileSystem, children }: { connectivity: ConnectivityWatcher; fileSystem: () => FileSystemPort; children?: ReactNode }) {
-  const environment = useMemo(() => ({ connectivity: connectivitySourceOf(connectivity) }), [connectivity]);
-  const images = useMemo(() => ({ readDeviceFile: appDeviceImageReader(fileSystem) }), [fileSystem]);
-  return (
-    <HMEnvironmentProvider value={environment}>
-      <HMImageEnvironmentProvider value={images}>{children}</HMImageEnvironmentProvider>
-    </HMEnvironmentProvider>
-  );
+export function DesignSystemEnvironment({ connectivity, fileSystem = appFileSystem, children }: { connectivity: ConnectivityWatcher; fileSystem?: () => Promise<FileSystemPort>; children?: ReactNode }) {
+  const environment = useMemo(() => ({ connectivity: connectivitySourceOf(connectivity), readDeviceFile: appDeviceImageReader(fileSystem) }), [connectivity, fileSystem]);
+  return <HMEnvironmentProvider value={environment}>{children}</HMEnvironmentProvider>;
 }

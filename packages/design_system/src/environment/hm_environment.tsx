@@ -23,6 +23,8 @@ export interface HMEnvironment {
   readonly navigator?: HMNavigator;
   /** The app's embedded video card, for home slides that link to a video. */
   readonly videoCard?: ComponentType<{ uri: string }>;
+  /** Device pictures; the app restricts it to its own folders. Without it device paths show the placeholder. */
+  readonly readDeviceFile?: (path: string) => Promise<Blob | undefined>;
 }
 
 const EnvironmentContext = createContext<HMEnvironment>({ connectivity: alwaysUnknown });

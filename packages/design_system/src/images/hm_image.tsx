@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss, type ArgbColor } from '../colors/argb';
+import { useHMEnvironment } from '../environment/hm_environment';
 import { imageSourceKind } from './image_extension';
 import { useAssetUrl, useImageEnvironment } from './image_environment';
 import { alignmentCss, borderRadiusCss, objectFitOf, sizeCss, type HMAlignment, type HMBorderRadius, type HMBoxFit } from './image_types';
@@ -65,7 +66,9 @@ function LoadedImage({ src, fit, width, height, placeholder, onFailed, fade, imm
 }
 
 function DeviceFileImage({ path, fit, width, height, placeholder }: { path: string; fit?: HMBoxFit; width?: number; height?: number; placeholder: ReactNode }) {
-  const { readDeviceFile } = useImageEnvironment();
+  const images = useImageEnvironment();
+  const environment = useHMEnvironment();
+  const readDeviceFile = images.readDeviceFile ?? environment.readDeviceFile;
   const [address, setAddress] = useState<string | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
