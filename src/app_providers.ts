@@ -89,17 +89,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.value(AppKeys.userNotifier, context.userNotifier, 'notifier');
   c.notifier(AppKeys.bottomNavigatorBar, () => new BottomNavigatorBarNotifier());
   // The player, its notifiers and its bloc load on first use, off the first screen's path.
-  c.created(
-    PlayerKeys.feature,
-    (r) =>
-      appPlayerFeatureHandle({
-        context,
-        connectivity,
-        reader: r,
-        openChannel: async () => (await import('./platform/player_channel_default')).openPlayerChannel(),
-      }),
-    (handle) => void handle.dispose(),
-  );
+  c.created(PlayerKeys.feature, (r) => appPlayerFeatureHandle({ context, connectivity, reader: r }), (handle) => void handle.dispose());
   return c;
 }
 

@@ -1,0 +1,28 @@
+import { CookieSignerUtil } from 'hmaws';
+import { AppKeys } from '../../commons/providers/app_keys';
+import { UserStorage } from '../../data/storage/user_storage';
+import { LocalStorage } from '../../data/storage/local_storage';
+import { Settings } from '../../infrastructure/settings/settings';
+import { openPlayerChannel } from '../../platform/player_channel_default';
+import { gatewayPreloadSource } from './data/player_preload_source';
+import { createPlayerFeature } from './player_feature';
+import type { PlayerFeature } from './player_handle';
+import type { PlayerWiring } from './player_app_wiring';
+
+/** Makes the app's player over the platform's player channel and the app's own services. */
+export async function startAppPlayer({ context, connectivity, reader }: PlayerWiring): Promise<PlayerFeature> {
+  return createPlayerFeature({
+    channel: await openPlayerChannel(),
+    cookieSigner: () => CookieSignerUtil.instance.cookieSigner(),
+    remoteConfig: context.remoteConfig,
+    tracker: context.tracker,
+    isTest: context.isTest,
+    isOnline: () => connectivity.isOnline ?? true,
+    playEventRepository: context.playEventRepository,
+    recentlyPlayedMusicRepository: reader.read(AppKeys.recentlyPlayedMusicRepository),
+    userId: () => new UserStorage().getLoggedUserId(),
+    preloadSource: gatewayPreloadSource,
+    preferences: LocalStorage.instance,
+    webSiteUrl: Settings.instance.webSiteUrl ?? '',
+  });
+}
