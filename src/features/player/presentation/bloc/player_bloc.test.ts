@@ -355,3 +355,18 @@ describe('PlayerBloc: preload', () => {
     expect(kit.getAlbum).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('PlayerBloc: downloads of queued tracks', () => {
+  it('a finished download plays from its file, and a removed one from its stream again', async () => {
+    const kit = makeKit();
+    const { player, playerBloc } = kit.feature;
+    player.enqueueAll([media(1), media(2)], false);
+    await flush();
+    playerBloc.downloadCompleted({ albumId: 100, playlistId: 5, musicId: 2, localPath: '/musicas/2.mp3' });
+    expect(player.items[1].url).toBe('https://cdn.test/stream/2.mp3');
+    playerBloc.downloadCompleted({ albumId: 100, playlistId: 0, musicId: 2, localPath: '/musicas/2.mp3' });
+    expect([player.items[1].url, player.items[1].isLocal]).toEqual(['/musicas/2.mp3', true]);
+    playerBloc.downloadRemoved({ albumId: 100, playlistId: 0, musicId: 2 });
+    expect([player.items[1].url, player.items[1].isLocal]).toEqual(['https://cdn.test/stream/2.mp3', false]);
+  });
+});
