@@ -1,19 +1,48 @@
-import { defineConfig, defaultClientConditions } from 'vite';
+import { build, defineConfig, defaultClientConditions, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+const configFile = resolve(import.meta.dirname, 'vite.config.ts');
+const harnessDir = resolve(import.meta.dirname, 'e2e/harness');
+// Set while the harness pages build, in the second pass.
+const HARNESS_PASS = 'HARMORA_E2E_HARNESS_PASS';
+
 // Browser tests exercise some subsystems through small harness pages; they are
 // built only into the test build, never into a deploy.
 function buildInputs(): Record<string, string> {
-  const inputs: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
-  const harnessDir = resolve(import.meta.dirname, 'e2e/harness');
-  if (process.env.HARMORA_E2E_HARNESS === '1' && existsSync(harnessDir)) {
-    for (const file of readdirSync(harnessDir)) {
-      if (file.endsWith('.html')) inputs[`harness_${file.replace(/\.html$/, '')}`] = resolve(harnessDir, file);
-    }
+  if (process.env[HARNESS_PASS] !== '1') return { main: resolve(import.meta.dirname, 'index.html') };
+  const inputs: Record<string, string> = {};
+  for (const file of readdirSync(harnessDir)) {
+    if (file.endsWith('.html')) inputs[`harness_${file.replace(/\.html$/, '')}`] = resolve(harnessDir, file);
   }
   return inputs;
+}
+
+/**
+ * The harness pages build in a second pass into the same folder, after the
+ * app: built together with it they would share its modules and split the
+ * app's own chunks differently from a deploy, and the start path measured on
+ * the test build would not be the one users get.
+ */
+function harnessPages(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'harmora-e2e-harness-pages',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      if (process.env.HARMORA_E2E_HARNESS !== '1' || process.env[HARNESS_PASS] === '1' || !existsSync(harnessDir)) return;
+      process.env[HARNESS_PASS] = '1';
+      try {
+        await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: false } });
+      } finally {
+        delete process.env[HARNESS_PASS];
+      }
+    },
+  };
 }
 
 // In development and tests the local back end sits behind the app's own
@@ -23,7 +52,7 @@ const devserverTarget = { target: `http://127.0.0.1:${devserverPort}`, changeOri
 const settingsProxy = Object.fromEntries(['/settings.json', '/v2', '/cdn', '/collector', '/site'].map((p) => [p, devserverTarget]));
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), harnessPages()],
   // Libraries that ship an ES2015 build (rxjs) use it: smaller than their ES5
   // one and without its helper library, on the start path.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },

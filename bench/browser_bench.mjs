@@ -55,8 +55,40 @@ async function waitForUrl(url, child, timeoutMs = 30_000) {
   throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 }
 
+async function answers(url) {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const running = new Set();
+
+/** Stops a server and everything it started (tsx runs the back end in a child of its own). */
+function stopServer(child) {
+  running.delete(child);
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  child.stopping = true;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+process.on('exit', () => {
+  for (const child of [...running]) stopServer(child);
+});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => process.exit(130));
+}
+
 function start(command, args, env) {
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'pipe'] });
+  // Its own process group, so that stopping it stops its children too.
+  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'pipe'], detached: true });
+  running.add(child);
   let stderr = '';
   child.stderr.on('data', (chunk) => {
     stderr = (stderr + chunk).slice(-4000);
@@ -70,6 +102,11 @@ function start(command, args, env) {
 /** `vite preview` over a built folder; the app's folder also gets the local back end behind it. */
 export async function startServers({ dist, previewPort, devserverPort, withDevserver = true }) {
   if (!existsSync(resolve(root, dist, 'index.html'))) throw new Error(`${dist}/index.html not found: build first`);
+  const origin = `http://127.0.0.1:${previewPort}`;
+  // A server left on a port would answer in place of ours and measure another build.
+  for (const url of [`${origin}/`, ...(withDevserver ? [`http://127.0.0.1:${devserverPort}/health`] : [])]) {
+    if (await answers(url)) throw new Error(`${url} already answers: choose other ports`);
+  }
   const children = [];
   if (withDevserver) {
     const devserver = start('node', ['node_modules/tsx/dist/cli.mjs', 'devserver/main.ts'], { DEVSERVER_PORT: String(devserverPort) });
@@ -82,18 +119,8 @@ export async function startServers({ dist, previewPort, devserverPort, withDevse
     { DEVSERVER_PORT: String(devserverPort), PREVIEW_PORT: String(previewPort) },
   );
   children.push(preview);
-  const origin = `http://127.0.0.1:${previewPort}`;
   await waitForUrl(`${origin}/`, preview);
-  return {
-    origin,
-    stop: () => {
-      for (const child of children) {
-        if (child.exitCode !== null) continue;
-        child.stopping = true;
-        child.kill('SIGTERM');
-      }
-    },
-  };
+  return { origin, stop: () => children.forEach(stopServer) };
 }
 
 /**
