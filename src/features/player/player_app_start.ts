@@ -5,6 +5,7 @@ import { LocalStorage } from '../../data/storage/local_storage';
 import { Settings } from '../../infrastructure/settings/settings';
 import { openPlayerChannel } from '../../platform/player_channel_default';
 import { gatewayPreloadSource } from './data/player_preload_source';
+import { appPlayerToasts } from './data/player_toasts';
 import { createPlayerFeature } from './player_feature';
 import type { PlayerFeature } from './player_handle';
 import type { PlayerWiring } from './player_app_wiring';
@@ -24,5 +25,6 @@ export async function startAppPlayer({ context, connectivity, reader }: PlayerWi
     preloadSource: gatewayPreloadSource,
     preferences: LocalStorage.instance,
     webSiteUrl: Settings.instance.webSiteUrl ?? '',
+    toast: appPlayerToasts,
   });
 }

@@ -97,6 +97,7 @@ export function createPlayerFeature(inputs: PlayerFeatureInputs): PlayerFeature 
     preloadSource: inputs.preloadSource,
     preferences: inputs.preferences,
     webSiteUrl: inputs.webSiteUrl,
+    toast,
   });
   return {
     player,

@@ -33,7 +33,8 @@ export const detachedCarousel: CarouselControllerPort = {
   animateToPage: async () => {},
 };
 
-/** Until the toast host is reachable from here: the message goes to the debug log. */
+/** Where no toast host is: the message goes to the debug log. */
 export const logToast: PlayerToastPort = {
   showError: (message) => debugPrint(`Toast: ${message}`),
+  showFavoriteFailed: (add) => debugPrint(`Toast: ${add ? 'favorite' : 'unfavorite'} failed`),
 };

@@ -76,6 +76,8 @@ export interface PreloadKeyStore {
 /** Shows a short message to the listener. */
 export interface PlayerToastPort {
   showError(message: string): void;
+  /** Storing or removing the current track's favourite failed. */
+  showFavoriteFailed(add: boolean): void;
 }
 
 export type { Either };

@@ -25,7 +25,7 @@ function recordingBloc(state: PlayerState, { size = 3, index = 1 } = {}) {
   return { bloc: bloc as unknown as PlayerBloc, added, raw: bloc };
 }
 
-const control = (bloc: PlayerBloc) => new PlayerControl(bloc, new QueueNotifier(), { showError: vi.fn() });
+const control = (bloc: PlayerBloc) => new PlayerControl(bloc, new QueueNotifier(), { showError: vi.fn(), showFavoriteFailed: vi.fn() });
 
 describe('PlayerControl.resumeOrPause', () => {
   it.each([

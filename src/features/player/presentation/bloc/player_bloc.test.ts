@@ -191,6 +191,7 @@ describe('PlayerBloc: engine reports', () => {
     expect(kit.feature.playerBloc.playable?.isFavorite).not.toBe(true);
     expect(kit.channel.last('send_notification')?.args.isFavorite).toBe(false);
     expect(kit.labels()).not.toContain('faixas');
+    expect(kit.toast).toHaveBeenCalledWith('favorite failed');
   });
 
   it('a stored favourite is added and logged', async () => {

@@ -13,6 +13,7 @@ import type {
   FavoriteNotifierPort,
   FavoriteRepositoryPort,
   PlayEventStore,
+  PlayerToastPort,
   PreloadKeyStore,
   PreloadSource,
   RecentlyPlayedStore,
@@ -85,6 +86,7 @@ export interface PlayerBlocDeps {
   preferences: PreloadKeyStore;
   /** Share address of tracks that have none. */
   webSiteUrl: string;
+  toast: PlayerToastPort;
 }
 
 const SKIP_WINDOW_MS = 150;
@@ -407,7 +409,8 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
       debugPrint(`Player: favorite store failed - ${String(error)}`);
     }
     if (failed) {
-      // The notification already shows the new mark: put the stored one back.
+      // The notification already shows the new mark: put the stored one back, and say so.
+      this.deps.toast.showFavoriteFailed(add);
       await this.notificationFavoriteUpdate(media.id);
       return;
     }

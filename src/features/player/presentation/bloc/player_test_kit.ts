@@ -120,7 +120,7 @@ export function makeKit({ config = {}, backend = new MemoryLastQueueBackend(), f
     store: new LastQueueStore(async () => backend),
     favoriteRepository: { favorite, unfavorite: favorite, isFavorite: async () => (favoriteFails ? left(new GenericFailure()) : right(false)) },
     favoriteNotifier: { addItem: addFavorite, removeFromList: vi.fn() },
-    toast: { showError: toast },
+    toast: { showError: toast, showFavoriteFailed: (add) => toast(add ? 'favorite failed' : 'unfavorite failed') },
   });
   return {
     feature,
