@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../commons/notifier/change_notifier';
 import type { FileSystemPort } from '../platform/file_system';
-import { appDeviceImageReader, connectivitySourceOf } from './design_system_environment';
+import { appDeviceImageReader } from './app_device_images';
+import { connectivitySourceOf } from './design_system_environment';
 
 class FakeWatcher extends ChangeNotifier {
   isOnline: boolean | undefined = undefined;
@@ -29,7 +30,7 @@ describe('design system environment', () => {
   it('reads device pictures only inside the documents and temporary folders', async () => {
     const readFile = vi.fn(async () => new Blob(['p']));
     const fs = { documentsDirectory: async () => '/docs', temporaryDirectory: async () => '/tmp', readFile } as unknown as FileSystemPort;
-    const read = appDeviceImageReader(async () => fs);
+    const read = appDeviceImageReader(() => fs);
     expect(await read('/docs/covers/1.jpg')).toBeInstanceOf(Blob);
     expect(await read('/tmp/x.png')).toBeInstanceOf(Blob);
     expect(await read('/etc/passwd')).toBeUndefined();

@@ -1,8 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { HMEnvironmentProvider, type HMConnectionState, type HMConnectivitySource } from 'design_system/environment';
-import { createRestrictedImageReader, type DeviceImageReader } from 'design_system/images';
 import type { ConnectivityWatcher } from '../commons/connectivity/connectivity_watcher';
-import type { FileSystemPort } from '../platform/file_system';
 
 /** The watcher's flag as the design system's connection state (no reading yet: unknown). */
 export function connectivitySourceOf(watcher: Pick<ConnectivityWatcher, 'isOnline' | 'addListener' | 'removeListener'>): HMConnectivitySource {
@@ -15,22 +13,11 @@ export function connectivitySourceOf(watcher: Pick<ConnectivityWatcher, 'isOnlin
   };
 }
 
-/** Device pictures (downloaded covers) are read only from the app's documents and temporary folders. */
-export function appDeviceImageReader(fileSystem: () => Promise<FileSystemPort>): DeviceImageReader {
-  return createRestrictedImageReader(
-    async () => {
-      const fs = await fileSystem();
-      return Promise.all([fs.documentsDirectory(), fs.temporaryDirectory()]);
-    },
-    async (path) => (await fileSystem()).readFile(path),
-  );
-}
+// The reader and the file-system port load with the first device picture, never on the start path.
+const readDeviceFile = async (path: string) => (await import('./app_device_images')).readAppDeviceImage(path);
 
-// The file-system port loads on the first device picture, never on the start path.
-const appFileSystem = () => import('../commons/utils/storage_dependencies').then((m) => m.StorageDependencies.current.fileSystem);
-
-/** What the design system's views need of the app: the connection state and device files. */
-export function DesignSystemEnvironment({ connectivity, fileSystem = appFileSystem, children }: { connectivity: ConnectivityWatcher; fileSystem?: () => Promise<FileSystemPort>; children?: ReactNode }) {
-  const environment = useMemo(() => ({ connectivity: connectivitySourceOf(connectivity), readDeviceFile: appDeviceImageReader(fileSystem) }), [connectivity, fileSystem]);
+/** What the design system's views need of the app: the connection state and device pictures. */
+export function DesignSystemEnvironment({ connectivity, children }: { connectivity: ConnectivityWatcher; children?: ReactNode }) {
+  const environment = useMemo(() => ({ connectivity: connectivitySourceOf(connectivity), readDeviceFile }), [connectivity]);
   return <HMEnvironmentProvider value={environment}>{children}</HMEnvironmentProvider>;
 }

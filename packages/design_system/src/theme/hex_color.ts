@@ -12,8 +12,8 @@ const hexDigits = /^[0-9a-fA-F]+$/;
 
 function parseHex32(text: string, source: string): ArgbColor {
   if (!hexDigits.test(text)) throw new ColorFormatError(source);
-  // Longer texts keep their low 32 bits, as a colour made from a wider integer would.
-  return Number(BigInt.asUintN(32, BigInt(`0x${text}`)));
+  // Longer texts keep their low 32 bits (the last eight digits), as a colour made from a wider integer would.
+  return Number.parseInt(text.slice(-8), 16) >>> 0;
 }
 
 export const HexColor = {

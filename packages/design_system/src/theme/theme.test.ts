@@ -41,6 +41,7 @@ describe('HexColor and getColorFromHex', () => {
     ['0886F5', 0xff0886f5],
     ['800886F5', 0x800886f5],
     ['#800886F5', 0x800886f5],
+    ['12ff0886f5', 0xff0886f5],
   ])('fromHex(%s)', (text, color) => expect(HexColor.fromHex(text)).toBe(color));
 
   it('fromHex removes only the first # and throws on what is left; tryFromHex gives none', () => {

@@ -1,0 +1,17 @@
+import { createRestrictedImageReader, type DeviceImageReader } from 'design_system/images';
+import { StorageDependencies } from '../commons/utils/storage_dependencies';
+import type { FileSystemPort } from '../platform/file_system';
+
+/** Device pictures (downloaded covers) are read only from the app's documents and temporary folders. */
+export function appDeviceImageReader(fileSystem: () => FileSystemPort = () => StorageDependencies.current.fileSystem): DeviceImageReader {
+  return createRestrictedImageReader(
+    async () => {
+      const fs = fileSystem();
+      return Promise.all([fs.documentsDirectory(), fs.temporaryDirectory()]);
+    },
+    (path) => fileSystem().readFile(path),
+  );
+}
+
+let appReader: DeviceImageReader | undefined;
+export const readAppDeviceImage: DeviceImageReader = (path) => (appReader ??= appDeviceImageReader())(path);
