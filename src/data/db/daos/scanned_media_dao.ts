@@ -94,17 +94,17 @@ export class ScannedMediaDaoImpl extends DatabaseAccessor implements ScannedMedi
       .orderBy('title', 'asc')
       .orderBy('media_id', 'asc')
       .execute();
-    return rows.map((row) => ScannedMediaDaoImpl.toRecord({ ...row, total_musics: 0 }));
+    return rows.map(ScannedMediaDaoImpl.toRecord);
   }
 
   async findByAlbumId(albumId: number): Promise<DomainScannedMedia | undefined> {
     const row = await this.db.selectFrom('scanned_media').selectAll().where('album_id', '=', Math.abs(albumId)).limit(1).executeTakeFirst();
-    return row ? ScannedMediaDaoImpl.toRecord({ ...row, total_musics: 0 }) : undefined;
+    return row ? ScannedMediaDaoImpl.toRecord(row) : undefined;
   }
 
   async findByMediaId(mediaId: number): Promise<DomainScannedMedia | undefined> {
     const row = await this.db.selectFrom('scanned_media').selectAll().where('media_id', '=', mediaId).executeTakeFirst();
-    return row ? ScannedMediaDaoImpl.toRecord({ ...row, total_musics: 0 }) : undefined;
+    return row ? ScannedMediaDaoImpl.toRecord(row) : undefined;
   }
 
   async deleteMedia(mediaId: number): Promise<number> {
