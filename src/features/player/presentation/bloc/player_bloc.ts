@@ -449,7 +449,7 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
   private preRollHook(event: BeforePlayEvent): () => void {
     let continued = false;
     return () => {
-      if (continued) return;
+      if (continued || this.isClosed) return;
       this.reporting.resetCheckReports();
       if (this.multipleEventDetector.isPending) return;
       continued = true;
