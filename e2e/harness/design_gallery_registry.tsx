@@ -5,6 +5,7 @@
  */
 import StarIcon from '@mui/icons-material/Star';
 import { useState, type ReactNode } from 'react';
+import { appGallerySections } from './design_gallery_app_sections';
 import {
   AppBarNotificationBadge,
   CardBottomTile,
@@ -174,4 +175,5 @@ export const gallerySections: GallerySection[] = [
       </div>
     ),
   },
+  ...appGallerySections,
 ];

@@ -1,4 +1,4 @@
-import { createContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, ButtonBase, Fade } from '@mui/material';
 import { HMFixedColors } from 'design_system/theme';
 import { ChangeNotifier } from '../notifier/change_notifier';
@@ -35,6 +35,7 @@ export interface HMTooltipProps {
 
 const ARROW = 20;
 const TIP_DISTANCE = 6;
+const EDGE = 20;
 
 /** A blue balloon below its view; a tap closes it, "OK" runs its action. */
 export function HMTooltip({ child, text, boldText, onOk, maxWidth, show, okEvent, closeEvent, controller: given, childPadding = 0 }: HMTooltipProps) {
@@ -57,14 +58,15 @@ export function HMTooltip({ child, text, boldText, onOk, maxWidth, show, okEvent
         {child}
         <Visible controller={controller}>
           {(visible) => (
-        <Fade in={visible} timeout={500} unmountOnExit>
+        <Balloon visible={visible}>
+          {(shift) => (
           <Box
             role="tooltip"
             data-testid="hm_tooltip"
             onClick={close}
-            sx={{ position: 'absolute', top: `calc(100% + ${TIP_DISTANCE + ARROW}px)`, left: '50%', transform: 'translateX(-50%)', zIndex: 1100, maxWidth: maxWidth ?? 'calc(100vw - 40px)', width: 'max-content' }}
+            sx={{ position: 'absolute', top: `${TIP_DISTANCE + ARROW}px`, left: 0, transform: `translateX(calc(-50% + ${shift}px))`, zIndex: 1100, maxWidth: maxWidth ?? 'calc(100vw - 40px)', width: 'max-content' }}
           >
-            <Box aria-hidden sx={{ position: 'absolute', top: -ARROW, left: '50%', transform: 'translateX(-50%)', width: 0, height: 0, borderLeft: `${ARROW / 2}px solid transparent`, borderRight: `${ARROW / 2}px solid transparent`, borderBottom: `${ARROW}px solid ${blue}` }} />
+            <Box aria-hidden sx={{ position: 'absolute', top: -ARROW, left: `calc(50% - ${shift}px)`, transform: 'translateX(-50%)', width: 0, height: 0, borderLeft: `${ARROW / 2}px solid transparent`, borderRight: `${ARROW / 2}px solid transparent`, borderBottom: `${ARROW}px solid ${blue}` }} />
             <Box
               sx={{
                 bgcolor: blue,
@@ -98,11 +100,39 @@ export function HMTooltip({ child, text, boldText, onOk, maxWidth, show, okEvent
               )}
             </Box>
           </Box>
-        </Fade>
+          )}
+        </Balloon>
           )}
         </Visible>
       </Box>
     </TooltipControllerContext.Provider>
+  );
+}
+
+/** Fades the balloon in and out and keeps it 20 px inside the screen's edges. */
+function Balloon({ visible, children }: { visible: boolean; children: (shift: number) => ReactNode }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [shift, setShift] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current?.firstElementChild;
+    if (!visible || !el) return;
+    const r = el.getBoundingClientRect();
+    // Nothing to keep inside before there is a layout.
+    if (r.width === 0 || document.documentElement.clientWidth === 0) return;
+    const left = r.left - shift;
+    const right = left + r.width;
+    const max = document.documentElement.clientWidth - EDGE;
+    const next = left < EDGE ? EDGE - left : right > max ? Math.max(EDGE - left, max - right) : 0;
+    if (next !== shift) setShift(next);
+  }, [visible, shift]);
+  return (
+    <Fade in={visible} timeout={500} unmountOnExit>
+      <div style={{ position: 'absolute', top: '100%', left: '50%', width: 0, height: 0 }}>
+        <div ref={ref} style={{ position: 'absolute', top: 0, left: 0 }}>
+          {children(shift)}
+        </div>
+      </div>
+    </Fade>
   );
 }
 
