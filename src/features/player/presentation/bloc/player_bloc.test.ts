@@ -8,6 +8,8 @@ import {
   PlayAndEnqueueAllEvent,
   PlayFromQueueEvent,
   ChangeRepeatModeEvent,
+  PauseEvent,
+  SeekEvent,
 } from './player_event';
 import { IdleState, LoadingState, PausedState, PlayerErrorState, PlayingState } from './player_state';
 
@@ -369,5 +371,34 @@ describe('PlayerBloc: downloads of queued tracks', () => {
     expect([player.items[1].url, player.items[1].isLocal]).toEqual(['/musicas/2.mp3', true]);
     playerBloc.downloadRemoved({ albumId: 100, playlistId: 0, musicId: 2 });
     expect([player.items[1].url, player.items[1].isLocal]).toEqual(['https://cdn.test/stream/2.mp3', false]);
+  });
+});
+
+describe('PlayerBloc: while casting', () => {
+  it('seek, pause and resume go to the receiver, and the engine\'s reports become pause and resume', async () => {
+    const calls: string[] = [];
+    const cast = {
+      castConnected: false,
+      receiverIsPlaying: false,
+      cast: async (m: { id: number }) => void calls.push(`cast ${String(m.id)}`),
+      seek: (s: number) => void calls.push(`seek ${String(s)}`),
+      pause: () => void calls.push('pause'),
+      play: () => void calls.push('play'),
+    };
+    const kit = makeKit({ castController: cast });
+    await startAlbum(kit, 2);
+    cast.castConnected = true;
+    const bloc = kit.feature.playerBloc;
+    bloc.add(new SeekEvent(12_345));
+    bloc.add(new PauseEvent());
+    await flush();
+    expect(bloc.state).toEqual(new PausedState());
+    kit.channel.callback('state.change', { state: 2 });
+    await flush();
+    expect(bloc.state).toEqual(new PlayingState());
+    expect(calls).toEqual(['seek 12.345', 'pause', 'play']);
+    expect(kit.channel.methods()).not.toContain('seek');
+    expect(kit.channel.methods()).not.toContain('pause');
+    expect(kit.channel.last('send_notification')?.args.isPlaying).toBe(true);
   });
 });

@@ -9,6 +9,7 @@ import { Music } from '../../../../domain/model/music';
 import type { AnalyticsEventData } from '../../../../data/tracker/analytics_event';
 import { createPlayerFeature } from '../../player_feature';
 import type { PlayerFeature } from '../../player_handle';
+import type { CastControllerPort } from '../../domain/player_collaborators';
 
 const DEFAULTS: Record<string, boolean | number | string> = {
   valid_play_seconds: 2,
@@ -86,10 +87,11 @@ export interface KitOptions {
   backend?: MemoryLastQueueBackend;
   favoriteFails?: boolean;
   isTest?: boolean;
+  castController?: CastControllerPort;
 }
 
 /** The real engine over the recording channel, with the bloc and its neighbours recorded. */
-export function makeKit({ config = {}, backend = new MemoryLastQueueBackend(), favoriteFails = false, isTest = false }: KitOptions = {}): Kit {
+export function makeKit({ config = {}, backend = new MemoryLastQueueBackend(), favoriteFails = false, isTest = false, castController }: KitOptions = {}): Kit {
   const channel = new FakePlayerChannel();
   const events: AnalyticsEventData[] = [];
   const savePlayEvent = vi.fn(async () => true);
@@ -120,6 +122,7 @@ export function makeKit({ config = {}, backend = new MemoryLastQueueBackend(), f
     store: new LastQueueStore(async () => backend),
     favoriteRepository: { favorite, unfavorite: favorite, isFavorite: async () => (favoriteFails ? left(new GenericFailure()) : right(false)) },
     favoriteNotifier: { addItem: addFavorite, removeFromList: vi.fn() },
+    castController,
     toast: { showError: toast, showFavoriteFailed: (add) => toast(add ? 'favorite failed' : 'unfavorite failed') },
   });
   return {
