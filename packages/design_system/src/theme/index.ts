@@ -7,3 +7,4 @@ export * from '../extensions/theme_ext';
 export * from '../extensions/media_query_ext';
 export * from '../extensions/parse_to_ext';
 export * from '../extensions/navigation_ext';
+export * from './animated_theme';
