@@ -1,11 +1,11 @@
+// First: background work waits for the first screen's frame.
+import './startup/hold_first_paint';
 import { main } from './main';
 import { browserStartupServices } from './startup/browser_startup_services';
-import { holdUntilFirstPaint, openAfterFirstFrame } from './commons/utils/first_paint';
+import { openAfterFirstFrame } from './commons/utils/first_paint';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root element');
-// Background work waits for the first screen's frame.
-holdUntilFirstPaint();
 openAfterFirstFrame(root);
 
 main(browserStartupServices(root), { silenceDebug: import.meta.env.PROD }).catch((error: unknown) => {

@@ -1,12 +1,36 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-// The one place the boundary takes its error view from.
-import { HMGenericError } from '../ui/hm_generic_error';
+import { preloadableView } from '../ui/preloadable_view';
+import { afterFirstPaint } from '../utils/first_paint';
 
 export const genericErrorTitle = 'Ops... 😕\nOcorreu um erro inesperado!';
 export const genericErrorMessage = 'Não se preocupe, estamos trabalhando nisso e logo estará normalizado.';
 
 // Both names of the message: the error view is being rebuilt and takes the newer one.
 const errorTexts = { title: genericErrorTitle, message: genericErrorMessage, description: genericErrorMessage };
+
+// The one place the boundary takes its error view from. Its code (images,
+// buttons, connectivity) is a chunk of its own, fetched right after the first
+// frame so that no first screen waits for it; an error before it arrives, or
+// when it cannot load, shows the same texts and retry in a plain form.
+const GenericError = preloadableView(() => import('../ui/hm_generic_error').then((m) => m.HMGenericError), { passive: true });
+void afterFirstPaint().then(() => preloadErrorView());
+
+/** Loads the error view's code; resolves either way. */
+export function preloadErrorView(): Promise<void> {
+  return GenericError.preload().catch(() => {});
+}
+
+function PlainGenericError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div role="alert" style={{ padding: '24px', textAlign: 'center', fontFamily: 'sans-serif' }}>
+      <p style={{ whiteSpace: 'pre-line', fontWeight: 700 }}>{genericErrorTitle}</p>
+      <p>{genericErrorMessage}</p>
+      <button type="button" onClick={onRetry}>
+        Tentar novamente
+      </button>
+    </div>
+  );
+}
 
 export interface PageErrorBoundaryProps {
   children: ReactNode;
@@ -54,7 +78,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
   };
 
   override render(): ReactNode {
-    if (this.state.failed) return <HMGenericError {...errorTexts} onRetry={this.retry} />;
+    if (this.state.failed) return <GenericError {...errorTexts} onRetry={this.retry} fallback={<PlainGenericError onRetry={this.retry} />} />;
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }

@@ -42,7 +42,7 @@ describe('preloadableView', () => {
 
   it('a failed load reaches the error boundary, and its retry loads again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
     const View = preloadableView(load);
     render(
       <ServicesProvider container={new ServiceContainer()}>
@@ -55,5 +55,18 @@ describe('preloadableView', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByText('Olá, Ana')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a passive view never loads itself, and a fallback on screen stays until the view renders again', async () => {
+    const load = vi.fn(async () => Greeting);
+    const View = preloadableView(load, { passive: true });
+    const first = render(<View name="Ana" fallback={<p>simples</p>} />);
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+    await act(() => View.preload());
+    expect(screen.getByText('simples')).toBeInTheDocument();
+    first.unmount();
+    render(<View name="Ana" fallback={<p>simples</p>} />);
+    expect(screen.getByText('Olá, Ana')).toBeInTheDocument();
   });
 });

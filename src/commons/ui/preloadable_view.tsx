@@ -8,13 +8,22 @@ export interface PreloadableView<P extends object> {
   readonly isLoaded: boolean;
 }
 
+export interface PreloadableViewOptions {
+  /**
+   * The view never loads itself: it renders its fallback until `preload` has
+   * completed, and a fallback on screen stays until the view renders again.
+   * For views that must never fail or change under the user (the error view).
+   */
+  passive?: boolean;
+}
+
 /**
  * A view whose code is its own chunk. Unlike `lazy()`, a view that was
  * preloaded renders in the very first frame: a first screen chosen before the
  * view layer starts never shows a loading frame in front of it. A failed load
  * is tried again on the next render (an error boundary's retry).
  */
-export function preloadableView<P extends object>(load: () => Promise<ComponentType<P>>): PreloadableView<P> {
+export function preloadableView<P extends object>(load: () => Promise<ComponentType<P>>, options: PreloadableViewOptions = {}): PreloadableView<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
   const preload = (): Promise<void> =>
@@ -33,7 +42,7 @@ export function preloadableView<P extends object>(load: () => Promise<ComponentT
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     const [, setReady] = useState(false);
     useEffect(() => {
-      if (loaded) return;
+      if (loaded || options.passive) return;
       let live = true;
       preload().then(
         () => live && setReady(true),
