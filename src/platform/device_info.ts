@@ -30,3 +30,23 @@ export const capacitorDeviceInfo: DeviceInfoPort = {
 export function fakeDeviceInfo(sdkInt: number): DeviceInfoPort {
   return { androidInfo: async () => ({ sdkInt, model: 'test', manufacturer: 'test', isPhysicalDevice: false }) };
 }
+
+/** The device's total physical memory. */
+export interface DeviceMemoryPort {
+  totalMemoryBytes(): number;
+}
+
+/**
+ * `navigator.deviceMemory`, in whole gibibytes (Chromium and the Android web
+ * view round it and cap it at 8); 0 when the browser does not tell.
+ */
+export const webDeviceMemory: DeviceMemoryPort = {
+  totalMemoryBytes() {
+    const gib = (globalThis.navigator as { deviceMemory?: number } | undefined)?.deviceMemory;
+    return typeof gib === 'number' && Number.isFinite(gib) && gib > 0 ? gib * 2 ** 30 : 0;
+  },
+};
+
+export function fakeDeviceMemory(bytes: number): DeviceMemoryPort {
+  return { totalMemoryBytes: () => bytes };
+}

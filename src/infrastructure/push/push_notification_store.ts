@@ -13,7 +13,7 @@ export interface PushNotificationInserter {
 /**
  * Inserts through the notification DAO (a row per push id: a second message
  * with the same id replaces the first), then recounts the unread ones into
- * the notifier when there is one.
+ * the notifier when there is one. The table is trimmed after each insert.
  */
 export class PushNotificationStore implements PushNotificationInserter {
   constructor(
@@ -22,7 +22,8 @@ export class PushNotificationStore implements PushNotificationInserter {
   ) {}
 
   async insert(item: NotificationItem): Promise<void> {
-    await this.dao.save(item, () => {});
+    // The inbox keeps the newest 15 rows: each stored message trims it.
+    await this.dao.save(item, () => this.dao.limitTableTo(15));
     if (this.unread) this.unread.setUnreadCount(await this.dao.getNotificationsUnread());
   }
 }

@@ -1,16 +1,13 @@
 import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
 
-/** The unread count of in-app notifications. */
+/** The unread count of in-app notifications; absent until first counted. */
 export class NotificationChangeNotifier extends ChangeNotifier {
-  private unread = 0;
+  unreadCount: number | undefined;
 
-  get unreadCount(): number {
-    return this.unread;
-  }
-
+  /** Stores a new count and tells the listeners when it changed. */
   setUnreadCount(count: number): void {
-    if (count === this.unread) return;
-    this.unread = count;
+    if (count === this.unreadCount) return;
+    this.unreadCount = count;
     this.notifyListeners();
   }
 }
