@@ -13,6 +13,7 @@ import { registerUserRoutes } from './routes/users';
 import { registerUtilsRoutes } from './routes/utils';
 import { registerCollectorRoutes } from './routes/collector';
 import { registerTrackingRoutes } from './routes/tracking';
+import { registerLoginRoutes } from './routes/login';
 
 export interface DevContext {
   keys: DevKeys;
@@ -41,6 +42,7 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   registerNewsRoutes(app, ctx);
   registerHighlightRoutes(app, ctx);
   registerUtilsRoutes(app, ctx);
+  registerLoginRoutes(app, ctx);
   app.notFound((c) => c.json({ error: 'not found' }, 404));
   return { app, context: ctx };
 }

@@ -10,7 +10,9 @@ import { BottomNavigatorBarNotifier } from './commons/notifier/bottom_navigator_
 import { AppStateNotifier } from './infrastructure/app_state/app_state_notifier';
 import type { StartupContext } from './startup/startup_context';
 import type { StartupServices } from './startup/startup_services';
-import { StandInAuthenticationRepository, standInAuthenticationPlatform } from './features/authentication/data/stand_in_authentication';
+import { standInAuthenticationPlatform } from './features/authentication/data/stand_in_authentication';
+import { LazyAuthenticationRepository } from './features/authentication/data/authentication_repository_lazy';
+import { UserStorage } from './data/storage/user_storage';
 import { AuthenticationKeys } from './features/authentication/authentication_keys';
 import { AuthenticationBloc } from './features/authentication/presentation/bloc/authentication_bloc';
 import { AppBooted } from './features/authentication/presentation/bloc/authentication_event';
@@ -51,7 +53,14 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
         setDarkMode: (v) => services.preferences.setBool('dark_mode_key', v),
       }, { init: (name, extra) => services.initRecommendationFeed(name, extra) }),
   );
-  c.repository(AuthenticationKeys.repository, () => new StandInAuthenticationRepository(services.preferences));
+  // The stored-user questions of the first screen are answered at once; the login API loads with its first call.
+  c.repository(
+    AuthenticationKeys.repository,
+    () =>
+      new LazyAuthenticationRepository(new UserStorage(), () =>
+        import('./features/authentication/data/authentication_wiring').then((m) => m.createAuthenticationRepository(() => connectivity.isOnline)),
+      ),
+  );
   c.value(AppKeys.recentlyPlayedChangeNotifier, context.recentlyPlayedChangeNotifier, 'notifier');
   c.repository(AppKeys.recentlyPlayedMusicRepository, () => services.dataLayer.recentlyPlayedMusicRepository(context.recentlyPlayedChangeNotifier));
   c.repository(AppKeys.followRepository, () => services.dataLayer.followRepository());

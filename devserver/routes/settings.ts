@@ -16,6 +16,7 @@ export function registerSettingsRoutes(app: DevApp, ctx: DevContext): void {
       cdnBaseUrl: `${origin}/cdn/`,
       snowplowCollectorUrl: `${origin}/collector`,
       defaultCoverUrl: `${origin}/cdn/covers/0.svg`,
+      facebookGraphHost: `${origin}/graph/`,
     });
   });
 }

@@ -25,9 +25,14 @@ export interface AppSettings {
   snowplowCollectorUrl?: string;
   /** Host of the Facebook Graph "me" call. */
   facebookGraphHost?: string;
-  /** Development test account. */
+  /** Development test account: its user name, password and display name. Dropped outside development builds. */
   testAccountEmail?: string;
   testAccountPassword?: string;
+  testAccountName?: string;
+  /** Google sign-in client id; without it there is no Google sign-in. */
+  googleClientId?: string;
+  /** Facebook app id; without it there is no Facebook login. */
+  facebookAppId?: string;
   /** Wildcard resource of the signed media access, "https://*." + media domain + "*"; cdnBaseUrl + "*" when absent. */
   cdnResourcePattern?: string;
   /** Google Cast receiver application id. */
@@ -74,6 +79,9 @@ const rules: Record<Exclude<keyof AppSettings, 'firebase'>, { kind: 'url' | 'tex
   facebookGraphHost: { kind: 'text', required: false },
   testAccountEmail: { kind: 'text', required: false },
   testAccountPassword: { kind: 'text', required: false },
+  testAccountName: { kind: 'text', required: false },
+  googleClientId: { kind: 'text', required: false },
+  facebookAppId: { kind: 'text', required: false },
   cdnResourcePattern: { kind: 'text', required: false },
   chromecastAppId: { kind: 'text', required: false },
   adVastEndpoint: { kind: 'url', required: false },

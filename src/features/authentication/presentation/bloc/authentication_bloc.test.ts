@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { left, right, type Either } from '../../../../commons/utils/either';
-import type { AuthenticatedUser, AuthenticationRepository, AuthUserNotifier } from '../../domain/authentication_repository';
+import type { AuthenticatedUser, AuthenticationStateRepository, AuthUserNotifier } from '../../domain/authentication_repository';
 import { AuthenticationBloc, personaFor } from './authentication_bloc';
-import { AppBooted, EndOnBoarding, LoggedOut, MagicLinkToken } from './authentication_event';
+import { AppBooted, EndOnBoarding, LoggedIn, LoggedOut, MagicLinkToken } from './authentication_event';
 import { AuthenticationState } from './authentication_state';
 
 const user = (strikes = 0): AuthenticatedUser => ({ userid: '7', strikes, tipo: 1, isNewAccount: false });
@@ -11,7 +11,7 @@ function setup(opts: { stored?: AuthenticatedUser | 'unreadable'; onBoarded?: bo
   const calls: string[] = [];
   let stored = opts.stored;
   let onBoarded = opts.onBoarded ?? false;
-  const repository: AuthenticationRepository = {
+  const repository: AuthenticationStateRepository = {
     isLogged: async () => right(stored !== undefined),
     getLoggedUser: async (): Promise<Either<unknown, AuthenticatedUser>> =>
       stored === undefined || stored === 'unreadable' ? left('cache') : right(stored),
@@ -130,6 +130,15 @@ describe('AuthenticationBloc', () => {
     expect(other.seen).toEqual(['AuthenticationOnBoard', 'AuthenticationLoading', 'AuthenticationUnauthenticated(true)']);
     expect(other.calls).toEqual(expect.arrayContaining(['badge', 'push', 'logout', 'color']));
     expect(calls).not.toContain('logout');
+  });
+
+  it('handles a sign-out sent during a sign-in after it, never in between', async () => {
+    const { bloc, seen, calls } = setup({ stored: user() });
+    bloc.add(new LoggedIn(false));
+    bloc.add(new LoggedOut());
+    await settle(bloc);
+    expect(seen).toEqual(['AuthenticationLoading', 'AuthenticationAuthenticated(false)', 'AuthenticationLoading', 'AuthenticationUnauthenticated(true)']);
+    expect(calls.indexOf('setUserId')).toBeLessThan(calls.indexOf('logout'));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../../commons/bloc/bloc';
+import { Bloc, type Emitter, type EventTransformer } from '../../../../commons/bloc/bloc';
 import { debugPrint } from '../../../../commons/log/debug_print';
 import type {
   AuthPreferences,
@@ -6,7 +6,7 @@ import type {
   AuthUserNotifier,
   AuthenticatedUser,
   AuthenticationPlatform,
-  AuthenticationRepository,
+  AuthenticationStateRepository,
   FollowSetUp,
 } from '../../domain/authentication_repository';
 import { AppBooted, AuthenticationEvent, EndOnBoarding, LoggedIn, LoggedOut, MagicLinkToken } from './authentication_event';
@@ -36,7 +36,7 @@ export function personaFor(userType: number | null | undefined): string | undefi
 }
 
 export interface AuthenticationBlocDeps {
-  repository: AuthenticationRepository;
+  repository: AuthenticationStateRepository;
   followRepository: FollowSetUp;
   tracker: AuthTracker | undefined;
   firebaseAnonymousSignIn: boolean;
@@ -45,15 +45,27 @@ export interface AuthenticationBlocDeps {
   preferences: AuthPreferences;
 }
 
+/**
+ * One queue for the events of every handler: a sign-out never interleaves
+ * with a sign-in, a link login or the start-up restore.
+ */
+function oneQueue(): EventTransformer {
+  let tail: Promise<void> = Promise.resolve();
+  return (run) => (event) => {
+    tail = tail.then(() => run(event)).catch(() => {});
+  };
+}
+
 /** The app-wide sign-in state machine that the root view switches on. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   constructor(private readonly deps: AuthenticationBlocDeps) {
     super(new AuthenticationLoading());
-    this.on(AppBooted, (_e, emit) => this.onAppBooted(emit));
-    this.on(EndOnBoarding, (_e, emit) => this.onEndOnBoarding(emit));
-    this.on(LoggedIn, (e, emit) => this.onLoggedIn(e, emit));
-    this.on(MagicLinkToken, (e, emit) => this.onMagicLinkToken(e, emit));
-    this.on(LoggedOut, (_e, emit) => this.onLoggedOut(emit));
+    const queue = oneQueue();
+    this.on(AppBooted, (_e, emit) => this.onAppBooted(emit), queue);
+    this.on(EndOnBoarding, (_e, emit) => this.onEndOnBoarding(emit), queue);
+    this.on(LoggedIn, (e, emit) => this.onLoggedIn(e, emit), queue);
+    this.on(MagicLinkToken, (e, emit) => this.onMagicLinkToken(e, emit), queue);
+    this.on(LoggedOut, (_e, emit) => this.onLoggedOut(emit), queue);
   }
 
   loggedIn(): void {

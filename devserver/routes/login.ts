@@ -1,0 +1,318 @@
+import { generateKeyPairSync, randomBytes, type KeyObject } from 'node:crypto';
+import { jwtVerify, SignJWT } from 'jose';
+import type { Context } from 'hono';
+import type { BearerEnv } from '../auth/bearer';
+import type { DevApp, DevContext } from '../app';
+import { requestOrigin } from '../app';
+import { devState, firstRegistration, hashPassword, type AccountStatus, type DevAccount, type DevState } from '../state';
+import { isText, jsonObject } from './account_access';
+
+/** Issuers a Google ID token may carry. */
+const GOOGLE_ISSUERS = ['accounts.google.com', 'https://accounts.google.com'];
+
+/**
+ * Per-run sign-in state: the stand-in Google key and client id, the Facebook
+ * tokens this run handed out, and the one-time login links.
+ */
+interface LoginState {
+  googleClientId: string;
+  googleKey: { privateKey: KeyObject; publicKey: KeyObject };
+  /** Facebook access token → Facebook user id. */
+  facebookTokens: Map<string, string>;
+  /** Facebook user id → account id. */
+  facebookAccounts: Map<string, number>;
+  /** Google subject → account id. */
+  googleAccounts: Map<string, number>;
+  /** Login-link token → account id; a token signs in once. */
+  magicLinks: Map<string, number>;
+  /** The last login link sent to each address (lower case), for the tests that open it. */
+  lastMagicLink: Map<string, string>;
+  nextAccountId: number;
+}
+
+const loginStates = new WeakMap<DevContext, LoginState>();
+
+export function loginState(ctx: DevContext): LoginState {
+  let s = loginStates.get(ctx);
+  if (!s) {
+    s = {
+      googleClientId: `dev-${randomBytes(6).toString('hex')}.apps.googleusercontent.test`,
+      googleKey: generateKeyPairSync('rsa', { modulusLength: 2048 }),
+      facebookTokens: new Map(),
+      facebookAccounts: new Map(),
+      googleAccounts: new Map(),
+      magicLinks: new Map(),
+      lastMagicLink: new Map(),
+      nextAccountId: 5000_000,
+    };
+    loginStates.set(ctx, s);
+  }
+  return s;
+}
+
+/** The login answer: the account as the app's user record reads it. */
+export function loginUserJson(account: DevAccount, origin: string) {
+  return {
+    userid: String(account.id),
+    name: account.nome,
+    username: account.username,
+    email: account.email,
+    cover: account.cover ?? `${origin}/cdn/avatars/${account.id}.svg`,
+    gender: String(account.gender ?? -1),
+    registered: (account as DevAccount & { registered?: string }).registered ?? '2025-01-01 00:00:00',
+    vip: account.vip,
+    strikes: account.strikes ?? 0,
+    tipo_de_user: account.tipo ?? 1,
+    hasPassword: account.passwordHash !== undefined,
+  };
+}
+
+function newAccount(state: DevState, login: LoginState, fields: { username: string; nome: string; email: string; password?: string; status?: AccountStatus }): DevAccount {
+  const id = login.nextAccountId++;
+  const account: DevAccount & { registered?: string } = {
+    id,
+    username: fields.username,
+    nome: fields.nome,
+    email: fields.email,
+    tipo: 1,
+    vip: 0,
+    status: fields.status ?? 'active',
+    social: {},
+    follows: new Set(),
+    favorites: { arqids: [], cdids: [], plids: [] },
+    pushDevices: new Map(),
+    retrospectiveHash: randomBytes(8).toString('hex'),
+    registered: new Date(state.clock()).toISOString(),
+    ...(fields.password === undefined ? {} : { passwordHash: hashPassword(fields.password) }),
+  };
+  state.accounts.set(id, account);
+  return account;
+}
+
+/** A user name or an e-mail address as typed: names match exactly, addresses without regard to case. */
+function findByLogin(state: DevState, typed: string): DevAccount | undefined {
+  const lower = typed.toLowerCase();
+  return [...state.accounts.values()].find((a) => a.username === typed || a.email.toLowerCase() === lower);
+}
+
+function findByEmail(state: DevState, email: string): DevAccount | undefined {
+  const lower = email.toLowerCase();
+  return [...state.accounts.values()].find((a) => a.email.toLowerCase() === lower);
+}
+
+/** 412 for an account its owner deleted, 410 for one removed; undefined for an active one. */
+function refusal(account: DevAccount): { status: 410 | 412; body: Record<string, unknown> } | undefined {
+  if (account.status === 'deactivated' || account.status === 'deleted') return { status: 412, body: { error: 'account deleted by its owner', reactivate: true } };
+  if (account.status === 'removed') return { status: 410, body: { error: 'account removed for copyright violations' } };
+  return undefined;
+}
+
+interface GoogleClaims {
+  email: string;
+  sub: string;
+}
+
+async function verifyGoogleIdToken(login: LoginState, token: unknown): Promise<GoogleClaims | undefined> {
+  if (!isText(token) || token === '') return undefined;
+  try {
+    const { payload } = await jwtVerify(token, login.googleKey.publicKey, { algorithms: ['RS256'], issuer: GOOGLE_ISSUERS, audience: login.googleClientId });
+    if (!isText(payload.email) || !isText(payload.sub) || payload.email_verified !== true) return undefined;
+    return { email: payload.email, sub: payload.sub };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Signs an ID token as the Google sign-in service would hand one to the app (tests only). */
+export async function mintGoogleIdToken(ctx: DevContext, claims: { email: string; sub: string; name?: string }, expiresInSeconds = 3600): Promise<string> {
+  const login = loginState(ctx);
+  const now = Math.floor(Date.now() / 1000);
+  return new SignJWT({ email: claims.email, email_verified: true, name: claims.name ?? null })
+    .setProtectedHeader({ alg: 'RS256', typ: 'JWT' })
+    .setIssuer('https://accounts.google.com')
+    .setAudience(login.googleClientId)
+    .setSubject(claims.sub)
+    .setIssuedAt(now)
+    .setExpirationTime(now + expiresInSeconds)
+    .sign(login.googleKey.privateKey);
+}
+
+/** Hands out a Facebook access token for a Facebook user id (tests only). */
+export function mintFacebookToken(ctx: DevContext, fbid: string): string {
+  const token = `EAAD${randomBytes(18).toString('hex')}`;
+  loginState(ctx).facebookTokens.set(token, fbid);
+  return token;
+}
+
+/** The Graph token of a request: the authorization header, or the query as the Graph API also takes it. */
+function graphToken(header: string | undefined, query: string | undefined): string | undefined {
+  if (header?.startsWith('Bearer ')) return header.slice('Bearer '.length).trim();
+  if (header?.startsWith('OAuth ')) return header.slice('OAuth '.length).trim();
+  return query;
+}
+
+/**
+ * The login API (e-mail and password, Google, Facebook, login links,
+ * reactivation, recovery), the Graph stand-in, and test-only routes under
+ * /dev that create accounts and hand out what the outside services would.
+ */
+export function registerLoginRoutes(app: DevApp, ctx: DevContext): void {
+  if (!firstRegistration(ctx, 'login')) return;
+  const state = devState(ctx);
+  const login = loginState(ctx);
+
+  const answerUser = (c: Context<BearerEnv>, account: DevAccount) => c.json(loginUserJson(account, requestOrigin(c.req.url)));
+
+  app.post('/v2/login', async (c) => {
+    const body = await jsonObject(c);
+    if (!body || !isText(body.username) || !isText(body.password)) return c.json({ error: 'username and password expected' }, 400);
+    const account = findByLogin(state, body.username);
+    if (!account?.passwordHash || hashPassword(body.password) !== account.passwordHash) return c.json({ error: 'wrong user name or password' }, 401);
+    const refused = refusal(account);
+    if (refused) return c.json(refused.body, refused.status);
+    return answerUser(c, account);
+  });
+
+  app.post('/v2/login/reactivate', async (c) => {
+    const body = await jsonObject(c);
+    if (!body || !isText(body.username) || !isText(body.password)) return c.json({ error: 'username and password expected' }, 400);
+    const account = findByLogin(state, body.username);
+    if (!account?.passwordHash || hashPassword(body.password) !== account.passwordHash) return c.json({ error: 'wrong user name or password' }, 401);
+    if (account.status === 'removed') return c.json({ error: 'account removed for copyright violations' }, 410);
+    account.status = 'active';
+    return answerUser(c, account);
+  });
+
+  app.post('/v2/login/google', async (c) => {
+    const body = await jsonObject(c);
+    if (!body || !isText(body.email) || !isText(body.id)) return c.json({ error: 'email, id and idToken expected' }, 400);
+    const claims = await verifyGoogleIdToken(login, body.idToken);
+    // The profile fields must be the token's own: they say who signs in only through it.
+    if (!claims || claims.email.toLowerCase() !== body.email.toLowerCase() || claims.sub !== body.id) return c.json({ error: 'invalid Google ID token' }, 401);
+    const knownId = login.googleAccounts.get(claims.sub);
+    let account = knownId === undefined ? findByEmail(state, claims.email) : state.accounts.get(knownId);
+    account ??= newAccount(state, login, {
+      username: `g${claims.sub.slice(-8)}`,
+      nome: isText(body.displayName) && body.displayName !== '' ? body.displayName : claims.email.split('@')[0],
+      email: claims.email,
+    });
+    login.googleAccounts.set(claims.sub, account.id);
+    const refused = refusal(account);
+    if (refused) return c.json(refused.body, refused.status);
+    return answerUser(c, account);
+  });
+
+  app.post('/v2/login/google/reactivate', async (c) => {
+    const body = await jsonObject(c);
+    if (!body || !isText(body.email)) return c.json({ error: 'email and idToken expected' }, 400);
+    const claims = await verifyGoogleIdToken(login, body.idToken);
+    if (!claims || claims.email.toLowerCase() !== body.email.toLowerCase()) return c.json({ error: 'invalid Google ID token' }, 401);
+    const knownId = login.googleAccounts.get(claims.sub);
+    const account = knownId === undefined ? findByEmail(state, claims.email) : state.accounts.get(knownId);
+    if (!account) return c.json({ error: 'no such account' }, 404);
+    if (account.status === 'removed') return c.json({ error: 'account removed for copyright violations' }, 410);
+    account.status = 'active';
+    return answerUser(c, account);
+  });
+
+  // The Graph "me" call: the token's Facebook user id.
+  app.get('/graph/me', (c) => {
+    const token = graphToken(c.req.header('authorization'), c.req.query('access_token'));
+    const fbid = token === undefined ? undefined : login.facebookTokens.get(token);
+    if (fbid === undefined) return c.json({ error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } }, 400);
+    return c.text(JSON.stringify({ id: fbid }));
+  });
+
+  const facebookAccount = (fbid: string): DevAccount => {
+    const known = login.facebookAccounts.get(fbid);
+    const account = (known === undefined ? undefined : state.accounts.get(known)) ?? newAccount(state, login, { username: `fb${fbid.slice(-8)}`, nome: `Facebook ${fbid.slice(-4)}`, email: `fb${fbid}@facebook.test` });
+    login.facebookAccounts.set(fbid, account.id);
+    return account;
+  };
+
+  app.post('/v2/login/fb', async (c) => {
+    const body = await jsonObject(c);
+    if (!body || !isText(body.fbid) || !isText(body.token)) return c.json({ error: 'fbid and token expected' }, 400);
+    if (login.facebookTokens.get(body.token) !== body.fbid) return c.json({ error: 'invalid Facebook token' }, 401);
+    const account = facebookAccount(body.fbid);
+    const refused = refusal(account);
+    if (refused) return c.json(refused.body, refused.status);
+    return answerUser(c, account);
+  });
+
+  app.post('/v2/login/fb/reactivate', async (c) => {
+    const body = await jsonObject(c);
+    if (!body || !isText(body.fbid) || !isText(body.token)) return c.json({ error: 'fbid and token expected' }, 400);
+    if (login.facebookTokens.get(body.token) !== body.fbid) return c.json({ error: 'invalid Facebook token' }, 401);
+    const account = facebookAccount(body.fbid);
+    if (account.status === 'removed') return c.json({ error: 'account removed for copyright violations' }, 410);
+    account.status = 'active';
+    return answerUser(c, account);
+  });
+
+  app.post('/v2/login/magiclink', async (c) => {
+    const body = await jsonObject(c);
+    if (!body || !isText(body.token)) return c.json({ error: 'token expected' }, 400);
+    const owner = login.magicLinks.get(body.token);
+    const account = owner === undefined ? undefined : state.accounts.get(owner);
+    if (!account) return c.json({ error: 'invalid or used link' }, 401);
+    login.magicLinks.delete(body.token);
+    const refused = refusal(account);
+    if (refused) return c.json(refused.body, refused.status);
+    return answerUser(c, account);
+  });
+
+  app.post('/v2/login/nopassword', async (c) => {
+    const body = await jsonObject(c);
+    if (!body || !isText(body.email)) return c.json({ error: 'email expected' }, 400);
+    const account = findByLogin(state, body.email);
+    if (!account || account.status !== 'active') return c.json({ error: 'no such account' }, 404);
+    const token = randomBytes(16).toString('hex');
+    login.magicLinks.set(token, account.id);
+    login.lastMagicLink.set(body.email.toLowerCase(), token);
+    return c.json({});
+  });
+
+  app.post('/v2/login/recoverpass', async (c) => {
+    const body = await jsonObject(c);
+    if (!body || !isText(body.email)) return c.json({ error: 'email expected' }, 400);
+    const account = findByEmail(state, body.email);
+    if (!account) return c.json({ success: 404 });
+    const token = randomBytes(16).toString('hex');
+    state.resetTokens.set(token, account.id);
+    return c.json({ success: 200 });
+  });
+
+  // Test-only: what the e-mail, Google and Facebook would hand the user. Never reached by the app.
+  app.post('/dev/accounts', async (c) => {
+    const body = await jsonObject(c);
+    if (!body || !isText(body.email) || !isText(body.password)) return c.json({ error: 'email and password expected' }, 400);
+    if (findByEmail(state, body.email)) return c.json({ error: 'email taken' }, 409);
+    const status = isText(body.status) && ['active', 'deactivated', 'deleted', 'removed'].includes(body.status) ? (body.status as AccountStatus) : 'active';
+    const username = isText(body.username) && body.username !== '' ? body.username : body.email.split('@')[0];
+    const account = newAccount(state, login, { username, nome: isText(body.nome) ? body.nome : username, email: body.email, password: body.password, status });
+    return c.json({ id: account.id, username: account.username, email: account.email });
+  });
+
+  app.get('/dev/accounts/:id', (c) => {
+    const account = state.accounts.get(Number(c.req.param('id')));
+    return account ? c.json({ id: account.id, status: account.status }) : c.json({ error: 'not found' }, 404);
+  });
+
+  app.get('/dev/magiclink', (c) => {
+    const token = login.lastMagicLink.get((c.req.query('email') ?? '').toLowerCase());
+    return token ? c.json({ token }) : c.json({ error: 'no link sent to this address' }, 404);
+  });
+
+  app.post('/dev/google/id-token', async (c) => {
+    const body = await jsonObject(c);
+    if (!body || !isText(body.email) || !isText(body.sub)) return c.json({ error: 'email and sub expected' }, 400);
+    return c.json({ idToken: await mintGoogleIdToken(ctx, { email: body.email, sub: body.sub, name: isText(body.name) ? body.name : undefined }) });
+  });
+
+  app.post('/dev/facebook/token', async (c) => {
+    const body = await jsonObject(c);
+    if (!body || !isText(body.fbid)) return c.json({ error: 'fbid expected' }, 400);
+    return c.json({ token: mintFacebookToken(ctx, body.fbid) });
+  });
+}
