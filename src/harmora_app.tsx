@@ -19,6 +19,7 @@ import { OnBoardingPage } from './features/onboarding/presentation/onboarding_pa
 import { HomeScreen, LoginScreen } from './first_screens';
 import { afterFirstPaint } from './commons/utils/first_paint';
 import { appTheme } from './app_themes';
+import { useAnimatedTheme } from 'design_system/theme';
 import { DesignSystemEnvironment } from './startup/design_system_environment';
 import { capTextScale, expressLoginAllowed } from './root_rules';
 import type { AppLifecycleState } from './platform/app_lifecycle';
@@ -197,6 +198,8 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
     () => appTheme(appState.darkMode ? 'dark' : 'light', appState.customColor, textScale),
     [appState.darkMode, appState.customColor, textScale],
   );
+  // A theme change blends the named colours over 200 ms.
+  const shownTheme = useAnimatedTheme(theme);
 
   const onState = (next: AuthenticationState) => {
     if (deeplinkHandler.current) deeplinkHandler.current.element = actionContext;
@@ -213,7 +216,7 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
     // The system provider under the material theme's id: the app's themes use
     // no CSS variables, so the material provider's colour-scheme machinery
     // would only weigh on the start path.
-    <ThemeProvider theme={theme} themeId={THEME_ID}>
+    <ThemeProvider theme={shownTheme} themeId={THEME_ID}>
       <CssBaseline />
       <DesignSystemEnvironment connectivity={connectivity}>
         <PageErrorBoundary>
