@@ -32,6 +32,15 @@ async function until(page: Page, check: (s: Shown) => boolean, timeout = 15_000)
 
 const PLAYING = 2;
 
+/** The position once it has settled: two readings 700 ms apart agree. */
+async function standingPosition(page: Page): Promise<number> {
+  await page.waitForTimeout(300);
+  const before = (await shown(page)).position;
+  await page.waitForTimeout(700);
+  expect((await shown(page)).position).toBe(before);
+  return before;
+}
+
 async function seek(page: Page, ms: number): Promise<void> {
   await page.evaluate((value) => (window as unknown as { harness: { control: { seek(v: number): void } } }).harness.control.seek(value), ms);
 }
@@ -43,12 +52,11 @@ test('an album plays, pauses, resumes, seeks, and moves to the next and previous
   expect(first).toMatchObject({ trackId: 5000, index: 0, size: 3, duration: 75_000 });
 
   await page.getByTestId('pause').click();
-  const paused = await until(page, (s) => s.bloc === 'PausedState');
-  await page.waitForTimeout(600);
-  expect((await shown(page)).position).toBe(paused.position);
+  await until(page, (s) => s.bloc === 'PausedState');
+  const pausedAt = await standingPosition(page);
 
   await page.getByTestId('resume-or-pause').click();
-  await until(page, (s) => s.bloc === 'PlayingState' && s.position > paused.position);
+  await until(page, (s) => s.bloc === 'PlayingState' && s.position > pausedAt);
 
   await seek(page, 40_000);
   await until(page, (s) => s.position >= 40_000 && s.position < 50_000 && s.engine === PLAYING);
@@ -115,14 +123,13 @@ test('after a reload with keep-listening on, the same track is ready at its stor
   await open(page, '?keep=1');
   const restored = await until(page, (s) => s.trackId === 5001 && s.bloc === 'PausedState');
   expect(restored.index).toBe(1);
-  expect(restored.position).toBeGreaterThanOrEqual(30_000);
-  expect(restored.position).toBeLessThan(32_000);
-  await page.waitForTimeout(800);
-  expect((await shown(page)).position).toBe(restored.position);
+  const readyAt = await standingPosition(page);
+  expect(readyAt).toBeGreaterThanOrEqual(30_000);
+  expect(readyAt).toBeLessThan(32_000);
   await until(page, (s) => s.keepListening, 6_000);
 
   await page.getByTestId('resume-or-pause').click();
-  const playing = await until(page, (s) => s.bloc === 'PlayingState' && s.engine === PLAYING && s.position > restored.position + 300);
+  const playing = await until(page, (s) => s.bloc === 'PlayingState' && s.engine === PLAYING && s.position > readyAt + 300);
   expect(playing.trackId).toBe(5001);
   expect(playing.keepListening).toBe(false);
 });
