@@ -6,3 +6,4 @@ export * from './images/index';
 export * from './forms/index';
 export * from './buttons/index';
 export * from './cards/index';
+export * from './extensions/scaffold_ext';
