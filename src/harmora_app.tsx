@@ -6,6 +6,7 @@ import { AppKeys } from './commons/providers/app_keys';
 import { BlocListener, useBlocState, useMaybeService, useService, useServices, useWatch } from './commons/providers/react_bindings';
 import { connectivityModeFrom } from './commons/connectivity/connectivity_watcher';
 import { PageErrorBoundary } from './commons/error/page_error_boundary';
+import { HMOverlayHost } from './commons/ui/overlay_host';
 import { AuthenticationKeys } from './features/authentication/authentication_keys';
 import {
   AuthenticationAuthenticated,
@@ -219,12 +220,15 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
     <ThemeProvider theme={shownTheme} themeId={THEME_ID}>
       <CssBaseline />
       <DesignSystemEnvironment connectivity={connectivity}>
-        <PageErrorBoundary>
-          <BlocListener bloc={authBloc} listener={onState}>
-            <ScreenSwitch state={state} isTest={isTest} />
-          </BlocListener>
-          {magicLinkToast && <FrameToast text="Erro ao logar com Link Mágico" onDone={() => setMagicLinkToast(false)} />}
-        </PageErrorBoundary>
+        {/* The app-wide host of dialogs and toasts; pushed pages mount their own. */}
+        <HMOverlayHost>
+          <PageErrorBoundary>
+            <BlocListener bloc={authBloc} listener={onState}>
+              <ScreenSwitch state={state} isTest={isTest} />
+            </BlocListener>
+            {magicLinkToast && <FrameToast text="Erro ao logar com Link Mágico" onDone={() => setMagicLinkToast(false)} />}
+          </PageErrorBoundary>
+        </HMOverlayHost>
       </DesignSystemEnvironment>
     </ThemeProvider>
   );
