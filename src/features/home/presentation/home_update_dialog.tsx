@@ -86,7 +86,7 @@ export function HomeUpdateWidget({
             tracker?.logEvent(createAnalyticsEvent('Atualizar', { action: 'atualizar', label: 'start', value: `${currentBuildNumber} ${requiredBuildNumber}` }));
           }}
         >
-          <span style={text('headlineSmall', { color: '#FFFFFF' })}>Atualizar agora</span>
+          <span style={text('headlineSmall', { color: 0xffffffff })}>Atualizar agora</span>
         </Button>
       </Box>
     </DialogContent>
