@@ -12,7 +12,7 @@ describe('HMGenericError layout by height', () => {
   it.each([true, false])('in a space 80 high shows only the 64-square picture (online %s)', (online) => {
     const { wrap } = harness({ online });
     render(wrap(<HMGenericError onRetry={() => {}} constraints={{ maxHeight: 80, maxWidth: 300 }} />));
-    expect(image()).toHaveAttribute('width', '64');
+    expect(image()).toHaveStyle({ width: '64px', height: '64px' });
     expect(image()).toHaveAttribute('data-asset', 'assets/ico_error.svg');
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByTestId('hm-generic-error-button')).toBeNull();
@@ -21,7 +21,7 @@ describe('HMGenericError layout by height', () => {
   it('in a space 150 high is compact: a 48 picture beside left-aligned texts, scrolling sideways', () => {
     const { wrap } = harness();
     render(wrap(<HMGenericError onRetry={() => {}} constraints={{ maxHeight: 150, maxWidth: 400 }} />));
-    expect(image()).toHaveAttribute('width', '48');
+    expect(image()).toHaveStyle({ width: '48px' });
     expect(screen.getByTestId('hm-generic-info')).toHaveAttribute('data-layout', 'row');
     expect(screen.getByRole('heading')).toHaveStyle({ textAlign: 'left' });
     expect(screen.getByTestId('hm-generic-error')).toHaveAttribute('data-compact', 'true');
@@ -34,7 +34,7 @@ describe('HMGenericError layout by height', () => {
     expect(box()).toHaveStyle({ justifyContent: 'flex-start' });
     unmount();
     render(wrap(<HMGenericError onRetry={() => {}} constraints={{ maxHeight: 500, maxWidth: 400 }} />));
-    expect(image()).toHaveAttribute('width', '90');
+    expect(image()).toHaveStyle({ width: '90px' });
     expect(screen.getByTestId('hm-generic-info')).toHaveAttribute('data-layout', 'column');
     expect(screen.getByRole('heading')).toHaveTextContent('Ocorreu um erro');
   });
