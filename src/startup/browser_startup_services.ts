@@ -9,6 +9,7 @@ import { UserStorage } from '../data/storage/user_storage';
 import { FirebaseRemoteConfigAdapter } from '../commons/remote_config/firebase_remote_config_adapter';
 import { DownloadLocationEnum, downloadLocationDir } from '../commons/utils/download_location';
 import { StorageInfoRepository } from '../commons/utils/storage_info_repository';
+import { CachedDirectoriesUtil } from '../commons/utils/cached_directories';
 import { afterFirstPaint } from '../commons/utils/first_paint';
 import { earlySettingsFetch, SETTINGS_URL, type EarlySettingsHost } from './early_settings';
 import { checkInstalledAppsForShare } from '../commons/utils/check_installed_apps_for_share';
@@ -30,6 +31,9 @@ export function browserStartupServices(root: HTMLElement): StartupServices {
   // now, its plug-in code loads while the earlier steps run.
   const deviceInfo = capacitorDeviceInfo.androidInfo();
   deviceInfo.catch(() => {});
+  // The same for the storage questions of step 19 (the folders load on first access).
+  void CachedDirectoriesUtil.instance;
+  const hasSdCard = new StorageInfoRepository().hasSdCard();
   return {
     loadSettings: () => loadSettings({ url: SETTINGS_URL, fetchFn: earlySettingsFetch(window as EarlySettingsHost), env: import.meta.env as Record<string, string | undefined> }),
     initializeFirebase: async (settings) => {
@@ -44,7 +48,7 @@ export function browserStartupServices(root: HTMLElement): StartupServices {
     dataLayer: lazyBrowserDataLayer(preferences),
     getAmountFeed: () => new UserStorage().getAmountFeed(),
     downloadFolder: (location) => downloadLocationDir(location === 'sd' ? DownloadLocationEnum.sd : DownloadLocationEnum.internal),
-    hasSdCard: () => new StorageInfoRepository().hasSdCard(),
+    hasSdCard: () => hasSdCard,
     // Nothing signs before the first screen: the signer's code loads after its frame.
     configureCookieSigner: () =>
       void afterFirstPaint()

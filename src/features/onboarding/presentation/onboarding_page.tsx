@@ -1,9 +1,10 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useMaybeService, useService } from '../../../commons/providers/react_bindings';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { AuthenticationKeys } from '../../authentication/authentication_keys';
 import { EndOnBoarding } from '../../authentication/presentation/bloc/authentication_event';
+import { afterFirstPaint } from '../../../commons/utils/first_paint';
 import { OnBoardingButton } from './onboarding_button';
 import { onBoardingEndEvent, type OnBoardingEnd } from './onboarding_event';
 import {
@@ -20,7 +21,7 @@ import {
 /** A horizontal drag longer than this turns the page. */
 const swipeThreshold = 48;
 
-function OnBoardingSlide({ item, index, current }: { item: OnBoardingItem; index: number; current: boolean }) {
+function OnBoardingSlide({ item, index, current, filled }: { item: OnBoardingItem; index: number; current: boolean; filled: boolean }) {
   return (
     <Box
       role="group"
@@ -31,6 +32,14 @@ function OnBoardingSlide({ item, index, current }: { item: OnBoardingItem; index
       data-testid={`onboarding-slide-${index + 1}`}
       sx={{ flex: `0 0 ${100 / onBoardingItems.length}%`, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
     >
+      {filled && <SlideContent item={item} />}
+    </Box>
+  );
+}
+
+function SlideContent({ item }: { item: OnBoardingItem }) {
+  return (
+    <>
       <Box component="img" src={assetUrl(onBoardingLogo)} alt="Harmora Logo" sx={{ height: '48px', mt: '24px', mb: '16px', flexShrink: 0 }} />
       <Box
         component="img"
@@ -45,7 +54,7 @@ function OnBoardingSlide({ item, index, current }: { item: OnBoardingItem; index
       <Typography variant="h6" component="h2" sx={{ mt: '16px', px: '16px' }}>
         {item.sentence}
       </Typography>
-    </Box>
+    </>
   );
 }
 
@@ -76,6 +85,15 @@ export function OnBoardingPage() {
   const bloc = useService(AuthenticationKeys.bloc);
   const tracker = useMaybeService(AppKeys.tracker);
   const [page, setPage] = useState(0);
+  // The first frame draws the page on screen; the others fill in right after it.
+  const [allFilled, setAllFilled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterFirstPaint().then(() => live && setAllFilled(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   const ended = useRef(false);
   const dragStart = useRef<number | null>(null);
   const last = onBoardingItems.length - 1;
@@ -141,7 +159,7 @@ export function OnBoardingPage() {
           }}
         >
           {onBoardingItems.map((item, i) => (
-            <OnBoardingSlide key={item.picture} item={item} index={i} current={i === page} />
+            <OnBoardingSlide key={item.picture} item={item} index={i} current={i === page} filled={allFilled || i === page} />
           ))}
         </Box>
       </Box>
