@@ -27,6 +27,8 @@ export interface HMInkWellProps {
   splashColor?: ArgbColor;
   radius?: number;
   borderRadius?: HMBorderRadius;
+  /** Shape of the ripple and of the tap area: a circle, or corner radii. */
+  customBorder?: 'circle' | HMBorderRadius;
   'data-testid'?: string;
   'aria-label'?: string;
   style?: CSSProperties;
@@ -58,8 +60,8 @@ function usePressHandlers(onTap: (() => void) | undefined, onLongPress: (() => v
   };
 }
 
-export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, borderRadius, style, ...rest }: HMInkWellProps) {
-  const corners = borderRadiusCss(borderRadius ?? radius);
+export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, borderRadius, customBorder, style, ...rest }: HMInkWellProps) {
+  const corners = customBorder === 'circle' ? '50%' : borderRadiusCss(customBorder ?? borderRadius ?? radius);
   return (
     <ButtonBase
       component="div"
