@@ -1,4 +1,4 @@
-import { Player, type CookieSigner, type LastQueueStore, type Media, type PlayerChannel } from 'hmplayer';
+import { Player, localMediaValidator, type CookieSigner, type LastQueueStore, type PlayerChannel } from 'hmplayer';
 import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
 import { NoAdGate } from './data/no_ad_gate';
 import { NoCastSession } from './data/no_cast_session';
@@ -25,11 +25,6 @@ import { PlayerNotifier } from './presentation/notifiers/player_notifier';
 import { PositionNotifier } from './presentation/notifiers/position_notifier';
 import { QueueNotifier } from './presentation/notifiers/queue_notifier';
 import { PlayerControl } from './presentation/player_control';
-
-/** The downloaded file of a media marked as local; none otherwise. Never fails. */
-export async function localMediaValidator(media: Media): Promise<string | undefined> {
-  return media.isLocal && media.localPath ? media.localPath : undefined;
-}
 
 export interface PlayerFeatureInputs {
   channel: PlayerChannel;
