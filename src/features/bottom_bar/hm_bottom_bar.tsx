@@ -1,0 +1,114 @@
+import { Box, ButtonBase } from '@mui/material';
+import { CircularDownloadProgress } from 'design_system/images';
+import { useAppTheme, useMediaQueryExt, type ArgbColor } from 'design_system/theme';
+import { useMaybeService, useNotifier } from '../../commons/providers/react_bindings';
+import { ChangeNotifier } from '../../commons/notifier/change_notifier';
+import { css, useTextStyle } from '../../commons/ui/ui_style';
+import { AppKeys } from '../../commons/providers/app_keys';
+import { AnalyticsEvent } from '../../data/tracker/analytics_event';
+import { BottomBarKeys, type DownloadProgressSource } from './bottom_bar_keys';
+import { TabHelper, TabItem, tabItems } from './tab_item';
+import { TabIcon } from './tab_icon';
+
+const white: ArgbColor = 0xffffffff;
+const grey: ArgbColor = 0xffa3a3a3;
+
+/** The bar's colours: the selected colour, the unselected label and icon colours. */
+export function useBarColors(isNewBar: boolean) {
+  const theme = useAppTheme();
+  const personalised = theme.isPersonalizedColor;
+  const dynamic = theme.isDarkMode || personalised ? white : theme.primaryColor;
+  const unselectedLabel = (isNewBar && personalised) || (!isNewBar && (theme.isDarkMode || personalised)) ? white : grey;
+  const unselectedIcon = personalised ? white : grey;
+  return { dynamic, unselectedLabel, unselectedIcon, background: theme.bottomAppBarTheme.color };
+}
+
+/** The library badge's text: the count, or "+9" above 9. */
+export function badgeLabel(count: number): string {
+  return count > 9 ? '+9' : String(count);
+}
+
+const noDownloads = Object.assign(new ChangeNotifier(), { isEmpty: true, percentage: 0 }) as DownloadProgressSource;
+
+function LibraryBadge({ unseenFeedCount }: { unseenFeedCount: number }) {
+  const downloads = useNotifier(useMaybeService(BottomBarKeys.downloadProgress) ?? noDownloads);
+  const place = { position: 'absolute', top: 0, right: 0, transform: 'translate(40%, -40%)' } as const;
+  if (!downloads.isEmpty) {
+    return (
+      <Box data-testid="library_badge" data-kind="downloads" sx={place}>
+        <CircularDownloadProgress percentage={downloads.percentage} size={10} />
+      </Box>
+    );
+  }
+  if (unseenFeedCount < 1) return null;
+  const label = badgeLabel(unseenFeedCount);
+  return (
+    <Box
+      data-testid="library_badge"
+      data-kind="feed"
+      sx={{ ...place, bgcolor: '#F44336', color: '#fff', borderRadius: '10px', minWidth: 18, height: 18, px: '4px', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 600, fontSize: label === '+9' ? 11 : 12 }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+export interface HMBottomBarProps {
+  currentTab: TabItem;
+  onTap: (tab: TabItem) => unknown;
+  unseenFeedCount: number;
+  isNewBar: boolean;
+}
+
+/** The fixed tab bar: all labels shown, an indicator over the current tab, the library's badge. */
+export function HMBottomBar({ currentTab, onTap, unseenFeedCount, isNewBar }: HMBottomBarProps) {
+  const colors = useBarColors(isNewBar);
+  const text = useTextStyle();
+  const tracker = useMaybeService(AppKeys.tracker);
+  const width = useMediaQueryExt().mediaQuerySize.width;
+  const indicatorWidth = Math.round(width / 6);
+  return (
+    <Box data-testid="hm_bottom_bar" component="nav" aria-label="Navegação principal" sx={{ position: 'relative', bgcolor: css(colors.background) }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
+        {tabItems.map((tab, i) => (
+          <Box
+            key={tab}
+            data-testid={`tab_indicator_${TabItem[tab]}`}
+            sx={{
+              height: '3px',
+              width: indicatorWidth,
+              mx: '5px',
+              bgcolor: tab === currentTab ? css(colors.dynamic) : i === 0 || i === tabItems.length - 1 ? 'transparent' : css(colors.background),
+            }}
+          />
+        ))}
+      </Box>
+      <Box role="tablist" sx={{ display: 'flex', height: 56 }}>
+        {tabItems.map((tab) => {
+          const selected = tab === currentTab;
+          const label = TabHelper.parseToString(tab, isNewBar);
+          return (
+            <ButtonBase
+              key={tab}
+              role="tab"
+              aria-selected={selected}
+              aria-label={label}
+              data-testid={`bottom_bar_${TabItem[tab]}`}
+              onClick={() => {
+                void onTap(tab);
+                tracker?.logEvent(new AnalyticsEvent('NavBarTapped'), { firebaseOnly: true });
+              }}
+              sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '2px' }}
+            >
+              <Box sx={{ position: 'relative' }}>
+                <TabIcon tab={tab} color={selected ? colors.dynamic : colors.unselectedIcon} isSelected={selected} isNewBar={isNewBar} />
+                {tab === TabItem.library && !selected && <LibraryBadge unseenFeedCount={unseenFeedCount} />}
+              </Box>
+              <span style={text('bodySmall', { fontSize: 11, fontFamily: 'WorkSans', fontWeight: isNewBar ? 600 : 400, color: selected ? colors.dynamic : colors.unselectedLabel })}>{label}</span>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
