@@ -1,5 +1,6 @@
 import { debugPrint } from '../log/debug_print';
 import type { NetworkTimePort } from '../../platform/network_time';
+import { Settings } from '../../infrastructure/settings/settings';
 
 /**
  * A network-time client that can be pointed at a server; it throws on a
@@ -39,7 +40,8 @@ export class HMDateUtils {
 
   /** Never fails: every failure ends in a log line and, at worst, 0. */
   async getOffset(): Promise<number> {
-    const { ntp, servers, networkTime } = this.options;
+    const { ntp, networkTime } = this.options;
+    const servers = this.options.servers ?? configuredServers();
     if (ntp && servers) return offsetFromServers(ntp, servers);
     const port = networkTime ?? (await import('../../infrastructure/bearer/cookie_signer_setup')).backEndNetworkTime();
     try {
@@ -73,6 +75,12 @@ export class HMDateUtils {
     if (seconds === 0) return 'Agora mesmo!';
     return ddMMyyyy(date);
   }
+}
+
+/** The two servers of the settings ("a,b"), when it names two. */
+function configuredServers(): NtpServers | undefined {
+  const names = (Settings.isLoaded ? Settings.instance.ntpServers : undefined)?.split(',').map((n) => n.trim()).filter(Boolean);
+  return names && names.length >= 2 ? [names[0], names[1]] : undefined;
 }
 
 function isException(error: unknown): boolean {

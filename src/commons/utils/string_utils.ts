@@ -1,6 +1,8 @@
 import { generateMd5 as md5 } from '../../domain/model/md5';
 import { Settings } from '../../infrastructure/settings/settings';
 
+export { getColorFromHex } from 'design_system/theme';
+
 /** A text that does not fit the expected format. */
 export class FormatException extends Error {
   constructor(message: string, readonly source?: string) {
