@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { RepeatMode } from 'hmplayer';
+import {
+  QuickSort,
+  coverSize,
+  pageMargin,
+  queueMoveTarget,
+  queueScrollTarget,
+  repeatLook,
+  sliderValue,
+  thinBarFraction,
+  timeText,
+  trackShareLink,
+  viewportFractionFor,
+} from './player_screen_math';
+
+describe('time texts', () => {
+  it.each([
+    [undefined, '00:00'],
+    [500, '00:00'],
+    [999, '00:00'],
+    [1000, '00:01'],
+    [59_900, '00:59'],
+    [60_000, '01:00'],
+    [3_725_000, '62:05'],
+    [Number.NaN, '00:00'],
+  ])('%s ms reads %s', (ms, text) => expect(timeText(ms)).toBe(text));
+});
+
+describe('slider and bar stay inside their track', () => {
+  it.each([
+    [30_000, 60_000, 30_000],
+    [60_000, 60_000, 60_000],
+    [61_000, 60_000, 60_000],
+    [5_000, 0, 0],
+    [-5, 60_000, 0],
+  ])('thumb of position %i in %i sits at %i', (p, d, v) => expect(sliderValue(p, d)).toBe(v));
+
+  it.each([
+    [0.5, 0.5],
+    [1.4, 1],
+    [Infinity, 0],
+    [Number.NaN, 0],
+    [-1, 0],
+  ])('progress %d fills %d of the bar', (progress, fill) => expect(thinBarFraction(progress)).toBe(fill));
+});
+
+describe('cover sizes and carousel pages', () => {
+  it.each([
+    [1000, 450],
+    [1200, 500],
+    [600, 210],
+    [500, 150],
+    [700, 315],
+  ])('a %i-high screen has a %i cover', (h, side) => expect(coverSize(h)).toBeCloseTo(side));
+
+  it.each([
+    [450, 31.5, 0.8],
+    [200, 0, 0.7],
+    [161, 0, 0.65],
+    [245, 0, 0.8],
+  ])('a carousel %i high has margins of %d and a fraction of %d', (h, m, f) => {
+    expect(pageMargin(h)).toBeCloseTo(m);
+    expect(viewportFractionFor(h)).toBe(f);
+  });
+});
+
+describe('repeat button per mode', () => {
+  it.each([
+    [RepeatMode.NONE, 'assets/bt_player_repeat.svg', false, 'Desativado', 'Queue'],
+    [RepeatMode.QUEUE, 'assets/bt_player_repeat.svg', true, 'fila inteira', 'Track'],
+    [RepeatMode.TRACK, 'assets/bt_player_repeat_one.svg', true, 'Musica atual', 'Disabled'],
+  ])('mode %i', (mode, icon, active, stateWord, nextLabel) => expect(repeatLook(mode)).toEqual({ icon, active, stateWord, nextLabel }));
+});
+
+describe('queue rules', () => {
+  it.each([
+    // first of five dropped after the last, last of five dropped before the first, a move down by one, a drop past the end
+    [0, 5, 5, 4],
+    [4, 0, 5, 0],
+    [1, 3, 5, 2],
+    [3, 1, 5, 1],
+    [0, 9, 5, 4],
+  ])('a drag from %i to slot %i of %i moves to %i', (from, drop, count, to) => expect(queueMoveTarget(from, drop, count)).toBe(to));
+
+  it('with 20 tracks and room for 8 rows, row 15 scrolls to row 13', () => {
+    // (915 - 56 - 140) / 86 = 8.36 -> 8 rows; e = 12; 15 > 12 -> 13
+    expect(queueScrollTarget(15, 20, 915, 56) * 86).toBe(13 * 86);
+    expect(queueScrollTarget(5, 20, 915, 56)).toBe(5);
+    expect(queueScrollTarget(2, 3, 915, 56)).toBe(0);
+  });
+
+  it('quicksort orders by the comparison, in place', () => {
+    const list = [5, 3, 9, 1, 1, 7, 0, 4];
+    QuickSort.qsort(list, (a, b) => a - b);
+    expect(list).toEqual([0, 1, 1, 3, 4, 5, 7, 9]);
+    const empty: number[] = [];
+    QuickSort.qsort(empty, (a, b) => a - b);
+    expect(empty).toEqual([]);
+  });
+});
+
+describe('share link', () => {
+  it.each([
+    ['https://h.test/cd/1', 'https://h.test/cd/1?musicid=9'],
+    ['https://h.test/cd/1?utm=x', 'https://h.test/cd/1?utm=x&musicid=9'],
+    ['https://h.test/cd/1?', 'https://h.test/cd/1?musicid=9'],
+    ['https://h.test/cd/1#top', 'https://h.test/cd/1?musicid=9#top'],
+    [undefined, 'https://site.test?musicid=9'],
+    ['', 'https://site.test?musicid=9'],
+  ])('%s shares as %s', (url, link) => expect(trackShareLink(url, 'https://site.test', 9)).toBe(link));
+});
