@@ -55,6 +55,9 @@ const artistSeeds: Array<[string, string, number]> = [
   ['forro_do_sertao', 'Forró do Sertão', 1],
   ['banda_maresia', 'Banda Maresia', 0],
   ['dj_cerrado', 'DJ Cerrado', 2],
+  // Artists of the later releases only.
+  ['trio_jangada', 'Trio Jangada', 0],
+  ['luna_azul', 'Luna Azul', 1],
 ];
 
 const albumSeeds: Array<[number, string, number]> = [
@@ -63,6 +66,30 @@ const albumSeeds: Array<[number, string, number]> = [
   [1, 'Maré Alta', 3],
   [2, 'Cerrado Eletrônico', 3],
   [2, 'Conversas de Estúdio', 2],
+  // Further releases, enough to fill the home tab.
+  [3, 'Areia Branca', 3],
+  [4, 'Xote da Lua', 3],
+  [3, 'Batida do Planalto', 3],
+  [4, 'Farol', 3],
+  [3, 'Baião de Dois', 3],
+  [4, 'Neon Sertanejo', 3],
+  [3, 'Brisa do Mar', 3],
+];
+
+/** Index of the podcast among the seeds. */
+const podcastIndex = 4;
+
+const extraPlaylistSeeds: Array<[number, string, string]> = [
+  [3, 'Arrasta-pé', 'Para dançar a noite inteira'],
+  [4, 'Foco no Trabalho', 'Batidas sem letra'],
+  [3, 'Domingo de Sol', 'Leve e tranquila'],
+  [4, 'Clássicos do Forró', 'Os mais tocados'],
+  [3, 'Pista Cheia', 'Eletrônica brasileira'],
+  [4, 'Fim de Tarde', 'Para ver o pôr do sol'],
+  [3, 'Quadrilha', 'Festa junina'],
+  [4, 'Madrugada', 'Sons da noite'],
+  [3, 'Viagem', 'Estrada afora'],
+  [4, 'Sanfoneiros', 'Só instrumentais'],
 ];
 
 export function buildCatalogue(): Catalogue {
@@ -86,17 +113,22 @@ export function buildCatalogue(): Catalogue {
       id,
       ownerId: artists[artistIndex].id,
       title,
-      // The last album is a podcast.
-      catid: i === albumSeeds.length - 1 ? 27 : 1,
+      catid: i === podcastIndex ? 27 : 1,
       plays: 1000 * (i + 1),
       dataEnvio: `2026-0${(i % 9) + 1}-15 12:00:00`,
       tracks,
     };
   });
   const allTracks = albums.flatMap((a) => a.tracks);
+  const firstTracks = albums.slice(0, 5).flatMap((a) => a.tracks);
   const playlists: DevPlaylist[] = [
-    { id: 2000, ownerId: artists[1].id, title: 'Verão no Litoral', description: 'Para ouvir na praia', trackIds: allTracks.filter((_, i) => i % 2 === 0).map((t) => t.id) },
+    { id: 2000, ownerId: artists[1].id, title: 'Verão no Litoral', description: 'Para ouvir na praia', trackIds: firstTracks.filter((_, i) => i % 2 === 0).map((t) => t.id) },
     { id: 2001, ownerId: artists[2].id, title: 'Só Sanfona', description: 'Forró pé de serra', trackIds: albums[0].tracks.concat(albums[1].tracks).map((t) => t.id) },
+    ...extraPlaylistSeeds.map(([artistIndex, title, description], n): DevPlaylist => {
+      const from = albums[(n + 5) % albums.length];
+      const other = albums[(n + 1) % podcastIndex];
+      return { id: 2002 + n, ownerId: artists[artistIndex].id, title, description, trackIds: from.tracks.concat(other.tracks).map((t) => t.id) };
+    }),
   ];
   const unavailableTracks: DevTrack[] = ([403, 404] as const).map((status, n) => ({
     id: 5900 + n,

@@ -156,7 +156,8 @@ function seed(ctx: DevContext): DevState {
   }
   const news: DevNewsArticle[] = Array.from({ length: 14 }, (_, i) => ({
     id: 700 + i,
-    authorId: catalogue.artists[i % catalogue.artists.length].id,
+    // Written by the first three artists only.
+    authorId: catalogue.artists[i % 3].id,
     categoria: i % 2 === 0 ? 12 : 13,
     title: `Notícia ${i + 1}`,
     slug: `noticia-${i + 1}`,

@@ -76,7 +76,7 @@ describe('HighlightsRepositoryImpl', () => {
     const repository = new HighlightsRepositoryImpl();
     expect((await repository.getHighlights()).isRight()).toBe(true);
     expect((await repository.getPlaylists()).map((g) => g.length).getOrElse(() => 0)).toBe(2);
-    expect((await repository.getSlides()).map((s) => s.length).getOrElse(() => 0)).toBe(3);
+    expect((await repository.getSlides()).map((s) => s.length).getOrElse(() => 0)).toBe(10);
   });
 
   it.each([

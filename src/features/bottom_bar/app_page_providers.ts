@@ -1,0 +1,38 @@
+import { useContext } from 'react';
+import { BottomBarKeys } from './bottom_bar_keys';
+import { PageProvidersContext, type PageProviders } from './page_providers';
+import type { RoutePage } from './page_route';
+import type { MediaContext } from '../../domain/entities/media_context';
+import type { User } from '../../domain/model/user';
+import { useServices } from '../../commons/providers/react_bindings';
+
+export interface MediaContextOptions {
+  readonly hasCacheBuster?: boolean;
+  readonly showOfflineContent?: boolean;
+}
+
+/** The page factory with the builders that pages and cards open beside the shell's own. */
+export interface AppPageProviders extends PageProviders {
+  mediaContext(mediaContext: MediaContext, options?: MediaContextOptions): RoutePage;
+  /** Fails when the media cookies cannot be signed; nothing is to be pushed then. */
+  discoverPage(): Promise<RoutePage>;
+  configPage(userId: string): RoutePage;
+  uploadPage(userId: string): RoutePage;
+  recommendedMediaPage(id: number, page: string, isPlaylist: boolean): RoutePage;
+  musicStylesCarouselPage(styleId: string, styleName: string): RoutePage;
+  searchFilteredPage(query: string, searchType: string): RoutePage;
+  readMoreStrike(user: User): Promise<RoutePage>;
+}
+
+export function isAppPageProviders(providers: PageProviders | undefined | null): providers is AppPageProviders {
+  return !!providers && typeof (providers as Partial<AppPageProviders>).mediaContext === 'function';
+}
+
+/** The factory from the nearest context, else from the tree's entry. */
+export function useAppPageProviders(): AppPageProviders {
+  const fromContext = useContext(PageProvidersContext);
+  const services = useServices();
+  const providers = fromContext ?? services.maybeRead(BottomBarKeys.pageProviders);
+  if (!isAppPageProviders(providers)) throw new Error('No page factory above this view');
+  return providers;
+}

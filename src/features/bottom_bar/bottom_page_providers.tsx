@@ -1,0 +1,109 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import type { MediaContext } from '../../domain/entities/media_context';
+import type { User } from '../../domain/model/user';
+import type { AppPageProviders, MediaContextOptions } from './app_page_providers';
+import type { MediaPageOptions } from './page_providers';
+import { routePage, type RoutePage } from './page_route';
+import { MediaCookieHeaders } from './discover_headers';
+
+// Every page is its own chunk, loaded when its route first draws.
+const NewReleasesRoute = lazy(() => import('../new_releases/new_releases_route'));
+const MediaContextView = lazy(() => import('./media_context_view'));
+const PageNotAvailable = lazy(() => import('./page_not_available'));
+
+function PageLoading() {
+  return (
+    <Box data-testid="page-loading" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 120 }}>
+      <CircularProgress size={32} />
+    </Box>
+  );
+}
+
+function lazyPage(render: () => ReactNode): ReactNode {
+  return <Suspense fallback={<PageLoading />}>{render()}</Suspense>;
+}
+
+function page<P extends object>(name: string, View: ComponentType<P>, props: P): RoutePage {
+  return routePage(name, () => lazyPage(() => <View {...props} />));
+}
+
+/** A page whose feature this build does not carry yet: a clear notice instead of a dead tap. */
+function notAvailable(name: string, title: string): RoutePage {
+  return page(name, PageNotAvailable, { name, title });
+}
+
+export interface PageFactoryDeps {
+  /** Signed media cookies for the discover page; nothing when signing fails. */
+  readonly signCookies?: () => Promise<{ toHeaders(): string } | undefined | null>;
+  /** Origins that may receive the media cookies: the media host and the app's own. */
+  readonly cookieOrigins?: () => readonly (string | undefined)[];
+}
+
+async function defaultSignCookies() {
+  const { CookieSignerUtil } = await import('hmaws');
+  return CookieSignerUtil.instance.cookieSigner();
+}
+
+async function defaultCookieOrigins(): Promise<readonly (string | undefined)[]> {
+  const { Settings } = await import('../../infrastructure/settings/settings');
+  const cdn = Settings.isLoaded ? Settings.instance.cdnBaseUrl : undefined;
+  return [cdn, typeof location === 'undefined' ? undefined : location.origin];
+}
+
+/**
+ * The page factory: one builder per routed page. Each answers a route whose
+ * view sets up the page's own blocs when it first draws and closes them when
+ * the route goes. Builders of pages that later features bring answer a
+ * "not available yet" page until then.
+ */
+export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProviders {
+  const providers: AppPageProviders = {
+    // Tab roots.
+    newReleasesPage: () => page('NewReleasesPage', NewReleasesRoute, {}),
+    topsPage: () => notAvailable('TopsPage', 'Tops'),
+    searchPage: () => notAvailable('SearchPage', 'Busca'),
+    highlightsPage: () => notAvailable('PlaylistsPage', 'Playlists'),
+    libraryPage: () => notAvailable('LibraryPage', 'Biblioteca'),
+
+    // Catalogue pages.
+    albumPage: (id: number, _options?: MediaPageOptions) => notAvailable(`AlbumPage(${id})`, 'CD'),
+    playlistPage: (id: number, _options?: MediaPageOptions & { cacheBuster?: boolean }) => notAvailable(`PlaylistPage(${id})`, 'Playlist'),
+    newsPage: (id: number) => notAvailable(`NewsPage(${id})`, 'Notícia'),
+    allNewsPage: (_origin: string) => notAvailable('AllNewsPage', 'Notícias'),
+    profilePage: (id: number) => notAvailable(`ProfilePage(${id})`, 'Perfil'),
+    recommendedMediaPage: (_id: number, _page: string, isPlaylist: boolean) =>
+      notAvailable('RecommendedMediaPage', isPlaylist ? 'Playlists Recomendadas' : 'CDs Recomendados'),
+    musicStylesCarouselPage: (_styleId: string, styleName: string) => notAvailable('MusicStylesCarouselPage', styleName),
+    musicStyleSelector: ({ styleName }) => notAvailable('MusicStylesCarouselPage', styleName),
+    feedPage: (_args: { tabFeedPage: string }) => notAvailable('FeedPage', 'Feed'),
+    searchFilteredPage: (query: string, _searchType: string) => notAvailable('SearchFilteredPage', query),
+
+    async discoverPage() {
+      const cookies = await (deps.signCookies ?? defaultSignCookies)();
+      if (!cookies) throw new Error('No signed media cookies for the discover page');
+      const origins = await (deps.cookieOrigins ? Promise.resolve(deps.cookieOrigins()) : defaultCookieOrigins());
+      // The discover view gets the cookie scoped to the hosts that serve its media.
+      const headers = new MediaCookieHeaders(cookies.toHeaders(), origins);
+      return Object.assign(notAvailable('DiscoverPage', 'Descobrir'), { headers });
+    },
+
+    mediaContext: (mediaContext: MediaContext, options: MediaContextOptions = {}) =>
+      page('MediaContext', MediaContextView, { mediaContext, options, providers }),
+
+    // Account, social and other pages.
+    configPage: (_userId: string) => notAvailable('ConfigPage', 'Configurações'),
+    uploadPage: (_userId: string) => notAvailable('UploadPage', 'Upload'),
+    personalizeApp: () => notAvailable('ColorSelectorPage', 'Personalizar'),
+    retrospective: (_args: { hash: string; year: number }) => notAvailable('RetrospectiveManager', 'Retrospectiva'),
+    liveChat: ({ id }: { id: string; title: string }) => notAvailable(`LiveChatPage(${id})`, 'Live'),
+    myDownloadsPage: () => notAvailable('MyDownloadsPage', 'Músicas Baixadas'),
+    privacyPolicyPage: () => notAvailable('PrivacyPolicyPage', 'Política de Privacidade'),
+    usagePolicyPage: () => notAvailable('UsagePolicyPage', 'Termos de Uso'),
+    reportPage: (_subject: string) => notAvailable('SendReportPage', 'Denunciar'),
+    equalizerPage: () => notAvailable('EqualizerPage', 'Equalizador'),
+    notificationPage: () => notAvailable('NotificationPage', 'Notificações'),
+    readMoreStrike: async (_user: User) => notAvailable('ReadMoreStrike', 'Penalização'),
+  };
+  return providers;
+}

@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import { AppKeys } from '../../commons/providers/app_keys';
+import { useMaybeService } from '../../commons/providers/react_bindings';
+import { debugPrint } from '../../commons/log/debug_print';
+import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { UserStorage } from '../../data/storage/user_storage';
+import type { User } from '../../domain/model/user';
+import { useAppPageProviders } from '../bottom_bar/app_page_providers';
+import { useNavigate } from '../bottom_bar/navigator_ext';
+
+export enum NewReleasesIconsType {
+  all = 'all',
+  cast = 'cast',
+  upload = 'upload',
+  textUpload = 'textUpload',
+}
+
+/** The header icons' type from its remote-configuration text; anything unknown is all. */
+export function newReleasesIconsType(text: string): NewReleasesIconsType {
+  return (Object.values(NewReleasesIconsType) as string[]).includes(text) ? (text as NewReleasesIconsType) : NewReleasesIconsType.all;
+}
+
+export function showsUpload(type: NewReleasesIconsType): boolean {
+  return type !== NewReleasesIconsType.cast;
+}
+
+function UploadControl({ type, loadUser }: { type: NewReleasesIconsType; loadUser: () => Promise<User> }) {
+  const [user, setUser] = useState<User | undefined>(undefined);
+  const tracker = useMaybeService(AppKeys.tracker);
+  const pages = useAppPageProviders();
+  const { navigateTo } = useNavigate();
+  useEffect(() => {
+    let live = true;
+    loadUser().then(
+      (u) => live && setUser(u),
+      (error: unknown) => debugPrint(`Upload control: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loadUser]);
+  if (!user) return null;
+  const tap = () => {
+    tracker?.logEvent(createAnalyticsEvent('LancamentoIcon', { action: 'Upload', property: type }));
+    const id = user.userid ?? '';
+    if (id !== '') navigateTo(pages.uploadPage(id), { noInterstitial: true });
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+      {type === NewReleasesIconsType.textUpload && (
+        <ButtonBase data-testid="new-releases-upload-text" onClick={tap} sx={{ color: '#fff', px: '4px' }}>
+          <Typography sx={{ fontWeight: 700, color: '#fff', fontSize: 14 }}>UPLOAD</Typography>
+        </ButtonBase>
+      )}
+      <ButtonBase
+        aria-label="Upload de músicas"
+        data-testid="new-releases-upload"
+        onClick={tap}
+        sx={{ width: 32, height: 32, borderRadius: '50%', border: '2px solid #fff', color: '#fff', m: '0 8px' }}
+      >
+        <ArrowUpwardRounded sx={{ fontSize: 20 }} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+const defaultLoadUser = () => new UserStorage().getLoggedUser();
+
+/** The header icons of the new-releases tab; the upload control waits for the signed-in user. */
+export function NewReleasesIcons({ loadUser = defaultLoadUser }: { loadUser?: () => Promise<User> }) {
+  const remoteConfig = useMaybeService(AppKeys.remoteConfig);
+  const type = newReleasesIconsType(remoteConfig?.getString('alternate_upload_releases_type') ?? '');
+  return (
+    <Box data-testid="new-releases-icons" data-type={type} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {showsUpload(type) && <UploadControl type={type} loadUser={loadUser} />}
+    </Box>
+  );
+}

@@ -1,0 +1,243 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import { AppBarNotificationBadge, HMAppBar } from 'design_system/buttons';
+import { NewReleaseCardView } from 'design_system/cards';
+import { BlocListener, useBlocState, useMaybeService, useNotifier, useService } from '../../commons/providers/react_bindings';
+import { AppKeys } from '../../commons/providers/app_keys';
+import { debugPrint } from '../../commons/log/debug_print';
+import { HMGenericError } from '../../commons/ui/hm_generic_error';
+import { HMLoadingShimmer, ShimmerBlock } from '../../commons/ui/loading_views';
+import { UtilsMethods } from '../../commons/utils/utils_methods';
+import { LocalStorage } from '../../data/storage/local_storage';
+import type { Slide } from '../../domain/model/slide';
+import { useAppPageProviders } from '../bottom_bar/app_page_providers';
+import { BottomBarKeys } from '../bottom_bar/bottom_bar_keys';
+import { useNavigate } from '../bottom_bar/navigator_ext';
+import { HomeKeys } from '../home/home_keys';
+import type { NotificationChangeNotifier } from '../home/presentation/notification_change_notifier';
+import { Fetch, Refresh } from '../requests/single_request_event';
+import { Empty, Error as ErrorState, Loaded, Loading, Uninitialized, type SingleRequestState } from '../requests/single_request_state';
+import { firstCardAspectRatio, libraryAutoPlayItemsKey, NewReleasesKeys, newReleasesPageName } from './new_releases_keys';
+import { NewReleasesIcons } from './new_releases_icons';
+import { onTapSlide } from './on_tap_slide';
+import { StrikeNotification } from './strike_notification';
+import { usePullToRefresh } from './pull_to_refresh';
+
+/** Completes once; each pull makes a new one. */
+class Completer {
+  private resolve!: () => void;
+  completed = false;
+  readonly future = new Promise<void>((r) => (this.resolve = r));
+  complete(): void {
+    if (this.completed) return;
+    this.completed = true;
+    this.resolve();
+  }
+}
+
+/** Saves the loaded slides' links, in order, for the library's auto-play. */
+export async function saveAutoPlayItems(slides: readonly Slide[], storage: Pick<LocalStorage, 'saveItem'> = LocalStorage.instance): Promise<void> {
+  try {
+    await storage.saveItem(
+      slides.map((s) => s.uri),
+      libraryAutoPlayItemsKey,
+    );
+  } catch (error) {
+    debugPrint(`Error saving auto play items: ${String(error)}`);
+  }
+}
+
+function LoadingView() {
+  return (
+    <HMLoadingShimmer>
+      <Box data-testid="new-releases-loading" sx={{ p: '16px' }}>
+        <ShimmerBlock width="100%" height="auto" radius={4} style={{ aspectRatio: String(firstCardAspectRatio) }} />
+        {[0, 1, 2, 3].map((row) => (
+          <Box key={row} sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px', mt: '8px' }}>
+            <ShimmerBlock width="100%" height="auto" radius={4} style={{ aspectRatio: String(firstCardAspectRatio) }} />
+            <ShimmerBlock width="100%" height="auto" radius={4} style={{ aspectRatio: String(firstCardAspectRatio) }} />
+          </Box>
+        ))}
+      </Box>
+    </HMLoadingShimmer>
+  );
+}
+
+function SlideCard({ slide, index, liveChatDisabled, onTap }: { slide: Slide; index: number; liveChatDisabled: boolean; onTap: () => void }) {
+  return (
+    <Box
+      data-testid={`newreleases${index}`}
+      role="group"
+      aria-label={`Slide ${index + 1} ${slide.title ?? ''}`}
+      sx={{ aspectRatio: String(firstCardAspectRatio), width: '100%', borderRadius: '8px', overflow: 'hidden', bgcolor: '#e1e1e1' }}
+    >
+      <NewReleaseCardView uri={slide.uri} index={index} onTap={onTap} imageUrl={slide.image} videoEnabled={liveChatDisabled} />
+    </Box>
+  );
+}
+
+function SlideList({ slides, onTap, liveChatDisabled }: { slides: readonly Slide[]; onTap: (index: number, slide: Slide) => void; liveChatDisabled: boolean }) {
+  const [first, ...rest] = slides;
+  return (
+    <Box data-testid="new-releases-slides" sx={{ pb: '16px' }}>
+      {first && (
+        <Box sx={{ px: '16px', pt: '16px' }}>
+          <SlideCard slide={first} index={0} liveChatDisabled={liveChatDisabled} onTap={() => onTap(0, first)} />
+        </Box>
+      )}
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px', px: '16px', pt: '16px' }}>
+        {rest.map((slide, i) => (
+          <SlideCard key={i + 1} slide={slide} index={i + 1} liveChatDisabled={liveChatDisabled} onTap={() => onTap(i + 1, slide)} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function NotificationAndSettings({ userId }: { userId: string }) {
+  const counts = useMaybeService(HomeKeys.notificationChangeNotifier);
+  const repository = useMaybeService(HomeKeys.notificationRepository);
+  const pages = useAppPageProviders();
+  const { navigateTo } = useNavigate();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <IconButton
+        aria-label="Notificações"
+        data-testid="new-releases-notifications"
+        sx={{ color: '#fff', position: 'relative', top: '4px' }}
+        onClick={() => navigateTo(pages.notificationPage(), { onPop: () => void repository?.markReadNotifications().catch((e: unknown) => debugPrint(String(e))) })}
+      >
+        <NotificationsNoneRounded />
+        <Box sx={{ position: 'absolute', left: 24, top: 8 }}>{counts ? <Badge notifier={counts} /> : null}</Box>
+      </IconButton>
+      <IconButton
+        aria-label="Configurações"
+        data-testid="new-releases-settings"
+        sx={{ color: '#fff' }}
+        onClick={() => {
+          if (userId !== '') navigateTo(pages.configPage(userId));
+        }}
+      >
+        <SettingsOutlined />
+      </IconButton>
+    </Box>
+  );
+}
+
+function Badge({ notifier }: { notifier: NotificationChangeNotifier }) {
+  useNotifier(notifier);
+  return <AppBarNotificationBadge count={notifier.unreadCount} />;
+}
+
+/** The new-releases tab's root page: the back end's slides, a big first card and a grid. */
+export function NewReleasesPage() {
+  const bloc = useService(NewReleasesKeys.slideBloc);
+  const state = useBlocState(bloc);
+  const remoteConfig = useMaybeService(AppKeys.remoteConfig);
+  const tracker = useMaybeService(AppKeys.tracker);
+  const canIAd = useMaybeService(BottomBarKeys.canIAd) as { loadInterstitialIfNeeded?: () => Promise<unknown> } | undefined;
+  const userNotifier = useMaybeService(AppKeys.userNotifier);
+  const tabNotifier = useMaybeService(HomeKeys.tabNotifier);
+  const pages = useAppPageProviders();
+  const { navigateTo } = useNavigate();
+  const signal = useRef(new Completer());
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const settingsEnabled = remoteConfig?.getBool('notification_and_settings_enabled') ?? false;
+  const liveChatDisabled = !(remoteConfig?.getBool('livechat_enabled') ?? false);
+  const userId = userNotifier?.user.userid ?? '';
+
+  useEffect(() => {
+    if (bloc.state instanceof Uninitialized) {
+      void canIAd?.loadInterstitialIfNeeded?.().catch((error: unknown) => debugPrint(String(error)));
+      bloc.customAdd(new Fetch());
+    }
+  }, [bloc, canIAd]);
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    const controller = tabNotifier?.scrollControllerNewReleasePage;
+    if (!element || !controller) return;
+    const detach = controller.attach(element);
+    return () => void detach();
+  }, [tabNotifier, tabNotifier?.scrollControllerNewReleasePage]);
+
+  const refresh = useCallback(async () => {
+    // A fresh signal per pull: the indicator follows this reload, not the first one.
+    const pull = new Completer();
+    signal.current = pull;
+    setRefreshing(true);
+    bloc.customAdd(new Refresh());
+    await pull.future;
+    setRefreshing(false);
+  }, [bloc]);
+  const pull = usePullToRefresh(scrollRef, refresh);
+
+  const onState = useCallback((next: SingleRequestState) => {
+    if (next instanceof Loaded) void saveAutoPlayItems(next.data as Slide[]);
+    // Any settled state ends the pull: a failed reload must not spin for ever.
+    if (!(next instanceof Loading)) signal.current.complete();
+  }, []);
+
+  const onTap = (index: number, slide: Slide) => {
+    const slides = state instanceof Loaded ? (state.data as Slide[]) : [slide];
+    void onTapSlide(
+      {
+        pages: { albumPage: (id) => pages.albumPage(id), liveChat: (args) => pages.liveChat(args), mediaContext: (context) => pages.mediaContext(context) },
+        navigateTo: (page) => navigateTo(page),
+        remoteConfig,
+        tracker,
+        launchURL: (link) => UtilsMethods.instance.launchURL(link),
+      },
+      newReleasesPageName,
+      index,
+      slide,
+      slides,
+    );
+  };
+
+  let content: ReactNode;
+  if (state instanceof ErrorState || state instanceof Empty) {
+    content = <HMGenericError title="Ocorreu um erro" description={'Desculpe pelo transtorno, por favor,\n tente novamente'} onRetry={() => bloc.customAdd(new Fetch())} />;
+  } else if (state instanceof Loaded) {
+    content = (
+      <Box sx={{ position: 'relative' }}>
+        <SlideList slides={state.data as Slide[]} onTap={onTap} liveChatDisabled={liveChatDisabled} />
+        <StrikeNotification />
+      </Box>
+    );
+  } else {
+    content = <LoadingView />;
+  }
+
+  return (
+    <Box data-testid="new-releases-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: 'background.default' }}>
+      <HMAppBar
+        automaticallyImplyLeading={false}
+        title={
+          <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: '#fff' }}>
+            {newReleasesPageName}
+          </Typography>
+        }
+        actions={settingsEnabled ? <NotificationAndSettings userId={userId} /> : <NewReleasesIcons />}
+      />
+      <BlocListener bloc={bloc} listener={onState} />
+      <Box
+        ref={scrollRef}
+        data-testid="new-releases-list"
+        {...pull.handlers}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain' }}
+      >
+        {(refreshing || pull.distance > 0) && (
+          <Box data-testid="new-releases-refresh" sx={{ display: 'flex', justifyContent: 'center', py: '8px', height: refreshing ? 40 : Math.min(pull.distance, 64) }}>
+            <CircularProgress size={24} thickness={2.5} variant={refreshing ? 'indeterminate' : 'determinate'} value={refreshing ? undefined : Math.min(100, (pull.distance / 64) * 100)} />
+          </Box>
+        )}
+        {content}
+      </Box>
+    </Box>
+  );
+}
