@@ -1,8 +1,9 @@
-// Work Sans, bundled in the weights the themes use; each face downloads only when text needs it.
+// Work Sans in the weights the themes use and Fjalla One for display texts, bundled; each face downloads only when text needs it.
 import '@fontsource/work-sans/300.css';
 import '@fontsource/work-sans/400.css';
 import '@fontsource/work-sans/600.css';
 import '@fontsource/work-sans/700.css';
+import '@fontsource/fjalla-one/400.css';
 import { createTheme, type Theme, type TypographyStyle, type TypographyVariantsOptions } from '@mui/material/styles';
 import { argbToCss, black, HMFixedColors, transparent, white, withOpacity, type ArgbColor } from '../colors/argb';
 import { ParseToExt } from '../extensions/parse_to_ext';
