@@ -16,6 +16,8 @@ export function registerSettingsRoutes(app: DevApp, ctx: DevContext): void {
       cdnBaseUrl: `${origin}/cdn/`,
       snowplowCollectorUrl: `${origin}/collector`,
       defaultCoverUrl: `${origin}/cdn/covers/0.svg`,
+      // The in-app browser may send its headers back to this server only.
+      browserHeaderHosts: new URL(origin).hostname,
       facebookGraphHost: `${origin}/graph/`,
     });
   });
