@@ -1,0 +1,254 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Box, Divider, InputAdornment, Typography } from '@mui/material';
+import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import { BehaviorSubject } from 'rxjs';
+import { HMAppBar, HMButton } from 'design_system/buttons';
+import { HMFormTextField, HMSuggestions, TextEditingController, type TextInputFormatter } from 'design_system/forms';
+import { argbToCss, useAppTheme, useMediaQueryExt } from 'design_system/theme';
+import { AppKeys } from '../../../../commons/providers/app_keys';
+import { useMaybeService, useService } from '../../../../commons/providers/react_bindings';
+import { showBannedAccountDialog, showDeletedAccountDialog } from '../../../../commons/ui/hm_message_dialog';
+import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
+import { useOverlayContext } from '../../../../commons/ui/overlay_host';
+import { AssetImage } from '../../../../commons/ui/asset_image';
+import type { BlocState } from '../../../../commons/notifier/bloc_state';
+import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import { EventCategory } from '../../../../data/tracker/event_category';
+import { FlavorConfiguration } from '../../../../infrastructure/flavor_configuration';
+import { Settings } from '../../../../infrastructure/settings/settings';
+import { AuthenticationKeys } from '../../authentication_keys';
+import { EmailLoginBloc, ReactivateEmailLogin, RequestEmailLogin, RequestLinkNoPass } from '../bloc/email_login_bloc';
+import { Reactivate, type FacebookLoginBloc } from '../bloc/facebook_login_bloc';
+import { FBLoginButton } from '../widgets/fb_login_button';
+import { LoginEmailPageBottomSheet } from '../widgets/login_email_bottom_sheet';
+import { showErrorToast, showLoadingToast, showSuccessToast } from '../widgets/login_toasts';
+import { useBlocChanges } from '../widgets/use_bloc_changes';
+import { domainSuggestionsFor, emailPageReaction, strikesBeforeLink, suggestionsOffset, validateLoginPassword, validateLoginUser, withDomain } from './login_email_logic';
+import { useLoginNavigator, useOwnedBloc } from './login_navigator';
+
+const noBlanks: TextInputFormatter = {
+  formatEditUpdate: (oldValue, newValue) => (/\s/.test(newValue.text) ? { text: newValue.text.replace(/\s/g, ''), selectionEnd: Math.max(0, newValue.selectionEnd - (newValue.text.length - newValue.text.replace(/\s/g, '').length)) } : newValue),
+};
+
+/** The e-mail login page with a bloc of its own, made when pushed and closed when it leaves. */
+export function LoginEmailRoute({ facebookBloc }: { facebookBloc: FacebookLoginBloc }) {
+  const repository = useService(AuthenticationKeys.repository);
+  const emailBloc = useOwnedBloc(() => new EmailLoginBloc(repository));
+  return <LoginEmailPage emailBloc={emailBloc} facebookBloc={facebookBloc} />;
+}
+
+/** Focus of an input, followed through its element. */
+function useFocus(): [(node: HTMLInputElement | null) => void, boolean, React.RefObject<HTMLInputElement | null>] {
+  const [focused, setFocused] = useState(false);
+  const element = useRef<HTMLInputElement | null>(null);
+  const cleanup = useRef<() => void>(() => {});
+  const ref = useMemo(
+    () => (node: HTMLInputElement | null) => {
+      cleanup.current();
+      element.current = node;
+      if (!node) return;
+      const on = () => setFocused(true);
+      const off = () => setFocused(false);
+      node.addEventListener('focus', on);
+      node.addEventListener('blur', off);
+      cleanup.current = () => {
+        node.removeEventListener('focus', on);
+        node.removeEventListener('blur', off);
+      };
+    },
+    [],
+  );
+  return [ref, focused, element];
+}
+
+export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLoginBloc; facebookBloc: FacebookLoginBloc | undefined }) {
+  const tracker = useMaybeService(AppKeys.tracker);
+  const authBloc = useService(AuthenticationKeys.bloc);
+  const overlay = useOverlayContext();
+  const navigator = useLoginNavigator();
+  const ext = useAppTheme();
+  const width = useMediaQueryExt().mediaQuerySize.width;
+  const [user] = useState(() => new TextEditingController());
+  const [password] = useState(() => new TextEditingController());
+  const [suggestions] = useState(() => new BehaviorSubject<readonly string[]>([]));
+  const [offset, setOffset] = useState(40);
+  const [hidden, setHidden] = useState(true);
+  const [submitted, setSubmitted] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [passwordText, setPasswordText] = useState('');
+  const handled = useRef(0);
+  const [userRef, userFocused] = useFocus();
+  const [passwordRef, passwordFocused, passwordElement] = useFocus();
+  const showToggle = passwordFocused && passwordText !== '';
+
+  useEffect(() => {
+    tracker?.logPageView('LoginEmailPage');
+    return () => suggestions.complete();
+  }, [tracker, suggestions]);
+
+  const onResult = (bloc: 'email' | 'facebook') => (state: BlocState) => {
+    setSubmitted(false);
+    dismissAllToasts();
+    const reaction = emailPageReaction(state);
+    switch (reaction.kind) {
+      case 'loading':
+        return showLoadingToast(overlay);
+      case 'sheet':
+        tracker?.logEvent(createAnalyticsEvent(EventCategory.login, { action: 'E-mail', label: 'Erro no login, Show ActionSheet' }));
+        return setSheetOpen(true);
+      case 'deleted':
+        return showDeletedAccountDialog(overlay, () => (bloc === 'email' ? emailBloc.customAdd(new ReactivateEmailLogin()) : facebookBloc?.customAdd(new Reactivate())));
+      case 'banned':
+        return showBannedAccountDialog(overlay);
+    }
+    if (reaction.success) {
+      navigator.pop();
+      authBloc.loggedIn();
+    }
+    if (reaction.clearPassword) {
+      password.text = '';
+      setPasswordText('');
+    }
+    if (reaction.noPass) tracker?.logEvent(createAnalyticsEvent(EventCategory.login, { action: 'E-mail', label: 'Login email AB', property: 'failed' }));
+    else tracker?.logEvent(createAnalyticsEvent(EventCategory.login, { action: reaction.action, label: reaction.text }));
+    handled.current += 1;
+    if (reaction.countsAsError && handled.current >= strikesBeforeLink) {
+      handled.current = 0;
+      emailBloc.customAdd(new RequestLinkNoPass(user.text, true));
+      return;
+    }
+    if (reaction.success) showSuccessToast(overlay, reaction.text);
+    else showErrorToast(overlay, reaction.text);
+  };
+  useBlocChanges(emailBloc, onResult('email'));
+  useBlocChanges(facebookBloc, onResult('facebook'));
+
+  const onUserChanged = (text: string) => {
+    setOffset(suggestionsOffset(text));
+    suggestions.next(domainSuggestionsFor(text));
+  };
+
+  const focusPassword = () => {
+    suggestions.next([]);
+    passwordElement.current?.focus();
+  };
+
+  const submit = () => {
+    setSubmitted(true);
+    if (validateLoginUser(user.text) !== undefined || validateLoginPassword(password.text) !== undefined) return;
+    emailBloc.customAdd(new RequestEmailLogin(user.text, password.text));
+  };
+
+  const devAccount = FlavorConfiguration.isDevelopment() && Settings.isLoaded ? Settings.instance : undefined;
+  const fieldWidth = width - 48;
+  const link = { background: 'none', border: 'none', cursor: 'pointer', color: argbToCss(ext.primaryColor), fontSize: 14, fontWeight: 700, p: '8px' } as const;
+
+  return (
+    <Box data-testid="login-email-page" sx={{ minHeight: '100vh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
+      <HMAppBar title="Entrar" />
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: '24px', pt: '32px', pb: '24px', gap: '16px' }}>
+        <Box role="img" aria-label="Harmora Logo">
+          <AssetImage path="assets/logo_harmora_entrar.svg" width={180} height={59} />
+        </Box>
+        <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), submit())} sx={{ width: fieldWidth, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box sx={{ position: 'relative' }}>
+            <Box sx={{ position: 'absolute', bottom: '100%', left: `${Math.min(offset, fieldWidth - 160)}px`, zIndex: 2 }}>
+              <HMSuggestions
+                boxed
+                stream={suggestions}
+                onTap={(domain) => {
+                  user.text = withDomain(user.text, domain);
+                  focusPassword();
+                }}
+              />
+            </Box>
+            <HMFormTextField
+              data-testid="loginField"
+              controller={user}
+              inputRef={userRef}
+              height={50}
+              fontSize={16}
+              labelText="Nome do usuário ou e-mail"
+              prefixIcon={<AccountCircleOutlined sx={{ mr: '8px', color: '#878ea1' }} />}
+              keyboardType="text"
+              inputAction="next"
+              inputFormatters={[noBlanks]}
+              autovalidate
+              validator={(v) => (userFocused || submitted ? validateLoginUser(v) : undefined)}
+              onChanged={onUserChanged}
+              onSubmitted={focusPassword}
+            />
+          </Box>
+          <HMFormTextField
+            data-testid="passwordField"
+            controller={password}
+            inputRef={passwordRef}
+            height={50}
+            fontSize={16}
+            labelText="Senha"
+            prefixIcon={<LockOutlined sx={{ mr: '8px', color: '#878ea1' }} />}
+            obscureText={hidden}
+            inputAction="done"
+            autovalidate
+            validator={(v) => (passwordFocused || submitted ? validateLoginPassword(v) : undefined)}
+            onChanged={setPasswordText}
+            onSubmitted={submit}
+            suffixIcon={
+              showToggle ? (
+                <InputAdornment position="end">
+                  <Typography
+                    component="button"
+                    type="button"
+                    data-testid="passwordToggle"
+                    onMouseDown={(e) => e.preventDefault()}
+                    onClick={() => setHidden((h) => !h)}
+                    sx={{ ...link, fontSize: 12, textTransform: 'uppercase' }}
+                  >
+                    {hidden ? 'mostrar' : 'ocultar'}
+                  </Typography>
+                </InputAdornment>
+              ) : undefined
+            }
+          />
+          <HMButton data-testid="loginSubmit" text="ENTRAR" width={fieldWidth} height={50} fillColor={ext.primaryColor} textColor={0xffffffff} fontWeight={700} onPressed={submit} />
+          {devAccount?.testAccountEmail && devAccount.testAccountPassword ? (
+            <HMButton
+              data-testid="loginSubmit_dev"
+              text={`ENTRAR com ${devAccount.testAccountName ?? ''}`}
+              width={fieldWidth}
+              height={50}
+              fillColor={ext.primaryColor}
+              textColor={0xffffffff}
+              fontWeight={700}
+              onPressed={() => emailBloc.customAdd(new RequestEmailLogin(devAccount.testAccountEmail ?? '', devAccount.testAccountPassword ?? ''))}
+            />
+          ) : null}
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <Typography
+              component="button"
+              type="button"
+              sx={link}
+              onClick={() => void import('./password_recovery_page').then(({ PasswordRecoveryRoute }) => navigator.push(<PasswordRecoveryRoute />))}
+            >
+              Esqueceu a senha?
+            </Typography>
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', width: fieldWidth, gap: '12px' }}>
+          <Divider sx={{ flex: 1 }} />
+          <Typography sx={{ fontSize: 14, color: '#878ea1' }}>Entrar usando</Typography>
+          <Divider sx={{ flex: 1 }} />
+        </Box>
+        <FBLoginButton label={'Entrar usando o Facebook'.toUpperCase()} bloc={facebookBloc} />
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography sx={{ fontSize: 14 }}>Não possui cadastro?</Typography>
+          <Typography component="button" type="button" sx={link} onClick={() => undefined} data-testid="createAccountLink">
+            Criar Cadastro
+          </Typography>
+        </Box>
+      </Box>
+      <LoginEmailPageBottomSheet open={sheetOpen} onClose={() => setSheetOpen(false)} />
+    </Box>
+  );
+}

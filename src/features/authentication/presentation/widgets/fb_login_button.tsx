@@ -1,0 +1,37 @@
+import FacebookIcon from '@mui/icons-material/Facebook';
+import { HMButton } from 'design_system/buttons';
+import { useMediaQueryExt } from 'design_system/theme';
+import { AppKeys } from '../../../../commons/providers/app_keys';
+import { useService } from '../../../../commons/providers/react_bindings';
+import { showHMMessageDialogToPop } from '../../../../commons/ui/hm_message_dialog';
+import { useOverlayContext } from '../../../../commons/ui/overlay_host';
+import { RequestLogin, type FacebookLoginBloc } from '../bloc/facebook_login_bloc';
+
+const facebookBlue = 0xff25479b;
+
+/** The Facebook sign-in button; nothing at all unless remote configuration allows it. */
+export function FBLoginButton({ label, bloc }: { label: string; bloc: FacebookLoginBloc | undefined }) {
+  const remoteConfig = useService(AppKeys.remoteConfig);
+  const overlay = useOverlayContext();
+  const width = useMediaQueryExt().mediaQuerySize.width;
+  if (remoteConfig.getBool('enable_facebook_login_button') !== true) return null;
+  return (
+    <HMButton
+      data-testid="facebookLoginBtn"
+      text={label}
+      icon={FacebookIcon}
+      iconSize={20}
+      width={width - 48}
+      height={50}
+      textColor={0xffffffff}
+      fontSize={14}
+      fontWeight={600}
+      fillColor={facebookBlue}
+      borderColor={facebookBlue}
+      borderWidth={2}
+      connectionAware
+      onOffline={() => showHMMessageDialogToPop(overlay)}
+      onPressed={() => bloc?.customAdd(new RequestLogin())}
+    />
+  );
+}
