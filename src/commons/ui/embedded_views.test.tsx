@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { HMBrowser, HMHTMLParser, HMVideoPlayerContext, HMYouTube, HMYouTubePlayer, browserBack, sanitizeHtml, videoIdOf, videoThumbnailUrl, type VideoPlayerOptions } from './embedded_views';
+import { HMBrowser, HMHTMLParser, HMVideoPlayerContext, HMYouTube, HMYouTubePlayer, browserBack, overlayWidget, sanitizeHtml, videoIdOf, videoThumbnailUrl, type VideoPlayerOptions } from './embedded_views';
+import { HMOverlayHost } from './overlay_host';
+import { act } from '@testing-library/react';
 import { FakeWebViewController, FrameWebViewController, mayReceiveHeaders } from '../../platform/in_app_browser';
 import { MemoryAssetBundle } from '../mixin/asset_bundle';
 import { Settings, parseSettings } from '../../infrastructure/settings/settings';
@@ -51,6 +53,16 @@ describe('video views', () => {
     render(withStub(<HMYouTubePlayer video={ID} fullScreen isLive={false} />));
     expect(screen.queryByTestId('hm_video_thumbnail')).toBeNull();
     expect(seen.at(-1)).toMatchObject({ autoPlay: true, captionLanguage: 'en', liveFullScreenButton: true, playedColor: 'transparent' });
+  });
+
+  it('the upload video dialog shows the video of the settings and completes when the barrier closes it', async () => {
+    Settings.set(parseSettings({ apiBaseUrl: 'http://127.0.0.1:1/', videoThumbnailUrlPrefix: 'https://img.video.test/vi/', uploadHelpVideoId: ID }));
+    render(withStub(<HMOverlayHost />));
+    let done = false;
+    act(() => void overlayWidget(undefined).then(() => (done = true)));
+    expect(await screen.findByTestId('hm_video_thumbnail_image')).toHaveAttribute('src', `https://img.video.test/vi/${ID}/hqdefault.jpg`);
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await waitFor(() => expect(done).toBe(true));
   });
 
   it('a live HMYouTubePlayer has square thumbnail corners and no live full-screen button', () => {
