@@ -15,6 +15,7 @@ import { LazyAuthenticationRepository } from './features/authentication/data/aut
 import { UserStorage } from './data/storage/user_storage';
 import { AuthenticationKeys } from './features/authentication/authentication_keys';
 import { AuthenticationBloc } from './features/authentication/presentation/bloc/authentication_bloc';
+import { afterFirstPaint } from './commons/utils/first_paint';
 import { AppBooted } from './features/authentication/presentation/bloc/authentication_event';
 import { PlayerKeys } from './features/player/player_keys';
 import { appPlayerFeatureHandle } from './features/player/player_app_wiring';
@@ -78,7 +79,12 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.bloc(AuthenticationKeys.bloc, (r) => {
     const bloc = new AuthenticationBloc({
       repository: r.read(AuthenticationKeys.repository),
-      followRepository: { setupFollowedUsersAndFavorites: () => r.read(AppKeys.followRepository).setupFollowedUsersAndFavorites(context.userNotifier) },
+      // A signed-in start asks for the follows and favourites at once: the
+      // request (and the data layer it needs) waits for the first frame.
+      followRepository: {
+        setupFollowedUsersAndFavorites: () =>
+          afterFirstPaint().then(() => r.read(AppKeys.followRepository).setupFollowedUsersAndFavorites(context.userNotifier)),
+      },
       tracker: context.tracker,
       firebaseAnonymousSignIn: context.firebaseAnonymousSignIn,
       userNotifier: context.userNotifier,

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, CircularProgress, CssBaseline } from '@mui/material';
+import { Box, CssBaseline } from '@mui/material';
 import { THEME_ID } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { AppKeys } from './commons/providers/app_keys';
@@ -19,6 +19,7 @@ import {
 import { OnBoardingPage } from './features/onboarding/presentation/onboarding_page';
 import { HomeScreen, LoginScreen } from './first_screens';
 import { afterFirstPaint } from './commons/utils/first_paint';
+import { preloadableView } from './commons/ui/preloadable_view';
 import { appTheme } from './app_themes';
 import { useAnimatedTheme } from 'design_system/theme';
 import { DesignSystemEnvironment } from './startup/design_system_environment';
@@ -54,10 +55,14 @@ function FrameToast({ text, onDone }: { text: string; onDone: () => void }) {
   );
 }
 
+// No first screen is a loading indicator: the spinner's code comes right after the first frame.
+const Spinner = preloadableView(() => import('@mui/material/CircularProgress').then((m) => m.default));
+void afterFirstPaint().then(() => Spinner.preload().catch(() => {}));
+
 function LoadingScreen() {
   return (
     <Box data-testid="loading" sx={{ bgcolor: 'background.default', minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Carregando" />
+      <Spinner aria-label="Carregando" />
     </Box>
   );
 }
