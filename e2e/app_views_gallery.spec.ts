@@ -59,3 +59,12 @@ for (const theme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('offline, the generic error shows its offline form and the downloads button', async ({ page }) => {
+  await page.goto('/e2e/harness/design_gallery.html?offline=1');
+  const view = page.getByTestId('status-unbounded');
+  await expect(view.getByRole('heading')).toHaveText('Você está offline');
+  await expect(view.getByTestId('hm-generic-error-button')).toHaveText('Músicas Baixadas');
+  await expect(view.getByTestId('hm-generic-error-image')).toHaveAttribute('data-asset', 'assets/ico_no_internet.svg');
+  await expect(page.getByTestId('gallery-failure')).toHaveCount(0);
+});
