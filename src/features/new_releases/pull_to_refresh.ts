@@ -10,6 +10,7 @@ export const pullThreshold = 64;
 export function usePullToRefresh(element: RefObject<HTMLElement | null>, onRefresh: () => Promise<void>) {
   const start = useRef<number | undefined>(undefined);
   const busy = useRef(false);
+  const pulled = useRef(0);
   const [distance, setDistance] = useState(0);
   const handlers = {
     onTouchStart: (e: TouchEvent) => {
@@ -17,13 +18,15 @@ export function usePullToRefresh(element: RefObject<HTMLElement | null>, onRefre
     },
     onTouchMove: (e: TouchEvent) => {
       if (start.current === undefined) return;
-      setDistance(Math.max(0, (e.touches[0]?.clientY ?? start.current) - start.current));
+      pulled.current = Math.max(0, (e.touches[0]?.clientY ?? start.current) - start.current);
+      setDistance(pulled.current);
     },
     onTouchEnd: () => {
-      const pulled = distance;
+      const far = pulled.current;
+      pulled.current = 0;
       start.current = undefined;
       setDistance(0);
-      if (pulled < pullThreshold || busy.current) return;
+      if (far < pullThreshold || busy.current) return;
       busy.current = true;
       void onRefresh().finally(() => {
         busy.current = false;

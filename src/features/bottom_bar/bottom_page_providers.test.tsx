@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { right, left } from '../../commons/utils/either';
+import { GenericFailure } from '../../commons/error/failures';
+import { ServiceContainer } from '../../commons/providers/service_container';
+import { Slide } from '../../domain/model/slide';
+import { NewReleasesKeys } from '../new_releases/new_releases_keys';
+import { newReleasesEntries, slidesRequest } from '../new_releases/new_releases_route';
+import { Fetch, Refresh } from '../requests/single_request_event';
+import { Empty, Loaded } from '../requests/single_request_state';
+import { createPageProviders } from './bottom_page_providers';
+import { MediaCookieHeaders } from './discover_headers';
+import { openDiscoverPage } from './open_discover_page';
+import type { RoutePage } from './page_route';
+
+afterEach(cleanup);
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('page factory', () => {
+  it('makes the slide bloc on first read, a new chain per request, a failure Empty, and closes it with the page', async () => {
+    const answers = [left(new GenericFailure()), right([new Slide({ uri: 'harmora://cd?id=1' })])];
+    const makeRepository = vi.fn(() => ({ getSlides: async () => answers.shift()! }));
+    const container = new ServiceContainer();
+    newReleasesEntries(container, slidesRequest(makeRepository as never));
+    expect(container.isBuilt(NewReleasesKeys.slideBloc)).toBe(false);
+    const bloc = container.read(NewReleasesKeys.slideBloc);
+    bloc.add(new Fetch());
+    await settle();
+    expect(bloc.state).toBeInstanceOf(Empty);
+    bloc.add(new Refresh());
+    await settle();
+    expect(bloc.state).toBeInstanceOf(Loaded);
+    expect(makeRepository).toHaveBeenCalledTimes(2);
+    container.dispose();
+    expect(bloc.isClosed).toBe(true);
+  });
+
+  it('answers a not-yet-available page for features still to come', async () => {
+    render(<>{createPageProviders().albumPage(1000).render()}</>);
+    expect((await screen.findByTestId('page-not-available')).dataset.page).toBe('AlbumPage(1000)');
+  });
+
+  it('opens no discover page without signed cookies, and scopes the cookie to the media host and the app', async () => {
+    await expect(createPageProviders({ signCookies: async () => undefined, cookieOrigins: () => [] }).discoverPage()).rejects.toThrow();
+    const page = (await createPageProviders({ signCookies: async () => ({ toHeaders: () => 'CloudFront-Policy=p' }), cookieOrigins: () => ['https://cdn.example', 'https://app.example'] }).discoverPage()) as RoutePage & { headers: MediaCookieHeaders };
+    expect(page.headers.headersFor('https://cdn.example/covers/1.png')).toEqual({ Cookie: 'CloudFront-Policy=p' });
+    expect(page.headers.headersFor('https://app.example/')).toEqual({ Cookie: 'CloudFront-Policy=p' });
+    expect(page.headers.headersFor('https://tracker.example/pixel')).toEqual({});
+    expect(page.headers.headersFor('https://cdn.example.evil.test/')).toEqual({});
+  });
+
+  it('shows the error view when the discover page cannot be made, and opens it on retry', async () => {
+    const opened: string[] = [];
+    const discoverPage = vi.fn<() => Promise<RoutePage>>().mockRejectedValueOnce(new Error('no cookies')).mockResolvedValueOnce({ name: 'DiscoverPage', render: () => null });
+    const events: string[] = [];
+    const deps = { pages: { discoverPage }, navigateTo: (p: RoutePage) => void opened.push(p.name), pop: () => void opened.pop(), tracker: { logEvent: (e: { name: string }) => void events.push(e.name) } };
+    await expect(openDiscoverPage(deps as never)).resolves.toBeUndefined();
+    expect(opened).toEqual(['DiscoverError']);
+    expect(events).toEqual([]);
+    await openDiscoverPage(deps as never);
+    expect(opened).toEqual(['DiscoverError', 'DiscoverPage']);
+    expect(events).toEqual(['Discover']);
+  });
+});

@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { HMEnvironmentProvider, ManualConnectivity } from 'design_system/environment';
+import { ServiceContainer } from '../../commons/providers/service_container';
+import { ServiceScope, ServicesProvider } from '../../commons/providers/react_bindings';
+import { AppKeys } from '../../commons/providers/app_keys';
+import { UserNotifier } from '../../commons/notifier/user_notifier';
+import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
+import { LocalStorage } from '../../data/storage/local_storage';
+import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
+import { Slide } from '../../domain/model/slide';
+import { User } from '../../domain/model/user';
+import { createPageProviders } from '../bottom_bar/bottom_page_providers';
+import { NavigatorContext } from '../bottom_bar/navigator_ext';
+import { PageProvidersContext } from '../bottom_bar/page_providers';
+import { routePage } from '../bottom_bar/page_route';
+import { StackNavigator } from '../bottom_bar/stack_navigator';
+import type { SingleRequest } from '../requests/single_request_bloc';
+import { newReleasesEntries } from './new_releases_route';
+import { NewReleasesPage } from './new_releases_page';
+
+afterEach(cleanup);
+
+const slides = [new Slide({ uri: 'https://www.youtube.com/watch?v=abcdefghijk', image: 'a.png', title: 'Ao vivo' }), new Slide({ uri: 'harmora://cd?id=1000', image: 'b.png', title: 'Noites' }), new Slide({ uri: 'harmora://playlist?id=2000', image: 'c.png' })];
+
+function config(values: Record<string, boolean | string> = {}): RemoteConfigAdapter {
+  return {
+    setUpRemoteConfig: async () => {},
+    getBool: (k) => values[k] === true,
+    getInt: () => 0,
+    getDouble: () => 0,
+    getString: (k) => (typeof values[k] === 'string' ? (values[k] as string) : ''),
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function mount({ request, remote = {}, user = new User({ userid: '7', name: 'Ana' }) }: { request: SingleRequest<Slide[]>; remote?: Record<string, boolean | string>; user?: User }) {
+  const prefs = new MemoryPreferencesPort({ loggedUser: JSON.stringify(user.toJson()) });
+  LocalStorage.setPort(prefs);
+  const userNotifier = new UserNotifier({ saveUser: async () => {} } as never);
+  userNotifier.setUser(user);
+  const app = new ServiceContainer().value(AppKeys.remoteConfig, config(remote)).value(AppKeys.userNotifier, userNotifier);
+  const navigator = new StackNavigator(routePage('/', () => null));
+  const VideoCard = ({ uri }: { uri: string }) => <div data-testid="video-card-stub">{uri}</div>;
+  render(
+    <HMEnvironmentProvider value={{ connectivity: new ManualConnectivity(), videoCard: VideoCard }}>
+      <ServicesProvider container={app}>
+        <PageProvidersContext.Provider value={createPageProviders()}>
+          <NavigatorContext.Provider value={navigator}>
+            <ServiceScope setup={(c) => newReleasesEntries(c, request)}>
+              <NewReleasesPage />
+            </ServiceScope>
+          </NavigatorContext.Provider>
+        </PageProvidersContext.Provider>
+      </ServicesProvider>
+    </HMEnvironmentProvider>,
+  );
+  return { prefs, navigator, userNotifier };
+}
+
+function pull(list: HTMLElement) {
+  fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 120 }] });
+  fireEvent.touchEnd(list);
+}
+
+describe('NewReleasesPage', () => {
+  it('shows the first slide large and the rest in the grid, and saves the links in order', async () => {
+    const { prefs, navigator } = mount({ request: async () => slides });
+    expect(await screen.findByTestId('newreleases1')).toBeTruthy();
+    // The large card of a video link with live chat off is the embedded video.
+    expect(screen.getByTestId('video-card-stub').textContent).toBe(slides[0].uri);
+    expect(screen.getByTestId('newreleases2').getAttribute('aria-label')).toBe('Slide 3 ');
+    await waitFor(() => expect(prefs.values.get('library_auto_play_items')).toEqual(slides.map((s) => s.uri)));
+    fireEvent.click(screen.getAllByTestId('gesture_detector_new_release_card_view')[0]);
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+  });
+
+  it('shows the error view for a failed or empty answer and fetches again on retry', async () => {
+    const request = vi.fn<SingleRequest<Slide[]>>().mockResolvedValueOnce(null).mockResolvedValueOnce(slides);
+    mount({ request });
+    fireEvent.click(await screen.findByRole('button', { name: /tentar novamente/i }));
+    expect(await screen.findByTestId('newreleases0')).toBeTruthy();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the refresh indicator until each pull has reloaded, not only the first', async () => {
+    const answers = [deferred<Slide[]>(), deferred<Slide[]>(), deferred<Slide[]>()];
+    let call = 0;
+    mount({ request: () => answers[call++].promise });
+    await act(async () => answers[0].resolve(slides));
+    const list = await screen.findByTestId('new-releases-list');
+    for (const n of [1, 2]) {
+      act(() => pull(list));
+      expect(screen.getByTestId('new-releases-refresh')).toBeTruthy();
+      await act(async () => {});
+      expect(screen.getByTestId('new-releases-refresh')).toBeTruthy();
+      await act(async () => answers[n].resolve(slides.slice(0, n)));
+      await waitFor(() => expect(screen.queryByTestId('new-releases-refresh')).toBeNull());
+    }
+    expect(call).toBe(3);
+  });
+
+  it.each([
+    // remote config, notification button, upload button, "UPLOAD" text
+    [{}, false, true, false],
+    [{ alternate_upload_releases_type: 'textUpload' }, false, true, true],
+    [{ alternate_upload_releases_type: 'cast' }, false, false, false],
+    [{ alternate_upload_releases_type: 'upload' }, false, true, false],
+    [{ notification_and_settings_enabled: true }, true, false, false],
+  ])('app bar with %j', async (remote, notifications, upload, text) => {
+    mount({ request: async () => slides, remote });
+    await screen.findByTestId('newreleases0');
+    await act(async () => {});
+    expect(!!screen.queryByTestId('new-releases-notifications')).toBe(notifications);
+    expect(!!screen.queryByLabelText('Upload de músicas')).toBe(upload);
+    expect(!!screen.queryByText('UPLOAD')).toBe(text);
+  });
+
+  it('hides the strike notice on its close button until a new strike is set', async () => {
+    const { userNotifier } = mount({ request: async () => slides });
+    act(() => userNotifier.setNewStrike(true));
+    expect((await screen.findByTestId('strike-notification')).textContent).toContain('Olá Ana Você recebeu uma penalização');
+    fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
+    expect(screen.queryByTestId('strike-notification')).toBeNull();
+    act(() => userNotifier.setNewStrike(true));
+    expect(screen.getByTestId('strike-notification')).toBeTruthy();
+  });
+});
