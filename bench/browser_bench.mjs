@@ -1,10 +1,10 @@
 // Shared pieces of the browser benchmarks: the local back end and a preview
-// server over a built folder, Debian's Chromium through playwright-core, and a
+// server over a built folder, Debian's Chromium through @playwright/test, and a
 // marker of the moment the first screen paints.
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 export const root = resolve(import.meta.dirname, '..');
 
