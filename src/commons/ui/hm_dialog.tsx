@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { ParseToExt } from 'design_system/theme';
 import { overlayStoreFor, type OverlayContext } from './overlay_host';
@@ -49,6 +49,21 @@ export interface DialogBehaviour {
 /** Closes the dialog it was handed to. */
 export type CloseDialog = () => void;
 
+/** The open dialogs, newest last: each answers the system back press its own way. */
+const backHandlers: Array<() => void> = [];
+
+/**
+ * Gives the system back press to the newest open dialog: it closes when its
+ * back action may close it and stays otherwise. True when a dialog took the
+ * press, so the navigator leaves its pages alone.
+ */
+export function handleOverlayBack(): boolean {
+  const top = backHandlers.at(-1);
+  if (!top) return false;
+  top();
+  return true;
+}
+
 function DialogRoute({ behaviour, build, onClosed, onGone }: { behaviour: DialogBehaviour; build: (close: CloseDialog) => ReactNode; onClosed: () => void; onGone: () => void }) {
   const [open, setOpen] = useState(true);
   const [closed, setClosed] = useState(false);
@@ -58,6 +73,19 @@ function DialogRoute({ behaviour, build, onClosed, onGone }: { behaviour: Dialog
     setOpen(false);
     onClosed();
   };
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  useEffect(() => {
+    if (closed) return;
+    const onBack = () => {
+      if (behaviour.backDismissible) closeRef.current();
+    };
+    backHandlers.push(onBack);
+    return () => {
+      const at = backHandlers.lastIndexOf(onBack);
+      if (at >= 0) backHandlers.splice(at, 1);
+    };
+  }, [closed, behaviour.backDismissible]);
   const pad = ParseToExt.toBorderRadius('24px');
   const radius = ParseToExt.toBorderRadius('16px');
   return (

@@ -12,6 +12,7 @@ import {
   showNoSpaceAvailableDialog,
 } from './hm_message_dialog';
 import { HMOverlayHost } from './overlay_host';
+import { handleOverlayBack } from './hm_dialog';
 import { harness } from './test_harness';
 import { DownloadLocationEnum } from '../utils/download_location';
 import { DownloadLocationInputValueNotifier } from '../notifier/download_location_input_value_notifier';
@@ -111,6 +112,29 @@ describe('one open message dialog at a time', () => {
     expect(screen.getByText('Por favor verifique a sua internet.')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('hm_message_dialog_to_pop_action_button'));
     expect(isMessageDialogOpen()).toBe(false);
+  });
+
+  it('the system back press goes to the open dialog: it closes a dismissible one and is swallowed by one that is not', async () => {
+    mountHost();
+    expect(handleOverlayBack()).toBe(false);
+    showHMMessageDialogOnPlayer(undefined, () => {}, 'Não', () => {}, 'Sim', 'Atenção');
+    await screen.findByText('Atenção');
+    let taken = false;
+    act(() => {
+      taken = handleOverlayBack();
+    });
+    expect(taken).toBe(true);
+    expect(isMessageDialogOpen()).toBe(true);
+    await closeAll();
+    showHMMessageDialog(undefined, () => {}, 'OK', { title: 'Voltar fecha' });
+    await screen.findByText('Voltar fecha');
+    taken = false;
+    act(() => {
+      taken = handleOverlayBack();
+    });
+    expect(taken).toBe(true);
+    expect(isMessageDialogOpen()).toBe(false);
+    await waitFor(() => expect(handleOverlayBack()).toBe(false));
   });
 
   it('drops the request when no host is mounted, and keeps the flag clear', () => {
