@@ -74,6 +74,12 @@ export function getRemoteConfigDefaults(settings: RemoteConfigSettingDefaults = 
     ['use_db_recovery_mode_platform', b(false)],
     ['check_db_platform', b(false)],
     // Player and casting
+    ['pub_player_primary_color', s('#ffffff')],
+    ['pub_player_accent_color', s('#000000')],
+    ['pub_player_text_primary_color', s('')],
+    ['pub_player_text_username_color', s('')],
+    ['pub_player_progress_primary_color', s('')],
+    ['pub_player_progress_secondary_color', s('')],
     ['pub_player_ico_url', s('')],
     ['pub_player_bg_left_url', s('')],
     ['pub_player_bg_right_url', s('')],

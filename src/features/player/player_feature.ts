@@ -2,7 +2,7 @@ import { Player, localMediaValidator, type CookieSigner, type LastQueueStore, ty
 import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
 import { NoAdGate } from './data/no_ad_gate';
 import { NoCastSession } from './data/no_cast_session';
-import { detachedCarousel, idleSlowInternetDetector, logToast, noFavoritesNotifier, noFavoritesRepository } from './data/player_stand_ins';
+import { idleSlowInternetDetector, logToast, noFavoritesNotifier, noFavoritesRepository } from './data/player_stand_ins';
 import type {
   AdsManager,
   CarouselControllerPort,
@@ -25,6 +25,7 @@ import { PlayerNotifier } from './presentation/notifiers/player_notifier';
 import { PositionNotifier } from './presentation/notifiers/position_notifier';
 import { QueueNotifier } from './presentation/notifiers/queue_notifier';
 import { PlayerControl } from './presentation/player_control';
+import { PlayerCarouselController } from './presentation/views/player_carousel_controller';
 
 export interface PlayerFeatureInputs {
   channel: PlayerChannel;
@@ -70,6 +71,7 @@ export function createPlayerFeature(inputs: PlayerFeatureInputs): PlayerFeature 
   const positionNotifier = new PositionNotifier();
   const queueNotifier = new QueueNotifier();
   const toast = inputs.toast ?? logToast;
+  const carouselController = new PlayerCarouselController();
   const playerBloc = new PlayerBloc({
     player: engine,
     playerNotifier,
@@ -81,7 +83,7 @@ export function createPlayerFeature(inputs: PlayerFeatureInputs): PlayerFeature 
     favoriteNotifier: inputs.favoriteNotifier ?? noFavoritesNotifier,
     tracker: inputs.tracker,
     slowInternetDetector: inputs.slowInternetDetector ?? idleSlowInternetDetector,
-    carouselController: inputs.carouselController ?? detachedCarousel,
+    carouselController: inputs.carouselController ?? carouselController,
     castController: inputs.castController ?? new NoCastSession(),
     remoteConfig: rc,
     validPlaySeconds: rc.getInt('valid_play_seconds'),
@@ -100,6 +102,7 @@ export function createPlayerFeature(inputs: PlayerFeatureInputs): PlayerFeature 
     positionNotifier,
     queueNotifier,
     playerBloc,
+    carouselController,
     homePageOpened: () => playerBloc.customAdd(new CheckPreloadNkeepListeningEvent()),
     control: (queueItems) => new PlayerControl(playerBloc, queueNotifier, toast, queueItems),
     async dispose() {

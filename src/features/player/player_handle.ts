@@ -5,6 +5,7 @@ import type { PositionNotifier } from './presentation/notifiers/position_notifie
 import type { QueueNotifier } from './presentation/notifiers/queue_notifier';
 import type { PlayerControl } from './presentation/player_control';
 import type { QueueItemsModel } from './presentation/queue/queue_item_data';
+import type { PlayerCarouselController } from './presentation/views/player_carousel_controller';
 
 /** The engine and the app-wide player objects, made together once. */
 export interface PlayerFeature {
@@ -13,6 +14,8 @@ export interface PlayerFeature {
   readonly positionNotifier: PositionNotifier;
   readonly queueNotifier: QueueNotifier;
   readonly playerBloc: PlayerBloc;
+  /** The app-wide controller the cover carousels attach to; the bloc moves it. */
+  readonly carouselController: PlayerCarouselController;
   /** The home page opened: the preload and the keep-listening restore run. */
   homePageOpened(): void;
   /** The control operations, with the queue list of the calling view when it has one. */

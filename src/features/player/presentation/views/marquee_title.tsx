@@ -1,0 +1,36 @@
+import type { CSSProperties } from 'react';
+import Marquee from 'react-fast-marquee';
+import { UtilsMethods } from '../../../../commons/utils/utils_methods';
+
+/** A title at least this wide (laid out at the device text scale) scrolls. */
+export const MARQUEE_MIN_WIDTH = 260;
+
+export function scrollsAsMarquee(width: number): boolean {
+  return width >= MARQUEE_MIN_WIDTH;
+}
+
+export interface MarqueeTitleProps {
+  readonly text: string;
+  readonly style: CSSProperties;
+  readonly testId: string;
+  readonly textScale: number;
+  readonly align?: 'start' | 'center';
+  readonly measure?: (text: string) => number;
+}
+
+/** One line of text, or a marquee (gap 50, 40 px a second) when it is too wide for its box. */
+export function MarqueeTitle({ text, style, testId, textScale, align = 'start', measure }: MarqueeTitleProps) {
+  const width = measure
+    ? measure(text) * textScale
+    : UtilsMethods.instance.getRelativeTextSize({ fontSize: Number(style.fontSize) || 14, fontFamily: style.fontFamily, fontWeight: style.fontWeight as number }, text, textScale);
+  if (scrollsAsMarquee(width)) {
+    return (
+      <div data-testid={testId} style={{ width: '100%', overflow: 'hidden' }}>
+        <Marquee speed={40} gradient={false} autoFill={false}>
+          <span style={{ ...style, whiteSpace: 'nowrap', paddingRight: 50 }}>{text}</span>
+        </Marquee>
+      </div>
+    );
+  }
+  return <span style={{ ...style, display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: align }}>{text}</span>;
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it, vi } from 'vitest';
+import { media } from '../bloc/player_test_kit';
+import { QueueItemsModel } from '../queue/queue_item_data';
+import { deleteAll, deleteSelected, moveQueueItem, unmarkAllMusicsToDelete } from './queue_operations';
+
+function setUp(n: number, deleteAnswer = true) {
+  const model = new QueueItemsModel(Array.from({ length: n }, (_, i) => media(i + 1)));
+  const control = { moveQueueItem: vi.fn(), deleteSelected: vi.fn((_selected: Iterable<{ position: number }>) => deleteAnswer), reset: vi.fn() };
+  const signals = { queueNotifier: { notifyListeners: vi.fn() }, playerNotifier: { notifyListeners: vi.fn(), notifyDeleteAll: vi.fn() } };
+  const ids = () => model.items.map((e) => e.media.id);
+  return { model, control, signals, ids };
+}
+
+describe('queue list operations', () => {
+  it.each([
+    [0, 4, [2, 3, 4, 5, 1]],
+    [4, 0, [5, 1, 2, 3, 4]],
+    [1, 3, [1, 3, 4, 2, 5]],
+  ])('moves the entry at %i to %i, renumbered, in the player too', (from, to, order) => {
+    const { model, control, signals, ids } = setUp(5);
+    moveQueueItem(model, control, signals, from, to, true);
+    expect(ids()).toEqual(order);
+    expect(model.items.map((e) => e.position)).toEqual([0, 1, 2, 3, 4]);
+    expect(control.moveQueueItem).toHaveBeenCalledWith(from, to, true);
+    expect(signals.queueNotifier.notifyListeners).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes only the ticked entries once the player removed them all', () => {
+    const { model, control, signals, ids } = setUp(5);
+    model.items[1].markedForDelete = true;
+    model.items[3].markedForDelete = true;
+    expect(deleteSelected(model, control, signals)).toBe(true);
+    expect([...control.deleteSelected.mock.calls[0][0]].map((e) => e.position)).toEqual([1, 3]);
+    expect(ids()).toEqual([1, 3, 5]);
+    expect(model.items.map((e) => e.position)).toEqual([0, 1, 2]);
+    expect(signals.playerNotifier.notifyListeners).toHaveBeenCalled();
+  });
+
+  it('a refused removal leaves the list and its ticks as they were', () => {
+    const { model, control, signals, ids } = setUp(3, false);
+    model.items[0].markedForDelete = true;
+    expect(deleteSelected(model, control, signals)).toBe(false);
+    expect(ids()).toEqual([1, 2, 3]);
+    expect(model.numberOfItemsToBeDeleted).toBe(1);
+    expect(signals.queueNotifier.notifyListeners).not.toHaveBeenCalled();
+  });
+
+  it('clearing stops the player, empties the list and closes the big player; unmarking tells no one', () => {
+    const { model, control, signals } = setUp(3);
+    model.items[2].markedForDelete = true;
+    unmarkAllMusicsToDelete(model);
+    expect(model.numberOfItemsToBeDeleted).toBe(0);
+    deleteAll(model, control, signals);
+    expect([control.reset.mock.calls.length, model.items.length, signals.playerNotifier.notifyDeleteAll.mock.calls.length]).toEqual([1, 0, 1]);
+    expect(signals.queueNotifier.notifyListeners).not.toHaveBeenCalled();
+  });
+});
