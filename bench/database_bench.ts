@@ -4,13 +4,17 @@
  * (DAO, Kysely, the serial connection, the engine's connection) and as the
  * very same statements run raw on the engine (each distinct text prepared
  * once, then bound, stepped and reset). Both sides are warmed up, then timed
- * in alternation; each figure is the median of its rounds, printed as a ratio.
+ * in alternation. Times are medians of the rounds; the ratio is the median of
+ * each round's ratio (the two sides of a round run back to back, so a busy
+ * machine slows both alike).
  * The insert is also timed through the worker protocol (requests cloned over
  * a message channel, as the browser's database worker receives them).
  *
  *   npx tsx bench/database_bench.ts
  */
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import { silenceDebugPrint } from '../src/commons/log/debug_print';
 import { MemoryDatabaseFiles } from '../src/platform/database_files_memory';
@@ -33,9 +37,10 @@ import { OfflineMusic } from '../src/domain/model/offline_music';
 const TRACKS = 10_000;
 const ALBUMS = 200;
 const INSERT_WARMUP = 2;
-const INSERT_ROUNDS = 7;
+const INSERT_ROUNDS = 11;
 const QUERY_WARMUP = 3;
 const QUERY_ROUNDS = 15;
+const BUDGET = 1.2;
 
 class RecordingExecutor implements SqlExecutor {
   log: SqlStatement[] | undefined;
@@ -59,6 +64,10 @@ const preferences = (inWorker: boolean): DatabasePreferences => ({
   hasKey: async () => false,
   removeKey: async () => {},
 });
+
+function pairedRatio(ours: readonly number[], raw: readonly number[]): number {
+  return median(ours.map((o, i) => o / raw[i]));
+}
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -115,7 +124,11 @@ async function main(): Promise<void> {
       statement.reset(true);
     }
   };
+  // Each side starts with a clean heap, so neither pays for the other's garbage.
+  setFlagsFromString('--expose-gc');
+  const collect = runInNewContext('gc') as () => void;
   const time = async (body: () => unknown): Promise<number> => {
+    collect();
     const start = performance.now();
     await body();
     return performance.now() - start;
@@ -152,7 +165,7 @@ async function main(): Promise<void> {
     }),
   );
 
-  const results: Array<{ name: string; ours: number; raw: number; worker?: number }> = [];
+  const results: Array<{ name: string; ours: number; raw: number; ratio: number; worker?: number; workerRatio?: number }> = [];
 
   // Insert: every round starts from an empty table on every side.
   log.log = [];
@@ -164,8 +177,16 @@ async function main(): Promise<void> {
     await database.connection.execute('DELETE FROM offline_media_v2');
     raw.exec('DELETE FROM offline_media_v2');
     await viaWorker.connection.execute('DELETE FROM offline_media_v2');
-    const ours = await time(() => music.insertOfflineMusics(tracks, true));
-    const rawMs = await time(() => replay(insertStatements));
+    // Which side goes first alternates, so neither always runs on a warmer machine.
+    let ours: number;
+    let rawMs: number;
+    if (round % 2 === 0) {
+      ours = await time(() => music.insertOfflineMusics(tracks, true));
+      rawMs = await time(() => replay(insertStatements));
+    } else {
+      rawMs = await time(() => replay(insertStatements));
+      ours = await time(() => music.insertOfflineMusics(tracks, true));
+    }
     const worker = await time(() => workerMusic.insertOfflineMusics(tracks, true));
     if (round >= INSERT_WARMUP) {
       insertSamples.ours.push(ours);
@@ -173,7 +194,14 @@ async function main(): Promise<void> {
       insertSamples.worker.push(worker);
     }
   }
-  results.push({ name: 'insert 10,000 tracks (one transaction)', ours: median(insertSamples.ours), raw: median(insertSamples.raw), worker: median(insertSamples.worker) });
+  results.push({
+    name: 'insert 10,000 tracks (one transaction)',
+    ours: median(insertSamples.ours),
+    raw: median(insertSamples.raw),
+    ratio: pairedRatio(insertSamples.ours, insertSamples.raw),
+    worker: median(insertSamples.worker),
+    workerRatio: pairedRatio(insertSamples.worker, insertSamples.raw),
+  });
 
   async function measure(name: string, repeat: number, body: () => Promise<unknown>): Promise<void> {
     log.log = [];
@@ -183,33 +211,44 @@ async function main(): Promise<void> {
     const ours: number[] = [];
     const rawSamples: number[] = [];
     for (let round = 0; round < QUERY_WARMUP + QUERY_ROUNDS; round++) {
-      const o = await time(async () => {
-        for (let i = 0; i < repeat; i++) await body();
-      });
-      const r = await time(() => {
-        for (let i = 0; i < repeat; i++) replay(statements);
-      });
+      const runOurs = () =>
+        time(async () => {
+          for (let i = 0; i < repeat; i++) await body();
+        });
+      const runRaw = () =>
+        time(() => {
+          for (let i = 0; i < repeat; i++) replay(statements);
+        });
+      let o: number;
+      let r: number;
+      if (round % 2 === 0) {
+        o = await runOurs();
+        r = await runRaw();
+      } else {
+        r = await runRaw();
+        o = await runOurs();
+      }
       if (round >= QUERY_WARMUP) {
         ours.push(o);
         rawSamples.push(r);
       }
     }
-    results.push({ name, ours: median(ours), raw: median(rawSamples) });
+    results.push({ name, ours: median(ours), raw: median(rawSamples), ratio: pairedRatio(ours, rawSamples) });
   }
 
   await measure('getMedias by title, ascending', 1, () => music.getMedias(DownloadsOrderBy.title, true));
   await measure('getMedias by date, searched', 1, () => music.getMedias(DownloadsOrderBy.date, false, 'Artista 3'));
-  await measure('getAlbums by date', 1, () => albums.getAlbums(DownloadsOrderBy.date, false));
-  await measure('getPlaylists by title', 1, () => playlists.getPlaylists(DownloadsOrderBy.title, true));
-  await measure('getMediasFromAlbum (5 albums)', 1, () => music.getMediasFromAlbum([1, 2, 3, 4, 5], false, true));
+  await measure('getAlbums by date', 5, () => albums.getAlbums(DownloadsOrderBy.date, false));
+  await measure('getPlaylists by title', 20, () => playlists.getPlaylists(DownloadsOrderBy.title, true));
+  await measure('getMediasFromAlbum (5 albums)', 5, () => music.getMediasFromAlbum([1, 2, 3, 4, 5], false, true));
   await measure('getMediasFromPlaylist', 1, () => music.getMediasFromPlaylist(1, false, false));
   await measure('getIncompleteDownloads', 1, () => music.getIncompleteDownloads());
-  await measure('isDownloadCompleted (album)', 10, () => music.isDownloadCompleted(7, 0));
+  await measure('isDownloadCompleted (album)', 50, () => music.isDownloadCompleted(7, 0));
 
-  console.log(`database benchmark: ${TRACKS} tracks, ${ALBUMS} albums; medians after warm-up, sides alternating; ratio = ours / the same statements raw on the engine`);
-  for (const { name, ours, raw: rawMs, worker } of results) {
-    const line = `${name.padEnd(42)} ours ${ours.toFixed(1).padStart(8)} ms   raw ${rawMs.toFixed(1).padStart(8)} ms   ratio ${(ours / rawMs).toFixed(2)}`;
-    console.log(worker === undefined ? line : `${line}   (worker protocol ${worker.toFixed(1)} ms, ratio ${(worker / rawMs).toFixed(2)})`);
+  console.log(`database benchmark: ${TRACKS} tracks, ${ALBUMS} albums; medians after warm-up, sides alternating; ratio = median of each round's ours / the same statements raw on the engine (budget ${BUDGET})`);
+  for (const { name, ours, raw: rawMs, ratio, worker, workerRatio } of results) {
+    const line = `${name.padEnd(42)} ours ${ours.toFixed(1).padStart(8)} ms   raw ${rawMs.toFixed(1).padStart(8)} ms   ratio ${ratio.toFixed(2)}${ratio > BUDGET ? ' OVER' : ''}`;
+    console.log(worker === undefined ? line : `${line}   (worker protocol ${worker.toFixed(1)} ms, ratio ${(workerRatio ?? 0).toFixed(2)})`);
   }
   for (const statement of prepared.values()) statement.finalize();
   raw.close();

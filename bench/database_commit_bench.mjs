@@ -23,6 +23,8 @@ function option(name, fallback) {
 const dist = resolve(root, option('dist', 'dist'));
 const port = Number(option('port', '4196'));
 const sizes = option('sizes', '1,8,32');
+// Within the noise of a flush to disk, which dominates a small commit.
+const FLAT_LIMIT = 1.5;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -58,12 +60,15 @@ try {
     const text = await tab.textContent('#result');
     if ((await tab.getAttribute('#result', 'data-state')) !== 'ready') throw new Error(text ?? 'no result');
     const figures = JSON.parse(text ?? '{}');
+    let flat = false;
     console.log('small commit (one row updated) as the file grows; median of 40 commits');
     for (const [engine, points] of Object.entries(figures)) {
       const line = points.map((p) => `${String(p.mb).padStart(3)} MB ${p.medianMs.toFixed(2).padStart(8)} ms`).join('   ');
       const growth = points[points.length - 1].medianMs / points[0].medianMs;
       console.log(`${engine.padEnd(18)} ${line}   largest / smallest ${growth.toFixed(2)}`);
+      if (engine === 'worker') flat = growth <= FLAT_LIMIT;
     }
+    console.log(`worker commit time flat as the file grows (largest / smallest <= ${FLAT_LIMIT}): ${flat ? 'yes' : 'NO'}`);
   } finally {
     await browser.close();
   }

@@ -57,7 +57,7 @@ export abstract class DatabaseAccessor {
         break;
       }
     }
-    if (statements.length > 0) await this.attachedDatabase.connection.executeBatch(statements, { keepEarlier: true });
+    if (statements.length > 0) await this.attachedDatabase.connection.executeBatch(statements, { keepEarlier: true, results: false });
     if (failure) throw failure.error;
   }
 }

@@ -62,7 +62,7 @@ export class FavoriteDaoImpl extends DatabaseAccessor implements FavoriteDAO {
       // All or nothing, in one step to the engine.
       const table = this.attachedDatabase.favorite;
       const statements = models.map((model) => insertStatement(table, this.wholeRow(model, hasData), 'insertOrUpdate'));
-      await this.attachedDatabase.connection.executeBatch(statements, { keepEarlier: false });
+      await this.attachedDatabase.connection.executeBatch(statements, { keepEarlier: false, results: false });
     });
   }
 

@@ -25,7 +25,7 @@ export class FollowsDaoImpl extends DatabaseAccessor implements FollowedUsersDAO
     if (ids.length === 0) return;
     // All or nothing, in one step to the engine.
     const statements = ids.map((id) => insertStatement(this.attachedDatabase.follows, { toColumns: () => ({ id }) }, 'insertOrUpdate'));
-    await this.attachedDatabase.connection.executeBatch(statements, { keepEarlier: false });
+    await this.attachedDatabase.connection.executeBatch(statements, { keepEarlier: false, results: false });
   }
 
   async deleteById(id: number): Promise<void> {

@@ -23,6 +23,8 @@ export interface BatchOptions {
    * rolls the whole batch back. The error reaches the caller either way.
    */
   readonly keepEarlier: boolean;
+  /** False when the caller needs no results: the batch answers an empty list and builds (and sends) none. */
+  readonly results?: boolean;
 }
 
 /** One open SQLite connection. Statements run one at a time, in call order. */
@@ -58,7 +60,10 @@ export async function executeBatch(executor: SqlExecutor, statements: readonly S
   await executor.execute('BEGIN');
   const results: SqlResult[] = [];
   try {
-    for (const { sql, parameters } of statements) results.push(await executor.execute(sql, parameters));
+    for (const { sql, parameters } of statements) {
+      const result = await executor.execute(sql, parameters);
+      if (options.results !== false) results.push(result);
+    }
   } catch (error) {
     await executor.execute(options.keepEarlier ? 'COMMIT' : 'ROLLBACK').catch(() => executor.execute('ROLLBACK').catch(() => undefined));
     throw error;

@@ -30,6 +30,8 @@ export class WasmDbExecutor implements SqlExecutor {
   private wroteSinceFlush = false;
   private closed = false;
   private readonly statements = new Map<string, CachedStatement>();
+  /** The text last moved to the end of the cache's order. */
+  private lastUsed: string | undefined;
 
   constructor(
     readonly sqlite3: Sqlite3Static,
@@ -64,11 +66,21 @@ export class WasmDbExecutor implements SqlExecutor {
   }
 
   executeSync(sql: string, parameters: readonly unknown[] = []): SqlResult {
+    return this.run(sql, parameters, true) as SqlResult;
+  }
+
+  /** Runs one statement; without `withResult` it reads no rows' worth of answer back. */
+  private run(sql: string, parameters: readonly unknown[], withResult: boolean): SqlResult | undefined {
     if (this.closed) throw new Error('The database connection is closed');
     const cached = this.acquire(sql);
     const { statement } = cached;
     try {
       if (parameters.length > 0) statement.bind(parameters.map(toSqlValue) as EngineValue[]);
+      if (!withResult) {
+        while (statement.step());
+        if (cached.writes) this.wroteSinceFlush = true;
+        return undefined;
+      }
       const rows: SqlRow[] = [];
       while (statement.step()) rows.push(statement.get({}) as SqlRow);
       if (cached.writes) this.wroteSinceFlush = true;
@@ -93,7 +105,11 @@ export class WasmDbExecutor implements SqlExecutor {
     if (own) this.executeSync('BEGIN');
     const results: SqlResult[] = [];
     try {
-      for (const { sql, parameters } of statements) results.push(this.executeSync(sql, parameters));
+      const withResults = options.results !== false;
+      for (const { sql, parameters } of statements) {
+        const result = this.run(sql, parameters, withResults);
+        if (result) results.push(result);
+      }
     } catch (error) {
       if (own) this.endAfterFailure(options.keepEarlier);
       throw error;
@@ -125,8 +141,11 @@ export class WasmDbExecutor implements SqlExecutor {
     if (found && !found.busy) {
       found.busy = true;
       // Most recently used last, so the first entry is the one to drop.
-      this.statements.delete(sql);
-      this.statements.set(sql, found);
+      if (sql !== this.lastUsed) {
+        this.statements.delete(sql);
+        this.statements.set(sql, found);
+        this.lastUsed = sql;
+      }
       return found;
     }
     const statement = this.db.prepare(sql);
@@ -149,6 +168,7 @@ export class WasmDbExecutor implements SqlExecutor {
       return;
     }
     this.statements.set(sql, cached);
+    this.lastUsed = sql;
     if (this.statements.size > STATEMENT_CACHE_SIZE) {
       const [oldestSql, oldest] = this.statements.entries().next().value as [string, CachedStatement];
       this.statements.delete(oldestSql);

@@ -21,8 +21,6 @@ export interface SchemaTable {
   map(row: Readonly<Record<string, unknown>>, tablePrefix?: string): DataClass;
   validateIntegrity(insertable: Insertable, isInserting?: boolean): VerificationContext;
   validateColumns(values: Readonly<Record<string, SqlValue>>, isInserting?: boolean): VerificationContext;
-  /** Whether `validateColumns` would accept the values, without building its answer. */
-  columnsAreValid(values: Readonly<Record<string, SqlValue>>, isInserting?: boolean): boolean;
   createStatement(): string;
 }
 
@@ -95,18 +93,6 @@ export class HMTable<S extends TableSpec = TableSpec> implements SchemaTable {
       }
     }
     return context;
-  }
-
-  columnsAreValid(values: Readonly<Record<string, SqlValue>>, isInserting = false): boolean {
-    for (const column of this.$columns) {
-      const value = values[column.name];
-      if (value !== undefined || Object.hasOwn(values, column.name)) {
-        if (!column.accepts(value)) return false;
-      } else if (isInserting && column.requiredDuringInsert) {
-        return false;
-      }
-    }
-    return true;
   }
 
   /** The table's CREATE statement. */

@@ -96,6 +96,10 @@ describe('insert forms', () => {
     const media = OfflineMediaV2Companion.insert({ id: 1, albumId: 0, playlistId: 0, createdAt: 1, name: null });
     expect(media.toColumns()).toEqual({ id: 1, album_id: 0, playlist_id: 0, name: null, created_at: 1 });
     expect(media.toString()).toContain('rowid: Value.absent()');
+    expect([media.valueOf('name'), media.valueOf('downloadId').present]).toEqual([Value.of(null), false]);
+    const withRowid = OfflineMediaV2Companion.insert({ id: 1, albumId: 0, playlistId: 0, createdAt: 1, rowid: 3 });
+    expect([withRowid.valueOf('rowid').value, withRowid.toColumns().rowid]).toEqual([3, 3]);
+    expect(withRowid.toString()).toMatch(/^OfflineMediaV2Companion\(id: Value\(1\), albumId: Value\(0\), .*rowid: Value\(3\)\)$/);
   });
 
   it('refuses an insert that lacks a required value, naming the field, before any SQL', async () => {

@@ -1,6 +1,7 @@
 import { CompiledQuery, type Kysely, type QueryResult } from 'kysely';
 import type { SqlStatement } from '../engine/sql_executor';
 import type { HMSchema } from './hm_schema';
+import { UpdateCompanion } from './companion';
 import type { SchemaTable } from './hm_table';
 import { type Insertable, quoteIdentifier } from './table_info';
 
@@ -14,22 +15,29 @@ export type InsertMode =
 
 /**
  * Statement texts per table and mode, keyed by which columns are present (a
- * bit per declared column, one for `rowid`): a table writes few distinct
+ * bit per declared column, one more for `rowid`): a table writes few distinct
  * column lists, and the key costs no string per row.
  */
-const statementTexts = new WeakMap<SchemaTable['spec'], Map<string, string>>();
-const ROWID_BIT = 2 ** 31;
+const statementTexts = new WeakMap<SchemaTable['spec'], Map<InsertMode, Map<number, string>>>();
 
-function statementText(table: SchemaTable, mode: InsertMode, presence: number, columns: () => string[]): string {
-  let texts = statementTexts.get(table.spec);
-  if (!texts) statementTexts.set(table.spec, (texts = new Map()));
-  const cacheKey = `${mode}:${presence}`;
-  let text = texts.get(cacheKey);
+function statementText(table: SchemaTable, mode: InsertMode, presence: number): string {
+  let modes = statementTexts.get(table.spec);
+  if (!modes) statementTexts.set(table.spec, (modes = new Map()));
+  let texts = modes.get(mode);
+  if (!texts) modes.set(mode, (texts = new Map()));
+  let text = texts.get(presence);
   if (text === undefined) {
-    text = buildStatementText(table, mode, columns());
-    texts.set(cacheKey, text);
+    text = buildStatementText(table, mode, presentColumns(table, presence));
+    texts.set(presence, text);
   }
   return text;
+}
+
+function presentColumns(table: SchemaTable, presence: number): string[] {
+  const declared = table.spec.columns;
+  const columns = declared.filter((_, i) => (presence & (1 << i)) !== 0).map((c) => c.name);
+  if ((presence & (1 << declared.length)) !== 0) columns.push('rowid');
+  return columns;
 }
 
 function buildStatementText(table: SchemaTable, mode: InsertMode, columns: readonly string[]): string {
@@ -54,36 +62,33 @@ function buildStatementText(table: SchemaTable, mode: InsertMode, columns: reado
  */
 export function insertStatement(table: SchemaTable, insertable: Insertable, mode: InsertMode = 'insert'): SqlStatement {
   const values = insertable.toColumns(true);
-  if (!table.columnsAreValid(values, true)) table.validateColumns(values, true).throwIfInvalid();
-  const declared = table.spec.columns;
+  const columns = table.$columns;
   const parameters: unknown[] = [];
   let presence = 0;
-  let counted = 0;
-  for (let i = 0; i < declared.length; i++) {
-    const name = declared[i].name;
-    const value = values[name];
-    if (value === undefined && !Object.hasOwn(values, name)) continue;
-    presence += 2 ** i;
-    counted++;
+  let valid = true;
+  for (let i = 0; i < columns.length; i++) {
+    const column = columns[i];
+    const value = values[column.name];
+    if (value === undefined && !Object.hasOwn(values, column.name)) {
+      if (column.requiredDuringInsert) valid = false;
+      continue;
+    }
+    if (!column.accepts(value)) valid = false;
+    presence |= 1 << i;
     parameters.push(value);
   }
+  if (!valid) table.validateColumns(values, true).throwIfInvalid();
   if (table.spec.withRowid && Object.hasOwn(values, 'rowid')) {
-    presence += ROWID_BIT;
-    counted++;
+    presence |= 1 << columns.length;
     parameters.push(values.rowid);
   }
-  // Keys that are no column (and so no part of the cache key) still reach the engine, which refuses them.
-  if (counted !== Object.keys(values).length) {
-    const columns = Object.keys(values);
-    return { sql: buildStatementText(table, mode, columns), parameters: columns.map((c) => values[c]) };
+  // An insert form names only declared columns; any other source may carry a
+  // key that is no column, which the engine then refuses by name.
+  if (!(insertable instanceof UpdateCompanion) && parameters.length !== Object.keys(values).length) {
+    const given = Object.keys(values);
+    return { sql: buildStatementText(table, mode, given), parameters: given.map((c) => values[c]) };
   }
-  return { sql: statementText(table, mode, presence, () => parameterColumns(table, presence)), parameters };
-}
-
-function parameterColumns(table: SchemaTable, presence: number): string[] {
-  const columns = table.spec.columns.filter((_, i) => Math.floor(presence / 2 ** i) % 2 === 1).map((c) => c.name);
-  if (presence >= ROWID_BIT) columns.push('rowid');
-  return columns;
+  return { sql: statementText(table, mode, presence), parameters };
 }
 
 /** Inserts one row or insert form (see `insertStatement`). */
