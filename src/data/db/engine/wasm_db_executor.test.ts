@@ -66,6 +66,8 @@ describe.each([
     expect(results.map((r) => r.changes)).toEqual([1, 1, 0]);
     expect(results[2].rows).toEqual([{ n: 2 }]);
     expect(executor.isAutocommit).toBe(true);
+    expect(await executeBatch(connection(), [insert(3, 'c')], { keepEarlier: false, results: false })).toEqual([]);
+    expect(await names()).toEqual(['a', 'b', 'c']);
   });
 
   it.each([
