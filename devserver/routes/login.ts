@@ -294,6 +294,15 @@ export function registerLoginRoutes(app: DevApp, ctx: DevContext): void {
     return c.json({ id: account.id, username: account.username, email: account.email });
   });
 
+  // Strikes for rights violations, as the service would give them.
+  app.post('/dev/accounts/:id/strikes', async (c) => {
+    const account = state.accounts.get(Number(c.req.param('id')));
+    const body = await jsonObject(c);
+    if (!account || !body || !Number.isInteger(body.strikes)) return c.json({ error: 'account and strikes expected' }, 400);
+    account.strikes = body.strikes as number;
+    return c.json({ id: account.id, strikes: account.strikes });
+  });
+
   app.get('/dev/accounts/:id', (c) => {
     const account = state.accounts.get(Number(c.req.param('id')));
     return account ? c.json({ id: account.id, status: account.status }) : c.json({ error: 'not found' }, 404);

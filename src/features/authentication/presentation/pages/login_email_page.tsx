@@ -22,7 +22,7 @@ import { EmailLoginBloc, ReactivateEmailLogin, RequestEmailLogin, RequestLinkNoP
 import { Reactivate, type FacebookLoginBloc } from '../bloc/facebook_login_bloc';
 import { FBLoginButton } from '../widgets/fb_login_button';
 import { LoginEmailPageBottomSheet } from '../widgets/login_email_bottom_sheet';
-import { showErrorToast, showLoadingToast, showSuccessToast } from '../widgets/login_toasts';
+import { showErrorToast, showLoadingToast, showSuccessToast, loginAccent } from '../widgets/login_toasts';
 import { useBlocChanges } from '../widgets/use_bloc_changes';
 import { domainSuggestionsFor, emailPageReaction, strikesBeforeLink, suggestionsOffset, validateLoginPassword, validateLoginUser, withDomain } from './login_email_logic';
 import { useLoginNavigator, useOwnedBloc } from './login_navigator';
@@ -142,7 +142,7 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
 
   const devAccount = FlavorConfiguration.isDevelopment() && Settings.isLoaded ? Settings.instance : undefined;
   const fieldWidth = width - 48;
-  const link = { background: 'none', border: 'none', cursor: 'pointer', color: argbToCss(ext.primaryColor), fontSize: 14, fontWeight: 700, p: '8px' } as const;
+  const link = { background: 'none', border: 'none', cursor: 'pointer', color: argbToCss(loginAccent(ext)), fontSize: 14, fontWeight: 700, p: '8px' } as const;
 
   return (
     <Box data-testid="login-email-page" sx={{ minHeight: '100vh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
@@ -153,7 +153,7 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
         </Box>
         <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), submit())} sx={{ width: fieldWidth, display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <Box sx={{ position: 'relative' }}>
-            <Box sx={{ position: 'absolute', bottom: '100%', left: `${Math.min(offset, fieldWidth - 160)}px`, zIndex: 2 }}>
+            <Box sx={{ position: 'absolute', top: '100%', left: `${Math.min(offset, fieldWidth - 160)}px`, zIndex: 2 }}>
               <HMSuggestions
                 boxed
                 stream={suggestions}
@@ -211,14 +211,14 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
               ) : undefined
             }
           />
-          <HMButton data-testid="loginSubmit" text="ENTRAR" width={fieldWidth} height={50} fillColor={ext.primaryColor} textColor={0xffffffff} fontWeight={700} onPressed={submit} />
+          <HMButton data-testid="loginSubmit" text="ENTRAR" width={fieldWidth} height={50} fillColor={loginAccent(ext)} textColor={0xffffffff} fontWeight={700} onPressed={submit} />
           {devAccount?.testAccountEmail && devAccount.testAccountPassword ? (
             <HMButton
               data-testid="loginSubmit_dev"
               text={`ENTRAR com ${devAccount.testAccountName ?? ''}`}
               width={fieldWidth}
               height={50}
-              fillColor={ext.primaryColor}
+              fillColor={loginAccent(ext)}
               textColor={0xffffffff}
               fontWeight={700}
               onPressed={() => emailBloc.customAdd(new RequestEmailLogin(devAccount.testAccountEmail ?? '', devAccount.testAccountPassword ?? ''))}

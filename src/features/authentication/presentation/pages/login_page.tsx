@@ -30,7 +30,7 @@ import {
   Successful,
 } from '../bloc/login_states';
 import { FBLoginButton } from '../widgets/fb_login_button';
-import { showErrorToast, showLoadingToast, showSuccessToast } from '../widgets/login_toasts';
+import { showErrorToast, showLoadingToast, showSuccessToast, loginAccent } from '../widgets/login_toasts';
 import { useBlocChanges } from '../widgets/use_bloc_changes';
 import { LoginEmailRoute } from './login_email_page';
 import { LoginNavigator, useLoginNavigator, useOwnedBloc } from './login_navigator';
@@ -145,7 +145,7 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
           text="Entrar usando o E-mail"
           width={buttonWidth}
           height={50}
-          fillColor={ext.primaryColor}
+          fillColor={loginAccent(ext)}
           textColor={0xffffffff}
           fontWeight={600}
           onPressed={() => {
@@ -158,7 +158,7 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
           text="Entrar sem senha"
           width={buttonWidth}
           height={40}
-          textColor={ext.primaryColor}
+          textColor={loginAccent(ext)}
           fontWeight={600}
           connectionAware
           onOffline={offline}
@@ -179,7 +179,7 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
         child={
           <span style={{ fontSize: 14, color: 'inherit' }}>
             <span style={{ color: ext.isDarkMode ? '#e5e5e5' : '#4a4a4a' }}>Não possui conta? </span>
-            <span style={{ color: argbToCss(ext.primaryColor), fontWeight: 700 }}>Criar conta</span>
+            <span style={{ color: argbToCss(loginAccent(ext)), fontWeight: 700 }}>Criar conta</span>
           </span>
         }
       />

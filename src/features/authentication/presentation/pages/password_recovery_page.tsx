@@ -16,7 +16,7 @@ import { EventCategory } from '../../../../data/tracker/event_category';
 import { AuthenticationKeys } from '../../authentication_keys';
 import { EmailLoginBloc, RequestPassword } from '../bloc/email_login_bloc';
 import { Error as ErrorState, Loading, Successful } from '../bloc/login_states';
-import { showLoadingToast } from '../widgets/login_toasts';
+import { showLoadingToast, loginAccent } from '../widgets/login_toasts';
 import { useBlocChanges } from '../widgets/use_bloc_changes';
 import { domainSuggestionsFor, suggestionsOffset, withDomain } from './login_email_logic';
 import { useOwnedBloc } from './login_navigator';
@@ -86,7 +86,7 @@ export function ForgotPasswordPage({ emailBloc }: { emailBloc: EmailLoginBloc })
         </Typography>
         <Typography sx={{ textAlign: 'center', fontSize: 14 }}>Insira o seu e-mail de cadastro e enviaremos a você um link para recuperar a senha.</Typography>
         <Box sx={{ position: 'relative', width: width - 48 }}>
-          <Box sx={{ position: 'absolute', bottom: '100%', left: `${Math.min(offset, width - 220)}px`, zIndex: 2 }}>
+          <Box sx={{ position: 'absolute', top: '100%', left: `${Math.min(offset, width - 220)}px`, zIndex: 2 }}>
             <HMSuggestions
               boxed
               stream={suggestions}
@@ -120,7 +120,7 @@ export function ForgotPasswordPage({ emailBloc }: { emailBloc: EmailLoginBloc })
           text="RECUPERAR SENHA"
           width={width - 48}
           height={50}
-          fillColor={ext.primaryColor}
+          fillColor={loginAccent(ext)}
           textColor={0xffffffff}
           fontWeight={700}
           connectionAware

@@ -19,3 +19,8 @@ export function showSuccessToast(context: OverlayContext | undefined, text: stri
 export function showErrorToast(context: OverlayContext | undefined, text: string, duration?: number): void {
   HMToastDS.showToastWithMessageAndImage(context, text, loginErrorColor, errorIcon, duration === undefined ? {} : { duration });
 }
+
+/** The colour of the sign-in pages' buttons and links: the theme's own, or a readable blue on the dark theme. */
+export function loginAccent(ext: { isDarkMode: boolean; primaryColor: number }): number {
+  return ext.isDarkMode ? 0xff03a9f4 : ext.primaryColor;
+}
