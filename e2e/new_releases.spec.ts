@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function signedInStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('harmora.prefs.onBoarding_v1', 'true');
+    localStorage.setItem('harmora.prefs.loggedUser', JSON.stringify(JSON.stringify({ userid: '7', name: 'Ana', email: 'ana@example.com' })));
+  });
+  await page.goto('/');
+}
+
+test.describe('new-releases tab', () => {
+  test('a signed-in start shows the back end slides: the large card and the grid of the others', async ({ page }) => {
+    const slides = page.waitForResponse((r) => r.url().endsWith('/v2/highlight/slides/new') && r.ok());
+    await signedInStart(page);
+    const body = (await (await slides).json()) as Array<{ uri: string; title: string | null }>;
+    expect(body.length).toBeGreaterThan(4);
+    await expect(page.getByTestId('new-releases-page')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Lançamentos' })).toBeVisible();
+    for (let i = 0; i < body.length; i++) await expect(page.getByTestId(`newreleases${i}`)).toBeAttached();
+    await expect(page.getByTestId('newreleases1')).toHaveAttribute('aria-label', `Slide 2 ${body[1].title ?? ''}`);
+    // The first card spans the width; the others share it two by two.
+    const first = (await page.getByTestId('newreleases0').boundingBox())!;
+    const second = (await page.getByTestId('newreleases1').boundingBox())!;
+    const third = (await page.getByTestId('newreleases2').boundingBox())!;
+    expect(first.width).toBeGreaterThan(second.width * 1.8);
+    expect(Math.abs(second.y - third.y)).toBeLessThan(1);
+    expect(first.width / first.height).toBeCloseTo(430 / 237, 1);
+    // Each card shows its picture.
+    await expect(page.getByTestId('newreleases1').locator('img')).toHaveJSProperty('complete', true);
+    // The links are kept for the library's auto-play.
+    const saved = await page.evaluate(() => localStorage.getItem('harmora.prefs.library_auto_play_items'));
+    expect(saved).toContain(body[0].uri);
+  });
+
+  test('a slide of an album opens its page in the tab, and back returns to the slides', async ({ page }) => {
+    await signedInStart(page);
+    await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
+    // The album page comes with its own feature; until then the tab shows its notice for album 1001.
+    await expect(page.locator('[data-page="AlbumPage(1001)"]')).toBeVisible();
+    await page.locator('[data-page="AlbumPage(1001)"]').getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByTestId('newreleases0')).toBeVisible();
+  });
+});
