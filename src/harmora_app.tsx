@@ -29,6 +29,7 @@ import { createAnalyticsEvent } from './data/tracker/analytics_event';
 import { EventCategory } from './data/tracker/event_category';
 import type { TrackerEventNotifier } from './services/event_tracking/tracker_event_notifier';
 import { TabNotifier } from './features/home/presentation/tab_notifier';
+import { TabNotifierContext } from './features/home/presentation/tab_notifier_context';
 import { HomeKeys } from './features/home/home_keys';
 import { MagicLinkToken } from './features/authentication/presentation/bloc/authentication_event';
 import { WebAddressLauncher } from './infrastructure/notifications/address_launcher';
@@ -229,7 +230,9 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
         <HMOverlayHost>
           <PageErrorBoundary>
             <BlocListener bloc={authBloc} listener={onState}>
-              <ScreenSwitch state={state} isTest={isTest} />
+              <TabNotifierContext.Provider value={tabNotifier}>
+                <ScreenSwitch state={state} isTest={isTest} />
+              </TabNotifierContext.Provider>
             </BlocListener>
             {magicLinkToast && <FrameToast text="Erro ao logar com Link Mágico" onDone={() => setMagicLinkToast(false)} />}
           </PageErrorBoundary>

@@ -12,11 +12,26 @@ export function ServicesProvider({ container, children }: { container: ServiceRe
 }
 
 /**
+ * A part of the tree that may go off stage and come back with its state (a
+ * tab or a page under another, kept in a hidden `Activity`): while it is off
+ * stage its effects are torn down, which must not dispose what it owns.
+ */
+export interface KeepAliveRegion {
+  /** Whether the region is off stage now (still in the tree, to come back). */
+  isHidden(): boolean;
+  /** Runs the task once the region has left the tree for good; answers the cancel. */
+  deferUntilGone(task: () => void): () => void;
+}
+
+export const KeepAliveContext = createContext<KeepAliveRegion | null>(null);
+
+/**
  * A page-level tree: its entries are set up once, read lazily, and disposed
  * (blocs closed, notifiers disposed) when the scope leaves the view tree.
  */
 export function ServiceScope({ setup, children }: { setup: (container: ServiceContainer) => void; children: ReactNode }) {
   const parent = useContext(ServicesContext) ?? undefined;
+  const region = useContext(KeepAliveContext);
   const [container] = useState(() => {
     const c = new ServiceContainer(parent);
     setup(c);
@@ -27,23 +42,27 @@ export function ServiceScope({ setup, children }: { setup: (container: ServiceCo
     // only when the scope is still gone after the current task.
     const pending = disposals.get(container);
     if (pending !== undefined) {
-      clearTimeout(pending);
+      pending();
       disposals.delete(container);
     }
     return () => {
-      disposals.set(
-        container,
-        setTimeout(() => {
-          disposals.delete(container);
-          container.dispose();
-        }, 0),
-      );
+      if (region?.isHidden()) {
+        // Off stage, not gone: disposed only when its region leaves for good.
+        disposals.set(container, region.deferUntilGone(() => container.dispose()));
+        return;
+      }
+      const timer = setTimeout(() => {
+        disposals.delete(container);
+        container.dispose();
+      }, 0);
+      disposals.set(container, () => clearTimeout(timer));
     };
-  }, [container]);
+  }, [container, region]);
   return <ServicesContext.Provider value={container}>{children}</ServicesContext.Provider>;
 }
 
-const disposals = new WeakMap<ServiceContainer, ReturnType<typeof setTimeout>>();
+/** The cancel of each scope's pending disposal. */
+const disposals = new WeakMap<ServiceContainer, () => void>();
 
 export function useServices(): ServiceReader {
   const services = useContext(ServicesContext);

@@ -1,7 +1,8 @@
-import { Activity, createContext, Suspense, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { Activity, createContext, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { PageErrorBoundary } from '../../commons/error/page_error_boundary';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
+import { KeepAliveContext, type KeepAliveRegion } from '../../commons/providers/react_bindings';
 import { NavigatorContext } from './navigator_ext';
 import type { RouteEntry, StackNavigator, WillPopHandler } from './stack_navigator';
 
@@ -21,22 +22,33 @@ export function useWillPop(handler: WillPopHandler): void {
 }
 
 /**
- * Keeps a scrolling element's offset while its page is off stage: a hidden
- * page is not laid out, so the browser forgets the offset, and it is put
+ * Keeps the scroll offsets of a page while it is off stage: a hidden page is
+ * not laid out, so the browser forgets the offset of the page and of every
+ * list in it. Scrolls inside the element are recorded as they happen and put
  * back when the page shows again.
  */
 export function useScrollRestoration(ref: RefObject<HTMLElement | null>): void {
-  const offset = useRef(0);
+  const offsets = useRef(new Map<Element, { top: number; left: number }>());
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    if (offset.current > 0) element.scrollTop = offset.current;
-    const onScroll = () => {
+    for (const [scrolled, { top, left }] of offsets.current) {
+      if (!scrolled.isConnected) {
+        offsets.current.delete(scrolled);
+        continue;
+      }
+      scrolled.scrollTop = top;
+      scrolled.scrollLeft = left;
+    }
+    const onScroll = (event: Event) => {
+      const target = event.target;
       // A hidden element reports 0: that is not the user's offset.
-      if (element.clientHeight > 0) offset.current = element.scrollTop;
+      if (!(target instanceof Element) || target.clientHeight === 0) return;
+      offsets.current.set(target, { top: target.scrollTop, left: target.scrollLeft });
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    // Scroll events do not bubble: listen while they go down.
+    element.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    return () => element.removeEventListener('scroll', onScroll, { capture: true });
   }, [ref]);
 }
 
@@ -48,8 +60,16 @@ function RouteLoading() {
   );
 }
 
-function RouteFrame({ route, navigator }: { route: RouteEntry; navigator: StackNavigator }) {
+function RouteFrame({ route, navigator, isOnStage }: { route: RouteEntry; navigator: StackNavigator; isOnStage: () => boolean }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Under another page or in a tab off stage, the page is hidden, not gone.
+  const region = useMemo<KeepAliveRegion>(
+    () => ({
+      isHidden: () => !navigator.isDisposed && navigator.routes.includes(route) && (navigator.top !== route || !isOnStage()),
+      deferUntilGone: (task) => navigator.onGone(route, task),
+    }),
+    [navigator, route, isOnStage],
+  );
   useScrollRestoration(scroller);
   const page: ReactNode = (
     <PageErrorBoundary>
@@ -57,6 +77,7 @@ function RouteFrame({ route, navigator }: { route: RouteEntry; navigator: StackN
     </PageErrorBoundary>
   );
   return (
+    <KeepAliveContext.Provider value={region}>
     <RouteContext.Provider value={route}>
       <NavigatorContext.Provider value={navigator}>
         <Box
@@ -69,6 +90,7 @@ function RouteFrame({ route, navigator }: { route: RouteEntry; navigator: StackN
         </Box>
       </NavigatorContext.Provider>
     </RouteContext.Provider>
+    </KeepAliveContext.Provider>
   );
 }
 
@@ -76,16 +98,30 @@ function RouteFrame({ route, navigator }: { route: RouteEntry; navigator: StackN
  * Draws one navigator: every route of its history stays mounted, only the
  * top one on stage, so the pages below keep their state and scroll offset.
  */
-export function NavigatorView({ navigator, testId }: { navigator: StackNavigator; testId?: string }) {
+const alwaysOnStage = () => true;
+
+export function NavigatorView({
+  navigator,
+  testId,
+  trackMount = true,
+  isOnStage = alwaysOnStage,
+}: {
+  navigator: StackNavigator;
+  testId?: string;
+  trackMount?: boolean;
+  /** Whether the navigator itself is on stage (its tab is the current one). */
+  isOnStage?: () => boolean;
+}) {
   useSyncExternalStore(navigator.subscribe, () => navigator.version);
-  useEffect(() => navigator.mountView(), [navigator]);
+  // A navigator kept off stage stays mounted: its owner tracks that instead.
+  useEffect(() => (trackMount ? navigator.mountView() : undefined), [navigator, trackMount]);
   const routes = navigator.routes;
   const top = routes[routes.length - 1];
   return (
     <Box data-testid={testId} data-depth={routes.length} sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {routes.map((route) => (
         <Activity key={route.id} mode={route === top ? 'visible' : 'hidden'}>
-          <RouteFrame route={route} navigator={navigator} />
+          <RouteFrame route={route} navigator={navigator} isOnStage={isOnStage} />
         </Activity>
       ))}
     </Box>

@@ -35,6 +35,7 @@ let nextRouteId = 1;
 export class StackNavigator extends ChangeNotifier {
   private entries: RouteEntry[] = [];
   private readonly completers = new Map<number, (result: unknown) => void>();
+  private readonly goneTasks = new Map<number, Set<() => void>>();
   private mountedViews = 0;
 
   constructor(
@@ -61,6 +62,18 @@ export class StackNavigator extends ChangeNotifier {
   /** Whether a view draws this navigator; pushes through a tab's key need one. */
   get isMounted(): boolean {
     return this.mountedViews > 0;
+  }
+
+  /** Runs the task once the route has left the history (or the navigator is disposed); answers the cancel. */
+  onGone(route: RouteEntry, task: () => void): () => void {
+    if (this.isDisposed || !this.entries.includes(route)) {
+      task();
+      return () => {};
+    }
+    let tasks = this.goneTasks.get(route.id);
+    if (!tasks) this.goneTasks.set(route.id, (tasks = new Set()));
+    tasks.add(task);
+    return () => void tasks.delete(task);
   }
 
   /** Called by the navigator's view while it is in the tree; returns the release. */
@@ -159,6 +172,10 @@ export class StackNavigator extends ChangeNotifier {
   private complete(route: RouteEntry, result: unknown): void {
     const resolve = this.completers.get(route.id);
     this.completers.delete(route.id);
+    const gone = this.goneTasks.get(route.id);
+    this.goneTasks.delete(route.id);
+    // After the view has let the route go, so its own clean-up comes first.
+    if (gone) setTimeout(() => gone.forEach((task) => task()), 0);
     resolve?.(result);
   }
 }

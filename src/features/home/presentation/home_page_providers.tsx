@@ -1,14 +1,93 @@
-import { Box, Typography } from '@mui/material';
-import { usePlayerStartUp } from '../../player/presentation/use_player_start_up';
+import { useContext, useState } from 'react';
+import { AppKeys } from '../../../commons/providers/app_keys';
+import { BlocListener, ServiceScope, useMaybeService, useService, useServices } from '../../../commons/providers/react_bindings';
+import { NotificationsConfigNotifier } from '../../../commons/notifier/notifications_config_notifier';
+import { showHMMessageDialog } from '../../../commons/ui/hm_message_dialog';
+import { HMToastDS, dismissAllToasts } from '../../../commons/ui/hm_toast_ds';
+import { useOverlayContext } from '../../../commons/ui/overlay_host';
+import { LocalStorage } from '../../../data/storage/local_storage';
+import { webPermissions } from '../../../platform/permission';
+import { BottomBarKeys } from '../../bottom_bar/bottom_bar_keys';
+import { createPageProviders } from '../../bottom_bar/bottom_page_providers';
+import type { PageProviders } from '../../bottom_bar/page_providers';
+import { PageProvidersContext } from '../../bottom_bar/page_providers';
+import { SlowInternetDetector } from '../../connectivity/slow_internet_detector';
+import { DeniedToastState, RationaleDialogOpenedState, StoragePermissionBloc, type StoragePermissionState } from '../../permission/storage_permission_bloc';
+import { IdleState, PausedState, PlayerErrorState, PlayingState } from '../../player/presentation/bloc/player_state';
+import { PlayerStateBloc } from '../../player/presentation/bloc/player_state_bloc';
+import { HomeKeys } from '../home_keys';
+import { HomePage } from './home_page';
+import { HomeShellKeys } from './home_shell_keys';
+import { TabNotifier } from './tab_notifier';
+import { TabNotifierContext } from './tab_notifier_context';
 
-/** The signed-in shell; its tabs come with the navigation subsystem. */
-export function HomePageProviders({ isTest }: { isTest: boolean }) {
-  usePlayerStartUp();
+const errorToastColor = 0xffd72a14;
+const errorToastImage = 'assets/ds_images/toast_error.svg';
+
+/** The rationale dialog and the denial toast of the storage permission. */
+function StoragePermissionPresenter({ bloc }: { bloc: StoragePermissionBloc }) {
+  const overlay = useOverlayContext();
+  const onState = (state: StoragePermissionState) => {
+    if (state instanceof RationaleDialogOpenedState) {
+      dismissAllToasts();
+      showHMMessageDialog(
+        overlay,
+        () =>
+          void bloc.openHMSettings().then((opened) => {
+            if (!opened) HMToastDS.showToastWithMessageAndImage(overlay, 'Não foi possível acessar as informações do aplicativo', errorToastColor, errorToastImage);
+          }),
+        'Permitir',
+        { title: state.message, description: state.description, negativeItem: 'Cancelar' },
+      );
+    } else if (state instanceof DeniedToastState) {
+      dismissAllToasts();
+      HMToastDS.showToastWithMessageAndImage(overlay, state.message, errorToastColor, errorToastImage);
+    }
+  };
+  return <BlocListener bloc={bloc} listener={onState} listenWhen={(_p, next) => !(next instanceof IdleState)} />;
+}
+
+function HomeWithListeners({ isTest, pages, tabNotifier }: { isTest: boolean; pages: PageProviders; tabNotifier: TabNotifier }) {
+  const permission = useService(HomeShellKeys.storagePermissionBloc);
   return (
-    <Box data-testid="home-shell" data-is-test={String(isTest)} sx={{ p: '24px' }}>
-      <Typography variant="h5" component="h1">
-        Harmora
-      </Typography>
-    </Box>
+    <PageProvidersContext.Provider value={pages}>
+      <StoragePermissionPresenter bloc={permission} />
+      <HomePage tabNotifier={tabNotifier} pages={pages} isTest={isTest} />
+    </PageProvidersContext.Provider>
+  );
+}
+
+const settledPlayerStates = (state: unknown) => state instanceof PlayingState || state instanceof PausedState || state instanceof IdleState || state instanceof PlayerErrorState;
+
+/** The signed-in shell with the objects it provides: the big player's state, the tab notifier, the push switch, and the app-wide ones the tree lacks. */
+export function HomePageProviders({ isTest }: { isTest: boolean }) {
+  const services = useServices();
+  const fromRoot = useContext(TabNotifierContext);
+  const fromTree = useMaybeService(HomeKeys.tabNotifier);
+  const given = fromRoot ?? fromTree;
+  const [tabNotifier] = useState(() => {
+    if (given) return given;
+    const own = new TabNotifier(0);
+    own.reset();
+    return own;
+  });
+  const [pages] = useState<PageProviders>(() => services.maybeRead(BottomBarKeys.pageProviders) ?? createPageProviders());
+  return (
+    <ServiceScope
+      setup={(c) => {
+        c.bloc(HomeShellKeys.playerStateBloc, () => new PlayerStateBloc());
+        c.notifier(HomeShellKeys.notificationsConfig, () => new NotificationsConfigNotifier(LocalStorage.instance));
+        if (!services.has(HomeKeys.tabNotifier)) c.value(HomeKeys.tabNotifier, tabNotifier, 'notifier');
+        if (!services.has(BottomBarKeys.pageProviders)) c.value(BottomBarKeys.pageProviders, pages);
+        if (!services.has(HomeShellKeys.storagePermissionBloc)) {
+          c.bloc(HomeShellKeys.storagePermissionBloc, (r) => new StoragePermissionBloc(webPermissions, () => r.maybeRead(AppKeys.deviceInfo)?.sdkInt ?? 34));
+        }
+        if (!services.has(HomeShellKeys.slowInternetDetector)) {
+          c.created(HomeShellKeys.slowInternetDetector, (r) => new SlowInternetDetector(r.read(AppKeys.remoteConfig).getInt('slow_internet_check_in_milliseconds'), settledPlayerStates), (d) => d.cancel());
+        }
+      }}
+    >
+      <HomeWithListeners isTest={isTest} pages={pages} tabNotifier={tabNotifier} />
+    </ServiceScope>
   );
 }

@@ -1,0 +1,343 @@
+import { Activity, useEffect, useRef, useState } from 'react';
+import { Box } from '@mui/material';
+import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
+import { AppKeys } from '../../../commons/providers/app_keys';
+import { BlocListener, useMaybeService, useNotifier, useService, useServices } from '../../../commons/providers/react_bindings';
+import { frameScheduler } from '../../../commons/notifier/frame_scheduler';
+import { debugPrint } from '../../../commons/log/debug_print';
+import { LoadingPage } from '../../../commons/ui/loading_views';
+import { useOverlayContext } from '../../../commons/ui/overlay_host';
+import { PreloadBaloon } from '../../../commons/ui/preload_baloon';
+import { css } from '../../../commons/ui/ui_style';
+import { showHMMessageDialog, showHMMessageDialogOnPlayer } from '../../../commons/ui/hm_message_dialog';
+import { UtilsMethods } from '../../../commons/utils/utils_methods';
+import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { webDeviceMemory } from '../../../platform/device_info';
+import { defaultBackButton } from '../../../platform/back_button';
+import { isNativePlatform } from '../../../platform/platform_kind';
+import { BottomBarKeys } from '../../bottom_bar/bottom_bar_keys';
+import { HistoryLimit, historyLimitFor } from '../../bottom_bar/history_limit';
+import { HomeBottomNavigationBar } from '../../bottom_bar/home_bottom_navigation_bar';
+import { HomeNavigationRail } from '../../bottom_bar/home_navigation_rail';
+import { Navigate, NavigateFromKey, NavigatorContext } from '../../bottom_bar/navigator_ext';
+import { NavigatorView } from '../../bottom_bar/navigator_view';
+import type { PageProviders } from '../../bottom_bar/page_providers';
+import { routePage, type RoutePage } from '../../bottom_bar/page_route';
+import { StackNavigator } from '../../bottom_bar/stack_navigator';
+import { TabItem, tabItems } from '../../bottom_bar/tab_item';
+import { onSystemBack } from '../../bottom_bar/tab_shell_actions';
+import { slowInternetDescription, slowInternetTitle } from '../../connectivity/slow_internet_detector';
+import { CloseState, OpenState, type PlayerStateState } from '../../player/presentation/bloc/player_state_bloc';
+import { PlayerKeys } from '../../player/player_keys';
+import type { PlayerFeature } from '../../player/player_handle';
+import { usePlayerStartUp } from '../../player/presentation/use_player_start_up';
+import { checkUpdates, dialogShower } from './home_update_dialog';
+import { onPlayerState } from './home_player_listener';
+import { HomeShellKeys } from './home_shell_keys';
+import { HomeKeys } from '../home_keys';
+import { usePlayerViews, type RegularPlayerActions } from './player_slots';
+import type { TabNotifier } from './tab_notifier';
+
+/** Windows wider than this show the side rail instead of the bottom area. */
+export const railBreakpoint = 800;
+
+function rootPageOf(pages: PageProviders, tab: TabItem): RoutePage {
+  switch (tab) {
+    case TabItem.newReleases:
+      return pages.newReleasesPage();
+    case TabItem.tops:
+      return pages.topsPage();
+    case TabItem.search:
+      return pages.searchPage();
+    case TabItem.playlists:
+      return pages.highlightsPage();
+    case TabItem.library:
+      return pages.libraryPage();
+  }
+}
+
+/** One tab's navigator, kept alive off stage (not painted, not hit-tested) while another tab is current. */
+function TabStage({ tab, tabs, navigator }: { tab: TabItem; tabs: TabNotifier; navigator: StackNavigator }) {
+  useNotifier(tabs);
+  const current = (tabs.currentTab ?? TabItem.newReleases) === tab;
+  const [isOnStage] = useState(() => () => (tabs.currentTab ?? TabItem.newReleases) === tab);
+  return (
+    <Activity mode={current ? 'visible' : 'hidden'}>
+      <Box data-testid={`tab_${TabItem[tab]}`} sx={{ position: 'absolute', inset: 0 }}>
+        <NavigatorView navigator={navigator} trackMount={false} isOnStage={isOnStage} testId={`tab_navigator_${TabItem[tab]}`} />
+      </Box>
+    </Activity>
+  );
+}
+
+/** The pages pushed over the whole shell (the big player). */
+function RootRoutes({ navigator }: { navigator: StackNavigator }) {
+  useNotifier(navigator);
+  return (
+    <Box data-testid="root_routes" sx={{ position: 'fixed', inset: 0, zIndex: 1100, display: navigator.canPop ? 'block' : 'none' }}>
+      <NavigatorView navigator={navigator} />
+    </Box>
+  );
+}
+
+function BottomArea(props: { tabs: TabNotifier; navigators: ReadonlyMap<TabItem, StackNavigator>; pages: PageProviders; isNewBar: boolean; player: PlayerFeature | undefined }) {
+  const bar = useNotifier(useService(AppKeys.bottomNavigatorBar));
+  const { player } = props;
+  const playerNotifier = player?.playerNotifier;
+  useNotifier(playerNotifier ?? bar);
+  const bigPlayerShown = playerNotifier !== undefined && playerNotifier.isActive && !playerNotifier.isMiniPlayer;
+  if (bigPlayerShown || !bar.isShown) return null;
+  return <HomeBottomNavigationBar tabNotifier={props.tabs} navigators={props.navigators} pages={props.pages} isNewBar={props.isNewBar} player={player} />;
+}
+
+function PreloadSlot({ player }: { player: PlayerFeature }) {
+  const notifier = useNotifier(player.playerNotifier);
+  if (!notifier.hasPreload) return null;
+  return (
+    <Box sx={{ position: 'absolute', right: 15, bottom: 10, zIndex: 5 }}>
+      <PreloadBaloon player={notifier} />
+    </Box>
+  );
+}
+
+/** The signed-in shell: five tab navigators, the bottom area or the rail, and the big player over them. */
+export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotifier; pages: PageProviders; isTest: boolean }) {
+  const services = useServices();
+  const tracker = useMaybeService(AppKeys.tracker);
+  const canIAd = useMaybeService(BottomBarKeys.canIAd);
+  const remoteConfig = useService(AppKeys.remoteConfig);
+  const playerStateBloc = useService(HomeShellKeys.playerStateBloc);
+  const overlay = useOverlayContext();
+  const theme = useAppTheme();
+  const width = useMediaQueryExt().mediaQuerySize.width;
+  const wide = width > railBreakpoint;
+  const [isNewBar] = useState(() => {
+    try {
+      return remoteConfig.getBool('app_is_new_bottom_bar_platform');
+    } catch {
+      return false;
+    }
+  });
+  const [navigators] = useState(() => {
+    const memory = services.maybeRead(HomeShellKeys.deviceMemory) ?? webDeviceMemory;
+    const limit = historyLimitFor(memory.totalMemoryBytes());
+    return new Map(tabItems.map((tab) => [tab, new StackNavigator(rootPageOf(pages, tab), [new HistoryLimit(limit)])] as const));
+  });
+  const [rootNavigator] = useState(() => new StackNavigator(routePage('HomePage', () => null)));
+  const [homeNavigator] = useState(() => navigators.get(tabNotifier.currentTab ?? TabItem.newReleases)!);
+  const [loading, setLoading] = useState(true);
+  const [player, setPlayer] = useState<PlayerFeature | undefined>(() => services.maybeRead(PlayerKeys.feature)?.current);
+  const mounted = useRef(false);
+  const { RegularPlayer } = usePlayerViews();
+  usePlayerStartUp();
+
+  // The tab change reads the page's ad gate, tracker and bar flag.
+  useEffect(() => {
+    tabNotifier.services = { canIAd, tracker, isNewBar: () => isNewBar };
+    return () => {
+      tabNotifier.services = {};
+    };
+  }, [tabNotifier, canIAd, tracker, isNewBar]);
+
+  // The five navigators live as long as the page, on stage or not.
+  // When the page goes for good, so do their histories and what the pages own.
+  const disposal = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(disposal.current);
+    const releases = [...navigators.values()].map((n) => n.mountView());
+    return () => {
+      releases.forEach((release) => release());
+      disposal.current = setTimeout(() => {
+        for (const navigator of navigators.values()) navigator.dispose();
+        rootNavigator.dispose();
+      }, 0);
+    };
+  }, [navigators, rootNavigator]);
+
+  // Start and the duties after the first frame, once per page.
+  useEffect(() => {
+    mounted.current = true;
+    tracker?.logPageView('Lançamentos');
+    void canIAd
+      ?.getUniqueId?.()
+      .then((id) => tracker?.logEvent(createAnalyticsEvent('Identifier', { action: id })))
+      .catch(() => {});
+    let live = true;
+    let stopPush: (() => void) | undefined;
+    frameScheduler().addPostFrameCallback(() => {
+      if (!live) return;
+      setLoading(false);
+      const handle = services.maybeRead(PlayerKeys.feature);
+      void handle
+        ?.load()
+        .then((feature) => live && setPlayer(feature))
+        .catch((error: unknown) => debugPrint(`Player load: ${String(error)}`));
+      void (async () => {
+        stopPush = await setUpPush();
+        if (!live) {
+          stopPush?.();
+          return;
+        }
+        // A browser always runs the build it was served and has no store page to send the user to.
+        if (mounted.current && isNativePlatform()) {
+          await checkUpdates(remoteConfig, tracker, {
+            hasNewVersion: (rc) => UtilsMethods.instance.hasNewVersion(rc),
+            goToStore: () => UtilsMethods.instance.goToStore(),
+            mounted: () => mounted.current,
+            show: dialogShower(overlay),
+          });
+        }
+      })().catch((error: unknown) => debugPrint(`Home start-up: ${String(error)}`));
+    });
+
+    async function setUpPush(): Promise<(() => void) | undefined> {
+      if (isTest) return undefined;
+      try {
+        const [{ pushNotificationManager }, database] = await Promise.all([import('../../../infrastructure/push/push_access'), services.read(AppKeys.database).load()]);
+        const manager = await pushNotificationManager();
+        manager.configRemoteNotifications({ database, unreadNotifications: services.maybeRead(HomeKeys.notificationChangeNotifier) });
+        const config = services.read(HomeShellKeys.notificationsConfig);
+        const apply = () => void (config.pushEnabled ? manager.registerPushNotifications() : manager.unregisterPushNotifications()).catch(() => {});
+        config.addListener(apply);
+        apply();
+        return () => config.removeListener(apply);
+      } catch (error) {
+        debugPrint(`Push set-up: ${String(error)}`);
+        return undefined;
+      }
+    }
+    return () => {
+      live = false;
+      mounted.current = false;
+      stopPush?.();
+    };
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The player's states while the shell is open; the big player follows the state bloc.
+  useEffect(() => {
+    if (!player) return;
+    const { playerBloc, playerNotifier } = player;
+    playerNotifier.playerStateBloc = playerStateBloc;
+    const detector = services.maybeRead(HomeShellKeys.slowInternetDetector);
+    const permission = services.maybeRead(HomeShellKeys.storagePermissionBloc);
+    const subscription = playerBloc.stream.subscribe((state) => {
+      void onPlayerState(state, {
+        player: {
+          get state() {
+            return playerBloc.state;
+          },
+          get itemsInPlayer() {
+            return playerBloc.itemsInPlayer;
+          },
+          get errorDialogShown() {
+            return playerBloc.errorDialogShown;
+          },
+          set errorDialogShown(value) {
+            playerBloc.errorDialogShown = value;
+          },
+          get permissionRequestPending() {
+            return playerBloc.permissionRequestPending;
+          },
+          set permissionRequestPending(value) {
+            playerBloc.permissionRequestPending = value;
+          },
+          stop: () => playerBloc.player.stop(),
+          next: () => player.control().next(),
+          resumeOrPause: () => player.control().resumeOrPause(),
+        },
+        slowInternet: {
+          check: (p) =>
+            detector?.check(
+              () => showHMMessageDialog(overlay, () => {}, 'OK', { title: slowInternetTitle, description: slowInternetDescription }),
+              p,
+            ),
+          cancel: () => detector?.cancel(),
+        },
+        requestReadPermission: async (onAccept) => permission?.request({ isReadRequest: true, onAccept }),
+        showDialog: (d) => showHMMessageDialogOnPlayer(overlay, d.onNegative, d.negative, d.onPositive, d.positive, d.title),
+        goToNewReleasesRoot: () => {
+          playerNotifier.hideBigPlayer();
+          void tabNotifier.onTabChanged(TabItem.newReleases, { goToRoot: true });
+        },
+        mounted: () => mounted.current,
+      }).catch((error: unknown) => debugPrint(`Player listener: ${String(error)}`));
+    });
+    return () => {
+      subscription.unsubscribe();
+      if (playerNotifier.playerStateBloc === playerStateBloc) playerNotifier.playerStateBloc = undefined;
+    };
+  }, [player, playerStateBloc, services, overlay, tabNotifier]);
+
+  // The system back button: the big player first, then the current tab, else the background.
+  useEffect(() => {
+    const port = services.maybeRead(HomeShellKeys.backButton) ?? defaultBackButton;
+    return port.onBack(() => {
+      const notifier = player?.playerNotifier;
+      if (notifier && notifier.isActive && !notifier.isMiniPlayer) {
+        notifier.hideBigPlayer();
+        return;
+      }
+      void onSystemBack(tabNotifier, navigators, () => port.minimize());
+    });
+  }, [services, player, tabNotifier, navigators]);
+
+  const onBigPlayerState = (state: PlayerStateState) => {
+    if (state instanceof CloseState) {
+      rootNavigator.pop();
+      return;
+    }
+    if (!(state instanceof OpenState) || !player) return;
+    const notifier = player.playerNotifier;
+    const closeAnd = (label: string | undefined, open: () => RoutePage | undefined, changeTab = true) => {
+      if (label !== undefined) tracker?.logEvent(createAnalyticsEvent('Player Aberto', { action: 'Fechar', label }));
+      if (changeTab) void tabNotifier.onTabChanged(TabItem.newReleases);
+      notifier.hideBigPlayer();
+      const page = open();
+      if (page) NavigateFromKey.navigateTo(homeNavigator, page);
+    };
+    const actions: RegularPlayerActions = {
+      openAlbum: (id, showOfflineContent) => closeAnd('CD', () => pages.albumPage(id, { showOfflineContent })),
+      openProfile: (id) => closeAnd('perfil', () => pages.profilePage(id)),
+      report: (text) => closeAnd('Denunciar Conteúdo', () => pages.reportPage(`${text}Denunciar Conteúdo`)),
+      openEqualizer: () => closeAnd(undefined, () => pages.equalizerPage(), false),
+      goToNewReleases: () => {
+        tracker?.logEvent(createAnalyticsEvent('Player Aberto', { action: 'Fechar', label: 'Lançamentos' }));
+        notifier.hideBigPlayer();
+        void tabNotifier.onTabChanged(TabItem.newReleases, { goToRoot: true });
+      },
+    };
+    Navigate.navigateTo(rootNavigator, routePage('RegularPlayer', () => <RegularPlayer playerNotifier={notifier} actions={actions} />), { canIAd, tracker }, { noInterstitial: true });
+  };
+
+  return (
+    <NavigatorContext.Provider value={rootNavigator}>
+      <BlocListener bloc={playerStateBloc} listener={onBigPlayerState}>
+        <Box data-testid="home-shell" data-is-test={String(isTest)} sx={{ height: '100dvh', width: '100%', display: 'flex', bgcolor: css(theme.scaffoldBackgroundColor), overflow: 'hidden' }}>
+          {loading ? (
+            <LoadingPage />
+          ) : (
+            <>
+              {wide && (
+                <Box sx={{ width: '30%', flexShrink: 0 }}>
+                  <HomeNavigationRail tabNotifier={tabNotifier} isNewBar={isNewBar} player={player} />
+                </Box>
+              )}
+              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+                  {tabItems.map((tab) => (
+                    <TabStage key={tab} tab={tab} tabs={tabNotifier} navigator={navigators.get(tab)!} />
+                  ))}
+                  {player && <PreloadSlot player={player} />}
+                </Box>
+                {!wide && <BottomArea tabs={tabNotifier} navigators={navigators} pages={pages} isNewBar={isNewBar} player={player} />}
+              </Box>
+              <RootRoutes navigator={rootNavigator} />
+            </>
+          )}
+        </Box>
+      </BlocListener>
+    </NavigatorContext.Provider>
+  );
+}
