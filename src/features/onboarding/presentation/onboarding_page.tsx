@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useMaybeService, useService } from '../../../commons/providers/react_bindings';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { AuthenticationKeys } from '../../authentication/authentication_keys';
@@ -23,31 +24,25 @@ const swipeThreshold = 48;
 
 function OnBoardingSlide({ item, index, current, filled }: { item: OnBoardingItem; index: number; current: boolean; filled: boolean }) {
   return (
-    <Box
+    <div
       role="group"
       aria-roledescription="página"
       aria-label={`Página ${index + 1} de ${onBoardingItems.length}`}
       aria-hidden={!current}
       inert={!current}
       data-testid={`onboarding-slide-${index + 1}`}
-      sx={{ flex: `0 0 ${100 / onBoardingItems.length}%`, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+      style={{ flex: `0 0 ${100 / onBoardingItems.length}%`, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
     >
       {filled && <SlideContent item={item} />}
-    </Box>
+    </div>
   );
 }
 
 function SlideContent({ item }: { item: OnBoardingItem }) {
   return (
     <>
-      <Box component="img" src={assetUrl(onBoardingLogo)} alt="Harmora Logo" sx={{ height: '48px', mt: '24px', mb: '16px', flexShrink: 0 }} />
-      <Box
-        component="img"
-        src={assetUrl(item.picture)}
-        alt=""
-        draggable={false}
-        sx={{ width: '100%', flex: '1 1 0', minHeight: 0, objectFit: 'cover', display: 'block' }}
-      />
+      <img src={assetUrl(onBoardingLogo)} alt="Harmora Logo" style={{ height: '48px', marginTop: '24px', marginBottom: '16px', flexShrink: 0 }} />
+      <img src={assetUrl(item.picture)} alt="" draggable={false} style={{ width: '100%', flex: '1 1 0', minHeight: 0, objectFit: 'cover', display: 'block' }} />
       <Typography variant="h5" component="p" sx={{ mt: '16px', px: '16px', fontWeight: 700, color: onBoardingAccent }}>
         {inCapitals(item.line)}
       </Typography>
@@ -59,24 +54,25 @@ function SlideContent({ item }: { item: OnBoardingItem }) {
 }
 
 function PositionDots({ current }: { current: number }) {
+  const inactive = useTheme().palette.primary.dark;
   return (
-    <Box aria-hidden sx={{ display: 'flex', alignItems: 'center' }}>
+    <div aria-hidden style={{ display: 'flex', alignItems: 'center' }}>
       {onBoardingItems.map((item, i) => (
-        <Box
+        <div
           key={item.picture}
           data-testid="onboarding-dot"
           data-active={String(i === current)}
-          sx={{
+          style={{
             width: i === current ? '20px' : '10px',
             height: '10px',
-            mx: '3px',
+            margin: '0 3px',
             borderRadius: '25px',
-            bgcolor: i === current ? onBoardingAccent : 'primary.dark',
+            backgroundColor: i === current ? onBoardingAccent : inactive,
             transition: `width ${onBoardingPageMs}ms, background-color ${onBoardingPageMs}ms`,
           }}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -84,6 +80,7 @@ function PositionDots({ current }: { current: number }) {
 export function OnBoardingPage() {
   const bloc = useService(AuthenticationKeys.bloc);
   const tracker = useMaybeService(AppKeys.tracker);
+  const { palette } = useTheme();
   const [page, setPage] = useState(0);
   // The first frame draws the page on screen; the others fill in right after it.
   const [allFilled, setAllFilled] = useState(false);
@@ -121,36 +118,38 @@ export function OnBoardingPage() {
   };
 
   return (
-    <Box
+    // Plain elements with inline styles: this is the first screen of a first
+    // start, and styling it through the theme's style functions cost its first frame.
+    <div
       data-testid="onboarding-page"
       data-page={page + 1}
-      sx={{
+      style={{
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: 'background.default',
-        color: 'text.primary',
+        backgroundColor: palette.background.default,
+        color: palette.text.primary,
         overflow: 'hidden',
         // The pager stays inside the safe area of the screen.
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
         boxSizing: 'border-box',
       }}
     >
-      <Box
+      <div
         aria-roledescription="carrossel"
         aria-label="Apresentação do Harmora"
         role="region"
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (dragStart.current = null)}
-        sx={{ flex: '1 1 0', minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+        style={{ flex: '1 1 0', minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
       >
-        <Box
+        <div
           data-testid="onboarding-track"
-          sx={{
+          style={{
             display: 'flex',
             height: '100%',
             width: `${onBoardingItems.length * 100}%`,
@@ -161,9 +160,9 @@ export function OnBoardingPage() {
           {onBoardingItems.map((item, i) => (
             <OnBoardingSlide key={item.picture} item={item} index={i} current={i === page} filled={allFilled || i === page} />
           ))}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '16px', py: '16px', flexShrink: 0 }}>
+        </div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '16px', flexShrink: 0 }}>
         <ButtonBase
           onClick={() => end('Pular')}
           sx={{ minWidth: '112px', justifyContent: 'flex-start', borderRadius: '4px', color: onBoardingAccent }}
@@ -173,7 +172,7 @@ export function OnBoardingPage() {
           </Typography>
         </ButtonBase>
         <PositionDots current={page} />
-        <Box sx={{ minWidth: '112px', display: 'flex', justifyContent: 'flex-end' }}>
+        <div style={{ minWidth: '112px', display: 'flex', justifyContent: 'flex-end' }}>
           {page < last ? (
             <OnBoardingButton
               label="Avançar"
@@ -186,8 +185,8 @@ export function OnBoardingPage() {
           ) : (
             <OnBoardingButton label="Iniciar" variant="filled" color="#FFFFFF" background={onBoardingDoneGreen} testId="onbrdFinish" onClick={() => end('Iniciar')} />
           )}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
