@@ -1,4 +1,4 @@
-import { build, defineConfig, defaultClientConditions, type Plugin } from 'vite';
+import { build, defineConfig, defaultClientConditions, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -45,6 +45,22 @@ function harnessPages(): Plugin {
   };
 }
 
+// The development test account is a development setting: outside development
+// mode it never reaches a bundle. Variables of the process are dropped before
+// Vite reads them; one in an env file stops the build.
+const developmentAccountPrefix = 'VITE_TEST_ACCOUNT_';
+function withoutDevelopmentAccount(): Plugin {
+  return {
+    name: 'harmora:without-development-account',
+    config(config, { mode }) {
+      if (mode === 'development') return;
+      for (const key of Object.keys(process.env)) if (key.startsWith(developmentAccountPrefix)) delete process.env[key];
+      const fromFiles = Object.keys(loadEnv(mode, config.envDir === false ? import.meta.dirname : resolve(import.meta.dirname, config.envDir ?? '.'), developmentAccountPrefix));
+      if (fromFiles.length > 0) throw new Error(`${fromFiles.join(', ')}: development settings in an env file of the ${mode} build`);
+    },
+  };
+}
+
 // In development and tests the local back end sits behind the app's own
 // origin: the settings document, the REST API, media and the collector.
 const devserverPort = Number(process.env.DEVSERVER_PORT ?? 8787);
@@ -52,7 +68,7 @@ const devserverTarget = { target: `http://127.0.0.1:${devserverPort}`, changeOri
 const settingsProxy = Object.fromEntries(['/settings.json', '/v2', '/cdn', '/collector', '/site'].map((p) => [p, devserverTarget]));
 
 export default defineConfig({
-  plugins: [react(), harnessPages()],
+  plugins: [react(), harnessPages(), withoutDevelopmentAccount()],
   // Libraries that ship an ES2015 build (rxjs) use it: smaller than their ES5
   // one and without its helper library, on the start path.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
