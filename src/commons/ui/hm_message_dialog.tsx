@@ -37,11 +37,12 @@ export function setDialogPages(pages: DialogPages): void {
   dialogPages = pages;
 }
 
-function guarded(context: OverlayContext | undefined, behaviour: { barrierDismissible: boolean; backDismissible: boolean; testId: string }, build: (close: CloseDialog) => ReactNode): void {
+function guarded(context: OverlayContext | undefined, behaviour: { barrierDismissible: boolean; backDismissible: boolean; testId: string }, build: (close: CloseDialog) => ReactNode, onClosed?: () => void): void {
   if (messageDialogOpen) return;
   messageDialogOpen = true;
   const shown = openDialog(context, behaviour, build, () => {
     messageDialogOpen = false;
+    onClosed?.();
   });
   if (!shown) messageDialogOpen = false;
 }
@@ -77,6 +78,8 @@ export interface HMMessageDialogOptions {
   positiveItemWidget?: ReactNode;
   positiveButtonBackgroundColor?: ArgbColor;
   dismissible?: boolean;
+  /** Runs once the dialog has closed, whichever way. */
+  onClosed?: () => void;
 }
 
 function MessageDialog({ close, positiveAction, positiveItem, o }: { close: CloseDialog; positiveAction: () => void; positiveItem: string; o: HMMessageDialogOptions }) {
@@ -129,7 +132,7 @@ export function showHMMessageDialog(context: OverlayContext | undefined, positiv
   const dismissible = options.dismissible ?? true;
   guarded(context, { barrierDismissible: dismissible, backDismissible: dismissible, testId: 'hm_message_dialog' }, (close) => (
     <MessageDialog close={close} positiveAction={positiveAction} positiveItem={positiveItem} o={options} />
-  ));
+  ), options.onClosed);
 }
 
 function ToPopDialog({ close }: { close: CloseDialog }) {

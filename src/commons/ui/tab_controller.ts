@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../notifier/change_notifier';
 /** Selects one of `length` tabs and reports changes; owned by the page, never by the tab bar. */
 export class TabController extends ChangeNotifier {
   private current: number;
+  private previous: number;
 
   constructor(
     readonly length: number,
@@ -10,6 +11,12 @@ export class TabController extends ChangeNotifier {
   ) {
     super();
     this.current = Math.min(Math.max(0, initialIndex), Math.max(0, length - 1));
+    this.previous = this.current;
+  }
+
+  /** The tab shown before the last change. */
+  get previousIndex(): number {
+    return this.previous;
   }
 
   get index(): number {
@@ -18,6 +25,7 @@ export class TabController extends ChangeNotifier {
 
   animateTo(index: number): void {
     if (index < 0 || index >= this.length || index === this.current) return;
+    this.previous = this.current;
     this.current = index;
     this.notifyListeners();
   }

@@ -1,0 +1,47 @@
+import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+export interface VirtualListProps {
+  count: number;
+  /** A first guess of a row's height; rows are measured once drawn. */
+  estimateSize: (index: number) => number;
+  renderItem: (index: number) => ReactNode;
+  /** The scrolling element of the page, when the list does not scroll by itself. */
+  scrollRef?: RefObject<HTMLElement | null>;
+  paddingTop?: number;
+  paddingBottom?: number;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+// Before the first layout (and in DOM emulators) the list assumes a phone screen.
+const initialRect = { width: 412, height: 915 };
+
+/** A vertical list that keeps only the rows near the viewport in the page. */
+export function VirtualList({ count, estimateSize, renderItem, scrollRef, paddingTop = 0, paddingBottom = 0, testId, style }: VirtualListProps) {
+  const own = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count,
+    estimateSize,
+    getScrollElement: () => scrollRef?.current ?? own.current,
+    overscan: 6,
+    initialRect,
+    paddingStart: paddingTop,
+    paddingEnd: paddingBottom,
+  });
+  const rows = (
+    <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
+          {renderItem(row.index)}
+        </div>
+      ))}
+    </div>
+  );
+  if (scrollRef) return <div data-testid={testId} style={style}>{rows}</div>;
+  return (
+    <div data-testid={testId} ref={own} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}>
+      {rows}
+    </div>
+  );
+}
