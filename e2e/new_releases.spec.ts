@@ -40,4 +40,10 @@ test.describe('new-releases tab', () => {
     await page.locator('[data-page="AlbumPage(1001)"]').getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByTestId('newreleases0')).toBeVisible();
   });
+
+  test('the discover icon opens the discover page with the media cookies signed', async ({ page }) => {
+    await signedInStart(page);
+    await page.getByRole('button', { name: 'Descobrir' }).click();
+    await expect(page.locator('[data-page="DiscoverPage"]')).toBeVisible();
+  });
 });

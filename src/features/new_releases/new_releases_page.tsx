@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { AppBarNotificationBadge, HMAppBar } from 'design_system/buttons';
 import { NewReleaseCardView } from 'design_system/cards';
+import { HMEnvironmentProvider, useHMEnvironment } from 'design_system/environment';
 import { BlocListener, useBlocState, useMaybeService, useNotifier, useService } from '../../commons/providers/react_bindings';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { debugPrint } from '../../commons/log/debug_print';
@@ -15,6 +17,7 @@ import type { Slide } from '../../domain/model/slide';
 import { useAppPageProviders } from '../bottom_bar/app_page_providers';
 import { BottomBarKeys } from '../bottom_bar/bottom_bar_keys';
 import { useNavigate } from '../bottom_bar/navigator_ext';
+import { openDiscoverPage } from '../bottom_bar/open_discover_page';
 import { HomeKeys } from '../home/home_keys';
 import type { NotificationChangeNotifier } from '../home/presentation/notification_change_notifier';
 import { Fetch, Refresh } from '../requests/single_request_event';
@@ -75,6 +78,40 @@ function SlideCard({ slide, index, liveChatDisabled, onTap }: { slide: Slide; in
     >
       <NewReleaseCardView uri={slide.uri} index={index} onTap={onTap} imageUrl={slide.image} videoEnabled={liveChatDisabled} />
     </Box>
+  );
+}
+
+// The embedded video loads only when a first slide is a video.
+const HMYouTube = lazy(() => import('../../commons/ui/embedded_views').then((m) => ({ default: m.HMYouTube })));
+
+function YouTubeCard({ uri }: { uri: string }) {
+  return (
+    <Suspense fallback={null}>
+      <HMYouTube video={uri} />
+    </Suspense>
+  );
+}
+
+/** The video card of a first slide that links to a video; the app's own when it has one. */
+function WithVideoCard({ children }: { children: ReactNode }) {
+  const env = useHMEnvironment();
+  const value = useMemo(() => (env.videoCard ? env : { ...env, videoCard: YouTubeCard }), [env]);
+  return <HMEnvironmentProvider value={value}>{children}</HMEnvironmentProvider>;
+}
+
+function DiscoverIcon() {
+  const pages = useAppPageProviders();
+  const { navigateTo, pop } = useNavigate();
+  const tracker = useMaybeService(AppKeys.tracker);
+  return (
+    <IconButton
+      aria-label="Descobrir"
+      data-testid="discover-icon"
+      sx={{ color: '#fff' }}
+      onClick={() => void openDiscoverPage({ pages, navigateTo: (page, options) => navigateTo(page, options), pop: () => void pop(), tracker })}
+    >
+      <ExploreOutlined />
+    </IconButton>
   );
 }
 
@@ -205,7 +242,9 @@ export function NewReleasesPage() {
   } else if (state instanceof Loaded) {
     content = (
       <Box sx={{ position: 'relative' }}>
-        <SlideList slides={state.data as Slide[]} onTap={onTap} liveChatDisabled={liveChatDisabled} />
+        <WithVideoCard>
+          <SlideList slides={state.data as Slide[]} onTap={onTap} liveChatDisabled={liveChatDisabled} />
+        </WithVideoCard>
         <StrikeNotification />
       </Box>
     );
@@ -222,7 +261,12 @@ export function NewReleasesPage() {
             {newReleasesPageName}
           </Typography>
         }
-        actions={settingsEnabled ? <NotificationAndSettings userId={userId} /> : <NewReleasesIcons />}
+        actions={
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <DiscoverIcon />
+            {settingsEnabled ? <NotificationAndSettings userId={userId} /> : <NewReleasesIcons />}
+          </Box>
+        }
       />
       <BlocListener bloc={bloc} listener={onState} />
       <Box
