@@ -4,6 +4,7 @@
  */
 import type { AuthenticationPlatform } from '../domain/authentication_repository';
 import type { CrashReportingPort } from '../../../platform/crash_reporting';
+import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
 
 export function standInAuthenticationPlatform(crashReporting: CrashReportingPort): AuthenticationPlatform {
   return {
@@ -14,7 +15,7 @@ export function standInAuthenticationPlatform(crashReporting: CrashReportingPort
     clearUserPersonas: () => {},
     removeBadgeCount: async () => {},
     unregisterPushNotifications: async () => {},
-    newAccountEvent: () => ({ name: 'Novo Cadastro' }),
+    newAccountEvent: () => createAnalyticsEvent('Novo Cadastro'),
   };
 }
 

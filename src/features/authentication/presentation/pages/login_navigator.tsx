@@ -13,6 +13,13 @@ export interface LoginNavigatorApi {
 
 const NavigatorContext = createContext<LoginNavigatorApi | null>(null);
 
+const TopRouteContext = createContext(true);
+
+/** Whether this page is the one on screen; the pages below the top one stay mounted. */
+export function useIsTopRoute(): boolean {
+  return useContext(TopRouteContext);
+}
+
 export function useLoginNavigator(): LoginNavigatorApi {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useLoginNavigator outside a LoginNavigator');
@@ -56,11 +63,15 @@ export function LoginNavigator({ root }: { root: ReactNode }) {
     <NavigatorContext.Provider value={api}>
       <HMEnvironmentProvider value={scoped}>
         <div style={{ display: routes.length === 0 ? 'contents' : 'none' }}>
-          <HMOverlayHost>{root}</HMOverlayHost>
+          <TopRouteContext.Provider value={routes.length === 0}>
+            <HMOverlayHost>{root}</HMOverlayHost>
+          </TopRouteContext.Provider>
         </div>
         {routes.map((route, i) => (
           <div key={route.id} style={{ display: i === routes.length - 1 ? 'contents' : 'none' }}>
-            <HMOverlayHost>{route.page}</HMOverlayHost>
+            <TopRouteContext.Provider value={i === routes.length - 1}>
+              <HMOverlayHost>{route.page}</HMOverlayHost>
+            </TopRouteContext.Provider>
           </div>
         ))}
       </HMEnvironmentProvider>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
 import { HMButton } from 'design_system/buttons';
 import { argbToCss, useAppTheme, useMediaQueryExt } from 'design_system/theme';
@@ -33,7 +33,7 @@ import { FBLoginButton } from '../widgets/fb_login_button';
 import { showErrorToast, showLoadingToast, showSuccessToast, loginAccent } from '../widgets/login_toasts';
 import { useBlocChanges } from '../widgets/use_bloc_changes';
 import { LoginEmailRoute } from './login_email_page';
-import { LoginNavigator, useLoginNavigator, useOwnedBloc } from './login_navigator';
+import { LoginNavigator, useIsTopRoute, useLoginNavigator, useOwnedBloc } from './login_navigator';
 
 const googleLogo = 'assets/google.svg';
 const logo = 'assets/logo_harmora_entrar.svg';
@@ -75,6 +75,10 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
   const ext = useAppTheme();
   const width = useMediaQueryExt().mediaQuerySize.width;
   const buttonWidth = width - 48;
+  // A Facebook sign-in started on a pushed page is that page's to report: reacting here too would sign in twice.
+  const onTop = useIsTopRoute();
+  const onTopRef = useRef(onTop);
+  onTopRef.current = onTop;
 
   useEffect(() => {
     tracker?.logPageView('LoginPage');
@@ -104,6 +108,7 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
   });
 
   useBlocChanges(facebookBloc, (state) => {
+    if (!onTopRef.current) return;
     dismissAllToasts();
     if (state instanceof Loading) return showLoadingToast(overlay);
     if (state instanceof DeletedAccount) return showDeletedAccountDialog(overlay, () => facebookBloc.customAdd(new Reactivate()));

@@ -127,6 +127,15 @@ describe('LoginEmailPage', () => {
     await waitFor(() => expect(s.named('requestLinkNoPass')).toHaveLength(1));
   });
 
+  it('a Facebook sign-in started here signs in once, reported by this page only', async () => {
+    const s = await openEmailPage({ requestFacebookLogIn: right({ status: 'success', accessToken: 't' }) });
+    await userEvent.click(within(screen.getByTestId('login-email-page')).getByTestId('facebookLoginBtn'));
+    await waitFor(() => expect(s.loggedIn).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(s.loggedIn).toHaveBeenCalledTimes(1);
+    expect(s.labels().filter((l) => l === 'Login realizado com sucesso.')).toHaveLength(1);
+  });
+
   it('signs in on success and leaves the page', async () => {
     const s = await openEmailPage();
     await userEvent.type(s.user, 'ana@example.test');
