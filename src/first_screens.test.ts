@@ -12,11 +12,14 @@ import {
 /** A sign-in state machine that the test moves by hand. */
 function machine(initial: AuthenticationState = new AuthenticationLoading()) {
   const states = new Subject<AuthenticationState>();
+  let state = initial;
   const bloc: StateStreamable<AuthenticationState> & { move(s: AuthenticationState): void } = {
-    state: initial,
+    get state() {
+      return state;
+    },
     stream: states.asObservable(),
     move(s) {
-      this.state = s;
+      state = s;
       states.next(s);
     },
   };

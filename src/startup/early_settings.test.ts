@@ -5,7 +5,7 @@ describe('early settings request', () => {
   it('hands the early answer to the first settings request only; later ones and other addresses go to the network', async () => {
     const early = new Response('{"apiBaseUrl":"x"}');
     const host: EarlySettingsHost = { __harmoraSettings: Promise.resolve(early) };
-    const network = vi.fn(async () => new Response('{}'));
+    const network = vi.fn(async (_input: RequestInfo | URL, _init?: RequestInit) => new Response('{}'));
     const fetchFn = earlySettingsFetch(host, network);
     expect(await fetchFn(SETTINGS_URL, { cache: 'no-store' })).toBe(early);
     expect(network).not.toHaveBeenCalled();
@@ -16,7 +16,7 @@ describe('early settings request', () => {
 
   it('an early request that failed is made again, with the same options', async () => {
     const host: EarlySettingsHost = { __harmoraSettings: Promise.resolve(undefined) };
-    const network = vi.fn(async () => new Response('{}'));
+    const network = vi.fn(async (_input: RequestInfo | URL, _init?: RequestInit) => new Response('{}'));
     await earlySettingsFetch(host, network)(SETTINGS_URL, { cache: 'no-store' });
     expect(network).toHaveBeenCalledWith(SETTINGS_URL, { cache: 'no-store' });
   });
