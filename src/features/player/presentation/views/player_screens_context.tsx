@@ -62,6 +62,8 @@ export interface PlayerScreensServices {
   /** Publishes a playable on the app-wide event bus (the offline library reloads). */
   readonly publishPlayable?: (playable: Playable) => void;
   readonly findLocalAlbumCoverPath?: (albumId: number, coverUrl: string) => Promise<string | undefined>;
+  /** Selects the new-releases tab at its root. */
+  readonly goToNewReleases?: () => unknown;
   /** Where a track without a share URL links to. */
   readonly webSiteUrl?: string;
 }

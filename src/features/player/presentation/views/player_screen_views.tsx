@@ -1,0 +1,108 @@
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { useBlocState, useNotifier } from '../../../../commons/providers/react_bindings';
+import { HMOverlayHost } from '../../../../commons/ui/overlay_host';
+import { OpenState, type PlayerStateBloc } from '../bloc/player_state_bloc';
+import type { PlayerNotifier } from '../notifiers/player_notifier';
+import { SyncedQueueItems } from '../queue/queue_items';
+import { usePlayerControl, usePlayerFeature } from '../use_player';
+import { MiniPlayer, RailPlayer } from './mini_player';
+import { RegularPlayer, type RegularPlayerCallbacks } from './regular_player';
+
+/** The big player's ways out as the home page hands them over. */
+export interface RegularPlayerActions {
+  openAlbum(albumId: number, showOfflineContent: boolean): void;
+  openProfile(profileId: number): void;
+  report(text: string): void;
+  openEqualizer(): void;
+  goToNewReleases(): void;
+}
+
+export function callbacksOf(actions: RegularPlayerActions): RegularPlayerCallbacks {
+  return {
+    onOpenAlbum: (id, offline) => actions.openAlbum(id, offline),
+    onOpenProfile: (id) => actions.openProfile(id),
+    onReport: (text) => actions.report(text),
+    onOpenReleases: () => actions.goToNewReleases(),
+    onOpenEqualizer: () => actions.openEqualizer(),
+  };
+}
+
+/** The player's items as a queue list for the views below, kept in step with the player. */
+export function PlayerQueueScope({ children }: { children?: ReactNode }) {
+  const feature = usePlayerFeature();
+  useNotifier(feature.playerNotifier);
+  useNotifier(feature.queueNotifier);
+  const control = usePlayerControl();
+  return <SyncedQueueItems medias={control.items}>{children}</SyncedQueueItems>;
+}
+
+function Shown({ playerNotifier, children }: { playerNotifier: PlayerNotifier; children: ReactNode }) {
+  useNotifier(playerNotifier);
+  return playerNotifier.isActive && playerNotifier.isMiniPlayer ? <>{children}</> : null;
+}
+
+/** The player screens in the shape the home page's slots take. */
+export const playerScreenViews = {
+  MiniPlayer: ({ playerNotifier }: { playerNotifier: PlayerNotifier }) => (
+    <Shown playerNotifier={playerNotifier}>
+      <Suspense fallback={null}>
+        <PlayerQueueScope>
+          <MiniPlayer />
+        </PlayerQueueScope>
+      </Suspense>
+    </Shown>
+  ),
+  RailPlayer: ({ playerNotifier }: { playerNotifier: PlayerNotifier }) => (
+    <Shown playerNotifier={playerNotifier}>
+      <Suspense fallback={null}>
+        <PlayerQueueScope>
+          <RailPlayer />
+        </PlayerQueueScope>
+      </Suspense>
+    </Shown>
+  ),
+  RegularPlayer: ({ actions }: { playerNotifier: PlayerNotifier; actions: RegularPlayerActions }) => (
+    <Suspense fallback={null}>
+      <RegularPlayer {...callbacksOf(actions)} />
+    </Suspense>
+  ),
+};
+
+/**
+ * Where no home page hosts the players: the mini player at the bottom, and
+ * the big player as one overlay shown on the state bloc's open state and
+ * taken away on its close state.
+ */
+export function PlayerScreensHost({ stateBloc, callbacks, children }: { stateBloc: PlayerStateBloc; callbacks: RegularPlayerCallbacks; children?: ReactNode }) {
+  const feature = usePlayerFeature();
+  const notifier = useNotifier(feature.playerNotifier);
+  const state = useBlocState(stateBloc);
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    notifier.playerStateBloc = stateBloc;
+    return () => {
+      if (notifier.playerStateBloc === stateBloc) notifier.playerStateBloc = undefined;
+    };
+  }, [notifier, stateBloc]);
+  useEffect(() => setOpen(state instanceof OpenState), [state]);
+  return (
+    <Box sx={{ position: 'relative', minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1 }}>{children}</Box>
+      {notifier.isActive && notifier.isMiniPlayer && (
+        <Box sx={{ position: 'sticky', bottom: 0 }}>
+          <PlayerQueueScope>
+            <MiniPlayer />
+          </PlayerQueueScope>
+        </Box>
+      )}
+      {open && (
+        <Box data-testid="bigPlayerRoute" sx={{ position: 'fixed', inset: 0, zIndex: 1200, overflowY: 'auto' }}>
+          <HMOverlayHost>
+            <RegularPlayer {...callbacks} />
+          </HMOverlayHost>
+        </Box>
+      )}
+    </Box>
+  );
+}

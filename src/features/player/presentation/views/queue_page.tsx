@@ -1,0 +1,376 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Box, ButtonBase, Divider } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { DndContext, KeyboardSensor, PointerSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
+import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import { HMImage, DefaultImagePlaceholder, miniCoverBackground } from 'design_system/images';
+import { HMCheckbox } from 'design_system/forms';
+import { HMUsername } from 'design_system/cards';
+import { argbToCss, useAppTheme, useMediaQueryExt } from 'design_system/theme';
+import { useBlocState, useNotifier } from '../../../../commons/providers/react_bindings';
+import { PlayingState } from '../bloc/player_state';
+import { useOverlayContext } from '../../../../commons/ui/overlay_host';
+import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
+import { HMToastDS } from '../../../../commons/ui/hm_toast_ds';
+import { ToastTypeDS } from '../../../../commons/ui/toast_type_ds';
+import { useTextStyle } from '../../../../commons/ui/ui_style';
+import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import type { QueueItemData } from '../queue/queue_item_data';
+import { useQueueItems } from '../queue/queue_items';
+import { usePlayerControl, usePlayerFeature } from '../use_player';
+import { MediaControl } from './media_control';
+import { QUEUE_ROW_EXTENT, queueMoveTarget, queueScrollTarget } from './player_screen_math';
+import { useLog, useOnlineOrUnknown, usePlayerScreens } from './player_screens_context';
+import { deleteAll, deleteSelected, moveQueueItem, unmarkAllMusicsToDelete } from './queue_operations';
+import { PlayingAnimation } from './playing_animation';
+import { useBackHandler } from './back_handler';
+
+const TOP_BAR_HEIGHT = 56;
+const CURRENT_ROW_BACKGROUND = 0x330085ca;
+const DIVIDER_COLOR = 0xffe8e8e9;
+const SCROLL_MS = 500;
+
+/** The play queue inside the big player: play, reorder, tick and remove, clear. */
+export function QueuePage({ onOpenReleases }: { onOpenReleases: () => void }) {
+  const feature = usePlayerFeature();
+  useNotifier(feature.queueNotifier);
+  const model = useQueueItems();
+  const ext = useAppTheme();
+  const back = () => {
+    unmarkAllMusicsToDelete(model);
+    feature.playerNotifier.toggleShowQueue();
+  };
+  useBackHandler(back);
+  return (
+    <Box data-testid="queuePage" sx={{ minHeight: '100vh', bgcolor: argbToCss(ext.backgroundColor), display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)', pb: 'env(safe-area-inset-bottom, 0px)' }}>
+      <Box sx={{ height: TOP_BAR_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexShrink: 0 }}>
+        <ButtonBase data-testid="queueBack" aria-label="Voltar para o player" onClick={back} sx={{ borderRadius: '50%', width: 56, height: 56 }}>
+          <HMImage source="assets/arrow_left.svg" width={45} height={45} color={ext.textTheme.displayLarge.color} fit="contain" />
+        </ButtonBase>
+        <QueueActions />
+      </Box>
+      <QueueWidgets />
+      <Box sx={{ mt: 'auto' }}>
+        <MediaControl onOpenReleases={onOpenReleases} pageName="List de Reprodução" compact={false} />
+      </Box>
+    </Box>
+  );
+}
+
+function QueueActions() {
+  const feature = usePlayerFeature();
+  const model = useQueueItems();
+  const control = usePlayerControl();
+  const overlay = useOverlayContext();
+  const log = useLog();
+  const { stopCasting } = usePlayerScreens();
+  const ext = useAppTheme();
+  const n = model?.numberOfItemsToBeDeleted ?? 0;
+  const tint = ext.themeData.primaryColorLight;
+  const signals = { queueNotifier: feature.queueNotifier, playerNotifier: feature.playerNotifier };
+  const event = (label: string, value?: number) => createAnalyticsEvent('Lista de Reprodução', { action: 'Excluir', label, value: value === undefined ? '' : String(value) });
+  return (
+    <Box sx={{ display: 'flex' }}>
+      {n > 0 && (
+        <ButtonBase
+          data-testid="deleteSelected"
+          aria-label="Remover músicas selecionadas"
+          sx={{ width: 48, height: 48, borderRadius: '50%' }}
+          onClick={() =>
+            showHMMessageDialog(
+              overlay,
+              () => {
+                log(event('Singles', n));
+                if (!model) return;
+                if (deleteSelected(model, control, signals)) {
+                  if (n === 1) HMToastDS.showToastUsingType(overlay, ToastTypeDS.songRemovedFromQueue, 'Música removida da lista');
+                  else HMToastDS.showToastUsingType(overlay, ToastTypeDS.songsRemovedFromQueue, 'Músicas removidas da lista');
+                }
+              },
+              'Excluir',
+              {
+                title: 'Remover música(s) selecionada(s)',
+                description: 'Você irá remover a(s) música(s) da lista de reprodução. Você tem certeza?',
+                negativeItem: 'Cancelar',
+                negativeAction: () => log(event('Cancelar', n)),
+              },
+            )
+          }
+        >
+          <HMImage source="assets/bt_player_delete_selected.svg" width={26} height={26} color={tint} fit="contain" />
+        </ButtonBase>
+      )}
+      <ButtonBase
+        data-testid="clearQueue"
+        aria-label="Remover todas as músicas"
+        sx={{ width: 48, height: 48, borderRadius: '50%' }}
+        onClick={() =>
+          showHMMessageDialog(
+            overlay,
+            () => {
+              log(event('Todos'));
+              stopCasting?.();
+              if (model) deleteAll(model, control, signals);
+              else control.reset();
+              HMToastDS.showToastUsingType(overlay, ToastTypeDS.allSongsRemovedFromQueue, 'Todas as Músicas\nremovidas da lista');
+            },
+            'Excluir',
+            {
+              title: 'Remover todas as músicas',
+              description: 'Você deseja remover todas as músicas da lista de reprodução e também a música que está tocando?',
+              negativeItem: 'Cancelar',
+              negativeAction: () => log(event('Cancelar All')),
+            },
+          )
+        }
+      >
+        <HMImage source="assets/bt_player_delete_all.svg" width={26} height={26} color={tint} fit="contain" />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** Animates a scroll box to a top offset, linearly. */
+function animateScroll(element: HTMLElement, to: number, ms: number): void {
+  const from = element.scrollTop;
+  const max = Math.max(element.scrollHeight - element.clientHeight, 0);
+  const target = Math.min(Math.max(to, 0), max);
+  if (typeof requestAnimationFrame === 'undefined' || ms <= 0) {
+    element.scrollTop = target;
+    return;
+  }
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min((now - start) / ms, 1);
+    element.scrollTop = from + (target - from) * t;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The scrolling body with the list. */
+export function QueueWidgets() {
+  const size = useMediaQueryExt().mediaQuerySize;
+  const control = usePlayerControl();
+  const model = useQueueItems();
+  const scroll = useCallback(
+    (index: number, element: HTMLElement, extent: number) => {
+      setTimeout(() => {
+        const target = queueScrollTarget(index, model?.items.length ?? 0, size.height, TOP_BAR_HEIGHT, extent);
+        animateScroll(element, target * extent, SCROLL_MS);
+      }, 0);
+    },
+    [model, size.height],
+  );
+  return (
+    <Box sx={{ overscrollBehavior: 'contain', minHeight: Math.max(size.height - TOP_BAR_HEIGHT - 400, 0) }}>
+      <Queue key="main" queuePosition={control.queuePosition} onScroll={scroll} onTap={(entry) => control.playFromQueue(entry)} />
+    </Box>
+  );
+}
+
+export interface QueueProps {
+  readonly queuePosition: number;
+  readonly onScroll: (index: number, element: HTMLElement, extent: number) => void;
+  readonly onTap: (entry: QueueItemData) => void;
+}
+
+/** The reorderable list: virtualised, one 86-high row per entry. */
+export function Queue({ onScroll, onTap }: QueueProps) {
+  const feature = usePlayerFeature();
+  const playerNotifier = useNotifier(feature.playerNotifier);
+  useNotifier(feature.queueNotifier);
+  const model = useQueueItems();
+  const control = usePlayerControl();
+  const online = useOnlineOrUnknown();
+  const size = useMediaQueryExt().mediaQuerySize;
+  const ext = useAppTheme();
+  const box = useRef<HTMLDivElement | null>(null);
+  const lastScrolled = useRef(-1);
+  const entries = model?.items ?? [];
+  const [, redraw] = useState(0);
+  const virtualizer = useVirtualizer({ count: entries.length, getScrollElement: () => box.current, estimateSize: () => QUEUE_ROW_EXTENT, overscan: 8 });
+  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 4 } }), useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }));
+
+  const scrollTo = useCallback(
+    (index: number) => {
+      if (box.current?.isConnected) onScroll(index, box.current, QUEUE_ROW_EXTENT);
+    },
+    [onScroll],
+  );
+
+  // First showing: scroll to the queue position after 100 ms.
+  useEffect(() => {
+    const t = setTimeout(() => scrollTo(Math.max(control.queuePosition, 0)), 100);
+    return () => clearTimeout(t);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const p = control.queuePosition === -1 ? 0 : control.queuePosition;
+  useEffect(() => {
+    if (entries.length === 0) return;
+    if (p !== lastScrolled.current) {
+      lastScrolled.current = p;
+      scrollTo(p);
+    }
+    const entry = entries[p] as QueueItemData | undefined;
+    if (entry?.markedForDelete && entry.media.id === control.current?.id) {
+      entry.markedForDelete = false;
+      const t = setTimeout(() => feature.queueNotifier.notifyListeners(), 0);
+      return () => clearTimeout(t);
+    }
+    return undefined;
+  });
+
+  if (entries.length === 0) return null;
+
+  const onDragEnd = (event: DragEndEvent) => {
+    const from = entries.findIndex((e) => rowId(e) === event.active.id);
+    const over = event.over ? entries.findIndex((e) => rowId(e) === event.over?.id) : -1;
+    if (from < 0 || over < 0 || from === over) return;
+    // The drop slot between rows: after the row it landed on when moving down.
+    const slot = over > from ? over + 1 : over;
+    moveQueueItem(model!, control, { queueNotifier: feature.queueNotifier, playerNotifier: feature.playerNotifier }, from, queueMoveTarget(from, slot, entries.length), playerNotifier.isShuffled);
+    redraw((n) => n + 1);
+  };
+
+  return (
+    <div
+      ref={box}
+      data-testid="queueList"
+      style={{ width: '100%', height: Math.max(size.height - TOP_BAR_HEIGHT - 180, QUEUE_ROW_EXTENT), overflowY: 'auto', background: argbToCss(ext.backgroundColor), position: 'relative' }}
+    >
+      <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+        <SortableContext items={entries.map(rowId)} strategy={verticalListSortingStrategy}>
+          <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+            {virtualizer.getVirtualItems().map((v) => {
+              const entry = entries[v.index];
+              return (
+                <SortableRow
+                  key={rowId(entry)}
+                  entry={entry}
+                  index={v.index}
+                  top={v.start}
+                  onTap={() => {
+                    onTap(entry);
+                    if (online) scrollTo(v.index);
+                  }}
+                  onMark={(e) => model?.changeMarkForDeleteOnItem(feature.queueNotifier, e)}
+                />
+              );
+            })}
+          </div>
+        </SortableContext>
+      </DndContext>
+    </div>
+  );
+}
+
+// Rows are keyed by their place in the queue, which stays put while a drag runs.
+function rowId(entry: QueueItemData): string {
+  return `row-${String(entry.position)}`;
+}
+
+function SortableRow({ entry, index, top, onTap, onMark }: { entry: QueueItemData; index: number; top: number; onTap: () => void; onMark: (e: QueueItemData) => void }) {
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: rowId(entry) });
+  const style: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: QUEUE_ROW_EXTENT,
+    transform: `translateY(${String(top)}px) ${CSS.Translate.toString(transform) ?? ''}`,
+    transition,
+    zIndex: isDragging ? 2 : undefined,
+    opacity: isDragging ? 0.85 : 1,
+  };
+  return (
+    <div ref={setNodeRef} style={style} data-testid={`card${String(index)}`} data-media-id={entry.media.id}>
+      <QueueItem
+        entry={entry}
+        onMark={onMark}
+        onTap={onTap}
+        handle={
+          <span ref={setActivatorNodeRef} data-testid={`dragHandle${String(index)}`} aria-label="Arrastar para reordenar" {...attributes} {...listeners} style={{ display: 'flex', padding: 8, cursor: 'grab', touchAction: 'none' }}>
+            <DragIcon />
+          </span>
+        }
+      />
+      <Divider sx={{ mx: '16px', borderColor: argbToCss(DIVIDER_COLOR), height: 0, borderBottomWidth: 1 }} />
+    </div>
+  );
+}
+
+function DragIcon() {
+  const ext = useAppTheme();
+  const c = argbToCss(ext.themeData.primaryColorLight);
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M3 6h18M3 12h18M3 18h18" stroke={c} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** One row: the playing marker or a tick box, the cover, the name and author, and the drag handle. */
+export function QueueItem({ entry, onMark, onTap, handle }: { entry: QueueItemData; onMark: (e: QueueItemData) => void; onTap?: () => void; handle?: React.ReactNode }) {
+  const feature = usePlayerFeature();
+  const notifier = useNotifier(feature.playerNotifier);
+  const control = usePlayerControl();
+  const ext = useAppTheme();
+  const text = useTextStyle();
+  const size = useMediaQueryExt().mediaQuerySize;
+  const find = usePlayerScreens().findLocalAlbumCoverPath;
+  const [localCover, setLocalCover] = useState<string | undefined>();
+  const { media } = entry;
+  useEffect(() => {
+    if (!find || !media.coverUrl) return;
+    let live = true;
+    find(media.albumId, media.coverUrl).then((p) => live && setLocalCover(p), () => {});
+    return () => {
+      live = false;
+    };
+  }, [find, media.albumId, media.coverUrl]);
+  const playing = useBlocState(feature.playerBloc) instanceof PlayingState;
+  const current = control.queuePosition === entry.position;
+  const light = ext.themeData.primaryColorLight;
+  return (
+    <Box
+      role="button"
+      aria-label={media.name}
+      aria-current={current ? 'true' : undefined}
+      onClick={onTap}
+      sx={{ height: QUEUE_ROW_EXTENT - 1, display: 'flex', alignItems: 'center', gap: '8px', px: '8px', bgcolor: current ? argbToCss(CURRENT_ROW_BACKGROUND) : undefined, cursor: 'pointer', boxSizing: 'border-box' }}
+    >
+      <Box sx={{ width: 45, display: 'flex', justifyContent: 'center', flexShrink: 0 }} onClick={(e) => e.stopPropagation()}>
+        {current ? (
+          <PlayingAnimation width={45} playing={playing} number={notifier.position} />
+        ) : (
+          <span style={{ transform: 'scale(1.35)', display: 'inline-flex' }}>
+            <HMCheckbox data-testid={`mark${String(entry.position)}`} aria-label={`Marcar ${media.name} para remover`} markedForDelete={entry.markedForDelete} activeColor={light} onChanged={() => onMark(entry)} />
+          </span>
+        )}
+      </Box>
+      <HMImage
+        source={localCover ?? media.coverUrl}
+        width={50}
+        height={50}
+        borderRadius={4}
+        fit="cover"
+        placeholder={
+          <span style={{ width: 50, height: 50, background: argbToCss(miniCoverBackground), display: 'flex' }}>
+            <DefaultImagePlaceholder width={50} height={50} />
+          </span>
+        }
+      />
+      <Box sx={{ width: size.width * 0.6, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        {current && <span style={{ ...text('bodySmall', { fontWeight: 600, fontSize: 9.5, color: light }), whiteSpace: 'nowrap' }}>Tocando agora</span>}
+        <span style={{ ...text('bodyLarge', { fontWeight: 600, fontSize: 13.5, color: ext.cdColor }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{media.name}</span>
+        <HMUsername name={media.author} fontSize={11.5} fontWeight={600} disableTap />
+      </Box>
+      <Box sx={{ ml: 'auto' }} onClick={(e) => e.stopPropagation()}>
+        {handle}
+      </Box>
+    </Box>
+  );
+}
