@@ -132,6 +132,13 @@ describe('AuthenticationBloc', () => {
     expect(calls).not.toContain('logout');
   });
 
+  it('returns to the login page when the user stored by a sign-in cannot be read', async () => {
+    const { bloc, seen } = setup({ stored: 'unreadable' });
+    bloc.add(new LoggedIn(false));
+    await settle(bloc);
+    expect(seen).toEqual(['AuthenticationLoading', 'AuthenticationUnauthenticated(false)']);
+  });
+
   it('handles a sign-out sent during a sign-in after it, never in between', async () => {
     const { bloc, seen, calls } = setup({ stored: user() });
     bloc.add(new LoggedIn(false));

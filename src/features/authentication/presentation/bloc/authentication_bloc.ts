@@ -126,8 +126,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       () => undefined,
       (u) => u,
     );
-    // A stored user that cannot be read leaves the loading state standing.
-    if (!user) return;
+    // A stored user that cannot be read signs nobody in: back to the login page rather than a loading screen for good.
+    if (!user) {
+      emit(new AuthenticationUnauthenticated(false));
+      return;
+    }
     this.deps.userNotifier.setUser(user, { userHasStrike: user.strikes > 0 });
     this.deps.tracker?.setUserId(user.userid);
     if (user.isNewAccount) this.deps.tracker?.logEvent(this.deps.platform.newAccountEvent());
