@@ -5,7 +5,11 @@ import type { BearerEnv } from '../auth/bearer';
 import type { DevApp, DevContext } from '../app';
 import { requestOrigin } from '../app';
 import { devState, firstRegistration, hashPassword, type AccountStatus, type DevAccount, type DevState } from '../state';
-import { isText, jsonObject } from './account_access';
+import { actingAccount, formBody, isText, jsonObject } from './account_access';
+
+const MIN_USERNAME_LENGTH = 3;
+const MIN_PASSWORD_LENGTH = 6;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Issuers a Google ID token may carry. */
 const GOOGLE_ISSUERS = ['accounts.google.com', 'https://accounts.google.com'];
@@ -281,6 +285,42 @@ export function registerLoginRoutes(app: DevApp, ctx: DevContext): void {
     const token = randomBytes(16).toString('hex');
     state.resetTokens.set(token, account.id);
     return c.json({ success: 200 });
+  });
+
+  // Sign-up: a 409 whose "error" says which field is refused (1 name too short, 2 name taken, 3 address taken, 4 address invalid).
+  app.put('/v2/login', async (c) => {
+    const body = await jsonObject(c);
+    if (!body || !isText(body.username) || !isText(body.email) || !isText(body.senha)) return c.json({ error: 'username, email and senha expected' }, 400);
+    const { username, email, senha } = body;
+    if (username.length < MIN_USERNAME_LENGTH) return c.json({ error: 1 }, 409);
+    const taken = (name: string) => [...state.accounts.values()].some((a) => a.username.toLowerCase() === name.toLowerCase());
+    if (taken(username)) {
+      const suggestions = [`${username}${new Date(state.clock()).getUTCFullYear()}`, `${username}_1`, `${username}.oficial`].filter((n) => !taken(n));
+      return c.json({ error: 2, usernames: suggestions.slice(0, 2) }, 409);
+    }
+    if (findByEmail(state, email)) return c.json({ error: 3 }, 409);
+    if (!EMAIL.test(email)) return c.json({ error: 4 }, 409);
+    if (senha.length < MIN_PASSWORD_LENGTH) return c.json({ error: 'password too short' }, 400);
+    const account = newAccount(state, login, { username, nome: username, email, password: senha });
+    return c.json({ userid: String(account.id) });
+  });
+
+  // The second sign-up page: profile fields of the signed-in new account.
+  app.post('/v2/user', async (c) => {
+    const me = actingAccount(c, state);
+    if (me instanceof Response) return me;
+    const form = await formBody(c);
+    if (!form) return c.json({ error: 'multipart form expected' }, 400);
+    const text = (k: string) => (typeof form[k] === 'string' && form[k] !== '' ? (form[k] as string) : undefined);
+    const int = (k: string) => (text(k) !== undefined && /^-?\d+$/.test(text(k)!) ? Number(text(k)) : undefined);
+    me.nome = text('nome') ?? me.nome;
+    me.tipo = int('tipo') ?? me.tipo;
+    me.gender = int('gender') ?? me.gender;
+    me.city = int('cidade') ?? me.city;
+    me.state = int('estado') ?? me.state;
+    me.birthday = text('aniversario') ?? me.birthday;
+    state.received.push({ path: '/user', userId: me.id, fields: Object.fromEntries(Object.entries(form).map(([k, v]) => [k, typeof v === 'string' ? v : '(file)'])) });
+    return c.json({});
   });
 
   // Test-only: what the e-mail, Google and Facebook would hand the user. Never reached by the app.
