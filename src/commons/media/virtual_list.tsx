@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps {
   count: number;
@@ -14,7 +14,7 @@ export interface VirtualListProps {
   style?: CSSProperties;
 }
 
-// Before the first layout (and in DOM emulators) the list assumes a phone screen.
+// Before its first layout (and in DOM emulators) a list assumes a phone screen.
 const initialRect = { width: 412, height: 915 };
 
 /** A vertical list that keeps only the rows near the viewport in the page. */
@@ -26,6 +26,7 @@ export function VirtualList({ count, estimateSize, renderItem, scrollRef, paddin
     getScrollElement: () => scrollRef?.current ?? own.current,
     overscan: 6,
     initialRect,
+    observeElementRect: (instance, onRect) => observeElementRect(instance, (rect) => onRect(rect.height > 0 ? rect : initialRect)),
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
   });
