@@ -4,11 +4,18 @@ import { callEngine, installPlayerEnd, type PlayerPlatformEnd } from './player_c
 import { WebAudioPlayer, type MediaSessionLike } from './player_channel_web';
 
 let opened: { channel: PlayerChannel; uninstall: () => void } | undefined;
+let webAudio: HTMLAudioElement | undefined;
+
+/** The one audio element the web player plays through; the equalizer's filters hang on it. */
+export function webPlayerAudioElement(): HTMLAudioElement | undefined {
+  if (!webAudio && typeof Audio === 'function') webAudio = new Audio();
+  return webAudio;
+}
 
 function webEnd(): PlayerPlatformEnd {
   const session = typeof navigator !== 'undefined' && 'mediaSession' in navigator ? (navigator.mediaSession as unknown as MediaSessionLike) : undefined;
   const makeMetadata = typeof MediaMetadata === 'function' ? (init: MediaMetadataInit) => new MediaMetadata(init) : undefined;
-  return new WebAudioPlayer(new Audio(), callEngine, { mediaSession: session, makeMetadata });
+  return new WebAudioPlayer(webPlayerAudioElement() as HTMLAudioElement, callEngine, { mediaSession: session, makeMetadata });
 }
 
 /**

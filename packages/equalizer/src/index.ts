@@ -1,0 +1,11 @@
+export { EQBand, EQPreset, EQInit, type PresetData, type BandData, type BandLevelRangeData } from './eq_types';
+export { Equalizer, EQUALIZER_CHANNEL, EqualizerReplyError, type EqualizerMethodChannel } from './equalizer';
+export { EqualizerController } from './equalizer_controller';
+export { ValueNotifier } from './value_notifier';
+export { formatFreq, gridCells, levelRange, bandWidth } from './views/band_math';
+export { EqualizerWidget, type EqualizerWidgetProps } from './views/equalizer_widget';
+export { EqualizerSwitch } from './views/equalizer_switch';
+export { EqualizerPresetList } from './views/equalizer_preset_list';
+export { EqualizerBandSlideGroup } from './views/equalizer_band_slide_group';
+export { BandSlideItem } from './views/band_slide_item';
+export { useEqualizerController, useValueNotifier, type EqualizerFailure, type EqualizerErrorHandler } from './views/equalizer_context';

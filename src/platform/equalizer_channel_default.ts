@@ -1,0 +1,33 @@
+import type { EqualizerMethodChannel } from 'equalizer';
+import { EQUALIZER_CHANNEL } from 'equalizer';
+import { MethodChannel } from './method_channel';
+import { browserVibrator, installEqualizerDevice } from './equalizer_channel';
+import { EqualizerDevice } from './equalizer_device';
+import { WebAudioEqualizerSink } from './equalizer_web_audio';
+import { isNativePlatform } from './platform_kind';
+import { webPlayerAudioElement } from './player_channel_default';
+
+let installed: WebAudioEqualizerSink | null | undefined;
+
+/**
+ * The app's end of the "equalizer" channel, with the native side installed
+ * once: the Android equalizer inside the app shell, Web Audio filters on the
+ * web player's audio element in a browser.
+ */
+export async function openEqualizerChannel(): Promise<EqualizerMethodChannel> {
+  if (installed === undefined) {
+    if (isNativePlatform()) {
+      (await import('./equalizer_channel_capacitor')).installCapacitorEqualizer();
+      installed = null;
+    } else {
+      installed = new WebAudioEqualizerSink(webPlayerAudioElement);
+      installEqualizerDevice(new EqualizerDevice(installed, browserVibrator()));
+    }
+  }
+  return new MethodChannel(EQUALIZER_CHANNEL);
+}
+
+/** The web filters, for the browser tests that read the graph back; none on Android. */
+export function webEqualizerSink(): WebAudioEqualizerSink | undefined {
+  return installed ?? undefined;
+}
