@@ -32,7 +32,6 @@ import {
 import { FBLoginButton } from '../widgets/fb_login_button';
 import { showErrorToast, showLoadingToast, showSuccessToast, loginAccent } from '../widgets/login_toasts';
 import { useBlocChanges } from '../widgets/use_bloc_changes';
-import { LoginEmailRoute } from './login_email_page';
 import { LoginNavigator, useIsTopRoute, useLoginNavigator, useOwnedBloc } from './login_navigator';
 
 const googleLogo = 'assets/google.svg';
@@ -155,7 +154,8 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
           fontWeight={600}
           onPressed={() => {
             tracker?.logEvent(createAnalyticsEvent('Login email AB', { action: 'E-mail' }));
-            navigator.push(<LoginEmailRoute facebookBloc={facebookBloc} />);
+            // The form's code loads on the first press: the login page is on the start path.
+            void import('./login_email_page').then(({ LoginEmailRoute }) => navigator.push(<LoginEmailRoute facebookBloc={facebookBloc} />));
           }}
         />
         <HMButton
