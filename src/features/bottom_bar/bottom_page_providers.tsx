@@ -8,9 +8,25 @@ import { routePage, type RoutePage } from './page_route';
 import { MediaCookieHeaders } from './discover_headers';
 
 // Every page is its own chunk, loaded when its route first draws.
-const NewReleasesRoute = lazy(() => import('../new_releases/new_releases_route'));
+type NewReleasesModule = typeof import('../new_releases/new_releases_route');
+let newReleasesModule: NewReleasesModule | undefined;
+const loadNewReleases = () =>
+  import('../new_releases/new_releases_route').then((m) => {
+    newReleasesModule = m;
+    return m;
+  });
+const LazyNewReleasesRoute = lazy(loadNewReleases);
+// The first tab of a signed-in start: its code loads beside the shell's, and
+// once it is there the tab draws in the shell's own first frame.
+void loadNewReleases().catch(() => {});
+
+function NewReleasesRoute() {
+  const Loaded = newReleasesModule?.default;
+  return Loaded ? <Loaded /> : <LazyNewReleasesRoute />;
+}
 const MediaContextView = lazy(() => import('./media_context_view'));
 const PageNotAvailable = lazy(() => import('./page_not_available'));
+const NotificationPage = lazy(() => import('../notification/notification_page'));
 
 function PageLoading() {
   return (
@@ -102,7 +118,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     usagePolicyPage: () => notAvailable('UsagePolicyPage', 'Termos de Uso'),
     reportPage: (_subject: string) => notAvailable('SendReportPage', 'Denunciar'),
     equalizerPage: () => notAvailable('EqualizerPage', 'Equalizador'),
-    notificationPage: () => notAvailable('NotificationPage', 'Notificações'),
+    notificationPage: () => page('NotificationPage', NotificationPage, {}),
     readMoreStrike: async (_user: User) => notAvailable('ReadMoreStrike', 'Penalização'),
   };
   return providers;

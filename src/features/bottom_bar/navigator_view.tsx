@@ -1,5 +1,6 @@
 import { Activity, createContext, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { Box, CircularProgress } from '@mui/material';
+import { HMEnvironmentProvider, useHMEnvironment, type HMEnvironment } from 'design_system/environment';
 import { PageErrorBoundary } from '../../commons/error/page_error_boundary';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { KeepAliveContext, type KeepAliveRegion } from '../../commons/providers/react_bindings';
@@ -70,6 +71,21 @@ function RouteFrame({ route, navigator, isOnStage }: { route: RouteEntry; naviga
     }),
     [navigator, route, isOnStage],
   );
+  // The design system's back buttons pop this page's navigator.
+  const parentEnvironment = useHMEnvironment();
+  const environment = useMemo<HMEnvironment>(
+    () => ({
+      ...parentEnvironment,
+      navigator: {
+        pop: (result) => void navigator.pop(result),
+        canPop: () => navigator.canPop,
+        popUntil: (predicate) => {
+          while (navigator.canPop && !predicate(navigator.top)) navigator.pop();
+        },
+      },
+    }),
+    [parentEnvironment, navigator],
+  );
   useScrollRestoration(scroller);
   const page: ReactNode = (
     <PageErrorBoundary>
@@ -77,6 +93,7 @@ function RouteFrame({ route, navigator, isOnStage }: { route: RouteEntry; naviga
     </PageErrorBoundary>
   );
   return (
+    <HMEnvironmentProvider value={environment}>
     <KeepAliveContext.Provider value={region}>
     <RouteContext.Provider value={route}>
       <NavigatorContext.Provider value={navigator}>
@@ -91,6 +108,7 @@ function RouteFrame({ route, navigator, isOnStage }: { route: RouteEntry; naviga
       </NavigatorContext.Provider>
     </RouteContext.Provider>
     </KeepAliveContext.Provider>
+    </HMEnvironmentProvider>
   );
 }
 
