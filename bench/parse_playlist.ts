@@ -54,24 +54,42 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function measure(run: () => unknown): number {
-  for (let i = 0; i < 20; i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
+function time(run: () => unknown): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
 }
 
 const check = Playlist.fromJson(JSON.parse(text));
 if (check.musics.length !== trackCount) throw new Error(`read ${check.musics.length} tracks instead of ${trackCount}`);
 
-const baseline = measure(() => JSON.parse(text));
-const records = measure(() => Playlist.fromJson(JSON.parse(text)));
+// Both sides warm up, then run back to back in every round, in alternating
+// order; the ratio is the median of the rounds' own ratios.
+const parse = () => JSON.parse(text);
+const read = () => Playlist.fromJson(JSON.parse(text));
+for (let i = 0; i < 20; i++) {
+  parse();
+  read();
+}
+const baselines: number[] = [];
+const readings: number[] = [];
+const ratios: number[] = [];
+for (let i = 0; i < rounds; i++) {
+  let baseline: number;
+  let reading: number;
+  if (i % 2 === 0) {
+    baseline = time(parse);
+    reading = time(read);
+  } else {
+    reading = time(read);
+    baseline = time(parse);
+  }
+  baselines.push(baseline);
+  readings.push(reading);
+  ratios.push(reading / baseline);
+}
 
 console.log(`playlist page: ${trackCount} tracks, ${(text.length / 1024).toFixed(0)} KiB of JSON, median of ${rounds} rounds`);
-console.log(`JSON.parse:                     ${baseline.toFixed(2)} ms`);
-console.log(`JSON.parse + Playlist.fromJson: ${records.toFixed(2)} ms`);
-console.log(`ratio to JSON.parse: ${(records / baseline).toFixed(2)}`);
+console.log(`JSON.parse:                     ${median(baselines).toFixed(2)} ms`);
+console.log(`JSON.parse + Playlist.fromJson: ${median(readings).toFixed(2)} ms`);
+console.log(`ratio to JSON.parse: ${median(ratios).toFixed(2)} (budget 3)`);
