@@ -82,8 +82,9 @@ export class RecentlyPlayedMusicDaoImpl extends DatabaseAccessor implements Rece
   }
 
   async getLastAlbums(limit: number): Promise<SimpleAlbum[]> {
-    const { rows } = await sql<SqlRow>`SELECT album_id, album_title, cover_url, author, owner_id, share_url, is_verified
-      FROM recently_played_music WHERE ${counted} GROUP BY album_id ORDER BY created_at DESC LIMIT ${limit}`.execute(this.db);
+    // An album is as recent as its latest play; with MAX the other columns come from that row.
+    const { rows } = await sql<SqlRow>`SELECT album_id, album_title, cover_url, author, owner_id, share_url, is_verified, MAX(created_at) AS last_played
+      FROM recently_played_music WHERE ${counted} GROUP BY album_id ORDER BY last_played DESC LIMIT ${limit}`.execute(this.db);
     return rows.map(
       (row) =>
         new SimpleAlbum({
