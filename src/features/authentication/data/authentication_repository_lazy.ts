@@ -53,7 +53,11 @@ export class LazyAuthenticationRepository implements AuthenticationRepository {
   showedOnboarding = () => this.local(() => this.storage.showedOnboarding());
   saveUser = (user: User) => this.local(() => this.storage.saveUser(user));
 
-  logout: AuthenticationRepository['logout'] = () => this.remote((r) => r.logout());
+  /** The stored user goes first, here: a sign-out never depends on the sign-in services' code loading. */
+  logout: AuthenticationRepository['logout'] = async () => {
+    await this.storage.logout();
+    return this.remote((r) => r.logout());
+  };
   loginEmail: AuthenticationRepository['loginEmail'] = (u, p) => this.remote((r) => r.loginEmail(u, p));
   loginToken: AuthenticationRepository['loginToken'] = (t) => this.remote((r) => r.loginToken(t));
   requestLinkNoPass: AuthenticationRepository['requestLinkNoPass'] = (e) => this.remote((r) => r.requestLinkNoPass(e));
