@@ -11,6 +11,9 @@ import { EmptyPage } from './empty_page';
 import { MediaAlbumList } from './media_album_list';
 import { detachedMediaHost, MediaHostContext, type MediaHost } from './media_host';
 import { hasBannerAfter, MediaMusicList } from './media_music_list';
+import { MediaNotReleased } from './media_not_released';
+import { Album } from '../../domain/model/album';
+import { MediaReleased } from '../../domain/model/media_released';
 
 afterEach(cleanup);
 
@@ -155,5 +158,23 @@ describe('EmptyPage', () => {
     mount(<EmptyPage type={type} query="" {...texts} />);
     await waitFor(() => expect(screen.getByTestId('empty_page_message').textContent).toBe(message));
     expect(screen.getByText(label)).toBeTruthy();
+  });
+});
+
+describe('MediaNotReleased', () => {
+  it.each([
+    [true, 'pops the route', 1, 0],
+    [false, 'switches to new releases', 0, 1],
+  ])('"Acessar Lançamentos" with new releases current %s %s, and logs the release state', async (onNewReleases, _what, pops, switches) => {
+    const pop = vi.fn();
+    const goToNewReleases = vi.fn(async () => {});
+    const tracker = new RecordingTracker();
+    const media = new Album({ id: 3, liberado: MediaReleased.private });
+    mount(<MediaNotReleased media={media} />, { ...detachedMediaHost, pop, goToNewReleases, isNewReleasesTab: () => onNewReleases }, tracker);
+    fireEvent.click(screen.getByText('Acessar Lançamentos'));
+    await waitFor(() => expect(pop.mock.calls.length + goToNewReleases.mock.calls.length).toBe(1));
+    expect(pop).toHaveBeenCalledTimes(pops);
+    expect(goToNewReleases).toHaveBeenCalledTimes(switches);
+    expect(tracker.events[0].params).toMatchObject({ action: 'GoToReleasesMediaStatus MediaReleased.private', label: 'Acessar Lançamentos' });
   });
 });
