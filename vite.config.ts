@@ -65,7 +65,7 @@ function withoutDevelopmentAccount(): Plugin {
 // origin: the settings document, the REST API, media and the collector.
 const devserverPort = Number(process.env.DEVSERVER_PORT ?? 8787);
 const devserverTarget = { target: `http://127.0.0.1:${devserverPort}`, changeOrigin: false };
-const settingsProxy = Object.fromEntries(['/settings.json', '/v2', '/cdn', '/collector', '/site'].map((p) => [p, devserverTarget]));
+const settingsProxy = Object.fromEntries(['/settings.json', '/v2', '/cdn', '/collector', '/site', '/graph'].map((p) => [p, devserverTarget]));
 
 export default defineConfig({
   plugins: [react(), harnessPages(), withoutDevelopmentAccount()],
