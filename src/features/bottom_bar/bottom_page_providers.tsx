@@ -16,9 +16,18 @@ const loadNewReleases = () =>
     return m;
   });
 const LazyNewReleasesRoute = lazy(loadNewReleases);
-// The first tab of a signed-in start: its code loads beside the shell's, and
-// once it is there the tab draws in the shell's own first frame.
-void loadNewReleases().catch(() => {});
+
+/**
+ * Loads the first tab's code; a signed-in start awaits it beside the shell's
+ * so that the tab draws in the shell's own first frame. A failure is left to
+ * the tab, which loads it again when it draws.
+ */
+export function preloadFirstTab(): Promise<void> {
+  return loadNewReleases().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 function NewReleasesRoute() {
   const Loaded = newReleasesModule?.default;

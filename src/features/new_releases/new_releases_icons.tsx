@@ -5,7 +5,6 @@ import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService } from '../../commons/providers/react_bindings';
 import { debugPrint } from '../../commons/log/debug_print';
 import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
-import { UserStorage } from '../../data/storage/user_storage';
 import type { User } from '../../domain/model/user';
 import { useAppPageProviders } from '../bottom_bar/app_page_providers';
 import { useNavigate } from '../bottom_bar/navigator_ext';
@@ -66,7 +65,10 @@ function UploadControl({ type, loadUser }: { type: NewReleasesIconsType; loadUse
   );
 }
 
-const defaultLoadUser = () => new UserStorage().getLoggedUser();
+const defaultLoadUser = async () => {
+  const { UserStorage } = await import('../../data/storage/user_storage');
+  return new UserStorage().getLoggedUser();
+};
 
 /** The header icons of the new-releases tab; the upload control waits for the signed-in user. */
 export function NewReleasesIcons({ loadUser = defaultLoadUser }: { loadUser?: () => Promise<User> }) {

@@ -11,7 +11,6 @@ import { AppKeys } from '../../commons/providers/app_keys';
 import { debugPrint } from '../../commons/log/debug_print';
 import { HMGenericError } from '../../commons/ui/hm_generic_error';
 import { HMLoadingShimmer, ShimmerBlock } from '../../commons/ui/loading_views';
-import { UtilsMethods } from '../../commons/utils/utils_methods';
 import { LocalStorage } from '../../data/storage/local_storage';
 import type { Slide } from '../../domain/model/slide';
 import { useAppPageProviders } from '../bottom_bar/app_page_providers';
@@ -227,7 +226,7 @@ export function NewReleasesPage() {
         navigateTo: (page) => navigateTo(page),
         remoteConfig,
         tracker,
-        launchURL: (link) => UtilsMethods.instance.launchURL(link),
+        launchURL: async (link) => (await import('../../commons/utils/utils_methods')).UtilsMethods.instance.launchURL(link),
       },
       newReleasesPageName,
       index,

@@ -1,15 +1,22 @@
 import type { ServiceContainer } from '../../commons/providers/service_container';
 import { ServiceScope } from '../../commons/providers/react_bindings';
-import { HighlightGateway } from '../../data/api/highlight_gateway';
-import { HighlightsRepositoryImpl } from '../../data/repositories/highlights_repository_impl';
+import type { HighlightsRepositoryImpl } from '../../data/repositories/highlights_repository_impl';
 import type { Slide } from '../../domain/model/slide';
 import { SingleRequestBloc, type SingleRequest } from '../requests/single_request_bloc';
 import { NewReleasesKeys } from './new_releases_keys';
 import { NewReleasesPage } from './new_releases_page';
 
+type SlideRepository = Pick<HighlightsRepositoryImpl, 'getSlides'>;
+
+// The client and its gateway load with the first request: the tab paints its loading view first.
+async function newSlideRepository(): Promise<SlideRepository> {
+  const [{ HighlightGateway }, { HighlightsRepositoryImpl }] = await Promise.all([import('../../data/api/highlight_gateway'), import('../../data/repositories/highlights_repository_impl')]);
+  return new HighlightsRepositoryImpl(new HighlightGateway());
+}
+
 /** A new chain for every request; a failure is no value, so the page shows Empty. */
-export function slidesRequest(makeRepository: () => Pick<HighlightsRepositoryImpl, 'getSlides'> = () => new HighlightsRepositoryImpl(new HighlightGateway())): SingleRequest<Slide[]> {
-  return async () => (await makeRepository().getSlides()).fold<Slide[] | null>(
+export function slidesRequest(makeRepository: () => SlideRepository | Promise<SlideRepository> = newSlideRepository): SingleRequest<Slide[]> {
+  return async () => (await (await makeRepository()).getSlides()).fold<Slide[] | null>(
     () => null,
     (slides) => slides,
   );
