@@ -12,7 +12,7 @@ import type { StartupContext } from './startup/startup_context';
 import { PlatformInfo } from './platform/platform_info';
 import type { MediaDownloadProgress } from './domain/entities/media_download_progress';
 import type { StartupServices } from './startup/startup_services';
-import { ConnectivityWatcher, browserConnectivitySource } from './commons/connectivity/connectivity_watcher';
+import { ConnectivityWatcher, platformConnectivitySource } from './commons/connectivity/connectivity_watcher';
 import { buildAppProviders } from './app_providers';
 import { ServicesProvider } from './commons/providers/react_bindings';
 import { HarmoraApp } from './harmora_app';
@@ -171,7 +171,7 @@ export async function main(services: StartupServices, options: MainOptions = {})
 
   step(31);
   // Starts always online; the root view switches to the configured mode.
-  const connectivity = new ConnectivityWatcher(browserConnectivitySource, 'alwaysonline');
+  const connectivity = new ConnectivityWatcher(platformConnectivitySource, 'alwaysonline');
   const container = buildAppProviders(context, services, connectivity);
   // The root view reads the sign-in state machine as it starts; reading it
   // here lets its first answer (from the stored preferences) and the chosen

@@ -43,3 +43,14 @@ export class FakePermissions implements PermissionPort {
     return this.settingsOpen;
   }
 }
+
+/** The plug-in's permissions in the Android shell (loaded there on first use), the browser's grant elsewhere. */
+export function defaultPermissions(isNative: () => boolean): PermissionPort {
+  let port: Promise<PermissionPort> | undefined;
+  const load = () => (port ??= isNative() ? import('./permission_capacitor').then((m) => m.capacitorPermissions) : Promise.resolve(webPermissions));
+  return {
+    status: async (permission) => (await load()).status(permission),
+    request: async (permission) => (await load()).request(permission),
+    openAppSettings: async () => (await load()).openAppSettings(),
+  };
+}

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../notifier/change_notifier';
+import { defaultNetwork } from '../../platform/network';
 
 export type ConnectivityMode = 'connectivity' | 'ping' | 'alwaysonline' | 'alwaysoffline';
 
@@ -35,6 +36,12 @@ export const browserConnectivitySource: ConnectivitySource = {
       return false;
     }
   },
+};
+
+/** The platform's connectivity: the network plug-in in the Android shell, the browser's online flag elsewhere. */
+export const platformConnectivitySource: ConnectivitySource = {
+  watch: (onChange) => defaultNetwork().watch(onChange),
+  probe: () => browserConnectivitySource.probe(),
 };
 
 /** Online flag of the app; undefined until the first answer. */

@@ -6,7 +6,8 @@ import { showHMMessageDialog } from '../../../commons/ui/hm_message_dialog';
 import { HMToastDS, dismissAllToasts } from '../../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { LocalStorage } from '../../../data/storage/local_storage';
-import { webPermissions } from '../../../platform/permission';
+import { defaultPermissions } from '../../../platform/permission';
+import { isNativePlatform } from '../../../platform/platform_kind';
 import { BottomBarKeys } from '../../bottom_bar/bottom_bar_keys';
 import { createPageProviders } from '../../bottom_bar/bottom_page_providers';
 import type { PageProviders } from '../../bottom_bar/page_providers';
@@ -80,7 +81,7 @@ export function HomePageProviders({ isTest }: { isTest: boolean }) {
         if (!services.has(HomeKeys.tabNotifier)) c.value(HomeKeys.tabNotifier, tabNotifier, 'notifier');
         if (!services.has(BottomBarKeys.pageProviders)) c.value(BottomBarKeys.pageProviders, pages);
         if (!services.has(HomeShellKeys.storagePermissionBloc)) {
-          c.bloc(HomeShellKeys.storagePermissionBloc, (r) => new StoragePermissionBloc(webPermissions, () => r.maybeRead(AppKeys.deviceInfo)?.sdkInt ?? 34));
+          c.bloc(HomeShellKeys.storagePermissionBloc, (r) => new StoragePermissionBloc(defaultPermissions(isNativePlatform), () => r.maybeRead(AppKeys.deviceInfo)?.sdkInt ?? 34));
         }
         if (!services.has(HomeShellKeys.slowInternetDetector)) {
           c.created(HomeShellKeys.slowInternetDetector, (r) => new SlowInternetDetector(r.read(AppKeys.remoteConfig).getInt('slow_internet_check_in_milliseconds'), settledPlayerStates), (d) => d.cancel());
