@@ -97,6 +97,9 @@ test.describe('tab shell', () => {
     await expect(pagesOf(page, 'library')).toHaveCount(2);
     await expect(tab(page, 'library').getByTestId('route-page').last()).toBeVisible();
     await expect(pagesOf(page, 'newReleases')).toHaveCount(1);
+    // The pushed page's own back button pops it.
+    await tab(page, 'library').getByRole('button', { name: 'Voltar' }).click();
+    await expect(pagesOf(page, 'library')).toHaveCount(1);
   });
 
   test('going offline shows the offline banner under the bar and coming back hides it', async ({ page, context }) => {
