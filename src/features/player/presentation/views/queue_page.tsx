@@ -141,9 +141,13 @@ function animateScroll(element: HTMLElement, to: number, ms: number): void {
     return;
   }
   const start = performance.now();
+  let last = from;
   const step = (now: number) => {
+    // The listener scrolled meanwhile: their scroll wins.
+    if (Math.abs(element.scrollTop - last) > 1) return;
     const t = Math.min((now - start) / ms, 1);
     element.scrollTop = from + (target - from) * t;
+    last = element.scrollTop;
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -276,11 +280,12 @@ function SortableRow({ entry, index, top, onTap, onMark }: { entry: QueueItemDat
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: rowId(entry) });
   const style: CSSProperties = {
     position: 'absolute',
-    top: 0,
+    // Placed by `top`, not by a transform: the drag measures rows without their transforms.
+    top,
     left: 0,
     width: '100%',
     height: QUEUE_ROW_EXTENT,
-    transform: `translateY(${String(top)}px) ${CSS.Translate.toString(transform) ?? ''}`,
+    transform: CSS.Translate.toString(transform),
     transition,
     zIndex: isDragging ? 2 : undefined,
     opacity: isDragging ? 0.85 : 1,

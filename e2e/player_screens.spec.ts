@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function open(page: Page, query = ''): Promise<void> {
+  await page.goto(`/e2e/harness/player_screens.html${query}`);
+  await expect(page.locator('body')).toHaveAttribute('data-ready', '1', { timeout: 20_000 });
+}
+
+async function playingAlbum(page: Page): Promise<void> {
+  await page.getByTestId('play-album').click();
+  await expect(page.getByTestId('miniPlayer')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('playerButton')).toHaveAttribute('data-value', 'pause', { timeout: 15_000 });
+}
+
+test('the mini player opens the big player, and minimising brings the mini player back', async ({ page }) => {
+  await open(page);
+  await playingAlbum(page);
+  await expect(page.getByTestId('miniPlayerCarousel')).toContainText('Faixa');
+  await page.getByTestId('miniPlayer').click({ position: { x: 200, y: 10 } });
+  const route = page.getByTestId('bigPlayerRoute');
+  await expect(route).toBeVisible();
+  await expect(route.getByTestId('playerPage')).toBeVisible();
+  await expect(route.getByTestId('mediaHeader')).toBeVisible();
+  await expect(page.getByTestId('miniPlayer')).toHaveCount(0);
+  // The draggable slider shows the running time.
+  await expect(route.getByTestId('regularMusicPosition')).not.toHaveText('00:00', { timeout: 10_000 });
+  await route.getByTestId('minimizePlayer').click();
+  await expect(route).toHaveCount(0);
+  await expect(page.getByTestId('miniPlayer')).toBeVisible();
+});
+
+test('next at the end of the queue without repeat offers the new releases instead', async ({ page }) => {
+  await open(page);
+  await playingAlbum(page);
+  await page.getByTestId('miniPlayer').click({ position: { x: 200, y: 10 } });
+  const route = page.getByTestId('bigPlayerRoute');
+  const header = route.getByTestId('mediaHeader');
+  // Three tracks: two moves reach the last.
+  for (const expected of ['Faixa 2', 'Faixa 3']) {
+    await route.getByTestId('nextButton').click();
+    await expect(header).toContainText(expected, { timeout: 10_000 });
+  }
+  await route.getByTestId('nextButton').click();
+  const dialog = page.getByTestId('hm_message_dialog');
+  await expect(dialog).toContainText('Sem músicas no player');
+  await expect(dialog).toContainText('Você não possui mais músicas no seu player. Ouça mais artistas em Lançamentos.');
+  await expect(header).toContainText('Faixa 3');
+  await page.getByTestId('hm_message_dialog_positive_action').click();
+  await expect(route).toHaveCount(0);
+  await expect(page.getByTestId('releases')).toHaveText('Lançamentos');
+});
+
+test('a queue of 10 000 tracks scrolls with at most 200 rows in the page, and a drag reorders it', async ({ page }) => {
+  await open(page);
+  await page.getByTestId('play-long').click();
+  await expect(page.getByTestId('miniPlayer')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('miniPlayer').click({ position: { x: 200, y: 10 } });
+  const route = page.getByTestId('bigPlayerRoute');
+  await route.getByTestId('showQueue').click();
+  const list = route.getByTestId('queueList');
+  await expect(list).toBeVisible();
+  await expect(list.locator('[data-testid^="card"]').first()).toBeVisible();
+  // The list first scrolls itself to the playing row (100 ms, then a 500 ms animation).
+  await page.waitForTimeout(800);
+  const rows = () => list.locator('[data-testid^="card"]').count();
+  expect(await rows()).toBeLessThanOrEqual(200);
+  await list.evaluate((el) => (el.scrollTop = 86 * 5000));
+  await expect(list.getByTestId('card5000')).toBeAttached();
+  expect(await rows()).toBeLessThanOrEqual(200);
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(list.getByTestId('card9999')).toBeAttached();
+  expect(await rows()).toBeLessThanOrEqual(200);
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await expect(list.getByTestId('card1')).toBeVisible();
+
+  // Drag the second row below the fourth.
+  const moved = await list.getByTestId('card1').getAttribute('data-media-id');
+  const handle = list.getByTestId('dragHandle1');
+  const from = (await handle.boundingBox())!;
+  const target = (await list.getByTestId('card3').boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, from.y + 20, { steps: 4 });
+  await page.mouse.move(from.x + from.width / 2, target.y + target.height / 2 + 10, { steps: 12 });
+  await page.mouse.up();
+  await expect(list.getByTestId('card3')).toHaveAttribute('data-media-id', moved!);
+  const order = await page.evaluate(() => (window as unknown as { harness: { feature: { player: { items: Array<{ id: number }> } } } }).harness.feature.player.items.slice(0, 5).map((m) => m.id));
+  expect(order[3]).toBe(Number(moved));
+});
