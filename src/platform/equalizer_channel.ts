@@ -1,4 +1,4 @@
-import { EQUALIZER_CHANNEL } from 'equalizer';
+import { EQUALIZER_CHANNEL } from 'equalizer/controller';
 import { MethodChannelRegistry } from './method_channel';
 import { EqualizerDevice, type EqualizerSink } from './equalizer_device';
 
