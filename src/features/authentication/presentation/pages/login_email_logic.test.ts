@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { domainSuggestionsFor, validateLoginPassword, validateLoginUser, withDomain } from './login_email_logic';
+import { domainSuggestionsFor, dropBlanks, validateLoginPassword, validateLoginUser, withDomain } from './login_email_logic';
 import { validateRecoveryField } from './password_recovery_page';
 
 const domains = ['gmail.com', 'hotmail.com', 'outlook.com', 'globo.com'];
@@ -31,6 +31,10 @@ describe('e-mail login form rules', () => {
 
   it('replaces everything after the first "@" by the chosen domain', () => {
     expect(withDomain('ana@gm@x', 'gmail.com')).toBe('ana@gmail.com');
+  });
+
+  it('drops blanks as they are typed, keeping the caret after the kept text', () => {
+    expect(dropBlanks.formatEditUpdate({ text: 'ana', selectionEnd: 3 }, { text: 'an a ', selectionEnd: 5 })).toEqual({ text: 'ana', selectionEnd: 3 });
   });
 
   it.each([

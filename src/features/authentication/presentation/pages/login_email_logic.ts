@@ -1,3 +1,4 @@
+import type { TextInputFormatter } from 'design_system/forms';
 import type { BlocState } from '../../../../commons/notifier/bloc_state';
 import { emailSuggestions, validateFormEmail } from '../../../../commons/utils/string_utils';
 import {
@@ -73,3 +74,11 @@ export function emailPageReaction(state: BlocState): EmailPageReaction {
 
 /** Failed sign-ins in a row, counted with the other results, before the page sends a login link instead. */
 export const strikesBeforeLink = 3;
+
+/** Blanks cannot be typed into the user fields. */
+export const dropBlanks: TextInputFormatter = {
+  formatEditUpdate: (_old, next) => {
+    const text = next.text.replace(/\s/g, '');
+    return text === next.text ? next : { text, selectionEnd: Math.max(0, next.selectionEnd - (next.text.length - text.length)) };
+  },
+};

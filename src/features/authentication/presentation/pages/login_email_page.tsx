@@ -4,9 +4,10 @@ import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { BehaviorSubject } from 'rxjs';
 import { HMAppBar, HMButton } from 'design_system/buttons';
-import { HMFormTextField, HMSuggestions, TextEditingController, type TextInputFormatter } from 'design_system/forms';
+import { HMFormTextField, HMSuggestions, TextEditingController } from 'design_system/forms';
 import { argbToCss, useAppTheme, useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../../commons/providers/app_keys';
+import { debugPrint } from '../../../../commons/log/debug_print';
 import { useMaybeService, useService } from '../../../../commons/providers/react_bindings';
 import { showBannedAccountDialog, showDeletedAccountDialog } from '../../../../commons/ui/hm_message_dialog';
 import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
@@ -24,12 +25,8 @@ import { FBLoginButton } from '../widgets/fb_login_button';
 import { LoginEmailPageBottomSheet } from '../widgets/login_email_bottom_sheet';
 import { showErrorToast, showLoadingToast, showSuccessToast, loginAccent } from '../widgets/login_toasts';
 import { useBlocChanges } from '../widgets/use_bloc_changes';
-import { domainSuggestionsFor, emailPageReaction, strikesBeforeLink, suggestionsOffset, validateLoginPassword, validateLoginUser, withDomain } from './login_email_logic';
+import { domainSuggestionsFor, dropBlanks, emailPageReaction, strikesBeforeLink, suggestionsOffset, validateLoginPassword, validateLoginUser, withDomain } from './login_email_logic';
 import { useLoginNavigator, useOwnedBloc } from './login_navigator';
-
-const noBlanks: TextInputFormatter = {
-  formatEditUpdate: (oldValue, newValue) => (/\s/.test(newValue.text) ? { text: newValue.text.replace(/\s/g, ''), selectionEnd: Math.max(0, newValue.selectionEnd - (newValue.text.length - newValue.text.replace(/\s/g, '').length)) } : newValue),
-};
 
 /** The e-mail login page with a bloc of its own, made when pushed and closed when it leaves. */
 export function LoginEmailRoute({ facebookBloc }: { facebookBloc: FacebookLoginBloc }) {
@@ -173,7 +170,7 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
               prefixIcon={<AccountCircleOutlined sx={{ mr: '8px', color: '#878ea1' }} />}
               keyboardType="text"
               inputAction="next"
-              inputFormatters={[noBlanks]}
+              inputFormatters={[dropBlanks]}
               autovalidate
               validator={(v) => (userFocused || submitted ? validateLoginUser(v) : undefined)}
               onChanged={onUserChanged}
@@ -243,7 +240,7 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
         <FBLoginButton label={'Entrar usando o Facebook'.toUpperCase()} bloc={facebookBloc} />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography sx={{ fontSize: 14 }}>Não possui cadastro?</Typography>
-          <Typography component="button" type="button" sx={link} onClick={() => undefined} data-testid="createAccountLink">
+          <Typography component="button" type="button" sx={link} onClick={() => debugPrint('sign-up pages: not available yet')} data-testid="createAccountLink">
             Criar Cadastro
           </Typography>
         </Box>

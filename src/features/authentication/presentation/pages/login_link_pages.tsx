@@ -4,7 +4,7 @@ import AccountBoxOutlined from '@mui/icons-material/AccountBoxOutlined';
 import { BehaviorSubject } from 'rxjs';
 import { Smartlock } from 'smartlock';
 import { HMAppBar, HMButton } from 'design_system/buttons';
-import { HMFormTextField, HMSuggestions, TextEditingController, type TextInputFormatter } from 'design_system/forms';
+import { HMFormTextField, HMSuggestions, TextEditingController } from 'design_system/forms';
 import { useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { useMaybeService, useService } from '../../../../commons/providers/react_bindings';
@@ -21,18 +21,11 @@ import type { FacebookLoginBloc } from '../bloc/facebook_login_bloc';
 import { Error as ErrorState, ErrorNoPass, Loading, Successful, SuccessfulNoPass } from '../bloc/login_states';
 import { showErrorToast, showLoadingToast } from '../widgets/login_toasts';
 import { useBlocChanges } from '../widgets/use_bloc_changes';
-import { domainSuggestionsFor, suggestionsOffset, validateLoginUser, withDomain } from './login_email_logic';
+import { domainSuggestionsFor, dropBlanks, suggestionsOffset, validateLoginUser, withDomain } from './login_email_logic';
 import { useLoginNavigator, useOwnedBloc } from './login_navigator';
 
 const green = 0xff59c324;
 const grey = 0xffb0b0b0;
-
-export const dropBlanks: TextInputFormatter = {
-  formatEditUpdate: (_old, next) => {
-    const text = next.text.replace(/\s/g, '');
-    return text === next.text ? next : { text, selectionEnd: Math.max(0, next.selectionEnd - (next.text.length - text.length)) };
-  },
-};
 
 /** The login-link request with a bloc of its own; the app's Facebook bloc stays reachable below. */
 export function LoginNoPasswordRoute(_props: { facebookBloc: FacebookLoginBloc }) {
