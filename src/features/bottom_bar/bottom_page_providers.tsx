@@ -35,6 +35,10 @@ function NewReleasesRoute() {
 }
 const MediaContextView = lazy(() => import('./media_context_view'));
 const PageNotAvailable = lazy(() => import('./page_not_available'));
+const NewsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.NewsRoute })));
+const AllNewsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.AllNewsRoute })));
+const ProfileRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.ProfileRoute })));
+const HighlightsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.HighlightsRoute })));
 const NotificationPage = lazy(() => import('../notification/notification_page'));
 
 function PageLoading() {
@@ -88,15 +92,15 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     newReleasesPage: () => page('NewReleasesPage', NewReleasesRoute, {}),
     topsPage: () => notAvailable('TopsPage', 'Tops'),
     searchPage: () => notAvailable('SearchPage', 'Busca'),
-    highlightsPage: () => notAvailable('PlaylistsPage', 'Playlists'),
+    highlightsPage: () => page('PlaylistsPage', HighlightsRoute, {}),
     libraryPage: () => notAvailable('LibraryPage', 'Biblioteca'),
 
     // Catalogue pages.
     albumPage: (id: number, _options?: MediaPageOptions) => notAvailable(`AlbumPage(${id})`, 'CD'),
     playlistPage: (id: number, _options?: MediaPageOptions & { cacheBuster?: boolean }) => notAvailable(`PlaylistPage(${id})`, 'Playlist'),
-    newsPage: (id: number) => notAvailable(`NewsPage(${id})`, 'Notícia'),
-    allNewsPage: (_origin: string) => notAvailable('AllNewsPage', 'Notícias'),
-    profilePage: (id: number) => notAvailable(`ProfilePage(${id})`, 'Perfil'),
+    newsPage: (id: number) => page(`NewsPage(${id})`, NewsRoute, { id }),
+    allNewsPage: (origin: string) => page('AllNewsPage', AllNewsRoute, { origin }),
+    profilePage: (id: number) => page(`ProfilePage(${id})`, ProfileRoute, { id }),
     recommendedMediaPage: (_id: number, _page: string, isPlaylist: boolean) =>
       notAvailable('RecommendedMediaPage', isPlaylist ? 'Playlists Recomendadas' : 'CDs Recomendados'),
     musicStylesCarouselPage: (_styleId: string, styleName: string) => notAvailable('MusicStylesCarouselPage', styleName),

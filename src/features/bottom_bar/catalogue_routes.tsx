@@ -1,0 +1,36 @@
+import { ServiceScope as Scoped } from '../../commons/providers/react_bindings';
+import { highlightsEntries, newsEntries, paginatedRequestBlocNews, profileEntries } from './catalogue_entries';
+import PageNotAvailable from './page_not_available';
+
+// Each catalogue page's blocs around it; until the page itself lands, the notice stands in.
+export function NewsRoute({ id }: { id: number }) {
+  return (
+    <Scoped setup={newsEntries()}>
+      <PageNotAvailable name={`NewsPage(${id})`} title="Notícia" />
+    </Scoped>
+  );
+}
+
+export function AllNewsRoute({ origin }: { origin: string }) {
+  return (
+    <Scoped setup={paginatedRequestBlocNews(origin)}>
+      <PageNotAvailable name="AllNewsPage" title="Notícias" />
+    </Scoped>
+  );
+}
+
+export function ProfileRoute({ id }: { id: number }) {
+  return (
+    <Scoped setup={profileEntries()}>
+      <PageNotAvailable name={`ProfilePage(${id})`} title="Perfil" />
+    </Scoped>
+  );
+}
+
+export function HighlightsRoute() {
+  return (
+    <Scoped setup={(c) => highlightsEntries()(c)}>
+      <PageNotAvailable name="PlaylistsPage" title="Playlists" />
+    </Scoped>
+  );
+}
