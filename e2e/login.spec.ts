@@ -79,6 +79,23 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('home-shell')).toBeVisible();
   });
 
+  test('password recovery answers with its dialog, and leaves the typed text for another try', async ({ page, request }) => {
+    const account = await createAccount(request);
+    await openLoginPage(page);
+    await page.getByTestId('loginBtn').click();
+    await page.getByText('Esqueceu a senha?').click();
+    const field = page.getByTestId('forgotPasswordField').getByRole('textbox');
+    await field.fill('ninguem@example.test');
+    await page.getByTestId('recoverPasswordBtn').click();
+    await expect(page.getByText('Ops, não encontramos nenhuma conta correspondente')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(field).toHaveValue('ninguem@example.test');
+    await field.fill(account.email);
+    await page.getByTestId('recoverPasswordBtn').click();
+    await expect(page.getByText('O e-mail de redefinição de senha foi enviado com sucesso!')).toBeVisible();
+    await expect(page.getByText('Verifique a sua caixa de entrada.')).toBeVisible();
+  });
+
   test('a deleted account gets its dialog and can be reactivated', async ({ page, request }) => {
     const account = await createAccount(request, 'deleted');
     await openLoginPage(page);
