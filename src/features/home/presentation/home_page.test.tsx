@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { AppKeys } from '../../../commons/providers/app_keys';
+import { BottomNavigatorBarNotifier } from '../../../commons/notifier/bottom_navigator_bar_notifier';
+import { harness } from '../../../commons/ui/test_harness';
+import { HMOverlayHost } from '../../../commons/ui/overlay_host';
+import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
+import { FakeBackButton } from '../../../platform/back_button';
+import { fakeDeviceMemory } from '../../../platform/device_info';
+import { BottomBarKeys } from '../../bottom_bar/bottom_bar_keys';
+import type { PageProviders } from '../../bottom_bar/page_providers';
+import { routePage } from '../../bottom_bar/page_route';
+import { IdleState, PlayerErrorState, type PlayerState } from '../../player/presentation/bloc/player_state';
+import { PlayerNotifier } from '../../player/presentation/notifiers/player_notifier';
+import { PlayerKeys } from '../../player/player_keys';
+import type { PlayerFeature, PlayerFeatureHandle } from '../../player/player_handle';
+import { HomePageProviders } from './home_page_providers';
+import { HomeShellKeys } from './home_shell_keys';
+import { TabNotifier } from './tab_notifier';
+import { TabNotifierContext } from './tab_notifier_context';
+
+const pages = new Proxy({}, { get: (_t, name: string) => () => routePage(name, () => <div>{name}</div>) }) as PageProviders;
+const remoteConfig = { getBool: () => false, getInt: () => 5000, getString: () => '', getDouble: () => 0 } as unknown as RemoteConfigAdapter;
+
+/** The shell over a player that never touches an engine. */
+function setUp() {
+  const playerNotifier = new PlayerNotifier();
+  const states = new Subject<PlayerState>();
+  const stopped: number[] = [];
+  const playerBloc = { stream: states, state: new IdleState(), itemsInPlayer: 3, errorDialogShown: false, permissionRequestPending: false, player: { stop: async () => void stopped.push(1) } };
+  const feature = {
+    player: { items: [] },
+    playerNotifier,
+    playerBloc,
+    homePageOpened: () => {},
+    control: () => ({ next: () => {}, resumeOrPause: () => {} }),
+    dispose: async () => {},
+  } as unknown as PlayerFeature;
+  const handle = { current: feature, load: async () => feature, dispose: async () => {} } as unknown as PlayerFeatureHandle;
+  const back = new FakeBackButton();
+  const tabs = new TabNotifier(0);
+  tabs.reset();
+  const h = harness();
+  h.container
+    .value(AppKeys.remoteConfig, remoteConfig)
+    .value(AppKeys.bottomNavigatorBar, new BottomNavigatorBarNotifier())
+    .value(PlayerKeys.feature, handle)
+    .value(BottomBarKeys.pageProviders, pages)
+    .value(HomeShellKeys.backButton, back)
+    .value(HomeShellKeys.deviceMemory, fakeDeviceMemory(8 * 2 ** 30));
+  render(
+    h.wrap(
+      <HMOverlayHost>
+        <TabNotifierContext.Provider value={tabs}>
+          <HomePageProviders isTest />
+        </TabNotifierContext.Provider>
+      </HMOverlayHost>,
+    ),
+  );
+  return { playerNotifier, states, playerBloc, back, tabs, stopped };
+}
+
+describe('HomePage', () => {
+  it('shows the mini player above the bar while something is queued; it opens the big player over the shell, and back closes it', async () => {
+    const { playerNotifier, back } = setUp();
+    await screen.findByTestId('hm_bottom_bar');
+    expect(screen.getByText('newReleasesPage')).toBeTruthy();
+    expect(screen.queryByTestId('mini_player')).toBeNull();
+
+    act(() => playerNotifier.activate());
+    const mini = await screen.findByTestId('mini_player');
+    expect(mini.compareDocumentPosition(screen.getByTestId('hm_bottom_bar')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+    fireEvent.click(mini);
+    await screen.findByTestId('big_player');
+    // While the big player shows, the bottom area is empty.
+    expect(screen.queryByTestId('home_bottom_navigation_bar')).toBeNull();
+
+    act(() => back.press());
+    await waitFor(() => expect(screen.queryByTestId('big_player')).toBeNull());
+    expect(screen.getByTestId('mini_player')).toBeTruthy();
+    // On the tab's root, back sends the app to the background.
+    act(() => back.press());
+    await waitFor(() => expect(back.minimized).toBe(1));
+  });
+
+  it('a network error of the player stops it and asks about the next track, once while the dialog is up', async () => {
+    const { states, playerBloc, stopped } = setUp();
+    await screen.findByTestId('hm_bottom_bar');
+    await waitFor(() => expect(playerBloc.errorDialogShown).toBe(false));
+    act(() => states.next(new PlayerErrorState(5)));
+    await screen.findByText('Por favor verifique a sua internet.');
+    act(() => states.next(new PlayerErrorState(5)));
+    expect(screen.getAllByText('Por favor verifique a sua internet.')).toHaveLength(1);
+    expect(stopped).toHaveLength(1);
+    fireEvent.click(screen.getByText('Sim'));
+    await waitFor(() => expect(playerBloc.errorDialogShown).toBe(false));
+  });
+
+  it('routes a loaded link into the tab it chose after the frame', async () => {
+    const { tabs } = setUp();
+    await screen.findByTestId('hm_bottom_bar');
+    const { DeepLinkArgs } = await import('../../../infrastructure/notifications/deep_link_args');
+    const { DeepLink } = await import('../../../infrastructure/notifications/deep_link');
+    act(() => tabs.loadDeepLink(undefined, new DeepLinkArgs(DeepLink.mydownloads)));
+    await screen.findByText('myDownloadsPage');
+    expect(screen.getByRole('tab', { name: 'Biblioteca' }).getAttribute('aria-selected')).toBe('true');
+    expect(tabs.pendingDeepLink).toBeUndefined();
+  });
+});
