@@ -35,7 +35,7 @@ export function registerHighlightRoutes(app: DevApp, ctx: DevContext): void {
   app.get('/v2/highlight/slides/new', (c) => c.json(newReleaseSlides(ctx, state, requestOrigin(c.req.url))));
 
   // The outside page one slide links to.
-  app.get('/promo', (c) => c.html('<!doctype html><meta charset="utf-8"><title>Promoção</title><h1>Promoção</h1>'));
+  app.get('/site/promo', (c) => c.html('<!doctype html><meta charset="utf-8"><title>Promoção</title><h1>Promoção</h1>'));
 
   // Banner pictures of the slides, drawn with their title.
   app.get('/cdn/slides/:file', (c) => {
@@ -77,6 +77,6 @@ export function newReleaseSlides(ctx: DevContext, state: DevState, origin: strin
     { uri: `harmora://noticia?id=${article.id}`, image: banner(article.id, article.title), title: article.title, username: null },
     { uri: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ', image: banner(9001, 'Ao vivo'), title: 'Show ao vivo', username: null },
     albumSlide(6),
-    { uri: `${origin}/promo`, image: banner(9002, 'Promoção'), title: 'Promoção', username: null },
+    { uri: `${origin}/site/promo`, image: banner(9002, 'Promoção'), title: 'Promoção', username: null },
   ];
 }
