@@ -46,4 +46,13 @@ test.describe('new-releases tab', () => {
     await page.getByRole('button', { name: 'Descobrir' }).click();
     await expect(page.locator('[data-page="DiscoverPage"]')).toBeVisible();
   });
+
+  test('an outside slide opens its web page outside the app', async ({ page }) => {
+    await signedInStart(page);
+    const last = page.locator('[aria-label="Slide 10 Promoção"]');
+    const popup = page.waitForEvent('popup');
+    await last.locator('[data-testid="gesture_detector_new_release_card_view"]').click();
+    await expect(await popup).toHaveURL(/\/site\/promo$/);
+    await expect(page.getByTestId('newreleases0')).toBeVisible();
+  });
 });
