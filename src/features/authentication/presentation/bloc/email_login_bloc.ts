@@ -67,7 +67,7 @@ export class EmailLoginBloc extends Bloc<EmailLoginEvent, BlocState> {
     this.on(RequestEmailLogin, async (e, emit) => {
       emit(new Loading());
       const result = await this.repository.loginEmail(e.username, e.password);
-      if (result.isRight()) return emit(new Successful());
+      if (!result.isLeft()) return emit(new Successful());
       const f = result.value;
       if (f instanceof BannedUserFailure) return emit(new BannedAccount());
       if (f instanceof DeletedUserFailure) {
@@ -85,7 +85,7 @@ export class EmailLoginBloc extends Bloc<EmailLoginEvent, BlocState> {
     this.on(RequestLinkNoPass, async (e, emit) => {
       emit(new Loading());
       const result = await this.repository.requestLinkNoPass(e.email);
-      if (result.isRight()) return emit(e.showBottomSheet ? new ShowBottomSheetNoPass() : new SuccessfulNoPass());
+      if (!result.isLeft()) return emit(e.showBottomSheet ? new ShowBottomSheetNoPass() : new SuccessfulNoPass());
       emit(new ErrorNoPass(result.value instanceof ConnectionFailure ? 'Verifique se a conexão de internet está estável.' : 'Erro na validação do email, verifique se está correto'));
     });
     this.on(ReactivateEmailLogin, async (_e, emit) => {

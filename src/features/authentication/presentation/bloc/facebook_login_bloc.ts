@@ -61,8 +61,8 @@ export class FacebookLoginBloc extends Bloc<FacebookLoginEvent, BlocState> {
         token = event.result.accessToken;
       } else {
         const dialog = await this.repository.requestFacebookLogIn();
-        if (dialog.isLeft()) {
-          emit(dialog.value instanceof CancelFailure ? new CanceledByUser() : new FacebookError());
+        if (!dialog.isRight()) {
+          emit(dialog.fold<BlocState>((f) => (f instanceof CancelFailure ? new CanceledByUser() : new FacebookError()), () => new FacebookError()));
           return;
         }
         token = dialog.value.accessToken;

@@ -35,9 +35,8 @@ export class GoogleLoginBloc extends Bloc<GoogleLoginEvent, BlocState> {
     this.on(RequestGoogleLogin, async (_e, emit) => {
       emit(new Loading());
       const account = await this.repository.requestGoogleLogIn();
-      if (account.isLeft()) {
-        const f: Failure = account.value;
-        emit(f instanceof CancelFailure ? new GoogleCanceledByUser() : f instanceof RedirectedFailure ? new Redirected() : new GoogleError());
+      if (!account.isRight()) {
+        emit(account.fold<BlocState>((f: Failure) => (f instanceof CancelFailure ? new GoogleCanceledByUser() : f instanceof RedirectedFailure ? new Redirected() : new GoogleError()), () => new GoogleError()));
         return;
       }
       const a = account.value;
