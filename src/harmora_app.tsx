@@ -30,6 +30,7 @@ import { EventCategory } from './data/tracker/event_category';
 import type { TrackerEventNotifier } from './services/event_tracking/tracker_event_notifier';
 import { TabNotifier } from './features/home/presentation/tab_notifier';
 import { TabNotifierContext } from './features/home/presentation/tab_notifier_context';
+import { webLauncherBadge } from './platform/launcher_badge';
 import { HomeKeys } from './features/home/home_keys';
 import { MagicLinkToken } from './features/authentication/presentation/bloc/authentication_event';
 import { WebAddressLauncher } from './infrastructure/notifications/address_launcher';
@@ -119,7 +120,7 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
   const services = useServices();
   // The stored-event sender lives as long as the root view; its task is never stopped.
   const eventSender = useRef<TrackerEventNotifier | null>(null);
-  const [tabNotifier] = useState(() => new TabNotifier(amountFeed));
+  const [tabNotifier] = useState(() => new TabNotifier(amountFeed, webLauncherBadge()));
   const deeplinkHandler = useRef<DeeplinkHandler | null>(null);
   const [magicLinkToast, setMagicLinkToast] = useState(false);
   const [actionContext] = useState<NotificationActionContext>(() => ({
