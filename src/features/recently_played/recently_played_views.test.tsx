@@ -5,7 +5,7 @@ import { harness, RecordingTracker } from '../../commons/ui/test_harness';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { RecentlyPlayedChangeNotifier } from '../../commons/notifier/recently_played_change_notifier';
-import { detachedMediaHost, MediaHostContext } from '../../commons/media/media_host';
+import { detachedMediaHost, MediaHostContext, type MediaHost } from '../../commons/media/media_host';
 import { right } from '../../commons/utils/either';
 import { lazyObject } from '../../commons/utils/lazy';
 import type { RecentlyPlayedMusicRepository } from '../../data/repositories/recently_played_music_repository';
@@ -39,14 +39,14 @@ class FakeRepository {
   }
 }
 
-function mount(view: ReactNode, repository: FakeRepository, extra: { control?: object; tracker?: RecordingTracker } = {}) {
+function mount(view: ReactNode, repository: FakeRepository, extra: { control?: object; tracker?: RecordingTracker; host?: MediaHost } = {}) {
   const { wrap, container } = harness({ tracker: extra.tracker });
   const changes = new RecentlyPlayedChangeNotifier();
   container.value(AppKeys.recentlyPlayedChangeNotifier, changes);
   container.value(AppKeys.recentlyPlayedMusicRepository, lazyObject(async () => repository as unknown as RecentlyPlayedMusicRepository));
   const feature = { control: () => extra.control };
   container.value(PlayerKeys.feature, { current: feature, load: async () => feature } as never);
-  render(wrap(<MediaHostContext.Provider value={detachedMediaHost}><HMOverlayHost>{view}</HMOverlayHost></MediaHostContext.Provider>));
+  render(wrap(<MediaHostContext.Provider value={extra.host ?? detachedMediaHost}><HMOverlayHost>{view}</HMOverlayHost></MediaHostContext.Provider>));
   return changes;
 }
 
@@ -108,6 +108,16 @@ describe('album views', () => {
     expect(repository.albumCalls).toEqual([4]);
     expect(document.querySelectorAll('[data-testid^="recently_played_album_"][style]').length).toBe(4);
     expect(screen.queryByTestId('recommended_item_owner')).toBeNull();
+  });
+
+  it('a carousel tap opens the pager at that album and logs a "Plays Recentes" event', async () => {
+    const openMediaContext = vi.fn();
+    const tracker = new RecordingTracker();
+    mount(<RecentlyPlayedAlbumCarousel limit={4} eventData={RecentlyPlayedAnalyticsEventData.libraryAlbum} />, new FakeRepository([album(1), album(2)]), { tracker, host: { ...detachedMediaHost, openMediaContext } });
+    fireEvent.click((await screen.findByTestId('recently_played_album_2')).firstElementChild!);
+    expect(openMediaContext.mock.calls[0][0].current.id).toBe(2);
+    expect(tracker.events[0].name).toBe('Biblioteca AB');
+    expect(tracker.events[0].params).toMatchObject({ category: 'Plays Recentes', action: 'Album', label: 'CD 2', pagetype: 'Biblioteca', position: '1' });
   });
 
   it('the grid page loads again on every recorded play', async () => {
