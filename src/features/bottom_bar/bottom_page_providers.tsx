@@ -38,6 +38,7 @@ const PageNotAvailable = lazy(() => import('./page_not_available'));
 const NewsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.NewsRoute })));
 const AllNewsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.AllNewsRoute })));
 const ProfileRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.ProfileRoute })));
+const EqualizerPage = lazy(() => import('../equalizer/presentation/equalizer_page').then((m) => ({ default: m.EqualizerPage })));
 const HighlightsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.HighlightsRoute })));
 const NotificationPage = lazy(() => import('../notification/notification_page'));
 
@@ -130,7 +131,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     privacyPolicyPage: () => notAvailable('PrivacyPolicyPage', 'Política de Privacidade'),
     usagePolicyPage: () => notAvailable('UsagePolicyPage', 'Termos de Uso'),
     reportPage: (_subject: string) => notAvailable('SendReportPage', 'Denunciar'),
-    equalizerPage: () => notAvailable('EqualizerPage', 'Equalizador'),
+    equalizerPage: () => page('EqualizerPage', EqualizerPage, {}),
     notificationPage: () => page('NotificationPage', NotificationPage, {}),
     readMoreStrike: async (_user: User) => notAvailable('ReadMoreStrike', 'Penalização'),
   };
