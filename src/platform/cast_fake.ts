@@ -70,6 +70,7 @@ export class ScriptedCastReceiver implements CastClient {
 
   createConnection(device: CastDeviceAddress): CastConnection {
     this.devices.push(device);
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the connection's methods are plain functions over this receiver
     const r = this;
     const record = async (request: ReceiverRequest) => void r.requests.push(request);
     return {
