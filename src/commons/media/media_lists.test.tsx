@@ -91,6 +91,13 @@ describe('track list', () => {
     expect(props.onOptions).not.toHaveBeenCalled();
   });
 
+  it('keeps only the rows near the screen in the page for a long list', () => {
+    musicList(tracks(1000));
+    const rows = document.querySelectorAll('[data-testid^="music_tile_"][role="button"]').length;
+    expect(rows).toBeGreaterThan(5);
+    expect(rows).toBeLessThan(60);
+  });
+
   it('marks the player\'s current track', () => {
     mount(<MediaMusicList items={tracks(2)} onTap={vi.fn()} onShuffle={vi.fn()} onOptions={vi.fn()} onLongPress={vi.fn()} onSelect={vi.fn()} />, { ...detachedMediaHost, useCurrentTrackId: () => 2 });
     expect(screen.getByTestId('music_tile_2').dataset.current).toBe('true');

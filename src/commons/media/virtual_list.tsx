@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps {
   count: number;
@@ -27,6 +27,11 @@ export function VirtualList({ count, estimateSize, renderItem, scrollRef, paddin
     overscan: 6,
     initialRect,
     observeElementRect: (instance, onRect) => observeElementRect(instance, (rect) => onRect(rect.height > 0 ? rect : initialRect)),
+    // A row that measures nothing (its page hidden, or no layout) keeps its guess, so a hidden list does not draw every row.
+    measureElement: (element, entry, instance) => {
+      const measured = measureElement(element, entry, instance);
+      return measured > 0 ? measured : estimateSize(Number(element.getAttribute('data-index')));
+    },
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
   });
