@@ -17,6 +17,7 @@ import { PlayerKeys } from '../../player/player_keys';
 import type { PlayerFeature, PlayerFeatureHandle } from '../../player/player_handle';
 import { HomePageProviders } from './home_page_providers';
 import { HomeShellKeys } from './home_shell_keys';
+import { standInPlayerViews } from './player_slots';
 import { TabNotifier } from './tab_notifier';
 import { TabNotifierContext } from './tab_notifier_context';
 
@@ -53,7 +54,7 @@ function setUp() {
     h.wrap(
       <HMOverlayHost>
         <TabNotifierContext.Provider value={tabs}>
-          <HomePageProviders isTest />
+          <HomePageProviders isTest playerViews={standInPlayerViews} />
         </TabNotifierContext.Provider>
       </HMOverlayHost>,
     ),

@@ -18,6 +18,8 @@ import { IdleState, PausedState, PlayerErrorState, PlayingState } from '../../pl
 import { PlayerStateBloc } from '../../player/presentation/bloc/player_state_bloc';
 import { HomeKeys } from '../home_keys';
 import { HomePage } from './home_page';
+import { appPlayerViews } from './app_player_views';
+import { PlayerViewsContext, type PlayerViews } from './player_slots';
 import { HomeShellKeys } from './home_shell_keys';
 import { TabNotifier } from './tab_notifier';
 import { TabNotifierContext } from './tab_notifier_context';
@@ -48,12 +50,14 @@ function StoragePermissionPresenter({ bloc }: { bloc: StoragePermissionBloc }) {
   return <BlocListener bloc={bloc} listener={onState} listenWhen={(_p, next) => !(next instanceof IdleState)} />;
 }
 
-function HomeWithListeners({ isTest, pages, tabNotifier }: { isTest: boolean; pages: PageProviders; tabNotifier: TabNotifier }) {
+function HomeWithListeners({ isTest, pages, tabNotifier, playerViews }: { isTest: boolean; pages: PageProviders; tabNotifier: TabNotifier; playerViews: PlayerViews }) {
   const permission = useService(HomeShellKeys.storagePermissionBloc);
   return (
     <PageProvidersContext.Provider value={pages}>
-      <StoragePermissionPresenter bloc={permission} />
-      <HomePage tabNotifier={tabNotifier} pages={pages} isTest={isTest} />
+      <PlayerViewsContext.Provider value={playerViews}>
+        <StoragePermissionPresenter bloc={permission} />
+        <HomePage tabNotifier={tabNotifier} pages={pages} isTest={isTest} />
+      </PlayerViewsContext.Provider>
     </PageProvidersContext.Provider>
   );
 }
@@ -61,7 +65,7 @@ function HomeWithListeners({ isTest, pages, tabNotifier }: { isTest: boolean; pa
 const settledPlayerStates = (state: unknown) => state instanceof PlayingState || state instanceof PausedState || state instanceof IdleState || state instanceof PlayerErrorState;
 
 /** The signed-in shell with the objects it provides: the big player's state, the tab notifier, the push switch, and the app-wide ones the tree lacks. */
-export function HomePageProviders({ isTest }: { isTest: boolean }) {
+export function HomePageProviders({ isTest, playerViews = appPlayerViews }: { isTest: boolean; playerViews?: PlayerViews }) {
   const services = useServices();
   const fromRoot = useContext(TabNotifierContext);
   const fromTree = useMaybeService(HomeKeys.tabNotifier);
@@ -88,7 +92,7 @@ export function HomePageProviders({ isTest }: { isTest: boolean }) {
         }
       }}
     >
-      <HomeWithListeners isTest={isTest} pages={pages} tabNotifier={tabNotifier} />
+      <HomeWithListeners isTest={isTest} pages={pages} tabNotifier={tabNotifier} playerViews={playerViews} />
     </ServiceScope>
   );
 }
