@@ -29,7 +29,7 @@ import { createAnalyticsEvent } from './data/tracker/analytics_event';
 import { EventCategory } from './data/tracker/event_category';
 import type { TrackerEventNotifier } from './services/event_tracking/tracker_event_notifier';
 import { TabNotifier } from './features/home/presentation/tab_notifier';
-import { TabNotifierContext } from './features/home/presentation/tab_notifier_context';
+import { DeeplinkHandlerContext, TabNotifierContext } from './features/home/presentation/tab_notifier_context';
 import { webLauncherBadge } from './platform/launcher_badge';
 import { HomeKeys } from './features/home/home_keys';
 import { MagicLinkToken } from './features/authentication/presentation/bloc/authentication_event';
@@ -232,7 +232,9 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
           <PageErrorBoundary>
             <BlocListener bloc={authBloc} listener={onState}>
               <TabNotifierContext.Provider value={tabNotifier}>
-                <ScreenSwitch state={state} isTest={isTest} />
+                <DeeplinkHandlerContext.Provider value={deeplinkHandler}>
+                  <ScreenSwitch state={state} isTest={isTest} />
+                </DeeplinkHandlerContext.Provider>
               </TabNotifierContext.Provider>
             </BlocListener>
             {magicLinkToast && <FrameToast text="Erro ao logar com Link Mágico" onDone={() => setMagicLinkToast(false)} />}

@@ -19,13 +19,13 @@ import { HomePageProviders } from './home_page_providers';
 import { HomeShellKeys } from './home_shell_keys';
 import { standInPlayerViews } from './player_slots';
 import { TabNotifier } from './tab_notifier';
-import { TabNotifierContext } from './tab_notifier_context';
+import { DeeplinkHandlerContext, TabNotifierContext, type ShellDeeplinkHandler } from './tab_notifier_context';
 
 const pages = new Proxy({}, { get: (_t, name: string) => () => routePage(name, () => <div>{name}</div>) }) as PageProviders;
 const remoteConfig = { getBool: () => false, getInt: () => 5000, getString: () => '', getDouble: () => 0 } as unknown as RemoteConfigAdapter;
 
 /** The shell over a player that never touches an engine. */
-function setUp() {
+function setUp(handler: ShellDeeplinkHandler | null = null) {
   const playerNotifier = new PlayerNotifier();
   const states = new Subject<PlayerState>();
   const stopped: number[] = [];
@@ -54,7 +54,9 @@ function setUp() {
     h.wrap(
       <HMOverlayHost>
         <TabNotifierContext.Provider value={tabs}>
-          <HomePageProviders isTest playerViews={standInPlayerViews} />
+          <DeeplinkHandlerContext.Provider value={{ current: handler }}>
+            <HomePageProviders isTest playerViews={standInPlayerViews} />
+          </DeeplinkHandlerContext.Provider>
         </TabNotifierContext.Provider>
       </HMOverlayHost>,
     ),
@@ -108,5 +110,17 @@ describe('HomePage', () => {
     await screen.findByText('myDownloadsPage');
     expect(screen.getByRole('tab', { name: 'Biblioteca' }).getAttribute('aria-selected')).toBe('true');
     expect(tabs.pendingDeepLink).toBeUndefined();
+  });
+
+  it("hands the root's deep-link handler the player, which plays a file opened before sign-in and can close the big player", async () => {
+    let pending = 0;
+    const handler: ShellDeeplinkHandler = { playerBloc: undefined, element: {}, playPending: async () => void pending++ };
+    const { playerBloc, playerNotifier } = setUp(handler);
+    await waitFor(() => expect(pending).toBe(1));
+    expect(handler.playerBloc).toBe(playerBloc);
+    act(() => playerNotifier.openBigPlayer());
+    await screen.findByTestId('big_player');
+    act(() => handler.element.player?.hideBigPlayer());
+    await waitFor(() => expect(screen.queryByTestId('big_player')).toBeNull());
   });
 });

@@ -1,4 +1,4 @@
-import { Activity, useEffect, useRef, useState } from 'react';
+import { Activity, useContext, useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
@@ -37,6 +37,7 @@ import { HomeShellKeys } from './home_shell_keys';
 import { HomeKeys } from '../home_keys';
 import { usePlayerViews, type RegularPlayerActions } from './player_slots';
 import type { TabNotifier } from './tab_notifier';
+import { DeeplinkHandlerContext } from './tab_notifier_context';
 
 /** Windows wider than this show the side rail instead of the bottom area. */
 export const railBreakpoint = 800;
@@ -129,6 +130,7 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
   const [player, setPlayer] = useState<PlayerFeature | undefined>(() => services.maybeRead(PlayerKeys.feature)?.current);
   const mounted = useRef(false);
   const { RegularPlayer } = usePlayerViews();
+  const deeplinkHandler = useContext(DeeplinkHandlerContext);
   usePlayerStartUp();
 
   // The tab change reads the page's ad gate, tracker and bar flag.
@@ -220,6 +222,13 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
     if (!player) return;
     const { playerBloc, playerNotifier } = player;
     playerNotifier.playerStateBloc = playerStateBloc;
+    // Links play through this player and close the big one; a file opened before sign-in plays now.
+    const handler = deeplinkHandler?.current;
+    if (handler) {
+      handler.playerBloc = playerBloc as never;
+      handler.element = { ...handler.element, player: { hideBigPlayer: () => playerNotifier.hideBigPlayer() } };
+      void handler.playPending().catch((error: unknown) => debugPrint(`playPending: ${String(error)}`));
+    }
     const detector = services.maybeRead(HomeShellKeys.slowInternetDetector);
     const permission = services.maybeRead(HomeShellKeys.storagePermissionBloc);
     const subscription = playerBloc.stream.subscribe((state) => {
@@ -268,7 +277,7 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
       subscription.unsubscribe();
       if (playerNotifier.playerStateBloc === playerStateBloc) playerNotifier.playerStateBloc = undefined;
     };
-  }, [player, playerStateBloc, services, overlay, tabNotifier]);
+  }, [player, playerStateBloc, services, overlay, tabNotifier, deeplinkHandler]);
 
   // The system back button: the big player first, then the current tab, else the background.
   useEffect(() => {
