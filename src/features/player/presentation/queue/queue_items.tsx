@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { Media } from 'hmplayer';
-import { QueueItemsModel } from './queue_item_data';
+import { QueueItemData, QueueItemsModel } from './queue_item_data';
 
 const QueueItemsContext = createContext<QueueItemsModel | undefined>(undefined);
 
@@ -10,21 +10,29 @@ export function QueueItems({ medias, children }: { medias: readonly Media[]; chi
   return <QueueItemsContext.Provider value={model}>{children}</QueueItemsContext.Provider>;
 }
 
-function sameOrder(model: QueueItemsModel, medias: readonly Media[]): boolean {
+/**
+ * Brings the list in step with the player's items. The same tracks in the
+ * same order keep their entries and ticks (a media the player replaced, with
+ * a new favourite flag say, is swapped in); any other change rebuilds the list.
+ */
+function follow(model: QueueItemsModel, medias: readonly Media[]): void {
   const items = model.items;
-  if (items.length !== medias.length) return false;
-  for (let i = 0; i < items.length; i++) if (items[i].media !== medias[i]) return false;
-  return true;
+  if (items.length !== medias.length || items.some((e, i) => e.media.id !== medias[i].id)) {
+    model.updateItems(medias);
+    return;
+  }
+  items.forEach((e, i) => {
+    if (e.media !== medias[i]) items[i] = new QueueItemData(i, medias[i], e.markedForDelete);
+  });
 }
 
 /**
- * `QueueItems` that follows the player's queue across redraws: the entries
- * are built again (unticked) only when the player's items differ from the
- * list's, so a move or a removal made through the list keeps its ticks.
+ * `QueueItems` that follows the player's queue across redraws, so a move or a
+ * removal made through the list, or a redraw, keeps its ticks.
  */
 export function SyncedQueueItems({ medias, children }: { medias: readonly Media[]; children?: ReactNode }) {
   const [model] = useState(() => new QueueItemsModel(medias));
-  if (!sameOrder(model, medias)) model.updateItems(medias);
+  follow(model, medias);
   return <QueueItemsContext.Provider value={model}>{children}</QueueItemsContext.Provider>;
 }
 

@@ -200,9 +200,9 @@ export function MiniProgressSlider({ widthFraction }: { widthFraction: number })
   const w = size.width * widthFraction;
   const fill = thinBarFraction(position.progress);
   return (
-    <Box data-testid="miniProgressBar" sx={{ height: 3, width: w, bgcolor: argbToCss(skin.progressBackgroundColor), position: 'relative', overflow: 'hidden' }}>
-      <Box data-testid="miniProgressSlider" data-fill={fill} sx={{ position: 'absolute', left: 0, top: 0, height: 3, width: w * fill, bgcolor: argbToCss(skin.progressForegroundColor) }} />
-    </Box>
+    <div data-testid="miniProgressBar" style={{ height: 3, width: w, background: argbToCss(skin.progressBackgroundColor), position: 'relative', overflow: 'hidden', flexShrink: 0 }}>
+      <div data-testid="miniProgressSlider" data-fill={fill} style={{ position: 'absolute', left: 0, top: 0, height: 3, width: w * fill, background: argbToCss(skin.progressForegroundColor) }} />
+    </div>
   );
 }
 

@@ -194,7 +194,9 @@ export function Queue({ onScroll, onTap }: QueueProps) {
   const lastScrolled = useRef(-1);
   const entries = model?.items ?? [];
   const [, redraw] = useState(0);
-  const virtualizer = useVirtualizer({ count: entries.length, getScrollElement: () => box.current, estimateSize: () => QUEUE_ROW_EXTENT, overscan: 8 });
+  const listHeight = Math.max(size.height - TOP_BAR_HEIGHT - 180, QUEUE_ROW_EXTENT);
+  // The first frame already holds the rows that fit, before the box is measured.
+  const virtualizer = useVirtualizer({ count: entries.length, getScrollElement: () => box.current, estimateSize: () => QUEUE_ROW_EXTENT, overscan: 8, initialRect: { width: size.width, height: listHeight } });
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 4 } }), useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }));
 
   const scrollTo = useCallback(
@@ -243,7 +245,7 @@ export function Queue({ onScroll, onTap }: QueueProps) {
     <div
       ref={box}
       data-testid="queueList"
-      style={{ width: '100%', height: Math.max(size.height - TOP_BAR_HEIGHT - 180, QUEUE_ROW_EXTENT), overflowY: 'auto', background: argbToCss(ext.backgroundColor), position: 'relative' }}
+      style={{ width: '100%', height: listHeight, overflowY: 'auto', background: argbToCss(ext.backgroundColor), position: 'relative' }}
     >
       <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
         <SortableContext items={entries.map(rowId)} strategy={verticalListSortingStrategy}>
@@ -351,9 +353,7 @@ export function QueueItem({ entry, onMark, onTap, handle }: { entry: QueueItemDa
         {current ? (
           <PlayingAnimation width={45} playing={playing} number={notifier.position} />
         ) : (
-          <span style={{ transform: 'scale(1.35)', display: 'inline-flex' }}>
-            <HMCheckbox data-testid={`mark${String(entry.position)}`} aria-label={`Marcar ${media.name} para remover`} markedForDelete={entry.markedForDelete} activeColor={light} onChanged={() => onMark(entry)} />
-          </span>
+          <HMCheckbox data-testid={`mark${String(entry.position)}`} aria-label={`Marcar ${media.name} para remover`} markedForDelete={entry.markedForDelete} activeColor={light} scale={1.35} onChanged={() => onMark(entry)} />
         )}
       </Box>
       <HMImage
