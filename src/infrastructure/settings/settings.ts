@@ -37,6 +37,8 @@ export interface AppSettings {
   cdnResourcePattern?: string;
   /** Google Cast receiver application id. */
   chromecastAppId?: string;
+  /** Address of the Cast Web Sender script; without it a browser finds no cast devices. */
+  castSenderScriptUrl?: string;
   /** Ad server VAST endpoint, account network code and site name of the pre-roll requests. */
   adVastEndpoint?: string;
   adNetworkCode?: string;
@@ -84,6 +86,7 @@ const rules: Record<Exclude<keyof AppSettings, 'firebase'>, { kind: 'url' | 'tex
   facebookAppId: { kind: 'text', required: false },
   cdnResourcePattern: { kind: 'text', required: false },
   chromecastAppId: { kind: 'text', required: false },
+  castSenderScriptUrl: { kind: 'url', required: false },
   adVastEndpoint: { kind: 'url', required: false },
   adNetworkCode: { kind: 'text', required: false },
   adSiteName: { kind: 'text', required: false },

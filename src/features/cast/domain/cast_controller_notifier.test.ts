@@ -114,7 +114,7 @@ describe('CastControllerNotifier', () => {
     ['a stream address under /stream/ as the plain MP3', { url: 'https://cdn.x/stream/a/1.m3u8' }, 'https://cdn.x/a/1.mp3'],
     ['a downloaded track from its fallback address', { url: '/data/1.mp3', fallbackUrl: 'https://cdn.x/stream/1.m3u8' }, 'https://cdn.x/1.mp3'],
     ['a local track without fallback from its own address', { url: '/data/1.mp3' }, '/data/1.mp3'],
-  ])('casts %s', (_name, media, expected) => {
+  ] as [string, { url: string; fallbackUrl?: string }, string][])('casts %s', (_name, media, expected) => {
     expect(castUrlOf(media)).toBe(expected);
   });
 

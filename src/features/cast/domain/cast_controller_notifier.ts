@@ -49,8 +49,8 @@ export const CONNECT_TIMEOUT_TEXT = 'Não foi possível conectar ao dispositivo.
 const realTimers: CastTimers = { setTimeout: (cb, ms) => setTimeout(cb, ms), clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) };
 
 /** The receiver gets the plain MP3 file, signed, not the stream playlist. */
-export function castUrlOf(media: Pick<Media, 'url' | 'fallbackUrl'>): string {
-  const chosen = media.url.startsWith('http') ? media.url : (media.fallbackUrl ?? media.url);
+export function castUrlOf(media: { url: string; fallbackUrl?: string }): string {
+  const chosen = media.url.startsWith('http') || !media.fallbackUrl ? media.url : media.fallbackUrl;
   return chosen.replaceAll('/stream/', '/').replaceAll('.m3u8', '.mp3');
 }
 
