@@ -1,5 +1,5 @@
-/** Targets whose links carry a sign-in or password-reset token in their query. */
-const tokenTargets = new Set(['magiclink', 'recoverpassword']);
+/** Targets whose links carry a secret in their query: a sign-in or password-reset token, the year-in-review's hash. */
+const tokenTargets = new Set(['magiclink', 'recoverpassword', 'retrospectiva']);
 const tokenWord = /token/i;
 
 function withoutQuery(link: string): string {

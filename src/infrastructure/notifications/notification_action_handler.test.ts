@@ -211,6 +211,10 @@ describe('onSelectNotification', () => {
     expect(linkForReports(link)).toBe(link);
   });
 
+  it('leaves the year-in-review secret out of a reported link', () => {
+    expect(linkForReports('harmora://retrospectiva?hash=s3cr3t&year=2025')).toBe('harmora://retrospectiva');
+  });
+
   it('does not quote a payload that is not JSON in its error', async () => {
     const r = recordingContext();
     await expect(onSelectNotification(r.context, 'harmora://magiclink?token=s3cr3t', r.tabs)).rejects.toThrow(/^Payload is not JSON$/);
