@@ -31,6 +31,7 @@ import { CloseState, OpenState, type PlayerStateState } from '../../player/prese
 import { PlayerKeys } from '../../player/player_keys';
 import type { PlayerFeature } from '../../player/player_handle';
 import { usePlayerStartUp } from '../../player/presentation/use_player_start_up';
+import { consumePlayerBack } from '../../player/presentation/views/back_handler';
 import { checkUpdates, dialogShower } from './home_update_dialog';
 import { onPlayerState } from './home_player_listener';
 import { HomeShellKeys } from './home_shell_keys';
@@ -285,7 +286,8 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
     return port.onBack(() => {
       const notifier = player?.playerNotifier;
       if (notifier && notifier.isActive && !notifier.isMiniPlayer) {
-        notifier.hideBigPlayer();
+        // The big player's own screens answer first: the queue page returns to the player page, and a video pre-roll holds the player open.
+        if (!consumePlayerBack()) notifier.hideBigPlayer();
         return;
       }
       void onSystemBack(tabNotifier, navigators, () => port.minimize());

@@ -1,6 +1,9 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { useBlocState, useNotifier } from '../../../../commons/providers/react_bindings';
+import { useBlocState, useMaybeService, useNotifier } from '../../../../commons/providers/react_bindings';
+import { AppKeys } from '../../../../commons/providers/app_keys';
+import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
+import { Settings } from '../../../../infrastructure/settings/settings';
 import { HMOverlayHost } from '../../../../commons/ui/overlay_host';
 import { OpenState, type PlayerStateBloc } from '../bloc/player_state_bloc';
 import type { PlayerNotifier } from '../notifiers/player_notifier';
@@ -8,6 +11,32 @@ import { SyncedQueueItems } from '../queue/queue_items';
 import { usePlayerControl, usePlayerFeature } from '../use_player';
 import { MiniPlayer, RailPlayer } from './mini_player';
 import { RegularPlayer, type RegularPlayerCallbacks } from './regular_player';
+import { PlayerCustomization, PlayerCustomizationContext, usePlayerCustomization } from './player_customization';
+import { PlayerScreensProvider, usePlayerScreens } from './player_screens_context';
+
+// One skin per remote configuration: it is read once, as the home page would read it when it starts.
+const skins = new WeakMap<RemoteConfigAdapter, PlayerCustomization>();
+
+/**
+ * The app's own defaults around the player screens where the tree gives none:
+ * the sponsored skin from remote configuration and the web address for share links.
+ */
+function AppScreensScope({ children }: { children?: ReactNode }) {
+  const given = usePlayerCustomization();
+  const rc = useMaybeService(AppKeys.remoteConfig);
+  let skin = given;
+  if (!skin && rc) {
+    skin = skins.get(rc) ?? new PlayerCustomization(rc);
+    skins.set(rc, skin);
+  }
+  const outer = usePlayerScreens();
+  const services = useMemo(() => ({ webSiteUrl: Settings.isLoaded ? Settings.instance.webSiteUrl : undefined, ...outer }), [outer]);
+  return (
+    <PlayerCustomizationContext.Provider value={skin}>
+      <PlayerScreensProvider services={services}>{children}</PlayerScreensProvider>
+    </PlayerCustomizationContext.Provider>
+  );
+}
 
 /** The big player's ways out as the home page hands them over. */
 export interface RegularPlayerActions {
@@ -47,24 +76,30 @@ export const playerScreenViews = {
   MiniPlayer: ({ playerNotifier }: { playerNotifier: PlayerNotifier }) => (
     <Shown playerNotifier={playerNotifier}>
       <Suspense fallback={null}>
-        <PlayerQueueScope>
-          <MiniPlayer />
-        </PlayerQueueScope>
+        <AppScreensScope>
+          <PlayerQueueScope>
+            <MiniPlayer />
+          </PlayerQueueScope>
+        </AppScreensScope>
       </Suspense>
     </Shown>
   ),
   RailPlayer: ({ playerNotifier }: { playerNotifier: PlayerNotifier }) => (
     <Shown playerNotifier={playerNotifier}>
       <Suspense fallback={null}>
-        <PlayerQueueScope>
-          <RailPlayer />
-        </PlayerQueueScope>
+        <AppScreensScope>
+          <PlayerQueueScope>
+            <RailPlayer />
+          </PlayerQueueScope>
+        </AppScreensScope>
       </Suspense>
     </Shown>
   ),
   RegularPlayer: ({ actions }: { playerNotifier: PlayerNotifier; actions: RegularPlayerActions }) => (
     <Suspense fallback={null}>
-      <RegularPlayer {...callbacksOf(actions)} />
+      <AppScreensScope>
+        <RegularPlayer {...callbacksOf(actions)} />
+      </AppScreensScope>
     </Suspense>
   ),
 };
