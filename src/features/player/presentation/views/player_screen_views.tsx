@@ -30,7 +30,13 @@ function AppScreensScope({ children }: { children?: ReactNode }) {
     skins.set(rc, skin);
   }
   const outer = usePlayerScreens();
-  const services = useMemo(() => ({ webSiteUrl: Settings.isLoaded ? Settings.instance.webSiteUrl : undefined, ...outer }), [outer]);
+  const feature = usePlayerFeature();
+  const services = useMemo(() => {
+    // The cast controller, once the feature carries one with a stop.
+    const cast = (feature as { castController?: { stop?: () => unknown } }).castController;
+    const stopCasting = typeof cast?.stop === 'function' ? () => cast.stop?.() : undefined;
+    return { webSiteUrl: Settings.isLoaded ? Settings.instance.webSiteUrl : undefined, stopCasting, ...outer };
+  }, [outer, feature]);
   return (
     <PlayerCustomizationContext.Provider value={skin}>
       <PlayerScreensProvider services={services}>{children}</PlayerScreensProvider>

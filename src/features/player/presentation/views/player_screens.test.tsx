@@ -5,7 +5,8 @@ import { Music } from '../../../../domain/model/music';
 import { PlayAndEnqueueAllEvent } from '../bloc/player_event';
 import { PlayerQueueScope } from './player_screen_views';
 import { QueuePage } from './queue_page';
-import { MiniPlayer } from './mini_player';
+import { MiniPlayer, RailPlayer } from './mini_player';
+import { FakeStatusBar } from '../../../../platform/status_bar';
 import { RegularPlayer, type RegularPlayerCallbacks } from './regular_player';
 import { mountPlayerView, settle, startQueue } from './player_views_test_kit';
 import { consumePlayerBack } from './back_handler';
@@ -184,5 +185,29 @@ describe('RegularPlayer', () => {
     consumePlayerBack();
     expect(kit.feature.playerNotifier.isMiniPlayer).toBe(true);
     expect(kit.logged()).toEqual(['Player Aberto/Fechar/fisico']);
+  });
+});
+
+describe('RailPlayer and the big player root', () => {
+  it('the rail player\'s carousel is a quarter of the screen width high', async () => {
+    const { kit } = await mountPlayerView(
+      <PlayerQueueScope>
+        <RailPlayer />
+      </PlayerQueueScope>,
+      { width: 1000 },
+    );
+    await startQueue(kit, 2);
+    expect(screen.getByTestId('railPlayerCarousel').style.height).toBe('250px');
+    fireEvent.click(screen.getByTestId('railPlayer'));
+    expect(kit.logged()).toEqual(['Railplayer/Abrir/']);
+  });
+
+  it.each([
+    [false, 'dark'],
+    [true, 'light'],
+  ])('dark mode %s gives the status bar %s icons', async (dark, style) => {
+    const statusBar = new FakeStatusBar();
+    await mountPlayerView(<RegularPlayer {...callbacks()} />, { dark, services: { statusBar } });
+    expect(statusBar.styles).toEqual([style]);
   });
 });

@@ -3,6 +3,7 @@ import type { Playable } from '../../../../domain/entities/playable';
 import { useMaybeService } from '../../../../commons/providers/react_bindings';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import type { AnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import type { StatusBarPort } from '../../../../platform/status_bar';
 
 /** The pre-roll state the player screens read of the ad gate, and its controller. */
 export interface PlayerAdGate {
@@ -62,6 +63,8 @@ export interface PlayerScreensServices {
   /** Publishes a playable on the app-wide event bus (the offline library reloads). */
   readonly publishPlayable?: (playable: Playable) => void;
   readonly findLocalAlbumCoverPath?: (albumId: number, coverUrl: string) => Promise<string | undefined>;
+  /** The system status bar; the browser's stand-in when none is given. */
+  readonly statusBar?: StatusBarPort;
   /** Selects the new-releases tab at its root. */
   readonly goToNewReleases?: () => unknown;
   /** Where a track without a share URL links to. */

@@ -22,13 +22,14 @@ export interface MountOptions {
   online?: boolean;
   skin?: PlayerCustomization;
   height?: number;
+  width?: number;
 }
 
 /** The real player over the recording channel, with the views' providers around `view`. */
 export async function mountPlayerView(view: ReactNode, options: MountOptions & { kit?: KitOptions } = {}) {
   const kit = makeKit(options.kit);
   const tracker = new RecordingTracker();
-  const h = harness({ tracker, dark: options.dark, online: options.online, screen: screenData(412, options.height ?? 915) });
+  const h = harness({ tracker, dark: options.dark, online: options.online, screen: screenData(options.width ?? 412, options.height ?? 915) });
   const handle = new PlayerFeatureHandle(async () => kit.feature);
   await handle.load();
   h.container.value(PlayerKeys.feature, handle);

@@ -10,6 +10,7 @@ import { showNoSpaceAvailableDialog } from '../../../../commons/ui/hm_message_di
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
 import type { Playable } from '../../../../domain/entities/playable';
 import { OfflineBanner } from '../../../connectivity/offline_banner';
+import { webStatusBar } from '../../../../platform/status_bar';
 import { SyncedQueueItems, useQueueItems } from '../queue/queue_items';
 import { usePlayerControl, usePlayerFeature } from '../use_player';
 import { useBackHandler } from './back_handler';
@@ -63,6 +64,9 @@ export function RegularPlayer(callbacks: RegularPlayerCallbacks) {
   useNotifier(feature.playerNotifier);
   useNotifier(feature.queueNotifier);
   const [pageKey] = useState(randomKey);
+  const dark = useAppTheme().isDarkMode;
+  const statusBar = usePlayerScreens().statusBar ?? webStatusBar;
+  useEffect(() => statusBar.setIconStyle(dark ? 'light' : 'dark'), [statusBar, dark]);
   return (
     <SyncedQueueItems medias={control.items}>
       <RegularPlayerBody callbacks={callbacks} pageKey={pageKey} />
