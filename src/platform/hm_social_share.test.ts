@@ -11,7 +11,7 @@ function memoryFs(files: Record<string, Uint8Array>) {
     readFile: async (path: string) => {
       const bytes = files[path];
       if (!bytes) throw new Error(`no file ${path}`);
-      return new Blob([bytes]);
+      return new Blob([new Uint8Array(bytes)]);
     },
     writeFile: async (path: string, bytes: Uint8Array) => void written.set(path, bytes),
   } as unknown as FileSystemPort;

@@ -80,11 +80,15 @@ export interface HMMessageDialogOptions {
   dismissible?: boolean;
   /** Runs once the dialog has closed, whichever way. */
   onClosed?: () => void;
+  /** Hands over the dialog's close, for a dialog that its opener ends (a progress dialog). */
+  onOpened?: (close: CloseDialog) => void;
 }
 
 function MessageDialog({ close, positiveAction, positiveItem, o }: { close: CloseDialog; positiveAction: () => void; positiveItem: string; o: HMMessageDialogOptions }) {
   const text = useTextStyle();
   const colors = useHMColors();
+  const { onOpened } = o;
+  useEffect(() => onOpened?.(close), [onOpened, close]);
   const title = o.titleWidget ?? (
     <Typography style={text('bodyLarge', { color: HMFixedColors.primary, fontWeight: dialogFontWeight })} sx={{ whiteSpace: 'pre-line' }}>
       {o.title}
