@@ -4,6 +4,8 @@ import { UserStorage } from '../../data/storage/user_storage';
 import { LocalStorage } from '../../data/storage/local_storage';
 import { Settings } from '../../infrastructure/settings/settings';
 import { openPlayerChannel } from '../../platform/player_channel_default';
+import { openCastPorts } from '../../platform/cast_default';
+import { createAppCastController } from '../cast/cast_app';
 import { gatewayPreloadSource } from './data/player_preload_source';
 import { appPlayerToasts } from './data/player_toasts';
 import { createPlayerFeature } from './player_feature';
@@ -26,5 +28,6 @@ export async function startAppPlayer({ context, connectivity, reader }: PlayerWi
     preferences: LocalStorage.instance,
     webSiteUrl: Settings.instance.webSiteUrl ?? '',
     toast: appPlayerToasts,
+    castController: createAppCastController(await openCastPorts(Settings.instance.castSenderScriptUrl), context.remoteConfig),
   });
 }

@@ -48,7 +48,8 @@ export interface PlayerFeatureInputs {
   log?: (line: string) => void;
   // Neighbours that have not all landed; each has a stand-in.
   adsManager?: AdsManager;
-  castController?: CastControllerPort;
+  /** The cast controller, or how to make it over the engine and the position notifier. */
+  castController?: CastControllerPort | ((player: Player, positionNotifier: PositionNotifier) => CastControllerPort);
   favoriteRepository?: FavoriteRepositoryPort;
   favoriteNotifier?: FavoriteNotifierPort;
   slowInternetDetector?: SlowInternetDetectorPort;
@@ -72,6 +73,7 @@ export function createPlayerFeature(inputs: PlayerFeatureInputs): PlayerFeature 
   const queueNotifier = new QueueNotifier();
   const toast = inputs.toast ?? logToast;
   const carouselController = new PlayerCarouselController();
+  const castController = typeof inputs.castController === 'function' ? inputs.castController(player, positionNotifier) : (inputs.castController ?? new NoCastSession());
   const playerBloc = new PlayerBloc({
     player: engine,
     playerNotifier,
@@ -84,7 +86,7 @@ export function createPlayerFeature(inputs: PlayerFeatureInputs): PlayerFeature 
     tracker: inputs.tracker,
     slowInternetDetector: inputs.slowInternetDetector ?? idleSlowInternetDetector,
     carouselController: inputs.carouselController ?? carouselController,
-    castController: inputs.castController ?? new NoCastSession(),
+    castController,
     remoteConfig: rc,
     validPlaySeconds: rc.getInt('valid_play_seconds'),
     playWorkAroundReturn: rc.getBool('play_work_around_return'),
@@ -103,6 +105,7 @@ export function createPlayerFeature(inputs: PlayerFeatureInputs): PlayerFeature 
     queueNotifier,
     playerBloc,
     carouselController,
+    castController,
     homePageOpened: () => playerBloc.customAdd(new CheckPreloadNkeepListeningEvent()),
     control: (queueItems) => new PlayerControl(playerBloc, queueNotifier, toast, queueItems),
     async dispose() {

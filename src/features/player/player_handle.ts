@@ -1,4 +1,5 @@
 import type { Player } from 'hmplayer';
+import type { CastControllerPort } from './domain/player_collaborators';
 import type { PlayerBloc } from './presentation/bloc/player_bloc';
 import type { PlayerNotifier } from './presentation/notifiers/player_notifier';
 import type { PositionNotifier } from './presentation/notifiers/position_notifier';
@@ -16,6 +17,8 @@ export interface PlayerFeature {
   readonly playerBloc: PlayerBloc;
   /** The app-wide controller the cover carousels attach to; the bloc moves it. */
   readonly carouselController: PlayerCarouselController;
+  /** The cast controller the bloc routes to while a receiver plays. */
+  readonly castController: CastControllerPort;
   /** The home page opened: the preload and the keep-listening restore run. */
   homePageOpened(): void;
   /** The control operations, with the queue list of the calling view when it has one. */
