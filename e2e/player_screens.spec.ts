@@ -23,6 +23,15 @@ test('the mini player opens the big player, and minimising brings the mini playe
   await expect(page.getByTestId('miniPlayer')).toHaveCount(0);
   // The draggable slider shows the running time.
   await expect(route.getByTestId('regularMusicPosition')).not.toHaveText('00:00', { timeout: 10_000 });
+  // A swipe of the covers plays the next track; the controller then holds the carousel there.
+  const carousel = route.getByTestId('playerCarousel');
+  const box = (await carousel.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await expect(route.getByTestId('mediaHeader')).toContainText('Faixa 2', { timeout: 10_000 });
+  await expect(carousel).toHaveAttribute('data-selected', '1');
   await route.getByTestId('minimizePlayer').click();
   await expect(route).toHaveCount(0);
   await expect(page.getByTestId('miniPlayer')).toBeVisible();
