@@ -14,6 +14,7 @@ import { registerUtilsRoutes } from './routes/utils';
 import { registerCollectorRoutes } from './routes/collector';
 import { registerTrackingRoutes } from './routes/tracking';
 import { registerLoginRoutes } from './routes/login';
+import { registerFavoriteRoutes } from './routes/favorites';
 
 export interface DevContext {
   keys: DevKeys;
@@ -43,6 +44,7 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   registerHighlightRoutes(app, ctx);
   registerUtilsRoutes(app, ctx);
   registerLoginRoutes(app, ctx);
+  registerFavoriteRoutes(app, ctx);
   app.notFound((c) => c.json({ error: 'not found' }, 404));
   return { app, context: ctx };
 }

@@ -1,0 +1,139 @@
+import type { DevApp, DevContext } from '../app';
+import { requestOrigin } from '../app';
+import { devState, firstRegistration, type DevAccount, type DevState } from '../state';
+import type { Catalogue } from '../catalogue';
+import { actingAccount, wholeNumber } from './account_access';
+
+type Kind = 'arqids' | 'cdids' | 'plids';
+const bodyKeys: Record<string, Kind> = { arqid: 'arqids', cdid: 'cdids', plid: 'plids' };
+const typeWords: Record<string, Kind | 'all'> = { musics: 'arqids', albums: 'cdids', playlists: 'plids', all: 'all' };
+const orders = new Set(['baixadas', 'recentes', 'ouvidas', 'antigas', 'alpha']);
+
+function exists(kind: Kind, id: number, catalogue: Catalogue, state: DevState): boolean {
+  if (kind === 'arqids') return catalogue.trackById(id) !== undefined;
+  if (kind === 'cdids') return catalogue.albumById(id) !== undefined;
+  return state.playlists.has(id) && !state.playlists.get(id)!.deleted;
+}
+
+function itemJson(kind: Kind, id: number, catalogue: Catalogue, state: DevState, origin: string): Record<string, unknown> & { title: string } {
+  if (kind === 'arqids') {
+    const track = catalogue.trackById(id)!;
+    const album = catalogue.albumById(track.albumId);
+    const artist = catalogue.artists.find((a) => a.id === album?.ownerId);
+    return {
+      id,
+      title: track.name,
+      fancyName: track.name,
+      cdId: track.albumId,
+      path: track.path,
+      stream: `${origin}/cdn/${track.path}`,
+      coverUrl: `${origin}/cdn/covers/${track.albumId}.svg`,
+      author: artist?.nome ?? '',
+      artistId: artist?.id ?? 0,
+      isVerified: (artist?.vip ?? 0) >= 1,
+      shareUrl: `${origin}/site/cd/${track.albumId}`,
+      albumTitle: album?.title ?? '',
+    };
+  }
+  if (kind === 'cdids') {
+    const album = catalogue.albumById(id)!;
+    const artist = catalogue.artists.find((a) => a.id === album.ownerId);
+    return {
+      id,
+      title: album.title,
+      cover: `${origin}/cdn/covers/${id}.svg`,
+      bigcover: `${origin}/cdn/covers/${id}.svg`,
+      author: artist?.nome ?? '',
+      ownerid: album.ownerId,
+      isVerified: (artist?.vip ?? 0) >= 1,
+      qty: album.tracks.length,
+      catid: album.catid,
+      shareUrl: `${origin}/site/cd/${id}`,
+    };
+  }
+  const playlist = state.playlists.get(id)!;
+  const owner = state.accounts.get(playlist.ownerId);
+  return {
+    id,
+    title: playlist.title,
+    cover: `${origin}/cdn/covers/0.svg`,
+    author: owner?.nome ?? '',
+    ownerid: playlist.ownerId,
+    isVerified: (owner?.vip ?? 0) >= 1,
+    qty: playlist.entries.length,
+    shareUrl: `${origin}/site/playlist/${id}`,
+  };
+}
+
+/** The favourites of one kind in the asked order; the stored lists are newest first. */
+function ordered(me: DevAccount, kind: Kind, order: string, items: (id: number) => { title: string }): number[] {
+  const ids = [...me.favorites[kind]];
+  if (order === 'antigas') ids.reverse();
+  if (order === 'alpha') ids.sort((a, b) => items(a).title.localeCompare(items(b).title, 'pt-BR'));
+  return ids;
+}
+
+/** Adding, removing and listing favourites, kept per account for the run. */
+export function registerFavoriteRoutes(app: DevApp, ctx: DevContext): void {
+  if (!firstRegistration(ctx, 'favorites')) return;
+  const state = devState(ctx);
+
+  const readBody = async (c: { req: { json(): Promise<unknown> } }): Promise<Array<[Kind, number]> | undefined> => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return undefined;
+    }
+    if (!Array.isArray(body)) return undefined;
+    const pairs: Array<[Kind, number]> = [];
+    for (const entry of body) {
+      if (typeof entry !== 'object' || entry === null) return undefined;
+      for (const [key, value] of Object.entries(entry as Record<string, unknown>)) {
+        const kind = bodyKeys[key];
+        if (!kind || typeof value !== 'number' || !Number.isInteger(value) || value < 0) return undefined;
+        if (value > 0) pairs.push([kind, value]);
+      }
+    }
+    return pairs;
+  };
+
+  app.put('/v2/user/favorite', async (c) => {
+    const me = actingAccount(c, state);
+    if (me instanceof Response) return me;
+    const pairs = await readBody(c);
+    if (!pairs || pairs.length === 0) return c.json({ error: 'bad favourite body' }, 400);
+    if (pairs.some(([kind, id]) => !exists(kind, id, ctx.catalogue, state))) return c.json({ error: 'no such media' }, 404);
+    if (pairs.every(([kind, id]) => me.favorites[kind].includes(id))) return c.json({ error: 'already a favourite' }, 409);
+    for (const [kind, id] of pairs) if (!me.favorites[kind].includes(id)) me.favorites[kind].unshift(id);
+    return c.json({});
+  });
+
+  app.delete('/v2/user/favorite', async (c) => {
+    const me = actingAccount(c, state);
+    if (me instanceof Response) return me;
+    const pairs = await readBody(c);
+    if (!pairs) return c.json({ error: 'bad favourite body' }, 400);
+    if (pairs.length > 0 && pairs.every(([kind, id]) => !me.favorites[kind].includes(id))) return c.json({ error: 'not a favourite' }, 409);
+    for (const [kind, id] of pairs) me.favorites[kind] = me.favorites[kind].filter((f) => f !== id);
+    return c.json({});
+  });
+
+  app.get('/v2/user/favorites/:order/:page/:size/:type', (c) => {
+    const me = actingAccount(c, state);
+    if (me instanceof Response) return me;
+    const order = c.req.param('order');
+    const pageNumber = wholeNumber(c.req.param('page'));
+    const size = wholeNumber(c.req.param('size'));
+    const type = typeWords[c.req.param('type')];
+    if (!orders.has(order) || !pageNumber || !size || !type) return c.json({ error: 'bad favourites request' }, 400);
+    const origin = requestOrigin(c.req.url);
+    const pageOf = (kind: Kind) => {
+      const item = (id: number) => itemJson(kind, id, ctx.catalogue, state, origin);
+      const ids = ordered(me, kind, order, item).filter((id) => exists(kind, id, ctx.catalogue, state));
+      return { items: ids.slice((pageNumber - 1) * size, pageNumber * size).map(item), totalPages: Math.ceil(ids.length / size) };
+    };
+    if (type === 'all') return c.json({ musics: pageOf('arqids'), albums: pageOf('cdids'), playlists: pageOf('plids') });
+    return c.json(pageOf(type));
+  });
+}
