@@ -1,4 +1,4 @@
-import { Activity, createContext, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { Activity, createContext, type ComponentType, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { HMEnvironmentProvider, useHMEnvironment, type HMEnvironment } from 'design_system/environment';
 import { PageErrorBoundary } from '../../commons/error/page_error_boundary';
@@ -8,6 +8,9 @@ import { NavigatorContext } from './navigator_ext';
 import type { RouteEntry, StackNavigator, WillPopHandler } from './stack_navigator';
 
 const RouteContext = createContext<RouteEntry | null>(null);
+
+/** Wraps every routed page inside its navigator (the shell hands the shared media views their host). */
+export const RouteWrapperContext = createContext<ComponentType<{ children: ReactNode }> | null>(null);
 
 /** Lets the page refuse a back press (an unsaved form, a selection mode). */
 export function useWillPop(handler: WillPopHandler): void {
@@ -87,11 +90,9 @@ function RouteFrame({ route, navigator, isOnStage }: { route: RouteEntry; naviga
     [parentEnvironment, navigator],
   );
   useScrollRestoration(scroller);
-  const page: ReactNode = (
-    <PageErrorBoundary>
-      <Suspense fallback={<RouteLoading />}>{route.page.render()}</Suspense>
-    </PageErrorBoundary>
-  );
+  const Wrapper = useContext(RouteWrapperContext);
+  const body = <Suspense fallback={<RouteLoading />}>{route.page.render()}</Suspense>;
+  const page: ReactNode = <PageErrorBoundary>{Wrapper ? <Wrapper>{body}</Wrapper> : body}</PageErrorBoundary>;
   return (
     <HMEnvironmentProvider value={environment}>
     <KeepAliveContext.Provider value={region}>

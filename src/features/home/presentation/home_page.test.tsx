@@ -5,6 +5,7 @@ import { AppKeys } from '../../../commons/providers/app_keys';
 import { BottomNavigatorBarNotifier } from '../../../commons/notifier/bottom_navigator_bar_notifier';
 import { harness } from '../../../commons/ui/test_harness';
 import { HMOverlayHost } from '../../../commons/ui/overlay_host';
+import { showHMMessageDialogToPop } from '../../../commons/ui/hm_message_dialog';
 import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
 import { FakeBackButton } from '../../../platform/back_button';
 import { fakeDeviceMemory } from '../../../platform/device_info';
@@ -86,6 +87,16 @@ describe('HomePage', () => {
     // On the tab's root, back sends the app to the background.
     act(() => back.press());
     await waitFor(() => expect(back.minimized).toBe(1));
+  });
+
+  it('back closes an open dialog before it touches the pages or the app', async () => {
+    const { back } = setUp();
+    await screen.findByTestId('hm_bottom_bar');
+    act(() => showHMMessageDialogToPop(undefined));
+    await screen.findByTestId('hm_message_dialog_to_pop');
+    act(() => back.press());
+    await waitFor(() => expect(screen.queryByTestId('hm_message_dialog_to_pop')).toBeNull());
+    expect(back.minimized).toBe(0);
   });
 
   it('a network error of the player stops it and asks about the next track, once while the dialog is up', async () => {

@@ -1,4 +1,4 @@
-import { Activity, useContext, useEffect, useRef, useState } from 'react';
+import { Activity, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
@@ -20,7 +20,12 @@ import { HistoryLimit, historyLimitFor } from '../../bottom_bar/history_limit';
 import { HomeBottomNavigationBar } from '../../bottom_bar/home_bottom_navigation_bar';
 import { HomeNavigationRail } from '../../bottom_bar/home_navigation_rail';
 import { Navigate, NavigateFromKey, NavigatorContext } from '../../bottom_bar/navigator_ext';
-import { NavigatorView } from '../../bottom_bar/navigator_view';
+import { NavigatorView, RouteWrapperContext } from '../../bottom_bar/navigator_view';
+import { handleOverlayBack } from '../../../commons/ui/hm_dialog';
+import { setDialogPages } from '../../../commons/ui/hm_message_dialog';
+import { GenericErrorTabContext } from '../../../commons/ui/hm_generic_error';
+import type { DeepLinkArgs } from '../../../infrastructure/notifications/deep_link_args';
+import { MediaHostBinding } from '../../media_lists/media_host_binding';
 import type { PageProviders } from '../../bottom_bar/page_providers';
 import { routePage, type RoutePage } from '../../bottom_bar/page_route';
 import { StackNavigator } from '../../bottom_bar/stack_navigator';
@@ -284,6 +289,8 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
   useEffect(() => {
     const port = services.maybeRead(HomeShellKeys.backButton) ?? defaultBackButton;
     return port.onBack(() => {
+      // An open dialog takes the press before the player and the pages.
+      if (handleOverlayBack()) return;
       const notifier = player?.playerNotifier;
       if (notifier && notifier.isActive && !notifier.isMiniPlayer) {
         // The big player's own screens answer first: the queue page returns to the player page, and a video pre-roll holds the player open.
@@ -293,6 +300,17 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
       void onSystemBack(tabNotifier, navigators, () => port.minimize());
     });
   }, [services, player, tabNotifier, navigators]);
+
+  // The status views' "Músicas Baixadas" goes through the tabs like any link.
+  // The message dialogs' links ("Meus Downloads", the privacy policy) open in the current tab.
+  useEffect(() => {
+    const current = () => navigators.get(tabNotifier.currentTab ?? TabItem.newReleases)!;
+    setDialogPages({
+      openMyDownloads: () => NavigateFromKey.navigateTo(current(), pages.myDownloadsPage()),
+      openPrivacyPolicy: () => NavigateFromKey.navigateTo(current(), pages.privacyPolicyPage()),
+    });
+  }, [navigators, tabNotifier, pages]);
+  const errorTabs = useMemo(() => ({ loadDeepLink: (args: DeepLinkArgs) => tabNotifier.loadDeepLink(undefined, args) }), [tabNotifier]);
 
   const onBigPlayerState = (state: PlayerStateState) => {
     if (state instanceof CloseState) {
@@ -324,6 +342,8 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
 
   return (
     <NavigatorContext.Provider value={rootNavigator}>
+    <GenericErrorTabContext.Provider value={errorTabs}>
+    <RouteWrapperContext.Provider value={MediaHostBinding}>
       <BlocListener bloc={playerStateBloc} listener={onBigPlayerState}>
         <Box data-testid="home-shell" data-is-test={String(isTest)} sx={{ height: '100dvh', width: '100%', display: 'flex', bgcolor: css(theme.scaffoldBackgroundColor), overflow: 'hidden' }}>
           {loading ? (
@@ -349,6 +369,8 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
           )}
         </Box>
       </BlocListener>
+    </RouteWrapperContext.Provider>
+    </GenericErrorTabContext.Provider>
     </NavigatorContext.Provider>
   );
 }
