@@ -1,6 +1,10 @@
 import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { useBlocState, useMaybeService, useNotifier } from '../../../../commons/providers/react_bindings';
+import { useBlocState, useMaybeService, useNotifier, useServices } from '../../../../commons/providers/react_bindings';
+import { AdBannerWrapper } from '../../../../commons/ui/ad_banner_wrapper';
+import { CastButton } from '../../../cast/presentation/cast_button';
+import { EqualizerKeys } from '../../../equalizer/equalizer_keys';
+import { EqualizerBottomSheetIconItemWidget } from '../../../equalizer/presentation/equalizer_bottom_sheet_item';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
 import { Settings } from '../../../../infrastructure/settings/settings';
@@ -12,7 +16,7 @@ import { usePlayerControl, usePlayerFeature } from '../use_player';
 import { MiniPlayer, RailPlayer } from './mini_player';
 import { RegularPlayer, type RegularPlayerCallbacks } from './regular_player';
 import { PlayerCustomization, PlayerCustomizationContext, usePlayerCustomization } from './player_customization';
-import { PlayerScreensProvider, usePlayerScreens } from './player_screens_context';
+import { PlayerScreensProvider, usePlayerScreens, type PlayerScreensServices } from './player_screens_context';
 
 // One skin per remote configuration: it is read once, as the home page would read it when it starts.
 const skins = new WeakMap<RemoteConfigAdapter, PlayerCustomization>();
@@ -31,12 +35,20 @@ function AppScreensScope({ children }: { children?: ReactNode }) {
   }
   const outer = usePlayerScreens();
   const feature = usePlayerFeature();
-  const services = useMemo(() => {
-    // The cast controller, once the feature carries one with a stop.
+  const reader = useServices();
+  const services = useMemo((): PlayerScreensServices => {
     const cast = (feature as { castController?: { stop?: () => unknown } }).castController;
     const stopCasting = typeof cast?.stop === 'function' ? () => cast.stop?.() : undefined;
-    return { webSiteUrl: Settings.isLoaded ? Settings.instance.webSiteUrl : undefined, stopCasting, ...outer };
-  }, [outer, feature]);
+    return {
+      webSiteUrl: Settings.isLoaded ? Settings.instance.webSiteUrl : undefined,
+      stopCasting,
+      castButton: ({ iconColor, onTap }) => <CastButton color={iconColor} onTap={onTap} />,
+      banner: ({ page }) => <AdBannerWrapper page={page} />,
+      deviceHasEqualizer: async () => (await reader.maybeRead(EqualizerKeys.controller)?.deviceHasEqualizer()) ?? false,
+      equalizerRow: ({ pageName, onTap }) => <EqualizerBottomSheetIconItemWidget eventName={pageName} onAllowedOpenEqualizer={onTap} />,
+      ...outer,
+    };
+  }, [outer, feature, reader]);
   return (
     <PlayerCustomizationContext.Provider value={skin}>
       <PlayerScreensProvider services={services}>{children}</PlayerScreensProvider>
