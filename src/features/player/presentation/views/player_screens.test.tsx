@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { Playable } from '../../../../domain/entities/playable';
 import { Music } from '../../../../domain/model/music';
 import { PlayAndEnqueueAllEvent } from '../bloc/player_event';
-import { PlayerQueueScope } from './player_screen_views';
+import { PlayerQueueScope, playerScreenViews } from './player_screen_views';
 import { QueuePage } from './queue_page';
 import { MiniPlayer, RailPlayer } from './mini_player';
 import { FakeStatusBar } from '../../../../platform/status_bar';
@@ -209,5 +209,27 @@ describe('RailPlayer and the big player root', () => {
     const statusBar = new FakeStatusBar();
     await mountPlayerView(<RegularPlayer {...callbacks()} />, { dark, services: { statusBar } });
     expect(statusBar.styles).toEqual([style]);
+  });
+});
+
+describe('the screens in home\'s slots', () => {
+  it('show with the app\'s defaults: the mini player while the big player is closed, the big player with its options', async () => {
+    const actions = { openAlbum: vi.fn(), openProfile: vi.fn(), report: vi.fn(), openEqualizer: vi.fn(), goToNewReleases: vi.fn() };
+    const { kit, rerenderWith } = await mountPlayerView(<p>home</p>);
+    const notifier = kit.feature.playerNotifier;
+    rerenderWith(<playerScreenViews.MiniPlayer playerNotifier={notifier} />);
+    expect(screen.queryByTestId('miniPlayer')).toBeNull();
+    await startQueue(kit, 2);
+    expect(screen.getByTestId('miniPlayer')).toBeTruthy();
+    notifier.openBigPlayer();
+    await settle();
+    expect(screen.queryByTestId('miniPlayer')).toBeNull();
+    rerenderWith(<playerScreenViews.RegularPlayer playerNotifier={notifier} actions={actions} />);
+    await settle();
+    fireEvent.click(screen.getByLabelText('Abrir menu de opções'));
+    await settle();
+    fireEvent.click(screen.getByText('Ver perfil'));
+    expect(actions.openProfile).toHaveBeenCalledWith(7);
+    expect(kit.logged()).toContain('Player Aberto/Menu/Ver perfil');
   });
 });
