@@ -137,7 +137,7 @@ async function run(): Promise<void> {
         <HMMediaQuery data={screenData(window.innerWidth, window.innerHeight)}>
           <ServicesProvider container={container}>
             <HMOverlayHost>
-              <div data-testid="harness" data-state="ready" style={{ minHeight: '100vh', background: argbToCss(ext.scaffoldBackgroundColor), display: 'flex', flexDirection: 'column' }}>
+              <div data-testid="harness" data-state="ready" style={{ height: '100vh', background: argbToCss(ext.scaffoldBackgroundColor), display: 'flex', flexDirection: 'column' }}>
                 <div style={{ display: 'flex', gap: 8, padding: 8, alignItems: 'center' }}>
                   <button data-testid="play-album" onClick={() => void control.playAlbum(album)}>
                     Tocar álbum
