@@ -1,0 +1,217 @@
+import { describe, expect, it } from 'vitest';
+import { Left, Right } from '../../../../commons/utils/either';
+import { ServerFailure } from '../../../../commons/error/failures';
+import { AddToPlaylistType } from '../../../../domain/entities/add_to_playlist';
+import { Playlist } from '../../../../domain/model/playlist';
+import { PlaylistMusic } from '../../../../domain/model/playlist_music';
+import { PlaylistResponse } from '../../../../domain/model/playlist_response';
+import { FakeImagePicker } from '../../../../platform/image_picker';
+import {
+  CameraIconClick,
+  CreatePlaylistEvent,
+  DeletePlaylist,
+  DeleteTracksPlaylist,
+  ImageSelected,
+  ImageSelectedIsTooBig,
+  ManagePlaylistBloc,
+  type ManagePlaylistState,
+  PlaylistCreated,
+  PlaylistError,
+  SelectingImage,
+  UpdatePlaylist,
+} from './manage_playlist_bloc';
+import { AddToPlaylist, DuplicatedMusicPlaylist, ErrorUpdatingPlaylist, PlaylistUpdated, UpdatePlaylistBloc, type UpdatePlaylistState, UpdatingPlaylist } from './update_playlist_bloc';
+
+function recordingRepository(answer: PlaylistResponse | undefined = new PlaylistResponse(200, '123')) {
+  const calls: { op: string; args: unknown[] }[] = [];
+  let release: (() => void) | undefined;
+  const gate = { hold: false };
+  const respond = async (op: string, args: unknown[]) => {
+    calls.push({ op, args });
+    if (gate.hold) await new Promise<void>((r) => (release = r));
+    return answer;
+  };
+  return {
+    calls,
+    gate,
+    release: () => release?.(),
+    createPlaylist: (...args: unknown[]) => respond('create', args),
+    updatePlaylist: (...args: unknown[]) => respond('update', args),
+    deletePlaylist: (...args: unknown[]) => respond('delete', args),
+  };
+}
+
+function record<S>(bloc: { stream: { subscribe(f: (s: S) => void): unknown } }): S[] {
+  const states: S[] = [];
+  bloc.stream.subscribe((s) => states.push(s));
+  return states;
+}
+
+const names = (states: ManagePlaylistState[]) => states.map((s) => s.toString());
+
+describe('ManagePlaylistBloc', () => {
+  it.each([
+    ['', 'PlaylistError(message=Nome da playlist não informado)', false],
+    ['    ', 'PlaylistError(message=Nome da playlist não informado)', false],
+    ['abc', 'PlaylistError(message=Nome da playlist precisa ter ao menos 4 caracteres)', false],
+    ['  ab  ', 'PlaylistError(message=Nome da playlist precisa ter ao menos 4 caracteres)', false],
+    ['abcd', 'PlaylistCreated', true],
+  ])('title %j gives %s', async (title, last, sent) => {
+    const repo = recordingRepository();
+    const bloc = new ManagePlaylistBloc(repo, new FakeImagePicker());
+    const states = record<ManagePlaylistState>(bloc);
+    bloc.add(new CreatePlaylistEvent(undefined, title, ''));
+    await bloc.settle();
+    expect(names(states).at(-1)).toBe(last);
+    expect(repo.calls.length).toBe(sent ? 1 : 0);
+  });
+
+  it.each([
+    [new PlaylistResponse(200, '123'), 'PlaylistCreated'],
+    [new PlaylistResponse(202), 'Nome da playlist precisa ter ao menos 4 caracteres'],
+    [new PlaylistResponse(203), 'Já existe uma playlist com esse nome'],
+    [new PlaylistResponse(200, 'abc'), 'Falha na criação da playlist'],
+    [new PlaylistResponse(500), 'Falha na criação da playlist'],
+    [undefined, 'Falha na criação da playlist'],
+  ])('creation answered %o ends in %s', async (answer, expected) => {
+    const bloc = new ManagePlaylistBloc(recordingRepository(answer), new FakeImagePicker());
+    const states = record<ManagePlaylistState>(bloc);
+    bloc.add(new CreatePlaylistEvent(undefined, 'Minha lista', ''));
+    await bloc.settle();
+    const last = states.at(-1)!;
+    if (last instanceof PlaylistCreated) expect(last.playlistId).toBe(123);
+    else expect((last as PlaylistError).message).toBe(expected);
+    expect(names(states)[0]).toBe('CreatingPlaylist');
+  });
+
+  it('maps update and track-removal answers by their own rules', async () => {
+    const cases: [PlaylistResponse | undefined, 'update' | 'tracks', string][] = [
+      [new PlaylistResponse(203), 'update', 'PlaylistError(message=Já existe uma playlist com esse nome)'],
+      [new PlaylistResponse(200), 'update', 'PlaylistUpdated'],
+      [new PlaylistResponse(202), 'tracks', 'PlaylistError(message=Falha ao atualizar a playlist)'],
+      [new PlaylistResponse(200), 'tracks', 'Success'],
+    ];
+    for (const [answer, kind, last] of cases) {
+      const repo = recordingRepository(answer);
+      const bloc = new ManagePlaylistBloc(repo, new FakeImagePicker());
+      const states = record<ManagePlaylistState>(bloc);
+      bloc.add(kind === 'update' ? new UpdatePlaylist(7, undefined, 'Nova', '', [3, 1, 2]) : new DeleteTracksPlaylist(7, [], [55]));
+      await bloc.settle();
+      expect(names(states).at(-1)).toBe(last);
+    }
+  });
+
+  it('sends the order with the update and only the removals with a track removal', async () => {
+    const repo = recordingRepository();
+    const bloc = new ManagePlaylistBloc(repo, new FakeImagePicker());
+    bloc.add(new UpdatePlaylist(7, undefined, 'Nova lista', 'd', [3, 1, 2]));
+    await bloc.settle();
+    bloc.add(new DeleteTracksPlaylist(7, [], [55]));
+    await bloc.settle();
+    expect(repo.calls).toEqual([
+      { op: 'update', args: [7, [], { title: 'Nova lista', image: undefined, description: 'd', newOrder: [3, 1, 2] }] },
+      { op: 'update', args: [7, [55], { toDelete: [] }] },
+    ]);
+  });
+
+  it('keeps one write under way: a second tap sends nothing', async () => {
+    const repo = recordingRepository();
+    repo.gate.hold = true;
+    const bloc = new ManagePlaylistBloc(repo, new FakeImagePicker());
+    bloc.add(new CreatePlaylistEvent(undefined, 'Minha lista', ''));
+    bloc.add(new CreatePlaylistEvent(undefined, 'Minha lista', ''));
+    bloc.add(new DeletePlaylist(3));
+    await Promise.resolve();
+    repo.release();
+    await bloc.settle();
+    expect(repo.calls.map((c) => c.op)).toEqual(['create']);
+  });
+
+  it('delivers a second, different refusal after the first', async () => {
+    const bloc = new ManagePlaylistBloc(recordingRepository(), new FakeImagePicker());
+    const states = record<ManagePlaylistState>(bloc);
+    bloc.add(new CreatePlaylistEvent(undefined, '', ''));
+    await bloc.settle();
+    bloc.add(new CreatePlaylistEvent(undefined, 'ab', ''));
+    await bloc.settle();
+    expect(states.map((s) => (s as PlaylistError).message)).toEqual(['Nome da playlist não informado', 'Nome da playlist precisa ter ao menos 4 caracteres']);
+  });
+
+  it.each([
+    [1_000_000, ImageSelected],
+    [1_000_001, ImageSelectedIsTooBig],
+  ])('a picked cover of %i bytes gives %s', async (bytes, expected) => {
+    const bloc = new ManagePlaylistBloc(recordingRepository(), new FakeImagePicker([FakeImagePicker.sized(bytes)]));
+    const states = record<ManagePlaylistState>(bloc);
+    bloc.add(new CameraIconClick());
+    await bloc.settle();
+    expect(states[0]).toBeInstanceOf(SelectingImage);
+    expect(states.at(-1)).toBeInstanceOf(expected);
+  });
+
+  it('a cancelled pick stays in SelectingImage', async () => {
+    const bloc = new ManagePlaylistBloc(recordingRepository(), new FakeImagePicker([]));
+    bloc.add(new CameraIconClick());
+    await bloc.settle();
+    expect(bloc.state).toBeInstanceOf(SelectingImage);
+  });
+});
+
+function tracks(...ids: number[]) {
+  return ids.map((id, i) => new PlaylistMusic({ id, idpl: 100 + i, indexInPlaylist: i }));
+}
+
+function addRepository(playlist: Playlist | 'fail', answer: PlaylistResponse | undefined = new PlaylistResponse(200)) {
+  const adds: unknown[][] = [];
+  const gets: number[] = [];
+  return {
+    adds,
+    gets,
+    getPlaylist: async (id: number) => {
+      gets.push(id);
+      return playlist === 'fail' ? new Left(new ServerFailure()) : new Right(playlist);
+    },
+    addToPlaylist: async (...args: unknown[]) => {
+      adds.push(args);
+      return answer;
+    },
+  };
+}
+
+describe('UpdatePlaylistBloc', () => {
+  it.each([
+    ['no copies', tracks(1, 2), [3, 4], null],
+    ['one copy', tracks(1, 2), [2, 9], 1],
+    ['a track held twice counts twice', tracks(5, 1, 5), [5], 2],
+  ])('%s', async (_name, held, check, count) => {
+    const repo = addRepository(new Playlist({ id: 9, musics: held }));
+    const bloc = new UpdatePlaylistBloc(repo as never);
+    const states = record<UpdatePlaylistState>(bloc);
+    bloc.add(new AddToPlaylist(9, false, AddToPlaylistType.cd, [77], check));
+    await bloc.settle();
+    expect(states[0]).toBeInstanceOf(UpdatingPlaylist);
+    if (count === null) {
+      expect(states.at(-1)).toEqual(new PlaylistUpdated('CD adicionado a playlist'));
+      expect(repo.adds).toEqual([[9, AddToPlaylistType.cd, [77]]]);
+    } else {
+      expect(states.at(-1)!.equals(new DuplicatedMusicPlaylist(count, 9))).toBe(true);
+      expect(repo.adds).toEqual([]);
+    }
+  });
+
+  it('a forced add skips the check; a failed check or add is an error', async () => {
+    const forced = addRepository(new Playlist({ musics: tracks(1) }));
+    const bloc = new UpdatePlaylistBloc(forced as never);
+    bloc.add(new AddToPlaylist(9, true, AddToPlaylistType.music, [1]));
+    await bloc.settle();
+    expect(forced.gets).toEqual([]);
+    expect((bloc.state as PlaylistUpdated).message).toBe('Música adicionada a playlist');
+
+    for (const repo of [addRepository('fail'), addRepository(new Playlist(), new PlaylistResponse(500))]) {
+      const failing = new UpdatePlaylistBloc(repo as never);
+      failing.add(new AddToPlaylist(9, false, AddToPlaylistType.playlist, [4], [1]));
+      await failing.settle();
+      expect(failing.state).toBeInstanceOf(ErrorUpdatingPlaylist);
+    }
+  });
+});
