@@ -1,4 +1,6 @@
-import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { TabItem } from '../../../bottom_bar/tab_item';
+import { TabNotifierContext } from '../../../home/presentation/tab_notifier_context';
 import { Box } from '@mui/material';
 import { useBlocState, useMaybeService, useNotifier, useServices } from '../../../../commons/providers/react_bindings';
 import { AdBannerWrapper } from '../../../../commons/ui/ad_banner_wrapper';
@@ -36,19 +38,21 @@ function AppScreensScope({ children }: { children?: ReactNode }) {
   const outer = usePlayerScreens();
   const feature = usePlayerFeature();
   const reader = useServices();
+  const tabs = useContext(TabNotifierContext);
   const services = useMemo((): PlayerScreensServices => {
     const cast = (feature as { castController?: { stop?: () => unknown } }).castController;
     const stopCasting = typeof cast?.stop === 'function' ? () => cast.stop?.() : undefined;
     return {
       webSiteUrl: Settings.isLoaded ? Settings.instance.webSiteUrl : undefined,
       stopCasting,
+      goToNewReleases: tabs ? () => tabs.onTabChanged(TabItem.newReleases, { goToRoot: true }) : undefined,
       castButton: ({ iconColor, onTap }) => <CastButton color={iconColor} onTap={onTap} />,
       banner: ({ page }) => <AdBannerWrapper page={page} />,
       deviceHasEqualizer: async () => (await reader.maybeRead(EqualizerKeys.controller)?.deviceHasEqualizer()) ?? false,
       equalizerRow: ({ pageName, onTap }) => <EqualizerBottomSheetIconItemWidget eventName={pageName} onAllowedOpenEqualizer={onTap} />,
       ...outer,
     };
-  }, [outer, feature, reader]);
+  }, [outer, feature, reader, tabs]);
   return (
     <PlayerCustomizationContext.Provider value={skin}>
       <PlayerScreensProvider services={services}>{children}</PlayerScreensProvider>
