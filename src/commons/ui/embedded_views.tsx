@@ -253,7 +253,14 @@ export function HMHTMLParser({ assetPath, bundle }: { assetPath: string; bundle?
           <LoadingIndicator />
         </Box>
       ) : (
-        <Box sx={{ p: '8px', '& a': { color: '#FF5252', textDecoration: 'underline', textDecorationColor: '#FF5252' } }} dangerouslySetInnerHTML={{ __html: html }} />
+        <Box
+          sx={{ p: '8px', '& a': { color: '#FF5252', textDecoration: 'underline', textDecorationColor: '#FF5252' } }}
+          // Links of these files are drawn but lead nowhere.
+          onClickCapture={(e) => {
+            if ((e.target as Element).closest?.('a')) e.preventDefault();
+          }}
+          dangerouslySetInnerHTML={{ __html: html }}
+        />
       )}
     </Box>
   );

@@ -41,6 +41,9 @@ const ProfileRoute = lazy(() => import('./catalogue_routes').then((m) => ({ defa
 const EqualizerPage = lazy(() => import('../equalizer/presentation/equalizer_page').then((m) => ({ default: m.EqualizerPage })));
 const HighlightsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.HighlightsRoute })));
 const NotificationPage = lazy(() => import('../notification/notification_page'));
+const ConfigPage = lazy(() => import('../settings/config_page'));
+const PrivacyPolicyPage = lazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.PrivacyPolicyPage })));
+const UsagePolicyPage = lazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.UsagePolicyPage })));
 
 function PageLoading() {
   return (
@@ -122,14 +125,14 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
       page('MediaContext', MediaContextView, { mediaContext, options, providers }),
 
     // Account, social and other pages.
-    configPage: (_userId: string) => notAvailable('ConfigPage', 'Configurações'),
+    configPage: (userId: string) => page('ConfigPage', ConfigPage, { userId }),
     uploadPage: (_userId: string) => notAvailable('UploadPage', 'Upload'),
     personalizeApp: () => notAvailable('ColorSelectorPage', 'Personalizar'),
     retrospective: (_args: { hash: string; year: number }) => notAvailable('RetrospectiveManager', 'Retrospectiva'),
     liveChat: ({ id }: { id: string; title: string }) => notAvailable(`LiveChatPage(${id})`, 'Live'),
     myDownloadsPage: () => notAvailable('MyDownloadsPage', 'Músicas Baixadas'),
-    privacyPolicyPage: () => notAvailable('PrivacyPolicyPage', 'Política de Privacidade'),
-    usagePolicyPage: () => notAvailable('UsagePolicyPage', 'Termos de Uso'),
+    privacyPolicyPage: () => page('PrivacyPolicyPage', PrivacyPolicyPage, {}),
+    usagePolicyPage: () => page('UsagePolicyPage', UsagePolicyPage, {}),
     reportPage: (_subject: string) => notAvailable('SendReportPage', 'Denunciar'),
     equalizerPage: () => page('EqualizerPage', EqualizerPage, {}),
     notificationPage: () => page('NotificationPage', NotificationPage, {}),

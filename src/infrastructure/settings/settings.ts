@@ -65,6 +65,8 @@ export interface AppSettings {
   uploadHelpVideoId?: string;
   /** Hosts the in-app browser may send request headers to, comma-separated. */
   browserHeaderHosts?: string;
+  /** The beta-tester sign-up form of the settings page. */
+  betaFormUrl?: string;
 }
 
 const rules: Record<Exclude<keyof AppSettings, 'firebase'>, { kind: 'url' | 'text'; required: boolean }> = {
@@ -100,6 +102,7 @@ const rules: Record<Exclude<keyof AppSettings, 'firebase'>, { kind: 'url' | 'tex
   videoEmbedUrlPrefix: { kind: 'url', required: false },
   uploadHelpVideoId: { kind: 'text', required: false },
   browserHeaderHosts: { kind: 'text', required: false },
+  betaFormUrl: { kind: 'url', required: false },
 };
 
 function isUrl(text: string): boolean {
