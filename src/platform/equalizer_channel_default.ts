@@ -5,7 +5,7 @@ import { browserVibrator, installEqualizerDevice } from './equalizer_channel';
 import { EqualizerDevice } from './equalizer_device';
 import { WebAudioEqualizerSink } from './equalizer_web_audio';
 import { isNativePlatform } from './platform_kind';
-import { webPlayerAudioElement } from './player_channel_default';
+import { webPlayerAudioElement } from './web_player_audio';
 
 let installed: WebAudioEqualizerSink | null | undefined;
 

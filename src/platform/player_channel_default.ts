@@ -2,15 +2,11 @@ import type { PlayerChannel } from 'hmplayer';
 import { isNativePlatform } from './platform_kind';
 import { callEngine, installPlayerEnd, type PlayerPlatformEnd } from './player_channel';
 import { WebAudioPlayer, type MediaSessionLike } from './player_channel_web';
+import { webPlayerAudioElement } from './web_player_audio';
+
+export { webPlayerAudioElement };
 
 let opened: { channel: PlayerChannel; uninstall: () => void } | undefined;
-let webAudio: HTMLAudioElement | undefined;
-
-/** The one audio element the web player plays through; the equalizer's filters hang on it. */
-export function webPlayerAudioElement(): HTMLAudioElement | undefined {
-  if (!webAudio && typeof Audio === 'function') webAudio = new Audio();
-  return webAudio;
-}
 
 function webEnd(): PlayerPlatformEnd {
   const session = typeof navigator !== 'undefined' && 'mediaSession' in navigator ? (navigator.mediaSession as unknown as MediaSessionLike) : undefined;
