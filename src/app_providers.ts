@@ -19,8 +19,7 @@ import { afterFirstPaint } from './commons/utils/first_paint';
 import { AppBooted } from './features/authentication/presentation/bloc/authentication_event';
 import { PlayerKeys } from './features/player/player_keys';
 import { appPlayerFeatureHandle } from './features/player/player_app_wiring';
-import { EqualizerKeys } from './features/equalizer/equalizer_keys';
-import { createAppEqualizerController } from './features/equalizer/equalizer_app';
+import { equalizerControllerKey, makeEqualizerController } from './features/equalizer/equalizer_controller_entry';
 import { PaginatedRequestBloc } from './features/requests/paginated_request_bloc';
 import { myPlaylistsPage } from './features/requests/my_playlists_page';
 import { MyPlaylistsKeys } from './features/requests/my_playlists_keys';
@@ -108,7 +107,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   // The player, its notifiers and its bloc load on first use, off the first screen's path.
   c.created(PlayerKeys.feature, (r) => appPlayerFeatureHandle({ context, connectivity, reader: r }), (handle) => void handle.dispose());
   // The device equalizer: "init" goes out on the first read, never at start.
-  c.created(EqualizerKeys.controller, () => createAppEqualizerController());
+  c.created(equalizerControllerKey, () => makeEqualizerController());
   return c;
 }
 

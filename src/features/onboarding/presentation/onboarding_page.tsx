@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useMaybeService, useService } from '../../../commons/providers/react_bindings';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { AuthenticationKeys } from '../../authentication/authentication_keys';
 import { EndOnBoarding } from '../../authentication/presentation/bloc/authentication_event';
 import { afterFirstPaint } from '../../../commons/utils/first_paint';
-import { OnBoardingButton } from './onboarding_button';
+import { OnBoardingButton, OnBoardingControlStyle, plainButton } from './onboarding_button';
 import { onBoardingEndEvent, type OnBoardingEnd } from './onboarding_event';
 import {
   assetUrl,
@@ -39,16 +38,13 @@ function OnBoardingSlide({ item, index, current, filled }: { item: OnBoardingIte
 }
 
 function SlideContent({ item }: { item: OnBoardingItem }) {
+  const { typography } = useTheme();
   return (
     <>
       <img src={assetUrl(onBoardingLogo)} alt="Harmora Logo" style={{ height: '48px', marginTop: '24px', marginBottom: '16px', flexShrink: 0 }} />
       <img src={assetUrl(item.picture)} alt="" draggable={false} style={{ width: '100%', flex: '1 1 0', minHeight: 0, objectFit: 'cover', display: 'block' }} />
-      <Typography variant="h5" component="p" sx={{ mt: '16px', px: '16px', fontWeight: 700, color: onBoardingAccent }}>
-        {inCapitals(item.line)}
-      </Typography>
-      <Typography variant="h6" component="h2" sx={{ mt: '16px', px: '16px' }}>
-        {item.sentence}
-      </Typography>
+      <p style={{ ...typography.h5, margin: '16px 0 0', padding: '0 16px', fontWeight: 700, color: onBoardingAccent }}>{inCapitals(item.line)}</p>
+      <h2 style={{ ...typography.h6, margin: '16px 0 0', padding: '0 16px' }}>{item.sentence}</h2>
     </>
   );
 }
@@ -80,7 +76,7 @@ function PositionDots({ current }: { current: number }) {
 export function OnBoardingPage() {
   const bloc = useService(AuthenticationKeys.bloc);
   const tracker = useMaybeService(AppKeys.tracker);
-  const { palette } = useTheme();
+  const { palette, typography } = useTheme();
   const [page, setPage] = useState(0);
   // The first frame draws the page on screen; the others fill in right after it.
   const [allFilled, setAllFilled] = useState(false);
@@ -162,15 +158,16 @@ export function OnBoardingPage() {
           ))}
         </div>
       </div>
+      <OnBoardingControlStyle />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '16px', flexShrink: 0 }}>
-        <ButtonBase
+        <button
+          type="button"
+          className="onboarding-control"
           onClick={() => end('Pular')}
-          sx={{ minWidth: '112px', justifyContent: 'flex-start', borderRadius: '4px', color: onBoardingAccent }}
+          style={{ ...plainButton, minWidth: '112px', justifyContent: 'flex-start', borderRadius: '4px', color: onBoardingAccent, outlineColor: onBoardingAccent }}
         >
-          <Typography variant="h5" component="span" sx={{ fontWeight: 700, color: onBoardingAccent }}>
-            Pular
-          </Typography>
-        </ButtonBase>
+          <span style={{ ...typography.h5, fontWeight: 700, color: onBoardingAccent }}>Pular</span>
+        </button>
         <PositionDots current={page} />
         <div style={{ minWidth: '112px', display: 'flex', justifyContent: 'flex-end' }}>
           {page < last ? (
