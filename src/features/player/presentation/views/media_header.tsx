@@ -45,13 +45,13 @@ export function mediaHeaderRows(p: MediaHeaderProps, addToPlaylist: () => void):
   const rows: BottomSheetWithIconItem[] = [];
   if (p.onDownload) {
     const download = p.onDownload;
-    if (REMOVABLE.has(p.downloadProgress?.status ?? 'undefined')) rows.push({ text: 'Remover Música', icon: 'assets/ico_delete.svg', onTap: p.onRemove, testId: 'optionRemoveMusic' });
-    else rows.push({ text: 'Baixar Música', icon: 'assets/arrow_circle_down.svg', onTap: download, testId: 'optionDownloadMusic' });
-    rows.push({ text: 'Ir para o CD', icon: 'assets/ico_go_album.svg', onTap: () => p.onOpenAlbum(p.albumId, p.ownerId === 0), testId: 'optionGoToAlbum' });
+    if (REMOVABLE.has(p.downloadProgress?.status ?? 'undefined')) rows.push({ text: 'Remover Música', icon: 'assets/ico_delete.svg', onTap: p.onRemove });
+    else rows.push({ text: 'Baixar Música', icon: 'assets/arrow_circle_down.svg', onTap: download });
+    rows.push({ text: 'Ir para o CD', icon: 'assets/ico_go_album.svg', onTap: () => p.onOpenAlbum(p.albumId, p.ownerId === 0) });
   }
-  if (p.ownerId > 0) rows.push({ text: 'Ver perfil', icon: 'assets/user_circle.svg', onTap: () => p.onOpenProfile(p.ownerId), testId: 'optionProfile' });
-  rows.push({ text: 'Adicionar à Playlist', icon: 'assets/playlist.svg', onTap: addToPlaylist, testId: 'optionAddToPlaylist' });
-  rows.push({ text: 'Denunciar Conteúdo', icon: 'assets/warning.svg', onTap: () => p.onReport(REPORT_TEXT), testId: 'optionReport' });
+  if (p.ownerId > 0) rows.push({ text: 'Ver perfil', icon: 'assets/user_circle.svg', onTap: () => p.onOpenProfile(p.ownerId) });
+  rows.push({ text: 'Adicionar à Playlist', icon: 'assets/playlist.svg', onTap: addToPlaylist });
+  rows.push({ text: 'Denunciar Conteúdo', icon: 'assets/warning.svg', onTap: () => p.onReport(REPORT_TEXT) });
   return rows;
 }
 
