@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GeneralParams } from '../../../commons/utils/general_params';
+import { GeneralSort } from '../../../data/repositories/general_sort';
+import { Favorite, FavoriteType } from '../domain/favorite';
+import { Fetch, FavoriteEmpty, Initialize, LoadMore, Loaded, LoadingMoreError, PaginatedFavoriteBloc, Refresh, Error as PageError, type PaginatedFavoriteState } from './paginated_favorite_bloc';
+
+const params = (type: FavoriteType, maxItems = 20) => new GeneralParams<FavoriteType>({ term: '', sort: GeneralSort.mostRecent, maxItems, type });
+const fav = (id: number, type: FavoriteType, named = true) => new Favorite({ id, type, name: named ? `n${id}` : undefined });
+const many = (from: number, n: number, type: FavoriteType) => Array.from({ length: n }, (_, i) => fav(from + i, type));
+
+let pages: Map<string, Favorite[] | 'fail'>;
+let asked: string[];
+let bloc: PaginatedFavoriteBloc;
+let states: PaginatedFavoriteState[];
+
+beforeEach(() => {
+  pages = new Map();
+  asked = [];
+  bloc = new PaginatedFavoriteBloc(async ({ param, page }) => {
+    const key = `${FavoriteType[param.type!]}:${page}`;
+    asked.push(key);
+    const answer = pages.get(key) ?? [];
+    if (answer === 'fail') throw new Error('page failed');
+    return answer;
+  });
+  states = [];
+  bloc.stream.subscribe((s) => states.push(s));
+  bloc.add(new Initialize(params(FavoriteType.all)));
+});
+
+const run = async (event: Parameters<PaginatedFavoriteBloc['add']>[0]) => {
+  bloc.add(event);
+  await bloc.settle();
+  return bloc.state;
+};
+
+describe('PaginatedFavoriteBloc', () => {
+  it('splits a first all page into the kinds and marks the short ones ended', async () => {
+    pages.set('all:1', [...many(1, 20, FavoriteType.music), ...many(100, 5, FavoriteType.album), fav(500, FavoriteType.playlist, false)]);
+    const state = (await run(new Fetch(params(FavoriteType.all)))) as Loaded;
+    expect([state.all.length, state.musics.length, state.albums.length, state.playlists.length, state.hasReachedMax]).toEqual([26, 20, 5, 0, false]);
+    await run(new LoadMore(params(FavoriteType.album)));
+    expect(asked).toEqual(['all:1']);
+    pages.set('music:2', [fav(20, FavoriteType.music), fav(21, FavoriteType.music)]);
+    const more = (await run(new LoadMore(params(FavoriteType.music)))) as Loaded;
+    expect([more.musics.length, more.hasReachedMax]).toEqual([21, true]);
+    // Earlier states keep what they showed.
+    expect(state.musics).toHaveLength(20);
+  });
+
+  it('lists a track and an album that share an id', async () => {
+    pages.set('all:1', [fav(7, FavoriteType.music), fav(7, FavoriteType.album)]);
+    await run(new Fetch(params(FavoriteType.all)));
+    pages.set('music:1', [fav(7, FavoriteType.music), fav(8, FavoriteType.music)]);
+    pages.set('album:1', [fav(7, FavoriteType.album)]);
+    const tracks = (await run(new Refresh(params(FavoriteType.music, 2)))) as Loaded;
+    expect(tracks.musics.map((f) => f.id)).toEqual([7, 8]);
+    expect(tracks.albums.map((f) => f.id)).toEqual([7]);
+  });
+
+  it('a refresh starts again from page 1 and the next load-more asks page 2', async () => {
+    for (const p of [1, 2, 3]) pages.set(`music:${p}`, many(p * 10, 2, FavoriteType.music));
+    await run(new Fetch(params(FavoriteType.music, 2)));
+    await run(new LoadMore(params(FavoriteType.music, 2)));
+    await run(new LoadMore(params(FavoriteType.music, 2)));
+    const refreshed = (await run(new Refresh(params(FavoriteType.music, 2)))) as Loaded;
+    expect(refreshed.musics.map((f) => f.id)).toEqual([10, 11]);
+    await run(new LoadMore(params(FavoriteType.music, 2)));
+    expect(asked).toEqual(['music:1', 'music:2', 'music:3', 'music:1', 'music:2']);
+  });
+
+  it('an empty first page is FavoriteEmpty; a failed one is an error that keeps the lists', async () => {
+    expect(await run(new Fetch(params(FavoriteType.playlist)))).toBeInstanceOf(FavoriteEmpty);
+    pages.set('music:1', many(1, 2, FavoriteType.music));
+    await run(new Fetch(params(FavoriteType.music, 2)));
+    pages.set('music:1', 'fail');
+    expect(await run(new Refresh(params(FavoriteType.music, 2)))).toBeInstanceOf(PageError);
+    pages.set('music:2', 'fail');
+    pages.set('music:1', many(1, 2, FavoriteType.music));
+    await run(new Refresh(params(FavoriteType.music, 2)));
+    const failed = (await run(new LoadMore(params(FavoriteType.music, 2)))) as LoadingMoreError;
+    expect([failed instanceof LoadingMoreError, failed.musics.length]).toEqual([true, 2]);
+    pages.set('music:2', [fav(3, FavoriteType.music)]);
+    const retried = (await run(new LoadMore(params(FavoriteType.music, 2)))) as Loaded;
+    expect(retried.musics.map((f) => f.id)).toEqual([1, 2, 3]);
+    expect(asked.slice(-2)).toEqual(['music:2', 'music:2']);
+  });
+});
