@@ -122,6 +122,13 @@ describe('setUpRemoteConfig', () => {
     await rc.setUpRemoteConfig();
     expect(rc.getBool('pre_roll_enabled_flutter_platform_new_v2')).toBe(true);
   });
+
+  it("serves the deploy's values over the compiled-in defaults, and fetched values over both", async () => {
+    const rc = new FirebaseRemoteConfigAdapter({ settingDefaults: {}, deployDefaults: { notification_and_settings_enabled: 'true', livechat_enabled: 'true' }, backend: new RecordingBackend({ livechat_enabled: 'false' }) });
+    expect(rc.getBool('notification_and_settings_enabled')).toBe(true);
+    await rc.setUpRemoteConfig();
+    expect(rc.getBool('livechat_enabled')).toBe(false);
+  });
 });
 
 describe('defaults that are settings', () => {

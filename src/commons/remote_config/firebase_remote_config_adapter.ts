@@ -21,6 +21,8 @@ export function buildStagedDefaults(defaults: Map<string, RemoteConfigDefault>):
 }
 
 export interface FirebaseRemoteConfigAdapterOptions {
+  /** Values over the compiled-in defaults; the settings document's when absent. */
+  deployDefaults?: Record<string, string>;
   /** Firebase web configuration; without one only the defaults are served. */
   firebaseConfig?: Record<string, string>;
   /** Replaces the service (tests). */
@@ -57,6 +59,9 @@ export class FirebaseRemoteConfigAdapter implements RemoteConfigAdapter {
 
   constructor(options: FirebaseRemoteConfigAdapterOptions = {}) {
     this.defaults = buildStagedDefaults(getRemoteConfigDefaults(options.settingDefaults ?? settingDefaultsFromSettings()));
+    // The deploy's own values win over the compiled-in ones.
+    const deployed = options.deployDefaults ?? (Settings.isLoaded ? Settings.instance.remoteConfigDefaults : undefined);
+    for (const [key, value] of Object.entries(deployed ?? {})) this.defaults.set(toStage(key), value);
     this.firebaseConfig = options.backend ? undefined : (options.firebaseConfig ?? (Settings.isLoaded ? Settings.instance.firebase : undefined));
     this.backend = options.backend ?? new DefaultsOnlyBackend();
   }

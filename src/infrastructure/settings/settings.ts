@@ -49,6 +49,8 @@ export interface AppSettings {
   defaultCoverUrl?: string;
   /** Firebase web configuration; absent in development and tests. */
   firebase?: Record<string, string>;
+  /** Remote-configuration values of this deploy, over the compiled-in defaults (a deploy without a remote service switches features with them). */
+  remoteConfigDefaults?: Record<string, string>;
   /** Public key of the Firebase project's web push key pair (cloud messaging in a browser). */
   firebaseVapidKey?: string;
   /** Public e-mail domains offered while an address is typed, comma-separated, in order. */
@@ -69,7 +71,7 @@ export interface AppSettings {
   betaFormUrl?: string;
 }
 
-const rules: Record<Exclude<keyof AppSettings, 'firebase'>, { kind: 'url' | 'text'; required: boolean }> = {
+const rules: Record<Exclude<keyof AppSettings, 'firebase' | 'remoteConfigDefaults'>, { kind: 'url' | 'text'; required: boolean }> = {
   apiBaseUrl: { kind: 'url', required: true },
   webSiteUrl: { kind: 'url', required: false },
   tokenSigningKey: { kind: 'text', required: false },
@@ -163,11 +165,12 @@ export function parseSettings(raw: unknown): AppSettings {
     else if (rule.kind === 'url' && !isUrl(value)) problems.push(`${key}: not a URL`);
     else out[key] = value;
   }
-  const firebase = input.firebase;
-  if (firebase !== undefined && firebase !== null) {
-    if (typeof firebase !== 'object' || Array.isArray(firebase) || Object.values(firebase).some((v) => typeof v !== 'string')) {
-      problems.push('firebase: not a map of texts');
-    } else out.firebase = firebase;
+  for (const key of ['firebase', 'remoteConfigDefaults'] as const) {
+    const map = input[key];
+    if (map === undefined || map === null) continue;
+    if (typeof map !== 'object' || Array.isArray(map) || Object.values(map).some((v) => typeof v !== 'string')) {
+      problems.push(`${key}: not a map of texts`);
+    } else out[key] = map;
   }
   if (problems.length > 0) throw new SettingsError(`Invalid settings: ${problems.join('; ')}`);
   return out as unknown as AppSettings;
