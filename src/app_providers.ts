@@ -24,6 +24,7 @@ import { PaginatedRequestBloc } from './features/requests/paginated_request_bloc
 import { myPlaylistsPage } from './features/requests/my_playlists_page';
 import { MyPlaylistsKeys } from './features/requests/my_playlists_keys';
 import type { Playlist } from './domain/model/playlist';
+import { provideFavorites } from './features/favorite/favorite_app';
 
 /**
  * The app-wide provider tree, outermost entry first. Lazy entries are built
@@ -75,6 +76,8 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
     MyPlaylistsKeys.bloc,
     () => new PaginatedRequestBloc<Playlist>(myPlaylistsPage(async () => new (await import('./data/repositories/playlist_repository')).PlaylistRepository())),
   );
+  // The favourites: the repository's code and table load with its first call.
+  provideFavorites(c, () => services.dataLayer.favoriteDao());
   c.repository(HomeKeys.notificationRepository, () => services.dataLayer.notificationRepository(context.notificationChangeNotifier));
   c.repository(AppKeys.utilsRepository, () => services.dataLayer.utilsRepository());
   c.bloc(AuthenticationKeys.bloc, (r) => {

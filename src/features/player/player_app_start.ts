@@ -11,6 +11,8 @@ import { appPlayerToasts } from './data/player_toasts';
 import { createPlayerFeature } from './player_feature';
 import type { PlayerFeature } from './player_handle';
 import type { PlayerWiring } from './player_app_wiring';
+import { FavoriteKeys } from '../favorite/favorite_keys';
+import { playerFavoritePorts } from '../favorite/favorite_app';
 
 /** Makes the app's player over the platform's player channel and the app's own services. */
 export async function startAppPlayer({ context, connectivity, reader }: PlayerWiring): Promise<PlayerFeature> {
@@ -28,6 +30,7 @@ export async function startAppPlayer({ context, connectivity, reader }: PlayerWi
     preferences: LocalStorage.instance,
     webSiteUrl: Settings.instance.webSiteUrl ?? '',
     toast: appPlayerToasts,
+    ...playerFavoritePorts(reader.read(FavoriteKeys.repository), reader.read(FavoriteKeys.notifier)),
     castController: createAppCastController(await openCastPorts(Settings.instance.castSenderScriptUrl), context.remoteConfig),
   });
 }

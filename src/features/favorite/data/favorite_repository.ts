@@ -1,4 +1,4 @@
-import { CacheFailure, Failure, GenericFailure, ServerFailure } from '../../../commons/error/failures';
+import { GenericFailure, type Failure } from '../../../commons/error/failures';
 import { left, right, type Either } from '../../../commons/utils/either';
 import { debugPrint } from '../../../commons/log/debug_print';
 import { FavoriteCacheException, type FavoriteDAO } from '../../../data/db/daos/favorite_dao';
@@ -7,19 +7,9 @@ import type { GeneralParams } from '../../../commons/utils/general_params';
 import { FavoriteModel, FavoriteType, toFavoriteList, type Favorite } from '../domain/favorite';
 import { FavoriteAlreadyExistsException, FavoriteServerException, UnFavoriteAlreadyMadeException, type FavoriteGateway } from './favorite_gateway';
 
-export class FavoriteServerFailure extends ServerFailure {}
-export class FavoriteAlreadyExistFailure extends FavoriteServerFailure {}
-export class UnFavoriteAlreadyExistFailure extends FavoriteServerFailure {}
-export class FavoriteCacheFailure extends CacheFailure {}
-/** An absent or negative id; callers see it as `GenericFailure`. */
-export class NullValueFailure extends Failure {}
+import { FavoriteAlreadyExistFailure, FavoriteCacheFailure, FavoriteServerFailure, UnFavoriteAlreadyExistFailure, type FavoriteRepository } from './favorite_failures';
 
-export interface FavoriteRepository {
-  favorite(favorite: Favorite): Promise<Either<Failure, void>>;
-  unfavorite(args: { favorite?: Favorite; favorites?: readonly Favorite[] }): Promise<Either<Failure, void>>;
-  isFavorite(favorite: Favorite): Promise<Either<Failure, boolean>>;
-  getFavoritePaginated(params: GeneralParams<FavoriteType>, page: number): Promise<Either<Failure, Favorite[]>>;
-}
+export * from './favorite_failures';
 
 const hasNoId = (f: Favorite) => f.id === undefined || f.id === null || f.id < 0;
 

@@ -3,7 +3,7 @@ import { Equatable } from '../../../commons/utils/equatable';
 import type { Failure } from '../../../commons/error/failures';
 import type { Either } from '../../../commons/utils/either';
 import { favoriteTypeOf, type Favorite, type FavoriteType } from '../domain/favorite';
-import { FavoriteAlreadyExistFailure, UnFavoriteAlreadyExistFailure, type FavoriteRepository } from '../data/favorite_repository';
+import { FavoriteAlreadyExistFailure, UnFavoriteAlreadyExistFailure, type FavoriteRepository } from '../data/favorite_failures';
 
 /** What the bloc needs of the app-wide favourites list. */
 export interface FavoriteListPort {
