@@ -95,6 +95,14 @@ export interface CarouselFrameProps {
   readonly renderPage: (index: number) => React.ReactNode;
 }
 
+/** Pages this close to the selected one (around the ends too) draw their content; a long queue keeps the others empty. */
+const DRAWN_AROUND = 3;
+
+export function near(i: number, selected: number, count: number): boolean {
+  const d = Math.abs(i - selected);
+  return Math.min(d, count - d) <= DRAWN_AROUND;
+}
+
 /** A horizontal page carousel attached to the app-wide controller; other pages scale down by 0.3. */
 export function CarouselFrame({ testId, count, height, fraction, infiniteScroll, startIndex, onPageChanged, renderPage }: CarouselFrameProps) {
   const feature = usePlayerFeature();
@@ -122,7 +130,7 @@ export function CarouselFrame({ testId, count, height, fraction, infiniteScroll,
             aria-hidden={i !== selected}
             style={{ flex: `0 0 ${String(fraction * 100)}%`, minWidth: 0, height: '100%', transform: i === selected ? 'scale(1)' : 'scale(0.7)', transition: 'transform 200ms ease-out' }}
           >
-            {renderPage(i)}
+            {near(i, selected, count) ? renderPage(i) : null}
           </div>
         ))}
       </div>
