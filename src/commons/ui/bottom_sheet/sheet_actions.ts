@@ -1,0 +1,33 @@
+import { IllegalStateException, NoSpaceAvailableException } from '../../error/exceptions';
+import { debugPrint } from '../../log/debug_print';
+import { HMToastDS, dismissAllToasts } from '../hm_toast_ds';
+import { showNoSpaceAvailableDialog } from '../hm_message_dialog';
+import type { OverlayContext } from '../overlay_host';
+
+export const errorRed = 0xffd72a14;
+export const toastErrorImage = 'assets/ds_images/toast_error.svg';
+
+export function showErrorToast(overlay: OverlayContext | undefined, message: string): void {
+  dismissAllToasts();
+  HMToastDS.showToastWithMessageAndImage(overlay, message, errorRed, toastErrorImage);
+}
+
+/**
+ * Shows what went wrong with a download: the no-space dialog, the message of
+ * a download step, or a plain notice for anything else (never an uncaught error).
+ */
+export async function showDownloadError(overlay: OverlayContext | undefined, error: unknown, fallbackMessage = 'Não foi possível baixar agora. Tente novamente.'): Promise<void> {
+  if (error instanceof NoSpaceAvailableException) {
+    await showNoSpaceAvailableDialog(overlay);
+    return;
+  }
+  if (error instanceof IllegalStateException) {
+    showErrorToast(overlay, error.message);
+    return;
+  }
+  debugPrint(`ERROR BLOC => ${String(error)}, ${(error as Error | undefined)?.stack ?? ''}`);
+  showErrorToast(overlay, fallbackMessage);
+}
+
+export const cancelFailedText = 'Não foi possível cancelar o download. Tente novamente.';
+export const removeFailedText = 'Não foi possível remover o download. Tente novamente.';
