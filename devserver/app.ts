@@ -15,6 +15,7 @@ import { registerCollectorRoutes } from './routes/collector';
 import { registerTrackingRoutes } from './routes/tracking';
 import { registerLoginRoutes } from './routes/login';
 import { registerFavoriteRoutes } from './routes/favorites';
+import { registerAlbumRoutes } from './routes/albums';
 
 export interface DevContext {
   keys: DevKeys;
@@ -45,6 +46,7 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   registerUtilsRoutes(app, ctx);
   registerLoginRoutes(app, ctx);
   registerFavoriteRoutes(app, ctx);
+  registerAlbumRoutes(app, ctx);
   app.notFound((c) => c.json({ error: 'not found' }, 404));
   return { app, context: ctx };
 }

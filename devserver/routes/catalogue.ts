@@ -1,6 +1,8 @@
 import type { DevApp, DevContext } from '../app';
 import { requestOrigin } from '../app';
 import type { Catalogue, DevAlbum, DevPlaylist, DevTrack } from '../catalogue';
+import { albumForViewer } from './albums';
+import { viewerId } from './account_access';
 
 export function trackJson(track: DevTrack, origin: string) {
   return {
@@ -89,7 +91,8 @@ export function registerCatalogueRoutes(app: DevApp, ctx: DevContext): void {
   app.get('/v2/cd/:id', (c) => {
     const album = ctx.catalogue.albumById(Number(c.req.param('id')));
     if (!album) return c.json({ error: 'not found' }, 404);
-    return c.json(albumJson(album, ctx.catalogue, requestOrigin(c.req.url)));
+    // A private album reaches its owner only (the cache buster query is ignored).
+    return c.json(albumForViewer(ctx, album, requestOrigin(c.req.url), viewerId(c)));
   });
   // Numeric ids only: /v2/playlist/my and the other playlist paths live beside it.
   app.get('/v2/playlist/:id{[0-9]+}', (c) => {
