@@ -23,6 +23,8 @@ import { equalizerControllerKey, makeEqualizerController } from './features/equa
 import { PaginatedRequestBloc } from './features/requests/paginated_request_bloc';
 import { myPlaylistsPage } from './features/requests/my_playlists_page';
 import { MyPlaylistsKeys } from './features/requests/my_playlists_keys';
+import { PlaylistKeys } from './features/playlist/playlist_keys';
+import { EditPlaylistNotifier, NewPlaylistNotifier, UpdatePlaylistNotifier } from './features/playlist/presentation/notifiers/playlist_notifiers';
 import type { Playlist } from './domain/model/playlist';
 import { provideFavorites } from './features/favorite/favorite_app';
 
@@ -107,6 +109,10 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.value(HomeKeys.notificationChangeNotifier, context.notificationChangeNotifier, 'notifier');
   c.value(AppKeys.userNotifier, context.userNotifier, 'notifier');
   c.notifier(AppKeys.bottomNavigatorBar, () => new BottomNavigatorBarNotifier());
+  // The playlist notifiers: a created, a changed and an edited playlist, heard by every open list of playlists.
+  c.notifier(PlaylistKeys.newPlaylist, () => new NewPlaylistNotifier());
+  c.notifier(PlaylistKeys.updatePlaylist, () => new UpdatePlaylistNotifier());
+  c.notifier(PlaylistKeys.editPlaylist, () => new EditPlaylistNotifier());
   // The player, its notifiers and its bloc load on first use, off the first screen's path.
   c.created(PlayerKeys.feature, (r) => appPlayerFeatureHandle({ context, connectivity, reader: r }), (handle) => void handle.dispose());
   // The device equalizer: "init" goes out on the first read, never at start.

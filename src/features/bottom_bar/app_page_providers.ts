@@ -4,6 +4,7 @@ import { PageProvidersContext, type PageProviders } from './page_providers';
 import type { RoutePage } from './page_route';
 import type { MediaContext } from '../../domain/entities/media_context';
 import type { User } from '../../domain/model/user';
+import type { AddToPlaylistType } from '../../domain/entities/add_to_playlist';
 import { useServices } from '../../commons/providers/react_bindings';
 
 export interface MediaContextOptions {
@@ -22,6 +23,11 @@ export interface AppPageProviders extends PageProviders {
   musicStylesCarouselPage(styleId: string, styleName: string): RoutePage;
   searchFilteredPage(query: string, searchType: string): RoutePage;
   readMoreStrike(user: User): Promise<RoutePage>;
+  createPlaylistPage(): RoutePage;
+  /** A missing id edits playlist -1. */
+  editPlaylistPage(playlistId?: number): RoutePage;
+  myPlaylists(openNewPlaylist?: boolean): RoutePage;
+  addToMyPlaylistPage(ids: readonly (number | undefined)[], idsToCheck: readonly (number | undefined)[], type: AddToPlaylistType): RoutePage;
 }
 
 export function isAppPageProviders(providers: PageProviders | undefined | null): providers is AppPageProviders {

@@ -41,6 +41,10 @@ const ProfileRoute = lazy(() => import('./catalogue_routes').then((m) => ({ defa
 const EqualizerPage = lazy(() => import('../equalizer/presentation/equalizer_page').then((m) => ({ default: m.EqualizerPage })));
 const HighlightsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.HighlightsRoute })));
 const NotificationPage = lazy(() => import('../notification/notification_page'));
+const CreatePlaylistRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.CreatePlaylistRoute })));
+const EditPlaylistRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.EditPlaylistRoute })));
+const MyPlaylistsRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.MyPlaylistsRoute })));
+const AddToPlaylistRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.AddToPlaylistRoute })));
 const ConfigPage = lazy(() => import('../settings/config_page'));
 const PrivacyPolicyPage = lazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.PrivacyPolicyPage })));
 const UsagePolicyPage = lazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.UsagePolicyPage })));
@@ -136,6 +140,11 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     reportPage: (_subject: string) => notAvailable('SendReportPage', 'Denunciar'),
     equalizerPage: () => page('EqualizerPage', EqualizerPage, {}),
     notificationPage: () => page('NotificationPage', NotificationPage, {}),
+    // The user's own playlists.
+    createPlaylistPage: () => page('CreatePlaylistPage', CreatePlaylistRoute, {}),
+    editPlaylistPage: (playlistId?: number) => page(`EditPlaylistPage(${playlistId ?? -1})`, EditPlaylistRoute, { id: playlistId ?? -1 }),
+    myPlaylists: (openNewPlaylist = false) => page('MyPlaylistsPage', MyPlaylistsRoute, { openNewPlaylist }),
+    addToMyPlaylistPage: (ids, idsToCheck, type) => page('AddToPlaylistPage', AddToPlaylistRoute, { ids, idsToCheck, type }),
     readMoreStrike: async (_user: User) => notAvailable('ReadMoreStrike', 'Penalização'),
   };
   return providers;

@@ -12,6 +12,11 @@ const RouteContext = createContext<RouteEntry | null>(null);
 /** Wraps every routed page inside its navigator (the shell hands the shared media views their host). */
 export const RouteWrapperContext = createContext<ComponentType<{ children: ReactNode }> | null>(null);
 
+/** The route the calling view is drawn in; a page closes itself through it, never through whatever is on top. */
+export function useCurrentRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
 /** Lets the page refuse a back press (an unsaved form, a selection mode). */
 export function useWillPop(handler: WillPopHandler): void {
   const route = useContext(RouteContext);

@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, IconButton, Typography } from '@mui/material';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { HMAppBar } from 'design_system/buttons';
+import { BlocListener, useMaybeService, useService } from '../../../../commons/providers/react_bindings';
+import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
+import { useOverlayContext } from '../../../../commons/ui/overlay_host';
+import type { UploadFile } from '../../../../data/api/upload_file';
+import { PlaylistKeys } from '../../playlist_keys';
+import { CreatePlaylistEvent, CreatingPlaylist, Idle, ImageSelected, ImageSelectedIsTooBig, type ManagePlaylistState, PlaylistCreated, PlaylistError } from '../bloc/manage_playlist_bloc';
+import { CreateOrEditPlaylistForm, type PlaylistFormValues } from './playlist_form';
+import { coverTooBigMessage, PageColumn, PlaylistToasts, usePopSelf } from './page_helpers';
+
+export function BackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <IconButton aria-label="Voltar" sx={{ color: '#fff', ml: '4px' }} onClick={onBack}>
+      <ArrowBackRounded />
+    </IconButton>
+  );
+}
+
+export function PlaylistAppBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }) {
+  return (
+    <HMAppBar
+      automaticallyImplyLeading={false}
+      leading={<BackButton onBack={onBack} />}
+      title={<Typography sx={{ fontWeight: 700, color: '#fff' }}>{title}</Typography>}
+      actions={actions}
+    />
+  );
+}
+
+/** A new playlist from a title, an optional description and an optional cover. */
+export function CreatePlaylistPage() {
+  const bloc = useService(PlaylistKeys.manageBloc);
+  const newPlaylist = useMaybeService(PlaylistKeys.newPlaylist);
+  const overlay = useOverlayContext();
+  const popSelf = usePopSelf();
+  const [image, setImage] = useState<UploadFile>();
+  const [values, setValues] = useState<PlaylistFormValues>({ title: '', description: '' });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onState = (state: ManagePlaylistState) => {
+    if (state instanceof Idle) return;
+    dismissAllToasts();
+    if (state instanceof ImageSelected) setImage(state.image);
+    else if (state instanceof ImageSelectedIsTooBig) PlaylistToasts.error(overlay, coverTooBigMessage);
+    else if (state instanceof CreatingPlaylist) PlaylistToasts.progress(overlay, 300);
+    else if (state instanceof PlaylistCreated) {
+      newPlaylist?.addedNewPlaylist(state.playlistId);
+      if (mounted.current) popSelf();
+      // This page's overlay goes with it: the toast shows on the page beneath once it is back.
+      setTimeout(() => PlaylistToasts.success(undefined, 'Playlist criada com sucesso'), 0);
+    } else if (state instanceof PlaylistError) PlaylistToasts.error(overlay, state.message);
+  };
+
+  return (
+    <BlocListener bloc={bloc} listener={onState}>
+      <PageColumn testId="create_playlist_page">
+        <PlaylistAppBar title="Criar playlist" onBack={() => popSelf()} />
+        <Box sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
+          <Typography sx={{ mb: '16px' }}>Crie uma nova playlist e adicione suas músicas favoritas.</Typography>
+          <CreateOrEditPlaylistForm
+            bloc={bloc}
+            image={image}
+            create
+            values={values}
+            onChange={setValues}
+            onSave={() => bloc.customAdd(new CreatePlaylistEvent(image, values.title, values.description))}
+          />
+        </Box>
+      </PageColumn>
+    </BlocListener>
+  );
+}

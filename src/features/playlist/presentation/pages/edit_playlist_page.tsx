@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { useMediaQueryExt } from 'design_system/theme';
+import { BlocListener, useBlocState, useMaybeService, useService } from '../../../../commons/providers/react_bindings';
+import { HMGenericError } from '../../../../commons/ui/hm_generic_error';
+import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
+import { dismissAllToasts, HMToastDS } from '../../../../commons/ui/hm_toast_ds';
+import { useOverlayContext } from '../../../../commons/ui/overlay_host';
+import type { UploadFile } from '../../../../data/api/upload_file';
+import type { Playlist } from '../../../../domain/model/playlist';
+import { useWillPop } from '../../../bottom_bar/navigator_view';
+import { Fetch } from '../../../requests/single_request_event';
+import { Error as ErrorState, Loaded, Loading, Uninitialized } from '../../../requests/single_request_state';
+import { PlaylistKeys } from '../../playlist_keys';
+import { EditPlaylistKeys } from '../../playlist_entries';
+import { DeleteTracksPlaylist, Idle, ImageSelected, ImageSelectedIsTooBig, LoadingPlaylist, type ManagePlaylistState, PlaylistError, PlaylistUpdated, Success, UpdatePlaylist, UpdatingPlaylist } from '../bloc/manage_playlist_bloc';
+import { PlaylistAppBar } from './create_playlist_page';
+import { coverTooBigMessage, PageColumn, PlaylistToasts, usePopSelf } from './page_helpers';
+import { CreateOrEditPlaylistForm, SaveButton, type PlaylistFormValues } from './playlist_form';
+import { DeleteTracksButton, PlaylistTrackEditor } from './playlist_track_editor';
+
+/** Whether a field differs from the playlist's value; a value the playlist lacks differs from every text. */
+export function fieldChanged(text: string, value: string | undefined): boolean {
+  return value === undefined || text !== value;
+}
+
+/** Changes a playlist's title, description and cover, and reorders and removes its tracks. */
+export function EditPlaylistPage({ id }: { id: number }) {
+  const bloc = useService(PlaylistKeys.manageBloc);
+  const request = useService(EditPlaylistKeys.request);
+  const editor = useService(PlaylistKeys.editPlaylist);
+  const updated = useMaybeService(PlaylistKeys.updatePlaylist);
+  const overlay = useOverlayContext();
+  const popSelf = usePopSelf();
+  const state = useBlocState(request);
+  const height = useMediaQueryExt().mediaQuerySize.height;
+  const [image, setImage] = useState<UploadFile>();
+  const [values, setValues] = useState<PlaylistFormValues>({ title: '', description: '' });
+  const filledFor = useRef<Playlist | undefined>(undefined);
+
+  useEffect(() => {
+    if (request.state instanceof Uninitialized) request.customAdd(new Fetch(id));
+  }, [request, id]);
+
+  const playlist = state instanceof Loaded ? (state.data as Playlist) : undefined;
+  if (playlist && filledFor.current !== playlist) {
+    // The fields take the playlist's values once per loaded playlist; later rebuilds keep the user's edits.
+    filledFor.current = playlist;
+    if (playlist.musics.length > 0) editor.updateItemsEditPlaylist(playlist.musics);
+    setValues({ title: playlist.title ?? '', description: playlist.description ?? '' });
+  }
+
+  const leave = () => {
+    if (editor.selectedCount === 0) return popSelf();
+    showHMMessageDialog(
+      overlay,
+      () => {
+        editor.unSelectAll();
+        popSelf();
+      },
+      'Sim',
+      { title: 'Você tem certeza que deseja sair da edição da playlist?', description: 'As alterações não salvas serão perdidas.', negativeItem: 'Cancelar' },
+    );
+  };
+  useWillPop(() => {
+    if (editor.selectedCount === 0) return true;
+    leave();
+    return false;
+  });
+
+  const save = () => {
+    if (!playlist) return;
+    editor.unSelectAll();
+    const changed = fieldChanged(values.title, playlist.title) || fieldChanged(values.description, playlist.description);
+    if (!changed && editor.newOrder.length === 0 && !image) {
+      HMToastDS.showToastWithMessageAndImage(overlay, 'Nada para atualizar', 0xff59c324, 'assets/ds_images/check_success.svg', { duration: 2, onDismiss: () => popSelf() });
+      return;
+    }
+    bloc.customAdd(new UpdatePlaylist(id, image, values.title, values.description, editor.newOrder));
+  };
+
+  const onState = (s: ManagePlaylistState) => {
+    if (s instanceof Idle) return;
+    dismissAllToasts();
+    if (s instanceof LoadingPlaylist || s instanceof UpdatingPlaylist) PlaylistToasts.progress(overlay, 30);
+    else if (s instanceof PlaylistUpdated) {
+      updated?.notify();
+      HMToastDS.showToastWithMessage(overlay, 'Playlist atualizada', { duration: 2, onDismiss: () => popSelf(true) });
+    } else if (s instanceof Success) {
+      updated?.notify();
+      editor.clear();
+      HMToastDS.showToastWithMessage(overlay, 'Música removida da playlist', { duration: 1, onDismiss: () => popSelf(true) });
+    } else if (s instanceof PlaylistError) PlaylistToasts.error(overlay, s.message);
+    else if (s instanceof ImageSelectedIsTooBig) PlaylistToasts.error(overlay, coverTooBigMessage);
+    else if (s instanceof ImageSelected) setImage(s.image);
+  };
+
+  let body;
+  if (state instanceof Loading || state instanceof Uninitialized) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (state instanceof ErrorState) {
+    body = <HMGenericError onRetry={() => request.customAdd(new Fetch(id))} />;
+  } else if (playlist) {
+    const empty = (playlist.musicas ?? playlist.musics.length) < 1 || playlist.musics.length === 0;
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
+        <Box sx={{ bgcolor: 'primary.main', p: '16px', pb: '28px' }}>
+          <CreateOrEditPlaylistForm bloc={bloc} image={image} coverUrl={playlist.cover} create={false} values={values} onChange={setValues} />
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, mt: '-12px', borderRadius: '12px 12px 0 0', bgcolor: 'background.default', overflow: 'hidden' }}>
+          {empty ? (
+            <Typography sx={{ textAlign: 'center', p: '32px' }}>Adicione músicas à esta playlist.</Typography>
+          ) : (
+            <PlaylistTrackEditor notifier={editor} height={Math.max(height - 56 - 200 - 56, 240)} />
+          )}
+        </Box>
+        <DeleteTracksButton notifier={editor} onConfirm={() => bloc.customAdd(new DeleteTracksPlaylist(id, editor.playlistIdToDelete, editor.playlistMusicItemsIds))} />
+      </Box>
+    );
+  }
+
+  return (
+    <BlocListener bloc={bloc} listener={onState}>
+      <PageColumn testId="edit_playlist_page">
+        <PlaylistAppBar title="Editar Playlist" onBack={leave} actions={playlist ? <Box sx={{ pr: '8px' }}><SaveButton onPressed={save} /></Box> : undefined} />
+        {body}
+      </PageColumn>
+    </BlocListener>
+  );
+}

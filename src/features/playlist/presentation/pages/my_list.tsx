@@ -1,0 +1,159 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import { HMButton } from 'design_system/buttons/hm_button';
+import { HMImage } from 'design_system/images';
+import { AppKeys } from '../../../../commons/providers/app_keys';
+import { useBlocState, useMaybeService } from '../../../../commons/providers/react_bindings';
+import { VirtualList } from '../../../../commons/media/virtual_list';
+import { HMGenericError } from '../../../../commons/ui/hm_generic_error';
+import { showHMMessageDialogToPop } from '../../../../commons/ui/hm_message_dialog';
+import { useOverlayContext } from '../../../../commons/ui/overlay_host';
+import { GeneralParams } from '../../../../commons/utils/general_params';
+import { GeneralSort } from '../../../../data/repositories/general_sort';
+import type { Playlist } from '../../../../domain/model/playlist';
+import { useAppPageProviders } from '../../../bottom_bar/app_page_providers';
+import { useNavigate } from '../../../bottom_bar/navigator_ext';
+import type { PaginatedRequestBloc } from '../../../requests/paginated_request_bloc';
+import { Fetch, LoadMore } from '../../../requests/paginated_request_event';
+import { Empty, Error as ErrorState, Loaded, LoadingMore, LoadingMoreError, Uninitialized } from '../../../requests/paginated_request_state';
+import { useRemoteColor } from './playlist_form';
+import { PlaylistAppBar } from './create_playlist_page';
+import { usePopSelf } from './page_helpers';
+
+export const myPlaylistsPageSize = 10;
+
+export function defaultListQuery(sort: GeneralSort = GeneralSort.mostRecent, term = ''): GeneralParams {
+  return new GeneralParams({ term, sort, maxItems: myPlaylistsPageSize, userId: 0 });
+}
+
+/** Remembers the query of the list shown, so loading more continues it. */
+export class ListQuery {
+  current: GeneralParams = defaultListQuery();
+}
+
+export const cardHeight = 103;
+
+export function CreatePlaylistButton() {
+  const color = useRemoteColor('button_create_playlist_color', '#F8287D') ?? 0xfff8287d;
+  const overlay = useOverlayContext();
+  const providers = useAppPageProviders();
+  const { navigateTo } = useNavigate();
+  return (
+    <Box sx={{ p: '24px 0 24px 24px' }}>
+      <HMButton
+        data-testid="create_playlist_button"
+        text="Criar playlist"
+        width={196}
+        height={49}
+        fontSize={14}
+        fontWeight={600}
+        textColor={0xffffffff}
+        radius={8}
+        borderWidth={2}
+        fillColor={color}
+        borderColor={color}
+        connectionAware
+        onOffline={() => showHMMessageDialogToPop(overlay)}
+        onPressed={() => navigateTo(providers.createPlaylistPage())}
+      />
+    </Box>
+  );
+}
+
+/** A card of one of the user's playlists: cover, title, owner and, when given, an options button. */
+export function MyPlaylistCard({ playlist, index, onTap, onOptions }: { playlist: Playlist; index: number; onTap: () => void; onOptions?: () => void }) {
+  return (
+    <Box data-testid={`my_playlist_card_${index}`} data-playlist-id={playlist.id} sx={{ display: 'flex', alignItems: 'center', height: cardHeight, px: '16px', gap: '12px' }}>
+      <ButtonBase onClick={onTap} aria-label={playlist.title ?? ''} sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start', gap: '12px', height: '100%' }}>
+        <Box sx={{ width: 80, height: 80, borderRadius: '6px', overflow: 'hidden', flexShrink: 0 }}>
+          <HMImage source={playlist.cover ?? 'assets/cd_cover.png'} width={80} height={80} fit="cover" />
+        </Box>
+        <Box sx={{ minWidth: 0, textAlign: 'start' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 16, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{playlist.title ?? ''}</Typography>
+          <Typography noWrap sx={{ fontSize: 14, color: 'text.secondary' }}>
+            {playlist.username ?? ''}
+            {(playlist.isverified ?? 0) >= 1 ? ' ✔' : ''}
+          </Typography>
+        </Box>
+      </ButtonBase>
+      {onOptions && (
+        <IconButton aria-label="Opções" data-testid="my_playlist_card_options" onClick={onOptions}>
+          <MoreVertRounded />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The paged, windowed list of the user's playlists under a title bar: its
+ * header first, then the cards; the next page loads near the end.
+ */
+export function MyList({ bloc, query, header, card, onLoaded }: { bloc: PaginatedRequestBloc<Playlist>; query: ListQuery; header: ReactNode; card: (item: Playlist, index: number, all: readonly Playlist[]) => ReactNode; onLoaded?: () => void }) {
+  const state = useBlocState(bloc);
+  const popSelf = usePopSelf();
+  const tracker = useMaybeService(AppKeys.tracker);
+  const scroll = useRef<HTMLDivElement>(null);
+  const loadedRef = useRef(onLoaded);
+  loadedRef.current = onLoaded;
+
+  useEffect(() => {
+    if (bloc.state instanceof Uninitialized) {
+      tracker?.logPageView('MyList<Playlist>');
+      query.current = defaultListQuery();
+      bloc.customAdd(new Fetch(query.current));
+    }
+  }, [bloc, query, tracker]);
+  useEffect(() => {
+    if (state instanceof Loaded) loadedRef.current?.();
+  }, [state]);
+
+  const items: readonly Playlist[] = state instanceof Loaded || state instanceof LoadingMore || state instanceof LoadingMoreError ? (state.items as readonly Playlist[]) : [];
+  const reachedMax = state instanceof Loaded && state.hasReachedMax;
+  const onScroll = () => {
+    const el = scroll.current;
+    if (!el || !(state instanceof Loaded) || reachedMax) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight < cardHeight * 3) bloc.customAdd(new LoadMore(query.current));
+  };
+
+  let list: ReactNode;
+  if (state instanceof ErrorState) {
+    list = (
+      <HMGenericError
+        onRetry={() => {
+          query.current = defaultListQuery();
+          bloc.customAdd(new Fetch(query.current));
+        }}
+      />
+    );
+  } else if (state instanceof Empty) {
+    list = <Typography sx={{ textAlign: 'center', p: '32px' }}>{state.message ?? 'Você ainda não criou nenhuma playlist'}</Typography>;
+  } else if (items.length === 0) {
+    list = (
+      <Box data-testid="my_list_loading" sx={{ display: 'flex', flexDirection: 'column', gap: '8px', p: '16px' }}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <Box key={i} sx={{ height: 87, borderRadius: '6px', bgcolor: 'action.hover' }} />
+        ))}
+      </Box>
+    );
+  } else {
+    list = (
+      <>
+        <VirtualList testId="my_list" count={items.length} estimateSize={() => cardHeight} scrollRef={scroll} renderItem={(i) => card(items[i]!, i, items)} />
+        {state instanceof LoadingMore && <Typography sx={{ textAlign: 'center', p: '8px' }}>Carregando...</Typography>}
+        {state instanceof LoadingMoreError && <Typography sx={{ textAlign: 'center', p: '8px', color: 'error.main' }}>Erro ao carregar</Typography>}
+      </>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      <PlaylistAppBar title="Minhas Playlists" onBack={() => popSelf()} />
+      <Box ref={scroll} onScroll={onScroll} sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        {header}
+        {list}
+      </Box>
+    </Box>
+  );
+}

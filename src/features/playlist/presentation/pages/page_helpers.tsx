@@ -1,0 +1,51 @@
+import { useCallback, useContext, type ReactNode } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { HMFixedColors } from 'design_system/theme';
+import { css } from '../../../../commons/ui/ui_style';
+import { HMToastDS } from '../../../../commons/ui/hm_toast_ds';
+import type { OverlayContext } from '../../../../commons/ui/overlay_host';
+import { NavigatorContext } from '../../../bottom_bar/navigator_ext';
+import { useCurrentRoute } from '../../../bottom_bar/navigator_view';
+
+export const successIcon = 'assets/ds_images/check_success.svg';
+export const errorIcon = 'assets/ds_images/toast_error.svg';
+export const successColor = 0xff59c324;
+export const errorColor = 0xffd72a14;
+export const coverTooBigMessage = 'Imagem excede o tamanho máximo permitido de 1MB';
+
+export const PlaylistToasts = {
+  progress(context: OverlayContext | undefined, seconds: number) {
+    return HMToastDS.showToastWithWidgetAndMessage(context, 'Carregando...', <CircularProgress size={24} sx={{ color: css(HMFixedColors.primary) }} />, seconds);
+  },
+  success(context: OverlayContext | undefined, text: string, options: { duration?: number; onDismiss?: () => void } = {}) {
+    return HMToastDS.showToastWithMessageAndImage(context, text, successColor, successIcon, { duration: 2, ...options });
+  },
+  error(context: OverlayContext | undefined, text: string) {
+    return HMToastDS.showToastWithMessageAndImage(context, text, errorColor, errorIcon);
+  },
+};
+
+/**
+ * Closes the page this view is drawn in, wherever it stands in the history:
+ * with a result when it is on top, else by taking it out.
+ */
+export function usePopSelf(): (result?: unknown) => void {
+  const navigator = useContext(NavigatorContext);
+  const route = useCurrentRoute();
+  return useCallback(
+    (result?: unknown) => {
+      if (!navigator || !route || !navigator.routes.includes(route)) return;
+      if (navigator.top === route) navigator.pop(result);
+      else navigator.removeRoute(route);
+    },
+    [navigator, route],
+  );
+}
+
+export function PageColumn({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default', overflow: 'hidden' }}>
+      {children}
+    </Box>
+  );
+}
