@@ -7,6 +7,7 @@ import { BlocListener, useBlocState, useMaybeService, useService, useServices, u
 import { connectivityModeFrom } from './commons/connectivity/connectivity_watcher';
 import { PageErrorBoundary } from './commons/error/page_error_boundary';
 import { HMOverlayHost } from './commons/ui/overlay_host';
+import { RootPagesHost } from './commons/ui/root_pages';
 import { AuthenticationKeys } from './features/authentication/authentication_keys';
 import {
   AuthenticationAuthenticated,
@@ -237,6 +238,7 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
                 </DeeplinkHandlerContext.Provider>
               </TabNotifierContext.Provider>
             </BlocListener>
+            <RootPagesHost />
             {magicLinkToast && <FrameToast text="Erro ao logar com Link Mágico" onDone={() => setMagicLinkToast(false)} />}
           </PageErrorBoundary>
         </HMOverlayHost>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { ParseToExt } from 'design_system/theme';
 import { overlayStoreFor, type OverlayContext } from './overlay_host';
+import { backHandlers } from './back_handlers';
 
 /** The gap between the two buttons of a dialog. */
 export function SpaceBetweenOptions() {
@@ -48,9 +49,6 @@ export interface DialogBehaviour {
 
 /** Closes the dialog it was handed to. */
 export type CloseDialog = () => void;
-
-/** The open dialogs, newest last: each answers the system back press its own way. */
-const backHandlers: Array<() => void> = [];
 
 /**
  * Gives the system back press to the newest open dialog: it closes when its

@@ -7,7 +7,6 @@ import { HMAppBar, HMButton } from 'design_system/buttons';
 import { HMFormTextField, HMSuggestions, TextEditingController } from 'design_system/forms';
 import { argbToCss, useAppTheme, useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../../commons/providers/app_keys';
-import { debugPrint } from '../../../../commons/log/debug_print';
 import { useMaybeService, useService } from '../../../../commons/providers/react_bindings';
 import { showBannedAccountDialog, showDeletedAccountDialog } from '../../../../commons/ui/hm_message_dialog';
 import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
@@ -240,7 +239,7 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
         <FBLoginButton label={'Entrar usando o Facebook'.toUpperCase()} bloc={facebookBloc} />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography sx={{ fontSize: 14 }}>Não possui cadastro?</Typography>
-          <Typography component="button" type="button" sx={link} onClick={() => debugPrint('sign-up pages: not available yet')} data-testid="createAccountLink">
+          <Typography component="button" type="button" sx={link} onClick={() => void import('./sign_up_first_page').then(({ SignUpFirstRoute }) => navigator.replace(<SignUpFirstRoute facebookBloc={facebookBloc} />))} data-testid="createAccountLink">
             Criar Cadastro
           </Typography>
         </Box>

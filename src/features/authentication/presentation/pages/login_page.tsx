@@ -180,7 +180,7 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
         height={40}
         connectionAware
         onOffline={offline}
-        onPressed={() => debugPrint('sign-up pages: not available yet')}
+        onPressed={() => void import('./sign_up_first_page').then(({ SignUpFirstRoute }) => navigator.push(<SignUpFirstRoute facebookBloc={facebookBloc} />))}
         child={
           <span style={{ fontSize: 14, color: 'inherit' }}>
             <span style={{ color: ext.isDarkMode ? '#e5e5e5' : '#4a4a4a' }}>Não possui conta? </span>

@@ -1,0 +1,14 @@
+/** The open dialogs and guarding pages, newest last: each answers the system back press its own way. */
+export const backHandlers: Array<() => void> = [];
+
+/**
+ * Lets a page above the navigators (one that guards its own leaving) answer
+ * the system back press; dialogs opened after it still answer first.
+ */
+export function addBackHandler(handler: () => void): () => void {
+  backHandlers.push(handler);
+  return () => {
+    const at = backHandlers.lastIndexOf(handler);
+    if (at >= 0) backHandlers.splice(at, 1);
+  };
+}

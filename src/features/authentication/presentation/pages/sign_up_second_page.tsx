@@ -1,0 +1,220 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box } from '@mui/material';
+import { HMAppBar, HMButton } from 'design_system/buttons';
+import { HMForm, HMFormDateTime, HMFormTextField, HMMenuButtonFormField, TextEditingController, type HMFormHandle } from 'design_system/forms';
+import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
+import { AppKeys } from '../../../../commons/providers/app_keys';
+import { debugPrint } from '../../../../commons/log/debug_print';
+import { WebAssetBundle, type AssetBundle } from '../../../../commons/mixin/asset_bundle';
+import { DropdownStatesCitiesMixin } from '../../../../commons/mixin/dropdown_states_cities_mixin';
+import { useMaybeService } from '../../../../commons/providers/react_bindings';
+import { AssetImage } from '../../../../commons/ui/asset_image';
+import { showHMMessageDialog, showHMMessageDialogToPop } from '../../../../commons/ui/hm_message_dialog';
+import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
+import { useOverlayContext } from '../../../../commons/ui/overlay_host';
+import { useRootPage, useRootPageBack } from '../../../../commons/ui/root_pages';
+import type { BlocState } from '../../../../commons/notifier/bloc_state';
+import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import { EventCategory } from '../../../../data/tracker/event_category';
+import { Error as ErrorState, Loading, Successful } from '../bloc/login_states';
+import type { SignUpBloc } from '../bloc/sign_up_bloc';
+import { loginAccent, showErrorToast, showLoadingToast, showSuccessToast } from '../widgets/login_toasts';
+import { useBlocChanges } from '../widgets/use_bloc_changes';
+import { useSignUpBloc } from './sign_up_first_page';
+import { birthDateRange, birthdateText, initialBirthDate } from './sign_up_logic';
+
+export const signUpDoneText = 'Cadastro concluído com sucesso.';
+
+export interface SignUpSecondPageOptions {
+  /** A success toast shown when the page opens. */
+  welcome?: string;
+  bundle?: AssetBundle;
+  /** The device clock unless a test sets it. */
+  now?: () => Date;
+}
+
+/** The second sign-up page with a bloc of its own, shown above the root view. */
+export function SignUpSecondRoute(options: SignUpSecondPageOptions) {
+  const bloc = useSignUpBloc();
+  return <SignUpSecondPage bloc={bloc} {...options} />;
+}
+
+function Icon({ path }: { path: string }) {
+  return (
+    <Box component="span" sx={{ display: 'flex', mr: '8px' }}>
+      <AssetImage path={path} width={24} height={24} />
+    </Box>
+  );
+}
+
+/** Names published by one of the chooser's streams, with a count of how often the list changed. */
+function useNames(subscribe: (next: (names: string[]) => void) => () => void): [readonly string[], number] {
+  const [state, setState] = useState<[readonly string[], number]>([[], 0]);
+  useEffect(() => subscribe((names) => setState(([, n]) => [names, n + 1])), [subscribe]);
+  return state;
+}
+
+export function SignUpSecondPage({ bloc, welcome, bundle, now = () => new Date() }: { bloc: SignUpBloc } & SignUpSecondPageOptions) {
+  const tracker = useMaybeService(AppKeys.tracker);
+  const overlay = useOverlayContext();
+  const { close, appOverlay } = useRootPage();
+  const ext = useAppTheme();
+  const width = useMediaQueryExt().mediaQuerySize.width;
+  const form = useRef<HMFormHandle>(null);
+  const [fullName] = useState(() => new TextEditingController());
+  const [birthdate] = useState(() => new TextEditingController());
+  const [chooser] = useState(() => new DropdownStatesCitiesMixin());
+  const [dates] = useState(() => {
+    const today = now();
+    return { range: birthDateRange(today), initial: initialBirthDate(today) };
+  });
+  const [userType, setUserType] = useState<string | undefined>();
+  const [stateName, setStateName] = useState<string | undefined>();
+  const [city, setCity] = useState<string | undefined>();
+  const [gender, setGender] = useState<string | undefined>();
+  const [subscribeStates] = useState(() => (next: (names: string[]) => void) => {
+    const s = chooser.streamStateItems.subscribe(next);
+    return () => s.unsubscribe();
+  });
+  const [subscribeCities] = useState(() => (next: (names: string[]) => void) => {
+    const s = chooser.streamCities.subscribe((names) => {
+      // A new list of cities is a new, empty field.
+      setCity(undefined);
+      next(names);
+    });
+    return () => s.unsubscribe();
+  });
+  const [stateNames] = useNames(subscribeStates);
+  const [cityNames, cityListVersion] = useNames(subscribeCities);
+
+  useEffect(() => {
+    tracker?.logPageView('SignUpSecondPage');
+    if (welcome) showSuccessToast(overlay, welcome);
+    void chooser.requestInitialData(bundle ?? new WebAssetBundle()).catch((error: unknown) => debugPrint(`states and cities: ${error instanceof Error ? error.message : 'error'}`));
+    return () => chooser.close();
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useRootPageBack(() =>
+    showHMMessageDialog(overlay, close, 'Sim', {
+      title: 'Atenção',
+      description: 'Deseja terminar a conclusão do cadastro em outro momento?',
+      negativeItem: 'Não',
+    }),
+  );
+
+  useBlocChanges(bloc, (state: BlocState) => {
+    dismissAllToasts();
+    if (state instanceof Loading) return showLoadingToast(overlay);
+    if (state instanceof Successful) {
+      close();
+      return showSuccessToast(appOverlay, signUpDoneText);
+    }
+    if (state instanceof ErrorState) return showErrorToast(overlay, state.message);
+    showErrorToast(overlay, 'Erro ao realizar login, porfavor tente novamente.');
+  });
+
+  const dropFocus = () => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined);
+
+  const submit = () => {
+    if (!form.current?.validate()) return;
+    tracker?.logEvent(createAnalyticsEvent(EventCategory.signUp, { action: 'E-mail', label: 'Concluir Cadastro' }));
+    bloc.finishSignUp(birthdateText(birthdate.text), fullName.text);
+  };
+
+  const fieldWidth = width - 48;
+  return (
+    <Box data-testid="signUpSecondPage" sx={{ minHeight: '100%', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
+      <HMAppBar title="Cadastro" />
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: '24px', pt: '32px', pb: '24px' }}>
+        <HMForm ref={form}>
+          <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), submit())} sx={{ width: fieldWidth, display: 'flex', flexDirection: 'column', gap: '16px' }}>
+            <HMMenuButtonFormField
+              data-testid="signUpUserType"
+              hint="Você é ..."
+              prefixIcon={<Icon path="assets/ico_userType.svg" />}
+              items={bloc.profileTypes}
+              value={userType}
+              height={50}
+              fontSize={16}
+              onTap={dropFocus}
+              onChanged={(label) => {
+                setUserType(label);
+                bloc.addUserType(label);
+              }}
+            />
+            <HMFormTextField
+              data-testid="signUpFullName"
+              controller={fullName}
+              height={50}
+              fontSize={16}
+              labelText="Nome Completo"
+              prefixIcon={<Icon path="assets/ico_user.svg" />}
+              keyboardType="text"
+              inputAction="next"
+              validator={(v) => (v.length < 4 ? 'O nome está muito curto.' : undefined)}
+              onSubmitted={dropFocus}
+            />
+            <HMMenuButtonFormField
+              data-testid="signUpState"
+              hint="Estado"
+              prefixIcon={<Icon path="assets/ico_state.svg" />}
+              items={stateNames}
+              value={stateName}
+              height={50}
+              fontSize={16}
+              onTap={dropFocus}
+              onChanged={(name) => {
+                setStateName(name);
+                chooser.addStates(name);
+              }}
+            />
+            <HMMenuButtonFormField
+              key={`city-${cityListVersion}`}
+              data-testid="signUpCity"
+              hint="Cidade"
+              prefixIcon={<Icon path="assets/ico_city.svg" />}
+              items={cityNames}
+              value={city}
+              height={50}
+              fontSize={16}
+              onTap={dropFocus}
+              onChanged={(name) => {
+                setCity(name);
+                chooser.addCity(name);
+              }}
+            />
+            <HMMenuButtonFormField
+              data-testid="signUpGender"
+              hint="Sexo"
+              prefixIcon={<Icon path="assets/ico_gender.svg" />}
+              items={bloc.genders}
+              value={gender}
+              height={50}
+              fontSize={16}
+              onTap={dropFocus}
+              onChanged={(label) => {
+                setGender(label);
+                bloc.addGender(label);
+              }}
+            />
+            <HMFormDateTime controller={birthdate} labelText="Data de Nascimento" dateRange={dates.range} initialDate={dates.initial} now={now} />
+            <HMButton
+              data-testid="signUpFinish"
+              text="Concluir Cadastro"
+              width={fieldWidth}
+              height={50}
+              fillColor={loginAccent(ext)}
+              textColor={0xffffffff}
+              fontWeight={700}
+              connectionAware
+              onOffline={() => showHMMessageDialogToPop(overlay)}
+              onPressed={submit}
+            />
+          </Box>
+        </HMForm>
+      </Box>
+    </Box>
+  );
+}
