@@ -54,7 +54,8 @@ describe('first screen', () => {
     expect([done, subscribers()]).toEqual([true, 0]);
   });
 
-  it('loads the login page code for a signed-out start before the view layer starts', async () => {
+  // The real login chunk is transformed on first import, which under a loaded machine outlasts the default time-out.
+  it('loads the login page code for a signed-out start before the view layer starts', { timeout: 30_000 }, async () => {
     const { bloc } = machine(new AuthenticationUnauthenticated(false));
     expect(LoginScreen.isLoaded).toBe(false);
     await prepareFirstScreen(bloc);
