@@ -3,7 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { DndContext, closestCenter, KeyboardSensor, PointerSensor, TouchSensor, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { FloatingActionButtonWithBadge, SelectAllOrCancelButton } from 'design_system/buttons';
 import { HMCheckbox } from 'design_system/forms';
 import { HMImage } from 'design_system/images';
@@ -82,7 +82,16 @@ export function PlaylistTrackEditor({ notifier, height }: { notifier: EditPlayli
   const appState = useMaybeService(AppKeys.appState);
   const box = useRef<HTMLDivElement | null>(null);
   const rows = notifier.items;
-  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => box.current, estimateSize: () => editRowHeight, overscan: 10, initialRect: { width: 400, height } });
+  const initialRect = { width: 412, height };
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => box.current,
+    estimateSize: () => editRowHeight,
+    overscan: 10,
+    initialRect,
+    // Without a layout (a hidden page) the box keeps its planned size rather than drawing no row.
+    observeElementRect: (instance, onRect) => observeElementRect(instance, (rect) => onRect(rect.height > 0 ? rect : initialRect)),
+  });
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { delay: longPressMs, tolerance: 8 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: 8 } }),

@@ -1,0 +1,153 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppThemes } from 'design_system/theme';
+import { HMEnvironmentProvider, ManualConnectivity } from 'design_system/environment';
+import { ServiceContainer } from '../../../../commons/providers/service_container';
+import { ServiceScope, ServicesProvider } from '../../../../commons/providers/react_bindings';
+import { HMOverlayHost } from '../../../../commons/ui/overlay_host';
+import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
+import { Right } from '../../../../commons/utils/either';
+import { AddToPlaylistType } from '../../../../domain/entities/add_to_playlist';
+import { Playlist } from '../../../../domain/model/playlist';
+import { PlaylistMusic } from '../../../../domain/model/playlist_music';
+import { PlaylistResponse } from '../../../../domain/model/playlist_response';
+import type { PlaylistRepository } from '../../../../data/repositories/playlist_repository';
+import { FakeImagePicker } from '../../../../platform/image_picker';
+import { createPageProviders } from '../../../bottom_bar/bottom_page_providers';
+import { PageProvidersContext } from '../../../bottom_bar/page_providers';
+import { NavigatorView } from '../../../bottom_bar/navigator_view';
+import { routePage } from '../../../bottom_bar/page_route';
+import { StackNavigator } from '../../../bottom_bar/stack_navigator';
+import { MyPlaylistsKeys } from '../../../requests/my_playlists_keys';
+import { PaginatedRequestBloc } from '../../../requests/paginated_request_bloc';
+import { addToPlaylistEntries, createPlaylistEntries, editPlaylistEntries } from '../../playlist_entries';
+import { PlaylistKeys } from '../../playlist_keys';
+import { EditPlaylistNotifier, NewPlaylistNotifier, UpdatePlaylistNotifier } from '../notifiers/playlist_notifiers';
+import { AddToPlaylistPage } from './add_to_playlist_page';
+import { CreatePlaylistPage } from './create_playlist_page';
+import { EditPlaylistPage } from './edit_playlist_page';
+
+afterEach(() => {
+  dismissAllToasts();
+  cleanup();
+});
+
+type Call = { op: string; args: unknown[] };
+
+function fakeRepository(playlist: Playlist, answers: Partial<Record<string, PlaylistResponse | undefined>> = {}) {
+  const calls: Call[] = [];
+  const answer = (op: string, args: unknown[]) => {
+    calls.push({ op, args });
+    return Promise.resolve(op in answers ? answers[op] : new PlaylistResponse(200, '41'));
+  };
+  const repo = {
+    getPlaylist: async () => new Right(playlist),
+    getPlaylistPaginated: async () => new Right([]),
+    getMyPlaylists: async () => new Right([new Playlist({ id: 9, title: 'Rock' })]),
+    createPlaylist: (...a: unknown[]) => answer('create', a),
+    updatePlaylist: (...a: unknown[]) => answer('update', a),
+    deletePlaylist: (...a: unknown[]) => answer('delete', a),
+    addToPlaylist: (...a: unknown[]) => answer('add', a),
+  } as unknown as PlaylistRepository;
+  return { repo, calls };
+}
+
+function mount(page: React.ReactNode, setup: (c: ServiceContainer) => void) {
+  const app = new ServiceContainer()
+    .value(PlaylistKeys.newPlaylist, new NewPlaylistNotifier())
+    .value(PlaylistKeys.updatePlaylist, new UpdatePlaylistNotifier())
+    .value(PlaylistKeys.editPlaylist, new EditPlaylistNotifier());
+  const navigator = new StackNavigator(routePage('/', () => <div data-testid="root-page" />));
+  void navigator.push(routePage('page', () => <ServiceScope setup={setup}>{page}</ServiceScope>));
+  render(
+    <HMEnvironmentProvider value={{ connectivity: new ManualConnectivity() }}>
+      <ServicesProvider container={app}>
+        <ThemeProvider theme={AppThemes.lightTheme}>
+          <PageProvidersContext.Provider value={createPageProviders()}>
+            <NavigatorView navigator={navigator} />
+            <HMOverlayHost />
+          </PageProvidersContext.Provider>
+        </ThemeProvider>
+      </ServicesProvider>
+    </HMEnvironmentProvider>,
+  );
+  return { navigator, app };
+}
+
+const toastTexts = () => screen.queryAllByTestId('hm-toast-text').map((t) => t.textContent);
+
+describe('CreatePlaylistPage', () => {
+  it('shows each refusal, then creates, announces the new id and closes itself', async () => {
+    const { repo, calls } = fakeRepository(new Playlist());
+    const { navigator, app } = mount(<CreatePlaylistPage />, createPlaylistEntries({ repository: () => repo, picker: () => new FakeImagePicker() }));
+    const title = await screen.findByTestId('playlist_title_field');
+    const save = screen.getByTestId('playlist_save_button');
+    fireEvent.click(save);
+    await waitFor(() => expect(toastTexts()).toEqual(['Nome da playlist não informado']));
+    fireEvent.change(title, { target: { value: 'ab' } });
+    fireEvent.click(save);
+    await waitFor(() => expect(toastTexts()).toEqual(['Nome da playlist precisa ter ao menos 4 caracteres']));
+    expect(calls).toEqual([]);
+
+    fireEvent.change(title, { target: { value: 'Minha lista' } });
+    fireEvent.click(save);
+    await waitFor(() => expect(navigator.routes.length).toBe(1));
+    expect(calls.map((c) => c.op)).toEqual(['create']);
+    expect(app.read(PlaylistKeys.newPlaylist).newPlaylistId).toBe(41);
+  });
+
+  it('an oversized cover is refused and the cover stays empty', async () => {
+    const { repo } = fakeRepository(new Playlist());
+    mount(<CreatePlaylistPage />, createPlaylistEntries({ repository: () => repo, picker: () => new FakeImagePicker([FakeImagePicker.sized(1_000_001)]) }));
+    fireEvent.click(await screen.findByTestId('playlist_cover'));
+    await waitFor(() => expect(toastTexts()).toEqual(['Imagem excede o tamanho máximo permitido de 1MB']));
+    expect(screen.queryByTestId('playlist_cover_image')).toBeNull();
+  });
+});
+
+const twice = new Playlist({
+  id: 7,
+  title: 'Velha',
+  description: 'd',
+  musicas: 3,
+  musics: [5, 1, 5].map((id, i) => new PlaylistMusic({ id, idpl: 100 + i, indexInPlaylist: i, name: `T${id}-${i}` })),
+});
+
+describe('EditPlaylistPage', () => {
+  it('an untouched playlist has nothing to update and sends nothing', async () => {
+    const { repo, calls } = fakeRepository(twice);
+    mount(<EditPlaylistPage id={7} />, editPlaylistEntries({ repository: () => repo, picker: () => new FakeImagePicker() }));
+    fireEvent.click(await screen.findByTestId('playlist_save_button'));
+    await waitFor(() => expect(toastTexts()).toEqual(['Nada para atualizar']));
+    expect(calls).toEqual([]);
+  });
+
+  it('removes one copy of a listed-twice track by its entry id, and the rows stay until the server agreed', async () => {
+    const { repo, calls } = fakeRepository(twice, { update: new PlaylistResponse(500) });
+    const { app } = mount(<EditPlaylistPage id={7} />, editPlaylistEntries({ repository: () => repo, picker: () => new FakeImagePicker() }));
+    const row = await screen.findByTestId('ItemMusicListEditModeCard2');
+    fireEvent.click(row.querySelector('[role="button"]') ?? row.firstElementChild!);
+    fireEvent.click(await screen.findByRole('button', { name: 'Excluir músicas' }));
+    fireEvent.click(await screen.findByTestId('hm_message_dialog_positive_action'));
+    await waitFor(() => expect(toastTexts()).toEqual(['Falha ao atualizar a playlist']));
+    expect(calls).toEqual([{ op: 'update', args: [7, [102], { toDelete: [] }] }]);
+    expect(app.read(PlaylistKeys.editPlaylist).selectedCount).toBe(1);
+  });
+});
+
+describe('AddToPlaylistPage', () => {
+  it('asks about a track already there; "Sim" adds without a second check', async () => {
+    const { repo, calls } = fakeRepository(twice);
+    const setup = (c: ServiceContainer) => {
+      addToPlaylistEntries({ repository: () => repo })(c);
+      c.bloc(MyPlaylistsKeys.bloc, () => new PaginatedRequestBloc<Playlist>(async () => [new Playlist({ id: 7, title: 'Velha' })]));
+    };
+    mount(<AddToPlaylistPage type={AddToPlaylistType.music} ids={[5]} idsToCheck={[5]} />, setup);
+    fireEvent.click(await screen.findByRole('button', { name: 'Velha' }));
+    expect(await screen.findByText('Músicas duplicadas')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId('hm_message_dialog_positive_action')));
+    await waitFor(() => expect(toastTexts()).toEqual(['Música adicionada a playlist']));
+    expect(calls).toEqual([{ op: 'add', args: [7, AddToPlaylistType.music, [5]] }]);
+  });
+});
