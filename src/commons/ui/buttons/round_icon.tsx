@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { HMInkWell, InkWellConnectionAware } from 'design_system/buttons';
+import type { ArgbColor } from 'design_system/theme';
+import { css } from '../ui_style';
+
+export interface RoundIconProps {
+  readonly onTap: () => void;
+  /** A glyph drawn at diameter × ratio in the icon colour. */
+  readonly icon?: ReactNode;
+  /** Stands in place of the circle when given. */
+  readonly image?: ReactNode;
+  readonly iconColor?: ArgbColor;
+  readonly fillColor?: ArgbColor;
+  readonly borderColor?: ArgbColor;
+  readonly usableOffline?: boolean;
+  readonly diameter: number;
+  readonly iconRatio?: number;
+  readonly onOffline?: () => void;
+  readonly 'data-testid'?: string;
+  readonly 'aria-label'?: string;
+}
+
+/** A round icon button; connection-aware unless usable offline. */
+export function RoundIcon({ onTap, icon, image, iconColor, fillColor, borderColor, usableOffline = false, diameter, iconRatio = 0.5, onOffline, ...rest }: RoundIconProps) {
+  const size = diameter * iconRatio;
+  const body = image ?? (
+    <span
+      style={{
+        width: diameter,
+        height: diameter,
+        borderRadius: '50%',
+        boxSizing: 'border-box',
+        border: `1px solid ${borderColor === undefined ? 'transparent' : css(borderColor)}`,
+        background: fillColor === undefined ? 'transparent' : css(fillColor),
+        color: iconColor === undefined ? undefined : css(iconColor),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: size,
+      }}
+    >
+      {icon}
+    </span>
+  );
+  const props = { 'data-testid': rest['data-testid'], 'aria-label': rest['aria-label'], borderRadius: diameter / 2, child: body, style: { display: 'inline-flex' } } as const;
+  return usableOffline ? <HMInkWell {...props} onTap={onTap} /> : <InkWellConnectionAware {...props} onTap={onTap} onOffline={onOffline} />;
+}
