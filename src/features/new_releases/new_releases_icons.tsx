@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService } from '../../commons/providers/react_bindings';
 import { debugPrint } from '../../commons/log/debug_print';
+import { afterFirstPaint } from '../../commons/utils/first_paint';
 import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
 import type { User } from '../../domain/model/user';
 import { useAppPageProviders } from '../bottom_bar/app_page_providers';
@@ -23,6 +24,27 @@ export function newReleasesIconsType(text: string): NewReleasesIconsType {
 
 export function showsUpload(type: NewReleasesIconsType): boolean {
   return type !== NewReleasesIconsType.cast;
+}
+
+export function showsCast(type: NewReleasesIconsType): boolean {
+  return type === NewReleasesIconsType.all || type === NewReleasesIconsType.cast;
+}
+
+// The cast code is not needed for the tab's first paint: it loads after it.
+const CastButton = lazy(() => afterFirstPaint().then(() => import('../cast/presentation/cast_button').then((m) => ({ default: m.CastButton }))));
+
+function HeaderCastButton({ type }: { type: NewReleasesIconsType }) {
+  const tracker = useMaybeService(AppKeys.tracker);
+  return (
+    <Suspense fallback={null}>
+      <CastButton
+        compact
+        color={0xffffffff}
+        activeColor={0xff343842}
+        onTap={() => tracker?.logEvent(createAnalyticsEvent('LancamentoIcon', { action: 'Chromecast', property: type }))}
+      />
+    </Suspense>
+  );
 }
 
 function UploadControl({ type, loadUser }: { type: NewReleasesIconsType; loadUser: () => Promise<User> }) {
@@ -76,6 +98,7 @@ export function NewReleasesIcons({ loadUser = defaultLoadUser }: { loadUser?: ()
   const type = newReleasesIconsType(remoteConfig?.getString('alternate_upload_releases_type') ?? '');
   return (
     <Box data-testid="new-releases-icons" data-type={type} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {showsCast(type) && <HeaderCastButton type={type} />}
       {showsUpload(type) && <UploadControl type={type} loadUser={loadUser} />}
     </Box>
   );

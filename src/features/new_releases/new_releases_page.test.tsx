@@ -18,6 +18,15 @@ import { StackNavigator } from '../bottom_bar/stack_navigator';
 import type { SingleRequest } from '../requests/single_request_bloc';
 import { newReleasesEntries } from './new_releases_route';
 import { NewReleasesPage } from './new_releases_page';
+import { ScriptedCastReceiver, ScriptedServiceBrowser } from '../../platform/cast_fake';
+import { CastControllerNotifier, type CastPlayer } from '../cast/domain/cast_controller_notifier';
+import { PlayerFeatureHandle, type PlayerFeature } from '../player/player_handle';
+import { PlayerKeys } from '../player/player_keys';
+import { IdleState } from '../player/presentation/bloc/player_state';
+import { BehaviorSubject } from 'rxjs';
+import type { ConnectivityWatcher } from '../../commons/connectivity/connectivity_watcher';
+import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
+import { ChangeNotifier } from '../../commons/notifier/change_notifier';
 
 afterEach(cleanup);
 
@@ -39,12 +48,37 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function mount({ request, remote = {}, user = new User({ userid: '7', name: 'Ana' }) }: { request: SingleRequest<Slide[]>; remote?: Record<string, boolean | string>; user?: User }) {
+/** A loaded player whose cast controller is switched on, for the header's cast button. */
+async function castingServices() {
+  const cast = new CastControllerNotifier({
+    appId: 'APP',
+    castEnabled: true,
+    player: { externalplayback: false, queuePosition: 0 } as unknown as CastPlayer,
+    positionNotifier: { position: 0 },
+    client: new ScriptedCastReceiver({ launches: true }),
+    browser: new ScriptedServiceBrowser([]),
+    urlSigner: async (u) => u,
+    addEvent: () => {},
+    timers: { setTimeout: () => 0, clearTimeout: () => {} },
+  });
+  const states = new BehaviorSubject<unknown>(new IdleState());
+  const playerBloc = { get state() { return states.value; }, stream: states.asObservable() };
+  const handle = new PlayerFeatureHandle(async () => ({ castController: cast, playerBloc }) as unknown as PlayerFeature);
+  await handle.load();
+  const events: { name: string; params: Record<string, string> }[] = [];
+  const setup = (app: ServiceContainer) =>
+    app.value(PlayerKeys.feature, handle).value(AppKeys.tracker, { logEvent: (e: { name: string; params: Record<string, string> }) => events.push(e) } as unknown as MultipleTracker);
+  return { events, setup };
+}
+
+function mount({ request, remote = {}, user = new User({ userid: '7', name: 'Ana' }), setup }: { request: SingleRequest<Slide[]>; remote?: Record<string, boolean | string>; user?: User; setup?: (app: ServiceContainer) => void }) {
   const prefs = new MemoryPreferencesPort({ loggedUser: JSON.stringify(user.toJson()) });
   LocalStorage.setPort(prefs);
   const userNotifier = new UserNotifier({ saveUser: async () => {} } as never);
   userNotifier.setUser(user);
-  const app = new ServiceContainer().value(AppKeys.remoteConfig, config(remote)).value(AppKeys.userNotifier, userNotifier);
+  const online = Object.assign(new ChangeNotifier(), { isOnline: true }) as unknown as ConnectivityWatcher;
+  const app = new ServiceContainer().value(AppKeys.remoteConfig, config(remote)).value(AppKeys.userNotifier, userNotifier).value(AppKeys.connectivity, online);
+  setup?.(app);
   const navigator = new StackNavigator(routePage('/', () => null));
   const VideoCard = ({ uri }: { uri: string }) => <div data-testid="video-card-stub">{uri}</div>;
   render(
@@ -120,6 +154,27 @@ describe('NewReleasesPage', () => {
     expect(!!screen.queryByTestId('new-releases-notifications')).toBe(notifications);
     expect(!!screen.queryByLabelText('Upload de músicas')).toBe(upload);
     expect(!!screen.queryByText('UPLOAD')).toBe(text);
+  });
+
+  it.each([
+    ['', true],
+    ['cast', true],
+    ['upload', false],
+    ['textUpload', false],
+  ])('header type %j shows the cast button: %s', async (type, shown) => {
+    const { events, setup } = await castingServices();
+    mount({ request: async () => slides, remote: { alternate_upload_releases_type: type }, setup });
+    await screen.findByTestId('newreleases0');
+    if (!shown) {
+      await act(async () => {});
+      expect(screen.queryByTestId('cast-button')).toBeNull();
+      return;
+    }
+    const button = await screen.findByTestId('cast-button');
+    expect(screen.getByTestId('cast-icon').style.color).toBe('#ffffff');
+    fireEvent.click(button);
+    expect(await screen.findByText('Conectar a dispositivo')).toBeTruthy();
+    expect(events.filter((e) => e.name === 'LancamentoIcon').map((e) => [e.params.action, e.params.property])).toEqual([['Chromecast', type === '' ? 'all' : type]]);
   });
 
   it('hides the strike notice on its close button until a new strike is set', async () => {
