@@ -89,10 +89,26 @@ function RootPageFrame({ entry, appOverlay }: { entry: RootPage; appOverlay: Ove
   );
 }
 
+let appHost: OverlayContext | undefined;
+
+/**
+ * The app-wide overlay host, for a toast that must outlive the page that
+ * shows it (a sign-in that replaces the login pages with the shell).
+ */
+export function appWideOverlay(): OverlayContext | undefined {
+  return appHost;
+}
+
 /** Mounted once by the root view, after its first screen. */
 export function RootPagesHost() {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
   const appOverlay = useOverlayContext();
+  useEffect(() => {
+    appHost = appOverlay;
+    return () => {
+      if (appHost === appOverlay) appHost = undefined;
+    };
+  }, [appOverlay]);
   return (
     <>
       {shown.map((entry) => (

@@ -13,7 +13,7 @@ import { useMaybeService, useService } from '../../../../commons/providers/react
 import { showHMMessageDialogToPop } from '../../../../commons/ui/hm_message_dialog';
 import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
-import { showRootPage } from '../../../../commons/ui/root_pages';
+import { appWideOverlay, showRootPage } from '../../../../commons/ui/root_pages';
 import type { BlocState } from '../../../../commons/notifier/bloc_state';
 import { emailSuggestions, validateFormEmail } from '../../../../commons/utils/string_utils';
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
@@ -109,7 +109,8 @@ export function SignUpFirstPage({ bloc, facebookBloc }: { bloc: SignUpBloc; face
         navigator.pop();
         authBloc.loggedIn();
         logSignUp('Facebook', 'Sucesso');
-        return showSuccessToast(overlay, 'Sucesso');
+        // The login pages go with the sign-in: the toast goes to the app's own host.
+        return showSuccessToast(appWideOverlay(), 'Sucesso');
       case 'error':
         logSignUp('E-mail', reaction.text);
         return showErrorToast(overlay, reaction.text);
