@@ -2,8 +2,20 @@ import type { DevApp, DevContext } from '../app';
 import type { Context } from 'hono';
 import { makeToneWav, TRACK_SECONDS } from '../audio';
 import { checkCdnRequest } from '../auth/cdn_policy';
+import { makeHlsStream, type HlsStream } from '../hls';
 
 const cache = new Map<number, Buffer>();
+const streams = new Map<number, HlsStream>();
+
+/** The track's stream, encoded on its first request and kept. */
+export function hlsStreamOf(trackId: number, frequencyHz: number): HlsStream {
+  let stream = streams.get(trackId);
+  if (!stream) {
+    stream = makeHlsStream(frequencyHz);
+    streams.set(trackId, stream);
+  }
+  return stream;
+}
 
 function coverSvg(id: number): string {
   const hue = (id * 47) % 360;
@@ -48,15 +60,36 @@ export function registerMediaRoutes(app: DevApp, ctx: DevContext): void {
     if (!Number.isInteger(id)) return c.json({ error: 'not found' }, 404);
     return c.body(coverSvg(id), 200, { 'content-type': 'image/svg+xml' });
   });
-  app.get('/cdn/albums/:album/:file', (c) => {
+  /** The signed request's track, or the answer that refuses it. */
+  const mediaTrack = (c: Context, album: string, id: string) => {
     // Audio is served only on a valid signature, as the real network does.
     const check = checkCdnRequest(c.req.url, c.req.header('cookie'), ctx.keys);
     if (!check.ok) return c.json({ error: 'forbidden', message: check.reason }, 403);
-    const trackId = Number(c.req.param('file').replace(/\.wav$/, ''));
-    const track = ctx.catalogue.trackById(trackId);
-    if (!track || track.albumId !== Number(c.req.param('album'))) return c.json({ error: 'not found' }, 404);
+    const track = /^\d+$/.test(id) ? ctx.catalogue.trackById(Number(id)) : undefined;
+    if (!track || track.albumId !== Number(album)) return c.json({ error: 'not found' }, 404);
     if (track.unavailable === 403) return c.json({ error: 'forbidden', message: 'media blocked' }, 403);
     if (track.unavailable === 404) return c.json({ error: 'not found' }, 404);
+    return track;
+  };
+  // HLS: a media playlist of the track and its packed-audio MP3 segments.
+  app.get('/cdn/stream/albums/:album/:file', (c) => {
+    const id = /^(\d+)\.m3u8$/.exec(c.req.param('file'))?.[1] ?? '';
+    const track = mediaTrack(c, c.req.param('album'), id);
+    if (track instanceof Response) return track;
+    const playlist = hlsStreamOf(track.id, track.frequencyHz).playlist(`${track.id}/`);
+    return c.body(playlist, 200, { 'content-type': 'application/vnd.apple.mpegurl', 'cache-control': 'no-store' });
+  });
+  app.get('/cdn/stream/albums/:album/:track/:segment', (c) => {
+    const track = mediaTrack(c, c.req.param('album'), c.req.param('track'));
+    if (track instanceof Response) return track;
+    const n = /^(\d+)\.mp3$/.exec(c.req.param('segment'))?.[1];
+    const segment = n === undefined ? undefined : hlsStreamOf(track.id, track.frequencyHz).segments[Number(n)];
+    if (!segment) return c.json({ error: 'not found' }, 404);
+    return c.body(new Uint8Array(segment.body), 200, { 'content-type': 'audio/mpeg', 'content-length': String(segment.body.length) });
+  });
+  app.get('/cdn/albums/:album/:file', (c) => {
+    const track = mediaTrack(c, c.req.param('album'), c.req.param('file').replace(/\.wav$/, ''));
+    if (track instanceof Response) return track;
     let wav = cache.get(track.id);
     if (!wav) {
       wav = makeToneWav(track.frequencyHz, TRACK_SECONDS);
