@@ -41,6 +41,7 @@ const ProfileRoute = lazy(() => import('./catalogue_routes').then((m) => ({ defa
 const EqualizerPage = lazy(() => import('../equalizer/presentation/equalizer_page').then((m) => ({ default: m.EqualizerPage })));
 const HighlightsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.HighlightsRoute })));
 const NotificationPage = lazy(() => import('../notification/notification_page'));
+const LibraryPage = lazy(() => import('../library/library_page'));
 const CreatePlaylistRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.CreatePlaylistRoute })));
 const EditPlaylistRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.EditPlaylistRoute })));
 const MyPlaylistsRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.MyPlaylistsRoute })));
@@ -101,7 +102,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     topsPage: () => notAvailable('TopsPage', 'Tops'),
     searchPage: () => notAvailable('SearchPage', 'Busca'),
     highlightsPage: () => page('PlaylistsPage', HighlightsRoute, {}),
-    libraryPage: () => notAvailable('LibraryPage', 'Biblioteca'),
+    libraryPage: () => page('LibraryPage', LibraryPage, {}),
 
     // Catalogue pages.
     albumPage: (id: number, _options?: MediaPageOptions) => notAvailable(`AlbumPage(${id})`, 'CD'),

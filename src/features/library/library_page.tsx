@@ -1,0 +1,224 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Box, ButtonBase, Divider, IconButton, Typography } from '@mui/material';
+import SettingsRounded from '@mui/icons-material/SettingsRounded';
+import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
+import QueueMusicRounded from '@mui/icons-material/QueueMusicRounded';
+import FolderRounded from '@mui/icons-material/FolderRounded';
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
+import DownloadRounded from '@mui/icons-material/DownloadRounded';
+import DynamicFeedRounded from '@mui/icons-material/DynamicFeedRounded';
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { HMAppBar } from 'design_system/buttons';
+import { useIsOnline } from 'design_system/environment';
+import { AppKeys } from '../../commons/providers/app_keys';
+import { ChangeNotifier } from '../../commons/notifier/change_notifier';
+import { useMaybeService, useNotifier } from '../../commons/providers/react_bindings';
+import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { useAppPageProviders } from '../bottom_bar/app_page_providers';
+import { useNavigate } from '../bottom_bar/navigator_ext';
+import { TabItem } from '../bottom_bar/tab_item';
+import { HomeKeys } from '../home/home_keys';
+import { gridLayout, librarySectionOrderKey, librarySections, libraryTileLayout, libraryTileOrderKey, setUpRemoteOrder, type TileName, type TileSpec } from './library_order';
+
+const accent = '#0567D2';
+const noUser = new ChangeNotifier();
+
+const tileIcons: Record<TileName, ReactNode> = {
+  upload: <CloudUploadRounded />,
+  myPlaylists: <QueueMusicRounded />,
+  myMusics: <FolderRounded />,
+  favorites: <FavoriteRounded />,
+  myDownloads: <DownloadRounded />,
+  feed: <DynamicFeedRounded />,
+  retrospective_2023: <AutoAwesomeRounded />,
+};
+
+function useTileAction(userId: string): (tile: TileSpec) => void {
+  const providers = useAppPageProviders();
+  const { navigateTo } = useNavigate();
+  const tracker = useMaybeService(AppKeys.tracker);
+  return (tile) => {
+    tracker?.logEvent(createAnalyticsEvent('LibraryTile'), { firebaseOnly: true });
+    tracker?.logEvent(createAnalyticsEvent('Biblioteca', { action: 'libraryItem', label: tile.name }));
+    switch (tile.name) {
+      case 'upload':
+        return navigateTo(providers.uploadPage(userId), { noInterstitial: true });
+      case 'myPlaylists':
+        return navigateTo(providers.myPlaylists());
+      case 'myDownloads':
+        return navigateTo(providers.myDownloadsPage());
+      case 'feed':
+        return navigateTo(providers.feedPage({ tabFeedPage: '' }));
+      case 'retrospective_2023':
+        return navigateTo(providers.retrospective({ hash: '', year: 2023 }), { noInterstitial: true });
+      case 'myMusics':
+      case 'favorites':
+        // Their pages come with the albums and favourites features.
+        return navigateTo(providers.profilePage(Number(userId)));
+    }
+  };
+}
+
+function LibraryGridItems({ tiles, onTap }: { tiles: readonly TileSpec[]; onTap: (t: TileSpec) => void }) {
+  const layout = gridLayout(tiles.length);
+  if (!layout) return null;
+  return (
+    <Box data-testid="library_grid" data-aspect={layout.aspectRatio} sx={{ display: 'grid', gridTemplateColumns: `repeat(${tiles.length}, 1fr)`, gap: '16px', px: '16px', pt: '8px', height: 100 }}>
+      {tiles.map((tile) => (
+        <ButtonBase
+          key={tile.name}
+          data-testid={`library_tile_${tile.name}`}
+          data-asset={tile.icon}
+          onClick={() => onTap(tile)}
+          sx={{ borderRadius: '8px', bgcolor: 'background.paper', boxShadow: '1px 4px 4px 1px rgba(0,0,0,0.26)', flexDirection: 'column', gap: '4px', px: '12px', '& svg': { fontSize: layout.iconSize } }}
+        >
+          {tileIcons[tile.name]}
+          <Typography sx={{ fontWeight: 600, fontSize: 14, textAlign: 'center', lineHeight: 1.1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{tile.title}</Typography>
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+function LibraryListItems({ tiles, onTap }: { tiles: readonly TileSpec[]; onTap: (t: TileSpec) => void }) {
+  if (tiles.length === 0) return null;
+  return (
+    <Box data-testid="library_list">
+      {tiles.map((tile, i) => (
+        <Box key={tile.name}>
+          {i > 0 && <Divider sx={{ mx: '16px', borderColor: '#E1E1E1' }} />}
+          <ButtonBase data-testid={`library_tile_${tile.name}`} data-asset={tile.icon} onClick={() => onTap(tile)} sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', px: '16px', height: 56 }}>
+            {tileIcons[tile.name]}
+            <Typography sx={{ fontWeight: 600 }}>{tile.title}</Typography>
+          </ButtonBase>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function UserInfoAccount({ name, cover, onTap }: { name: string; cover?: string; onTap: () => void }) {
+  return (
+    <ButtonBase data-testid="library_user_info" onClick={onTap} sx={{ width: '100%', height: 56, alignItems: 'flex-end', justifyContent: 'flex-start', px: '16px', pb: '4px', gap: '8px' }}>
+      <Box component="img" src={cover || 'assets/cd_cover.png'} alt="" sx={{ width: 36, height: 36, borderRadius: '50%', objectFit: 'cover' }} />
+      <Typography noWrap sx={{ color: accent, fontWeight: 600, fontSize: 18 }}>
+        {name}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function StrikeTile({ strikes, onTap }: { strikes: number; onTap: () => void }) {
+  if (strikes <= 0) return null;
+  return (
+    <ButtonBase data-testid="library_strike_tile" onClick={onTap} sx={{ mx: '16px', my: '4px', p: '12px', border: '1px solid #FA461C', borderRadius: '8px', gap: '8px', width: 'calc(100% - 32px)', color: '#FA461C' }}>
+      <WarningAmberRounded sx={{ fontSize: 16 }} />
+      <Typography noWrap sx={{ flex: 1, fontSize: 12, fontWeight: 700, textAlign: 'start' }}>
+        Você recebeu uma penalização
+      </Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 700 }}>SAIBA MAIS</Typography>
+    </ButtonBase>
+  );
+}
+
+/** The library tab: the user's own corner, its sections in the order remote configuration gives for the user's type. */
+export function LibraryPage() {
+  const remote = useMaybeService(AppKeys.remoteConfig);
+  const userNotifier = useMaybeService(AppKeys.userNotifier);
+  const tabs = useMaybeService(HomeKeys.tabNotifier);
+  const tracker = useMaybeService(AppKeys.tracker);
+  const providers = useAppPageProviders();
+  const { navigateTo } = useNavigate();
+  const online = useIsOnline();
+  const user = userNotifier?.user;
+  useNotifier(userNotifier ?? noUser);
+  const userId = user?.userid ?? '';
+  const onTile = useTileAction(userId);
+  const scroll = useRef<HTMLDivElement>(null);
+
+  // Read once per page: a later change of type or configuration shows on the next creation.
+  const [orders] = useState(() => {
+    const source = { getString: (key: string) => remote?.getString(key) ?? '' };
+    const type = user?.tipo ?? 0;
+    return { sections: setUpRemoteOrder(source, librarySectionOrderKey, type), tiles: setUpRemoteOrder(source, libraryTileOrderKey, type).split(',') };
+  });
+  const sections = useMemo(() => librarySections(orders.sections), [orders.sections]);
+  const tiles = libraryTileLayout(orders.tiles, online);
+
+  // Nothing is drawn, and nothing asked, until the library tab is first opened.
+  const [built, setBuilt] = useState(() => !tabs || tabs.currentTab === TabItem.library);
+  useEffect(() => {
+    if (built || !tabs) return;
+    const listener = () => {
+      if (tabs.currentTab === TabItem.library) setBuilt(true);
+    };
+    tabs.addListener(listener);
+    return () => tabs.removeListener(listener);
+  }, [built, tabs]);
+  useEffect(() => {
+    const element = scroll.current;
+    const controller = tabs?.scrollControllerLibraryPage;
+    if (!built || !element || !controller) return;
+    const detach = controller.attach(element);
+    return () => void detach();
+  }, [built, tabs]);
+
+  if (!built || !userId) return <Box data-testid="library_page_unbuilt" />;
+
+  const logTap = (label: string) => tracker?.logEvent(createAnalyticsEvent('Biblioteca', { action: 'libraryItem', label }));
+  const view = (section: (typeof sections)[number], i: number): ReactNode => {
+    switch (section.kind) {
+      case 'gap':
+        return <Box key={i} data-testid="library_gap" sx={{ height: section.height }} />;
+      case 'userInfo':
+        return (
+          <UserInfoAccount
+            key={i}
+            name={user?.name ?? ''}
+            cover={user?.cover}
+            onTap={() => {
+              logTap('userInfo');
+              navigateTo(providers.profilePage(Number(userId)));
+            }}
+          />
+        );
+      case 'strikeTile':
+        return (
+          <StrikeTile
+            key={i}
+            strikes={user?.strikes ?? 0}
+            onTap={() => {
+              logTap('strikeTile');
+              if (user) void providers.readMoreStrike(user).then((page) => navigateTo(page));
+            }}
+          />
+        );
+      case 'gridTiles':
+        return <LibraryGridItems key={i} tiles={tiles.grid} onTap={onTile} />;
+      case 'listTiles':
+        return <LibraryListItems key={i} tiles={tiles.list} onTap={onTile} />;
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <Box data-testid="library_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      <HMAppBar
+        automaticallyImplyLeading={false}
+        title={<Typography sx={{ fontWeight: 700, color: '#fff', fontSize: 22 }}>Biblioteca</Typography>}
+        actions={
+          <IconButton data-testid="settings_btn_library_page" aria-label="Configurações" sx={{ color: '#fff', mr: '8px' }} onClick={() => navigateTo(providers.configPage(userId))}>
+            <SettingsRounded />
+          </IconButton>
+        }
+      />
+      <Box ref={scroll} data-testid="library_sections" data-order={sections.map((s) => s.kind).join(',')} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        {sections.map(view)}
+      </Box>
+    </Box>
+  );
+}
+
+export default LibraryPage;
