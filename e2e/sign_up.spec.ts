@@ -67,6 +67,12 @@ test.describe('sign-up', () => {
     await expect(page.getByTestId('signUpCity')).toContainText('Cidade');
     await choose(page, 'signUpCity', 'Acrelândia');
     await choose(page, 'signUpGender', 'Desconhecido');
+    await page.getByTestId('HMFormDateTime').click();
+    await page.getByRole('dialog').getByText('15', { exact: true }).click();
+    await page.getByRole('dialog').getByText('OK', { exact: true }).click();
+    const picked = await page.getByTestId('HMFormDateTime').locator('input').inputValue();
+    expect(picked).toMatch(/^15\/\d{2}\/\d{4}$/);
+    const [, month, year] = picked.split('/');
     await page.getByTestId('signUpFinish').click();
 
     await expect(page.getByTestId('signUpSecondPage')).toHaveCount(0);
@@ -76,7 +82,7 @@ test.describe('sign-up', () => {
     const received = (await (await request.get(`${devserver}/dev/received`)).json()) as { received: Array<{ path: string; fields: Record<string, string> }> };
     const profile = received.received.filter((r) => r.path === '/user' && r.fields.nome === 'Nova Pessoa');
     expect(profile).toHaveLength(1);
-    expect(profile[0].fields).toEqual({ nome: 'Nova Pessoa', tipo: '2', estado: '12', cidade: '1200013' });
+    expect(profile[0].fields).toEqual({ nome: 'Nova Pessoa', tipo: '2', estado: '12', cidade: '1200013', aniversario: `${year}-${month}-15 00:00:00.000` });
   });
 
   test('leaving the second page asks first; "Não" keeps it, "Sim" leaves the new user signed in', async ({ page }) => {
