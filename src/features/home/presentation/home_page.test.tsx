@@ -9,6 +9,8 @@ import { showHMMessageDialogToPop } from '../../../commons/ui/hm_message_dialog'
 import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
 import { FakeBackButton } from '../../../platform/back_button';
 import { fakeDeviceMemory } from '../../../platform/device_info';
+import { FakeDeviceVolume } from '../../../platform/device_volume_fake';
+import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
 import { BottomBarKeys } from '../../bottom_bar/bottom_bar_keys';
 import type { PageProviders } from '../../bottom_bar/page_providers';
 import { routePage } from '../../bottom_bar/page_route';
@@ -26,6 +28,15 @@ const pages = new Proxy({}, { get: (_t, name: string) => () => routePage(name, (
 const remoteConfig = { getBool: () => false, getInt: () => 5000, getString: () => '', getDouble: () => 0 } as unknown as RemoteConfigAdapter;
 
 /** The shell over a player that never touches an engine. */
+/** A cast controller that records the volumes it is sent. */
+class VolumeCast extends ChangeNotifier {
+  castConnected = false;
+  readonly volumes: number[] = [];
+  async setVolume(level: number) {
+    this.volumes.push(level);
+  }
+}
+
 function setUp(handler: ShellDeeplinkHandler | null = null) {
   const playerNotifier = new PlayerNotifier();
   const states = new Subject<PlayerState>();
@@ -35,12 +46,14 @@ function setUp(handler: ShellDeeplinkHandler | null = null) {
     player: { items: [] },
     playerNotifier,
     playerBloc,
+    castController: new VolumeCast(),
     homePageOpened: () => {},
     control: () => ({ next: () => {}, resumeOrPause: () => {} }),
     dispose: async () => {},
   } as unknown as PlayerFeature;
   const handle = { current: feature, load: async () => feature, dispose: async () => {} } as unknown as PlayerFeatureHandle;
   const back = new FakeBackButton();
+  const volume = new FakeDeviceVolume();
   const tabs = new TabNotifier(0);
   tabs.reset();
   const h = harness();
@@ -50,7 +63,8 @@ function setUp(handler: ShellDeeplinkHandler | null = null) {
     .value(PlayerKeys.feature, handle)
     .value(BottomBarKeys.pageProviders, pages)
     .value(HomeShellKeys.backButton, back)
-    .value(HomeShellKeys.deviceMemory, fakeDeviceMemory(8 * 2 ** 30));
+    .value(HomeShellKeys.deviceMemory, fakeDeviceMemory(8 * 2 ** 30))
+    .value(HomeShellKeys.deviceVolume, volume);
   render(
     h.wrap(
       <HMOverlayHost>
@@ -62,7 +76,7 @@ function setUp(handler: ShellDeeplinkHandler | null = null) {
       </HMOverlayHost>,
     ),
   );
-  return { playerNotifier, states, playerBloc, back, tabs, stopped };
+  return { playerNotifier, states, playerBloc, back, tabs, stopped, volume, cast: feature.castController as unknown as VolumeCast };
 }
 
 describe('HomePage', () => {
@@ -133,5 +147,22 @@ describe('HomePage', () => {
     await screen.findByTestId('big_player');
     act(() => handler.element.player?.hideBigPlayer());
     await waitFor(() => expect(screen.queryByTestId('big_player')).toBeNull());
+  });
+
+  it('turns the receiver with the device volume only while a cast session is connected', async () => {
+    const { volume, cast } = setUp();
+    await screen.findByTestId('hm_bottom_bar');
+    volume.emit(0.2);
+    act(() => {
+      cast.castConnected = true;
+      cast.notifyListeners();
+    });
+    volume.emit(0.6);
+    act(() => {
+      cast.castConnected = false;
+      cast.notifyListeners();
+    });
+    volume.emit(0.9);
+    expect(cast.volumes).toEqual([0.6]);
   });
 });

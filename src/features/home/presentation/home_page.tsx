@@ -15,6 +15,8 @@ import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
 import { webDeviceMemory } from '../../../platform/device_info';
 import { defaultBackButton } from '../../../platform/back_button';
 import { isNativePlatform } from '../../../platform/platform_kind';
+import { defaultDeviceVolume } from '../../../platform/device_volume_default';
+import { asCastVolumeTarget, watchCastVolume } from './cast_volume_watcher';
 import { BottomBarKeys } from '../../bottom_bar/bottom_bar_keys';
 import { HistoryLimit, historyLimitFor } from '../../bottom_bar/history_limit';
 import { HomeBottomNavigationBar } from '../../bottom_bar/home_bottom_navigation_bar';
@@ -284,6 +286,13 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
       if (playerNotifier.playerStateBloc === playerStateBloc) playerNotifier.playerStateBloc = undefined;
     };
   }, [player, playerStateBloc, services, overlay, tabNotifier, deeplinkHandler]);
+
+  // While a receiver is connected the device's volume keys turn the receiver's volume.
+  useEffect(() => {
+    const cast = asCastVolumeTarget(player?.castController);
+    if (!cast) return;
+    return watchCastVolume(cast, services.maybeRead(HomeShellKeys.deviceVolume) ?? defaultDeviceVolume());
+  }, [player, services]);
 
   // The system back button: the big player first, then the current tab, else the background.
   useEffect(() => {

@@ -5,6 +5,7 @@ import type { StoragePermissionBloc } from '../../permission/storage_permission_
 import type { SlowInternetDetector } from '../../connectivity/slow_internet_detector';
 import type { BackButtonPort } from '../../../platform/back_button';
 import type { DeviceMemoryPort } from '../../../platform/device_info';
+import type { DeviceVolumePort } from '../../../platform/device_volume';
 
 /** Entries of the signed-in shell's tree. */
 export const HomeShellKeys = {
@@ -14,4 +15,5 @@ export const HomeShellKeys = {
   slowInternetDetector: new ServiceKey<SlowInternetDetector>('SlowInternetDetector'),
   backButton: new ServiceKey<BackButtonPort>('BackButtonPort'),
   deviceMemory: new ServiceKey<DeviceMemoryPort>('DeviceMemoryPort'),
+  deviceVolume: new ServiceKey<DeviceVolumePort>('DeviceVolumePort'),
 } as const;
