@@ -47,6 +47,7 @@ const EditPlaylistRoute = lazy(() => import('../playlist/playlist_routes').then(
 const MyPlaylistsRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.MyPlaylistsRoute })));
 const AddToPlaylistRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.AddToPlaylistRoute })));
 const ConfigPage = lazy(() => import('../settings/config_page'));
+const ColorSelectorPage = lazy(() => import('../color_selector/color_selector_page'));
 const PrivacyPolicyPage = lazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.PrivacyPolicyPage })));
 const UsagePolicyPage = lazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.UsagePolicyPage })));
 
@@ -132,7 +133,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     // Account, social and other pages.
     configPage: (userId: string) => page('ConfigPage', ConfigPage, { userId }),
     uploadPage: (_userId: string) => notAvailable('UploadPage', 'Upload'),
-    personalizeApp: () => notAvailable('ColorSelectorPage', 'Personalizar'),
+    personalizeApp: () => page('ColorSelectorPage', ColorSelectorPage, {}),
     retrospective: (_args: { hash: string; year: number }) => notAvailable('RetrospectiveManager', 'Retrospectiva'),
     liveChat: ({ id }: { id: string; title: string }) => notAvailable(`LiveChatPage(${id})`, 'Live'),
     myDownloadsPage: () => notAvailable('MyDownloadsPage', 'Músicas Baixadas'),
