@@ -1,8 +1,10 @@
 import { preloadableView } from './commons/ui/preloadable_view';
 import type { StateStreamable } from './commons/bloc/bloc';
+import { preloadThemeFrame } from './startup/theme_gate';
 import {
   AuthenticationAuthenticated,
   AuthenticationLoading,
+  AuthenticationOnBoard,
   AuthenticationUnauthenticated,
   MagicLinkError,
   type AuthenticationState,
@@ -13,11 +15,17 @@ import {
 export const LoginScreen = preloadableView(() => import('./features/authentication/presentation/pages/login_page').then((m) => m.LoginPage));
 export const HomeScreen = preloadableView(() => import('./features/home/presentation/home_page_providers').then((m) => m.HomePageProviders));
 
-/** The code of the screen that the root view shows for this state. */
+/**
+ * The code of the screen that the root view shows for this state. Every
+ * screen but the on-boarding draws with the component library, whose theme
+ * loads beside it.
+ */
 export function preloadScreenFor(state: AuthenticationState): Promise<void> {
-  if (state instanceof AuthenticationUnauthenticated || state instanceof MagicLinkError) return LoginScreen.preload();
-  if (state instanceof AuthenticationAuthenticated) return HomeScreen.preload();
-  return Promise.resolve();
+  if (state instanceof AuthenticationOnBoard) return Promise.resolve();
+  const theme = preloadThemeFrame();
+  if (state instanceof AuthenticationUnauthenticated || state instanceof MagicLinkError) return Promise.all([LoginScreen.preload(), theme]).then(() => {});
+  if (state instanceof AuthenticationAuthenticated) return Promise.all([HomeScreen.preload(), theme]).then(() => {});
+  return theme;
 }
 
 /** Resolves when the sign-in state machine has left its loading state, or after `timeoutMs` all the same. */

@@ -1,7 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, CssBaseline } from '@mui/material';
-import { THEME_ID } from '@mui/material/styles';
-import { ThemeProvider } from '@mui/system';
+import { useEffect, useRef, useState } from 'react';
 import { AppKeys } from './commons/providers/app_keys';
 import { BlocListener, useBlocState, useMaybeService, useService, useServices, useWatch } from './commons/providers/react_bindings';
 import { connectivityModeFrom } from './commons/connectivity/connectivity_watcher';
@@ -21,8 +18,8 @@ import { OnBoardingPage } from './features/onboarding/presentation/onboarding_pa
 import { HomeScreen, LoginScreen } from './first_screens';
 import { afterFirstPaint } from './commons/utils/first_paint';
 import { preloadableView } from './commons/ui/preloadable_view';
-import { appTheme } from './app_themes';
-import { useAnimatedTheme } from 'design_system/theme';
+import { ThemeGate, preloadThemeFrame } from './startup/theme_gate';
+import { useFirstFrameTheme } from './commons/ui/first_frame_theme';
 import { DesignSystemEnvironment } from './startup/design_system_environment';
 import { capTextScale, expressLoginAllowed } from './root_rules';
 import type { AppLifecycleState } from './platform/app_lifecycle';
@@ -49,12 +46,12 @@ function FrameToast({ text, onDone }: { text: string; onDone: () => void }) {
     return () => clearTimeout(timer);
   }, [onDone]);
   return (
-    <Box
+    <div
       role="status"
-      sx={{ position: 'fixed', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', bgcolor: 'rgba(0,0,0,0.87)', color: '#fff', borderRadius: '10px', px: '16px', py: '10px', zIndex: 1400 }}
+      style={{ position: 'fixed', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', backgroundColor: 'rgba(0,0,0,0.87)', color: '#fff', borderRadius: '10px', padding: '10px 16px', zIndex: 1400 }}
     >
       {text}
-    </Box>
+    </div>
   );
 }
 
@@ -63,10 +60,11 @@ const Spinner = preloadableView(() => import('@mui/material/CircularProgress').t
 void afterFirstPaint().then(() => Spinner.preload().catch(() => {}));
 
 function LoadingScreen() {
+  const { palette } = useFirstFrameTheme();
   return (
-    <Box data-testid="loading" sx={{ bgcolor: 'background.default', minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="loading" style={{ backgroundColor: palette.background.default, minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Spinner aria-label="Carregando" />
-    </Box>
+    </div>
   );
 }
 
@@ -153,7 +151,8 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
     // still goes through the listener, once.
     if (!(authBloc.state instanceof AuthenticationLoading)) onStateRef.current(authBloc.state);
     // From the on-boarding the login page comes next: its code loads after the first frame.
-    if (authBloc.state instanceof AuthenticationOnBoard) void afterFirstPaint().then(() => LoginScreen.preload().catch(() => {}));
+    // It needs the component library's theme, whose code loads then too.
+    if (authBloc.state instanceof AuthenticationOnBoard) void afterFirstPaint().then(() => Promise.all([LoginScreen.preload().catch(() => {}), preloadThemeFrame()]));
   }, [lifecycle, connectivity, remoteConfig, services, tracker, authBloc]);
 
   // The deep-link handler's code loads after the first frame; the start link waits for it.
@@ -203,13 +202,6 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
     [lifecycle, services],
   );
 
-  const theme = useMemo(
-    () => appTheme(appState.darkMode ? 'dark' : 'light', appState.customColor, textScale),
-    [appState.darkMode, appState.customColor, textScale],
-  );
-  // A theme change blends the named colours over 200 ms.
-  const shownTheme = useAnimatedTheme(theme);
-
   const onState = (next: AuthenticationState) => {
     if (deeplinkHandler.current) deeplinkHandler.current.element = actionContext;
     if (next instanceof AuthenticationAuthenticated) tabNotifier.reset();
@@ -222,27 +214,25 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
   onStateRef.current = onState;
 
   return (
-    // The system provider under the material theme's id: the app's themes use
-    // no CSS variables, so the material provider's colour-scheme machinery
-    // would only weigh on the start path.
-    <ThemeProvider theme={shownTheme} themeId={THEME_ID}>
-      <CssBaseline />
-      <DesignSystemEnvironment connectivity={connectivity}>
-        {/* The app-wide host of dialogs and toasts; pushed pages mount their own. */}
-        <HMOverlayHost>
-          <PageErrorBoundary>
-            <BlocListener bloc={authBloc} listener={onState}>
+    // The sign-in listener sits above the look, which changes once, from the
+    // plain theme of the on-boarding to the component library's.
+    <BlocListener bloc={authBloc} listener={onState}>
+      <ThemeGate plain={state instanceof AuthenticationOnBoard} darkMode={appState.darkMode} customColor={appState.customColor} textScale={textScale}>
+        <DesignSystemEnvironment connectivity={connectivity}>
+          {/* The app-wide host of dialogs and toasts; pushed pages mount their own. */}
+          <HMOverlayHost>
+            <PageErrorBoundary>
               <TabNotifierContext.Provider value={tabNotifier}>
                 <DeeplinkHandlerContext.Provider value={deeplinkHandler}>
                   <ScreenSwitch state={state} isTest={isTest} />
                 </DeeplinkHandlerContext.Provider>
               </TabNotifierContext.Provider>
-            </BlocListener>
-            <RootPagesHost />
-            {magicLinkToast && <FrameToast text="Erro ao logar com Link Mágico" onDone={() => setMagicLinkToast(false)} />}
-          </PageErrorBoundary>
-        </HMOverlayHost>
-      </DesignSystemEnvironment>
-    </ThemeProvider>
+              <RootPagesHost />
+              {magicLinkToast && <FrameToast text="Erro ao logar com Link Mágico" onDone={() => setMagicLinkToast(false)} />}
+            </PageErrorBoundary>
+          </HMOverlayHost>
+        </DesignSystemEnvironment>
+      </ThemeGate>
+    </BlocListener>
   );
 }

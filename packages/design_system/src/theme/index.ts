@@ -8,3 +8,4 @@ export * from '../extensions/media_query_ext';
 export * from '../extensions/parse_to_ext';
 export * from '../extensions/navigation_ext';
 export * from './animated_theme';
+export { appThemeData } from './theme_data';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useFirstFrameTheme } from '../../../commons/ui/first_frame_theme';
 import { inCapitals } from './onboarding_items';
 
 export interface OnBoardingButtonProps {
@@ -45,7 +45,7 @@ function paletteColour(palette: object, value: string): string {
 
 /** The next and done controls: a rounded button with its label in capitals. */
 export function OnBoardingButton({ label, variant, color, background, testId, onClick }: OnBoardingButtonProps) {
-  const { palette } = useTheme();
+  const { palette } = useFirstFrameTheme();
   return (
     <button
       type="button"

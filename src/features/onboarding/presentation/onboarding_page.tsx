@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useTheme } from '@mui/material/styles';
 import { useMaybeService, useService } from '../../../commons/providers/react_bindings';
+import { useFirstFrameTheme } from '../../../commons/ui/first_frame_theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { AuthenticationKeys } from '../../authentication/authentication_keys';
 import { EndOnBoarding } from '../../authentication/presentation/bloc/authentication_event';
@@ -38,7 +38,7 @@ function OnBoardingSlide({ item, index, current, filled }: { item: OnBoardingIte
 }
 
 function SlideContent({ item }: { item: OnBoardingItem }) {
-  const { typography } = useTheme();
+  const { typography } = useFirstFrameTheme();
   return (
     <>
       <img src={assetUrl(onBoardingLogo)} alt="Harmora Logo" style={{ height: '48px', marginTop: '24px', marginBottom: '16px', flexShrink: 0 }} />
@@ -50,7 +50,7 @@ function SlideContent({ item }: { item: OnBoardingItem }) {
 }
 
 function PositionDots({ current }: { current: number }) {
-  const inactive = useTheme().palette.primary.dark;
+  const inactive = useFirstFrameTheme().palette.primary.dark;
   return (
     <div aria-hidden style={{ display: 'flex', alignItems: 'center' }}>
       {onBoardingItems.map((item, i) => (
@@ -76,7 +76,7 @@ function PositionDots({ current }: { current: number }) {
 export function OnBoardingPage() {
   const bloc = useService(AuthenticationKeys.bloc);
   const tracker = useMaybeService(AppKeys.tracker);
-  const { palette, typography } = useTheme();
+  const { palette, typography } = useFirstFrameTheme();
   const [page, setPage] = useState(0);
   // The first frame draws the page on screen; the others fill in right after it.
   const [allFilled, setAllFilled] = useState(false);
