@@ -96,4 +96,32 @@ test.describe('settings page', () => {
     await expect(policy).toBeVisible();
     expect(page.context().pages().length).toBe(before);
   });
+
+  test('an app colour picked from the settings stays after a restart, and the restore brings the standard colours back', async ({ page, request }) => {
+    const account = await createAccount(request);
+    await signIn(page, account.email, account.password);
+    const barColor = () => page.getByRole('banner').first().evaluate((e) => getComputedStyle(e).backgroundColor);
+    const standard = await barColor();
+    await openSettings(page);
+    await page.getByTestId('config-personalize').click();
+    await expect(page.getByTestId('color-selector-page')).toBeVisible();
+    await expect(page.getByTestId('color-restore')).toHaveCount(0);
+    await page.locator('[data-color="#ff109260"]').click();
+    await expect(page.locator('[data-color="#ff109260"]')).toHaveAttribute('data-selected', 'true');
+    // The toast closes the page.
+    await expect(page.getByTestId('color-selector-page')).toHaveCount(0, { timeout: 10_000 });
+    const picked = await barColor();
+    expect(picked).toBe('rgb(16, 146, 96)');
+    await page.reload();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    expect(await barColor()).toBe(picked);
+    await page.goto(`/?link=${encodeURIComponent('harmora://personalize')}`);
+    await expect(page.getByTestId('color-selector-page')).toBeVisible();
+    await page.getByTestId('color-restore').click();
+    await expect(page.getByTestId('color-selector-page')).toHaveCount(0, { timeout: 10_000 });
+    expect(await barColor()).toBe(standard);
+    await page.reload();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    expect(await barColor()).toBe(standard);
+  });
 });
