@@ -5,6 +5,7 @@ import { MethodChannelRegistry } from './method_channel';
 import { callEngine, installPlayerEnd } from './player_channel';
 import { CapacitorPlayerEnd, type HarmoraPlayerPlugin } from './player_channel_capacitor';
 import { WebAudioPlayer, playableUrl, type AudioElementLike, type MediaSessionLike } from './player_channel_web';
+import type { HlsConfigLike, HlsErrorData, HlsModule } from './web_hls';
 
 class FakeAudio extends EventTarget implements AudioElementLike {
   src = '';
@@ -137,12 +138,12 @@ describe('WebAudioPlayer', () => {
     expect(calls.at(-1)).toEqual(['audio.onError', { errorType: type }]);
   });
 
-  it('refuses .m3u8 streams and local paths with a clear error', async () => {
+  it('refuses local paths with a clear error', async () => {
     const { audio, calls, end } = web();
-    expect(await end.handle('play', playArgs({ url: 'http://h/live/stream.m3u8?x=1' }))).toBe(0);
     expect(await end.handle('play', playArgs({ url: '/sdcard/1.mp3' }))).toBe(0);
+    expect(await end.handle('play', playArgs({ url: '/sdcard/live.m3u8' }))).toBe(0);
     expect(calls.map(([, a]) => [a?.state, String(a?.error).slice(0, 10)])).toEqual([
-      [PlayerState.ERROR, 'HLS stream'],
+      [PlayerState.ERROR, 'No local f'],
       [PlayerState.ERROR, 'No local f'],
     ]);
     expect(audio.src).toBe('');
@@ -165,6 +166,186 @@ describe('WebAudioPlayer', () => {
     expect(session.handlers.get('play')).toBeNull();
     await end.handle('remove_notification', {});
     expect([calls, session.metadata, session.playbackState]).toEqual([[['commandCenter.onNext', undefined], ['commandCenter.onPause', undefined]], null, 'none']);
+  });
+});
+
+/** A scriptable stand-in for hls.js: records what the player asks and lets a test raise its errors. */
+function fakeHlsModule(supported = true) {
+  const instances: FakeHls[] = [];
+  class FakeHls {
+    static isSupported = () => supported;
+    static Events = { ERROR: 'hlsError' };
+    static ErrorTypes = { NETWORK_ERROR: 'networkError', MEDIA_ERROR: 'mediaError' };
+    media: unknown;
+    source: string | undefined;
+    destroyed = false;
+    readonly startLoads: Array<number | undefined> = [];
+    private readonly errorListeners: Array<(event: string, data: HlsErrorData) => void> = [];
+    constructor(readonly config: HlsConfigLike) {
+      instances.push(this);
+    }
+    loadSource(url: string) {
+      this.source = url;
+    }
+    attachMedia(media: unknown) {
+      this.media = media;
+      (media as FakeAudio).src = 'blob:http://127.0.0.1/stream';
+    }
+    startLoad(position?: number) {
+      this.startLoads.push(position);
+    }
+    destroy() {
+      this.destroyed = true;
+      (this.media as FakeAudio).removeAttribute('src');
+    }
+    on(event: string, listener: (event: string, data: HlsErrorData) => void) {
+      if (event === FakeHls.Events.ERROR) this.errorListeners.push(listener);
+    }
+    fail(data: HlsErrorData) {
+      for (const l of this.errorListeners) l('hlsError', data);
+    }
+    /** The address a request of the library goes to, after the player's set-up. */
+    request(url: string): string {
+      let opened = '';
+      this.config.xhrSetup?.({ open: (_m: string, u: string) => void (opened = u) } as unknown as XMLHttpRequest, url);
+      return opened;
+    }
+  }
+  let loads = 0;
+  let gate: Promise<void> = Promise.resolve();
+  const loadHls = async () => (loads++, await gate, FakeHls as unknown as HlsModule);
+  /** Holds the library back until the returned function is called. */
+  const hold = () => {
+    let open = () => {};
+    gate = new Promise((r) => (open = r));
+    return open;
+  };
+  return { instances, loadHls, hold, loadCount: () => loads };
+}
+
+const STREAM = 'http://127.0.0.1:8807/cdn/stream/albums/1000/5000.m3u8';
+const SIGNATURE = 'Policy=eyJTdGF0~ZW1lbnQ_&Signature=c2ln-bmF0dXJl~&Key-Pair-Id=APKADEV';
+const settle = () => new Promise((r) => setImmediate(r));
+
+function webHls(supported = true, canPlay = '') {
+  const audio = Object.assign(new FakeAudio(), { canPlayType: () => canPlay });
+  const hls = fakeHlsModule(supported);
+  const calls: Array<[string, ChannelArgs | undefined]> = [];
+  const end = new WebAudioPlayer(audio, (m, a) => calls.push([m, a]), { loadHls: hls.loadHls });
+  return { audio, hls, calls, end };
+}
+
+describe('WebAudioPlayer with HLS streams', () => {
+  it('fetches hls.js only for a stream, attaches it to the element and signs its requests on the stream host', async () => {
+    const { audio, hls, calls, end } = webHls();
+    await end.handle('play', playArgs());
+    expect(hls.loadCount()).toBe(0);
+    expect(await end.handle('play', playArgs({ url: STREAM, position: 42_500 }))).toBe(1);
+    await settle();
+    const [stream] = hls.instances;
+    expect([hls.loadCount(), stream.media, stream.source, stream.config.startPosition]).toEqual([1, audio, STREAM, 42.5]);
+    expect(audio.paused).toBe(false);
+    expect(stream.request(STREAM)).toBe(`${STREAM}?${SIGNATURE}`);
+    expect(stream.request('http://127.0.0.1:8807/cdn/stream/albums/1000/5000/3.mp3')).toBe(`http://127.0.0.1:8807/cdn/stream/albums/1000/5000/3.mp3?${SIGNATURE}`);
+    expect(stream.request('http://elsewhere.example/3.mp3')).toBe('http://elsewhere.example/3.mp3');
+    // Renewed cookies of a later call sign the next requests.
+    await end.handle('getDuration', { cookie: COOKIE.replace('c2ln-bmF0dXJl~', 'novo') });
+    expect(stream.request(STREAM)).toContain('Signature=novo&');
+
+    calls.length = 0;
+    audio.duration = 60.08;
+    audio.fire('durationchange');
+    audio.fire('playing');
+    audio.ended = true;
+    audio.fire('ended');
+    expect(calls).toEqual([
+      ['audio.onDuration', { duration: 60_080 }],
+      ['state.change', { state: PlayerState.PLAYING }],
+      ['audio.onComplete', undefined],
+    ]);
+  });
+
+  it.each([
+    ['a refused playlist', { fatal: true, type: 'networkError', details: 'manifestLoadError', response: { code: 403 } }, PlayerErrorType.FAILED_TO_PLAY, true],
+    ['a missing segment', { fatal: true, type: 'networkError', details: 'fragLoadError', response: { code: 404 } }, PlayerErrorType.FAILED_TO_PLAY, true],
+    ['a lost connection', { fatal: true, type: 'networkError', details: 'fragLoadTimeOut' }, PlayerErrorType.NETWORK_ERROR, false],
+    ['an undecodable segment', { fatal: true, type: 'mediaError', details: 'bufferAppendError' }, PlayerErrorType.FAILED_TO_PLAY_ERROR, true],
+    ['another fatal error', { fatal: true, type: 'otherError', details: 'internalException' }, PlayerErrorType.FAILED_TO_PLAY, true],
+  ])('%s ends in one player error', async (_name, data, errorType, destroyed) => {
+    const { audio, hls, calls, end } = webHls();
+    await end.handle('play', playArgs({ url: STREAM }));
+    await settle();
+    calls.length = 0;
+    hls.instances[0].fail({ fatal: false, type: 'networkError', details: 'fragLoadError' });
+    hls.instances[0].fail(data);
+    audio.error = { code: 3 };
+    audio.fire('error');
+    expect(calls).toEqual([['audio.onError', { errorType }]]);
+    expect(hls.instances[0].destroyed).toBe(destroyed);
+  });
+
+  it('after a lost connection, resume loads again from where the stream stood', async () => {
+    const { audio, hls, calls, end } = webHls();
+    await end.handle('play', playArgs({ url: STREAM }));
+    await settle();
+    audio.currentTime = 13;
+    hls.instances[0].fail({ fatal: true, type: 'networkError', details: 'levelLoadTimeOut' });
+    expect(await end.handle('resume', {})).toBe(1);
+    expect(hls.instances[0].startLoads).toEqual([13]);
+    // A later failure of the same stream is reported again.
+    hls.instances[0].fail({ fatal: true, type: 'networkError', details: 'fragLoadTimeOut' });
+    expect(calls.filter(([m]) => m === 'audio.onError')).toHaveLength(2);
+  });
+
+  it('drops hls.js when another source comes or on stop; a resume after a stop starts the stream again', async () => {
+    const { audio, hls, calls, end } = webHls();
+    await end.handle('play', playArgs({ url: STREAM }));
+    await settle();
+    await end.handle('play', playArgs());
+    expect(hls.instances[0].destroyed).toBe(true);
+    expect(audio.src).toContain('/cdn/albums/1000/5000.wav?Policy=');
+
+    await end.handle('play', playArgs({ url: STREAM }));
+    await settle();
+    await end.handle('stop', {});
+    expect(hls.instances[1].destroyed).toBe(true);
+    expect(calls.at(-1)).toEqual(['state.change', { state: PlayerState.STOPPED }]);
+    expect(await end.handle('resume', {})).toBe(1);
+    await settle();
+    expect([hls.instances.length, hls.instances[2].source, hls.instances[2].config.startPosition]).toEqual([3, STREAM, undefined]);
+    end.dispose();
+    expect(hls.instances[2].destroyed).toBe(true);
+  });
+
+  it('a stream whose library arrives after another source came is not started', async () => {
+    const { audio, hls, end } = webHls();
+    const arrive = hls.hold();
+    await end.handle('play', playArgs({ url: STREAM }));
+    await end.handle('play', playArgs());
+    arrive();
+    await settle();
+    expect(hls.instances).toHaveLength(0);
+    expect(audio.src).toContain('5000.wav');
+  });
+
+  it.each([
+    ['the element plays HLS itself', false, 'maybe', `${STREAM}?${SIGNATURE}`, undefined],
+    ['neither can play it', false, '', '', 'HLS streams (.m3u8) are not supported by this browser'],
+  ])('without media source extensions, where %s', async (_name, supported, canPlay, src, error) => {
+    const { audio, hls, calls, end } = webHls(supported, canPlay);
+    await end.handle('play', playArgs({ url: STREAM }));
+    await settle();
+    expect([hls.instances.length, audio.src]).toEqual([0, src]);
+    expect(calls.at(-1)).toEqual(['state.change', error === undefined ? { state: PlayerState.BUFFERING } : { state: PlayerState.ERROR, error }]);
+  });
+
+  it('a library that cannot be fetched ends in a clear error', async () => {
+    const audio = new FakeAudio();
+    const calls: Array<[string, ChannelArgs | undefined]> = [];
+    const end = new WebAudioPlayer(audio, (m, a) => calls.push([m, a]), { loadHls: () => Promise.reject(new Error('chunk failed')) });
+    expect(await end.handle('play', playArgs({ url: STREAM }))).toBe(1);
+    await settle();
+    expect(calls.at(-1)).toEqual(['state.change', { state: PlayerState.ERROR, error: 'The HLS player could not be loaded' }]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { PlayerErrorType, PlayerState, type ChannelArgs } from 'hmplayer';
 import type { PlayerCallback, PlayerPlatformEnd } from './player_channel';
+import { loadHlsJs, type HlsErrorData, type HlsLike, type HlsModule } from './web_hls';
 
 /** The parts of an `HTMLAudioElement` the web player uses. */
 export interface AudioElementLike extends EventTarget {
@@ -15,6 +16,7 @@ export interface AudioElementLike extends EventTarget {
   pause(): void;
   load(): void;
   removeAttribute(name: string): void;
+  canPlayType?(type: string): string;
 }
 
 /** The parts of `navigator.mediaSession` used for the notification and lock-screen controls. */
@@ -28,6 +30,8 @@ export interface WebPlayerOptions {
   mediaSession?: MediaSessionLike;
   /** Builds the lock-screen metadata; `MediaMetadata` where the browser has it. */
   makeMetadata?: (init: { title: string; artist: string; album: string; artwork: { src: string }[] }) => unknown;
+  /** Fetches the HLS library; hls.js, imported on first use, unless a test gives its own. */
+  loadHls?: () => Promise<HlsModule>;
 }
 
 const SIGNING_COOKIES: ReadonlyArray<[string, string]> = [
@@ -81,11 +85,20 @@ function errorTypeOf(code: number): PlayerErrorType | undefined {
   }
 }
 
+/** Where a request of a stream may carry the signature: only to the host of the stream's own address. */
+function sameOrigin(url: string, origin: string): boolean {
+  try {
+    return new URL(url).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The player's native side in a browser: one audio element plays, its media
  * events become the channel's callbacks, and the media session gives the
- * notification and lock-screen controls. Streams of .m3u8 need a HLS library,
- * which the web build does not carry: they end in a clear error.
+ * notification and lock-screen controls. Streams of .m3u8 play through hls.js
+ * on the same element, so its media events report them as they report files.
  */
 export class WebAudioPlayer implements PlayerPlatformEnd {
   private readonly session: MediaSessionLike | undefined;
@@ -94,6 +107,18 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
   private stopping = false;
   private pendingStart: number | undefined;
   private readonly listeners: Array<[string, () => void]> = [];
+  private readonly loadHls: () => Promise<HlsModule>;
+  /** Counts the sources; a stream whose library arrives after another source came is dropped. */
+  private source = 0;
+  private hls: HlsLike | undefined;
+  private streamUrl = '';
+  /** The stream a stop ended, started again by a resume. */
+  private stoppedStream: string | undefined;
+  private hlsNetworkFailed = false;
+  /** One error per source: hls.js and the element may both see the same failure. */
+  private errorReported = false;
+  /** The Cookie header of the latest call; the requests of a stream sign with it. */
+  private cookie: unknown;
 
   constructor(
     private readonly audio: AudioElementLike,
@@ -102,6 +127,7 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
   ) {
     this.session = options.mediaSession;
     this.makeMetadata = options.makeMetadata;
+    this.loadHls = options.loadHls ?? loadHlsJs;
     const on = (type: string, listener: () => void) => {
       audio.addEventListener(type, listener);
       this.listeners.push([type, listener]);
@@ -141,9 +167,15 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
     });
     on('error', () => {
       const type = errorTypeOf(audio.error?.code ?? 4);
-      if (type !== undefined) callback('audio.onError', { errorType: type });
+      if (type !== undefined) this.reportError(type);
     });
     this.setCommands(true);
+  }
+
+  private reportError(errorType: PlayerErrorType): void {
+    if (this.errorReported) return;
+    this.errorReported = true;
+    this.callback('audio.onError', { errorType });
   }
 
   private state(state: PlayerState, error?: string): void {
@@ -178,35 +210,107 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
 
   private async start(args: ChannelArgs, loadOnly: boolean): Promise<number> {
     const url = typeof args.url === 'string' ? args.url : '';
-    if (isHls(url)) {
-      this.state(PlayerState.ERROR, 'HLS streams (.m3u8) are not supported by the web player');
-      return 0;
-    }
     if (!url.startsWith('http') && !url.startsWith('blob:') && !url.startsWith('data:')) {
       this.state(PlayerState.ERROR, `No local file can be played in the browser: ${url}`);
       return 0;
     }
+    this.source++;
+    this.detachHls();
+    this.stoppedStream = undefined;
+    this.errorReported = false;
     this.stopping = false;
     this.pendingStart = typeof args.position === 'number' && args.position > 0 ? args.position : undefined;
     this.audio.preload = 'auto';
     this.audio.volume = typeof args.volume === 'number' ? Math.min(1, Math.max(0, args.volume)) : 1;
-    this.audio.src = playableUrl(url, args.cookie);
     this.showNotification(args);
-    if (loadOnly) {
-      this.audio.load();
+    if (!loadOnly) this.state(PlayerState.BUFFERING);
+    if (isHls(url)) {
+      // Answered at once, as for files; the library arrives in the background.
+      void this.startStream(url, loadOnly, this.source);
       return 1;
     }
-    this.state(PlayerState.BUFFERING);
+    this.audio.src = playableUrl(url, args.cookie);
+    this.begin(loadOnly);
+    return 1;
+  }
+
+  private begin(loadOnly: boolean): void {
+    if (loadOnly) {
+      this.audio.load();
+      return;
+    }
     // Answered at once: a slow stream must not hold the engine's next call until it starts.
     this.audio.play().catch((e: unknown) => {
       // A refused autoplay leaves the track ready and paused; a failed source reports through its error event.
       if (e instanceof Error && e.name === 'NotAllowedError') this.state(PlayerState.PAUSED);
     });
-    return 1;
+  }
+
+  private async startStream(url: string, loadOnly: boolean, source: number): Promise<void> {
+    let Hls: HlsModule;
+    try {
+      Hls = await this.loadHls();
+    } catch {
+      if (source === this.source) this.state(PlayerState.ERROR, 'The HLS player could not be loaded');
+      return;
+    }
+    if (source !== this.source) return;
+    // hls.js first even where the element claims HLS itself: only its requests can carry the signature.
+    if (!Hls.isSupported()) {
+      if (!this.audio.canPlayType?.('application/vnd.apple.mpegurl')) {
+        this.state(PlayerState.ERROR, 'HLS streams (.m3u8) are not supported by this browser');
+        return;
+      }
+      // The element fetches the segments itself: they pass only where the network takes cookies.
+      this.audio.src = playableUrl(url, this.cookie);
+      this.begin(loadOnly);
+      return;
+    }
+    const origin = new URL(url).origin;
+    const startPosition = this.pendingStart === undefined ? undefined : this.pendingStart / 1000;
+    this.pendingStart = undefined;
+    const hls = new Hls({
+      ...(startPosition === undefined ? {} : { startPosition }),
+      // Segments are addressed relative to the playlist and lose its query: each request is signed here.
+      xhrSetup: (xhr, requestUrl) => xhr.open('GET', sameOrigin(requestUrl, origin) ? playableUrl(requestUrl, this.cookie) : requestUrl, true),
+    });
+    this.hls = hls;
+    this.streamUrl = url;
+    this.hlsNetworkFailed = false;
+    hls.on(Hls.Events.ERROR, (_event, data) => this.onHlsError(Hls, hls, data));
+    hls.attachMedia(this.audio);
+    hls.loadSource(url);
+    this.begin(loadOnly);
+  }
+
+  private onHlsError(Hls: HlsModule, hls: HlsLike, data: HlsErrorData): void {
+    if (!data.fatal || hls !== this.hls) return;
+    if (data.type === Hls.ErrorTypes.NETWORK_ERROR) {
+      const code = data.response?.code ?? 0;
+      // A refusal or a missing file ends like a file the network refuses; a lost connection may resume.
+      if (code < 400 || code >= 500) {
+        this.hlsNetworkFailed = true;
+        this.reportError(PlayerErrorType.NETWORK_ERROR);
+        return;
+      }
+      this.reportError(PlayerErrorType.FAILED_TO_PLAY);
+    } else {
+      this.reportError(data.type === Hls.ErrorTypes.MEDIA_ERROR ? PlayerErrorType.FAILED_TO_PLAY_ERROR : PlayerErrorType.FAILED_TO_PLAY);
+    }
+    this.detachHls();
+  }
+
+  private detachHls(): void {
+    const hls = this.hls;
+    if (!hls) return;
+    this.hls = undefined;
+    this.hlsNetworkFailed = false;
+    hls.destroy();
   }
 
   async handle(method: string, args: ChannelArgs): Promise<unknown> {
     const audio = this.audio;
+    if (typeof args.cookie === 'string') this.cookie = args.cookie;
     switch (method) {
       case 'play':
         return this.start(args, false);
@@ -216,6 +320,20 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
         audio.pause();
         return 1;
       case 'resume':
+        if (this.stoppedStream !== undefined) {
+          const url = this.stoppedStream;
+          this.stoppedStream = undefined;
+          this.stopping = false;
+          this.errorReported = false;
+          void this.startStream(url, false, ++this.source);
+          return 1;
+        }
+        if (this.hls && this.hlsNetworkFailed) {
+          // A stream whose connection failed loads again from where it stood.
+          this.hlsNetworkFailed = false;
+          this.errorReported = false;
+          this.hls.startLoad(audio.currentTime);
+        }
         if (!audio.src) return 0;
         try {
           await audio.play();
@@ -226,7 +344,11 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
       case 'stop':
         this.stopping = true;
         audio.pause();
-        if (audio.src) audio.currentTime = 0;
+        if (this.hls) {
+          // A stopped stream loads nothing more; a resume starts it again from the beginning.
+          this.stoppedStream = this.streamUrl;
+          this.detachHls();
+        } else if (audio.src) audio.currentTime = 0;
         this.playbackState('paused');
         this.state(PlayerState.STOPPED);
         return 1;
@@ -269,6 +391,8 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
   }
 
   dispose(): void {
+    this.source++;
+    this.detachHls();
     for (const [type, listener] of this.listeners) this.audio.removeEventListener(type, listener);
     this.listeners.length = 0;
     this.audio.pause();
