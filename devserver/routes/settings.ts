@@ -19,6 +19,11 @@ export function registerSettingsRoutes(app: DevApp, ctx: DevContext): void {
       // The in-app browser may send its headers back to this server only.
       browserHeaderHosts: new URL(origin).hostname,
       facebookGraphHost: `${origin}/graph/`,
+      appDownloadUrl: `${origin}/site/app`,
+      messengerShareUrl: 'fb-messenger://share',
+      facebookAppShareUrl: 'fb://facewebmodal/f',
+      facebookSharerUrl: `${origin}/site/sharer.php`,
+      tweetIntentUrl: `${origin}/site/intent/tweet`,
     });
   });
 }

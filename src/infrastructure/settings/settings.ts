@@ -69,6 +69,13 @@ export interface AppSettings {
   browserHeaderHosts?: string;
   /** The beta-tester sign-up form of the settings page. */
   betaFormUrl?: string;
+  /** Where the app is downloaded (the invitation of shared texts). */
+  appDownloadUrl?: string;
+  /** Share addresses: the Messenger app's share link, the Facebook app's web-view link, the Facebook web sharer, the tweet web intent. */
+  messengerShareUrl?: string;
+  facebookAppShareUrl?: string;
+  facebookSharerUrl?: string;
+  tweetIntentUrl?: string;
 }
 
 const rules: Record<Exclude<keyof AppSettings, 'firebase' | 'remoteConfigDefaults'>, { kind: 'url' | 'text'; required: boolean }> = {
@@ -105,6 +112,11 @@ const rules: Record<Exclude<keyof AppSettings, 'firebase' | 'remoteConfigDefault
   uploadHelpVideoId: { kind: 'text', required: false },
   browserHeaderHosts: { kind: 'text', required: false },
   betaFormUrl: { kind: 'url', required: false },
+  appDownloadUrl: { kind: 'url', required: false },
+  messengerShareUrl: { kind: 'url', required: false },
+  facebookAppShareUrl: { kind: 'url', required: false },
+  facebookSharerUrl: { kind: 'url', required: false },
+  tweetIntentUrl: { kind: 'url', required: false },
 };
 
 function isUrl(text: string): boolean {
