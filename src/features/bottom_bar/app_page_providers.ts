@@ -27,6 +27,8 @@ export interface AppPageProviders extends PageProviders {
   /** A missing id edits playlist -1. */
   editPlaylistPage(playlistId?: number): RoutePage;
   myPlaylists(openNewPlaylist?: boolean): RoutePage;
+  /** The user's favourites ("Favoritos"). */
+  favoritePage?(): RoutePage;
   addToMyPlaylistPage(ids: readonly (number | undefined)[], idsToCheck: readonly (number | undefined)[], type: AddToPlaylistType): RoutePage;
 }
 

@@ -35,6 +35,8 @@ function NewReleasesRoute() {
 }
 const MediaContextView = lazy(() => import('./media_context_view'));
 const PageNotAvailable = lazy(() => import('./page_not_available'));
+const AlbumRoute = lazy(() => import('../album/presentation/album_route'));
+const FavoritePage = lazy(() => import('../favorite/presentation/favorite_page'));
 const NewsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.NewsRoute })));
 const AllNewsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.AllNewsRoute })));
 const ProfileRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.ProfileRoute })));
@@ -106,7 +108,8 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     libraryPage: () => page('LibraryPage', LibraryPage, {}),
 
     // Catalogue pages.
-    albumPage: (id: number, _options?: MediaPageOptions) => notAvailable(`AlbumPage(${id})`, 'CD'),
+    albumPage: (id: number, options?: MediaPageOptions) => page(`AlbumPage(${id})`, AlbumRoute, { id, options }),
+    favoritePage: () => page('FavoritePage', FavoritePage, {}),
     playlistPage: (id: number, _options?: MediaPageOptions & { cacheBuster?: boolean }) => notAvailable(`PlaylistPage(${id})`, 'Playlist'),
     newsPage: (id: number) => page(`NewsPage(${id})`, NewsRoute, { id }),
     allNewsPage: (origin: string) => page('AllNewsPage', AllNewsRoute, { origin }),

@@ -52,9 +52,11 @@ function useTileAction(userId: string): (tile: TileSpec) => void {
         return navigateTo(providers.feedPage({ tabFeedPage: '' }));
       case 'retrospective_2023':
         return navigateTo(providers.retrospective({ hash: '', year: 2023 }), { noInterstitial: true });
-      case 'myMusics':
       case 'favorites':
-        // Their pages come with the albums and favourites features.
+        if (providers.favoritePage) return navigateTo(providers.favoritePage(), { noInterstitial: true });
+        return navigateTo(providers.profilePage(Number(userId)));
+      case 'myMusics':
+        // Its page comes with the albums feature.
         return navigateTo(providers.profilePage(Number(userId)));
     }
   };

@@ -1,0 +1,135 @@
+import { Box, Button, Chip, Drawer, Typography } from '@mui/material';
+import AddCircleOutlineRoundedIcon from '@mui/icons-material/AddCircleOutlineRounded';
+import { HMImage } from 'design_system/images';
+import { useHMColors } from 'design_system/theme';
+import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import type { Album } from '../../../domain/model/album';
+import { css } from '../../../commons/ui/ui_style';
+import { albumKindWord, albumPublishText, albumSizeText } from '../domain/album_rules';
+
+const categoryNames: Record<number, string> = { 1: 'Forró', 27: 'Podcast' };
+
+function Row({ label, children }: { label: string; children: React.ReactNode }) {
+  const colors = useHMColors();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Typography sx={{ fontWeight: 600, fontSize: 16, color: css(colors.favoriteButtonColor ?? 0xff666666) }}>{label}</Typography>
+      {children}
+    </Box>
+  );
+}
+
+/** The album's kind, cover, title, owner, publish time, size and style. */
+export function AlbumInfoBottomSheet({ album, onOpenProfile, onOpenStyle }: { album: Album; onOpenProfile?: (ownerId: number) => void; onOpenStyle?: (styleId: number, name: string) => void }) {
+  const publish = albumPublishText(album.dataEnvio);
+  const size = albumSizeText(album.tamanho);
+  const style = album.catid === undefined ? undefined : (categoryNames[album.catid] ?? `Estilo ${album.catid}`);
+  return (
+    <Box data-testid="album_info_sheet" sx={{ p: '24px', bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 20, mb: '4px' }}>{`Informações do ${albumKindWord(album)}`}</Typography>
+      <Box sx={{ mt: '16px', display: 'flex', gap: '12px', width: '100%' }}>
+        <HMImage source={album.cover ?? ''} width={75} height={68} borderRadius={4} />
+        <Box sx={{ height: 68, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', minWidth: 0 }}>
+          <Typography sx={{ fontSize: 16, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{album.title ?? ''}</Typography>
+          <Typography component="button" onClick={() => album.ownerId !== undefined && onOpenProfile?.(album.ownerId)} sx={{ all: 'unset', cursor: 'pointer', fontSize: 14, fontWeight: 500 }}>
+            {album.username ?? ''}
+          </Typography>
+        </Box>
+      </Box>
+      <Box sx={{ mt: '24px' }}>
+        <Row label="Publicado:">
+          <Typography data-testid="album_info_published">{publish ?? '-'}</Typography>
+        </Row>
+      </Box>
+      <Box sx={{ mt: '24px' }}>
+        <Row label="Tamanho:">
+          <Typography data-testid="album_info_size">{size ?? '-'}</Typography>
+        </Row>
+      </Box>
+      <Box sx={{ mt: '16px' }}>
+        <Row label="Estilo Musical:">
+          {style === undefined ? (
+            <Typography>-</Typography>
+          ) : (
+            <Chip
+              data-testid="album_info_style"
+              label={style}
+              onClick={() => onOpenStyle?.(album.catid!, style)}
+              sx={{ bgcolor: '#E1E1E1', color: '#D33257', fontWeight: 600, borderRadius: '24px', px: '8px', py: '2px' }}
+            />
+          )}
+        </Row>
+      </Box>
+    </Box>
+  );
+}
+
+export interface AdvertiseOrVerifyProps {
+  readonly isAdvertise: boolean;
+  readonly albumId?: string;
+  readonly tracker?: { logEvent(event: ReturnType<typeof createAnalyticsEvent>): void };
+  readonly onMore: () => void;
+  readonly onLater: () => void;
+}
+
+const logos = ['assets/logo_spotify.svg', 'assets/logo_youtube.svg', 'assets/logo_apple.svg', 'assets/logo_soundcloud.svg'];
+
+/** After an upload: confirms it and offers advertising or distribution. */
+export function AdvertiseOrVerifyBottomSheet({ isAdvertise, albumId, tracker, onMore, onLater }: AdvertiseOrVerifyProps) {
+  const log = (property: string) => {
+    if (albumId !== undefined && tracker) tracker.logEvent(createAnalyticsEvent('AD', { category: 'AD', action: 'Action Sheet', property, value: 'cdid', label: 'CD', id: albumId }));
+  };
+  return (
+    <Box data-testid="advertise_or_verify_bottom_sheet" sx={{ p: '24px', bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '12px' }}>
+        <HMImage source="assets/check_circle_green.svg" height={30} />
+        <Typography sx={{ fontSize: 16, fontWeight: 600, color: '#59C324', textAlign: 'center' }}>Arquivo enviado com sucesso</Typography>
+      </Box>
+      <Box sx={{ height: '1px', bgcolor: 'divider', mt: '22px', mb: '16px' }} />
+      <Typography sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {isAdvertise ? 'ANUNCIE AGORA E GANHE\nDESTAQUE NA PLATAFORMA QUE\nMAIS ENTENDE DE NORDESTE' : 'BORA DISTRIBUIR SUAS MÚSICAS\nNAS PRINCIPAIS PLATAFORMAS\nDE STREAMING?'}
+      </Typography>
+      {isAdvertise ? (
+        <Box sx={{ height: 82 }} />
+      ) : (
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '50px', py: '26px' }}>
+          {logos.map((logo) => (
+            <HMImage key={logo} source={logo} height={30} />
+          ))}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', mx: '10px' }}>
+        <Button
+          data-testid="advertise_or_verify_bottom_sheet_button_more"
+          onClick={() => {
+            log('Anunciar');
+            onMore();
+          }}
+          endIcon={<AddCircleOutlineRoundedIcon style={{ color: '#730006', fontSize: 18 }} />}
+          sx={{ height: 50, bgcolor: '#D72A14', color: '#fff', borderRadius: '12px', fontSize: 18, fontWeight: 600, textTransform: 'none', px: '8px', '&:hover': { bgcolor: '#D72A14' } }}
+        >
+          Quero saber mais
+        </Button>
+        <Button
+          data-testid="advertise_or_verify_bottom_sheet_button_later"
+          onClick={() => {
+            log('Agora não');
+            onLater();
+          }}
+          sx={{ height: 50, borderRadius: '12px', fontWeight: 600, textTransform: 'none', px: '8px' }}
+        >
+          Depois
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** A modal sheet that cannot be dragged or tapped away; `onClose` only from inside. */
+export function ModalSheet({ open, onClose, dismissible = true, children }: { open: boolean; onClose: () => void; dismissible?: boolean; children: React.ReactNode }) {
+  return (
+    <Drawer anchor="bottom" open={open} onClose={dismissible ? onClose : undefined} slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' } } }}>
+      {children}
+    </Drawer>
+  );
+}
