@@ -2,9 +2,10 @@
  * The player package in the browser, without the app: the engine over the web
  * end of `harmora/player` (one audio element) and the local back end's media.
  * "Tocar" plays the tracks given as ?tracks=album/track,... (default: the
- * first album); ?signed=0 hands the engine cookies without a signature. Every
- * before-play continues at once, as no pre-roll gate is here. The engine is
- * on window.harmoraPlayer for the tests.
+ * first album; "hls:album/track" plays the track's stream); ?signed=0 hands
+ * the engine cookies without a signature. Every before-play continues at
+ * once, as no pre-roll gate is here. The engine is on window.harmoraPlayer
+ * for the tests.
  */
 import { BeforePlayEvent, EventType, LastQueueStore, Media, Player, idbLastQueueOpener, type PlayerCookies } from 'hmplayer';
 import { CookieSignerUtil } from 'hmaws';
@@ -31,7 +32,9 @@ const show = (id: string, text: string) => {
 const unsigned: PlayerCookies = { toHeaders: () => 'CloudFront-Key-Pair-Id=none', isValid: true };
 
 function media(cdnBaseUrl: string, path: string, index: number): Media {
-  const [albumId, trackId] = path.split('/').map(Number);
+  // "hls:album/track" names the track's HLS stream instead of its file.
+  const stream = path.startsWith('hls:');
+  const [albumId, trackId] = path.replace(/^hls:/, '').split('/').map(Number);
   return new Media({
     id: trackId,
     name: `Faixa ${trackId}`,
@@ -39,7 +42,7 @@ function media(cdnBaseUrl: string, path: string, index: number): Media {
     albumId,
     albumTitle: `Álbum ${albumId}`,
     author: 'Artista',
-    url: `${cdnBaseUrl}albums/${albumId}/${trackId}.wav`,
+    url: stream ? `${cdnBaseUrl}stream/albums/${albumId}/${trackId}.m3u8` : `${cdnBaseUrl}albums/${albumId}/${trackId}.wav`,
     isLocal: false,
     coverUrl: `${cdnBaseUrl}covers/${albumId}.svg`,
     bigCoverUrl: `${cdnBaseUrl}covers/${albumId}.svg`,
