@@ -130,6 +130,9 @@ export function buildCatalogue(): Catalogue {
       return { id: 2002 + n, ownerId: artists[artistIndex].id, title, description, trackIds: from.tracks.concat(other.tracks).map((t) => t.id) };
     }),
   ];
+  // A long playlist, paged by 50, that holds its first track twice.
+  const marathon = Array.from({ length: 124 }, (_, i) => allTracks[i % allTracks.length]!.id);
+  playlists.push({ id: 2900, ownerId: artists[1].id, title: 'Maratona', description: 'Cento e poucas faixas', trackIds: [...marathon, marathon[0]!] });
   const unavailableTracks: DevTrack[] = ([403, 404] as const).map((status, n) => ({
     id: 5900 + n,
     albumId: albums[0].id,

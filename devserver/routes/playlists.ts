@@ -166,10 +166,26 @@ export function registerPlaylistRoutes(app: DevApp, ctx: DevContext): void {
     if (form.file instanceof File) playlist.cover = `${requestOrigin(c.req.url)}/cdn/playlists/${playlist.id}-${state.clock()}.jpg`;
     playlist.entries = playlist.entries.filter((e) => !toDelete.includes(e.trackId) && !toDeletePlids.includes(e.entryId));
     if (newOrder.length > 0) {
-      const rank = new Map(newOrder.map((id, i) => [id, i]));
-      playlist.entries.sort((a, b) => (rank.get(a.trackId) ?? Infinity) - (rank.get(b.trackId) ?? Infinity));
+      // The n-th copy of a track id in the order takes the n-th entry of that track; entries the order leaves out go last.
+      const left = [...playlist.entries];
+      const ordered = newOrder.flatMap((trackId) => {
+        const at = left.findIndex((e) => e.trackId === trackId);
+        return at < 0 ? [] : left.splice(at, 1);
+      });
+      playlist.entries = [...ordered, ...left];
     }
     return c.json({ status: Status.done, plid: String(playlist.id) });
+  });
+
+  // Test seam: puts catalogue tracks into a playlist, repeats allowed, as other clients of the account would.
+  app.post('/dev/playlists/:id{[0-9]+}/entries', async (c) => {
+    const playlist = state.playlists.get(Number(c.req.param('id')));
+    if (!playlist || playlist.deleted) return c.json({ error: 'no such playlist' }, 404);
+    const body = (await c.req.json().catch(() => null)) as { trackIds?: unknown } | null;
+    const ids = Array.isArray(body?.trackIds) ? body.trackIds : undefined;
+    if (!ids || !ids.every((id) => typeof id === 'number' && ctx.catalogue.trackById(id))) return c.json({ error: 'trackIds of catalogue tracks expected' }, 400);
+    for (const trackId of ids as number[]) playlist.entries.push({ entryId: state.nextEntryId++, trackId });
+    return c.json({ entries: playlist.entries.length });
   });
 
   app.delete('/v2/playlist/:id{[0-9]+}', (c) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Box } from '@mui/material';
 import { BlocListener, useBlocState, useMaybeService, useService } from '../../../../commons/providers/react_bindings';
 import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
@@ -9,7 +9,7 @@ import { MyPlaylistsKeys } from '../../../requests/my_playlists_keys';
 import { PlaylistKeys } from '../../playlist_keys';
 import { AddToPlaylist, duplicateTexts, DuplicatedMusicPlaylist, ErrorUpdatingPlaylist, PlaylistUpdated, UpdatePlaylistIdleEvent, type UpdatePlaylistState, UpdatingPlaylist } from '../bloc/update_playlist_bloc';
 import { CreatePlaylistButton, ListQuery, MyList, MyPlaylistCard } from './my_list';
-import { PlaylistToasts, usePopSelf } from './page_helpers';
+import { PlaylistToasts, useNotifications, usePopSelf } from './page_helpers';
 
 type Ids = readonly (number | undefined)[];
 
@@ -25,17 +25,13 @@ export function AddToPlaylistPage({ type, ids, idsToCheck }: { type: AddToPlayli
   const addingToNew = useRef(false);
   const query = useRef(new ListQuery()).current;
 
-  useEffect(() => {
-    if (!created) return;
-    const onCreated = () => {
-      const id = created.newPlaylistId;
-      if (id === undefined) return;
-      addingToNew.current = true;
-      bloc.customAdd(new AddToPlaylist(id, false, type, ids, idsToCheck));
-    };
-    created.addListener(onCreated);
-    return () => created.removeListener(onCreated);
-  }, [created, bloc, type, ids, idsToCheck]);
+  // The create page sits above this one: the new playlist's id arrives when this page is back on stage.
+  useNotifications(created, () => {
+    const id = created?.newPlaylistId;
+    if (id === undefined) return;
+    addingToNew.current = true;
+    bloc.customAdd(new AddToPlaylist(id, false, type, ids, idsToCheck));
+  });
 
   const onState = (s: UpdatePlaylistState) => {
     if (addingToNew.current) {

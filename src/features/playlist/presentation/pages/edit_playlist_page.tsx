@@ -85,6 +85,8 @@ export function EditPlaylistPage({ id }: { id: number }) {
     if (s instanceof LoadingPlaylist || s instanceof UpdatingPlaylist) PlaylistToasts.progress(overlay, 30);
     else if (s instanceof PlaylistUpdated) {
       updated?.notify();
+      // Saved: the next visit reads the server's order rather than these rows.
+      editor.clear();
       HMToastDS.showToastWithMessage(overlay, 'Playlist atualizada', { duration: 2, onDismiss: () => popSelf(true) });
     } else if (s instanceof Success) {
       updated?.notify();

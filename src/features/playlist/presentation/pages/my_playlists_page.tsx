@@ -18,7 +18,7 @@ import { Fetch, Refresh } from '../../../requests/paginated_request_event';
 import { PlaylistKeys } from '../../playlist_keys';
 import { DeletePlaylist, DeletingPlaylist, Idle, type ManagePlaylistState, PlaylistCreated, PlaylistDeleted, PlaylistError, PlaylistUpdated, Success } from '../bloc/manage_playlist_bloc';
 import { CreatePlaylistButton, defaultListQuery, ListQuery, MyList, MyPlaylistCard } from './my_list';
-import { PlaylistToasts } from './page_helpers';
+import { PlaylistToasts, useNotifications } from './page_helpers';
 
 export const myPlaylistFilters = [
   { id: 'GeneralSort.mostRecent', label: 'mais recentes' },
@@ -100,20 +100,19 @@ export function MyPlaylistsPage({ openNewPlaylist = false }: { openNewPlaylist?:
   const online = useIsOnline();
   const query = useRef(new ListQuery()).current;
 
+  const refresh = () => {
+    query.current = defaultListQuery();
+    list.customAdd(new Refresh(query.current));
+  };
+  useNotifications(created, refresh);
+  useNotifications(updated, refresh);
+  const opened = useRef(false);
   useEffect(() => {
-    const refresh = () => {
-      query.current = defaultListQuery();
-      list.customAdd(new Refresh(query.current));
-    };
-    created?.addListener(refresh);
-    updated?.addListener(refresh);
-    const timer = openNewPlaylist ? setTimeout(() => navigateTo(providers.createPlaylistPage()), 500) : undefined;
-    return () => {
-      created?.removeListener(refresh);
-      updated?.removeListener(refresh);
-      clearTimeout(timer);
-    };
-  }, [created, updated, list, query, openNewPlaylist, navigateTo, providers]);
+    if (!openNewPlaylist || opened.current) return;
+    opened.current = true;
+    const timer = setTimeout(() => navigateTo(providers.createPlaylistPage()), 500);
+    return () => clearTimeout(timer);
+  }, [openNewPlaylist, navigateTo, providers]);
 
   const onState = (s: ManagePlaylistState) => {
     if (s instanceof Idle) return;

@@ -1,4 +1,5 @@
-import { useCallback, useContext, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import type { ChangeNotifier } from '../../../../commons/notifier/change_notifier';
 import { Box, CircularProgress } from '@mui/material';
 import { HMFixedColors } from 'design_system/theme';
 import { css } from '../../../../commons/ui/ui_style';
@@ -48,4 +49,25 @@ export function PageColumn({ children, testId }: { children: ReactNode; testId: 
       {children}
     </Box>
   );
+}
+
+/**
+ * Runs `onNotify` on each notification, and once on coming back for any
+ * that came while the page was off stage (its effects are torn down then).
+ */
+export function useNotifications(notifier: ChangeNotifier | undefined, onNotify: () => void): void {
+  const latest = useRef(onNotify);
+  latest.current = onNotify;
+  const seen = useRef(notifier?.version);
+  useEffect(() => {
+    if (!notifier) return;
+    if (seen.current !== undefined && seen.current !== notifier.version) latest.current();
+    seen.current = notifier.version;
+    const listener = () => {
+      seen.current = notifier.version;
+      latest.current();
+    };
+    notifier.addListener(listener);
+    return () => notifier.removeListener(listener);
+  }, [notifier]);
 }

@@ -1,0 +1,121 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
+
+async function createAccount(request: APIRequestContext) {
+  const id = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}`;
+  const email = `e2e_pl_${id}@example.test`;
+  const password = `senha-${id}`;
+  const res = await request.post(`${devserver}/dev/accounts`, { data: { email, password, username: `e2e_pl_${id}`, status: 'active' } });
+  expect(res.ok()).toBe(true);
+  return { email, password };
+}
+
+async function signIn(page: Page, request: APIRequestContext) {
+  const account = await createAccount(request);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Pular' }).click();
+  await page.getByTestId('loginBtn').click();
+  await page.getByTestId('loginField').getByRole('textbox').fill(account.email);
+  await page.getByTestId('passwordField').locator('input').fill(account.password);
+  await page.getByTestId('loginSubmit').click();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+}
+
+const library = (page: Page) => page.getByTestId('tab_navigator_library');
+const toast = (page: Page, text: string) => page.getByTestId('hm-toast-text').filter({ hasText: text });
+
+// A small PNG, well under the cover limit.
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** Long-presses a row past the drag delay and drops it over another. */
+async function longPressDrag(page: Page, from: string, to: string) {
+  const a = (await library(page).getByTestId(from).boundingBox())!;
+  const b = (await library(page).getByTestId(to).boundingBox())!;
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + 4);
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2 + 2);
+  await page.mouse.up();
+}
+
+test.describe('playlists', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+
+  test('the library shows its sections in the configured order and opens my playlists', async ({ page, request }) => {
+    await signIn(page, request);
+    await page.getByTestId('bottom_bar_library').click();
+    const sections = library(page).getByTestId('library_sections');
+    await expect(sections).toHaveAttribute('data-order', 'downloadTile,userInfo,strikeTile,recentlyPlayed,gridTiles,listen,listTiles,recommendedCds');
+    await expect(library(page).getByTestId('library_grid')).toHaveAttribute('data-aspect', '1.3');
+    await library(page).getByTestId('library_tile_myPlaylists').click();
+    await expect(library(page).getByText('Você ainda não criou nenhuma playlist')).toBeVisible();
+  });
+
+  test('create with a cover, reorder by long press, remove one copy of a twice-listed track, delete', async ({ page, request }) => {
+    await signIn(page, request);
+    await page.getByTestId('bottom_bar_library').click();
+    await library(page).getByTestId('library_tile_myPlaylists').click();
+    await library(page).getByTestId('create_playlist_button').click();
+
+    const create = library(page).getByTestId('create_playlist_page');
+    await create.getByTestId('playlist_title_field').fill('    ');
+    await create.getByTestId('playlist_save_button').click();
+    await expect(toast(page, 'Nome da playlist não informado')).toBeVisible();
+    await create.getByTestId('playlist_title_field').fill('Minha Estrada');
+    const chooser = page.waitForEvent('filechooser');
+    await create.getByTestId('playlist_cover').click();
+    await (await chooser).setFiles({ name: 'capa.png', mimeType: 'image/png', buffer: png });
+    await expect(create.getByTestId('playlist_cover_image')).toBeVisible();
+    await create.getByTestId('playlist_save_button').click();
+    await expect(create).toHaveCount(0);
+
+    const card = library(page).getByTestId('my_playlist_card_0');
+    await expect(card).toContainText('Minha Estrada');
+    const playlistId = Number(await card.getAttribute('data-playlist-id'));
+    // Tracks put in from elsewhere: 5000 twice.
+    await request.post(`${devserver}/dev/playlists/${playlistId}/entries`, { data: { trackIds: [5000, 5001, 5002, 5000] } });
+
+    await card.getByTestId('my_playlist_card_options').click();
+    await page.getByTestId('bottom_sheet_item_Editar Playlist').click();
+    const edit = library(page).getByTestId('edit_playlist_page');
+    await expect(edit.getByTestId('ItemMusicListEditModeCard3')).toBeVisible();
+    await longPressDrag(page, 'ItemMusicListEditModeCard2', 'edit_playlist_first_row');
+    await expect(edit.getByTestId('edit_playlist_first_row')).toHaveAttribute('data-track-id', '5002');
+    await edit.getByTestId('playlist_save_button').click();
+    await expect(toast(page, 'Playlist atualizada')).toBeVisible();
+    await expect(edit).toHaveCount(0);
+
+    // The editor shows what the server holds now.
+    const rows = () => edit.locator('[data-track-id]').evaluateAll((els) => els.map((e) => [Number(e.getAttribute('data-track-id')), Number(e.getAttribute('data-idpl'))]));
+
+    await card.getByTestId('my_playlist_card_options').click();
+    await page.getByTestId('bottom_sheet_item_Editar Playlist').click();
+    await expect.poll(async () => (await rows()).map(([id]) => id)).toEqual([5002, 5000, 5001, 5000]);
+    const lastCopy = edit.getByTestId('ItemMusicListEditModeCard3');
+    await expect(lastCopy).toHaveAttribute('data-track-id', '5000');
+    const idpl = Number(await lastCopy.getAttribute('data-idpl'));
+    await lastCopy.getByTestId('circle_checkbox_item').click();
+    await edit.getByRole('button', { name: 'Excluir músicas' }).click();
+    await page.getByTestId('hm_message_dialog_positive_action').click();
+    await expect(toast(page, 'Música removida da playlist')).toBeVisible();
+    await expect(edit).toHaveCount(0);
+    await card.getByTestId('my_playlist_card_options').click();
+    await page.getByTestId('bottom_sheet_item_Editar Playlist').click();
+    await expect.poll(async () => (await rows()).map(([id]) => id)).toEqual([5002, 5000, 5001]);
+    expect((await rows()).map(([, entry]) => entry)).not.toContain(idpl);
+    await edit.getByRole('button', { name: 'Voltar' }).click();
+    await expect(edit).toHaveCount(0);
+
+    await card.getByTestId('my_playlist_card_options').click();
+    await page.getByTestId('bottom_sheet_item_Remover Playlist').click();
+    await page.getByTestId('hm_message_dialog_positive_action').click();
+    await expect(toast(page, 'Playlist deletada')).toBeVisible();
+    await expect(library(page).getByText('Você ainda não criou nenhuma playlist')).toBeVisible();
+  });
+});
