@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server';
 import { createDevServer } from './app';
+import { hlsStream } from './routes/media';
 
 const port = Number(process.env.DEVSERVER_PORT ?? 8787);
 const { app } = createDevServer();
@@ -7,6 +8,8 @@ const { app } = createDevServer();
 // Loopback only: this is a stand-in for outside services, never exposed.
 const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
   console.log(`devserver listening on http://127.0.0.1:${info.port}`);
+  // Encoded now rather than on the first play of a stream.
+  setImmediate(() => hlsStream());
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

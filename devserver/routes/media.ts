@@ -5,15 +5,14 @@ import { checkCdnRequest } from '../auth/cdn_policy';
 import { makeHlsStream, type HlsStream } from '../hls';
 
 const cache = new Map<number, Buffer>();
-const streams = new Map<number, HlsStream>();
+let stream: HlsStream | undefined;
 
-/** The track's stream, encoded on its first request and kept. */
-export function hlsStreamOf(trackId: number, frequencyHz: number): HlsStream {
-  let stream = streams.get(trackId);
-  if (!stream) {
-    stream = makeHlsStream(frequencyHz);
-    streams.set(trackId, stream);
-  }
+/**
+ * The one stream every track is served as: the encoder takes about a second,
+ * so the tone is encoded once (at start by the server, on first use in tests).
+ */
+export function hlsStream(): HlsStream {
+  stream ??= makeHlsStream(440);
   return stream;
 }
 
@@ -76,14 +75,14 @@ export function registerMediaRoutes(app: DevApp, ctx: DevContext): void {
     const id = /^(\d+)\.m3u8$/.exec(c.req.param('file'))?.[1] ?? '';
     const track = mediaTrack(c, c.req.param('album'), id);
     if (track instanceof Response) return track;
-    const playlist = hlsStreamOf(track.id, track.frequencyHz).playlist(`${track.id}/`);
+    const playlist = hlsStream().playlist(`${track.id}/`);
     return c.body(playlist, 200, { 'content-type': 'application/vnd.apple.mpegurl', 'cache-control': 'no-store' });
   });
   app.get('/cdn/stream/albums/:album/:track/:segment', (c) => {
     const track = mediaTrack(c, c.req.param('album'), c.req.param('track'));
     if (track instanceof Response) return track;
     const n = /^(\d+)\.mp3$/.exec(c.req.param('segment'))?.[1];
-    const segment = n === undefined ? undefined : hlsStreamOf(track.id, track.frequencyHz).segments[Number(n)];
+    const segment = n === undefined ? undefined : hlsStream().segments[Number(n)];
     if (!segment) return c.json({ error: 'not found' }, 404);
     return c.body(new Uint8Array(segment.body), 200, { 'content-type': 'audio/mpeg', 'content-length': String(segment.body.length) });
   });
