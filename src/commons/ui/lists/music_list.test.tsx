@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
+import { harness } from '../test_harness';
+import type { Music } from '../../../domain/model/music';
+import { PlaylistMusic } from '../../../domain/model/playlist_music';
+import { DownloadStatus } from '../../../domain/entities/download_status';
+import { initialDownloadProgress } from '../../../domain/entities/media_download_progress';
+import { DownloadKeys, FakeDownloadBloc } from '../../downloads/download_bloc';
+import { MediaKitHostContext, detachedMediaKitHost, idlePlayerSnapshot, type KitPlayerSnapshot } from '../media_kit_host';
+import { MusicList } from './music_list';
+
+function mount(tracks: Music[], playlistId: number) {
+  const bloc = new FakeDownloadBloc();
+  const { wrap, container } = harness();
+  container.value(DownloadKeys.downloadBloc, bloc);
+  let snapshot: KitPlayerSnapshot = idlePlayerSnapshot;
+  const listeners = new Set<() => void>();
+  const notices: string[] = [];
+  const host = {
+    ...detachedMediaKitHost,
+    usePlayerSnapshot: () => useSyncExternalStore((l) => (listeners.add(l), () => listeners.delete(l)), () => snapshot),
+    downloadCompleted: (id: number) => void notices.push(`completed:${id}`),
+    downloadRemoved: (id: number) => void notices.push(`removed:${id}`),
+  };
+  const setPlayer = (s: Partial<KitPlayerSnapshot>) =>
+    act(() => {
+      snapshot = { ...idlePlayerSnapshot, ...s };
+      listeners.forEach((l) => l());
+    });
+  render(wrap(<MediaKitHostContext.Provider value={host}><MusicList title="Músicas da Playlist" tracks={tracks} albumId={0} playlistId={playlistId} onTap={() => {}} onAddToQueue={() => {}} onOptions={() => {}} /></MediaKitHostContext.Provider>));
+  return { bloc, notices, setPlayer };
+}
+
+const playing = () => screen.getAllByTestId(/^item_music_list_/).map((r) => r.querySelector('[data-playing]')?.getAttribute('data-playing'));
+
+describe('MusicList', () => {
+  it('marks the row at the player index of a playlist that holds a track twice', () => {
+    const { setPlayer } = mount([new PlaylistMusic({ id: 4 }), new PlaylistMusic({ id: 5 }), new PlaylistMusic({ id: 4 })], 9);
+    setPlayer({ playing: true, playingNowId: 4, indexInPlaylist: 2 });
+    expect(playing()).toEqual(['false', 'false', 'true']);
+  });
+
+  it('tells the player once per change of download state, not on each redraw', () => {
+    const { bloc, notices, setPlayer } = mount([new PlaylistMusic({ id: 4 })], 9);
+    const complete = initialDownloadProgress({ id: 't', status: DownloadStatus.complete, musicId: 4, albumId: 1, progress: 100 });
+    act(() => bloc.emit(complete));
+    act(() => bloc.emit({ ...complete }));
+    setPlayer({ playing: true, playingNowId: 4 });
+    setPlayer({ paused: true, playingNowId: 4 });
+    expect(notices).toEqual(['completed:4']);
+    act(() => bloc.emit(initialDownloadProgress({ id: 't', status: DownloadStatus.undefined, musicId: 4, albumId: 1 })));
+    expect(notices).toEqual(['completed:4', 'removed:4']);
+    expect(screen.getByTestId('item_media_progress').getAttribute('data-status')).toBe('undefined');
+  });
+
+  it('shows the owner the empty-playlist hint', () => {
+    const { wrap } = harness();
+    render(wrap(<MusicList title="Músicas da Playlist" isOwner tracks={[]} albumId={0} playlistId={3} onTap={() => {}} onAddToQueue={() => {}} onOptions={() => {}} />));
+    expect(screen.getByTestId('music_list_empty').textContent).toContain('Adicione músicas à esta playlist.');
+  });
+});

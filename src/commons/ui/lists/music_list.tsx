@@ -1,0 +1,229 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { CircularProgress } from '@mui/material';
+import AddRoundedIcon from '@mui/icons-material/AddRounded';
+import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
+import { HMImage } from 'design_system/images';
+import { HMUsername } from 'design_system/cards';
+import { InkWellConnectionAware } from 'design_system/buttons';
+import { useAppTheme, useHMColors } from 'design_system/theme';
+import { useMaybeService } from '../../providers/react_bindings';
+import { AppKeys } from '../../providers/app_keys';
+import { DownloadKeys } from '../../downloads/download_bloc';
+import { DownloadStatus } from '../../../domain/entities/download_status';
+import { initialDownloadProgress, type MediaDownloadProgress } from '../../../domain/entities/media_download_progress';
+import type { Music } from '../../../domain/model/music';
+import { PlaylistMusic } from '../../../domain/model/playlist_music';
+import { replaceQuots } from '../../../domain/model/text';
+import { VirtualList } from '../../media/virtual_list';
+import { showHMMessageDialogToPop } from '../hm_message_dialog';
+import { useOverlayContext } from '../overlay_host';
+import { css, useTextStyle } from '../ui_style';
+import { useMediaKitHost } from '../media_kit_host';
+import { emptyMusicListTexts, hasDuplicateTracks, isRowPlaying, playerDownloadNotice, playlistListTitle, rowUsableOffline } from './music_list_logic';
+
+const blue = 0xff0886f5;
+
+export interface MusicListProps {
+  readonly title: string;
+  readonly tracks: readonly Music[];
+  readonly onTap: (track: Music) => void;
+  readonly onAddToQueue: (track: Music) => void;
+  readonly onOptions: (track: Music, progress: MediaDownloadProgress) => void;
+  readonly albumId: number;
+  readonly playlistId: number;
+  readonly isOwner?: boolean;
+  readonly loadingMore?: boolean;
+  /** The page's scroll view: long lists keep only the rows near the screen. */
+  readonly scrollRef?: RefObject<HTMLElement | null>;
+  /** The box the header measures for loading more. */
+  readonly listRef?: RefObject<HTMLDivElement | null>;
+}
+
+/** A track's download state: what is stored, then the messages of the progress stream for it. */
+function useTrackProgress(track: Music, albumId: number, playlistId: number): MediaDownloadProgress {
+  const bloc = useMaybeService(DownloadKeys.downloadBloc);
+  const initial = () => initialDownloadProgress({ musicId: track.id, albumId, playlistId, status: track.localPath !== undefined ? DownloadStatus.complete : DownloadStatus.undefined, localPath: track.localPath });
+  const [progress, setProgress] = useState(initial);
+  useEffect(() => {
+    if (!bloc) return;
+    const sub = bloc.mediaProgress.subscribe((message) => {
+      if (message.musicId !== track.id) return;
+      setProgress((prev) => (prev.progress === message.progress && prev.status === message.status && prev.albumId !== undefined ? prev : message));
+    });
+    return () => sub.unsubscribe();
+  }, [bloc, track.id]);
+  return progress;
+}
+
+function ItemMediaProgress({ progress }: { progress: MediaDownloadProgress }) {
+  const host = useMediaKitHost();
+  const previous = useRef<DownloadStatus | undefined>(undefined);
+  // The player hears of a change of state once, not on every draw.
+  useEffect(() => {
+    const notice = playerDownloadNotice(previous.current, progress.status, progress.musicId);
+    previous.current = progress.status;
+    if (notice === 'completed' && progress.musicId !== undefined) host.downloadCompleted(progress.musicId, progress.localPath);
+    if (notice === 'removed' && progress.musicId !== undefined) host.downloadRemoved(progress.musicId);
+  }, [host, progress.status, progress.musicId, progress.localPath]);
+  let view;
+  switch (progress.status) {
+    case DownloadStatus.enqueued:
+      view = <CircularProgress size={18} thickness={2} sx={{ color: css(blue) }} />;
+      break;
+    case DownloadStatus.running:
+      view = <CircularProgress variant="determinate" value={progress.progress} size={20} thickness={3} sx={{ color: css(blue) }} />;
+      break;
+    case DownloadStatus.complete:
+      view = <HMImage source="assets/ico_downloaded_music.svg" width={20} height={20} />;
+      break;
+    case DownloadStatus.failed:
+      view = <HMImage source="assets/ico_download_error.svg" width={20} height={20} />;
+      break;
+    default:
+      view = null;
+  }
+  return (
+    <span data-testid="item_media_progress" data-status={DownloadStatus[progress.status]} style={{ width: 20, height: 20, margin: 4, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+      {view}
+    </span>
+  );
+}
+
+function PlayingBars({ moving }: { moving: boolean }) {
+  return (
+    <span data-testid="music_playing_animation" style={{ display: 'inline-flex', alignItems: 'flex-end', gap: 2, width: 14, height: 14 }}>
+      {[0, 1, 2].map((i) => (
+        <span key={i} style={{ width: 3, height: moving ? undefined : 6 + i * 3, background: css(blue), animation: moving ? `hmBars 0.9s ${i * 0.2}s infinite ease-in-out alternate` : undefined, minHeight: 3, flex: 'none', alignSelf: 'flex-end' }} />
+      ))}
+      <style>{'@keyframes hmBars { from { height: 3px } to { height: 14px } }'}</style>
+    </span>
+  );
+}
+
+export interface ItemMusicListProps {
+  readonly index: number;
+  readonly track: Music;
+  readonly albumId: number;
+  readonly playlistId: number;
+  readonly hasDuplicates: boolean;
+  readonly onTap: (track: Music) => void;
+  readonly onAddToQueue: (track: Music) => void;
+  readonly onOptions: (track: Music, progress: MediaDownloadProgress) => void;
+}
+
+export function ItemMusicList({ index, track, albumId, playlistId, hasDuplicates, onTap, onAddToQueue, onOptions }: ItemMusicListProps) {
+  const host = useMediaKitHost();
+  const colors = useHMColors();
+  const text = useTextStyle();
+  const ext = useAppTheme();
+  const overlay = useOverlayContext();
+  const rc = useMaybeService(AppKeys.remoteConfig);
+  const player = host.usePlayerSnapshot();
+  const progress = useTrackProgress(track, albumId, playlistId);
+  const playing = isRowPlaying(player.playingNowId, player.indexInPlaylist, track.id, index, hasDuplicates);
+  const playlistTrack = track instanceof PlaylistMusic;
+  const usableOffline = rowUsableOffline(track, progress.status);
+  const offline = () => showHMMessageDialogToPop(overlay);
+  let showAdd: boolean;
+  try {
+    showAdd = rc ? rc.getBool('has_media_page_item_add_music_icon') : true;
+  } catch {
+    showAdd = true;
+  }
+  const explicit = !playlistTrack && track.isExplicit;
+  const name = track.name === undefined ? '' : replaceQuots(track.name);
+  const number = playing ? (
+    <span style={{ marginLeft: playlistTrack ? 5 : 0, marginRight: 4 }}>
+      <PlayingBars moving={player.playing} />
+    </span>
+  ) : playlistTrack ? null : (
+    <span style={{ ...text('headlineSmall', { fontWeight: 700, ...(colors.musicItemNumberColor === undefined ? {} : { color: colors.musicItemNumberColor }) }), marginRight: 4 }}>{index + 1}.</span>
+  );
+  return (
+    <InkWellConnectionAware
+      data-testid={`item_music_list_${index}`}
+      usableOffline={usableOffline}
+      onOffline={offline}
+      onTap={() => onTap(track)}
+      onLongPress={() => onOptions(track, progress)}
+      child={
+        <div data-playing={playing} style={{ display: 'flex', alignItems: 'center', paddingLeft: 16, minHeight: 52 }}>
+          {playlistTrack ? (
+            <span style={{ width: 41, height: 37, marginRight: 8, flex: 'none' }}>
+              <HMImage source={track.coverUrl ?? 'assets/cd_cover.png'} width={41} height={37} borderRadius={5} fit="cover" placeholder={<HMImage source="assets/cd_cover.png" width={41} height={37} borderRadius={5} />} />
+            </span>
+          ) : null}
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ display: 'flex', alignItems: 'center', maxWidth: explicit ? '65vw' : undefined }}>
+              {number}
+              <span style={{ ...text('headlineSmall', { fontWeight: 600, color: playing ? blue : (colors.musicItemTitleColor ?? ext.primaryColor) }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+              {explicit ? <HMImage source="assets/explicit_symbol.svg" width={14} height={14} /> : null}
+            </div>
+            {playlistTrack ? (
+              <div style={{ paddingLeft: 4 }}>
+                <HMUsername name={track.artistName} verified={(track.isverified ?? 0) >= 1} fontSize={12} fontWeight={500} color={colors.musicItemUsernameColor} disableTap />
+              </div>
+            ) : null}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center' }} onClick={(e) => e.stopPropagation()}>
+            <ItemMediaProgress progress={progress} />
+            {showAdd ? (
+              <InkWellConnectionAware
+                data-testid="item_add_music"
+                aria-label="Adicionar à fila de reprodução"
+                customBorder="circle"
+                usableOffline={progress.status === DownloadStatus.complete}
+                onOffline={offline}
+                onTap={() => onAddToQueue(track)}
+                child={<AddRoundedIcon style={{ color: colors.musicItemAddIconColor === undefined ? undefined : css(colors.musicItemAddIconColor) }} />}
+              />
+            ) : null}
+            <InkWellConnectionAware
+              data-testid="item_music_options"
+              aria-label="Abrir opções da música"
+              customBorder="circle"
+              usableOffline={progress.status === DownloadStatus.complete}
+              onOffline={offline}
+              onTap={() => onOptions(track, progress)}
+              child={<MoreVertRoundedIcon style={{ margin: 12, color: colors.musicItemOptionsIconColor === undefined ? undefined : css(colors.musicItemOptionsIconColor) }} />}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** The track list of album and playlist pages; long lists keep only the rows near the screen. */
+export function MusicList({ title, tracks, onTap, onAddToQueue, onOptions, albumId, playlistId, isOwner = false, loadingMore = false, scrollRef, listRef }: MusicListProps) {
+  const colors = useHMColors();
+  const text = useTextStyle();
+  const { backgroundColor } = useAppTheme();
+  const duplicates = hasDuplicateTracks(tracks, playlistId);
+  if (tracks.length === 0) {
+    const [first, second] = emptyMusicListTexts(title, isOwner);
+    const style = { ...text('titleMedium', { fontSize: 14, fontWeight: 500, ...(colors.musicListTitleColor === undefined ? {} : { color: colors.musicListTitleColor }) }), padding: '0 32px' };
+    return (
+      <div data-testid="music_list_empty" style={{ display: 'flex', flexDirection: 'column', gap: 24, background: css(backgroundColor) }}>
+        <span style={style}>{first}</span>
+        <span style={style}>{second}</span>
+      </div>
+    );
+  }
+  const row = (i: number) => {
+    const track = tracks[i]!;
+    const trackAlbumId = track instanceof PlaylistMusic ? (track.albumId ?? albumId) : albumId;
+    return <ItemMusicList key={`${track.id}_${i}`} index={i} track={track} albumId={trackAlbumId} playlistId={playlistId} hasDuplicates={duplicates} onTap={onTap} onAddToQueue={onAddToQueue} onOptions={onOptions} />;
+  };
+  return (
+    <div ref={listRef} data-testid="music_list" data-playlist={title === playlistListTitle} style={{ background: css(backgroundColor) }}>
+      {tracks.length > 100 && scrollRef ? <VirtualList count={tracks.length} estimateSize={() => 52} renderItem={row} scrollRef={scrollRef} /> : tracks.map((_, i) => row(i))}
+      {loadingMore ? (
+        <div data-testid="loading_paginate_list" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+          <CircularProgress size={24} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
