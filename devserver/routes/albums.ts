@@ -106,6 +106,15 @@ export function registerAlbumRoutes(app: DevApp, ctx: DevContext): void {
     return c.json({});
   });
 
+  // Test-only: the release code an album's owner would set. Never reached by the app.
+  app.post('/dev/albums/:id{[0-9]+}/status', async (c) => {
+    const album = ctx.catalogue.albumById(Number(c.req.param('id')));
+    const status = (await jsonObject(c))?.status;
+    if (!album || typeof status !== 'number' || !Number.isInteger(status)) return c.json({ error: 'album and status expected' }, 400);
+    run.status.set(album.id, status);
+    return c.json({ id: album.id, status });
+  });
+
   app.delete('/v2/user/cd/highlight', (c) => {
     const me = actingAccount(c, state);
     if (me instanceof Response) return me;

@@ -1,0 +1,100 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
+let seq = 0;
+
+/** A fresh account of this run, signed in through the e-mail login. */
+async function signedInAsNewAccount(page: Page, request: APIRequestContext): Promise<number> {
+  const id = `${Date.now().toString(36)}${seq++}${Math.floor(Math.random() * 1e6)}`;
+  const email = `fav_${id}@example.test`;
+  const password = `senha-${id}`;
+  const res = await request.post(`${devserver}/dev/accounts`, { data: { email, password, username: `fav_${id}` } });
+  expect(res.ok()).toBe(true);
+  const account = (await res.json()) as { id: number };
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Pular' }).click();
+  await page.getByTestId('loginBtn').click();
+  await page.getByTestId('loginField').getByRole('textbox').fill(email);
+  await page.getByTestId('passwordField').locator('input').fill(password);
+  await page.getByTestId('loginSubmit').click();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  return account.id;
+}
+
+const favoritePut = (page: Page) => page.waitForResponse((r) => r.url().endsWith('/v2/user/favorite') && r.request().method() === 'PUT' && r.ok());
+
+async function openAlbumFromNewReleases(page: Page) {
+  await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
+  await expect(page.getByTestId('album_page')).toBeVisible();
+}
+
+async function openFavorites(page: Page) {
+  await page.getByTestId('bottom_bar_library').click();
+  await page.getByTestId('library_tile_favorites').click();
+  await expect(page.getByTestId('favorite_page')).toBeVisible();
+}
+
+test.describe('favourites and the album page', () => {
+  test('from new releases: open an album, play its second track, favourite the album and a track; the favourites page keeps them after a reload', async ({ page, request }) => {
+    await signedInAsNewAccount(page, request);
+    await openAlbumFromNewReleases(page);
+    const album = page.getByTestId('album_page');
+    const tracks = album.locator('[data-testid^="album_track_"]');
+    const secondName = (await tracks.nth(1).locator('p').nth(1).textContent())!;
+    const audio = page.waitForRequest((r) => /\/cdn\/albums\/1001\//.test(r.url()));
+    await tracks.nth(1).locator('button').first().click();
+    await audio;
+
+    let put = favoritePut(page);
+    await album.getByTestId('favorite_button').click();
+    await put;
+    await expect(album.getByLabel('Desfavoritar')).toBeVisible();
+
+    await tracks.nth(1).getByRole('button', { name: /Opções da música/ }).click();
+    put = favoritePut(page);
+    await page.getByText('Favoritar música').click();
+    expect(await (await put).request().postDataJSON()).toEqual([{ cdid: 0, arqid: expect.any(Number), plid: 0 }]);
+
+    await openFavorites(page);
+    const favorites = page.getByTestId('favorite_page');
+    await expect(favorites.getByText(secondName)).toBeVisible();
+    await favorites.getByRole('tab', { name: 'CDS' }).click();
+    await expect(favorites.getByText(/Você ainda não favoritou CDs/)).toHaveCount(0);
+    await expect(favorites.locator('[data-testid^="FavoriteListalbums"]')).toBeVisible();
+
+    await page.reload();
+    await openFavorites(page);
+    await expect(page.getByTestId('favorite_page').getByText(secondName)).toBeVisible();
+    // The album page knows its favourite from the local table.
+    await page.getByTestId('bottom_bar_newReleases').click();
+    await openAlbumFromNewReleases(page);
+    await expect(page.getByTestId('album_page').getByLabel('Desfavoritar')).toBeVisible();
+  });
+
+  test('the information sheet shows the date, size and style', async ({ page, request }) => {
+    await signedInAsNewAccount(page, request);
+    await openAlbumFromNewReleases(page);
+    await page.getByTestId('album_options').click();
+    await page.getByTestId('album_info_item').click();
+    const sheet = page.getByTestId('album_info_sheet');
+    await expect(sheet.getByText(/^Informações do (CD|Single|Podcast)$/)).toBeVisible();
+    await expect(sheet.getByTestId('album_info_published')).toHaveText(/^\d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$|^-$/);
+    await expect(sheet.getByTestId('album_info_style')).toBeVisible();
+  });
+
+  test('a private album of another user is refused by the back end and shown as not released', async ({ page, request }) => {
+    await signedInAsNewAccount(page, request);
+    expect((await request.post(`${devserver}/dev/albums/1001/status`, { data: { status: 6 } })).ok()).toBe(true);
+    try {
+      const answer = page.waitForResponse((r) => /\/v2\/cd\/1001(\?|$)/.test(r.url()));
+      await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
+      const body = (await (await answer).json()) as { files: unknown[]; liberado: number };
+      expect([body.liberado, body.files.length]).toEqual([6, 0]);
+      await expect(page.getByTestId('album_page')).toHaveCount(0);
+      await expect(page.getByTestId('media_not_released')).toBeVisible();
+    } finally {
+      await request.post(`${devserver}/dev/albums/1001/status`, { data: { status: 1 } });
+    }
+  });
+});
