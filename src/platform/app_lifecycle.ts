@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './platform_kind';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
 
@@ -12,8 +11,9 @@ export interface AppLifecyclePort {
 
 export const webAppLifecycle: AppLifecyclePort = {
   observe(onChange) {
-    if (Capacitor.isNativePlatform()) {
-      const handle = App.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused'));
+    if (isNativePlatform()) {
+      // The plug-in's code loads with the first observer, off the start path.
+      const handle = import('@capacitor/app').then(({ App }) => App.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused')));
       return () => void handle.then((h) => h.remove());
     }
     const onVisibility = () => onChange(document.visibilityState === 'hidden' ? 'paused' : 'resumed');

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './platform_kind';
 
 /** Whether the device is connected, and its changes. */
 export interface NetworkPort {
@@ -41,5 +41,5 @@ export const capacitorNetwork: NetworkPort = {
 };
 
 export function defaultNetwork(): NetworkPort {
-  return Capacitor.isNativePlatform() ? capacitorNetwork : browserNetwork;
+  return isNativePlatform() ? capacitorNetwork : browserNetwork;
 }

@@ -17,7 +17,7 @@ import { registerWebSocialShareHandler } from '../platform/hm_social_share_web';
 import { isNativePlatform } from '../platform/platform_kind';
 import { lazyBrowserDataLayer } from './lazy_data_layer';
 import { deferredAppLinksPort, deferredLocalNotificationsPort } from '../platform/deferred_ports';
-import { capacitorDeviceInfo } from '../platform/device_info';
+import { defaultDeviceInfo } from '../platform/device_info';
 import { consoleCrashReporting } from '../platform/crash_reporting';
 import { webFirebaseCore } from '../platform/firebase_core';
 import { webAppLifecycle } from '../platform/app_lifecycle';
@@ -29,7 +29,7 @@ export function browserStartupServices(root: HTMLElement): StartupServices {
   const preferences = LocalStorage.instance;
   // A read-only question whose answer start-up reads at its device step: asked
   // now, its plug-in code loads while the earlier steps run.
-  const deviceInfo = capacitorDeviceInfo.androidInfo();
+  const deviceInfo = defaultDeviceInfo().androidInfo();
   deviceInfo.catch(() => {});
   // The same for the storage questions of step 19 (the folders load on first access).
   void CachedDirectoriesUtil.instance;
