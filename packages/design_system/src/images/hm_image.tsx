@@ -30,17 +30,18 @@ function LoadedImage({ src, fit, width, height, placeholder, onFailed, fade, imm
   fade?: boolean;
   immediate?: boolean;
 }) {
-  const [state, setState] = useState<'loading' | 'complete' | 'failed'>('loading');
-  const [shown, setShown] = useState(immediate ?? false);
-  useEffect(() => {
-    setState('loading');
-    setShown(immediate ?? false);
-  }, [src, immediate]);
+  // Kept per source rather than reset by an effect: effects run again when a
+  // hidden page is shown again, and an image that already loaded fires no second load.
+  const [status, setStatus] = useState<{ src: string; state: 'loading' | 'complete' | 'failed' }>({ src, state: 'loading' });
+  const state = status.src === src ? status.state : 'loading';
+  const setState = (next: 'complete' | 'failed') => setStatus({ src, state: next });
+  const [shownFor, setShownFor] = useState<string | undefined>(undefined);
+  const shown = (immediate ?? false) || shownFor === src;
   useEffect(() => {
     if (state !== 'complete' || shown) return;
-    const frame = requestAnimationFrame(() => setShown(true));
+    const frame = requestAnimationFrame(() => setShownFor(src));
     return () => cancelAnimationFrame(frame);
-  }, [state, shown]);
+  }, [state, shown, src]);
   return (
     <>
       {state !== 'complete' && placeholder}

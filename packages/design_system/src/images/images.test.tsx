@@ -1,3 +1,4 @@
+import { Activity } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CardMediaImage, CircularDownloadProgress } from './covers';
@@ -84,6 +85,33 @@ describe('HMAnimateFadeInImage', () => {
     render(withCache(failing, false));
     await act(async () => {});
     expect(failing.evict).not.toHaveBeenCalled();
+  });
+});
+
+describe('an image on a page that is hidden and shown again', () => {
+  it.each([
+    ['network bitmap', 'https://cdn/a.jpg'],
+    ['network SVG', 'https://cdn/a.svg'],
+  ])('%s stays shown instead of falling back to the placeholder', async (_kind, source) => {
+    const view = (mode: 'visible' | 'hidden', src = source) => (
+      <HMImageEnvironmentProvider value={{ cache: fakeCache({ [source]: 'blob:a', 'https://cdn/b.jpg': 'blob:b' }) as unknown as HMNetworkImageCache }}>
+        <Activity mode={mode}>
+          <HMImage source={src} width={10} height={10} placeholder={<i data-testid="ph" />} />
+        </Activity>
+      </HMImageEnvironmentProvider>
+    );
+    const { container, rerender } = render(view('visible'));
+    fireEvent.load(container.querySelector('img')!);
+    expect(screen.queryByTestId('ph')).toBeNull();
+    await act(async () => rerender(view('hidden')));
+    await act(async () => rerender(view('visible')));
+    expect(screen.queryByTestId('ph')).toBeNull();
+    expect(container.querySelector('img')!.style.display).toBe('block');
+    if (source.endsWith('.jpg')) {
+      // A new source still waits for its own load.
+      await act(async () => rerender(view('visible', 'https://cdn/b.jpg')));
+      expect(screen.getByTestId('ph')).toBeTruthy();
+    }
   });
 });
 
