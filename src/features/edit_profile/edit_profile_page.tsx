@@ -17,6 +17,7 @@ import { TintedAsset } from '../settings/library_item';
 const FixAccountPage = lazy(() => import('./fix_account_page'));
 const PasswordFormPage = lazy(() => import('./password_form_page'));
 const EditSocialMediaPage = lazy(() => import('./edit_social_media_page'));
+const EditPersonalDataPage = lazy(() => import('./edit_personal_data_page'));
 const PageNotAvailable = lazy(() => import('../bottom_bar/page_not_available'));
 
 export const CACHE_UPLOAD_QUANTITY_KEY = 'CACHE_UPLOAD_QUANTITY';
@@ -134,7 +135,7 @@ export function EditProfilePage() {
   useEffect(() => tracker?.logPageView('EditProfilePage'));
   const soon = (name: string, title: string) => lazyRoute(name, PageNotAvailable, { name, title });
   const rows: Array<{ icon: string; text: string; testId: string; open: () => void }> = [
-    { icon: 'assets/ico_edit_personal_data.svg', text: 'Editar Dados Pessoais', testId: 'edit-profile-personal', open: () => navigateTo(soon('EditPersonalDataPage', 'Editar Dados Pessoais')) },
+    { icon: 'assets/ico_edit_personal_data.svg', text: 'Editar Dados Pessoais', testId: 'edit-profile-personal', open: () => navigateTo(lazyRoute('EditPersonalDataPage', EditPersonalDataPage, {})) },
     { icon: 'assets/ico_edit_social_network.svg', text: 'Redes Sociais e Contato', testId: 'edit-profile-social', open: () => navigateTo(lazyRoute('EditSocialMediaPage', EditSocialMediaPage, {})) },
     { icon: 'assets/ico_ajustes_perfil.svg', text: 'Ajuste de conta', testId: 'edit-profile-fix-account', open: () => navigateTo(lazyRoute('FixAccountPage', FixAccountPage, {})) },
   ];
