@@ -118,4 +118,22 @@ test.describe('playlists', () => {
     await expect(toast(page, 'Playlist deletada')).toBeVisible();
     await expect(library(page).getByText('Você ainda não criou nenhuma playlist')).toBeVisible();
   });
+
+  test('a 125-track playlist loads its pages to the end as the list scrolls, with few rows in the page', async ({ page, request }) => {
+    await signIn(page, request);
+    await page.evaluate(() => {
+      location.hash = `link=${encodeURIComponent('harmora://playlist?id=2900')}`;
+    });
+    const playlist = page.getByTestId('playlist_page');
+    await expect(playlist.getByTestId('playlist_title')).toHaveText('Maratona');
+    for (let i = 0; i < 20 && (await playlist.getAttribute('data-ended')) !== 'true'; i++) {
+      await playlist.evaluate((e) => (e.scrollTop = e.scrollHeight));
+      await page.waitForTimeout(250);
+    }
+    await expect(playlist).toHaveAttribute('data-ended', 'true');
+    await expect(playlist).toHaveAttribute('data-tracks', '125');
+    await playlist.evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await expect(playlist.getByTestId('playlist_track_124')).toBeVisible();
+    expect(await playlist.locator('[data-testid^="playlist_track_"]').count()).toBeLessThanOrEqual(200);
+  });
 });

@@ -9,6 +9,7 @@ import { actingAccount, formBody, page, playlistStateJson, wholeNumber } from '.
 const Status = { done: 200, nameTooShort: 202, nameTaken: 203 } as const;
 const MIN_TITLE_LENGTH = 3;
 const MAX_PICTURE_BYTES = 5_000_000;
+const FIRST_TRACKS = 50;
 
 function idList(text: string | File | undefined): number[] | undefined {
   if (text === undefined || text === '') return [];
@@ -98,7 +99,9 @@ export function registerPlaylistRoutes(app: DevApp, ctx: DevContext): void {
     if (!playlist) return c.json({ error: 'no such playlist' }, 404);
     // Deleted by its owner: the app shows its placeholder for 400.
     if (playlist.deleted) return c.json({ error: 'playlist deleted' }, 400);
-    return c.json(playlistStateJson(playlist, ctx, state, requestOrigin(c.req.url)));
+    // The first page of tracks comes with the playlist; the rest through its /tracks pages.
+    const json = playlistStateJson(playlist, ctx, state, requestOrigin(c.req.url));
+    return c.json({ ...json, files: json.files.slice(0, FIRST_TRACKS) });
   });
 
   app.post('/v2/playlist', async (c) => {

@@ -44,6 +44,7 @@ const EqualizerPage = lazy(() => import('../equalizer/presentation/equalizer_pag
 const HighlightsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.HighlightsRoute })));
 const NotificationPage = lazy(() => import('../notification/notification_page'));
 const LibraryPage = lazy(() => import('../library/library_page'));
+const PlaylistRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.PlaylistRoute })));
 const CreatePlaylistRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.CreatePlaylistRoute })));
 const EditPlaylistRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.EditPlaylistRoute })));
 const MyPlaylistsRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.MyPlaylistsRoute })));
@@ -110,7 +111,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     // Catalogue pages.
     albumPage: (id: number, options?: MediaPageOptions) => page(`AlbumPage(${id})`, AlbumRoute, { id, options }),
     favoritePage: () => page('FavoritePage', FavoritePage, {}),
-    playlistPage: (id: number, _options?: MediaPageOptions & { cacheBuster?: boolean }) => notAvailable(`PlaylistPage(${id})`, 'Playlist'),
+    playlistPage: (id: number, options?: MediaPageOptions & { cacheBuster?: boolean }) => page(`PlaylistPage(${id})`, PlaylistRoute, { id, options }),
     newsPage: (id: number) => page(`NewsPage(${id})`, NewsRoute, { id }),
     allNewsPage: (origin: string) => page('AllNewsPage', AllNewsRoute, { origin }),
     profilePage: (id: number) => page(`ProfilePage(${id})`, ProfileRoute, { id }),

@@ -1,4 +1,17 @@
-import { ServiceScope } from '../../commons/providers/react_bindings';
+import { useCallback, useEffect, useState } from 'react';
+import { AppKeys } from '../../commons/providers/app_keys';
+import { ServiceScope, useService } from '../../commons/providers/react_bindings';
+import type { GeneralParams } from '../../commons/utils/general_params';
+import { findLocalAlbumCoverPath } from '../../commons/utils/path_utils';
+import { PlaylistRepository } from '../../data/repositories/playlist_repository';
+import { LocalStorage } from '../../data/storage/local_storage';
+import type { PlaylistMusic } from '../../domain/model/playlist_music';
+import type { DownloadRepository } from '../../domain/repositories/download_repository';
+import type { MediaPageOptions } from '../bottom_bar/page_providers';
+import { PaginatedRequestBloc } from '../requests/paginated_request_bloc';
+import { PlaylistRequestBloc } from '../requests/playlist_request_bloc';
+import { playlistPageLength } from './data/whole_playlist';
+import { PlaylistPage } from './presentation/pages/playlist_page';
 import type { AddToPlaylistType } from '../../domain/entities/add_to_playlist';
 import { addToPlaylistEntries, createPlaylistEntries, editPlaylistEntries, myPlaylistsEntries } from './playlist_entries';
 import { AddToPlaylistPage } from './presentation/pages/add_to_playlist_page';
@@ -37,4 +50,41 @@ export function AddToPlaylistRoute({ type, ids, idsToCheck }: { type: AddToPlayl
       <AddToPlaylistPage type={type} ids={ids} idsToCheck={idsToCheck} />
     </ServiceScope>
   );
+}
+
+/** The playlist page with its request bloc; the paged tracks get a fresh client per page. */
+export function PlaylistRoute({ id, options = {} }: { id: number; options?: MediaPageOptions & { cacheBuster?: boolean } }) {
+  const downloads = useService(AppKeys.downloadRepository);
+  const [bloc] = useState(
+    () =>
+      new PlaylistRequestBloc(
+        downloads as unknown as DownloadRepository,
+        LocalStorage.instance,
+        async ([playlistId, cacheBuster]) =>
+          (await new PlaylistRepository().getPlaylist(playlistId ?? 0, { cacheBuster })).fold(
+            (failure) => {
+              throw failure;
+            },
+            (p) => p,
+          ),
+        { coverFiles: { findLocalAlbumCoverPath: (albumId, url) => findLocalAlbumCoverPath(albumId, url) } },
+      ),
+  );
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const pagedTracks = useCallback(
+    () =>
+      new PaginatedRequestBloc<PlaylistMusic>(
+        async (param, page) => {
+          const playlistId = (param as GeneralParams).userId;
+          return (await new PlaylistRepository().getPlaylistPaginated(playlistId, page || 2, playlistPageLength)).fold(
+            (failure) => {
+              throw failure;
+            },
+            (tracks) => tracks,
+          );
+        },
+      ),
+    [],
+  );
+  return <PlaylistPage id={id} bloc={bloc} pagedTracks={pagedTracks} playTrack={options.playTrack} cacheBuster={options.cacheBuster} showOfflineContent={options.showOfflineContent} />;
 }
