@@ -35,9 +35,9 @@ test.describe('new-releases tab', () => {
   test('a slide of an album opens its page in the tab, and back returns to the slides', async ({ page }) => {
     await signedInStart(page);
     await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
-    // The album page comes with its own feature; until then the tab shows its notice for album 1001.
-    await expect(page.locator('[data-page="AlbumPage(1001)"]')).toBeVisible();
-    await page.locator('[data-page="AlbumPage(1001)"]').getByRole('button', { name: 'Voltar' }).click();
+    const albumPage = page.getByTestId('album_page');
+    await expect(albumPage.getByTestId('album_title')).toBeVisible();
+    await albumPage.getByRole('button', { name: 'Voltar' }).first().click();
     await expect(page.getByTestId('newreleases0')).toBeVisible();
   });
 
