@@ -4,7 +4,8 @@ import { harness } from '../../commons/ui/test_harness';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { ProfileKeys, ProfileNotifier } from '../../commons/notifier/profile_notifier';
 import { ServiceScope } from '../../commons/providers/react_bindings';
-import { right, left } from '../../commons/utils/either';
+import { right, left, type Either } from '../../commons/utils/either';
+import type { Failure } from '../../commons/error/failures';
 import type { PersonalDataChanges } from '../../data/repositories/user_repository';
 import { SignUpFailure } from '../../data/repositories/sign_up_failure';
 import { Gender } from '../../domain/model/gender';
@@ -37,7 +38,13 @@ describe('birth date', () => {
   ])('%s starts as %j', (date, text) => expect(initialBirthDateText(date, now)).toBe(text));
 });
 
-function mount({ profile = new Profile({ id: 7, username: 'x y', name: 'Ana Maria', about: 'oi', stateId: 12, cityId: 1200013, type: ProfileType.common, gender: Gender.female }), picks = [] as ReturnType<typeof FakeImagePicker.sized>[], answer = right<never, User>(new User({ userid: '7', name: 'Ana', cover: 'https://cdn.example/a.jpg' })) as ReturnType<typeof right> | ReturnType<typeof left> } = {}) {
+type Answer = Either<Failure, User>;
+
+function mount({
+  profile = new Profile({ id: 7, username: 'x y', name: 'Ana Maria', about: 'oi', stateId: 12, cityId: 1200013, type: ProfileType.common, gender: Gender.female }),
+  picks = [] as ReturnType<typeof FakeImagePicker.sized>[],
+  answer = right(new User({ userid: '7', name: 'Ana', cover: 'https://cdn.example/a.jpg' })) as Answer,
+}: { profile?: Profile; picks?: ReturnType<typeof FakeImagePicker.sized>[]; answer?: Answer } = {}) {
   const sent: PersonalDataChanges[] = [];
   const notifier = new ProfileNotifier(profile);
   const navigator = new StackNavigator(routePage('/', () => null));
@@ -49,7 +56,7 @@ function mount({ profile = new Profile({ id: 7, username: 'x y', name: 'Ana Mari
         <NavigatorContext.Provider value={navigator}>
           <EditPersonalDataPage
             deps={{
-              update: async (c) => (sent.push(c), answer as never),
+              update: async (c) => (sent.push(c), answer),
               picker: async () => picker,
               bundle,
               loggedUser: async () => new User({ userid: '7', email: 'ana@example.test' }),
