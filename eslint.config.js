@@ -41,6 +41,34 @@ export default tseslint.config(
     },
   },
   {
+    // The modules that run before a first start's first frame: the component
+    // library and the plug-ins load behind dynamic imports only (a static one
+    // here puts them on the start path that bench/start_path.mjs holds to its budget).
+    files: [
+      'src/index.tsx',
+      'src/main.tsx',
+      'src/harmora_app.tsx',
+      'src/first_screens.tsx',
+      'src/app_providers.ts',
+      'src/startup/browser_startup_services.ts',
+      'src/startup/theme_gate.tsx',
+      'src/commons/ui/first_frame_theme.tsx',
+      'src/features/onboarding/presentation/onboarding_*.tsx',
+      'src/platform/platform_kind.ts',
+      'src/platform/app_lifecycle.ts',
+      'src/platform/network.ts',
+      'src/platform/preferences_port_default.ts',
+      'src/platform/device_info.ts',
+    ],
+    ignores: ['**/*.test.*'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@mui/*', '@capacitor/*', '@emotion/*'], allowTypeImports: true, message: 'Not on the first frame: load it with import() or from a lazily loaded module.' }] },
+      ],
+    },
+  },
+  {
     files: ['devserver/**', 'scripts/**', 'bench/**', 'e2e/**', 'tools/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
