@@ -10,6 +10,7 @@ import DynamicFeedRounded from '@mui/icons-material/DynamicFeedRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { HMAppBar } from 'design_system/buttons';
+import { HMImage } from 'design_system/images';
 import { useIsOnline } from 'design_system/environment';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { ChangeNotifier } from '../../commons/notifier/change_notifier';
@@ -103,7 +104,9 @@ function LibraryListItems({ tiles, onTap }: { tiles: readonly TileSpec[]; onTap:
 function UserInfoAccount({ name, cover, onTap }: { name: string; cover?: string; onTap: () => void }) {
   return (
     <ButtonBase data-testid="library_user_info" onClick={onTap} sx={{ width: '100%', height: 56, alignItems: 'flex-end', justifyContent: 'flex-start', px: '16px', pb: '4px', gap: '8px' }}>
-      <Box component="img" src={cover || 'assets/cd_cover.png'} alt="" sx={{ width: 36, height: 36, borderRadius: '50%', objectFit: 'cover' }} />
+      <Box sx={{ width: 36, height: 36, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+        <HMImage source={cover || 'assets/cd_cover.png'} width={36} height={36} fit="cover" />
+      </Box>
       <Typography noWrap sx={{ color: accent, fontWeight: 600, fontSize: 18 }}>
         {name}
       </Typography>
