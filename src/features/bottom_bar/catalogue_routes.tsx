@@ -1,6 +1,7 @@
 import { ServiceScope as Scoped } from '../../commons/providers/react_bindings';
 import { highlightsEntries, newsEntries, paginatedRequestBlocNews, profileEntries } from './catalogue_entries';
 import PageNotAvailable from './page_not_available';
+import { PlaylistsPage } from '../playlists_tab/playlists_page';
 
 // Each catalogue page's blocs around it; until the page itself lands, the notice stands in.
 export function NewsRoute({ id }: { id: number }) {
@@ -30,7 +31,7 @@ export function ProfileRoute({ id }: { id: number }) {
 export function HighlightsRoute() {
   return (
     <Scoped setup={(c) => highlightsEntries()(c)}>
-      <PageNotAvailable name="PlaylistsPage" title="Playlists" />
+      <PlaylistsPage />
     </Scoped>
   );
 }
