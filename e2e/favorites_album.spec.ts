@@ -80,22 +80,26 @@ test.describe('favourites and the album page', () => {
     await page.getByTestId('album_info_item').click();
     const sheet = page.getByTestId('album_info_sheet');
     await expect(sheet.getByText(/^Informações do (CD|Single|Podcast)$/)).toBeVisible();
-    await expect(sheet.getByTestId('album_info_published')).toHaveText(/^\d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$|^-$/);
+    await expect(sheet.getByTestId('album_info_published')).toHaveText(/^\d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$/);
+    // 1 536 000 bytes a track, in megabytes of 1 024 000 bytes.
+    await expect(sheet.getByTestId('album_info_size')).toHaveText(/^\d+(\.\d{2})? MB$/);
     await expect(sheet.getByTestId('album_info_style')).toBeVisible();
   });
 
   test('a private album of another user is refused by the back end and shown as not released', async ({ page, request }) => {
+    // An album no other test opens: its release code is the back end's for the whole run.
+    const privateAlbum = 1010;
     await signedInAsNewAccount(page, request);
-    expect((await request.post(`${devserver}/dev/albums/1001/status`, { data: { status: 6 } })).ok()).toBe(true);
+    expect((await request.post(`${devserver}/dev/albums/${privateAlbum}/status`, { data: { status: 6 } })).ok()).toBe(true);
     try {
-      const answer = page.waitForResponse((r) => /\/v2\/cd\/1001(\?|$)/.test(r.url()));
-      await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
+      const answer = page.waitForResponse((r) => new RegExp(`/v2/cd/${privateAlbum}(\\?|$)`).test(r.url()));
+      await page.goto(`/?link=${encodeURIComponent(`harmora://cd?id=${privateAlbum}`)}`);
       const body = (await (await answer).json()) as { files: unknown[]; liberado: number };
       expect([body.liberado, body.files.length]).toEqual([6, 0]);
-      await expect(page.getByTestId('album_page')).toHaveCount(0);
       await expect(page.getByTestId('media_not_released')).toBeVisible();
+      await expect(page.getByTestId('album_page')).toHaveCount(0);
     } finally {
-      await request.post(`${devserver}/dev/albums/1001/status`, { data: { status: 1 } });
+      await request.post(`${devserver}/dev/albums/${privateAlbum}/status`, { data: { status: 1 } });
     }
   });
 });

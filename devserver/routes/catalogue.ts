@@ -32,6 +32,8 @@ export function albumJson(album: DevAlbum, catalogue: Catalogue, origin: string)
     bigcover: `${origin}/cdn/covers/${album.id}.svg`,
     caminho: `albums/${album.id}`,
     data_envio: album.dataEnvio,
+    // Size in bytes, as the upload measured it.
+    tamanho: album.tracks.length * 1_536_000,
     isFollowing: false,
     vip: owner.vip,
     catid: album.catid,
