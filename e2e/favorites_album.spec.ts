@@ -41,7 +41,6 @@ test.describe('favourites and the album page', () => {
     await openAlbumFromNewReleases(page);
     const album = page.getByTestId('album_page');
     const tracks = album.locator('[data-testid^="album_track_"]');
-    const secondName = (await tracks.nth(1).locator('p').nth(1).textContent())!;
     const audio = page.waitForRequest((r) => /\/cdn\/albums\/1001\//.test(r.url()));
     await tracks.nth(1).locator('button').first().click();
     await audio;
