@@ -89,6 +89,8 @@ export function profileJson(account: DevAccount, state: DevState, origin: string
     estado: account.state ?? null,
     gender: account.gender ?? -1,
     aniversario: account.birthday ?? null,
+    // The contact number shown is the WhatsApp one.
+    social: { ...account.social, telefone: account.social.whatsapp ?? null },
   };
 }
 

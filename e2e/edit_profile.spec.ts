@@ -1,0 +1,116 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
+let seq = 0;
+
+async function createAccount(request: APIRequestContext) {
+  const id = `${Date.now().toString(36)}${seq++}${Math.floor(Math.random() * 1e6)}`;
+  const email = `e2e_edit_${id}@example.test`;
+  const password = `senha-${id}`;
+  const res = await request.post(`${devserver}/dev/accounts`, { data: { email, password, username: `edit_${id}`, status: 'active' } });
+  expect(res.ok()).toBe(true);
+  return { ...((await res.json()) as { id: number; username: string }), email, password };
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.goto('/');
+  const skip = page.getByRole('button', { name: 'Pular' });
+  await expect(skip.or(page.getByTestId('login-page'))).toBeVisible();
+  if (await skip.isVisible()) await skip.click();
+  await page.getByTestId('loginBtn').click();
+  await page.getByTestId('loginField').getByRole('textbox').fill(email);
+  await page.getByTestId('passwordField').locator('input').fill(password);
+  await page.getByTestId('loginSubmit').click();
+}
+
+/** The edit-profile menu over the signed-in user of this origin. */
+async function openMenu(page: Page) {
+  await page.goto('/e2e/harness/edit_profile.html');
+  await expect(page.getByTestId('edit-profile-page')).toBeVisible();
+}
+
+async function choose(page: Page, testId: string, option: string) {
+  await page.getByTestId(testId).locator('..').getByRole('combobox').click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+test.describe('account editing', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
+  });
+
+  test('personal data: a new state resets the city; the saved data comes back after a reload', async ({ page, request }) => {
+    const account = await createAccount(request);
+    await signIn(page, account.email, account.password);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await openMenu(page);
+    await page.getByTestId('edit-profile-personal').click();
+    await expect(page.getByTestId('personal-name')).toBeVisible();
+    await choose(page, 'personal-state', 'Bahia');
+    const city = page.getByTestId('personal-city');
+    const firstCity = await city.inputValue();
+    expect(firstCity).not.toBe('');
+    await choose(page, 'personal-user-type', 'Divulgador');
+    await page.getByTestId('personal-name').fill('Nome Editado');
+    await page.getByTestId('personal-save').click();
+    await expect(page.getByText('Perfil Atualizado')).toBeVisible();
+    await expect(page.getByTestId('edit-personal-data-page')).toHaveCount(0, { timeout: 10_000 });
+    await page.reload();
+    await page.getByTestId('edit-profile-personal').click();
+    await expect(page.getByTestId('personal-name')).toHaveValue('Nome Editado');
+    await expect(page.getByTestId('personal-state')).toHaveValue('Bahia');
+    await expect(page.getByTestId('personal-city')).toHaveValue(firstCity);
+  });
+
+  test('social links: a site that is not a web address is refused, a good one is saved', async ({ page, request }) => {
+    const account = await createAccount(request);
+    await signIn(page, account.email, account.password);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await openMenu(page);
+    await page.getByTestId('edit-profile-social').click();
+    await page.getByTestId('social-site').fill('javascript:alert(1)');
+    await page.getByTestId('social-save').click();
+    await expect(page.getByText('Informe um endereço que comece com http:// ou https://')).toBeVisible();
+    await page.getByTestId('social-site').fill('https://banda.example');
+    await page.getByTestId('social-instagram').fill('banda_ig');
+    await page.getByTestId('social-save').click();
+    await expect(page.getByText('Redes sociais Atualizadas')).toBeVisible();
+    await page.reload();
+    await page.getByTestId('edit-profile-social').click();
+    await expect(page.getByTestId('social-site')).toHaveValue('https://banda.example');
+    await expect(page.getByTestId('social-instagram')).toHaveValue('banda_ig');
+  });
+
+  test('a changed password signs in; the old one no longer does', async ({ page, request }) => {
+    const account = await createAccount(request);
+    await signIn(page, account.email, account.password);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await openMenu(page);
+    await expect(page.getByTestId('edit-profile-password')).toContainText('Editar senha');
+    await page.getByTestId('edit-profile-password').click();
+    await page.getByTestId('password-current').fill(account.password);
+    await page.getByTestId('password-new').fill('nova-senha-1');
+    await page.getByTestId('password-repeat').fill('nova-senha-1');
+    await page.getByTestId('password-save').click();
+    await expect(page.getByText('Atualizada')).toBeVisible();
+    await page.evaluate(() => localStorage.removeItem('harmora.prefs.loggedUser'));
+    await signIn(page, account.email, account.password);
+    await expect(page.getByTestId('hm-toast-text')).toHaveText('Erro no login, email/senha errados.');
+    await page.getByTestId('passwordField').locator('input').fill('nova-senha-1');
+    await page.getByTestId('loginSubmit').click();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+  });
+
+  test('deleting the account signs out at once, and the next login gets the deleted-account dialog', async ({ page, request }) => {
+    const account = await createAccount(request);
+    await signIn(page, account.email, account.password);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await openMenu(page);
+    await page.getByTestId('edit-profile-fix-account').click();
+    await page.getByTestId('fix-account-delete').click();
+    await page.getByTestId('hm_message_dialog_positive_action').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await signIn(page, account.email, account.password);
+    await expect(page.getByTestId('hm_message_dialog')).toContainText('Conta deletada');
+  });
+});
