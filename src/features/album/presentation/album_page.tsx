@@ -171,7 +171,7 @@ function AlbumAccessible({ album, albumFavoriteBloc, showOfflineContent = false,
   }, [adsAllowed, tracker]);
   return (
     <Box data-testid="album_page" sx={{ bgcolor: 'background.default', minHeight: '100%' }}>
-      <HMAppBar title={<Typography sx={{ fontWeight: 700 }}>CD</Typography>} />
+      <HMAppBar title={<Typography sx={{ fontWeight: 700, color: '#fff' }}>CD</Typography>} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pt: 1 }}>
         <HMImage source={album.bigCoverUrl || album.cover || ''} width={220} height={220} borderRadius={8} />
         <Typography data-testid="album_title" sx={{ mt: 2, fontSize: 22, fontWeight: 700, textAlign: 'center' }}>

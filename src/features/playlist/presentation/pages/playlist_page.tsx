@@ -153,7 +153,7 @@ function PlaylistLoaded({ playlist, paged, userId, player }: { playlist: Playlis
   const owner = Number(userId) === playlist.ownerId;
   return (
     <Box ref={scroll} onScroll={onScroll} data-testid="playlist_page" data-tracks={tracks.length} data-ended={String(!paged || ended)} sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
-      <HMAppBar title={<Typography sx={{ fontWeight: 700 }}>Playlist</Typography>} />
+      <HMAppBar title={<Typography sx={{ fontWeight: 700, color: '#fff' }}>Playlist</Typography>} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pt: 1 }}>
         <HMImage source={playlist.cover ?? 'assets/cd_cover.png'} width={220} height={220} borderRadius={8} />
         <Typography data-testid="playlist_title" sx={{ mt: 2, fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
