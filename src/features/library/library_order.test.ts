@@ -45,3 +45,19 @@ describe('library orders', () => {
     expect(feedBadgeText(count)).toBe(text);
   });
 });
+
+describe('AutoPlayCycle', () => {
+  it('plays a new link each tap and reads the list again when one is left', async () => {
+    const { AutoPlayCycle } = await import('./library_views');
+    const played: string[] = [];
+    let reads = 0;
+    const cycle = new AutoPlayCycle(
+      () => (reads++, ['a?x=1', 'b?x=1']),
+      async (url) => void played.push(url),
+    );
+    await cycle.play();
+    expect(cycle.links).toEqual(['b?x=1']);
+    await cycle.play();
+    expect([played, reads]).toEqual([['a?x=1&musicid=1', 'b?x=1&musicid=1'], 2]);
+  });
+});

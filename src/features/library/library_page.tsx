@@ -20,6 +20,9 @@ import { useAppPageProviders } from '../bottom_bar/app_page_providers';
 import { useNavigate } from '../bottom_bar/navigator_ext';
 import { TabItem } from '../bottom_bar/tab_item';
 import { HomeKeys } from '../home/home_keys';
+import { LocalStorage } from '../../data/storage/local_storage';
+import { libraryAutoPlayItemsKey } from '../new_releases/new_releases_keys';
+import { AutoPlayCycle, FeedBadge, shuffled, UserListen } from './library_views';
 import { gridLayout, librarySectionOrderKey, librarySections, libraryTileLayout, libraryTileOrderKey, setUpRemoteOrder, type TileName, type TileSpec } from './library_order';
 
 const accent = '#0567D2';
@@ -94,6 +97,7 @@ function LibraryListItems({ tiles, onTap }: { tiles: readonly TileSpec[]; onTap:
           <ButtonBase data-testid={`library_tile_${tile.name}`} data-asset={tile.icon} onClick={() => onTap(tile)} sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', px: '16px', height: 56 }}>
             {tileIcons[tile.name]}
             <Typography sx={{ fontWeight: 600 }}>{tile.title}</Typography>
+            {tile.name === 'feed' && <FeedBadge />}
           </ButtonBase>
         </Box>
       ))}
@@ -148,6 +152,8 @@ export function LibraryPage() {
     const type = user?.tipo ?? 0;
     return { sections: setUpRemoteOrder(source, librarySectionOrderKey, type), tiles: setUpRemoteOrder(source, libraryTileOrderKey, type).split(',') };
   });
+  const [cycle] = useState(() => new AutoPlayCycle(() => shuffled(LocalStorage.instance.getStringList(libraryAutoPlayItemsKey)), async (link) => (await import('../../commons/utils/utils_methods')).UtilsMethods.instance.launchURL(link)));
+  const [, redraw] = useState(0);
   const sections = useMemo(() => librarySections(orders.sections), [orders.sections]);
   const tiles = libraryTileLayout(orders.tiles, online);
 
@@ -199,6 +205,11 @@ export function LibraryPage() {
             }}
           />
         );
+      case 'listen':
+        return <UserListen key={i} cycle={cycle} onTap={() => {
+          logTap('listen');
+          void cycle.play().then(() => redraw((n) => n + 1));
+        }} />;
       case 'gridTiles':
         return <LibraryGridItems key={i} tiles={tiles.grid} onTap={onTile} />;
       case 'listTiles':

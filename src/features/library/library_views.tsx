@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import HeadphonesRounded from '@mui/icons-material/HeadphonesRounded';
+import { useIsOnline } from 'design_system/environment';
+import { debugPrint } from '../../commons/log/debug_print';
+import { useMaybeService } from '../../commons/providers/react_bindings';
+import { UserStorage } from '../../data/storage/user_storage';
+import { HomeKeys } from '../home/home_keys';
+import { feedBadgeText } from './library_order';
+
+const accent = '#0567D2';
+
+/** The unseen-feed count as stored, in its pill; it sets the tab's and the launcher's badge. */
+export function FeedBadge({ readCount = () => new UserStorage().getAmountFeed() }: { readCount?: () => Promise<number> }) {
+  const tabs = useMaybeService(HomeKeys.tabNotifier);
+  const [count, setCount] = useState<number>();
+  useEffect(() => {
+    let live = true;
+    readCount().then(
+      (n) => live && setCount(n),
+      () => live && setCount(0),
+    );
+    return () => {
+      live = false;
+    };
+    // Read once per creation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (count !== undefined) tabs?.setFeedNotification(Math.max(0, count));
+  }, [count, tabs]);
+  const text = feedBadgeText(count ?? 0);
+  if (!text) return null;
+  return (
+    <Box data-testid="feed_badge" sx={{ width: 70, height: 20, borderRadius: '10px', bgcolor: '#EF4160', display: 'flex', alignItems: 'center', justifyContent: 'center', ml: 'auto' }}>
+      <Typography sx={{ color: '#fff', fontSize: 11 }}>{text}</Typography>
+    </Box>
+  );
+}
+
+/** A shuffled copy of the stored links. */
+export function shuffled(links: readonly string[], random = Math.random): string[] {
+  const out = [...links];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j]!, out[i]!];
+  }
+  return out;
+}
+
+/**
+ * Each tap plays another of the stored links; once one is left, the list is
+ * read again in a new order.
+ */
+export class AutoPlayCycle {
+  private items: string[];
+  constructor(
+    private readonly read: () => string[],
+    private readonly launch: (url: string) => Promise<void>,
+  ) {
+    this.items = read();
+  }
+
+  get links(): readonly string[] {
+    return this.items;
+  }
+
+  async play(): Promise<void> {
+    const link = this.items[0];
+    if (link === undefined) return;
+    try {
+      await this.launch(`${link}&musicid=1`);
+    } catch (error) {
+      debugPrint(`[Library] Error to launching url: ${String(error)}, ${error instanceof Error ? (error.stack ?? '') : ''}`);
+    }
+    if (this.items.length <= 1) this.items = this.read();
+    else this.items = this.items.filter((l) => l !== link);
+  }
+}
+
+/** "Não sabe o que ouvir?": plays one of the new-releases slides; hidden offline or without links. */
+export function UserListen({ cycle, onTap }: { cycle: AutoPlayCycle; onTap: () => void }) {
+  const online = useIsOnline();
+  if (!online || cycle.links.length === 0) return null;
+  return (
+    <Box data-testid="library_listen" sx={{ display: 'flex', alignItems: 'center', gap: '4px', p: '16px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ color: accent, fontWeight: 600 }}>
+          Não sabe o que ouvir?
+        </Typography>
+        <Typography noWrap sx={{ color: accent, fontWeight: 600 }}>
+          A gente te ajuda 🙂
+        </Typography>
+      </Box>
+      <ButtonBase onClick={onTap} sx={{ p: '8px', borderRadius: '8px', background: 'linear-gradient(#0567D2, #012675)', color: '#fff', gap: '4px' }}>
+        <HeadphonesRounded sx={{ fontSize: 16 }} />
+        <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Ouça alguma música</Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
