@@ -53,7 +53,7 @@ test.describe('tab shell', () => {
 
     await openLink(page, 'harmora://cd?id=5');
     await expect(pagesOf(page, 'newReleases')).toHaveCount(2);
-    const album = tab(page, 'newReleases').locator('[data-page="AlbumPage(5)"]');
+    const album = tab(page, 'newReleases').locator('[data-route="AlbumPage(5)"]');
     await expect(album).toBeVisible();
 
     await barItem(page, 'library').click();
@@ -75,17 +75,17 @@ test.describe('tab shell', () => {
   test('the history of a tab is capped by the device memory: with 1 GiB the oldest page above the root goes', async ({ page }) => {
     await signedIn(page, { deviceMemory: 1 });
     await page.goto(appLink('harmora://cd?id=1'));
-    await expect(tab(page, 'newReleases').locator('[data-page="AlbumPage(1)"]')).toBeVisible();
+    await expect(tab(page, 'newReleases').locator('[data-route="AlbumPage(1)"]')).toBeVisible();
     for (const id of [2, 3, 4]) {
       await openLink(page, `harmora://cd?id=${id}`);
-      await expect(tab(page, 'newReleases').locator(`[data-page="AlbumPage(${id})"]`)).toBeVisible();
+      await expect(tab(page, 'newReleases').locator(`[data-route="AlbumPage(${id})"]`)).toBeVisible();
     }
     // Five routes reached the limit: the first album left, the root stayed.
     await expect(pagesOf(page, 'newReleases')).toHaveCount(4);
-    await expect(tab(page, 'newReleases').locator('[data-page="AlbumPage(1)"]')).toHaveCount(0);
+    await expect(tab(page, 'newReleases').locator('[data-route="AlbumPage(1)"]')).toHaveCount(0);
     await barItem(page, 'newReleases').click();
     await barItem(page, 'newReleases').click();
-    await expect(tab(page, 'newReleases').locator('[data-page="AlbumPage(2)"]')).toBeVisible();
+    await expect(tab(page, 'newReleases').locator('[data-route="AlbumPage(2)"]')).toBeVisible();
     await barItem(page, 'newReleases').click();
     await expect(pagesOf(page, 'newReleases')).toHaveCount(1);
   });
@@ -116,7 +116,7 @@ test.describe('tab shell', () => {
   test('a window wider than 800 shows the rail instead of the bottom area, with the same tab and history', async ({ page }) => {
     await signedIn(page);
     await page.goto(appLink('harmora://cd?id=8'));
-    await expect(tab(page, 'newReleases').locator('[data-page="AlbumPage(8)"]')).toBeVisible();
+    await expect(tab(page, 'newReleases').locator('[data-route="AlbumPage(8)"]')).toBeVisible();
     await page.setViewportSize({ width: 801, height: 700 });
     await expect(page.getByTestId('home_navigation_rail')).toBeVisible();
     await expect(page.getByTestId('hm_bottom_bar')).toHaveCount(0);
@@ -126,6 +126,6 @@ test.describe('tab shell', () => {
     await expect(page.getByTestId('home_navigation_rail')).toHaveCount(0);
     await expect(barItem(page, 'tops')).toHaveAttribute('aria-selected', 'true');
     await barItem(page, 'newReleases').click();
-    await expect(tab(page, 'newReleases').locator('[data-page="AlbumPage(8)"]')).toBeVisible();
+    await expect(tab(page, 'newReleases').locator('[data-route="AlbumPage(8)"]')).toBeVisible();
   });
 });
