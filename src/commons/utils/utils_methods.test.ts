@@ -60,6 +60,9 @@ describe('paths and file names', () => {
     const music = { toFileName: '01 - Intro_42.mp3' };
     expect(await u2.buildLocalPath('AC/DC (Live)', music)).toBe('/storage/AB-12/Music/AC-DC Live/01 - Intro_42.mp3');
     expect(await u2.buildLocalPath('AC/DC', music, { relative: true })).toBe('/Music/AC-DC/01 - Intro_42.mp3');
+    // Album names from the server never name a folder outside Music.
+    expect(await u2.buildLocalPath('..', music, { relative: true })).toBe('/Music/--/01 - Intro_42.mp3');
+    expect(await u2.buildLocalPath('.', music, { relative: true })).toBe('/Music/-/01 - Intro_42.mp3');
     const log = captureDebugPrint();
     expect(await u2.buildLocalPath(undefined, music)).toBe('');
     log.restore();

@@ -6,7 +6,7 @@ import type { UrlLauncherPort } from '../../platform/url_launcher';
 import type { DisplayPort } from '../../platform/display';
 import type { AndroidDeviceInfo } from '../../platform/device_info';
 import { Settings } from '../../infrastructure/settings/settings';
-import { getExtension } from '../../domain/model/file_name';
+import { getExtension, toSafePathSegment } from '../../domain/model/file_name';
 import { splitAtNSlash as splitPath } from './split_at_n_slash';
 import { StringUtils } from './string_utils';
 import { hasALongTimeSinceLastUsedTutorial } from './media_context_usage';
@@ -110,7 +110,8 @@ export class UtilsMethods {
     }
     const location = await this.deps.downloadLocation();
     const base = relative ? '' : await this.deps.locationDirectory(location);
-    const result = `${base}/Music/${StringUtils.toSafeAlbumName(albumName)}/${music.toFileName}`;
+    // An album named ".." by the server must not lead out of the Music folder.
+    const result = `${base}/Music/${toSafePathSegment(StringUtils.toSafeAlbumName(albumName))}/${music.toFileName}`;
     debugPrint(`buildLocalPath: ${result}`);
     return result;
   }
