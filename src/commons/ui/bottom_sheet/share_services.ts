@@ -1,7 +1,9 @@
 import { v4 as uuidv4 } from 'uuid';
 import { ServiceKey } from '../../providers/service_container';
 import { Settings, type AppSettings } from '../../../infrastructure/settings/settings';
-import { HmSocialShare } from '../../../platform/hm_social_share';
+import { HmSocialShare, type ShareTwitter, type ShareWhatsApp } from '../../../platform/hm_social_share';
+import { MissingPluginException } from '../../../platform/method_channel';
+import type { SystemSharePort } from '../../../platform/system_share';
 import { webUrlLauncher } from '../../../platform/url_launcher';
 import { isNativePlatform } from '../../../platform/platform_kind';
 import { defaultSystemShare } from '../../../platform/system_share_default';
@@ -53,12 +55,32 @@ function lazyComposer(): VideoComposer {
   return composer;
 }
 
+/**
+ * The app's own share channel where it has an end; a browser has none for the
+ * single-app shares, so their text goes to the system share sheet instead.
+ */
+export function socialShareWithFallback(systemShare: SystemSharePort): ShareServices['socialShare'] {
+  const orShareSheet = async <T>(share: () => Promise<T>, text: string): Promise<unknown> => {
+    try {
+      return await share();
+    } catch (error) {
+      if (!(error instanceof MissingPluginException)) throw error;
+      return systemShare.share(text);
+    }
+  };
+  return {
+    shareWhatsapp: (share: ShareWhatsApp) => orShareSheet(() => HmSocialShare.shareWhatsapp(share), share.content),
+    shareTwitter: (share: ShareTwitter) => orShareSheet(() => HmSocialShare.shareTwitter(share), `${share.text} ${share.url}${share.trailingText}`),
+  };
+}
+
 export function defaultShareServices(): ShareServices {
   const storage = () => StorageDependencies.current;
+  const systemShare = defaultSystemShare();
   return {
-    socialShare: HmSocialShare,
+    socialShare: socialShareWithFallback(systemShare),
     launcher: webUrlLauncher(isNativePlatform()),
-    systemShare: defaultSystemShare(),
+    systemShare,
     links: shareLinksFromSettings(Settings.isLoaded ? Settings.instance : undefined),
     composer: lazyComposer,
     fileSystem: () => storage().fileSystem,

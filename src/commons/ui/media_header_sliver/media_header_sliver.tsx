@@ -17,6 +17,7 @@ import { css, useTextStyle } from '../ui_style';
 import { useMediaKitHost } from '../media_kit_host';
 import { paletteColor } from '../bottom_sheet/share_content_view';
 import { readMediaActionsOrder } from '../media_actions/abn_media_actions';
+import { MediaContextAnimatedArrow } from '../media_context/media_context_arrows';
 import { hasHeaderDescription, headerActionColor, headerCounterLine, headerExtent, headerImageSize, headerMaxExtent, isHeaderCollapsed, playPauseLook } from './media_header_math';
 
 function colorOr(rc: RemoteConfigAdapter | undefined, key: string, fallback: ArgbColor): ArgbColor {
@@ -272,7 +273,7 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
         <div style={{ position: 'sticky', top: -(headerMaxExtent - 80), height: headerMaxExtent, zIndex: 2 }}>
           <div data-testid="media_header_bar" data-collapsed={collapsed} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: extent, overflow: 'hidden' }}>
             {collapsed && background ? <img alt="" src={background} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: '100vh', objectFit: 'cover' }} /> : null}
-            {props.arrows?.(shrink, color, !collapsed)}
+            {props.arrows ? props.arrows(shrink, color, !collapsed) : <MediaContextAnimatedArrow shrinkOffset={shrink} mediaId={mediaId ?? 0} color={color} visible={!collapsed} remoteConfig={rc} />}
             <div style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', padding: '0 8px', height: '100%' }}>
               <div style={{ flex: 1, paddingTop: 16 }}>
                 {shadow(
