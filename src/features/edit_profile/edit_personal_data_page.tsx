@@ -108,6 +108,8 @@ export function EditPersonalDataPage({ deps }: { deps?: PersonalDataDeps }) {
   const [email, setEmail] = useState<string | undefined>(undefined);
   const [errors, setErrors] = useState<Record<string, string | undefined>>({});
   const [busy, setBusy] = useState(false);
+  // An avatar that does not load shows the take-a-picture placeholder.
+  const [avatarFailed, setAvatarFailed] = useState(false);
   const photoUrl = useMemo(() => (photo ? URL.createObjectURL(photo.blob) : undefined), [photo]);
   useEffect(() => () => void (photoUrl && URL.revokeObjectURL(photoUrl)), [photoUrl]);
 
@@ -150,6 +152,7 @@ export function EditPersonalDataPage({ deps }: { deps?: PersonalDataDeps }) {
       HMToastDS.showToastWithMessageAndImage(overlay, photoTooBigText, 0xffd72a14, 'assets/ds_images/toast_error.svg');
       return;
     }
+    setAvatarFailed(false);
     setPhoto(picked);
   };
 
@@ -252,10 +255,10 @@ export function EditPersonalDataPage({ deps }: { deps?: PersonalDataDeps }) {
           <Box sx={{ height: 24 }} />
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <ButtonBase data-testid="personal-photo" aria-label="Foto do perfil" onClick={() => void pickPhoto()} sx={{ width: 80, height: 80, borderRadius: '90px', border: '1px solid #E1E1E1', overflow: 'hidden' }}>
-              {photoUrl || profile.avatar ? (
-                <img src={photoUrl ?? profile.avatar} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+              {(photoUrl || profile.avatar) && !avatarFailed ? (
+                <img src={photoUrl ?? profile.avatar} alt="" onError={() => setAvatarFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
               ) : (
-                <img src="/assets/bt_take_profile_picture.svg" alt="" style={{ width: '100%', height: '100%', padding: '20px', boxSizing: 'border-box' }} />
+                <img src="/assets/bt_take_profile_picture.svg" alt="" style={{ width: '100%', height: '100%', padding: '17px 12px 20px 23px', boxSizing: 'border-box' }} />
               )}
             </ButtonBase>
             <Box sx={{ height: 2 }} />

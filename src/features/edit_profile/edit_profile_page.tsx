@@ -91,6 +91,7 @@ function VerificationBlock({ open }: { open: () => void }) {
 
 /** The password row: "Editar senha" with a password, else "Criar senha" with its balloon open; read again after the form closes. */
 function PasswordOption({ open }: { open: (user: User) => Promise<unknown> }) {
+  const style = useTextStyle();
   const [user, setUser] = useState<User | null | undefined>(undefined);
   const [round, setRound] = useState(0);
   useEffect(() => {
@@ -113,7 +114,7 @@ function PasswordOption({ open }: { open: (user: User) => Promise<unknown> }) {
         onTap={() => void open(user).finally(() => setRound((n) => n + 1))}
         tooltip={
           <Box sx={{ position: 'relative', pr: has ? 0 : '80px', display: 'flex', alignItems: 'center' }}>
-            <span style={{ fontSize: 14 }}>{rowLabel(has ? 'Editar Senha' : 'Criar Senha')}</span>
+            <span style={style('bodyMedium')}>{rowLabel(has ? 'Editar Senha' : 'Criar Senha')}</span>
             {!has && (
               <Box data-testid="password-tooltip" role="tooltip" sx={{ position: 'absolute', bottom: '100%', left: 0, width: 200, bgcolor: '#333', color: '#fff', fontSize: 12, p: '8px', borderRadius: '8px', textAlign: 'left' }}>
                 Crie uma senha para acessar as funcionalidades de edição de perfil.
