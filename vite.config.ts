@@ -61,6 +61,32 @@ function withoutDevelopmentAccount(): Plugin {
   };
 }
 
+/**
+ * The entry chunk asks V8 to compile all its functions while it streams in
+ * (an explicit compile hint): nearly all of them run before the first frame,
+ * and compiled lazily they cost the main thread that much more at start.
+ */
+function eagerEntryCompile(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'harmora:eager-entry-compile',
+    apply: 'build',
+    enforce: 'post',
+    // After Vite's own rewrites, which put their helpers at the top of the chunk.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(hint)) continue;
+          chunk.code = hint + chunk.code;
+          // One line more at the top: the map's lines move down by one.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 // In development and tests the local back end sits behind the app's own
 // origin: the settings document, the REST API, media and the collector.
 const devserverPort = Number(process.env.DEVSERVER_PORT ?? 8787);
@@ -68,7 +94,7 @@ const devserverTarget = { target: `http://127.0.0.1:${devserverPort}`, changeOri
 const settingsProxy = Object.fromEntries(['/settings.json', '/v2', '/cdn', '/collector', '/site', '/graph'].map((p) => [p, devserverTarget]));
 
 export default defineConfig({
-  plugins: [react(), harnessPages(), withoutDevelopmentAccount()],
+  plugins: [react(), harnessPages(), withoutDevelopmentAccount(), eagerEntryCompile()],
   // Libraries that ship an ES2015 build (rxjs) use it: smaller than their ES5
   // one and without its helper library, on the start path.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
