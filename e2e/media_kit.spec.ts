@@ -97,7 +97,9 @@ test.describe('media kit', () => {
   ] as const) {
     test(`the track sheet of track ${track} offers "${first}" first`, async ({ page }) => {
       await page.goto('/e2e/harness/media_kit.html?view=album');
-      await page.getByTestId(`track_options_${track}`).click();
+      const row = page.getByTestId(`item_music_list_${track - 1}`);
+      if (track === 2) await expect(row.getByTestId('item_media_progress')).toHaveAttribute('data-status', 'running');
+      await row.getByTestId('item_music_options').click();
       const sheet = page.getByTestId('media_track_bottom_sheet');
       await expect(sheet).toBeVisible();
       const items = sheet.locator('[data-testid^="bottom_sheet_item_"]');

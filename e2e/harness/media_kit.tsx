@@ -22,6 +22,7 @@ import { Album } from '../../src/domain/model/album';
 import { Music } from '../../src/domain/model/music';
 import { DownloadStatus } from '../../src/domain/entities/download_status';
 import { initialDownloadProgress } from '../../src/domain/entities/media_download_progress';
+import { MusicList } from '../../src/commons/ui/lists/music_list';
 import { DownloadKeys, FakeDownloadBloc } from '../../src/commons/downloads/download_bloc';
 import { MediaKitHostContext, detachedMediaKitHost, idlePlayerSnapshot, type KitPlayerSnapshot, type MediaKitHost } from '../../src/commons/ui/media_kit_host';
 import { MediaHeaderSliver } from '../../src/commons/ui/media_header_sliver/media_header_sliver';
@@ -138,22 +139,18 @@ const album = new Album({
   hash: 'LEHV6nWB2yk8pyo0adR*.7kCMdnj',
   files: Array.from({ length: 24 }, (_, i) => new Music({ id: i + 1, name: `Faixa ${i + 1}`, localPath: i === 0 ? '/music/1.mp3' : undefined })),
 });
-const progressOf = (id: number) =>
-  id === 1 ? initialDownloadProgress({ id: 't1', status: DownloadStatus.complete, albumId: 7, musicId: 1 }) : id === 2 ? initialDownloadProgress({ id: 't2', status: DownloadStatus.running, albumId: 7, musicId: 2, progress: 40 }) : initialDownloadProgress({ albumId: 7, musicId: id });
-
-function Tracks() {
+function Tracks({ media }: { media: Album }) {
   const overlay = useOverlayContext();
   return (
-    <div>
-      {album.files.map((m) => (
-        <div key={m.id} style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 16px' }}>
-          <span style={{ flex: 1 }}>{m.name}</span>
-          <button type="button" data-testid={`track_options_${m.id}`} aria-label="Abrir opções da música" onClick={() => showMediaTrackBottomSheet(overlay, { media: album, track: m, progress: progressOf(m.id!), showOfflineContent: false })}>
-            ⋮
-          </button>
-        </div>
-      ))}
-    </div>
+    <MusicList
+      title="Músicas do CD"
+      tracks={media.files}
+      albumId={media.id ?? 0}
+      playlistId={0}
+      onTap={(m) => record(`tap:${m.id}`)}
+      onAddToQueue={(m) => record(`add:${m.id}`)}
+      onOptions={(m, progress) => showMediaTrackBottomSheet(overlay, { media, track: m, progress, showOfflineContent: false })}
+    />
   );
 }
 
@@ -175,7 +172,7 @@ function AlbumPage() {
       content={
         <div>
           <ABNMediaActions media={media} onMediaChanged={(m) => setMedia(m as Album)} />
-          <Tracks />
+          <Tracks media={media} />
         </div>
       }
     />
@@ -204,6 +201,9 @@ createRoot(document.getElementById('root')!).render(
     </ThemeProvider>
   </ServicesProvider>,
 );
+
+// Track 2 is on its way down.
+setTimeout(() => downloads.emit(initialDownloadProgress({ id: 't2', status: DownloadStatus.running, albumId: 7, musicId: 2, progress: 40 })), 300);
 
 declare global {
   interface Window {
