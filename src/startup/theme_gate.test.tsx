@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
 import { useFirstFrameTheme } from '../commons/ui/first_frame_theme';
 import { ThemeGate, preloadThemeFrame } from './theme_gate';
@@ -33,5 +33,24 @@ describe('theme gate', () => {
     rerender(view(true, true));
     expect(screen.getByTestId('probe').dataset).toMatchObject({ rich: 'true', background: '#343434' });
     expect(mounts).toBe(mountsAfterSwitch);
+  });
+
+  it('goes on under the plain theme when the component theme cannot load', async () => {
+    vi.resetModules();
+    vi.doMock('./app_theme_frame', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      const { ThemeGate: FreshGate } = await import('./theme_gate');
+      render(
+        <FreshGate plain={false} darkMode={false} customColor={undefined} textScale={1}>
+          <p data-testid="screen">tela</p>
+        </FreshGate>,
+      );
+      await waitFor(() => expect(screen.getByTestId('screen')).toBeInTheDocument());
+      expect(document.querySelector('style[data-first-frame-baseline]')).not.toBeNull();
+    } finally {
+      vi.doUnmock('./app_theme_frame');
+    }
   });
 });

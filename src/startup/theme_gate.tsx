@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { preloadableView } from '../commons/ui/preloadable_view';
 import { FirstFrameBaseline, FirstFrameThemeProvider, firstFrameTheme } from '../commons/ui/first_frame_theme';
 
@@ -9,6 +9,21 @@ const AppThemeFrame = preloadableView(() => import('./app_theme_frame').then((m)
 /** Loads the component theme's code; resolves either way (a failed load is tried again when the frame renders). */
 export function preloadThemeFrame(): Promise<void> {
   return AppThemeFrame.preload().catch(() => {});
+}
+
+/**
+ * The component theme's code could not load (a dropped connection): the app
+ * goes on under the plain theme, where a screen's own failed load shows its
+ * error view and retry, instead of losing the whole frame.
+ */
+class ThemeFrameBoundary extends Component<{ plainFrame: ReactNode; children?: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  render(): ReactNode {
+    return this.state.failed ? this.props.plainFrame : this.props.children;
+  }
 }
 
 export interface ThemeGateProps {
@@ -31,17 +46,22 @@ export function ThemeGate({ plain, darkMode, customColor, textScale, children }:
   const [rich, setRich] = useState(!plain);
   if (!plain && !rich) setRich(true);
   const theme = firstFrameTheme(darkMode ? 'dark' : 'light', textScale);
+  const plainFrame = (
+    <>
+      <FirstFrameBaseline theme={theme} />
+      {children}
+    </>
+  );
   return (
     <FirstFrameThemeProvider theme={theme}>
       {rich || !plain ? (
-        <AppThemeFrame darkMode={darkMode} customColor={customColor} textScale={textScale} fallback={<FirstFrameBaseline theme={theme} />}>
-          {children}
-        </AppThemeFrame>
+        <ThemeFrameBoundary plainFrame={plainFrame}>
+          <AppThemeFrame darkMode={darkMode} customColor={customColor} textScale={textScale} fallback={<FirstFrameBaseline theme={theme} />}>
+            {children}
+          </AppThemeFrame>
+        </ThemeFrameBoundary>
       ) : (
-        <>
-          <FirstFrameBaseline theme={theme} />
-          {children}
-        </>
+        plainFrame
       )}
     </FirstFrameThemeProvider>
   );
