@@ -3,7 +3,6 @@ import { UnavailableFacebookLogin, type FacebookLoginPort, type FacebookLoginRes
 import { socialLoginPlugin } from './social_login_capacitor';
 import { loadScriptOnce } from './web_sdk_script';
 
-const FB_SCRIPT = 'https://connect.facebook.net/pt_BR/sdk.js';
 const GRAPH_VERSION = 'v19.0';
 
 interface FacebookSdk {
@@ -25,10 +24,13 @@ function resultOf(r: FacebookResponse): FacebookLoginResult {
 /** The Facebook JavaScript SDK in a browser. */
 class WebFacebookLogin implements FacebookLoginPort {
   private sdk: Promise<FacebookSdk> | undefined;
-  constructor(private readonly appId: string) {}
+  constructor(
+    private readonly appId: string,
+    private readonly scriptUrl: string,
+  ) {}
 
   private load(): Promise<FacebookSdk> {
-    this.sdk ??= loadScriptOnce(FB_SCRIPT).then(() => {
+    this.sdk ??= loadScriptOnce(this.scriptUrl).then(() => {
       const fb = (window as unknown as { FB?: FacebookSdk }).FB;
       if (!fb) throw new Error('Facebook SDK did not load');
       fb.init({ appId: this.appId, version: GRAPH_VERSION, cookie: false, xfbml: false });
@@ -99,8 +101,12 @@ class CapacitorFacebookLogin implements FacebookLoginPort {
   }
 }
 
-/** Facebook login when the settings name an app id; none otherwise. */
-export function defaultFacebookLoginPort(appId: string | undefined): FacebookLoginPort {
+/**
+ * Facebook login when the settings name an app id; none otherwise. A browser
+ * also needs the SDK's address from the settings: no outside script is built in.
+ */
+export function defaultFacebookLoginPort(appId: string | undefined, sdkScriptUrl?: string): FacebookLoginPort {
   if (!appId) return new UnavailableFacebookLogin();
-  return isNativePlatform() ? new CapacitorFacebookLogin(appId) : new WebFacebookLogin(appId);
+  if (isNativePlatform()) return new CapacitorFacebookLogin(appId);
+  return sdkScriptUrl ? new WebFacebookLogin(appId, sdkScriptUrl) : new UnavailableFacebookLogin();
 }

@@ -4,8 +4,6 @@ import { googleSignInScopes, UnavailableGoogleSignIn, type GoogleSignInAccount, 
 import { socialLoginPlugin } from './social_login_capacitor';
 import { loadScriptOnce } from './web_sdk_script';
 
-const GIS_SCRIPT = 'https://accounts.google.com/gsi/client';
-
 interface GoogleIdentity {
   accounts: {
     id: {
@@ -26,11 +24,14 @@ export function accountFromIdToken(idToken: string): GoogleSignInAccount {
 
 /** Google Identity Services in a browser: the one-tap prompt returns an ID token. */
 class WebGoogleSignIn implements GoogleSignInPort {
-  constructor(private readonly clientId: string) {}
+  constructor(
+    private readonly clientId: string,
+    private readonly scriptUrl: string,
+  ) {}
 
   async signIn(): Promise<GoogleSignInAccount | null> {
     try {
-      await loadScriptOnce(GIS_SCRIPT);
+      await loadScriptOnce(this.scriptUrl);
     } catch (error) {
       throw new PlatformException('network_error', String(error));
     }
@@ -76,8 +77,12 @@ class CapacitorGoogleSignIn implements GoogleSignInPort {
   }
 }
 
-/** Google sign-in when the settings name a client id; none otherwise. */
-export function defaultGoogleSignInPort(clientId: string | undefined): GoogleSignInPort {
+/**
+ * Google sign-in when the settings name a client id; none otherwise. A browser
+ * also needs the script's address from the settings: no outside script is built in.
+ */
+export function defaultGoogleSignInPort(clientId: string | undefined, scriptUrl?: string): GoogleSignInPort {
   if (!clientId) return new UnavailableGoogleSignIn();
-  return isNativePlatform() ? new CapacitorGoogleSignIn(clientId) : new WebGoogleSignIn(clientId);
+  if (isNativePlatform()) return new CapacitorGoogleSignIn(clientId);
+  return scriptUrl ? new WebGoogleSignIn(clientId, scriptUrl) : new UnavailableGoogleSignIn();
 }

@@ -33,6 +33,10 @@ export interface AppSettings {
   googleClientId?: string;
   /** Facebook app id; without it there is no Facebook login. */
   facebookAppId?: string;
+  /** Address of the Facebook JavaScript SDK; without it a browser has no Facebook login. */
+  facebookSdkScriptUrl?: string;
+  /** Address of the Google Identity Services script; without it a browser has no Google sign-in. */
+  googleIdentityScriptUrl?: string;
   /** Wildcard resource of the signed media access, "https://*." + media domain + "*"; cdnBaseUrl + "*" when absent. */
   cdnResourcePattern?: string;
   /** Google Cast receiver application id. */
@@ -95,6 +99,8 @@ const rules: Record<Exclude<keyof AppSettings, 'firebase' | 'remoteConfigDefault
   testAccountName: { kind: 'text', required: false },
   googleClientId: { kind: 'text', required: false },
   facebookAppId: { kind: 'text', required: false },
+  facebookSdkScriptUrl: { kind: 'url', required: false },
+  googleIdentityScriptUrl: { kind: 'url', required: false },
   cdnResourcePattern: { kind: 'text', required: false },
   chromecastAppId: { kind: 'text', required: false },
   castSenderScriptUrl: { kind: 'url', required: false },

@@ -14,7 +14,7 @@ export function createAuthenticationRepository(isOnline: () => boolean | undefin
     isOnline,
     gateway: new AuthenticationGateway(undefined, 'v2', new HMDio().client, settings?.facebookGraphHost ?? ''),
     userStorage: new UserStorage(),
-    facebook: defaultFacebookLoginPort(settings?.facebookAppId),
-    google: defaultGoogleSignInPort(settings?.googleClientId),
+    facebook: defaultFacebookLoginPort(settings?.facebookAppId, settings?.facebookSdkScriptUrl),
+    google: defaultGoogleSignInPort(settings?.googleClientId, settings?.googleIdentityScriptUrl),
   });
 }

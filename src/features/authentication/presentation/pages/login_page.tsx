@@ -83,7 +83,10 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
     tracker?.logPageView('LoginPage');
     if (!expressLogin) return;
     void import('../../../../platform/facebook_login_default')
-      .then(({ defaultFacebookLoginPort }) => defaultFacebookLoginPort(Settings.isLoaded ? Settings.instance.facebookAppId : undefined).expressLogin())
+      .then(({ defaultFacebookLoginPort }) => {
+        const settings = Settings.isLoaded ? Settings.instance : undefined;
+        return defaultFacebookLoginPort(settings?.facebookAppId, settings?.facebookSdkScriptUrl).expressLogin();
+      })
       .then((result) => {
         if (result.status === 'success') facebookBloc.customAdd(new ExpressLogin(new FacebookResult(FacebookStatus.loggedIn, result.accessToken)));
       })
