@@ -27,6 +27,7 @@ import { EditPlaylistNotifier, NewPlaylistNotifier, UpdatePlaylistNotifier } fro
 import { AddToPlaylistPage } from './add_to_playlist_page';
 import { CreatePlaylistPage } from './create_playlist_page';
 import { EditPlaylistPage } from './edit_playlist_page';
+import { MyPlaylistsPage } from './my_playlists_page';
 
 afterEach(() => {
   dismissAllToasts();
@@ -149,5 +150,39 @@ describe('AddToPlaylistPage', () => {
     await act(async () => fireEvent.click(screen.getByTestId('hm_message_dialog_positive_action')));
     await waitFor(() => expect(toastTexts()).toEqual(['Música adicionada a playlist']));
     expect(calls).toEqual([{ op: 'add', args: [7, AddToPlaylistType.music, [5]] }]);
+  });
+});
+
+describe('MyPlaylistsPage', () => {
+  it.each([
+    [new PlaylistResponse(200), 'Playlist deletada', 2],
+    [undefined, 'Falha ao deletar a playlist', 1],
+  ])('deleting answered %o shows %s and lists %i times', async (answer, text, lists) => {
+    const { repo, calls } = fakeRepository(new Playlist(), { delete: answer });
+    let listed = 0;
+    const setup = (c: ServiceContainer) => {
+      createPlaylistEntries({ repository: () => repo, picker: () => new FakeImagePicker() })(c);
+      c.bloc(MyPlaylistsKeys.bloc, () => new PaginatedRequestBloc<Playlist>(async () => (listed++, [new Playlist({ id: 9, title: 'Rock' })])));
+    };
+    mount(<MyPlaylistsPage />, setup);
+    fireEvent.click(await screen.findByTestId('my_playlist_card_options'));
+    fireEvent.click(await screen.findByTestId('bottom_sheet_item_Remover Playlist'));
+    fireEvent.click(await screen.findByTestId('hm_message_dialog_positive_action'));
+    await waitFor(() => expect(toastTexts()).toEqual([text]));
+    expect(calls).toEqual([{ op: 'delete', args: [9] }]);
+    await waitFor(() => expect(listed).toBe(lists));
+  });
+
+  it('"mais antigas" asks the oldest first with an empty term', async () => {
+    const { repo } = fakeRepository(new Playlist());
+    const params: unknown[] = [];
+    const setup = (c: ServiceContainer) => {
+      createPlaylistEntries({ repository: () => repo })(c);
+      c.bloc(MyPlaylistsKeys.bloc, () => new PaginatedRequestBloc<Playlist>(async (param) => (params.push(param), [new Playlist({ id: 9, title: 'Rock' })])));
+    };
+    mount(<MyPlaylistsPage />, setup);
+    await screen.findByTestId('my_playlist_card_0');
+    fireEvent.change(screen.getByTestId('my_playlists_sort'), { target: { value: 'GeneralSort.oldest' } });
+    await waitFor(() => expect(params.at(-1)).toMatchObject({ term: '', sort: 'oldest', maxItems: 10 }));
   });
 });
