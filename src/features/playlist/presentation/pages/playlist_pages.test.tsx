@@ -186,3 +186,18 @@ describe('MyPlaylistsPage', () => {
     await waitFor(() => expect(params.at(-1)).toMatchObject({ term: '', sort: 'oldest', maxItems: 10 }));
   });
 });
+
+describe('AddToPlaylistPage and a playlist created from it', () => {
+  it('adds to the new playlist without a toast of its own, and shows a failure of that add', async () => {
+    const { repo, calls } = fakeRepository(new Playlist({ id: 41 }), { add: undefined });
+    const setup = (c: ServiceContainer) => {
+      addToPlaylistEntries({ repository: () => repo })(c);
+      c.bloc(MyPlaylistsKeys.bloc, () => new PaginatedRequestBloc<Playlist>(async () => [new Playlist({ id: 7, title: 'Velha' })]));
+    };
+    const { app } = mount(<AddToPlaylistPage type={AddToPlaylistType.cd} ids={[3]} idsToCheck={[30, 31]} />, setup);
+    await screen.findByRole('button', { name: 'Velha' });
+    act(() => app.read(PlaylistKeys.newPlaylist).addedNewPlaylist(41));
+    await waitFor(() => expect(toastTexts()).toEqual(['Erro ao adicionar na playlist']));
+    expect(calls).toEqual([{ op: 'add', args: [41, AddToPlaylistType.cd, [3]] }]);
+  });
+});
