@@ -22,7 +22,7 @@ import { TabItem } from '../bottom_bar/tab_item';
 import { HomeKeys } from '../home/home_keys';
 import { LocalStorage } from '../../data/storage/local_storage';
 import { libraryAutoPlayItemsKey } from '../new_releases/new_releases_keys';
-import { AutoPlayCycle, FeedBadge, shuffled, UserListen } from './library_views';
+import { AutoPlayCycle, FeedBadge, LibraryRecentlyPlayedWidget, shuffled, UserListen } from './library_views';
 import { gridLayout, librarySectionOrderKey, librarySections, libraryTileLayout, libraryTileOrderKey, setUpRemoteOrder, type TileName, type TileSpec } from './library_order';
 
 const accent = '#0567D2';
@@ -164,6 +164,8 @@ export function LibraryPage() {
     const listener = () => {
       if (tabs.currentTab === TabItem.library) setBuilt(true);
     };
+    // An off-stage tab's effects wait until it is shown, which may be after the change was announced.
+    listener();
     tabs.addListener(listener);
     return () => tabs.removeListener(listener);
   }, [built, tabs]);
@@ -210,6 +212,8 @@ export function LibraryPage() {
           logTap('listen');
           void cycle.play().then(() => redraw((n) => n + 1));
         }} />;
+      case 'recentlyPlayed':
+        return <LibraryRecentlyPlayedWidget key={i} />;
       case 'gridTiles':
         return <LibraryGridItems key={i} tiles={tiles.grid} onTap={onTile} />;
       case 'listTiles':

@@ -6,6 +6,12 @@ import { debugPrint } from '../../commons/log/debug_print';
 import { useMaybeService } from '../../commons/providers/react_bindings';
 import { UserStorage } from '../../data/storage/user_storage';
 import { HomeKeys } from '../home/home_keys';
+import { AppKeys } from '../../commons/providers/app_keys';
+import { RecentlyPlayedAnalyticsEventData } from '../../domain/entities/recently_played_analytics_event_data';
+import { useNavigate } from '../bottom_bar/navigator_ext';
+import { routePage } from '../bottom_bar/page_route';
+import { RecentlyPlayedAlbumCarousel, RecentlyPlayedAlbumGridPage } from '../recently_played/presentation/recently_played_album_views';
+import { RecentlyPlayedMusicList, RecentlyPlayedMusicPage } from '../recently_played/presentation/recently_played_music_views';
 import { feedBadgeText } from './library_order';
 
 const accent = '#0567D2';
@@ -96,6 +102,62 @@ export function UserListen({ cycle, onTap }: { cycle: AutoPlayCycle; onTap: () =
         <HeadphonesRounded sx={{ fontSize: 16 }} />
         <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Ouça alguma música</Typography>
       </ButtonBase>
+    </Box>
+  );
+}
+
+/** "library_page_recently_played_ab" names the form: "ALBUMS" the album carousel, anything else the track list. */
+export function recentlyPlayedForm(value: string): 'albumList' | 'musicList' {
+  return value.toUpperCase() === 'ALBUMS' ? 'albumList' : 'musicList';
+}
+
+const recentLimit = 4;
+
+/** The last plays, re-counted on every recorded play; hidden offline and while nothing was played. */
+export function LibraryRecentlyPlayedWidget() {
+  const online = useIsOnline();
+  const repository = useMaybeService(AppKeys.recentlyPlayedMusicRepository);
+  const changes = useMaybeService(AppKeys.recentlyPlayedChangeNotifier);
+  const remote = useMaybeService(AppKeys.remoteConfig);
+  const { navigateTo } = useNavigate();
+  const [count, setCount] = useState<number>();
+  const [version, setVersion] = useState(0);
+  useEffect(() => {
+    if (!changes) return;
+    const listener = () => setVersion((v) => v + 1);
+    changes.addListener(listener);
+    return () => changes.removeListener(listener);
+  }, [changes]);
+  useEffect(() => {
+    let live = true;
+    void repository
+      ?.getCount()
+      .then((either) => either.fold(() => 0, (n) => n ?? 0))
+      .catch(() => 0)
+      .then((n) => live && setCount(n));
+    return () => {
+      live = false;
+    };
+  }, [repository, version]);
+  if (!online || count === undefined || count <= 0) return null;
+  const form = recentlyPlayedForm(remote?.getString('library_page_recently_played_ab') || 'MUSICS');
+  const eventData = form === 'albumList' ? RecentlyPlayedAnalyticsEventData.libraryAlbum : RecentlyPlayedAnalyticsEventData.libraryMusic;
+  return (
+    <Box data-testid="library_recently_played" data-form={form}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: '16px', pt: '8px' }}>
+        <Typography sx={{ color: accent, fontWeight: 700 }}>Plays Recentes</Typography>
+        {count > recentLimit && (
+          <ButtonBase
+            data-testid="library_recently_played_see_all"
+            onClick={() =>
+              navigateTo(routePage('RecentlyPlayed', () => (form === 'albumList' ? <RecentlyPlayedAlbumGridPage eventData={eventData} /> : <RecentlyPlayedMusicPage eventData={eventData} />)))
+            }
+          >
+            <Typography sx={{ color: accent, fontWeight: 700 }}>VER TODOS</Typography>
+          </ButtonBase>
+        )}
+      </Box>
+      {form === 'albumList' ? <RecentlyPlayedAlbumCarousel limit={recentLimit} eventData={eventData} /> : <RecentlyPlayedMusicList limit={recentLimit} eventData={eventData} />}
     </Box>
   );
 }
