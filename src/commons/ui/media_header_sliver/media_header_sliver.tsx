@@ -234,7 +234,15 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
   const coverUrl = props.coverUrl ?? props.defaultCoverUrl ?? 'assets/cd_cover.png';
   const collapsed = isHeaderCollapsed(shrink);
   const optionsInRow = readMediaActionsOrder(rc).includes('options');
-  const pointToFetch = props.pointToFetch ?? 900;
+  const [pointToFetch] = useState(() => {
+    if (props.pointToFetch !== undefined) return props.pointToFetch;
+    try {
+      const v = rc?.getInt('playlist_paginated_point_fetch_platform');
+      return v === undefined || !Number.isFinite(v) || v === 0 ? 900 : v;
+    } catch {
+      return 900;
+    }
+  });
 
   useEffect(() => animation.subscribe(() => setFloating(animation.showFloatingButton)), [animation]);
   useEffect(() => {
