@@ -41,7 +41,11 @@ test.describe('tab shell', () => {
     const root = pagesOf(page, 'newReleases').first();
     await expect(root.getByTestId('newreleases0')).toBeVisible();
     const list = await scroller(root);
-    await list.evaluate((e) => (e.scrollTop = 240));
+    // Scroll events come a frame later: the tab change waits until the shell has seen this one.
+    await list.evaluate((e) => new Promise<void>((resolve) => {
+      e.addEventListener('scroll', () => resolve(), { once: true });
+      e.scrollTop = 240;
+    }));
 
     // Off stage and back: the root keeps its offset.
     await barItem(page, 'tops').click();
@@ -100,6 +104,14 @@ test.describe('tab shell', () => {
     // The pushed page's own back button pops it.
     await tab(page, 'library').getByRole('button', { name: 'Voltar' }).click();
     await expect(pagesOf(page, 'library')).toHaveCount(1);
+  });
+
+  test('a tab first opened after start draws its page at once', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/');
+    await expect(pagesOf(page, 'newReleases').first().getByTestId('newreleases0')).toBeVisible();
+    await barItem(page, 'library').click();
+    await expect(tab(page, 'library').getByTestId('library_page')).toBeVisible();
   });
 
   test('going offline shows the offline banner under the bar and coming back hides it', async ({ page, context }) => {
