@@ -201,28 +201,33 @@ export default function FavoritePage() {
   return (
     <MediaDeleteWillPopScope deleteMode={deleting} notifier={notifier} exitDescription={dialogExit(mode)} tabController={tabs}>
       <Box data-testid="favorite_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
-        <HMAppBar title={<Typography sx={{ fontSize: 24, fontWeight: 700 }}>Favoritos</Typography>} titleSpacing={0} />
-        <MediaDeleteBottom
-          deleteMode={deleting}
-          notifier={notifier}
-          filterKey="favorite_sort_button"
-          tabs={labels}
-          tabController={tabs}
-          mode={mode}
-          onFilter={() => {
-            if (deleting) return;
-            showBottomSheetWithIcons(
-              overlay,
-              'Ordenar por',
-              [
-                new BottomSheetWithIconItem(() => chooseSort(GeneralSort.alphabetic, 'DownloadsOrderBy.title'), 'Por ordem alfabética', { isSelected: sort === GeneralSort.alphabetic }),
-                new BottomSheetWithIconItem(() => chooseSort(GeneralSort.mostRecent, 'DownloadsOrderBy.date'), 'Por recém favoritado', { isSelected: sort === GeneralSort.mostRecent }),
-              ],
-              { isOrderFilter: true },
-            );
-          }}
-          onTabChangeCancel={(index) => MediaMixin.mediaDeleteOnTabChangeCancel(index, notifier, mode, tabs)}
-          exitDescription={dialogExit(mode)}
+        <HMAppBar
+          title={<Typography sx={{ fontSize: 24, fontWeight: 700, color: '#fff' }}>Favoritos</Typography>}
+          titleSpacing={0}
+          bottom={
+            <MediaDeleteBottom
+                deleteMode={deleting}
+                notifier={notifier}
+                filterKey="favorite_sort_button"
+                tabs={labels}
+                tabController={tabs}
+                mode={mode}
+                onFilter={() => {
+                  if (deleting) return;
+                  showBottomSheetWithIcons(
+                    overlay,
+                    'Ordenar por',
+                    [
+                      new BottomSheetWithIconItem(() => chooseSort(GeneralSort.alphabetic, 'DownloadsOrderBy.title'), 'Por ordem alfabética', { isSelected: sort === GeneralSort.alphabetic }),
+                      new BottomSheetWithIconItem(() => chooseSort(GeneralSort.mostRecent, 'DownloadsOrderBy.date'), 'Por recém favoritado', { isSelected: sort === GeneralSort.mostRecent }),
+                    ],
+                    { isOrderFilter: true },
+                  );
+                }}
+                onTabChangeCancel={(index) => MediaMixin.mediaDeleteOnTabChangeCancel(index, notifier, mode, tabs)}
+                exitDescription={dialogExit(mode)}
+              />
+          }
         />
         {deleting && tabs.index === mode ? <MediaDeleteCancel notifier={notifier} mode={mode} /> : null}
         <Box sx={{ flex: 1, minHeight: 0 }}>{tabView(tabs.index)}</Box>
