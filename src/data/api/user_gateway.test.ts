@@ -55,7 +55,7 @@ describe('UserGateway reads', () => {
   it('reads the lists of a profile from the keys the server uses', async () => {
     const gateway = userGateway();
     expect((await gateway.getUserAlbums(100, 1, 10)).map((a) => a.id)).toEqual([1000, 1001]);
-    expect((await gateway.getUserPlaylists(101, 1, 10)).map((p) => p.id)).toEqual([2000]);
+    expect((await gateway.getUserPlaylists(101, 1, 10)).map((p) => p.id)).toEqual([2000, 2900]);
     expect(await gateway.getUserClips(100, 1, 5)).toHaveLength(2);
     expect((await gateway.getUserNews(100, 1, 3, 'recentes')).map((n) => n.id)).toEqual([712, 709, 706]);
     expect(backend.seen.map((r) => r.path)).toEqual([
