@@ -11,9 +11,18 @@ export interface CrashReportingPort {
   setUserIdentifier(id: string): void;
 }
 
+/**
+ * The error as text. The object itself is never printed: an HTTP client's
+ * error carries its request, bearer token and body (a password) with it.
+ */
+function crashText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return typeof error === 'string' ? error : Object.prototype.toString.call(error);
+}
+
 export const consoleCrashReporting: CrashReportingPort = {
   recordError(report) {
-    console.error(`[crash:${report.source}]`, report.error);
+    console.error(`[crash:${report.source}] ${crashText(report.error)}`, report.stack ?? '');
   },
   setUserIdentifier() {},
 };
