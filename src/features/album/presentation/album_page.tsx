@@ -30,6 +30,8 @@ import { FavoriteBottomSheetIconItemWidget, FavoriteButton, useFavoriteListener 
 import { handlerBlocListener } from '../../favorite/presentation/favorite_mixin';
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { albumCanAccess, albumPageType, trackToPlay } from '../domain/album_rules';
+import { SeeAllMediaButton } from '../../../commons/ui/lists/list_furniture';
+import { useIsOnline } from '../../connectivity/connection_aware';
 import { AdvertiseOrVerifyBottomSheet, AlbumInfoBottomSheet, ModalSheet } from './album_sheets';
 
 export interface AlbumPageProps {
@@ -156,7 +158,7 @@ function useAdsAllowed(albumId: number): boolean {
   return canBuildAds === undefined || canBuildAds.value.id === albumId;
 }
 
-function AlbumAccessible({ album, albumFavoriteBloc, showOfflineContent = false, onOpenProfile }: AlbumPageProps & { album: Album; userId: string }) {
+function AlbumAccessible({ album, albumFavoriteBloc, showOfflineContent = false, onOpenProfile, onOpenAlbum }: AlbumPageProps & { album: Album; userId: string }) {
   const adsAllowed = useAdsAllowed(album.id ?? 0);
   const tracker = useMaybeService(AppKeys.tracker);
   const player = usePlayer();
@@ -200,7 +202,7 @@ function AlbumAccessible({ album, albumFavoriteBloc, showOfflineContent = false,
           <MoreVertIcon />
         </IconButton>
       </Box>
-      <AlbumList album={album} showOfflineContent={showOfflineContent} adsAllowed={adsAllowed} pageType={pageType} />
+      <AlbumList album={album} showOfflineContent={showOfflineContent} adsAllowed={adsAllowed} pageType={pageType} onOpenAlbum={onOpenAlbum} />
       <ModalSheet open={sheet === 'options'} onClose={() => setSheet(undefined)}>
         <Box onClick={() => setSheet((s) => (s === 'options' ? undefined : s))} sx={{ bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16, py: 1 }}>
           <FavoriteBottomSheetIconItemWidget favorite={favorite} actionText="Favoritar CD" favoritedText="CD favoritado" bloc={albumFavoriteBloc} />
@@ -222,7 +224,8 @@ function trackListTitle(album: Album): string {
   return album.isAlbumOfMusics ? 'Músicas do CD' : 'Música do Single';
 }
 
-function AlbumList({ album, showOfflineContent, adsAllowed, pageType }: { album: Album; showOfflineContent: boolean; adsAllowed: boolean; pageType: string }) {
+function AlbumList({ album, showOfflineContent, adsAllowed, pageType, onOpenAlbum }: { album: Album; showOfflineContent: boolean; adsAllowed: boolean; pageType: string; onOpenAlbum?: (id: number) => void }) {
+  const online = useIsOnline();
   const notifier = useService(FavoriteKeys.notifier);
   const repository = useService(FavoriteKeys.repository);
   const tracker = useMaybeService(AppKeys.tracker);
@@ -270,6 +273,7 @@ function AlbumList({ album, showOfflineContent, adsAllowed, pageType }: { album:
         </Box>
       ))}
       {adsAllowed ? <Box data-testid="ad_slot_ROA-Content-Box" sx={{ my: '10px' }} /> : null}
+      {showOfflineContent && (album.ownerId ?? 0) > 0 && online ? <SeeAllMediaButton label={'Ver cd completo'.toUpperCase()} onTap={() => onOpenAlbum?.(album.id ?? 0)} /> : null}
       <ModalSheet open={options !== undefined} onClose={() => setOptions(undefined)}>
         <Box onClick={() => setOptions(undefined)} sx={{ bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16, py: 1 }}>
           {trackFavorite ? <FavoriteBottomSheetIconItemWidget favorite={trackFavorite} actionText="Favoritar música" favoritedText="Música favoritada" bloc={bloc} /> : null}

@@ -51,6 +51,7 @@ export default function AlbumRoute({ id, options = {} }: AlbumRouteProps) {
       showOfflineContent={options.showOfflineContent}
       showCheckBottomSheet={options.showCheckBottomSheet}
       showAdvertiseBottomSheet={options.showAdvertiseBottomSheet}
+      onOpenAlbum={(albumId) => navigator && providers && Navigate.navigateTo(navigator, providers.albumPage(albumId), { tracker })}
       onOpenProfile={(ownerId) => navigator && providers && Navigate.navigateTo(navigator, providers.profilePage(ownerId), { tracker })}
     />
   );

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { AppKeys } from '../../../commons/providers/app_keys';
@@ -21,6 +21,11 @@ import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { Music } from '../../../domain/model/music';
 import { Playable } from '../../../domain/entities/playable';
 import { PlayerKeys } from '../../player/player_keys';
+import { Navigate, NavigatorContext } from '../../bottom_bar/navigator_ext';
+import { PageProvidersContext } from '../../bottom_bar/page_providers';
+import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
+import { ToastTypeDS, defaultText } from '../../../commons/ui/toast_type_ds';
+import { BottomSheetWithIcons } from '../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
 import { FavoriteType, type Favorite } from '../domain/favorite';
 import { FavoriteKeys } from '../favorite_keys';
 import { FavoriteBloc } from './favorite_bloc';
@@ -66,6 +71,8 @@ export default function FavoritePage() {
   const tracker = useMaybeService(AppKeys.tracker);
   const playerHandle = useMaybeService(PlayerKeys.feature);
   const overlay = useOverlayContext();
+  const navigator = useContext(NavigatorContext);
+  const providers = useContext(PageProvidersContext);
   const state = useBlocState(paged);
   const [bloc] = useState(() => new FavoriteBloc(notifier, repository));
   const [tabs] = useState(() => new TabController(3));
@@ -153,10 +160,30 @@ export default function FavoritePage() {
           onOptions={(file) => {
             const track = notifier.favoriteMusics.find((e) => e.item.id === file.id)?.item;
             if (!track) return;
+            const all = stateLists?.musics ?? [];
+            const rows = [
+              new BottomSheetWithIconItem(
+                () => {
+                  const playables = all.map(favoriteToPlayable);
+                  void playerHandle?.load().then((f) => f.control().enqueuePlaylist(playables, favoriteToPlayable(track).music));
+                  HMToastDS.showToastUsingType(overlay, ToastTypeDS.songAdded, defaultText(ToastTypeDS.songAdded));
+                },
+                'Incluir na Rádio',
+                { icon: 'assets/list_plus.svg' },
+              ),
+              ...((track.artistId ?? 0) > 0
+                ? [
+                    new BottomSheetWithIconItem(() => navigator && providers && Navigate.navigateTo(navigator, providers.profilePage(track.artistId!), { tracker }), 'Ver perfil', { icon: 'assets/user_circle.svg' }),
+                    new BottomSheetWithIconItem(() => navigator && providers && Navigate.navigateTo(navigator, providers.albumPage(track.albumId ?? 0), { tracker }), 'Ir para o CD', { icon: 'assets/ico_go_album.svg' }),
+                  ]
+                : []),
+            ];
             showModalBottomSheet(overlay, () => (
-              <Box sx={{ bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16, py: 1 }}>
-                <FavoriteBottomSheetIconItemWidget favorite={track} actionText="Desfavoritar música" favoritedText="Música favoritada" bloc={bloc} isKnownFavorite />
-              </Box>
+              <BottomSheetWithIcons
+                title={track.name ?? ''}
+                topViews={[<FavoriteBottomSheetIconItemWidget key="favorite" favorite={track} actionText="Desfavoritar música" favoritedText="Música favoritada" bloc={bloc} isKnownFavorite />]}
+                items={rows}
+              />
             ));
           }}
           onLongPress={(id) => notifier.changeMarkForDeleteOnMusic(id)}
