@@ -9,7 +9,8 @@ import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import DynamicFeedRounded from '@mui/icons-material/DynamicFeedRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { HMAppBar } from 'design_system/buttons';
+import { AppBarNotificationBadge, HMAppBar } from 'design_system/buttons';
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import { HMImage } from 'design_system/images';
 import { useIsOnline } from 'design_system/environment';
 import { AppKeys } from '../../commons/providers/app_keys';
@@ -22,7 +23,7 @@ import { TabItem } from '../bottom_bar/tab_item';
 import { HomeKeys } from '../home/home_keys';
 import { LocalStorage } from '../../data/storage/local_storage';
 import { libraryAutoPlayItemsKey } from '../new_releases/new_releases_keys';
-import { AutoPlayCycle, FeedBadge, LibraryRecentlyPlayedWidget, shuffled, UserListen } from './library_views';
+import { AppBarFeedBadge, AutoPlayCycle, FeedBadge, LibraryRecentlyPlayedWidget, shuffled, UserListen } from './library_views';
 import { gridLayout, librarySectionOrderKey, librarySections, libraryTileLayout, libraryTileOrderKey, setUpRemoteOrder, type TileName, type TileSpec } from './library_order';
 
 const accent = '#0567D2';
@@ -108,7 +109,7 @@ function LibraryListItems({ tiles, onTap }: { tiles: readonly TileSpec[]; onTap:
 function UserInfoAccount({ name, cover, onTap }: { name: string; cover?: string; onTap: () => void }) {
   return (
     <ButtonBase data-testid="library_user_info" onClick={onTap} sx={{ width: '100%', height: 56, alignItems: 'flex-end', justifyContent: 'flex-start', px: '16px', pb: '4px', gap: '8px' }}>
-      <Box sx={{ width: 36, height: 36, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+      <Box sx={{ width: 36, height: 36, borderRadius: '50%', overflow: 'hidden', flexShrink: 0, bgcolor: 'action.selected' }}>
         <HMImage source={cover || 'assets/cd_cover.png'} width={36} height={36} fit="cover" />
       </Box>
       <Typography noWrap sx={{ color: accent, fontWeight: 600, fontSize: 18 }}>
@@ -140,6 +141,9 @@ export function LibraryPage() {
   const providers = useAppPageProviders();
   const { navigateTo } = useNavigate();
   const online = useIsOnline();
+  const notifications = useMaybeService(HomeKeys.notificationChangeNotifier);
+  const notificationRepository = useMaybeService(HomeKeys.notificationRepository);
+  useNotifier(notifications ?? noUser);
   const user = userNotifier?.user;
   useNotifier(userNotifier ?? noUser);
   const userId = user?.userid ?? '';
@@ -229,9 +233,34 @@ export function LibraryPage() {
         automaticallyImplyLeading={false}
         title={<Typography sx={{ fontWeight: 700, color: '#fff', fontSize: 22 }}>Biblioteca</Typography>}
         actions={
-          <IconButton data-testid="settings_btn_library_page" aria-label="Configurações" sx={{ color: '#fff', mr: '8px' }} onClick={() => navigateTo(providers.configPage(userId))}>
-            <SettingsRounded />
-          </IconButton>
+          <Box sx={{ display: 'flex', alignItems: 'center', mr: '8px' }}>
+            <IconButton data-testid="library_feed_button" aria-label="Feed" sx={{ color: '#fff', position: 'relative' }} onClick={() => navigateTo(providers.feedPage({ tabFeedPage: '' }))}>
+              <DynamicFeedRounded />
+              <Box sx={{ position: 'absolute', top: 4, left: 20 }}>
+                <AppBarFeedBadge />
+              </Box>
+            </IconButton>
+            <IconButton
+              data-testid="library_notifications_button"
+              aria-label="Notificações"
+              sx={{ color: '#fff', position: 'relative' }}
+              onClick={() =>
+                navigateTo(providers.notificationPage(), {
+                  onPop: () => void notificationRepository?.load().then((r) => r.markReadNotifications()).catch(() => undefined),
+                })
+              }
+            >
+              <NotificationsRounded />
+              {(notifications?.unreadCount ?? 0) > 0 && (
+                <Box sx={{ position: 'absolute', top: 4, left: 20 }}>
+                  <AppBarNotificationBadge count={notifications!.unreadCount!} />
+                </Box>
+              )}
+            </IconButton>
+            <IconButton data-testid="settings_btn_library_page" aria-label="Configurações" sx={{ color: '#fff' }} onClick={() => navigateTo(providers.configPage(userId))}>
+              <SettingsRounded />
+            </IconButton>
+          </Box>
         }
       />
       <Box ref={scroll} data-testid="library_sections" data-order={sections.map((s) => s.kind).join(',')} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>

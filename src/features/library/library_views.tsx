@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import HeadphonesRounded from '@mui/icons-material/HeadphonesRounded';
 import { useIsOnline } from 'design_system/environment';
+import { AppBarNotificationBadge } from 'design_system/buttons';
 import { debugPrint } from '../../commons/log/debug_print';
 import { useMaybeService } from '../../commons/providers/react_bindings';
 import { UserStorage } from '../../data/storage/user_storage';
@@ -42,6 +43,37 @@ export function FeedBadge({ readCount = () => new UserStorage().getAmountFeed() 
       <Typography sx={{ color: '#fff', fontSize: 11 }}>{text}</Typography>
     </Box>
   );
+}
+
+/**
+ * The app bar's feed badge: the server's unseen count, stored for the feed
+ * tile and handed to the tab and launcher badges.
+ */
+export function AppBarFeedBadge({ readCount }: { readCount?: () => Promise<number> }) {
+  const tabs = useMaybeService(HomeKeys.tabNotifier);
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    let live = true;
+    const read =
+      readCount ??
+      (async () => {
+        const { FeedGateway } = await import('./feed_count');
+        const n = await new FeedGateway().amountFeedUnseen();
+        await new UserStorage().saveAmountFeed(n);
+        return n;
+      });
+    read().then(
+      (n) => live && setCount(n),
+      () => live && setCount(0),
+    );
+    return () => {
+      live = false;
+    };
+    // Read once per creation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => tabs?.setFeedNotification(Math.max(0, count)), [count, tabs]);
+  return count > 0 ? <AppBarNotificationBadge count={count} /> : null;
 }
 
 /** A shuffled copy of the stored links. */
