@@ -136,4 +136,40 @@ test.describe('playlists', () => {
     await expect(playlist.getByTestId('playlist_track_124')).toBeVisible();
     expect(await playlist.locator('[data-testid^="playlist_track_"]').count()).toBeLessThanOrEqual(200);
   });
+
+  test("adding a playlist's tracks twice asks about the duplicates the second time", async ({ page, request }) => {
+    await signIn(page, request);
+    await page.getByTestId('bottom_bar_library').click();
+    await library(page).getByTestId('library_tile_myPlaylists').click();
+    await library(page).getByTestId('create_playlist_button').click();
+    await library(page).getByTestId('playlist_title_field').fill('Coletânea');
+    await library(page).getByTestId('playlist_save_button').click();
+    await expect(library(page).getByTestId('my_playlist_card_0')).toContainText('Coletânea');
+
+    await page.evaluate(() => {
+      location.hash = `link=${encodeURIComponent('harmora://playlist?id=2000')}`;
+    });
+    const shown = page.getByTestId('playlist_page').last();
+    await expect(shown.getByTestId('playlist_title')).toHaveText('Verão no Litoral');
+    const count = Number(await shown.getAttribute('data-tracks'));
+    for (const second of [false, true]) {
+      await shown.getByTestId('playlist_options').click();
+      await page.getByTestId('bottom_sheet_item_Adicionar à playlist').click();
+      const adding = page.getByTestId('add_to_playlist_page');
+      await adding.getByRole('button', { name: 'Coletânea' }).click();
+      if (second) {
+        await expect(page.getByText('Músicas duplicadas')).toBeVisible();
+        await page.getByTestId('hm_message_dialog_positive_action').click();
+      }
+      await expect(toast(page, 'Playlist adicionada a playlist')).toBeVisible();
+      await expect(adding).toHaveCount(0);
+    }
+
+    await page.getByTestId('bottom_bar_library').click();
+    const card = library(page).getByTestId('my_playlist_card_0');
+    await card.getByTestId('my_playlist_card_options').click();
+    await page.getByTestId('bottom_sheet_item_Editar Playlist').click();
+    await expect(library(page).getByTestId('edit_playlist_page').locator('[data-track-id]')).toHaveCount(2 * count);
+  });
 });
+

@@ -1,6 +1,12 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import { showBottomSheetWithIcons } from '../../../../commons/ui/bottom_sheet_with_icons';
+import { useOverlayContext } from '../../../../commons/ui/overlay_host';
+import { AddToPlaylistType } from '../../../../domain/entities/add_to_playlist';
+import { useAppPageProviders } from '../../../bottom_bar/app_page_providers';
+import { useNavigate } from '../../../bottom_bar/navigator_ext';
 import { HMAppBar } from 'design_system/buttons';
 import { HMImage } from 'design_system/images';
 import { AppKeys } from '../../../../commons/providers/app_keys';
@@ -136,6 +142,10 @@ function PlaylistLoaded({ playlist, paged, userId, player }: { playlist: Playlis
   const tracks = [...playlist.musics, ...more];
   const ended = pagedState instanceof PageLoaded && pagedState.hasReachedMax;
   const extended = () => playlist.updateMusicsWithPaginatedBloc(paged);
+  const playlistWithPages = extended;
+  const overlay = useOverlayContext();
+  const providers = useAppPageProviders();
+  const { navigateTo } = useNavigate();
 
   const onScroll = () => {
     const el = scroll.current;
@@ -160,6 +170,24 @@ function PlaylistLoaded({ playlist, paged, userId, player }: { playlist: Playlis
           {playlist.title ?? ''}
         </Typography>
         <Typography sx={{ color: 'text.secondary' }}>{playlist.username ?? ''}</Typography>
+        <Box sx={{ display: 'flex', gap: 1, mt: 1, alignItems: 'center' }}>
+        <IconButton
+          aria-label="Opções"
+          data-testid="playlist_options"
+          onClick={() =>
+            showBottomSheetWithIcons(overlay, playlist.title ?? 'Playlist', [
+              {
+                text: 'Adicionar à playlist',
+                icon: 'assets/playlist.svg',
+                onTap: () =>
+                  navigateTo(providers.addToMyPlaylistPage([playlist.id], playlistWithPages().musics.map((t) => t.id), AddToPlaylistType.playlist)),
+              },
+              ...(owner ? [{ text: 'Ir para o modo edição de Playlist', icon: 'assets/ico_edit.svg', onTap: () => navigateTo(providers.editPlaylistPage(playlist.id)) }] : []),
+            ])
+          }
+        >
+          <MoreVertRounded />
+        </IconButton>
         {playlist.musics.length > 0 && (
           <IconButton
             aria-label="Tocar"
@@ -168,11 +196,12 @@ function PlaylistLoaded({ playlist, paged, userId, player }: { playlist: Playlis
               tracker?.logEvent(createAnalyticsEvent('Playlist', { action: 'play', label: 'CD', page: pageType, id: String(playlist.id ?? '') }));
               player.playPauseMedia(extended());
             }}
-            sx={{ mt: 1, bgcolor: '#D72A14', color: '#fff', '&:hover': { bgcolor: '#B82311' } }}
+            sx={{ bgcolor: '#D72A14', color: '#fff', '&:hover': { bgcolor: '#B82311' } }}
           >
             <PlayArrowRoundedIcon />
           </IconButton>
         )}
+        </Box>
       </Box>
       <Typography sx={{ px: 2, pt: 2, pb: 1, fontWeight: 700 }}>Músicas da Playlist</Typography>
       {tracks.length === 0 && <Typography sx={{ px: 2, color: 'text.secondary' }}>{owner ? 'Você ainda não adicionou músicas a esta playlist' : 'Esta playlist ainda não tem músicas'}</Typography>}
