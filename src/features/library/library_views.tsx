@@ -4,6 +4,7 @@ import HeadphonesRounded from '@mui/icons-material/HeadphonesRounded';
 import { useIsOnline } from 'design_system/environment';
 import { AppBarNotificationBadge } from 'design_system/buttons';
 import { debugPrint } from '../../commons/log/debug_print';
+import { assetUrl } from '../../commons/ui/asset_image';
 import { useMaybeService } from '../../commons/providers/react_bindings';
 import { UserStorage } from '../../data/storage/user_storage';
 import { HomeKeys } from '../home/home_keys';
@@ -126,9 +127,13 @@ export function UserListen({ cycle, onTap }: { cycle: AutoPlayCycle; onTap: () =
         <Typography noWrap sx={{ color: accent, fontWeight: 600 }}>
           Não sabe o que ouvir?
         </Typography>
-        <Typography noWrap sx={{ color: accent, fontWeight: 600 }}>
-          A gente te ajuda 🙂
-        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
+          <Typography noWrap sx={{ color: accent, fontWeight: 600 }}>
+            A gente te ajuda
+          </Typography>
+          {/* A picture, not an emoji character: not every device has a colour emoji font. */}
+          <img alt="" src={assetUrl('assets/emojis/smile.svg')} width={20} height={20} draggable={false} />
+        </Box>
       </Box>
       <ButtonBase onClick={onTap} sx={{ p: '8px', borderRadius: '8px', background: 'linear-gradient(#0567D2, #012675)', color: '#fff', gap: '4px' }}>
         <HeadphonesRounded sx={{ fontSize: 16 }} />
