@@ -36,6 +36,7 @@ import type { NotificationActionContext, NotificationActionNavigator } from './i
 import type { DeeplinkHandler } from './infrastructure/deeplink/deeplink_handler';
 import { UserStorage } from './data/storage/user_storage';
 import { debugPrint } from './commons/log/debug_print';
+import { rootPagesNavigator } from './root_pages_navigator';
 
 export { genericErrorMessage, genericErrorTitle } from './commons/error/page_error_boundary';
 
@@ -96,14 +97,10 @@ function Screen({ state, isTest }: { state: AuthenticationState; isTest: boolean
   return <LoadingScreen />;
 }
 
+/** The pages links and notifications open, above the first screen. */
+const pagesNavigator: NotificationActionNavigator = rootPagesNavigator();
+
 /** The root view: app frame, look, and the first screen chosen by the sign-in state. */
-/** Pages the notification actions open; they come with the accounts and settings subsystems. */
-const pendingPagesNavigator: NotificationActionNavigator = {
-  openPrivacyPolicy: () => debugPrint('privacy policy page: not available yet'),
-  openUsageTerms: () => debugPrint('usage terms page: not available yet'),
-  openPasswordForm: () => debugPrint('password form: not available yet'),
-  popToFirst: () => {},
-};
 
 export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest: boolean }) {
   const appState = useWatch(AppKeys.appState);
@@ -125,7 +122,7 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
   const [actionContext] = useState<NotificationActionContext>(() => ({
     tracker,
     authentication: { addMagicLinkToken: (token) => authBloc.customAdd(new MagicLinkToken(token)) },
-    navigator: pendingPagesNavigator,
+    navigator: pagesNavigator,
     launcher: new WebAddressLauncher(),
   }));
 

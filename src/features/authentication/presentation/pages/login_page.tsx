@@ -33,6 +33,7 @@ import { FBLoginButton } from '../widgets/fb_login_button';
 import { showErrorToast, showLoadingToast, showSuccessToast, loginAccent } from '../widgets/login_toasts';
 import { useBlocChanges } from '../widgets/use_bloc_changes';
 import { LoginNavigator, useIsTopRoute, useLoginNavigator, useOwnedBloc } from './login_navigator';
+import { registerEmailLoginOpener } from './login_pages_opener';
 
 const googleLogo = 'assets/google.svg';
 const logo = 'assets/logo_harmora_entrar.svg';
@@ -78,6 +79,11 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
   const onTop = useIsTopRoute();
   const onTopRef = useRef(onTop);
   onTopRef.current = onTop;
+  // A password reset by a signed-out user ends on the e-mail login page, above this one.
+  useEffect(
+    () => registerEmailLoginOpener(() => void import('./login_email_page').then(({ LoginEmailRoute }) => navigator.push(<LoginEmailRoute facebookBloc={facebookBloc} />))),
+    [navigator, facebookBloc],
+  );
 
   useEffect(() => {
     tracker?.logPageView('LoginPage');
