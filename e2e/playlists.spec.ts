@@ -51,7 +51,7 @@ test.describe('playlists', () => {
     await signIn(page, request);
     await page.getByTestId('bottom_bar_library').click();
     const sections = library(page).getByTestId('library_sections');
-    await expect(sections).toHaveAttribute('data-order', 'downloadTile,userInfo,strikeTile,recentlyPlayed,gridTiles,listen,listTiles,recommendedCds');
+    await expect(sections).toHaveAttribute('data-order', 'downloadTile,userInfo,strikeTile,recentlyPlayed,customBanner,gridTiles,listen,listTiles,recommendedCds');
     await expect(library(page).getByTestId('library_grid')).toHaveAttribute('data-aspect', '1.3');
     await library(page).getByTestId('library_tile_myPlaylists').click();
     await expect(library(page).getByText('Você ainda não criou nenhuma playlist')).toBeVisible();

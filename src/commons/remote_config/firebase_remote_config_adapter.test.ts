@@ -48,7 +48,7 @@ describe('key staging', () => {
     const staged = buildStagedDefaults(getRemoteConfigDefaults());
     expect(staged.get('last_version_android')).toBe('649');
     expect(staged.has('last_version_platform')).toBe(false);
-    expect(staged.get('library_order_v2_android_0')).toBe('downloadTile,userInfo,strikeTile,recentlyPlayed,gridTiles,listen,listTiles,recommendedCds');
+    expect(staged.get('library_order_v2_android_0')).toBe('downloadTile,userInfo,strikeTile,recentlyPlayed,customBanner,gridTiles,listen,listTiles,recommendedCds');
   });
 });
 

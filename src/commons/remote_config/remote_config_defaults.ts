@@ -132,7 +132,7 @@ export function getRemoteConfigDefaults(settings: RemoteConfigSettingDefaults = 
     ['notification_and_settings_enabled', b(false)],
     ['app_is_new_bottom_bar_platform', b(false)],
     // Library, favourites, playlists and albums
-    ['library_order_v2_platform_0', s('downloadTile,userInfo,strikeTile,recentlyPlayed,gridTiles,listen,listTiles,recommendedCds')],
+    ['library_order_v2_platform_0', s('downloadTile,userInfo,strikeTile,recentlyPlayed,customBanner,gridTiles,listen,listTiles,recommendedCds')],
     ['library_order_tiles_platform_0', s('upload_G,myMusics_G,myPlaylists_G,retrospective_2023,myDownloads,favorites,feed')],
     ['library_page_recently_played_ab', s('MUSICS')],
     ['favorite_point_to_fetch', i(50)],

@@ -15,6 +15,7 @@ import { HMImage } from 'design_system/images';
 import { useIsOnline } from 'design_system/environment';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { ChangeNotifier } from '../../commons/notifier/change_notifier';
+import { debugPrint } from '../../commons/log/debug_print';
 import { useMaybeService, useNotifier } from '../../commons/providers/react_bindings';
 import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
 import { useAppPageProviders } from '../bottom_bar/app_page_providers';
@@ -23,7 +24,7 @@ import { TabItem } from '../bottom_bar/tab_item';
 import { HomeKeys } from '../home/home_keys';
 import { LocalStorage } from '../../data/storage/local_storage';
 import { libraryAutoPlayItemsKey } from '../new_releases/new_releases_keys';
-import { AppBarFeedBadge, AutoPlayCycle, FeedBadge, LibraryRecentlyPlayedWidget, shuffled, UserListen } from './library_views';
+import { AppBarFeedBadge, AutoPlayCycle, CustomBanner, FeedBadge, LibraryRecentlyPlayedWidget, shuffled, UserListen } from './library_views';
 import { gridLayout, librarySectionOrderKey, librarySections, libraryTileLayout, libraryTileOrderKey, setUpRemoteOrder, type TileName, type TileSpec } from './library_order';
 
 const accent = '#0567D2';
@@ -132,6 +133,14 @@ function StrikeTile({ strikes, onTap }: { strikes: number; onTap: () => void }) 
   );
 }
 
+async function cycleLaunch(url: string): Promise<void> {
+  try {
+    await (await import('../../commons/utils/utils_methods')).UtilsMethods.instance.launchURL(url);
+  } catch (error) {
+    debugPrint(`[Library] Error to launching url: ${String(error)}`);
+  }
+}
+
 /** The library tab: the user's own corner, its sections in the order remote configuration gives for the user's type. */
 export function LibraryPage() {
   const remote = useMaybeService(AppKeys.remoteConfig);
@@ -156,7 +165,7 @@ export function LibraryPage() {
     const type = user?.tipo ?? 0;
     return { sections: setUpRemoteOrder(source, librarySectionOrderKey, type), tiles: setUpRemoteOrder(source, libraryTileOrderKey, type).split(',') };
   });
-  const [cycle] = useState(() => new AutoPlayCycle(() => shuffled(LocalStorage.instance.getStringList(libraryAutoPlayItemsKey)), async (link) => (await import('../../commons/utils/utils_methods')).UtilsMethods.instance.launchURL(link)));
+  const [cycle] = useState(() => new AutoPlayCycle(() => shuffled(LocalStorage.instance.getStringList(libraryAutoPlayItemsKey)), cycleLaunch));
   const [, redraw] = useState(0);
   const sections = useMemo(() => librarySections(orders.sections), [orders.sections]);
   const tiles = libraryTileLayout(orders.tiles, online);
@@ -216,6 +225,8 @@ export function LibraryPage() {
           logTap('listen');
           void cycle.play().then(() => redraw((n) => n + 1));
         }} />;
+      case 'customBanner':
+        return <CustomBanner key={i} vip={user?.vip ?? 0} onOpen={(url) => void cycleLaunch(url)} />;
       case 'recentlyPlayed':
         return <LibraryRecentlyPlayedWidget key={i} />;
       case 'gridTiles':

@@ -9,6 +9,8 @@ import { useMaybeService } from '../../commons/providers/react_bindings';
 import { UserStorage } from '../../data/storage/user_storage';
 import { HomeKeys } from '../home/home_keys';
 import { AppKeys } from '../../commons/providers/app_keys';
+import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { Settings } from '../../infrastructure/settings/settings';
 import { RecentlyPlayedAnalyticsEventData } from '../../domain/entities/recently_played_analytics_event_data';
 import { useNavigate } from '../bottom_bar/navigator_ext';
 import { routePage } from '../bottom_bar/page_route';
@@ -196,5 +198,27 @@ export function LibraryRecentlyPlayedWidget() {
       </Box>
       {form === 'albumList' ? <RecentlyPlayedAlbumCarousel limit={recentLimit} eventData={eventData} /> : <RecentlyPlayedMusicList limit={recentLimit} eventData={eventData} />}
     </Box>
+  );
+}
+
+/** The artists' banner: for users with a vip value, while connected; it opens the service's advertising page. */
+export function CustomBanner({ vip, onOpen }: { vip: number; onOpen: (url: string) => void }) {
+  const online = useIsOnline();
+  const tracker = useMaybeService(AppKeys.tracker);
+  if (!online || vip === 0) return null;
+  return (
+    <ButtonBase
+      data-testid="library_custom_banner"
+      data-asset="assets/img_library_banner_for_artists.svg"
+      onClick={() => {
+        tracker?.logEvent(createAnalyticsEvent('Biblioteca', { action: 'Artista / Banda / Compositor', label: 'CustomBanner' }));
+        const site = Settings.isLoaded ? Settings.instance.webSiteUrl : undefined;
+        if (site) onOpen(`${site.replace(/\/$/, '')}/anuncie`);
+      }}
+      sx={{ width: '100%', minHeight: 96, my: '8px', background: 'linear-gradient(90deg, #0567D2, #EF4160)', color: '#fff', flexDirection: 'column', alignItems: 'flex-start', px: '16px', py: '12px' }}
+    >
+      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>Artista, banda ou compositor?</Typography>
+      <Typography sx={{ fontSize: 14 }}>Divulgue o seu trabalho no Harmora</Typography>
+    </ButtonBase>
   );
 }
