@@ -66,10 +66,29 @@ test.describe('favourites and the album page', () => {
     await expect(page.getByText('Música favoritada')).toBeVisible();
   });
 
-  // The library tab stays unbuilt in the built app for now (its user has no id), so its favourites tile cannot be reached yet.
-  test.fixme('the favourites page lists both in their tabs', async ({ page, request }) => {
+  test('the favourites page lists the album and the track in their tabs, and keeps them after a reload', async ({ page, request }) => {
     await signedInAsNewAccount(page, request);
+    await openAlbumFromNewReleases(page);
+    const album = page.getByTestId('album_page');
+    let put = favoritePut(page);
+    await album.getByTestId('favorite_button').click();
+    await put;
+    const track = album.locator('[data-testid^="album_track_"]').nth(1);
+    const trackName = (await track.locator('p').nth(1).textContent())!;
+    await track.getByRole('button', { name: /Opções da música/ }).click();
+    put = favoritePut(page);
+    await page.getByText('Favoritar música').click();
+    await put;
+
     await openFavorites(page);
+    const favorites = page.getByTestId('favorite_page');
+    await expect(favorites.getByText(trackName)).toBeVisible();
+    await favorites.getByRole('tab', { name: 'CDS' }).click();
+    await expect(favorites.getByText('Sanfona e Poeira').first()).toBeVisible();
+
+    await page.reload();
+    await openFavorites(page);
+    await expect(page.getByTestId('favorite_page').getByText(trackName)).toBeVisible();
   });
 
   test('the information sheet shows the date, size and style', async ({ page, request }) => {
