@@ -27,7 +27,7 @@ import { handleOverlayBack } from '../../../commons/ui/hm_dialog';
 import { setDialogPages } from '../../../commons/ui/hm_message_dialog';
 import { GenericErrorTabContext } from '../../../commons/ui/hm_generic_error';
 import type { DeepLinkArgs } from '../../../infrastructure/notifications/deep_link_args';
-import { MediaHostBinding } from '../../media_lists/media_host_binding';
+import { MediaBindings } from '../../media_lists/media_kit_binding';
 import type { PageProviders } from '../../bottom_bar/page_providers';
 import { routePage, type RoutePage } from '../../bottom_bar/page_route';
 import { StackNavigator } from '../../bottom_bar/stack_navigator';
@@ -352,7 +352,7 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
   return (
     <NavigatorContext.Provider value={rootNavigator}>
     <GenericErrorTabContext.Provider value={errorTabs}>
-    <RouteWrapperContext.Provider value={MediaHostBinding}>
+    <RouteWrapperContext.Provider value={MediaBindings}>
       <BlocListener bloc={playerStateBloc} listener={onBigPlayerState}>
         <Box data-testid="home-shell" data-is-test={String(isTest)} sx={{ height: '100dvh', width: '100%', display: 'flex', bgcolor: css(theme.scaffoldBackgroundColor), overflow: 'hidden' }}>
           {loading ? (

@@ -1,0 +1,202 @@
+import { Suspense, lazy, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppKeys } from '../../commons/providers/app_keys';
+import { useMaybeService, useServices } from '../../commons/providers/react_bindings';
+import { showModalBottomSheet } from '../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
+import { MediaKitHostContext, idlePlayerSnapshot, type KitMedia, type KitPlayerSnapshot, type MediaKitHost } from '../../commons/ui/media_kit_host';
+import { useOverlayContext } from '../../commons/ui/overlay_host';
+import { UserStorage } from '../../data/storage/user_storage';
+import { AddToPlaylistType } from '../../domain/entities/add_to_playlist';
+import { Album } from '../../domain/model/album';
+import type { Music } from '../../domain/model/music';
+import { PlaylistMusic } from '../../domain/model/playlist_music';
+import { AlbumInfoBottomSheet } from '../album/presentation/album_sheets';
+import { BottomBarKeys } from '../bottom_bar/bottom_bar_keys';
+import { isAppPageProviders } from '../bottom_bar/app_page_providers';
+import { Navigate, NavigatorContext, type NavigationServices } from '../bottom_bar/navigator_ext';
+import { PageProvidersContext, type PageProviders } from '../bottom_bar/page_providers';
+import { routePage, type RoutePage } from '../bottom_bar/page_route';
+import { Favorite, FavoriteType } from '../favorite/domain/favorite';
+import { FavoriteKeys } from '../favorite/favorite_keys';
+import { CheckFavorite, FavoriteBloc } from '../favorite/presentation/favorite_bloc';
+import { FavoriteBottomSheetIconItemWidget, FavoriteButton } from '../favorite/presentation/favorite_buttons';
+import { PlayerKeys } from '../player/player_keys';
+import type { PlayerFeature } from '../player/player_handle';
+import { LoadingState, PausedState, PlayingState } from '../player/presentation/bloc/player_state';
+import { MediaHostBinding } from './media_host_binding';
+
+const PageNotAvailable = lazy(() => import('../bottom_bar/page_not_available'));
+
+/** A page this build does not have yet: it opens the stand-in instead of nothing. */
+function soon(name: string, title: string): RoutePage {
+  return routePage(name, () => (
+    <Suspense fallback={null}>
+      <PageNotAvailable name={name} title={title} />
+    </Suspense>
+  ));
+}
+
+/** The player's state as the kit reads it; equal readings give the same object, as the external store needs. */
+export function kitPlayerSnapshot(feature: PlayerFeature | undefined, last: KitPlayerSnapshot): KitPlayerSnapshot {
+  if (!feature) return idlePlayerSnapshot;
+  const state = feature.playerBloc.state;
+  const notifier = feature.playerNotifier;
+  const playable = notifier.playable;
+  const next: KitPlayerSnapshot = {
+    loading: state instanceof LoadingState,
+    playing: state instanceof PlayingState,
+    paused: state instanceof PausedState,
+    albumId: playable?.albumId,
+    playlistId: playable?.playlistId,
+    playingNowId: playable ? notifier.playingNowId : undefined,
+    indexInPlaylist: playable ? notifier.indexInPlaylist : undefined,
+  };
+  const same = (Object.keys(next) as (keyof KitPlayerSnapshot)[]).every((k) => next[k] === last[k]);
+  return same ? last : next;
+}
+
+function useLoadedPlayer(): PlayerFeature | undefined {
+  const handle = useMaybeService(PlayerKeys.feature);
+  const [feature, setFeature] = useState(() => handle?.current);
+  useEffect(() => {
+    if (!handle || feature) return;
+    let live = true;
+    // The shell loads the player; this only learns when it is there.
+    handle.load().then(
+      (loaded) => live && setFeature(loaded),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [handle, feature]);
+  return feature ?? handle?.current;
+}
+
+function usePlayerSnapshotFromPlayer(): KitPlayerSnapshot {
+  const feature = useLoadedPlayer();
+  const store = useMemo(() => {
+    let last: KitPlayerSnapshot = idlePlayerSnapshot;
+    return {
+      subscribe: (onChange: () => void) => {
+        if (!feature) return () => {};
+        const sub = feature.playerBloc.stream.subscribe(onChange);
+        const off = feature.playerNotifier.subscribe(onChange);
+        return () => {
+          sub.unsubscribe();
+          off();
+        };
+      },
+      read: () => (last = kitPlayerSnapshot(feature, last)),
+    };
+  }, [feature]);
+  return useSyncExternalStore(store.subscribe, store.read);
+}
+
+function queuedCopies(feature: PlayerFeature, musicId: number): { albumId: number; playlistId: number }[] {
+  return feature.player.items.filter((m) => m.id === musicId).map((m) => ({ albumId: m.albumId, playlistId: m.playlistId ?? 0 }));
+}
+
+/** The favourite a media's track stands for. */
+function trackFavorite(media: KitMedia, track: Music): Favorite {
+  if (track instanceof PlaylistMusic) return Favorite.fromPlaylistMusic(track);
+  if (media instanceof Album) return Favorite.fromMusicAndAlbum(track, media);
+  return new Favorite({ id: track.id ?? -1, type: FavoriteType.music, name: track.name ?? '', fancyName: track.name ?? '', path: track.path, stream: track.stream });
+}
+
+/** A favourite bloc of its own, checked against the server once per favourite; none when favourites are not in the tree. */
+function useCheckedFavoriteBloc(favorite: Favorite): FavoriteBloc | undefined {
+  const notifier = useMaybeService(FavoriteKeys.notifier);
+  const repository = useMaybeService(FavoriteKeys.repository);
+  const bloc = useMemo(() => (notifier && repository ? new FavoriteBloc(notifier, repository) : undefined), [notifier, repository]);
+  useEffect(() => () => void bloc?.close(), [bloc]);
+  useEffect(() => {
+    bloc?.customAdd(new CheckFavorite(favorite));
+  }, [bloc, favorite]);
+  return bloc;
+}
+
+function KitFavoriteButton({ media }: { media: KitMedia }) {
+  const isAlbum = media instanceof Album;
+  const favorite = useMemo(() => (media instanceof Album ? Favorite.fromAlbum(media) : Favorite.fromPlaylist(media)), [media]);
+  const bloc = useCheckedFavoriteBloc(favorite);
+  if (!bloc) return null;
+  return <FavoriteButton favorite={favorite} page={isAlbum ? 'CD' : 'Playlist'} label={isAlbum ? 'CD' : 'playlist'} bloc={bloc} />;
+}
+
+function KitFavoriteSheetItem({ media, track, texts }: { media: KitMedia; track?: Music; texts: { favorited: string; favorite: string } }) {
+  const favorite = useMemo(() => (track ? trackFavorite(media, track) : media instanceof Album ? Favorite.fromAlbum(media) : Favorite.fromPlaylist(media)), [media, track]);
+  const bloc = useCheckedFavoriteBloc(favorite);
+  if (!bloc) return null;
+  return <FavoriteBottomSheetIconItemWidget favorite={favorite} actionText={texts.favorite} favoritedText={texts.favorited} bloc={bloc} />;
+}
+
+/**
+ * Gives the media kit (src/commons/ui) the player, the shell's navigator and
+ * page factory and the favourites, which shared views may not import.
+ */
+export function MediaKitBinding({ children }: { children: ReactNode }) {
+  const navigator = useContext(NavigatorContext);
+  const fromContext = useContext(PageProvidersContext);
+  const overlay = useOverlayContext();
+  const services = useServices();
+  const host = useMemo<MediaKitHost>(() => {
+    const pages = (): PageProviders | undefined => fromContext ?? services.maybeRead(BottomBarKeys.pageProviders);
+    const deps = (): NavigationServices => ({ canIAd: services.maybeRead(BottomBarKeys.canIAd), tracker: services.maybeRead(AppKeys.tracker) });
+    const open = (build: (providers: PageProviders) => RoutePage, options?: { wrapWidgetWithNewToastContext?: boolean }) => {
+      const providers = pages();
+      if (navigator && providers) Navigate.navigateTo(navigator, build(providers), deps(), options);
+    };
+    const withControl = (act: (feature: PlayerFeature) => void) => {
+      void services
+        .maybeRead(PlayerKeys.feature)
+        ?.load()
+        .then(act);
+    };
+    return {
+      usePlayerSnapshot: usePlayerSnapshotFromPlayer,
+      playPauseMedia: (media) => withControl((f) => f.control().playPauseMedia(media)),
+      enqueueMedia: (media) => withControl((f) => f.control().enqueueMedia(media)),
+      enqueueMediaSong: (media, music) => withControl((f) => f.control().enqueueMediaSong(media, music)),
+      // The bloc finds a queued track by album, playlist and id; the row knows only the id, so every queued copy follows.
+      downloadCompleted: (musicId, localPath) =>
+        withControl((f) => queuedCopies(f, musicId).forEach((ids) => f.playerBloc.downloadCompleted({ ...ids, musicId, localPath }))),
+      downloadRemoved: (musicId) => withControl((f) => queuedCopies(f, musicId).forEach((ids) => f.playerBloc.downloadRemoved({ ...ids, musicId }))),
+      loggedUserId: async () => {
+        const storage = new UserStorage();
+        if (!(await storage.isLogged())) return undefined;
+        const id = await storage.getLoggedUserId();
+        return id === '-1' ? undefined : id;
+      },
+      pop: (result) => void navigator?.pop(result),
+      openProfile: (id) => open((p) => p.profilePage(id)),
+      openAlbum: (id) => open((p) => p.albumPage(id)),
+      openMediaContext: (mediaContext) => open((p) => (isAppPageProviders(p) ? p.mediaContext(mediaContext) : soon('MediaContextPage', ''))),
+      openEditMyAlbum: (albumId) => open(() => soon(`EditMyAlbumPage(${albumId})`, 'Editar CD')),
+      openAddToMyPlaylist: (ids, musicIds, type, options) => {
+        const providers = pages();
+        if (!navigator || !isAppPageProviders(providers)) return;
+        const kind = type === 'cd' ? AddToPlaylistType.cd : AddToPlaylistType.music;
+        Navigate.navigateTo(navigator, providers.addToMyPlaylistPage(ids, musicIds, kind), deps(), options);
+      },
+      openStatistics: (_album, userId) => open(() => soon(`StatisticsPage(${userId})`, 'Estatísticas')),
+      openEditPlaylist: (playlistId) => open((p) => (isAppPageProviders(p) ? p.editPlaylistPage(playlistId) : soon('EditPlaylistPage', 'Editar Playlist'))),
+      openReport: (subject) => open((p) => p.reportPage(subject)),
+      openAlbumInfo: (album) => showModalBottomSheet(overlay, () => <AlbumInfoBottomSheet album={album} onOpenProfile={(id) => open((p) => p.profilePage(id))} />),
+      openRecommendedMedia: (excludedId, page, isPlaylist) => open((p) => (isAppPageProviders(p) ? p.recommendedMediaPage(excludedId, page, isPlaylist) : soon('RecommendedMediaPage', ''))),
+      favoriteSheetItem: (target, texts) => <KitFavoriteSheetItem media={target.media} track={target.track} texts={texts} />,
+      favoriteButton: (media) => <KitFavoriteButton media={media} />,
+      // Comments have not landed in this build.
+      commentButton: () => null,
+    };
+  }, [navigator, fromContext, services, overlay]);
+  return <MediaKitHostContext.Provider value={host}>{children}</MediaKitHostContext.Provider>;
+}
+
+/** Both hosts of the shared media views, as the shell wraps each routed page. */
+export function MediaBindings({ children }: { children: ReactNode }) {
+  return (
+    <MediaHostBinding>
+      <MediaKitBinding>{children}</MediaKitBinding>
+    </MediaHostBinding>
+  );
+}
