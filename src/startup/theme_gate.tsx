@@ -17,11 +17,11 @@ export function preloadThemeFrame(): Promise<void> {
  * error view and retry, instead of losing the whole frame.
  */
 class ThemeFrameBoundary extends Component<{ plainFrame: ReactNode; children?: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
-  render(): ReactNode {
+  override render(): ReactNode {
     return this.state.failed ? this.props.plainFrame : this.props.children;
   }
 }
