@@ -85,6 +85,10 @@ test.describe('playlists', () => {
     await page.getByTestId('bottom_sheet_item_Editar Playlist').click();
     const edit = library(page).getByTestId('edit_playlist_page');
     await expect(edit.getByTestId('ItemMusicListEditModeCard3')).toBeVisible();
+    // The first edit on the device points at the first row; a tap on it closes the hint.
+    await expect(page.getByTestId('hm_coach_mark_content')).toContainText('Pressione e arraste para reordenar suas Músicas');
+    await page.getByTestId('hm_coach_mark_target').click();
+    await expect(page.getByTestId('hm_coach_mark')).toHaveCount(0);
     await longPressDrag(page, 'ItemMusicListEditModeCard2', 'edit_playlist_first_row');
     await expect(edit.getByTestId('edit_playlist_first_row')).toHaveAttribute('data-track-id', '5002');
     await edit.getByTestId('playlist_save_button').click();

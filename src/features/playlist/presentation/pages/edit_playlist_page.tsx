@@ -9,6 +9,10 @@ import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import type { UploadFile } from '../../../../data/api/upload_file';
 import type { Playlist } from '../../../../domain/model/playlist';
 import { useWillPop } from '../../../bottom_bar/navigator_view';
+import { showHMTutorial } from '../../../../commons/ui/hm_coach_mark';
+import { LocalStorage } from '../../../../data/storage/local_storage';
+import type { PreferenceStore } from '../../../../domain/repositories/preference_store';
+import { editPlaylistFirstAccessKey } from '../../../requests/playlist_request_bloc';
 import { Fetch } from '../../../requests/single_request_event';
 import { Error as ErrorState, Loaded, Loading, Uninitialized } from '../../../requests/single_request_state';
 import { PlaylistKeys } from '../../playlist_keys';
@@ -25,7 +29,7 @@ export function fieldChanged(text: string, value: string | undefined): boolean {
 }
 
 /** Changes a playlist's title, description and cover, and reorders and removes its tracks. */
-export function EditPlaylistPage({ id }: { id: number }) {
+export function EditPlaylistPage({ id, preferences }: { id: number; preferences?: PreferenceStore }) {
   const bloc = useService(PlaylistKeys.manageBloc);
   const request = useService(EditPlaylistKeys.request);
   const editor = useService(PlaylistKeys.editPlaylist);
@@ -49,6 +53,26 @@ export function EditPlaylistPage({ id }: { id: number }) {
     if (playlist.musics.length > 0) editor.updateItemsEditPlaylist(playlist.musics);
     setValues({ title: playlist.title ?? '', description: playlist.description ?? '' });
   }
+
+  // The first playlist load on the device, of any page, is the one that teaches the long press.
+  const hinted = useRef(false);
+  useEffect(() => {
+    if (!playlist || hinted.current) return;
+    hinted.current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void (async () => {
+      const store = preferences ?? LocalStorage.instance;
+      if (await store.hasKey(editPlaylistFirstAccessKey)) return;
+      await store.saveItem(false, editPlaylistFirstAccessKey);
+      if (playlist.musics.length === 0) return;
+      timer = setTimeout(
+        () =>
+          showHMTutorial(overlay, ['Pressione e arraste para reordenar suas', ' ', <b key="b">Músicas</b>], { keyTarget: 'edit_playlist_first_row', align: 'bottom', shape: 'rRect' }),
+        100,
+      );
+    })().catch(() => undefined);
+    return () => clearTimeout(timer);
+  }, [playlist, overlay, preferences]);
 
   const leave = () => {
     if (editor.selectedCount === 0) return popSelf();
