@@ -66,7 +66,7 @@ test.describe('favourites and the album page', () => {
     await expect(page.getByText('Música favoritada')).toBeVisible();
   });
 
-  test('the favourites page lists the album and the track in their tabs, and keeps them after a reload', async ({ page, request }) => {
+  test('the favourites page lists the album and the track in their tabs, keeps them after a reload, and delete mode removes the track', async ({ page, request }) => {
     await signedInAsNewAccount(page, request);
     await openAlbumFromNewReleases(page);
     const album = page.getByTestId('album_page');
@@ -88,7 +88,22 @@ test.describe('favourites and the album page', () => {
 
     await page.reload();
     await openFavorites(page);
-    await expect(page.getByTestId('favorite_page').getByText(trackName)).toBeVisible();
+    const reloaded = page.getByTestId('favorite_page');
+    await expect(reloaded.getByText(trackName)).toBeVisible();
+
+    // Delete mode: a long press selects the track, the red button asks and removes it.
+    const row = reloaded.getByText(trackName);
+    await row.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    // Released away from the row: a release on it would count as a tap of the now selecting list.
+    await page.mouse.move(200, 10);
+    await page.mouse.up();
+    await reloaded.getByTestId('media_delete_fab').getByRole('button').click();
+    const removal = page.waitForResponse((r) => r.url().endsWith('/v2/user/favorite') && r.request().method() === 'DELETE' && r.ok());
+    await page.getByRole('button', { name: 'Sim' }).click();
+    expect(await (await removal).request().postDataJSON()).toEqual([{ arqid: expect.any(Number) }]);
+    await expect(reloaded.getByText(trackName)).toHaveCount(0);
   });
 
   test('the information sheet shows the date, size and style', async ({ page, request }) => {
