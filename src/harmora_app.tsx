@@ -101,7 +101,6 @@ function Screen({ state, isTest }: { state: AuthenticationState; isTest: boolean
 const pagesNavigator: NotificationActionNavigator = rootPagesNavigator();
 
 /** The root view: app frame, look, and the first screen chosen by the sign-in state. */
-
 export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest: boolean }) {
   const appState = useWatch(AppKeys.appState);
   const remoteConfig = useService(AppKeys.remoteConfig);

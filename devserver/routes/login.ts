@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 import type { BearerEnv } from '../auth/bearer';
 import type { DevApp, DevContext } from '../app';
 import { requestOrigin } from '../app';
-import { devState, firstRegistration, hashPassword, type AccountStatus, type DevAccount, type DevState } from '../state';
+import { devState, firstRegistration, hashPassword, issueResetToken, type AccountStatus, type DevAccount, type DevState } from '../state';
 import { actingAccount, formBody, isText, jsonObject } from './account_access';
 
 const MIN_USERNAME_LENGTH = 3;
@@ -346,6 +346,12 @@ export function registerLoginRoutes(app: DevApp, ctx: DevContext): void {
   app.get('/dev/accounts/:id', (c) => {
     const account = state.accounts.get(Number(c.req.param('id')));
     return account ? c.json({ id: account.id, status: account.status }) : c.json({ error: 'not found' }, 404);
+  });
+
+  // What the recovery e-mail would carry: a reset token for the account.
+  app.post('/dev/accounts/:id/reset-token', (c) => {
+    const id = Number(c.req.param('id'));
+    return state.accounts.has(id) ? c.json({ token: issueResetToken(ctx, id) }) : c.json({ error: 'not found' }, 404);
   });
 
   app.get('/dev/magiclink', (c) => {
