@@ -27,7 +27,7 @@ import { createAnalyticsEvent } from './data/tracker/analytics_event';
 import { EventCategory } from './data/tracker/event_category';
 import type { TrackerEventNotifier } from './services/event_tracking/tracker_event_notifier';
 import { TabNotifier } from './features/home/presentation/tab_notifier';
-import { DeeplinkHandlerContext, TabNotifierContext } from './features/home/presentation/tab_notifier_context';
+import { DeeplinkHandlerContext, DeeplinkHandlerSlot, TabNotifierContext } from './features/home/presentation/tab_notifier_context';
 import { webLauncherBadge } from './platform/launcher_badge';
 import { HomeKeys } from './features/home/home_keys';
 import { MagicLinkToken } from './features/authentication/presentation/bloc/authentication_event';
@@ -116,7 +116,7 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
   // The stored-event sender lives as long as the root view; its task is never stopped.
   const eventSender = useRef<TrackerEventNotifier | null>(null);
   const [tabNotifier] = useState(() => new TabNotifier(amountFeed, webLauncherBadge()));
-  const deeplinkHandler = useRef<DeeplinkHandler | null>(null);
+  const [deeplinkHandler] = useState(() => new DeeplinkHandlerSlot<DeeplinkHandler>());
   const [magicLinkToast, setMagicLinkToast] = useState(false);
   const [actionContext] = useState<NotificationActionContext>(() => ({
     tracker,
@@ -186,7 +186,7 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
       deeplinkHandler.current?.dispose();
       deeplinkHandler.current = null;
     };
-  }, [actionContext, tabNotifier, services]);
+  }, [actionContext, tabNotifier, services, deeplinkHandler]);
 
   useEffect(
     () =>
@@ -199,7 +199,9 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
   );
 
   const onState = (next: AuthenticationState) => {
-    if (deeplinkHandler.current) deeplinkHandler.current.element = actionContext;
+    // While signed in, the shell's player stays in the context the links run in.
+    const handler = deeplinkHandler.current;
+    if (handler) handler.element = next instanceof AuthenticationAuthenticated && handler.element.player ? { ...actionContext, player: handler.element.player } : actionContext;
     if (next instanceof AuthenticationAuthenticated) tabNotifier.reset();
     if (next instanceof MagicLinkError) setMagicLinkToast(true);
     if (next instanceof AuthenticationAuthenticated && next.fromLink && tracker) {

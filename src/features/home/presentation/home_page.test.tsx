@@ -22,7 +22,7 @@ import { HomePageProviders } from './home_page_providers';
 import { HomeShellKeys } from './home_shell_keys';
 import { standInPlayerViews } from './player_slots';
 import { TabNotifier } from './tab_notifier';
-import { DeeplinkHandlerContext, TabNotifierContext, type ShellDeeplinkHandler } from './tab_notifier_context';
+import { DeeplinkHandlerContext, DeeplinkHandlerSlot, TabNotifierContext, type DeeplinkHandlerRef, type ShellDeeplinkHandler } from './tab_notifier_context';
 
 const pages = new Proxy({}, { get: (_t, name: string) => () => routePage(name, () => <div>{name}</div>) }) as PageProviders;
 const remoteConfig = { getBool: () => false, getInt: () => 5000, getString: () => '', getDouble: () => 0 } as unknown as RemoteConfigAdapter;
@@ -37,7 +37,7 @@ class VolumeCast extends ChangeNotifier {
   }
 }
 
-function setUp(handler: ShellDeeplinkHandler | null = null) {
+function setUp(handler: ShellDeeplinkHandler | null = null, handlerRef: DeeplinkHandlerRef = { current: handler }) {
   const playerNotifier = new PlayerNotifier();
   const states = new Subject<PlayerState>();
   const stopped: number[] = [];
@@ -69,7 +69,7 @@ function setUp(handler: ShellDeeplinkHandler | null = null) {
     h.wrap(
       <HMOverlayHost>
         <TabNotifierContext.Provider value={tabs}>
-          <DeeplinkHandlerContext.Provider value={{ current: handler }}>
+          <DeeplinkHandlerContext.Provider value={handlerRef}>
             <HomePageProviders isTest playerViews={standInPlayerViews} />
           </DeeplinkHandlerContext.Provider>
         </TabNotifierContext.Provider>
@@ -147,6 +147,20 @@ describe('HomePage', () => {
     await screen.findByTestId('big_player');
     act(() => handler.element.player?.hideBigPlayer());
     await waitFor(() => expect(screen.queryByTestId('big_player')).toBeNull());
+  });
+
+  it('hands the player to a deep-link handler that arrives after it', async () => {
+    let pending = 0;
+    const slot = new DeeplinkHandlerSlot<ShellDeeplinkHandler>();
+    const { playerBloc } = setUp(null, slot);
+    await screen.findByTestId('hm_bottom_bar');
+    const handler: ShellDeeplinkHandler = { playerBloc: undefined, element: {}, playPending: async () => void pending++ };
+    act(() => {
+      slot.current = handler;
+    });
+    await waitFor(() => expect(pending).toBe(1));
+    expect(handler.playerBloc).toBe(playerBloc);
+    expect(handler.element.player).toBeDefined();
   });
 
   it('turns the receiver with the device volume only while a cast session is connected', async () => {

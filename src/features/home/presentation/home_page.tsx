@@ -231,12 +231,18 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
     const { playerBloc, playerNotifier } = player;
     playerNotifier.playerStateBloc = playerStateBloc;
     // Links play through this player and close the big one; a file opened before sign-in plays now.
-    const handler = deeplinkHandler?.current;
-    if (handler) {
+    // The handler may arrive after the player: it is handed the player then.
+    let wired: unknown;
+    const wireDeeplinks = () => {
+      const handler = deeplinkHandler?.current;
+      if (!handler || handler === wired) return;
+      wired = handler;
       handler.playerBloc = playerBloc as never;
       handler.element = { ...handler.element, player: { hideBigPlayer: () => playerNotifier.hideBigPlayer() } };
       void handler.playPending().catch((error: unknown) => debugPrint(`playPending: ${String(error)}`));
-    }
+    };
+    wireDeeplinks();
+    const stopListening = deeplinkHandler?.listen?.(wireDeeplinks);
     const detector = services.maybeRead(HomeShellKeys.slowInternetDetector);
     const permission = services.maybeRead(HomeShellKeys.storagePermissionBloc);
     const subscription = playerBloc.stream.subscribe((state) => {
@@ -282,6 +288,7 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
       }).catch((error: unknown) => debugPrint(`Player listener: ${String(error)}`));
     });
     return () => {
+      stopListening?.();
       subscription.unsubscribe();
       if (playerNotifier.playerStateBloc === playerStateBloc) playerNotifier.playerStateBloc = undefined;
     };
