@@ -45,6 +45,7 @@ const HighlightsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ d
 const NotificationPage = lazy(() => import('../notification/notification_page'));
 const LibraryPage = lazy(() => import('../library/library_page'));
 const PlaylistRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.PlaylistRoute })));
+const ReadMoreStrike = lazy(() => import('../library/read_more_strike'));
 const CreatePlaylistRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.CreatePlaylistRoute })));
 const EditPlaylistRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.EditPlaylistRoute })));
 const MyPlaylistsRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.MyPlaylistsRoute })));
@@ -151,7 +152,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     editPlaylistPage: (playlistId?: number) => page(`EditPlaylistPage(${playlistId ?? -1})`, EditPlaylistRoute, { id: playlistId ?? -1 }),
     myPlaylists: (openNewPlaylist = false) => page('MyPlaylistsPage', MyPlaylistsRoute, { openNewPlaylist }),
     addToMyPlaylistPage: (ids, idsToCheck, type) => page('AddToPlaylistPage', AddToPlaylistRoute, { ids, idsToCheck, type }),
-    readMoreStrike: async (_user: User) => notAvailable('ReadMoreStrike', 'Penalização'),
+    readMoreStrike: async (user: User) => page('ReadMoreStrike', ReadMoreStrike, { user }),
   };
   return providers;
 }

@@ -80,6 +80,8 @@ export interface AppSettings {
   facebookAppShareUrl?: string;
   facebookSharerUrl?: string;
   tweetIntentUrl?: string;
+  /** The notice address of the rights organisation named on the strike page. */
+  rightsNoticeEmail?: string;
 }
 
 const rules: Record<Exclude<keyof AppSettings, 'firebase' | 'remoteConfigDefaults'>, { kind: 'url' | 'text'; required: boolean }> = {
@@ -123,6 +125,7 @@ const rules: Record<Exclude<keyof AppSettings, 'firebase' | 'remoteConfigDefault
   facebookAppShareUrl: { kind: 'url', required: false },
   facebookSharerUrl: { kind: 'url', required: false },
   tweetIntentUrl: { kind: 'url', required: false },
+  rightsNoticeEmail: { kind: 'text', required: false },
 };
 
 function isUrl(text: string): boolean {
@@ -144,6 +147,7 @@ export class SettingsError extends Error {
 const envNames: Record<string, keyof AppSettings> = {
   VITE_API_BASE_URL: 'apiBaseUrl',
   VITE_WEB_SITE_URL: 'webSiteUrl',
+  VITE_RIGHTS_NOTICE_EMAIL: 'rightsNoticeEmail',
   VITE_TOKEN_SIGNING_KEY: 'tokenSigningKey',
   VITE_TOKEN_SERVICE_DOMAIN: 'tokenServiceDomain',
   VITE_CDN_KEY_PAIR_ID: 'cdnKeyPairId',
