@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { harness, RecordingTracker } from '../ui/test_harness';
 import type { MediaFileItemData } from '../../domain/entities/media_file';
 import { MediaTypeEnum } from '../../domain/entities/offline_library_enums';
@@ -89,6 +89,43 @@ describe('track list', () => {
     expect(props.onSelect).toHaveBeenCalledTimes(2);
     expect(props.onTap).not.toHaveBeenCalled();
     expect(props.onOptions).not.toHaveBeenCalled();
+  });
+
+  it('a long press that starts selection mode is not undone by the click of its release', () => {
+    vi.useFakeTimers();
+    try {
+      const picks: number[] = [];
+      function Selecting() {
+        const [selecting, setSelecting] = useState(false);
+        const [items, setItems] = useState(tracks(3));
+        const toggle = (id: number) => setItems((all) => all.map((i) => (i.media.id === id ? { ...i, isSelected: !i.isSelected } : i)));
+        return (
+          <MediaMusicList
+            items={items}
+            selectionMode={selecting}
+            onTap={vi.fn()}
+            onShuffle={vi.fn()}
+            onOptions={vi.fn()}
+            onLongPress={(id) => {
+              picks.push(id);
+              setSelecting(true);
+              toggle(id);
+            }}
+            onSelect={(file) => toggle(file.id!)}
+          />
+        );
+      }
+      mount(<Selecting />);
+      const row = screen.getByTestId('music_tile_2');
+      fireEvent.pointerDown(row);
+      act(() => vi.advanceTimersByTime(500));
+      fireEvent.pointerUp(row);
+      fireEvent.click(row);
+      expect(picks).toEqual([2]);
+      expect(screen.getByTestId('music_tile_checkbox_2').querySelector('input')?.checked).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps only the rows near the screen in the page for a long list', () => {

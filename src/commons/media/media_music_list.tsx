@@ -1,6 +1,6 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { ButtonBase } from '@mui/material';
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { ShapeItems } from 'design_system/cards';
 import { HMCheckbox } from 'design_system/forms';
 import { HMFixedColors, useAppTheme, useHMColors } from 'design_system/theme';
@@ -45,10 +45,14 @@ export function MusicTile({ mediaFile, isCurrent, isSelected, selectionMode, onT
   const text = useTextStyle();
   const title = mediaFile.name ?? '';
   const trackId = mediaFile.id;
-  let pressTimer: ReturnType<typeof setTimeout> | undefined;
-  let longPressed = false;
+  // Kept across renders: the long press re-renders the list in selection mode before the click of its release arrives.
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
   const tap = () => {
-    if (longPressed) return;
+    if (longPressed.current) {
+      longPressed.current = false;
+      return;
+    }
     if (selectionMode) {
       onSelect(mediaFile);
       return;
@@ -61,14 +65,14 @@ export function MusicTile({ mediaFile, isCurrent, isSelected, selectionMode, onT
       ? {}
       : {
           onPointerDown: () => {
-            longPressed = false;
-            pressTimer = setTimeout(() => {
-              longPressed = true;
+            longPressed.current = false;
+            pressTimer.current = setTimeout(() => {
+              longPressed.current = true;
               onLongPress(trackId);
             }, longPressMs);
           },
-          onPointerUp: () => clearTimeout(pressTimer),
-          onPointerLeave: () => clearTimeout(pressTimer),
+          onPointerUp: () => clearTimeout(pressTimer.current),
+          onPointerLeave: () => clearTimeout(pressTimer.current),
           onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
         };
   const titleColor = isCurrent ? HMFixedColors.primary : ext.themeData.primaryColorLight;
