@@ -2,29 +2,25 @@ import { Suspense, lazy, useContext, useEffect, useMemo, useState, useSyncExtern
 import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService, useServices } from '../../commons/providers/react_bindings';
 import { showModalBottomSheet } from '../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
-import { MediaKitHostContext, idlePlayerSnapshot, type KitMedia, type KitPlayerSnapshot, type MediaKitHost } from '../../commons/ui/media_kit_host';
+import { MediaKitHostContext, idlePlayerSnapshot, type KitPlayerSnapshot, type MediaKitHost } from '../../commons/ui/media_kit_host';
 import { useOverlayContext } from '../../commons/ui/overlay_host';
 import { UserStorage } from '../../data/storage/user_storage';
 import { AddToPlaylistType } from '../../domain/entities/add_to_playlist';
-import { Album } from '../../domain/model/album';
-import type { Music } from '../../domain/model/music';
-import { PlaylistMusic } from '../../domain/model/playlist_music';
-import { AlbumInfoBottomSheet } from '../album/presentation/album_sheets';
 import { BottomBarKeys } from '../bottom_bar/bottom_bar_keys';
 import { isAppPageProviders } from '../bottom_bar/app_page_providers';
 import { Navigate, NavigatorContext, type NavigationServices } from '../bottom_bar/navigator_ext';
 import { PageProvidersContext, type PageProviders } from '../bottom_bar/page_providers';
 import { routePage, type RoutePage } from '../bottom_bar/page_route';
-import { Favorite, FavoriteType } from '../favorite/domain/favorite';
-import { FavoriteKeys } from '../favorite/favorite_keys';
-import { CheckFavorite, FavoriteBloc } from '../favorite/presentation/favorite_bloc';
-import { FavoriteBottomSheetIconItemWidget, FavoriteButton } from '../favorite/presentation/favorite_buttons';
 import { PlayerKeys } from '../player/player_keys';
 import type { PlayerFeature } from '../player/player_handle';
 import { LoadingState, PausedState, PlayingState } from '../player/presentation/bloc/player_state';
 import { MediaHostBinding } from './media_host_binding';
 
 const PageNotAvailable = lazy(() => import('../bottom_bar/page_not_available'));
+// The favourite controls and the album sheet load with their first use, off the shell's first frame.
+const KitFavoriteButton = lazy(() => import('./media_kit_favorites').then((m) => ({ default: m.KitFavoriteButton })));
+const KitFavoriteSheetItem = lazy(() => import('./media_kit_favorites').then((m) => ({ default: m.KitFavoriteSheetItem })));
+const AlbumInfoBottomSheet = lazy(() => import('../album/presentation/album_sheets').then((m) => ({ default: m.AlbumInfoBottomSheet })));
 
 /** A page this build does not have yet: it opens the stand-in instead of nothing. */
 function soon(name: string, title: string): RoutePage {
@@ -96,40 +92,6 @@ function queuedCopies(feature: PlayerFeature, musicId: number): { albumId: numbe
   return feature.player.items.filter((m) => m.id === musicId).map((m) => ({ albumId: m.albumId, playlistId: m.playlistId ?? 0 }));
 }
 
-/** The favourite a media's track stands for. */
-function trackFavorite(media: KitMedia, track: Music): Favorite {
-  if (track instanceof PlaylistMusic) return Favorite.fromPlaylistMusic(track);
-  if (media instanceof Album) return Favorite.fromMusicAndAlbum(track, media);
-  return new Favorite({ id: track.id ?? -1, type: FavoriteType.music, name: track.name ?? '', fancyName: track.name ?? '', path: track.path, stream: track.stream });
-}
-
-/** A favourite bloc of its own, checked against the server once per favourite; none when favourites are not in the tree. */
-function useCheckedFavoriteBloc(favorite: Favorite): FavoriteBloc | undefined {
-  const notifier = useMaybeService(FavoriteKeys.notifier);
-  const repository = useMaybeService(FavoriteKeys.repository);
-  const bloc = useMemo(() => (notifier && repository ? new FavoriteBloc(notifier, repository) : undefined), [notifier, repository]);
-  useEffect(() => () => void bloc?.close(), [bloc]);
-  useEffect(() => {
-    bloc?.customAdd(new CheckFavorite(favorite));
-  }, [bloc, favorite]);
-  return bloc;
-}
-
-function KitFavoriteButton({ media }: { media: KitMedia }) {
-  const isAlbum = media instanceof Album;
-  const favorite = useMemo(() => (media instanceof Album ? Favorite.fromAlbum(media) : Favorite.fromPlaylist(media)), [media]);
-  const bloc = useCheckedFavoriteBloc(favorite);
-  if (!bloc) return null;
-  return <FavoriteButton favorite={favorite} page={isAlbum ? 'CD' : 'Playlist'} label={isAlbum ? 'CD' : 'playlist'} bloc={bloc} />;
-}
-
-function KitFavoriteSheetItem({ media, track, texts }: { media: KitMedia; track?: Music; texts: { favorited: string; favorite: string } }) {
-  const favorite = useMemo(() => (track ? trackFavorite(media, track) : media instanceof Album ? Favorite.fromAlbum(media) : Favorite.fromPlaylist(media)), [media, track]);
-  const bloc = useCheckedFavoriteBloc(favorite);
-  if (!bloc) return null;
-  return <FavoriteBottomSheetIconItemWidget favorite={favorite} actionText={texts.favorite} favoritedText={texts.favorited} bloc={bloc} />;
-}
-
 /**
  * Gives the media kit (src/commons/ui) the player, the shell's navigator and
  * page factory and the favourites, which shared views may not import.
@@ -181,10 +143,22 @@ export function MediaKitBinding({ children }: { children: ReactNode }) {
       openStatistics: (_album, userId) => open(() => soon(`StatisticsPage(${userId})`, 'Estatísticas')),
       openEditPlaylist: (playlistId) => open((p) => (isAppPageProviders(p) ? p.editPlaylistPage(playlistId) : soon('EditPlaylistPage', 'Editar Playlist'))),
       openReport: (subject) => open((p) => p.reportPage(subject)),
-      openAlbumInfo: (album) => showModalBottomSheet(overlay, () => <AlbumInfoBottomSheet album={album} onOpenProfile={(id) => open((p) => p.profilePage(id))} />),
+      openAlbumInfo: (album) => showModalBottomSheet(overlay, () => (
+          <Suspense fallback={null}>
+            <AlbumInfoBottomSheet album={album} onOpenProfile={(id) => open((p) => p.profilePage(id))} />
+          </Suspense>
+        )),
       openRecommendedMedia: (excludedId, page, isPlaylist) => open((p) => (isAppPageProviders(p) ? p.recommendedMediaPage(excludedId, page, isPlaylist) : soon('RecommendedMediaPage', ''))),
-      favoriteSheetItem: (target, texts) => <KitFavoriteSheetItem media={target.media} track={target.track} texts={texts} />,
-      favoriteButton: (media) => <KitFavoriteButton media={media} />,
+      favoriteSheetItem: (target, texts) => (
+        <Suspense fallback={null}>
+          <KitFavoriteSheetItem media={target.media} track={target.track} texts={texts} />
+        </Suspense>
+      ),
+      favoriteButton: (media) => (
+        <Suspense fallback={null}>
+          <KitFavoriteButton media={media} />
+        </Suspense>
+      ),
       // Comments have not landed in this build.
       commentButton: () => null,
     };
