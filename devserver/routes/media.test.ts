@@ -47,3 +47,15 @@ describe('unavailable tracks', () => {
     expect(res.status).toBe(status);
   });
 });
+
+describe('avatars', () => {
+  it.each([
+    ['5000001.svg', 200],
+    ['5000001-17.jpg', 404],
+    ['..%2Fkeys.svg', 404],
+  ])('%s answers %i', async (file, status) => {
+    const res = await app.request(`http://h/cdn/avatars/${file}`);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.headers.get('content-type')).toBe('image/svg+xml');
+  });
+});

@@ -59,6 +59,12 @@ export function registerMediaRoutes(app: DevApp, ctx: DevContext): void {
     if (!Number.isInteger(id)) return c.json({ error: 'not found' }, 404);
     return c.body(coverSvg(id), 200, { 'content-type': 'image/svg+xml' });
   });
+  // A generated picture for each account that has not uploaded one.
+  app.get('/cdn/avatars/:file', (c) => {
+    const id = /^(\d+)\.svg$/.exec(c.req.param('file'))?.[1];
+    if (id === undefined) return c.json({ error: 'not found' }, 404);
+    return c.body(coverSvg(Number(id)), 200, { 'content-type': 'image/svg+xml' });
+  });
   /** The signed request's track, or the answer that refuses it. */
   const mediaTrack = (c: Context, album: string, id: string) => {
     // Audio is served only on a valid signature, as the real network does.
