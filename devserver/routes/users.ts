@@ -111,6 +111,13 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
     });
   });
 
+  // The profiles feed is not served here yet: nothing unseen.
+  app.get('/v2/user/feed/all/info', (c) => {
+    const me = actingAccount(c, state);
+    if (me instanceof Response) return me;
+    return c.json({ count: 0 });
+  });
+
   app.post('/v2/user/push', async (c) => {
     const me = actingAccount(c, state);
     if (me instanceof Response) return me;
