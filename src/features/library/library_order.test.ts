@@ -47,7 +47,8 @@ describe('library orders', () => {
 });
 
 describe('AutoPlayCycle', () => {
-  it('plays a new link each tap and reads the list again when one is left', async () => {
+  // The views module is transformed on first import, which under a loaded machine outlasts the default time-out.
+  it('plays a new link each tap and reads the list again when one is left', { timeout: 30_000 }, async () => {
     const { AutoPlayCycle } = await import('./library_views');
     const played: string[] = [];
     let reads = 0;
