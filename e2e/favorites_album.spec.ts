@@ -40,9 +40,9 @@ test.describe('favourites and the album page', () => {
     await signedInAsNewAccount(page, request);
     await openAlbumFromNewReleases(page);
     const album = page.getByTestId('album_page');
-    const tracks = album.locator('[data-testid^="album_track_"]');
+    const tracks = album.locator('[data-testid^="item_music_list_"]');
     const audio = page.waitForRequest((r) => /\/cdn\/albums\/1001\//.test(r.url()));
-    await tracks.nth(1).locator('button').first().click();
+    await tracks.nth(1).click({ position: { x: 60, y: 20 } });
     await audio;
 
     let put = favoritePut(page);
@@ -50,7 +50,7 @@ test.describe('favourites and the album page', () => {
     await put;
     await expect(album.getByLabel('Desfavoritar')).toBeVisible();
 
-    await tracks.nth(1).getByRole('button', { name: /Opções da música/ }).click();
+    await tracks.nth(1).getByRole('button', { name: 'Abrir opções da música' }).click();
     put = favoritePut(page);
     await page.getByText('Favoritar música').click();
     expect(await (await put).request().postDataJSON()).toEqual([{ cdid: 0, arqid: expect.any(Number), plid: 0 }]);
@@ -62,7 +62,7 @@ test.describe('favourites and the album page', () => {
     await page.getByTestId('bottom_bar_newReleases').click();
     await openAlbumFromNewReleases(page);
     await expect(page.getByTestId('album_page').getByLabel('Desfavoritar')).toBeVisible();
-    await page.getByTestId('album_page').locator('[data-testid^="album_track_"]').nth(1).getByRole('button', { name: /Opções da música/ }).click();
+    await page.getByTestId('album_page').locator('[data-testid^="item_music_list_"]').nth(1).getByRole('button', { name: 'Abrir opções da música' }).click();
     await expect(page.getByText('Música favoritada')).toBeVisible();
   });
 
@@ -73,9 +73,11 @@ test.describe('favourites and the album page', () => {
     let put = favoritePut(page);
     await album.getByTestId('favorite_button').click();
     await put;
-    const track = album.locator('[data-testid^="album_track_"]').nth(1);
-    const trackName = (await track.locator('p').nth(1).textContent())!;
-    await track.getByRole('button', { name: /Opções da música/ }).click();
+    const track = album.locator('[data-testid^="item_music_list_"]').nth(1);
+    // The row's title follows its number ("2.").
+    const trackName = await track.evaluate((row) => [...row.querySelectorAll('span')].find((s) => /^\d+\.$/.test(s.textContent ?? ''))?.nextElementSibling?.textContent ?? '');
+    expect(trackName).not.toBe('');
+    await track.getByRole('button', { name: 'Abrir opções da música' }).click();
     put = favoritePut(page);
     await page.getByText('Favoritar música').click();
     await put;
@@ -109,8 +111,8 @@ test.describe('favourites and the album page', () => {
   test('the information sheet shows the date, size and style', async ({ page, request }) => {
     await signedInAsNewAccount(page, request);
     await openAlbumFromNewReleases(page);
-    await page.getByTestId('album_options').click();
-    await page.getByTestId('album_info_item').click();
+    await page.getByTestId('album_page').getByTestId('media_header_options').click();
+    await page.getByTestId('media_main_bottom_sheet').getByText(/^Informações do (CD|Single|Podcast)$/).click();
     const sheet = page.getByTestId('album_info_sheet');
     await expect(sheet.getByText(/^Informações do (CD|Single|Podcast)$/)).toBeVisible();
     await expect(sheet.getByTestId('album_info_published')).toHaveText(/^\d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$/);

@@ -12,12 +12,13 @@ import { debugPrint } from '../../log/debug_print';
 import { showHMMessageDialogToPop } from '../hm_message_dialog';
 import { useOverlayContext } from '../overlay_host';
 import { css } from '../ui_style';
-import { useMediaKitHost } from '../media_kit_host';
+import { MediaKitHostContext, useMediaKitHost } from '../media_kit_host';
 import { paletteColor } from '../bottom_sheet/share_content_view';
 import { showBottomSheetWithVerticalShare } from '../bottom_sheet/share_content_view';
 import { MediaShareContentMixin } from '../bottom_sheet/share_content';
 import { ShareKeys, defaultShareServices } from '../bottom_sheet/share_services';
-import { showMediaMainBottomSheet } from '../bottom_sheet/media_main_bottom_sheet';
+import { MediaMainBottomSheet } from '../bottom_sheet/media_main_bottom_sheet';
+import { showModalBottomSheet } from '../bottom_sheet/bottom_sheet_with_icons';
 import { isAlbumMedia, type DownloadableCollection } from '../bottom_sheet/media_sheet_items';
 import { MediaDownloadTextIconButton } from '../buttons/media_download_button';
 import { MediaTextIconButton } from '../buttons/media_text_icon_button';
@@ -133,7 +134,14 @@ export function MediaWidgetOptions({ media }: { media: DownloadableCollection })
         data-testid="media_widget_options"
         aria-label="Abrir opções"
         customBorder="circle"
-        onTap={() => showMediaMainBottomSheet(overlay, { media, showOfflineContent: false, userId })}
+        // The sheet draws in the app's overlay, outside this row's host: it takes the host along.
+        onTap={() =>
+          showModalBottomSheet(overlay, () => (
+            <MediaKitHostContext.Provider value={host}>
+              <MediaMainBottomSheet media={media} showOfflineContent={false} userId={userId} pageOverlay={overlay} />
+            </MediaKitHostContext.Provider>
+          ))
+        }
         child={<MoreVertRoundedIcon style={{ color: colors.mediaOptionsIconColor === undefined ? undefined : css(colors.mediaOptionsIconColor) }} />}
       />
     </span>

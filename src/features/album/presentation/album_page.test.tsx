@@ -13,7 +13,6 @@ import { Loaded, Uninitialized, type SingleRequestState } from '../../requests/s
 import type { AlbumRequestBloc } from '../../requests/album_request_bloc';
 import { FavoriteKeys } from '../../favorite/favorite_keys';
 import { FavoriteNotifier } from '../../favorite/presentation/favorite_notifier';
-import { FavoriteBloc } from '../../favorite/presentation/favorite_bloc';
 import type { FavoriteRepository } from '../../favorite/data/favorite_failures';
 import { AlbumPage } from './album_page';
 
@@ -48,7 +47,7 @@ async function mount(props: Partial<Parameters<typeof AlbumPage>[0]> = {}, userI
   const h = harness();
   h.container.value(FavoriteKeys.notifier, notifier).value(FavoriteKeys.repository, repository);
   const view = (extra: Partial<Parameters<typeof AlbumPage>[0]> = {}) =>
-    h.wrap(<AlbumPage id={1000} bloc={bloc as unknown as AlbumRequestBloc} albumFavoriteBloc={new FavoriteBloc(notifier, repository)} {...props} {...extra} />);
+    h.wrap(<AlbumPage id={1000} bloc={bloc as unknown as AlbumRequestBloc} {...props} {...extra} />);
   const result = render(view());
   await act(async () => {});
   return { bloc, rerender: () => result.rerender(view()) };
@@ -61,8 +60,8 @@ describe('AlbumPage', () => {
     const { bloc } = await mount();
     expect(bloc.events).toEqual([expect.any(Fetch)]);
     await act(async () => bloc.publish(new Loaded(album({}))));
-    expect(screen.getByTestId('album_title').textContent).toBe('Sanfona');
-    expect(screen.getByText('Músicas do CD')).toBeTruthy();
+    expect(screen.getByTestId('media_header_title').textContent).toBe('Sanfona');
+    expect(screen.getAllByTestId(/^item_music_list_/)).toHaveLength(2);
   });
 
   it.each([

@@ -1,12 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { Box, Typography } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
-import { HMImage } from 'design_system/images';
 import { AppKeys } from '../../../commons/providers/app_keys';
-import { useBlocState, useMaybeService, useNotifier, useService } from '../../../commons/providers/react_bindings';
+import { useBlocState, useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
 import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
 import { HMGenericError, defaultErrorDescription, defaultErrorTitle } from '../../../commons/ui/hm_generic_error';
 import { LoadingPage } from '../../../commons/ui/loading_views';
@@ -16,34 +12,38 @@ import { UserStorage } from '../../../data/storage/user_storage';
 import { MediaReleased } from '../../../domain/model/media_released';
 import type { Album } from '../../../domain/model/album';
 import type { Music } from '../../../domain/model/music';
+import type { Playlist } from '../../../domain/model/playlist';
 import type { AlbumViewModel } from '../../../domain/view_model/album_view_model';
 import type { AlbumRequestBloc } from '../../requests/album_request_bloc';
-import { Fetch } from '../../requests/single_request_event';
+import { Fetch, Refresh } from '../../requests/single_request_event';
 import { Error as RequestError, Loaded, Loading, Uninitialized } from '../../requests/single_request_state';
 import { MediaRequestParams } from '../../requests/media_request_params';
 import { MediaContextKeys } from '../../bottom_bar/media_context_pager';
 import { PlayerKeys } from '../../player/player_keys';
-import { FavoriteKeys } from '../../favorite/favorite_keys';
-import { Favorite } from '../../favorite/domain/favorite';
-import { FavoriteBloc, CheckFavorite } from '../../favorite/presentation/favorite_bloc';
-import { FavoriteBottomSheetIconItemWidget, FavoriteButton, useFavoriteListener } from '../../favorite/presentation/favorite_buttons';
-import { handlerBlocListener } from '../../favorite/presentation/favorite_mixin';
-import { useOverlayContext } from '../../../commons/ui/overlay_host';
+import { useOverlayContext, type OverlayContext } from '../../../commons/ui/overlay_host';
 import { albumCanAccess, albumPageType, trackToPlay } from '../domain/album_rules';
 import { SeeAllMediaButton } from '../../../commons/ui/lists/list_furniture';
+import { MusicList } from '../../../commons/ui/lists/music_list';
+import { MediaHeaderSliver } from '../../../commons/ui/media_header_sliver/media_header_sliver';
+import { ABNMediaActions } from '../../../commons/ui/media_actions/abn_media_actions';
+import { MediaMainBottomSheet } from '../../../commons/ui/bottom_sheet/media_main_bottom_sheet';
+import { MediaTrackBottomSheet } from '../../../commons/ui/bottom_sheet/media_track_bottom_sheet';
+import { showModalBottomSheet } from '../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
+import { MediaKitHostContext, useMediaKitHost } from '../../../commons/ui/media_kit_host';
+import { MediaTypeExtensions } from '../../../domain/entities/media_type_extensions';
+import { MediaMixin } from '../../../commons/media/media_mixin';
+import { RecommendedMediaWidget } from '../../media_lists/recommended_media_widget';
 import { useIsOnline } from '../../connectivity/connection_aware';
-import { AdvertiseOrVerifyBottomSheet, AlbumInfoBottomSheet, ModalSheet } from './album_sheets';
+import { AdvertiseOrVerifyBottomSheet, ModalSheet } from './album_sheets';
 
 export interface AlbumPageProps {
   readonly id: number;
   readonly bloc: AlbumRequestBloc;
-  readonly albumFavoriteBloc: FavoriteBloc;
   readonly playTrack?: number;
   readonly showOfflineContent?: boolean;
   readonly showCheckBottomSheet?: boolean;
   readonly showAdvertiseBottomSheet?: boolean;
   readonly onOpenAdvertise?: () => void;
-  readonly onOpenProfile?: (id: number) => void;
   readonly onOpenAlbum?: (id: number) => void;
 }
 
@@ -56,6 +56,7 @@ function usePlayer() {
     () => ({
       playAlbum: (album: Album, music?: Music) => void handle?.load().then((f) => f.control().playAlbum(album, music)),
       playPauseMedia: (album: Album) => void handle?.load().then((f) => f.control().playPauseMedia(album)),
+      enqueueMediaSong: (album: Album | Playlist, music: Music) => void handle?.load().then((f) => f.control().enqueueMediaSong(album, music)),
     }),
     [handle],
   );
@@ -128,8 +129,8 @@ export function AlbumPage(props: AlbumPageProps) {
   } else if (state instanceof Loaded) {
     const model = state.data as AlbumViewModel;
     body = albumCanAccess(model.album, user.id, showOfflineContent) ? (
-      <Box role="region" aria-live="polite" aria-label={`Página do álbum ${model.album.title ?? ''}`}>
-        <AlbumAccessible {...props} album={model.album} userId={user.id} />
+      <Box role="region" aria-live="polite" sx={{ height: '100%' }} aria-label={`Página do álbum ${model.album.title ?? ''}`}>
+        <AlbumAccessible {...props} album={model.album} coverIsDark={model.finalColorIsDark} userId={user.id} />
       </Box>
     ) : (
       <MediaNotReleased media={model.album} />
@@ -151,6 +152,12 @@ export function AlbumPage(props: AlbumPageProps) {
   );
 }
 
+/** Sheets draw in the app's overlay, above the page's bindings: they take the page's media host with them. */
+function useSheet(): (overlay: OverlayContext | undefined, build: () => React.ReactNode) => void {
+  const host = useMediaKitHost();
+  return (overlay, build) => showModalBottomSheet(overlay, () => <MediaKitHostContext.Provider value={host}>{build()}</MediaKitHostContext.Provider>);
+}
+
 /** Ads, recommendations and the page view only while this is the page the pager shows. */
 function useAdsAllowed(albumId: number): boolean {
   const canBuildAds = useMaybeService(MediaContextKeys.canBuildAds);
@@ -158,63 +165,52 @@ function useAdsAllowed(albumId: number): boolean {
   return canBuildAds === undefined || canBuildAds.value.id === albumId;
 }
 
-function AlbumAccessible({ album, albumFavoriteBloc, showOfflineContent = false, onOpenProfile, onOpenAlbum }: AlbumPageProps & { album: Album; userId: string }) {
+function AlbumAccessible({ album, bloc, coverIsDark, userId, showOfflineContent = false, onOpenAlbum }: AlbumPageProps & { album: Album; coverIsDark: boolean; userId: string }) {
   const adsAllowed = useAdsAllowed(album.id ?? 0);
   const tracker = useMaybeService(AppKeys.tracker);
+  const overlay = useOverlayContext();
   const player = usePlayer();
+  const sheet = useSheet();
   const pageType = albumPageType(album);
-  const [sheet, setSheet] = useState<'options' | 'info' | undefined>(undefined);
-  const favorite = useMemo(() => Favorite.fromAlbum(album), [album]);
-  useEffect(() => {
-    albumFavoriteBloc.customAdd(new CheckFavorite(favorite));
-  }, [albumFavoriteBloc, favorite]);
+  const albumId = String(album.id ?? '');
   useEffect(() => {
     if (adsAllowed) tracker?.logPageView('AlbumPage');
   }, [adsAllowed, tracker]);
+  const ownerId = album.ownerId;
   return (
-    <Box data-testid="album_page" sx={{ bgcolor: 'background.default', minHeight: '100%' }}>
-      <HMAppBar title={<Typography sx={{ fontWeight: 700, color: '#fff' }}>CD</Typography>} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pt: 1 }}>
-        <HMImage source={album.bigCoverUrl || album.cover || ''} width={220} height={220} borderRadius={8} />
-        <Typography data-testid="album_title" sx={{ mt: 2, fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
-          {album.title ?? ''}
-        </Typography>
-        <Typography component="button" onClick={() => album.ownerId !== undefined && onOpenProfile?.(album.ownerId)} sx={{ all: 'unset', cursor: 'pointer', color: 'text.secondary' }}>
-          {album.username ?? ''}
-        </Typography>
-      </Box>
-      <Box data-testid="media_actions" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2, py: 1 }}>
-        <FavoriteButton favorite={favorite} page={pageType} label="CD" bloc={albumFavoriteBloc} inactiveColor={undefined} />
-        {album.files.length > 0 ? (
-          <IconButton
-            aria-label="Tocar"
-            data-testid="album_play"
-            onClick={() => {
-              tracker?.logEvent(createAnalyticsEvent('CD', { action: 'play', label: 'CD', page: pageType, id: String(album.id ?? '') }));
-              player.playPauseMedia(album);
-            }}
-            sx={{ bgcolor: '#D72A14', color: '#fff', '&:hover': { bgcolor: '#B82311' } }}
-          >
-            <PlayArrowRoundedIcon />
-          </IconButton>
-        ) : null}
-        <IconButton aria-label="Opções" data-testid="album_options" onClick={() => setSheet('options')}>
-          <MoreVertIcon />
-        </IconButton>
-      </Box>
-      <AlbumList album={album} showOfflineContent={showOfflineContent} adsAllowed={adsAllowed} pageType={pageType} onOpenAlbum={onOpenAlbum} />
-      <ModalSheet open={sheet === 'options'} onClose={() => setSheet(undefined)}>
-        <Box onClick={() => setSheet((s) => (s === 'options' ? undefined : s))} sx={{ bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16, py: 1 }}>
-          <FavoriteBottomSheetIconItemWidget favorite={favorite} actionText="Favoritar CD" favoritedText="CD favoritado" bloc={albumFavoriteBloc} />
-          <ButtonBase data-testid="album_info_item" onClick={() => setSheet('info')} sx={{ width: '100%', justifyContent: 'flex-start', minHeight: 56, px: '38px', gap: '24px' }}>
-            <InfoOutlinedIcon />
-            <Typography sx={{ fontSize: 16, fontWeight: 500 }}>Informações do CD</Typography>
-          </ButtonBase>
-        </Box>
-      </ModalSheet>
-      <ModalSheet open={sheet === 'info'} onClose={() => setSheet(undefined)}>
-        <AlbumInfoBottomSheet album={album} onOpenProfile={onOpenProfile} />
-      </ModalSheet>
+    <Box data-testid="album_page" sx={{ height: '100%' }}>
+      <MediaHeaderSliver
+        title={MediaTypeExtensions.cleanTitle(album)}
+        shareUrl={album.shareurl}
+        pageType={pageType}
+        hash={album.hash}
+        userName={album.username ?? ''}
+        verified={(album.vip ?? 0) >= 1}
+        showFollow={ownerId !== undefined && ownerId >= 1 && ownerId !== Number.parseInt(userId, 10)}
+        offline={showOfflineContent}
+        coverIsDark={coverIsDark}
+        plays={album.plays ?? 0}
+        coverUrl={album.cover || undefined}
+        ownerId={ownerId}
+        mediaId={album.id}
+        trackCount={0}
+        onPlay={
+          album.files.length === 0
+            ? undefined
+            : () => {
+                tracker?.logEvent(createAnalyticsEvent('CD', { action: 'play', label: 'CD', page: pageType, id: albumId }));
+                player.playPauseMedia(album);
+              }
+        }
+        onOptions={() => sheet(overlay, () => <MediaMainBottomSheet media={album} showOfflineContent={showOfflineContent} userId={userId} pageOverlay={overlay} />)}
+        userNameEvent={() => createAnalyticsEvent('CD', { action: 'perfil', label: album.username ?? '', page: pageType, id: albumId })}
+        content={
+          <>
+            <ABNMediaActions media={album} />
+            <AlbumList album={album} bloc={bloc} showOfflineContent={showOfflineContent} adsAllowed={adsAllowed} pageType={pageType} onOpenAlbum={onOpenAlbum} />
+          </>
+        }
+      />
     </Box>
   );
 }
@@ -224,21 +220,36 @@ function trackListTitle(album: Album): string {
   return album.isAlbumOfMusics ? 'Músicas do CD' : 'Música do Single';
 }
 
-function AlbumList({ album, showOfflineContent, adsAllowed, pageType, onOpenAlbum }: { album: Album; showOfflineContent: boolean; adsAllowed: boolean; pageType: string; onOpenAlbum?: (id: number) => void }) {
+function readBool(rc: { getBool(key: string): boolean } | undefined, key: string, fallback: boolean): boolean {
+  try {
+    return rc ? rc.getBool(key) : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+interface AlbumListProps {
+  readonly album: Album;
+  readonly bloc: AlbumRequestBloc;
+  readonly showOfflineContent: boolean;
+  readonly adsAllowed: boolean;
+  readonly pageType: string;
+  readonly onOpenAlbum?: (id: number) => void;
+}
+
+function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOpenAlbum }: AlbumListProps) {
   const online = useIsOnline();
-  const notifier = useService(FavoriteKeys.notifier);
-  const repository = useService(FavoriteKeys.repository);
   const tracker = useMaybeService(AppKeys.tracker);
+  const rc = useMaybeService(AppKeys.remoteConfig);
   const overlay = useOverlayContext();
   const player = usePlayer();
-  const [bloc] = useState(() => new FavoriteBloc(notifier, repository));
-  const [options, setOptions] = useState<Music | undefined>(undefined);
-  useEffect(() => () => void bloc.close(), [bloc]);
-  useFavoriteListener(bloc, (s) => handlerBlocListener('CD', overlay, s, { label: 'faixa', tracker }));
-  const trackFavorite = useMemo(() => (options ? Favorite.fromMusicAndAlbum(options, album) : undefined), [options, album]);
-  useEffect(() => {
-    if (trackFavorite) bloc.customAdd(new CheckFavorite(trackFavorite));
-  }, [bloc, trackFavorite]);
+  const sheet = useSheet();
+  const ownerId = album.ownerId ?? 0;
+  const sections = [<RecommendedMediaWidget key="media" page="CD" excludedId={album.id} show={adsAllowed} isPlaylist={false} isOrganic={false} headerMargin={10} edgeInset={10} itemSpacing={12} />];
+  if (readBool(rc, 'show_organic_album', false)) {
+    sections.push(<RecommendedMediaWidget key="organic" page="CD" excludedId={album.id} show={adsAllowed} isPlaylist={false} isOrganic headerMargin={10} edgeInset={10} itemSpacing={12} />);
+  }
+  if (!readBool(rc, 'show_normal_order_recommendation', true)) sections.reverse();
   return (
     <Box data-testid="album_list" sx={{ bgcolor: 'background.default' }}>
       {showOfflineContent ? (
@@ -253,32 +264,38 @@ function AlbumList({ album, showOfflineContent, adsAllowed, pageType, onOpenAlbu
           <Typography sx={{ fontSize: 13, fontWeight: 900, color: '#EF3E5C', textTransform: 'uppercase' }}>CD privado para o público</Typography>
         </Box>
       ) : null}
-      <Typography sx={{ px: 2, pt: 2, pb: 1, fontWeight: 700 }}>{trackListTitle(album)}</Typography>
-      {album.files.length === 0 ? <Typography sx={{ px: 2, color: 'text.secondary' }}>Nenhuma música</Typography> : null}
-      {album.files.map((track, index) => (
-        <Box key={track.id ?? index} data-testid={`album_track_${track.id ?? index}`} sx={{ display: 'flex', alignItems: 'center', px: 2, minHeight: 56 }}>
-          <ButtonBase
-            onClick={() => {
-              tracker?.logEvent(createAnalyticsEvent('CD', { action: 'play', label: 'faixas', page: pageType, id: String(album.id ?? '') }));
-              player.playAlbum(album, track);
-            }}
-            sx={{ flex: 1, justifyContent: 'flex-start', textAlign: 'start', py: 1 }}
-          >
-            <Typography sx={{ width: 28, color: 'text.secondary' }}>{index + 1}</Typography>
-            <Typography sx={{ fontWeight: 500 }}>{track.cleanName}</Typography>
-          </ButtonBase>
-          <IconButton aria-label={`Opções da música ${track.cleanName}`} onClick={() => setOptions(track)}>
-            <MoreVertIcon />
-          </IconButton>
-        </Box>
-      ))}
+      <MusicList
+        title={trackListTitle(album)}
+        tracks={album.files}
+        albumId={album.id ?? -1}
+        playlistId={0}
+        isOwner={false}
+        onTap={(track) => {
+          tracker?.logEvent(createAnalyticsEvent('CD', { action: 'play', label: 'faixas', page: pageType, id: String(album.id ?? '') }));
+          player.playAlbum(album, track);
+        }}
+        onAddToQueue={(track) => MediaMixin.onAddMediaInQueue({ tracker, control: player, overlay }, album, track, pageType)}
+        onOptions={(track, progress) =>
+          sheet(overlay, () => (
+            <MediaTrackBottomSheet
+              media={album}
+              track={track}
+              progress={progress}
+              showOfflineContent={showOfflineContent}
+              onRemoved={(id) => bloc.customAdd(new Refresh(new MediaRequestParams(id, showOfflineContent, false)))}
+              pageOverlay={overlay}
+            />
+          ))
+        }
+      />
       {adsAllowed ? <Box data-testid="ad_slot_ROA-Content-Box" sx={{ my: '10px' }} /> : null}
-      {showOfflineContent && (album.ownerId ?? 0) > 0 && online ? <SeeAllMediaButton label={'Ver cd completo'.toUpperCase()} onTap={() => onOpenAlbum?.(album.id ?? 0)} /> : null}
-      <ModalSheet open={options !== undefined} onClose={() => setOptions(undefined)}>
-        <Box onClick={() => setOptions(undefined)} sx={{ bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16, py: 1 }}>
-          {trackFavorite ? <FavoriteBottomSheetIconItemWidget favorite={trackFavorite} actionText="Favoritar música" favoritedText="Música favoritada" bloc={bloc} /> : null}
+      {showOfflineContent ? (
+        ownerId > 0 && online ? <SeeAllMediaButton label={'Ver cd completo'.toUpperCase()} onTap={() => onOpenAlbum?.(album.id ?? 0)} /> : null
+      ) : ownerId > 0 ? (
+        <Box data-testid="album_recommendations" sx={{ display: 'flex', flexDirection: 'column' }}>
+          {sections}
         </Box>
-      </ModalSheet>
+      ) : null}
     </Box>
   );
 }

@@ -3,8 +3,9 @@ import { AppKeys } from '../../../commons/providers/app_keys';
 import { useMaybeService, useService } from '../../../commons/providers/react_bindings';
 import { findLocalAlbumCoverPath } from '../../../commons/utils/path_utils';
 import { AlbumRequestBloc } from '../../requests/album_request_bloc';
-import { FavoriteKeys } from '../../favorite/favorite_keys';
-import { FavoriteBloc } from '../../favorite/presentation/favorite_bloc';
+import { SingleRequestBloc } from '../../requests/single_request_bloc';
+import { RecommendedMediaBlocsContext } from '../../media_lists/recommended_media_widget';
+import type { RecommendedAlbum } from '../domain/recommended_album';
 import { Navigate, NavigatorContext } from '../../bottom_bar/navigator_ext';
 import { PageProvidersContext } from '../../bottom_bar/page_providers';
 import type { MediaPageOptions } from '../../bottom_bar/page_providers';
@@ -12,16 +13,21 @@ import { AlbumGateway } from '../data/album_gateway';
 import { AlbumRepositoryImpl } from '../data/album_repository';
 import { AlbumPage } from './album_page';
 
+/** A failed answer is the section's error, with its retry, not an empty section. */
+function orThrow<T>(answer: { getOrElse(fallback: (failure: unknown) => T): T }): T {
+  return answer.getOrElse((failure) => {
+    throw failure;
+  });
+}
+
 export interface AlbumRouteProps {
   readonly id: number;
   readonly options?: MediaPageOptions & { showCheckBottomSheet?: boolean; showAdvertiseBottomSheet?: boolean };
 }
 
-/** The album page with its request bloc and the album's favourite bloc, closed with the page. */
+/** The album page with its request bloc and its recommendation blocs, closed with the page. */
 export default function AlbumRoute({ id, options = {} }: AlbumRouteProps) {
   const downloads = useService(AppKeys.downloadRepository);
-  const notifier = useService(FavoriteKeys.notifier);
-  const favorites = useService(FavoriteKeys.repository);
   const navigator = useContext(NavigatorContext);
   const tracker = useMaybeService(AppKeys.tracker);
   const providers = useContext(PageProvidersContext);
@@ -32,27 +38,34 @@ export default function AlbumRoute({ id, options = {} }: AlbumRouteProps) {
       request: new AlbumRequestBloc(downloads, { findAllByAlbumId: async () => [] }, async (albumId) => (await repository.getAlbum(albumId)).getOrElse(() => undefined as never), {
         coverFiles: { findLocalAlbumCoverPath: (albumId, url) => findLocalAlbumCoverPath(albumId, url) },
       }),
-      favorite: new FavoriteBloc(notifier, favorites),
+      recommended: {
+        media: new SingleRequestBloc<RecommendedAlbum[]>(async (excludedId) => orThrow(await repository.getRecommendedAlbums({ excludedId: Number(excludedId) }))),
+        organic: new SingleRequestBloc<RecommendedAlbum[]>(async (params) => {
+          const [excludedId] = params as [number, boolean];
+          return orThrow(await repository.getRecommendedAlbums({ excludedId, isOrganic: true }));
+        }),
+      },
     };
   });
   useEffect(
     () => () => {
       void blocs.request.close();
-      void blocs.favorite.close();
+      void blocs.recommended.media.close();
+      void blocs.recommended.organic.close();
     },
     [blocs],
   );
   return (
+    <RecommendedMediaBlocsContext.Provider value={blocs.recommended}>
     <AlbumPage
       id={id}
       bloc={blocs.request}
-      albumFavoriteBloc={blocs.favorite}
       playTrack={options.playTrack}
       showOfflineContent={options.showOfflineContent}
       showCheckBottomSheet={options.showCheckBottomSheet}
       showAdvertiseBottomSheet={options.showAdvertiseBottomSheet}
       onOpenAlbum={(albumId) => navigator && providers && Navigate.navigateTo(navigator, providers.albumPage(albumId), { tracker })}
-      onOpenProfile={(ownerId) => navigator && providers && Navigate.navigateTo(navigator, providers.profilePage(ownerId), { tracker })}
     />
+    </RecommendedMediaBlocsContext.Provider>
   );
 }
