@@ -129,16 +129,17 @@ test.describe('playlists', () => {
       location.hash = `link=${encodeURIComponent('harmora://playlist?id=2900')}`;
     });
     const playlist = page.getByTestId('playlist_page');
-    await expect(playlist.getByTestId('playlist_title')).toHaveText('Maratona');
+    await expect(playlist.getByTestId('media_header_title')).toHaveText('Maratona');
+    const scroller = playlist.getByTestId('media_header_scroll');
     for (let i = 0; i < 20 && (await playlist.getAttribute('data-ended')) !== 'true'; i++) {
-      await playlist.evaluate((e) => (e.scrollTop = e.scrollHeight));
+      await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight));
       await page.waitForTimeout(250);
     }
     await expect(playlist).toHaveAttribute('data-ended', 'true');
     await expect(playlist).toHaveAttribute('data-tracks', '125');
-    await playlist.evaluate((e) => (e.scrollTop = e.scrollHeight));
-    await expect(playlist.getByTestId('playlist_track_124')).toBeVisible();
-    expect(await playlist.locator('[data-testid^="playlist_track_"]').count()).toBeLessThanOrEqual(200);
+    await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await expect(playlist.getByTestId('item_music_list_124')).toBeVisible();
+    expect(await playlist.locator('[data-testid^="item_music_list_"]').count()).toBeLessThanOrEqual(200);
   });
 
   test("adding a playlist's tracks twice asks about the duplicates the second time", async ({ page, request }) => {
@@ -154,11 +155,11 @@ test.describe('playlists', () => {
       location.hash = `link=${encodeURIComponent('harmora://playlist?id=2000')}`;
     });
     const shown = page.getByTestId('playlist_page').last();
-    await expect(shown.getByTestId('playlist_title')).toHaveText('Verão no Litoral');
+    await expect(shown.getByTestId('media_header_title')).toHaveText('Verão no Litoral');
     const count = Number(await shown.getAttribute('data-tracks'));
     for (const second of [false, true]) {
-      await shown.getByTestId('playlist_options').click();
-      await page.getByTestId('bottom_sheet_item_Adicionar à playlist').click();
+      await shown.getByTestId('media_header_options').click();
+      await page.getByTestId('bottom_sheet_item_Adicionar à Playlist').click();
       const adding = page.getByTestId('add_to_playlist_page');
       await adding.getByRole('button', { name: 'Coletânea' }).click();
       if (second) {

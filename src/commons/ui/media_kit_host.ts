@@ -41,7 +41,7 @@ export interface MediaKitHost {
   openAlbum(albumId: number): void;
   openMediaContext(mediaContext: MediaContext): void;
   openEditMyAlbum(albumId: number): void;
-  openAddToMyPlaylist(ids: readonly number[], musicIds: readonly number[], type: 'cd' | 'music', options: { wrapWidgetWithNewToastContext: boolean }): void;
+  openAddToMyPlaylist(ids: readonly number[], musicIds: readonly number[], type: 'cd' | 'playlist' | 'music', options: { wrapWidgetWithNewToastContext: boolean }): void;
   openStatistics(album: Album, userId: string): void;
   openEditPlaylist(playlistId: number): void;
   openReport(subject: string): void;

@@ -137,7 +137,7 @@ export function MediaKitBinding({ children }: { children: ReactNode }) {
       openAddToMyPlaylist: (ids, musicIds, type, options) => {
         const providers = pages();
         if (!navigator || !isAppPageProviders(providers)) return;
-        const kind = type === 'cd' ? AddToPlaylistType.cd : AddToPlaylistType.music;
+        const kind = type === 'cd' ? AddToPlaylistType.cd : type === 'playlist' ? AddToPlaylistType.playlist : AddToPlaylistType.music;
         Navigate.navigateTo(navigator, providers.addToMyPlaylistPage(ids, musicIds, kind), deps(), options);
       },
       openStatistics: (_album, userId) => open(() => soon(`StatisticsPage(${userId})`, 'Estatísticas')),

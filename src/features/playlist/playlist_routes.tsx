@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { ServiceScope, useService } from '../../commons/providers/react_bindings';
 import type { GeneralParams } from '../../commons/utils/general_params';
@@ -10,6 +10,9 @@ import type { DownloadRepository } from '../../domain/repositories/download_repo
 import type { MediaPageOptions } from '../bottom_bar/page_providers';
 import { PaginatedRequestBloc } from '../requests/paginated_request_bloc';
 import { PlaylistRequestBloc } from '../requests/playlist_request_bloc';
+import { SingleRequestBloc } from '../requests/single_request_bloc';
+import type { RecommendedMedia } from '../../domain/entities/recommended_media';
+import { RecommendedMediaBlocsContext } from '../media_lists/recommended_media_widget';
 import { playlistPageLength } from './data/whole_playlist';
 import { PlaylistPage } from './presentation/pages/playlist_page';
 import type { AddToPlaylistType } from '../../domain/entities/add_to_playlist';
@@ -70,7 +73,20 @@ export function PlaylistRoute({ id, options = {} }: { id: number; options?: Medi
         { coverFiles: { findLocalAlbumCoverPath: (albumId, url) => findLocalAlbumCoverPath(albumId, url) } },
       ),
   );
+  const [recommended] = useState(
+    () =>
+      new SingleRequestBloc<RecommendedMedia[]>(async () =>
+        (await new PlaylistRepository().getRecommendedPlaylists(id)).fold(
+          (failure) => {
+            throw failure;
+          },
+          (list) => list,
+        ),
+      ),
+  );
   useEffect(() => () => void bloc.close(), [bloc]);
+  useEffect(() => () => void recommended.close(), [recommended]);
+  const blocs = useMemo(() => ({ media: recommended }), [recommended]);
   const pagedTracks = useCallback(
     () =>
       new PaginatedRequestBloc<PlaylistMusic>(
@@ -86,5 +102,9 @@ export function PlaylistRoute({ id, options = {} }: { id: number; options?: Medi
       ),
     [],
   );
-  return <PlaylistPage id={id} bloc={bloc} pagedTracks={pagedTracks} playTrack={options.playTrack} cacheBuster={options.cacheBuster} showOfflineContent={options.showOfflineContent} />;
+  return (
+    <RecommendedMediaBlocsContext.Provider value={blocs}>
+      <PlaylistPage id={id} bloc={bloc} pagedTracks={pagedTracks} playTrack={options.playTrack} cacheBuster={options.cacheBuster} showOfflineContent={options.showOfflineContent} />
+    </RecommendedMediaBlocsContext.Provider>
+  );
 }

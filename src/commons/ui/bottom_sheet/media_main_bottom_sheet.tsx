@@ -113,7 +113,8 @@ async function runMainItem(id: MainSheetItemId, props: MediaMainBottomSheetProps
       host.openAddToMyPlaylist(
         mediaIds,
         mediaTracks(media).flatMap((m) => (m.id === undefined ? [] : [m.id])),
-        'cd',
+        // A playlist's id is no album id: it is added as a playlist.
+        album ? 'cd' : 'playlist',
         { wrapWidgetWithNewToastContext: !album },
       );
       return;

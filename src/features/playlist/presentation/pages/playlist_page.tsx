@@ -1,18 +1,21 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import { showBottomSheetWithIcons } from '../../../../commons/ui/bottom_sheet_with_icons';
+import { Box } from '@mui/material';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
-import { AddToPlaylistType } from '../../../../domain/entities/add_to_playlist';
+import { showModalBottomSheet } from '../../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
+import { MediaMainBottomSheet } from '../../../../commons/ui/bottom_sheet/media_main_bottom_sheet';
+import { MediaTrackBottomSheet } from '../../../../commons/ui/bottom_sheet/media_track_bottom_sheet';
+import { ABNMediaActions } from '../../../../commons/ui/media_actions/abn_media_actions';
+import { MediaHeaderSliver } from '../../../../commons/ui/media_header_sliver/media_header_sliver';
+import { MediaKitHostContext, useMediaKitHost } from '../../../../commons/ui/media_kit_host';
+import { SeeAllMediaButton } from '../../../../commons/ui/lists/list_furniture';
+import { playlistListTitle } from '../../../../commons/ui/lists/music_list_logic';
+import { MediaTypeExtensions } from '../../../../domain/entities/media_type_extensions';
 import { useAppPageProviders } from '../../../bottom_bar/app_page_providers';
 import { useNavigate } from '../../../bottom_bar/navigator_ext';
 import { HMAppBar } from 'design_system/buttons';
-import { HMImage } from 'design_system/images';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { useBlocState, useMaybeService } from '../../../../commons/providers/react_bindings';
 import { MediaNotReleased } from '../../../../commons/media/media_not_released';
-import { VirtualList } from '../../../../commons/media/virtual_list';
 import { HMGenericError, defaultErrorDescription, defaultErrorTitle } from '../../../../commons/ui/hm_generic_error';
 import { LoadingPage } from '../../../../commons/ui/loading_views';
 import { GeneralParams } from '../../../../commons/utils/general_params';
@@ -24,6 +27,8 @@ import type { Music } from '../../../../domain/model/music';
 import type { Playlist } from '../../../../domain/model/playlist';
 import type { PlaylistMusic } from '../../../../domain/model/playlist_music';
 import type { PlaylistViewModel } from '../../../../domain/view_model/playlist_view_model';
+import { PaginatedMusicListContext, MusicListWithPagination } from '../../../media_lists/paginated_music_list';
+import { RecommendedMediaWidget } from '../../../media_lists/recommended_media_widget';
 import { PlayerKeys } from '../../../player/player_keys';
 import { MediaRequestParams } from '../../../requests/media_request_params';
 import type { PaginatedRequestBloc } from '../../../requests/paginated_request_bloc';
@@ -45,8 +50,6 @@ export interface PlaylistPageProps {
   readonly cacheBuster?: boolean;
   readonly showOfflineContent?: boolean;
 }
-
-const trackRowHeight = 56;
 
 function usePlayer() {
   const handle = useMaybeService(PlayerKeys.feature);
@@ -70,7 +73,6 @@ export function PlaylistPage({ id, bloc, pagedTracks, playTrack = 0, cacheBuster
   const [paged, setPaged] = useState<PaginatedRequestBloc<PlaylistMusic>>();
   const reacted = useRef<unknown>(undefined);
   const limit = remote?.getInt('playlist_paginated_limit_length_platform') || 50;
-  const fetchSize = remote?.getInt('playlist_paginated_new_fetch_size_platform') || 50;
 
   const refresh = () => bloc.customAdd(new Refresh(new MediaRequestParams(id, showOfflineContent, cacheBuster)));
   useNotifications(updated, refresh);
@@ -126,113 +128,120 @@ export function PlaylistPage({ id, bloc, pagedTracks, playTrack = 0, cacheBuster
   if (!(state instanceof Loaded)) return null;
   const model = state.data as PlaylistViewModel;
   if (!playlistCanAccess(model.playlist, user.id, showOfflineContent)) return <MediaNotReleased media={model.playlist} />;
-  return <PlaylistLoaded playlist={model.playlist} paged={paged} fetchSize={fetchSize} userId={user.id} player={player} />;
+  return <PlaylistLoaded playlist={model.playlist} coverIsDark={model.finalColorIsDark} paged={paged} userId={user.id} player={player} onToastRefresh={refresh} showOfflineContent={showOfflineContent} />;
 }
 
-function PlaylistLoaded({ playlist, paged, userId, player }: { playlist: Playlist; paged?: PaginatedRequestBloc<PlaylistMusic>; fetchSize: number; userId: string; player: ReturnType<typeof usePlayer> }) {
+function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastRefresh, showOfflineContent }: { playlist: Playlist; coverIsDark: boolean; paged?: PaginatedRequestBloc<PlaylistMusic>; userId: string; player: ReturnType<typeof usePlayer>; onToastRefresh: () => void; showOfflineContent: boolean }) {
   const tracker = useMaybeService(AppKeys.tracker);
+  const remote = useMaybeService(AppKeys.remoteConfig);
+  const host = useMediaKitHost();
   const pageType = playlistPageType(playlist);
   const pagedState = useBlocState(paged ?? noPages);
-  const scroll = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  // The header's scroller holds the list; long lists keep only the rows near the screen.
+  const [scrollRef] = useState<RefObject<HTMLElement | null>>(() => ({
+    get current() {
+      return listRef.current?.closest<HTMLElement>('[data-testid="media_header_scroll"]') ?? null;
+    },
+  }));
+  const overlay = useOverlayContext();
+  const providers = useAppPageProviders();
+  const { navigateTo } = useNavigate();
   useEffect(() => {
     tracker?.logPageView('PlaylistPage');
   }, [tracker]);
 
   const more: readonly PlaylistMusic[] = pagedState instanceof PageLoaded || pagedState instanceof LoadingMore ? (pagedState.items as readonly PlaylistMusic[]) : [];
-  const tracks = [...playlist.musics, ...more];
   const ended = pagedState instanceof PageLoaded && pagedState.hasReachedMax;
   const extended = () => playlist.updateMusicsWithPaginatedBloc(paged);
-  const playlistWithPages = extended;
-  const overlay = useOverlayContext();
-  const providers = useAppPageProviders();
-  const { navigateTo } = useNavigate();
+  const id = String(playlist.id ?? '');
 
   const onScroll = () => {
-    const el = scroll.current;
-    if (!paged || !el || pagedState instanceof LoadingMore || ended) return;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight > 900) return;
+    if (!paged || pagedState instanceof LoadingMore || ended) return;
     if (paged.state instanceof PageUninitialized) paged.customAdd(new Initialize());
     paged.customAdd(new LoadMore(new GeneralParams({ term: '', sort: GeneralSort.mostRecent, maxItems: 10, userId: playlist.id ?? 0 })));
   };
-  // A short first screen has nothing to scroll: ask the next page at once.
+  // A first screen too short to scroll asks the next page at once.
   useEffect(() => {
-    const el = scroll.current;
-    if (el && el.scrollHeight <= el.clientHeight + 900) onScroll();
+    const box = listRef.current;
+    const scroller = scrollRef.current;
+    if (paged && box && scroller && scroller.scrollHeight <= scroller.clientHeight + 900) onScroll();
   });
 
   const owner = Number(userId) === playlist.ownerId;
+  const useMediaContext = readBool(remote, 'use_media_context_platform_v2');
+  // A sheet may be drawn by an overlay above the page's bindings: it takes the page's host along.
+  const sheet = (build: () => ReactNode) => showModalBottomSheet(overlay, () => <MediaKitHostContext.Provider value={host}>{build()}</MediaKitHostContext.Provider>);
+  const content = (
+    <div>
+      <ABNMediaActions media={playlist} />
+      <MusicListWithPagination
+        title={playlistListTitle}
+        tracks={playlist.musics}
+        playlistId={playlist.id ?? -1}
+        albumId={0}
+        isOwner={owner}
+        scrollRef={scrollRef}
+        listRef={listRef}
+        onTap={(track) => {
+          tracker?.logEvent(createAnalyticsEvent('Playlist', { action: 'play', label: 'faixas', page: pageType, id }));
+          player.playPlaylist(extended(), track);
+        }}
+        onAddToQueue={(track) => host.enqueueMediaSong(playlist, track)}
+        onOptions={(track, progress) =>
+          sheet(() => <MediaTrackBottomSheet media={playlist} track={track} progress={progress} showOfflineContent={showOfflineContent} onRemoved={() => showOfflineContent && onToastRefresh()} pageOverlay={overlay} />)
+        }
+      />
+      {showOfflineContent && (playlist.id ?? 0) > 1 ? (
+        <SeeAllMediaButton label={'Mostrar playlist completa'.toUpperCase()} onTap={() => navigateTo(providers.playlistPage(playlist.id ?? 0))} />
+      ) : null}
+      {showOfflineContent ? null : <RecommendedMediaWidget page={pageType} show excludedId={playlist.id} isPlaylist isOrganic={false} headerMargin={10} edgeInset={10} itemSpacing={12} />}
+    </div>
+  );
   return (
-    <Box ref={scroll} onScroll={onScroll} data-testid="playlist_page" data-tracks={tracks.length} data-ended={String(!paged || ended)} sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}>
-      <HMAppBar title={<Typography sx={{ fontWeight: 700, color: '#fff' }}>Playlist</Typography>} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2, pt: 1 }}>
-        <HMImage source={playlist.cover ?? 'assets/cd_cover.png'} width={220} height={220} borderRadius={8} />
-        <Typography data-testid="playlist_title" sx={{ mt: 2, fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
-          {playlist.title ?? ''}
-        </Typography>
-        <Typography sx={{ color: 'text.secondary' }}>{playlist.username ?? ''}</Typography>
-        <Box sx={{ display: 'flex', gap: 1, mt: 1, alignItems: 'center' }}>
-        <IconButton
-          aria-label="Opções"
-          data-testid="playlist_options"
-          onClick={() =>
-            showBottomSheetWithIcons(overlay, playlist.title ?? 'Playlist', [
-              {
-                text: 'Adicionar à playlist',
-                icon: 'assets/playlist.svg',
-                onTap: () =>
-                  navigateTo(providers.addToMyPlaylistPage([playlist.id], playlistWithPages().musics.map((t) => t.id), AddToPlaylistType.playlist)),
-              },
-              ...(owner ? [{ text: 'Ir para o modo edição de Playlist', icon: 'assets/ico_edit.svg', onTap: () => navigateTo(providers.editPlaylistPage(playlist.id)) }] : []),
-            ])
+    <Box data-testid="playlist_page" data-tracks={playlist.musics.length + more.length} data-ended={String(!paged || ended)} sx={{ height: '100%' }}>
+      <PaginatedMusicListContext.Provider value={paged ? { bloc: paged, listRef } : null}>
+        <MediaHeaderSliver
+          title={MediaTypeExtensions.cleanTitle(playlist)}
+          userName={playlist.username ?? ''}
+          verified={(playlist.isverified ?? 0) > 0}
+          plays={playlist.plays ?? 0}
+          coverUrl={playlist.cover}
+          ownerId={playlist.ownerId}
+          mediaId={playlist.id}
+          hash={playlist.hash}
+          shareUrl={playlist.shareurl}
+          pageType={pageType}
+          showFollow={(Number.parseInt(userId, 10) || -1) !== playlist.ownerId}
+          offline={showOfflineContent}
+          coverIsDark={coverIsDark}
+          description={useMediaContext ? undefined : playlist.description}
+          trackCount={playlist.musics.length}
+          onPlay={
+            playlist.musics.length === 0
+              ? undefined
+              : () => {
+                  tracker?.logEvent(createAnalyticsEvent('Playlist', { action: 'play', label: 'CD', page: pageType, id }));
+                  player.playPauseMedia(extended());
+                }
           }
-        >
-          <MoreVertRounded />
-        </IconButton>
-        {playlist.musics.length > 0 && (
-          <IconButton
-            aria-label="Tocar"
-            data-testid="playlist_play"
-            onClick={() => {
-              tracker?.logEvent(createAnalyticsEvent('Playlist', { action: 'play', label: 'CD', page: pageType, id: String(playlist.id ?? '') }));
-              player.playPauseMedia(extended());
-            }}
-            sx={{ bgcolor: '#D72A14', color: '#fff', '&:hover': { bgcolor: '#B82311' } }}
-          >
-            <PlayArrowRoundedIcon />
-          </IconButton>
-        )}
-        </Box>
-      </Box>
-      <Typography sx={{ px: 2, pt: 2, pb: 1, fontWeight: 700 }}>Músicas da Playlist</Typography>
-      {tracks.length === 0 && <Typography sx={{ px: 2, color: 'text.secondary' }}>{owner ? 'Você ainda não adicionou músicas a esta playlist' : 'Esta playlist ainda não tem músicas'}</Typography>}
-      <PlaylistTrackList tracks={tracks} scrollRef={scroll} onTap={(track) => {
-        tracker?.logEvent(createAnalyticsEvent('Playlist', { action: 'play', label: 'faixas', page: pageType, id: String(playlist.id ?? '') }));
-        player.playPlaylist(extended(), track);
-      }} />
-      {pagedState instanceof LoadingMore && <Typography data-testid="playlist_loader" sx={{ textAlign: 'center', p: 1 }}>Carregando...</Typography>}
+          onOptions={() => sheet(() => <MediaMainBottomSheet media={playlist} showOfflineContent={showOfflineContent} userId={userId} pageOverlay={overlay} />)}
+          userNameEvent={() => createAnalyticsEvent('Playlist', { action: 'perfil', label: playlist.username ?? 'Desconhecido', page: pageType, id })}
+          onScroll={onScroll}
+          listRef={listRef}
+          content={content}
+        />
+      </PaginatedMusicListContext.Provider>
     </Box>
   );
 }
 
+function readBool(remote: { getBool(key: string): boolean } | undefined, key: string): boolean {
+  try {
+    return remote?.getBool(key) ?? false;
+  } catch {
+    return false;
+  }
+}
+
 const noPages = { state: new PageUninitialized(), stream: { subscribe: () => ({ unsubscribe() {} }) } } as unknown as PaginatedRequestBloc<PlaylistMusic>;
-
-function PlaylistTrackList({ tracks, scrollRef, onTap }: { tracks: readonly PlaylistMusic[]; scrollRef: RefObject<HTMLDivElement | null>; onTap: (t: PlaylistMusic) => void }) {
-  return (
-    <VirtualTracks count={tracks.length} scrollRef={scrollRef} render={(i) => {
-      const track = tracks[i]!;
-      return (
-        <ButtonBase data-testid={`playlist_track_${i}`} onClick={() => onTap(track)} sx={{ width: '100%', height: trackRowHeight, justifyContent: 'flex-start', px: 2, textAlign: 'start' }}>
-          <Typography sx={{ width: 36, color: 'text.secondary' }}>{i + 1}</Typography>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 500 }}>{track.cleanName}</Typography>
-            <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>{track.artistName ?? ''}</Typography>
-          </Box>
-        </ButtonBase>
-      );
-    }} />
-  );
-}
-
-function VirtualTracks({ count, scrollRef, render }: { count: number; scrollRef: RefObject<HTMLDivElement | null>; render: (i: number) => ReactNode }) {
-  return <VirtualList testId="playlist_tracks" count={count} estimateSize={() => trackRowHeight} scrollRef={scrollRef} renderItem={render} />;
-}
