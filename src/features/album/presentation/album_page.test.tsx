@@ -75,6 +75,21 @@ describe('AlbumPage', () => {
     expect(screen.queryByTestId('media_not_released') !== null).toBe(!shown);
   });
 
+  it('an album without tracks has no play button and shows the empty list', async () => {
+    const { bloc } = await mount();
+    await act(async () => bloc.publish(new Loaded(album({ files: [] }))));
+    expect(screen.queryByTestId('play_pause_positioned')).toBeNull();
+    expect(screen.getByTestId('music_list_empty')).toBeTruthy();
+  });
+
+  it('offline content replaces the top ad with its strip and leaves out the recommendations', async () => {
+    const { bloc } = await mount({ showOfflineContent: true });
+    await act(async () => bloc.publish(new Loaded(album({}))));
+    expect(screen.getByText('Mostrando apenas as músicas baixadas.')).toBeTruthy();
+    expect(screen.queryByTestId('ad_slot_ROA-Top')).toBeNull();
+    expect(screen.queryByTestId('album_recommendations')).toBeNull();
+  });
+
   it('shows the post-upload sheet once, however often the page draws', async () => {
     const { bloc, rerender } = await mount({ showAdvertiseBottomSheet: true });
     await act(async () => bloc.publish(new Loaded(album({}))));
