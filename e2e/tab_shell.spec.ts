@@ -46,6 +46,7 @@ test.describe('tab shell', () => {
       e.addEventListener('scroll', () => resolve(), { once: true });
       e.scrollTop = 240;
     }));
+    expect(await list.evaluate((e) => e.scrollTop)).toBe(240);
 
     // Off stage and back: the root keeps its offset.
     await barItem(page, 'tops').click();
