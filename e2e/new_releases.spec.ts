@@ -36,7 +36,7 @@ test.describe('new-releases tab', () => {
     await signedInStart(page);
     await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
     const albumPage = page.getByTestId('album_page');
-    await expect(albumPage.getByTestId('album_title')).toBeVisible();
+    await expect(albumPage.getByTestId('media_header_title')).toBeVisible();
     await albumPage.getByRole('button', { name: 'Voltar' }).first().click();
     await expect(page.getByTestId('newreleases0')).toBeVisible();
   });
