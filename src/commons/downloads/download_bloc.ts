@@ -16,10 +16,20 @@ export interface DownloadBloc {
   readonly mediaProgress: Observable<MediaDownloadProgress>;
   /** Downloads a whole album or playlist (an ad may come first). Throws `NoSpaceAvailableException` or `IllegalStateException`. */
   downloadAdIfNeededOrDownloadAction(media: Album | Playlist): Promise<void>;
+  /**
+   * Downloads every track of an album or playlist and counts it for the
+   * download ad. With `shouldCheckIfIsAbleToDownload` the free space is tested
+   * first (throws `NoSpaceAvailableException` when short) and then the storage
+   * permission (a refusal is logged and nothing downloads). A download step may
+   * throw `IllegalStateException` (no SD card, folder not created).
+   */
+  downloadMediaCollection(media: Album | Playlist, options?: { shouldCheckIfIsAbleToDownload?: boolean }): Promise<void>;
   downloadMusic(albumId: number | undefined, music: Music, playlistId: number | undefined, simpleAlbum: SimpleAlbum, options?: { simplePlaylist?: SimplePlaylist }): Promise<void>;
   removeMultipleAlbum(albumIds: readonly number[], options: { silent?: boolean; isSingle?: boolean; isPodcast?: boolean; forceRemove?: boolean }): Promise<boolean>;
   removeMusic(musicId: number, options: { downloadId?: string; albumId?: number; playlistId?: number; isPodcast?: boolean; cancelDownload?: boolean }): Promise<void>;
   removePlaylist(playlistId: number, options: { silent?: boolean; forceRemove?: boolean }): Promise<void>;
+  /** Records how many tracks the album or playlist `id` has. */
+  setSize(id: number, count: number): void;
 }
 
 /** The downloads page's refresher. */
@@ -59,6 +69,9 @@ export class FakeDownloadBloc implements DownloadBloc {
   downloadAdIfNeededOrDownloadAction(media: Album | Playlist) {
     return this.call('downloadAdIfNeededOrDownloadAction', [media], undefined);
   }
+  downloadMediaCollection(media: Album | Playlist, options?: { shouldCheckIfIsAbleToDownload?: boolean }) {
+    return this.call('downloadMediaCollection', [media, options], undefined);
+  }
   downloadMusic(albumId: number | undefined, music: Music, playlistId: number | undefined, simpleAlbum: SimpleAlbum, options?: { simplePlaylist?: SimplePlaylist }) {
     return this.call('downloadMusic', [albumId, music, playlistId, simpleAlbum, options], undefined);
   }
@@ -70,5 +83,9 @@ export class FakeDownloadBloc implements DownloadBloc {
   }
   removePlaylist(playlistId: number, options: object) {
     return this.call('removePlaylist', [playlistId, options], undefined);
+  }
+  /** Recorded only: the script is not asked, since the real call answers nothing. */
+  setSize(id: number, count: number): void {
+    this.calls.push({ method: 'setSize', args: [id, count] });
   }
 }
