@@ -56,6 +56,13 @@ describe('PaginatedFavoriteBloc', () => {
     const tracks = (await run(new Refresh(params(FavoriteType.music, 2)))) as Loaded;
     expect(tracks.musics.map((f) => f.id)).toEqual([7, 8]);
     expect(tracks.albums.map((f) => f.id)).toEqual([7]);
+    // The mixed list keys its entries by kind too, on a refresh and on a later page.
+    pages.set('all:1', [fav(7, FavoriteType.music), fav(7, FavoriteType.album)]);
+    const mixed = (await run(new Refresh(params(FavoriteType.all, 2)))) as Loaded;
+    expect(mixed.all.map((f) => [f.type, f.id])).toEqual([[0, 7], [1, 7]]);
+    pages.set('all:2', [fav(7, FavoriteType.playlist), fav(7, FavoriteType.album)]);
+    const more = (await run(new LoadMore(params(FavoriteType.all, 2)))) as Loaded;
+    expect(more.all.map((f) => [f.type, f.id])).toEqual([[0, 7], [1, 7], [2, 7]]);
   });
 
   it('a refresh starts again from page 1 and the next load-more asks page 2', async () => {
