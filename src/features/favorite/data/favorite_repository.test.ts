@@ -101,4 +101,21 @@ describe('FavoriteRepositoryImpl against the local back end', () => {
     await repository.getFavoritePaginated(params(FavoriteType.music, 1), 2);
     expect((await rows()).map((r) => r.id)).toEqual([5000, 5001]);
   });
+
+  it('never writes a deferred row of a favourite removed since', async () => {
+    const realInsert = dao.insertAll.bind(dao);
+    let failNext = true;
+    dao.insertAll = async (models, hasData) => {
+      if (failNext) {
+        failNext = false;
+        throw new Error('disk full');
+      }
+      return realInsert(models, hasData);
+    };
+    await repository.getFavoritePaginated(params(FavoriteType.music, 1), 1);
+    expect((await repository.unfavorite({ favorite: track(5000) })).isRight()).toBe(true);
+    await repository.getFavoritePaginated(params(FavoriteType.music, 1), 1);
+    expect((await rows()).map((r) => r.id)).toEqual([5001]);
+    expect((await repository.isFavorite(track(5000))).getOrElse(() => true)).toBe(false);
+  });
 });

@@ -56,6 +56,8 @@ export class FavoriteRepositoryImpl implements FavoriteRepository {
       // Each entry's row is deleted under its own kind, so a mixed removal leaves no stale row.
       const byKind = new Map<number, number[]>();
       for (const f of list) byKind.set(f.type, [...(byKind.get(f.type) ?? []), f.id!]);
+      // A deferred page row of a removed favourite must not bring its row back.
+      this.pendingRows = this.pendingRows.filter((row) => !list.some((f) => f.id === row.id && f.type === row.type));
       for (const [type, ids] of byKind) await this.dao.excludeMultiple(ids, type);
       return right(undefined);
     } catch (error) {
