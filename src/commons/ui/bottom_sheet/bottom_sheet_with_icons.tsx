@@ -30,6 +30,11 @@ export function useCloseSheet(): () => void {
   return useContext(SheetCloseContext);
 }
 
+/** Lets the items below close a sheet that is opened and closed by its own owner. */
+export function SheetCloseScope({ close, children }: { close: () => void; children: ReactNode }) {
+  return <SheetCloseContext.Provider value={close}>{children}</SheetCloseContext.Provider>;
+}
+
 const selectedBlue: ArgbColor = 0xff0886f5;
 const checkBlue: ArgbColor = 0xff03a9f4;
 
@@ -123,7 +128,7 @@ function ModalSheet({ build, onGone }: { build: () => ReactNode; onGone: () => v
       onClose={() => setOpen(false)}
       slotProps={{ transition: { onExited: onGone }, paper: { sx: { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', maxHeight: '90%' } } }}
     >
-      <SheetCloseContext.Provider value={() => setOpen(false)}>{build()}</SheetCloseContext.Provider>
+      <SheetCloseScope close={() => setOpen(false)}>{build()}</SheetCloseScope>
     </Drawer>
   );
 }

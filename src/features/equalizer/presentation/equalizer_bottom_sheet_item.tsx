@@ -1,14 +1,13 @@
 import EqualizerIcon from '@mui/icons-material/Equalizer';
-import { BottomSheetWithIconItemWidget } from '../../../commons/ui/bottom_sheet_with_icons';
+import { useHMColors } from 'design_system/theme';
+import { BottomSheetWithIconItem, BottomSheetWithIconItemWidget } from '../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
+import { css } from '../../../commons/ui/ui_style';
 import { useEqualizerMixin } from './equalizer_mixin';
 
-/** The "Equalizador" row of an options sheet. */
-export function EqualizerBottomSheetIconItemWidget({ eventName, onAllowedOpenEqualizer, onClose }: { eventName: string; onAllowedOpenEqualizer?: () => void; onClose?: () => void }) {
+/** The "Equalizador" row of an options sheet; a tap closes the sheet it lies in. */
+export function EqualizerBottomSheetIconItemWidget({ eventName, onAllowedOpenEqualizer }: { eventName: string; onAllowedOpenEqualizer?: () => void }) {
   const open = useEqualizerMixin();
-  return (
-    <BottomSheetWithIconItemWidget
-      onClose={onClose}
-      item={{ text: 'Equalizador', icon: <EqualizerIcon fontSize="small" />, onTap: () => void open('BottomSheetIconItem', eventName, { onAllowedOpenEqualizer }) }}
-    />
-  );
+  const iconColor = useHMColors().bottomSheetIconColor;
+  const icon = <EqualizerIcon fontSize="small" style={iconColor === undefined ? undefined : { color: css(iconColor) }} />;
+  return <BottomSheetWithIconItemWidget item={new BottomSheetWithIconItem(() => void open('BottomSheetIconItem', eventName, { onAllowedOpenEqualizer }), 'Equalizador', { icon })} />;
 }

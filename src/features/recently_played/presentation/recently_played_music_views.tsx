@@ -8,7 +8,7 @@ import { useMaybeService } from '../../../commons/providers/react_bindings';
 import { useMediaHost, type MediaHost } from '../../../commons/media/media_host';
 import { songAddedText } from '../../../commons/media/media_mixin';
 import { VirtualList } from '../../../commons/media/virtual_list';
-import { showBottomSheetWithIcons, type BottomSheetWithIconItem } from '../../../commons/ui/bottom_sheet_with_icons';
+import { BottomSheetWithIconItem, showBottomSheetWithIcons } from '../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
 import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
 import { useOverlayContext, type OverlayContext } from '../../../commons/ui/overlay_host';
 import { ToastTypeDS } from '../../../commons/ui/toast_type_ds';
@@ -88,37 +88,33 @@ export interface RecentlyPlayedOptionsDeps {
   readonly host: Pick<MediaHost, 'openProfile' | 'openAlbum'>;
   readonly overlay?: OverlayContext;
   readonly remover?: DownloadedTrackRemover;
-  /** Colour of the rows. */
+  /** Colour of the rows' svg icons. */
   readonly color?: number;
 }
 
 /** The rows of a played track's options sheet. */
 export function recentlyPlayedOptions(track: Playable, deps: RecentlyPlayedOptionsDeps): BottomSheetWithIconItem[] {
+  const color = deps.color;
   const rows: BottomSheetWithIconItem[] = [
-    {
-      text: 'Incluir na Rádio',
-      icon: <AddIcon sx={{ color: css(0xff333841) }} />,
-      color: deps.color,
+    new BottomSheetWithIconItem(
       // Only this track goes to the end of the queue, as the toast says.
-      onTap: () => {
+      () => {
         deps.control.enqueuePlaylist([track], track.music);
         HMToastDS.showToastUsingType(deps.overlay, ToastTypeDS.songAdded, songAddedText);
       },
-    },
+      'Incluir na Rádio',
+      { icon: <AddIcon sx={{ color: css(0xff333841) }} />, color },
+    ),
   ];
   const ownerId = track.ownerId;
   if (ownerId !== undefined && ownerId > 0) {
-    rows.push({ text: 'Ver perfil', icon: 'assets/user_circle.svg', color: deps.color, onTap: () => deps.host.openProfile(ownerId) });
-    rows.push({ text: 'Ir para o CD', icon: 'assets/ico_go_album.svg', color: deps.color, onTap: () => deps.host.openAlbum(track.albumId ?? 0, { showOfflineContent: false }) });
+    rows.push(new BottomSheetWithIconItem(() => deps.host.openProfile(ownerId), 'Ver perfil', { icon: 'assets/user_circle.svg', color }));
+    rows.push(new BottomSheetWithIconItem(() => deps.host.openAlbum(track.albumId ?? 0, { showOfflineContent: false }), 'Ir para o CD', { icon: 'assets/ico_go_album.svg', color }));
   }
   if (track.isLocal && deps.remover) {
     const remover = deps.remover;
-    rows.push({
-      text: 'Remover Música',
-      icon: 'assets/trash.svg',
-      color: deps.color,
-      onTap: () => void remover.removeMusic(track.music.id ?? 0).catch((error: unknown) => debugPrint(`removeMusic: ${String(error)}`)),
-    });
+    const remove = () => void remover.removeMusic(track.music.id ?? 0).catch((error: unknown) => debugPrint(`removeMusic: ${String(error)}`));
+    rows.push(new BottomSheetWithIconItem(remove, 'Remover Música', { icon: 'assets/trash.svg', color }));
   }
   return rows;
 }

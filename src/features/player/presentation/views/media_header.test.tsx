@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { track } from '../bloc/player_test_kit';
+import { BottomSheetWithIconItem, BottomSheetWithIconItemWidget } from '../../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
 import { MediaHeader, mediaHeaderRows, type MediaHeaderProps } from './media_header';
 import { mountPlayerView, settle } from './player_views_test_kit';
 import type { TrackDownloadStatus } from './player_screens_context';
@@ -92,5 +93,20 @@ describe('MediaHeader', () => {
       expect(screen.queryByText('Equalizador') !== null).toBe(has);
       view.unmount();
     }
+  });
+
+  it('a row, the equalizer row below the others too, closes the sheet and runs its action', async () => {
+    const p = props();
+    const equalizerRow = ({ onTap }: { onTap: () => void }) => <BottomSheetWithIconItemWidget item={new BottomSheetWithIconItem(onTap, 'Equalizador')} />;
+    await mountPlayerView(<MediaHeader {...p} />, { services: { equalizerRow, deviceHasEqualizer: async () => true } });
+    for (const row of ['Ver perfil', 'Equalizador']) {
+      fireEvent.click(screen.getByLabelText('Abrir menu de opções'));
+      await settle();
+      fireEvent.click(screen.getByTestId(`bottom_sheet_item_${row}`));
+      await settle(1000);
+      expect(screen.queryByTestId('playerOptionsSheet')).toBeNull();
+    }
+    expect(p.onOpenProfile).toHaveBeenCalledWith(7);
+    expect(p.onOpenEqualizer).toHaveBeenCalledTimes(1);
   });
 });

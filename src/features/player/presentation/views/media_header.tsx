@@ -2,12 +2,13 @@ import { useCallback, useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { HMImage } from 'design_system/images';
 import { HMUsername } from 'design_system/cards';
-import { useAppTheme } from 'design_system/theme';
+import { useAppTheme, useHMColors, type ArgbColor } from 'design_system/theme';
 import { useTextStyle } from '../../../../commons/ui/ui_style';
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
 import type { Playable } from '../../../../domain/entities/playable';
 import { MarqueeTitle } from './marquee_title';
-import { OptionsSheet, type BottomSheetWithIconItem } from './player_options_sheet';
+import { BottomSheetWithIconItem } from '../../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
+import { OptionsSheet } from './player_options_sheet';
 import { useLog, usePlayerScreens, type TrackDownloadProgress, type TrackDownloadStatus } from './player_screens_context';
 
 /**
@@ -40,18 +41,19 @@ export interface MediaHeaderProps {
 
 const REMOVABLE: ReadonlySet<TrackDownloadStatus> = new Set(['enqueued', 'running', 'complete']);
 
-/** The option rows for a track, in their order. */
-export function mediaHeaderRows(p: MediaHeaderProps, addToPlaylist: () => void): BottomSheetWithIconItem[] {
+/** The option rows for a track, in their order; `iconColor` tints their svg icons. */
+export function mediaHeaderRows(p: MediaHeaderProps, addToPlaylist: () => void, iconColor?: ArgbColor): BottomSheetWithIconItem[] {
   const rows: BottomSheetWithIconItem[] = [];
+  const row = (text: string, icon: string, onTap: () => void) => rows.push(new BottomSheetWithIconItem(onTap, text, { icon, color: iconColor }));
   if (p.onDownload) {
     const download = p.onDownload;
-    if (REMOVABLE.has(p.downloadProgress?.status ?? 'undefined')) rows.push({ text: 'Remover Música', icon: 'assets/ico_delete.svg', onTap: p.onRemove });
-    else rows.push({ text: 'Baixar Música', icon: 'assets/arrow_circle_down.svg', onTap: download });
-    rows.push({ text: 'Ir para o CD', icon: 'assets/ico_go_album.svg', onTap: () => p.onOpenAlbum(p.albumId, p.ownerId === 0) });
+    if (REMOVABLE.has(p.downloadProgress?.status ?? 'undefined')) row('Remover Música', 'assets/ico_delete.svg', p.onRemove);
+    else row('Baixar Música', 'assets/arrow_circle_down.svg', download);
+    row('Ir para o CD', 'assets/ico_go_album.svg', () => p.onOpenAlbum(p.albumId, p.ownerId === 0));
   }
-  if (p.ownerId > 0) rows.push({ text: 'Ver perfil', icon: 'assets/user_circle.svg', onTap: () => p.onOpenProfile(p.ownerId) });
-  rows.push({ text: 'Adicionar à Playlist', icon: 'assets/playlist.svg', onTap: addToPlaylist });
-  rows.push({ text: 'Denunciar Conteúdo', icon: 'assets/warning.svg', onTap: () => p.onReport(REPORT_TEXT) });
+  if (p.ownerId > 0) row('Ver perfil', 'assets/user_circle.svg', () => p.onOpenProfile(p.ownerId));
+  row('Adicionar à Playlist', 'assets/playlist.svg', addToPlaylist);
+  row('Denunciar Conteúdo', 'assets/warning.svg', () => p.onReport(REPORT_TEXT));
   return rows;
 }
 
@@ -59,6 +61,7 @@ export function mediaHeaderRows(p: MediaHeaderProps, addToPlaylist: () => void):
 export function MediaHeader(props: MediaHeaderProps) {
   const { playable, title, trackId, author, verified, favoritePageName, favoriteType, equalizerPageName, onOpenEqualizer, measure } = props;
   const ext = useAppTheme();
+  const colors = useHMColors();
   const text = useTextStyle();
   const log = useLog();
   const services = usePlayerScreens();
@@ -101,7 +104,7 @@ export function MediaHeader(props: MediaHeaderProps) {
           </ButtonBase>
         )}
       </Box>
-      {hasTrack && <OptionsSheet open={open} onClose={() => setOpen(false)} title="Opções" rows={mediaHeaderRows(props, addToPlaylist)} bottom={bottom} />}
+      {hasTrack && <OptionsSheet open={open} onClose={() => setOpen(false)} title="Opções" rows={mediaHeaderRows(props, addToPlaylist, colors.bottomSheetIconColor)} bottom={bottom} />}
     </Box>
   );
 }

@@ -1,14 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Drawer } from '@mui/material';
-import { argbToCss, useAppTheme } from 'design_system/theme';
-import { BottomSheetWithIcons } from '../../../../commons/ui/bottom_sheet_with_icons';
-
-/** One row of the track's options sheet. */
-export interface BottomSheetWithIconItem {
-  readonly text: string;
-  readonly icon: string;
-  readonly onTap: () => void;
-}
+import { BottomSheetWithIcons, SheetCloseScope, type BottomSheetWithIconItem } from '../../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
 
 export interface OptionsSheetProps {
   readonly open: boolean;
@@ -21,7 +13,6 @@ export interface OptionsSheetProps {
 
 /** A modal options sheet: the shared sheet body with the title, the rows and a part below them. */
 export function OptionsSheet({ open, onClose, title, rows, bottom }: OptionsSheetProps) {
-  const ext = useAppTheme();
   const [below, setBelow] = useState<ReactNode>(null);
   useEffect(() => {
     if (!open || !bottom) return;
@@ -36,9 +27,11 @@ export function OptionsSheet({ open, onClose, title, rows, bottom }: OptionsShee
     };
   }, [open, bottom]);
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, bgcolor: argbToCss(ext.backgroundColor), backgroundImage: 'none' } } }}>
-      <div data-testid="playerOptionsSheet" role="dialog" aria-label={title} style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        <BottomSheetWithIcons title={title} rows={rows} bottom={below} onClose={onClose} />
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', maxHeight: '90%' } } }}>
+      <div data-testid="playerOptionsSheet" role="dialog" aria-label={title}>
+        <SheetCloseScope close={onClose}>
+          <BottomSheetWithIcons title={title} items={below ? [...rows, below] : rows} padding="0 0 calc(15px + env(safe-area-inset-bottom, 0px)) 0" />
+        </SheetCloseScope>
       </div>
     </Drawer>
   );
