@@ -161,11 +161,13 @@ const knownIds = (ids: Ids): number[] => ids.filter((id): id is number => typeof
 
 /**
  * Creates, changes and deletes the user's own playlists and picks their
- * cover. One write at a time: a write asked while another is under way
- * (a second tap on save) is dropped.
+ * cover. Writes run one at a time, in order; a write asked again while the
+ * same one is under way or waiting (a second tap on save) is dropped, while
+ * a different one (deleting another playlist) waits its turn.
  */
 export class ManagePlaylistBloc extends Bloc<ManagePlaylistEvent, ManagePlaylistState> {
-  private writing = false;
+  private readonly writes = new Set<string>();
+  private lastWrite: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly repository: Pick<PlaylistRepository, 'createPlaylist' | 'updatePlaylist' | 'deletePlaylist'>,
@@ -173,24 +175,22 @@ export class ManagePlaylistBloc extends Bloc<ManagePlaylistEvent, ManagePlaylist
   ) {
     super(new Idle());
     this.on(CameraIconClick, (_e, emit) => this.onPick(emit));
-    this.on(CreatePlaylistEvent, (e, emit) => this.write(() => this.onCreate(e, emit)));
-    this.on(UpdatePlaylist, (e, emit) => this.write(() => this.onUpdate(e, emit)));
-    this.on(DeleteTracksPlaylist, (e, emit) => this.write(() => this.onDeleteTracks(e, emit)));
-    this.on(DeletePlaylist, (e, emit) => this.write(() => this.onDelete(e, emit)));
+    this.on(CreatePlaylistEvent, (e, emit) => this.write('create', () => this.onCreate(e, emit)));
+    this.on(UpdatePlaylist, (e, emit) => this.write(`update:${e.playlistId}`, () => this.onUpdate(e, emit)));
+    this.on(DeleteTracksPlaylist, (e, emit) => this.write(`tracks:${e.playlistId}`, () => this.onDeleteTracks(e, emit)));
+    this.on(DeletePlaylist, (e, emit) => this.write(`delete:${e.playlistId}`, () => this.onDelete(e, emit)));
   }
 
   protected override onEvent(event: ManagePlaylistEvent): void {
     debugPrint(String(event));
   }
 
-  private async write(work: () => Promise<void>): Promise<void> {
-    if (this.writing) return;
-    this.writing = true;
-    try {
-      await work();
-    } finally {
-      this.writing = false;
-    }
+  private write(key: string, work: () => Promise<void>): Promise<void> {
+    if (this.writes.has(key)) return Promise.resolve();
+    this.writes.add(key);
+    const run = this.lastWrite.then(work).finally(() => this.writes.delete(key));
+    this.lastWrite = run.catch(() => undefined);
+    return run;
   }
 
   private async onPick(emit: (s: ManagePlaylistState) => void): Promise<void> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Left, Right } from '../../../../commons/utils/either';
 import { ServerFailure } from '../../../../commons/error/failures';
 import { AddToPlaylistType } from '../../../../domain/entities/add_to_playlist';
@@ -114,17 +114,26 @@ describe('ManagePlaylistBloc', () => {
     ]);
   });
 
-  it('keeps one write under way: a second tap sends nothing', async () => {
+  it('keeps one write under way: a second tap sends nothing, another write waits its turn', async () => {
     const repo = recordingRepository();
     repo.gate.hold = true;
     const bloc = new ManagePlaylistBloc(repo, new FakeImagePicker());
+    const states = record<ManagePlaylistState>(bloc);
     bloc.add(new CreatePlaylistEvent(undefined, 'Minha lista', ''));
     bloc.add(new CreatePlaylistEvent(undefined, 'Minha lista', ''));
     bloc.add(new DeletePlaylist(3));
-    await Promise.resolve();
-    repo.release();
-    await bloc.settle();
+    bloc.add(new DeletePlaylist(3));
+    bloc.add(new DeletePlaylist(4));
+    await vi.waitFor(() => expect(repo.calls.length).toBe(1));
     expect(repo.calls.map((c) => c.op)).toEqual(['create']);
+    for (let i = 0; i < 3; i++) {
+      repo.release();
+      await vi.waitFor(() => expect(repo.calls.length).toBe(Math.min(i + 2, 3)));
+    }
+    await bloc.settle();
+    expect(repo.calls.map((c) => [c.op, c.args[0]])).toEqual([['create', ''], ['delete', 3], ['delete', 4]]);
+    // Each delete shows its own progress and result.
+    expect(names(states)).toEqual(['CreatingPlaylist', 'PlaylistCreated', 'DeletingPlaylist', 'PlaylistDeleted', 'DeletingPlaylist', 'PlaylistDeleted']);
   });
 
   it('delivers a second, different refusal after the first', async () => {
