@@ -6,7 +6,7 @@ import { HMCheckbox } from 'design_system/forms';
 import { HMFixedColors, useAppTheme, useHMColors } from 'design_system/theme';
 import { useMaybeService } from '../providers/react_bindings';
 import { AppKeys } from '../providers/app_keys';
-import { ShuffleButton } from '../ui/shuffle_button';
+import { ShuffleButton } from '../ui/lists/list_furniture';
 import { AdBannerWrapper } from '../ui/ad_banner_wrapper';
 import { css, useTextStyle } from '../ui/ui_style';
 import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
@@ -150,7 +150,7 @@ export function MediaMusicList({ items, onTap, onShuffle, onOptions, onLongPress
       testId="media_music_list"
       count={items.length}
       scrollRef={scrollRef}
-      estimateSize={(i) => 64 + (i === 0 && !hideShuffle ? 64 : 0)}
+      estimateSize={(i) => 64 + (i === 0 && !hideShuffle ? 80 : 0)}
       renderItem={(i) => {
         const item = items[i];
         const id = item.media.id;

@@ -104,8 +104,8 @@ export function shuffleColor(variant: ShuffleVariant, darkMode: boolean, rc: Rem
   }
 }
 
-/** The shuffle-play strip of the shared track lists; works offline too. */
-export function MediaShuffleButton({ onTap, variant }: { onTap: () => void; variant: string }) {
+/** The "Reprodução Aleatória" strip of the shared track lists; its look follows the A/B variant; works offline too. */
+export function ShuffleButton({ onTap, variant }: { onTap: () => void; variant: string }) {
   const ext = useAppTheme();
   const rc = useMaybeService(AppKeys.remoteConfig);
   const v = shuffleVariant(variant);
@@ -113,6 +113,8 @@ export function MediaShuffleButton({ onTap, variant }: { onTap: () => void; vari
   return (
     <div data-testid="media_shuffle_button" data-variant={v} style={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: v === 'A' ? 'center' : 'flex-start', paddingLeft: v === 'A' ? 0 : 24, background: css(ext.backgroundColor) }}>
       <HMButton
+        data-testid="shuffle_button"
+        aria-label="Reprodução Aleatória"
         text={'Reprodução Aleatória'.toUpperCase()}
         icon={v === 'A' ? undefined : ShuffleRoundedIcon}
         width={250}
