@@ -145,7 +145,11 @@ export function MediaKitBinding({ children }: { children: ReactNode }) {
       openReport: (subject) => open((p) => p.reportPage(subject)),
       openAlbumInfo: (album) => showModalBottomSheet(overlay, () => (
           <Suspense fallback={null}>
-            <AlbumInfoBottomSheet album={album} onOpenProfile={(id) => open((p) => p.profilePage(id))} />
+            <AlbumInfoBottomSheet
+              album={album}
+              onOpenProfile={(id) => open((p) => p.profilePage(id))}
+              onOpenStyle={(styleId, styleName) => open((p) => p.musicStyleSelector({ styleName, styleId: String(styleId) }))}
+            />
           </Suspense>
         )),
       openRecommendedMedia: (excludedId, page, isPlaylist) => open((p) => (isAppPageProviders(p) ? p.recommendedMediaPage(excludedId, page, isPlaylist) : soon('RecommendedMediaPage', ''))),

@@ -1,10 +1,14 @@
 import { Box, Button, Chip, Drawer, Typography } from '@mui/material';
 import AddCircleOutlineRoundedIcon from '@mui/icons-material/AddCircleOutlineRounded';
 import { HMImage } from 'design_system/images';
+import { HMUsername } from 'design_system/cards';
 import { useHMColors } from 'design_system/theme';
 import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
 import type { Album } from '../../../domain/model/album';
 import { css } from '../../../commons/ui/ui_style';
+import { useCloseSheet } from '../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
+import { showHMMessageDialogToPop } from '../../../commons/ui/hm_message_dialog';
+import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { albumKindWord, albumPublishText, albumSizeText } from '../domain/album_rules';
 
 const categoryNames: Record<number, string> = { 1: 'Forró', 27: 'Podcast' };
@@ -19,11 +23,13 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
   );
 }
 
-/** The album's kind, cover, title, owner, publish time, size and style. */
+/** The album's kind, cover, title, owner, publish time, size and style; the owner and the style close the sheet before they open their page. */
 export function AlbumInfoBottomSheet({ album, onOpenProfile, onOpenStyle }: { album: Album; onOpenProfile?: (ownerId: number) => void; onOpenStyle?: (styleId: number, name: string) => void }) {
   const publish = albumPublishText(album.dataEnvio);
   const size = albumSizeText(album.tamanho);
   const style = album.catid === undefined ? undefined : (categoryNames[album.catid] ?? `Estilo ${album.catid}`);
+  const close = useCloseSheet();
+  const overlay = useOverlayContext();
   return (
     <Box data-testid="album_info_sheet" sx={{ p: '24px', bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <Typography sx={{ fontWeight: 700, fontSize: 20, mb: '4px' }}>{`Informações do ${albumKindWord(album)}`}</Typography>
@@ -31,9 +37,20 @@ export function AlbumInfoBottomSheet({ album, onOpenProfile, onOpenStyle }: { al
         <HMImage source={album.cover ?? ''} width={75} height={68} borderRadius={4} />
         <Box sx={{ height: 68, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', minWidth: 0 }}>
           <Typography sx={{ fontSize: 16, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{album.title ?? ''}</Typography>
-          <Typography component="button" onClick={() => album.ownerId !== undefined && onOpenProfile?.(album.ownerId)} sx={{ all: 'unset', cursor: 'pointer', fontSize: 14, fontWeight: 500 }}>
-            {album.username ?? ''}
-          </Typography>
+          <HMUsername
+            data-testid="album_info_owner"
+            name={album.username ?? ''}
+            userId={album.ownerId}
+            verified={(album.vip ?? 0) >= 1}
+            fontSize={14}
+            fontWeight={500}
+            alignment="bottomLeft"
+            onOffline={() => showHMMessageDialogToPop(overlay)}
+            onTap={() => {
+              close();
+              if (album.ownerId !== undefined) onOpenProfile?.(album.ownerId);
+            }}
+          />
         </Box>
       </Box>
       <Box sx={{ mt: '24px' }}>
@@ -54,7 +71,10 @@ export function AlbumInfoBottomSheet({ album, onOpenProfile, onOpenStyle }: { al
             <Chip
               data-testid="album_info_style"
               label={style}
-              onClick={() => onOpenStyle?.(album.catid!, style)}
+              onClick={() => {
+                close();
+                onOpenStyle?.(album.catid!, style);
+              }}
               sx={{ bgcolor: '#E1E1E1', color: '#D33257', fontWeight: 600, borderRadius: '24px', px: '8px', py: '2px' }}
             />
           )}
