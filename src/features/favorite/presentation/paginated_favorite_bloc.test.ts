@@ -48,6 +48,17 @@ describe('PaginatedFavoriteBloc', () => {
     expect(state.musics).toHaveLength(20);
   });
 
+  it('a kind refreshed to empty leaves the other kinds paging', async () => {
+    pages.set('all:1', [...many(1, 20, FavoriteType.music), fav(500, FavoriteType.playlist)]);
+    await run(new Fetch(params(FavoriteType.all)));
+    expect(await run(new Refresh(params(FavoriteType.playlist)))).toBeInstanceOf(FavoriteEmpty);
+    await run(new LoadMore(params(FavoriteType.playlist)));
+    pages.set('music:2', [fav(21, FavoriteType.music)]);
+    const more = (await run(new LoadMore(params(FavoriteType.music)))) as Loaded;
+    expect(asked).toEqual(['all:1', 'playlist:1', 'music:2']);
+    expect([more.musics.length, more.playlists.length]).toEqual([21, 0]);
+  });
+
   it('lists a track and an album that share an id', async () => {
     pages.set('all:1', [fav(7, FavoriteType.music), fav(7, FavoriteType.album)]);
     await run(new Fetch(params(FavoriteType.all)));

@@ -183,10 +183,12 @@ export class PaginatedFavoriteBloc extends Bloc<PaginatedFavoriteEvent, Paginate
 
   private async onLoadMore(param: GeneralParams<FavoriteType>, emit: (s: PaginatedFavoriteState) => void): Promise<void> {
     const current = this.state;
-    if (!(current instanceof Loaded) && !(current instanceof LoadingMoreError)) return;
+    // One kind found empty leaves the lists of the others loaded: they still page.
+    const loaded = current instanceof FavoriteEmpty ? current.loaded : current;
+    if (!(loaded instanceof Loaded) && !(current instanceof LoadingMoreError)) return;
     const type = param.type ?? FavoriteType.all;
     const record = this.record(type);
-    if (current instanceof Loaded && record.hasReachedMax) {
+    if (loaded instanceof Loaded && record.hasReachedMax) {
       emit(current);
       return;
     }
