@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FloatingActionButtonWithBadge, SelectAllOrCancelButton, SvgButton } from 'design_system/buttons';
 import { useAppTheme } from 'design_system/theme';
 import { useMaybeService, useNotifier } from '../providers/react_bindings';
@@ -29,10 +29,9 @@ export interface MediaDeleteBottomProps {
 /** The app bar's tab strip: the filter button, then the tabs; leaving the ticked tab asks first. */
 export function MediaDeleteBottom({ deleteMode, notifier, filterKey, tabs, tabController, mode, onFilter, onTabChangeCancel, exitDescription }: MediaDeleteBottomProps) {
   const overlay = useOverlayContext();
-  // The tab shown before a tap: the tab bar has already moved when it reports the tap.
-  const settled = useRef(tabController.index);
   const onTap = (index: number) => {
-    const before = settled.current;
+    // The tab shown before the tap (the tab bar has already moved when it reports it), however it was reached: a tap or a swipe.
+    const before = tabController.previousIndex;
     notifier.notifyListeners();
     if (deleteMode && index !== (mode as number)) {
       MediaMixin.showExitDialogFromMedia(
@@ -42,15 +41,10 @@ export function MediaDeleteBottom({ deleteMode, notifier, filterKey, tabs, tabCo
           notifier.notifyListeners();
           tabController.animateTo(before);
         },
-        () => {
-          settled.current = index;
-          onTabChangeCancel(index);
-        },
+        () => onTabChangeCancel(index),
         { dismissible: false },
       );
-      return;
     }
-    settled.current = index;
   };
   const filter = (
     <span data-testid={filterKey ?? 'media_delete_filter'} style={{ display: 'inline-flex', paddingLeft: 8 }}>

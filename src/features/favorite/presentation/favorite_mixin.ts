@@ -15,6 +15,7 @@ import {
   type FavoriteState,
 } from './favorite_bloc';
 import type { FavoriteNotifier } from './favorite_notifier';
+import type { ScrollPosition } from '../../../commons/ui/scroll_position';
 
 type Tracker = Pick<MultipleTracker, 'logEvent'>;
 
@@ -126,4 +127,9 @@ export function showFavoriteDeletedToast(
 /** Whether a scroll asks for the next page: near the end, moving towards it, nothing loading. */
 export function shouldLoadMore({ maxExtent, offset, towardsEnd, isLoadingMore, pointToFetch }: { maxExtent: number; offset: number; towardsEnd: boolean; isLoadingMore: boolean; pointToFetch: number }): boolean {
   return maxExtent - offset <= pointToFetch && towardsEnd && !isLoadingMore;
+}
+
+/** The favourites lists' load-more rule, run on each scroll of a list. */
+export function favoriteScrollControllerListener(isLoadingMore: boolean, onLoadMore: () => void, pointToFetch: number, position: ScrollPosition): void {
+  if (shouldLoadMore({ maxExtent: position.maxScrollExtent, offset: position.pixels, towardsEnd: position.userScrollDirection === 'reverse', isLoadingMore, pointToFetch })) onLoadMore();
 }
