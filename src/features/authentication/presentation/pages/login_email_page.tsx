@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, Divider, InputAdornment, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { Box, Typography } from '@mui/material';
 import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { BehaviorSubject } from 'rxjs';
-import { HMAppBar, HMButton } from 'design_system/buttons';
+import { HMAppBar } from 'design_system/buttons';
 import { HMFormTextField, HMSuggestions, TextEditingController } from 'design_system/forms';
-import { argbToCss, useAppTheme, useMediaQueryExt } from 'design_system/theme';
+import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { useMaybeService, useService } from '../../../../commons/providers/react_bindings';
 import { showBannedAccountDialog, showDeletedAccountDialog } from '../../../../commons/ui/hm_message_dialog';
@@ -22,8 +22,10 @@ import { EmailLoginBloc, ReactivateEmailLogin, RequestEmailLogin, RequestLinkNoP
 import { Reactivate, type FacebookLoginBloc } from '../bloc/facebook_login_bloc';
 import { FBLoginButton } from '../widgets/fb_login_button';
 import { LoginEmailPageBottomSheet } from '../widgets/login_email_bottom_sheet';
-import { showErrorToast, showLoadingToast, showSuccessToast, loginAccent } from '../widgets/login_toasts';
+import { LoginSectionDivider, LoginSubmitButton, loginLinkSx, PasswordVisibilityToggle } from '../widgets/login_form_parts';
+import { showErrorToast, showLoadingToast, showSuccessToast } from '../widgets/login_toasts';
 import { useBlocChanges } from '../widgets/use_bloc_changes';
+import { useInputFocus } from '../widgets/use_input_focus';
 import { domainSuggestionsFor, dropBlanks, emailPageReaction, strikesBeforeLink, suggestionsOffset, validateLoginPassword, validateLoginUser, withDomain } from './login_email_logic';
 import { useLoginNavigator, useOwnedBloc } from './login_navigator';
 
@@ -32,30 +34,6 @@ export function LoginEmailRoute({ facebookBloc }: { facebookBloc: FacebookLoginB
   const repository = useService(AuthenticationKeys.repository);
   const emailBloc = useOwnedBloc(() => new EmailLoginBloc(repository));
   return <LoginEmailPage emailBloc={emailBloc} facebookBloc={facebookBloc} />;
-}
-
-/** Focus of an input, followed through its element. */
-function useFocus(): [(node: HTMLInputElement | null) => void, boolean, React.RefObject<HTMLInputElement | null>] {
-  const [focused, setFocused] = useState(false);
-  const element = useRef<HTMLInputElement | null>(null);
-  const cleanup = useRef<() => void>(() => {});
-  const ref = useMemo(
-    () => (node: HTMLInputElement | null) => {
-      cleanup.current();
-      element.current = node;
-      if (!node) return;
-      const on = () => setFocused(true);
-      const off = () => setFocused(false);
-      node.addEventListener('focus', on);
-      node.addEventListener('blur', off);
-      cleanup.current = () => {
-        node.removeEventListener('focus', on);
-        node.removeEventListener('blur', off);
-      };
-    },
-    [],
-  );
-  return [ref, focused, element];
 }
 
 export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLoginBloc; facebookBloc: FacebookLoginBloc | undefined }) {
@@ -74,8 +52,8 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
   const [sheetOpen, setSheetOpen] = useState(false);
   const [passwordText, setPasswordText] = useState('');
   const handled = useRef(0);
-  const [userRef, userFocused] = useFocus();
-  const [passwordRef, passwordFocused, passwordElement] = useFocus();
+  const [userRef, userFocused] = useInputFocus();
+  const [passwordRef, passwordFocused, passwordElement] = useInputFocus();
   const showToggle = passwordFocused && passwordText !== '';
 
   useEffect(() => {
@@ -138,7 +116,7 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
 
   const devAccount = FlavorConfiguration.isDevelopment() && Settings.isLoaded ? Settings.instance : undefined;
   const fieldWidth = width - 48;
-  const link = { background: 'none', border: 'none', cursor: 'pointer', color: argbToCss(loginAccent(ext)), fontSize: 14, fontWeight: 700, p: '8px' } as const;
+  const link = loginLinkSx(ext, '8px');
 
   return (
     <Box data-testid="login-email-page" sx={{ minHeight: '100vh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
@@ -190,33 +168,14 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
             validator={(v) => (passwordFocused || submitted ? validateLoginPassword(v) : undefined)}
             onChanged={setPasswordText}
             onSubmitted={submit}
-            suffixIcon={
-              showToggle ? (
-                <InputAdornment position="end">
-                  <Typography
-                    component="button"
-                    type="button"
-                    data-testid="passwordToggle"
-                    onMouseDown={(e) => e.preventDefault()}
-                    onClick={() => setHidden((h) => !h)}
-                    sx={{ ...link, fontSize: 12, textTransform: 'uppercase' }}
-                  >
-                    {hidden ? 'mostrar' : 'ocultar'}
-                  </Typography>
-                </InputAdornment>
-              ) : undefined
-            }
+            suffixIcon={showToggle ? <PasswordVisibilityToggle testId="passwordToggle" hidden={hidden} onToggle={() => setHidden((h) => !h)} /> : undefined}
           />
-          <HMButton data-testid="loginSubmit" text="ENTRAR" width={fieldWidth} height={50} fillColor={loginAccent(ext)} textColor={0xffffffff} fontWeight={700} onPressed={submit} />
+          <LoginSubmitButton testId="loginSubmit" text="ENTRAR" width={fieldWidth} onPressed={submit} />
           {devAccount?.testAccountEmail && devAccount.testAccountPassword ? (
-            <HMButton
-              data-testid="loginSubmit_dev"
+            <LoginSubmitButton
+              testId="loginSubmit_dev"
               text={`ENTRAR com ${devAccount.testAccountName ?? ''}`}
               width={fieldWidth}
-              height={50}
-              fillColor={loginAccent(ext)}
-              textColor={0xffffffff}
-              fontWeight={700}
               onPressed={() => emailBloc.customAdd(new RequestEmailLogin(devAccount.testAccountEmail ?? '', devAccount.testAccountPassword ?? ''))}
             />
           ) : null}
@@ -231,11 +190,7 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
             </Typography>
           </Box>
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', width: fieldWidth, gap: '12px' }}>
-          <Divider sx={{ flex: 1 }} />
-          <Typography sx={{ fontSize: 14, color: '#878ea1' }}>Entrar usando</Typography>
-          <Divider sx={{ flex: 1 }} />
-        </Box>
+        <LoginSectionDivider text="Entrar usando" width={fieldWidth} />
         <FBLoginButton label={'Entrar usando o Facebook'.toUpperCase()} bloc={facebookBloc} />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography sx={{ fontSize: 14 }}>Não possui cadastro?</Typography>

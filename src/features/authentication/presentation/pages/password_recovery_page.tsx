@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import AccountBoxOutlined from '@mui/icons-material/AccountBoxOutlined';
 import { BehaviorSubject } from 'rxjs';
-import { HMAppBar, HMButton } from 'design_system/buttons';
+import { HMAppBar } from 'design_system/buttons';
 import { HMFormTextField, HMSuggestions, TextEditingController } from 'design_system/forms';
-import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
+import { useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { useMaybeService, useService } from '../../../../commons/providers/react_bindings';
-import { showHMMessageDialog, showHMMessageDialogToPop } from '../../../../commons/ui/hm_message_dialog';
+import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
 import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import { validateFormEmail } from '../../../../commons/utils/string_utils';
@@ -16,7 +16,8 @@ import { EventCategory } from '../../../../data/tracker/event_category';
 import { AuthenticationKeys } from '../../authentication_keys';
 import { EmailLoginBloc, RequestPassword } from '../bloc/email_login_bloc';
 import { Error as ErrorState, Loading, Successful } from '../bloc/login_states';
-import { showLoadingToast, loginAccent } from '../widgets/login_toasts';
+import { LoginSubmitButton } from '../widgets/login_form_parts';
+import { showLoadingToast } from '../widgets/login_toasts';
 import { useBlocChanges } from '../widgets/use_bloc_changes';
 import { domainSuggestionsFor, suggestionsOffset, withDomain } from './login_email_logic';
 import { useOwnedBloc } from './login_navigator';
@@ -40,7 +41,6 @@ export function ForgotPasswordPage({ emailBloc }: { emailBloc: EmailLoginBloc })
   const tracker = useMaybeService(AppKeys.tracker);
   const overlay = useOverlayContext();
   const width = useMediaQueryExt().mediaQuerySize.width;
-  const ext = useAppTheme();
   const [field] = useState(() => new TextEditingController());
   const [suggestions] = useState(() => new BehaviorSubject<readonly string[]>([]));
   const [offset, setOffset] = useState(0);
@@ -115,18 +115,7 @@ export function ForgotPasswordPage({ emailBloc }: { emailBloc: EmailLoginBloc })
             onSubmitted={submit}
           />
         </Box>
-        <HMButton
-          data-testid="recoverPasswordBtn"
-          text="RECUPERAR SENHA"
-          width={width - 48}
-          height={50}
-          fillColor={loginAccent(ext)}
-          textColor={0xffffffff}
-          fontWeight={700}
-          connectionAware
-          onOffline={() => showHMMessageDialogToPop(overlay)}
-          onPressed={submit}
-        />
+        <LoginSubmitButton testId="recoverPasswordBtn" text="RECUPERAR SENHA" width={width - 48} connectionAware onPressed={submit} />
       </Box>
     </Box>
   );

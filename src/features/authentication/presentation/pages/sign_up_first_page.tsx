@@ -1,16 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Divider, InputAdornment, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import AlternateEmail from '@mui/icons-material/AlternateEmail';
 import AccountBoxOutlined from '@mui/icons-material/AccountBoxOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { BehaviorSubject } from 'rxjs';
-import { HMAppBar, HMButton } from 'design_system/buttons';
+import { HMAppBar } from 'design_system/buttons';
 import { HMFormTextField, HMSuggestions, TextEditingController } from 'design_system/forms';
-import { argbToCss, useAppTheme, useMediaQueryExt } from 'design_system/theme';
+import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { debugPrint } from '../../../../commons/log/debug_print';
 import { useMaybeService, useService } from '../../../../commons/providers/react_bindings';
-import { showHMMessageDialogToPop } from '../../../../commons/ui/hm_message_dialog';
 import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import { appWideOverlay, showRootPage } from '../../../../commons/ui/root_pages';
@@ -22,7 +21,8 @@ import { AuthenticationKeys } from '../../authentication_keys';
 import type { FacebookLoginBloc } from '../bloc/facebook_login_bloc';
 import { RequestSignUp, SignUpBloc, UsernameSuggestionApplied, UsernameTakenError } from '../bloc/sign_up_bloc';
 import { FBLoginButton } from '../widgets/fb_login_button';
-import { loginAccent, showErrorToast, showLoadingToast, showSuccessToast } from '../widgets/login_toasts';
+import { LoginSectionDivider, LoginSubmitButton, loginLinkSx, PasswordVisibilityToggle } from '../widgets/login_form_parts';
+import { showErrorToast, showLoadingToast, showSuccessToast } from '../widgets/login_toasts';
 import { useBlocChanges } from '../widgets/use_bloc_changes';
 import { useInputFocus } from '../widgets/use_input_focus';
 import { dropBlanks, suggestionsOffset, withDomain } from './login_email_logic';
@@ -141,7 +141,7 @@ export function SignUpFirstPage({ bloc, facebookBloc }: { bloc: SignUpBloc; face
   };
 
   const fieldWidth = width - 48;
-  const link = { background: 'none', border: 'none', cursor: 'pointer', color: argbToCss(loginAccent(ext)), fontSize: 14, fontWeight: 700, p: 0 } as const;
+  const link = loginLinkSx(ext, 0);
   const iconSx = { mr: '8px', color: '#878ea1' } as const;
   const openPolicy = (label: string, load: () => Promise<ReactNode>) => {
     logSignUp('Informação', label);
@@ -235,22 +235,7 @@ export function SignUpFirstPage({ bloc, facebookBloc }: { bloc: SignUpBloc; face
         dropFocus();
         submitForm();
       }}
-      suffixIcon={
-        showToggle ? (
-          <InputAdornment position="end">
-            <Typography
-              component="button"
-              type="button"
-              data-testid="signUpPasswordToggle"
-              onMouseDown={(e) => e.preventDefault()}
-              onClick={() => setObscure((o) => !o)}
-              sx={{ ...link, fontSize: 12, p: '8px', textTransform: 'uppercase' }}
-            >
-              {obscure ? 'mostrar' : 'ocultar'}
-            </Typography>
-          </InputAdornment>
-        ) : undefined
-      }
+      suffixIcon={showToggle ? <PasswordVisibilityToggle testId="signUpPasswordToggle" hidden={obscure} onToggle={() => setObscure((o) => !o)} /> : undefined}
     />
   );
   const fields = alternate ? [emailField, usernameField, usernameSuggestions, passwordField] : [usernameField, usernameSuggestions, emailField, passwordField];
@@ -261,18 +246,7 @@ export function SignUpFirstPage({ bloc, facebookBloc }: { bloc: SignUpBloc; face
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: '24px', pt: '32px', pb: '24px', gap: '16px', flex: 1 }}>
         <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), advance())} sx={{ width: fieldWidth, display: 'flex', flexDirection: 'column', gap: '12px' }}>
           {fields}
-          <HMButton
-            data-testid="signUpAdvance"
-            text={'Avançar'.toUpperCase()}
-            width={fieldWidth}
-            height={50}
-            fillColor={loginAccent(ext)}
-            textColor={0xffffffff}
-            fontWeight={700}
-            connectionAware
-            onOffline={() => showHMMessageDialogToPop(overlay)}
-            onPressed={advance}
-          />
+          <LoginSubmitButton testId="signUpAdvance" text={'Avançar'.toUpperCase()} width={fieldWidth} connectionAware onPressed={advance} />
         </Box>
         <Typography sx={{ fontSize: 14, textAlign: 'center', whiteSpace: 'pre-line', color: ext.isDarkMode ? '#e5e5e5' : '#4a4a4a' }}>
           {'Ao realizar o cadastro, eu aceito os \n'}
@@ -295,11 +269,7 @@ export function SignUpFirstPage({ bloc, facebookBloc }: { bloc: SignUpBloc; face
           </Typography>
         </Typography>
         <Box sx={{ flex: 1 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', width: fieldWidth, gap: '12px' }}>
-          <Divider sx={{ flex: 1 }} />
-          <Typography sx={{ fontSize: 14, color: '#878ea1' }}>Cadastro usando</Typography>
-          <Divider sx={{ flex: 1 }} />
-        </Box>
+        <LoginSectionDivider text="Cadastro usando" width={fieldWidth} />
         <FBLoginButton label="Entrar usando o Facebook" bloc={facebookBloc} />
       </Box>
     </Box>

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import { HMAppBar, HMButton } from 'design_system/buttons';
+import { HMAppBar } from 'design_system/buttons';
 import { HMForm, HMFormDateTime, HMFormTextField, HMMenuButtonFormField, TextEditingController, type HMFormHandle } from 'design_system/forms';
-import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
+import { useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { debugPrint } from '../../../../commons/log/debug_print';
 import { WebAssetBundle, type AssetBundle } from '../../../../commons/mixin/asset_bundle';
 import { DropdownStatesCitiesMixin } from '../../../../commons/mixin/dropdown_states_cities_mixin';
 import { useMaybeService } from '../../../../commons/providers/react_bindings';
 import { AssetImage } from '../../../../commons/ui/asset_image';
-import { showHMMessageDialog, showHMMessageDialogToPop } from '../../../../commons/ui/hm_message_dialog';
+import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
 import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import { useRootPage, useRootPageBack } from '../../../../commons/ui/root_pages';
@@ -18,7 +18,8 @@ import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
 import { EventCategory } from '../../../../data/tracker/event_category';
 import { Error as ErrorState, Loading, Successful } from '../bloc/login_states';
 import type { SignUpBloc } from '../bloc/sign_up_bloc';
-import { loginAccent, showErrorToast, showLoadingToast, showSuccessToast } from '../widgets/login_toasts';
+import { LoginSubmitButton } from '../widgets/login_form_parts';
+import { showErrorToast, showLoadingToast, showSuccessToast } from '../widgets/login_toasts';
 import { useBlocChanges } from '../widgets/use_bloc_changes';
 import { useSignUpBloc } from './sign_up_first_page';
 import { birthDateRange, birthdateText, initialBirthDate } from './sign_up_logic';
@@ -58,7 +59,6 @@ export function SignUpSecondPage({ bloc, welcome, bundle, now = () => new Date()
   const tracker = useMaybeService(AppKeys.tracker);
   const overlay = useOverlayContext();
   const { close, appOverlay } = useRootPage();
-  const ext = useAppTheme();
   const width = useMediaQueryExt().mediaQuerySize.width;
   const form = useRef<HMFormHandle>(null);
   const [fullName] = useState(() => new TextEditingController());
@@ -200,18 +200,7 @@ export function SignUpSecondPage({ bloc, welcome, bundle, now = () => new Date()
               }}
             />
             <HMFormDateTime controller={birthdate} labelText="Data de Nascimento" dateRange={dates.range} initialDate={dates.initial} now={now} />
-            <HMButton
-              data-testid="signUpFinish"
-              text="Concluir Cadastro"
-              width={fieldWidth}
-              height={50}
-              fillColor={loginAccent(ext)}
-              textColor={0xffffffff}
-              fontWeight={700}
-              connectionAware
-              onOffline={() => showHMMessageDialogToPop(overlay)}
-              onPressed={submit}
-            />
+            <LoginSubmitButton testId="signUpFinish" text="Concluir Cadastro" width={fieldWidth} connectionAware onPressed={submit} />
           </Box>
         </HMForm>
       </Box>

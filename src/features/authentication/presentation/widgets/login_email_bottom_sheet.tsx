@@ -1,10 +1,11 @@
-import { Box, Divider, Drawer, Typography } from '@mui/material';
+import { Box, Drawer, Typography } from '@mui/material';
 import { HMButton } from 'design_system/buttons';
 import { useMaybeService } from '../../../../commons/providers/react_bindings';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { UtilsMethods } from '../../../../commons/utils/utils_methods';
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
 import { EventCategory } from '../../../../data/tracker/event_category';
+import { LoginSectionDivider } from './login_form_parts';
 
 /** Says that a login link went to the user's e-mail; it cannot be dragged away. */
 export function LoginEmailPageBottomSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -38,11 +39,7 @@ export function LoginEmailPageBottomSheet({ open, onClose }: { open: boolean; on
             }}
           />
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', gap: '12px' }}>
-          <Divider sx={{ flex: 1 }} />
-          <Typography sx={{ fontSize: 14, color: '#878ea1' }}>OU</Typography>
-          <Divider sx={{ flex: 1 }} />
-        </Box>
+        <LoginSectionDivider text="OU" width="100%" />
         <Typography
           component="button"
           onClick={() => {
