@@ -1,4 +1,4 @@
-/** The user types a user may choose. */
+/** The user types a user may choose for himself, in the order the forms offer them. */
 export enum AcceptableProfileTypes {
   common = 'common',
   promoter = 'promoter',
@@ -15,8 +15,8 @@ const ids: Partial<Record<AcceptableProfileTypes, string>> = {
 };
 
 export const AcceptableProfileTypeExtension = {
-  /** The server id as decimal text; absent for `unknown`. */
-  getId(type: AcceptableProfileTypes): string | undefined {
-    return ids[type];
+  /** The server id as decimal text; none (null) for `unknown`. */
+  getId(type: AcceptableProfileTypes): string | null {
+    return ids[type] ?? null;
   },
 };

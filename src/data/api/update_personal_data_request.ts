@@ -18,8 +18,8 @@ export interface UpdatePersonalDataFields {
 }
 
 /** An id the form sends as an integer; an id that is not one is refused before anything is sent. */
-function decimalId(id: string | undefined, field: string): number | undefined {
-  if (id === undefined) return undefined;
+function decimalId(id: string | null | undefined, field: string): number | undefined {
+  if (id === undefined || id === null) return undefined;
   if (!/^[+-]?\d+$/.test(id.trim())) throw new RangeError(`${field}: the id ${JSON.stringify(id)} is not a whole number`);
   return Number(id);
 }

@@ -10,7 +10,6 @@ import { HMToastDS } from '../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../commons/ui/overlay_host';
 import { useTextStyle } from '../../commons/ui/ui_style';
 import { BlobUploadFile } from '../../data/api/upload_file';
-import type { AcceptableProfileTypes as ApiProfileTypes } from '../../data/api/acceptable_profile_types';
 import type { PersonalDataChanges } from '../../data/repositories/user_repository';
 import { SignUpFailure } from '../../data/repositories/sign_up_failure';
 import { UserStorage } from '../../data/storage/user_storage';
@@ -193,7 +192,7 @@ export function EditPersonalDataPage({ deps }: { deps?: PersonalDataDeps }) {
       about,
       birthday: birthDateToSend(profile, birth),
       gender,
-      userType: userType as unknown as ApiProfileTypes | undefined,
+      userType,
       state,
       city,
       file: photo ? new BlobUploadFile(photo.blob, photo.path) : undefined,

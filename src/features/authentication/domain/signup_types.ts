@@ -1,15 +1,11 @@
 import { Failure } from '../../../commons/error/failures';
 import { Gender } from '../../../domain/model/gender';
 import { ProfileType } from '../../../domain/model/profile_type';
+import { AcceptableProfileTypes } from '../../../data/api/acceptable_profile_types';
 
-/** The user types a user may choose for himself, in the order the forms offer them. */
-export enum AcceptableProfileTypes {
-  common = 'common',
-  promoter = 'promoter',
-  artist = 'artist',
-  producer = 'producer',
-  unknown = 'unknown',
-}
+// One definition each, shared with the personal-data update of the data layer.
+export { AcceptableProfileTypes, AcceptableProfileTypeExtension } from '../../../data/api/acceptable_profile_types';
+export { SignupResult, SignupStatus } from '../../../data/api/signup_result';
 
 const profileTypeTable: ReadonlyArray<readonly [AcceptableProfileTypes, string, string | null]> = [
   [AcceptableProfileTypes.common, 'Usuário comum', '1'],
@@ -32,13 +28,6 @@ export function acceptableTypeLabel(type: AcceptableProfileTypes): string {
 export function genderLabel(gender: Gender): string {
   return genderTable.find(([g]) => g === gender)![1];
 }
-
-export const AcceptableProfileTypeExtension = {
-  /** The id sent to the server; none for unknown. */
-  getId(type: AcceptableProfileTypes): string | null {
-    return getUserTypeIdFromString(acceptableTypeLabel(type));
-  },
-};
 
 export const ProfileTypeExtension = {
   asAcceptableType(type: ProfileType): AcceptableProfileTypes {
@@ -78,30 +67,6 @@ export function getGenderCodeFromString(label: string | null | undefined): strin
 
 export function getGenderFromString(label: string | null | undefined): Gender {
   return genderTable.find(([g, l]) => g !== Gender.unknown && l === label)?.[0] ?? Gender.unknown;
-}
-
-export enum SignupStatus {
-  success = 'success',
-  usernameLength = 'usernameLength',
-  usernameTaken = 'usernameTaken',
-  emailTaken = 'emailTaken',
-  emailError = 'emailError',
-  error = 'error',
-  unknown = 'unknown',
-}
-
-/** The outcome of a personal-data update; two results are equal when their status is. */
-export class SignupResult {
-  constructor(
-    readonly status: SignupStatus,
-    readonly message?: string,
-    readonly cover?: string,
-    readonly usernames?: readonly string[],
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof SignupResult && other.status === this.status;
-  }
 }
 
 export class SignUpFailure extends Failure {
