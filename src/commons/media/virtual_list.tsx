@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps {
@@ -20,6 +20,19 @@ const initialRect = { width: 412, height: 915 };
 /** A vertical list that keeps only the rows near the viewport in the page. */
 export function VirtualList({ count, estimateSize, renderItem, scrollRef, paddingTop = 0, paddingBottom = 0, testId, style }: VirtualListProps) {
   const own = useRef<HTMLDivElement>(null);
+  const anchor = useRef<HTMLDivElement>(null);
+  // In a page's scroll view the list starts below other content: the rows' window is shifted by that offset.
+  // Content above may change size at any draw (every scroll draws the list), so it is measured after each;
+  // it settles, since an unchanged offset sets nothing.
+  const [scrollMargin, setScrollMargin] = useState(0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const scroller = scrollRef?.current;
+    const element = anchor.current;
+    if (!scroller || !element) return;
+    const offset = Math.round(element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    if (offset !== scrollMargin) setScrollMargin(offset);
+  });
   const virtualizer = useVirtualizer({
     count,
     estimateSize,
@@ -34,17 +47,23 @@ export function VirtualList({ count, estimateSize, renderItem, scrollRef, paddin
     },
     paddingStart: paddingTop,
     paddingEnd: paddingBottom,
+    scrollMargin,
   });
   const rows = (
     <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
+        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - scrollMargin}px)` }}>
           {renderItem(row.index)}
         </div>
       ))}
     </div>
   );
-  if (scrollRef) return <div data-testid={testId} style={style}>{rows}</div>;
+  if (scrollRef)
+    return (
+      <div ref={anchor} data-testid={testId} style={style}>
+        {rows}
+      </div>
+    );
   return (
     <div data-testid={testId} ref={own} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}>
       {rows}

@@ -13,6 +13,7 @@ import type { AppLifecyclePort } from '../../platform/app_lifecycle';
 import type { DisplayPort } from '../../platform/display';
 import type { HMDatabase } from '../../data/db/hm_database';
 import type { DownloadRepository } from '../../data/db/download_repository';
+import type { ScannedMediaRepository } from '../../domain/repositories/scanned_media_repository';
 import type { CanShare } from '../utils/can_share';
 import type { Lazy } from '../utils/lazy';
 import type { UserNotifier } from '../notifier/user_notifier';
@@ -36,6 +37,7 @@ export const AppKeys = {
   database: new ServiceKey<Lazy<HMDatabase>>('HMDatabase'),
   canShare: new ServiceKey<CanShare>('CanShare'),
   downloadRepository: new ServiceKey<Lazy<DownloadRepository>>('DownloadRepository'),
+  scannedMediaRepository: new ServiceKey<ScannedMediaRepository>('ScannedMediaRepository'),
   eventBus: new ServiceKey<EventBus>('EventBus'),
   downloadProgress: new ServiceKey<StreamController<MediaDownloadProgress>>('MediaDownloadProgress stream'),
   deviceInfo: new ServiceKey<AndroidDeviceInfo>('AndroidDeviceInfo'),

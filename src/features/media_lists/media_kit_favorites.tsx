@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useContext, useEffect, useMemo } from 'react';
 import { useMaybeService } from '../../commons/providers/react_bindings';
 import type { KitMedia } from '../../commons/ui/media_kit_host';
 import { Album } from '../../domain/model/album';
@@ -8,6 +8,7 @@ import { Favorite, FavoriteType } from '../favorite/domain/favorite';
 import { FavoriteKeys } from '../favorite/favorite_keys';
 import { CheckFavorite, FavoriteBloc } from '../favorite/presentation/favorite_bloc';
 import { FavoriteBottomSheetIconItemWidget, FavoriteButton } from '../favorite/presentation/favorite_buttons';
+import { PageFavoriteBlocContext } from '../favorite/presentation/page_favorite_bloc';
 
 // The media kit's favourite controls: a chunk of their own, loaded with their
 // first use (their models bring the JSON reader, which the shell's first frame does not need).
@@ -19,12 +20,12 @@ function trackFavorite(media: KitMedia, track: Music): Favorite {
   return new Favorite({ id: track.id ?? -1, type: FavoriteType.music, name: track.name ?? '', fancyName: track.name ?? '', path: track.path, stream: track.stream });
 }
 
-/** A favourite bloc of its own, checked against the server once per favourite; none when favourites are not in the tree. */
-function useCheckedFavoriteBloc(favorite: Favorite): FavoriteBloc | undefined {
+/** A favourite bloc (the page's when given, else its own), checked against the server once per favourite; none when favourites are not in the tree. */
+function useCheckedFavoriteBloc(favorite: Favorite, given?: FavoriteBloc): FavoriteBloc | undefined {
   const notifier = useMaybeService(FavoriteKeys.notifier);
   const repository = useMaybeService(FavoriteKeys.repository);
-  const bloc = useMemo(() => (notifier && repository ? new FavoriteBloc(notifier, repository) : undefined), [notifier, repository]);
-  useEffect(() => () => void bloc?.close(), [bloc]);
+  const bloc = useMemo(() => given ?? (notifier && repository ? new FavoriteBloc(notifier, repository) : undefined), [given, notifier, repository]);
+  useEffect(() => () => void (bloc === given ? undefined : bloc?.close()), [bloc, given]);
   useEffect(() => {
     bloc?.customAdd(new CheckFavorite(favorite));
   }, [bloc, favorite]);
@@ -41,7 +42,7 @@ export function KitFavoriteButton({ media }: { media: KitMedia }) {
 
 export function KitFavoriteSheetItem({ media, track, texts }: { media: KitMedia; track?: Music; texts: { favorited: string; favorite: string } }) {
   const favorite = useMemo(() => (track ? trackFavorite(media, track) : media instanceof Album ? Favorite.fromAlbum(media) : Favorite.fromPlaylist(media)), [media, track]);
-  const bloc = useCheckedFavoriteBloc(favorite);
+  const bloc = useCheckedFavoriteBloc(favorite, useContext(PageFavoriteBlocContext));
   if (!bloc) return null;
   return <FavoriteBottomSheetIconItemWidget favorite={favorite} actionText={texts.favorite} favoritedText={texts.favorited} bloc={bloc} />;
 }

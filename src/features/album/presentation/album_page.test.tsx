@@ -1,8 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import { right } from '../../../commons/utils/either';
-import { harness } from '../../../commons/ui/test_harness';
+import { RecordingTracker, harness } from '../../../commons/ui/test_harness';
+import { HMOverlayHost } from '../../../commons/ui/overlay_host';
+import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
+import { MediaKitHostContext, detachedMediaKitHost } from '../../../commons/ui/media_kit_host';
+import { DownloadKeys, FakeDownloadBloc, type DownloadCall } from '../../../commons/downloads/download_bloc';
+import { IllegalStateException, NoSpaceAvailableException } from '../../../commons/error/exceptions';
+import { ValueNotifier } from '../../../commons/notifier/change_notifier';
+import { AppKeys } from '../../../commons/providers/app_keys';
+import type { ServiceContainer } from '../../../commons/providers/service_container';
+import { PlayerKeys } from '../../player/player_keys';
+import { CanBuildAds, MediaContextKeys } from '../../bottom_bar/media_context_pager';
+import { KitFavoriteSheetItem } from '../../media_lists/media_kit_favorites';
 import { LocalStorage } from '../../../data/storage/local_storage';
 import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
 import { Album } from '../../../domain/model/album';
@@ -38,20 +50,51 @@ const repository: FavoriteRepository = {
   getFavoritePaginated: async () => right([]),
 };
 
-afterEach(() => LocalStorage.setPort(new MemoryPreferencesPort({})));
+afterEach(() => {
+  HMToastDS.dismissAll();
+  LocalStorage.setPort(new MemoryPreferencesPort({}));
+});
 
-async function mount(props: Partial<Parameters<typeof AlbumPage>[0]> = {}, userId = '7') {
-  LocalStorage.setPort(new MemoryPreferencesPort({ loggedUser: JSON.stringify(new User({ userid: userId, name: 'Ana' }).toJson()) }));
+/** A player that records what the page asks it to play. */
+function fakePlayer() {
+  const played: unknown[][] = [];
+  const control = { playAlbum: (album: Album, music?: unknown) => void played.push([album.id, music]), playPauseMedia: () => {}, enqueueMediaSong: () => {} };
+  return { played, handle: { current: undefined, load: async () => ({ control: () => control }) } };
+}
+
+/** The shell's host, with the favourite item of the sheets bound as the app binds it. */
+const host = { ...detachedMediaKitHost, favoriteSheetItem: (target: { media: Album; track?: never }, texts: { favorited: string; favorite: string }) => <KitFavoriteSheetItem media={target.media} track={target.track} texts={texts} /> };
+
+class PageTracker extends RecordingTracker {
+  readonly pages: string[] = [];
+  logPageView(name: string) {
+    this.pages.push(name);
+  }
+}
+
+interface MountOptions {
+  userId?: string;
+  tracker?: PageTracker;
+  setup?: (container: ServiceContainer) => void;
+}
+
+async function mount(props: Partial<Parameters<typeof AlbumPage>[0]> = {}, userIdOrOptions: string | MountOptions = '7') {
+  const options = typeof userIdOrOptions === 'string' ? { userId: userIdOrOptions } : userIdOrOptions;
+  LocalStorage.setPort(new MemoryPreferencesPort({ loggedUser: JSON.stringify(new User({ userid: options.userId ?? '7', name: 'Ana' }).toJson()) }));
   const bloc = new ScriptedAlbumBloc();
   const notifier = new FavoriteNotifier({ logicalHeight: 900 });
-  const h = harness();
-  h.container.value(FavoriteKeys.notifier, notifier).value(FavoriteKeys.repository, repository);
-  const view = (extra: Partial<Parameters<typeof AlbumPage>[0]> = {}) =>
-    h.wrap(<AlbumPage id={1000} bloc={bloc as unknown as AlbumRequestBloc} {...props} {...extra} />);
+  const player = fakePlayer();
+  const h = harness({ tracker: options.tracker });
+  h.container.value(FavoriteKeys.notifier, notifier).value(FavoriteKeys.repository, repository).value(PlayerKeys.feature, player.handle as never);
+  options.setup?.(h.container);
+  const frame = (view: ReactNode) => h.wrap(<MediaKitHostContext.Provider value={host as never}><HMOverlayHost>{view}</HMOverlayHost></MediaKitHostContext.Provider>);
+  const view = (extra: Partial<Parameters<typeof AlbumPage>[0]> = {}) => frame(<AlbumPage id={1000} bloc={bloc as unknown as AlbumRequestBloc} {...props} {...extra} />);
   const result = render(view());
   await act(async () => {});
-  return { bloc, rerender: () => result.rerender(view()) };
+  return { bloc, played: player.played, rerender: () => result.rerender(view()) };
 }
+
+const tracks = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, arquivo: `f${i + 1}`, nome: `Faixa ${i + 1}` }));
 
 const album = (json: Record<string, unknown>) => new AlbumViewModel(Album.fromJson({ id: 1000, title: 'Sanfona', dono: 9, files: [{ id: 1 }, { id: 2 }], ...json }), false);
 
@@ -100,5 +143,106 @@ describe('AlbumPage', () => {
     rerender();
     await act(async () => bloc.publish(new Loaded(album({ title: 'Outra' }))));
     expect(screen.queryByTestId('advertise_or_verify_bottom_sheet')).toBeNull();
+  });
+
+  it.each([
+    ['1 plays the first track, though a track has id 1', 1, [5, 1], 5],
+    ['an id plays that track', 57, [5, 57], 57],
+    ['an id no track has plays nothing', 57, [5, 1], undefined],
+    ['0 plays nothing', 0, [5, 1], undefined],
+  ])('playTrack %s', async (_name, playTrack, ids, expected) => {
+    const { bloc, played } = await mount({ playTrack });
+    await act(async () => bloc.publish(new Loaded(album({ files: ids.map((id) => ({ id })) }))));
+    await waitFor(() => expect(played.map(([, music]) => (music as { id: number }).id)).toEqual(expected === undefined ? [] : [expected]));
+  });
+
+  it('plays nothing of an album the user may not see, yet lets the media-context tutorial show', async () => {
+    const tutorial = new ValueNotifier(false);
+    const { bloc, played } = await mount({ playTrack: 1 }, { userId: '7', setup: (c) => void c.value(AppKeys.shouldShowTutorial, tutorial) });
+    await act(async () => bloc.publish(new Loaded(album({ liberado: 6 }))));
+    expect(played).toEqual([]);
+    expect(tutorial.value).toBe(true);
+  });
+
+  it('as a neighbour in the pager it is dimmed, with no ads, recommendations or page view until it is shown', async () => {
+    const canBuildAds = new ValueNotifier(new CanBuildAds(2000, 0));
+    const tracker = new PageTracker();
+    const { bloc } = await mount({}, { tracker, setup: (c) => void c.value(MediaContextKeys.canBuildAds, canBuildAds, 'notifier') });
+    await act(async () => bloc.publish(new Loaded(album({ shareurl: 'https://cd/1000' }))));
+    expect(screen.getByTestId('media_context_overlay')).toBeTruthy();
+    expect(screen.queryByTestId('ad_slot_ROA-Top')).toBeNull();
+    expect(screen.queryByTestId('ad_slot_ROA-Content-Box')).toBeNull();
+    expect(screen.queryByTestId('recommendation_feed_slot')).toBeNull();
+    expect(screen.queryByTestId('recommended_media_widget')).toBeNull();
+    expect(tracker.pages).toEqual([]);
+    await act(async () => void (canBuildAds.value = new CanBuildAds(1000, 1)));
+    expect(screen.queryByTestId('media_context_overlay')).toBeNull();
+    expect(screen.getByTestId('ad_slot_ROA-Top')).toBeTruthy();
+    expect(screen.getByTestId('recommendation_feed_slot')).toBeTruthy();
+    expect(tracker.pages).toEqual(['AlbumPage']);
+  });
+
+  it.each([
+    [100, 100],
+    [300, undefined],
+  ])('an album of %i tracks keeps every row or only those near the screen', async (count, all) => {
+    const { bloc } = await mount();
+    await act(async () => bloc.publish(new Loaded(album({ files: tracks(count) }))));
+    const rows = screen.getAllByTestId(/^item_music_list_/).length;
+    if (all !== undefined) expect(rows).toBe(all);
+    else {
+      expect(rows).toBeGreaterThan(0);
+      expect(rows).toBeLessThanOrEqual(200);
+    }
+  });
+
+  it('shows the album video as a thumbnail until it is tapped, and no video box without one', async () => {
+    const { bloc } = await mount();
+    await act(async () => bloc.publish(new Loaded(album({ video: 'https://www.youtube.com/watch?v=abcdefghijk' }))));
+    expect(screen.getByTestId('album_video').querySelector('[data-testid="hm_video_thumbnail"]')).toBeTruthy();
+    await act(async () => bloc.publish(new Loaded(album({ video: '' }))));
+    expect(screen.queryByTestId('album_video')).toBeNull();
+  });
+
+  describe('downloads on opening', () => {
+    async function open(props: Partial<Parameters<typeof AlbumPage>[0]>, script?: (call: DownloadCall) => unknown, json: Record<string, unknown> = {}) {
+      const downloads = new FakeDownloadBloc(script);
+      const { bloc } = await mount(props, { setup: (c) => void c.value(DownloadKeys.downloadBloc, downloads) });
+      await act(async () => bloc.publish(new Loaded(album(json))));
+      return downloads;
+    }
+
+    it('records the track count, and downloads the album with the space check only when asked', async () => {
+      expect((await open({})).calls).toEqual([{ method: 'setSize', args: [1000, 2] }]);
+      const asked = await open({ shouldDownload: true });
+      expect(asked.calls.map((c) => c.method)).toEqual(['setSize', 'downloadMediaCollection']);
+      expect(asked.calls[1]!.args[1]).toEqual({ shouldCheckIfIsAbleToDownload: true });
+      expect((asked.calls[1]!.args[0] as Album).id).toBe(1000);
+    });
+
+    it('does nothing for an album the user may not see', async () => {
+      expect((await open({ shouldDownload: true }, undefined, { liberado: 4 })).calls).toEqual([]);
+    });
+
+    it.each([
+      ['no room: the no-space dialog', new NoSpaceAvailableException(), /Pouco espaço de memória/],
+      ['a failed step: its message in a toast', new IllegalStateException('SD Card is not present'), /SD Card is not present/],
+    ])('%s', async (_name, error, shown) => {
+      await open({ shouldDownload: true }, (call) => {
+        if (call.method === 'downloadMediaCollection') throw error;
+      });
+      await waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
+    });
+  });
+
+  it('a track favourited from its sheet gets the page\'s toast and "faixa" event', async () => {
+    const tracker = new PageTracker();
+    const { bloc } = await mount({}, { tracker });
+    await act(async () => bloc.publish(new Loaded(album({}))));
+    fireEvent.click(screen.getAllByTestId('item_music_options')[1]!);
+    const item = await screen.findByTestId('bottom_sheet_item_Favoritar música');
+    await act(async () => fireEvent.click(item));
+    await waitFor(() => expect(tracker.events.map((e) => [e.name, e.params.action, e.params.label, e.params.id])).toContainEqual(['CD', 'Favoritos', 'faixa', '2']));
+    expect(screen.getByTestId('hm-toast')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Box, Typography } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { AppKeys } from '../../../commons/providers/app_keys';
@@ -35,12 +35,22 @@ import { MediaMixin } from '../../../commons/media/media_mixin';
 import { RecommendedMediaWidget } from '../../media_lists/recommended_media_widget';
 import { useIsOnline } from '../../connectivity/connection_aware';
 import { AdvertiseOrVerifyBottomSheet, ModalSheet } from './album_sheets';
+import { DownloadKeys } from '../../../commons/downloads/download_bloc';
+import { showDownloadError } from '../../../commons/ui/bottom_sheet/sheet_actions';
+import { MediaContextOverlayWrapper } from '../../../commons/ui/media_context/media_context_arrows';
+import { HMYouTubePlayer } from '../../../commons/ui/embedded_views';
+import { FavoriteKeys } from '../../favorite/favorite_keys';
+import { FavoriteBloc } from '../../favorite/presentation/favorite_bloc';
+import { handlerBlocListener } from '../../favorite/presentation/favorite_mixin';
+import { PageFavoriteBlocContext } from '../../favorite/presentation/page_favorite_bloc';
 
 export interface AlbumPageProps {
   readonly id: number;
   readonly bloc: AlbumRequestBloc;
   readonly playTrack?: number;
   readonly showOfflineContent?: boolean;
+  /** Download the whole album once it has loaded. */
+  readonly shouldDownload?: boolean;
   readonly showCheckBottomSheet?: boolean;
   readonly showAdvertiseBottomSheet?: boolean;
   readonly onOpenAdvertise?: () => void;
@@ -68,10 +78,12 @@ function request(bloc: AlbumRequestBloc, id: number, showOfflineContent: boolean
 
 /** One album ("CD"), single or podcast: loads it, applies the access rule and shows it. */
 export function AlbumPage(props: AlbumPageProps) {
-  const { id, bloc, playTrack = 0, showOfflineContent = false, showCheckBottomSheet = false, showAdvertiseBottomSheet = false } = props;
+  const { id, bloc, playTrack = 0, showOfflineContent = false, shouldDownload = false, showCheckBottomSheet = false, showAdvertiseBottomSheet = false } = props;
   const state = useBlocState(bloc);
   const tracker = useMaybeService(AppKeys.tracker);
   const tutorial = useMaybeService(AppKeys.shouldShowTutorial);
+  const downloads = useMaybeService(DownloadKeys.downloadBloc);
+  const overlay = useOverlayContext();
   const player = usePlayer();
   const [user, setUser] = useState<{ id: string } | null | undefined>(undefined);
   // The post-upload sheet is shown once for the page, however often it draws.
@@ -98,11 +110,15 @@ export function AlbumPage(props: AlbumPageProps) {
     reacted.current = state;
     const album = (state.data as AlbumViewModel).album;
     if (albumCanAccess(album, user?.id, showOfflineContent)) {
+      downloads?.setSize(album.id ?? id, album.files.length);
+      if (shouldDownload && downloads) {
+        downloads.downloadMediaCollection(album, { shouldCheckIfIsAbleToDownload: true }).catch((error: unknown) => showDownloadError(overlay, error));
+      }
       const track = trackToPlay(album.files, playTrack);
       if (track) player.playAlbum(album, track);
     }
     if (tutorial) tutorial.value = true;
-  }, [state, user, showOfflineContent, playTrack, player, tutorial]);
+  }, [state, user, id, showOfflineContent, shouldDownload, playTrack, player, tutorial, downloads, overlay]);
 
   useEffect(() => {
     if (state instanceof RequestError) tracker?.logEvent(createAnalyticsEvent('CD', { action: 'Erro', label: 'estado', id: String(id) }));
@@ -168,6 +184,7 @@ function useAdsAllowed(albumId: number): boolean {
 function AlbumAccessible({ album, bloc, coverIsDark, userId, showOfflineContent = false, onOpenAlbum }: AlbumPageProps & { album: Album; coverIsDark: boolean; userId: string }) {
   const adsAllowed = useAdsAllowed(album.id ?? 0);
   const tracker = useMaybeService(AppKeys.tracker);
+  const rc = useMaybeService(AppKeys.remoteConfig);
   const overlay = useOverlayContext();
   const player = usePlayer();
   const sheet = useSheet();
@@ -179,6 +196,7 @@ function AlbumAccessible({ album, bloc, coverIsDark, userId, showOfflineContent 
   const ownerId = album.ownerId;
   return (
     <Box data-testid="album_page" sx={{ height: '100%' }}>
+      <MediaContextOverlayWrapper showOverlay={!adsAllowed} remoteConfig={rc}>
       <MediaHeaderSliver
         title={MediaTypeExtensions.cleanTitle(album)}
         shareUrl={album.shareurl}
@@ -211,6 +229,7 @@ function AlbumAccessible({ album, bloc, coverIsDark, userId, showOfflineContent 
           </>
         }
       />
+      </MediaContextOverlayWrapper>
     </Box>
   );
 }
@@ -237,6 +256,44 @@ interface AlbumListProps {
   readonly onOpenAlbum?: (id: number) => void;
 }
 
+/** The track rows' favourite bloc, apart from the album's own; its results get the page's toast and event. */
+function useTrackFavoriteBloc(overlay: OverlayContext | undefined): FavoriteBloc | undefined {
+  const notifier = useMaybeService(FavoriteKeys.notifier);
+  const repository = useMaybeService(FavoriteKeys.repository);
+  const tracker = useMaybeService(AppKeys.tracker);
+  const bloc = useMemo(() => (notifier && repository ? new FavoriteBloc(notifier, repository) : undefined), [notifier, repository]);
+  useEffect(() => () => void bloc?.close(), [bloc]);
+  useEffect(() => {
+    const sub = bloc?.stream.subscribe((state) => handlerBlocListener('CD', overlay, state, { label: 'faixa', tracker }));
+    return () => sub?.unsubscribe();
+  }, [bloc, overlay, tracker]);
+  return bloc;
+}
+
+/**
+ * The header's scroll view, found once the page is on screen: a long track
+ * list keeps only the rows near the screen in it.
+ */
+function useHeaderScroller(): [RefObject<HTMLDivElement | null>, RefObject<HTMLElement | null>] {
+  const anchor = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    setScroller(anchor.current?.closest<HTMLElement>('[data-testid="media_header_scroll"]') ?? null);
+  }, []);
+  const scrollRef = useMemo(() => ({ current: scroller }), [scroller]);
+  return [anchor, scrollRef];
+}
+
+/** The album's video: its thumbnail with a play mark until tapped. */
+export function AlbumVideo({ video }: { video: string }) {
+  const rc = useMaybeService(AppKeys.remoteConfig);
+  return (
+    <Box data-testid="album_video" sx={{ p: '16px' }}>
+      <HMYouTubePlayer video={video} fullScreen={false} isLive hybridComposition={readBool(rc, 'use_hybrid_composition_yt', false)} />
+    </Box>
+  );
+}
+
 function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOpenAlbum }: AlbumListProps) {
   const online = useIsOnline();
   const tracker = useMaybeService(AppKeys.tracker);
@@ -244,6 +301,8 @@ function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOp
   const overlay = useOverlayContext();
   const player = usePlayer();
   const sheet = useSheet();
+  const favorites = useTrackFavoriteBloc(overlay);
+  const [anchor, scrollRef] = useHeaderScroller();
   const ownerId = album.ownerId ?? 0;
   const sections = [<RecommendedMediaWidget key="media" page="CD" excludedId={album.id} show={adsAllowed} isPlaylist={false} isOrganic={false} headerMargin={10} edgeInset={10} itemSpacing={12} />];
   if (readBool(rc, 'show_organic_album', false)) {
@@ -251,7 +310,7 @@ function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOp
   }
   if (!readBool(rc, 'show_normal_order_recommendation', true)) sections.reverse();
   return (
-    <Box data-testid="album_list" sx={{ bgcolor: 'background.default' }}>
+    <Box ref={anchor} data-testid="album_list" sx={{ bgcolor: 'background.default' }}>
       {showOfflineContent ? (
         <Box sx={{ height: 35, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography>Mostrando apenas as músicas baixadas.</Typography>
@@ -270,6 +329,7 @@ function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOp
         albumId={album.id ?? -1}
         playlistId={0}
         isOwner={false}
+        scrollRef={scrollRef}
         onTap={(track) => {
           tracker?.logEvent(createAnalyticsEvent('CD', { action: 'play', label: 'faixas', page: pageType, id: String(album.id ?? '') }));
           player.playAlbum(album, track);
@@ -277,17 +337,20 @@ function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOp
         onAddToQueue={(track) => MediaMixin.onAddMediaInQueue({ tracker, control: player, overlay }, album, track, pageType)}
         onOptions={(track, progress) =>
           sheet(overlay, () => (
-            <MediaTrackBottomSheet
-              media={album}
-              track={track}
-              progress={progress}
-              showOfflineContent={showOfflineContent}
-              onRemoved={(id) => bloc.customAdd(new Refresh(new MediaRequestParams(id, showOfflineContent, false)))}
-              pageOverlay={overlay}
-            />
+            <PageFavoriteBlocContext.Provider value={favorites}>
+              <MediaTrackBottomSheet
+                media={album}
+                track={track}
+                progress={progress}
+                showOfflineContent={showOfflineContent}
+                onRemoved={(id) => bloc.customAdd(new Refresh(new MediaRequestParams(id, showOfflineContent, false)))}
+                pageOverlay={overlay}
+              />
+            </PageFavoriteBlocContext.Provider>
           ))
         }
       />
+      {album.video.trim() !== '' ? <AlbumVideo video={album.video} /> : null}
       {adsAllowed ? <Box data-testid="ad_slot_ROA-Content-Box" sx={{ my: '10px' }} /> : null}
       {showOfflineContent ? (
         ownerId > 0 && online ? <SeeAllMediaButton label={'Ver cd completo'.toUpperCase()} onTap={() => onOpenAlbum?.(album.id ?? 0)} /> : null
@@ -296,6 +359,7 @@ function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOp
           {sections}
         </Box>
       ) : null}
+      {adsAllowed && album.shareurl ? <Box data-testid="recommendation_feed_slot" data-url={album.shareurl} sx={{ m: '8px' }} /> : null}
     </Box>
   );
 }

@@ -20,6 +20,8 @@ function orThrow<T>(answer: { getOrElse(fallback: (failure: unknown) => T): T })
   });
 }
 
+const noDeviceMedia = { findAllByAlbumId: async () => [] };
+
 export interface AlbumRouteProps {
   readonly id: number;
   readonly options?: MediaPageOptions & { showCheckBottomSheet?: boolean; showAdvertiseBottomSheet?: boolean };
@@ -28,14 +30,15 @@ export interface AlbumRouteProps {
 /** The album page with its request bloc and its recommendation blocs, closed with the page. */
 export default function AlbumRoute({ id, options = {} }: AlbumRouteProps) {
   const downloads = useService(AppKeys.downloadRepository);
+  const deviceMedia = useMaybeService(AppKeys.scannedMediaRepository);
   const navigator = useContext(NavigatorContext);
   const tracker = useMaybeService(AppKeys.tracker);
   const providers = useContext(PageProvidersContext);
   const [blocs] = useState(() => {
     const repository = new AlbumRepositoryImpl(new AlbumGateway());
     return {
-      // Device albums (ids of 0 and below) come from the scanner, which this page does not read yet.
-      request: new AlbumRequestBloc(downloads, { findAllByAlbumId: async () => [] }, async (albumId) => (await repository.getAlbum(albumId)).getOrElse(() => undefined as never), {
+      // Device albums (ids of 0 and below) are built from the files the scanner found.
+      request: new AlbumRequestBloc(downloads, deviceMedia ?? noDeviceMedia, async (albumId) => (await repository.getAlbum(albumId)).getOrElse(() => undefined as never), {
         coverFiles: { findLocalAlbumCoverPath: (albumId, url) => findLocalAlbumCoverPath(albumId, url) },
       }),
       recommended: {
@@ -62,6 +65,7 @@ export default function AlbumRoute({ id, options = {} }: AlbumRouteProps) {
       bloc={blocs.request}
       playTrack={options.playTrack}
       showOfflineContent={options.showOfflineContent}
+      shouldDownload={options.shouldDownload}
       showCheckBottomSheet={options.showCheckBottomSheet}
       showAdvertiseBottomSheet={options.showAdvertiseBottomSheet}
       onOpenAlbum={(albumId) => navigator && providers && Navigate.navigateTo(navigator, providers.albumPage(albumId), { tracker })}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { DomainScannedMedia } from '../../domain/entities/domain_scanned_media';
+import { ScannedMediaRepositoryImpl, ScannedMediaWrapperImpl } from './scanned_media_repository';
+
+const file = (fields: Partial<ConstructorParameters<typeof DomainScannedMedia>[0]>) =>
+  new DomainScannedMedia({ mediaId: 12, title: 'Asa Branca', artist: 'Zé', albumId: 4, album: 'Forró Vivo', track: '3', path: '/storage/Music/Forro/asa.branca.mp3', albumCoverPath: '/covers/4.jpg', playlistId: 0, ...fields });
+
+function repository(records: DomainScannedMedia[]) {
+  const asked: number[] = [];
+  const repo = new ScannedMediaRepositoryImpl({
+    findAllByAlbumId: async (albumId) => {
+      asked.push(albumId);
+      return records;
+    },
+  });
+  return { repo, asked };
+}
+
+describe('ScannedMediaRepositoryImpl.findAllByAlbumId', () => {
+  it('answers a positive id with nothing, without a query', async () => {
+    const { repo, asked } = repository([file({})]);
+    expect(await repo.findAllByAlbumId(4)).toEqual([]);
+    expect(asked).toEqual([]);
+  });
+
+  it('reads a device album under the absolute value of its id and leaves out rows that are no file', async () => {
+    const { repo, asked } = repository([file({}), file({ mediaId: undefined }), file({ path: undefined })]);
+    const found = await repo.findAllByAlbumId(-4);
+    expect(asked).toEqual([4]);
+    expect(found.map((w) => w.scannedMedia.mediaId)).toEqual([12]);
+  });
+});
+
+describe('ScannedMediaWrapperImpl', () => {
+  const wrap = (fields: Partial<ConstructorParameters<typeof DomainScannedMedia>[0]>) => {
+    const d = file(fields);
+    return new ScannedMediaWrapperImpl({ mediaId: d.mediaId!, title: d.title, artist: d.artist, albumId: d.albumId, album: d.album, track: d.track, path: d.path!, albumCoverPath: d.albumCoverPath });
+  };
+
+  it.each([
+    ['tags as they are', {}, { title: 'Forró Vivo', artist: 'Zé', cover: '/covers/4.jpg', name: 'Asa Branca' }],
+    ['a short album tag: the folder, and an unknown artist', { album: ' Ab ', artist: ' ' }, { title: 'Forro', artist: 'Artista Desconhecido', cover: '/covers/4.jpg', name: 'Asa Branca' }],
+    ['no artist: the album tag', { artist: '' }, { title: 'Forró Vivo', artist: 'Forró Vivo', cover: '/covers/4.jpg', name: 'Asa Branca' }],
+    ['no title or cover: the file name up to its last dot, the default cover', { title: ' ', albumCoverPath: '' }, { title: 'Forró Vivo', artist: 'Zé', cover: 'assets/cd_cover_500.png', name: 'asa.branca' }],
+  ])('%s', (_name, fields, expected) => {
+    const w = wrap(fields);
+    expect({ title: w.toSimpleAlbum.title, artist: w.toSimpleAlbum.artistName, cover: w.toSimpleAlbum.coverUrl, name: w.toOfflineMusic.name }).toEqual(expected);
+    expect(w.toSimpleAlbum.id).toBe(-4);
+  });
+
+  it('a file without an album belongs to "Músicas" of an unknown artist, and reads as a complete local track', () => {
+    const w = wrap({ albumId: 0, track: 'x' });
+    expect([w.toSimpleAlbum.id, w.toSimpleAlbum.title, w.toSimpleAlbum.artistName, w.toSimpleAlbum.coverUrl]).toEqual([0, 'Músicas', 'Artista Desconhecido', 'assets/cd_cover_500.png']);
+    const music = w.toOfflineMusic;
+    expect([music.id, music.downloadStatus, music.localPath, music.indexInAlbum, music.isExternal]).toEqual([12, 3, '/storage/Music/Forro/asa.branca.mp3', -1, true]);
+  });
+});
