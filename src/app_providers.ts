@@ -27,6 +27,7 @@ import { PlaylistKeys } from './features/playlist/playlist_keys';
 import { EditPlaylistNotifier, NewPlaylistNotifier, UpdatePlaylistNotifier } from './features/playlist/presentation/notifiers/playlist_notifiers';
 import type { Playlist } from './domain/model/playlist';
 import { provideFavorites } from './features/favorite/favorite_app';
+import { lazyObject } from './commons/utils/lazy';
 
 /**
  * The app-wide provider tree, outermost entry first. Lazy entries are built
@@ -70,6 +71,10 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.repository(AppKeys.recentlyPlayedMusicRepository, () => services.dataLayer.recentlyPlayedMusicRepository(context.recentlyPlayedChangeNotifier));
   c.repository(AppKeys.followRepository, () => services.dataLayer.followRepository());
   c.value(AppKeys.downloadRepository, context.downloadRepository, 'repository');
+  // The device's own music, read by the album page for device albums; its code loads with the first query.
+  c.repository(AppKeys.scannedMediaRepository, () =>
+    lazyObject(async () => new (await import('./data/repositories/scanned_media_repository')).ScannedMediaRepositoryImpl(context.scannedMediaDao)),
+  );
   c.repository(AppKeys.userRepository, () => services.dataLayer.userRepository());
   c.value(AppKeys.playEventRepository, context.playEventRepository, 'repository');
   c.repository(AppKeys.downloadTrackEventRepository, () => services.dataLayer.downloadTrackEventRepository());
