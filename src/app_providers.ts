@@ -27,6 +27,8 @@ import { PlaylistKeys } from './features/playlist/playlist_keys';
 import { EditPlaylistNotifier, NewPlaylistNotifier, UpdatePlaylistNotifier } from './features/playlist/presentation/notifiers/playlist_notifiers';
 import type { Playlist } from './domain/model/playlist';
 import { provideFavorites } from './features/favorite/favorite_app';
+import { RateKeys } from './features/rating/rate_keys';
+import { RateBloc } from './features/rating/presentation/bloc/rate_bloc';
 import { lazyObject } from './commons/utils/lazy';
 
 /**
@@ -118,6 +120,8 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.notifier(PlaylistKeys.newPlaylist, () => new NewPlaylistNotifier());
   c.notifier(PlaylistKeys.updatePlaylist, () => new UpdatePlaylistNotifier());
   c.notifier(PlaylistKeys.editPlaylist, () => new EditPlaylistNotifier());
+  // The rating prompt's sender: it keeps its last state from one prompt to the next.
+  c.bloc(RateKeys.bloc, (r) => new RateBloc(r.read(AppKeys.userRepository)));
   // The player, its notifiers and its bloc load on first use, off the first screen's path.
   c.created(PlayerKeys.feature, (r) => appPlayerFeatureHandle({ context, connectivity, reader: r }), (handle) => void handle.dispose());
   // The device equalizer: "init" goes out on the first read, never at start.

@@ -24,6 +24,10 @@ export function registerSettingsRoutes(app: DevApp, ctx: DevContext): void {
       facebookAppShareUrl: 'fb://facewebmodal/f',
       facebookSharerUrl: `${origin}/site/sharer.php`,
       tweetIntentUrl: `${origin}/site/intent/tweet`,
+      storeListingUrl: `${origin}/site/store`,
     });
   });
+
+  // The store page the rating prompt opens.
+  app.get('/site/store', (c) => c.html('<!doctype html><meta charset="utf-8"><title>Loja</title><h1>Harmora na loja</h1>'));
 }

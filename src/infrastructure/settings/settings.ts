@@ -82,6 +82,8 @@ export interface AppSettings {
   tweetIntentUrl?: string;
   /** The notice address of the rights organisation named on the strike page. */
   rightsNoticeEmail?: string;
+  /** The app's page in the store, where the rating prompt sends promoters. */
+  storeListingUrl?: string;
 }
 
 const rules: Record<Exclude<keyof AppSettings, 'firebase' | 'remoteConfigDefaults'>, { kind: 'url' | 'text'; required: boolean }> = {
@@ -126,6 +128,7 @@ const rules: Record<Exclude<keyof AppSettings, 'firebase' | 'remoteConfigDefault
   facebookSharerUrl: { kind: 'url', required: false },
   tweetIntentUrl: { kind: 'url', required: false },
   rightsNoticeEmail: { kind: 'text', required: false },
+  storeListingUrl: { kind: 'url', required: false },
 };
 
 function isUrl(text: string): boolean {
@@ -148,6 +151,7 @@ const envNames: Record<string, keyof AppSettings> = {
   VITE_API_BASE_URL: 'apiBaseUrl',
   VITE_WEB_SITE_URL: 'webSiteUrl',
   VITE_RIGHTS_NOTICE_EMAIL: 'rightsNoticeEmail',
+  VITE_STORE_LISTING_URL: 'storeListingUrl',
   VITE_TOKEN_SIGNING_KEY: 'tokenSigningKey',
   VITE_TOKEN_SERVICE_DOMAIN: 'tokenServiceDomain',
   VITE_CDN_KEY_PAIR_ID: 'cdnKeyPairId',
