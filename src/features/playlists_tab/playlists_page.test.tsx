@@ -67,4 +67,31 @@ describe('PlaylistsPage', () => {
     act(() => tabs.select(TabItem.playlists));
     expect(asked).toBe(1);
   });
+
+  it('a failed highlights request shows "Não há destaques" with a retry that asks again', async () => {
+    let asked = 0;
+    const bloc = new SingleRequestBloc<PlaylistHighlight[]>(async () => {
+      asked++;
+      return null;
+    });
+    const container = new ServiceContainer().value(CatalogueKeys.playlistHighlights, bloc as never);
+    render(
+      <HMEnvironmentProvider value={{ connectivity: new ManualConnectivity() }}>
+        <ServicesProvider container={container}>
+          <ThemeProvider theme={AppThemes.lightTheme}>
+            <PageProvidersContext.Provider value={createPageProviders()}>
+              <NavigatorContext.Provider value={new StackNavigator(routePage('/', () => null))}>
+                <PlaylistsPage />
+              </NavigatorContext.Provider>
+            </PageProvidersContext.Provider>
+          </ThemeProvider>
+        </ServicesProvider>
+      </HMEnvironmentProvider>,
+    );
+    expect(await screen.findByText('Não há destaques')).toBeTruthy();
+    expect(screen.queryByText('Ocorreu um erro')).toBeNull();
+    act(() => screen.getByRole('button', { name: /tentar/i }).click());
+    await act(async () => {});
+    expect(asked).toBe(2);
+  });
 });

@@ -124,7 +124,10 @@ export function PlaylistHorizontalItem(props: RecommendedItemProps) {
           {title ?? ''}
         </Box>
         {!isMini && <Box sx={{ height: 8 }} />}
-        <HMUsername data-testid="recommended-item-owner" name={ownerName} userId={ownerId} verified={verified} fontSize={12} fontWeight={700} color={ownerColor} disableTap={isMini} onTap={onOwner} />
+        {/* The owner's own tap opens the profile only, not the item around it too. */}
+        <Box onClick={isMini ? undefined : (event) => event.stopPropagation()} sx={{ maxWidth: '100%' }}>
+          <HMUsername data-testid="recommended-item-owner" name={ownerName} userId={ownerId} verified={verified} fontSize={12} fontWeight={700} color={ownerColor} disableTap={isMini} onTap={onOwner} />
+        </Box>
         <Box sx={{ height: isMini ? 4 : 8 }} />
         <Box data-testid="plays-badge" sx={{ px: '2px', borderRadius: '4px', bgcolor: colors.playlistItemBadgeColor === undefined ? undefined : argbToCss(colors.playlistItemBadgeColor) }}>
           <NumberFormatted number={plays} label="plays" fontSize={12} color={playsColor} />

@@ -20,6 +20,7 @@ import { asCastVolumeTarget, watchCastVolume } from './cast_volume_watcher';
 import { BottomBarKeys } from '../../bottom_bar/bottom_bar_keys';
 import { HistoryLimit, historyLimitFor } from '../../bottom_bar/history_limit';
 import { HomeBottomNavigationBar } from '../../bottom_bar/home_bottom_navigation_bar';
+import { PlaylistsTabItem, PlaylistsTabKeys } from '../../playlists_tab/playlists_tab_notifier';
 import { HomeNavigationRail } from '../../bottom_bar/home_navigation_rail';
 import { Navigate, NavigateFromKey, NavigatorContext } from '../../bottom_bar/navigator_ext';
 import { NavigatorView, RouteWrapperContext } from '../../bottom_bar/navigator_view';
@@ -91,12 +92,15 @@ function RootRoutes({ navigator }: { navigator: StackNavigator }) {
 
 function BottomArea(props: { tabs: TabNotifier; navigators: ReadonlyMap<TabItem, StackNavigator>; pages: PageProviders; isNewBar: boolean; player: PlayerFeature | undefined }) {
   const bar = useNotifier(useService(AppKeys.bottomNavigatorBar));
+  const playlistsTab = useMaybeService(PlaylistsTabKeys.notifier);
+  const tracker = useMaybeService(AppKeys.tracker);
   const { player } = props;
   const playerNotifier = player?.playerNotifier;
   useNotifier(playerNotifier ?? bar);
   const bigPlayerShown = playerNotifier !== undefined && playerNotifier.isActive && !playerNotifier.isMiniPlayer;
   if (bigPlayerShown || !bar.isShown) return null;
-  return <HomeBottomNavigationBar tabNotifier={props.tabs} navigators={props.navigators} pages={props.pages} isNewBar={props.isNewBar} player={player} />;
+  const showMusicalStyles = () => playlistsTab?.onTabChanged(tracker, PlaylistsTabItem.musicalStyles);
+  return <HomeBottomNavigationBar tabNotifier={props.tabs} navigators={props.navigators} pages={props.pages} isNewBar={props.isNewBar} player={player} showMusicalStyles={showMusicalStyles} />;
 }
 
 function PreloadSlot({ player }: { player: PlayerFeature }) {

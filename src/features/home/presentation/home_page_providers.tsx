@@ -23,6 +23,7 @@ import { PlayerViewsContext, type PlayerViews } from './player_slots';
 import { HomeShellKeys } from './home_shell_keys';
 import { TabNotifier } from './tab_notifier';
 import { TabNotifierContext } from './tab_notifier_context';
+import { PlaylistsTabKeys, PlaylistsTabNotifier } from '../../playlists_tab/playlists_tab_notifier';
 
 const errorToastColor = 0xffd72a14;
 const errorToastImage = 'assets/ds_images/toast_error.svg';
@@ -82,6 +83,7 @@ export function HomePageProviders({ isTest, playerViews = appPlayerViews }: { is
       setup={(c) => {
         c.bloc(HomeShellKeys.playerStateBloc, () => new PlayerStateBloc());
         c.notifier(HomeShellKeys.notificationsConfig, () => new NotificationsConfigNotifier(LocalStorage.instance));
+        c.notifier(PlaylistsTabKeys.notifier, () => new PlaylistsTabNotifier());
         if (!services.has(HomeKeys.tabNotifier)) c.value(HomeKeys.tabNotifier, tabNotifier, 'notifier');
         if (!services.has(BottomBarKeys.pageProviders)) c.value(BottomBarKeys.pageProviders, pages);
         if (!services.has(HomeShellKeys.storagePermissionBloc)) {
