@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { useContext } from 'react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MediaContextPagerContext } from '../../commons/ui/media_context/media_context_arrows';
 import { ValueNotifier } from '../../commons/notifier/change_notifier';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { ServiceContainer } from '../../commons/providers/service_container';
@@ -27,7 +29,13 @@ function Probe({ name }: { name: string }) {
   } catch {
     // Outside a pager nothing is provided.
   }
-  return <div data-testid={`page:${name}`}>{shown}</div>;
+  // The header arrows read the same record.
+  const arrows = useContext(MediaContextPagerContext)?.shown;
+  return (
+    <div data-testid={`page:${name}`} data-arrows={arrows ? `${arrows.id}@${arrows.index}` : 'none'}>
+      {shown}
+    </div>
+  );
 }
 
 const calls: unknown[][] = [];
@@ -72,6 +80,7 @@ describe('media-context pager', () => {
     mount(context, false);
     expect(screen.queryByTestId('media-context-pager')).toBeNull();
     expect(screen.getByTestId('page:album:3').textContent).toBe('none');
+    expect(screen.getByTestId('page:album:3').dataset.arrows).toBe('none');
   });
 
   it('starts on the current entry with its record, building the preload count of pages on each side', () => {
@@ -80,6 +89,17 @@ describe('media-context pager', () => {
     expect(screen.getByTestId('page:album:3').textContent).toBe('3@2');
     expect(screen.getByTestId('media-context-page-0').dataset.built).toBe('false');
     expect(['1', '2', '3'].map((i) => screen.getByTestId(`media-context-page-${i}`).dataset.built)).toEqual(['true', 'true', 'true']);
+  });
+
+  it('tells the header arrows of every page which page is shown, and follows a swipe', () => {
+    mount(context, true);
+    expect(screen.getByTestId('page:album:3').dataset.arrows).toBe('3@2');
+    const pager = screen.getByTestId('media-context-pager');
+    Object.defineProperty(pager, 'clientWidth', { value: 400 });
+    pager.scrollLeft = 1200;
+    fireEvent.scroll(pager);
+    expect(screen.getByTestId('page:album:4').dataset.arrows).toBe('4@3');
+    expect(screen.getByTestId('page:album:3').dataset.arrows).toBe('4@3');
   });
 
   it('starts at an earlier entry that already has the current id', () => {

@@ -4,6 +4,7 @@ import { AppKeys } from '../../commons/providers/app_keys';
 import { ServiceScope, useMaybeService, useServices } from '../../commons/providers/react_bindings';
 import { ValueNotifier } from '../../commons/notifier/change_notifier';
 import { HMTutorial, ScrollPageController } from '../../commons/ui/hm_tutorial';
+import { MediaContextPagerContext, type MediaContextPagerHandle } from '../../commons/ui/media_context/media_context_arrows';
 import { LocalStorage } from '../../data/storage/local_storage';
 import type { MediaContext } from '../../domain/entities/media_context';
 import type { AppPageProviders, MediaContextOptions } from './app_page_providers';
@@ -50,6 +51,16 @@ function Pager({ mediaContext, options, providers, storage, now = () => Date.now
   const lastOffset = useRef(0);
   const hasTutorial = services.has(AppKeys.shouldShowTutorial);
   const pages = useMemo(() => medias.map((item) => mediaContextEntryPage(providers, item, options)), [medias, providers, options]);
+  // The header arrows of the shown page read its record and turn the pager.
+  const handle = useMemo<MediaContextPagerHandle>(() => {
+    const turn = (step: number) => {
+      const el = scroller.current;
+      if (!el) return;
+      const target = Math.min(medias.length - 1, Math.max(0, controller.page + step));
+      void controller.animateTo(target * el.clientWidth, 300);
+    };
+    return { shown: { id: medias[shown]?.id ?? canBuildAds.value.id, index: shown }, next: () => turn(1), previous: () => turn(-1) };
+  }, [shown, medias, controller, canBuildAds]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -85,6 +96,7 @@ function Pager({ mediaContext, options, providers, storage, now = () => Date.now
         c.value(MediaContextKeys.pageController, controller);
       }}
     >
+      <MediaContextPagerContext.Provider value={handle}>
       <Box
         ref={scroller}
         data-testid="media-context-pager"
@@ -114,6 +126,7 @@ function Pager({ mediaContext, options, providers, storage, now = () => Date.now
           );
         })}
       </Box>
+      </MediaContextPagerContext.Provider>
     </ServiceScope>
   );
 }
