@@ -2,7 +2,8 @@ import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Drawer } from '@mui/material';
 import { useAppTheme } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
-import { useOverlayContext, mountedOverlayStores, overlayStoreFor, type OverlayContext } from '../../../commons/ui/overlay_host';
+import { useOverlayContext, overlayStoreFor, type OverlayContext } from '../../../commons/ui/overlay_host';
+import { appWideOverlay } from '../../../commons/ui/root_pages';
 import { useServices } from '../../../commons/providers/react_bindings';
 import type { ServiceReader } from '../../../commons/providers/service_container';
 import { css } from '../../../commons/ui/ui_style';
@@ -73,11 +74,6 @@ export function useRateSheet(): RateSheetScope {
 
 export const RateSheetProvider = RateSheetContext.Provider;
 
-function appOverlay(): OverlayContext | undefined {
-  const root = mountedOverlayStores()[0];
-  return root ? { store: root } : undefined;
-}
-
 function defaultStoreListing(): StoreListingPort {
   const address = Settings.isLoaded ? Settings.instance.storeListingUrl : undefined;
   return urlStoreListing(address, async () => {
@@ -147,7 +143,7 @@ export class RateBottomSheet {
             tracker,
             storeListing: this.storeListing(),
             overlay: context.overlay,
-            appOverlay: appOverlay() ?? context.overlay,
+            appOverlay: appWideOverlay() ?? context.overlay,
             close,
           })}
           onClosed={resolve}

@@ -2,14 +2,17 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { HMAppBar } from 'design_system/buttons';
+import { AppKeys } from '../../../../commons/providers/app_keys';
 import { BlocListener, useMaybeService, useService } from '../../../../commons/providers/react_bindings';
 import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import type { UploadFile } from '../../../../data/api/upload_file';
+import { UserStorage } from '../../../../data/storage/user_storage';
+import { RateBottomSheet, type RateStorage, useRatePromptContext } from '../../../rating/presentation/rate_bottom_sheet';
 import { PlaylistKeys } from '../../playlist_keys';
 import { CreatePlaylistEvent, CreatingPlaylist, Idle, ImageSelected, ImageSelectedIsTooBig, type ManagePlaylistState, PlaylistCreated, PlaylistError } from '../bloc/manage_playlist_bloc';
 import { CreateOrEditPlaylistForm, type PlaylistFormValues } from './playlist_form';
-import { coverTooBigMessage, PageColumn, PlaylistToasts, usePopSelf } from './page_helpers';
+import { appOverlay, coverTooBigMessage, PageColumn, PlaylistToasts, remoteBool, usePopSelf } from './page_helpers';
 
 export function BackButton({ onBack }: { onBack: () => void }) {
   return (
@@ -30,12 +33,16 @@ export function PlaylistAppBar({ title, onBack, actions }: { title: string; onBa
   );
 }
 
+export const rateOrigin = 'Minhas playlists';
+
 /** A new playlist from a title, an optional description and an optional cover. */
-export function CreatePlaylistPage() {
+export function CreatePlaylistPage({ rateStorage }: { rateStorage?: () => RateStorage }) {
   const bloc = useService(PlaylistKeys.manageBloc);
   const newPlaylist = useMaybeService(PlaylistKeys.newPlaylist);
+  const remote = useMaybeService(AppKeys.remoteConfig);
   const overlay = useOverlayContext();
   const popSelf = usePopSelf();
+  const ratePrompt = useRatePromptContext();
   const [image, setImage] = useState<UploadFile>();
   const [values, setValues] = useState<PlaylistFormValues>({ title: '', description: '' });
   const mounted = useRef(true);
@@ -46,18 +53,24 @@ export function CreatePlaylistPage() {
     };
   }, []);
 
+  const created = async (playlistId: number) => {
+    // On the app's own host: the toast outlives this page, which closes next.
+    PlaylistToasts.success(appOverlay(), 'Playlist criada com sucesso');
+    newPlaylist?.addedNewPlaylist(playlistId);
+    if (remoteBool(remote, 'show_rate_bottom_sheet')) {
+      await new RateBottomSheet((rateStorage ?? (() => new UserStorage()))(), rateOrigin).showRateBottomSheetApp(ratePrompt);
+    }
+    if (mounted.current) popSelf();
+  };
+
   const onState = (state: ManagePlaylistState) => {
     if (state instanceof Idle) return;
     dismissAllToasts();
     if (state instanceof ImageSelected) setImage(state.image);
     else if (state instanceof ImageSelectedIsTooBig) PlaylistToasts.error(overlay, coverTooBigMessage);
     else if (state instanceof CreatingPlaylist) PlaylistToasts.progress(overlay, 300);
-    else if (state instanceof PlaylistCreated) {
-      newPlaylist?.addedNewPlaylist(state.playlistId);
-      if (mounted.current) popSelf();
-      // This page's overlay goes with it: the toast shows on the page beneath once it is back.
-      setTimeout(() => PlaylistToasts.success(undefined, 'Playlist criada com sucesso'), 0);
-    } else if (state instanceof PlaylistError) PlaylistToasts.error(overlay, state.message);
+    else if (state instanceof PlaylistCreated) void created(state.playlistId);
+    else if (state instanceof PlaylistError) PlaylistToasts.error(overlay, state.message);
   };
 
   return (

@@ -5,6 +5,8 @@ import { HMFixedColors } from 'design_system/theme';
 import { css } from '../../../../commons/ui/ui_style';
 import { HMToastDS } from '../../../../commons/ui/hm_toast_ds';
 import type { OverlayContext } from '../../../../commons/ui/overlay_host';
+import { appWideOverlay } from '../../../../commons/ui/root_pages';
+import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
 import { NavigatorContext } from '../../../bottom_bar/navigator_ext';
 import { useCurrentRoute } from '../../../bottom_bar/navigator_view';
 
@@ -25,6 +27,20 @@ export const PlaylistToasts = {
     return HMToastDS.showToastWithMessageAndImage(context, text, errorColor, errorIcon);
   },
 };
+
+/** The app's own overlay host, above every page; what outlives a closing page is shown there. */
+export function appOverlay(): OverlayContext | undefined {
+  return appWideOverlay();
+}
+
+/** A switch of remote configuration; off when it cannot be read. */
+export function remoteBool(remote: Pick<RemoteConfigAdapter, 'getBool'> | undefined, key: string): boolean {
+  try {
+    return remote?.getBool(key) ?? false;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Closes the page this view is drawn in, wherever it stands in the history:

@@ -28,6 +28,10 @@ import { AddToPlaylistPage } from './add_to_playlist_page';
 import { CreatePlaylistPage } from './create_playlist_page';
 import { EditPlaylistPage } from './edit_playlist_page';
 import { MyPlaylistsPage } from './my_playlists_page';
+import { AppKeys } from '../../../../commons/providers/app_keys';
+import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
+import { RateKeys } from '../../../rating/rate_keys';
+import { RateBloc } from '../../../rating/presentation/bloc/rate_bloc';
 
 afterEach(() => {
   dismissAllToasts();
@@ -54,11 +58,12 @@ function fakeRepository(playlist: Playlist, answers: Partial<Record<string, Play
   return { repo, calls };
 }
 
-function mount(page: React.ReactNode, setup: (c: ServiceContainer) => void) {
+function mount(page: React.ReactNode, setup: (c: ServiceContainer) => void, appSetup: (c: ServiceContainer) => void = () => {}) {
   const app = new ServiceContainer()
     .value(PlaylistKeys.newPlaylist, new NewPlaylistNotifier())
     .value(PlaylistKeys.updatePlaylist, new UpdatePlaylistNotifier())
     .value(PlaylistKeys.editPlaylist, new EditPlaylistNotifier());
+  appSetup(app);
   const navigator = new StackNavigator(routePage('/', () => <div data-testid="root-page" />));
   void navigator.push(routePage('page', () => <ServiceScope setup={setup}>{page}</ServiceScope>));
   render(
@@ -96,6 +101,31 @@ describe('CreatePlaylistPage', () => {
     await waitFor(() => expect(navigator.routes.length).toBe(1));
     expect(calls.map((c) => c.op)).toEqual(['create']);
     expect(app.read(PlaylistKeys.newPlaylist).newPlaylistId).toBe(41);
+  });
+
+  it('with the rating prompt switched on and due, the page waits for it and closes once it is closed', async () => {
+    const { repo } = fakeRepository(new Playlist());
+    const stored: Record<string, number> = {};
+    const rateStorage = () => ({
+      getLastTimeShowedRate: async () => stored.last ?? 0,
+      saveLastTimeShowedRate: async () => void (stored.last = 1),
+      getIntervalToShowRate: async () => stored.interval ?? 30,
+      saveIntervalToShowRate: async (days: number) => void (stored.interval = days),
+    });
+    const { navigator, app } = mount(<CreatePlaylistPage rateStorage={rateStorage} />, createPlaylistEntries({ repository: () => repo, picker: () => new FakeImagePicker() }), (c) =>
+      c
+        .value(AppKeys.remoteConfig, { getBool: (key: string) => key === 'show_rate_bottom_sheet', getString: () => '' } as unknown as RemoteConfigAdapter)
+        .value(RateKeys.bloc, new RateBloc({ sendNPS: async () => true })),
+    );
+    fireEvent.change(await screen.findByTestId('playlist_title_field'), { target: { value: 'Minha lista' } });
+    fireEvent.click(screen.getByTestId('playlist_save_button'));
+    expect(await screen.findByTestId('rate_bottom_sheet')).toBeTruthy();
+    expect(toastTexts()).toEqual(['Playlist criada com sucesso']);
+    expect(app.read(PlaylistKeys.newPlaylist).newPlaylistId).toBe(41);
+    expect(navigator.routes.length).toBe(2);
+    fireEvent.click(screen.getByTestId('rate_close_button'));
+    await waitFor(() => expect(navigator.routes.length).toBe(1));
+    expect(stored.last).toBe(1);
   });
 
   it('an oversized cover is refused and the cover stays empty', async () => {
