@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../notifier/change_notifier';
-import { defaultNetwork } from '../../platform/network';
+import { browserNetwork, defaultNetwork } from '../../platform/network';
 
 export type ConnectivityMode = 'connectivity' | 'ping' | 'alwaysonline' | 'alwaysoffline';
 
@@ -17,17 +17,7 @@ export interface ConnectivitySource {
 
 /** Browser source: navigator.onLine and its events; the probe asks our own origin. */
 export const browserConnectivitySource: ConnectivitySource = {
-  watch(onChange) {
-    const on = () => onChange(true);
-    const off = () => onChange(false);
-    window.addEventListener('online', on);
-    window.addEventListener('offline', off);
-    onChange(navigator.onLine);
-    return () => {
-      window.removeEventListener('online', on);
-      window.removeEventListener('offline', off);
-    };
-  },
+  watch: (onChange) => browserNetwork.watch(onChange),
   async probe() {
     try {
       const res = await fetch('/settings.json', { method: 'HEAD', cache: 'no-store' });
