@@ -5,7 +5,7 @@ import { HMUsername } from 'design_system/cards';
 import { useHMColors } from 'design_system/theme';
 import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
 import type { Album } from '../../../domain/model/album';
-import { css } from '../../../commons/ui/ui_style';
+import { css, useTextStyle } from '../../../commons/ui/ui_style';
 import { useCloseSheet } from '../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
 import { showHMMessageDialogToPop } from '../../../commons/ui/hm_message_dialog';
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
@@ -13,11 +13,14 @@ import { albumKindWord, albumPublishText, albumSizeText } from '../domain/album_
 
 const categoryNames: Record<number, string> = { 1: 'Forró', 27: 'Podcast' };
 
-function Row({ label, children }: { label: string; children: React.ReactNode }) {
+type ColorName = keyof ReturnType<typeof useHMColors>;
+
+function Row({ label, labelColor, children }: { label: string; labelColor: ColorName; children: React.ReactNode }) {
   const colors = useHMColors();
+  const text = useTextStyle();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-      <Typography sx={{ fontWeight: 600, fontSize: 16, color: css(colors.favoriteButtonColor ?? 0xff666666) }}>{label}</Typography>
+      <span style={text('titleLarge', { fontWeight: 600, color: colors[labelColor] ?? 0xff666666 })}>{label}</span>
       {children}
     </Box>
   );
@@ -30,13 +33,27 @@ export function AlbumInfoBottomSheet({ album, onOpenProfile, onOpenStyle }: { al
   const style = album.catid === undefined ? undefined : (categoryNames[album.catid] ?? `Estilo ${album.catid}`);
   const close = useCloseSheet();
   const overlay = useOverlayContext();
+  const colors = useHMColors();
+  const text = useTextStyle();
+  const value = (color: ColorName) => text('titleLarge', { fontWeight: 400, color: colors[color] ?? 0xff666666 });
   return (
     <Box data-testid="album_info_sheet" sx={{ p: '24px', bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 20, mb: '4px' }}>{`Informações do ${albumKindWord(album)}`}</Typography>
+      <span style={{ ...text('titleLarge', { fontWeight: 700, color: colors.albumInfoTitleColor ?? 0xff666666 }), marginBottom: 4 }}>{`Informações do ${albumKindWord(album)}`}</span>
       <Box sx={{ mt: '16px', display: 'flex', gap: '12px', width: '100%' }}>
         <HMImage source={album.cover ?? ''} width={75} height={68} borderRadius={4} />
-        <Box sx={{ height: 68, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', minWidth: 0 }}>
-          <Typography sx={{ fontSize: 16, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{album.title ?? ''}</Typography>
+        <Box sx={{ height: 68, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'flex-start', minWidth: 0, flex: 1 }}>
+          <span
+            style={{
+              ...text('titleLarge', { fontSize: 16, fontWeight: 600, color: colors.albumThumbnailTitleColor ?? 0xff343434 }),
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+            }}
+          >
+            {album.title ?? ''}
+          </span>
           <HMUsername
             data-testid="album_info_owner"
             name={album.username ?? ''}
@@ -44,6 +61,7 @@ export function AlbumInfoBottomSheet({ album, onOpenProfile, onOpenStyle }: { al
             verified={(album.vip ?? 0) >= 1}
             fontSize={14}
             fontWeight={500}
+            color={colors.albumThumbnailUsernameColor}
             alignment="bottomLeft"
             onOffline={() => showHMMessageDialogToPop(overlay)}
             onTap={() => {
@@ -54,19 +72,23 @@ export function AlbumInfoBottomSheet({ album, onOpenProfile, onOpenStyle }: { al
         </Box>
       </Box>
       <Box sx={{ mt: '24px' }}>
-        <Row label="Publicado:">
-          <Typography data-testid="album_info_published">{publish ?? '-'}</Typography>
+        <Row label="Publicado:" labelColor="albumInfoDateRowColor">
+          <span data-testid="album_info_published" style={value('albumInfoDateTextColor')}>
+            {publish ?? '-'}
+          </span>
         </Row>
       </Box>
       <Box sx={{ mt: '24px' }}>
-        <Row label="Tamanho:">
-          <Typography data-testid="album_info_size">{size ?? '-'}</Typography>
+        <Row label="Tamanho:" labelColor="albumInfoSizeRowColor">
+          <span data-testid="album_info_size" style={value('albumInfoSizeTextColor')}>
+            {size ?? '-'}
+          </span>
         </Row>
       </Box>
       <Box sx={{ mt: '16px' }}>
-        <Row label="Estilo Musical:">
+        <Row label="Estilo Musical:" labelColor="albumInfoStyleRowColor">
           {style === undefined ? (
-            <Typography>-</Typography>
+            <span style={value('albumInfoSizeTextColor')}>-</span>
           ) : (
             <Chip
               data-testid="album_info_style"
@@ -75,7 +97,7 @@ export function AlbumInfoBottomSheet({ album, onOpenProfile, onOpenStyle }: { al
                 close();
                 onOpenStyle?.(album.catid!, style);
               }}
-              sx={{ bgcolor: '#E1E1E1', color: '#D33257', fontWeight: 600, borderRadius: '24px', px: '8px', py: '2px' }}
+              sx={{ bgcolor: '#E1E1E1', color: '#D33257', fontWeight: 600, borderRadius: '24px', px: '8px', py: '2px', '&:hover': { bgcolor: '#E1E1E1' } }}
             />
           )}
         </Row>
@@ -96,17 +118,18 @@ const logos = ['assets/logo_spotify.svg', 'assets/logo_youtube.svg', 'assets/log
 
 /** After an upload: confirms it and offers advertising or distribution. */
 export function AdvertiseOrVerifyBottomSheet({ isAdvertise, albumId, tracker, onMore, onLater }: AdvertiseOrVerifyProps) {
+  const colors = useHMColors();
   const log = (property: string) => {
     if (albumId !== undefined && tracker) tracker.logEvent(createAnalyticsEvent('AD', { category: 'AD', action: 'Action Sheet', property, value: 'cdid', label: 'CD', id: albumId }));
   };
   return (
     <Box data-testid="advertise_or_verify_bottom_sheet" sx={{ p: '24px', bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '12px' }}>
-        <HMImage source="assets/check_circle_green.svg" height={30} />
+        <HMImage source="assets/check_circle_green.svg" width={30} height={30} />
         <Typography sx={{ fontSize: 16, fontWeight: 600, color: '#59C324', textAlign: 'center' }}>Arquivo enviado com sucesso</Typography>
       </Box>
-      <Box sx={{ height: '1px', bgcolor: 'divider', mt: '22px', mb: '16px' }} />
-      <Typography sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <Box sx={{ height: '1px', bgcolor: css(colors.advertiseSheetDividerColor ?? 0xfff2f2f2), mt: '22px', mb: '16px' }} />
+      <Typography sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line', color: css(colors.advertiseSheetTitleColor ?? 0xff012675) }}>
         {isAdvertise ? 'ANUNCIE AGORA E GANHE\nDESTAQUE NA PLATAFORMA QUE\nMAIS ENTENDE DE NORDESTE' : 'BORA DISTRIBUIR SUAS MÚSICAS\nNAS PRINCIPAIS PLATAFORMAS\nDE STREAMING?'}
       </Typography>
       {isAdvertise ? (
@@ -114,7 +137,7 @@ export function AdvertiseOrVerifyBottomSheet({ isAdvertise, albumId, tracker, on
       ) : (
         <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '50px', py: '26px' }}>
           {logos.map((logo) => (
-            <HMImage key={logo} source={logo} height={30} />
+            <HMImage key={logo} source={logo} width={30} height={30} color={colors.advertiseSheetLogoColor ?? 0xff012675} />
           ))}
         </Box>
       )}
@@ -136,7 +159,7 @@ export function AdvertiseOrVerifyBottomSheet({ isAdvertise, albumId, tracker, on
             log('Agora não');
             onLater();
           }}
-          sx={{ height: 50, borderRadius: '12px', fontWeight: 600, textTransform: 'none', px: '8px' }}
+          sx={{ height: 50, borderRadius: '12px', fontSize: 16, fontWeight: 600, textTransform: 'none', px: '8px', color: css(colors.advertiseSheetTextColor ?? 0xff666666) }}
         >
           Depois
         </Button>
