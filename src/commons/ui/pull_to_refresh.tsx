@@ -41,24 +41,35 @@ export function PullToRefresh({ children, onRefresh, backgroundColor, color, str
     };
   }, []);
 
+  const busy = useRef(false);
   const run = () => {
+    busy.current = true;
     setRefreshing(true);
-    void Promise.resolve()
-      .then(onRefresh)
+    let pending: Promise<unknown> | void;
+    try {
+      pending = onRefresh();
+    } catch {
+      pending = undefined;
+    }
+    void Promise.resolve(pending)
       .catch(() => undefined)
       .finally(() => {
+        busy.current = false;
         if (mounted.current) setRefreshing(false);
       });
   };
   const gesture = useDragGesture({
     axis: 'vertical',
     positiveOnly: true,
-    enabled: !refreshing,
+    // A drag during a refresh is still followed, so that its closing click is swallowed too.
+    enabled: true,
     canStart: isScrolledToTop,
-    onUpdate: (delta) => setOffset(Math.min(maxOffset, delta * resistance)),
+    onUpdate: (delta) => {
+      if (!busy.current) setOffset(Math.min(maxOffset, delta * resistance));
+    },
     onEnd: (delta) => {
       setOffset(0);
-      if (delta * resistance >= pullArmedOffset) run();
+      if (!busy.current && delta * resistance >= pullArmedOffset) run();
     },
     onCancel: () => setOffset(0),
   });

@@ -5,11 +5,18 @@ import { GenericFailure, type Failure } from '../../../commons/error/failures';
 import { harness } from '../../../commons/ui/test_harness';
 import { HMOverlayHost } from '../../../commons/ui/overlay_host';
 import { ManualFrameScheduler, setFrameScheduler } from '../../../commons/notifier/frame_scheduler';
+import { AppKeys } from '../../../commons/providers/app_keys';
+import { detachedMediaHost, MediaHostContext, type MediaWillPop } from '../../../commons/media/media_host';
+import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
+import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
+import type { AnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { GeneralSort } from '../../../data/repositories/general_sort';
+import type { GeneralParams } from '../../../commons/utils/general_params';
 import { Favorite, FavoriteType } from '../domain/favorite';
 import type { FavoriteRepository } from '../data/favorite_failures';
 import { FavoriteKeys } from '../favorite_keys';
 import { FavoriteNotifier } from './favorite_notifier';
-import { PaginatedFavoriteBloc, favoritePageRequest } from './paginated_favorite_bloc';
+import { Fetch, Initialize, LoadMore, PaginatedFavoriteBloc, Refresh, favoritePageRequest, type PaginatedFavoriteEvent } from './paginated_favorite_bloc';
 import FavoritePage from './favorite_page';
 
 let frames: ManualFrameScheduler;
@@ -20,26 +27,76 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-const fav = (id: number, type: FavoriteType, name: string) => new Favorite({ id, type, name, fancyName: name });
+const fav = (id: number, type: FavoriteType, name: string) => new Favorite({ id, type, name, fancyName: name, artistId: 100, cdId: 1000, shareUrl: 'https://site.test/cd/1000' });
+const tracks = (n: number) => Array.from({ length: n }, (_, i) => fav(5000 + i, FavoriteType.music, `Faixa ${i + 1}`));
 
-function setup(page: Favorite[] | 'fail') {
+/** The paged bloc, recording the events the page sends it. */
+class RecordingPagedBloc extends PaginatedFavoriteBloc {
+  readonly events: PaginatedFavoriteEvent[] = [];
+  protected override onEvent(event: PaginatedFavoriteEvent): void {
+    this.events.push(event);
+  }
+}
+
+class PageTracker {
+  readonly events: AnalyticsEvent[] = [];
+  readonly views: string[] = [];
+  logEvent(event: AnalyticsEvent) {
+    this.events.push(event);
+  }
+  logPageView(name: string) {
+    this.views.push(name);
+  }
+}
+
+interface Setup {
+  online?: boolean;
+  ints?: Record<string, number>;
+}
+
+/** The page over a server that pages each kind like the real one; `store` may be changed "elsewhere". */
+function setup(initial: Favorite[] | 'fail', { online = true, ints = {} }: Setup = {}) {
+  const store = { items: initial, fail: initial === 'fail' };
   const removed: (readonly Favorite[])[] = [];
+  const pageOf = (type: FavoriteType, params: GeneralParams<FavoriteType>, page: number) =>
+    (store.items as Favorite[]).filter((f) => f.type === type).slice((page - 1) * params.maxItems, page * params.maxItems);
   const repository: FavoriteRepository = {
     favorite: async () => right(undefined),
-    unfavorite: async ({ favorites = [] }): Promise<Either<Failure, void>> => {
+    unfavorite: async ({ favorite, favorites = favorite ? [favorite] : [] }): Promise<Either<Failure, void>> => {
       removed.push(favorites);
-      // The server forgets them, so the reload that follows lists the rest.
-      if (page !== 'fail') page = page.filter((f) => !favorites.some((d) => d.id === f.id && d.type === f.type));
+      if (store.items !== 'fail') store.items = store.items.filter((f) => !favorites.some((d) => d.id === f.id && d.type === f.type));
       return right(undefined);
     },
     isFavorite: async () => right(true),
-    getFavoritePaginated: async () => (page === 'fail' ? left(new GenericFailure()) : right(page)),
+    getFavoritePaginated: async (params, page) => {
+      if (store.fail) return left(new GenericFailure());
+      const type = params.type ?? FavoriteType.all;
+      if (type !== FavoriteType.all) return right(pageOf(type, params, page));
+      return right([FavoriteType.music, FavoriteType.album, FavoriteType.playlist].flatMap((t) => pageOf(t, params, page)));
+    },
   };
   const notifier = new FavoriteNotifier({ logicalHeight: 900 });
-  const bloc = new PaginatedFavoriteBloc(favoritePageRequest(async () => repository));
-  const h = harness();
-  h.container.value(FavoriteKeys.repository, repository).value(FavoriteKeys.notifier, notifier).value(FavoriteKeys.paginatedBloc, bloc);
-  render(h.wrap(<HMOverlayHost><FavoritePage /></HMOverlayHost>));
+  const bloc = new RecordingPagedBloc(favoritePageRequest(async () => repository));
+  const tracker = new PageTracker();
+  const remoteConfig = { getInt: (k: string) => ints[k] ?? 0, getBool: () => false, getString: () => '', getDouble: () => 0 } as unknown as RemoteConfigAdapter;
+  let willPop: MediaWillPop = () => true;
+  const host = { ...detachedMediaHost, useWillPop: (h: MediaWillPop) => void (willPop = h) };
+  const h = harness({ online });
+  h.container
+    .value(FavoriteKeys.repository, repository)
+    .value(FavoriteKeys.notifier, notifier)
+    .value(FavoriteKeys.paginatedBloc, bloc)
+    .value(AppKeys.tracker, tracker as unknown as MultipleTracker)
+    .value(AppKeys.remoteConfig, remoteConfig);
+  const view = render(
+    h.wrap(
+      <MediaHostContext.Provider value={host}>
+        <HMOverlayHost>
+          <FavoritePage />
+        </HMOverlayHost>
+      </MediaHostContext.Provider>,
+    ),
+  );
   const settle = async () => {
     for (let i = 0; i < 4; i++) {
       await act(async () => {
@@ -48,27 +105,162 @@ function setup(page: Favorite[] | 'fail') {
       });
     }
   };
-  return { notifier, bloc, removed, settle };
+  const back = () => {
+    let leaves: unknown;
+    act(() => {
+      leaves = willPop();
+    });
+    return leaves;
+  };
+  const sent = <T extends PaginatedFavoriteEvent>(kind: abstract new (...args: never[]) => T) => bloc.events.filter((e): e is T => e instanceof kind);
+  return { notifier, bloc, removed, settle, tracker, store, view, back, sent };
 }
 
+/** A scroller of the given size, scrolled to `top`. */
+function scrollTo(el: HTMLElement, top: number, { height = 2000, client = 800 } = {}) {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: client });
+  el.scrollTop = top;
+  fireEvent.scroll(el);
+}
+
+function drag(el: HTMLElement, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const at = (p: { x: number; y: number }) => ({ clientX: p.x, clientY: p.y, pointerType: 'mouse', button: 0, pointerId: 1 });
+  fireEvent.pointerDown(el, at(from));
+  for (let i = 1; i <= 4; i++) fireEvent.pointerMove(el, at({ x: from.x + ((to.x - from.x) * i) / 4, y: from.y + ((to.y - from.y) * i) / 4 }));
+  fireEvent.pointerUp(el, at(to));
+}
+
+const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
+
 describe('FavoritePage', () => {
+  it('opens with Initialize then Fetch for every kind, the configured page size and the recent order, and logs the page view of each settled tab', async () => {
+    const { bloc, settle, tracker } = setup([fav(1, FavoriteType.music, 'Faixa Um')], { ints: { favorite_payload: 7 } });
+    await settle();
+    expect(bloc.events.slice(0, 2).map((e) => [e.constructor.name, e.param.type, e.param.maxItems, e.param.sort])).toEqual([
+      ['Initialize', FavoriteType.all, 7, GeneralSort.mostRecent],
+      ['Fetch', FavoriteType.all, 7, GeneralSort.mostRecent],
+    ]);
+    tab('CDS');
+    await settle();
+    tab('PLAYLISTS');
+    expect(tracker.views).toEqual(['FavoritePage musics', 'FavoritePage albums', 'FavoritePage playlists']);
+  });
+
   it('lists each kind in its tab and shows its own empty text for an empty one', async () => {
     const { settle } = setup([fav(1, FavoriteType.music, 'Faixa Um'), fav(7, FavoriteType.album, 'Disco Sete')]);
     await settle();
     expect(screen.getByText('Faixa Um')).toBeTruthy();
-    fireEvent.click(screen.getByRole('tab', { name: 'CDS' }));
+    tab('CDS');
     await settle();
     expect(screen.getByText('Disco Sete')).toBeTruthy();
-    fireEvent.click(screen.getByRole('tab', { name: 'PLAYLISTS' }));
+    expect(screen.queryByText('Faixa Um')).toBeNull();
+    tab('PLAYLISTS');
     await settle();
-    expect(screen.getByTestId('empty_page')).toBeTruthy();
+    expect(screen.getByText('Você ainda não favoritou playlists.')).toBeTruthy();
   });
 
-  it('a failed page shows the error view, not an empty list', async () => {
-    const { settle } = setup('fail');
+  it('a failed page shows the error view, whose retry reloads only its own tab', async () => {
+    const { settle, sent, store } = setup('fail');
     await settle();
     expect(screen.getByText('Ocorreu um erro')).toBeTruthy();
     expect(screen.queryByTestId('empty_page')).toBeNull();
+    tab('CDS');
+    await settle();
+    store.fail = false;
+    store.items = [fav(7, FavoriteType.album, 'Disco Sete')];
+    fireEvent.click(screen.getByTestId('hm-generic-error-button'));
+    await settle();
+    expect(sent(Refresh).map((e) => e.param.type)).toEqual([FavoriteType.album]);
+    expect(screen.getByText('Disco Sete')).toBeTruthy();
+  });
+
+  it('swipes between tabs, but not in delete mode, where the sort button does nothing and back asks first', async () => {
+    const { notifier, settle, back } = setup([fav(1, FavoriteType.music, 'Faixa Um'), fav(7, FavoriteType.album, 'Disco Sete')]);
+    await settle();
+    const pager = screen.getByTestId('tab_bar_view');
+    drag(pager, { x: 300, y: 300 }, { x: 100, y: 310 });
+    expect(pager.dataset.index).toBe('1');
+    drag(pager, { x: 100, y: 300 }, { x: 300, y: 310 });
+    expect(pager.dataset.index).toBe('0');
+
+    act(() => notifier.changeMarkForDeleteOnMusic(1));
+    await settle();
+    drag(pager, { x: 300, y: 300 }, { x: 100, y: 310 });
+    expect(pager.dataset.index).toBe('0');
+    fireEvent.click(within(screen.getByTestId('favorite_sort_button')).getByRole('button'));
+    await settle();
+    expect(screen.queryByText('Ordenar por')).toBeNull();
+    expect(back()).toBe(false);
+    await settle();
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('Você irá sair do modo de excluir músicas favoritadas.')).toBeTruthy();
+    fireEvent.click(within(dialog).getByText('Cancelar'));
+    await settle();
+  });
+
+  it('sorting alphabetically logs the choice and starts the paging again for every kind', async () => {
+    const { settle, tracker, sent } = setup([fav(1, FavoriteType.music, 'Faixa Um')]);
+    await settle();
+    fireEvent.click(within(screen.getByTestId('favorite_sort_button')).getByRole('button'));
+    await settle();
+    fireEvent.click(screen.getByText('Por ordem alfabética'));
+    await settle();
+    expect(tracker.events.map((e) => [e.name, e.params.action, e.params.label])).toContainEqual(['Meus Downloads', 'Ordenar', 'DownloadsOrderBy.title']);
+    expect(sent(Initialize).map((e) => e.param.sort)).toEqual([GeneralSort.mostRecent, GeneralSort.alphabetic]);
+    expect(sent(Fetch).at(-1)?.param).toMatchObject({ sort: GeneralSort.alphabetic, type: FavoriteType.all });
+    expect(screen.getByText('Faixa Um')).toBeTruthy();
+  });
+
+  it('asks for the next page near the end of a list while scrolling down, never up, and not after the page closed', async () => {
+    const { notifier, settle, sent, view } = setup(tracks(25));
+    await settle();
+    expect(notifier.favoriteMusics).toHaveLength(20);
+    const list = screen.getByTestId('favorite_music_list');
+    scrollTo(list, 1000);
+    scrollTo(list, 1180);
+    expect(sent(LoadMore).map((e) => e.param.type)).toEqual([FavoriteType.music]);
+    await settle();
+    expect(notifier.favoriteMusics).toHaveLength(25);
+    scrollTo(list, 1170);
+    expect(sent(LoadMore)).toHaveLength(1);
+
+    view.unmount();
+    scrollTo(list, 1190);
+    expect(sent(LoadMore)).toHaveLength(1);
+  });
+
+  it('a pull from the top reloads the tab and shows what was favourited elsewhere', async () => {
+    const { settle, sent, store } = setup([fav(1, FavoriteType.music, 'Faixa Um')]);
+    await settle();
+    (store.items as Favorite[]).unshift(fav(2, FavoriteType.music, 'Faixa Nova'));
+    const pull = screen.getByTestId('favorite_refresh_musics');
+    drag(screen.getByText('Faixa Um'), { x: 200, y: 100 }, { x: 205, y: 400 });
+    expect(within(pull).getByTestId('refresh_indicator').dataset.refreshing).toBe('true');
+    await settle();
+    expect(sent(Refresh).map((e) => e.param.type)).toEqual([FavoriteType.music]);
+    expect(screen.getByText('Faixa Nova')).toBeTruthy();
+    expect(within(pull).queryByTestId('refresh_indicator')).toBeNull();
+  });
+
+  it('offline, the notice lies over the list', async () => {
+    setup([fav(1, FavoriteType.music, 'Faixa Um')], { online: false });
+    await act(async () => frames.flush());
+    const notice = await screen.findByTestId('favorite_offline_notice');
+    expect(within(notice).getByText('Você está offline')).toBeTruthy();
+  });
+
+  it("a track's sheet shares it and always offers to unfavourite it", async () => {
+    const { settle, removed } = setup([fav(1, FavoriteType.music, 'Faixa Um')]);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Abrir opções da música Faixa Um' }));
+    await settle();
+    const sheet = screen.getByTestId('favorite_track_sheet');
+    expect(within(sheet).getByTestId('share_content_view_row')).toBeTruthy();
+    expect(within(sheet).getAllByText(/Incluir na Rádio|Ver perfil|Ir para o CD/).map((e) => e.textContent)).toEqual(['Incluir na Rádio', 'Ver perfil', 'Ir para o CD']);
+    fireEvent.click(within(sheet).getByText('Desfavoritar música'));
+    await settle();
+    expect(removed.map((l) => l.map((f) => [f.id, f.type]))).toEqual([[[1, FavoriteType.music]]]);
   });
 
   it('deletes the selected tracks after the confirmation', async () => {
