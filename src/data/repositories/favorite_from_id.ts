@@ -3,7 +3,7 @@ import type { FavoriteColumnsSource } from '../db/daos/favorite_dao';
 /** Favourite kinds as the favourites table stores them. */
 export const FavoriteTypeCode = { music: 0, album: 1, playlist: 2 } as const;
 
-/** A favourite known only by its id and kind (from the sign-in summary): no data yet, not verified. */
+/** A favourite known only by its id and kind (from the sign-in summary): no data yet, not verified, its album id its own id. */
 export class FavoriteFromId implements FavoriteColumnsSource {
   constructor(
     readonly id: number,
@@ -15,7 +15,7 @@ export class FavoriteFromId implements FavoriteColumnsSource {
       id: this.id,
       type: this.type,
       has_data: hasData,
-      cd_id: null,
+      cd_id: this.id,
       fancy_name: null,
       path: null,
       stream: null,

@@ -93,6 +93,7 @@ describe('FollowRepository.setupFollowedUsersAndFavorites', () => {
       { id: 5003, type: 0, has_data: 0, is_verified: 0, title: null },
       { id: 1000, type: 1, has_data: 0, is_verified: 0, title: null },
     ]);
+    expect((await database.connection.execute('SELECT id, cd_id FROM favorite')).rows.filter((r) => r.cd_id !== r.id)).toEqual([]);
     expect(notifier.calls).toEqual(['checkStrikes 0', 'changeTypeIfNeeded 1']);
   });
 
