@@ -22,6 +22,12 @@ async function signedInAsNewAccount(page: Page, request: APIRequestContext): Pro
   return account.id;
 }
 
+/** Favourites the account made on another device: the back end holds them, this app has not seen them. */
+async function favoriteElsewhere(request: APIRequestContext, account: number, arqids: number[]) {
+  const res = await request.post(`${devserver}/dev/accounts/${account}/favorites`, { data: { arqids } });
+  expect(res.ok()).toBe(true);
+}
+
 const favoritePut = (page: Page) => page.waitForResponse((r) => r.url().endsWith('/v2/user/favorite') && r.request().method() === 'PUT' && r.ok());
 
 async function openAlbumFromNewReleases(page: Page) {
@@ -106,6 +112,48 @@ test.describe('favourites and the album page', () => {
     await page.getByRole('button', { name: 'Sim' }).click();
     expect(await (await removal).request().postDataJSON()).toEqual([{ arqid: expect.any(Number) }]);
     await expect(reloaded.getByText(trackName)).toHaveCount(0);
+  });
+
+  test('a pull on the tracks tab picks up a favourite made elsewhere', async ({ page, request }) => {
+    const account = await signedInAsNewAccount(page, request);
+    await favoriteElsewhere(request, account, [5000]);
+    await openFavorites(page);
+    const favorites = page.getByTestId('favorite_page');
+    await expect(favorites.getByText('Noites de São João - Faixa 1', { exact: true })).toBeVisible();
+
+    await favoriteElsewhere(request, account, [5003]);
+    const reload = page.waitForResponse((r) => /\/v2\/user\/favorites\/recentes\/1\/20\/musics$/.test(r.url()) && r.ok());
+    let played = false;
+    page.on('request', (r) => void (/\/cdn\/albums\//.test(r.url()) && (played = true)));
+    // A mouse drag down from the first row, as a finger would pull.
+    const row = await favorites.getByText('Noites de São João - Faixa 1', { exact: true }).boundingBox();
+    await page.mouse.move(row!.x + 20, row!.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(row!.x + 25, row!.y + 300, { steps: 12 });
+    await expect(favorites.getByTestId('refresh_indicator')).toBeVisible();
+    await page.mouse.up();
+    await reload;
+    await expect(favorites.getByText('Sanfona e Poeira - Faixa 1', { exact: true })).toBeVisible();
+    await expect(favorites.getByText('Noites de São João - Faixa 1', { exact: true })).toBeVisible();
+    await expect(favorites.getByTestId('refresh_indicator')).toHaveCount(0);
+    // The drag was no tap: nothing started playing.
+    expect(played).toBe(false);
+  });
+
+  test('a long favourites list loads its next page when scrolled to the end', async ({ page, request }) => {
+    const account = await signedInAsNewAccount(page, request);
+    // Thirty tracks, favourited one after another: the first one is the oldest and comes last.
+    const ids = Array.from({ length: 30 }, (_, i) => 5000 + i);
+    for (const id of ids) await favoriteElsewhere(request, account, [id]);
+    const secondPage = page.waitForResponse((r) => /\/v2\/user\/favorites\/recentes\/2\/20\/musics$/.test(r.url()) && r.ok());
+    await openFavorites(page);
+    const list = page.getByTestId('favorite_page').getByTestId('favorite_music_list');
+    await expect(list.getByTestId('music_tile_5029')).toBeVisible();
+    await list.hover();
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 800);
+    await secondPage;
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 800);
+    await expect(list.getByTestId('music_tile_5000')).toBeVisible();
   });
 
   test('the information sheet shows the date, size and style', async ({ page, request }) => {

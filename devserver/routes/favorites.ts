@@ -119,6 +119,25 @@ export function registerFavoriteRoutes(app: DevApp, ctx: DevContext): void {
     return c.json({});
   });
 
+  // Test-only: favourites made on another device, newest first as the app's PUT would add them. Never reached by the app.
+  app.post('/dev/accounts/:id{[0-9]+}/favorites', async (c) => {
+    const me = state.accounts.get(Number(c.req.param('id')));
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      body = undefined;
+    }
+    if (!me || typeof body !== 'object' || body === null) return c.json({ error: 'account and favourites expected' }, 400);
+    const given = body as Partial<Record<Kind, unknown>>;
+    for (const kind of ['arqids', 'cdids', 'plids'] as const) {
+      const ids = given[kind] ?? [];
+      if (!Array.isArray(ids) || ids.some((id) => !Number.isInteger(id) || !exists(kind, id as number, ctx.catalogue, state))) return c.json({ error: `bad ${kind}` }, 400);
+      for (const id of ids as number[]) if (!me.favorites[kind].includes(id)) me.favorites[kind].unshift(id);
+    }
+    return c.json({ arqids: me.favorites.arqids.length, cdids: me.favorites.cdids.length, plids: me.favorites.plids.length });
+  });
+
   app.get('/v2/user/favorites/:order/:page/:size/:type', (c) => {
     const me = actingAccount(c, state);
     if (me instanceof Response) return me;
