@@ -1,10 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { HMAppBar, HMButton } from 'design_system/buttons';
 import { argbToCss, ParseToExt, useAppTheme, useHMColors, useMediaQueryExt, white } from 'design_system/theme';
 import { useMaybeService } from '../providers/react_bindings';
 import { AppKeys } from '../providers/app_keys';
-import { debugPrint } from '../log/debug_print';
-import { assetUrl } from '../ui/asset_image';
+import { LottieAnimation } from '../ui/lottie_animation';
 import { useTextStyle } from '../ui/ui_style';
 import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
 import { MediaTypeExtensions } from '../../domain/entities/media_type_extensions';
@@ -14,32 +12,13 @@ import { MediaReleased } from '../../domain/model/media_released';
 import { pink } from './empty_page';
 import { useMediaHost, type MediaHost } from './media_host';
 
-function LottieAnimation({ path, width }: { path: string; width: number }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let animation: { destroy(): void } | undefined;
-    let live = true;
-    void import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
-        if (!live || !box.current) return;
-        animation = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: true, autoplay: true, path: assetUrl(path) });
-      })
-      .catch((error: unknown) => debugPrint(`Lottie ${path}: ${String(error)}`));
-    return () => {
-      live = false;
-      animation?.destroy();
-    };
-  }, [path]);
-  return <div data-testid="media_not_released_animation" data-path={path} ref={box} style={{ width, height: width }} />;
-}
-
 export function MediaNotReleasedHeader({ message, animation }: { message: string; animation: string }) {
   const size = useMediaQueryExt().mediaQuerySize;
   const colors = useHMColors();
   const text = useTextStyle();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <LottieAnimation path={animation} width={size.width / 2} />
+      <LottieAnimation testId="media_not_released_animation" path={animation} width={size.width / 2} />
       <div style={{ height: 20 }} />
       <div style={{ ...text('bodyLarge', { fontSize: ParseToExt.toFontSize('20px'), fontWeight: 700, ...(colors.notReleasedHeaderTitleColor === undefined ? {} : { color: colors.notReleasedHeaderTitleColor }) }), textAlign: 'center' }}>{message}</div>
     </div>

@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ButtonBase, CircularProgress, Drawer } from '@mui/material';
 import CastIcon from '@mui/icons-material/Cast';
 import CastConnectedIcon from '@mui/icons-material/CastConnected';
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
-import { debugPrint } from '../../../commons/log/debug_print';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { useBlocState, useMaybeService, useNotifier, useService } from '../../../commons/providers/react_bindings';
-import { assetUrl } from '../../../commons/ui/asset_image';
+import { LottieAnimation } from '../../../commons/ui/lottie_animation';
 import { css } from '../../../commons/ui/ui_style';
 import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
 import { PlayingState } from '../../player/presentation/bloc/player_state';
@@ -28,21 +27,7 @@ export interface CastButtonProps {
 }
 
 function LoadingAnimation() {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let animation: { destroy(): void } | undefined;
-    let live = true;
-    void import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
-        if (live && box.current) animation = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: true, autoplay: true, path: assetUrl(CAST_LOADING_ANIMATION) });
-      })
-      .catch((error: unknown) => debugPrint(`Lottie ${CAST_LOADING_ANIMATION}: ${String(error)}`));
-    return () => {
-      live = false;
-      animation?.destroy();
-    };
-  }, []);
-  return <div data-testid="cast-loading-animation" ref={box} style={{ width: 23, height: 23 }} />;
+  return <LottieAnimation testId="cast-loading-animation" path={CAST_LOADING_ANIMATION} width={23} />;
 }
 
 /** The device sheet: redrawn on every player state, so a new play changes the autoplay. */
