@@ -1,5 +1,6 @@
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppThemes } from 'design_system/theme';
 import { HMEnvironmentProvider, ManualConnectivity } from 'design_system/environment';
@@ -15,11 +16,19 @@ import { NavigatorContext } from '../bottom_bar/navigator_ext';
 import { PageProvidersContext } from '../bottom_bar/page_providers';
 import { routePage } from '../bottom_bar/page_route';
 import { StackNavigator } from '../bottom_bar/stack_navigator';
+import { DownloadKeys, FakeDownloadBloc } from '../../commons/downloads/download_bloc';
+import { DownloadStatus } from '../../domain/entities/download_status';
+import { Left } from '../../commons/utils/either';
+import { GenericFailure } from '../../commons/error/failures';
+import { RecommendedMediaBlocsContext } from '../media_lists/recommended_media_widget';
+import { SingleRequestBloc } from '../requests/single_request_bloc';
+import { RecommendedAlbum } from '../album/domain/recommended_album';
 import { LibraryPage } from './library_page';
+import { recommendedAlbumsRequest } from './library_recommended';
 
 afterEach(cleanup);
 
-function mount(values: Record<string, string>, tipo: number, connectivity = new ManualConnectivity(), playedCount?: number) {
+function mount(values: Record<string, string>, tipo: number, connectivity = new ManualConnectivity(), playedCount?: number, setUp?: (container: ServiceContainer) => void, navigator = new StackNavigator(routePage('/', () => null)), wrap: (node: ReactNode) => ReactNode = (node) => node) {
   const remote = { getString: (k: string) => values[k] ?? '', getBool: () => false, getInt: () => 0, getDouble: () => 0, setUpRemoteConfig: async () => {} } as RemoteConfigAdapter;
   const users = new UserNotifier({ saveUser: async () => {} } as never);
   users.setUser(new User({ userid: '7', name: 'Ana', tipo }));
@@ -28,14 +37,13 @@ function mount(values: Record<string, string>, tipo: number, connectivity = new 
     const played = { getCount: async () => new Right(playedCount), getLastMusics: async () => new Right([]), getLastAlbums: async () => new Right([]) };
     container.value(AppKeys.recentlyPlayedMusicRepository, played as never);
   }
+  setUp?.(container);
   render(
     <HMEnvironmentProvider value={{ connectivity }}>
       <ServicesProvider container={container}>
         <ThemeProvider theme={AppThemes.lightTheme}>
           <PageProvidersContext.Provider value={createPageProviders()}>
-            <NavigatorContext.Provider value={new StackNavigator(routePage('/', () => null))}>
-              <LibraryPage />
-            </NavigatorContext.Provider>
+            <NavigatorContext.Provider value={navigator}>{wrap(<LibraryPage />)}</NavigatorContext.Provider>
           </PageProvidersContext.Provider>
         </ThemeProvider>
       </ServicesProvider>
@@ -75,5 +83,61 @@ describe('LibraryPage', () => {
     if (shown) expect((await screen.findByTestId('library_recently_played')).dataset.form).toBe('albumList');
     else await waitFor(() => expect(screen.queryByTestId('library_recently_played')).toBeNull());
     expect(screen.queryByTestId('library_recently_played_see_all') !== null).toBe(seeAll);
+  });
+
+  it('has no download row without a download bloc, and none while nothing downloads', () => {
+    mount({ ...defaults, library_order_v2_platform_0: 'downloadTile' }, 0);
+    expect(screen.queryByTestId('library_download_tile')).toBeNull();
+    cleanup();
+    mount({ ...defaults, library_order_v2_platform_0: 'downloadTile' }, 0, undefined, undefined, (c) => c.value(DownloadKeys.downloadBloc, new FakeDownloadBloc()));
+    expect(screen.queryByTestId('library_download_tile')).toBeNull();
+  });
+
+  it('the download row counts the started tracks, reads success when all are done, and a tap then opens the offline library and clears it', async () => {
+    const bloc = new FakeDownloadBloc();
+    const navigator = new StackNavigator(routePage('/', () => null));
+    mount({ ...defaults, library_order_v2_platform_0: 'downloadTile' }, 0, undefined, undefined, (c) => c.value(DownloadKeys.downloadBloc, bloc), navigator);
+    const send = (musicId: number, progress: number, status = DownloadStatus.running) => act(() => bloc.emit({ id: `t${musicId}`, musicId, progress, status }));
+    send(1, 40);
+    send(2, 10);
+    send(3, 0, DownloadStatus.enqueued);
+    expect(screen.getByTestId('library_download_title').textContent).toBe('Baixando 2 de 3 músicas');
+    for (const id of [1, 2, 3]) send(id, 100, DownloadStatus.complete);
+    expect(screen.getByTestId('library_download_title').textContent).toBe('3 músicas baixadas com sucesso');
+    fireEvent.click(screen.getByTestId('library_download_title'));
+    await waitFor(() => expect(navigator.top.page.name).toBe('MyDownloadsPage'));
+    expect(screen.queryByTestId('library_download_tile')).toBeNull();
+  });
+
+  it('a tap below 100 % opens the offline library and keeps the row; a swipe either way clears it', async () => {
+    const bloc = new FakeDownloadBloc();
+    mount({ ...defaults, library_order_v2_platform_0: 'downloadTile' }, 0, undefined, undefined, (c) => c.value(DownloadKeys.downloadBloc, bloc));
+    act(() => bloc.emit({ id: 't1', musicId: 1, progress: 50, status: DownloadStatus.running }));
+    expect(screen.getByTestId('library_download_title').textContent).toBe('Baixando 1 música');
+    fireEvent.click(screen.getByTestId('library_download_title'));
+    expect(screen.getByTestId('library_download_tile')).toBeTruthy();
+    const row = screen.getByTestId('library_download_title').parentElement!;
+    fireEvent.pointerDown(row, { clientX: 300 });
+    fireEvent.pointerMove(row, { clientX: 20 });
+    fireEvent.pointerUp(row, { clientX: 20 });
+    expect(screen.queryByTestId('library_download_tile')).toBeNull();
+  });
+
+  it('shows the recommended albums while connected, and nothing offline', async () => {
+    const albums = [new RecommendedAlbum('Banda', 0, 5, 11, 'Disco Onze', 'c.png')];
+    const bloc = new SingleRequestBloc(async () => albums);
+    const wrap = (node: ReactNode) => <RecommendedMediaBlocsContext.Provider value={{ media: bloc as never }}>{node}</RecommendedMediaBlocsContext.Provider>;
+    mount({ ...defaults, library_order_v2_platform_0: 'recommendedCds' }, 0, new ManualConnectivity('disconnected'), undefined, undefined, undefined, wrap);
+    expect(screen.queryByTestId('recommended_media_widget')).toBeNull();
+    cleanup();
+    mount({ ...defaults, library_order_v2_platform_0: 'recommendedCds' }, 0, new ManualConnectivity(), undefined, undefined, undefined, wrap);
+    expect(await screen.findByText('Disco Onze')).toBeTruthy();
+  });
+
+  it('asks four recommended albums, not organic, and turns a failure into an empty list', async () => {
+    const asked: unknown[] = [];
+    const request = recommendedAlbumsRequest(() => ({ getRecommendedAlbums: async (args) => (asked.push(args), new Left(new GenericFailure())) }));
+    expect(await request(undefined)).toEqual([]);
+    expect(asked).toEqual([{ excludedId: undefined, pageSize: 4, isOrganic: false }]);
   });
 });

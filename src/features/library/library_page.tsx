@@ -24,7 +24,9 @@ import { TabItem } from '../bottom_bar/tab_item';
 import { HomeKeys } from '../home/home_keys';
 import { LocalStorage } from '../../data/storage/local_storage';
 import { libraryAutoPlayItemsKey } from '../new_releases/new_releases_keys';
-import { AppBarFeedBadge, AutoPlayCycle, CustomBanner, FeedBadge, LibraryRecentlyPlayedWidget, shuffled, UserListen } from './library_views';
+import { AppBarFeedBadge, AutoPlayCycle, CustomBanner, DownloadTile, FeedBadge, LibraryItemRecommendedCds, LibraryRecentlyPlayedWidget, shuffled, UserListen } from './library_views';
+import { recommendedAlbumsBloc } from './library_recommended';
+import { RecommendedMediaBlocsContext } from '../media_lists/recommended_media_widget';
 import { gridLayout, librarySectionOrderKey, librarySections, libraryTileLayout, libraryTileOrderKey, setUpRemoteOrder, type TileName, type TileSpec } from './library_order';
 
 const accent = '#0567D2';
@@ -233,6 +235,10 @@ export function LibraryPage() {
         return <LibraryGridItems key={i} tiles={tiles.grid} onTap={onTile} />;
       case 'listTiles':
         return <LibraryListItems key={i} tiles={tiles.list} onTap={onTile} />;
+      case 'downloadTile':
+        return <DownloadTile key={i} />;
+      case 'recommendedCds':
+        return <LibraryItemRecommendedCds key={i} />;
       default:
         return null;
     }
@@ -281,4 +287,13 @@ export function LibraryPage() {
   );
 }
 
-export default LibraryPage;
+/** The library tab with the recommended albums its section reads, closed with the tab. */
+export default function LibraryTab() {
+  const [bloc] = useState(recommendedAlbumsBloc);
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return (
+    <RecommendedMediaBlocsContext.Provider value={{ media: bloc }}>
+      <LibraryPage />
+    </RecommendedMediaBlocsContext.Provider>
+  );
+}

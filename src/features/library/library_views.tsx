@@ -1,11 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import HeadphonesRounded from '@mui/icons-material/HeadphonesRounded';
 import { useIsOnline } from 'design_system/environment';
 import { AppBarNotificationBadge } from 'design_system/buttons';
+import { CircularDownloadProgress } from 'design_system/images';
+import { argbToCss, useAppTheme } from 'design_system/theme';
+import { DownloadKeys, type DownloadBloc } from '../../commons/downloads/download_bloc';
+import { DownloadProgressManager, downloadProgressText } from '../../commons/downloads/download_progress_manager';
+import { BottomBarKeys } from '../bottom_bar/bottom_bar_keys';
+import { useAppPageProviders } from '../bottom_bar/app_page_providers';
+import { RecommendedMediaWidget } from '../media_lists/recommended_media_widget';
 import { debugPrint } from '../../commons/log/debug_print';
 import { assetUrl } from '../../commons/ui/asset_image';
-import { useMaybeService } from '../../commons/providers/react_bindings';
+import { useMaybeService, useNotifier } from '../../commons/providers/react_bindings';
 import { UserStorage } from '../../data/storage/user_storage';
 import { HomeKeys } from '../home/home_keys';
 import { AppKeys } from '../../commons/providers/app_keys';
@@ -220,5 +227,87 @@ export function CustomBanner({ vip, onOpen }: { vip: number; onOpen: (url: strin
       <Typography sx={{ fontWeight: 700, fontSize: 18 }}>Artista, banda ou compositor?</Typography>
       <Typography sx={{ fontSize: 14 }}>Divulgue o seu trabalho no Harmora</Typography>
     </ButtonBase>
+  );
+}
+
+/** The app-wide download summary when the app provides one, else one of this view's own over the bloc's stream. */
+function useDownloadProgress(bloc: DownloadBloc): DownloadProgressManager {
+  const shared = useMaybeService(BottomBarKeys.downloadProgress);
+  const appWide = shared instanceof DownloadProgressManager ? shared : undefined;
+  const [own, setOwn] = useState<DownloadProgressManager>();
+  useEffect(() => {
+    if (appWide) return;
+    const manager = new DownloadProgressManager(bloc.mediaProgress);
+    setOwn(manager);
+    return () => manager.dispose();
+  }, [appWide, bloc]);
+  return useNotifier(appWide ?? own ?? idleProgress);
+}
+
+const idleProgress = new DownloadProgressManager({ subscribe: () => ({ unsubscribe() {} }) } as never);
+
+const swipeAway = 0.4;
+
+function DownloadRow({ bloc }: { bloc: DownloadBloc }) {
+  const manager = useDownloadProgress(bloc);
+  const providers = useAppPageProviders();
+  const { navigateTo } = useNavigate();
+  const theme = useAppTheme();
+  const drag = useRef<{ x: number; width: number } | undefined>(undefined);
+  const [dx, setDx] = useState(0);
+  const n = manager.size;
+  if (n === 0) return null;
+  const p = manager.percentage;
+  const title = downloadProgressText(n, manager.started, Math.trunc(p));
+  const primary = argbToCss(theme.primaryColor);
+  const onDown = (event: PointerEvent<HTMLElement>) => {
+    drag.current = { x: event.clientX, width: event.currentTarget.getBoundingClientRect().width || 1 };
+  };
+  const onMove = (event: PointerEvent<HTMLElement>) => {
+    if (drag.current) setDx(event.clientX - drag.current.x);
+  };
+  const onUp = () => {
+    const start = drag.current;
+    drag.current = undefined;
+    if (start && Math.abs(dx) / start.width > swipeAway) manager.clear();
+    setDx(0);
+  };
+  return (
+    <Box data-testid="library_download_tile" sx={{ position: 'relative', overflow: 'hidden', bgcolor: primary }}>
+      <ButtonBase
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+        onClick={() => {
+          // The end of a swipe is no tap.
+          if (Math.abs(dx) > 8) return;
+          navigateTo(providers.myDownloadsPage());
+          if (p === 100) manager.clear();
+        }}
+        sx={{ width: '100%', minHeight: 56, px: '16px', pr: '15px', justifyContent: 'space-between', gap: '8px', bgcolor: 'background.default', transform: `translateX(${dx}px)`, touchAction: 'pan-y' }}
+      >
+        <Box sx={{ position: 'absolute', inset: 0, bgcolor: primary, opacity: 0.1, pointerEvents: 'none' }} />
+        <Typography data-testid="library_download_title" sx={{ fontWeight: 600, fontSize: 16, textAlign: 'start' }}>
+          {title}
+        </Typography>
+        <CircularDownloadProgress percentage={p} size={24} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The running downloads' progress; absent while the app has no download bloc or nothing downloads. */
+export function DownloadTile() {
+  const bloc = useMaybeService(DownloadKeys.downloadBloc);
+  return bloc ? <DownloadRow bloc={bloc} /> : null;
+}
+
+/** The albums recommended to the listener; hidden offline. */
+export function LibraryItemRecommendedCds() {
+  const online = useIsOnline();
+  if (!online) return null;
+  return (
+    <RecommendedMediaWidget page="Biblioteca" show excludedId={0} isPlaylist={false} isOrganic={false} headerMargin={16} edgeInset={8} itemSpacing={16} titleColor={0xffef4160} itemTitleColor={0xffef4160} itemSubtitleColor={0xff0567d2} />
   );
 }
