@@ -27,6 +27,7 @@ import { PlaylistKeys } from './features/playlist/playlist_keys';
 import { EditPlaylistNotifier, NewPlaylistNotifier, UpdatePlaylistNotifier } from './features/playlist/presentation/notifiers/playlist_notifiers';
 import type { Playlist } from './domain/model/playlist';
 import { provideFavorites } from './features/favorite/favorite_app';
+import { provideFollow } from './features/follow/follow_app';
 import { RateKeys } from './features/rating/rate_keys';
 import { RateBloc } from './features/rating/presentation/bloc/rate_bloc';
 import { lazyObject } from './commons/utils/lazy';
@@ -87,6 +88,8 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   );
   // The favourites: the repository's code and table load with its first call.
   provideFavorites(c, () => services.dataLayer.favoriteDao());
+  // The last follow change, heard by every follow button.
+  provideFollow(c);
   c.repository(HomeKeys.notificationRepository, () => services.dataLayer.notificationRepository(context.notificationChangeNotifier));
   c.repository(AppKeys.utilsRepository, () => services.dataLayer.utilsRepository());
   c.bloc(AuthenticationKeys.bloc, (r) => {

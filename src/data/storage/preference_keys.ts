@@ -35,6 +35,8 @@ export const PreferenceKeys = {
   myDownloadsFirstAccess: 'mydownloads_first_access_v3',
   myAlbumsTutorial: 'my_albums_tutorial',
   mediaContextAlreadyShowTutorial: 'media_context_already_show_tutorial',
+  /** The follow balloon of media pages was shown once. */
+  followTooltipShown: 'follow_tooltip_shown',
   lastUsageMediaContext: 'last_usage_media_context',
   lastVersion: 'last_version_platform',
   equalizerWarning: 'is_to_not_show_equalizer_warning_again_storage_key',

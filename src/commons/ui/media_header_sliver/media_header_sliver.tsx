@@ -211,6 +211,8 @@ export interface MediaHeaderSliverProps {
   readonly safeTop?: number;
   /** The follow button of the title block, when shown. */
   readonly followButton?: ReactNode;
+  /** The suggested-profiles panel at the top of the content sheet. */
+  readonly recommendedProfiles?: ReactNode;
   /** Over the expanded header: the media-context arrows. */
   readonly arrows?: (shrinkOffset: number, color: ArgbColor, visible: boolean) => ReactNode;
 }
@@ -325,7 +327,10 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
             {props.showFollow ? props.followButton : null}
           </div>
         </div>
-        <div style={{ background: css(ext.backgroundColor), borderTopLeftRadius: 20, borderTopRightRadius: 20, minHeight: '100%' }}>{props.content}</div>
+        <div style={{ background: css(ext.backgroundColor), borderTopLeftRadius: 20, borderTopRightRadius: 20, minHeight: '100%' }}>
+          {props.recommendedProfiles}
+          {props.content}
+        </div>
       </div>
       {onPlay ? (
         <div data-testid="play_pause_positioned" data-shown={floating} style={{ position: 'absolute', zIndex: 3, top: safeTop + 80 - 30 + fixedY, right: fixedX, transform: `scale(${floating ? 1 : 0})`, transition: 'transform 200ms' }}>
