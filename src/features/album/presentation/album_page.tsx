@@ -43,6 +43,9 @@ import { FavoriteKeys } from '../../favorite/favorite_keys';
 import { FavoriteBloc } from '../../favorite/presentation/favorite_bloc';
 import { handlerBlocListener } from '../../favorite/presentation/favorite_mixin';
 import { PageFavoriteBlocContext } from '../../favorite/presentation/page_favorite_bloc';
+import { FollowTooltipAnalyticsEvent } from '../../../data/tracker/follow_tooltip_analytics_event';
+import { MediaHeaderFollowRow } from '../../follow/presentation/build_follow_container';
+import { ConsumerRecommendedProfiles, MediaFollowScope } from '../../follow/presentation/recommended_profiles';
 
 export interface AlbumPageProps {
   readonly id: number;
@@ -197,6 +200,7 @@ function AlbumAccessible({ album, bloc, coverIsDark, userId, showOfflineContent 
   return (
     <Box data-testid="album_page" sx={{ height: '100%' }}>
       <MediaContextOverlayWrapper showOverlay={!adsAllowed} remoteConfig={rc}>
+      <MediaFollowScope>
       <MediaHeaderSliver
         title={MediaTypeExtensions.cleanTitle(album)}
         shareUrl={album.shareurl}
@@ -222,6 +226,8 @@ function AlbumAccessible({ album, bloc, coverIsDark, userId, showOfflineContent 
         }
         onOptions={() => sheet(overlay, () => <MediaMainBottomSheet media={album} showOfflineContent={showOfflineContent} userId={userId} pageOverlay={overlay} />)}
         userNameEvent={() => createAnalyticsEvent('CD', { action: 'perfil', label: album.username ?? '', page: pageType, id: albumId })}
+        followButton={<MediaHeaderFollowRow ownerId={ownerId ?? -1} page={pageType} tooltipEvent={new FollowTooltipAnalyticsEvent('CD', pageType, String(ownerId ?? -1))} />}
+        recommendedProfiles={<ConsumerRecommendedProfiles excluded={[ownerId ?? -1]} />}
         content={
           <>
             <ABNMediaActions media={album} />
@@ -229,6 +235,7 @@ function AlbumAccessible({ album, bloc, coverIsDark, userId, showOfflineContent 
           </>
         }
       />
+      </MediaFollowScope>
       </MediaContextOverlayWrapper>
     </Box>
   );
