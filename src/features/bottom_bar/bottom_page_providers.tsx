@@ -112,7 +112,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     // Catalogue pages.
     albumPage: (id: number, options?: MediaPageOptions) => page(`AlbumPage(${id})`, AlbumRoute, { id, options }),
     favoritePage: () => page('FavoritePage', FavoritePage, {}),
-    playlistPage: (id: number, options?: MediaPageOptions & { cacheBuster?: boolean }) => page(`PlaylistPage(${id})`, PlaylistRoute, { id, options }),
+    playlistPage: (id: number, options?: MediaPageOptions & { cacheBuster?: boolean; isRetrospective?: boolean }) => page(`PlaylistPage(${id})`, PlaylistRoute, { id, options }),
     newsPage: (id: number) => page(`NewsPage(${id})`, NewsRoute, { id }),
     allNewsPage: (origin: string) => page('AllNewsPage', AllNewsRoute, { origin }),
     profilePage: (id: number) => page(`ProfilePage(${id})`, ProfileRoute, { id }),

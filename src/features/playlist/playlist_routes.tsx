@@ -13,7 +13,6 @@ import { PlaylistRequestBloc } from '../requests/playlist_request_bloc';
 import { SingleRequestBloc } from '../requests/single_request_bloc';
 import type { RecommendedMedia } from '../../domain/entities/recommended_media';
 import { RecommendedMediaBlocsContext } from '../media_lists/recommended_media_widget';
-import { playlistPageLength } from './data/whole_playlist';
 import { PlaylistPage } from './presentation/pages/playlist_page';
 import type { AddToPlaylistType } from '../../domain/entities/add_to_playlist';
 import { addToPlaylistEntries, createPlaylistEntries, editPlaylistEntries, myPlaylistsEntries } from './playlist_entries';
@@ -55,8 +54,10 @@ export function AddToPlaylistRoute({ type, ids, idsToCheck }: { type: AddToPlayl
   );
 }
 
+export type PlaylistPageOptions = MediaPageOptions & { cacheBuster?: boolean; isRetrospective?: boolean };
+
 /** The playlist page with its request bloc; the paged tracks get a fresh client per page. */
-export function PlaylistRoute({ id, options = {} }: { id: number; options?: MediaPageOptions & { cacheBuster?: boolean } }) {
+export function PlaylistRoute({ id, options = {} }: { id: number; options?: PlaylistPageOptions }) {
   const downloads = useService(AppKeys.downloadRepository);
   const [bloc] = useState(
     () =>
@@ -88,11 +89,11 @@ export function PlaylistRoute({ id, options = {} }: { id: number; options?: Medi
   useEffect(() => () => void recommended.close(), [recommended]);
   const blocs = useMemo(() => ({ media: recommended }), [recommended]);
   const pagedTracks = useCallback(
-    () =>
+    (fetchSize: number) =>
       new PaginatedRequestBloc<PlaylistMusic>(
         async (param, page) => {
           const playlistId = (param as GeneralParams).userId;
-          return (await new PlaylistRepository().getPlaylistPaginated(playlistId, page || 2, playlistPageLength)).fold(
+          return (await new PlaylistRepository().getPlaylistPaginated(playlistId, page || 2, fetchSize)).fold(
             (failure) => {
               throw failure;
             },
@@ -104,7 +105,16 @@ export function PlaylistRoute({ id, options = {} }: { id: number; options?: Medi
   );
   return (
     <RecommendedMediaBlocsContext.Provider value={blocs}>
-      <PlaylistPage id={id} bloc={bloc} pagedTracks={pagedTracks} playTrack={options.playTrack} cacheBuster={options.cacheBuster} showOfflineContent={options.showOfflineContent} />
+      <PlaylistPage
+        id={id}
+        bloc={bloc}
+        pagedTracks={pagedTracks}
+        playTrack={options.playTrack}
+        cacheBuster={options.cacheBuster}
+        showOfflineContent={options.showOfflineContent}
+        shouldDownload={options.shouldDownload}
+        isRetrospective={options.isRetrospective}
+      />
     </RecommendedMediaBlocsContext.Provider>
   );
 }

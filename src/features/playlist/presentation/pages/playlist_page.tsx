@@ -1,24 +1,32 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box } from '@mui/material';
-import { useOverlayContext } from '../../../../commons/ui/overlay_host';
+import { useOverlayContext, type OverlayContext } from '../../../../commons/ui/overlay_host';
 import { showModalBottomSheet } from '../../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
 import { MediaMainBottomSheet } from '../../../../commons/ui/bottom_sheet/media_main_bottom_sheet';
 import { MediaTrackBottomSheet } from '../../../../commons/ui/bottom_sheet/media_track_bottom_sheet';
+import { showDownloadError } from '../../../../commons/ui/bottom_sheet/sheet_actions';
 import { ABNMediaActions } from '../../../../commons/ui/media_actions/abn_media_actions';
+import { AdBannerWrapper } from '../../../../commons/ui/ad_banner_wrapper';
+import { MediaContextOverlayWrapper } from '../../../../commons/ui/media_context/media_context_arrows';
 import { MediaHeaderSliver } from '../../../../commons/ui/media_header_sliver/media_header_sliver';
 import { MediaKitHostContext, useMediaKitHost } from '../../../../commons/ui/media_kit_host';
 import { SeeAllMediaButton } from '../../../../commons/ui/lists/list_furniture';
 import { playlistListTitle } from '../../../../commons/ui/lists/music_list_logic';
+import { MediaMixin } from '../../../../commons/media/media_mixin';
+import { ChangeNotifier } from '../../../../commons/notifier/change_notifier';
+import { DownloadKeys } from '../../../../commons/downloads/download_bloc';
 import { MediaTypeExtensions } from '../../../../domain/entities/media_type_extensions';
 import { useAppPageProviders } from '../../../bottom_bar/app_page_providers';
+import { MediaContextKeys } from '../../../bottom_bar/media_context_pager';
 import { useNavigate } from '../../../bottom_bar/navigator_ext';
 import { HMAppBar } from 'design_system/buttons';
 import { AppKeys } from '../../../../commons/providers/app_keys';
-import { useBlocState, useMaybeService } from '../../../../commons/providers/react_bindings';
+import { useBlocState, useMaybeService, useNotifier } from '../../../../commons/providers/react_bindings';
 import { MediaNotReleased } from '../../../../commons/media/media_not_released';
 import { HMGenericError, defaultErrorDescription, defaultErrorTitle } from '../../../../commons/ui/hm_generic_error';
 import { LoadingPage } from '../../../../commons/ui/loading_views';
 import { GeneralParams } from '../../../../commons/utils/general_params';
+import { Settings } from '../../../../infrastructure/settings/settings';
 import { GeneralSort } from '../../../../data/repositories/general_sort';
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
 import { UserStorage } from '../../../../data/storage/user_storage';
@@ -27,6 +35,10 @@ import type { Music } from '../../../../domain/model/music';
 import type { Playlist } from '../../../../domain/model/playlist';
 import type { PlaylistMusic } from '../../../../domain/model/playlist_music';
 import type { PlaylistViewModel } from '../../../../domain/view_model/playlist_view_model';
+import { FavoriteKeys } from '../../../favorite/favorite_keys';
+import { FavoriteBloc } from '../../../favorite/presentation/favorite_bloc';
+import { handlerBlocListener } from '../../../favorite/presentation/favorite_mixin';
+import { PageFavoriteBlocContext } from '../../../favorite/presentation/page_favorite_bloc';
 import { PaginatedMusicListContext, MusicListWithPagination } from '../../../media_lists/paginated_music_list';
 import { RecommendedMediaWidget } from '../../../media_lists/recommended_media_widget';
 import { PlayerKeys } from '../../../player/player_keys';
@@ -37,6 +49,7 @@ import { Loaded as PageLoaded, LoadingMore, Uninitialized as PageUninitialized }
 import type { PlaylistRequestBloc } from '../../../requests/playlist_request_bloc';
 import { Refresh } from '../../../requests/single_request_event';
 import { Error as RequestError, Loaded, Loading, Uninitialized } from '../../../requests/single_request_state';
+import { RetrospectiveKeys } from '../../../retrospective/retrospective_keys';
 import { PlaylistKeys } from '../../playlist_keys';
 import { playlistCanAccess, playlistPageType, playlistTrackToPlay } from './playlist_mixin';
 import { useNotifications } from './page_helpers';
@@ -44,12 +57,21 @@ import { useNotifications } from './page_helpers';
 export interface PlaylistPageProps {
   readonly id: number;
   readonly bloc: PlaylistRequestBloc;
-  /** Made when the playlist proves long enough to page. */
-  readonly pagedTracks: () => PaginatedRequestBloc<PlaylistMusic>;
+  /** Made when the playlist proves long enough to page; each further page asks this many tracks. */
+  readonly pagedTracks: (fetchSize: number) => PaginatedRequestBloc<PlaylistMusic>;
   readonly playTrack?: number;
   readonly cacheBuster?: boolean;
   readonly showOfflineContent?: boolean;
+  /** Download the whole playlist once it has opened. */
+  readonly shouldDownload?: boolean;
+  /** The year-in-review playlist, kept behind the story's pages. */
+  readonly isRetrospective?: boolean;
 }
+
+/** What the year-in-review failure event names as the failing view. */
+export const playlistPageStateName = 'PlaylistPageCoreState';
+
+const idle = new ChangeNotifier();
 
 function usePlayer() {
   const handle = useMaybeService(PlayerKeys.feature);
@@ -62,17 +84,73 @@ function usePlayer() {
   );
 }
 
-/** One playlist: its header, play action and tracks; long playlists load their further pages near the end of the list. */
-export function PlaylistPage({ id, bloc, pagedTracks, playTrack = 0, cacheBuster = false, showOfflineContent = false }: PlaylistPageProps) {
+function readBool(remote: { getBool(key: string): boolean } | undefined, key: string): boolean {
+  try {
+    return remote?.getBool(key) ?? false;
+  } catch {
+    return false;
+  }
+}
+
+function readInt(remote: { getInt(key: string): number } | undefined, key: string, fallback: number): number {
+  try {
+    const v = remote?.getInt(key);
+    return v === undefined || !Number.isFinite(v) || v <= 0 ? fallback : v;
+  } catch {
+    return fallback;
+  }
+}
+
+/** A favourite bloc of the page's own, closed with it; its results get the page's toast and event. */
+function useListenedFavoriteBloc(overlay: OverlayContext | undefined, label: string): FavoriteBloc | undefined {
+  const notifier = useMaybeService(FavoriteKeys.notifier);
+  const repository = useMaybeService(FavoriteKeys.repository);
+  const tracker = useMaybeService(AppKeys.tracker);
+  const bloc = useMemo(() => (notifier && repository ? new FavoriteBloc(notifier, repository) : undefined), [notifier, repository]);
+  useEffect(() => () => void bloc?.close(), [bloc]);
+  useEffect(() => {
+    const sub = bloc?.stream.subscribe((state) => handlerBlocListener('Playlist', overlay, state, { label, tracker }));
+    return () => sub?.unsubscribe();
+  }, [bloc, overlay, tracker, label]);
+  return bloc;
+}
+
+/** The ad unit of a slot, from the settings; none until they are known. */
+function adUnit(slot: string): string | undefined {
+  if (!Settings.isLoaded) return undefined;
+  const { adNetworkCode, adSiteName } = Settings.instance;
+  return adNetworkCode && adSiteName ? `/${adNetworkCode}/${adSiteName}/${slot}` : undefined;
+}
+
+/**
+ * One playlist: its header, play action and tracks; long playlists load
+ * their further pages near the end of the list. Inside the media pager a
+ * neighbour page is dimmed and builds no ads until it is the shown one.
+ */
+export function PlaylistPage(props: PlaylistPageProps) {
+  const { id, bloc, pagedTracks, playTrack = 0, cacheBuster = false, showOfflineContent = false, shouldDownload = false, isRetrospective = false } = props;
   const state = useBlocState(bloc);
   const tracker = useMaybeService(AppKeys.tracker);
   const remote = useMaybeService(AppKeys.remoteConfig);
   const updated = useMaybeService(PlaylistKeys.updatePlaylist);
+  const downloads = useMaybeService(DownloadKeys.downloadBloc);
+  const retrospective = useMaybeService(RetrospectiveKeys.notifier);
+  useNotifier(retrospective ?? idle);
+  const canBuildAds = useMaybeService(MediaContextKeys.canBuildAds);
+  useNotifier(canBuildAds ?? idle);
+  const overlay = useOverlayContext();
   const player = usePlayer();
+  const tracksFavorites = useListenedFavoriteBloc(overlay, 'faixa');
+  const playlistFavorites = useListenedFavoriteBloc(overlay, 'playlist');
   const [user, setUser] = useState<{ id: string } | null>();
   const [paged, setPaged] = useState<PaginatedRequestBloc<PlaylistMusic>>();
+  // What a loaded view last said: the views of the other states keep it.
+  const [lastAdsAllowed, setLastAdsAllowed] = useState(true);
   const reacted = useRef<unknown>(undefined);
-  const limit = remote?.getInt('playlist_paginated_limit_length_platform') || 50;
+  // Downloading and playing belong to the opening, not to every reload.
+  const opened = useRef(false);
+  const [limit] = useState(() => readInt(remote, 'playlist_paginated_limit_length_platform', 50));
+  const [fetchSize] = useState(() => readInt(remote, 'playlist_paginated_new_fetch_size_platform', 50));
 
   const refresh = () => bloc.customAdd(new Refresh(new MediaRequestParams(id, showOfflineContent, cacheBuster)));
   useNotifications(updated, refresh);
@@ -94,23 +172,45 @@ export function PlaylistPage({ id, bloc, pagedTracks, playTrack = 0, cacheBuster
   useEffect(() => () => void paged?.close(), [paged]);
 
   useEffect(() => {
-    if (!(state instanceof Loaded) || reacted.current === state || !user) return;
-    reacted.current = state;
-    const playlist = (state.data as PlaylistViewModel).playlist;
-    if (!playlistCanAccess(playlist, user.id, showOfflineContent)) return;
-    if (playlist.musics.length >= limit && !paged) setPaged(pagedTracks());
-    const track = playlistTrackToPlay(playlist.musics, playTrack);
-    if (track) player.playPlaylist(playlist, track);
-  }, [state, user, showOfflineContent, limit, paged, pagedTracks, playTrack, player]);
+    if (!user || reacted.current === state) return;
+    if (state instanceof Loaded) {
+      reacted.current = state;
+      const playlist = (state.data as PlaylistViewModel).playlist;
+      if (isRetrospective) retrospective?.setSpinnerPlaylist(playlist);
+      if (!playlistCanAccess(playlist, user.id, showOfflineContent)) return;
+      if (playlist.musics.length >= limit && !paged) setPaged(pagedTracks(fetchSize));
+      downloads?.setSize(id, new Set(playlist.musics.map((m) => m.id)).size);
+      if (opened.current) return;
+      opened.current = true;
+      if (shouldDownload && downloads) {
+        // Not awaited: the chosen track plays meanwhile.
+        downloads.downloadMediaCollection(playlist, { shouldCheckIfIsAbleToDownload: true }).catch((error: unknown) => showDownloadError(overlay, error));
+      }
+      const track = playlistTrackToPlay(playlist.musics, playTrack);
+      if (track) player.playPlaylist(playlist, track);
+    } else if (state instanceof RequestError) {
+      reacted.current = state;
+      tracker?.logEvent(createAnalyticsEvent('Playlist', { action: 'Erro', label: 'estado', page: 'Playlist', id: String(id) }));
+      if (isRetrospective) {
+        retrospective?.setSpinnerPlaylist(undefined);
+        tracker?.logEvent(createAnalyticsEvent('Retrospectiva2023', { label: 'Erro', property: playlistPageStateName }));
+      }
+    }
+  }, [state, user, id, showOfflineContent, limit, fetchSize, paged, pagedTracks, playTrack, player, isRetrospective, retrospective, shouldDownload, downloads, overlay, tracker]);
 
+  const model = state instanceof Loaded ? (state.data as PlaylistViewModel) : undefined;
+  const accessible = model !== undefined && user != null && playlistCanAccess(model.playlist, user.id, showOfflineContent);
+  const adsAllowed = !accessible || canBuildAds === undefined || canBuildAds.value.id === model?.playlist.id;
   useEffect(() => {
-    if (state instanceof RequestError) tracker?.logEvent(createAnalyticsEvent('Playlist', { action: 'Erro', label: 'estado', page: 'Playlist', id: String(id) }));
-  }, [state, tracker, id]);
+    if (accessible) setLastAdsAllowed(adsAllowed);
+  }, [accessible, adsAllowed]);
 
   if (!user) return null;
-  if (state instanceof Loading || state instanceof Uninitialized) return <LoadingPage />;
-  if (state instanceof RequestError) {
-    return (
+  if (isRetrospective && retrospective && !retrospective.shouldBuildMediaPage) return <Box data-testid="playlist_page_retrospective_hidden" />;
+  let body: ReactNode = null;
+  if (state instanceof Loading || state instanceof Uninitialized) body = <LoadingPage />;
+  else if (state instanceof RequestError) {
+    body = (
       <Box data-testid="playlist_page_error">
         <HMAppBar />
         <HMGenericError
@@ -124,14 +224,44 @@ export function PlaylistPage({ id, bloc, pagedTracks, playTrack = 0, cacheBuster
         />
       </Box>
     );
+  } else if (model && !accessible) body = <MediaNotReleased media={model.playlist} />;
+  else if (model) {
+    body = (
+      <PlaylistLoaded
+        playlist={model.playlist}
+        coverIsDark={model.finalColorIsDark}
+        paged={paged}
+        userId={user.id}
+        player={player}
+        onToastRefresh={refresh}
+        showOfflineContent={showOfflineContent}
+        adsAllowed={adsAllowed}
+        tracksFavorites={tracksFavorites}
+        playlistFavorites={playlistFavorites}
+      />
+    );
   }
-  if (!(state instanceof Loaded)) return null;
-  const model = state.data as PlaylistViewModel;
-  if (!playlistCanAccess(model.playlist, user.id, showOfflineContent)) return <MediaNotReleased media={model.playlist} />;
-  return <PlaylistLoaded playlist={model.playlist} coverIsDark={model.finalColorIsDark} paged={paged} userId={user.id} player={player} onToastRefresh={refresh} showOfflineContent={showOfflineContent} />;
+  return (
+    <MediaContextOverlayWrapper showOverlay={!(accessible ? adsAllowed : lastAdsAllowed)} remoteConfig={remote}>
+      {body}
+    </MediaContextOverlayWrapper>
+  );
 }
 
-function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastRefresh, showOfflineContent }: { playlist: Playlist; coverIsDark: boolean; paged?: PaginatedRequestBloc<PlaylistMusic>; userId: string; player: ReturnType<typeof usePlayer>; onToastRefresh: () => void; showOfflineContent: boolean }) {
+interface PlaylistLoadedProps {
+  readonly playlist: Playlist;
+  readonly coverIsDark: boolean;
+  readonly paged?: PaginatedRequestBloc<PlaylistMusic>;
+  readonly userId: string;
+  readonly player: ReturnType<typeof usePlayer>;
+  readonly onToastRefresh: () => void;
+  readonly showOfflineContent: boolean;
+  readonly adsAllowed: boolean;
+  readonly tracksFavorites?: FavoriteBloc;
+  readonly playlistFavorites?: FavoriteBloc;
+}
+
+function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastRefresh, showOfflineContent, adsAllowed, tracksFavorites, playlistFavorites }: PlaylistLoadedProps) {
   const tracker = useMaybeService(AppKeys.tracker);
   const remote = useMaybeService(AppKeys.remoteConfig);
   const host = useMediaKitHost();
@@ -148,8 +278,8 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
   const providers = useAppPageProviders();
   const { navigateTo } = useNavigate();
   useEffect(() => {
-    tracker?.logPageView('PlaylistPage');
-  }, [tracker]);
+    if (adsAllowed) tracker?.logPageView('PlaylistPage');
+  }, [adsAllowed, tracker]);
 
   const more: readonly PlaylistMusic[] = pagedState instanceof PageLoaded || pagedState instanceof LoadingMore ? (pagedState.items as readonly PlaylistMusic[]) : [];
   const ended = pagedState instanceof PageLoaded && pagedState.hasReachedMax;
@@ -171,10 +301,16 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
   const owner = Number(userId) === playlist.ownerId;
   const useMediaContext = readBool(remote, 'use_media_context_platform_v2');
   // A sheet may be drawn by an overlay above the page's bindings: it takes the page's host along.
-  const sheet = (build: () => ReactNode) => showModalBottomSheet(overlay, () => <MediaKitHostContext.Provider value={host}>{build()}</MediaKitHostContext.Provider>);
+  const sheet = (favorites: FavoriteBloc | undefined, build: () => ReactNode) =>
+    showModalBottomSheet(overlay, () => (
+      <MediaKitHostContext.Provider value={host}>
+        <PageFavoriteBlocContext.Provider value={favorites}>{build()}</PageFavoriteBlocContext.Provider>
+      </MediaKitHostContext.Provider>
+    ));
   const content = (
     <div>
       <ABNMediaActions media={playlist} />
+      {adsAllowed ? <AdBannerWrapper adUnit={adUnit('ROA-Top')} page={pageType} /> : null}
       <MusicListWithPagination
         title={playlistListTitle}
         tracks={playlist.musics}
@@ -187,15 +323,19 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
           tracker?.logEvent(createAnalyticsEvent('Playlist', { action: 'play', label: 'faixas', page: pageType, id }));
           player.playPlaylist(extended(), track);
         }}
-        onAddToQueue={(track) => host.enqueueMediaSong(playlist, track)}
+        onAddToQueue={(track) => MediaMixin.onAddMediaInQueue({ tracker, control: host, overlay }, playlist, track, pageType)}
         onOptions={(track, progress) =>
-          sheet(() => <MediaTrackBottomSheet media={playlist} track={track} progress={progress} showOfflineContent={showOfflineContent} onRemoved={() => showOfflineContent && onToastRefresh()} pageOverlay={overlay} />)
+          sheet(tracksFavorites, () => (
+            <MediaTrackBottomSheet media={playlist} track={track} progress={progress} showOfflineContent={showOfflineContent} onRemoved={() => showOfflineContent && onToastRefresh()} pageOverlay={overlay} />
+          ))
         }
       />
+      {adsAllowed ? <AdBannerWrapper adUnit={adUnit('ROA-Content-Box')} page={pageType} verticalMargin={10} /> : null}
       {showOfflineContent && (playlist.id ?? 0) > 1 ? (
         <SeeAllMediaButton label={'Mostrar playlist completa'.toUpperCase()} onTap={() => navigateTo(providers.playlistPage(playlist.id ?? 0))} />
       ) : null}
-      {showOfflineContent ? null : <RecommendedMediaWidget page={pageType} show excludedId={playlist.id} isPlaylist isOrganic={false} headerMargin={10} edgeInset={10} itemSpacing={12} />}
+      {showOfflineContent ? null : <RecommendedMediaWidget page={pageType} show={adsAllowed} excludedId={playlist.id} isPlaylist isOrganic={false} headerMargin={10} edgeInset={10} itemSpacing={12} />}
+      {adsAllowed && playlist.shareurl ? <Box data-testid="recommendation_feed_slot" data-url={playlist.shareurl} sx={{ m: '8px' }} /> : null}
     </div>
   );
   return (
@@ -225,7 +365,7 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
                   player.playPauseMedia(extended());
                 }
           }
-          onOptions={() => sheet(() => <MediaMainBottomSheet media={playlist} showOfflineContent={showOfflineContent} userId={userId} pageOverlay={overlay} />)}
+          onOptions={() => sheet(playlistFavorites, () => <MediaMainBottomSheet media={playlist} showOfflineContent={showOfflineContent} userId={userId} pageOverlay={overlay} />)}
           userNameEvent={() => createAnalyticsEvent('Playlist', { action: 'perfil', label: playlist.username ?? 'Desconhecido', page: pageType, id })}
           onScroll={onScroll}
           listRef={listRef}
@@ -234,14 +374,6 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
       </PaginatedMusicListContext.Provider>
     </Box>
   );
-}
-
-function readBool(remote: { getBool(key: string): boolean } | undefined, key: string): boolean {
-  try {
-    return remote?.getBool(key) ?? false;
-  } catch {
-    return false;
-  }
 }
 
 const noPages = { state: new PageUninitialized(), stream: { subscribe: () => ({ unsubscribe() {} }) } } as unknown as PaginatedRequestBloc<PlaylistMusic>;
