@@ -2,15 +2,10 @@ import { createContext, useContext, type ComponentType } from 'react';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useNotifier } from '../../../commons/providers/react_bindings';
 import type { PlayerNotifier } from '../../player/presentation/notifiers/player_notifier';
+import type { RegularPlayerActions } from '../../player/presentation/views/player_screen_views';
 
-/** The big player's shortcuts out of itself. */
-export interface RegularPlayerActions {
-  openAlbum(albumId: number, showOfflineContent: boolean): void;
-  openProfile(profileId: number): void;
-  report(text: string): void;
-  openEqualizer(): void;
-  goToNewReleases(): void;
-}
+/** The big player's ways out, defined by the player's own views. */
+export type { RegularPlayerActions };
 
 export interface PlayerViews {
   /** Above the tab bar while something is queued and the big player is closed. */
