@@ -39,6 +39,9 @@ import { FavoriteKeys } from '../../../favorite/favorite_keys';
 import { FavoriteBloc } from '../../../favorite/presentation/favorite_bloc';
 import { handlerBlocListener } from '../../../favorite/presentation/favorite_mixin';
 import { PageFavoriteBlocContext } from '../../../favorite/presentation/page_favorite_bloc';
+import { FollowTooltipAnalyticsEvent } from '../../../../data/tracker/follow_tooltip_analytics_event';
+import { MediaHeaderFollowRow } from '../../../follow/presentation/build_follow_container';
+import { ConsumerRecommendedProfiles, MediaFollowScope } from '../../../follow/presentation/recommended_profiles';
 import { PaginatedMusicListContext, MusicListWithPagination } from '../../../media_lists/paginated_music_list';
 import { RecommendedMediaWidget } from '../../../media_lists/recommended_media_widget';
 import { PlayerKeys } from '../../../player/player_keys';
@@ -341,6 +344,7 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
   return (
     <Box data-testid="playlist_page" data-tracks={playlist.musics.length + more.length} data-ended={String(!paged || ended)} sx={{ height: '100%' }}>
       <PaginatedMusicListContext.Provider value={paged ? { bloc: paged, listRef } : null}>
+        <MediaFollowScope>
         <MediaHeaderSliver
           title={MediaTypeExtensions.cleanTitle(playlist)}
           userName={playlist.username ?? ''}
@@ -367,10 +371,13 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
           }
           onOptions={() => sheet(playlistFavorites, () => <MediaMainBottomSheet media={playlist} showOfflineContent={showOfflineContent} userId={userId} pageOverlay={overlay} />)}
           userNameEvent={() => createAnalyticsEvent('Playlist', { action: 'perfil', label: playlist.username ?? 'Desconhecido', page: pageType, id })}
+          followButton={<MediaHeaderFollowRow ownerId={playlist.ownerId ?? -1} page={pageType} tooltipEvent={new FollowTooltipAnalyticsEvent('Playlist', pageType, String(playlist.ownerId ?? -1))} />}
+          recommendedProfiles={<ConsumerRecommendedProfiles excluded={[playlist.ownerId ?? -1]} />}
           onScroll={onScroll}
           listRef={listRef}
           content={content}
         />
+        </MediaFollowScope>
       </PaginatedMusicListContext.Provider>
     </Box>
   );
