@@ -1,9 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { Box, MenuItem, TextField } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, Divider, MenuItem, TextField } from '@mui/material';
 import { useIsOnline } from 'design_system/environment';
+import { HMImage } from 'design_system/images';
+import { useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { BlocListener, useMaybeService, useService } from '../../../../commons/providers/react_bindings';
-import { showBottomSheetWithIcons } from '../../../../commons/ui/bottom_sheet_with_icons';
+import { BottomSheetWithIconItem, BottomSheetWithIcons, showModalBottomSheet } from '../../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
+import { ShareContentView } from '../../../../commons/ui/bottom_sheet/share_content_view';
+import { defaultShareServices, ShareKeys } from '../../../../commons/ui/bottom_sheet/share_services';
+import { DownloadKeys } from '../../../../commons/downloads/download_bloc';
+import { showHMTutorial } from '../../../../commons/ui/hm_coach_mark';
+import { NipLocation } from '../../../../commons/utils/nip_location';
+import { LocalStorage } from '../../../../data/storage/local_storage';
+import { PreferenceKeys } from '../../../../data/storage/preference_keys';
 import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
 import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
 import { useOverlayContext, type OverlayContext } from '../../../../commons/ui/overlay_host';
@@ -31,17 +40,86 @@ export function sortOfFilter(id: string): GeneralSort {
   return (Object.values(GeneralSort) as string[]).includes(name) ? (name as GeneralSort) : GeneralSort.mostRecent;
 }
 
-/** The option sheet of one of the user's playlists; a year-in-review playlist has no items. */
+/** The share link of a playlist: its own, or the site's page of it. */
+export function myPlaylistShareUrl(playlist: Pick<Playlist, 'shareurl' | 'id'>, webSiteUrl: string): string {
+  if (playlist.shareurl) return playlist.shareurl;
+  return `${webSiteUrl.replace(/\/+$/, '')}/playlist/${playlist.id ?? ''}`;
+}
+
+/** The share row atop the sheet of one of the user's playlists. */
+function MyPlaylistShareRow({ playlist }: { playlist: Playlist }) {
+  const services = useMaybeService(ShareKeys.services);
+  const [webSiteUrl] = useState(() => (services ?? defaultShareServices()).links.webSiteUrl);
+  return (
+    <ShareContentView
+      isVertical={false}
+      isAlbum
+      isMediaPage={false}
+      hasBackground={false}
+      text={`Olha essa playlist... ${playlist.title ?? ''} de ${playlist.username ?? ''}`}
+      url={myPlaylistShareUrl(playlist, webSiteUrl)}
+      eventName="CD"
+      eventId={String(playlist.id ?? '')}
+      eventProperty="MyPlaylistCard"
+      eventValue=""
+      eventCategory=""
+      title=""
+      username=""
+    />
+  );
+}
+
+/** The option sheet of one of the user's playlists: share, edit, remove; a year-in-review playlist can only be shared. */
 export function myPlaylistBottomSheet(context: OverlayContext | undefined, onEdit: () => void, onDelete: () => void, playlist: Playlist): void {
-  if (playlist.isRetrospective) return;
-  showBottomSheetWithIcons(context, playlist.title ?? 'Playlist', [
-    { text: 'Editar Playlist', icon: 'assets/ico_edit.svg', onTap: onEdit },
-    {
-      text: 'Remover Playlist',
-      icon: 'assets/trash.svg',
-      onTap: () => showHMMessageDialog(context, onDelete, 'Sim', { title: 'Você tem certeza?', description: 'Você irá remover a playlist.', negativeItem: 'Cancelar' }),
-    },
-  ]);
+  const topViews: ReactNode[] = [<MyPlaylistShareRow key="share" playlist={playlist} />, <Box key="gap" sx={{ height: '11px' }} />];
+  let items: BottomSheetWithIconItem[] = [];
+  if (playlist.isRetrospective) topViews.push(<Box key="empty" data-testid="my_playlist_card_bottom_sheet_sized_box" />);
+  else {
+    topViews.push(<Divider key="divider" sx={{ mx: '21px' }} />);
+    items = [
+      new BottomSheetWithIconItem(onEdit, 'Editar Playlist', { icon: 'assets/ico_edit.svg' }),
+      new BottomSheetWithIconItem(
+        () => showHMMessageDialog(context, onDelete, 'Sim', { title: 'Você tem certeza?', description: 'Você irá remover a playlist.', negativeItem: 'Cancelar' }),
+        'Remover Playlist',
+        { icon: 'assets/trash.svg' },
+      ),
+    ];
+  }
+  showModalBottomSheet(context, () => <BottomSheetWithIcons testId="my_playlist_bottom_sheet" headerSpaceHeight={0} padding="24px" topViews={topViews} items={items} />);
+}
+
+const tutorialWaitMs = 200;
+
+/**
+ * Points at the first card's options once per device; without a card on
+ * screen nothing shows and the key stays unwritten, so a later visit tries again.
+ */
+export async function showMyPlaylistsTutorial(overlay: OverlayContext | undefined, firstCard: Element | null, storage: Pick<LocalStorage, 'saveItem'>, screenWidth: number): Promise<boolean> {
+  if (!firstCard) return false;
+  const rect = firstCard.getBoundingClientRect();
+  if (rect.bottom < 0 || rect.top > window.innerHeight) return false;
+  const y = rect.top + 14;
+  const icon = (source: string) => <HMImage source={source} width={18} height={18} color={0xffffffff} />;
+  showHMTutorial(
+    overlay,
+    [
+      <b key="title" style={{ fontWeight: 700 }}>
+        Aqui você pode gerenciar a sua Playlist
+      </b>,
+      <br key="b1" />,
+      <br key="b2" />,
+      <span key="remove" style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+        {icon('assets/trash.svg')} Remover Playlist
+      </span>,
+      <br key="b3" />,
+      <span key="edit" style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+        {icon('assets/ico_edit.svg')} Editar Playlist
+      </span>,
+    ],
+    { targetPosition: { x: screenWidth - 50, y, width: 30, height: 30 }, align: 'custom', customPosition: { top: y + 50, left: 20 }, shape: 'circle', nipLocation: NipLocation.topRight },
+  );
+  await storage.saveItem(true, PreferenceKeys.myPlaylistsTutorial);
+  return true;
 }
 
 function MyPlaylistHeader({ query }: { query: ListQuery }) {
@@ -87,7 +165,7 @@ function MyPlaylistHeader({ query }: { query: ListQuery }) {
 }
 
 /** "Minhas Playlists": the user's playlists, newest first, with search, sort, create, edit and delete. */
-export function MyPlaylistsPage({ openNewPlaylist = false }: { openNewPlaylist?: boolean }) {
+export function MyPlaylistsPage({ openNewPlaylist = false, storage = LocalStorage.instance }: { openNewPlaylist?: boolean; storage?: LocalStorage }) {
   const manage = useService(PlaylistKeys.manageBloc);
   const list = useService(MyPlaylistsKeys.bloc);
   const created = useMaybeService(PlaylistKeys.newPlaylist);
@@ -98,7 +176,25 @@ export function MyPlaylistsPage({ openNewPlaylist = false }: { openNewPlaylist?:
   const { navigateTo } = useNavigate();
   const overlay = useOverlayContext();
   const online = useIsOnline();
+  const refresher = useMaybeService(DownloadKeys.refresher);
+  const screenWidth = useMediaQueryExt().mediaQuerySize.width;
   const query = useRef(new ListQuery()).current;
+  const cards = useRef<HTMLDivElement>(null);
+
+  // Looked up once per page: the first loaded page then uses up the pending tutorial.
+  const [tutorialPending] = useState(() => ({ consumed: false, absent: storage.hasKey(PreferenceKeys.myPlaylistsTutorial).then((has) => !has, () => false) }));
+  const tutorialTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(tutorialTimer.current), []);
+  const onShowTutorial = () => {
+    void tutorialPending.absent.then((absent) => {
+      if (!absent || tutorialPending.consumed) return;
+      tutorialPending.consumed = true;
+      tutorialTimer.current = setTimeout(() => {
+        const first = cards.current?.querySelector('[data-testid="my_playlist_card_0"]') ?? null;
+        showMyPlaylistsTutorial(overlay, first, storage, screenWidth).catch(() => undefined);
+      }, tutorialWaitMs);
+    });
+  };
 
   const refresh = () => {
     query.current = defaultListQuery();
@@ -131,10 +227,11 @@ export function MyPlaylistsPage({ openNewPlaylist = false }: { openNewPlaylist?:
 
   return (
     <BlocListener bloc={manage} listener={onState}>
-      <Box data-testid="my_playlists_page" sx={{ height: '100%' }}>
+      <Box data-testid="my_playlists_page" ref={cards} sx={{ height: '100%' }}>
         <MyList
           bloc={list}
           query={query}
+          onLoaded={onShowTutorial}
           header={online ? <MyPlaylistHeader query={query} /> : null}
           card={(playlist, index, all) => (
             <MyPlaylistCard
@@ -152,7 +249,10 @@ export function MyPlaylistsPage({ openNewPlaylist = false }: { openNewPlaylist?:
                     logTap(playlist, index);
                     navigateTo(providers.editPlaylistPage(playlist.id ?? -1));
                   },
-                  () => manage.customAdd(new DeletePlaylist(playlist.id ?? -1)),
+                  () => {
+                    manage.customAdd(new DeletePlaylist(playlist.id ?? -1));
+                    refresher?.refreshDownloadPage();
+                  },
                   playlist,
                 )
               }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppThemes } from 'design_system/theme';
@@ -27,7 +27,9 @@ import { EditPlaylistNotifier, NewPlaylistNotifier, UpdatePlaylistNotifier } fro
 import { AddToPlaylistPage } from './add_to_playlist_page';
 import { CreatePlaylistPage } from './create_playlist_page';
 import { EditPlaylistPage } from './edit_playlist_page';
-import { MyPlaylistsPage } from './my_playlists_page';
+import { MyPlaylistsPage, myPlaylistShareUrl } from './my_playlists_page';
+import { LocalStorage } from '../../../../data/storage/local_storage';
+import { MemoryPreferencesPort } from '../../../../platform/preferences_port_memory';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
 import { RateKeys } from '../../../rating/rate_keys';
@@ -214,6 +216,67 @@ describe('MyPlaylistsPage', () => {
     await screen.findByTestId('my_playlist_card_0');
     fireEvent.change(screen.getByTestId('my_playlists_sort'), { target: { value: 'GeneralSort.oldest' } });
     await waitFor(() => expect(params.at(-1)).toMatchObject({ term: '', sort: 'oldest', maxItems: 10 }));
+  });
+});
+
+describe("MyPlaylistsPage's option sheet", () => {
+  it.each([
+    ['its own link', { id: 9, shareurl: 'https://x.test/p/9' }, 'https://x.test/p/9'],
+    ["the site's page when it has none", { id: 9 }, 'https://site.test/playlist/9'],
+  ])('shares %s', (_name, playlist, url) => {
+    expect(myPlaylistShareUrl(playlist, 'https://site.test/')).toBe(url);
+  });
+
+  it.each([
+    ['a playlist of the user', false, ['Editar Playlist', 'Remover Playlist']],
+    ['a year-in-review playlist', true, []],
+  ])('%s: the share row first, then %j', async (_name, isRetrospective, items) => {
+    const { repo } = fakeRepository(new Playlist());
+    const setup = (c: ServiceContainer) => {
+      createPlaylistEntries({ repository: () => repo })(c);
+      c.bloc(MyPlaylistsKeys.bloc, () => new PaginatedRequestBloc<Playlist>(async () => [new Playlist({ id: 9, title: 'Rock', isRetrospective })]));
+    };
+    mount(<MyPlaylistsPage storage={LocalStorage.setPort(new MemoryPreferencesPort({ my_playlists_tutorial: true }))} />, setup);
+    fireEvent.click(await screen.findByTestId('my_playlist_card_options'));
+    const sheet = await screen.findByTestId('my_playlist_bottom_sheet');
+    const share = sheet.querySelector('[data-testid="share_content_view_row"]');
+    const rows = [...sheet.querySelectorAll('[data-testid^="bottom_sheet_item_"]')];
+    expect(share).toBeTruthy();
+    expect(rows.map((e) => e.textContent)).toEqual(items);
+    for (const row of rows) expect(share!.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(sheet.querySelector('[data-testid="my_playlist_card_bottom_sheet_sized_box"]') !== null).toBe(isRetrospective);
+  });
+});
+
+describe('MyPlaylistsPage tutorial', () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+  const listOf = (playlists: Playlist[]) => (c: ServiceContainer) => {
+    createPlaylistEntries({ repository: () => fakeRepository(new Playlist()).repo })(c);
+    c.bloc(MyPlaylistsKeys.bloc, () => new PaginatedRequestBloc<Playlist>(async () => playlists));
+  };
+
+  it('shows once per device on the first visit with a card, and writes its key', async () => {
+    const storage = LocalStorage.setPort(new MemoryPreferencesPort());
+    mount(<MyPlaylistsPage storage={storage} />, listOf([new Playlist({ id: 9, title: 'Rock' })]));
+    await waitFor(() => expect(screen.getByTestId('hm_coach_mark_content').textContent).toBe('Aqui você pode gerenciar a sua Playlist Remover Playlist Editar Playlist'));
+    await waitFor(async () => expect(await storage.getItem('my_playlists_tutorial')).toBe(true));
+    fireEvent.click(screen.getByTestId('hm_coach_mark_target'));
+    cleanup();
+
+    mount(<MyPlaylistsPage storage={storage} />, listOf([new Playlist({ id: 9, title: 'Rock' })]));
+    await screen.findByTestId('my_playlist_card_0');
+    act(() => void vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('hm_coach_mark')).toBeNull();
+  });
+
+  it('a first visit without playlists shows nothing and leaves the key for the next visit', async () => {
+    const storage = LocalStorage.setPort(new MemoryPreferencesPort());
+    mount(<MyPlaylistsPage storage={storage} />, listOf([]));
+    await screen.findByText('Você ainda não criou nenhuma playlist');
+    act(() => void vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('hm_coach_mark')).toBeNull();
+    expect(await storage.hasKey('my_playlists_tutorial')).toBe(false);
   });
 });
 
