@@ -27,6 +27,8 @@ import { PlaylistKeys } from './features/playlist/playlist_keys';
 import { EditPlaylistNotifier, NewPlaylistNotifier, UpdatePlaylistNotifier } from './features/playlist/presentation/notifiers/playlist_notifiers';
 import type { Playlist } from './domain/model/playlist';
 import { provideFavorites } from './features/favorite/favorite_app';
+import { RetrospectiveKeys } from './features/retrospective/retrospective_keys';
+import { RetrospectiveNotifier } from './features/retrospective/presentation/notifiers/retrospective_notifier';
 import { provideFollow } from './features/follow/follow_app';
 import { RateKeys } from './features/rating/rate_keys';
 import { RateBloc } from './features/rating/presentation/bloc/rate_bloc';
@@ -123,6 +125,8 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.notifier(PlaylistKeys.newPlaylist, () => new NewPlaylistNotifier());
   c.notifier(PlaylistKeys.updatePlaylist, () => new UpdatePlaylistNotifier());
   c.notifier(PlaylistKeys.editPlaylist, () => new EditPlaylistNotifier());
+  // The year-in-review state: it outlives each opening of the story, and the year's playlist page reads it.
+  c.notifier(RetrospectiveKeys.notifier, () => new RetrospectiveNotifier());
   // The rating prompt's sender: it keeps its last state from one prompt to the next.
   c.bloc(RateKeys.bloc, (r) => new RateBloc(r.read(AppKeys.userRepository)));
   // The player, its notifiers and its bloc load on first use, off the first screen's path.
