@@ -11,6 +11,7 @@ export interface EqualizerSwitchProps {
   enabledTitle: ReactNode;
   onChanged: (value: boolean) => void;
   onPresetSelected: (name: string) => void;
+  /** A change the equalizer refused; the views already show what it holds. */
   onError?: EqualizerErrorHandler;
 }
 

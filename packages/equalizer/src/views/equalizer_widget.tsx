@@ -1,18 +1,9 @@
-import type { ReactNode } from 'react';
-import type { EqualizerController } from '../equalizer_controller';
 import { EqualizerBandSlideGroup } from './equalizer_band_slide_group';
-import { EqualizerControllerContext, type EqualizerErrorHandler } from './equalizer_context';
+import { EqualizerControllerContext } from './equalizer_context';
 import { EqualizerPresetList } from './equalizer_preset_list';
-import { EqualizerSwitch } from './equalizer_switch';
+import { EqualizerSwitch, type EqualizerSwitchProps } from './equalizer_switch';
 
-export interface EqualizerWidgetProps {
-  controller: EqualizerController;
-  disabledTitle: ReactNode;
-  enabledTitle: ReactNode;
-  onChanged: (value: boolean) => void;
-  onPresetSelected: (name: string) => void;
-  /** A change the equalizer refused; the views already show what it holds. */
-  onError?: EqualizerErrorHandler;
+export interface EqualizerWidgetProps extends EqualizerSwitchProps {
   screenWidth?: number;
 }
 
