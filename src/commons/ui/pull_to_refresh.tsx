@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { useAppTheme, type ArgbColor } from 'design_system/theme';
+import { useAppTheme, white, type ArgbColor } from 'design_system/theme';
 import { isScrolledToTop, useDragGesture } from './drag_gesture';
 import { css } from './ui_style';
 
@@ -18,7 +18,7 @@ export interface PullToRefreshProps {
   readonly onRefresh: () => Promise<unknown> | void;
   /** The disc behind the ring; the theme's background colour when absent. */
   readonly backgroundColor?: ArgbColor;
-  /** The ring; the theme's primary colour when absent. */
+  /** The ring; the theme's primary colour (white in dark themes) when absent. */
   readonly color?: ArgbColor;
   readonly strokeWidth?: number;
   readonly testId?: string;
@@ -78,7 +78,8 @@ export function PullToRefresh({ children, onRefresh, backgroundColor, color, str
   const top = refreshing ? pullArmedOffset / 2 : offset - discSize;
   // MUI's thickness is in units of a 44-wide view box.
   const thickness = (strokeWidth * 44) / spinnerSize;
-  const ring = color ?? theme.primaryColor;
+  // The dark themes' primary is a near-black grey: the ring would vanish on the disc.
+  const ring = color ?? (theme.isDarkMode ? white : theme.primaryColor);
   return (
     <Box data-testid={testId} {...gesture} sx={{ position: 'relative', height: '100%', overflow: 'hidden', userSelect: offset > 0 ? 'none' : undefined }}>
       {children}
