@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, ButtonBase, IconButton, Snackbar, Typography } from '@mui/material';
+import { useAppTheme } from 'design_system/theme';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { HMButton } from 'design_system/buttons/hm_button';
 import { HMImage } from 'design_system/images';
@@ -7,6 +8,9 @@ import { AppKeys } from '../../../../commons/providers/app_keys';
 import { useBlocState, useMaybeService } from '../../../../commons/providers/react_bindings';
 import { VirtualList } from '../../../../commons/media/virtual_list';
 import { HMGenericError } from '../../../../commons/ui/hm_generic_error';
+import { LoadingList, LoadingListType } from '../../../../commons/ui/loading_views';
+import { MediaSearchEmptyPage } from '../../../../commons/ui/media_search/media_search';
+import { css } from '../../../../commons/ui/ui_style';
 import { showHMMessageDialogToPop } from '../../../../commons/ui/hm_message_dialog';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import { GeneralParams } from '../../../../commons/utils/general_params';
@@ -16,7 +20,7 @@ import { useAppPageProviders } from '../../../bottom_bar/app_page_providers';
 import { useNavigate } from '../../../bottom_bar/navigator_ext';
 import type { PaginatedRequestBloc } from '../../../requests/paginated_request_bloc';
 import { Fetch, LoadMore } from '../../../requests/paginated_request_event';
-import { Empty, Error as ErrorState, Loaded, LoadingMore, LoadingMoreError, Uninitialized } from '../../../requests/paginated_request_state';
+import { Empty, Error as ErrorState, Loaded, Loading, LoadingMore, LoadingMoreError, Uninitialized } from '../../../requests/paginated_request_state';
 import { useRemoteColor } from './playlist_form';
 import { PlaylistAppBar } from './create_playlist_page';
 import { usePopSelf } from './page_helpers';
@@ -92,6 +96,7 @@ export function MyPlaylistCard({ playlist, index, onTap, onOptions }: { playlist
  */
 export function MyList({ bloc, query, header, card, onLoaded }: { bloc: PaginatedRequestBloc<Playlist>; query: ListQuery; header: ReactNode; card: (item: Playlist, index: number, all: readonly Playlist[]) => ReactNode; onLoaded?: () => void }) {
   const state = useBlocState(bloc);
+  const { cdColor } = useAppTheme();
   const popSelf = usePopSelf();
   const tracker = useMaybeService(AppKeys.tracker);
   const scroll = useRef<HTMLDivElement>(null);
@@ -105,8 +110,12 @@ export function MyList({ bloc, query, header, card, onLoaded }: { bloc: Paginate
       bloc.customAdd(new Fetch(query.current));
     }
   }, [bloc, query, tracker]);
+  const [loadMoreFailed, setLoadMoreFailed] = useState(false);
   useEffect(() => {
     if (state instanceof Loaded) loadedRef.current?.();
+    else if (state instanceof LoadingMoreError) setLoadMoreFailed(true);
+    // A new list starts at the top.
+    else if (state instanceof Loading && scroll.current) scroll.current.scrollTop = 1;
   }, [state]);
 
   const items: readonly Playlist[] = state instanceof Loaded || state instanceof LoadingMore || state instanceof LoadingMoreError ? (state.items as readonly Playlist[]) : [];
@@ -128,13 +137,11 @@ export function MyList({ bloc, query, header, card, onLoaded }: { bloc: Paginate
       />
     );
   } else if (state instanceof Empty) {
-    list = <Typography sx={{ textAlign: 'center', p: '32px' }}>{state.message ?? 'Você ainda não criou nenhuma playlist'}</Typography>;
+    list = <MediaSearchEmptyPage text={state.message ?? 'Você ainda não criou nenhuma playlist'} />;
   } else if (items.length === 0) {
     list = (
-      <Box data-testid="my_list_loading" sx={{ display: 'flex', flexDirection: 'column', gap: '8px', p: '16px' }}>
-        {[0, 1, 2, 3, 4].map((i) => (
-          <Box key={i} sx={{ height: 87, borderRadius: '6px', bgcolor: 'action.hover' }} />
-        ))}
+      <Box data-testid="my_list_loading">
+        <LoadingList count={5} type={LoadingListType.big} />
       </Box>
     );
   } else {
@@ -142,7 +149,6 @@ export function MyList({ bloc, query, header, card, onLoaded }: { bloc: Paginate
       <>
         <VirtualList testId="my_list" count={items.length} estimateSize={() => cardHeight} scrollRef={scroll} renderItem={(i) => card(items[i]!, i, items)} />
         {state instanceof LoadingMore && <Typography sx={{ textAlign: 'center', p: '8px' }}>Carregando...</Typography>}
-        {state instanceof LoadingMoreError && <Typography sx={{ textAlign: 'center', p: '8px', color: 'error.main' }}>Erro ao carregar</Typography>}
       </>
     );
   }
@@ -154,6 +160,13 @@ export function MyList({ bloc, query, header, card, onLoaded }: { bloc: Paginate
         {header}
         {list}
       </Box>
+      <Snackbar
+        open={loadMoreFailed}
+        autoHideDuration={4000}
+        onClose={() => setLoadMoreFailed(false)}
+        message="Erro ao carregar"
+        slotProps={{ content: { sx: { bgcolor: css(cdColor), color: '#fff' } } }}
+      />
     </Box>
   );
 }
