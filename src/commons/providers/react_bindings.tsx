@@ -132,14 +132,29 @@ export function BlocListener<S>({
 }) {
   const latest = useRef({ listener, listenWhen });
   latest.current = { listener, listenWhen };
+  // The last state heard; it outlives the effect while the view is hidden off stage.
+  const seen = useRef<{ bloc: StateStreamable<S>; state: S } | undefined>(undefined);
   useEffect(() => {
-    let previous = bloc.state;
-    const sub = bloc.stream.subscribe((state) => {
+    let live = true;
+    const hear = (state: S) => {
+      const previous = seen.current?.bloc === bloc ? seen.current.state : state;
+      seen.current = { bloc, state };
       const { listener: l, listenWhen: when } = latest.current;
       if (!when || when(previous, state)) l(state);
-      previous = state;
-    });
-    return () => sub.unsubscribe();
+    };
+    const missed = seen.current?.bloc === bloc && seen.current.state !== bloc.state;
+    if (!missed) seen.current = { bloc, state: bloc.state };
+    // A page hidden under another one hears nothing; back on stage it hears the state it missed,
+    // once the rest of the page's effects have run again.
+    else
+      queueMicrotask(() => {
+        if (live && seen.current?.state !== bloc.state) hear(bloc.state);
+      });
+    const sub = bloc.stream.subscribe(hear);
+    return () => {
+      live = false;
+      sub.unsubscribe();
+    };
   }, [bloc]);
   return <>{children}</>;
 }

@@ -18,9 +18,10 @@ import { PageProvidersContext } from '../../../bottom_bar/page_providers';
 import { NavigatorView } from '../../../bottom_bar/navigator_view';
 import { routePage } from '../../../bottom_bar/page_route';
 import { StackNavigator } from '../../../bottom_bar/stack_navigator';
-import { editPlaylistEntries } from '../../playlist_entries';
+import { createPlaylistEntries, editPlaylistEntries } from '../../playlist_entries';
 import { PlaylistKeys } from '../../playlist_keys';
 import { EditPlaylistNotifier, NewPlaylistNotifier, UpdatePlaylistNotifier } from '../notifiers/playlist_notifiers';
+import { CreatePlaylistPage } from './create_playlist_page';
 import { EditPlaylistPage } from './edit_playlist_page';
 import { usePopSelf } from './page_helpers';
 
@@ -76,7 +77,7 @@ function mount(page: React.ReactNode, setup: (c: ServiceContainer) => void) {
       </ServicesProvider>
     </HMEnvironmentProvider>,
   );
-  return { navigator };
+  return { navigator, app };
 }
 
 const toastTexts = () => screen.queryAllByTestId('hm-toast-text').map((t) => t.textContent);
@@ -95,6 +96,20 @@ describe('playlist pages and the answers of their writes', () => {
     act(() => late(true));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/', 'above']);
     expect(screen.getByTestId('above-page')).toBeTruthy();
+  });
+
+  it('a playlist created while its page lies under another one is taken in once the page is back', async () => {
+    const { repo, answer, isAsked } = heldRepository(new Playlist());
+    const { navigator, app } = mount(<CreatePlaylistPage />, createPlaylistEntries({ repository: () => repo, picker: () => new FakeImagePicker() }));
+    fireEvent.change(await screen.findByTestId('playlist_title_field'), { target: { value: 'Minha lista' } });
+    fireEvent.click(screen.getByTestId('playlist_save_button'));
+    await waitFor(() => expect(isAsked()).toBe(true));
+    act(() => void navigator.push(routePage('above', () => <div data-testid="above-page" />)));
+    await answer(new PlaylistResponse(200, '41'));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/', 'page', 'above']);
+    act(() => navigator.pop());
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/']));
+    expect(app.read(PlaylistKeys.newPlaylist).newPlaylistId).toBe(41);
   });
 
   it('the removal toast of tracks waits for the server, and a refusal shows instead', async () => {
