@@ -18,6 +18,7 @@ import { useMediaKitHost } from '../media_kit_host';
 import { paletteColor } from '../bottom_sheet/share_content_view';
 import { readMediaActionsOrder } from '../media_actions/abn_media_actions';
 import { MediaContextAnimatedArrow } from '../media_context/media_context_arrows';
+import { AdBannerWrapper, adUnitPath } from '../ad_banner_wrapper';
 import { hasHeaderDescription, headerActionColor, headerCounterLine, headerExtent, headerImageSize, headerMaxExtent, isHeaderCollapsed, playPauseLook } from './media_header_math';
 
 function colorOr(rc: RemoteConfigAdapter | undefined, key: string, fallback: ArgbColor): ArgbColor {
@@ -188,6 +189,8 @@ export interface MediaHeaderSliverProps {
   readonly verified?: boolean;
   readonly showFollow?: boolean;
   readonly offline?: boolean;
+  /** The page may build its ads now (the page the media pager shows): the background banner's slot tops the scroll view. */
+  readonly adsAllowed?: boolean;
   readonly coverIsDark?: boolean;
   readonly plays?: number;
   readonly coverUrl?: string;
@@ -280,6 +283,7 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
     <div data-testid="media_header_sliver" style={{ position: 'relative', height: '100%', background: css(ext.backgroundColor), overflow: 'hidden' }}>
       {background ? <img alt="" src={background} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
       <div ref={scroller} data-testid="media_header_scroll" onScroll={onScroll} style={{ position: 'absolute', inset: 0, top: safeTop, overflowY: 'auto', overscrollBehavior: 'none' }}>
+        {props.adsAllowed && !props.offline ? <AdBannerWrapper adUnit={adUnitPath('ROA-BG')} page={props.pageType} verticalMargin={10} /> : null}
         <div style={{ position: 'sticky', top: -(headerMaxExtent - 80), height: headerMaxExtent, zIndex: 2 }}>
           <div data-testid="media_header_bar" data-collapsed={collapsed} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: extent, overflow: 'hidden' }}>
             {collapsed && background ? <img alt="" src={background} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: '100vh', objectFit: 'cover' }} /> : null}

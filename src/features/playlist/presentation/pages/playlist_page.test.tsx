@@ -160,7 +160,8 @@ describe('PlaylistPage', () => {
       expect(tracker.pages).toEqual([]);
       await act(async () => void (canBuildAds.value = new CanBuildAds(40, 1)));
       expect(screen.queryByTestId('media_context_overlay')).toBeNull();
-      expect(screen.getAllByTestId('ad_banner_wrapper').map((e) => e.dataset.page)).toEqual(['Playlist', 'Playlist']);
+      // The background banner above the header, then the top and content-box banners around the list.
+      expect(screen.getAllByTestId('ad_banner_wrapper').map((e) => e.dataset.page)).toEqual(['Playlist', 'Playlist', 'Playlist']);
       expect(screen.getByTestId('recommendation_feed_slot').dataset.url).toBe('https://pl/40');
       expect(screen.getByText('Playlists Recomendadas')).toBeTruthy();
       expect(tracker.pages).toEqual(['PlaylistPage']);

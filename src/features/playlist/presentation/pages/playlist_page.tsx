@@ -6,7 +6,7 @@ import { MediaMainBottomSheet } from '../../../../commons/ui/bottom_sheet/media_
 import { MediaTrackBottomSheet } from '../../../../commons/ui/bottom_sheet/media_track_bottom_sheet';
 import { showDownloadError } from '../../../../commons/ui/bottom_sheet/sheet_actions';
 import { ABNMediaActions } from '../../../../commons/ui/media_actions/abn_media_actions';
-import { AdBannerWrapper } from '../../../../commons/ui/ad_banner_wrapper';
+import { AdBannerWrapper, adUnitPath } from '../../../../commons/ui/ad_banner_wrapper';
 import { MediaContextOverlayWrapper } from '../../../../commons/ui/media_context/media_context_arrows';
 import { MediaHeaderSliver } from '../../../../commons/ui/media_header_sliver/media_header_sliver';
 import { MediaKitHostContext, useMediaKitHost } from '../../../../commons/ui/media_kit_host';
@@ -26,7 +26,6 @@ import { MediaNotReleased } from '../../../../commons/media/media_not_released';
 import { HMGenericError, defaultErrorDescription, defaultErrorTitle } from '../../../../commons/ui/hm_generic_error';
 import { LoadingPage } from '../../../../commons/ui/loading_views';
 import { GeneralParams } from '../../../../commons/utils/general_params';
-import { Settings } from '../../../../infrastructure/settings/settings';
 import { GeneralSort } from '../../../../data/repositories/general_sort';
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
 import { UserStorage } from '../../../../data/storage/user_storage';
@@ -116,13 +115,6 @@ function useListenedFavoriteBloc(overlay: OverlayContext | undefined, label: str
     return () => sub?.unsubscribe();
   }, [bloc, overlay, tracker, label]);
   return bloc;
-}
-
-/** The ad unit of a slot, from the settings; none until they are known. */
-function adUnit(slot: string): string | undefined {
-  if (!Settings.isLoaded) return undefined;
-  const { adNetworkCode, adSiteName } = Settings.instance;
-  return adNetworkCode && adSiteName ? `/${adNetworkCode}/${adSiteName}/${slot}` : undefined;
 }
 
 /**
@@ -313,7 +305,7 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
   const content = (
     <div>
       <ABNMediaActions media={playlist} />
-      {adsAllowed ? <AdBannerWrapper adUnit={adUnit('ROA-Top')} page={pageType} /> : null}
+      {adsAllowed ? <AdBannerWrapper adUnit={adUnitPath('ROA-Top')} page={pageType} /> : null}
       <MusicListWithPagination
         title={playlistListTitle}
         tracks={playlist.musics}
@@ -333,7 +325,7 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
           ))
         }
       />
-      {adsAllowed ? <AdBannerWrapper adUnit={adUnit('ROA-Content-Box')} page={pageType} verticalMargin={10} /> : null}
+      {adsAllowed ? <AdBannerWrapper adUnit={adUnitPath('ROA-Content-Box')} page={pageType} verticalMargin={10} /> : null}
       {showOfflineContent && (playlist.id ?? 0) > 1 ? (
         <SeeAllMediaButton label={'Mostrar playlist completa'.toUpperCase()} onTap={() => navigateTo(providers.playlistPage(playlist.id ?? 0))} />
       ) : null}
@@ -358,6 +350,7 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
           pageType={pageType}
           showFollow={(Number.parseInt(userId, 10) || -1) !== playlist.ownerId}
           offline={showOfflineContent}
+          adsAllowed={adsAllowed}
           coverIsDark={coverIsDark}
           description={useMediaContext ? undefined : playlist.description}
           trackCount={playlist.musics.length}
