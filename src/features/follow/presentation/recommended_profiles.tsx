@@ -81,7 +81,7 @@ function SuggestedProfileCard({ profile, position }: { profile: Profile; positio
     >
       <HMImage source={profile.avatar} width={76} height={76} borderRadius={38} fit="cover" placeholder={<span style={{ display: 'block', width: 76, height: 76, borderRadius: 38, background: css(0xff1084c6) }} />} />
       <Box sx={{ px: '8px', maxWidth: '100%', boxSizing: 'border-box' }}>
-        <HMUsername name={profile.name} userId={id} verified={(profile.isverified ?? 0) >= 1} fontSize={11} fontWeight={500} color={ext.primaryColor} maxWidth={104} onTap={open} />
+        <HMUsername name={profile.name} userId={id} verified={(profile.isverified ?? 0) >= 1} fontSize={11} fontWeight={500} color={ext.textTheme.bodyLarge.color} maxWidth={104} onTap={open} />
       </Box>
       {id !== undefined ? (
         // The button's own tap must not open the profile.
