@@ -44,6 +44,8 @@ async function longPressDrag(page: Page, from: string, to: string) {
 test.describe('playlists', () => {
   test.beforeEach(async ({ page }) => {
     await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
+    // My playlists teaches its card options once, over the first card; a tap on the target ends it.
+    await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content').filter({ hasText: 'Aqui você pode gerenciar a sua Playlist' }), () => page.getByTestId('hm_coach_mark_target').click());
     await page.setViewportSize({ width: 412, height: 915 });
   });
 

@@ -1,0 +1,66 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
+
+async function createAccount(request: APIRequestContext) {
+  const id = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}`;
+  const email = `e2e_rate_${id}@example.test`;
+  const password = `senha-${id}`;
+  const res = await request.post(`${devserver}/dev/accounts`, { data: { email, password, username: `e2e_rate_${id}`, status: 'active' } });
+  expect(res.ok()).toBe(true);
+  return { ...((await res.json()) as { id: number }), email, password };
+}
+
+/** This deploy switches the rating prompt on and asks for no newer build. */
+async function withRatingPrompt(page: Page) {
+  await page.route('**/settings.json', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...body, remoteConfigDefaults: { show_rate_bottom_sheet: 'true', last_version_platform: '0' } } });
+  });
+}
+
+const library = (page: Page) => page.getByTestId('tab_navigator_library');
+
+test('a playlist created with the rating prompt on: the answer reaches the back end and a promoter is sent to the store page', async ({ page, request, context }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await withRatingPrompt(page);
+  const account = await createAccount(request);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Pular' }).click();
+  await page.getByTestId('loginBtn').click();
+  await page.getByTestId('loginField').getByRole('textbox').fill(account.email);
+  await page.getByTestId('passwordField').locator('input').fill(account.password);
+  await page.getByTestId('loginSubmit').click();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+
+  await page.getByTestId('bottom_bar_library').click();
+  await library(page).getByTestId('library_tile_myPlaylists').click();
+  await library(page).getByTestId('create_playlist_button').click();
+  const create = library(page).getByTestId('create_playlist_page');
+  await create.getByTestId('playlist_title_field').fill('Para avaliar');
+  await create.getByTestId('playlist_save_button').click();
+
+  // The page waits for the prompt.
+  const sheet = page.getByTestId('rate_bottom_sheet');
+  await expect(sheet).toBeVisible();
+  await expect(create).toHaveCount(1);
+  await sheet.getByTestId('rate_digit_10').click();
+  await sheet.getByTestId('rate_continue').click();
+  await sheet.getByRole('button', { name: 'O suporte' }).click();
+  await sheet.getByTestId('rate_comment').locator('textarea:visible, input:visible').first().fill('ótimo');
+  await sheet.getByTestId('rate_send').click();
+
+  const store = page.getByTestId('rate_store_dialog');
+  await expect(store.getByText('Agradecemos sua avaliação!')).toBeVisible();
+  await expect(create).toHaveCount(0);
+  const opened = context.waitForEvent('page');
+  await store.getByRole('button', { name: 'Avaliar na Loja' }).click();
+  expect((await opened).url()).toMatch(/\/site\/store$/);
+  await expect(store).toHaveCount(0);
+
+  const received = (await (await request.get(`${devserver}/dev/received`)).json()) as { received: { path: string; userId: number; fields: Record<string, unknown> }[] };
+  const nps = received.received.filter((r) => r.path === '/user/nps' && r.userId === account.id);
+  expect(nps.map((r) => ({ grade: r.fields.grade, choices: r.fields.choices, other: r.fields.other }))).toEqual([{ grade: 10, choices: ' | O suporte |', other: 'ótimo' }]);
+  await expect(library(page).getByTestId('my_playlist_card_0')).toContainText('Para avaliar');
+});
