@@ -133,15 +133,7 @@ export class DownloadRepository {
   }
 
   insertAlbum(album: SimpleAlbum): Promise<boolean> {
-    return this.albumDao.insert({
-      id: album.id,
-      title: album.title,
-      coverUrl: album.coverUrl,
-      artistName: album.artistName,
-      artistId: album.artistId,
-      shareUrl: album.shareUrl,
-      isVerified: album.isVerified,
-    });
+    return this.albumDao.insert(album);
   }
 
   async saveAlbum(album: SimpleAlbum, medias: readonly DownloadMedia[]): Promise<void> {

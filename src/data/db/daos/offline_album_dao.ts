@@ -10,6 +10,7 @@ import { OfflineAlbumCompanion } from '../tables/offline_album';
 import { DatabaseAccessor, type Queryable, intOrUndefined, textOrUndefined } from './database_accessor';
 import { direction, orderColumn } from './offline_music_dao';
 
+/** The fields of an album row; a `SimpleAlbum` carries them all. */
 export interface OfflineAlbumInsertArgs {
   id?: number;
   title?: string;
@@ -70,16 +71,7 @@ export class OfflineAlbumDaoImpl extends DatabaseAccessor implements OfflineAlbu
     await this.insertTogether(
       this.attachedDatabase.offlineAlbum,
       kept,
-      (album) =>
-        this.companion({
-          id: album.id,
-          title: album.title,
-          coverUrl: album.coverUrl,
-          artistName: album.artistName,
-          artistId: album.artistId,
-          shareUrl: album.shareUrl,
-          isVerified: album.isVerified,
-        }),
+      (album) => this.companion(album),
       'insertOrUpdate',
     );
     return true;
