@@ -2,12 +2,12 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import { useHMColors, type ArgbColor } from 'design_system/theme';
+import { useAppTheme, useHMColors, type ArgbColor } from 'design_system/theme';
 import { useBlocState, useMaybeService } from '../../../commons/providers/react_bindings';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { showHMMessageDialogToPop } from '../../../commons/ui/hm_message_dialog';
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
-import { BottomSheetWithIconItem, ContentBuilder } from '../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
+import { BottomSheetWithIconItem, BottomSheetWithIconItemWidget } from '../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
 import { css } from '../../../commons/ui/ui_style';
 import { useIsOnline } from '../../connectivity/connection_aware';
 import type { Favorite } from '../domain/favorite';
@@ -118,13 +118,20 @@ export function FavoriteBottomSheetIconItemWidget({ favorite, actionText, favori
   const overlay = useOverlayContext();
   const online = useIsOnline();
   const colors = useHMColors();
+  const { themeData } = useAppTheme();
   const isFavorite = isKnownFavorite || state instanceof FavoriteSuccess || state instanceof FavoriteAlreadyExistState || (state instanceof FavoriteChecked && state.isFavorite);
   const text = isKnownFavorite ? actionText : isFavorite ? favoritedText : actionText;
-  const iconColour = isFavorite ? favoriteRed : (colors.favoriteButtonColor ?? 0xff9e9e9e);
+  const iconColour = isFavorite ? favoriteRed : (colors.favoriteButtonColor ?? themeData.primaryColorLight);
   const Icon = isFavorite ? FavoriteIcon : FavoriteBorderIcon;
   const onTap = () => {
     if (!online) showHMMessageDialogToPop(overlay);
     else bloc.customAdd(isFavorite ? new UnFavorite(favorite) : new FavoriteMedia(favorite));
   };
-  return <ContentBuilder entry={new BottomSheetWithIconItem(onTap, text, { icon: <Icon data-testid="favorite_sheet_icon" style={{ color: css(iconColour) }} /> })} isOrderFilter={false} />;
+  return <FavoriteBottomSheetTile onTap={onTap} text={text} icon={<Icon data-testid="favorite_sheet_icon" style={{ color: css(iconColour) }} />} />;
+}
+
+/** One sheet row: it closes the sheet, then runs the tap. */
+export function FavoriteBottomSheetTile({ onTap, text, icon }: { onTap: () => void; text: string; icon: ReactNode }) {
+  const colors = useHMColors();
+  return <BottomSheetWithIconItemWidget item={new BottomSheetWithIconItem(onTap, text, { icon })} color={colors.bottomSheetItemTextColor} />;
 }
