@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Divider, MenuItem, TextField } from '@mui/material';
 import { useIsOnline } from 'design_system/environment';
 import { HMImage } from 'design_system/images';
-import { useMediaQueryExt } from 'design_system/theme';
+import { useHMColors, useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { BlocListener, useMaybeService, useService } from '../../../../commons/providers/react_bindings';
 import { BottomSheetWithIconItem, BottomSheetWithIcons, showModalBottomSheet } from '../../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
@@ -69,23 +69,29 @@ function MyPlaylistShareRow({ playlist }: { playlist: Playlist }) {
   );
 }
 
-/** The option sheet of one of the user's playlists: share, edit, remove; a year-in-review playlist can only be shared. */
-export function myPlaylistBottomSheet(context: OverlayContext | undefined, onEdit: () => void, onDelete: () => void, playlist: Playlist): void {
+function MyPlaylistSheet({ context, onEdit, onDelete, playlist }: { context: OverlayContext | undefined; onEdit: () => void; onDelete: () => void; playlist: Playlist }) {
+  const colors = useHMColors();
   const topViews: ReactNode[] = [<MyPlaylistShareRow key="share" playlist={playlist} />, <Box key="gap" sx={{ height: '11px' }} />];
   let items: BottomSheetWithIconItem[] = [];
   if (playlist.isRetrospective) topViews.push(<Box key="empty" data-testid="my_playlist_card_bottom_sheet_sized_box" />);
   else {
+    const color = colors.bottomSheetIconColor;
     topViews.push(<Divider key="divider" sx={{ mx: '21px' }} />);
     items = [
-      new BottomSheetWithIconItem(onEdit, 'Editar Playlist', { icon: 'assets/ico_edit.svg' }),
+      new BottomSheetWithIconItem(onEdit, 'Editar Playlist', { icon: 'assets/ico_edit.svg', color }),
       new BottomSheetWithIconItem(
         () => showHMMessageDialog(context, onDelete, 'Sim', { title: 'Você tem certeza?', description: 'Você irá remover a playlist.', negativeItem: 'Cancelar' }),
         'Remover Playlist',
-        { icon: 'assets/trash.svg' },
+        { icon: 'assets/trash.svg', color },
       ),
     ];
   }
-  showModalBottomSheet(context, () => <BottomSheetWithIcons testId="my_playlist_bottom_sheet" headerSpaceHeight={0} padding="24px" topViews={topViews} items={items} />);
+  return <BottomSheetWithIcons testId="my_playlist_bottom_sheet" headerSpaceHeight={0} padding="24px" topViews={topViews} items={items} />;
+}
+
+/** The option sheet of one of the user's playlists: share, edit, remove; a year-in-review playlist can only be shared. */
+export function myPlaylistBottomSheet(context: OverlayContext | undefined, onEdit: () => void, onDelete: () => void, playlist: Playlist): void {
+  showModalBottomSheet(context, () => <MyPlaylistSheet context={context} onEdit={onEdit} onDelete={onDelete} playlist={playlist} />);
 }
 
 const tutorialWaitMs = 200;
