@@ -28,7 +28,6 @@ beforeEach(() => {
 afterEach(() => restore());
 
 const fav = (id: number, type: FavoriteType, name: string) => new Favorite({ id, type, name, fancyName: name, artistId: 100, cdId: 1000, shareUrl: 'https://site.test/cd/1000' });
-const tracks = (n: number) => Array.from({ length: n }, (_, i) => fav(5000 + i, FavoriteType.music, `Faixa ${i + 1}`));
 
 /** The paged bloc, recording the events the page sends it. */
 class RecordingPagedBloc extends PaginatedFavoriteBloc {
@@ -212,16 +211,22 @@ describe('FavoritePage', () => {
     expect(screen.getByText('Faixa Um')).toBeTruthy();
   });
 
-  it('asks for the next page near the end of a list while scrolling down, never up, and not after the page closed', async () => {
-    const { notifier, settle, sent, view } = setup(tracks(25));
+  it.each([
+    ['MÚSICAS', FavoriteType.music, 'favorite_music_list', (n: FavoriteNotifier) => n.favoriteMusics],
+    ['CDS', FavoriteType.album, 'favorite_album_list', (n: FavoriteNotifier) => n.favoriteAlbums],
+    ['PLAYLISTS', FavoriteType.playlist, 'favorite_playlist_list', (n: FavoriteNotifier) => n.favoritePlaylists],
+  ] as const)('the %s list asks for its next page near its end while scrolling down, never up, and not after the page closed', async (label, type, testId, listed) => {
+    const { notifier, settle, sent, view } = setup(Array.from({ length: 25 }, (_, i) => fav(5000 + i, type, `Item ${i + 1}`)));
     await settle();
-    expect(notifier.favoriteMusics).toHaveLength(20);
-    const list = screen.getByTestId('favorite_music_list');
+    tab(label);
+    await settle();
+    expect(listed(notifier)).toHaveLength(20);
+    const list = screen.getByTestId(testId);
     scrollTo(list, 1000);
     scrollTo(list, 1180);
-    expect(sent(LoadMore).map((e) => e.param.type)).toEqual([FavoriteType.music]);
+    expect(sent(LoadMore).map((e) => e.param.type)).toEqual([type]);
     await settle();
-    expect(notifier.favoriteMusics).toHaveLength(25);
+    expect(listed(notifier)).toHaveLength(25);
     scrollTo(list, 1170);
     expect(sent(LoadMore)).toHaveLength(1);
 
