@@ -113,10 +113,11 @@ export default function FavoritePage() {
     paged.customAdd(new Fetch(first));
     return () => {
       sub.unsubscribe();
+      tabs.dispose();
       notifier.onReorderRequestedClearAll();
       void bloc.close();
     };
-  }, [notifier, paged, bloc]);
+  }, [notifier, paged, bloc, tabs]);
 
   useEffect(() => {
     tracker?.logPageView(`FavoritePage ${favoriteTabTypes[0]}`);
