@@ -87,6 +87,12 @@ test.describe('playlists tab', () => {
     const tab = page.getByTestId('tab_navigator_playlists');
     const first = tab.getByTestId('highlights_first');
     await expect(first.getByTestId('recommended-carousel')).toHaveCount(1);
+    // The other groups follow in their own layouts; the one without an id is left out.
+    const rest = tab.getByTestId('highlights_rest');
+    await expect(rest.getByTestId('recommended-carousel')).toHaveCount(3);
+    expect(await rest.locator('[data-highlight-type]').evaluateAll((groups) => groups.map((g) => g.getAttribute('data-highlight-type')))).toEqual(['wide', 'medium', 'mini']);
+    await expect(rest.getByTestId('hm-grid')).toHaveCount(1);
+    await expect(tab.getByText('Grupo sem id')).toHaveCount(0);
     const card = first.getByTestId('recommended-item').first();
     const title = (await card.getByTestId('recommended-item-tap').innerText()).trim();
     await card.getByTestId('recommended-item-tap').click();

@@ -8,6 +8,10 @@ function playlistGroups(ctx: DevContext, state: DevState, origin: string) {
   return [
     { id: 1, type: 0, name: 'Em alta', playlists: playlists.map((p) => playlistStateJson(p, ctx, state, origin)) },
     { id: 2, type: 1, name: 'Para o fim de semana', playlists: playlists.slice(0, 1).map((p) => playlistStateJson(p, ctx, state, origin)) },
+    { id: 3, type: 2, name: 'Mais ouvidas da semana', playlists: playlists.slice(0, 4).map((p) => playlistStateJson(p, ctx, state, origin)) },
+    { id: 4, type: 3, name: 'Rapidinhas', playlists: playlists.map((p) => playlistStateJson(p, ctx, state, origin)) },
+    // A group without an id, which the app leaves out.
+    { type: 4, name: 'Grupo sem id', playlists: playlists.slice(0, 2).map((p) => playlistStateJson(p, ctx, state, origin)) },
   ];
 }
 

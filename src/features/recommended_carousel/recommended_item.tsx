@@ -114,7 +114,9 @@ export function PlaylistHorizontalItem(props: RecommendedItemProps) {
   const { onItem, onOwner } = useItemTaps(props);
   const isMedium = type === PlaylistHighlightType.medium;
   const isMini = type === PlaylistHighlightType.mini;
-  const textWidth = `calc(${widthFraction * 100}% - ${(imageWidth ?? 0) + 8}px)`;
+  // A grid cell bounds the tile, so the texts take their fraction of it; a row gives no bound, so a
+  // medium tile's texts fill its box beside the cover.
+  const textWidth = isMedium ? Math.max(0, width - (imageWidth ?? 0) - 8) : `${widthFraction * 100}%`;
   const row = (
     <Box sx={{ display: 'flex', alignItems: 'stretch', height: '100%' }}>
       <CardImage coverUrl={coverUrl} width={imageWidth} height={imageHeight} topLeftRadius={4} topRightRadius={4} bottomLeftRadius={4} bottomRightRadius={4} />

@@ -111,7 +111,8 @@ export function PlaylistHighlightsSection({ highlights, page, 'data-testid': tes
                   boldTitle={bold}
                   type={CarouselType[type]}
                   width={layout.width}
-                  height={layout.height}
+                  // A vertical card takes the carousel's height, so that its title lines fit under the cover.
+                  height={layout.vertical ? Math.max(layout.height, layout.carouselHeight) : layout.height}
                   imageWidth={layout.imageWidth}
                   imageHeight={layout.imageHeight}
                   widthFraction={layout.widthFraction}
