@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useMediaQueryExt } from 'design_system/theme';
+import { AppKeys } from '../../../../commons/providers/app_keys';
 import { BlocListener, useBlocState, useMaybeService, useService } from '../../../../commons/providers/react_bindings';
+import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
 import { HMGenericError } from '../../../../commons/ui/hm_generic_error';
 import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
 import { dismissAllToasts, HMToastDS } from '../../../../commons/ui/hm_toast_ds';
@@ -28,12 +30,15 @@ export function fieldChanged(text: string, value: string | undefined): boolean {
   return value === undefined || text !== value;
 }
 
+const editErrorEvent = (label: string, id: number) => createAnalyticsEvent('Edit Playlist', { action: 'Erro', label, page: 'Edit Playlist', id: String(id) });
+
 /** Changes a playlist's title, description and cover, and reorders and removes its tracks. */
 export function EditPlaylistPage({ id, preferences }: { id: number; preferences?: PreferenceStore }) {
   const bloc = useService(PlaylistKeys.manageBloc);
   const request = useService(EditPlaylistKeys.request);
   const editor = useService(PlaylistKeys.editPlaylist);
   const updated = useMaybeService(PlaylistKeys.updatePlaylist);
+  const tracker = useMaybeService(AppKeys.tracker);
   const overlay = useOverlayContext();
   const popSelf = usePopSelf();
   const state = useBlocState(request);
@@ -92,6 +97,12 @@ export function EditPlaylistPage({ id, preferences }: { id: number; preferences?
     return false;
   });
 
+  const logError = (label: string) => tracker?.logEvent(editErrorEvent(label, id));
+  // Once per failed load shown (a re-render of the same failure is not another one).
+  useEffect(() => {
+    if (state instanceof ErrorState) tracker?.logEvent(editErrorEvent('estado', id));
+  }, [state, tracker, id]);
+
   const save = () => {
     if (!playlist) return;
     editor.unSelectAll();
@@ -129,7 +140,14 @@ export function EditPlaylistPage({ id, preferences }: { id: number; preferences?
       </Box>
     );
   } else if (state instanceof ErrorState) {
-    body = <HMGenericError onRetry={() => request.customAdd(new Fetch(id))} />;
+    body = (
+      <HMGenericError
+        onRetry={() => {
+          logError('atualizar');
+          request.customAdd(new Fetch(id));
+        }}
+      />
+    );
   } else if (playlist) {
     const empty = (playlist.musicas ?? playlist.musics.length) < 1 || playlist.musics.length === 0;
     body = (

@@ -7,7 +7,10 @@ import { ServiceContainer } from '../../../../commons/providers/service_containe
 import { ServiceScope, ServicesProvider } from '../../../../commons/providers/react_bindings';
 import { HMOverlayHost } from '../../../../commons/ui/overlay_host';
 import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
-import { Right } from '../../../../commons/utils/either';
+import { Left, Right } from '../../../../commons/utils/either';
+import { GenericFailure } from '../../../../commons/error/failures';
+import { RecordingTracker } from '../../../../commons/ui/test_harness';
+import type { MultipleTracker } from '../../../../data/tracker/multiple_tracker';
 import { AddToPlaylistType } from '../../../../domain/entities/add_to_playlist';
 import { Playlist } from '../../../../domain/model/playlist';
 import { PlaylistMusic } from '../../../../domain/model/playlist_music';
@@ -166,6 +169,23 @@ describe('EditPlaylistPage', () => {
     await waitFor(() => expect(toastTexts()).toEqual(['Falha ao atualizar a playlist']));
     expect(calls).toEqual([{ op: 'update', args: [7, [102], { toDelete: [] }] }]);
     expect(app.read(PlaylistKeys.editPlaylist).selectedCount).toBe(1);
+  });
+});
+
+describe('EditPlaylistPage load failure', () => {
+  it('logs the error view and its retry, and the retry loads the playlist', async () => {
+    const { repo } = fakeRepository(twice);
+    let failures = 1;
+    const flaky = { ...repo, getPlaylist: async () => (failures-- > 0 ? new Left(new GenericFailure()) : new Right(twice)) } as unknown as PlaylistRepository;
+    const tracker = new RecordingTracker();
+    mount(<EditPlaylistPage id={7} />, editPlaylistEntries({ repository: () => flaky, picker: () => new FakeImagePicker() }), (c) => c.value(AppKeys.tracker, tracker as unknown as MultipleTracker));
+    await screen.findByText('Ocorreu um erro');
+    fireEvent.click(screen.getByRole('button', { name: /tentar novamente/i }));
+    await screen.findByTestId('edit_playlist_first_row');
+    expect(tracker.events.filter((e) => e.name === 'Edit Playlist').map((e) => [e.params.action, e.params.label, e.params.pagetype, e.params.id])).toEqual([
+      ['Erro', 'estado', 'Edit Playlist', '7'],
+      ['Erro', 'atualizar', 'Edit Playlist', '7'],
+    ]);
   });
 });
 
