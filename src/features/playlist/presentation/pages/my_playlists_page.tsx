@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Divider, MenuItem, TextField } from '@mui/material';
+import { Box, Divider } from '@mui/material';
 import { useIsOnline } from 'design_system/environment';
 import { HMImage } from 'design_system/images';
 import { useHMColors, useMediaQueryExt } from 'design_system/theme';
@@ -10,6 +10,7 @@ import { ShareContentView } from '../../../../commons/ui/bottom_sheet/share_cont
 import { defaultShareServices, ShareKeys } from '../../../../commons/ui/bottom_sheet/share_services';
 import { DownloadKeys } from '../../../../commons/downloads/download_bloc';
 import { showHMTutorial } from '../../../../commons/ui/hm_coach_mark';
+import { MediaSearchField, MediaSearchFilter, SearchStateNotifier, SubmitQueryNotifier, type SortItem } from '../../../../commons/ui/media_search/media_search';
 import { NipLocation } from '../../../../commons/utils/nip_location';
 import { LocalStorage } from '../../../../data/storage/local_storage';
 import { PreferenceKeys } from '../../../../data/storage/preference_keys';
@@ -34,6 +35,8 @@ export const myPlaylistFilters = [
   { id: 'GeneralSort.mostListened', label: 'mais ouvidas' },
   { id: 'GeneralSort.oldest', label: 'mais antigas' },
 ] as const;
+
+const sortItems: readonly SortItem[] = myPlaylistFilters.map((f) => ({ id: f.id, name: f.label }));
 
 export function sortOfFilter(id: string): GeneralSort {
   const name = id.replace(/^GeneralSort\./, '');
@@ -130,42 +133,49 @@ export async function showMyPlaylistsTutorial(overlay: OverlayContext | undefine
 
 function MyPlaylistHeader({ query }: { query: ListQuery }) {
   const bloc = useService(MyPlaylistsKeys.bloc);
-  const [term, setTerm] = useState('');
-  const [filter, setFilter] = useState<string>(myPlaylistFilters[0].id);
+  const [searchState] = useState(() => new SearchStateNotifier());
+  const [submitQuery] = useState(() => new SubmitQueryNotifier());
+  // The sort holder: the current entry of the sort menu.
+  const [sort, setSort] = useState<SortItem>(sortItems[0]!);
+  useEffect(
+    () => () => {
+      searchState.dispose();
+      submitQuery.dispose();
+    },
+    [searchState, submitQuery],
+  );
   return (
     <Box>
       <CreatePlaylistButton />
-      <Box sx={{ display: 'flex', gap: '12px', px: '16px', mb: '8px' }}>
-        <Box
-          component="form"
-          sx={{ flex: 8 }}
-          onSubmit={(e) => {
-            e.preventDefault();
-            query.current = defaultListQuery(GeneralSort.mostRecent, term);
-            bloc.customAdd(new Refresh(query.current, 'Nenhum resultado encontrado'));
-          }}
-        >
-          <TextField size="small" fullWidth placeholder="Pesquisar" value={term} onChange={(e) => setTerm(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'my_playlists_search', enterKeyHint: 'search', 'aria-label': 'Pesquisar' } }} />
+      <Box data-testid="my_playlists_search_row" sx={{ display: 'flex', px: '16px' }}>
+        <Box sx={{ flex: 8, minWidth: 0 }}>
+          <MediaSearchField
+            hintText="Pesquisar"
+            searchState={searchState}
+            submitQuery={submitQuery}
+            onSubmit={(term) => {
+              query.current = defaultListQuery(GeneralSort.mostRecent, term);
+              bloc.customAdd(new Refresh(query.current, 'Nenhum resultado encontrado'));
+            }}
+          />
         </Box>
-        <TextField
-          select
-          size="small"
-          sx={{ flex: 8 }}
-          value={filter}
-          slotProps={{ htmlInput: { 'data-testid': 'my_playlists_sort' } }}
-          onChange={(e) => {
-            setFilter(e.target.value);
-            query.current = defaultListQuery(sortOfFilter(e.target.value));
-            bloc.customAdd(new Fetch(query.current));
-          }}
-        >
-          {myPlaylistFilters.map((f) => (
-            <MenuItem key={f.id} value={f.id}>
-              {f.label}
-            </MenuItem>
-          ))}
-        </TextField>
+        <Box sx={{ flex: 1 }} />
+        <Box sx={{ flex: 8, minWidth: 0 }}>
+          <MediaSearchFilter
+            label={sort.name}
+            current={sort}
+            items={sortItems}
+            searchState={searchState}
+            submitQuery={submitQuery}
+            onSelect={(item) => {
+              setSort(item);
+              query.current = defaultListQuery(sortOfFilter(item.id));
+              bloc.customAdd(new Fetch(query.current));
+            }}
+          />
+        </Box>
       </Box>
+      <Box sx={{ height: '8px' }} />
     </Box>
   );
 }

@@ -234,8 +234,27 @@ describe('MyPlaylistsPage', () => {
     };
     mount(<MyPlaylistsPage />, setup);
     await screen.findByTestId('my_playlist_card_0');
-    fireEvent.change(screen.getByTestId('my_playlists_sort'), { target: { value: 'GeneralSort.oldest' } });
+    fireEvent.click(screen.getByTestId('media_search_filter'));
+    fireEvent.click(await screen.findByTestId('bottom_sheet_item_Mais Antigas'));
     await waitFor(() => expect(params.at(-1)).toMatchObject({ term: '', sort: 'oldest', maxItems: 10 }));
+    expect(screen.getByTestId('media_search_filter').textContent).toBe('Mais Antigas');
+  });
+});
+
+describe('MyPlaylistsPage search', () => {
+  it('a submitted term asks the most recent with it, and no hits say so', async () => {
+    const params: unknown[] = [];
+    const setup = (c: ServiceContainer) => {
+      createPlaylistEntries({ repository: () => fakeRepository(new Playlist()).repo })(c);
+      c.bloc(MyPlaylistsKeys.bloc, () => new PaginatedRequestBloc<Playlist>(async (param) => (params.push(param), (param as { term: string }).term === '' ? [new Playlist({ id: 9, title: 'Rock' })] : [])));
+    };
+    mount(<MyPlaylistsPage storage={LocalStorage.setPort(new MemoryPreferencesPort({ my_playlists_tutorial: true }))} />, setup);
+    await screen.findByTestId('my_playlist_card_0');
+    const field = screen.getByTestId('media_search_field_text_field');
+    fireEvent.change(field, { target: { value: 'zz' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(await screen.findByText('Nenhum resultado encontrado')).toBeTruthy();
+    expect(params.at(-1)).toMatchObject({ term: 'zz', sort: 'mostRecent', maxItems: 10 });
   });
 });
 
