@@ -135,6 +135,25 @@ describe('the follow balloon', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
+  it('a tap anywhere else hides it, logs the dismiss event and still reaches what was tapped', async () => {
+    const h = followHarness();
+    mediaPage(h);
+    await settle();
+    vi.useFakeTimers();
+    try {
+      const follow = screen.getByText('SEGUIR');
+      fireEvent.pointerDown(follow);
+      fireEvent.click(follow);
+      act(() => void vi.advanceTimersByTime(600));
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    expect(h.tracker.batches[0]).toEqual(['Tooltip']);
+    expect(h.follows.calls).toEqual(['follow 7']);
+  });
+
   it('is not spent on an owner already followed', async () => {
     const h = followHarness();
     h.follows.followed.add(7);

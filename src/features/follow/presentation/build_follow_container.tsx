@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
@@ -99,11 +99,27 @@ export interface BuildFollowContainerProps {
 export function BuildFollowContainer({ tooltipController, onTooltipDismissEvent, onTooltipOkEvent, onTooltipOk, ownerId, page, showTooltip = false }: BuildFollowContainerProps) {
   const rc = useMaybeService(AppKeys.remoteConfig);
   const closed = useMaybeService(FollowKeys.recommendedProfilesClosed);
+  const tracker = useMaybeService(AppKeys.tracker);
+  const latestDismiss = useRef(onTooltipDismissEvent);
+  latestDismiss.current = onTooltipDismissEvent;
+  // A tap outside the balloon hides it and still reaches what was tapped: the
+  // balloon lets taps through to the page below it, all but its "OK".
+  useEffect(() => {
+    if (!showTooltip) return;
+    const onDown = (event: PointerEvent) => {
+      if (tooltipController.visibility !== TooltipVisibility.visible) return;
+      if (event.target instanceof Element && event.target.closest('[data-testid="hm_tooltip_ok"]')) return;
+      tracker?.logEvent(latestDismiss.current());
+      tooltipController.hide();
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    return () => document.removeEventListener('pointerdown', onDown, true);
+  }, [showTooltip, tooltipController, tracker]);
   if (ownerId < 1) return null;
   const color = followRowColor(rc);
   const toggle = closed ? <ToggleRecommendedProfilesButton color={color} page={page} notifier={closed} /> : null;
   return (
-    <Box data-testid="build_follow_container" sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>
+    <Box data-testid="build_follow_container" sx={{ display: 'flex', justifyContent: 'center', mt: '16px', '& [role="tooltip"]': { pointerEvents: 'none' }, '& [data-testid="hm_tooltip_ok"]': { pointerEvents: 'auto' } }}>
       <HMTooltip
         text={followTooltipText}
         boldText={followTooltipBoldText}
@@ -120,11 +136,8 @@ export function BuildFollowContainer({ tooltipController, onTooltipDismissEvent,
             height={30}
             followingTrailing={toggle}
             notFollowingTrailing={toggle}
-            onFollow={() => {
-              // Following from a media page opens the suggested artists.
-              closed?.update(false);
-              if (tooltipController.visibility === TooltipVisibility.visible) tooltipController.hide();
-            }}
+            // Following from a media page opens the suggested artists.
+            onFollow={() => closed?.update(false)}
             borderColor={color}
             notFollowingFillColor={color}
             followingTextColor={color}
