@@ -12,6 +12,8 @@ async function signedInAsNewAccount(page: Page, request: APIRequestContext): Pro
   expect(res.ok()).toBe(true);
   const account = (await res.json()) as { id: number };
   await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
+  // The library's first-visit hint ends by a tap on its target.
+  await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content').filter({ hasText: 'sem precisar de conexão de internet' }), () => page.getByTestId('hm_coach_mark_target').click());
   await page.goto('/');
   await page.getByRole('button', { name: 'Pular' }).click();
   await page.getByTestId('loginBtn').click();

@@ -35,6 +35,7 @@ const library = (page: Page) => page.getByTestId('tab_navigator_library');
 test.describe('library tab', () => {
   test.beforeEach(async ({ page }) => {
     await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
+    await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content').filter({ hasText: 'sem precisar de conexão de internet' }), () => page.getByTestId('hm_coach_mark_target').click());
     await page.setViewportSize({ width: 412, height: 915 });
   });
 

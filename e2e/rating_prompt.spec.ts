@@ -24,6 +24,8 @@ const library = (page: Page) => page.getByTestId('tab_navigator_library');
 
 test('a playlist created with the rating prompt on: the answer reaches the back end and a promoter is sent to the store page', async ({ page, request, context }) => {
   await page.setViewportSize({ width: 412, height: 915 });
+  // The library's first-visit hint ends by a tap on its target.
+  await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content').filter({ hasText: 'sem precisar de conexão de internet' }), () => page.getByTestId('hm_coach_mark_target').click());
   await withRatingPrompt(page);
   const account = await createAccount(request);
   await page.goto('/');

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppThemes } from 'design_system/theme';
@@ -23,10 +23,16 @@ import { GenericFailure } from '../../commons/error/failures';
 import { RecommendedMediaBlocsContext } from '../media_lists/recommended_media_widget';
 import { SingleRequestBloc } from '../requests/single_request_bloc';
 import { RecommendedAlbum } from '../album/domain/recommended_album';
-import { LibraryPage } from './library_page';
+import { HMOverlayHost } from '../../commons/ui/overlay_host';
+import { LocalStorage } from '../../data/storage/local_storage';
+import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
+import { LibraryPage, libraryFirstAccessKey } from './library_page';
 import { recommendedAlbumsRequest } from './library_recommended';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function mount(values: Record<string, string>, tipo: number, connectivity = new ManualConnectivity(), playedCount?: number, setUp?: (container: ServiceContainer) => void, navigator = new StackNavigator(routePage('/', () => null)), wrap: (node: ReactNode) => ReactNode = (node) => node) {
   const remote = { getString: (k: string) => values[k] ?? '', getBool: () => false, getInt: () => 0, getDouble: () => 0, setUpRemoteConfig: async () => {} } as RemoteConfigAdapter;
@@ -139,5 +145,28 @@ describe('LibraryPage', () => {
     const request = recommendedAlbumsRequest(() => ({ getRecommendedAlbums: async (args) => (asked.push(args), new Left(new GenericFailure())) }));
     expect(await request(undefined)).toEqual([]);
     expect(asked).toEqual([{ excludedId: undefined, pageSize: 4, isOrganic: false }]);
+  });
+
+  it('on a first visit points at "Músicas Baixadas" once the tile is on screen, and never again', async () => {
+    const storage = LocalStorage.setPort(new MemoryPreferencesPort({}));
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ x: 0, y: 200, top: 200, bottom: 256, left: 0, right: 412, width: 412, height: 56, toJSON: () => ({}) });
+    const withOverlay = (node: ReactNode) => <HMOverlayHost>{node}</HMOverlayHost>;
+    const order = { ...defaults, library_order_v2_platform_0: 'listTiles', library_order_tiles_platform_0: 'favorites,myDownloads' };
+    mount(order, 0, undefined, undefined, undefined, undefined, withOverlay);
+    expect(await screen.findByText('Músicas, CDs e Playlists', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.getByTestId('hm_coach_mark_content').textContent).toBe('Acesse e ouça suas Músicas, CDs e Playlists sem precisar de conexão de internet');
+    expect(await storage.getItem(libraryFirstAccessKey)).toBe(false);
+    cleanup();
+    mount(order, 0, undefined, undefined, undefined, undefined, withOverlay);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(screen.queryByTestId('hm_coach_mark')).toBeNull();
+  });
+
+  it('without "Músicas Baixadas" in the tile order shows no tutorial and tries again next time', async () => {
+    const storage = LocalStorage.setPort(new MemoryPreferencesPort({}));
+    mount({ ...defaults, library_order_v2_platform_0: 'listTiles' }, 0, undefined, undefined, undefined, undefined, (node) => <HMOverlayHost>{node}</HMOverlayHost>);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(screen.queryByTestId('hm_coach_mark')).toBeNull();
+    expect(await storage.hasKey(libraryFirstAccessKey)).toBe(false);
   });
 });

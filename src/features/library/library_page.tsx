@@ -23,6 +23,9 @@ import { useNavigate } from '../bottom_bar/navigator_ext';
 import { TabItem } from '../bottom_bar/tab_item';
 import { HomeKeys } from '../home/home_keys';
 import { LocalStorage } from '../../data/storage/local_storage';
+import { showHMTutorial } from '../../commons/ui/hm_coach_mark';
+import { useOverlayContext, type OverlayContext } from '../../commons/ui/overlay_host';
+import { NipLocation } from '../../commons/utils/nip_location';
 import { libraryAutoPlayItemsKey } from '../new_releases/new_releases_keys';
 import { AppBarFeedBadge, AutoPlayCycle, CustomBanner, DownloadTile, FeedBadge, LibraryItemRecommendedCds, LibraryRecentlyPlayedWidget, shuffled, UserListen } from './library_views';
 import { recommendedAlbumsBloc } from './library_recommended';
@@ -143,6 +146,35 @@ async function cycleLaunch(url: string): Promise<void> {
   }
 }
 
+export const libraryFirstAccessKey = 'library_first_access_v3';
+
+/**
+ * Points at the "Músicas Baixadas" tile when the tile order has it and it is
+ * on screen, and then never again; otherwise a later creation of the page tries again.
+ */
+export async function showLibraryTutorial(overlay: OverlayContext | undefined, tilesOrder: readonly string[], page: Element | null, storage: Pick<LocalStorage, 'saveItem'>): Promise<boolean> {
+  if (!tilesOrder.some((token) => token.trim().replaceAll('_G', '') === 'myDownloads')) return false;
+  const tile = page?.querySelector('[data-testid="library_tile_myDownloads"]');
+  if (!tile) return false;
+  const rect = tile.getBoundingClientRect();
+  if (rect.bottom <= 0 || rect.top >= window.innerHeight) return false;
+  showHMTutorial(
+    overlay,
+    [
+      'Acesse e ouça suas',
+      ' ',
+      <b key="b" style={{ fontWeight: 700 }}>
+        Músicas, CDs e Playlists
+      </b>,
+      ' ',
+      'sem precisar de conexão de internet',
+    ],
+    { keyTarget: { current: tile }, align: 'bottom', shape: 'rRect', nipLocation: NipLocation.topLeft },
+  );
+  await storage.saveItem(false, libraryFirstAccessKey);
+  return true;
+}
+
 /** The library tab: the user's own corner, its sections in the order remote configuration gives for the user's type. */
 export function LibraryPage() {
   const remote = useMaybeService(AppKeys.remoteConfig);
@@ -191,6 +223,28 @@ export function LibraryPage() {
     const detach = controller.attach(element);
     return () => void detach();
   }, [built, tabs]);
+
+  // The first visit points at the downloaded music, once the page is drawn.
+  const overlay = useOverlayContext();
+  const [firstAccess, setFirstAccess] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void LocalStorage.instance
+      .hasKey(libraryFirstAccessKey)
+      .then((has) => live && !has && setFirstAccess(true))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!built || !userId || !firstAccess) return;
+    const timer = setTimeout(() => {
+      setFirstAccess(false);
+      void showLibraryTutorial(overlay, orders.tiles, scroll.current, LocalStorage.instance);
+    }, 100);
+    return () => clearTimeout(timer);
+  }, [built, userId, firstAccess, overlay, orders.tiles]);
 
   if (!built || !userId) return <Box data-testid="library_page_unbuilt" />;
 
