@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
@@ -36,8 +36,27 @@ function mediaPage(h: ReturnType<typeof followHarness>, ownerId = 7, rule = new 
 const panel = () => screen.getByTestId('recommended_profiles_panel');
 const toggle = () => screen.getByTestId('recommended_profiles_toggle');
 
+/** Rows report themselves on screen unless a test puts them off it. */
+let rowsOnScreen = true;
+const observers: Array<() => void> = [];
+class FakeIntersectionObserver {
+  constructor(private readonly callback: (entries: Array<{ isIntersecting: boolean }>) => void) {}
+  observe() {
+    const report = () => this.callback([{ isIntersecting: rowsOnScreen }]);
+    observers.push(report);
+    report();
+  }
+  disconnect() {}
+}
+
 beforeEach(() => {
   LocalStorage.setPort(new MemoryPreferencesPort());
+  rowsOnScreen = true;
+  observers.length = 0;
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('the follow row of a media page', () => {
@@ -152,6 +171,18 @@ describe('the follow balloon', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
     expect(h.tracker.batches[0]).toEqual(['Tooltip']);
     expect(h.follows.calls).toEqual(['follow 7']);
+  });
+
+  it('waits until the row is on screen: a neighbour page built off screen does not spend it', async () => {
+    rowsOnScreen = false;
+    const h = followHarness();
+    mediaPage(h);
+    await settle();
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    rowsOnScreen = true;
+    act(() => observers.forEach((report) => report()));
+    await settle();
+    expect(screen.getByRole('tooltip')).toBeTruthy();
   });
 
   it('is not spent on an owner already followed', async () => {

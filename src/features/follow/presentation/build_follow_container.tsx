@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Box } from '@mui/material';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
@@ -185,10 +185,13 @@ export function MediaHeaderFollowRow({ ownerId, page, tooltipEvent, tooltipRule 
   const [controller] = useState(() => new TooltipController());
   const [show, setShow] = useState(false);
   const repository = useMaybeService(AppKeys.followRepository);
+  const box = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(box);
   const helper = new FollowButtonTooltipHelper(ownerId, tooltipEvent);
   useEffect(() => controller.subscribe(() => setShow(controller.visibility === TooltipVisibility.visible)), [controller]);
   useEffect(() => {
-    if (ownerId < 1 || !repository) return;
+    // A neighbour page of the media pager, built off screen, must not spend the balloon.
+    if (ownerId < 1 || !repository || !onScreen) return;
     let live = true;
     void (async () => {
       const followed = (await repository.isFollowed(ownerId)).fold(() => true, (v) => v);
@@ -199,16 +202,31 @@ export function MediaHeaderFollowRow({ ownerId, page, tooltipEvent, tooltipRule 
     return () => {
       live = false;
     };
-  }, [ownerId, repository, tooltipRule]);
+  }, [ownerId, repository, tooltipRule, onScreen]);
   return (
-    <BuildFollowContainer
-      tooltipController={controller}
-      onTooltipDismissEvent={helper.createOnTapTooltipPositiveButtonAnalyticsEvent}
-      onTooltipOkEvent={helper.createOnTapTooltipPositiveButtonAnalyticsEvent}
-      onTooltipOk={() => controller.hide()}
-      ownerId={ownerId}
-      page={page}
-      showTooltip={show}
-    />
+    <div ref={box}>
+      <BuildFollowContainer
+        tooltipController={controller}
+        onTooltipDismissEvent={helper.createOnTapTooltipPositiveButtonAnalyticsEvent}
+        onTooltipOkEvent={helper.createOnTapTooltipPositiveButtonAnalyticsEvent}
+        onTooltipOk={() => controller.hide()}
+        ownerId={ownerId}
+        page={page}
+        showTooltip={show}
+      />
+    </div>
   );
+}
+
+/** Whether the element is in the viewport; true where the browser cannot tell (no observer). */
+function useOnScreen(ref: RefObject<Element | null>): boolean {
+  const [visible, setVisible] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => setVisible(entries.some((e) => e.isIntersecting)));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return visible;
 }
