@@ -42,20 +42,28 @@ describe('highlighted rows', () => {
 });
 
 describe('HighlightedProfiles', () => {
-  function page(pages: Array<Profile[] | 'fail'>) {
+  function page(pages: Array<Profile[] | 'fail'>, pinned?: Profile) {
     const h = followHarness();
     const { asked, repository } = source(pages);
     render(
       h.wrap(
         <ServiceScope setup={(c) => c.bloc(FollowKeys.profilesBloc, () => new ProfilesBloc(h.follows.repository, repository))}>
           <div style={{ height: 915 }}>
-            <HighlightedProfiles />
+            <HighlightedProfiles pinned={pinned} />
           </div>
         </ServiceScope>,
       ),
     );
-    return { asked };
+    return { asked, h };
   }
+
+  it('a tap on the pinned card logs the highlight and the search highlight events; other cards only the highlight', async () => {
+    const { h } = page([profiles(1, 2)], new Profile({ id: 9, name: 'Fixo' }));
+    await settle();
+    fireEvent.click(screen.getByText('Fixo'));
+    fireEvent.click(screen.getByText('Perfil 1'));
+    expect(h.tracker.batches.flat().filter((n) => n !== 'MediaCard')).toEqual(['Destaques', 'SearchHighlight', 'Destaques']);
+  });
 
   it('asks the first page, then the next as the end comes near, and keeps the Top banner above the third card', async () => {
     const { asked } = page([profiles(1, 10), profiles(20, 3)]);

@@ -70,7 +70,6 @@ function LoadMoreRow({ bloc, failed }: { bloc: ProfilesBloc; failed: boolean }) 
 export function HighlightedProfiles({ pinned }: { pinned?: Profile }) {
   const bloc = useMaybeService(FollowKeys.profilesBloc);
   const state = useBlocState(bloc ?? idleBloc);
-  const tracker = useMaybeService(AppKeys.tracker) as Tracker | undefined;
   useEffect(() => {
     if (bloc && bloc.state instanceof Uninitialized) bloc.customAdd(new Fetch());
   }, [bloc]);
@@ -92,13 +91,13 @@ export function HighlightedProfiles({ pinned }: { pinned?: Profile }) {
     const row = rows[index];
     if (row.kind === 'banner') return <AdBannerWrapper adUnit={adUnitPath('ROA-BG')} page="Destaques" verticalMargin={10} />;
     const card = (
-      <div data-testid="highlighted_profile" data-pinned={row.pinned} onClickCapture={() => row.pinned && logAll(tracker, [searchHighlightEvent(row.profile)])}>
+      <div data-testid="highlighted_profile" data-pinned={row.pinned}>
         <MediaMainCardContent
           item={row.profile}
           page="Destaques"
           height={64}
           index={row.position}
-          tapEvents={() => highlightTapEvents(row.profile, row.position)}
+          tapEvents={() => [...highlightTapEvents(row.profile, row.position), ...(row.pinned ? [searchHighlightEvent(row.profile)] : [])]}
           followButton={(id) => (
             <span onClick={(e) => e.stopPropagation()} style={{ display: 'inline-flex' }}>
               <FollowButton userId={id} page="Pesquisa" radius={30} height={30} width={90} borderColor={followGreen} notFollowingFillColor={followGreen} followingTextColor={followGreen} followingSplashColor={followGreen} />
