@@ -12,6 +12,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { AppBarNotificationBadge, HMAppBar } from 'design_system/buttons';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import { HMImage } from 'design_system/images';
+import { argbToCss, useAppTheme } from 'design_system/theme';
 import { useIsOnline } from 'design_system/environment';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { ChangeNotifier } from '../../commons/notifier/change_notifier';
@@ -74,6 +75,7 @@ function useTileAction(userId: string): (tile: TileSpec) => void {
 }
 
 function LibraryGridItems({ tiles, onTap }: { tiles: readonly TileSpec[]; onTap: (t: TileSpec) => void }) {
+  const iconColor = argbToCss(useAppTheme().themeData.primaryColorLight);
   const layout = gridLayout(tiles.length);
   if (!layout) return null;
   return (
@@ -84,7 +86,7 @@ function LibraryGridItems({ tiles, onTap }: { tiles: readonly TileSpec[]; onTap:
           data-testid={`library_tile_${tile.name}`}
           data-asset={tile.icon}
           onClick={() => onTap(tile)}
-          sx={{ borderRadius: '8px', bgcolor: 'background.paper', boxShadow: '1px 4px 4px 1px rgba(0,0,0,0.26)', flexDirection: 'column', gap: '4px', px: '12px', '& svg': { fontSize: layout.iconSize } }}
+          sx={{ borderRadius: '8px', bgcolor: 'background.paper', boxShadow: '1px 4px 4px 1px rgba(0,0,0,0.26)', flexDirection: 'column', gap: '4px', px: '12px', '& svg': { fontSize: layout.iconSize, color: iconColor } }}
         >
           {tileIcons[tile.name]}
           <Typography sx={{ fontWeight: 600, fontSize: 14, textAlign: 'center', lineHeight: 1.1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{tile.title}</Typography>
@@ -95,13 +97,14 @@ function LibraryGridItems({ tiles, onTap }: { tiles: readonly TileSpec[]; onTap:
 }
 
 function LibraryListItems({ tiles, onTap }: { tiles: readonly TileSpec[]; onTap: (t: TileSpec) => void }) {
+  const iconColor = argbToCss(useAppTheme().themeData.primaryColorLight);
   if (tiles.length === 0) return null;
   return (
     <Box data-testid="library_list">
       {tiles.map((tile, i) => (
         <Box key={tile.name}>
           {i > 0 && <Divider sx={{ mx: '16px', borderColor: '#E1E1E1' }} />}
-          <ButtonBase data-testid={`library_tile_${tile.name}`} data-asset={tile.icon} onClick={() => onTap(tile)} sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', px: '16px', height: 56 }}>
+          <ButtonBase data-testid={`library_tile_${tile.name}`} data-asset={tile.icon} onClick={() => onTap(tile)} sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', px: '16px', height: 56, '& > svg': { fontSize: 24, color: iconColor } }}>
             {tileIcons[tile.name]}
             <Typography sx={{ fontWeight: 600 }}>{tile.title}</Typography>
             {tile.name === 'feed' && <FeedBadge />}

@@ -46,10 +46,11 @@ export function FeedBadge({ readCount = () => new UserStorage().getAmountFeed() 
   useEffect(() => {
     if (count !== undefined) tabs?.setFeedNotification(Math.max(0, count));
   }, [count, tabs]);
+  const theme = useAppTheme();
   const text = feedBadgeText(count ?? 0);
   if (!text) return null;
   return (
-    <Box data-testid="feed_badge" sx={{ width: 70, height: 20, borderRadius: '10px', bgcolor: '#EF4160', display: 'flex', alignItems: 'center', justifyContent: 'center', ml: 'auto' }}>
+    <Box data-testid="feed_badge" sx={{ width: 70, height: 20, borderRadius: '10px', bgcolor: argbToCss(theme.cdColor), display: 'flex', alignItems: 'center', justifyContent: 'center', ml: 'auto' }}>
       <Typography sx={{ color: '#fff', fontSize: 11 }}>{text}</Typography>
     </Box>
   );
