@@ -255,6 +255,8 @@ function DownloadRow({ bloc }: { bloc: DownloadBloc }) {
   const { navigateTo } = useNavigate();
   const theme = useAppTheme();
   const drag = useRef<{ x: number; width: number } | undefined>(undefined);
+  // How far the last press travelled: the click that ends a drag is no tap.
+  const travelled = useRef(0);
   const [dx, setDx] = useState(0);
   const n = manager.size;
   if (n === 0) return null;
@@ -263,9 +265,13 @@ function DownloadRow({ bloc }: { bloc: DownloadBloc }) {
   const primary = argbToCss(theme.primaryColor);
   const onDown = (event: PointerEvent<HTMLElement>) => {
     drag.current = { x: event.clientX, width: event.currentTarget.getBoundingClientRect().width || 1 };
+    travelled.current = 0;
   };
   const onMove = (event: PointerEvent<HTMLElement>) => {
-    if (drag.current) setDx(event.clientX - drag.current.x);
+    if (!drag.current) return;
+    const moved = event.clientX - drag.current.x;
+    travelled.current = Math.max(travelled.current, Math.abs(moved));
+    setDx(moved);
   };
   const onUp = () => {
     const start = drag.current;
@@ -281,8 +287,7 @@ function DownloadRow({ bloc }: { bloc: DownloadBloc }) {
         onPointerUp={onUp}
         onPointerCancel={onUp}
         onClick={() => {
-          // The end of a swipe is no tap.
-          if (Math.abs(dx) > 8) return;
+          if (travelled.current > 8) return;
           navigateTo(providers.myDownloadsPage());
           if (p === 100) manager.clear();
         }}
