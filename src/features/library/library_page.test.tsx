@@ -26,6 +26,9 @@ import { RecommendedAlbum } from '../album/domain/recommended_album';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { LocalStorage } from '../../data/storage/local_storage';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
+import { ChangeNotifier } from '../../commons/notifier/change_notifier';
+import { TabItem } from '../bottom_bar/tab_item';
+import { HomeKeys } from '../home/home_keys';
 import { LibraryPage, libraryFirstAccessKey } from './library_page';
 import { recommendedAlbumsRequest } from './library_recommended';
 
@@ -168,5 +171,26 @@ describe('LibraryPage', () => {
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(screen.queryByTestId('hm_coach_mark')).toBeNull();
     expect(await storage.hasKey(libraryFirstAccessKey)).toBe(false);
+  });
+
+  it('asks nothing and shows nothing until the library tab is first selected', async () => {
+    class Tabs extends ChangeNotifier {
+      currentTab: TabItem = TabItem.newReleases;
+      scrollControllerLibraryPage = undefined;
+      setFeedNotification() {}
+    }
+    const tabs = new Tabs();
+    let asked = 0;
+    const bloc = new SingleRequestBloc(async () => (asked++, []));
+    const wrap = (node: ReactNode) => <RecommendedMediaBlocsContext.Provider value={{ media: bloc as never }}>{node}</RecommendedMediaBlocsContext.Provider>;
+    mount({ ...defaults, library_order_v2_platform_0: 'userInfo,recommendedCds' }, 0, undefined, undefined, (c) => c.value(HomeKeys.tabNotifier, tabs as never), undefined, wrap);
+    await act(async () => {});
+    expect([screen.queryByTestId('library_user_info'), asked]).toEqual([null, 0]);
+    act(() => {
+      tabs.currentTab = TabItem.library;
+      tabs.notifyListeners();
+    });
+    expect(screen.getByTestId('library_user_info')).toBeTruthy();
+    await waitFor(() => expect(asked).toBe(1));
   });
 });
