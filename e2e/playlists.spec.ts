@@ -85,7 +85,7 @@ test.describe('playlists', () => {
     // Tracks put in from elsewhere: 5000 twice.
     await request.post(`${devserver}/dev/playlists/${playlistId}/entries`, { data: { trackIds: [5000, 5001, 5002, 5000] } });
 
-    await card.getByTestId('my_playlist_card_options').click();
+    await card.getByRole('button', { name: 'Abrir opções', exact: true }).click();
     await page.getByTestId('bottom_sheet_item_Editar Playlist').click();
     const edit = library(page).getByTestId('edit_playlist_page');
     await expect(edit.getByTestId('ItemMusicListEditModeCard3')).toBeVisible();
@@ -102,7 +102,7 @@ test.describe('playlists', () => {
     // The editor shows what the server holds now.
     const rows = () => edit.locator('[data-track-id]').evaluateAll((els) => els.map((e) => [Number(e.getAttribute('data-track-id')), Number(e.getAttribute('data-idpl'))]));
 
-    await card.getByTestId('my_playlist_card_options').click();
+    await card.getByRole('button', { name: 'Abrir opções', exact: true }).click();
     await page.getByTestId('bottom_sheet_item_Editar Playlist').click();
     await expect.poll(async () => (await rows()).map(([id]) => id)).toEqual([5002, 5000, 5001, 5000]);
     const lastCopy = edit.getByTestId('ItemMusicListEditModeCard3');
@@ -113,14 +113,14 @@ test.describe('playlists', () => {
     await page.getByTestId('hm_message_dialog_positive_action').click();
     await expect(toast(page, 'Música removida da playlist')).toBeVisible();
     await expect(edit).toHaveCount(0);
-    await card.getByTestId('my_playlist_card_options').click();
+    await card.getByRole('button', { name: 'Abrir opções', exact: true }).click();
     await page.getByTestId('bottom_sheet_item_Editar Playlist').click();
     await expect.poll(async () => (await rows()).map(([id]) => id)).toEqual([5002, 5000, 5001]);
     expect((await rows()).map(([, entry]) => entry)).not.toContain(idpl);
     await edit.getByRole('button', { name: 'Voltar' }).click();
     await expect(edit).toHaveCount(0);
 
-    await card.getByTestId('my_playlist_card_options').click();
+    await card.getByRole('button', { name: 'Abrir opções', exact: true }).click();
     await page.getByTestId('bottom_sheet_item_Remover Playlist').click();
     await page.getByTestId('hm_message_dialog_positive_action').click();
     await expect(toast(page, 'Playlist deletada')).toBeVisible();
@@ -165,7 +165,7 @@ test.describe('playlists', () => {
       await shown.getByTestId('media_header_options').click();
       await page.getByTestId('bottom_sheet_item_Adicionar à Playlist').click();
       const adding = page.getByTestId('add_to_playlist_page');
-      await adding.getByRole('button', { name: 'Coletânea' }).click();
+      await adding.locator('[data-testid^="my_playlist_card_"]', { hasText: 'Coletânea' }).click();
       if (second) {
         await expect(page.getByText('Músicas duplicadas')).toBeVisible();
         await page.getByTestId('hm_message_dialog_positive_action').click();
@@ -176,7 +176,7 @@ test.describe('playlists', () => {
 
     await page.getByTestId('bottom_bar_library').click();
     const card = library(page).getByTestId('my_playlist_card_0');
-    await card.getByTestId('my_playlist_card_options').click();
+    await card.getByRole('button', { name: 'Abrir opções', exact: true }).click();
     await page.getByTestId('bottom_sheet_item_Editar Playlist').click();
     await expect(library(page).getByTestId('edit_playlist_page').locator('[data-track-id]')).toHaveCount(2 * count);
   });

@@ -110,18 +110,21 @@ function MediaCard({ data, page, userNameEvents }: { data: CardData; page: strin
                   {replaceQuots(data.title)}
                 </span>
                 {data.onOptions ? (
-                  <InkWellConnectionAware
-                    data-testid={`${data.id}_media_card_icon`}
-                    aria-label="Abrir opções"
-                    customBorder="circle"
-                    onTap={data.onOptions}
-                    onOffline={() => showHMMessageDialogToPop(overlay)}
-                    child={<HMImage source="assets/dots_three_vertical.svg" width={20} height={20} color={colors.cardTitleIconColor} />}
-                  />
+                  // The options tap is the button's alone: it must not reach the card's tap beneath.
+                  <span style={{ display: 'inline-flex' }} onClick={(e) => e.stopPropagation()}>
+                    <InkWellConnectionAware
+                      data-testid={`${data.id}_media_card_icon`}
+                      aria-label="Abrir opções"
+                      customBorder="circle"
+                      onTap={data.onOptions}
+                      onOffline={() => showHMMessageDialogToPop(overlay)}
+                      child={<HMImage source="assets/dots_three_vertical.svg" width={20} height={20} color={colors.cardTitleIconColor} />}
+                    />
+                  </span>
                 ) : null}
               </div>
               {data.userName ? (
-                <span aria-label={`Artista: ${data.userName}`}>
+                <span aria-label={`Artista: ${data.userName}`} onClick={data.ownerId === undefined ? undefined : (e) => e.stopPropagation()}>
                   <HMUsername
                     name={data.userName}
                     userId={data.ownerId}

@@ -167,14 +167,22 @@ function RateModal({ build, onClosed, onGone }: { build: (close: () => void) => 
   const closeRef = useRef(close);
   closeRef.current = close;
   const [scope] = useState(() => build(() => closeRef.current()));
-  useEffect(() => () => scope.notifier.dispose(), [scope]);
   const { backgroundColor } = useAppTheme();
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={close}
-      slotProps={{ transition: { onExited: onGone }, paper: { sx: { bgcolor: css(backgroundColor), backgroundImage: 'none', borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90%' } } }}
+      slotProps={{
+        // The notifier goes with the sheet itself, not with an effect (a page off stage loses its effects, not its state).
+        transition: {
+          onExited: () => {
+            scope.notifier.dispose();
+            onGone();
+          },
+        },
+        paper: { sx: { bgcolor: css(backgroundColor), backgroundImage: 'none', borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90%' } },
+      }}
     >
       <RateSheetProvider value={scope}>
         <RateWidgetBottomSheet storage={scope.storage} />

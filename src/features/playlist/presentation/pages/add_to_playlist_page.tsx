@@ -85,6 +85,7 @@ export function AddToPlaylistPage({ type, ids, idsToCheck }: { type: AddToPlayli
                 key={playlist.id}
                 playlist={playlist}
                 index={index}
+                page="_AddToPlaylistPageState"
                 onTap={() => {
                   if (busy || playlist.id === undefined) return;
                   bloc.customAdd(new AddToPlaylist(playlist.id, false, type, ids, idsToCheck));

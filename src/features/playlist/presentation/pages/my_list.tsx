@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, IconButton, Snackbar, Typography } from '@mui/material';
+import { Box, Snackbar, Typography } from '@mui/material';
 import { useAppTheme } from 'design_system/theme';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { HMButton } from 'design_system/buttons/hm_button';
-import { HMImage } from 'design_system/images';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { useBlocState, useMaybeService } from '../../../../commons/providers/react_bindings';
 import { VirtualList } from '../../../../commons/media/virtual_list';
 import { HMGenericError } from '../../../../commons/ui/hm_generic_error';
+import { MediaMainCardContent } from '../../../../commons/ui/cards/media_main_card_content';
 import { LoadingList, LoadingListType } from '../../../../commons/ui/loading_views';
 import { MediaSearchEmptyPage } from '../../../../commons/ui/media_search/media_search';
 import { css } from '../../../../commons/ui/ui_style';
@@ -37,6 +36,8 @@ export class ListQuery {
 }
 
 export const cardHeight = 103;
+/** A card with its margins above and below. */
+const rowHeight = cardHeight + 16;
 
 export function CreatePlaylistButton() {
   const color = useRemoteColor('button_create_playlist_color', '#F8287D') ?? 0xfff8287d;
@@ -65,27 +66,11 @@ export function CreatePlaylistButton() {
   );
 }
 
-/** A card of one of the user's playlists: cover, title, owner and, when given, an options button. */
-export function MyPlaylistCard({ playlist, index, onTap, onOptions }: { playlist: Playlist; index: number; onTap: () => void; onOptions?: () => void }) {
+/** A card of one of the user's playlists, with `all` as its neighbours (else it stands alone); the options button only where given. */
+export function MyPlaylistCard({ playlist, index, all, page, onTap, onOptions }: { playlist: Playlist; index: number; all?: readonly Playlist[]; page: string; onTap: () => void; onOptions?: () => void }) {
   return (
-    <Box data-testid={`my_playlist_card_${index}`} data-playlist-id={playlist.id} sx={{ display: 'flex', alignItems: 'center', height: cardHeight, px: '16px', gap: '12px' }}>
-      <ButtonBase onClick={onTap} aria-label={playlist.title ?? ''} sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start', gap: '12px', height: '100%' }}>
-        <Box sx={{ width: 80, height: 80, borderRadius: '6px', overflow: 'hidden', flexShrink: 0 }}>
-          <HMImage source={playlist.cover ?? 'assets/cd_cover.png'} width={80} height={80} fit="cover" />
-        </Box>
-        <Box sx={{ minWidth: 0, textAlign: 'start' }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 16, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{playlist.title ?? ''}</Typography>
-          <Typography noWrap sx={{ fontSize: 14, color: 'text.secondary' }}>
-            {playlist.username ?? ''}
-            {(playlist.isverified ?? 0) >= 1 ? ' ✔' : ''}
-          </Typography>
-        </Box>
-      </ButtonBase>
-      {onOptions && (
-        <IconButton aria-label="Opções" data-testid="my_playlist_card_options" onClick={onOptions}>
-          <MoreVertRounded />
-        </IconButton>
-      )}
+    <Box data-testid={`my_playlist_card_${index}`} data-playlist-id={playlist.id} sx={{ height: rowHeight }}>
+      <MediaMainCardContent item={playlist} items={all} index={index} page={page} titleLines={2} height={cardHeight} verified={(playlist.isverified ?? 0) >= 1} userName={playlist.username} onTap={onTap} onOptions={onOptions} />
     </Box>
   );
 }
@@ -123,7 +108,7 @@ export function MyList({ bloc, query, header, card, onLoaded }: { bloc: Paginate
   const onScroll = () => {
     const el = scroll.current;
     if (!el || !(state instanceof Loaded) || reachedMax) return;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight < cardHeight * 3) bloc.customAdd(new LoadMore(query.current));
+    if (el.scrollHeight - el.scrollTop - el.clientHeight < rowHeight * 3) bloc.customAdd(new LoadMore(query.current));
   };
 
   let list: ReactNode;
@@ -147,7 +132,7 @@ export function MyList({ bloc, query, header, card, onLoaded }: { bloc: Paginate
   } else {
     list = (
       <>
-        <VirtualList testId="my_list" count={items.length} estimateSize={() => cardHeight} scrollRef={scroll} renderItem={(i) => card(items[i]!, i, items)} />
+        <VirtualList testId="my_list" count={items.length} estimateSize={() => rowHeight} scrollRef={scroll} renderItem={(i) => card(items[i]!, i, items)} />
         {state instanceof LoadingMore && <Typography sx={{ textAlign: 'center', p: '8px' }}>Carregando...</Typography>}
       </>
     );

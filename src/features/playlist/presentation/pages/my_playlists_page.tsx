@@ -133,17 +133,11 @@ export async function showMyPlaylistsTutorial(overlay: OverlayContext | undefine
 
 function MyPlaylistHeader({ query }: { query: ListQuery }) {
   const bloc = useService(MyPlaylistsKeys.bloc);
+  // Not disposed on unmount: a page off stage loses its effects but keeps its state, notifiers included.
   const [searchState] = useState(() => new SearchStateNotifier());
   const [submitQuery] = useState(() => new SubmitQueryNotifier());
   // The sort holder: the current entry of the sort menu.
   const [sort, setSort] = useState<SortItem>(sortItems[0]!);
-  useEffect(
-    () => () => {
-      searchState.dispose();
-      submitQuery.dispose();
-    },
-    [searchState, submitQuery],
-  );
   return (
     <Box>
       <CreatePlaylistButton />
@@ -254,6 +248,8 @@ export function MyPlaylistsPage({ openNewPlaylist = false, storage = LocalStorag
               key={playlist.id}
               playlist={playlist}
               index={index}
+              all={all}
+              page="_MyPlaylistsPageState"
               onTap={() => {
                 logTap(playlist, index);
                 navigateTo(providers.mediaContext(ListPlaylistToMediaContext.toMediaContext(all, index, remote?.getBool('use_media_context_platform_v2') ?? false), { hasCacheBuster: true }));

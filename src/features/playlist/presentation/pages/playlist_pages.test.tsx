@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppThemes } from 'design_system/theme';
 import { HMEnvironmentProvider, ManualConnectivity } from 'design_system/environment';
@@ -85,6 +85,9 @@ function mount(page: React.ReactNode, setup: (c: ServiceContainer) => void, appS
   );
   return { navigator, app };
 }
+
+/** The tap area of the i-th playlist card. */
+const cardTapArea = async (i: number) => within(await screen.findByTestId(`my_playlist_card_${i}`)).getAllByRole('button')[0]!;
 
 const toastTexts = () => screen.queryAllByTestId('hm-toast-text').map((t) => t.textContent);
 
@@ -197,7 +200,7 @@ describe('AddToPlaylistPage', () => {
       c.bloc(MyPlaylistsKeys.bloc, () => new PaginatedRequestBloc<Playlist>(async () => [new Playlist({ id: 7, title: 'Velha' })]));
     };
     mount(<AddToPlaylistPage type={AddToPlaylistType.music} ids={[5]} idsToCheck={[5]} />, setup);
-    fireEvent.click(await screen.findByRole('button', { name: 'Velha' }));
+    fireEvent.click(await cardTapArea(0));
     expect(await screen.findByText('Músicas duplicadas')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByTestId('hm_message_dialog_positive_action')));
     await waitFor(() => expect(toastTexts()).toEqual(['Música adicionada a playlist']));
@@ -217,7 +220,7 @@ describe('MyPlaylistsPage', () => {
       c.bloc(MyPlaylistsKeys.bloc, () => new PaginatedRequestBloc<Playlist>(async () => (listed++, [new Playlist({ id: 9, title: 'Rock' })])));
     };
     mount(<MyPlaylistsPage />, setup);
-    fireEvent.click(await screen.findByTestId('my_playlist_card_options'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Abrir opções' }));
     fireEvent.click(await screen.findByTestId('bottom_sheet_item_Remover Playlist'));
     fireEvent.click(await screen.findByTestId('hm_message_dialog_positive_action'));
     await waitFor(() => expect(toastTexts()).toEqual([text]));
@@ -258,6 +261,25 @@ describe('MyPlaylistsPage search', () => {
   });
 });
 
+describe('MyPlaylistsPage off stage', () => {
+  it('its search still works after another page covered it and closed', async () => {
+    const params: unknown[] = [];
+    const setup = (c: ServiceContainer) => {
+      createPlaylistEntries({ repository: () => fakeRepository(new Playlist()).repo })(c);
+      c.bloc(MyPlaylistsKeys.bloc, () => new PaginatedRequestBloc<Playlist>(async (param) => (params.push(param), [new Playlist({ id: 9, title: 'Rock' })])));
+    };
+    const { navigator } = mount(<MyPlaylistsPage storage={LocalStorage.setPort(new MemoryPreferencesPort({ my_playlists_tutorial: true }))} />, setup);
+    await screen.findByTestId('my_playlist_card_0');
+    act(() => void navigator.push(routePage('cover', () => <div data-testid="cover-page" />)));
+    await screen.findByTestId('cover-page');
+    act(() => navigator.pop());
+    const field = await screen.findByTestId('media_search_field_text_field');
+    fireEvent.change(field, { target: { value: 'ro' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(params.at(-1)).toMatchObject({ term: 'ro' }));
+  });
+});
+
 describe("MyPlaylistsPage's option sheet", () => {
   it.each([
     ['its own link', { id: 9, shareurl: 'https://x.test/p/9' }, 'https://x.test/p/9'],
@@ -276,7 +298,7 @@ describe("MyPlaylistsPage's option sheet", () => {
       c.bloc(MyPlaylistsKeys.bloc, () => new PaginatedRequestBloc<Playlist>(async () => [new Playlist({ id: 9, title: 'Rock', isRetrospective })]));
     };
     mount(<MyPlaylistsPage storage={LocalStorage.setPort(new MemoryPreferencesPort({ my_playlists_tutorial: true }))} />, setup);
-    fireEvent.click(await screen.findByTestId('my_playlist_card_options'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Abrir opções' }));
     const sheet = await screen.findByTestId('my_playlist_bottom_sheet');
     const share = sheet.querySelector('[data-testid="share_content_view_row"]');
     const rows = [...sheet.querySelectorAll('[data-testid^="bottom_sheet_item_"]')];
@@ -327,7 +349,7 @@ describe('AddToPlaylistPage and a playlist created from it', () => {
       c.bloc(MyPlaylistsKeys.bloc, () => new PaginatedRequestBloc<Playlist>(async () => [new Playlist({ id: 7, title: 'Velha' })]));
     };
     const { app } = mount(<AddToPlaylistPage type={AddToPlaylistType.cd} ids={[3]} idsToCheck={[30, 31]} />, setup);
-    await screen.findByRole('button', { name: 'Velha' });
+    await cardTapArea(0);
     act(() => app.read(PlaylistKeys.newPlaylist).addedNewPlaylist(41));
     await waitFor(() => expect(toastTexts()).toEqual(['Erro ao adicionar na playlist']));
     expect(calls).toEqual([{ op: 'add', args: [41, AddToPlaylistType.cd, [3]] }]);
