@@ -11,6 +11,7 @@ import { PageProvidersContext } from '../bottom_bar/page_providers';
 import { TabItem } from '../bottom_bar/tab_item';
 import { HomeKeys } from '../home/home_keys';
 import { PlayerKeys } from '../player/player_keys';
+import { PlaylistsTabItem, PlaylistsTabKeys } from '../playlists_tab/playlists_tab_notifier';
 
 const never = () => () => {};
 
@@ -57,7 +58,10 @@ export function MediaHostBinding({ children }: { children: ReactNode }) {
       },
       isNewReleasesTab: () => tabs()?.currentTab === TabItem.newReleases,
       goToNewReleases: async () => tabs()?.onTabChanged(TabItem.newReleases, { goToRoot: true }),
-      goToPlaylists: async () => tabs()?.onTabChanged(TabItem.playlists, { goToRoot: false }),
+      goToPlaylists: async () => {
+        await tabs()?.onTabChanged(TabItem.playlists, { goToRoot: false });
+        services.maybeRead(PlaylistsTabKeys.notifier)?.onTabChanged(services.maybeRead(AppKeys.tracker), PlaylistsTabItem.playlist);
+      },
       hideKeyboard: () => {
         const active = typeof document === 'undefined' ? null : document.activeElement;
         if (active instanceof HTMLElement) active.blur();
