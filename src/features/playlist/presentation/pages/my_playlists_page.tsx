@@ -108,6 +108,10 @@ export async function showMyPlaylistsTutorial(overlay: OverlayContext | undefine
   const rect = firstCard.getBoundingClientRect();
   if (rect.bottom < 0 || rect.top > window.innerHeight) return false;
   const y = rect.top + 14;
+  // The 30-wide target sits on the card's options button where it can be measured, else near the right edge.
+  const options = firstCard.querySelector('[aria-label="Abrir opções"]')?.getBoundingClientRect();
+  const x = options && options.width > 0 ? options.left + options.width / 2 - 15 : screenWidth - 50;
+  const targetY = options && options.height > 0 ? options.top + options.height / 2 - 15 : y;
   const icon = (source: string) => <HMImage source={source} width={18} height={18} color={0xffffffff} />;
   showHMTutorial(
     overlay,
@@ -125,7 +129,7 @@ export async function showMyPlaylistsTutorial(overlay: OverlayContext | undefine
         {icon('assets/ico_edit.svg')} Editar Playlist
       </span>,
     ],
-    { targetPosition: { x: screenWidth - 50, y, width: 30, height: 30 }, align: 'custom', customPosition: { top: y + 50, left: 20 }, shape: 'circle', nipLocation: NipLocation.topRight },
+    { targetPosition: { x, y: targetY, width: 30, height: 30 }, align: 'custom', customPosition: { top: targetY + 50, left: 20 }, shape: 'circle', nipLocation: NipLocation.topRight },
   );
   await storage.saveItem(true, PreferenceKeys.myPlaylistsTutorial);
   return true;
