@@ -7,6 +7,8 @@ async function signedIn(page: Page, { deviceMemory }: { deviceMemory?: number } 
     localStorage.setItem('harmora.prefs.loggedUser', JSON.stringify(JSON.stringify({ userid: '7', name: 'Ana', email: 'ana@example.com' })));
     if (memory !== undefined) Object.defineProperty(Navigator.prototype, 'deviceMemory', { get: () => memory, configurable: true });
   }, deviceMemory);
+  // The library's first-visit hint ends by a tap on its target.
+  await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content').filter({ hasText: 'sem precisar de conexão de internet' }), () => page.getByTestId('hm_coach_mark_target').click());
 }
 
 const appLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
