@@ -166,6 +166,15 @@ describe('the rating sheet', () => {
     ]);
   });
 
+  it('closed by its barrier, the sheet finishes and writes neither key', async () => {
+    const { storage, isDone } = setup();
+    await screen.findByTestId('rate_bottom_sheet');
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await waitFor(() => expect(isDone()).toBe(true));
+    expect(storage).toMatchObject({ last: 0, interval: undefined });
+    expect(screen.queryByTestId('rate_close_dialog')).toBeNull();
+  });
+
   it('a prompt that is not due opens nothing and finishes', async () => {
     const { isDone } = setup({ storage: new MemoryRateStorage(NOW - DAY, 30) });
     await waitFor(() => expect(isDone()).toBe(true));

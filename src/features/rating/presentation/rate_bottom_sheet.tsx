@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { Drawer } from '@mui/material';
+import { SwipeableDrawer } from '@mui/material';
 import { useAppTheme } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { useOverlayContext, overlayStoreFor, type OverlayContext } from '../../../commons/ui/overlay_host';
@@ -154,7 +154,7 @@ export class RateBottomSheet {
   }
 }
 
-/** The modal sheet: the barrier or a drag down closes it as the close button does not (no keys are written). */
+/** The modal sheet: the barrier or a drag down closes it without the close button's steps (no key is written). */
 function RateModal({ build, onClosed, onGone }: { build: (close: () => void) => RateSheetScope; onClosed: () => void; onGone: () => void }) {
   const [open, setOpen] = useState(true);
   const closedOnce = useRef(false);
@@ -169,10 +169,12 @@ function RateModal({ build, onClosed, onGone }: { build: (close: () => void) => 
   const [scope] = useState(() => build(() => closeRef.current()));
   const { backgroundColor } = useAppTheme();
   return (
-    <Drawer
+    <SwipeableDrawer
       anchor="bottom"
       open={open}
       onClose={close}
+      onOpen={() => {}}
+      disableSwipeToOpen
       slotProps={{
         // The notifier goes with the sheet itself, not with an effect (a page off stage loses its effects, not its state).
         transition: {
@@ -187,6 +189,6 @@ function RateModal({ build, onClosed, onGone }: { build: (close: () => void) => 
       <RateSheetProvider value={scope}>
         <RateWidgetBottomSheet storage={scope.storage} />
       </RateSheetProvider>
-    </Drawer>
+    </SwipeableDrawer>
   );
 }
