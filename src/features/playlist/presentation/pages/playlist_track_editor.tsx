@@ -19,7 +19,7 @@ import type { EditPlaylistNotifier } from '../notifiers/playlist_notifiers';
 
 export const editRowHeight = 64;
 const longPressMs = 500;
-const coverFallback = 'assets/cd_cover.png';
+const coverFallback = 'assets/ds_images/cd_cover.png';
 
 // A row's identity survives moves: the entry id, else its first place in the list.
 function rowId(row: ItemCheckData<PlaylistMusic>): string {
@@ -44,10 +44,12 @@ export function ItemMusicListEditMode({ track, onTap, markedForDelete, coverUrl 
         <HMImage source={coverUrl} width={48} height={48} fit="cover" />
       </Box>
       <Box sx={{ minWidth: 0, flex: 1, textAlign: 'start' }}>
-        <Typography noWrap sx={{ fontSize: 16, fontWeight: 600 }} data-testid="edit_row_name">
-          {track.name ?? ''}
-          {track.isExplicit ? ' 🅴' : ''}
-        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
+          <Typography noWrap sx={{ fontSize: 16, fontWeight: 600, minWidth: 0 }} data-testid="edit_row_name">
+            {track.name ?? ''}
+          </Typography>
+          {track.isExplicit ? <HMImage source="assets/explicit_symbol.svg" width={14} height={14} data-testid="edit_row_explicit" /> : null}
+        </Box>
         <HMUsername name={track.artistName ?? ''} disableTap fontSize={14} fontWeight={600} verified={(track.isverified ?? 0) >= 1} />
       </Box>
     </ButtonBase>
