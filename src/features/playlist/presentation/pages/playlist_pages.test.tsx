@@ -261,6 +261,31 @@ describe('MyPlaylistsPage search', () => {
   });
 });
 
+describe('MyPlaylistsPage paging', () => {
+  it('a failed further page keeps the items and says so in a snack bar; the next page keeps the sort', async () => {
+    const asked: { page: number; sort: unknown }[] = [];
+    const first = Array.from({ length: 10 }, (_, i) => new Playlist({ id: i + 1, title: `P${i + 1}` }));
+    const setup = (c: ServiceContainer) => {
+      createPlaylistEntries({ repository: () => fakeRepository(new Playlist()).repo })(c);
+      c.bloc(MyPlaylistsKeys.bloc, () => new PaginatedRequestBloc<Playlist>(async (param, page) => {
+        asked.push({ page, sort: (param as { sort: unknown }).sort });
+        if (page > 1) throw new globalThis.Error('offline');
+        return first;
+      }));
+    };
+    mount(<MyPlaylistsPage storage={LocalStorage.setPort(new MemoryPreferencesPort({ my_playlists_tutorial: true }))} />, setup);
+    await screen.findByTestId('my_playlist_card_0');
+    fireEvent.click(screen.getByTestId('media_search_filter'));
+    fireEvent.click(await screen.findByTestId('bottom_sheet_item_Mais Antigas'));
+    await waitFor(() => expect(asked.at(-1)).toEqual({ page: 1, sort: 'oldest' }));
+    await screen.findByTestId('my_playlist_card_0');
+    fireEvent.scroll(screen.getByTestId('my_list').parentElement!);
+    expect(await screen.findByText('Erro ao carregar')).toBeTruthy();
+    expect(asked.at(-1)).toEqual({ page: 2, sort: 'oldest' });
+    expect(screen.getByTestId('my_playlist_card_0')).toBeTruthy();
+  });
+});
+
 describe('MyPlaylistsPage off stage', () => {
   it('its search still works after another page covered it and closed', async () => {
     const params: unknown[] = [];
