@@ -64,8 +64,8 @@ describe('HighlightGateway', () => {
   it('reads the highlights, the playlist groups and the slides', async () => {
     const gateway = new HighlightGateway();
     const highlights = await gateway.getHighlights();
-    expect([highlights.playlists.length, highlights.categories.length, highlights.news.length, highlights.profiles.length]).toEqual([2, 2, 3, 3]);
-    expect((await gateway.getPlaylists()).map((g) => g.name)).toEqual(['Em alta', 'Para o fim de semana']);
+    expect([highlights.playlists.length, highlights.categories.length, highlights.news.length, highlights.profiles.length]).toEqual([5, 2, 3, 3]);
+    expect((await gateway.getPlaylists()).map((g) => g.name)).toEqual(['Em alta', 'Para o fim de semana', 'Mais ouvidas da semana', 'Rapidinhas', 'Grupo sem id']);
     expect((await gateway.getSlides())[0].uri).toBe('harmora://cd?id=1000');
   });
 

@@ -75,7 +75,7 @@ describe('HighlightsRepositoryImpl', () => {
   it('answers the highlights, groups and slides', async () => {
     const repository = new HighlightsRepositoryImpl();
     expect((await repository.getHighlights()).isRight()).toBe(true);
-    expect((await repository.getPlaylists()).map((g) => g.length).getOrElse(() => 0)).toBe(2);
+    expect((await repository.getPlaylists()).map((g) => g.length).getOrElse(() => 0)).toBe(5);
     expect((await repository.getSlides()).map((s) => s.length).getOrElse(() => 0)).toBe(10);
   });
 
