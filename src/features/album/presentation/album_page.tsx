@@ -211,6 +211,7 @@ function AlbumAccessible({ album, bloc, coverIsDark, userId, showOfflineContent 
         showFollow={ownerId !== undefined && ownerId >= 1 && ownerId !== Number.parseInt(userId, 10)}
         offline={showOfflineContent}
         coverIsDark={coverIsDark}
+        adsAllowed={adsAllowed}
         plays={album.plays ?? 0}
         coverUrl={album.cover || undefined}
         ownerId={ownerId}
