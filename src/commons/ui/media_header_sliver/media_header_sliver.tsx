@@ -317,7 +317,8 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
             </div>
           </div>
         </div>
-        <div style={{ padding: '0 16px 12px' }}>
+        {/* Its own layer under the pinned bar: the follow balloon scrolls away beneath the bar, not over it. */}
+        <div style={{ padding: '0 16px 12px', position: 'relative', zIndex: 1 }}>
           <div data-testid="media_header_title" style={{ ...text('titleSmall', { fontSize: 16, fontWeight: 700, color }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {title}
           </div>
