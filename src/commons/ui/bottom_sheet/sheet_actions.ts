@@ -3,6 +3,9 @@ import { debugPrint } from '../../log/debug_print';
 import { HMToastDS, dismissAllToasts } from '../hm_toast_ds';
 import { showNoSpaceAvailableDialog } from '../hm_message_dialog';
 import type { OverlayContext } from '../overlay_host';
+import type { DownloadBloc } from '../../downloads/download_bloc';
+import type { Album } from '../../../domain/model/album';
+import type { Playlist } from '../../../domain/model/playlist';
 
 export const errorRed = 0xffd72a14;
 export const toastErrorImage = 'assets/ds_images/toast_error.svg';
@@ -27,6 +30,15 @@ export async function showDownloadError(overlay: OverlayContext | undefined, err
   }
   debugPrint(`ERROR BLOC => ${String(error)}, ${(error as Error | undefined)?.stack ?? ''}`);
   showErrorToast(overlay, fallbackMessage);
+}
+
+/**
+ * Downloads a whole album or playlist that a page was opened to download.
+ * Not awaited by the page (its chosen track plays meanwhile); a failure is
+ * shown, never left uncaught.
+ */
+export function downloadOnOpen(downloads: DownloadBloc, media: Album | Playlist, overlay: OverlayContext | undefined): Promise<void> {
+  return downloads.downloadMediaCollection(media, { shouldCheckIfIsAbleToDownload: true }).catch((error: unknown) => showDownloadError(overlay, error));
 }
 
 export const cancelFailedText = 'Não foi possível cancelar o download. Tente novamente.';

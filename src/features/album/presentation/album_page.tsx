@@ -36,13 +36,10 @@ import { RecommendedMediaWidget } from '../../media_lists/recommended_media_widg
 import { useIsOnline } from '../../connectivity/connection_aware';
 import { AdvertiseOrVerifyBottomSheet, ModalSheet } from './album_sheets';
 import { DownloadKeys } from '../../../commons/downloads/download_bloc';
-import { showDownloadError } from '../../../commons/ui/bottom_sheet/sheet_actions';
+import { downloadOnOpen } from '../../../commons/ui/bottom_sheet/sheet_actions';
 import { MediaContextOverlayWrapper } from '../../../commons/ui/media_context/media_context_arrows';
 import { HMYouTubePlayer } from '../../../commons/ui/embedded_views';
-import { FavoriteKeys } from '../../favorite/favorite_keys';
-import { FavoriteBloc } from '../../favorite/presentation/favorite_bloc';
-import { handlerBlocListener } from '../../favorite/presentation/favorite_mixin';
-import { PageFavoriteBlocContext } from '../../favorite/presentation/page_favorite_bloc';
+import { PageFavoriteBlocContext, usePageFavoriteBloc } from '../../favorite/presentation/page_favorite_bloc';
 import { FollowTooltipAnalyticsEvent } from '../../../data/tracker/follow_tooltip_analytics_event';
 import { MediaHeaderFollowRow } from '../../follow/presentation/build_follow_container';
 import { ConsumerRecommendedProfiles, MediaFollowScope } from '../../follow/presentation/recommended_profiles';
@@ -115,7 +112,7 @@ export function AlbumPage(props: AlbumPageProps) {
     if (albumCanAccess(album, user?.id, showOfflineContent)) {
       downloads?.setSize(album.id ?? id, album.files.length);
       if (shouldDownload && downloads) {
-        downloads.downloadMediaCollection(album, { shouldCheckIfIsAbleToDownload: true }).catch((error: unknown) => showDownloadError(overlay, error));
+        void downloadOnOpen(downloads, album, overlay);
       }
       const track = trackToPlay(album.files, playTrack);
       if (track) player.playAlbum(album, track);
@@ -264,20 +261,6 @@ interface AlbumListProps {
   readonly onOpenAlbum?: (id: number) => void;
 }
 
-/** The track rows' favourite bloc, apart from the album's own; its results get the page's toast and event. */
-function useTrackFavoriteBloc(overlay: OverlayContext | undefined): FavoriteBloc | undefined {
-  const notifier = useMaybeService(FavoriteKeys.notifier);
-  const repository = useMaybeService(FavoriteKeys.repository);
-  const tracker = useMaybeService(AppKeys.tracker);
-  const bloc = useMemo(() => (notifier && repository ? new FavoriteBloc(notifier, repository) : undefined), [notifier, repository]);
-  useEffect(() => () => void bloc?.close(), [bloc]);
-  useEffect(() => {
-    const sub = bloc?.stream.subscribe((state) => handlerBlocListener('CD', overlay, state, { label: 'faixa', tracker }));
-    return () => sub?.unsubscribe();
-  }, [bloc, overlay, tracker]);
-  return bloc;
-}
-
 /**
  * The header's scroll view, found once the page is on screen: a long track
  * list keeps only the rows near the screen in it.
@@ -309,7 +292,8 @@ function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOp
   const overlay = useOverlayContext();
   const player = usePlayer();
   const sheet = useSheet();
-  const favorites = useTrackFavoriteBloc(overlay);
+  // The track rows' favourite bloc, apart from the album's own.
+  const favorites = usePageFavoriteBloc('CD', overlay, 'faixa');
   const [anchor, scrollRef] = useHeaderScroller();
   const ownerId = album.ownerId ?? 0;
   const sections = [<RecommendedMediaWidget key="media" page="CD" excludedId={album.id} show={adsAllowed} isPlaylist={false} isOrganic={false} headerMargin={10} edgeInset={10} itemSpacing={12} />];

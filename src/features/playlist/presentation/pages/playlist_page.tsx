@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box } from '@mui/material';
-import { useOverlayContext, type OverlayContext } from '../../../../commons/ui/overlay_host';
+import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import { showModalBottomSheet } from '../../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
 import { MediaMainBottomSheet } from '../../../../commons/ui/bottom_sheet/media_main_bottom_sheet';
 import { MediaTrackBottomSheet } from '../../../../commons/ui/bottom_sheet/media_track_bottom_sheet';
-import { showDownloadError } from '../../../../commons/ui/bottom_sheet/sheet_actions';
+import { downloadOnOpen } from '../../../../commons/ui/bottom_sheet/sheet_actions';
 import { ABNMediaActions } from '../../../../commons/ui/media_actions/abn_media_actions';
 import { AdBannerWrapper, adUnitPath } from '../../../../commons/ui/ad_banner_wrapper';
 import { MediaContextOverlayWrapper } from '../../../../commons/ui/media_context/media_context_arrows';
@@ -34,10 +34,8 @@ import type { Music } from '../../../../domain/model/music';
 import type { Playlist } from '../../../../domain/model/playlist';
 import type { PlaylistMusic } from '../../../../domain/model/playlist_music';
 import type { PlaylistViewModel } from '../../../../domain/view_model/playlist_view_model';
-import { FavoriteKeys } from '../../../favorite/favorite_keys';
 import { FavoriteBloc } from '../../../favorite/presentation/favorite_bloc';
-import { handlerBlocListener } from '../../../favorite/presentation/favorite_mixin';
-import { PageFavoriteBlocContext } from '../../../favorite/presentation/page_favorite_bloc';
+import { PageFavoriteBlocContext, usePageFavoriteBloc } from '../../../favorite/presentation/page_favorite_bloc';
 import { FollowTooltipAnalyticsEvent } from '../../../../data/tracker/follow_tooltip_analytics_event';
 import { MediaHeaderFollowRow } from '../../../follow/presentation/build_follow_container';
 import { ConsumerRecommendedProfiles, MediaFollowScope } from '../../../follow/presentation/recommended_profiles';
@@ -103,20 +101,6 @@ function readInt(remote: { getInt(key: string): number } | undefined, key: strin
   }
 }
 
-/** A favourite bloc of the page's own, closed with it; its results get the page's toast and event. */
-function useListenedFavoriteBloc(overlay: OverlayContext | undefined, label: string): FavoriteBloc | undefined {
-  const notifier = useMaybeService(FavoriteKeys.notifier);
-  const repository = useMaybeService(FavoriteKeys.repository);
-  const tracker = useMaybeService(AppKeys.tracker);
-  const bloc = useMemo(() => (notifier && repository ? new FavoriteBloc(notifier, repository) : undefined), [notifier, repository]);
-  useEffect(() => () => void bloc?.close(), [bloc]);
-  useEffect(() => {
-    const sub = bloc?.stream.subscribe((state) => handlerBlocListener('Playlist', overlay, state, { label, tracker }));
-    return () => sub?.unsubscribe();
-  }, [bloc, overlay, tracker, label]);
-  return bloc;
-}
-
 /**
  * One playlist: its header, play action and tracks; long playlists load
  * their further pages near the end of the list. Inside the media pager a
@@ -135,8 +119,8 @@ export function PlaylistPage(props: PlaylistPageProps) {
   useNotifier(canBuildAds ?? idle);
   const overlay = useOverlayContext();
   const player = usePlayer();
-  const tracksFavorites = useListenedFavoriteBloc(overlay, 'faixa');
-  const playlistFavorites = useListenedFavoriteBloc(overlay, 'playlist');
+  const tracksFavorites = usePageFavoriteBloc('Playlist', overlay, 'faixa');
+  const playlistFavorites = usePageFavoriteBloc('Playlist', overlay, 'playlist');
   const [user, setUser] = useState<{ id: string } | null>();
   const [paged, setPaged] = useState<PaginatedRequestBloc<PlaylistMusic>>();
   // What a loaded view last said: the views of the other states keep it.
@@ -178,8 +162,7 @@ export function PlaylistPage(props: PlaylistPageProps) {
       if (opened.current) return;
       opened.current = true;
       if (shouldDownload && downloads) {
-        // Not awaited: the chosen track plays meanwhile.
-        downloads.downloadMediaCollection(playlist, { shouldCheckIfIsAbleToDownload: true }).catch((error: unknown) => showDownloadError(overlay, error));
+        void downloadOnOpen(downloads, playlist, overlay);
       }
       const track = playlistTrackToPlay(playlist.musics, playTrack);
       if (track) player.playPlaylist(playlist, track);
