@@ -235,14 +235,16 @@ describe('AlbumPage', () => {
     });
   });
 
-  it('a track favourited from its sheet gets the page\'s toast and "faixa" event', async () => {
+  it.each([
+    ['a track from its sheet', () => screen.getAllByTestId('item_music_options')[1]!, 'bottom_sheet_item_Favoritar música', 'faixa', '2'],
+    ['the album from the header\'s sheet', () => screen.getByTestId('media_header_options'), 'bottom_sheet_item_Favoritar CD', 'CD', '1000'],
+  ])('favouriting %s gets the page\'s toast and event', async (_name, opener, item, label, id) => {
     const tracker = new PageTracker();
     const { bloc } = await mount({}, { tracker });
     await act(async () => bloc.publish(new Loaded(album({}))));
-    fireEvent.click(screen.getAllByTestId('item_music_options')[1]!);
-    const item = await screen.findByTestId('bottom_sheet_item_Favoritar música');
-    await act(async () => fireEvent.click(item));
-    await waitFor(() => expect(tracker.events.map((e) => [e.name, e.params.action, e.params.label, e.params.id])).toContainEqual(['CD', 'Favoritos', 'faixa', '2']));
+    fireEvent.click(opener());
+    await act(async () => fireEvent.click(await screen.findByTestId(item)));
+    await waitFor(() => expect(tracker.events.map((e) => [e.name, e.params.action, e.params.label, e.params.id])).toContainEqual(['CD', 'Favoritos', label, id]));
     expect(screen.getByTestId('hm-toast')).toBeTruthy();
   });
 });

@@ -188,6 +188,8 @@ function AlbumAccessible({ album, bloc, coverIsDark, userId, showOfflineContent 
   const overlay = useOverlayContext();
   const player = usePlayer();
   const sheet = useSheet();
+  // The album's own favourite bloc: its option sheet toggles through it, so the page gives the feedback.
+  const albumFavorites = usePageFavoriteBloc('CD', overlay, 'CD');
   const pageType = albumPageType(album);
   const albumId = String(album.id ?? '');
   useEffect(() => {
@@ -222,7 +224,13 @@ function AlbumAccessible({ album, bloc, coverIsDark, userId, showOfflineContent 
                 player.playPauseMedia(album);
               }
         }
-        onOptions={() => sheet(overlay, () => <MediaMainBottomSheet media={album} showOfflineContent={showOfflineContent} userId={userId} pageOverlay={overlay} />)}
+        onOptions={() =>
+          sheet(overlay, () => (
+            <PageFavoriteBlocContext.Provider value={albumFavorites}>
+              <MediaMainBottomSheet media={album} showOfflineContent={showOfflineContent} userId={userId} pageOverlay={overlay} />
+            </PageFavoriteBlocContext.Provider>
+          ))
+        }
         userNameEvent={() => createAnalyticsEvent('CD', { action: 'perfil', label: album.username ?? '', page: pageType, id: albumId })}
         followButton={<MediaHeaderFollowRow ownerId={ownerId ?? -1} page={pageType} tooltipEvent={new FollowTooltipAnalyticsEvent('CD', pageType, String(ownerId ?? -1))} />}
         recommendedProfiles={<ConsumerRecommendedProfiles excluded={[ownerId ?? -1]} />}
