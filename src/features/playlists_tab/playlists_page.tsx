@@ -4,8 +4,7 @@ import { HMAppBar } from 'design_system/buttons';
 import { useBlocState, useMaybeService } from '../../commons/providers/react_bindings';
 import { HMGenericError } from '../../commons/ui/hm_generic_error';
 import { LoadingPage } from '../../commons/ui/loading_views';
-import { AdBannerWrapper } from '../../commons/ui/ad_banner_wrapper';
-import { Settings } from '../../infrastructure/settings/settings';
+import { AdBannerWrapper, adUnitPath } from '../../commons/ui/ad_banner_wrapper';
 import type { PlaylistHighlight } from '../../domain/model/playlist_highlight';
 import { CatalogueKeys } from '../bottom_bar/catalogue_entries';
 import { TabItem } from '../bottom_bar/tab_item';
@@ -18,12 +17,6 @@ import { Empty, Error as ErrorState, Loaded, Loading, Uninitialized } from '../r
 export function highlightSections(highlights: readonly PlaylistHighlight[]): { first: PlaylistHighlight[]; rest: PlaylistHighlight[] } {
   const shown = highlights.filter((h) => h.id !== undefined);
   return { first: shown.slice(0, 1), rest: shown.slice(1) };
-}
-
-function adUnit(slot: string): string | undefined {
-  if (!Settings.isLoaded) return undefined;
-  const { adNetworkCode, adSiteName } = Settings.instance;
-  return adNetworkCode && adSiteName ? `/${adNetworkCode}/${adSiteName}/${slot}` : undefined;
 }
 
 /** The playlists tab: the service's highlighted playlists, asked only once the tab is first selected. */
@@ -64,9 +57,9 @@ export function PlaylistsPage() {
       const { first, rest } = highlightSections(state.data as PlaylistHighlight[]);
       body = (
         <>
-          <AdBannerWrapper adUnit={adUnit('ROA-BG')} page="Playlist bottom bar" verticalMargin={10} />
+          <AdBannerWrapper adUnit={adUnitPath('ROA-BG')} page="Playlist bottom bar" verticalMargin={10} />
           <PlaylistHighlightsSection data-testid="highlights_first" highlights={first} page="Playlist bottom bar" />
-          <AdBannerWrapper adUnit={adUnit('ROA-Top')} page="Destaques" verticalMargin={10} />
+          <AdBannerWrapper adUnit={adUnitPath('ROA-Top')} page="Destaques" verticalMargin={10} />
           <PlaylistHighlightsSection data-testid="highlights_rest" highlights={rest} page="Playlist bottom bar" />
         </>
       );
