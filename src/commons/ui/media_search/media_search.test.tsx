@@ -39,4 +39,14 @@ describe('in-media search', () => {
     fireEvent.click(screen.getByTestId('bottom_sheet_item_Mais Ouvidas'));
     expect([chosen, state.typingQuery]).toEqual([['2'], '']);
   });
+
+  it.each([
+    ['light', false, '#000000'],
+    ['dark', true, '#ffffff'],
+  ])('draws the sort label in the %s theme\'s text colour', (_name, dark, colour) => {
+    const item = { id: '1', name: 'mais recentes' };
+    const { wrap } = harness({ dark });
+    render(wrap(<MediaSearchFilter label="mais recentes" current={item} items={[item]} onSelect={() => {}} searchState={new SearchStateNotifier()} submitQuery={new SubmitQueryNotifier()} />));
+    expect(getComputedStyle(screen.getByText('Mais Recentes')).color).toBe(colour);
+  });
 });

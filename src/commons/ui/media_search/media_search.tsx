@@ -139,9 +139,11 @@ export function MediaSearchFilter({ label, current, items, onSelect, searchState
       ),
       { isOrderFilter: true },
     );
+  // The theme's text colour, not its primary: the dark set's primary is nearly black on its dark background.
+  const foreground = ext.textTheme.bodySmall.color;
   return (
     <div style={{ height: 40, borderBottom: underline, display: 'flex', alignItems: 'center' }}>
-      <SegmentedBubble testId="media_search_filter" text={everyFirstCharacterToUppercase(label)} showArrow onTap={open} backgroundColor={ext.backgroundColor} textColor={ext.primaryColor} arrowColor={ext.primaryColor} upperCase={false} fontSize={14} />
+      <SegmentedBubble testId="media_search_filter" text={everyFirstCharacterToUppercase(label)} showArrow onTap={open} backgroundColor={ext.backgroundColor} textColor={foreground} arrowColor={foreground} upperCase={false} fontSize={14} />
     </div>
   );
 }
