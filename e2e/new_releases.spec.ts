@@ -32,6 +32,22 @@ test.describe('new-releases tab', () => {
     expect(saved).toContain(body[0].uri);
   });
 
+  test('a mouse pull from the top reloads the slides and opens nothing', async ({ page }) => {
+    await signedInStart(page);
+    await expect(page.getByTestId('newreleases0')).toBeVisible();
+    const list = (await page.getByTestId('new-releases-list').boundingBox())!;
+    const reload = page.waitForResponse((r) => r.url().endsWith('/v2/highlight/slides/new') && r.ok());
+    await page.mouse.move(list.x + list.width / 2, list.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(list.x + list.width / 2, list.y + 340, { steps: 12 });
+    await expect(page.getByTestId('new-releases-refresh')).toBeVisible();
+    await page.mouse.up();
+    await reload;
+    await expect(page.getByTestId('new-releases-refresh')).toHaveCount(0);
+    await expect(page.getByTestId('album_page')).toHaveCount(0);
+    await expect(page.getByTestId('newreleases0')).toBeVisible();
+  });
+
   test('a slide of an album opens its page in the tab, and back returns to the slides', async ({ page }) => {
     await signedInStart(page);
     await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();

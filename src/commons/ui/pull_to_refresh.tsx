@@ -22,6 +22,7 @@ export interface PullToRefreshProps {
   readonly color?: ArgbColor;
   readonly strokeWidth?: number;
   readonly testId?: string;
+  readonly indicatorTestId?: string;
 }
 
 /**
@@ -29,7 +30,7 @@ export interface PullToRefreshProps {
  * pen) that starts while the content is at its top pulls a ring down from the
  * top edge; released past the armed point it refreshes, one refresh at a time.
  */
-export function PullToRefresh({ children, onRefresh, backgroundColor, color, strokeWidth = 2.5, testId = 'pull_to_refresh' }: PullToRefreshProps) {
+export function PullToRefresh({ children, onRefresh, backgroundColor, color, strokeWidth = 2.5, testId = 'pull_to_refresh', indicatorTestId = 'refresh_indicator' }: PullToRefreshProps) {
   const theme = useAppTheme();
   const [offset, setOffset] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -85,7 +86,7 @@ export function PullToRefresh({ children, onRefresh, backgroundColor, color, str
       {children}
       {shown && (
         <Box
-          data-testid="refresh_indicator"
+          data-testid={indicatorTestId}
           data-refreshing={refreshing}
           sx={{
             position: 'absolute',

@@ -1,17 +1,17 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { HMAppBar } from 'design_system/buttons';
 import { useMediaQueryExt } from 'design_system/theme';
 import { useBlocState, useMaybeService } from '../../commons/providers/react_bindings';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { HMGenericError } from '../../commons/ui/hm_generic_error';
-import { CustomCircularLoading, LoadingPage } from '../../commons/ui/loading_views';
+import { LoadingPage } from '../../commons/ui/loading_views';
 import { MediaRecommendedItem } from '../../commons/media/media_recommended_item';
 import { ListRecommendedMediaToMediaContext } from '../../domain/entities/media_context';
 import type { RecommendedMedia } from '../../domain/entities/recommended_media';
 import type { SingleRequestBloc } from '../requests/single_request_bloc';
 import { Fetch, Refresh } from '../requests/single_request_event';
 import { Loaded, Loading, Uninitialized } from '../requests/single_request_state';
-import { usePullToRefresh } from '../new_releases/pull_to_refresh';
+import { PullToRefresh } from '../../commons/ui/pull_to_refresh';
 
 export const recommendedErrorTitle = 'Ocorreu um erro';
 export const recommendedErrorText = 'Desculpe pelo transtorno, por favor,\n tente novamente';
@@ -46,10 +46,6 @@ export function RecommendedMediaPage({ isPlaylist, page, bloc: readBloc, random 
   const state = useBlocState(bloc);
   const remoteConfig = useMaybeService(AppKeys.remoteConfig);
   const screen = useMediaQueryExt().mediaQuerySize;
-  const scroller = useRef<HTMLDivElement>(null);
-  const { distance, handlers } = usePullToRefresh(scroller, async () => {
-    bloc.customAdd(new Refresh());
-  });
   // Only while nothing was asked yet: a rebuild while loading asks nothing more.
   useEffect(() => {
     if (state instanceof Uninitialized) bloc.customAdd(new Fetch());
@@ -86,13 +82,10 @@ export function RecommendedMediaPage({ isPlaylist, page, bloc: readBloc, random 
   return (
     <div data-testid="recommended_media_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <HMAppBar title={<span style={{ color: '#fff' }}>{isPlaylist ? 'Playlists Recomendadas' : 'CDs Recomendados'}</span>} />
-      <div ref={scroller} {...handlers} style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>
-        {distance > 0 && (
-          <div style={{ display: 'flex', justifyContent: 'center', height: Math.min(distance, 64), alignItems: 'center' }}>
-            <CustomCircularLoading strokeWidth={2.5} size={24} />
-          </div>
-        )}
-        {body}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={() => bloc.customAdd(new Refresh())}>
+          <div style={{ height: '100%', overflowY: 'auto', position: 'relative' }}>{body}</div>
+        </PullToRefresh>
       </div>
     </div>
   );

@@ -97,10 +97,12 @@ function mount({ request, remote = {}, user = new User({ userid: '7', name: 'Ana
   return { prefs, navigator, userNotifier };
 }
 
+/** A finger dragged down from the top of the list, far past the refresh point. */
 function pull(list: HTMLElement) {
-  fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
-  fireEvent.touchMove(list, { touches: [{ clientY: 120 }] });
-  fireEvent.touchEnd(list);
+  const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }], changedTouches: [{ clientX: 100, clientY: y }] });
+  fireEvent.touchStart(list, at(0));
+  for (const y of [60, 120, 180, 240]) fireEvent.touchMove(list, at(y));
+  fireEvent.touchEnd(list, { touches: [], changedTouches: [{ clientX: 100, clientY: 240 }] });
 }
 
 describe('NewReleasesPage', () => {

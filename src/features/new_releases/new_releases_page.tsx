@@ -1,5 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Box, IconButton, Typography } from '@mui/material';
 import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
@@ -25,7 +25,7 @@ import { firstCardAspectRatio, libraryAutoPlayItemsKey, NewReleasesKeys, newRele
 import { NewReleasesIcons } from './new_releases_icons';
 import { onTapSlide } from './on_tap_slide';
 import { StrikeNotification } from './strike_notification';
-import { usePullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../commons/ui/pull_to_refresh';
 
 /** Completes once; each pull makes a new one. */
 class Completer {
@@ -180,7 +180,6 @@ export function NewReleasesPage() {
   const { navigateTo } = useNavigate();
   const signal = useRef(new Completer());
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const settingsEnabled = remoteConfig?.getBool('notification_and_settings_enabled') ?? false;
   const liveChatDisabled = !(remoteConfig?.getBool('livechat_enabled') ?? false);
@@ -205,12 +204,9 @@ export function NewReleasesPage() {
     // A fresh signal per pull: the indicator follows this reload, not the first one.
     const pull = new Completer();
     signal.current = pull;
-    setRefreshing(true);
     bloc.customAdd(new Refresh());
     await pull.future;
-    setRefreshing(false);
   }, [bloc]);
-  const pull = usePullToRefresh(scrollRef, refresh);
 
   const onState = useCallback((next: SingleRequestState) => {
     if (next instanceof Loaded) void saveAutoPlayItems(next.data as Slide[]);
@@ -268,18 +264,12 @@ export function NewReleasesPage() {
         }
       />
       <BlocListener bloc={bloc} listener={onState} />
-      <Box
-        ref={scrollRef}
-        data-testid="new-releases-list"
-        {...pull.handlers}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain' }}
-      >
-        {(refreshing || pull.distance > 0) && (
-          <Box data-testid="new-releases-refresh" sx={{ display: 'flex', justifyContent: 'center', py: '8px', height: refreshing ? 40 : Math.min(pull.distance, 64) }}>
-            <CircularProgress size={24} thickness={2.5} variant={refreshing ? 'indeterminate' : 'determinate'} value={refreshing ? undefined : Math.min(100, (pull.distance / 64) * 100)} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={refresh} testId="new-releases-pull" indicatorTestId="new-releases-refresh">
+          <Box ref={scrollRef} data-testid="new-releases-list" sx={{ height: '100%', overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain' }}>
+            {content}
           </Box>
-        )}
-        {content}
+        </PullToRefresh>
       </Box>
     </Box>
   );
