@@ -1,26 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
-let seq = 0;
+import { createAccount, devserver, signInWithEmail } from './support/accounts';
 
 /** A fresh account of this run, signed in through the e-mail login. */
 async function signedInAsNewAccount(page: Page, request: APIRequestContext): Promise<number> {
-  const id = `${Date.now().toString(36)}${seq++}${Math.floor(Math.random() * 1e6)}`;
-  const email = `fav_${id}@example.test`;
-  const password = `senha-${id}`;
-  const res = await request.post(`${devserver}/dev/accounts`, { data: { email, password, username: `fav_${id}` } });
-  expect(res.ok()).toBe(true);
-  const account = (await res.json()) as { id: number };
+  const account = await createAccount(request, 'fav');
   await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
   // The library's first-visit hint ends by a tap on its target.
   await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content').filter({ hasText: 'sem precisar de conexão de internet' }), () => page.getByTestId('hm_coach_mark_target').click());
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Pular' }).click();
-  await page.getByTestId('loginBtn').click();
-  await page.getByTestId('loginField').getByRole('textbox').fill(email);
-  await page.getByTestId('passwordField').locator('input').fill(password);
-  await page.getByTestId('loginSubmit').click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await signInWithEmail(page, account);
   return account.id;
 }
 

@@ -1,24 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
-let seq = 0;
+import { createAccount, signInWithEmail } from './support/accounts';
 
 /** A fresh account of this run, signed in through the e-mail login. */
 async function signedInAsNewAccount(page: Page, request: APIRequestContext): Promise<number> {
-  const id = `${Date.now().toString(36)}${seq++}${Math.floor(Math.random() * 1e6)}`;
-  const email = `follow_${id}@example.test`;
-  const password = `senha-${id}`;
-  const res = await request.post(`${devserver}/dev/accounts`, { data: { email, password, username: `follow_${id}` } });
-  expect(res.ok()).toBe(true);
-  const account = (await res.json()) as { id: number };
+  const account = await createAccount(request, 'follow');
   await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Pular' }).click();
-  await page.getByTestId('loginBtn').click();
-  await page.getByTestId('loginField').getByRole('textbox').fill(email);
-  await page.getByTestId('passwordField').locator('input').fill(password);
-  await page.getByTestId('loginSubmit').click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await signInWithEmail(page, account);
   return account.id;
 }
 

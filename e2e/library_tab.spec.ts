@@ -1,29 +1,9 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
+import { createAccount, signInWithEmail, withRemoteDefaults } from './support/accounts';
 
 async function signIn(page: Page, request: APIRequestContext) {
-  const id = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}`;
-  const email = `e2e_lib_${id}@example.test`;
-  const password = `senha-${id}`;
-  const res = await request.post(`${devserver}/dev/accounts`, { data: { email, password, username: `e2e_lib_${id}`, status: 'active' } });
-  expect(res.ok()).toBe(true);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Pular' }).click();
-  await page.getByTestId('loginBtn').click();
-  await page.getByTestId('loginField').getByRole('textbox').fill(email);
-  await page.getByTestId('passwordField').locator('input').fill(password);
-  await page.getByTestId('loginSubmit').click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
-
-/** This deploy's remote-configuration defaults, handed to the app in its settings document. */
-async function withRemoteDefaults(page: Page, defaults: Record<string, string>) {
-  await page.route('**/settings.json', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...body, remoteConfigDefaults: { last_version_platform: '0', ...defaults } } });
-  });
+  await signInWithEmail(page, await createAccount(request, 'e2e_lib', { status: 'active' }));
 }
 
 async function top(locator: Locator): Promise<number> {

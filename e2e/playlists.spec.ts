@@ -1,25 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
-
-async function createAccount(request: APIRequestContext) {
-  const id = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}`;
-  const email = `e2e_pl_${id}@example.test`;
-  const password = `senha-${id}`;
-  const res = await request.post(`${devserver}/dev/accounts`, { data: { email, password, username: `e2e_pl_${id}`, status: 'active' } });
-  expect(res.ok()).toBe(true);
-  return { email, password };
-}
+import { createAccount, devserver, signInWithEmail } from './support/accounts';
 
 async function signIn(page: Page, request: APIRequestContext) {
-  const account = await createAccount(request);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Pular' }).click();
-  await page.getByTestId('loginBtn').click();
-  await page.getByTestId('loginField').getByRole('textbox').fill(account.email);
-  await page.getByTestId('passwordField').locator('input').fill(account.password);
-  await page.getByTestId('loginSubmit').click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await signInWithEmail(page, await createAccount(request, 'e2e_pl', { status: 'active' }));
 }
 
 const library = (page: Page) => page.getByTestId('tab_navigator_library');

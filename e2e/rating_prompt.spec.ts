@@ -1,24 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
-
-async function createAccount(request: APIRequestContext) {
-  const id = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}`;
-  const email = `e2e_rate_${id}@example.test`;
-  const password = `senha-${id}`;
-  const res = await request.post(`${devserver}/dev/accounts`, { data: { email, password, username: `e2e_rate_${id}`, status: 'active' } });
-  expect(res.ok()).toBe(true);
-  return { ...((await res.json()) as { id: number }), email, password };
-}
+import { createAccount, devserver, signInWithEmail, withRemoteDefaults } from './support/accounts';
 
 /** This deploy switches the rating prompt on and asks for no newer build. */
-async function withRatingPrompt(page: Page) {
-  await page.route('**/settings.json', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...body, remoteConfigDefaults: { show_rate_bottom_sheet: 'true', last_version_platform: '0' } } });
-  });
-}
+const withRatingPrompt = (page: Page) => withRemoteDefaults(page, { show_rate_bottom_sheet: 'true' });
 
 const library = (page: Page) => page.getByTestId('tab_navigator_library');
 
@@ -27,14 +12,8 @@ test('a playlist created with the rating prompt on: the answer reaches the back 
   // The library's first-visit hint ends by a tap on its target.
   await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content').filter({ hasText: 'sem precisar de conexão de internet' }), () => page.getByTestId('hm_coach_mark_target').click());
   await withRatingPrompt(page);
-  const account = await createAccount(request);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Pular' }).click();
-  await page.getByTestId('loginBtn').click();
-  await page.getByTestId('loginField').getByRole('textbox').fill(account.email);
-  await page.getByTestId('passwordField').locator('input').fill(account.password);
-  await page.getByTestId('loginSubmit').click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
+  const account = await createAccount(request, 'e2e_rate', { status: 'active' });
+  await signInWithEmail(page, account);
 
   await page.getByTestId('bottom_bar_library').click();
   await library(page).getByTestId('library_tile_myPlaylists').click();
