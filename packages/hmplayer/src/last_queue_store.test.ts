@@ -2,6 +2,8 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { idbLastQueueOpener } from './last_queue_idb';
 import { LastQueueStore, type LastQueueOpener } from './last_queue_store';
+import { Queue } from './queue';
+import { testMedia } from './test_media';
 
 let dbCount = 0;
 const fresh = () => idbLastQueueOpener(`last_queue_test_${++dbCount}`);
@@ -53,5 +55,17 @@ describe('LastQueueStore over IndexedDB', () => {
     fail = false;
     await store.appendPreviousPlaylistMusics(['kept'], false);
     expect((await store.getPreviousPlaylistMusics())?.musics).toEqual(['kept']);
+  });
+
+  it('drops a stored list it cannot read, so what is played next is restored at the next start', async () => {
+    const opener = fresh();
+    await new LastQueueStore(opener).appendPreviousPlaylistMusics([testMedia(1).toString(), '{broken'], false);
+    const first = new Queue(true, new LastQueueStore(opener));
+    await first.restored;
+    expect(first.size).toBe(0);
+    await first.addAll([testMedia(5), testMedia(6)], false);
+    const next = new Queue(true, new LastQueueStore(opener));
+    await next.restored;
+    expect(next.items.map((m) => m.id)).toEqual([5, 6]);
   });
 });

@@ -58,6 +58,31 @@ afterEach(() => {
   Player.player = undefined;
 });
 
+/** A local-media lookup that can be held once, to change the queue while it runs. */
+function heldLookup() {
+  let hold = false;
+  let started: () => void = () => {};
+  let open: () => void = () => {};
+  const validator: LocalMediaValidator = async () => {
+    if (!hold) return undefined;
+    hold = false;
+    started();
+    await new Promise<void>((r) => (open = r));
+    return undefined;
+  };
+  return {
+    validator,
+    /** Holds the next lookup; settles once that lookup has begun. */
+    holdNext: () => {
+      hold = true;
+      return new Promise<void>((r) => (started = r));
+    },
+    release: () => open(),
+  };
+}
+
+const played = (channel: FakePlayerChannel) => [channel.last('play')?.args.name, channel.last('play')?.args.url];
+
 describe('Player moving through the queue', () => {
   it('next at the last entry with NONE does nothing', async () => {
     const { player, channel, types } = await playing([1, 2], 1);
@@ -75,6 +100,15 @@ describe('Player moving through the queue', () => {
     expect(events[0].media.id).toBe(1);
     expect(player.queuePosition).toBe(0);
     expect(await store.getPreviousPlaylistCurrentIndex()).toEqual({ id: 1, currentIndex: 0, mediaId: 1 });
+  });
+
+  it('next with QUEUE from the middle plays the following entry from its own address', async () => {
+    const { player, channel, events } = await playing([1, 2, 3], 1);
+    player.repeatMode = RepeatMode.QUEUE;
+    await player.next();
+    await flush();
+    await continueLast(events);
+    expect([player.queuePosition, ...played(channel)]).toEqual([2, 'Faixa 3', 'http://cdn.test/albums/3.wav']);
   });
 
   it('next with TRACK plays the following entry and turns the mode to QUEUE', async () => {
@@ -136,6 +170,59 @@ describe('Player moving through the queue', () => {
     expect([player.queuePosition, channel.last('play')?.args.name]).toEqual([1, 'Faixa 2']);
   });
 
+  it('previous on the first entry restarts it, pressed once or twice within 3 s', async () => {
+    const { player, channel, types, tick } = await playing([1, 2, 3], 0);
+    await player.previous();
+    tick(1000);
+    await player.previous();
+    await flush();
+    expect(types()).toEqual([EventType.SEEK_START, EventType.REWIND, EventType.SEEK_START, EventType.REWIND]);
+    expect([player.queuePosition, channel.methods().filter((m) => m === 'seek').length, channel.last('seek')?.args.position]).toEqual([0, 2, 0]);
+  });
+
+  it('playFromQueue(0) while the third entry plays makes the first current and records index 0', async () => {
+    const { player, channel, events, store } = await playing([1, 2, 3], 2);
+    expect(await player.playFromQueue(0)).toBe(1);
+    await flush();
+    expect([player.queuePosition, player.current?.id, events[0].eventType]).toEqual([0, 1, EventType.PLAY_REQUESTED]);
+    expect(await store.getPreviousPlaylistCurrentIndex()).toEqual({ id: 1, currentIndex: 0, mediaId: 1 });
+    await continueLast(events);
+    expect(played(channel)).toEqual(['Faixa 1', 'http://cdn.test/albums/1.wav']);
+  });
+
+  it('a track ending in the middle of the queue plays the next one without a NEXT event', async () => {
+    const { player, channel, types, events } = await playing([1, 2, 3], 0);
+    channel.callback('audio.onComplete');
+    await flush();
+    expect(types()).toEqual([EventType.FINISHED_PLAYING, EventType.BEFORE_PLAY]);
+    await continueLast(events);
+    expect([player.queuePosition, channel.last('play')?.args.name]).toEqual([1, 'Faixa 2']);
+  });
+
+  describe('a downloaded track whose file exists plays from the file', () => {
+    const downloaded = () => testMedia(2, { localPath: '/files/2.mp3', isLocal: true });
+    const options: SetupOptions = { validator: async (m) => (m.isLocal ? m.localPath : undefined), fileExists: async (path) => path === '/files/2.mp3' };
+    it.each([
+      ['play', async (player: Player) => void (await player.play(downloaded()))],
+      ['playFromQueue', async (player: Player) => {
+        player.enqueueAll([testMedia(1), downloaded()], false);
+        await player.playFromQueue(1);
+      }],
+      ['next', async (player: Player) => {
+        player.enqueueAll([testMedia(1), downloaded()], false);
+        await player.playFromQueue(0, { loadOnly: true });
+        await player.next();
+      }],
+    ])('through %s', async (_name, start) => {
+      const { player, channel, events } = setup(options);
+      await start(player);
+      await flush();
+      await continueLast(events);
+      expect(channel.last('play')?.args).toMatchObject({ name: 'Faixa 2', url: '/files/2.mp3', isLocal: true });
+      expect([player.current?.url, player.current?.isLocal]).toEqual(['/files/2.mp3', true]);
+    });
+  });
+
   it('plays a media whose local file is gone from its stream fallback', async () => {
     const media = testMedia(1, { url: '/sdcard/1.mp3', localPath: '/sdcard/1.mp3', isLocal: true, fallbackUrl: 'http://cdn.test/1.wav' });
     const { player, channel, events } = setup({ validator: async (m) => m.localPath, fileExists: async () => false });
@@ -182,6 +269,66 @@ describe('Player moving through the queue', () => {
     await pending;
     await flush();
     expect(events.find((e) => e.eventType === EventType.NEXT)?.media.id).toBe(3);
+  });
+});
+
+describe('Player when the queue changes during the local-media lookup', () => {
+  it('playFromQueue plays the chosen entry where it now is, and nothing when it went', async () => {
+    const lookup = heldLookup();
+    const { player, channel, events } = await playing([1, 2, 3], 0, { validator: lookup.validator });
+    let started = lookup.holdNext();
+    let pending = player.playFromQueue(2);
+    await started;
+    player.removeByPosition([1]);
+    lookup.release();
+    expect(await pending).toBe(1);
+    await flush();
+    expect([player.queuePosition, player.current?.id]).toEqual([1, 3]);
+    await continueLast(events);
+    expect(played(channel)).toEqual(['Faixa 3', 'http://cdn.test/albums/3.wav']);
+
+    const again = await playing([1, 2, 3], 0, { validator: lookup.validator });
+    started = lookup.holdNext();
+    pending = again.player.playFromQueue(2);
+    await started;
+    again.player.removeByPosition([2]);
+    lookup.release();
+    expect(await pending).toBe(-1);
+    await flush();
+    expect([again.types(), again.player.queuePosition]).toEqual([[], 0]);
+  });
+
+  it('next plays the new following entry from its own address', async () => {
+    const lookup = heldLookup();
+    const { player, channel, events } = await playing([1, 2, 3], 0, { validator: lookup.validator });
+    const started = lookup.holdNext();
+    const pending = player.next();
+    await started;
+    player.removeByPosition([1]);
+    lookup.release();
+    await pending;
+    await flush();
+    expect(events.find((e) => e.eventType === EventType.NEXT)?.media.id).toBe(3);
+    await continueLast(events);
+    expect([player.queuePosition, ...played(channel)]).toEqual([1, 'Faixa 3', 'http://cdn.test/albums/3.wav']);
+  });
+
+  it('previous plays the entry it steps back to from that entry’s address', async () => {
+    const lookup = heldLookup();
+    const { player, channel, events, tick } = await playing([1, 2, 3], 2, { validator: lookup.validator });
+    await player.previous();
+    tick(1000);
+    events.length = 0;
+    const started = lookup.holdNext();
+    const pending = player.previous();
+    await started;
+    player.removeByPosition([1]);
+    lookup.release();
+    await pending;
+    await flush();
+    expect(events.find((e) => e.eventType === EventType.PREVIOUS)?.media.id).toBe(1);
+    await continueLast(events);
+    expect([player.queuePosition, ...played(channel)]).toEqual([0, 'Faixa 1', 'http://cdn.test/albums/1.wav']);
   });
 });
 
@@ -259,6 +406,34 @@ describe('Player native callbacks', () => {
     await flush();
     expect(types()).toEqual([EventType.NEXT_NOTIFICATION, EventType.FAVORITE_MUSIC, EventType.EXTERNAL_PAUSE_REQUESTED, EventType.NEXT, EventType.BEFORE_PLAY]);
     expect(player.queuePosition).toBe(1);
+  });
+
+  it.each([
+    ['commandCenter.onFavorite', { favorite: false }, [EventType.UNFAVORITE_MUSIC]],
+    ['commandCenter.onFavorite', {}, [EventType.UNFAVORITE_MUSIC]],
+    ['commandCenter.onPlay', undefined, [EventType.PLAY_NOTIFICATION]],
+    ['commandCenter.onPause', undefined, [EventType.PAUSED_NOTIFICATION]],
+    ['commandCenter.onTogglePlayPause', undefined, [EventType.TOGGLE_PLAY_PAUSE]],
+    ['externalPlayback.play', undefined, [EventType.EXTERNAL_RESUME_REQUESTED]],
+    ['commandCenter.onPrevious', undefined, [EventType.PREVIOUS_NOTIFICATION, EventType.SEEK_START, EventType.REWIND]],
+  ])('the notification command %s %j reports %j', async (method, args, expected) => {
+    const { channel, types, events } = await playing([1, 2], 1);
+    channel.callback(method, args);
+    await flush();
+    await flush();
+    expect(types()).toEqual(expected);
+    expect(events[0].media.id).toBe(2);
+  });
+
+  it('events disabled while casting flow again after enableEvents', async () => {
+    const { player, channel, types } = await playing([1], 0);
+    player.disableEvents();
+    player.enableEvents();
+    channel.callback('state.change', { state: PlayerState.BUFFERING });
+    await player.pause();
+    await flush();
+    expect(types()).toEqual([EventType.BUFFERING, EventType.PAUSE_REQUEST]);
+    expect(channel.last('pause')?.args.shallSendEvents).toBe(true);
   });
 
   it('holds events emitted before the first listener for it', async () => {
@@ -375,11 +550,11 @@ describe('Player channel messages', () => {
     expect(await player.pause()).toBe(1);
   });
 
-  it('removeAll empties the queue and the stored last queue', async () => {
+  it.each(['removeAll', 'clear'] as const)('%s empties the queue and the stored last queue', async (operation) => {
     const { player, backend } = await playing([1, 2], 1);
     await flush();
     expect(backend.musics).toHaveLength(2);
-    expect(await player.removeAll()).toBe(1);
+    expect(await player[operation]()).toBe(1);
     expect([player.size, player.items, backend.musics, backend.records.size]).toEqual([0, [], undefined, 0]);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { Queue } from './queue';
 import { LastQueueStore, MemoryLastQueueBackend, type LastQueueBackend } from './last_queue_store';
@@ -55,6 +55,8 @@ describe('Queue filling and stepping', () => {
     [RepeatMode.QUEUE, 3, 1],
     [RepeatMode.TRACK, 3, undefined],
     [RepeatMode.NONE, 3, undefined],
+    [RepeatMode.QUEUE, 2, 3],
+    [RepeatMode.TRACK, 1, 2],
   ])('possibleNext(%s) at index of %i gives %s', async (mode, currentId, expected) => {
     const { queue } = await filled([1, 2, 3], currentId - 1);
     const before = queue.currentIndex;
@@ -94,6 +96,46 @@ describe('Queue filling and stepping', () => {
     expect(queue.currentIndex).toBe(0);
   });
 
+  it('previous on the first entry restarts it, also when pressed again within 3 s', async () => {
+    const { queue, tick } = await filled([1, 2, 3]);
+    expect(queue.previous().id).toBe(1);
+    tick(1000);
+    expect(queue.possiblePrevious()?.id).toBe(1);
+    expect([queue.previous().id, queue.currentIndex]).toEqual([1, 0]);
+  });
+
+  describe('with the default clock', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('steps back within 3 s of the restarting press and restarts after that', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2026-05-01T10:00:00Z'));
+      const queue = new Queue(false, new LastQueueStore(async () => new MemoryLastQueueBackend()));
+      await queue.addAll([1, 2, 3, 4].map((id) => testMedia(id)), false);
+      queue.setIndex(3);
+      expect(queue.previous().id).toBe(4);
+      vi.setSystemTime(new Date('2026-05-01T10:00:02Z'));
+      expect(queue.previous().id).toBe(3);
+      vi.setSystemTime(new Date('2026-05-01T10:00:05Z'));
+      expect(queue.previous().id).toBe(3);
+      expect(queue.currentIndex).toBe(2);
+    });
+  });
+
+  it('add and addAll on a stored queue store after it, or before it on top, in order, and a new queue restores that', async () => {
+    const backend = new MemoryLastQueueBackend();
+    backend.musics = [1, 2, 3].map((id) => testMedia(id).toString());
+    const { queue } = setup(true, backend);
+    await queue.restored;
+    await queue.add(testMedia(4));
+    await queue.addAll([testMedia(8), testMedia(9)], true);
+    await queue.addAll([testMedia(5), testMedia(6)], false);
+    expect(ids(queue)).toEqual([8, 9, 1, 2, 3, 4, 5, 6]);
+    const again = setup(true, backend).queue;
+    await again.restored;
+    expect(ids(again)).toEqual([8, 9, 1, 2, 3, 4, 5, 6]);
+  });
+
   it('move, item, restart and rewind on an empty or short queue', async () => {
     const { queue } = setup();
     expect(() => queue.move(0)).toThrow('Queue is empty');
@@ -125,6 +167,24 @@ describe('Queue shuffling, moving and removing', () => {
     expect(queue.currentIndex).toBe(6);
   });
 
+  it('shuffle puts the entries after the current one in a new order', async () => {
+    const order = Array.from({ length: 30 }, (_, i) => i);
+    const { queue } = await filled(order, 0);
+    queue.shuffle();
+    expect(queue.current?.id).toBe(0);
+    expect(ids(queue)).not.toEqual(order);
+    expect([...ids(queue)].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  it('shuffle then unshuffle restores the order after the first entries were removed', async () => {
+    const { queue } = await filled([0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 5);
+    queue.removeByPosition([0, 1, 2]);
+    queue.shuffle();
+    queue.unshuffle();
+    expect(ids(queue)).toEqual([3, 4, 5, 6, 7, 8, 9]);
+    expect([queue.currentIndex, queue.current?.id]).toEqual([2, 5]);
+  });
+
   it('shuffle then unshuffle restores any queue, with any current entry (property)', async () => {
     await fc.assert(
       fc.asyncProperty(fc.integer({ min: 0, max: 60 }), fc.nat(), async (n, c) => {
@@ -150,6 +210,21 @@ describe('Queue shuffling, moving and removing', () => {
     expect(ids(queue)).toEqual(order);
     expect(queue.queueItems.map((e) => e.original)).toEqual(originals);
     expect(queue.current?.id).toBe(2);
+  });
+
+  it.each([
+    ['the current entry down', 2, 4, 4],
+    ['the current entry to the top', 2, 0, 0],
+    ['an entry after it, staying after it', 3, 4, 2],
+    ['an entry before it, staying before it', 0, 1, 2],
+    ['an entry from before it to after it', 1, 3, 1],
+    ['an entry from before it onto its place', 0, 2, 1],
+    ['an entry from after it onto its place', 4, 2, 3],
+    ['an entry from after it to the top', 4, 0, 3],
+  ])('dragging %s keeps the same track current', async (_name, from, to, index) => {
+    const { queue } = await filled([1, 2, 3, 4, 5], 2);
+    queue.reorder(from, to, false);
+    expect([queue.currentIndex, queue.current?.id]).toEqual([index, 3]);
   });
 
   it('removeByPosition keeps the current entry current', async () => {
