@@ -20,6 +20,8 @@ import {
   type FavoriteState,
 } from './favorite_bloc';
 import { FavoriteNotifier } from './favorite_notifier';
+import { favoriteFeedback } from './favorite_mixin';
+import { ToastTypeDS } from '../../../commons/ui/toast_type_ds';
 
 class FakeRepository implements FavoriteRepository {
   answer: Failure | undefined;
@@ -80,19 +82,21 @@ describe('FavoriteBloc', () => {
   ])('adding (%s) lists the item only when the server took it', async (_name, failure, expected, listed) => {
     repository.answer = failure;
     await run(new FavoriteMedia(album(7)));
-    expect(states).toEqual([new FavoriteLoading(), expected]);
+    expect(states).toStrictEqual([new FavoriteLoading(), expected]);
     expect(notifier.favoriteAlbums).toHaveLength(listed);
   });
 
   it.each([
-    ['success', undefined, new UnFavoriteSuccess(FavoriteType.music, 3), 0],
-    ['already removed', new UnFavoriteAlreadyExistFailure(), new UnFavoriteAlreadyExistState(FavoriteType.music), 0],
-    ['failure', new FavoriteServerFailure(), new UnFavoriteError(FavoriteType.music), 1],
-  ])('removing (%s) keeps the list entry only when the server still holds it', async (_name, failure, expected, listed) => {
+    ['success', undefined, new UnFavoriteSuccess(FavoriteType.music, 3), 0, ToastTypeDS.unfavoriteMusicSuccessfully],
+    ['already removed', new UnFavoriteAlreadyExistFailure(), new UnFavoriteAlreadyExistState(FavoriteType.music), 0, ToastTypeDS.unfavoriteMusicSuccessfully],
+    ['failure', new FavoriteServerFailure(), new UnFavoriteError(FavoriteType.music), 1, ToastTypeDS.unfavoriteMusicError],
+  ])('removing (%s) keeps the list entry only when the server still holds it', async (_name, failure, expected, listed, toast) => {
     notifier.addItem(track(3));
     repository.answer = failure;
     await run(new UnFavorite(track(3)));
-    expect(states).toEqual([new FavoriteLoading(), expected]);
+    // Strict: the states of a removal differ by class alone.
+    expect(states).toStrictEqual([new FavoriteLoading(), expected]);
+    expect(favoriteFeedback(states[1]).toast).toBe(toast);
     expect(notifier.favoriteMusics).toHaveLength(listed);
   });
 

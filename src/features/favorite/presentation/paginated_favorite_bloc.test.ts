@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralParams } from '../../../commons/utils/general_params';
 import { GeneralSort } from '../../../data/repositories/general_sort';
 import { Favorite, FavoriteType } from '../domain/favorite';
@@ -12,13 +12,17 @@ let pages: Map<string, Favorite[] | 'fail'>;
 let asked: string[];
 let bloc: PaginatedFavoriteBloc;
 let states: PaginatedFavoriteState[];
+/** While set, every page request waits for it. */
+let gate: Promise<void> | undefined;
 
 beforeEach(() => {
   pages = new Map();
   asked = [];
+  gate = undefined;
   bloc = new PaginatedFavoriteBloc(async ({ param, page }) => {
     const key = `${FavoriteType[param.type!]}:${page}`;
     asked.push(key);
+    await gate;
     const answer = pages.get(key) ?? [];
     if (answer === 'fail') throw new Error('page failed');
     return answer;
@@ -102,5 +106,36 @@ describe('PaginatedFavoriteBloc', () => {
     const retried = (await run(new LoadMore(params(FavoriteType.music, 2)))) as Loaded;
     expect(retried.musics.map((f) => f.id)).toEqual([1, 2, 3]);
     expect(asked.slice(-2)).toEqual(['music:2', 'music:2']);
+  });
+
+  it('Initialize starts every kind again from page 1', async () => {
+    for (const p of [1, 2]) pages.set(`music:${p}`, many(p * 10, 2, FavoriteType.music));
+    await run(new Fetch(params(FavoriteType.music, 2)));
+    await run(new LoadMore(params(FavoriteType.music, 2)));
+    await run(new Initialize(params(FavoriteType.all)));
+    const again = (await run(new Fetch(params(FavoriteType.music, 2)))) as Loaded;
+    expect(asked).toEqual(['music:1', 'music:2', 'music:1']);
+    expect(again.musics.map((f) => f.id)).toEqual([10, 11]);
+  });
+
+  it('a LoadMore while a page loads asks for nothing', async () => {
+    for (const p of [1, 2, 3]) pages.set(`music:${p}`, many(p * 10, 2, FavoriteType.music));
+    let open: () => void = () => {};
+    gate = new Promise<void>((r) => (open = r));
+    bloc.add(new Fetch(params(FavoriteType.music, 2)));
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    bloc.add(new LoadMore(params(FavoriteType.music, 2)));
+    open();
+    await bloc.settle();
+    gate = new Promise<void>((r) => (open = r));
+    bloc.add(new LoadMore(params(FavoriteType.music, 2)));
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    bloc.add(new LoadMore(params(FavoriteType.music, 2)));
+    open();
+    await bloc.settle();
+    expect(asked).toEqual(['music:1', 'music:2']);
+    const state = (await run(new LoadMore(params(FavoriteType.music, 2)))) as Loaded;
+    expect(asked).toEqual(['music:1', 'music:2', 'music:3']);
+    expect(state.musics.map((f) => f.id)).toEqual([10, 11, 20, 21, 30, 31]);
   });
 });
