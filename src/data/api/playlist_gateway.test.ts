@@ -108,10 +108,15 @@ describe('PlaylistGateway writes', () => {
     expect(playlist.musics.map((m) => m.id)).toEqual([5000, 5001, 5002, 5006, 5007, 5008]);
 
     const entryOf5001 = playlist.musics[1].idpl!;
-    await gateway.updatePlaylist(plid, [entryOf5001], { toDelete: [5008], newOrder: [5007, 5006, 5002, 5000] });
-    expect((await lastForm('POST', `/v2/playlist/${plid}`)).get('todeleteplids')).toBe(String(entryOf5001));
+    const entryOf5002 = playlist.musics[2].idpl!;
+    await gateway.updatePlaylist(plid, [entryOf5001, entryOf5002], { toDelete: [5008], newOrder: [5007, 5006, 5000] });
+    expect(Object.fromEntries(await lastForm('POST', `/v2/playlist/${plid}`))).toMatchObject({
+      todelete: '5008',
+      newordem: '5007,5006,5000',
+      todeleteplids: `${entryOf5001},${entryOf5002}`,
+    });
     playlist = await gateway.getPlaylist(false, plid);
-    expect(playlist.musics.map((m) => m.id)).toEqual([5007, 5006, 5002, 5000]);
+    expect(playlist.musics.map((m) => m.id)).toEqual([5007, 5006, 5000]);
   });
 
   it('deletes: 200 with the id, whatever the body says; the playlist then reads as deleted', async () => {

@@ -22,7 +22,10 @@ import {
 } from './manage_playlist_bloc';
 import { AddToPlaylist, DuplicatedMusicPlaylist, ErrorUpdatingPlaylist, PlaylistUpdated, UpdatePlaylistBloc, type UpdatePlaylistState, UpdatingPlaylist } from './update_playlist_bloc';
 
-function recordingRepository(answer: PlaylistResponse | undefined = new PlaylistResponse(200, '123')) {
+const created = new PlaylistResponse(200, '123');
+
+/** `answer` is what every write answers; undefined is a write that got no answer. */
+function recordingRepository(answer: PlaylistResponse | undefined) {
   const calls: { op: string; args: unknown[] }[] = [];
   let release: (() => void) | undefined;
   const gate = { hold: false };
@@ -57,7 +60,7 @@ describe('ManagePlaylistBloc', () => {
     ['  ab  ', 'PlaylistError(message=Nome da playlist precisa ter ao menos 4 caracteres)', false],
     ['abcd', 'PlaylistCreated', true],
   ])('title %j gives %s', async (title, last, sent) => {
-    const repo = recordingRepository();
+    const repo = recordingRepository(created);
     const bloc = new ManagePlaylistBloc(repo, new FakeImagePicker());
     const states = record<ManagePlaylistState>(bloc);
     bloc.add(new CreatePlaylistEvent(undefined, title, ''));
@@ -79,30 +82,46 @@ describe('ManagePlaylistBloc', () => {
     bloc.add(new CreatePlaylistEvent(undefined, 'Minha lista', ''));
     await bloc.settle();
     const last = states.at(-1)!;
-    if (last instanceof PlaylistCreated) expect(last.playlistId).toBe(123);
-    else expect((last as PlaylistError).message).toBe(expected);
+    expect(last instanceof PlaylistCreated ? [last.toString(), last.playlistId] : [(last as PlaylistError).message]).toEqual(expected === 'PlaylistCreated' ? [expected, 123] : [expected]);
     expect(names(states)[0]).toBe('CreatingPlaylist');
   });
 
-  it('maps update and track-removal answers by their own rules', async () => {
-    const cases: [PlaylistResponse | undefined, 'update' | 'tracks', string][] = [
+  it('maps update, track-removal and removal answers by their own rules', async () => {
+    const cases: [PlaylistResponse | undefined, 'update' | 'tracks' | 'delete', string][] = [
       [new PlaylistResponse(203), 'update', 'PlaylistError(message=Já existe uma playlist com esse nome)'],
       [new PlaylistResponse(200), 'update', 'PlaylistUpdated'],
+      [undefined, 'update', 'PlaylistError(message=Falha ao atualizar a playlist)'],
       [new PlaylistResponse(202), 'tracks', 'PlaylistError(message=Falha ao atualizar a playlist)'],
       [new PlaylistResponse(200), 'tracks', 'Success'],
+      [undefined, 'tracks', 'PlaylistError(message=Falha ao atualizar a playlist)'],
+      [new PlaylistResponse(200), 'delete', 'PlaylistDeleted'],
+      [undefined, 'delete', 'PlaylistError(message=Falha ao deletar a playlist)'],
     ];
+    const events = { update: () => new UpdatePlaylist(7, undefined, 'Nova', '', [3, 1, 2]), tracks: () => new DeleteTracksPlaylist(7, [], [55]), delete: () => new DeletePlaylist(7) };
     for (const [answer, kind, last] of cases) {
       const repo = recordingRepository(answer);
       const bloc = new ManagePlaylistBloc(repo, new FakeImagePicker());
       const states = record<ManagePlaylistState>(bloc);
-      bloc.add(kind === 'update' ? new UpdatePlaylist(7, undefined, 'Nova', '', [3, 1, 2]) : new DeleteTracksPlaylist(7, [], [55]));
+      bloc.add(events[kind]());
       await bloc.settle();
-      expect(names(states).at(-1)).toBe(last);
+      expect([kind, answer?.status, names(states).at(-1)]).toEqual([kind, answer?.status, last]);
     }
   });
 
+  it.each([
+    ['', 'Nome da playlist não informado'],
+    ['abc', 'Nome da playlist precisa ter ao menos 4 caracteres'],
+  ])('an update titled %j is refused with %s and sends nothing', async (title, message) => {
+    const repo = recordingRepository(created);
+    const bloc = new ManagePlaylistBloc(repo, new FakeImagePicker());
+    const states = record<ManagePlaylistState>(bloc);
+    bloc.add(new UpdatePlaylist(7, undefined, title, '', [1]));
+    await bloc.settle();
+    expect([states.map((s) => (s as PlaylistError).message), repo.calls]).toEqual([[message], []]);
+  });
+
   it('sends the order with the update and only the removals with a track removal', async () => {
-    const repo = recordingRepository();
+    const repo = recordingRepository(created);
     const bloc = new ManagePlaylistBloc(repo, new FakeImagePicker());
     bloc.add(new UpdatePlaylist(7, undefined, 'Nova lista', 'd', [3, 1, 2]));
     await bloc.settle();
@@ -115,7 +134,7 @@ describe('ManagePlaylistBloc', () => {
   });
 
   it('keeps one write under way: a second tap sends nothing, another write waits its turn', async () => {
-    const repo = recordingRepository();
+    const repo = recordingRepository(created);
     repo.gate.hold = true;
     const bloc = new ManagePlaylistBloc(repo, new FakeImagePicker());
     const states = record<ManagePlaylistState>(bloc);
@@ -137,7 +156,7 @@ describe('ManagePlaylistBloc', () => {
   });
 
   it('delivers a second, different refusal after the first', async () => {
-    const bloc = new ManagePlaylistBloc(recordingRepository(), new FakeImagePicker());
+    const bloc = new ManagePlaylistBloc(recordingRepository(created), new FakeImagePicker());
     const states = record<ManagePlaylistState>(bloc);
     bloc.add(new CreatePlaylistEvent(undefined, '', ''));
     await bloc.settle();
@@ -150,7 +169,7 @@ describe('ManagePlaylistBloc', () => {
     [1_000_000, ImageSelected],
     [1_000_001, ImageSelectedIsTooBig],
   ])('a picked cover of %i bytes gives %s', async (bytes, expected) => {
-    const bloc = new ManagePlaylistBloc(recordingRepository(), new FakeImagePicker([FakeImagePicker.sized(bytes)]));
+    const bloc = new ManagePlaylistBloc(recordingRepository(created), new FakeImagePicker([FakeImagePicker.sized(bytes)]));
     const states = record<ManagePlaylistState>(bloc);
     bloc.add(new CameraIconClick());
     await bloc.settle();
@@ -159,7 +178,7 @@ describe('ManagePlaylistBloc', () => {
   });
 
   it('a cancelled pick stays in SelectingImage', async () => {
-    const bloc = new ManagePlaylistBloc(recordingRepository(), new FakeImagePicker([]));
+    const bloc = new ManagePlaylistBloc(recordingRepository(created), new FakeImagePicker([]));
     bloc.add(new CameraIconClick());
     await bloc.settle();
     expect(bloc.state).toBeInstanceOf(SelectingImage);
@@ -170,14 +189,15 @@ function tracks(...ids: number[]) {
   return ids.map((id, i) => new PlaylistMusic({ id, idpl: 100 + i, indexInPlaylist: i }));
 }
 
-function addRepository(playlist: Playlist | 'fail', answer: PlaylistResponse | undefined = new PlaylistResponse(200)) {
+/** `answer` is what the add answers; undefined is an add that got no answer. */
+function addRepository(playlist: Playlist | 'fail', answer: PlaylistResponse | undefined) {
   const adds: unknown[][] = [];
-  const gets: number[] = [];
+  const gets: unknown[][] = [];
   return {
     adds,
     gets,
-    getPlaylist: async (id: number) => {
-      gets.push(id);
+    getPlaylist: async (...args: unknown[]) => {
+      gets.push(args);
       return playlist === 'fail' ? new Left(new ServerFailure()) : new Right(playlist);
     },
     addToPlaylist: async (...args: unknown[]) => {
@@ -193,12 +213,14 @@ describe('UpdatePlaylistBloc', () => {
     ['one copy', tracks(1, 2), [2, 9], 1],
     ['a track held twice counts twice', tracks(5, 1, 5), [5], 2],
   ])('%s', async (_name, held, check, count) => {
-    const repo = addRepository(new Playlist({ id: 9, musics: held }));
+    const repo = addRepository(new Playlist({ id: 9, musics: held }), new PlaylistResponse(200));
     const bloc = new UpdatePlaylistBloc(repo as never);
     const states = record<UpdatePlaylistState>(bloc);
     bloc.add(new AddToPlaylist(9, false, AddToPlaylistType.cd, [77], check));
     await bloc.settle();
     expect(states[0]).toBeInstanceOf(UpdatingPlaylist);
+    // Read afresh: a track added a moment ago must count.
+    expect(repo.gets).toEqual([[9, { cacheBuster: true }]]);
     if (count === null) {
       expect(states.at(-1)).toEqual(new PlaylistUpdated('CD adicionado a playlist'));
       expect(repo.adds).toEqual([[9, AddToPlaylistType.cd, [77]]]);
@@ -209,14 +231,14 @@ describe('UpdatePlaylistBloc', () => {
   });
 
   it('a forced add skips the check; a failed check or add is an error', async () => {
-    const forced = addRepository(new Playlist({ musics: tracks(1) }));
+    const forced = addRepository(new Playlist({ musics: tracks(1) }), new PlaylistResponse(200));
     const bloc = new UpdatePlaylistBloc(forced as never);
     bloc.add(new AddToPlaylist(9, true, AddToPlaylistType.music, [1]));
     await bloc.settle();
     expect(forced.gets).toEqual([]);
     expect((bloc.state as PlaylistUpdated).message).toBe('Música adicionada a playlist');
 
-    for (const repo of [addRepository('fail'), addRepository(new Playlist(), new PlaylistResponse(500))]) {
+    for (const repo of [addRepository('fail', new PlaylistResponse(200)), addRepository(new Playlist(), new PlaylistResponse(500)), addRepository(new Playlist(), undefined)]) {
       const failing = new UpdatePlaylistBloc(repo as never);
       failing.add(new AddToPlaylist(9, false, AddToPlaylistType.playlist, [4], [1]));
       await failing.settle();
