@@ -67,6 +67,37 @@ describe('history limit', () => {
     expect(b.names()).toEqual(['root', 'p1', 'p2']);
   });
 
+  it('trims again at the next push, each time the oldest page above the root', () => {
+    const { navigator, flush, names } = cappedNavigator(5);
+    for (const n of ['p1', 'p2', 'p3', 'p4']) void navigator.push(page(n));
+    flush();
+    void navigator.push(page('p5'));
+    flush();
+    expect(names()).toEqual(['root', 'p3', 'p4', 'p5']);
+  });
+
+  it('does not count pages popped before more were pushed', () => {
+    const { navigator, flush, names } = cappedNavigator(5);
+    for (const n of ['p1', 'p2', 'p3']) void navigator.push(page(n));
+    navigator.pop();
+    navigator.popUntilRoot();
+    for (const n of ['a', 'b', 'c']) void navigator.push(page(n));
+    flush();
+    expect(names()).toEqual(['root', 'a', 'b', 'c']);
+    void navigator.push(page('d'));
+    flush();
+    expect(names()).toEqual(['root', 'b', 'c', 'd']);
+  });
+
+  it('by default trims in a later task, not inside the push', async () => {
+    const navigator = new StackNavigator(page('root'), [new HistoryLimit(3)]);
+    void navigator.push(page('p1'));
+    void navigator.push(page('p2'));
+    expect(navigator.routes.map((r) => r.page.name)).toEqual(['root', 'p1', 'p2']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(navigator.routes.map((r) => r.page.name)).toEqual(['root', 'p2']);
+  });
+
   it('follows replacements in place', () => {
     const { navigator, history } = cappedNavigator(10);
     void navigator.push(page('p1'));
@@ -84,6 +115,35 @@ describe('stack navigator', () => {
     const second = navigator.push(page('b'));
     navigator.popUntilRoot();
     await expect(second).resolves.toBeUndefined();
+  });
+
+  it('popUntilRoot tells its listeners once, and not at all on the root', () => {
+    const navigator = new StackNavigator(page('root'));
+    void navigator.push(page('a'));
+    void navigator.push(page('b'));
+    let heard = 0;
+    navigator.addListener(() => heard++);
+    navigator.popUntilRoot();
+    navigator.popUntilRoot();
+    expect([heard, navigator.routes.length]).toEqual([1, 1]);
+  });
+
+  it('onGone runs at once for a route already gone, and after the pop for one still there', async () => {
+    const navigator = new StackNavigator(page('root'));
+    void navigator.push(page('a'));
+    const gone = navigator.top;
+    navigator.pop();
+    const ran: string[] = [];
+    navigator.onGone(gone, () => ran.push('gone'));
+    expect(ran).toEqual(['gone']);
+    void navigator.push(page('b'));
+    navigator.onGone(navigator.top, () => ran.push('b'));
+    const cancel = navigator.onGone(navigator.top, () => ran.push('cancelled'));
+    cancel();
+    navigator.pop();
+    expect(ran).toEqual(['gone']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ran).toEqual(['gone', 'b']);
   });
 
   it('back asks the top page first: a refusal is handled without leaving; on the root nothing is handled', async () => {
