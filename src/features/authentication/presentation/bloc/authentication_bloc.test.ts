@@ -31,16 +31,19 @@ function setup(opts: { stored?: AuthenticatedUser | 'unreadable'; onBoarded?: bo
       return left('generic');
     },
   };
-  const notifier: AuthUserNotifier & { user: AuthenticatedUser | null } = {
+  const notifier: AuthUserNotifier & { user: AuthenticatedUser | null; strikeFlags: (boolean | undefined)[] } = {
     user: null,
-    setUser(u) {
+    strikeFlags: [],
+    setUser(u, options) {
       this.user = u;
+      this.strikeFlags.push(options?.userHasStrike);
     },
   };
   const bloc = new AuthenticationBloc({
     repository,
     followRepository: {
       setupFollowedUsersAndFavorites: async (n) => {
+        calls.push(n === notifier ? 'follows set-up' : 'follows set-up with another notifier');
         if (opts.refreshedStrikes !== undefined && n.user) n.setUser({ ...n.user, strikes: opts.refreshedStrikes });
       },
     },
@@ -61,7 +64,7 @@ function setup(opts: { stored?: AuthenticatedUser | 'unreadable'; onBoarded?: bo
   });
   const seen: string[] = [];
   bloc.stream.subscribe((s: AuthenticationState) => seen.push(label(s)));
-  return { bloc, seen, calls };
+  return { bloc, seen, calls, notifier };
 }
 
 function label(s: AuthenticationState): string {
@@ -130,6 +133,18 @@ describe('AuthenticationBloc', () => {
     expect(other.seen).toEqual(['AuthenticationOnBoard', 'AuthenticationLoading', 'AuthenticationUnauthenticated(true)']);
     expect(other.calls).toEqual(expect.arrayContaining(['badge', 'push', 'logout', 'color']));
     expect(calls).not.toContain('logout');
+  });
+
+  it.each([
+    ['without strikes', 0, false],
+    ['with a strike', 1, true],
+  ])('loggedIn() signs a user %s in, raises the strike flag accordingly and runs the follows set-up', async (_name, strikes, flag) => {
+    const { bloc, seen, calls, notifier } = setup({ stored: user(strikes) });
+    bloc.loggedIn();
+    await settle(bloc);
+    expect(seen).toEqual(['AuthenticationLoading', 'AuthenticationAuthenticated(false)']);
+    expect([notifier.user?.userid, notifier.strikeFlags]).toEqual(['7', [flag]]);
+    expect(calls.filter((c) => c.startsWith('follows'))).toEqual(['follows set-up']);
   });
 
   it('returns to the login page when the user stored by a sign-in cannot be read', async () => {
