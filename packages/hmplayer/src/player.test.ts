@@ -70,15 +70,19 @@ function heldLookup() {
     await new Promise<void>((r) => (open = r));
     return undefined;
   };
-  return {
-    validator,
-    /** Holds the next lookup; settles once that lookup has begun. */
-    holdNext: () => {
-      hold = true;
-      return new Promise<void>((r) => (started = r));
-    },
-    release: () => open(),
-  };
+  /** Runs the operation, making the change while the operation's first lookup waits. */
+  async function during<T>(operation: () => Promise<T>, change: () => void): Promise<T> {
+    hold = true;
+    const lookupBegun = new Promise<void>((r) => (started = r));
+    const pending = operation();
+    await lookupBegun;
+    change();
+    open();
+    const result = await pending;
+    await flush();
+    return result;
+  }
+  return { validator, during };
 }
 
 const played = (channel: FakePlayerChannel) => [channel.last('play')?.args.name, channel.last('play')?.args.url];
@@ -276,38 +280,20 @@ describe('Player when the queue changes during the local-media lookup', () => {
   it('playFromQueue plays the chosen entry where it now is, and nothing when it went', async () => {
     const lookup = heldLookup();
     const { player, channel, events } = await playing([1, 2, 3], 0, { validator: lookup.validator });
-    let started = lookup.holdNext();
-    let pending = player.playFromQueue(2);
-    await started;
-    player.removeByPosition([1]);
-    lookup.release();
-    expect(await pending).toBe(1);
-    await flush();
+    expect(await lookup.during(() => player.playFromQueue(2), () => player.removeByPosition([1]))).toBe(1);
     expect([player.queuePosition, player.current?.id]).toEqual([1, 3]);
     await continueLast(events);
     expect(played(channel)).toEqual(['Faixa 3', 'http://cdn.test/albums/3.wav']);
 
     const again = await playing([1, 2, 3], 0, { validator: lookup.validator });
-    started = lookup.holdNext();
-    pending = again.player.playFromQueue(2);
-    await started;
-    again.player.removeByPosition([2]);
-    lookup.release();
-    expect(await pending).toBe(-1);
-    await flush();
+    expect(await lookup.during(() => again.player.playFromQueue(2), () => again.player.removeByPosition([2]))).toBe(-1);
     expect([again.types(), again.player.queuePosition]).toEqual([[], 0]);
   });
 
   it('next plays the new following entry from its own address', async () => {
     const lookup = heldLookup();
     const { player, channel, events } = await playing([1, 2, 3], 0, { validator: lookup.validator });
-    const started = lookup.holdNext();
-    const pending = player.next();
-    await started;
-    player.removeByPosition([1]);
-    lookup.release();
-    await pending;
-    await flush();
+    await lookup.during(() => player.next(), () => player.removeByPosition([1]));
     expect(events.find((e) => e.eventType === EventType.NEXT)?.media.id).toBe(3);
     await continueLast(events);
     expect([player.queuePosition, ...played(channel)]).toEqual([1, 'Faixa 3', 'http://cdn.test/albums/3.wav']);
@@ -319,13 +305,7 @@ describe('Player when the queue changes during the local-media lookup', () => {
     await player.previous();
     tick(1000);
     events.length = 0;
-    const started = lookup.holdNext();
-    const pending = player.previous();
-    await started;
-    player.removeByPosition([1]);
-    lookup.release();
-    await pending;
-    await flush();
+    await lookup.during(() => player.previous(), () => player.removeByPosition([1]));
     expect(events.find((e) => e.eventType === EventType.PREVIOUS)?.media.id).toBe(1);
     await continueLast(events);
     expect([player.queuePosition, ...played(channel)]).toEqual([0, 'Faixa 1', 'http://cdn.test/albums/1.wav']);
