@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 
 // Debian's Chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser.
 function chromiumPath(): string {
@@ -15,6 +16,9 @@ function chromiumPath(): string {
 }
 
 const devserverPort = Number(process.env.E2E_DEVSERVER_PORT ?? 8790);
+// One token per run, made here and inherited by the workers: the local back end opens its
+// test routes to requests that carry it (e2e/support/harness.ts), and to nothing else.
+process.env.E2E_HARNESS_TOKEN ??= randomBytes(24).toString('hex');
 const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4190);
 
 export default defineConfig({
@@ -38,7 +42,7 @@ export default defineConfig({
     {
       command: `node node_modules/tsx/dist/cli.mjs devserver/main.ts`,
       url: `http://127.0.0.1:${devserverPort}/health`,
-      env: { DEVSERVER_PORT: String(devserverPort) },
+      env: { DEVSERVER_PORT: String(devserverPort), DEVSERVER_HARNESS_TOKEN: process.env.E2E_HARNESS_TOKEN },
       reuseExistingServer: false,
     },
     {

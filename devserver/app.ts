@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { buildCatalogue, type Catalogue } from './catalogue';
 import { generateDevKeys, type DevKeys } from './keys';
 import { requireBearer, type BearerEnv } from './auth/bearer';
+import { newHarnessToken, requireHarness } from './auth/harness';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerMediaRoutes } from './routes/media';
@@ -20,6 +21,8 @@ import { registerAlbumRoutes } from './routes/albums';
 export interface DevContext {
   keys: DevKeys;
   catalogue: Catalogue;
+  /** What the test harness sends to reach the test routes (/dev and the collector's read-back). */
+  harnessToken: string;
 }
 
 export type DevApp = Hono<BearerEnv>;
@@ -29,9 +32,12 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   const ctx: DevContext = {
     keys: context.keys ?? generateDevKeys(),
     catalogue: context.catalogue ?? buildCatalogue(),
+    harnessToken: context.harnessToken ?? newHarnessToken(),
   };
   const app: DevApp = new Hono<BearerEnv>();
   app.get('/health', (c) => c.text('ok'));
+  app.use('/dev/*', requireHarness(ctx.harnessToken));
+  app.use('/collector/events', requireHarness(ctx.harnessToken));
   registerSettingsRoutes(app, ctx);
   app.use('/v2/*', requireBearer(ctx.keys.tokenSigningKey, ctx.keys.tokenServiceDomain));
   registerCollectorRoutes(app, ctx);

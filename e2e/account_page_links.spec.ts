@@ -1,11 +1,12 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
+import { harnessHeaders } from './support/harness';
 
 const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
 
 async function createAccount(request: APIRequestContext) {
   const id = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}`;
   const email = `e2e_reset_${id}@example.test`;
-  const res = await request.post(`${devserver}/dev/accounts`, { data: { email, password: `antiga-${id}`, username: `e2e_reset_${id}` } });
+  const res = await request.post(`${devserver}/dev/accounts`, { headers: harnessHeaders, data: { email, password: `antiga-${id}`, username: `e2e_reset_${id}` } });
   expect(res.ok()).toBe(true);
   return { ...((await res.json()) as { id: number }), email, oldPassword: `antiga-${id}` };
 }
@@ -18,7 +19,7 @@ test.describe('password-recovery link', () => {
 
   test('opens the reset form over the login page; the new password is saved and signs in', async ({ page, request }) => {
     const account = await createAccount(request);
-    const { token } = (await (await request.post(`${devserver}/dev/accounts/${account.id}/reset-token`)).json()) as { token: string };
+    const { token } = (await (await request.post(`${devserver}/dev/accounts/${account.id}/reset-token`, { headers: harnessHeaders })).json()) as { token: string };
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
     await page.goto('/');
@@ -46,7 +47,7 @@ test.describe('password-recovery link', () => {
 
   test('a signed-in user resets over the shell and stays signed in', async ({ page, request }) => {
     const account = await createAccount(request);
-    const { token } = (await (await request.post(`${devserver}/dev/accounts/${account.id}/reset-token`)).json()) as { token: string };
+    const { token } = (await (await request.post(`${devserver}/dev/accounts/${account.id}/reset-token`, { headers: harnessHeaders })).json()) as { token: string };
     await page.goto('/');
     await page.getByRole('button', { name: 'Pular' }).click();
     await page.getByTestId('loginBtn').click();

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { harnessHeaders } from './support/harness';
 
 interface CollectedEvent {
   payload: Record<string, string>;
@@ -13,7 +14,7 @@ test('an analytics event reaches the event collector of the local back end', asy
   await expect
     .poll(
       async () => {
-        const { events } = (await (await page.request.get('/collector/events')).json()) as { events: CollectedEvent[] };
+        const { events } = (await (await page.request.get('/collector/events', { headers: harnessHeaders })).json()) as { events: CollectedEvent[] };
         return events.some((e) => e.payload.e === 'se' && e.payload.se_ca === 'OnBoarding' && e.payload.se_ac === 'Pular');
       },
       { timeout: 15_000 },

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { harnessHeaders } from './support/harness';
 
 const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
 let seq = 0;
@@ -7,7 +8,7 @@ async function createAccount(request: APIRequestContext) {
   const id = `${Date.now().toString(36)}${seq++}${Math.floor(Math.random() * 1e6)}`;
   const email = `e2e_edit_${id}@example.test`;
   const password = `senha-${id}`;
-  const res = await request.post(`${devserver}/dev/accounts`, { data: { email, password, username: `edit_${id}`, status: 'active' } });
+  const res = await request.post(`${devserver}/dev/accounts`, { headers: harnessHeaders, data: { email, password, username: `edit_${id}`, status: 'active' } });
   expect(res.ok()).toBe(true);
   return { ...((await res.json()) as { id: number; username: string }), email, password };
 }

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { createAccount, devserver, signInWithEmail } from './support/accounts';
+import { harnessHeaders } from './support/harness';
 
 /** A fresh account of this run, signed in through the e-mail login. */
 async function signedInAsNewAccount(page: Page, request: APIRequestContext): Promise<number> {
@@ -14,7 +15,7 @@ async function signedInAsNewAccount(page: Page, request: APIRequestContext): Pro
 
 /** Favourites the account made on another device: the back end holds them, this app has not seen them. */
 async function favoriteElsewhere(request: APIRequestContext, account: number, arqids: number[]) {
-  const res = await request.post(`${devserver}/dev/accounts/${account}/favorites`, { data: { arqids } });
+  const res = await request.post(`${devserver}/dev/accounts/${account}/favorites`, { headers: harnessHeaders, data: { arqids } });
   expect(res.ok()).toBe(true);
 }
 
@@ -163,7 +164,7 @@ test.describe('favourites and the album page', () => {
     // An album no other test opens: its release code is the back end's for the whole run.
     const privateAlbum = 1010;
     await signedInAsNewAccount(page, request);
-    expect((await request.post(`${devserver}/dev/albums/${privateAlbum}/status`, { data: { status: 6 } })).ok()).toBe(true);
+    expect((await request.post(`${devserver}/dev/albums/${privateAlbum}/status`, { headers: harnessHeaders, data: { status: 6 } })).ok()).toBe(true);
     try {
       const answer = page.waitForResponse((r) => new RegExp(`/v2/cd/${privateAlbum}(\\?|$)`).test(r.url()));
       await page.goto(`/?link=${encodeURIComponent(`harmora://cd?id=${privateAlbum}`)}`);
@@ -172,7 +173,7 @@ test.describe('favourites and the album page', () => {
       await expect(page.getByTestId('media_not_released')).toBeVisible();
       await expect(page.getByTestId('album_page')).toHaveCount(0);
     } finally {
-      await request.post(`${devserver}/dev/albums/${privateAlbum}/status`, { data: { status: 1 } });
+      await request.post(`${devserver}/dev/albums/${privateAlbum}/status`, { headers: harnessHeaders, data: { status: 1 } });
     }
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { harnessHeaders } from './support/harness';
 
 const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
 let seq = 0;
@@ -8,7 +9,7 @@ async function createAccount(request: APIRequestContext, status = 'active') {
   const id = `${Date.now().toString(36)}${seq++}${Math.floor(Math.random() * 1e6)}`;
   const email = `e2e_${id}@example.test`;
   const password = `senha-${id}`;
-  const res = await request.post(`${devserver}/dev/accounts`, { data: { email, password, username: `e2e_${id}`, status } });
+  const res = await request.post(`${devserver}/dev/accounts`, { headers: harnessHeaders, data: { email, password, username: `e2e_${id}`, status } });
   expect(res.ok()).toBe(true);
   return { ...((await res.json()) as { id: number; username: string }), email, password };
 }
@@ -41,7 +42,7 @@ test.describe('sign-in', () => {
     await page.reload();
     await expect(page.getByTestId('home-shell')).toBeVisible();
     // The settings page's sign-out is still to come: the forced logout runs the same steps.
-    await request.post(`${devserver}/dev/accounts/${account.id}/strikes`, { data: { strikes: 3 } });
+    await request.post(`${devserver}/dev/accounts/${account.id}/strikes`, { headers: harnessHeaders, data: { strikes: 3 } });
     await page.reload();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByTestId('login-page')).toHaveAttribute('data-express-login', 'false');
@@ -61,7 +62,7 @@ test.describe('sign-in', () => {
       await expect(page.getByTestId('passwordField').locator('input')).toHaveValue('');
     }
     await expect(page.getByTestId('login-email-bottom-sheet')).toContainText('Enviamos um link para o seu e-mail para você entrar no aplicativo');
-    const link = await request.get(`${devserver}/dev/magiclink?email=${encodeURIComponent(account.email)}`);
+    const link = await request.get(`${devserver}/dev/magiclink?email=${encodeURIComponent(account.email)}`, { headers: harnessHeaders });
     expect(link.ok()).toBe(true);
     await page.getByText('Tentar com uma nova senha').click();
     await expect(page.getByTestId('login-email-bottom-sheet')).toHaveCount(0);
@@ -74,7 +75,7 @@ test.describe('sign-in', () => {
     await page.getByTestId('loginNoPassField').getByRole('textbox').fill(account.email);
     await page.getByTestId('receiveLinkBtn').click();
     await expect(page.getByTestId('login-without-pass-verify')).toContainText(account.email);
-    const { token } = (await (await request.get(`${devserver}/dev/magiclink?email=${encodeURIComponent(account.email)}`)).json()) as { token: string };
+    const { token } = (await (await request.get(`${devserver}/dev/magiclink?email=${encodeURIComponent(account.email)}`, { headers: harnessHeaders })).json()) as { token: string };
     await page.goto(`/?link=${encodeURIComponent(`harmora://magiclink?token=${token}`)}`);
     await expect(page.getByTestId('home-shell')).toBeVisible();
   });
@@ -104,7 +105,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Você excluiu a conta que está tentando acessar. Deseja recuperar o acesso e as informações da conta?')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('home-shell')).toBeVisible();
-    const state = (await (await request.get(`${devserver}/dev/accounts/${account.id}`)).json()) as { status: string };
+    const state = (await (await request.get(`${devserver}/dev/accounts/${account.id}`, { headers: harnessHeaders })).json()) as { status: string };
     expect(state.status).toBe('active');
   });
 
@@ -113,7 +114,7 @@ test.describe('sign-in', () => {
     await openLoginPage(page);
     await signInWithEmail(page, account.username, account.password);
     await expect(page.getByTestId('home-shell')).toBeVisible();
-    await request.post(`${devserver}/dev/accounts/${account.id}/strikes`, { data: { strikes: 3 } });
+    await request.post(`${devserver}/dev/accounts/${account.id}/strikes`, { headers: harnessHeaders, data: { strikes: 3 } });
     await page.reload();
     await expect(page.getByTestId('login-page')).toBeVisible();
 

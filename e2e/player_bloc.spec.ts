@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { harnessHeaders } from './support/harness';
 
 const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
 
@@ -92,7 +93,7 @@ test('a play counts once it passes the valid seconds and reaches the back end th
   await until(page, (s) => s.bloc === 'PlayingState' && s.position >= 3_000);
   await page.getByTestId('upload').click();
   await expect(page.locator('#upload')).toHaveAttribute('data-state', 'sent', { timeout: 15_000 });
-  const { play } = (await (await page.request.get(`${devserver}/dev/tracking`)).json()) as { play: Array<{ userId: string; rows: Array<Record<string, unknown>> }> };
+  const { play } = (await (await page.request.get(`${devserver}/dev/tracking`, { headers: harnessHeaders })).json()) as { play: Array<{ userId: string; rows: Array<Record<string, unknown>> }> };
   const rows = play.filter((b) => b.userId === user).flatMap((b) => b.rows);
   expect(rows).toEqual([expect.objectContaining({ cdid: 1000, arqid: 5000, plid: 0, offline: false, hasConnectivity: true, qty: 1 })]);
 });

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { createAccount, devserver, signInWithEmail } from './support/accounts';
+import { harnessHeaders } from './support/harness';
 
 async function signIn(page: Page, request: APIRequestContext) {
   await signInWithEmail(page, await createAccount(request, 'e2e_pl', { status: 'active' }));
@@ -67,7 +68,7 @@ test.describe('playlists', () => {
     await expect(card).toContainText('Minha Estrada');
     const playlistId = Number(await card.getAttribute('data-playlist-id'));
     // Tracks put in from elsewhere: 5000 twice.
-    await request.post(`${devserver}/dev/playlists/${playlistId}/entries`, { data: { trackIds: [5000, 5001, 5002, 5000] } });
+    await request.post(`${devserver}/dev/playlists/${playlistId}/entries`, { headers: harnessHeaders, data: { trackIds: [5000, 5001, 5002, 5000] } });
 
     await card.getByRole('button', { name: 'Abrir opções', exact: true }).click();
     await page.getByTestId('bottom_sheet_item_Editar Playlist').click();

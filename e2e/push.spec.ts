@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { harnessHeaders } from './support/harness';
 
 interface CollectedEvent {
   payload: Record<string, string>;
 }
 
 async function collected(page: Page): Promise<CollectedEvent[]> {
-  return ((await (await page.request.get('/collector/events')).json()) as { events: CollectedEvent[] }).events;
+  return ((await (await page.request.get('/collector/events', { headers: harnessHeaders })).json()) as { events: CollectedEvent[] }).events;
 }
 
 /** Delivers a push message to the app's push worker as the browser's push service would. */

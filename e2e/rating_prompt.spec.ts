@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { createAccount, devserver, signInWithEmail, withRemoteDefaults } from './support/accounts';
+import { harnessHeaders } from './support/harness';
 
 /** This deploy switches the rating prompt on and asks for no newer build. */
 const withRatingPrompt = (page: Page) => withRemoteDefaults(page, { show_rate_bottom_sheet: 'true' });
@@ -40,7 +41,7 @@ test('a playlist created with the rating prompt on: the answer reaches the back 
   expect((await opened).url()).toMatch(/\/site\/store$/);
   await expect(store).toHaveCount(0);
 
-  const received = (await (await request.get(`${devserver}/dev/received`)).json()) as { received: { path: string; userId: number; fields: Record<string, unknown> }[] };
+  const received = (await (await request.get(`${devserver}/dev/received`, { headers: harnessHeaders })).json()) as { received: { path: string; userId: number; fields: Record<string, unknown> }[] };
   const nps = received.received.filter((r) => r.path === '/user/nps' && r.userId === account.id);
   expect(nps.map((r) => ({ grade: r.fields.grade, choices: r.fields.choices, other: r.fields.other }))).toEqual([{ grade: 10, choices: ' | O suporte |', other: 'ótimo' }]);
   await expect(library(page).getByTestId('my_playlist_card_0')).toContainText('Para avaliar');

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { harnessHeaders } from './support/harness';
 
 const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
 
@@ -8,7 +9,7 @@ test('a track tapped in an album starts the player; the mini player above the ba
   const id = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}`;
   const email = `shell_${id}@example.test`;
   const password = `senha-${id}`;
-  expect((await request.post(`${devserver}/dev/accounts`, { data: { email, password, username: `shell_${id}` } })).ok()).toBe(true);
+  expect((await request.post(`${devserver}/dev/accounts`, { headers: harnessHeaders, data: { email, password, username: `shell_${id}` } })).ok()).toBe(true);
   await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
   await page.goto('/');
   await page.getByRole('button', { name: 'Pular' }).click();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { harnessHeaders } from './support/harness';
 
 const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
 
@@ -19,7 +20,7 @@ test.describe('sign-up', () => {
   test('a new account through both pages lands on home with its profile stored; a taken name offers free ones', async ({ page, request }) => {
     const id = uniqueId();
     const takenName = `ocupado${id}`;
-    const other = await request.post(`${devserver}/dev/accounts`, { data: { email: `outro_${id}@example.test`, password: 'segredo1', username: takenName } });
+    const other = await request.post(`${devserver}/dev/accounts`, { headers: harnessHeaders, data: { email: `outro_${id}@example.test`, password: 'segredo1', username: takenName } });
     expect(other.ok()).toBe(true);
 
     await page.goto('/');
@@ -79,7 +80,7 @@ test.describe('sign-up', () => {
     await expect(page.getByTestId('home-shell')).toBeVisible();
     await expect(page.getByText('Cadastro concluído com sucesso.')).toBeVisible();
 
-    const received = (await (await request.get(`${devserver}/dev/received`)).json()) as { received: Array<{ path: string; fields: Record<string, string> }> };
+    const received = (await (await request.get(`${devserver}/dev/received`, { headers: harnessHeaders })).json()) as { received: Array<{ path: string; fields: Record<string, string> }> };
     const profile = received.received.filter((r) => r.path === '/user' && r.fields.nome === 'Nova Pessoa');
     expect(profile).toHaveLength(1);
     expect(profile[0].fields).toEqual({ nome: 'Nova Pessoa', tipo: '2', estado: '12', cidade: '1200013', aniversario: `${year}-${month}-15 00:00:00.000` });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { harnessHeaders } from './support/harness';
 
 const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
 
@@ -14,7 +15,7 @@ test('the database upload for support carries the database file, read from the O
   await expect(result).not.toHaveAttribute('data-state', 'loading', { timeout: 20_000 });
   expect(JSON.parse((await result.textContent()) ?? '{}')).toEqual({ sent: true, path: '/databases/harmora_sqlite_new.db' });
 
-  const { received } = (await (await page.request.get(`${devserver}/dev/received`)).json()) as { received: Received[] };
+  const { received } = (await (await page.request.get(`${devserver}/dev/received`, { headers: harnessHeaders })).json()) as { received: Received[] };
   const upload = received.filter((r) => r.path === '/user/db').at(-1);
   expect(upload).toMatchObject({
     userId: 200,

@@ -5,9 +5,10 @@ import { registerCollectorRoutes, type CollectedEvent } from './collector';
 
 const { app, context } = createDevServer();
 registerCollectorRoutes(app, context);
+const harness = { 'x-harness-token': context.harnessToken };
 
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const events = async () => ((await (await app.request('http://h/collector/events')).json()) as { events: CollectedEvent[] }).events;
+const events = async () => ((await (await app.request('http://h/collector/events', { headers: harness })).json()) as { events: CollectedEvent[] }).events;
 
 describe('event collector', () => {
   it('keeps POSTed payloads, decodes their Base64 parts and hands them back', async () => {
@@ -33,7 +34,7 @@ describe('event collector', () => {
   });
 
   it('takes pixel requests', async () => {
-    await app.request('http://h/collector/events', { method: 'DELETE' });
+    await app.request('http://h/collector/events', { method: 'DELETE', headers: harness });
     const res = await app.request('http://h/collector/i?e=pv&tna=hm&url=x');
     expect(res.headers.get('content-type')).toBe('image/gif');
     expect(await events()).toEqual([{ method: 'GET', payload: { e: 'pv', tna: 'hm', url: 'x' } }]);
@@ -44,7 +45,7 @@ describe('event collector', () => {
     ['no payload list', '{"schema":"s"}'],
     ['a payload that is not texts', '{"schema":"s","data":[{"e":1}]}'],
   ])('refuses a body with %s and keeps nothing', async (_case, body) => {
-    await app.request('http://h/collector/events', { method: 'DELETE' });
+    await app.request('http://h/collector/events', { method: 'DELETE', headers: harness });
     const res = await app.request('http://h/collector/com.snowplowanalytics.snowplow/tp2', { method: 'POST', body, headers: { 'content-type': 'application/json' } });
     expect(res.status).toBe(400);
     expect(await events()).toEqual([]);

@@ -66,8 +66,11 @@ function collect(store: CollectorStore, method: 'GET' | 'POST', payload: Record<
  */
 export function registerCollectorRoutes(app: DevApp, ctx: DevContext): void {
   const store = collectorStore(ctx);
-  // The tracker sends with credentials: echo the origin rather than "*".
-  app.use('/collector/*', cors({ origin: (origin) => origin, credentials: true, allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'] }));
+  // The tracker sends with credentials from any page, as to the real collector: the origin is echoed
+  // on the two collecting paths only, which answer nothing but "ok" and a pixel. The read-back has no CORS.
+  const collecting = cors({ origin: (origin) => origin, credentials: true, allowMethods: ['GET', 'POST', 'OPTIONS'] });
+  app.use('/collector/com.snowplowanalytics.snowplow/tp2', collecting);
+  app.use('/collector/i', collecting);
 
   app.post('/collector/com.snowplowanalytics.snowplow/tp2', async (c) => {
     let body: unknown;
@@ -88,6 +91,7 @@ export function registerCollectorRoutes(app: DevApp, ctx: DevContext): void {
     return c.body(PIXEL, 200, { 'content-type': 'image/gif', 'cache-control': 'no-store' });
   });
 
+  // For the test harness only (its token is checked before this).
   app.get('/collector/events', (c) => {
     c.header('cache-control', 'no-store');
     return c.json({ events: store.events });

@@ -72,13 +72,13 @@ describe('local back end sign-in', () => {
     expect((await call('POST', '/v2/login/fb', { fbid: '111', token })).status).toBe(200);
 
     expect((await call('POST', '/v2/login/nopassword', { email: 'ouvinte@example.test' })).status).toBe(200);
-    const link = (await (await app.request('http://h/dev/magiclink?email=ouvinte@example.test')).json()) as { token: string };
+    const link = (await (await app.request('http://h/dev/magiclink?email=ouvinte@example.test', { headers: { 'x-harness-token': context.harnessToken } })).json()) as { token: string };
     expect((await call('POST', '/v2/login/magiclink', { token: link.token })).body.userid).toBe('200');
     expect((await call('POST', '/v2/login/magiclink', { token: link.token })).status).toBe(401);
   });
 
   it('answers 412 for a deleted account only after its password, and reactivates with the same proof', async () => {
-    const created = (await (await app.request('http://h/dev/accounts', { method: 'POST', body: JSON.stringify({ email: 'del@x.test', password: 'segredo1', status: 'deleted' }) })).json()) as { username: string };
+    const created = (await (await app.request('http://h/dev/accounts', { method: 'POST', headers: { 'x-harness-token': context.harnessToken }, body: JSON.stringify({ email: 'del@x.test', password: 'segredo1', status: 'deleted' }) })).json()) as { username: string };
     expect((await call('POST', '/v2/login', { username: created.username, password: 'errada' })).status).toBe(401);
     expect((await call('POST', '/v2/login', { username: created.username, password: 'segredo1' })).status).toBe(412);
     expect((await call('POST', '/v2/login/reactivate', { username: created.username, password: 'errada' })).status).toBe(401);

@@ -6,6 +6,7 @@ import { registerTrackingRoutes, trackingBodyProblems } from './tracking';
 
 const { app, context } = createDevServer();
 registerTrackingRoutes(app, context);
+const harness = { 'x-harness-token': context.harnessToken };
 
 async function bearer(id = '7'): Promise<string> {
   const now = Math.floor(Date.now() / 1000);
@@ -20,18 +21,18 @@ async function bearer(id = '7'): Promise<string> {
 }
 
 const post = async (path: string, body: string, authorization?: string) =>
-  app.request(`http://h${path}`, { method: 'POST', body, headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) } });
+  app.request(`http://h${path}`, { method: 'POST', body, headers: { 'content-type': 'application/json', ...harness, ...(authorization ? { authorization } : {}) } });
 
 describe('tracking uploads', () => {
   it('keeps what it receives, with the user of the token, and hands it back', async () => {
     const play = [{ cdid: 1, arqid: 2, plid: null, offline: false, hasConnectivity: true, qty: 3 }];
     expect((await post('/v2/tracking/play', JSON.stringify(play), await bearer('7'))).status).toBe(200);
     expect((await post('/v2/tracking/download', JSON.stringify([{ cdid: 1, arqid: 2, plid: 0, qty: 1 }]), await bearer('7'))).status).toBe(200);
-    const kept = (await (await app.request('http://h/dev/tracking')).json()) as { play: unknown[]; download: unknown[] };
+    const kept = (await (await app.request('http://h/dev/tracking', { headers: harness })).json()) as { play: unknown[]; download: unknown[] };
     expect(kept.play).toEqual([{ userId: '7', rows: play }]);
     expect(kept.download).toHaveLength(1);
-    await app.request('http://h/dev/tracking', { method: 'DELETE' });
-    expect(await (await app.request('http://h/dev/tracking')).json()).toEqual({ play: [], download: [] });
+    await app.request('http://h/dev/tracking', { method: 'DELETE', headers: harness });
+    expect(await (await app.request('http://h/dev/tracking', { headers: harness })).json()).toEqual({ play: [], download: [] });
   });
 
   it('answers 401 without a token', async () => {
@@ -59,7 +60,7 @@ describe('tracking uploads', () => {
   it('refuses a bad body with 400 and keeps nothing of it', async () => {
     const res = await post('/v2/tracking/download', '[{"cdid":1}]', await bearer());
     expect(res.status).toBe(400);
-    expect(((await (await app.request('http://h/dev/tracking')).json()) as { download: unknown[] }).download).toEqual([]);
+    expect(((await (await app.request('http://h/dev/tracking', { headers: harness })).json()) as { download: unknown[] }).download).toEqual([]);
   });
 
   it('answers with the status a test asked for, until told to stop', async () => {

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { harnessHeaders } from './harness';
 
 export const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
 
@@ -15,7 +16,7 @@ export async function createAccount(request: APIRequestContext, prefix: string, 
   const id = `${Date.now().toString(36)}${seq++}${Math.floor(Math.random() * 1e6)}`;
   const email = `${prefix}_${id}@example.test`;
   const password = `senha-${id}`;
-  const res = await request.post(`${devserver}/dev/accounts`, { data: { email, password, username: `${prefix}_${id}`, ...extra } });
+  const res = await request.post(`${devserver}/dev/accounts`, { headers: harnessHeaders, data: { email, password, username: `${prefix}_${id}`, ...extra } });
   expect(res.ok()).toBe(true);
   return { id: ((await res.json()) as { id: number }).id, email, password };
 }

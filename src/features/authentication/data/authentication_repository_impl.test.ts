@@ -46,7 +46,7 @@ let n = 0;
 async function account(status = 'active', password = 'segredo1') {
   const email = `pessoa${++n}@example.test`;
   const origin = new URL(backend.baseUrl).origin;
-  const res = await fetch(`${origin}/dev/accounts`, { method: 'POST', body: JSON.stringify({ email, password, username: `pessoa${n}`, status }) });
+  const res = await fetch(`${origin}/dev/accounts`, { method: 'POST', headers: { 'x-harness-token': backend.context.harnessToken }, body: JSON.stringify({ email, password, username: `pessoa${n}`, status }) });
   return { ...((await res.json()) as { id: number; username: string }), email, password };
 }
 
