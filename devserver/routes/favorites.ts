@@ -3,15 +3,20 @@ import { requestOrigin } from '../app';
 import { devState, firstRegistration, type DevAccount, type DevState } from '../state';
 import type { Catalogue } from '../catalogue';
 import { actingAccount, wholeNumber } from './account_access';
+import { albumOpenTo, trackOpenTo } from './albums';
 
 type Kind = 'arqids' | 'cdids' | 'plids';
 const bodyKeys: Record<string, Kind> = { arqid: 'arqids', cdid: 'cdids', plid: 'plids' };
 const typeWords: Record<string, Kind | 'all'> = { musics: 'arqids', albums: 'cdids', playlists: 'plids', all: 'all' };
 const orders = new Set(['baixadas', 'recentes', 'ouvidas', 'antigas', 'alpha']);
 
-function exists(kind: Kind, id: number, catalogue: Catalogue, state: DevState): boolean {
-  if (kind === 'arqids') return catalogue.trackById(id) !== undefined;
-  if (kind === 'cdids') return catalogue.albumById(id) !== undefined;
+/** Whether the viewer may have the media: a track or an album open to the viewer, a playlist not deleted. */
+function exists(kind: Kind, id: number, ctx: DevContext, state: DevState, viewer: number): boolean {
+  if (kind === 'arqids') return trackOpenTo(ctx, id, viewer);
+  if (kind === 'cdids') {
+    const album = ctx.catalogue.albumById(id);
+    return album !== undefined && albumOpenTo(ctx, album, viewer);
+  }
   return state.playlists.has(id) && !state.playlists.get(id)!.deleted;
 }
 
@@ -103,7 +108,7 @@ export function registerFavoriteRoutes(app: DevApp, ctx: DevContext): void {
     if (me instanceof Response) return me;
     const pairs = await readBody(c);
     if (!pairs || pairs.length === 0) return c.json({ error: 'bad favourite body' }, 400);
-    if (pairs.some(([kind, id]) => !exists(kind, id, ctx.catalogue, state))) return c.json({ error: 'no such media' }, 404);
+    if (pairs.some(([kind, id]) => !exists(kind, id, ctx, state, me.id))) return c.json({ error: 'no such media' }, 404);
     if (pairs.every(([kind, id]) => me.favorites[kind].includes(id))) return c.json({ error: 'already a favourite' }, 409);
     for (const [kind, id] of pairs) if (!me.favorites[kind].includes(id)) me.favorites[kind].unshift(id);
     return c.json({});
@@ -132,7 +137,7 @@ export function registerFavoriteRoutes(app: DevApp, ctx: DevContext): void {
     const given = body as Partial<Record<Kind, unknown>>;
     for (const kind of ['arqids', 'cdids', 'plids'] as const) {
       const ids = given[kind] ?? [];
-      if (!Array.isArray(ids) || ids.some((id) => !Number.isInteger(id) || !exists(kind, id as number, ctx.catalogue, state))) return c.json({ error: `bad ${kind}` }, 400);
+      if (!Array.isArray(ids) || ids.some((id) => !Number.isInteger(id) || !exists(kind, id as number, ctx, state, me.id))) return c.json({ error: `bad ${kind}` }, 400);
       for (const id of ids as number[]) if (!me.favorites[kind].includes(id)) me.favorites[kind].unshift(id);
     }
     return c.json({ arqids: me.favorites.arqids.length, cdids: me.favorites.cdids.length, plids: me.favorites.plids.length });
@@ -149,7 +154,7 @@ export function registerFavoriteRoutes(app: DevApp, ctx: DevContext): void {
     const origin = requestOrigin(c.req.url);
     const pageOf = (kind: Kind) => {
       const item = (id: number) => itemJson(kind, id, ctx.catalogue, state, origin);
-      const ids = ordered(me, kind, order, item).filter((id) => exists(kind, id, ctx.catalogue, state));
+      const ids = ordered(me, kind, order, item).filter((id) => exists(kind, id, ctx, state, me.id));
       return { items: ids.slice((pageNumber - 1) * size, pageNumber * size).map(item), totalPages: Math.ceil(ids.length / size) };
     };
     if (type === 'all') return c.json({ musics: pageOf('arqids'), albums: pageOf('cdids'), playlists: pageOf('plids') });

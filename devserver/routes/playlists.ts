@@ -4,6 +4,7 @@ import type { DevApp, DevContext } from '../app';
 import { requestOrigin } from '../app';
 import { devState, firstRegistration, type DevPlaylistState, type DevState } from '../state';
 import { actingAccount, formBody, page, playlistStateJson, wholeNumber } from './account_access';
+import { albumOpenTo, trackOpenTo } from './albums';
 
 /** The playlist API reports its outcome in the body; the HTTP status stays 200. */
 const Status = { done: 200, nameTooShort: 202, nameTaken: 203 } as const;
@@ -137,16 +138,31 @@ export function registerPlaylistRoutes(app: DevApp, ctx: DevContext): void {
     if (playlist instanceof Response) return playlist;
     const form = await formBody(c);
     if (!form) return c.json({ error: 'multipart form expected' }, 400);
-    const additions: Array<[string, (id: number) => number[]]> = [
-      ['fromcdid', (id) => ctx.catalogue.albumById(id)?.tracks.map((t) => t.id) ?? []],
-      ['fromplid', (id) => state.playlists.get(id)?.entries.map((e) => e.trackId) ?? []],
-      ['frommusicas', (id) => (ctx.catalogue.trackById(id) ? [id] : [])],
+    // The tracks each id adds, or undefined for media the user may not have (the whole request is refused then).
+    const additions: Array<[string, (id: number) => number[] | undefined]> = [
+      [
+        'fromcdid',
+        (id) => {
+          const album = ctx.catalogue.albumById(id);
+          return album && albumOpenTo(ctx, album, me.id) ? album.tracks.map((t) => t.id) : undefined;
+        },
+      ],
+      [
+        'fromplid',
+        (id) => {
+          const source = state.playlists.get(id);
+          return source && !source.deleted ? source.entries.map((e) => e.trackId) : undefined;
+        },
+      ],
+      ['frommusicas', (id) => (trackOpenTo(ctx, id, me.id) ? [id] : undefined)],
     ];
     const addition = additions.find(([field]) => form[field] !== undefined);
     if (addition) {
       const ids = idList(form[addition[0]]);
       if (!ids || ids.length === 0) return c.json({ error: `${addition[0]} must list ids` }, 400);
-      for (const trackId of ids.flatMap(addition[1])) playlist.entries.push({ entryId: state.nextEntryId++, trackId });
+      const tracks = ids.map(addition[1]);
+      if (tracks.some((t) => t === undefined)) return c.json({ error: 'no such media' }, 404);
+      for (const trackId of tracks.flatMap((t) => t ?? [])) playlist.entries.push({ entryId: state.nextEntryId++, trackId });
       return c.json({ status: Status.done, plid: String(playlist.id) });
     }
     const fields = ['title', 'file', 'description', 'todelete', 'newordem', 'todeleteplids'];

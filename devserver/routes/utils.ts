@@ -2,6 +2,7 @@ import type { DevApp, DevContext } from '../app';
 import { requestOrigin } from '../app';
 import { devState, firstRegistration } from '../state';
 import { actingAccount, isText, jsonObject } from './account_access';
+import { trackOpenTo } from './albums';
 
 const MAX_MIGRATION_IDS = 500;
 
@@ -40,7 +41,7 @@ export function registerUtilsRoutes(app: DevApp, ctx: DevContext): void {
     const origin = requestOrigin(c.req.url);
     const tracks = (body.ids as string[]).flatMap((id) => {
       const trackId = state.deviceFiles.get(id);
-      const track = trackId === undefined ? undefined : ctx.catalogue.trackById(trackId);
+      const track = trackId === undefined || !trackOpenTo(ctx, trackId, me.id) ? undefined : ctx.catalogue.trackById(trackId);
       return track ? [{ deviceId: id, track }] : [];
     });
     const albumIds = [...new Set(tracks.map((t) => t.track.albumId))];
