@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { DevContext } from './app';
+import { accountTokens, type AccountTokens } from './auth/account_tokens';
 
 /**
  * Per-run state of the account, social and playlist endpoints. It lives with
@@ -67,8 +68,6 @@ export interface DevState {
   accounts: Map<number, DevAccount>;
   playlists: Map<number, DevPlaylistState>;
   news: DevNewsArticle[];
-  /** Password-reset tokens and the account they belong to. */
-  resetTokens: Map<string, number>;
   /** Device-file ids the migration endpoint recognises, with their catalogue track. */
   deviceFiles: Map<string, number>;
   /** What the feedback and upload endpoints received, newest last. */
@@ -171,7 +170,6 @@ function seed(ctx: DevContext): DevState {
     accounts,
     playlists,
     news,
-    resetTokens: new Map(),
     deviceFiles,
     received: [],
     nextPlaylistId: 3000,
@@ -190,11 +188,14 @@ export function devState(ctx: DevContext): DevState {
   return state;
 }
 
+/** The login links and password-reset tokens of this run, timed by the run's clock. */
+export function tokensOf(ctx: DevContext): AccountTokens {
+  return accountTokens(ctx, () => devState(ctx).clock());
+}
+
 /** Issues a password-reset token for an account, as the recovery e-mail would carry it. */
 export function issueResetToken(ctx: DevContext, userId: number): string {
-  const token = randomBytes(16).toString('hex');
-  devState(ctx).resetTokens.set(token, userId);
-  return token;
+  return tokensOf(ctx).issue(userId, 'password-reset');
 }
 
 

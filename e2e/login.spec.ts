@@ -86,11 +86,17 @@ test.describe('sign-in', () => {
     await page.getByTestId('loginBtn').click();
     await page.getByText('Esqueceu a senha?').click();
     const field = page.getByTestId('forgotPasswordField').getByRole('textbox');
-    await field.fill('ninguem@example.test');
+    // The page sends a name with a blank as typed; the back end refuses what can be no account.
+    await field.fill('ninguem aqui');
     await page.getByTestId('recoverPasswordBtn').click();
     await expect(page.getByText('Ops, não encontramos nenhuma conta correspondente')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(field).toHaveValue('ninguem@example.test');
+    await expect(field).toHaveValue('ninguem aqui');
+    // Whether an address has an account is not told: an unknown one gets the same answer.
+    await field.fill('ninguem@example.test');
+    await page.getByTestId('recoverPasswordBtn').click();
+    await expect(page.getByText('O e-mail de redefinição de senha foi enviado com sucesso!')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
     await field.fill(account.email);
     await page.getByTestId('recoverPasswordBtn').click();
     await expect(page.getByText('O e-mail de redefinição de senha foi enviado com sucesso!')).toBeVisible();

@@ -4,12 +4,18 @@ import type { Context } from 'hono';
 import type { BearerEnv } from '../auth/bearer';
 import type { DevApp, DevContext } from '../app';
 import { requestOrigin } from '../app';
-import { devState, firstRegistration, hashPassword, issueResetToken, type AccountStatus, type DevAccount, type DevState } from '../state';
+import { FailureLimiter, peerAddress } from '../auth/attempts';
+import { devState, firstRegistration, hashPassword, issueResetToken, tokensOf, type AccountStatus, type DevAccount, type DevState } from '../state';
 import { actingAccount, formBody, isText, jsonObject } from './account_access';
+import { isEmailAddress, loginShaped, nameProblem, usernameProblem } from './profile_rules';
 
-const MIN_USERNAME_LENGTH = 3;
 const MIN_PASSWORD_LENGTH = 6;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const BIRTHDAY = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2}(\.\d{3})?)?$/;
+
+/** Failed sign-ins allowed per account, and per address, within the window. */
+export const LOGIN_LIMITS = { perAccount: 10, perAddress: 100, windowMs: 15 * 60_000 } as const;
+/** Sign-up answers that say a name or an address is taken, allowed per address within the window. */
+export const SIGN_UP_CONFLICT_LIMIT = { perAddress: 30, windowMs: 15 * 60_000 } as const;
 
 /** Issuers a Google ID token may carry. */
 const GOOGLE_ISSUERS = ['accounts.google.com', 'https://accounts.google.com'];
@@ -27,11 +33,13 @@ interface LoginState {
   facebookAccounts: Map<string, number>;
   /** Google subject → account id. */
   googleAccounts: Map<string, number>;
-  /** Login-link token → account id; a token signs in once. */
-  magicLinks: Map<string, number>;
-  /** The last login link sent to each address (lower case), for the tests that open it. */
+  /** The last login link e-mailed to each address (lower case): the outbox the tests open. */
   lastMagicLink: Map<string, string>;
   nextAccountId: number;
+  /** Failed password sign-ins, by account (or typed name) and by address. */
+  failedLogins: { byAccount: FailureLimiter; byAddress: FailureLimiter };
+  /** Taken-name and taken-address answers of the sign-up, by address. */
+  signUpConflicts: FailureLimiter;
 }
 
 const loginStates = new WeakMap<DevContext, LoginState>();
@@ -45,9 +53,13 @@ export function loginState(ctx: DevContext): LoginState {
       facebookTokens: new Map(),
       facebookAccounts: new Map(),
       googleAccounts: new Map(),
-      magicLinks: new Map(),
       lastMagicLink: new Map(),
       nextAccountId: 5000_000,
+      failedLogins: {
+        byAccount: new FailureLimiter(() => devState(ctx).clock(), LOGIN_LIMITS.perAccount, LOGIN_LIMITS.windowMs),
+        byAddress: new FailureLimiter(() => devState(ctx).clock(), LOGIN_LIMITS.perAddress, LOGIN_LIMITS.windowMs),
+      },
+      signUpConflicts: new FailureLimiter(() => devState(ctx).clock(), SIGN_UP_CONFLICT_LIMIT.perAddress, SIGN_UP_CONFLICT_LIMIT.windowMs),
     };
     loginStates.set(ctx, s);
   }
@@ -167,11 +179,35 @@ export function registerLoginRoutes(app: DevApp, ctx: DevContext): void {
 
   const answerUser = (c: Context<BearerEnv>, account: DevAccount) => c.json(loginUserJson(account, requestOrigin(c.req.url)));
 
+  /**
+   * The account a typed name and password prove, or the refusal. After too
+   * many failures of the account (or of an unknown typed name) or of the
+   * address, even the right password gets the answer of a wrong one until the
+   * window has passed: the app shows its refused-login text for both.
+   */
+  const provenAccount = (c: Context<BearerEnv>, typed: string, password: string): DevAccount | Response => {
+    const account = findByLogin(state, typed);
+    const accountKey = account ? `id:${account.id}` : `name:${typed.toLowerCase()}`;
+    const addressKey = peerAddress(c);
+    const { byAccount, byAddress } = login.failedLogins;
+    if (byAccount.blocked(accountKey) || byAddress.blocked(addressKey)) {
+      c.header('retry-after', String(Math.max(byAccount.retryAfterSeconds(accountKey), byAddress.retryAfterSeconds(addressKey))));
+      return c.json({ error: 'wrong user name or password' }, 401);
+    }
+    if (!account?.passwordHash || hashPassword(password) !== account.passwordHash) {
+      byAccount.fail(accountKey);
+      byAddress.fail(addressKey);
+      return c.json({ error: 'wrong user name or password' }, 401);
+    }
+    byAccount.clear(accountKey);
+    return account;
+  };
+
   app.post('/v2/login', async (c) => {
     const body = await jsonObject(c);
     if (!body || !isText(body.username) || !isText(body.password)) return c.json({ error: 'username and password expected' }, 400);
-    const account = findByLogin(state, body.username);
-    if (!account?.passwordHash || hashPassword(body.password) !== account.passwordHash) return c.json({ error: 'wrong user name or password' }, 401);
+    const account = provenAccount(c, body.username, body.password);
+    if (account instanceof Response) return account;
     const refused = refusal(account);
     if (refused) return c.json(refused.body, refused.status);
     return answerUser(c, account);
@@ -180,8 +216,8 @@ export function registerLoginRoutes(app: DevApp, ctx: DevContext): void {
   app.post('/v2/login/reactivate', async (c) => {
     const body = await jsonObject(c);
     if (!body || !isText(body.username) || !isText(body.password)) return c.json({ error: 'username and password expected' }, 400);
-    const account = findByLogin(state, body.username);
-    if (!account?.passwordHash || hashPassword(body.password) !== account.passwordHash) return c.json({ error: 'wrong user name or password' }, 401);
+    const account = provenAccount(c, body.username, body.password);
+    if (account instanceof Response) return account;
     if (account.status === 'removed') return c.json({ error: 'account removed for copyright violations' }, 410);
     account.status = 'active';
     return answerUser(c, account);
@@ -257,50 +293,60 @@ export function registerLoginRoutes(app: DevApp, ctx: DevContext): void {
   app.post('/v2/login/magiclink', async (c) => {
     const body = await jsonObject(c);
     if (!body || !isText(body.token)) return c.json({ error: 'token expected' }, 400);
-    const owner = login.magicLinks.get(body.token);
+    const owner = tokensOf(ctx).take(body.token, 'login-link');
     const account = owner === undefined ? undefined : state.accounts.get(owner);
-    if (!account) return c.json({ error: 'invalid or used link' }, 401);
-    login.magicLinks.delete(body.token);
+    if (!account) return c.json({ error: 'invalid, used or expired link' }, 401);
     const refused = refusal(account);
     if (refused) return c.json(refused.body, refused.status);
     return answerUser(c, account);
   });
 
+  // Whether the typed name or address has an account is never told: the same answer goes
+  // either way, and only an active account is e-mailed a link. Text that can be neither is refused.
   app.post('/v2/login/nopassword', async (c) => {
     const body = await jsonObject(c);
-    if (!body || !isText(body.email)) return c.json({ error: 'email expected' }, 400);
+    if (!body || !isText(body.email) || !loginShaped(body.email)) return c.json({ error: 'a user name or an e-mail address expected' }, 400);
     const account = findByLogin(state, body.email);
-    if (!account || account.status !== 'active') return c.json({ error: 'no such account' }, 404);
-    const token = randomBytes(16).toString('hex');
-    login.magicLinks.set(token, account.id);
-    login.lastMagicLink.set(body.email.toLowerCase(), token);
+    if (account?.status === 'active') login.lastMagicLink.set(account.email.toLowerCase(), tokensOf(ctx).issue(account.id, 'login-link'));
     return c.json({});
   });
 
   app.post('/v2/login/recoverpass', async (c) => {
     const body = await jsonObject(c);
     if (!body || !isText(body.email)) return c.json({ error: 'email expected' }, 400);
-    const account = findByEmail(state, body.email);
-    if (!account) return c.json({ success: 404 });
-    const token = randomBytes(16).toString('hex');
-    state.resetTokens.set(token, account.id);
+    if (!loginShaped(body.email)) return c.json({ success: 400 });
+    const account = findByLogin(state, body.email);
+    if (account && account.status !== 'deleted' && account.status !== 'removed') issueResetToken(ctx, account.id);
     return c.json({ success: 200 });
   });
 
-  // Sign-up: a 409 whose "error" says which field is refused (1 name too short, 2 name taken, 3 address taken, 4 address invalid).
+  // Sign-up: a 409 whose "error" says which field is refused (1 name length, 2 name taken, 3 address
+  // taken, 4 address invalid). Every field is checked before anything is looked up, and the taken
+  // answers, which the page needs, are limited per address so they cannot list the accounts.
   app.put('/v2/login', async (c) => {
     const body = await jsonObject(c);
     if (!body || !isText(body.username) || !isText(body.email) || !isText(body.senha)) return c.json({ error: 'username, email and senha expected' }, 400);
     const { username, email, senha } = body;
-    if (username.length < MIN_USERNAME_LENGTH) return c.json({ error: 1 }, 409);
+    const nameRefused = usernameProblem(username);
+    if (nameRefused === 'length') return c.json({ error: 1 }, 409);
+    if (nameRefused === 'characters') return c.json({ error: 'the user name may hold letters, digits, "-", "_" and "." only' }, 400);
+    if (!isEmailAddress(email)) return c.json({ error: 4 }, 409);
+    if (senha.length < MIN_PASSWORD_LENGTH) return c.json({ error: 'password too short' }, 400);
+    const address = peerAddress(c);
+    if (login.signUpConflicts.blocked(address)) {
+      c.header('retry-after', String(login.signUpConflicts.retryAfterSeconds(address)));
+      return c.json({ error: 'too many attempts' }, 429);
+    }
     const taken = (name: string) => [...state.accounts.values()].some((a) => a.username.toLowerCase() === name.toLowerCase());
     if (taken(username)) {
-      const suggestions = [`${username}${new Date(state.clock()).getUTCFullYear()}`, `${username}_1`, `${username}.oficial`].filter((n) => !taken(n));
+      login.signUpConflicts.fail(address);
+      const suggestions = [`${username}${new Date(state.clock()).getUTCFullYear()}`, `${username}_1`, `${username}.oficial`].filter((n) => !taken(n) && usernameProblem(n) === undefined);
       return c.json({ error: 2, usernames: suggestions.slice(0, 2) }, 409);
     }
-    if (findByEmail(state, email)) return c.json({ error: 3 }, 409);
-    if (!EMAIL.test(email)) return c.json({ error: 4 }, 409);
-    if (senha.length < MIN_PASSWORD_LENGTH) return c.json({ error: 'password too short' }, 400);
+    if (findByEmail(state, email)) {
+      login.signUpConflicts.fail(address);
+      return c.json({ error: 3 }, 409);
+    }
     const account = newAccount(state, login, { username, nome: username, email, password: senha });
     return c.json({ userid: String(account.id) });
   });
@@ -313,6 +359,17 @@ export function registerLoginRoutes(app: DevApp, ctx: DevContext): void {
     if (!form) return c.json({ error: 'multipart form expected' }, 400);
     const text = (k: string) => (typeof form[k] === 'string' && form[k] !== '' ? (form[k] as string) : undefined);
     const int = (k: string) => (text(k) !== undefined && /^-?\d+$/.test(text(k)!) ? Number(text(k)) : undefined);
+    // The second page's rules, and nothing it never sends.
+    for (const key of ['nome', 'tipo', 'gender', 'cidade', 'estado', 'aniversario']) {
+      if (form[key] !== undefined && typeof form[key] !== 'string') return c.json({ error: `${key} must be text` }, 400);
+      if (text(key) !== undefined && key !== 'nome' && key !== 'aniversario' && int(key) === undefined) return c.json({ error: `${key} must be a whole number` }, 400);
+    }
+    const name = text('nome');
+    const refused = name === undefined ? undefined : nameProblem(name);
+    if (refused) return c.json({ error: refused }, 400);
+    if (int('tipo') !== undefined && (int('tipo')! < 1 || int('tipo')! > 4)) return c.json({ error: 'unknown user type' }, 400);
+    if (int('gender') !== undefined && ![0, 1].includes(int('gender')!)) return c.json({ error: 'unknown gender' }, 400);
+    if (text('aniversario') !== undefined && !BIRTHDAY.test(text('aniversario')!)) return c.json({ error: 'aniversario: yyyy-MM-dd HH:mm:ss.SSS expected' }, 400);
     me.nome = text('nome') ?? me.nome;
     me.tipo = int('tipo') ?? me.tipo;
     me.gender = int('gender') ?? me.gender;

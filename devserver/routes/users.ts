@@ -1,6 +1,7 @@
 import type { DevApp, DevContext } from '../app';
 import { requestOrigin } from '../app';
-import { devState, firstRegistration, hashPassword, type DevAccount, type DevState } from '../state';
+import { devState, firstRegistration, hashPassword, tokensOf, type DevAccount, type DevState } from '../state';
+import { albumForViewer, albumListedFor, albumReleaseCode } from './albums';
 import { albumJson } from './catalogue';
 import {
   actingAccount,
@@ -14,11 +15,11 @@ import {
   viewerId,
   wholeNumber,
 } from './account_access';
+import { nameProblem, SOCIAL_KEYS, socialProblem, usernameProblem } from './profile_rules';
 
 const MAX_UPLOAD_BYTES = 1_000_000;
 const MAX_PICTURE_BYTES = 5_000_000;
 const MIN_PASSWORD_LENGTH = 6;
-const MIN_USERNAME_LENGTH = 3;
 const RETROSPECTIVE_YEARS = new Set([2024, 2025]);
 
 /** A profile that can be shown: an active account. */
@@ -55,7 +56,8 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
     const account = publicAccount(state, c.req.param('id'));
     if (!account) return c.json({ error: 'not found' }, 404);
     const origin = requestOrigin(c.req.url);
-    const albums = ctx.catalogue.albums.filter((a) => a.ownerId === account.id).map((a) => albumJson(a, ctx.catalogue, origin));
+    const viewer = viewerId(c);
+    const albums = ctx.catalogue.albums.filter((a) => a.ownerId === account.id && albumListedFor(ctx, a, viewer)).map((a) => albumForViewer(ctx, a, origin, viewer));
     const qty = wholeNumber(c.req.query('qty')) ?? 10;
     return c.json({ cds: page(albums, wholeNumber(c.req.query('page')) ?? 1, qty) });
   });
@@ -142,7 +144,7 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
     const body = await jsonObject(c);
     if (!body || !isText(body.newPassword) || body.newPassword.length < MIN_PASSWORD_LENGTH) return c.json({ error: 'password too short' }, 400);
     if (me.passwordHash) return c.json({ error: 'the account already has a password' }, 403);
-    me.passwordHash = hashPassword(body.newPassword);
+    setPassword(me, body.newPassword);
     return c.json({});
   });
 
@@ -156,9 +158,23 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
     if (!me.passwordHash || !body.currentPassword || hashPassword(body.currentPassword) !== me.passwordHash) {
       return c.json({ error: 'the current password does not match' }, 403);
     }
-    me.passwordHash = hashPassword(body.newPassword);
+    setPassword(me, body.newPassword);
     return c.json({});
   });
+
+  /** A new password voids every login link and reset token the account was sent. */
+  const setPassword = (account: DevAccount, password: string) => {
+    account.passwordHash = hashPassword(password);
+    tokensOf(ctx).revoke(account.id);
+  };
+
+  /** The account a live reset token was sent to; a deleted or removed account has none. */
+  const resetAccount = (token: string, use: boolean): DevAccount | undefined => {
+    const tokens = tokensOf(ctx);
+    const owner = use ? tokens.take(token, 'password-reset') : tokens.peek(token, 'password-reset');
+    const account = owner === undefined ? undefined : state.accounts.get(owner);
+    return account && account.status !== 'deleted' && account.status !== 'removed' ? account : undefined;
+  };
 
   // A reset token signs in for this one change: the user forgot the password.
   app.post('/v2/user/password/token', async (c) => {
@@ -166,29 +182,28 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
     if (!body || !isText(body.token) || !isText(body.newPassword) || body.newPassword.length < MIN_PASSWORD_LENGTH) {
       return c.json({ error: 'token and password expected' }, 400);
     }
-    const owner = state.resetTokens.get(body.token);
-    const account = owner === undefined ? undefined : state.accounts.get(owner);
-    if (!account) return c.json({ error: 'invalid token' }, 404);
-    state.resetTokens.delete(body.token);
-    account.passwordHash = hashPassword(body.newPassword);
+    const account = resetAccount(body.token, true);
+    if (!account) return c.json({ error: 'invalid, used or expired token' }, 404);
+    setPassword(account, body.newPassword);
     return c.json({});
   });
 
   app.post('/v2/user/password/verify/token', async (c) => {
     const body = await jsonObject(c);
     if (!body || !isText(body.token)) return c.json({ error: 'token expected' }, 400);
-    return state.resetTokens.has(body.token) ? c.json({}) : c.json({ error: 'invalid token' }, 404);
+    return resetAccount(body.token, false) ? c.json({}) : c.json({ error: 'invalid, used or expired token' }, 404);
   });
 
   app.post('/v2/user/social', async (c) => {
     const me = actingAccount(c, state);
     if (me instanceof Response) return me;
     const body = await jsonObject(c);
-    const keys = ['facebook', 'instagramuser', 'twitter', 'site', 'whatsapp'] as const;
-    if (!body || keys.some((k) => !isOptionalText(body[k]))) return c.json({ error: 'texts expected' }, 400);
-    const site = body.site as string | null | undefined;
-    if (site && !/^https?:\/\/[^\s]+$/.test(site)) return c.json({ error: 'the site must be a web address' }, 400);
-    for (const k of keys) me.social[k] = (body[k] as string | null | undefined) ?? null;
+    if (!body || SOCIAL_KEYS.some((k) => !isOptionalText(body[k]))) return c.json({ error: 'texts expected' }, 400);
+    for (const k of SOCIAL_KEYS) {
+      const problem = socialProblem(k, (body[k] as string | null | undefined) ?? '');
+      if (problem) return c.json({ error: problem }, 400);
+    }
+    for (const k of SOCIAL_KEYS) me.social[k] = (body[k] as string | null | undefined) ?? null;
     return c.json({});
   });
 
@@ -201,14 +216,18 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
     for (const key of ['username', 'name', 'about', 'userType', 'state', 'city', 'gender', 'birthday']) {
       if (form[key] !== undefined && typeof form[key] !== 'string') return c.json({ error: `${key} must be text` }, 400);
     }
-    const username = text('username');
+    // The form sends the user name it cannot change: only a new one is checked.
+    const username = text('username') === me.username ? undefined : text('username');
     if (username !== undefined) {
-      if (username.trim().length < MIN_USERNAME_LENGTH) return c.json({ error: 1 }, 409);
+      const refused = usernameProblem(username);
+      if (refused === 'length') return c.json({ error: 1 }, 409);
+      if (refused) return c.json({ error: 'the user name may hold letters, digits, "-", "_" and "." only' }, 400);
       const taken = [...state.accounts.values()].some((a) => a.id !== me.id && a.username.toLowerCase() === username.toLowerCase());
       if (taken) return c.json({ error: 2, usernames: [`${username}1`, `${username}_oficial`] }, 409);
     }
     const name = text('name');
-    if (name !== undefined && (name.trim() === '' || name.length > 100)) return c.json({ error: 'invalid name' }, 400);
+    const nameRefused = name === undefined ? undefined : nameProblem(name);
+    if (nameRefused) return c.json({ error: nameRefused }, 400);
     const about = text('about');
     if (about !== undefined && about.length > 1000) return c.json({ error: 'about is too long' }, 400);
     const ints: Record<string, number | undefined> = {};
@@ -248,6 +267,7 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
     if (!body) return c.json({ error: 'JSON object expected' }, 400);
     me.status = body.doDelete === 1 ? 'deleted' : 'deactivated';
     me.pushDevices.clear();
+    tokensOf(ctx).revoke(me.id);
     return c.json({});
   });
 
@@ -333,7 +353,7 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
     if (!body || body.env !== 'prod' || !isText(body.recommId)) return c.json({ error: 'env "prod" and recommId expected' }, 400);
     const round = body.recommId === '' ? 0 : (wholeNumber(body.recommId.replace(/^rec-/, '')) ?? 0) + 1;
     const origin = requestOrigin(c.req.url);
-    const albums = ctx.catalogue.albums;
+    const albums = ctx.catalogue.albums.filter((a) => albumReleaseCode(ctx, a.id) === 1);
     const picked = [albums[round % albums.length], albums[(round + 1) % albums.length]];
     return c.json({ albums: picked.map((a) => albumJson(a, ctx.catalogue, origin)), recommId: `rec-${round}` });
   });
