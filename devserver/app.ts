@@ -17,6 +17,7 @@ import { registerTrackingRoutes } from './routes/tracking';
 import { registerLoginRoutes } from './routes/login';
 import { registerFavoriteRoutes } from './routes/favorites';
 import { registerAlbumRoutes } from './routes/albums';
+import { registerHostileRoutes } from './routes/hostile';
 
 export interface DevContext {
   keys: DevKeys;
@@ -41,6 +42,8 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   registerSettingsRoutes(app, ctx);
   app.use('/v2/*', requireBearer(ctx.keys.tokenSigningKey, ctx.keys.tokenServiceDomain));
   registerCollectorRoutes(app, ctx);
+  // Before the catalogue: it serves its own ids and passes the rest on.
+  registerHostileRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerTrackingRoutes(app, ctx);
   registerMediaRoutes(app, ctx);

@@ -82,6 +82,37 @@ test.describe('account editing', () => {
     await expect(page.getByTestId('social-instagram')).toHaveValue('banda_ig');
   });
 
+  test('links and names the back end refuses get the form failure message and leave the profile as it was', async ({ page, request }) => {
+    const account = await createAccount(request);
+    await signIn(page, account.email, account.password);
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await openMenu(page);
+    await page.getByTestId('edit-profile-social').click();
+    await page.getByTestId('social-facebook').fill('javascript:alert(1)');
+    await page.getByTestId('social-save').click();
+    await expect(page.getByTestId('hm-toast-text')).toHaveText(/Falha ao atualizar\s*as redes sociais/);
+    await page.getByTestId('social-facebook').fill('<img src=x onerror=alert(1)>');
+    await page.getByTestId('social-save').click();
+    await expect(page.getByTestId('hm-toast-text')).toHaveText(/Falha ao atualizar\s*as redes sociais/);
+    await page.reload();
+    await page.getByTestId('edit-profile-social').click();
+    await expect(page.getByTestId('social-facebook')).toHaveValue('');
+
+    await openMenu(page);
+    await page.getByTestId('edit-profile-personal').click();
+    const before = await page.getByTestId('personal-name').inputValue();
+    await choose(page, 'personal-state', 'Bahia');
+    await choose(page, 'personal-user-type', 'Divulgador');
+    // A right-to-left override turns what others read around.
+    await page.getByTestId('personal-name').fill('Nome \u202Eodatide');
+    await page.getByTestId('personal-save').click();
+    await expect(page.getByTestId('hm-toast-text')).toHaveText('Ocorreu um erro de código: 400');
+    await expect(page.getByTestId('edit-personal-data-page')).toBeVisible();
+    await page.reload();
+    await page.getByTestId('edit-profile-personal').click();
+    await expect(page.getByTestId('personal-name')).toHaveValue(before);
+  });
+
   test('a changed password signs in; the old one no longer does', async ({ page, request }) => {
     const account = await createAccount(request);
     await signIn(page, account.email, account.password);
