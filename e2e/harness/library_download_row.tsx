@@ -31,7 +31,7 @@ const bloc = new FakeDownloadBloc();
 const navigator = new StackNavigator(routePage('/', () => null));
 const container = new ServiceContainer().value(DownloadKeys.downloadBloc, bloc);
 
-window.emitDownload = (musicId, progress, status) => bloc.emit({ id: `t${musicId}`, musicId, progress, status: DownloadStatus[status], albumId: 1000 });
+window.emitDownload = (musicId, progress, status) => bloc.emit({ taskId: `t${musicId}`, musicId, progress, status: DownloadStatus[status], albumId: 1000 });
 
 function Route() {
   const name = useSyncExternalStore(navigator.subscribe, () => navigator.top.page.name);

@@ -203,7 +203,7 @@ createRoot(document.getElementById('root')!).render(
 );
 
 // Track 2 is on its way down.
-setTimeout(() => downloads.emit(initialDownloadProgress({ id: 't2', status: DownloadStatus.running, albumId: 7, musicId: 2, progress: 40 })), 300);
+setTimeout(() => downloads.emit(initialDownloadProgress({ taskId: 't2', status: DownloadStatus.running, albumId: 7, musicId: 2, progress: 40 })), 300);
 
 declare global {
   interface Window {

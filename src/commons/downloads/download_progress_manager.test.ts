@@ -4,7 +4,7 @@ import { DownloadStatus } from '../../domain/entities/download_status';
 import type { MediaDownloadProgress } from '../../domain/entities/media_download_progress';
 import { DownloadProgressManager, downloadProgressText } from './download_progress_manager';
 
-const msg = (musicId: number, progress: number, status = DownloadStatus.running, id = `t${musicId}`): MediaDownloadProgress => ({ id, musicId, progress, status, albumId: 1 });
+const msg = (musicId: number, progress: number, status = DownloadStatus.running, id = `t${musicId}`): MediaDownloadProgress => ({ taskId: id, musicId, progress, status, albumId: 1 });
 
 function setUp() {
   const stream = new Subject<MediaDownloadProgress>();
@@ -57,7 +57,7 @@ describe('DownloadProgressManager', () => {
     stream.next(msg(1, 10));
     stream.next(msg(1, 10));
     stream.next({ ...msg(0, 10) });
-    stream.next({ id: 'x', progress: 5, status: DownloadStatus.running });
+    stream.next({ taskId: 'x', progress: 5, status: DownloadStatus.running });
     expect([manager.size, notified()]).toEqual([1, 1]);
     stream.next(msg(2, 20));
     stream.next(msg(3, 30));

@@ -2,7 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { ChangeNotifier } from '../notifier/change_notifier';
 import { debugPrint } from '../log/debug_print';
 import { DownloadStatus } from '../../domain/entities/download_status';
-import type { MediaDownloadProgress } from '../../domain/entities/media_download_progress';
+import { sameDownloadProgress, type MediaDownloadProgress } from '../../domain/entities/media_download_progress';
 import type { MyDownloadsRefreshPageNotifier } from './download_bloc';
 
 /** The system notification that sums up the running downloads. */
@@ -17,8 +17,6 @@ export function downloadProgressText(size: number, started: number, percent: num
   return size === 1 ? 'Baixando 1 música' : `Baixando ${started} de ${size} músicas`;
 }
 
-const sameMessage = (a: MediaDownloadProgress | undefined, b: MediaDownloadProgress) =>
-  a !== undefined && a.id === b.id && a.progress === b.progress && a.status === b.status && a.albumId === b.albumId && a.playlistId === b.playlistId && a.musicId === b.musicId && a.localPath === b.localPath;
 
 const forgetting = new Set([DownloadStatus.failed, DownloadStatus.canceled, DownloadStatus.undefined]);
 
@@ -46,7 +44,7 @@ export class DownloadProgressManager extends ChangeNotifier {
   ) {
     super();
     this.subscription = progress.subscribe((message) => {
-      if (sameMessage(this.last, message)) return;
+      if (sameDownloadProgress(this.last, message)) return;
       this.last = message;
       this.onMessage(message);
     });

@@ -106,7 +106,7 @@ describe('LibraryPage', () => {
     const bloc = new FakeDownloadBloc();
     const navigator = new StackNavigator(routePage('/', () => null));
     mount({ ...defaults, library_order_v2_platform_0: 'downloadTile' }, 0, undefined, undefined, (c) => c.value(DownloadKeys.downloadBloc, bloc), navigator);
-    const send = (musicId: number, progress: number, status = DownloadStatus.running) => act(() => bloc.emit({ id: `t${musicId}`, musicId, progress, status }));
+    const send = (musicId: number, progress: number, status = DownloadStatus.running) => act(() => bloc.emit({ taskId: `t${musicId}`, musicId, progress, status }));
     send(1, 40);
     send(2, 10);
     send(3, 0, DownloadStatus.enqueued);
@@ -121,7 +121,7 @@ describe('LibraryPage', () => {
   it('a tap below 100 % opens the offline library and keeps the row; a swipe either way clears it', async () => {
     const bloc = new FakeDownloadBloc();
     mount({ ...defaults, library_order_v2_platform_0: 'downloadTile' }, 0, undefined, undefined, (c) => c.value(DownloadKeys.downloadBloc, bloc));
-    act(() => bloc.emit({ id: 't1', musicId: 1, progress: 50, status: DownloadStatus.running }));
+    act(() => bloc.emit({ taskId: 't1', musicId: 1, progress: 50, status: DownloadStatus.running }));
     expect(screen.getByTestId('library_download_title').textContent).toBe('Baixando 1 música');
     fireEvent.click(screen.getByTestId('library_download_title'));
     expect(screen.getByTestId('library_download_tile')).toBeTruthy();

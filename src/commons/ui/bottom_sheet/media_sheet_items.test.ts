@@ -36,7 +36,7 @@ describe('album and playlist sheet items', () => {
   });
 
   it('tracks running downloads of this media only: running adds, complete removes', () => {
-    const run = (status: DownloadStatus, fields = {}) => initialDownloadProgress({ id: 't', status, albumId: 10, musicId: 2, ...fields });
+    const run = (status: DownloadStatus, fields = {}) => initialDownloadProgress({ taskId: 't', status, albumId: 10, musicId: 2, ...fields });
     let running = nextRunningTrackIds([], run(DownloadStatus.running), 10);
     running = nextRunningTrackIds(running, run(DownloadStatus.running), 10);
     expect(running).toEqual([2]);

@@ -65,7 +65,7 @@ export function getMusicDownloadBottomSheetItem(args: MusicDownloadItemArgs): Bo
   const send = (label: string) => tracker?.logEvent(createAnalyticsEvent(eventName, { action: trackMenuAction, label, page: args.pageType, id: String(eventId ?? '') }));
   const spec = trackDownloadItem(progress.status, args.isPodcast);
   const isPodcast = (args.simpleAlbum.categoryId ?? 0) === 27;
-  const removeOptions = { downloadId: progress.id, albumId: progress.albumId, playlistId: progress.playlistId, isPodcast };
+  const removeOptions = { downloadId: progress.taskId, albumId: progress.albumId, playlistId: progress.playlistId, isPodcast };
   const afterRemoval = () => {
     if (args.showOfflineContent && eventId !== undefined) args.onRemoved?.(eventId);
   };

@@ -34,9 +34,9 @@ describe('album option sheet', () => {
   it('switches to cancel on a running track of the album and back when it completes', () => {
     const { bloc } = mount(<MediaMainBottomSheet media={album} showOfflineContent={false} />);
     expect(screen.getByTestId('bottom_sheet_item_Baixar CD')).toBeTruthy();
-    act(() => bloc.emit(initialDownloadProgress({ id: 't', status: DownloadStatus.running, albumId: 10, musicId: 1 })));
+    act(() => bloc.emit(initialDownloadProgress({ taskId: 't', status: DownloadStatus.running, albumId: 10, musicId: 1 })));
     expect(screen.getByTestId('bottom_sheet_item_Cancelar Download')).toBeTruthy();
-    act(() => bloc.emit(initialDownloadProgress({ id: 't', status: DownloadStatus.complete, albumId: 10, musicId: 1 })));
+    act(() => bloc.emit(initialDownloadProgress({ taskId: 't', status: DownloadStatus.complete, albumId: 10, musicId: 1 })));
     expect(screen.getByTestId('bottom_sheet_item_Baixar CD')).toBeTruthy();
   });
 
@@ -44,7 +44,7 @@ describe('album option sheet', () => {
     const { bloc } = mount(<MediaMainBottomSheet media={album} showOfflineContent={false} />, (call) => {
       if (call.method === 'removeMultipleAlbum') throw new Error('disk busy');
     });
-    act(() => bloc.emit(initialDownloadProgress({ id: 't', status: DownloadStatus.running, albumId: 10, musicId: 1 })));
+    act(() => bloc.emit(initialDownloadProgress({ taskId: 't', status: DownloadStatus.running, albumId: 10, musicId: 1 })));
     tap('Cancelar Download');
     await waitFor(() => expect(screen.getByText('Não foi possível cancelar o download. Tente novamente.')).toBeTruthy());
     expect(screen.queryByText('Download cancelado')).toBeNull();
@@ -68,7 +68,7 @@ describe('album option sheet', () => {
 
 describe('track option sheet', () => {
   it('cancels a running track with the task id and says so', async () => {
-    const { bloc } = mount(<MediaTrackBottomSheet media={album} track={album.files[0]!} progress={initialDownloadProgress({ id: 'task-9', status: DownloadStatus.running, albumId: 10, musicId: 1 })} showOfflineContent={false} />);
+    const { bloc } = mount(<MediaTrackBottomSheet media={album} track={album.files[0]!} progress={initialDownloadProgress({ taskId: 'task-9', status: DownloadStatus.running, albumId: 10, musicId: 1 })} showOfflineContent={false} />);
     tap('Cancelar Download');
     await waitFor(() => expect(bloc.calls).toHaveLength(1));
     expect(bloc.calls[0]).toEqual({ method: 'removeMusic', args: [1, { downloadId: 'task-9', albumId: 10, playlistId: undefined, isPodcast: false, cancelDownload: true }] });

@@ -8,7 +8,7 @@ import { initialDownloadProgress } from '../../../domain/entities/media_download
 import { applyDownloadProgress, downloadKind, downloadTexts, downloadView } from './download_mixin_controller';
 
 const album = new Album({ id: 1, files: [new Music({ id: 11 }), new Music({ id: 12 })] });
-const msg = (id: string, status: DownloadStatus, musicId = 11, localPath?: string) => initialDownloadProgress({ id, status, musicId, localPath, albumId: 1 });
+const msg = (id: string, status: DownloadStatus, musicId = 11, localPath?: string) => initialDownloadProgress({ taskId: id, status, musicId, localPath, albumId: 1 });
 
 describe('download button progress', () => {
   it('goes from download to cancel on the first placeholder and to downloaded with the last track', () => {

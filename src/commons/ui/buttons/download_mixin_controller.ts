@@ -26,7 +26,7 @@ export function applyDownloadProgress(state: DownloadButtonState, message: Media
   const index = mediaTracks(state.media).findIndex((m: Music) => m.id === message.musicId);
   if (index < 0) return { ...state, changed: false };
   const settled = message.status === DownloadStatus.undefined || message.status === DownloadStatus.complete || message.status === DownloadStatus.enqueued;
-  if (message.id !== placeholderTaskId && settled) {
+  if (message.taskId !== placeholderTaskId && settled) {
     return { counter: state.counter > 0 ? state.counter - 1 : state.counter, media: withTrackPath(state.media, index, message.localPath), changed: true };
   }
   if (message.status === DownloadStatus.enqueued) return { ...state, counter: state.counter + 1, changed: state.counter === 0 };

@@ -43,13 +43,13 @@ describe('MusicList', () => {
 
   it('tells the player once per change of download state, not on each redraw', () => {
     const { bloc, notices, setPlayer } = mount([new PlaylistMusic({ id: 4 })], 9);
-    const complete = initialDownloadProgress({ id: 't', status: DownloadStatus.complete, musicId: 4, albumId: 1, progress: 100 });
+    const complete = initialDownloadProgress({ taskId: 't', status: DownloadStatus.complete, musicId: 4, albumId: 1, progress: 100 });
     act(() => bloc.emit(complete));
     act(() => bloc.emit({ ...complete }));
     setPlayer({ playing: true, playingNowId: 4 });
     setPlayer({ paused: true, playingNowId: 4 });
     expect(notices).toEqual(['completed:4']);
-    act(() => bloc.emit(initialDownloadProgress({ id: 't', status: DownloadStatus.undefined, musicId: 4, albumId: 1 })));
+    act(() => bloc.emit(initialDownloadProgress({ taskId: 't', status: DownloadStatus.undefined, musicId: 4, albumId: 1 })));
     expect(notices).toEqual(['completed:4', 'removed:4']);
     expect(screen.getByTestId('item_media_progress').getAttribute('data-status')).toBe('undefined');
   });

@@ -51,9 +51,9 @@ describe('ABNMediaActions', () => {
   it('follows the download and hands the page the media with its new path', () => {
     const media = album(3);
     const { bloc, changes } = mount(media, 'downloadTextIcon');
-    act(() => bloc.emit(initialDownloadProgress({ id: '-1', status: DownloadStatus.enqueued, musicId: 1, albumId: 3 })));
+    act(() => bloc.emit(initialDownloadProgress({ taskId: '-1', status: DownloadStatus.enqueued, musicId: 1, albumId: 3 })));
     expect(screen.getByTestId('media_download_button_cancel').textContent).toBe('Cancelar');
-    act(() => bloc.emit(initialDownloadProgress({ id: 't', status: DownloadStatus.complete, musicId: 1, albumId: 3, localPath: '/m/1.mp3' })));
+    act(() => bloc.emit(initialDownloadProgress({ taskId: 't', status: DownloadStatus.complete, musicId: 1, albumId: 3, localPath: '/m/1.mp3' })));
     expect(screen.getByTestId('media_download_button_downloaded').textContent).toBe('Single baixado');
     expect(changes.map((m) => m.files[0]?.localPath)).toEqual(['/m/1.mp3']);
     expect(media.files[0]?.localPath).toBeUndefined();

@@ -1,0 +1,33 @@
+/// <reference lib="webworker" />
+// One track's transfer, in a worker of its own so a long body never blocks the page.
+import { OpfsDownloadFiles } from '../../platform/download_files_opfs';
+import { downloadCore } from './download_core';
+import type { DownloaderItem } from './downloader_item';
+
+export interface TransferRequest {
+  readonly item: DownloaderItem;
+  readonly userAgent: string;
+  readonly temporaryDirectory: string;
+}
+
+export type TransferReply = { kind: 'progress'; map: unknown } | { kind: 'log'; line: string } | { kind: 'done'; completed: boolean } | { kind: 'exception'; message: string };
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const reply = (message: TransferReply) => scope.postMessage(message);
+
+scope.onmessage = async (event: MessageEvent<TransferRequest>) => {
+  const { item, userAgent, temporaryDirectory } = event.data;
+  try {
+    const completed = await downloadCore(item, {
+      fetch: (input, init) => fetch(input, init),
+      files: new OpfsDownloadFiles(),
+      temporaryDirectory,
+      userAgent,
+      send: (map) => reply({ kind: 'progress', map }),
+      log: (line) => reply({ kind: 'log', line }),
+    });
+    reply({ kind: 'done', completed });
+  } catch (error) {
+    reply({ kind: 'exception', message: String(error) });
+  }
+};
