@@ -2,20 +2,9 @@ import { debugPrint } from '../log/debug_print';
 import { joinPath } from '../../platform/file_system';
 import { downloadLocationDir, type DownloadLocationEnum } from './download_location';
 import { StorageDependencies, type StorageDeps } from './storage_dependencies';
-import { getExtension } from '../../domain/model/file_name';
+import { albumFolderName, getExtension, safeExtension } from '../../domain/model/file_name';
 
 const DEFAULT_COVER_ASSET = 'assets/cd_cover_500.webp';
-const UNKNOWN_ALBUM = 'Album Desconhecido';
-
-/** "/" becomes "-"; "(", ")" and "#" go. */
-function toSafeAlbumName(name: string): string {
-  return name.replace(/\//g, '-').replace(/[()#]/g, '');
-}
-
-/** "&" becomes "e"; only letters, digits, "_", blanks, "-" and accented Latin letters stay. */
-function cleanString(text: string): string {
-  return text.replace(/&/g, 'e').replace(/[^A-Za-z0-9_ \-à-ÿÀ-Ÿ]/g, '');
-}
 
 // One extension reader for the whole app: an image-proxy URL without a format falls back to its file's extension.
 export { getExtension };
@@ -40,7 +29,7 @@ export async function createCoverFolder(deps: StorageDeps = StorageDependencies.
 
 /** The stored cover of an album, named by its id and the extension of its URL, when present. */
 export async function findLocalAlbumCoverPath(albumId: number | string, coverUrl: string, deps: StorageDeps = StorageDependencies.current): Promise<string | undefined> {
-  const path = `${await getCoverPath(deps)}/${albumId}${getExtension(coverUrl)}`;
+  const path = `${await getCoverPath(deps)}/${albumId}${safeExtension(getExtension(coverUrl))}`;
   return (await deps.fileSystem.exists(path)) ? path : undefined;
 }
 
@@ -56,8 +45,7 @@ export async function createMusicFolder(
   scopedStorage: boolean,
   deps: StorageDeps = StorageDependencies.current,
 ): Promise<string | undefined> {
-  const safe = albumName === undefined ? undefined : toSafeAlbumName(albumName);
-  const folderName = cleanString(safe ?? UNKNOWN_ALBUM);
+  const folderName = albumFolderName(albumName);
   const path = `${await getLocalPathDirectoryByDownloadLocation(location)}/Music/${folderName}`;
   if (!scopedStorage) {
     try {

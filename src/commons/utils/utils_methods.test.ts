@@ -60,9 +60,12 @@ describe('paths and file names', () => {
     const music = { toFileName: '01 - Intro_42.mp3' };
     expect(await u2.buildLocalPath('AC/DC (Live)', music)).toBe('/storage/AB-12/Music/AC-DC Live/01 - Intro_42.mp3');
     expect(await u2.buildLocalPath('AC/DC', music, { relative: true })).toBe('/Music/AC-DC/01 - Intro_42.mp3');
+    // The folder the downloads are saved in, also for titles the folder rule cleans.
+    expect(await u2.buildLocalPath("Rock & Roll (Live) #1/2", music, { relative: true })).toBe('/Music/Rock e Roll Live 1-2/01 - Intro_42.mp3');
+    expect(await u2.buildLocalPath("Pá, pé: 'o' fim!", music, { relative: true })).toBe('/Music/Pá pé o fim/01 - Intro_42.mp3');
     // Album names from the server never name a folder outside Music.
-    expect(await u2.buildLocalPath('..', music, { relative: true })).toBe('/Music/--/01 - Intro_42.mp3');
-    expect(await u2.buildLocalPath('.', music, { relative: true })).toBe('/Music/-/01 - Intro_42.mp3');
+    expect(await u2.buildLocalPath('..', music, { relative: true })).toBe('/Music/Album Desconhecido/01 - Intro_42.mp3');
+    expect(await u2.buildLocalPath('.', music, { relative: true })).toBe('/Music/Album Desconhecido/01 - Intro_42.mp3');
     const log = captureDebugPrint();
     expect(await u2.buildLocalPath(undefined, music)).toBe('');
     log.restore();

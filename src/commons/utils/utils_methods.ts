@@ -6,9 +6,8 @@ import type { UrlLauncherPort } from '../../platform/url_launcher';
 import type { DisplayPort } from '../../platform/display';
 import type { AndroidDeviceInfo } from '../../platform/device_info';
 import { Settings } from '../../infrastructure/settings/settings';
-import { getExtension, toSafePathSegment } from '../../domain/model/file_name';
+import { albumFolderName, getExtension, safeExtension } from '../../domain/model/file_name';
 import { splitAtNSlash as splitPath } from './split_at_n_slash';
-import { StringUtils } from './string_utils';
 import { hasALongTimeSinceLastUsedTutorial } from './media_context_usage';
 import type { DownloadLocationEnum } from './download_location';
 
@@ -110,8 +109,8 @@ export class UtilsMethods {
     }
     const location = await this.deps.downloadLocation();
     const base = relative ? '' : await this.deps.locationDirectory(location);
-    // An album named ".." by the server must not lead out of the Music folder.
-    const result = `${base}/Music/${toSafePathSegment(StringUtils.toSafeAlbumName(albumName))}/${music.toFileName}`;
+    // One folder rule for saving and finding; an album named ".." stays inside the Music folder.
+    const result = `${base}/Music/${albumFolderName(albumName)}/${music.toFileName}`;
     debugPrint(`buildLocalPath: ${result}`);
     return result;
   }
@@ -123,7 +122,7 @@ export class UtilsMethods {
   }
 
   getCoverFileName(name: string, path: string): string {
-    return `${name}${getExtension(path)}`;
+    return `${name}${safeExtension(getExtension(path))}`;
   }
 
   harmoraMusicId(fileName: string): number | undefined {

@@ -9,7 +9,7 @@ describe('progress messages', () => {
   it('count as repeats when only path, observation or album and playlist ids differ', async () => {
     const messages = [base, { ...base, obs: '#x', localPath: '/a', albumId: 2, playlistId: 3 }, { ...base, progress: 41 }];
     const out = await lastValueFrom(from(messages).pipe(distinctUntilChanged(sameDownloadProgress), toArray()));
-    expect(out.map((m) => m.progress)).toEqual([40, 41]);
+    expect(out.map((m) => m!.progress)).toEqual([40, 41]);
   });
 
   it('cross a worker boundary as a map with every key, and read back equal', () => {

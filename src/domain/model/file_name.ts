@@ -29,3 +29,54 @@ export function toSafePathSegment(name: string): string {
   const safe = name.replace(/[/\\\u0000-\u001f]/g, '-');
   return safe === '.' || safe === '..' ? safe.replace(/\./g, '-') : safe;
 }
+
+const encoder = new TextEncoder();
+
+/** Cuts text to at most `maxBytes` of UTF-8 without splitting a character. */
+export function truncateUtf8(text: string, maxBytes: number): string {
+  if (encoder.encode(text).length <= maxBytes) return text;
+  let out = '';
+  let bytes = 0;
+  for (const ch of text) {
+    const n = encoder.encode(ch).length;
+    if (bytes + n > maxBytes) break;
+    out += ch;
+    bytes += n;
+  }
+  return out;
+}
+
+export function utf8Length(text: string): number {
+  return encoder.encode(text).length;
+}
+
+/**
+ * One file or folder name that any card takes: no separators or control
+ * characters, none of the characters FAT and exFAT refuse, no trailing dots
+ * or blanks, at most `maxBytes` of UTF-8; the fallback when nothing is left.
+ */
+export function toSafeFileSegment(name: string, fallback: string, maxBytes = 255): string {
+  // eslint-disable-next-line no-control-regex
+  const cleaned = name.replace(/[/\\\u0000-\u001f\u007f]/g, '-').replace(/[:*?"<>|]/g, '');
+  const cut = truncateUtf8(cleaned, maxBytes).replace(/[. ]+$/, '');
+  return cut.replace(/[-. ]/g, '') === '' ? fallback : cut;
+}
+
+/** A file extension with its dot when it is 1 to 5 letters or digits; the empty text otherwise. */
+export function safeExtension(extension: string): string {
+  const lower = extension.toLowerCase();
+  return /^\.[a-z0-9]{1,5}$/.test(lower) ? lower : '';
+}
+
+export const unknownAlbumFolder = 'Album Desconhecido';
+
+/**
+ * The folder of an album's downloads, for saving and for finding alike:
+ * "/" becomes "-", "(", ")" and "#" go, "&" becomes "e", and only letters,
+ * digits, "_", "-", blanks and accented Latin letters stay.
+ */
+export function albumFolderName(title: string | null | undefined): string {
+  const safe = (title ?? unknownAlbumFolder).replace(/\//g, '-').replace(/[()#]/g, '');
+  const clean = safe.replace(/&/g, 'e').replace(/[^A-Za-z0-9_ \-\u00C0-\u0178]+/g, '');
+  return toSafeFileSegment(clean.trim(), unknownAlbumFolder);
+}

@@ -4,7 +4,7 @@ import type { Favorite } from '../entities/favorite';
 import type { MediaFile } from '../entities/media_file';
 import type { PlayerMedia } from '../entities/player_media';
 import { CatalogueParseException } from './catalogue_parse_exception';
-import { getExtension, toSafePathSegment } from './file_name';
+import { getExtension, safeExtension, toSafeFileSegment, truncateUtf8, utf8Length } from './file_name';
 import { JsonRecord } from './json_record';
 import { absent, optBool, optInt, optStr, orNull, readRecord, show, type JsonMap } from './json_reader';
 import { replaceQuots } from './text';
@@ -166,7 +166,10 @@ export class Music extends JsonRecord {
       return '';
     }
     const number = String((this.fileNumberPosition ?? 0) + 1).padStart(2, '0');
-    const fileName = toSafePathSegment(`${number} - ${this.name}_${show(this.id)}${getExtension(this.path)}`);
+    // The "_id.ext" end is kept whole: the track id is read back from it.
+    const suffix = `_${show(this.id)}${safeExtension(getExtension(this.path))}`;
+    const stem = toSafeFileSegment(`${number} - ${this.name}`, number, 255 - utf8Length(suffix));
+    const fileName = truncateUtf8(stem, 255 - utf8Length(suffix)) + suffix;
     debugPrint(`getFileName: ${fileName}`);
     return fileName;
   }
