@@ -33,6 +33,12 @@ import { provideFollow } from './features/follow/follow_app';
 import { RateKeys } from './features/rating/rate_keys';
 import { RateBloc } from './features/rating/presentation/bloc/rate_bloc';
 import { lazyObject } from './commons/utils/lazy';
+import { DownloadKeys } from './commons/downloads/download_bloc';
+import { DownloadProgressManager } from './commons/downloads/download_progress_manager';
+import { BottomBarKeys } from './features/bottom_bar/bottom_bar_keys';
+import { LazyDownloadBloc } from './features/download/lazy_download_bloc';
+import { clearLocalNotifications, localNotificationProgress } from './infrastructure/notifications/local_notification_progress';
+import { NotificationIndex } from './infrastructure/notifications/notification_index';
 
 /**
  * The app-wide provider tree, outermost entry first. Lazy entries are built
@@ -131,6 +137,35 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.bloc(RateKeys.bloc, (r) => new RateBloc(r.read(AppKeys.userRepository)));
   // The player, its notifiers and its bloc load on first use, off the first screen's path.
   c.created(PlayerKeys.feature, (r) => appPlayerFeatureHandle({ context, connectivity, reader: r }), (handle) => void handle.dispose());
+  // Downloads: the progress stream is there at once; the engine, its workers and its tables load with the first call.
+  c.created(DownloadKeys.downloadBloc, (r) => {
+    const lazy: LazyDownloadBloc = new LazyDownloadBloc(
+      async () =>
+        (await import('./features/download/download_app')).createDownloadBloc({
+          scopedStorage: context.scopedStorage,
+          progress: context.downloadProgress,
+          repository: () => r.read(AppKeys.downloadRepository).load(),
+          trackEvents: () => r.read(AppKeys.downloadTrackEventRepository).load(),
+          recentlyPlayed: context.recentlyPlayedChangeNotifier,
+          requestStoragePermission: () => lazy.requestStoragePermission(),
+          tracker: context.tracker,
+          suppressInAppMessages: () => void services.suppressInAppMessages().catch(() => {}),
+        }),
+      context.downloadProgress,
+    );
+    return lazy;
+  });
+  // The running downloads summed up: the library's tile, the tab badge and the download notification.
+  c.notifier(
+    BottomBarKeys.downloadProgress,
+    () =>
+      new DownloadProgressManager(context.downloadProgress.stream, {
+        notification: {
+          show: (percent, text) => localNotificationProgress(services.localNotifications, percent, NotificationIndex.download, text),
+          remove: () => clearLocalNotifications(services.localNotifications, NotificationIndex.download),
+        },
+      }),
+  );
   // The device equalizer: "init" goes out on the first read, never at start.
   c.created(equalizerControllerKey, () => makeEqualizerController());
   return c;

@@ -92,3 +92,10 @@ export class OpfsFileSystem implements FileSystemPort {
     return (await (await this.directory(parent, false)).getFileHandle(name)).getFile();
   }
 }
+
+/** A file's contents by absolute path, or undefined when nothing is there. */
+export async function readOpfsFile(path: string): Promise<Blob | undefined> {
+  const files = new OpfsFileSystem();
+  const stat = await files.stat(path);
+  return stat?.type === 'file' ? files.readFile(path) : undefined;
+}

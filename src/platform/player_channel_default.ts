@@ -11,7 +11,9 @@ let opened: { channel: PlayerChannel; uninstall: () => void } | undefined;
 function webEnd(): PlayerPlatformEnd {
   const session = typeof navigator !== 'undefined' && 'mediaSession' in navigator ? (navigator.mediaSession as unknown as MediaSessionLike) : undefined;
   const makeMetadata = typeof MediaMetadata === 'function' ? (init: MediaMetadataInit) => new MediaMetadata(init) : undefined;
-  return new WebAudioPlayer(webPlayerAudioElement() as HTMLAudioElement, callEngine, { mediaSession: session, makeMetadata });
+  // Downloaded tracks are files of the origin-private file system.
+  const readLocalFile = async (path: string) => (await import('./file_system_opfs')).readOpfsFile(path);
+  return new WebAudioPlayer(webPlayerAudioElement() as HTMLAudioElement, callEngine, { mediaSession: session, makeMetadata, readLocalFile });
 }
 
 /**

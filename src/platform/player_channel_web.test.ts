@@ -74,6 +74,23 @@ describe('playableUrl', () => {
 });
 
 describe('WebAudioPlayer', () => {
+  it('plays a downloaded file from its path, unsigned, and lets its address go with the next source', async () => {
+    const audio = new FakeAudio();
+    const calls: Array<[string, ChannelArgs | undefined]> = [];
+    const revoked: string[] = [];
+    const end = new WebAudioPlayer(audio, (m, a) => calls.push([m, a]), {
+      readLocalFile: async (path) => (path === '/internal/Music/A/01 - X_7.wav' ? new Blob(['RIFF']) : undefined),
+      createObjectUrl: () => 'blob:local-1',
+      revokeObjectUrl: (url) => revoked.push(url),
+    });
+    expect(await end.handle('play', playArgs({ url: '/internal/Music/A/01 - X_7.wav' }))).toBe(1);
+    expect(audio.src).toBe('blob:local-1');
+    await end.handle('play', playArgs());
+    expect(revoked).toEqual(['blob:local-1']);
+    expect(await end.handle('play', playArgs({ url: '/internal/Music/A/gone.wav' }))).toBe(0);
+    expect(calls.at(-1)).toEqual(['state.change', expect.objectContaining({ state: PlayerState.ERROR })]);
+  });
+
   it('plays the signed address from the start offset and reports the element as channel callbacks', async () => {
     const { audio, session, calls, end } = web();
     expect(await end.handle('play', playArgs({ position: 42_500 }))).toBe(1);

@@ -32,6 +32,10 @@ export interface WebPlayerOptions {
   makeMetadata?: (init: { title: string; artist: string; album: string; artwork: { src: string }[] }) => unknown;
   /** Fetches the HLS library; hls.js, imported on first use, unless a test gives its own. */
   loadHls?: () => Promise<HlsModule>;
+  /** Reads a downloaded track's file by its absolute path; without it local files cannot play. */
+  readLocalFile?: (path: string) => Promise<Blob | undefined>;
+  createObjectUrl?: (blob: Blob) => string;
+  revokeObjectUrl?: (url: string) => void;
 }
 
 const SIGNING_COOKIES: ReadonlyArray<[string, string]> = [
@@ -119,6 +123,10 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
   private errorReported = false;
   /** The Cookie header of the latest call; the requests of a stream sign with it. */
   private cookie: unknown;
+  private readonly readLocalFile: WebPlayerOptions['readLocalFile'];
+  private readonly objectUrls: { create: (blob: Blob) => string; revoke: (url: string) => void };
+  /** The address made for the local file now in the element, released when the source changes. */
+  private localUrl: string | undefined;
 
   constructor(
     private readonly audio: AudioElementLike,
@@ -128,6 +136,11 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
     this.session = options.mediaSession;
     this.makeMetadata = options.makeMetadata;
     this.loadHls = options.loadHls ?? loadHlsJs;
+    this.readLocalFile = options.readLocalFile;
+    this.objectUrls = {
+      create: options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob)),
+      revoke: options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url)),
+    };
     const on = (type: string, listener: () => void) => {
       audio.addEventListener(type, listener);
       this.listeners.push([type, listener]);
@@ -210,11 +223,21 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
 
   private async start(args: ChannelArgs, loadOnly: boolean): Promise<number> {
     const url = typeof args.url === 'string' ? args.url : '';
-    if (!url.startsWith('http') && !url.startsWith('blob:') && !url.startsWith('data:')) {
+    const local = url.startsWith('/');
+    if (!local && !url.startsWith('http') && !url.startsWith('blob:') && !url.startsWith('data:')) {
       this.state(PlayerState.ERROR, `No local file can be played in the browser: ${url}`);
       return 0;
     }
+    let file: Blob | undefined;
+    if (local) {
+      file = await this.readLocalFile?.(url).catch(() => undefined);
+      if (!file) {
+        this.state(PlayerState.ERROR, `No local file at ${url}`);
+        return 0;
+      }
+    }
     this.source++;
+    this.releaseLocalUrl();
     this.detachHls();
     this.stoppedStream = undefined;
     this.errorReported = false;
@@ -229,9 +252,20 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
       void this.startStream(url, loadOnly, this.source);
       return 1;
     }
-    this.audio.src = playableUrl(url, args.cookie);
+    if (file) {
+      this.localUrl = this.objectUrls.create(file);
+      this.audio.src = this.localUrl;
+    } else {
+      this.audio.src = playableUrl(url, args.cookie);
+    }
     this.begin(loadOnly);
     return 1;
+  }
+
+  private releaseLocalUrl(): void {
+    if (this.localUrl === undefined) return;
+    this.objectUrls.revoke(this.localUrl);
+    this.localUrl = undefined;
   }
 
   private begin(loadOnly: boolean): void {

@@ -27,7 +27,8 @@ export interface DownloadBloc {
   downloadMusic(albumId: number | undefined, music: Music, playlistId: number | undefined, simpleAlbum: SimpleAlbum, options?: { simplePlaylist?: SimplePlaylist }): Promise<void>;
   removeMultipleAlbum(albumIds: readonly number[], options: { silent?: boolean; isSingle?: boolean; isPodcast?: boolean; forceRemove?: boolean }): Promise<boolean>;
   removeMusic(musicId: number, options: { downloadId?: string; albumId?: number; playlistId?: number; isPodcast?: boolean; cancelDownload?: boolean }): Promise<void>;
-  removePlaylist(playlistId: number, options: { silent?: boolean; forceRemove?: boolean }): Promise<void>;
+  /** Whether the playlist was removed (a playlist keeps its finished tracks without `forceRemove`). */
+  removePlaylist(playlistId: number, options: { silent?: boolean; forceRemove?: boolean }): Promise<boolean>;
   /** Records how many tracks the album or playlist `id` has. */
   setSize(id: number, count: number): void;
 }
@@ -82,7 +83,7 @@ export class FakeDownloadBloc implements DownloadBloc {
     return this.call('removeMusic', [musicId, options], undefined);
   }
   removePlaylist(playlistId: number, options: object) {
-    return this.call('removePlaylist', [playlistId, options], undefined);
+    return this.call('removePlaylist', [playlistId, options], true);
   }
   /** Recorded only: the script is not asked, since the real call answers nothing. */
   setSize(id: number, count: number): void {

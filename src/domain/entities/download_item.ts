@@ -1,2 +1,20 @@
-/** The task the downloader queued for one file; the downloads feature gives it its fields. */
-export type DownloadItem = object;
+/** The request for one track that the download manager builds before it queues the track. */
+export interface DownloadItem {
+  /** The signed address. */
+  readonly url: string;
+  /** The album folder. */
+  readonly savedDir: string;
+  readonly fileName: string;
+  readonly albumName: string;
+  readonly artistName: string;
+  /** The album id as text. */
+  readonly albumId: string;
+}
+
+/** The request of a playlist track whose folder could not be made. */
+export const emptyDownloadItem: DownloadItem = { url: '', savedDir: '', fileName: '', albumName: '', artistName: '', albumId: '' };
+
+export enum ShouldDownloadError {
+  noError = 'noError',
+  alreadyExists = 'alreadyExists',
+}

@@ -1,6 +1,5 @@
 import { Equatable } from '../../commons/utils/equatable';
 import type { Music } from '../model/music';
-import type { DownloadItem } from './download_item';
 import type { SimpleAlbum } from './simple_album';
 import type { SimplePlaylist } from './simple_playlist';
 
@@ -13,7 +12,8 @@ export class DownloadMedia extends Equatable {
   readonly indexInPlaylist: number;
   readonly simpleAlbum: SimpleAlbum;
   readonly simplePlaylist?: SimplePlaylist;
-  readonly downloadItem: DownloadItem;
+  /** The queued task: its `id` is the track's download id. */
+  readonly downloadItem: { readonly id?: string };
   /** The target file; its last segment is the track's file name. */
   readonly path: string;
   readonly status: number;
@@ -25,7 +25,7 @@ export class DownloadMedia extends Equatable {
     indexInPlaylist: number;
     simpleAlbum: SimpleAlbum;
     simplePlaylist?: SimplePlaylist;
-    downloadItem: DownloadItem;
+    downloadItem: { readonly id?: string };
     path: string;
     status?: number;
     isSd: boolean;

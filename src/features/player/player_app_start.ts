@@ -18,6 +18,8 @@ import { playerFavoritePorts } from '../favorite/favorite_app';
 export async function startAppPlayer({ context, connectivity, reader }: PlayerWiring): Promise<PlayerFeature> {
   return createPlayerFeature({
     channel: await openPlayerChannel(),
+    // A downloaded track plays from its file while the file is there.
+    fileExists: async (path) => path.startsWith('/') && (await (await import('../../platform/file_system_opfs')).readOpfsFile(path)) !== undefined,
     cookieSigner: () => CookieSignerUtil.instance.cookieSigner(),
     remoteConfig: context.remoteConfig,
     tracker: context.tracker,

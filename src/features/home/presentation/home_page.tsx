@@ -39,6 +39,7 @@ import { CloseState, OpenState, type PlayerStateState } from '../../player/prese
 import { PlayerKeys } from '../../player/player_keys';
 import type { PlayerFeature } from '../../player/player_handle';
 import { usePlayerStartUp } from '../../player/presentation/use_player_start_up';
+import { useDownloadStartUp } from '../../download/use_download_start_up';
 import { consumePlayerBack } from '../../player/presentation/views/back_handler';
 import { checkUpdates, dialogShower } from './home_update_dialog';
 import { onPlayerState } from './home_player_listener';
@@ -144,6 +145,7 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
   const { RegularPlayer } = usePlayerViews();
   const deeplinkHandler = useContext(DeeplinkHandlerContext);
   usePlayerStartUp();
+  useDownloadStartUp();
 
   // The tab change reads the page's ad gate, tracker and bar flag.
   useEffect(() => {

@@ -1,0 +1,102 @@
+import { CookieSignerUtil } from 'hmaws';
+import type { StreamController } from '../../commons/bloc/stream_controller';
+import type { ChangeNotifier } from '../../commons/notifier/change_notifier';
+import { UtilsMethods } from '../../commons/utils/utils_methods';
+import { DownloadLocationStorage } from '../../commons/utils/download_location_storage';
+import { downloadLocationStorageInfo, DownloadLocationEnum, downloadLocationDir } from '../../commons/utils/download_location';
+import { createCoverFolder, createMusicFolder, findLocalAlbumCoverPath, getCoverPath } from '../../commons/utils/path_utils';
+import { UserPlatformInfo } from '../../data/api/user_platform_info';
+import type { DownloadRepository } from '../../data/db/download_repository';
+import type { AnalyticsEvent } from '../../data/tracker/analytics_event';
+import type { MediaDownloadProgress } from '../../domain/entities/media_download_progress';
+import { OpfsDownloadFiles } from '../../platform/download_files_opfs';
+import { OpfsFileSystem } from '../../platform/file_system_opfs';
+import { FolderMediaStore } from '../../platform/media_store';
+import { Settings } from '../../infrastructure/settings/settings';
+import { Downloader, secureRandomInt } from '../../services/downloader/downloader';
+import { WorkerTransferRunner } from '../../services/downloader/worker_transfer_runner';
+import { DownloadManager } from './download_manager';
+import { DownloadBloc, noDownloadAd, type DownloadAdGate } from './presentation/bloc/download_bloc';
+import { noDeviceMusic } from './presentation/bloc/download_removal';
+
+/** A track's remote path as an address: paths may be relative to the media host. */
+export function mediaRemoteUrl(path: string, base: string | undefined = Settings.instance.cdnBaseUrl): string {
+  if (/^https?:\/\//i.test(path)) return path;
+  if (!base) return path;
+  return base.endsWith('/') ? base + path.replace(/^\/+/, '') : `${base}/${path.replace(/^\/+/, '')}`;
+}
+
+async function internalRoot(): Promise<string> {
+  return (await downloadLocationDir(DownloadLocationEnum.internal)) ?? '';
+}
+
+export interface DownloadAppInputs {
+  readonly scopedStorage: boolean;
+  readonly progress: StreamController<MediaDownloadProgress>;
+  readonly repository: () => Promise<DownloadRepository>;
+  readonly trackEvents: () => Promise<{ save(albumId?: number, musicId?: number, playlistId?: number): Promise<unknown> }>;
+  readonly recentlyPlayed: Pick<ChangeNotifier, 'notifyListeners'>;
+  readonly requestStoragePermission: () => Promise<boolean>;
+  readonly tracker: { logEvent(event: AnalyticsEvent): unknown };
+  readonly canIAd?: DownloadAdGate;
+  readonly suppressInAppMessages?: () => void;
+}
+
+let configured = false;
+
+/** The browser's download engine: a worker per transfer, files on the origin-private file system. */
+export async function createDownloadBloc(inputs: DownloadAppInputs): Promise<DownloadBloc> {
+  const files = new OpfsDownloadFiles();
+  const fileSystem = new OpfsFileSystem();
+  if (!configured) {
+    configured = true;
+    Downloader.configure(() => ({
+      runner: new WorkerTransferRunner(() => fileSystem.temporaryDirectory()),
+      mediaStore: () => new FolderMediaStore(files, internalRoot),
+      files,
+      temporaryDirectory: () => fileSystem.temporaryDirectory(),
+      isSD: () => UtilsMethods.instance.isSD(),
+      userAgent: () => UserPlatformInfo.getUserAgent(),
+      randomInt: secureRandomInt,
+    }));
+  }
+  const signer = CookieSignerUtil.instance;
+  const manager = new DownloadManager(inputs.scopedStorage, {
+    downloader: () => Downloader.instance,
+    location: () => DownloadLocationStorage.get(),
+    storageInfo: (location) => downloadLocationStorageInfo(location),
+    // Downloads live in the app's own files in a browser: no permission to ask.
+    hasStoragePermission: async () => true,
+    requestStoragePermission: inputs.requestStoragePermission,
+    createMusicFolder: (location, title, scoped) => createMusicFolder(location, title, scoped),
+    createCoverFolder: () => createCoverFolder(),
+    getCoverPath: () => getCoverPath(),
+    findLocalAlbumCoverPath: (albumId, url) => findLocalAlbumCoverPath(albumId, url),
+    urlSigner: (url) => signer.urlSigner(url),
+    remoteUrl: (path) => mediaRemoteUrl(path),
+  });
+  const [repository, trackEvents] = await Promise.all([inputs.repository(), inputs.trackEvents()]);
+  return new DownloadBloc({
+    canIAd: inputs.canIAd ?? noDownloadAd,
+    manager,
+    repository,
+    trackEvents,
+    scopedStorage: inputs.scopedStorage,
+    progress: inputs.progress,
+    recentlyPlayed: inputs.recentlyPlayed,
+    deviceMusic: noDeviceMusic,
+    requestStoragePermission: inputs.requestStoragePermission,
+    tracker: inputs.tracker,
+    downloader: () => Downloader.instance,
+    fileExists: (path) => files.exists(path),
+    deleteFile: (path) => files.remove(path),
+    deleteFolderIfEmpty: (path) => files.removeDirectoryIfEmpty(path),
+    musicFolder: async () => `${await internalRoot()}/Music`,
+    buildLocalPath: (title, track, options) => UtilsMethods.instance.buildLocalPath(title, track, options),
+    isSD: () => UtilsMethods.instance.isSD(),
+    createMusicFolder: (location, folder, scoped) => createMusicFolder(location, folder, scoped),
+    urlSigner: (url) => signer.urlSigner(url),
+    remoteUrl: (path) => mediaRemoteUrl(path),
+    suppressInAppMessages: inputs.suppressInAppMessages,
+  });
+}

@@ -1,0 +1,215 @@
+import { debugPrint } from '../../../../commons/log/debug_print';
+import { DownloadStatus } from '../../../../domain/entities/download_status';
+import { placeholderTaskId, type MediaDownloadProgress } from '../../../../domain/entities/media_download_progress';
+import type { OfflineMusic } from '../../../../domain/model/offline_music';
+import type { DownloadBlocDeps } from './download_bloc';
+import { AlbumRemovedEvent, PlaylistRemovedEvent, SongRemovedEvent, type DownloadEvent } from './download_event';
+
+/** What removals ask of the device scanner about music found on the device. */
+export interface DeviceMusicAccess {
+  deleteMusic(musicId: number): Promise<boolean>;
+  deleteMusics(registeredRows: readonly OfflineMusic[], deviceIds: readonly number[], isAlbum: boolean): Promise<boolean>;
+  deleteAlbum(albumId: number, scopedStorage: boolean): Promise<boolean>;
+  deleteFiles(paths: readonly string[]): Promise<boolean>;
+}
+
+/** A device without scanned music: nothing to delete there. */
+export const noDeviceMusic: DeviceMusicAccess = {
+  deleteMusic: async () => false,
+  deleteMusics: async () => false,
+  deleteAlbum: async () => false,
+  deleteFiles: async () => false,
+};
+
+interface RemovalOutlet {
+  put(message: MediaDownloadProgress): void;
+  add(event: DownloadEvent): void;
+  log(id: number | string | undefined, property: string, label: string): void;
+}
+
+export interface RemoveMusicOptions {
+  albumId?: number;
+  cancelDownload?: boolean;
+  downloadId?: string;
+  isPodcast?: boolean;
+  isSingle?: boolean;
+  offlineMusic?: OfflineMusic;
+  playlistId?: number;
+  silent?: boolean;
+}
+
+/** A file of the application that the device scan found again: its download id is its own id. */
+const isRegistered = (row: OfflineMusic) => row.downloadId !== undefined && row.downloadId === String(row.id);
+
+/** The removal side of the download bloc: rows, files, device files and waiting transfers. */
+export class DownloadRemoval {
+  constructor(
+    private readonly deps: DownloadBlocDeps,
+    private readonly out: RemovalOutlet,
+  ) {}
+
+  cancelTask(downloadId: string | undefined): void {
+    if (!downloadId) return;
+    try {
+      this.deps.downloader().cancelTask(downloadId);
+    } catch (error) {
+      debugPrint(`cancelTask ${String(error)}`);
+    }
+  }
+
+  async removeMusic(musicId: number, options: RemoveMusicOptions = {}): Promise<void> {
+    const { albumId = 0, cancelDownload = false, isPodcast = false, playlistId = 0, silent = false } = options;
+    if (!(await this.deps.requestStoragePermission())) {
+      this.out.log(musicId, 'Single', 'Permission Denied');
+      return;
+    }
+    if (await this.removeScannedMusic(albumId, isPodcast, musicId, playlistId, silent)) return;
+    const row = options.offlineMusic ?? (await this.deps.repository.getMediaFromMusicId(musicId));
+    const downloadId = options.downloadId ?? row?.downloadId;
+    if (cancelDownload && row?.downloadId) this.cancelTask(row.downloadId);
+    if ((await this.deps.repository.countMedia(musicId)) === 1) {
+      if (row && isRegistered(row)) void this.removeTaskIdExternal(row.downloadId!);
+      else await this.removeTaskId(downloadId);
+    }
+    await this.removeRows(albumId || row?.albumId || 0, downloadId, musicId, playlistId, silent, isPodcast);
+  }
+
+  /** Deletes a downloaded file and its folder when that is left empty; only inside the app's music folder. */
+  async removeTaskId(downloadId: string | undefined): Promise<void> {
+    if (!downloadId) return;
+    const row = await this.deps.repository.getMediaFromDownloadId(downloadId);
+    if (!row?.localPath) return;
+    try {
+      await this.deleteInsideMusic(row.localPath);
+    } catch (error) {
+      debugPrint(`[Downloader] Failed to delete ${row.name} ${String(error)}`);
+    }
+  }
+
+  private async deleteInsideMusic(path: string): Promise<void> {
+    const root = await this.deps.musicFolder();
+    const parts = path.split('/');
+    if (!path.startsWith(`${root}/`) || parts.includes('..') || parts.includes('.')) {
+      debugPrint(`[Downloader] refused to delete outside the music folder: ${path}`);
+      return;
+    }
+    if (!(await this.deps.fileExists(path))) return;
+    await this.deps.deleteFile(path);
+    const folder = parts.slice(0, -1).join('/');
+    if (folder !== root) await this.deps.deleteFolderIfEmpty(folder);
+  }
+
+  private async removeTaskIdExternal(downloadId: string): Promise<void> {
+    const row = await this.deps.repository.getMediaFromMusicId(Number(downloadId));
+    if (!row?.localPath) return;
+    try {
+      if (this.deps.scopedStorage) await this.deps.deviceMusic.deleteFiles([row.localPath]);
+      else await this.deleteInsideMusic(row.localPath);
+    } catch (error) {
+      debugPrint(`Failed to Delete ${String(error)}`);
+    }
+  }
+
+  private async removeRows(albumId: number, downloadId: string | undefined, musicId: number | undefined, playlistId: number, silent: boolean, isPodcast = false): Promise<void> {
+    await this.deps.repository.removeMedia(musicId ?? -1);
+    this.out.log(musicId, 'Excluido', 'faixas');
+    this.out.put({ taskId: downloadId ?? placeholderTaskId, progress: 0, status: DownloadStatus.undefined, albumId, playlistId, musicId });
+    if (!silent) this.out.add(new SongRemovedEvent(musicId ?? 0, isPodcast));
+    this.deps.recentlyPlayed.notifyListeners();
+  }
+
+  private async removeScannedMusic(albumId: number, isPodcast: boolean, musicId: number, playlistId: number, silent: boolean): Promise<boolean> {
+    if (musicId >= 0) return false;
+    if (!(await this.deps.deviceMusic.deleteMusic(musicId))) return false;
+    this.out.put({ taskId: placeholderTaskId, progress: 0, status: DownloadStatus.undefined, albumId, playlistId, musicId });
+    if (!silent) this.out.add(new SongRemovedEvent(musicId, isPodcast));
+    this.deps.recentlyPlayed.notifyListeners();
+    return true;
+  }
+
+  async removeMultipleMusics(musicIds: readonly number[]): Promise<boolean> {
+    if (!this.deps.scopedStorage) {
+      for (const id of musicIds) await this.removeMusic(id, { silent: true });
+      return true;
+    }
+    const rows = await this.deps.repository.getMediasFromMusicIds(musicIds.filter((id) => id >= 1));
+    const deviceIds = musicIds.filter((id) => id < 0);
+    const registered: OfflineMusic[] = [];
+    for (const row of rows) {
+      if (isRegistered(row)) registered.push(row);
+      else await this.removeMusic(row.id ?? -1, { offlineMusic: row, silent: true });
+    }
+    return this.removeMusics(deviceIds, registered);
+  }
+
+  private async removeMusics(deviceIds: readonly number[], registered: readonly OfflineMusic[], isAlbum = false): Promise<boolean> {
+    if (deviceIds.length === 0 && registered.length === 0) return true;
+    if (!(await this.deps.deviceMusic.deleteMusics(registered, deviceIds, isAlbum))) return false;
+    for (const row of registered) await this.removeRows(row.albumId ?? 0, row.downloadId, row.id, row.playlistId ?? 0, false);
+    if (registered.length === 0) this.deps.recentlyPlayed.notifyListeners();
+    return true;
+  }
+
+  async removePlaylist(playlistId: number, { forceRemove = false, silent = false } = {}): Promise<boolean> {
+    const rows = await this.deps.repository.getMediasFromPlaylist(false, playlistId);
+    let kept = false;
+    for (const row of rows) {
+      if (!forceRemove && row.downloadStatus === DownloadStatus.complete) {
+        kept = true;
+        continue;
+      }
+      await this.removeMusic(row.id ?? -1, { downloadId: row.downloadId, albumId: row.albumId, silent: true, cancelDownload: true });
+    }
+    if (kept) {
+      this.out.log(playlistId, 'Falha Excluindo', 'playlists');
+      return false;
+    }
+    await this.deps.repository.removePlaylist(playlistId);
+    this.out.log(playlistId, 'Excluido', 'playlists');
+    if (!silent) this.out.add(new PlaylistRemovedEvent());
+    return true;
+  }
+
+  async removeMultipleAlbum(albumIds: readonly number[], { forceRemove = false, isPodcast = false, isSingle = false, silent = false } = {}): Promise<boolean> {
+    if (this.deps.scopedStorage) {
+      const rows = await this.deps.repository.getMediasFromAlbum(albumIds);
+      const deviceIds = albumIds.filter((id) => id < 0);
+      const registered: OfflineMusic[] = [];
+      for (const row of rows) {
+        if (isRegistered(row)) registered.push(row);
+        else await this.removeMusic(row.id ?? -1, { offlineMusic: row, silent, cancelDownload: true });
+      }
+      return this.removeMusics(deviceIds, registered, true);
+    }
+    // An album that kept its finished tracks was not removed, and the caller hears so.
+    let all = true;
+    for (const id of albumIds) if (!(await this.removeAlbum(id, forceRemove, isPodcast, isSingle, silent))) all = false;
+    return all;
+  }
+
+  private async removeAlbum(albumId: number, forceRemove: boolean, isPodcast: boolean, isSingle: boolean, silent: boolean): Promise<boolean> {
+    if (!(await this.deps.requestStoragePermission())) {
+      this.out.log(albumId, 'CD Remove', 'Permission Denied');
+      return false;
+    }
+    if (!(await this.deps.deviceMusic.deleteAlbum(albumId, this.deps.scopedStorage))) {
+      const rows = await this.deps.repository.getMediasFromAlbum([albumId]);
+      let kept = false;
+      for (const row of rows) {
+        if (!forceRemove && row.downloadStatus === DownloadStatus.complete) {
+          kept = true;
+          continue;
+        }
+        await this.removeMusic(row.id ?? -1, { downloadId: row.downloadId, albumId, silent: true, isPodcast, isSingle, cancelDownload: true });
+      }
+      if (kept) {
+        this.out.log(albumId, 'Falha Excluindo', 'CD');
+        return false;
+      }
+      await this.deps.repository.removeAlbum(albumId);
+      this.out.log(albumId, 'Excluido', 'CD');
+    }
+    if (!silent) this.out.add(new AlbumRemovedEvent(isSingle, isPodcast));
+    return true;
+  }
+}
