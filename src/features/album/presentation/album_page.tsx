@@ -10,7 +10,7 @@ import { MediaNotReleased } from '../../../commons/media/media_not_released';
 import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
 import { UserStorage } from '../../../data/storage/user_storage';
 import { MediaReleased } from '../../../domain/model/media_released';
-import type { Album } from '../../../domain/model/album';
+import { Album } from '../../../domain/model/album';
 import type { Music } from '../../../domain/model/music';
 import type { Playlist } from '../../../domain/model/playlist';
 import type { AlbumViewModel } from '../../../domain/view_model/album_view_model';
@@ -181,7 +181,10 @@ function useAdsAllowed(albumId: number): boolean {
   return canBuildAds === undefined || canBuildAds.value.id === albumId;
 }
 
-function AlbumAccessible({ album, bloc, coverIsDark, userId, showOfflineContent = false, onOpenAlbum }: AlbumPageProps & { album: Album; coverIsDark: boolean; userId: string }) {
+function AlbumAccessible({ album: loaded, bloc, coverIsDark, userId, showOfflineContent = false, onOpenAlbum }: AlbumPageProps & { album: Album; coverIsDark: boolean; userId: string }) {
+  // Tracks whose download completes on this page carry their files from then on.
+  const [downloaded, setDownloaded] = useState<{ from: Album; album: Album }>();
+  const album = downloaded?.from === loaded ? downloaded.album : loaded;
   const adsAllowed = useAdsAllowed(album.id ?? 0);
   const tracker = useMaybeService(AppKeys.tracker);
   const rc = useMaybeService(AppKeys.remoteConfig);
@@ -236,7 +239,7 @@ function AlbumAccessible({ album, bloc, coverIsDark, userId, showOfflineContent 
         recommendedProfiles={<ConsumerRecommendedProfiles excluded={[ownerId ?? -1]} />}
         content={
           <>
-            <ABNMediaActions media={album} />
+            <ABNMediaActions media={album} onMediaChanged={(media) => media instanceof Album && setDownloaded({ from: loaded, album: media })} />
             <AlbumList album={album} bloc={bloc} showOfflineContent={showOfflineContent} adsAllowed={adsAllowed} pageType={pageType} onOpenAlbum={onOpenAlbum} />
           </>
         }
