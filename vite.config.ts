@@ -90,7 +90,14 @@ function eagerEntryCompile(): Plugin {
 // In development and tests the local back end sits behind the app's own
 // origin: the settings document, the REST API, media and the collector.
 const devserverPort = Number(process.env.DEVSERVER_PORT ?? 8787);
-const devserverTarget = { target: `http://127.0.0.1:${devserverPort}`, changeOrigin: false };
+const devserverTarget = {
+  target: `http://127.0.0.1:${devserverPort}`,
+  changeOrigin: false,
+  // A body the back end breaks off breaks off here too, as a real network would, instead of hanging.
+  configure: (proxy: { on(event: 'proxyRes', listener: (proxyRes: import('node:http').IncomingMessage, req: unknown, res: import('node:http').ServerResponse) => void): void }) => {
+    proxy.on('proxyRes', (proxyRes, _req, res) => proxyRes.on('aborted', () => res.destroy()));
+  },
+};
 const settingsProxy = Object.fromEntries(['/settings.json', '/v2', '/cdn', '/collector', '/site', '/graph'].map((p) => [p, devserverTarget]));
 
 export default defineConfig({

@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import { makeToneWav, TRACK_SECONDS } from '../audio';
 import { checkCdnRequest } from '../auth/cdn_policy';
 import { makeHlsStream, type HlsStream } from '../hls';
+import { faultyAnswer, isMediaFault, mediaFaultOf, setMediaFault } from '../media_faults';
 
 const cache = new Map<number, Buffer>();
 let stream: HlsStream | undefined;
@@ -100,6 +101,16 @@ export function registerMediaRoutes(app: DevApp, ctx: DevContext): void {
       wav = makeToneWav(track.frequencyHz, TRACK_SECONDS);
       cache.set(track.id, wav);
     }
+    const fault = mediaFaultOf(track.id);
+    if (fault) return faultyAnswer(c, fault, wav, 'audio/wav');
     return byteRange(c, wav, 'audio/wav');
+  });
+  // Test harness: makes the network fail one track's file in a chosen way (or heal it with null).
+  app.post('/dev/media-faults', async (c) => {
+    const body = (await c.req.json().catch(() => undefined)) as { trackId?: unknown; fault?: unknown } | undefined;
+    const trackId = body?.trackId;
+    if (typeof trackId !== 'number' || !Number.isInteger(trackId) || (body?.fault !== null && !isMediaFault(body?.fault))) return c.json({ error: 'bad request' }, 400);
+    setMediaFault(trackId, body.fault === null ? undefined : (body.fault as Parameters<typeof setMediaFault>[1]));
+    return c.json({ ok: true });
   });
 }

@@ -21,6 +21,7 @@ import { SimplePlaylist } from '../../../../domain/entities/simple_playlist';
 import { Album } from '../../../../domain/model/album';
 import type { Music } from '../../../../domain/model/music';
 import type { OfflineMusic } from '../../../../domain/model/offline_music';
+import type { DownloadMedia } from '../../../../domain/entities/download_media';
 import type { Playlist } from '../../../../domain/model/playlist';
 import { PlaylistMusic } from '../../../../domain/model/playlist_music';
 import type { Downloader } from '../../../../services/downloader/downloader';
@@ -113,6 +114,10 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
   private lastSavedAlbum = -1;
   private readonly sizes = new Map<number, number>();
   private readonly removal: DownloadRemoval;
+  /** Rows being stored for tasks already queued: a fast task's first message waits for them. */
+  private readonly pendingSaves = new Set<Promise<unknown>>();
+  /** Messages are followed in arrival order, so a task's states never overtake each other. */
+  private following: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: DownloadBlocDeps) {
     super(new DownloadUninitialized());
@@ -156,6 +161,16 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
 
   private logDownload(id: number | string | undefined, property: string, label: string): void {
     this.deps.tracker.logEvent(createAnalyticsEvent('Download', { action: 'download', label, property, id: String(id ?? '') }));
+  }
+
+  /** Runs a store of rows for queued tasks, known to the follower while it runs. */
+  private async storing<T>(save: Promise<T>): Promise<T> {
+    this.pendingSaves.add(save);
+    try {
+      return await save;
+    } finally {
+      this.pendingSaves.delete(save);
+    }
   }
 
   setSize(id: number, count: number): void {
@@ -265,13 +280,18 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
       }
     }
     if (list.length === 0) return;
-    const records = await this.deps.manager.downloadAlbum(simple, list);
+    const records = await this.storing(
+      (async () => {
+        const queued = await this.deps.manager.downloadAlbum(simple, list);
+        if (queued.length > 0) await this.deps.repository.saveAlbum(simple, queued);
+        return queued;
+      })(),
+    );
     if (records.length === 0) {
       this.logDownload(album.id, 'downloadMedias ', 'CD');
       for (const track of list) this.put({ taskId: placeholderTaskId, progress: 0, status: DownloadStatus.undefined, albumId, playlistId: 0, musicId: track.id });
       throw new IllegalStateException(noFolderMessage);
     }
-    await this.deps.repository.saveAlbum(simple, records);
     this.logDownload(album.id, 'Download\niniciado', 'CD');
   }
 
@@ -313,8 +333,12 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
       (answer === ShouldDownloadError.noError ? download : onDisk).push(copy);
     }
     const simple = playlist.toSimplePlaylist();
-    const records = await this.deps.manager.downloadPlaylist(simple, download);
-    await this.deps.repository.savePlaylist(records, simple);
+    await this.storing(
+      (async () => {
+        const records = await this.deps.manager.downloadPlaylist(simple, download);
+        await this.deps.repository.savePlaylist(records, simple);
+      })(),
+    );
     for (const track of onDisk) {
       const position = track.position ?? 0;
       const copied = await this.deps.repository.copyMediatoPL(track.id ?? 0, playlistId, position);
@@ -356,26 +380,21 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
     this.put({ taskId: placeholderTaskId, progress: 0, status: DownloadStatus.enqueued, ...ids });
     const answer = await this.shouldStartDownload(simpleAlbum.title, track);
     if (answer === ShouldDownloadError.noError) {
-      const record = await this.deps.manager.downloadFile(track, simpleAlbum);
-      if (!record) {
-        this.put({ taskId: placeholderTaskId, progress: 0, status: DownloadStatus.undefined, ...ids });
-        throw new IllegalStateException(noFolderMessage);
-      }
       const playlist = isPlaylistTrack
         ? (simplePlaylist ??
           new SimplePlaylist(givenPlaylistId, simpleAlbum.title, simpleAlbum.coverUrl, simpleAlbum.artistName, simpleAlbum.artistId, simpleAlbum.shareUrl, simpleAlbum.isVerified))
         : undefined;
-      await this.deps.repository.saveMedia({
-        album: record.simpleAlbum,
-        indexInAlbum: isPlaylistTrack ? -1 : (track.position ?? -1),
-        downloadId: record.downloadItem.id,
-        status: DownloadStatus.enqueued,
-        isSd: record.isSd,
-        localPath: record.path,
-        track,
-        playlist,
-        indexInPlaylist: isPlaylistTrack ? (track.indexInPlaylist ?? -1) : -1,
-      });
+      const record = await this.storing(
+        (async () => {
+          const queued = await this.deps.manager.downloadFile(track, simpleAlbum);
+          if (queued) await this.saveQueuedTrack(queued, track, isPlaylistTrack, playlist);
+          return queued;
+        })(),
+      );
+      if (!record) {
+        this.put({ taskId: placeholderTaskId, progress: 0, status: DownloadStatus.undefined, ...ids });
+        throw new IllegalStateException(noFolderMessage);
+      }
       return;
     }
     const copied = isPlaylistTrack
@@ -383,6 +402,20 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
       : await this.deps.repository.copyMediaToAlbum(albumId, track.id ?? 0, track.position ?? 0);
     if (!copied) await this.saveMusicsAlreadyDownloaded(track, { album: simpleAlbum });
     this.put({ taskId: alreadyOnDiskTaskId, progress: 100, status: DownloadStatus.complete, ...ids, localPath: await this.deps.buildLocalPath(simpleAlbum.title, track) });
+  }
+
+  private async saveQueuedTrack(record: DownloadMedia, track: Music, isPlaylistTrack: boolean, playlist: SimplePlaylist | undefined): Promise<void> {
+    await this.deps.repository.saveMedia({
+      album: record.simpleAlbum,
+      indexInAlbum: isPlaylistTrack ? -1 : (track.position ?? -1),
+      downloadId: record.downloadItem.id,
+      status: DownloadStatus.enqueued,
+      isSd: record.isSd,
+      localPath: record.path,
+      track,
+      playlist,
+      indexInPlaylist: isPlaylistTrack ? (track.indexInPlaylist ?? -1) : -1,
+    });
   }
 
   private async saveMusicsAlreadyDownloaded(track: Music, { album, playlist }: { album?: SimpleAlbum; playlist?: SimplePlaylist }): Promise<void> {
@@ -408,7 +441,7 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
   private observeMediaDownloadProgress(): void {
     if (this.subscription) return;
     this.subscription = this.deps.manager.mediaProgress.pipe(distinctUntilChanged((a: MediaDownloadProgress, b: MediaDownloadProgress) => sameDownloadProgress(a, b))).subscribe((m) => {
-      void this.follow(m).catch((error: unknown) => debugPrint(`[Downloader] follow ${String(error)}`));
+      this.following = this.following.then(() => this.follow(m)).catch((error: unknown) => debugPrint(`[Downloader] follow ${String(error)}`));
     });
   }
 
@@ -418,6 +451,11 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
     let row = this.rows.get(m.taskId);
     if (!row) {
       row = await this.deps.repository.getMediaFromDownloadId(m.taskId);
+      // The transfer may answer before its row is stored.
+      if (!row && this.pendingSaves.size > 0) {
+        await Promise.allSettled([...this.pendingSaves]);
+        row = await this.deps.repository.getMediaFromDownloadId(m.taskId);
+      }
       if (!row) return;
       this.rows.set(m.taskId, row);
     }
