@@ -33,9 +33,14 @@ function opfsFiles(page: Page, folder: string): Promise<Record<string, number>> 
       return out;
     }
     const walk = async (d: Dir, prefix: string) => {
-      for await (const [name, handle] of d.entries()) {
-        if (handle.kind === 'file') out[`${prefix}/${name}`] = (await (handle as FileSystemFileHandle).getFile()).size;
-        else await walk(handle as Dir, `${prefix}/${name}`);
+      // A folder the app deletes meanwhile just ends the walk there.
+      try {
+        for await (const [name, handle] of d.entries()) {
+          if (handle.kind === 'file') out[`${prefix}/${name}`] = (await (handle as FileSystemFileHandle).getFile()).size;
+          else await walk(handle as Dir, `${prefix}/${name}`);
+        }
+      } catch {
+        // gone
       }
     };
     await walk(dir, root);
@@ -76,6 +81,12 @@ test.describe('downloads', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __audio?: HTMLAudioElement }).__audio?.currentTime ?? 0), { timeout: 15_000 }).toBeGreaterThan(0);
     expect(mediaRequests).toEqual([]);
     await context.setOffline(false);
+
+    // Removing the album deletes its files and folder, and the album can be downloaded again.
+    await album.getByTestId('media_header_options').click();
+    await page.getByText('Remover CD').click();
+    await expect.poll(async () => Object.keys(await opfsFiles(page, '/internal/Music')), { timeout: 15_000 }).toEqual([]);
+    await expect(album.getByTestId('media_download_button_download').first()).toBeVisible();
   });
 
   async function fault(request: APIRequestContext, trackId: number, kind: string | null) {
@@ -83,60 +94,63 @@ test.describe('downloads', () => {
     expect(res.ok()).toBe(true);
   }
 
-  async function openSecondRelease(page: Page) {
-    await page.getByTestId('bottom_bar_newReleases').click();
-    await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
-    const album = page.getByTestId('album_page');
-    await expect(album).toBeVisible();
+  /** Each test downloads an album of its own: faults are set per track for the whole back end. */
+  async function openAlbum(page: Page, id: number) {
+    await page.evaluate((albumId) => {
+      location.hash = `link=${encodeURIComponent(`harmora://cd?id=${albumId}`)}`;
+    }, id);
+    const album = page.getByTestId('album_page').last();
+    await expect(album.getByTestId('media_download_button_download').or(album.getByTestId('media_download_button_downloaded')).or(album.getByTestId('media_download_button_cancel')).first()).toBeVisible();
     return album;
   }
 
   test('a faulty network: error pages and a broken body are never stored, no temporary file stays, and the next download is whole', async ({ page, request }) => {
-    // Album 1001 holds tracks 5003 to 5005.
-    await fault(request, 5003, 'html403');
-    await fault(request, 5004, 'drop');
-    await fault(request, 5005, 'nolength');
+    // Album 1010 holds tracks 5029 to 5031.
+    await fault(request, 5029, 'html403');
+    await fault(request, 5030, 'drop');
+    await fault(request, 5031, 'nolength');
     try {
       await signIn(page, request);
-      const album = await openSecondRelease(page);
+      const album = await openAlbum(page, 1010);
       await album.getByTestId('media_download_button_download').first().click();
       // The two failures clear their tracks, so the album is offered for download again.
       await expect.poll(async () => Object.keys(await opfsFiles(page, '/internal/Music')), { timeout: 20_000 }).toHaveLength(1);
       await expect(album.getByTestId('media_download_button_download').first()).toBeVisible({ timeout: 20_000 });
-      expect(Object.keys(await opfsFiles(page, '/internal/Music'))[0]).toMatch(/_5005\.wav$/);
+      expect(Object.keys(await opfsFiles(page, '/internal/Music'))[0]).toMatch(/_5031\.wav$/);
       expect(Object.keys(await opfsFiles(page, '/tmp'))).toEqual([]);
 
-      await fault(request, 5003, null);
-      await fault(request, 5004, null);
+      await fault(request, 5029, null);
+      await fault(request, 5030, null);
       await album.getByTestId('media_download_button_download').first().click();
       await expect(album.getByTestId('media_download_button_downloaded').first()).toBeVisible({ timeout: 20_000 });
       const files = await opfsFiles(page, '/internal/Music');
-      expect(Object.keys(files).sort().map((n) => n.replace(/^.*_/, ''))).toEqual(['5003.wav', '5004.wav', '5005.wav']);
+      expect(Object.keys(files).sort().map((n) => n.replace(/^.*_/, ''))).toEqual(['5029.wav', '5030.wav', '5031.wav']);
       // Every file whole: the tracks are tones of one length, so one size.
       expect(new Set(Object.values(files)).size).toBe(1);
     } finally {
-      for (const id of [5003, 5004, 5005]) await fault(request, id, null);
+      for (const id of [5029, 5030, 5031]) await fault(request, id, null);
     }
   });
 
   test('a download cut short by a reload starts again and completes', async ({ page, request }) => {
-    await fault(request, 5004, 'trickle');
+    // Album 1011 holds tracks 5032 to 5034.
+    await fault(request, 5033, 'trickle');
     try {
       await signIn(page, request);
-      const album = await openSecondRelease(page);
+      const album = await openAlbum(page, 1011);
       await album.getByTestId('media_download_button_download').first().click();
       await expect(album.getByTestId('media_download_button_cancel').first()).toBeVisible();
       await expect.poll(async () => Object.keys(await opfsFiles(page, '/internal/Music')).length, { timeout: 20_000 }).toBe(2);
       await page.reload();
       await expect(page.getByTestId('home-shell')).toBeVisible();
-      await fault(request, 5004, null);
+      await fault(request, 5033, null);
       // Resumed at start-up, from the start.
-      await expect.poll(async () => Object.keys(await opfsFiles(page, '/internal/Music')).length, { timeout: 20_000 }).toBe(3);
-      const album2 = await openSecondRelease(page);
+      await expect.poll(async () => Object.keys(await opfsFiles(page, '/internal/Music')).sort(), { timeout: 20_000 }).toHaveLength(3);
+      const album2 = await openAlbum(page, 1011);
       await expect(album2.getByTestId('media_download_button_downloaded').first()).toBeVisible({ timeout: 20_000 });
       expect(Object.keys(await opfsFiles(page, '/tmp'))).toEqual([]);
     } finally {
-      await fault(request, 5004, null);
+      await fault(request, 5033, null);
     }
   });
 });

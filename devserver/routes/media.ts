@@ -101,7 +101,9 @@ export function registerMediaRoutes(app: DevApp, ctx: DevContext): void {
       wav = makeToneWav(track.frequencyHz, TRACK_SECONDS);
       cache.set(track.id, wav);
     }
-    const fault = mediaFaultOf(track.id);
+    // Faults hit downloads only (fetched, not streamed by an audio element), so other tests' playback is untouched.
+    const dest = c.req.header('sec-fetch-dest');
+    const fault = dest === 'audio' || dest === 'video' ? undefined : mediaFaultOf(track.id);
     if (fault) return faultyAnswer(c, fault, wav, 'audio/wav');
     return byteRange(c, wav, 'audio/wav');
   });

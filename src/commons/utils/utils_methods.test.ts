@@ -76,9 +76,14 @@ describe('paths and file names', () => {
     ['/storage/emulated/0/Android/data/x', false],
     ['/storage/AB-12', true],
     ['', false],
-  ])('isSD for the folder %j is %s', async (dir, expected) => {
-    const u2 = utils({}, { downloadLocation: async () => DownloadLocationEnum.internal, locationDirectory: async () => dir });
+  ])('isSD for the SD location at %j is %s', async (dir, expected) => {
+    const u2 = utils({}, { downloadLocation: async () => DownloadLocationEnum.sd, locationDirectory: async () => dir });
     expect(await u2.isSD()).toBe(expected);
+  });
+
+  it('isSD is false for internal storage wherever its folder is (a browser keeps it under /internal)', async () => {
+    const u2 = utils({}, { downloadLocation: async () => DownloadLocationEnum.internal, locationDirectory: async () => '/internal' });
+    expect(await u2.isSD()).toBe(false);
   });
 });
 

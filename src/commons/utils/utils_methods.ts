@@ -115,9 +115,12 @@ export class UtilsMethods {
     return result;
   }
 
-  /** A location without a folder is not known to be on an SD card, so it does not count as one. */
+  /** Only the SD card location with a folder off the internal storage counts; a browser's internal folder is no card. */
   async isSD(): Promise<boolean> {
-    const directory = await this.deps.locationDirectory(await this.deps.downloadLocation());
+    const location = await this.deps.downloadLocation();
+    // Compared by value: the enum's module stays off the start path.
+    if (location !== ('sd' as DownloadLocationEnum)) return false;
+    const directory = await this.deps.locationDirectory(location);
     return directory !== '' && !directory.includes('/storage/emulated/0');
   }
 

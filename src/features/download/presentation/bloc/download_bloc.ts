@@ -498,6 +498,12 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
       const location = (await this.deps.isSD()) ? DownloadLocationEnum.sd : DownloadLocationEnum.internal;
       const folder = await this.deps.createMusicFolder(location, folderName, this.deps.scopedStorage);
       if (folder === undefined) continue;
+      // The transfer ended before its row heard of it (the app closed in between): nothing left to fetch.
+      if (await this.deps.fileExists(`${folder}/${fileName}`).catch(() => false)) {
+        const done: MediaDownloadProgress = { taskId: row.downloadId, progress: 100, status: DownloadStatus.complete };
+        this.following = this.following.then(() => this.follow(done)).catch((error: unknown) => debugPrint(`[Downloader] follow ${String(error)}`));
+        continue;
+      }
       const url = await this.deps.urlSigner(this.deps.remoteUrl(row.path));
       this.deps.downloader().enqueue({ url, fileName, pathToSave: folder, id: row.downloadId });
     }
