@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { createAccount, devserver, signInWithEmail } from './support/accounts';
+import { harnessHeaders } from './support/harness';
 
 /** The player's one audio element, caught as it first plays. */
 async function watchAudio(page: Page) {
@@ -90,7 +91,7 @@ test.describe('downloads', () => {
   });
 
   async function fault(request: APIRequestContext, trackId: number, kind: string | null) {
-    const res = await request.post(`${devserver}/dev/media-faults`, { data: { trackId, fault: kind } });
+    const res = await request.post(`${devserver}/dev/media-faults`, { data: { trackId, fault: kind }, headers: harnessHeaders });
     expect(res.ok()).toBe(true);
   }
 
