@@ -176,6 +176,15 @@ describe('the queue', () => {
     expect(runner.started.filter((k) => k === 'a' || k === 'd')).toEqual(['a', 'd']);
   });
 
+  it('never runs two transfers onto one file, whatever their ids', async () => {
+    const runner = new ScriptedRunner();
+    const { d } = downloader(runner);
+    d.enqueue(item('a'));
+    d.enqueue({ ...item('a'), id: 'another' });
+    await tick();
+    expect(runner.started).toEqual(['a']);
+  });
+
   it('reports a transfer that could not run as failed and frees its slot', async () => {
     const runner = new ScriptedRunner();
     const { d, sent } = downloader(runner);

@@ -85,9 +85,21 @@ export class Downloader {
     return this.sendPort;
   }
 
+  /** Targets (folder and file name) of the transfers now running. */
+  private readonly activeTargets = new Set<string>();
+
   /** Whether a transfer of this download id waits or runs. */
   isQueuedOrRunning(id: string): boolean {
     return this.active.has(id) || this.queue.some((item) => item.id === id);
+  }
+
+  private static target(item: DownloaderItem): string {
+    return `${item.pathToSave ?? ''}/${item.fileName}`;
+  }
+
+  private targetTaken(item: DownloaderItem): boolean {
+    const target = Downloader.target(item);
+    return this.activeTargets.has(target) || this.queue.some((queued) => queued.id !== undefined && Downloader.target(queued) === target);
   }
 
   enqueue(item: DownloaderItem, { ignoreConcurrency = false } = {}): void {
@@ -96,7 +108,7 @@ export class Downloader {
       return;
     }
     // Two transfers of one task would write one temporary file: a double tap or a resume while it runs.
-    if (item.id !== undefined && this.isQueuedOrRunning(item.id)) {
+    if (item.id !== undefined && (this.isQueuedOrRunning(item.id) || this.targetTaken(item))) {
       debugPrint(`[Downloader] already queued ${item.id}`);
       return;
     }
@@ -117,7 +129,10 @@ export class Downloader {
   }
 
   private async download(item: DownloaderItem, ignoreConcurrency: boolean): Promise<void> {
-    if (item.id !== undefined) this.active.add(item.id);
+    if (item.id !== undefined) {
+      this.active.add(item.id);
+      this.activeTargets.add(Downloader.target(item));
+    }
     let completed = false;
     try {
       this.userAgentText ??= await this.deps.userAgent().catch(() => '');
@@ -127,7 +142,10 @@ export class Downloader {
       debugPrint(`[Downloader] Exception ${String(error)}`);
     } finally {
       debugPrint('[Downloader] finally');
-      if (item.id !== undefined) this.active.delete(item.id);
+      if (item.id !== undefined) {
+        this.active.delete(item.id);
+        this.activeTargets.delete(Downloader.target(item));
+      }
       this.onFinishDownload(ignoreConcurrency, item, completed);
     }
   }

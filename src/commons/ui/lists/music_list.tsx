@@ -11,6 +11,7 @@ import { AppKeys } from '../../providers/app_keys';
 import { DownloadKeys } from '../../downloads/download_bloc';
 import { DownloadStatus } from '../../../domain/entities/download_status';
 import { initialDownloadProgress, type MediaDownloadProgress } from '../../../domain/entities/media_download_progress';
+import { CheckStatus, DownloadProgressBloc, ListenTracks, ownTrackFilter } from '../../downloads/download_progress_bloc';
 import type { Music } from '../../../domain/model/music';
 import { PlaylistMusic } from '../../../domain/model/playlist_music';
 import { replaceQuots } from '../../../domain/model/text';
@@ -39,19 +40,26 @@ export interface MusicListProps {
   readonly listRef?: RefObject<HTMLDivElement | null>;
 }
 
-/** A track's download state: what is stored, then the messages of the progress stream for it. */
+/** A track's download state: what is stored, then the messages of the progress stream for its own album or playlist. */
 function useTrackProgress(track: Music, albumId: number, playlistId: number): MediaDownloadProgress {
   const bloc = useMaybeService(DownloadKeys.downloadBloc);
+  const repository = useMaybeService(AppKeys.downloadRepository);
   const initial = () => initialDownloadProgress({ musicId: track.id, albumId, playlistId, status: track.localPath !== undefined ? DownloadStatus.complete : DownloadStatus.undefined, localPath: track.localPath });
   const [progress, setProgress] = useState(initial);
   useEffect(() => {
     if (!bloc) return;
-    const sub = bloc.mediaProgress.subscribe((message) => {
-      if (message.musicId !== track.id) return;
-      setProgress((prev) => (prev.progress === message.progress && prev.status === message.status && prev.albumId !== undefined ? prev : message));
+    const row = new DownloadProgressBloc({
+      stream: bloc.mediaProgress,
+      getMediaFromMusicId: async (id) => (repository ? (await repository.load()).getMediaFromMusicId(id) : undefined),
     });
-    return () => sub.unsubscribe();
-  }, [bloc, track.id]);
+    const sub = row.stream.subscribe((state) => setProgress(state.progress));
+    row.add(new CheckStatus(track.id, playlistId, albumId));
+    row.add(new ListenTracks(ownTrackFilter(track.id)));
+    return () => {
+      sub.unsubscribe();
+      void row.close();
+    };
+  }, [bloc, repository, track.id, albumId, playlistId]);
   return progress;
 }
 

@@ -116,6 +116,9 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
   private readonly removal: DownloadRemoval;
   /** Rows being stored for tasks already queued: a fast task's first message waits for them. */
   private readonly pendingSaves = new Set<Promise<unknown>>();
+  /** Tracks whose start is under way: a double tap must not queue a track twice. */
+  private readonly starting = new Set<number>();
+  private readonly startingCollections = new Set<string>();
   /** Messages are followed in arrival order, so a task's states never overtake each other. */
   private following: Promise<void> = Promise.resolve();
 
@@ -231,8 +234,16 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
         return;
       }
     }
-    if (media instanceof Album) await this.downloadAlbum(media);
-    else await this.downloadPlaylist(media);
+    // A second tap while the first start is under way adds nothing.
+    const key = `${media instanceof Album ? 'cd' : 'pl'}${media.id ?? 0}`;
+    if (this.startingCollections.has(key)) return;
+    this.startingCollections.add(key);
+    try {
+      if (media instanceof Album) await this.downloadAlbum(media);
+      else await this.downloadPlaylist(media);
+    } finally {
+      this.startingCollections.delete(key);
+    }
     void this.deps.canIAd.downloadAdCounterIncrement().catch(() => {});
   }
 
@@ -371,6 +382,25 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
     const isPlaylistTrack = track instanceof PlaylistMusic;
     const albumId = isPlaylistTrack ? track.albumId : givenAlbumId;
     const playlistId = isPlaylistTrack ? givenPlaylistId : 0;
+    if (track.id !== undefined && this.starting.has(track.id)) return;
+    if (track.id !== undefined) this.starting.add(track.id);
+    try {
+      await this.startMusic(track, isPlaylistTrack, albumId, playlistId, givenAlbumId, givenPlaylistId, simpleAlbum, simplePlaylist);
+    } finally {
+      if (track.id !== undefined) this.starting.delete(track.id);
+    }
+  }
+
+  private async startMusic(
+    track: Music,
+    isPlaylistTrack: boolean,
+    albumId: number | undefined,
+    playlistId: number | undefined,
+    givenAlbumId: number | undefined,
+    givenPlaylistId: number | undefined,
+    simpleAlbum: SimpleAlbum,
+    simplePlaylist: SimplePlaylist | undefined,
+  ): Promise<void> {
     if (!(await this.checkIfIsAbleToDownload([track]))) return;
     if (this.inFlight(await this.deps.repository.getMediaFromMusicId(track.id ?? -1))) return;
     this.customAdd(new DownloadStartedEvent(track.id ?? 0));

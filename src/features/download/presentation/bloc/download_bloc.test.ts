@@ -1,0 +1,313 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { StreamController } from '../../../../commons/bloc/stream_controller';
+import { IllegalStateException, NoSpaceAvailableException } from '../../../../commons/error/exceptions';
+import { ChangeNotifier } from '../../../../commons/notifier/change_notifier';
+import { DownloadLocationEnum } from '../../../../commons/utils/download_location';
+import { OfflineAlbumDaoImpl } from '../../../../data/db/daos/offline_album_dao';
+import { OfflineMusicDaoImpl } from '../../../../data/db/daos/offline_music_dao';
+import { OfflinePlaylistDAOImpl } from '../../../../data/db/daos/offline_playlist_dao';
+import { DownloadRepository } from '../../../../data/db/download_repository';
+import type { HMDatabase } from '../../../../data/db/hm_database';
+import { memoryDatabase } from '../../../../data/db/testing/database_test_kit';
+import type { AnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import { DownloadStatus } from '../../../../domain/entities/download_status';
+import type { MediaDownloadProgress } from '../../../../domain/entities/media_download_progress';
+import { albumFolderName } from '../../../../domain/model/file_name';
+import { Album } from '../../../../domain/model/album';
+import { Music } from '../../../../domain/model/music';
+import { Playlist } from '../../../../domain/model/playlist';
+import { PlaylistMusic } from '../../../../domain/model/playlist_music';
+import { MemoryDownloadFiles } from '../../../../platform/download_files';
+import { FolderMediaStore } from '../../../../platform/media_store';
+import { Downloader, InProcessTransferRunner } from '../../../../services/downloader/downloader';
+import { DownloadManager } from '../../download_manager';
+import { DownloadBloc } from './download_bloc';
+import { noDeviceMusic } from './download_removal';
+import { DownloadSetup } from './download_event';
+import { DownloadReady, DownloadStartedState, type DownloadState } from './download_state';
+
+const ROOT = '/internal';
+const MIB = 1_048_576;
+
+interface Harness {
+  bloc: DownloadBloc;
+  files: MemoryDownloadFiles;
+  repository: DownloadRepository;
+  messages: MediaDownloadProgress[];
+  states: DownloadState[];
+  events: AnalyticsEvent[];
+  fetched: string[];
+  /** A track id whose answer is an error page. */
+  failing: Set<number>;
+  free: { bytes: number | undefined };
+  folders: { fail: boolean };
+}
+
+let database: HMDatabase;
+let h: Harness;
+
+function wav(bytes: number): Response {
+  return new Response(new Uint8Array(bytes).fill(1), { headers: { 'content-type': 'audio/wav', 'content-length': String(bytes) } });
+}
+
+function harness({ scopedStorage = false } = {}): Harness {
+  const files = new MemoryDownloadFiles();
+  const repository = new DownloadRepository(new OfflineMusicDaoImpl(database, undefined, ROOT, false), new OfflineAlbumDaoImpl(database), new OfflinePlaylistDAOImpl(database));
+  const fetched: string[] = [];
+  const failing = new Set<number>();
+  const free = { bytes: 1000 * MIB as number | undefined };
+  const folders = { fail: false };
+  const fetcher = (async (input: string) => {
+    fetched.push(input);
+    const id = Number(/(\d+)\.wav/.exec(input)?.[1]);
+    if (failing.has(id)) return new Response('<h1>403</h1>', { status: 403, headers: { 'content-type': 'text/html' } });
+    if (input.endsWith('.svg')) return new Response('<svg/>', { headers: { 'content-type': 'image/svg+xml' } });
+    return wav(4000);
+  }) as unknown as typeof fetch;
+  Downloader.resetForTests({
+    runner: new InProcessTransferRunner(async (userAgent, send) => ({ fetch: fetcher, files, temporaryDirectory: '/tmp', userAgent, send, log: () => {} })),
+    mediaStore: () => new FolderMediaStore(files, async () => ROOT),
+    files,
+    temporaryDirectory: async () => '/tmp',
+    isSD: async () => false,
+    userAgent: async () => 'ua',
+    randomInt: () => 7,
+  });
+  const makeFolder = async (_: DownloadLocationEnum, title: string | undefined) => {
+    if (folders.fail) return undefined;
+    const path = `${ROOT}/Music/${albumFolderName(title)}`;
+    files.directories.add(path);
+    return path;
+  };
+  const manager = new DownloadManager(scopedStorage, {
+    downloader: () => Downloader.instance,
+    location: async () => DownloadLocationEnum.internal,
+    storageInfo: async () => (free.bytes === undefined ? undefined : { totalBytes: 10_000 * MIB, availableBytes: free.bytes }),
+    hasStoragePermission: async () => true,
+    requestStoragePermission: async () => true,
+    createMusicFolder: makeFolder,
+    createCoverFolder: async () => {},
+    getCoverPath: async () => '/documents/covers',
+    findLocalAlbumCoverPath: async () => undefined,
+    urlSigner: async (url) => `${url}?Signature=s`,
+    remoteUrl: (path) => `https://cdn.test/${path}`,
+  });
+  const messages: MediaDownloadProgress[] = [];
+  const progress = new StreamController<MediaDownloadProgress>();
+  progress.stream.subscribe((m) => messages.push(m));
+  const events: AnalyticsEvent[] = [];
+  const bloc = new DownloadBloc({
+    canIAd: { shouldShowDownloadAd: () => false, downloadAdCounterIncrement: async () => {} },
+    manager,
+    repository,
+    trackEvents: { save: async () => true },
+    scopedStorage,
+    progress,
+    recentlyPlayed: new ChangeNotifier(),
+    deviceMusic: noDeviceMusic,
+    requestStoragePermission: async () => true,
+    tracker: { logEvent: (e) => events.push(e) },
+    downloader: () => Downloader.instance,
+    fileExists: (path) => files.exists(path),
+    deleteFile: (path) => files.remove(path),
+    deleteFolderIfEmpty: (path) => files.removeDirectoryIfEmpty(path),
+    musicFolder: async () => `${ROOT}/Music`,
+    buildLocalPath: async (title, track, options) => `${options?.relative ? '' : ROOT}/Music/${albumFolderName(title)}/${track.toFileName}`,
+    isSD: async () => false,
+    createMusicFolder: makeFolder,
+    urlSigner: async (url) => `${url}?Signature=s`,
+    remoteUrl: (path) => `https://cdn.test/${path}`,
+  });
+  const states: DownloadState[] = [];
+  bloc.stream.subscribe((s) => states.push(s));
+  return { bloc, files, repository, messages, states, events, fetched, failing, free, folders };
+}
+
+async function ready(bloc: DownloadBloc): Promise<void> {
+  bloc.add(new DownloadSetup());
+  await until(() => bloc.state instanceof DownloadReady);
+}
+
+async function until(test: () => boolean | Promise<boolean>, tries = 200): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await test()) return;
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  throw new Error('condition never held');
+}
+
+const track = (id: number, position: number, albumId = 10) => new Music({ id, name: `Faixa ${id}`, path: `albums/${albumId}/${id}.wav`, position });
+const album = (id: number, tracks: Music[], title = 'Rock & Roll (Live)') => new Album({ id, title, cover: 'https://img.test/10.svg', username: 'Banda', ownerId: 3, files: tracks });
+const musicFiles = (files: MemoryDownloadFiles) => [...files.files.keys()].filter((p) => p.startsWith(`${ROOT}/Music/`)).sort();
+const statusOf = async (repository: DownloadRepository, id: number) => (await repository.getMediaFromMusicId(id))?.downloadStatus;
+const logged = (events: AnalyticsEvent[]) => events.map((e) => e.params.property);
+
+beforeEach(() => {
+  database = memoryDatabase();
+  h = harness();
+});
+afterEach(() => database.close());
+
+describe('downloading an album', () => {
+  it('puts out a placeholder per track, stores the rows, follows the transfers to complete and saves the files in the album folder', async () => {
+    await ready(h.bloc);
+    await h.bloc.downloadMediaCollection(album(10, [track(1, 0), track(2, 1)]));
+    expect(h.messages.slice(0, 2).map((m) => [m.taskId, m.status, m.musicId, m.albumId])).toEqual([
+      ['-1', DownloadStatus.enqueued, 1, 10],
+      ['-1', DownloadStatus.enqueued, 2, 10],
+    ]);
+    await until(async () => (await statusOf(h.repository, 1)) === DownloadStatus.complete && (await statusOf(h.repository, 2)) === DownloadStatus.complete);
+    await until(() => musicFiles(h.files).length === 2);
+    expect(musicFiles(h.files)).toEqual(['/internal/Music/Rock e Roll Live/01 - Faixa 1_1.wav', '/internal/Music/Rock e Roll Live/02 - Faixa 2_2.wav']);
+    const done = h.messages.filter((m) => m.status === DownloadStatus.complete && m.taskId !== '-1');
+    expect(done.every((m) => m.albumId === 10 && m.localPath?.endsWith('.wav'))).toBe(true);
+    expect(h.fetched.filter((u) => u.endsWith('.svg'))).toHaveLength(1);
+    expect([...h.files.files.keys()].some((p) => p.endsWith('.tmp'))).toBe(false);
+  });
+
+  it('skips tracks already complete: no placeholder and no transfer, but the start is still reported once', async () => {
+    await ready(h.bloc);
+    const a = album(10, [track(1, 0)]);
+    await h.bloc.downloadMediaCollection(a);
+    await until(async () => (await statusOf(h.repository, 1)) === DownloadStatus.complete);
+    const before = { messages: h.messages.length, fetched: h.fetched.length };
+    await h.bloc.downloadMediaCollection(a);
+    await until(() => h.states.filter((s) => s instanceof DownloadStartedState).length >= 1);
+    expect(h.messages.length).toBe(before.messages);
+    expect(h.fetched.length).toBe(before.fetched);
+    expect(h.states.filter((s) => s instanceof DownloadStartedState)).toHaveLength(1);
+  });
+
+  it('links a file already on disk: "-2" complete at 100 with its full path, and nothing is fetched', async () => {
+    await ready(h.bloc);
+    const t = track(1, 0);
+    h.files.files.set(`${ROOT}/Music/Rock e Roll Live/${t.toFileName}`, new Uint8Array(3));
+    await h.bloc.downloadMediaCollection(album(10, [t]));
+    expect(h.messages.at(-1)).toMatchObject({ taskId: '-2', progress: 100, status: DownloadStatus.complete, localPath: `${ROOT}/Music/Rock e Roll Live/${t.toFileName}` });
+    expect(h.fetched.filter((u) => u.endsWith('.wav'))).toEqual([]);
+    expect(await statusOf(h.repository, 1)).toBe(DownloadStatus.complete);
+  });
+
+  it('removes a track whose transfer failed: its rows go and its indicator clears with the task id, before the failure itself', async () => {
+    await ready(h.bloc);
+    h.failing.add(2);
+    await h.bloc.downloadMediaCollection(album(10, [track(1, 0), track(2, 1)]));
+    await until(() => h.messages.some((m) => m.status === DownloadStatus.failed));
+    const forTrack2 = h.messages.filter((m) => m.musicId === 2).map((m) => [m.taskId === '-1' ? '-1' : 'task', m.status]);
+    expect(forTrack2).toEqual([
+      ['-1', DownloadStatus.enqueued],
+      ['task', DownloadStatus.undefined],
+      ['task', DownloadStatus.failed],
+    ]);
+    expect(await h.repository.getMediaFromMusicId(2)).toBeUndefined();
+    expect([...h.files.files.keys()].filter((p) => p.includes('_2.wav'))).toEqual([]);
+  });
+
+  it.each([
+    [10, 39 * MIB, true],
+    [10, 40 * MIB, false],
+    [1, 4_194_303, true],
+  ])('%i tracks with %i bytes free: refused for space is %s', async (count, bytes, refused) => {
+    h.free.bytes = bytes;
+    const tracks = Array.from({ length: count }, (_, i) => track(i + 1, i));
+    const attempt = h.bloc.checkIfIsAbleToDownload(tracks);
+    if (refused) await expect(attempt).rejects.toBeInstanceOf(NoSpaceAvailableException);
+    else await expect(attempt).resolves.toBe(true);
+  });
+
+  it('lets a download go on when the free space cannot be read', async () => {
+    h.free.bytes = undefined;
+    await expect(h.bloc.checkIfIsAbleToDownload([track(1, 0)])).resolves.toBe(true);
+  });
+});
+
+describe('downloading one track', () => {
+  it('clears its placeholder and fails with the folder message when no folder can be made', async () => {
+    await ready(h.bloc);
+    h.folders.fail = true;
+    await expect(h.bloc.downloadMusic(10, track(1, 0), 0, album(10, []).toSimpleAlbum())).rejects.toThrow(new IllegalStateException('Não foi possível\ncriar o diretório'));
+    expect(h.messages.map((m) => [m.taskId, m.status])).toEqual([
+      ['-1', DownloadStatus.enqueued],
+      ['-1', DownloadStatus.undefined],
+    ]);
+  });
+
+  it('does not start a second transfer of a track already on its way (a double tap)', async () => {
+    await ready(h.bloc);
+    const simple = album(10, []).toSimpleAlbum();
+    const t = track(1, 0);
+    await Promise.all([h.bloc.downloadMusic(10, t, 0, simple), h.bloc.downloadMusic(10, t, 0, simple)]);
+    await until(async () => (await statusOf(h.repository, 1)) === DownloadStatus.complete);
+    expect(h.fetched.filter((u) => u.endsWith('1.wav?Signature=s'))).toHaveLength(1);
+  });
+});
+
+describe('a playlist', () => {
+  it('never queues its spot track', async () => {
+    await ready(h.bloc);
+    const pm = (id: number, i: number) => new PlaylistMusic({ id, name: `P${id}`, path: `albums/20/${id}.wav`, albumId: 20, albumTitle: 'Outro', indexInPlaylist: i });
+    const playlist = new Playlist({ id: 9, title: 'Viagem', musics: [pm(1, 0), pm(2, 1)], spot: pm(2, 1) });
+    await h.bloc.downloadMediaCollection(playlist);
+    await until(() => h.fetched.some((u) => u.includes('/1.wav')));
+    expect(h.fetched.some((u) => u.includes('/2.wav'))).toBe(false);
+    expect(h.messages.some((m) => m.musicId === 2)).toBe(false);
+  });
+});
+
+describe('removing', () => {
+  it('deletes both rows of a track that is in an album and a playlist, and keeps its file', async () => {
+    await ready(h.bloc);
+    await h.bloc.downloadMediaCollection(album(10, [track(1, 0)]));
+    await until(async () => (await statusOf(h.repository, 1)) === DownloadStatus.complete && musicFiles(h.files).length === 1);
+    await h.repository.copyMediatoPL(1, 9, 0);
+    await h.bloc.removeMusic(1, {});
+    expect(await h.repository.countMedia(1)).toBe(0);
+    expect(musicFiles(h.files)).toHaveLength(1);
+    expect(h.messages.at(-1)).toMatchObject({ status: DownloadStatus.undefined, musicId: 1 });
+  });
+
+  it('deletes the file of a track held once, and its emptied folder', async () => {
+    await ready(h.bloc);
+    await h.bloc.downloadMediaCollection(album(10, [track(1, 0)]));
+    await until(() => musicFiles(h.files).length === 1);
+    await until(async () => (await statusOf(h.repository, 1)) === DownloadStatus.complete);
+    expect(await h.bloc.removeMultipleAlbum([10], { forceRemove: true })).toBe(true);
+    expect(musicFiles(h.files)).toEqual([]);
+    expect(h.files.directories.has(`${ROOT}/Music/Rock e Roll Live`)).toBe(false);
+    expect(await h.repository.getAlbum(10)).toBeUndefined();
+  });
+
+  it('"Cancelar Download" keeps the finished tracks and the album, and says the album was not removed', async () => {
+    await ready(h.bloc);
+    await h.bloc.downloadMediaCollection(album(10, [track(1, 0)]));
+    await until(async () => (await statusOf(h.repository, 1)) === DownloadStatus.complete);
+    await h.repository.musicDao.save({ musicId: 2, albumId: 10, downloadId: 'queued-2', downloadStatus: DownloadStatus.enqueued, isSd: false, localPath: '/Music/Rock e Roll Live/02 - Faixa 2_2.wav' });
+    expect(await h.bloc.removeMultipleAlbum([10], { silent: true })).toBe(false);
+    expect(await statusOf(h.repository, 1)).toBe(DownloadStatus.complete);
+    expect(await h.repository.getMediaFromMusicId(2)).toBeUndefined();
+    expect(await h.repository.getAlbum(10)).toBeDefined();
+    expect(logged(h.events)).toContain('Falha Excluindo');
+  });
+
+  it('never deletes outside the music folder, whatever the stored path says', async () => {
+    await ready(h.bloc);
+    h.files.files.set('/documents/secret', new Uint8Array(1));
+    await h.repository.musicDao.save({ musicId: 5, albumId: 10, downloadId: 'x', downloadStatus: DownloadStatus.complete, isSd: false, localPath: '/internal/Music/../../documents/secret' });
+    await h.bloc.removeMusic(5, {});
+    expect(h.files.files.has('/documents/secret')).toBe(true);
+    expect(await h.repository.getMediaFromMusicId(5)).toBeUndefined();
+  });
+});
+
+describe('resuming', () => {
+  it('queues an unfinished row again into its folder, with its file name and its old id', async () => {
+    await ready(h.bloc);
+    await h.repository.musicDao.save({ musicId: 7, albumId: 10, downloadId: 'old-id', downloadStatus: DownloadStatus.running, isSd: false, path: 'albums/10/7.wav', localPath: '/Music/Album X/01 - A_7.mp3' });
+    await h.bloc.resumeIncompleteDownloads();
+    await until(async () => (await statusOf(h.repository, 7)) === DownloadStatus.complete);
+    expect(h.fetched).toContain('https://cdn.test/albums/10/7.wav?Signature=s');
+    await until(() => musicFiles(h.files).length === 1);
+    expect(musicFiles(h.files)).toEqual(['/internal/Music/Album X/01 - A_7.mp3']);
+    expect(h.messages.some((m) => m.taskId === 'old-id' && m.status === DownloadStatus.complete)).toBe(true);
+  });
+});
