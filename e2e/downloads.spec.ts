@@ -56,6 +56,7 @@ test.describe('downloads', () => {
     const album = page.getByTestId('album_page');
     await expect(album).toBeVisible();
     await album.getByTestId('media_download_button_download').first().click();
+    await expect(page.getByText('Download iniciado')).toBeVisible();
     await expect(album.getByTestId('media_download_button_downloaded').first()).toBeVisible({ timeout: 20_000 });
 
     const files = await opfsFiles(page, '/internal/Music');

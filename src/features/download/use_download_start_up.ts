@@ -6,10 +6,12 @@ import { frameScheduler } from '../../commons/notifier/frame_scheduler';
 import { HomeShellKeys } from '../home/presentation/home_shell_keys';
 import { LazyDownloadBloc } from './lazy_download_bloc';
 import { startDownloads } from './download_start_up';
+import { useOverlayContext } from '../../commons/ui/overlay_host';
 
 /** Downloads set up after the home page's first frame: the port, the followed stream, and the resumption of unfinished ones. */
 export function useDownloadStartUp(): void {
   const services = useServices();
+  const overlay = useOverlayContext();
   useEffect(() => {
     const downloads = services.maybeRead(DownloadKeys.downloadBloc);
     if (!(downloads instanceof LazyDownloadBloc)) return;
@@ -17,13 +19,21 @@ export function useDownloadStartUp(): void {
     downloads.bindStoragePermission(permission ? async () => (await permission.request()).granted : undefined);
     let stop: (() => void) | undefined;
     let live = true;
+    let states: { unsubscribe(): void } | undefined;
     frameScheduler().addPostFrameCallback(() => {
-      if (live) stop = startDownloads(downloads, services.maybeRead(AppKeys.connectivity));
+      if (!live) return;
+      stop = startDownloads(downloads, services.maybeRead(AppKeys.connectivity));
+      void Promise.all([downloads.load(), import('./download_state_toasts')])
+        .then(([bloc, { showDownloadState }]) => {
+          if (live) states = bloc.stream.subscribe((state) => showDownloadState(overlay, state));
+        })
+        .catch(() => {});
     });
     return () => {
       live = false;
       stop?.();
+      states?.unsubscribe();
       downloads.bindStoragePermission(undefined);
     };
-  }, [services]);
+  }, [services, overlay]);
 }
