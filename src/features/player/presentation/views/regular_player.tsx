@@ -18,7 +18,7 @@ import { MediaHeader } from './media_header';
 import { MediaControl } from './media_control';
 import { PlayerCarousel, useCoverSize } from './player_carousel';
 import { resolveSkin, usePlayerCustomization } from './player_customization';
-import { trackShareLink } from './player_screen_math';
+import { trackShareLink } from '../../../../commons/utils/share_link';
 import { useAdGate, useLog, useOnlineOrUnknown, usePlayerScreens, type TrackDownloadProgress } from './player_screens_context';
 import { QueuePage } from './queue_page';
 
