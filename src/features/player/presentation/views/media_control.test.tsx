@@ -76,6 +76,18 @@ describe('progress sliders', () => {
     expect(screen.getByRole('slider').getAttribute('aria-valuenow')).toBe('75000');
   });
 
+  it('reads and moves by time: the label and the spoken value say mm:ss, and the arrow keys seek a second', async () => {
+    const { kit } = await mountPlayerView(<RegularProgressSlider />);
+    await settle();
+    kit.feature.positionNotifier.dispatch(37_500, 200_000);
+    await settle();
+    const slider = screen.getByRole('slider');
+    expect(slider.getAttribute('aria-valuetext')).toBe('00:37 de 03:20');
+    expect(document.querySelector('.MuiSlider-valueLabelLabel')?.textContent).toBe('00:37');
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    expect(kit.logged().filter((e) => e.includes('seek'))).toEqual(['Player Aberto/seek/38']);
+  });
+
   it.each([
     [30_000, 60_000, '0.5'],
     [90_000, 60_000, '1'],

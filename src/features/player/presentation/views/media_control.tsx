@@ -224,7 +224,12 @@ export function RegularProgressSlider({ disabled = false }: { disabled?: boolean
         data-testid="regularProgressSlider"
         min={0}
         max={duration > 0 ? duration : 1}
+        // Keys move by a second (PageUp/PageDown by ten); the label and screen readers read the time, not milliseconds.
+        step={1000}
+        shiftStep={10_000}
         value={value}
+        valueLabelFormat={timeText}
+        getAriaValueText={(v) => `${timeText(v)} de ${timeText(duration)}`}
         disabled={disabled}
         onChange={(_e, v) => {
           if (disabled) return;
