@@ -64,6 +64,13 @@ describe('drop-down fields', () => {
     act(() => void form.current!.validate());
     expect(screen.getByText(message)).toBeTruthy();
   });
+
+  it('names the choice by its hint, with or without a value', () => {
+    render(<HMMenuButtonFormField hint="Estado" items={['Acre', 'Bahia']} value="Bahia" onChanged={() => {}} height={25} fontSize={14} />);
+    render(<HMMenuButtonFormField hint="Cidade" items={[]} onChanged={() => {}} height={25} fontSize={14} />);
+    expect(screen.getByRole('combobox', { name: 'Estado' }).textContent).toBe('Bahia');
+    expect(screen.getByRole('combobox', { name: 'Cidade' })).toBeTruthy();
+  });
 });
 
 describe('HmRadioListTile and HMSuggestions', () => {
