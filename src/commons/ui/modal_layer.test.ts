@@ -29,4 +29,20 @@ describe('modal layer', () => {
     releaseB2();
     expect(inert()).toEqual(['own']);
   });
+
+  it('a view mounted beside the open layer later is outside it too, a dialog opened on the body is not', async () => {
+    const { $ } = page();
+    const release = inertOutside($('a'));
+    const shell = document.createElement('main');
+    $('app').prepend(shell);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shell.hasAttribute('inert')).toBe(true);
+    // A dialog the layer opens on the body stays reachable.
+    const dialog = document.createElement('div');
+    document.body.append(dialog);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dialog.hasAttribute('inert')).toBe(false);
+    release();
+    expect(shell.hasAttribute('inert')).toBe(false);
+  });
 });

@@ -5,7 +5,9 @@ const skipped = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'LINK', 'META']);
 /** Marks everything beside `layer` and beside each of its ancestors up to the body; returns the release. */
 function markOutside(layer: Element): () => void {
   const marked: Element[] = [];
+  const parents: Element[] = [];
   for (let node: Element | null = layer; node?.parentElement && node !== node.ownerDocument.body; node = node.parentElement) {
+    parents.push(node.parentElement);
     for (const sibling of Array.from(node.parentElement.children)) {
       // An element its own view made inert is left to that view.
       if (sibling === node || skipped.has(sibling.tagName) || sibling.hasAttribute('inert')) continue;
@@ -13,7 +15,16 @@ function markOutside(layer: Element): () => void {
       marked.push(sibling);
     }
   }
-  return () => marked.forEach((element) => element.removeAttribute('inert'));
+  // Views mounted beside the layer later (the signed-in shell replacing the login pages beneath a
+  // page opened from them) are outside it too; what opens on the body itself later (the layer's
+  // own dialogs and menus) is not.
+  const view = layer.ownerDocument.defaultView;
+  const observer = view?.MutationObserver ? new view.MutationObserver(() => refresh()) : undefined;
+  for (const parent of parents) if (parent !== layer.ownerDocument.body) observer?.observe(parent, { childList: true });
+  return () => {
+    observer?.disconnect();
+    marked.forEach((element) => element.removeAttribute('inert'));
+  };
 }
 
 // The open layers, oldest first: only the newest one takes focus and input.

@@ -11,7 +11,8 @@ describe('MediaControl', () => {
   it('in the idle state the button shows play, and its value is "play"', async () => {
     await mountPlayerView(<MediaControl onOpenReleases={() => {}} pageName="Player Aberto" compact={false} />);
     const button = screen.getByTestId('playerButton');
-    expect(button.getAttribute('aria-valuetext')).toBe('play');
+    expect(button.dataset.value).toBe('play');
+    expect(button.getAttribute('aria-label')).toBe('Tocar');
     expect(button.querySelector('[data-hm-tinted]')?.getAttribute('style')).toContain('bt_player_play.svg');
   });
 
