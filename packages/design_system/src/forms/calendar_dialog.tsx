@@ -146,6 +146,7 @@ function YearList({ first, last, current, onPick }: { first: number; last: numbe
           sx={(theme) => ({
             height: 40,
             borderRadius: '20px',
+            fontFamily: theme.typography.fontFamily,
             fontSize: 16,
             color: year === current ? theme.palette.primary.contrastText : theme.palette.text.primary,
             bgcolor: year === current ? 'primary.main' : undefined,

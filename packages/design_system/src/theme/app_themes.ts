@@ -136,6 +136,8 @@ export function buildAppTheme(data: HMThemeData, extension: HMThemeExtension | u
             'body input.MuiInputBase-input:not([readonly]):focus-visible, body textarea.MuiInputBase-input:focus-visible': { outline: 'none !important', boxShadow: 'none !important' },
           },
         },
+        // Every spinner says what it is; a view that knows better names its own.
+        MuiCircularProgress: { defaultProps: { 'aria-label': 'Carregando' } },
         MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
         MuiCard: { styleOverrides: { root: { backgroundColor: css(data.cardColor) } } },
         MuiDialog: { styleOverrides: { paper: { backgroundColor: css(data.dialogBackgroundColor) } } },
