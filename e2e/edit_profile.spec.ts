@@ -112,17 +112,18 @@ test.describe('account editing', () => {
 
     await openMenu(page);
     await page.getByTestId('edit-profile-personal').click();
-    const before = await page.getByTestId('personal-name').inputValue();
+    const name = page.getByTestId('personal-name').locator('input');
+    const before = await name.inputValue();
     await choose(page, 'personal-state', 'Bahia');
     await choose(page, 'personal-user-type', 'Divulgador');
     // A right-to-left override turns what others read around.
-    await page.getByTestId('personal-name').fill('Nome \u202Eodatide');
+    await name.fill('Nome \u202Eodatide');
     await page.getByTestId('personal-save').click();
     await expect(page.getByTestId('hm-toast-text')).toHaveText('Ocorreu um erro de código: 400');
     await expect(page.getByTestId('edit-personal-data-page')).toBeVisible();
     await page.reload();
     await page.getByTestId('edit-profile-personal').click();
-    await expect(page.getByTestId('personal-name')).toHaveValue(before);
+    await expect(name).toHaveValue(before);
   });
 
   test('a changed password signs in; the old one no longer does', async ({ page, request }) => {
