@@ -31,7 +31,7 @@ async function openMenu(page: Page) {
 }
 
 async function choose(page: Page, testId: string, option: string) {
-  await page.getByTestId(testId).locator('..').getByRole('combobox').click();
+  await page.getByTestId(testId).getByRole('combobox').click();
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
@@ -46,21 +46,33 @@ test.describe('account editing', () => {
     await expect(page.getByTestId('home-shell')).toBeVisible();
     await openMenu(page);
     await page.getByTestId('edit-profile-personal').click();
-    await expect(page.getByTestId('personal-name')).toBeVisible();
+    const field = (testId: string) => page.getByTestId(testId).locator('input').first();
+    await expect(field('personal-name')).toBeVisible();
     await choose(page, 'personal-state', 'Bahia');
-    const city = page.getByTestId('personal-city');
-    const firstCity = await city.inputValue();
+    const firstCity = await field('personal-city').inputValue();
     expect(firstCity).not.toBe('');
     await choose(page, 'personal-user-type', 'Divulgador');
-    await page.getByTestId('personal-name').fill('Nome Editado');
+    await field('personal-name').fill('Nome Editado');
+    // The birth date comes from the calendar only: the year list, then a day.
+    await expect(field('personal-birth')).toHaveAttribute('readonly', '');
+    await field('personal-birth').click();
+    const calendar = page.getByTestId('calendar-dialog');
+    await expect(calendar).toContainText('Selecione sua data de nascimento');
+    await calendar.getByTestId('calendar-year-toggle').click();
+    await calendar.getByRole('option', { name: '1990' }).click();
+    await calendar.getByRole('gridcell', { name: /^17 de / }).click();
+    await calendar.getByTestId('calendar-ok').click();
+    await expect(field('personal-birth')).toHaveValue(/^17\/\d{2}\/1990$/);
+    const birth = await field('personal-birth').inputValue();
     await page.getByTestId('personal-save').click();
     await expect(page.getByText('Perfil Atualizado')).toBeVisible();
     await expect(page.getByTestId('edit-personal-data-page')).toHaveCount(0, { timeout: 10_000 });
     await page.reload();
     await page.getByTestId('edit-profile-personal').click();
-    await expect(page.getByTestId('personal-name')).toHaveValue('Nome Editado');
-    await expect(page.getByTestId('personal-state')).toHaveValue('Bahia');
-    await expect(page.getByTestId('personal-city')).toHaveValue(firstCity);
+    await expect(field('personal-name')).toHaveValue('Nome Editado');
+    await expect(field('personal-state')).toHaveValue('Bahia');
+    await expect(field('personal-city')).toHaveValue(firstCity);
+    await expect(field('personal-birth')).toHaveValue(birth);
   });
 
   test('social links: a site that is not a web address is refused, a good one is saved', async ({ page, request }) => {
@@ -100,17 +112,18 @@ test.describe('account editing', () => {
 
     await openMenu(page);
     await page.getByTestId('edit-profile-personal').click();
-    const before = await page.getByTestId('personal-name').inputValue();
+    const name = page.getByTestId('personal-name').locator('input');
+    const before = await name.inputValue();
     await choose(page, 'personal-state', 'Bahia');
     await choose(page, 'personal-user-type', 'Divulgador');
     // A right-to-left override turns what others read around.
-    await page.getByTestId('personal-name').fill('Nome \u202Eodatide');
+    await name.fill('Nome \u202Eodatide');
     await page.getByTestId('personal-save').click();
     await expect(page.getByTestId('hm-toast-text')).toHaveText('Ocorreu um erro de código: 400');
     await expect(page.getByTestId('edit-personal-data-page')).toBeVisible();
     await page.reload();
     await page.getByTestId('edit-profile-personal').click();
-    await expect(page.getByTestId('personal-name')).toHaveValue(before);
+    await expect(name).toHaveValue(before);
   });
 
   test('a changed password signs in; the old one no longer does', async ({ page, request }) => {

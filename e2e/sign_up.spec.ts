@@ -68,11 +68,14 @@ test.describe('sign-up', () => {
     await expect(page.getByTestId('signUpCity')).toContainText('Cidade');
     await choose(page, 'signUpCity', 'Acrelândia');
     await choose(page, 'signUpGender', 'Desconhecido');
+    // A 1990 birth date: the field, the year list, the year, the day, OK.
     await page.getByTestId('HMFormDateTime').click();
+    await page.getByRole('dialog').getByTestId('calendar-year-toggle').click();
+    await page.getByRole('dialog').getByRole('option', { name: '1990' }).click();
     await page.getByRole('dialog').getByText('15', { exact: true }).click();
     await page.getByRole('dialog').getByText('OK', { exact: true }).click();
     const picked = await page.getByTestId('HMFormDateTime').locator('input').inputValue();
-    expect(picked).toMatch(/^15\/\d{2}\/\d{4}$/);
+    expect(picked).toMatch(/^15\/\d{2}\/1990$/);
     const [, month, year] = picked.split('/');
     await page.getByTestId('signUpFinish').click();
 

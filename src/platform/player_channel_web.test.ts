@@ -38,12 +38,18 @@ class FakeAudio extends EventTarget implements AudioElementLike {
   }
 }
 
+type SessionHandler = (details: { seekTime?: number }) => void;
+
 class FakeSession implements MediaSessionLike {
   metadata: unknown = null;
   playbackState: MediaSessionLike['playbackState'] = 'none';
-  readonly handlers = new Map<string, (() => void) | null>();
-  setActionHandler(action: string, handler: (() => void) | null): void {
+  readonly handlers = new Map<string, SessionHandler | null>();
+  readonly positions: Array<{ duration: number; playbackRate: number; position: number } | undefined> = [];
+  setActionHandler(action: string, handler: SessionHandler | null): void {
     this.handlers.set(action, handler);
+  }
+  setPositionState(state?: { duration: number; playbackRate: number; position: number }): void {
+    this.positions.push(state);
   }
 }
 
@@ -177,12 +183,39 @@ describe('WebAudioPlayer', () => {
 
   it('lock-screen controls become notification commands until disabled', async () => {
     const { session, calls, end } = web();
-    session.handlers.get('nexttrack')?.();
-    session.handlers.get('pause')?.();
+    session.handlers.get('nexttrack')?.({});
+    session.handlers.get('pause')?.({});
     await end.handle('disable_notification_commands', {});
     expect(session.handlers.get('play')).toBeNull();
     await end.handle('remove_notification', {});
     expect([calls, session.metadata, session.playbackState]).toEqual([[['commandCenter.onNext', undefined], ['commandCenter.onPause', undefined]], null, 'none']);
+  });
+
+  it('the lock screen shows the position and its seek bar moves the track, but not while commands are off', async () => {
+    const { audio, session, calls, end } = web();
+    await end.handle('play', playArgs());
+    expect(session.positions.at(-1)).toBeUndefined();
+    audio.duration = 200;
+    audio.fire('durationchange');
+    audio.currentTime = 37.5;
+    audio.fire('timeupdate');
+    expect(session.positions.at(-1)).toEqual({ duration: 200, playbackRate: 1, position: 37.5 });
+    calls.length = 0;
+    session.handlers.get('seekto')?.({ seekTime: 120 });
+    expect(audio.currentTime).toBe(120);
+    expect(session.positions.at(-1)).toEqual({ duration: 200, playbackRate: 1, position: 120 });
+    audio.fire('seeked');
+    audio.fire('timeupdate');
+    expect(calls).toEqual([
+      ['state.change', { state: PlayerState.SEEK_END }],
+      ['audio.onCurrentPosition', { position: 120_000, duration: 200_000 }],
+    ]);
+    session.handlers.get('seekto')?.({ seekTime: 999 });
+    expect(audio.currentTime).toBe(200);
+    await end.handle('disable_notification_commands', {});
+    expect(session.handlers.get('seekto')).toBeNull();
+    await end.handle('remove_notification', {});
+    expect(session.positions.at(-1)).toBeUndefined();
   });
 });
 

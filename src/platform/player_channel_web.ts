@@ -23,7 +23,9 @@ export interface AudioElementLike extends EventTarget {
 export interface MediaSessionLike {
   metadata: unknown;
   playbackState: 'none' | 'paused' | 'playing';
-  setActionHandler(action: 'play' | 'pause' | 'nexttrack' | 'previoustrack', handler: (() => void) | null): void;
+  setActionHandler(action: 'play' | 'pause' | 'nexttrack' | 'previoustrack' | 'seekto', handler: ((details: { seekTime?: number }) => void) | null): void;
+  /** Absent in browsers without a position on the lock screen. */
+  setPositionState?(state?: { duration: number; playbackRate: number; position: number }): void;
 }
 
 export interface WebPlayerOptions {
@@ -153,10 +155,12 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
     });
     on('durationchange', () => {
       if (Number.isFinite(audio.duration) && audio.duration > 0) callback('audio.onDuration', { duration: ms(audio.duration) });
+      this.positionState();
     });
     on('timeupdate', () => {
       if (this.stopping) return;
       callback('audio.onCurrentPosition', { position: ms(audio.currentTime), duration: ms(audio.duration) });
+      this.positionState();
     });
     on('waiting', () => this.state(PlayerState.BUFFERING));
     on('playing', () => {
@@ -197,6 +201,20 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
 
   private playbackState(state: MediaSessionLike['playbackState']): void {
     if (this.session) this.session.playbackState = state;
+    this.positionState();
+  }
+
+  /** The lock screen's progress: where the element stands in a track of known length, or nothing. */
+  private positionState(): void {
+    const s = this.session;
+    if (!s?.setPositionState) return;
+    const { duration, currentTime } = this.audio;
+    try {
+      if (!Number.isFinite(duration) || duration <= 0 || !this.audio.src) s.setPositionState();
+      else s.setPositionState({ duration, playbackRate: 1, position: Math.min(Math.max(currentTime, 0), duration) });
+    } catch {
+      // A browser that refuses a position keeps the controls without it.
+    }
   }
 
   private setCommands(enabled: boolean): void {
@@ -208,6 +226,18 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
     s.setActionHandler('pause', handler('commandCenter.onPause'));
     s.setActionHandler('nexttrack', handler('commandCenter.onNext'));
     s.setActionHandler('previoustrack', handler('commandCenter.onPrevious'));
+    // As in the native notification, the seek bar moves the track itself; the element reports the new place.
+    try {
+      s.setActionHandler('seekto', enabled ? (details) => this.seekTo(details.seekTime) : null);
+    } catch {
+      // A browser without seeking on the lock screen keeps the other controls.
+    }
+  }
+
+  private seekTo(seconds: number | undefined): void {
+    if (seconds === undefined || !Number.isFinite(seconds) || !this.audio.src || !Number.isFinite(this.audio.duration)) return;
+    this.audio.currentTime = Math.min(Math.max(seconds, 0), this.audio.duration);
+    this.positionState();
   }
 
   private showNotification(args: ChannelArgs): void {
@@ -404,6 +434,7 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
         if (this.session) {
           this.session.metadata = null;
           this.session.playbackState = 'none';
+          this.session.setPositionState?.();
         }
         return 1;
       case 'ads_playing':

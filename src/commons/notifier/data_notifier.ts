@@ -1,3 +1,4 @@
+import type { PickedImage } from '../../platform/image_picker';
 import { ChangeNotifier } from './change_notifier';
 
 /** One value for a form or a page; every update notifies, equal or not. */
@@ -20,7 +21,7 @@ export class DataNotifier<T> extends ChangeNotifier {
 }
 
 /** The picked picture or cover of a profile form. */
-export class ImageNotifier extends DataNotifier<Blob> {}
+export class ImageNotifier extends DataNotifier<PickedImage> {}
 
 /** Whether the box of recommended profiles of an album or playlist page was closed. */
 export class RecommendedProfilesContainerClosedNotifier extends DataNotifier<boolean> {}

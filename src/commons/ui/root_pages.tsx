@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalS
 import { HMEnvironmentProvider, useHMEnvironment, type HMNavigator } from 'design_system/environment';
 import { addBackHandler } from './back_handlers';
 import { HMOverlayHost, useOverlayContext, type OverlayContext } from './overlay_host';
+import { useModalLayer } from './modal_layer';
 
 /** A page shown above whatever first screen the root view switches to. */
 interface RootPage {
@@ -78,8 +79,11 @@ function RootPageFrame({ entry, appOverlay }: { entry: RootPage; appOverlay: Ove
   const scoped = useMemo(() => ({ ...environment, navigator }), [environment, navigator]);
   // Registered once: a later registration would put the page's answer above a dialog opened since.
   useEffect(() => addBackHandler(() => navigator.pop()), [navigator]);
+  // The views beneath stay mounted: focus and screen readers must not reach them.
+  const frame = useRef<HTMLDivElement>(null);
+  useModalLayer(frame);
   return (
-    <div data-testid="root-page" style={{ position: 'fixed', inset: 0, zIndex: 1200, overflowY: 'auto' }}>
+    <div ref={frame} data-testid="root-page" style={{ position: 'fixed', inset: 0, zIndex: 1200, overflowY: 'auto' }}>
       <ScopeContext.Provider value={scope}>
         <HMEnvironmentProvider value={scoped}>
           <HMOverlayHost>{entry.page}</HMOverlayHost>

@@ -1,84 +1,147 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, Button, ButtonBase, CircularProgress, MenuItem, TextField } from '@mui/material';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
+import { FormTextField, HMForm, HMFormDateTime, HMMenuButtonFormField, TextEditingController, type HMFormHandle } from 'design_system/forms';
+import { HMImage } from 'design_system/images';
+import { useAppTheme } from 'design_system/theme';
 import { AppKeys } from '../../commons/providers/app_keys';
-import { useMaybeService } from '../../commons/providers/react_bindings';
+import { ServiceScope, useBlocState, useMaybeService, useNotifier, useService } from '../../commons/providers/react_bindings';
+import { ImageNotifier } from '../../commons/notifier/data_notifier';
+import type { ServiceContainer } from '../../commons/providers/service_container';
 import { ProfileKeys } from '../../commons/notifier/profile_notifier';
-import { DropdownStatesCitiesMixin } from '../../commons/mixin/dropdown_states_cities_mixin';
 import { WebAssetBundle, type AssetBundle } from '../../commons/mixin/asset_bundle';
 import { HMToastDS } from '../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../commons/ui/overlay_host';
 import { useTextStyle } from '../../commons/ui/ui_style';
-import { BlobUploadFile } from '../../data/api/upload_file';
-import type { PersonalDataChanges } from '../../data/repositories/user_repository';
-import { SignUpFailure } from '../../data/repositories/sign_up_failure';
 import { UserStorage } from '../../data/storage/user_storage';
-import type { City } from '../../domain/model/city';
 import { Gender } from '../../domain/model/gender';
 import type { Profile } from '../../domain/model/profile';
-import { ProfileType } from '../../domain/model/profile_type';
-import type { States } from '../../domain/model/states';
 import type { User } from '../../domain/model/user';
-import type { Either } from '../../commons/utils/either';
-import type { Failure } from '../../commons/error/failures';
-import type { ImagePicker, PickedImage } from '../../platform/image_picker';
-import {
-  acceptableTypeLabel,
-  AcceptableProfileTypes,
-  genderLabel,
-  genders,
-  getGenderFromString,
-  profileTypes,
-  ProfileTypeExtension,
-} from '../authentication/domain/signup_types';
+import type { ImagePicker } from '../../platform/image_picker';
+import { acceptableTypeLabel, AcceptableProfileTypes, genderLabel, genders, getGenderFromString, profileTypes, ProfileTypeExtension } from '../authentication/domain/signup_types';
+import { useBlocChanges } from '../authentication/presentation/widgets/use_bloc_changes';
 import { useNavigate } from '../bottom_bar/navigator_ext';
-import { birthDateRange, birthDateToSend, formatDate, initialBirthDateText, nameError, parseDate, personalDataChanged, photoAccepted, photoTooBigText } from './personal_data_rules';
+import {
+  CitiesNotifier,
+  CitySelected,
+  EditPersonalDataBloc,
+  EditPersonalDataKeys,
+  Error as ErrorState,
+  GenderNotifier,
+  ImageSelectedIsTooBig,
+  InitialLoading,
+  Initialize,
+  Loading,
+  NonInitialized,
+  PersonalDataUpdated,
+  SelectPhoto,
+  StateSelected,
+  StatesNotifier,
+  UpdatePersonalData,
+  UserTypeNotifier,
+  type EditPersonalDataState,
+  type PersonalDataRepository,
+} from './edit_personal_data_bloc';
+import { birthDateRange, birthDateToSend, initialBirthDateText, nameError, personalDataChanged, photoTooBigText } from './personal_data_rules';
 
 export interface PersonalDataDeps {
-  update(changes: PersonalDataChanges): Promise<Either<Failure, User>>;
-  picker(): Promise<ImagePicker>;
+  repository?: () => Promise<PersonalDataRepository>;
+  picker?: () => Promise<ImagePicker>;
   bundle?: AssetBundle;
   loggedUser?: () => Promise<User>;
   now?: () => Date;
 }
 
-const typeOfLabel = (label: string): AcceptableProfileTypes =>
-  (Object.values(AcceptableProfileTypes).find((t) => t !== AcceptableProfileTypes.unknown && acceptableTypeLabel(t) === label) ?? AcceptableProfileTypes.unknown) as AcceptableProfileTypes;
+const red = 0xffd72a14;
+const green = 0xff59c324;
+const errorIcon = 'assets/ds_images/toast_error.svg';
+const successIcon = 'assets/ds_images/check_success.svg';
 
-const profileTypeOf = (t: AcceptableProfileTypes): ProfileType =>
-  t === AcceptableProfileTypes.promoter ? ProfileType.promoter : t === AcceptableProfileTypes.artist ? ProfileType.artist : t === AcceptableProfileTypes.producer ? ProfileType.producer : ProfileType.common;
-
-const mustChoose = 'Você deve selecionar uma opção.';
-
-async function defaultDeps(): Promise<Pick<PersonalDataDeps, 'update' | 'picker'>> {
-  return {
-    update: async (changes) => new (await import('../../data/repositories/user_repository')).UserRepository().updatePersonalData(changes),
-    picker: async () => (await import('../../platform/image_picker')).defaultImagePicker(),
-  };
+async function defaultRepository(): Promise<PersonalDataRepository> {
+  return new (await import('../../data/repositories/user_repository')).UserRepository();
 }
 
-function Menu({ label, items, value, onChange, error, testId }: { label: string; items: readonly string[]; value: string | undefined; onChange: (v: string) => void; error?: string; testId: string }) {
+async function defaultPicker(): Promise<ImagePicker> {
+  return (await import('../../platform/image_picker')).defaultImagePicker();
+}
+
+const typeOfLabel = (label: string): AcceptableProfileTypes | undefined =>
+  (Object.values(AcceptableProfileTypes) as AcceptableProfileTypes[]).find((t) => t !== AcceptableProfileTypes.unknown && acceptableTypeLabel(t) === label);
+
+/** Places the page's notifiers and its bloc, created with the page and closed with it. */
+export function providePersonalDataScope(c: ServiceContainer, deps?: PersonalDataDeps): void {
+  c.notifier(EditPersonalDataKeys.imageNotifier, () => new ImageNotifier())
+    .notifier(EditPersonalDataKeys.statesNotifier, () => new StatesNotifier())
+    .notifier(EditPersonalDataKeys.citiesNotifier, () => new CitiesNotifier())
+    .notifier(EditPersonalDataKeys.userTypeNotifier, () => new UserTypeNotifier())
+    .notifier(EditPersonalDataKeys.genderNotifier, () => new GenderNotifier())
+    .bloc(
+      EditPersonalDataKeys.bloc,
+      (reader) =>
+        new EditPersonalDataBloc({
+          citiesNotifier: reader.read(EditPersonalDataKeys.citiesNotifier),
+          imageNotifier: reader.read(EditPersonalDataKeys.imageNotifier),
+          imagePicker: deps?.picker ?? defaultPicker,
+          profileNotifier: reader.maybeRead(ProfileKeys.profileNotifier),
+          statesNotifier: reader.read(EditPersonalDataKeys.statesNotifier),
+          repository: deps?.repository ?? defaultRepository,
+        }),
+    );
+}
+
+/** The page inside its own scope. */
+export function EditPersonalDataRoute({ deps }: { deps?: PersonalDataDeps }) {
   return (
-    <Box sx={{ p: '8px 16px 0 16px' }}>
-      <TextField
-        select
-        fullWidth
-        variant="filled"
-        label={label}
-        value={value !== undefined && items.includes(value) ? value : ''}
-        error={error !== undefined}
-        helperText={error}
-        onChange={(e) => onChange(e.target.value)}
-        slotProps={{ htmlInput: { 'data-testid': testId }, select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 320 } } } } } }}
-      >
-        {items.map((item) => (
-          <MenuItem key={item} value={item}>
-            {item}
-          </MenuItem>
-        ))}
-      </TextField>
+    <ServiceScope setup={(c) => providePersonalDataScope(c, deps)}>
+      <EditPersonalDataPage deps={deps} />
+    </ServiceScope>
+  );
+}
+
+/** Focuses the first control inside a field's box. */
+function focusIn(box: RefObject<HTMLElement | null>): void {
+  box.current?.querySelector<HTMLElement>('input:not([aria-hidden="true"]):not([tabindex="-1"]), [role="combobox"]')?.focus();
+}
+
+function dropFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+function Icon({ path }: { path: string }) {
+  return (
+    <Box component="span" sx={{ display: 'flex', p: '12px' }}>
+      <HMImage source={path} width={24} height={24} />
     </Box>
   );
+}
+
+/** One choice field of the form. */
+function FormMenuButton({ label, items, value, onChange, icon, boxRef, testId }: { label: string; items: readonly string[]; value: string | undefined; onChange: (text: string) => void; icon: string; boxRef?: RefObject<HTMLDivElement | null>; testId: string }) {
+  return (
+    <Box ref={boxRef} sx={{ p: '8px 16px 0 16px' }}>
+      <HMMenuButtonFormField data-testid={testId} hint={label} items={items} value={value} onChanged={onChange} prefixIcon={<Icon path={icon} />} height={50} fontSize={16} onTap={dropFocus} />
+    </Box>
+  );
+}
+
+/** The round photo button: the picked file, else the profile's avatar, else the take-a-picture picture. */
+function EditProfilePhoto({ file, avatar, onTap }: { file: Blob | undefined; avatar: string | undefined; onTap: () => void }) {
+  const url = useMemo(() => (file ? URL.createObjectURL(file) : undefined), [file]);
+  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  const placeholder = <img src="/assets/bt_take_profile_picture.svg" alt="" style={{ width: '100%', height: '100%', padding: '23.3px 11.8px 19.7px 17.2px', boxSizing: 'border-box' }} />;
+  return (
+    <ButtonBase data-testid="personal-photo" aria-label="Foto do perfil" onClick={onTap} sx={{ width: 80, height: 80, borderRadius: '90px', border: '1px solid #E1E1E1', overflow: 'hidden' }}>
+      {url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : avatar ? <HMImage source={avatar} width={80} height={80} fit="cover" placeholder={placeholder} /> : placeholder}
+    </ButtonBase>
+  );
+}
+
+interface Marks {
+  state: boolean;
+  city: boolean;
+  gender: boolean;
+  userType: boolean;
+  photo: boolean;
 }
 
 /** "Editar Dados Pessoais": photo, name, birth date, about, gender, user type, state and city of the own profile. */
@@ -86,212 +149,208 @@ export function EditPersonalDataPage({ deps }: { deps?: PersonalDataDeps }) {
   const tracker = useMaybeService(AppKeys.tracker);
   const userNotifier = useMaybeService(AppKeys.userNotifier);
   const profileNotifier = useMaybeService(ProfileKeys.profileNotifier);
+  const bloc = useService(EditPersonalDataKeys.bloc);
+  const image = useNotifier(useService(EditPersonalDataKeys.imageNotifier));
+  const states = useNotifier(useService(EditPersonalDataKeys.statesNotifier));
+  const cities = useNotifier(useService(EditPersonalDataKeys.citiesNotifier));
+  const gender = useNotifier(useService(EditPersonalDataKeys.genderNotifier));
+  const userType = useNotifier(useService(EditPersonalDataKeys.userTypeNotifier));
+  const state = useBlocState(bloc);
   const overlay = useOverlayContext();
+  const ext = useAppTheme();
   const { pop } = useNavigate();
   const style = useTextStyle();
-  const profile = profileNotifier?.profile as Profile;
-  const now = useMemo(() => deps?.now?.() ?? new Date(), [deps]);
-  const range = birthDateRange(now);
-  const [loaded, setLoaded] = useState(false);
-  const [states, setStates] = useState<States[]>([]);
-  const allCities = useRef<City[]>([]);
-  const [cities, setCities] = useState<City[]>([]);
-  const [state, setState] = useState<States | undefined>(undefined);
-  const [city, setCity] = useState<City | undefined>(undefined);
-  const [gender, setGender] = useState<Gender | undefined>(undefined);
-  const [userType, setUserType] = useState<AcceptableProfileTypes | undefined>(undefined);
-  const [photo, setPhoto] = useState<PickedImage | undefined>(undefined);
-  const [name, setName] = useState(profile?.name ?? '');
-  const [about, setAbout] = useState(profile?.about ?? '');
-  const [birth, setBirth] = useState(() => initialBirthDateText(profile?.birthDate, now));
-  const [email, setEmail] = useState<string | undefined>(undefined);
-  const [errors, setErrors] = useState<Record<string, string | undefined>>({});
-  const [busy, setBusy] = useState(false);
-  // An avatar that does not load shows the take-a-picture placeholder.
-  const [avatarFailed, setAvatarFailed] = useState(false);
-  const photoUrl = useMemo(() => (photo ? URL.createObjectURL(photo.blob) : undefined), [photo]);
-  useEffect(() => () => void (photoUrl && URL.revokeObjectURL(photoUrl)), [photoUrl]);
+  const profile = profileNotifier?.profile as Profile | undefined;
+  const [bundle] = useState(() => deps?.bundle ?? new WebAssetBundle());
+  const [range] = useState(() => {
+    const { first, last } = birthDateRange(deps?.now?.() ?? new Date());
+    return { start: first, end: last };
+  });
+  // The page owns its texts: they outlive every rebuild of the form.
+  const [controllers] = useState(() => ({
+    username: new TextEditingController(profile?.username ?? ''),
+    name: new TextEditingController(profile?.name ?? ''),
+    about: new TextEditingController(profile?.about ?? ''),
+    birth: new TextEditingController(initialBirthDateText(profile?.birthDate, range.end)),
+    email: new TextEditingController(''),
+  }));
+  const marks = useRef<Marks>({ state: false, city: false, gender: false, userType: false, photo: false });
+  const form = useRef<HMFormHandle>(null);
+  const boxes = {
+    name: useRef<HTMLDivElement>(null),
+    city: useRef<HTMLDivElement>(null),
+    gender: useRef<HTMLDivElement>(null),
+    birth: useRef<HTMLDivElement>(null),
+  };
+  const [emailShown, setEmailShown] = useState(false);
 
-  useEffect(() => tracker?.logPageView('EditPersonalDataPage'));
+  useEffect(() => tracker?.logPageView('EditPersonalDataPage'), [tracker]);
+  useEffect(() => {
+    if (profile && bloc.state instanceof NonInitialized) bloc.customAdd(new Initialize(bundle, profile));
+  }, [bloc, bundle, profile]);
   useEffect(() => {
     let live = true;
-    const bundle = deps?.bundle ?? new WebAssetBundle();
-    const lists = new DropdownStatesCitiesMixin();
-    void Promise.all([lists.getStates(bundle), lists.getCities(bundle)]).then(
-      ([s, c]) => {
-        if (!live) return;
-        allCities.current = c;
-        setStates(s);
-        setCities(c.filter((x) => x.state === String(profile?.stateId)));
-        setLoaded(true);
-      },
-      () => live && setLoaded(true),
-    );
     void (deps?.loggedUser ?? (() => new UserStorage().getLoggedUser()))().then(
-      (u) => live && setEmail(u.email ?? ''),
+      (user) => {
+        if (!live) return;
+        controllers.email.text = user.email ?? '';
+        setEmailShown(true);
+      },
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [deps, profile?.stateId]);
+  }, [deps, controllers]);
+
+  const success = () => HMToastDS.showToastWithMessageAndImage(overlay, 'Perfil Atualizado', green, successIcon, { duration: 2, onDismiss: () => pop() });
+  useBlocChanges(bloc, (next: EditPersonalDataState) => {
+    HMToastDS.dismissAll();
+    if (next instanceof Loading) HMToastDS.showToastWithWidgetAndMessage(overlay, 'Carregando...', <CircularProgress size={20} />, 300);
+    else if (next instanceof ErrorState) HMToastDS.showToastWithMessageAndImage(overlay, next.message, red, errorIcon);
+    else if (next instanceof ImageSelectedIsTooBig) HMToastDS.showToastWithMessageAndImage(overlay, photoTooBigText, red, errorIcon);
+    else if (next instanceof PersonalDataUpdated) {
+      userNotifier?.setUser(next.user);
+      success();
+    }
+  });
 
   if (!profile) return null;
-  const shownState = state ?? states.find((s) => s.id === String(profile.stateId));
-  const shownCity = city ?? cities.find((c) => c.id === String(profile.cityId));
-  const shownType = userType ?? (profile.type === undefined ? undefined : ProfileTypeExtension.asAcceptableType(profile.type));
-  const shownGender = gender ?? profile.gender ?? Gender.unknown;
+  // After a choice the focus moves on to the next field, a moment later.
+  const moveFocus = (to: RefObject<HTMLDivElement | null> | undefined) => {
+    dropFocus();
+    if (to) setTimeout(() => focusIn(to), 30);
+  };
+  const shownType = userType.data ?? (profile.type === undefined ? undefined : ProfileTypeExtension.asAcceptableType(profile.type));
+  const shownState = states.selected ?? states.data.find((s) => s.id === String(profile.stateId));
+  const shownCity = cities.selected ?? cities.data.find((c) => c.id === String(profile.cityId));
+  const shownGender = gender.data ?? profile.gender ?? Gender.unknown;
 
-  const pickPhoto = async () => {
-    const picker = deps ? await deps.picker() : await (await defaultDeps()).picker();
-    const picked = await picker.pickImage().catch(() => undefined);
-    if (!picked) return;
-    if (!photoAccepted(picked.blob.size)) {
-      HMToastDS.dismissAll();
-      HMToastDS.showToastWithMessageAndImage(overlay, photoTooBigText, 0xffd72a14, 'assets/ds_images/toast_error.svg');
+  const save = () => {
+    const m = marks.current;
+    // A picked photo is a change even for a profile without an avatar, whose first tap sets no mark.
+    const photo = m.photo || image.data !== undefined;
+    const changed = personalDataChanged(profile, { name: controllers.name.text, about: controllers.about.text, birthDateText: controllers.birth.text, marks: m.state || m.city || m.gender || m.userType || photo });
+    if (!changed) {
+      success();
       return;
     }
-    setAvatarFailed(false);
-    setPhoto(picked);
+    if (!form.current?.validate()) return;
+    bloc.customAdd(new UpdatePersonalData(controllers.name.text, controllers.about.text, birthDateToSend(profile, controllers.birth.text), gender.data, userType.data));
   };
 
-  const chooseState = (label: string) => {
-    const chosen = states.find((s) => s.name === label);
-    if (!chosen) return;
-    setState(chosen);
-    // A new state brings its own cities, the first of them chosen.
-    const list = allCities.current.filter((c) => c.state === chosen.id);
-    setCities(list);
-    setCity(list[0]);
-  };
-
-  const save = async () => {
-    const typeChanged = userType !== undefined && (profile.type === undefined || profileTypeOf(userType) !== profile.type);
-    const genderChanged = gender !== undefined && gender !== profile.gender;
-    const marks = (state !== undefined && state.id !== String(profile.stateId)) || (city !== undefined && city.id !== String(profile.cityId)) || genderChanged || typeChanged || photo !== undefined;
-    if (!personalDataChanged(profile, { name, about, birthDateText: birth, marks })) {
-      HMToastDS.showToastWithMessageAndImage(overlay, 'Perfil Atualizado', 0xff59c324, 'assets/ds_images/check_success.svg', { duration: 2, onDismiss: () => pop() });
-      return;
-    }
-    // The user name cannot be edited here, so a stored one the rules dislike does not block the save.
-    const found: Record<string, string | undefined> = {
-      name: nameError(name),
-      userType: shownType === undefined || shownType === AcceptableProfileTypes.unknown ? mustChoose : undefined,
-      state: shownState === undefined ? mustChoose : undefined,
-      city: shownCity === undefined ? mustChoose : undefined,
-      birth: birth !== '' && !parseDate(birth) ? 'Data inválida' : undefined,
-    };
-    setErrors(found);
-    if (Object.values(found).some((e) => e !== undefined)) return;
-    setBusy(true);
-    HMToastDS.dismissAll();
-    const loading = HMToastDS.showToastWithWidgetAndMessage(overlay, 'Carregando...', <CircularProgress size={20} />, 300);
-    const update = deps?.update ?? (await defaultDeps()).update;
-    const result = await update({
-      name,
-      about,
-      birthday: birthDateToSend(profile, birth),
-      gender,
-      userType,
-      state,
-      city,
-      file: photo ? new BlobUploadFile(photo.blob, photo.path) : undefined,
-    });
-    loading?.dismiss();
-    setBusy(false);
-    result.fold<void>(
-      (failure) => void HMToastDS.showToastWithMessageAndImage(overlay, failure instanceof SignUpFailure ? failure.message : 'Ocorreu um erro', 0xffd72a14, 'assets/ds_images/toast_error.svg'),
-      (user) => {
-        profileNotifier!.profile = profile.copyWith({
-          name,
-          about,
-          avatar: user.cover ?? profile.avatar,
-          birthDate: birthDateToSend(profile, birth) ?? profile.birthDate,
-          stateId: state?.id === undefined ? profile.stateId : Number(state.id),
-          cityId: city?.id === undefined ? profile.cityId : Number(city.id),
-          type: userType === undefined ? profile.type : profileTypeOf(userType),
-          gender: gender ?? profile.gender,
-        });
-        userNotifier?.setUser(user);
-        HMToastDS.showToastWithMessageAndImage(overlay, 'Perfil Atualizado', 0xff59c324, 'assets/ds_images/check_success.svg', { duration: 2, onDismiss: () => pop() });
-      },
+  let body: ReactNode;
+  if (state instanceof NonInitialized || state instanceof InitialLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
     );
-  };
-
-  const textField = (label: string, value: string, onChange: ((v: string) => void) | undefined, testId: string, error?: string, multiline = false) => (
-    <Box sx={{ p: '8px 16px 0 16px' }}>
-      <TextField
-        fullWidth
-        variant="filled"
-        label={label}
-        value={value}
-        multiline={multiline}
-        error={error !== undefined}
-        helperText={error}
-        onChange={onChange ? (e) => onChange(e.target.value) : undefined}
-        slotProps={{ htmlInput: { 'data-testid': testId, readOnly: onChange === undefined } }}
-      />
-    </Box>
-  );
-  const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  const birthIso = parseDate(birth);
+  } else {
+    body = (
+      <HMForm ref={form}>
+        <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), save())} sx={{ flex: 1, overflowY: 'auto', pb: '24px' }}>
+          <Box sx={{ height: 24 }} />
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <EditProfilePhoto
+              file={image.data?.blob}
+              avatar={profile.avatar}
+              onTap={() => {
+                if (profile.avatar !== image.data?.path) marks.current.photo = true;
+                bloc.customAdd(new SelectPhoto());
+              }}
+            />
+            <Box sx={{ height: 2 }} />
+            <span style={style('bodySmall', { color: 0xff0085ca })}>Foto do perfil</span>
+          </Box>
+          <Box sx={{ height: 16 }} />
+          {/* The user name cannot be edited here, so a stored one the rules dislike does not block the save. */}
+          <FormTextField data-testid="personal-username" labelText="Nome do usuário" controller={controllers.username} iconAsset="assets/ico_user.svg" readOnly />
+          {emailShown && <FormTextField data-testid="personal-email" labelText="E-mail" controller={controllers.email} iconAsset="assets/ico_user_email.svg" readOnly />}
+          <FormMenuButton
+            testId="personal-user-type"
+            
+            label="Você é ..."
+            icon="assets/ico_userType.svg"
+            items={profileTypes()}
+            value={shownType === undefined ? undefined : acceptableTypeLabel(shownType)}
+            onChange={(label) => {
+              const type = typeOfLabel(label);
+              if (type === undefined) return;
+              marks.current.userType = profile.type === undefined || ProfileTypeExtension.asAcceptableType(profile.type) !== type;
+              userType.update(type);
+              moveFocus(boxes.name);
+            }}
+          />
+          <Box ref={boxes.name}>
+            <FormTextField data-testid="personal-name" labelText="Nome" controller={controllers.name} iconAsset="assets/ico_user.svg" keyboardType="text" validator={nameError} />
+          </Box>
+          <FormMenuButton
+            testId="personal-state"
+            
+            label="Estado"
+            icon="assets/ico_state.svg"
+            items={states.data.map((s) => s.name ?? '')}
+            value={shownState?.name}
+            onChange={(name) => {
+              const chosen = states.data.find((s) => s.name === name);
+              if (!chosen) return;
+              marks.current.state = chosen.id !== String(profile.stateId);
+              bloc.customAdd(new StateSelected(bundle, chosen));
+              moveFocus(boxes.city);
+            }}
+          />
+          <FormMenuButton
+            testId="personal-city"
+            boxRef={boxes.city}
+            label="Cidade"
+            icon="assets/ico_city.svg"
+            items={cities.data.map((c) => c.name ?? '')}
+            value={shownCity?.name}
+            onChange={(name) => {
+              const chosen = cities.data.find((c) => c.name === name);
+              if (!chosen) return;
+              marks.current.city = chosen.id !== String(profile.cityId);
+              bloc.customAdd(new CitySelected(chosen));
+              moveFocus(boxes.gender);
+            }}
+          />
+          <FormMenuButton
+            testId="personal-gender"
+            boxRef={boxes.gender}
+            label="Sexo"
+            icon="assets/ico_gender.svg"
+            items={genders()}
+            value={genderLabel(shownGender)}
+            onChange={(label) => {
+              const chosen = getGenderFromString(label);
+              marks.current.gender = chosen !== profile.gender;
+              gender.update(chosen);
+              moveFocus(controllers.birth.text === '' ? boxes.birth : undefined);
+            }}
+          />
+          <Box ref={boxes.birth} data-testid="personal-birth" sx={{ p: '8px 16px 0 16px' }}>
+            <HMFormDateTime controller={controllers.birth} labelText="Data de Nascimento" helpText="Selecione sua data de nascimento" dateRange={range} fillColor={ext.themeData.inputDecoration.fillColor} now={deps?.now} />
+          </Box>
+          <Box sx={{ height: 8 }} />
+          <FormTextField data-testid="personal-about" labelText="Sobre" controller={controllers.about} iconAsset="assets/ico_user.svg" keyboardType="text" />
+        </Box>
+      </HMForm>
+    );
+  }
   return (
     <Box data-testid="edit-personal-data-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <HMAppBar
         title={<span style={style('displaySmall')}>Editar Dados Pessoais</span>}
         actions={
-          <Button data-testid="personal-save" disabled={busy || !loaded} onClick={() => void save()} sx={{ color: '#fff' }}>
+          <Button data-testid="personal-save" onClick={save} sx={{ color: '#fff' }}>
             Salvar
           </Button>
         }
       />
-      {!loaded ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
-      ) : (
-        <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void save())} sx={{ flex: 1, overflowY: 'auto', pb: '24px' }}>
-          <Box sx={{ height: 24 }} />
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <ButtonBase data-testid="personal-photo" aria-label="Foto do perfil" onClick={() => void pickPhoto()} sx={{ width: 80, height: 80, borderRadius: '90px', border: '1px solid #E1E1E1', overflow: 'hidden' }}>
-              {(photoUrl || profile.avatar) && !avatarFailed ? (
-                <img src={photoUrl ?? profile.avatar} alt="" onError={() => setAvatarFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-              ) : (
-                <img src="/assets/bt_take_profile_picture.svg" alt="" style={{ width: '100%', height: '100%', padding: '17px 12px 20px 23px', boxSizing: 'border-box' }} />
-              )}
-            </ButtonBase>
-            <Box sx={{ height: 2 }} />
-            <span style={style('bodySmall', { color: 0xff0085ca })}>Foto do perfil</span>
-          </Box>
-          <Box sx={{ height: 16 }} />
-          {textField('Nome do usuário', profile.username ?? '', undefined, 'personal-username')}
-          {email !== undefined && textField('E-mail', email, undefined, 'personal-email')}
-          <Menu label="Você é ..." testId="personal-user-type" items={profileTypes()} value={shownType === undefined ? undefined : acceptableTypeLabel(shownType)} onChange={(v) => setUserType(typeOfLabel(v))} error={errors.userType} />
-          {textField('Nome', name, setName, 'personal-name', errors.name)}
-          <Menu label="Estado" testId="personal-state" items={states.map((s) => s.name ?? '')} value={shownState?.name} onChange={chooseState} error={errors.state} />
-          <Menu label="Cidade" testId="personal-city" items={cities.map((c) => c.name ?? '')} value={shownCity?.name} onChange={(v) => setCity(cities.find((c) => c.name === v))} error={errors.city} />
-          <Menu label="Sexo" testId="personal-gender" items={genders()} value={genderLabel(shownGender)} onChange={(v) => setGender(getGenderFromString(v))} />
-          <Box sx={{ p: '8px 16px 0 16px' }}>
-            <TextField
-              fullWidth
-              variant="filled"
-              type="date"
-              label="Data de Nascimento"
-              helperText={errors.birth ?? 'Selecione sua data de nascimento'}
-              error={errors.birth !== undefined}
-              value={birthIso ? iso(birthIso) : ''}
-              onChange={(e) => {
-                const [y, m, d] = e.target.value.split('-').map(Number);
-                setBirth(e.target.value === '' ? '' : formatDate(new Date(y, m - 1, d)));
-              }}
-              slotProps={{ inputLabel: { shrink: true }, htmlInput: { 'data-testid': 'personal-birth', min: iso(range.first), max: iso(range.last) } }}
-            />
-          </Box>
-          {textField('Sobre', about, setAbout, 'personal-about', undefined, true)}
-        </Box>
-      )}
+      {body}
     </Box>
   );
 }
 
-export default EditPersonalDataPage;
+export default EditPersonalDataRoute;

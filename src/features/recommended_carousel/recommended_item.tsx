@@ -122,16 +122,17 @@ export function PlaylistHorizontalItem(props: RecommendedItemProps) {
       <CardImage coverUrl={coverUrl} width={imageWidth} height={imageHeight} topLeftRadius={4} topRightRadius={4} bottomLeftRadius={4} bottomRightRadius={4} />
       <Box sx={{ width: 8, flexShrink: 0 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: isMedium ? 'center' : 'flex-start', height: isMedium ? '100%' : undefined, minWidth: 0, width: textWidth }}>
-        <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', fontSize: 14, fontWeight: boldTitle ? 600 : 400, color: argbToCss(theme.playlistColor) }}>
+        {/* The lines keep their own height: a short grid cell clips the badge, never half a title. */}
+        <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', fontSize: 14, lineHeight: 1.2, fontWeight: boldTitle ? 600 : 400, color: argbToCss(theme.playlistColor) }}>
           {title ?? ''}
         </Box>
         {!isMini && <Box sx={{ height: 8 }} />}
         {/* The owner's own tap opens the profile only, not the item around it too. */}
-        <Box onClick={isMini ? undefined : (event) => event.stopPropagation()} sx={{ maxWidth: '100%' }}>
+        <Box onClick={isMini ? undefined : (event) => event.stopPropagation()} sx={{ maxWidth: '100%', flexShrink: 0 }}>
           <HMUsername data-testid="recommended-item-owner" name={ownerName} userId={ownerId} verified={verified} fontSize={12} fontWeight={700} color={ownerColor} disableTap={isMini} onTap={onOwner} />
         </Box>
         <Box sx={{ height: isMini ? 4 : 8 }} />
-        <Box data-testid="plays-badge" sx={{ px: '2px', borderRadius: '4px', bgcolor: colors.playlistItemBadgeColor === undefined ? undefined : argbToCss(colors.playlistItemBadgeColor) }}>
+        <Box data-testid="plays-badge" sx={{ flexShrink: 0, px: '2px', borderRadius: '4px', bgcolor: colors.playlistItemBadgeColor === undefined ? undefined : argbToCss(colors.playlistItemBadgeColor) }}>
           <NumberFormatted number={plays} label="plays" fontSize={12} color={playsColor} />
         </Box>
       </Box>

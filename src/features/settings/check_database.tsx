@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Box, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import AutoFixHighOutlined from '@mui/icons-material/AutoFixHighOutlined';
 import { useAppTheme, useMediaQueryExt, type ArgbColor } from 'design_system/theme';
 import { AppKeys } from '../../commons/providers/app_keys';
@@ -155,12 +155,14 @@ export function CheckDatabase({ deps }: { deps?: DatabaseCheckDeps }) {
     <Box data-testid="check-database">
       <SettingsSectionHeader text="Verificar Banco de Dados (Avançado)" />
       <List disablePadding>
-        <ListItemButton data-testid="check-database-row" onClick={() => void runDatabaseCheck(overlay, used, width).catch(() => {})}>
-          <ListItemIcon sx={{ minWidth: 40 }}>
-            <AutoFixHighOutlined sx={{ color: css(theme.themeData.primaryColorLight) }} />
-          </ListItemIcon>
-          <ListItemText primary={<span style={text('headlineSmall')}>Verificar Banco de Dados</span>} />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton data-testid="check-database-row" onClick={() => void runDatabaseCheck(overlay, used, width).catch(() => {})}>
+            <ListItemIcon sx={{ minWidth: 40 }}>
+              <AutoFixHighOutlined sx={{ color: css(theme.themeData.primaryColorLight) }} />
+            </ListItemIcon>
+            <ListItemText primary={<span style={text('headlineSmall')}>Verificar Banco de Dados</span>} />
+          </ListItemButton>
+        </ListItem>
       </List>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { Fragment, lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Box, Divider, List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { HMSwitch } from 'design_system/forms';
@@ -87,6 +87,7 @@ function PushNotificationBlock() {
         <span style={{ color: iconColor }}>Receber alertas de novidades, promoções e ofertas.</span>
       </Box>
       <ListItem
+        component="div"
         secondaryAction={
           <HMSwitch
             data-testid="push-switch"
@@ -216,10 +217,7 @@ export function ConfigPage({ userId, deps = {} }: { userId: string; deps?: Confi
         <SettingsSectionHeader text={word} />
         <List disablePadding>
           {items.map((r, i) => (
-            <Fragment key={r.testId}>
-              {i > 0 && <Divider sx={{ borderBottomWidth: 2, borderColor: '#E1E1E1' }} />}
-              <LibraryItem icon={r.icon} iconColor={iconColor} title={r.title} onTap={r.onTap} testId={r.testId} />
-            </Fragment>
+            <LibraryItem key={r.testId} icon={r.icon} iconColor={iconColor} title={r.title} onTap={r.onTap} testId={r.testId} ruleAbove={i > 0} />
           ))}
         </List>
       </Box>

@@ -25,7 +25,7 @@ export function DarkModeSelector() {
   const dark = theme.isDarkMode;
   return (
     <>
-      <ListItem data-testid="dark-mode-selector" secondaryAction={
+      <ListItem component="div" data-testid="dark-mode-selector" secondaryAction={
         <HMSwitch
           data-testid="dark-mode-switch"
           aria-label="Modo Escuro"

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { HMEnvironmentProvider, ManualConnectivity, type HMNavigator } from '../environment/hm_environment';
 import { HMButton } from './hm_button';
-import { AppBarNotificationBadge, HMBackButton, InkWellConnectionAware, SelectAllOrCancelButton } from './tappables';
+import { AppBarNotificationBadge, HMBackButton, HMInkWell, InkWellConnectionAware, SelectAllOrCancelButton } from './tappables';
 
 function withConnection(state: 'connected' | 'disconnected' | 'unknown', child: ReactNode, navigator?: HMNavigator) {
   return <HMEnvironmentProvider value={{ connectivity: new ManualConnectivity(state), navigator }}>{child}</HMEnvironmentProvider>;
@@ -114,5 +114,25 @@ describe('small buttons', () => {
     fireEvent.click(screen.getByText('Selecionar tudo'));
     expect(onSelectAllChanged).toHaveBeenLastCalledWith(false);
     expect(screen.getByTestId('cancel_selected_items_button').textContent).toBe('Cancelar');
+  });
+});
+
+describe('HMInkWell around other controls', () => {
+  it('is a named group rather than a button holding buttons, and still answers a tap and Enter', () => {
+    const onTap = vi.fn();
+    const inner = vi.fn();
+    render(
+      <>
+        <HMInkWell aria-label="Faixa" onTap={onTap} child={<button onClick={inner}>Opções</button>} />
+        <HMInkWell aria-label="Sozinho" onTap={() => {}} child={<span>texto</span>} />
+      </>,
+    );
+    const row = screen.getByRole('group', { name: 'Faixa' });
+    expect(screen.getByRole('button', { name: 'Sozinho' })).toBeTruthy();
+    fireEvent.keyDown(row, { key: 'Enter' });
+    fireEvent.click(row);
+    expect(onTap).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Opções' }));
+    expect(inner).toHaveBeenCalledTimes(1);
   });
 });

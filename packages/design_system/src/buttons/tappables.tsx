@@ -1,7 +1,7 @@
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import { AppBar, Fab, IconButton, Toolbar } from '@mui/material';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss, type ArgbColor } from '../colors/argb';
 import { useHMEnvironment, useIsOnline } from '../environment/hm_environment';
 import { useAppTheme, useHMColors } from '../extensions/theme_ext';
@@ -31,6 +31,7 @@ export interface HMInkWellProps {
   customBorder?: 'circle' | HMBorderRadius;
   'data-testid'?: string;
   'aria-label'?: string;
+  'aria-expanded'?: boolean;
   style?: CSSProperties;
 }
 
@@ -60,13 +61,28 @@ function usePressHandlers(onTap: (() => void) | undefined, onLongPress: (() => v
   };
 }
 
+const innerControls = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [tabindex]:not([tabindex="-1"])';
+
 export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, borderRadius, customBorder, style, ...rest }: HMInkWellProps) {
   const corners = customBorder === 'circle' ? '50%' : borderRadiusCss(customBorder ?? borderRadius ?? radius);
+  // A tap area around other controls (a row with its options button) is a named group, not a
+  // button holding buttons, which screen readers cannot reach into; it still answers Enter.
+  const element = useRef<HTMLDivElement>(null);
+  const [holdsControls, setHoldsControls] = useState(false);
+  // After every render: the child decides, and it may gain or lose its controls at any time.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const holds = element.current?.querySelector(innerControls) != null;
+    if (holds !== holdsControls) setHoldsControls(holds);
+  });
   return (
     <ButtonBase
       component="div"
+      ref={element}
+      {...(holdsControls ? { role: 'group' } : {})}
       data-testid={rest['data-testid']}
       aria-label={rest['aria-label']}
+      aria-expanded={rest['aria-expanded']}
       {...usePressHandlers(onTap, onLongPress)}
       sx={{ display: 'block', textAlign: 'inherit', borderRadius: corners, overflow: 'hidden', transition: 'background-color 200ms', color: splashColor === undefined ? undefined : argbToCss(splashColor), ...style }}
     >

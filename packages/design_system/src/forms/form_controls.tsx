@@ -52,6 +52,13 @@ export function HMFormDateTime({ controller, validator, labelText, helpText, ini
         error={error !== undefined}
         helperText={error}
         onClick={open}
+        onKeyDown={(event) => {
+          // The field takes no typing: Enter or Space opens the calendar, as a tap does.
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            open();
+          }
+        }}
         slotProps={{
           inputLabel: { shrink: true },
           htmlInput: { readOnly: true },

@@ -216,6 +216,8 @@ export function HMDropdownButtonFormField(props: HMDropdownButtonFormFieldProps)
       slotProps={{
         select: {
           displayEmpty: true,
+          // The hint is the field's only label: screen readers name the choice by it.
+          SelectDisplayProps: { 'aria-label': props.hint } as React.HTMLAttributes<HTMLDivElement>,
           onOpen: (event) => {
             element.current = event.currentTarget as HTMLElement;
             if (props.onTap) refocusAfterTap(element.current, props.onTap);

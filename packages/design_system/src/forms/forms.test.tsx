@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { HMDropdownButtonFormField, HMFormTextField, HMMenuButtonFormField } from './form_fields';
-import { HmRadioListTile, HMSuggestions } from './form_controls';
+import { HMFormDateTime, HmRadioListTile, HMSuggestions } from './form_controls';
 import { HMForm, type HMFormHandle } from './hm_form';
 import { TimeFormatter } from './input_formatters';
 import { TextEditingController } from './text_controller';
@@ -64,6 +64,13 @@ describe('drop-down fields', () => {
     act(() => void form.current!.validate());
     expect(screen.getByText(message)).toBeTruthy();
   });
+
+  it('names the choice by its hint, with or without a value', () => {
+    render(<HMMenuButtonFormField hint="Estado" items={['Acre', 'Bahia']} value="Bahia" onChanged={() => {}} height={25} fontSize={14} />);
+    render(<HMMenuButtonFormField hint="Cidade" items={[]} onChanged={() => {}} height={25} fontSize={14} />);
+    expect(screen.getByRole('combobox', { name: 'Estado' }).textContent).toBe('Bahia');
+    expect(screen.getByRole('combobox', { name: 'Cidade' })).toBeTruthy();
+  });
 });
 
 describe('HmRadioListTile and HMSuggestions', () => {
@@ -94,5 +101,37 @@ describe('HmRadioListTile and HMSuggestions', () => {
     expect(container.textContent).toBe('Error: boom');
     const fixed = render(<HMSuggestions stream={stream} suggestions={['gmail.com']} onTap={onTap} boxed />);
     expect(fixed.container.textContent).toBe('gmail.com');
+  });
+});
+
+describe('HMFormDateTime', () => {
+  const range = { start: new Date(1954, 0, 1), end: new Date(2007, 0, 1) };
+
+  it('reaches a birth date decades back through the year list, in a handful of taps', async () => {
+    const controller = new TextEditingController('');
+    render(<HMFormDateTime controller={controller} labelText="Data de Nascimento" dateRange={range} initialDate={new Date(2006, 4, 16)} />);
+    fireEvent.click(screen.getByTestId('HMFormDateTime').querySelector('input')!);
+    expect(screen.getByTestId('calendar-year-toggle').textContent).toContain('maio de 2006');
+    fireEvent.click(screen.getByTestId('calendar-year-toggle'));
+    const years = screen.getAllByRole('option').map((o) => Number(o.textContent));
+    expect([years[0], years.at(-1), years.length]).toEqual([1954, 2007, 54]);
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe('2006');
+    fireEvent.click(screen.getByRole('option', { name: '1990' }));
+    // Back on the days of the same month in that year, with the day moved along.
+    expect(screen.getByTestId('calendar-year-toggle').textContent).toContain('maio de 1990');
+    expect(screen.getByTestId('calendar-selected').textContent).toBe('quarta-feira, 16 de maio de 1990');
+    fireEvent.click(screen.getByRole('gridcell', { name: '17 de maio de 1990' }));
+    await act(async () => fireEvent.click(screen.getByTestId('calendar-ok')));
+    expect(controller.text).toBe('17/05/1990');
+  });
+
+  it('a year at the edge of the range keeps the month and day inside it', () => {
+    const controller = new TextEditingController('');
+    render(<HMFormDateTime controller={controller} labelText="Data" dateRange={range} initialDate={new Date(2006, 4, 16)} />);
+    fireEvent.keyDown(screen.getByTestId('HMFormDateTime').querySelector('input')!, { key: 'Enter' });
+    fireEvent.click(screen.getByTestId('calendar-year-toggle'));
+    fireEvent.click(screen.getByRole('option', { name: '2007' }));
+    expect(screen.getByTestId('calendar-year-toggle').textContent).toContain('janeiro de 2007');
+    expect(screen.getByTestId('calendar-selected').textContent).toBe('segunda-feira, 1 de janeiro de 2007');
   });
 });

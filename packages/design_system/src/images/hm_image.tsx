@@ -95,7 +95,8 @@ function AssetSvg({ path, width, height, color }: { path: string; width?: number
   if (color === undefined) return <img alt="" src={url} draggable={false} style={{ ...boxStyle(width, height), objectFit: 'contain' }} />;
   // The tint replaces the picture's colours and keeps its shape.
   const mask = `url("${url}") center / contain no-repeat`;
-  return <span role="img" data-hm-tinted="" style={{ ...boxStyle(width ?? 24, height ?? 24), display: 'inline-block', backgroundColor: argbToCss(color), mask, WebkitMask: mask }} />;
+  // Decorative, as the untinted pictures (alt ""): the control around it carries the name.
+  return <span aria-hidden data-hm-tinted="" style={{ ...boxStyle(width ?? 24, height ?? 24), display: 'inline-block', backgroundColor: argbToCss(color), mask, WebkitMask: mask }} />;
 }
 
 function AssetBitmap({ path, fit, width, height }: { path: string; fit?: HMBoxFit; width?: number; height?: number }) {

@@ -75,6 +75,11 @@ declare module '@mui/material/Typography' {
 
 const css = argbToCss;
 
+/** The two colours of the keyboard focus ring. */
+export function focusRing(brightness: 'light' | 'dark'): { outer: string; inner: string } {
+  return brightness === 'dark' ? { outer: '#FFFFFF', inner: '#000000' } : { outer: '#0B1F33', inner: '#FFFFFF' };
+}
+
 /** Builds the MUI theme that carries `data`; the same data always gives the same look. */
 export function buildAppTheme(data: HMThemeData, extension: HMThemeExtension | undefined, textScale = 1): Theme {
   const t = data.textTheme;
@@ -120,8 +125,19 @@ export function buildAppTheme(data: HMThemeData, extension: HMThemeExtension | u
             body: { transition: 'background-color 200ms, color 200ms' },
             '::selection': { backgroundColor: css(withOpacity(data.textSelection.selection, 0.4)) },
             'input, textarea': { caretColor: css(data.textSelection.cursor) },
+            // One focus ring for every control reached by keyboard, over any background: a dark ring
+            // around a light one (light around dark in the dark theme). It outranks the components'
+            // own "outline: 0"; text inputs show their focus through their field's outline instead.
+            'body :focus-visible, body .Mui-focusVisible': {
+              outline: `2px solid ${focusRing(data.colorScheme.brightness).outer} !important`,
+              outlineOffset: '2px !important',
+              boxShadow: `0 0 0 2px ${focusRing(data.colorScheme.brightness).inner} !important`,
+            },
+            'body input.MuiInputBase-input:not([readonly]):focus-visible, body textarea.MuiInputBase-input:focus-visible': { outline: 'none !important', boxShadow: 'none !important' },
           },
         },
+        // Every spinner says what it is; a view that knows better names its own.
+        MuiCircularProgress: { defaultProps: { 'aria-label': 'Carregando' } },
         MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
         MuiCard: { styleOverrides: { root: { backgroundColor: css(data.cardColor) } } },
         MuiDialog: { styleOverrides: { paper: { backgroundColor: css(data.dialogBackgroundColor) } } },

@@ -66,5 +66,6 @@ describe('track sheet items', () => {
     expect(trackFavoriteTexts(playlist()).favorited).toBe('Música favoritada');
     expect(trackSheetTopViews(album({ id: 0 }), new Music({ id: 0 }))).toEqual({ share: false, favorite: false });
     expect(trackShareUrl(album({ shareurl: undefined }), new Music({ id: 7 }), 'https://site.test/')).toBe('https://site.test/?musicid=7');
+    expect(trackShareUrl(album({ shareurl: 'https://h.test/cd/3?ref=app' }), new Music({ id: 7 }), 'https://site.test/')).toBe('https://h.test/cd/3?ref=app&musicid=7');
   });
 });

@@ -1,4 +1,5 @@
 import { Album } from '../../../domain/model/album';
+import { trackShareLink } from '../../utils/share_link';
 import type { Playlist } from '../../../domain/model/playlist';
 import type { Music } from '../../../domain/model/music';
 import { PlaylistMusic } from '../../../domain/model/playlist_music';
@@ -140,10 +141,9 @@ export function trackFavoriteTexts(media: DownloadableCollection): { favorited: 
   return isPodcastTrack(media) ? { favorited: 'Podcast favoritado', favorite: 'Favoritar Podcast' } : { favorited: 'Música favoritada', favorite: 'Favoritar música' };
 }
 
-/** The share link of one track: the media's link (or the web site), "?musicid=" and the track id. */
+/** The share link of one track of the media. */
 export function trackShareUrl(media: DownloadableCollection, track: Music, webSiteUrl: string): string {
-  const base = media.shareurl !== undefined && media.shareurl !== '' ? media.shareurl : webSiteUrl;
-  return `${base}?musicid=${track.id ?? ''}`;
+  return trackShareLink(media.shareurl, webSiteUrl, track.id);
 }
 
 export function trackArtist(media: DownloadableCollection, track: Music): string {

@@ -18,6 +18,7 @@ export interface RoundIconProps {
   readonly onOffline?: () => void;
   readonly 'data-testid'?: string;
   readonly 'aria-label'?: string;
+  readonly 'aria-expanded'?: boolean;
 }
 
 /** A round icon button; connection-aware unless usable offline. */
@@ -42,6 +43,6 @@ export function RoundIcon({ onTap, icon, image, iconColor, fillColor, borderColo
       {icon}
     </span>
   );
-  const props = { 'data-testid': rest['data-testid'], 'aria-label': rest['aria-label'], borderRadius: diameter / 2, child: body, style: { display: 'inline-flex' } } as const;
+  const props = { 'data-testid': rest['data-testid'], 'aria-label': rest['aria-label'], 'aria-expanded': rest['aria-expanded'], borderRadius: diameter / 2, child: body, style: { display: 'inline-flex' } } as const;
   return usableOffline ? <HMInkWell {...props} onTap={onTap} /> : <InkWellConnectionAware {...props} onTap={onTap} onOffline={onOffline} />;
 }

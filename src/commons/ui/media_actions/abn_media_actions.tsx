@@ -36,7 +36,7 @@ export function MediaCommentButton({ media }: { media: DownloadableCollection })
   const host = useMediaKitHost();
   if (!hasCatalogueId(media)) return null;
   return (
-    <span style={margin} aria-label="Abrir comentarios" data-testid="media_comment_button">
+    <span style={margin} role="group" aria-label="Abrir comentarios" data-testid="media_comment_button">
       {host.commentButton(`${isAlbumMedia(media) ? 'cd_' : 'pl_'}${media.id}`)}
     </span>
   );

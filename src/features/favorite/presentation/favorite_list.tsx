@@ -17,6 +17,7 @@ import { useTextStyle } from '../../../commons/ui/ui_style';
 import { BottomSheetWithIconItem, BottomSheetWithIcons, showModalBottomSheet } from '../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
 import { ShareContentView } from '../../../commons/ui/bottom_sheet/share_content_view';
 import { trackShareText } from '../../../commons/ui/bottom_sheet/share_content';
+import { trackShareLink } from '../../../commons/utils/share_link';
 import { defaultShareServices, ShareKeys } from '../../../commons/ui/bottom_sheet/share_services';
 import type { OverlayContext } from '../../../commons/ui/overlay_host';
 import { useIsOnline } from '../../connectivity/connection_aware';
@@ -256,7 +257,6 @@ export function FavoriteTrackSheet({ track, bloc, onEnqueue, onOpenProfile, onOp
   const colors = useHMColors();
   const services = useMaybeService(ShareKeys.services);
   // Without a share address of its own the track is shared under the site's.
-  const shareBase = track.shareUrl || (services ?? defaultShareServices()).links.webSiteUrl;
   const id = track.id ?? 0;
   const artistId = track.artistId ?? 0;
   const iconColor = colors.bottomSheetIconColor;
@@ -277,7 +277,7 @@ export function FavoriteTrackSheet({ track, bloc, onEnqueue, onOpenProfile, onOp
       isMediaPage={false}
       hasBackground={false}
       text={trackShareText(track.fancyName ?? track.name ?? '', track.author ?? '')}
-      url={`${shareBase}?musicid=${id}`}
+      url={trackShareLink(track.shareUrl, (services ?? defaultShareServices()).links.webSiteUrl, id)}
       eventName="CD"
       eventId={String(id)}
       eventProperty="_FavoriteListState"

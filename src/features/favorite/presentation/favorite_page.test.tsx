@@ -18,6 +18,7 @@ import { FavoriteKeys } from '../favorite_keys';
 import { FavoriteNotifier } from './favorite_notifier';
 import { Fetch, Initialize, LoadMore, PaginatedFavoriteBloc, Refresh, favoritePageRequest, type PaginatedFavoriteEvent } from './paginated_favorite_bloc';
 import FavoritePage from './favorite_page';
+import { defaultShareServices, ShareKeys, type ShareServices } from '../../../commons/ui/bottom_sheet/share_services';
 
 let frames: ManualFrameScheduler;
 let restore: () => void;
@@ -43,6 +44,9 @@ class PageTracker {
   logEvent(event: AnalyticsEvent) {
     this.events.push(event);
   }
+  logEvents(events: readonly AnalyticsEvent[]) {
+    this.events.push(...events);
+  }
   logPageView(name: string) {
     this.views.push(name);
   }
@@ -51,10 +55,11 @@ class PageTracker {
 interface Setup {
   online?: boolean;
   ints?: Record<string, number>;
+  share?: ShareServices;
 }
 
 /** The page over a server that pages each kind like the real one; `store` may be changed "elsewhere". */
-function setup(initial: Favorite[] | 'fail', { online = true, ints = {} }: Setup = {}) {
+function setup(initial: Favorite[] | 'fail', { online = true, ints = {}, share }: Setup = {}) {
   const store = { items: initial, fail: initial === 'fail' };
   const removed: (readonly Favorite[])[] = [];
   const pageOf = (type: FavoriteType, params: GeneralParams<FavoriteType>, page: number) =>
@@ -87,6 +92,7 @@ function setup(initial: Favorite[] | 'fail', { online = true, ints = {} }: Setup
     .value(FavoriteKeys.paginatedBloc, bloc)
     .value(AppKeys.tracker, tracker as unknown as MultipleTracker)
     .value(AppKeys.remoteConfig, remoteConfig);
+  if (share) h.container.value(ShareKeys.services, share);
   const view = render(
     h.wrap(
       <MediaHostContext.Provider value={host}>
@@ -256,12 +262,17 @@ describe('FavoritePage', () => {
   });
 
   it("a track's sheet shares it and always offers to unfavourite it", async () => {
-    const { settle, removed } = setup([fav(1, FavoriteType.music, 'Faixa Um')]);
+    const shared: string[] = [];
+    const withQuery = new Favorite({ id: 1, type: FavoriteType.music, name: 'Faixa Um', fancyName: 'Faixa Um', artistId: 100, cdId: 1000, shareUrl: 'https://site.test/cd/1000?ref=app' });
+    const { settle, removed } = setup([withQuery], { share: { ...defaultShareServices(), systemShare: { share: async (text: string) => (shared.push(text), 'shared' as const) } } });
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Abrir opções da música Faixa Um' }));
     await settle();
     const sheet = screen.getByTestId('favorite_track_sheet');
     expect(within(sheet).getByTestId('share_content_view_row')).toBeTruthy();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Compartilhar' }));
+    await settle();
+    expect(shared.join()).toContain('https://site.test/cd/1000?ref=app&musicid=1');
     expect(within(sheet).getAllByText(/Incluir na Rádio|Ver perfil|Ir para o CD/).map((e) => e.textContent)).toEqual(['Incluir na Rádio', 'Ver perfil', 'Ir para o CD']);
     fireEvent.click(within(sheet).getByText('Desfavoritar música'));
     await settle();

@@ -66,10 +66,11 @@ export function ToggleRecommendedProfilesButton({ color, page, notifier }: { col
     notifier.update(!closed);
   };
   return (
-    <span data-value={closed ? 'Abrir' : 'Fechar'} aria-expanded={!closed} style={{ display: 'inline-flex' }}>
+    <span data-value={closed ? 'Abrir' : 'Fechar'} style={{ display: 'inline-flex' }}>
       <RoundIcon
         data-testid="recommended_profiles_toggle"
         aria-label="menu de sugestão de artistas"
+        aria-expanded={!closed}
         diameter={30}
         iconRatio={0.7}
         iconColor={0xffffffff}

@@ -45,6 +45,7 @@ import { checkUpdates, dialogShower } from './home_update_dialog';
 import { onPlayerState } from './home_player_listener';
 import { HomeShellKeys } from './home_shell_keys';
 import { HomeKeys } from '../home_keys';
+import { useModalLayer } from '../../../commons/ui/modal_layer';
 import { usePlayerViews, type RegularPlayerActions } from './player_slots';
 import type { TabNotifier } from './tab_notifier';
 import { DeeplinkHandlerContext } from './tab_notifier_context';
@@ -84,8 +85,11 @@ function TabStage({ tab, tabs, navigator }: { tab: TabItem; tabs: TabNotifier; n
 /** The pages pushed over the whole shell (the big player). */
 function RootRoutes({ navigator }: { navigator: StackNavigator }) {
   useNotifier(navigator);
+  // The shell stays mounted beneath: focus and screen readers must not reach it.
+  const layer = useRef<HTMLDivElement>(null);
+  useModalLayer(layer, navigator.canPop);
   return (
-    <Box data-testid="root_routes" sx={{ position: 'fixed', inset: 0, zIndex: 1100, display: navigator.canPop ? 'block' : 'none' }}>
+    <Box ref={layer} data-testid="root_routes" sx={{ position: 'fixed', inset: 0, zIndex: 1100, display: navigator.canPop ? 'block' : 'none' }}>
       <NavigatorView navigator={navigator} />
     </Box>
   );

@@ -3,7 +3,7 @@ import { PlayerErrorType, RepeatMode } from 'hmplayer';
 import { Playable } from '../../../domain/entities/playable';
 import { Music } from '../../../domain/model/music';
 import { Album } from '../../../domain/model/album';
-import { PlayerControl, CANNOT_DELETE_CURRENT_MUSIC } from './player_control';
+import { PlayerControl } from './player_control';
 import type { PlayerBloc } from './bloc/player_bloc';
 import { IdleState, LoadingState, PausedState, PlayerErrorState, PlayingState, type PlayerState } from './bloc/player_state';
 import { NextEvent, PauseEvent, PlayAndEnqueueAllEvent, PlayFromQueueEvent, ResumeEvent, type PlayerEvent } from './bloc/player_event';
@@ -100,7 +100,7 @@ describe('PlayerControl: the queue', () => {
     model.items[2].markedForDelete = true;
     const c = kit.feature.control(model);
     expect(c.deleteSelected(model.markedItems())).toBe(false);
-    expect(kit.toast).toHaveBeenCalledWith(CANNOT_DELETE_CURRENT_MUSIC);
+    expect(kit.toast).toHaveBeenCalledWith('Não é possível remover a música que está tocando.');
     expect(player.size).toBe(3);
     model.items[0].markedForDelete = false;
     expect(c.deleteSelected(model.markedItems())).toBe(true);

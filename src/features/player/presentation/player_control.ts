@@ -28,6 +28,8 @@ import type { QueueNotifier } from './notifiers/queue_notifier';
 import type { QueueItemData, QueueItemsModel } from './queue/queue_item_data';
 
 export const CANNOT_DELETE_CURRENT_MUSIC = 'You cannot delete the current music';
+/** What the listener reads when the selection holds the track that is playing. */
+export const CANNOT_DELETE_CURRENT_MUSIC_TOAST = 'Não é possível remover a música que está tocando.';
 
 /** The argument error of a delete that holds the current track. */
 export class ArgumentError extends Error {
@@ -205,7 +207,7 @@ export class PlayerControl {
       if (item.position === current) {
         const error = new ArgumentError(CANNOT_DELETE_CURRENT_MUSIC);
         debugPrint(`PlayerControl.deleteSelected: ${error.message}`);
-        this.toast.showError(error.message);
+        this.toast.showError(CANNOT_DELETE_CURRENT_MUSIC_TOAST);
         return false;
       }
       positions.push(item.position);

@@ -38,18 +38,23 @@ export function RecentlyPlayedListItem({ playable, onTap, onMore, eventBuilder }
   const ext = useAppTheme();
   const text = useTextStyle();
   const id = playable.music.id;
+  const play = () => {
+    tracker?.logEvent(eventBuilder(String(id ?? '')));
+    onTap(playable);
+  };
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid={`recently_played_item_${id ?? ''}`}
-      onClick={() => {
-        tracker?.logEvent(eventBuilder(String(id ?? '')));
-        onTap(playable);
-      }}
-      style={{ display: 'flex', alignItems: 'center', height: 55, margin: '0 12px', cursor: 'pointer' }}
-    >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid={`recently_played_item_${id ?? ''}`} onClick={play} style={{ display: 'flex', alignItems: 'center', height: 55, margin: '0 12px', cursor: 'pointer' }}>
+      {/* The texts are the row's button for the keyboard; the options button stands beside them, not inside. */}
+      <div
+        role="button"
+        tabIndex={0}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          play();
+        }}
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignSelf: 'stretch', justifyContent: 'center' }}
+      >
         <span style={{ ...text('titleSmall', { color: ext.cdColor }), ...ellipsis }}>{playable.music.name ?? ''}</span>
         <span style={{ ...text('bodySmall', { color: ext.usernameColor }), ...ellipsis }}>{playable.author ?? ''}</span>
       </div>

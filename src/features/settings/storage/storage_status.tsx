@@ -131,6 +131,7 @@ function StorageStatusTile({ size, onDelete }: { size: number; onDelete: () => v
   const text = useTextStyle();
   return (
     <ListItem
+      component="div"
       dense
       secondaryAction={
         <Button data-testid="storage-delete" onClick={onDelete} sx={{ width: 80, height: 30, minWidth: 80, borderRadius: '4px', bgcolor: blue, color: '#fff', '&:hover': { bgcolor: blue } }}>

@@ -1,6 +1,10 @@
 import type { CSSProperties } from 'react';
-import Marquee from 'react-fast-marquee';
+import MarqueeExport from 'react-fast-marquee';
 import { UtilsMethods } from '../../../../commons/utils/utils_methods';
+
+// The package is CommonJS: the production bundle hands its whole exports object to a default
+// import, where the component sits under `default`; the dev server hands the component itself.
+const Marquee = ((MarqueeExport as unknown as { default?: typeof MarqueeExport }).default ?? MarqueeExport) as typeof MarqueeExport;
 
 /** A title at least this wide (laid out at the device text scale) scrolls. */
 export const MARQUEE_MIN_WIDTH = 260;

@@ -11,7 +11,8 @@ describe('MediaControl', () => {
   it('in the idle state the button shows play, and its value is "play"', async () => {
     await mountPlayerView(<MediaControl onOpenReleases={() => {}} pageName="Player Aberto" compact={false} />);
     const button = screen.getByTestId('playerButton');
-    expect(button.getAttribute('aria-valuetext')).toBe('play');
+    expect(button.dataset.value).toBe('play');
+    expect(button.getAttribute('aria-label')).toBe('Tocar');
     expect(button.querySelector('[data-hm-tinted]')?.getAttribute('style')).toContain('bt_player_play.svg');
   });
 
@@ -74,6 +75,18 @@ describe('progress sliders', () => {
     expect(screen.getByTestId('regularMusicPosition').textContent).toBe('01:15');
     expect(screen.getByTestId('regularMusicDuration').textContent).toBe('01:15');
     expect(screen.getByRole('slider').getAttribute('aria-valuenow')).toBe('75000');
+  });
+
+  it('reads and moves by time: the label and the spoken value say mm:ss, and the arrow keys seek a second', async () => {
+    const { kit } = await mountPlayerView(<RegularProgressSlider />);
+    await settle();
+    kit.feature.positionNotifier.dispatch(37_500, 200_000);
+    await settle();
+    const slider = screen.getByRole('slider');
+    expect(slider.getAttribute('aria-valuetext')).toBe('00:37 de 03:20');
+    expect(document.querySelector('.MuiSlider-valueLabelLabel')?.textContent).toBe('00:37');
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    expect(kit.logged().filter((e) => e.includes('seek'))).toEqual(['Player Aberto/seek/38']);
   });
 
   it.each([

@@ -18,7 +18,7 @@ export const ACTIVE_TINT: ArgbColor = 0xff03a9f4;
 
 function IconButton({ icon, size, tint, testId, label, onTap, value }: { icon: string; size: number; tint?: ArgbColor; testId?: string; label: string; onTap: () => void; value?: string }) {
   return (
-    <ButtonBase data-testid={testId} aria-label={label} aria-valuetext={value} onClick={onTap} sx={{ borderRadius: '50%', p: '8px', minWidth: 48, minHeight: 48 }}>
+    <ButtonBase data-testid={testId} aria-label={label} data-value={value} onClick={onTap} sx={{ borderRadius: '50%', p: '8px', minWidth: 48, minHeight: 48 }}>
       <HMImage source={icon} width={size} height={size} color={tint} fit="contain" />
     </ButtonBase>
   );
@@ -144,7 +144,6 @@ function TrackPlayerButton({ size, pageName, color }: { size: number; pageName: 
     <ButtonBase
       data-testid="playerButton"
       aria-label={showsPlay ? 'Tocar' : 'Pausar'}
-      aria-valuetext={showsPlay ? 'play' : 'pause'}
       data-value={showsPlay ? 'play' : 'pause'}
       onClick={() => {
         const label = control.isPlaying ? 'pause' : 'play';
@@ -167,7 +166,7 @@ export function PreRollPlayerButton({ size, color }: { size: number; color?: Arg
     <ButtonBase
       data-testid="preRollPlayerButton"
       aria-label={playing ? 'Pausar propaganda' : 'Tocar propaganda'}
-      aria-valuetext={playing ? 'pause' : 'play'}
+      data-value={playing ? 'pause' : 'play'}
       sx={{ borderRadius: '24px', p: '4px' }}
       onClick={() => {
         if (!gate) return;
@@ -224,7 +223,12 @@ export function RegularProgressSlider({ disabled = false }: { disabled?: boolean
         data-testid="regularProgressSlider"
         min={0}
         max={duration > 0 ? duration : 1}
+        // Keys move by a second (PageUp/PageDown by ten); the label and screen readers read the time, not milliseconds.
+        step={1000}
+        shiftStep={10_000}
         value={value}
+        valueLabelFormat={timeText}
+        getAriaValueText={(v) => `${timeText(v)} de ${timeText(duration)}`}
         disabled={disabled}
         onChange={(_e, v) => {
           if (disabled) return;

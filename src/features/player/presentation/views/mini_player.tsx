@@ -63,14 +63,12 @@ export function MiniPlayer() {
   return (
     <Box
       data-testid="miniPlayer"
-      role="button"
-      aria-label="Abrir player"
       onClick={open}
       sx={{ width, height: shown ? BAR_HEIGHT + STRIP_HEIGHT : BAR_HEIGHT, bgcolor: argbToCss(skin.bgColor), transition: `height ${String(ANIMATION_MS)}ms ${curve}`, overflow: 'visible', position: 'relative', cursor: 'pointer', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
     >
       <AnimatedKeepListening shown={shown} curve={curve} />
       <MediaProgressSlider widthFraction={1} />
-      <MiniPlayerContent shown={shown} curve={curve} playable={playable} />
+      <MiniPlayerContent shown={shown} curve={curve} playable={playable} onOpen={open} />
     </Box>
   );
 }
@@ -96,7 +94,7 @@ export function AnimatedKeepListening({ shown, curve }: { shown: boolean; curve:
   );
 }
 
-function MiniPlayerContent({ shown, curve, playable }: { shown: boolean; curve: string; playable: Playable }) {
+function MiniPlayerContent({ shown, curve, playable, onOpen }: { shown: boolean; curve: string; playable: Playable; onOpen: () => void }) {
   const feature = usePlayerFeature();
   const notifier = useNotifier(feature.playerNotifier);
   const ext = useAppTheme();
@@ -117,12 +115,26 @@ function MiniPlayerContent({ shown, curve, playable }: { shown: boolean; curve: 
         flexShrink: 0,
       }}
     >
-      <Box key={`MiniMediaCoverPlayable${String(trackId)}`} data-testid={`MiniMediaCoverPlayable${String(trackId)}`} aria-label="Arte do álbum" role="img" sx={{ transform: `scale(${shown ? 1.85 : 1})`, transformOrigin: 'bottom left', transition: `transform ${String(ANIMATION_MS)}ms ${curve}`, flexShrink: 0, zIndex: 1 }}>
-        <MiniMediaCoverPlayable playable={playable} />
-      </Box>
-      <Box sx={{ width: shown ? 40 : 0, transition: `width ${String(ANIMATION_MS)}ms ${curve}`, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }} aria-live="polite">
-        <MiniPlayerCarousel titleColor={skin.trackColor} authorColor={skin.usernameColor} />
+      {/* The bar's one way in from the keyboard: a tap anywhere on the bar opens the player as well. */}
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-label="Abrir player"
+        data-testid="miniPlayerOpen"
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          onOpen();
+        }}
+        sx={{ display: 'flex', alignItems: 'center', gap: '6px', flex: 1, minWidth: 0, alignSelf: 'stretch', borderRadius: '4px' }}
+      >
+        <Box key={`MiniMediaCoverPlayable${String(trackId)}`} data-testid={`MiniMediaCoverPlayable${String(trackId)}`} aria-label="Arte do álbum" role="img" sx={{ transform: `scale(${shown ? 1.85 : 1})`, transformOrigin: 'bottom left', transition: `transform ${String(ANIMATION_MS)}ms ${curve}`, flexShrink: 0, zIndex: 1 }}>
+          <MiniMediaCoverPlayable playable={playable} />
+        </Box>
+        <Box sx={{ width: shown ? 40 : 0, transition: `width ${String(ANIMATION_MS)}ms ${curve}`, flexShrink: 0 }} />
+        <Box sx={{ flex: 1, minWidth: 0 }} aria-live="polite">
+          <MiniPlayerCarousel titleColor={skin.trackColor} authorColor={skin.usernameColor} />
+        </Box>
       </Box>
       {skin.logoUrl !== '' && (
         <Box sx={{ width: 80, flexShrink: 0 }}>

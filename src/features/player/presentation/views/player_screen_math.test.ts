@@ -10,7 +10,6 @@ import {
   sliderValue,
   thinBarFraction,
   timeText,
-  trackShareLink,
   viewportFractionFor,
 } from './player_screen_math';
 
@@ -98,15 +97,4 @@ describe('queue rules', () => {
     QuickSort.qsort(empty, (a, b) => a - b);
     expect(empty).toEqual([]);
   });
-});
-
-describe('share link', () => {
-  it.each([
-    ['https://h.test/cd/1', 'https://h.test/cd/1?musicid=9'],
-    ['https://h.test/cd/1?utm=x', 'https://h.test/cd/1?utm=x&musicid=9'],
-    ['https://h.test/cd/1?', 'https://h.test/cd/1?musicid=9'],
-    ['https://h.test/cd/1#top', 'https://h.test/cd/1?musicid=9#top'],
-    [undefined, 'https://site.test?musicid=9'],
-    ['', 'https://site.test?musicid=9'],
-  ])('%s shares as %s', (url, link) => expect(trackShareLink(url, 'https://site.test', 9)).toBe(link));
 });

@@ -112,13 +112,3 @@ export const QuickSort = {
     sort(0, list.length - 1);
   },
 };
-
-/** The link shared for a track: the query joins with "&" when the URL already has one. */
-export function trackShareLink(shareUrl: string | undefined, webSiteUrl: string, trackId: number): string {
-  const base = shareUrl !== undefined && shareUrl !== '' ? shareUrl : webSiteUrl;
-  const hashAt = base.indexOf('#');
-  const head = hashAt >= 0 ? base.slice(0, hashAt) : base;
-  const hash = hashAt >= 0 ? base.slice(hashAt) : '';
-  const joiner = !head.includes('?') ? '?' : head.endsWith('?') || head.endsWith('&') ? '' : '&';
-  return `${head}${joiner}musicid=${String(trackId)}${hash}`;
-}

@@ -1,4 +1,4 @@
-import { Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { TabItem } from '../../../bottom_bar/tab_item';
 import { TabNotifierContext } from '../../../home/presentation/tab_notifier_context';
 import { Box } from '@mui/material';
@@ -11,6 +11,7 @@ import { AppKeys } from '../../../../commons/providers/app_keys';
 import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
 import { Settings } from '../../../../infrastructure/settings/settings';
 import { HMOverlayHost } from '../../../../commons/ui/overlay_host';
+import { useModalLayer } from '../../../../commons/ui/modal_layer';
 import { OpenState, type PlayerStateBloc } from '../bloc/player_state_bloc';
 import type { PlayerNotifier } from '../notifiers/player_notifier';
 import { SyncedQueueItems } from '../queue/queue_items';
@@ -126,6 +127,18 @@ export const playerScreenViews = {
   ),
 };
 
+function BigPlayerLayer({ callbacks }: { callbacks: RegularPlayerCallbacks }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useModalLayer(layer);
+  return (
+    <Box ref={layer} data-testid="bigPlayerRoute" sx={{ position: 'fixed', inset: 0, zIndex: 1200, overflowY: 'auto' }}>
+      <HMOverlayHost>
+        <RegularPlayer {...callbacks} />
+      </HMOverlayHost>
+    </Box>
+  );
+}
+
 /**
  * Where no home page hosts the players: the mini player at the bottom, and
  * the big player as one overlay shown on the state bloc's open state and
@@ -153,13 +166,7 @@ export function PlayerScreensHost({ stateBloc, callbacks, children }: { stateBlo
           </PlayerQueueScope>
         </Box>
       )}
-      {open && (
-        <Box data-testid="bigPlayerRoute" sx={{ position: 'fixed', inset: 0, zIndex: 1200, overflowY: 'auto' }}>
-          <HMOverlayHost>
-            <RegularPlayer {...callbacks} />
-          </HMOverlayHost>
-        </Box>
-      )}
+      {open && <BigPlayerLayer callbacks={callbacks} />}
     </Box>
   );
 }

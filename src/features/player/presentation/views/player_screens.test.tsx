@@ -127,6 +127,24 @@ describe('MiniPlayer', () => {
     expect(kit.logged()).toEqual(['Miniplayer/Abrir/']);
   });
 
+  it('takes the focus as one "Abrir player" button beside its play button, and Enter opens the big player', async () => {
+    const { kit } = await mountPlayerView(
+      <PlayerQueueScope>
+        <MiniPlayer />
+      </PlayerQueueScope>,
+    );
+    await startQueue(kit, 2);
+    await settle();
+    const open = screen.getByRole('button', { name: 'Abrir player' });
+    expect(open.tabIndex).toBe(0);
+    // No control inside another: the play button is the bar's other stop.
+    expect(open.querySelector('button, [role="button"]')).toBeNull();
+    open.focus();
+    fireEvent.keyDown(open, { key: 'Enter' });
+    expect(kit.feature.playerNotifier.isMiniPlayer).toBe(false);
+    expect(kit.logged()).toEqual(['Miniplayer/Abrir/']);
+  });
+
   it('while an audio pre-roll plays it reads "Propaganda" with no author and steers the ad', async () => {
     const gate: PlayerAdGate & { played: number; paused: number } = {
       preRollPlaying: false,

@@ -18,7 +18,7 @@ import { MediaHeader } from './media_header';
 import { MediaControl } from './media_control';
 import { PlayerCarousel, useCoverSize } from './player_carousel';
 import { resolveSkin, usePlayerCustomization } from './player_customization';
-import { trackShareLink } from './player_screen_math';
+import { trackShareLink } from '../../../../commons/utils/share_link';
 import { useAdGate, useLog, useOnlineOrUnknown, usePlayerScreens, type TrackDownloadProgress } from './player_screens_context';
 import { QueuePage } from './queue_page';
 
@@ -173,12 +173,12 @@ export function PlayerPage({ callbacks, carousel }: { callbacks: RegularPlayerCa
         ) : (
           <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
             <Box data-testid="playerBanner">{playable && services.banner?.({ contentUrl: playable.shareUrl, page: PAGE })}</Box>
-            <Box aria-label="Carrossel de músicas, deslizar para a direita para avançar e para a esquerda para retroceder na fila de reprodução" sx={{ width: size.width, height: coverSide }}>
+            <Box role="region" aria-roledescription="carrossel" aria-label="Carrossel de músicas, deslizar para a direita para avançar e para a esquerda para retroceder na fila de reprodução" sx={{ width: size.width, height: coverSide }}>
               {carousel}
             </Box>
             {playable && <HeaderPart key={`${String(playable.music.id)}-${String(playable.isFavorite)}`} playable={playable} callbacks={callbacks} />}
             <MediaControl onOpenReleases={callbacks.onOpenReleases} pageName={PAGE} compact={false} />
-            <Box sx={{ display: 'flex', justifyContent: 'center' }} aria-label="Conectar ao Chromecast">
+            <Box role="group" sx={{ display: 'flex', justifyContent: 'center' }} aria-label="Conectar ao Chromecast">
               {services.castButton?.({ iconColor: castColor, onTap: () => log(createAnalyticsEvent('Player', { action: 'Chromecast', property: 'all' })) })}
             </Box>
           </Box>

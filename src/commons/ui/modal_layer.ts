@@ -1,0 +1,63 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
+const skipped = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'LINK', 'META']);
+
+/** Marks everything beside `layer` and beside each of its ancestors up to the body; returns the release. */
+function markOutside(layer: Element): () => void {
+  const marked: Element[] = [];
+  const parents: Element[] = [];
+  for (let node: Element | null = layer; node?.parentElement && node !== node.ownerDocument.body; node = node.parentElement) {
+    parents.push(node.parentElement);
+    for (const sibling of Array.from(node.parentElement.children)) {
+      // An element its own view made inert is left to that view.
+      if (sibling === node || skipped.has(sibling.tagName) || sibling.hasAttribute('inert')) continue;
+      sibling.setAttribute('inert', '');
+      marked.push(sibling);
+    }
+  }
+  // Views mounted beside the layer later (the signed-in shell replacing the login pages beneath a
+  // page opened from them) are outside it too; what opens on the body itself later (the layer's
+  // own dialogs and menus) is not.
+  const view = layer.ownerDocument.defaultView;
+  const observer = view?.MutationObserver ? new view.MutationObserver(() => refresh()) : undefined;
+  for (const parent of parents) if (parent !== layer.ownerDocument.body) observer?.observe(parent, { childList: true });
+  return () => {
+    observer?.disconnect();
+    marked.forEach((element) => element.removeAttribute('inert'));
+  };
+}
+
+// The open layers, oldest first: only the newest one takes focus and input.
+const layers: Element[] = [];
+let release: (() => void) | undefined;
+
+function refresh(): void {
+  release?.();
+  const top = layers.at(-1);
+  release = top ? markOutside(top) : undefined;
+}
+
+/**
+ * Opens `layer` as the topmost page: everything outside it turns inert, so
+ * Tab, a screen reader's cursor and a click stay inside it. Returns the close,
+ * after which the layer below (if any) is the topmost again.
+ */
+export function inertOutside(layer: Element): () => void {
+  layers.push(layer);
+  refresh();
+  return () => {
+    const at = layers.indexOf(layer);
+    if (at < 0) return;
+    layers.splice(at, 1);
+    refresh();
+  };
+}
+
+/** While `active`, the element behind `ref` is the only part of the page that takes focus and input. */
+export function useModalLayer(ref: RefObject<Element | null>, active = true): void {
+  useLayoutEffect(() => {
+    const layer = ref.current;
+    if (!active || !layer) return undefined;
+    return inertOutside(layer);
+  }, [ref, active]);
+}
