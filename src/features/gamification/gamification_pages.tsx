@@ -41,9 +41,9 @@ function useDark(): boolean {
 }
 
 const cards = [
-  { accent: '#FFA138', title: 'Porque você está vendo isso?', text: 'Queremos saber se você tem interesse de ganhar benefícios através de ações dentro do app.', emoji: '👀' },
-  { accent: '#FF228C', title: 'Que ações?', text: 'Ações que você já faz e ama, como ouvir e baixar músicas, compartilhar o app com amigos e etc...', emoji: '💡' },
-  { accent: '#5200FF', title: 'Que benefícios?', text: 'Quanto mais usar o app, você pode ganhar Premium Grátis, Selos Exclusivos e muito mais...', emoji: '🎁' },
+  { accent: '#FFA138', title: 'Porque você está vendo isso?', text: 'Queremos saber se você tem interesse de ganhar benefícios através de ações dentro do app.', emoji: '👀', picture: 'assets/emojis/eyes.svg' },
+  { accent: '#FF228C', title: 'Que ações?', text: 'Ações que você já faz e ama, como ouvir e baixar músicas, compartilhar o app com amigos e etc...', emoji: '💡', picture: 'assets/emojis/light_bulb.svg' },
+  { accent: '#5200FF', title: 'Que benefícios?', text: 'Quanto mais usar o app, você pode ganhar Premium Grátis, Selos Exclusivos e muito mais...', emoji: '🎁', picture: 'assets/emojis/gift.svg' },
 ] as const;
 
 /** The idea of the rewards and the question whether the listener wants them. */
@@ -154,7 +154,7 @@ export function GamificationUnsuccessfulForm() {
         {params.map((p, i) => (
           <GamificationCheckboxWidget key={p.text} params={p} dark={dark} testId={`gamification_option_${i}`} />
         ))}
-        <HMFormTextField data-testid="gamification_other" controller={other} height={50} fontSize={15} hintText="Outro (Digite aqui)" labelText="Outro (Digite aqui)" floatingLabel="never" keyboardType="text" enabledBorderColor={0x00000000} />
+        <HMFormTextField data-testid="gamification_other" controller={other} height={50} fontSize={15} hintText="Outro (Digite aqui)" keyboardType="text" enabledBorderColor={0x00000000} />
       </Box>
       <NextOrCancel
         onNext={() => {

@@ -3,6 +3,7 @@ import { Box, ButtonBase, Checkbox } from '@mui/material';
 import { HMBackButton } from 'design_system/buttons';
 import { useMediaQueryExt } from 'design_system/theme';
 import { useState } from 'react';
+import { assetUrl } from '../../commons/ui/asset_image';
 import type { CheckBoxParams } from './gamification_params';
 
 const blue = '#0567D2';
@@ -11,7 +12,7 @@ const blue = '#0567D2';
 export function HMLargeButton({ label, onTap, testId }: { label: string; onTap: () => void; testId?: string }) {
   const width = useMediaQueryExt().mediaQuerySize.width;
   return (
-    <ButtonBase data-testid={testId} onClick={onTap} sx={{ height: 50, width: width * 0.85, maxWidth: '100%', bgcolor: blue, borderRadius: '5px', color: '#fff', fontWeight: 700, fontSize: 16 }}>
+    <ButtonBase data-testid={testId} onClick={onTap} sx={{ height: 50, width: width * 0.85, maxWidth: '100%', bgcolor: blue, borderRadius: '5px', color: '#fff', fontWeight: 700, fontSize: 16, fontFamily: 'inherit' }}>
       {label}
     </ButtonBase>
   );
@@ -20,19 +21,20 @@ export function HMLargeButton({ label, onTap, testId }: { label: string; onTap: 
 /** An underlined text button under the large one. */
 export function UnderlinedTextButton({ label, onTap, testId }: { label: string; onTap: () => void; testId?: string }) {
   return (
-    <ButtonBase data-testid={testId} onClick={onTap} sx={{ minHeight: 48, px: '16px', textDecoration: 'underline', fontSize: 15, color: 'text.primary', borderRadius: '4px' }}>
+    <ButtonBase data-testid={testId} onClick={onTap} sx={{ minHeight: 48, px: '16px', textDecoration: 'underline', fontSize: 15, fontFamily: 'inherit', color: 'text.primary', borderRadius: '4px' }}>
       {label}
     </ButtonBase>
   );
 }
 
 /** One idea of the survey: an emoji on the accent colour beside its title and text. */
-export function FakeDoorGamificationCard({ accent, title, text, emoji }: { accent: string; title: string; text: string; emoji: string }) {
+export function FakeDoorGamificationCard({ accent, title, text, emoji, picture }: { accent: string; title: string; text: string; emoji: string; picture: string }) {
   const width = useMediaQueryExt().mediaQuerySize.width;
   return (
     <Box data-testid="gamification_card" sx={{ display: 'flex', height: 110, borderRadius: '8px', overflow: 'hidden', mx: 'auto' }} style={{ width: width * 0.87, maxWidth: '100%' }}>
-      <Box sx={{ bgcolor: accent, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 30, flexShrink: 0 }} style={{ width: width * 0.17 }} aria-hidden>
-        {emoji}
+      <Box sx={{ bgcolor: accent, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 30, flexShrink: 0 }} style={{ width: width * 0.17 }}>
+        {/* A picture of the emoji: not every device has a colour emoji font. */}
+        <img src={assetUrl(picture)} alt={emoji} width={30} height={30} draggable={false} />
       </Box>
       <Box sx={{ bgcolor: '#F1F1F1', color: '#1D1D1D', p: '10px 12px', display: 'flex', flexDirection: 'column', gap: '4px', minWidth: 0, flex: 1 }} style={{ maxWidth: width * 0.7 }}>
         <Box sx={{ fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</Box>

@@ -141,7 +141,7 @@ export function ReportProblemForm({ bloc, subject, descriptionRequired, tracker,
               dismissAllToasts();
               close();
             }}
-            sx={{ width: '100%', height: 46, bgcolor: '#0886F5', color: '#fff', borderRadius: '8px', fontWeight: 600 }}
+            sx={{ width: '100%', height: 46, bgcolor: '#0886F5', color: '#fff', borderRadius: '8px', fontWeight: 600, fontFamily: 'inherit', fontSize: 16 }}
           >
             Tente novamente
           </ButtonBase>
@@ -189,9 +189,7 @@ export function ReportProblemForm({ bloc, subject, descriptionRequired, tracker,
                       key="phone"
                       data-testid="report_contact_field"
                       controller={controllers.phone}
-                      labelText={contactLabel}
                       hintText={contactLabel}
-                      floatingLabel="never"
                       validator={validarFormPhone}
                       onChanged={() => runContactCheck()}
                       onSubmitted={() => descriptionInput.current?.focus()}
@@ -201,9 +199,7 @@ export function ReportProblemForm({ bloc, subject, descriptionRequired, tracker,
                       key="email"
                       data-testid="report_contact_field"
                       controller={controllers.email}
-                      labelText={contactLabel}
                       hintText={contactLabel}
-                      floatingLabel="never"
                       validator={validateFormEmail}
                       onChanged={() => runContactCheck()}
                       onSubmitted={() => descriptionInput.current?.focus()}
@@ -220,9 +216,7 @@ export function ReportProblemForm({ bloc, subject, descriptionRequired, tracker,
                     inputRef={descriptionInput}
                     height={50}
                     fontSize={16}
-                    labelText="Descreva aqui o motivo do contato..."
                     hintText="Descreva aqui o motivo do contato..."
-                    floatingLabel="never"
                     keyboardType="text"
                     maxLines={5}
                     maxLength={1000}
@@ -265,7 +259,7 @@ export function ReportProblemForm({ bloc, subject, descriptionRequired, tracker,
           )}
         </HMForm>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: '8px', py: '16px' }}>
-          <ButtonBase data-testid="report_cancel" onClick={() => popSelf()} sx={{ px: '12px', height: 48, borderRadius: '8px', fontWeight: 600 }}>
+          <ButtonBase data-testid="report_cancel" onClick={() => popSelf()} sx={{ px: '12px', height: 48, borderRadius: '8px', fontWeight: 600, fontFamily: 'inherit', fontSize: 14 }}>
             Cancelar
           </ButtonBase>
           <HMButton data-testid="report_send" text="Enviar" width={81} height={48} radius={8} fillColor={ready ? sendBlue : sendGrey} textColor={0xffffffff} onPressed={send} />
