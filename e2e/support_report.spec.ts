@@ -87,6 +87,27 @@ test.describe('support reports', () => {
   });
 });
 
+test('a content report from an album\'s options: straight to the message page, its subject naming the album', async ({ page, request }) => {
+  const account = await createAccount(request, 'e2e_content_report');
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
+  await signInWithEmail(page, account);
+  await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
+  await page.getByTestId('album_page').getByTestId('media_header_options').click();
+  await page.getByTestId('media_main_bottom_sheet').getByText('Denunciar Conteúdo').click();
+  const send = tab(page).getByTestId('send_report_page');
+  await expect(send.getByRole('heading', { level: 1 })).toHaveText('Denunciar Conteúdo');
+  await expect(send.getByTestId('report_band')).toHaveText('Sentimos muito! 😓');
+  const form = send.getByTestId('report_problem_form');
+  await form.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Via WhatsApp' }).click();
+  await form.getByTestId('report_contact_field').locator('input').pressSequentially('21987654321');
+  await form.getByLabel('Eu aceito receber contato do suporte do Harmora Via WhatsApp').check();
+  await form.getByTestId('report_send').click();
+  await expect(tab(page).getByTestId('success_report_text')).toContainText('fica de olho no seu WhatsApp');
+  const [report] = await received(request, account, '/user/report');
+  expect(String(report!.fields.description)).toMatch(/^\(21\)98765-4321 \| Aceitou receber contato \| Artista: Não \| Verificado: Não \| .+ - Denunciar Conteúdo \| $/);
+});
+
 test.describe('rewards survey', () => {
   test.beforeEach(async ({ page }) => {
     await withRemoteDefaults(page, { gamification_enabled: 'true' });
