@@ -27,10 +27,11 @@ describe('the feedback endpoints', () => {
     expect((await received()).map((r) => r.path).slice(-2)).toEqual(['/user/report', '/user/db']);
   });
 
-  it('cut off an upload larger than any database the app sends, before keeping anything', async () => {
+  it('cut off an upload larger than any database the app sends, and an outsized message, before keeping anything', async () => {
     const before = (await received()).length;
     expect((await call('POST', '/v2/user/db', { form: dbForm(3_000_000), userId: me })).status).toBe(413);
     expect((await call('POST', '/v2/user/db', { form: dbForm(1_000_000), userId: me })).status).toBe(413);
+    expect((await call('POST', '/v2/user/report', { body: { ...report, description: 'x'.repeat(70_000) }, userId: me })).status).toBe(413);
     expect(await received()).toHaveLength(before);
   });
 

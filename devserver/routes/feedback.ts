@@ -9,6 +9,8 @@ type Refusable = (typeof REFUSABLE)[number];
 
 /** Multipart uploads of support data: the file (below 1,000,000 bytes) and its form fields. */
 export const MAX_SUPPORT_UPLOAD_BODY = 1_000_000 + 64 * 1024;
+/** A feedback message as JSON: far above any text the forms let through. */
+export const MAX_FEEDBACK_BODY = 64 * 1024;
 
 const refusals = new WeakMap<DevContext, Map<number, Set<Refusable>>>();
 function refused(ctx: DevContext): Map<number, Set<Refusable>> {
@@ -28,6 +30,8 @@ export function registerFeedbackRoutes(app: DevApp, ctx: DevContext): void {
   const tooLarge = bodyLimit({ maxSize: MAX_SUPPORT_UPLOAD_BODY, onError: (c) => c.json({ error: 'upload too large' }, 413) });
   app.use('/v2/user/db', tooLarge);
   app.use('/v2/user/log', tooLarge);
+  const messageTooLarge = bodyLimit({ maxSize: MAX_FEEDBACK_BODY, onError: (c) => c.json({ error: 'message too large' }, 413) });
+  for (const path of ['/user/report', '/user/askvip', '/user/askpublish', '/user/nps']) app.use(`/v2${path}`, messageTooLarge);
 
   for (const path of REFUSABLE) {
     app.use(`/v2${path}`, async (c, next) => {
