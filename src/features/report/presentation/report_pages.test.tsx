@@ -58,17 +58,29 @@ function type(testId: string, text: string) {
   fireEvent.change(input, { target: { value: text, selectionEnd: text.length } });
 }
 
+const download = 'Tenho problemas para baixar músicas/CDs';
+const listen = 'Tenho problemas para ouvir músicas/CDs';
+
 describe('support menus', () => {
   it.each([
-    [[0, 3], 'Reporte de problema', 'Tenho problemas para baixar músicas/CDs | Outros problemas', [['download', ''], ['download', 'outros']]],
-    [[1, 1], 'Contato', 'Tenho problemas para ouvir músicas/CDs | Não consigo ouvir músicas baixadas quando estou offline/sem internet', [['play', ''], ['play', 'play offline']]],
-    [[3], 'Contato', 'Minhas músicas baixadas estão sumindo', [['musicas baixadas', '']]],
-    [[5], 'Reporte de problema', 'Outros problemas', [['outros', '']]],
-  ])('rows %j open the message page titled %s with the subject %s', async (rows, title, _subject, events) => {
+    [[2], 'Contato', 'O app está travando/fechando sozinho', false, [['app travando', '']]],
+    [[3], 'Contato', 'Minhas músicas baixadas estão sumindo', false, [['musicas baixadas', '']]],
+    [[4], 'Contato', 'Não consigo abrir/ver a Minha Biblioteca', false, [['erro na biblioteca', '']]],
+    [[5], 'Reporte de problema', 'Outros problemas', true, [['outros', '']]],
+    [[0, 0], 'Contato', `${download} | O download está lento/travando`, false, [['download', ''], ['download', 'download lento']]],
+    [[0, 1], 'Contato', `${download} | O download começa mas não finaliza`, false, [['download', ''], ['download', 'download não inicia']]],
+    [[0, 2], 'Contato', `${download} | Uma mensagem de erro aparece quando clico para baixar e o download não inicia`, false, [['download', ''], ['download', 'download erro']]],
+    [[0, 3], 'Reporte de problema', `${download} | Outros problemas`, true, [['download', ''], ['download', 'outros']]],
+    [[1, 0], 'Contato', `${listen} | Dou play e não toca`, false, [['play', ''], ['play', 'não toca']]],
+    [[1, 1], 'Contato', `${listen} | Não consigo ouvir músicas baixadas quando estou offline/sem internet`, false, [['play', ''], ['play', 'play offline']]],
+    [[1, 2], 'Contato', `${listen} | A música começa a tocar mas depois para/o app fecha`, false, [['play', ''], ['play', 'erro durante play']]],
+    [[1, 3], 'Reporte de problema', `${listen} | Outros problemas`, true, [['play', ''], ['play', 'outros']]],
+  ])('rows %j open the message page titled %s with the subject %s', async (rows, title, subject, required, events) => {
     const { tracker, names } = mount();
     for (const row of rows) fireEvent.click(await top().findByTestId(`report_row_${row}`));
     const page = await top().findByTestId('send_report_page');
     expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe(title);
+    expect([page.getAttribute('data-subject'), page.getAttribute('data-description-required')]).toEqual([subject, String(required)]);
     expect(within(page).getByTestId('report_band').textContent).toBe('Ficamos felizes em ajudar! 😊');
     expect(labels(tracker)).toEqual(events);
     expect(names().length).toBe(rows.length + 2);
@@ -138,6 +150,19 @@ describe('the message form', () => {
     expect(top().getByTestId('report_problem_form').getAttribute('data-ready')).toBe('true');
     await act(async () => {});
     expect(reports).toEqual([]);
+  });
+
+  it('switching the channel empties the fields and keeps the consent', async () => {
+    await openOthers();
+    await choose('Via e-mail');
+    type('report_contact_field', 'ana@example.com');
+    type('report_description_field', 'Nada toca');
+    fireEvent.click(top().getByTestId('report_consent').querySelector('input')!);
+    await choose('Via WhatsApp');
+    const value = (id: string) => (top().getByTestId(id).querySelector('input, textarea') as HTMLInputElement).value;
+    expect([value('report_contact_field'), value('report_description_field')]).toEqual(['', '']);
+    expect((top().getByTestId('report_consent').querySelector('input') as HTMLInputElement).checked).toBe(true);
+    expect(top().getByText('Seu número (obrigatório)')).toBeTruthy();
   });
 
   it('an address "@facebook" asks first, and "Não" sends nothing', async () => {

@@ -12,9 +12,9 @@ import { ReportProblemForm } from './report_problem_form';
 import { downloadReportPage, listenReportPage, sendReportPage } from './report_routes';
 import { ReportAppBar, ReportTile } from './report_views';
 
-function Page({ testId, children }: { testId: string; children: React.ReactNode }) {
+function Page({ testId, subject, descriptionRequired, children }: { testId: string; subject?: string; descriptionRequired?: boolean; children: React.ReactNode }) {
   return (
-    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+    <Box data-testid={testId} data-subject={subject} data-description-required={descriptionRequired} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       {children}
     </Box>
   );
@@ -76,7 +76,7 @@ export function SendReportPage({ tracker, subject, descriptionRequired }: { trac
   useEffect(() => () => void bloc.close(), [bloc]);
   const texts = sendReportTexts(subject);
   return (
-    <Page testId="send_report_page">
+    <Page testId="send_report_page" subject={subject} descriptionRequired={descriptionRequired}>
       <ReportAppBar title={texts.title} contentText={texts.band} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px' }}>
         <Box data-testid="send_report_intro" sx={{ whiteSpace: 'pre-line', textAlign: 'start', pt: '16px' }} style={style('titleLarge')}>
