@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { HMButton } from 'design_system/buttons/hm_button';
 import { HMCheckbox, HMDropdownButtonFormField, HMForm, HMFormTextField, TextEditingController, type HMFormHandle } from 'design_system/forms';
@@ -149,9 +149,6 @@ export function ReportProblemForm({ bloc, subject, descriptionRequired, tracker,
       ));
     }
   };
-
-  // Nothing typed survives the page.
-  useEffect(() => () => dismissAllToasts(), []);
 
   const contactLabel = whatsApp ? 'Coloque seu número do WhatsApp...' : 'Coloque seu email...';
   return (
