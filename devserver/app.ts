@@ -18,6 +18,7 @@ import { registerLoginRoutes } from './routes/login';
 import { registerFavoriteRoutes } from './routes/favorites';
 import { registerAlbumRoutes } from './routes/albums';
 import { registerHostileRoutes } from './routes/hostile';
+import { registerFeedbackRoutes } from './routes/feedback';
 
 export interface DevContext {
   keys: DevKeys;
@@ -47,6 +48,7 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   registerCatalogueRoutes(app, ctx);
   registerTrackingRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
+  registerFeedbackRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerFollowRoutes(app, ctx);
   registerPlaylistRoutes(app, ctx);

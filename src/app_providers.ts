@@ -39,6 +39,8 @@ import { BottomBarKeys } from './features/bottom_bar/bottom_bar_keys';
 import { LazyDownloadBloc } from './features/download/lazy_download_bloc';
 import { clearLocalNotifications, localNotificationProgress } from './infrastructure/notifications/local_notification_progress';
 import { NotificationIndex } from './infrastructure/notifications/notification_index';
+import { EmailKeys } from './features/email/email_keys';
+import { EmailBloc } from './features/email/email_bloc';
 
 /**
  * The app-wide provider tree, outermost entry first. Lazy entries are built
@@ -135,6 +137,8 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.notifier(RetrospectiveKeys.notifier, () => new RetrospectiveNotifier());
   // The rating prompt's sender: it keeps its last state from one prompt to the next.
   c.bloc(RateKeys.bloc, (r) => new RateBloc(r.read(AppKeys.userRepository)));
+  // Contact requests of the verification and advertise forms; each form hears only its own request.
+  c.bloc(EmailKeys.bloc, (r) => new EmailBloc(r.read(AppKeys.userRepository)));
   // The player, its notifiers and its bloc load on first use, off the first screen's path.
   c.created(PlayerKeys.feature, (r) => appPlayerFeatureHandle({ context, connectivity, reader: r }), (handle) => void handle.dispose());
   // Downloads: the progress stream is there at once; the engine, its workers and its tables load with the first call.

@@ -2,7 +2,8 @@
  * The edit-profile menu of the signed-in user of this origin (sign in on the
  * app first), over the real user API of the local back end: the own profile
  * page that opens it is still to come. A sign-out forgets the stored user and
- * goes back to the app. ?theme=dark for the dark theme.
+ * goes back to the app. ?theme=dark for the dark theme; ?verifyAll=1 offers
+ * the verification request to any kind of profile, as the remote switch does.
  */
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { createRoot } from 'react-dom/client';
@@ -23,6 +24,8 @@ import { NavigatorView } from '../../src/features/bottom_bar/navigator_view';
 import { routePage } from '../../src/features/bottom_bar/page_route';
 import { StackNavigator } from '../../src/features/bottom_bar/stack_navigator';
 import { EditProfilePage } from '../../src/features/edit_profile/edit_profile_page';
+import { EmailBloc } from '../../src/features/email/email_bloc';
+import { EmailKeys } from '../../src/features/email/email_keys';
 
 const theme = new URLSearchParams(location.search).get('theme') === 'dark' ? AppThemes.darkTheme : AppThemes.lightTheme;
 
@@ -42,7 +45,11 @@ async function run(): Promise<void> {
   const container = new ServiceContainer()
     .value(AppKeys.userNotifier, userNotifier)
     .value(ProfileKeys.profileNotifier, profileNotifier)
-    .value(AuthenticationKeys.bloc, signOut as never);
+    .value(AuthenticationKeys.bloc, signOut as never)
+    .value(EmailKeys.bloc, new EmailBloc(new UserRepository()));
+  if (new URLSearchParams(location.search).get('verifyAll') === '1') {
+    container.value(AppKeys.remoteConfig, { getBool: (key: string) => key === 'enable_isvip_to_all_profiles' } as never);
+  }
   const navigator = new StackNavigator(routePage('EditProfilePage', () => <EditProfilePage />));
   createRoot(document.getElementById('root')!).render(
     <ThemeProvider theme={theme}>

@@ -6,6 +6,7 @@ import type { MediaContext } from '../../domain/entities/media_context';
 import type { User } from '../../domain/model/user';
 import type { AddToPlaylistType } from '../../domain/entities/add_to_playlist';
 import { useServices } from '../../commons/providers/react_bindings';
+import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
 
 export interface MediaContextOptions {
   readonly hasCacheBuster?: boolean;
@@ -29,6 +30,10 @@ export interface AppPageProviders extends PageProviders {
   myPlaylists(openNewPlaylist?: boolean): RoutePage;
   /** The user's favourites ("Favoritos"). */
   favoritePage?(): RoutePage;
+  /** The support menu "Como podemos te ajudar?". */
+  reportProblemPage(tracker?: MultipleTracker): RoutePage;
+  /** The profile verification request. */
+  verifyPage(): RoutePage;
   addToMyPlaylistPage(ids: readonly (number | undefined)[], idsToCheck: readonly (number | undefined)[], type: AddToPlaylistType): RoutePage;
 }
 

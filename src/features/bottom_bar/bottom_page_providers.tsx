@@ -6,6 +6,8 @@ import type { AppPageProviders, MediaContextOptions } from './app_page_providers
 import type { MediaPageOptions } from './page_providers';
 import { routePage, type RoutePage } from './page_route';
 import { MediaCookieHeaders } from './discover_headers';
+import { contentReportPage, reportProblemPage } from '../report/presentation/report_routes';
+import { verifyPage } from '../verify/verify_routes';
 
 // Every page is its own chunk, loaded when its route first draws.
 type NewReleasesModule = typeof import('../new_releases/new_releases_route');
@@ -144,7 +146,9 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     myDownloadsPage: () => notAvailable('MyDownloadsPage', 'Músicas Baixadas'),
     privacyPolicyPage: () => page('PrivacyPolicyPage', PrivacyPolicyPage, {}),
     usagePolicyPage: () => page('UsagePolicyPage', UsagePolicyPage, {}),
-    reportPage: (_subject: string) => notAvailable('SendReportPage', 'Denunciar'),
+    reportPage: (subject: string) => contentReportPage(subject),
+    reportProblemPage: (tracker) => reportProblemPage(tracker),
+    verifyPage: () => verifyPage(),
     equalizerPage: () => page('EqualizerPage', EqualizerPage, {}),
     notificationPage: () => page('NotificationPage', NotificationPage, {}),
     // The user's own playlists.

@@ -13,12 +13,12 @@ import { ProfileType } from '../../domain/model/profile_type';
 import { useNavigate } from '../bottom_bar/navigator_ext';
 import { routePage, type RoutePage } from '../bottom_bar/page_route';
 import { TintedAsset } from '../settings/library_item';
+import { verifyPage } from '../verify/verify_routes';
 
 const FixAccountPage = lazy(() => import('./fix_account_page'));
 const PasswordFormPage = lazy(() => import('./password_form_page'));
 const EditSocialMediaPage = lazy(() => import('./edit_social_media_page'));
 const EditPersonalDataPage = lazy(() => import('./edit_personal_data_page'));
-const PageNotAvailable = lazy(() => import('../bottom_bar/page_not_available'));
 
 export const CACHE_UPLOAD_QUANTITY_KEY = 'CACHE_UPLOAD_QUANTITY';
 
@@ -134,7 +134,6 @@ export function EditProfilePage() {
   const { navigateTo } = useNavigate();
   const style = useTextStyle();
   useEffect(() => tracker?.logPageView('EditProfilePage'));
-  const soon = (name: string, title: string) => lazyRoute(name, PageNotAvailable, { name, title });
   const rows: Array<{ icon: string; text: string; testId: string; open: () => void }> = [
     { icon: 'assets/ico_edit_personal_data.svg', text: 'Editar Dados Pessoais', testId: 'edit-profile-personal', open: () => navigateTo(lazyRoute('EditPersonalDataPage', EditPersonalDataPage, {})) },
     { icon: 'assets/ico_edit_social_network.svg', text: 'Redes Sociais e Contato', testId: 'edit-profile-social', open: () => navigateTo(lazyRoute('EditSocialMediaPage', EditSocialMediaPage, {})) },
@@ -150,7 +149,7 @@ export function EditProfilePage() {
     <Box data-testid="edit-profile-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <HMAppBar title={<span style={style('displaySmall')}>{capitalize('Editar Perfil')}</span>} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flex: 1, overflowY: 'auto' }}>
-        <VerificationBlock open={() => navigateTo(soon('VerifyPage', 'Verificar Perfil'))} />
+        <VerificationBlock open={() => navigateTo(verifyPage())} />
         {row(rows[0])}
         <PasswordOption
           open={(user) =>

@@ -28,6 +28,7 @@ import { showHMTutorial } from '../../commons/ui/hm_coach_mark';
 import { useOverlayContext, type OverlayContext } from '../../commons/ui/overlay_host';
 import { NipLocation } from '../../commons/utils/nip_location';
 import { libraryAutoPlayItemsKey } from '../new_releases/new_releases_keys';
+import { GamificationCoin } from '../gamification/gamification_coin';
 import { AppBarFeedBadge, AutoPlayCycle, CustomBanner, DownloadTile, FeedBadge, LibraryItemRecommendedCds, LibraryRecentlyPlayedWidget, shuffled, UserListen } from './library_views';
 import { recommendedAlbumsBloc } from './library_recommended';
 import { RecommendedMediaBlocsContext } from '../media_lists/recommended_media_widget';
@@ -308,6 +309,7 @@ export function LibraryPage() {
         title={<Typography sx={{ fontWeight: 700, color: '#fff', fontSize: 22 }}>Biblioteca</Typography>}
         actions={
           <Box sx={{ display: 'flex', alignItems: 'center', mr: '8px' }}>
+            <GamificationCoin label="Biblioteca" />
             <IconButton data-testid="library_feed_button" aria-label="Feed" sx={{ color: '#fff', position: 'relative' }} onClick={() => navigateTo(providers.feedPage({ tabFeedPage: '' }))}>
               <DynamicFeedRounded />
               <Box sx={{ position: 'absolute', top: 4, left: 20 }}>

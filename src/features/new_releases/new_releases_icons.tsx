@@ -9,6 +9,7 @@ import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
 import type { User } from '../../domain/model/user';
 import { useAppPageProviders } from '../bottom_bar/app_page_providers';
 import { useNavigate } from '../bottom_bar/navigator_ext';
+import { GamificationCoin } from '../gamification/gamification_coin';
 
 export enum NewReleasesIconsType {
   all = 'all',
@@ -98,6 +99,7 @@ export function NewReleasesIcons({ loadUser = defaultLoadUser }: { loadUser?: ()
   const type = newReleasesIconsType(remoteConfig?.getString('alternate_upload_releases_type') ?? '');
   return (
     <Box data-testid="new-releases-icons" data-type={type} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <GamificationCoin label="Lançamentos" />
       {showsCast(type) && <HeaderCastButton type={type} />}
       {showsUpload(type) && <UploadControl type={type} loadUser={loadUser} />}
     </Box>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
+import { GamificationCoin } from '../gamification/gamification_coin';
 import { useBlocState, useMaybeService } from '../../commons/providers/react_bindings';
 import { HMGenericError } from '../../commons/ui/hm_generic_error';
 import { LoadingPage } from '../../commons/ui/loading_views';
@@ -70,7 +71,12 @@ export function PlaylistsPage() {
       <HMAppBar
         automaticallyImplyLeading={false}
         title={<Typography sx={{ fontWeight: 700, color: '#fff', fontSize: 22 }}>Playlists</Typography>}
-        actions={<PlaylistCreateButton />}
+        actions={
+          <>
+            <GamificationCoin label="Destaques" />
+            <PlaylistCreateButton />
+          </>
+        }
       />
       <Box ref={scroll} sx={{ flex: 1, overflowY: 'auto' }}>
         {body}

@@ -207,7 +207,7 @@ export function ConfigPage({ userId, deps = {} }: { userId: string; deps?: Confi
         log('Beta');
       },
     },
-    { section: 'Sobre', title: 'Relatar algum problema', icon: 'assets/ico_info_problem.svg', testId: 'config-report', onTap: () => (log('relatar problema'), navigateTo(soon('ReportProblemPage', 'Relatar problema'))) },
+    { section: 'Sobre', title: 'Relatar algum problema', icon: 'assets/ico_info_problem.svg', testId: 'config-report', onTap: () => (log('relatar problema'), navigateTo(pages.reportProblemPage(tracker))) },
     { section: 'Sobre', title: 'Sair', icon: 'assets/ico_logout.svg', testId: 'config-logout', onTap: signOut },
   ];
   const section = (word: string) => {

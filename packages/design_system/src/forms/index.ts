@@ -6,3 +6,4 @@ export * from './form_fields';
 export * from './date_picker_notifier';
 export * from './calendar_dialog';
 export * from './form_controls';
+export * from './mask_formatter';

@@ -13,7 +13,7 @@ import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
 import { FakeStoreListing } from '../../../platform/store_listing';
 import { RateKeys } from '../rate_keys';
 import { RateBloc } from './bloc/rate_bloc';
-import { RateBottomSheet, type RateStorage, useRatePromptContext } from './rate_bottom_sheet';
+import { RATE_NEVER_AGAIN, RateBottomSheet, type RateStorage, useRatePromptContext } from './rate_bottom_sheet';
 
 afterEach(() => {
   dismissAllToasts();
@@ -50,6 +50,8 @@ describe('RateBottomSheet.shouldShowRateApp', () => {
     ['after "Lembrar mais tarde": one whole day', NOW - DAY, 1, true],
     ['after "Lembrar mais tarde": 23 hours', NOW - DAY + 3_600_000, 1, false],
     ['a moment in the future (clock set back)', NOW + 2 * DAY, 1, false],
+    ['after "Não me mostre mais", a year later', NOW - 365 * DAY, RATE_NEVER_AGAIN, false],
+    ['after "Não me mostre mais", with no moment stored', 0, RATE_NEVER_AGAIN, false],
   ])('%s → %s', async (_name, last, interval, due) => {
     const sheet = new RateBottomSheet(new MemoryRateStorage(last, interval), 'Minhas playlists', { now: () => NOW });
     expect(await sheet.shouldShowRateApp()).toBe(due);
@@ -164,6 +166,30 @@ describe('the rating sheet', () => {
       ['Minhas playlists', 'Cancelar', 'Fechar'],
       ['Avaliação do aplicativo', 'Lembrar mais tarde', ''],
     ]);
+  });
+
+  it('"Não me mostre mais" switches the prompt off for good', async () => {
+    const { storage, isDone } = setup();
+    await gradeAndContinue(3);
+    fireEvent.click(screen.getByTestId('rate_close_button'));
+    await waitFor(() => expect(isDone()).toBe(true));
+    await act(async () => fireEvent.click(await screen.findByTestId('rate_dont_show_again')));
+    expect(storage.interval).toBe(RATE_NEVER_AGAIN);
+    const later = new RateBottomSheet(storage, 'Download', { now: () => NOW + 400 * DAY });
+    expect(await later.shouldShowRateApp()).toBe(false);
+  });
+
+  it('the success toast going away closes nothing else', async () => {
+    const onPop: string[] = [];
+    const { isDone } = setup();
+    window.addEventListener('popstate', () => onPop.push('pop'));
+    await gradeAndContinue(4);
+    fireEvent.click(screen.getByTestId('rate_send'));
+    await waitFor(() => expect(toastTexts()).toEqual(['Informações enviadas com sucesso!']));
+    await waitFor(() => expect(isDone()).toBe(true));
+    await waitFor(() => expect(toastTexts()).toEqual([]), { timeout: 3000 });
+    expect(screen.getByText('abrir')).toBeTruthy();
+    expect(onPop).toEqual([]);
   });
 
   it('closed by its barrier, the sheet finishes and writes neither key', async () => {

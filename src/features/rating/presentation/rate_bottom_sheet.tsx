@@ -20,6 +20,9 @@ import { RateWidgetBottomSheet } from './rate_widget_bottom_sheet';
 
 const DAY_MS = 86_400_000;
 
+/** The interval that "Não me mostre mais" stores: the prompt never comes back. */
+export const RATE_NEVER_AGAIN = -1;
+
 /** The schedule keys of the prompt. */
 export type RateStorage = Pick<UserStorage, 'getLastTimeShowedRate' | 'saveLastTimeShowedRate' | 'getIntervalToShowRate' | 'saveIntervalToShowRate'>;
 
@@ -104,10 +107,11 @@ export class RateBottomSheet {
     this.storeListing = () => options.storeListing ?? defaultStoreListing();
   }
 
-  /** Due when it never closed, or when whole days since its last close reach the interval. */
+  /** Due when it never closed, or when whole days since its last close reach the interval; never after "Não me mostre mais". */
   async shouldShowRateApp(): Promise<boolean> {
     const last = await this.storage.getLastTimeShowedRate();
     const interval = await this.storage.getIntervalToShowRate();
+    if (interval < 0) return false;
     if (last === 0) return true;
     const days = Math.trunc((this.now() - last) / DAY_MS);
     return days >= interval;

@@ -9,7 +9,7 @@ import { dismissAllToasts, HMToastDS } from '../../../commons/ui/hm_toast_ds';
 import { debugPrint } from '../../../commons/log/debug_print';
 import { Error as RateError, Loading, RequestForSendReview, type RateState, Success } from './bloc/rate_bloc';
 import type { RateStorage } from './rate_bottom_sheet';
-import { useRateSheet, type RateSheetScope } from './rate_bottom_sheet';
+import { RATE_NEVER_AGAIN, useRateSheet, type RateSheetScope } from './rate_bottom_sheet';
 import { RateEvents } from './rate_events';
 import { RateBand, rateBandOf, rateColorOf, rateGrey, rateHeadings, rateOptions } from './rate_bottom_sheet_notifier';
 
@@ -61,7 +61,7 @@ function openCloseDialog(scope: RateSheetScope): void {
         sx={{ alignSelf: 'center', fontSize: 14, textDecoration: 'underline' }}
         onClick={() => {
           log(RateEvents.dontShowAgain());
-          void scope.storage.saveIntervalToShowRate(30).finally(close);
+          void scope.storage.saveIntervalToShowRate(RATE_NEVER_AGAIN).finally(close);
         }}
       >
         Não me mostre mais

@@ -1,0 +1,13 @@
+import { lazy, Suspense } from 'react';
+import { routePage, type RoutePage } from '../bottom_bar/page_route';
+
+const VerifyPage = lazy(() => import('./verify_page'));
+
+/** The verification request page that the edit-profile menu opens. */
+export function verifyPage(): RoutePage {
+  return routePage('VerifyPage', () => (
+    <Suspense fallback={null}>
+      <VerifyPage />
+    </Suspense>
+  ));
+}
