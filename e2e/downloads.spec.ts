@@ -3,9 +3,21 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { createAccount, devserver, signInWithEmail } from './support/accounts';
 import { harnessHeaders } from './support/harness';
 
-/** The player's one audio element, caught as it first plays. */
+/** The player's one audio element, caught as it first plays, and the notifications shown, recorded. */
 async function watchAudio(page: Page) {
   await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __notifications: string[] }).__notifications = shown;
+    (window as unknown as { Notification: unknown }).Notification = class {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: unknown = null;
+      onclose: unknown = null;
+      constructor(title: string) {
+        shown.push(title);
+      }
+      close() {}
+    };
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       (window as unknown as { __audio?: HTMLMediaElement }).__audio = this;
@@ -58,6 +70,10 @@ test.describe('downloads', () => {
     await album.getByTestId('media_download_button_download').first().click();
     await expect(page.getByText('Download iniciado')).toBeVisible();
     await expect(album.getByTestId('media_download_button_downloaded').first()).toBeVisible({ timeout: 20_000 });
+    // The download notification counts the tracks as they start and says when all arrived.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __notifications: string[] }).__notifications)).toContain('3 músicas baixadas com sucesso');
+    const notes = await page.evaluate(() => (window as unknown as { __notifications: string[] }).__notifications);
+    expect(notes.some((t) => /^Baixando \d de 3 músicas$/.test(t))).toBe(true);
 
     const files = await opfsFiles(page, '/internal/Music');
     const names = Object.keys(files);
