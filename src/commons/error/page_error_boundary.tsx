@@ -38,6 +38,8 @@ export interface PageErrorBoundaryProps {
   resetKey?: unknown;
   /** Called once for each error caught; the view layer's own handler reports it to crash reporting as well. */
   onError?: (error: unknown, info: ErrorInfo) => void;
+  /** What stands in for the failed view; the generic error view, whose retry renders it again, when absent. */
+  fallback?: (retry: () => void) => ReactNode;
 }
 
 interface PageErrorBoundaryState {
@@ -78,6 +80,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
   };
 
   override render(): ReactNode {
+    if (this.state.failed && this.props.fallback) return this.props.fallback(this.retry);
     if (this.state.failed) return <GenericError {...errorTexts} onRetry={this.retry} fallback={<PlainGenericError onRetry={this.retry} />} />;
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
