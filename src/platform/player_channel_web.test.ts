@@ -59,7 +59,7 @@ function web() {
   const audio = new FakeAudio();
   const session = new FakeSession();
   const calls: Array<[string, ChannelArgs | undefined]> = [];
-  const end = new WebAudioPlayer(audio, (m, a) => calls.push([m, a]), { mediaSession: session, makeMetadata: (init) => init });
+  const end = new WebAudioPlayer(audio, (m, a) => calls.push([m, a]), { mediaSession: session, makeMetadata: (init) => init, signedOrigins: () => ['http://127.0.0.1:8807'] });
   return { audio, session, calls, end };
 }
 
@@ -74,8 +74,18 @@ describe('playableUrl', () => {
     ['http://h/cdn/a.wav?Signature=x', COOKIE, 'http://h/cdn/a.wav?Signature=x'],
     ['http://h/cdn/a.wav', 'CloudFront-Policy=p', 'http://h/cdn/a.wav'],
     ['blob:http://h/1', COOKIE, 'blob:http://h/1'],
+    // Another host, a look-alike host, another port or scheme of the media host: never signed.
+    ['http://elsewhere.test/cdn/a.wav', COOKIE, 'http://elsewhere.test/cdn/a.wav'],
+    ['http://h.elsewhere.test/cdn/a.wav', COOKIE, 'http://h.elsewhere.test/cdn/a.wav'],
+    ['http://h:8080/cdn/a.wav', COOKIE, 'http://h:8080/cdn/a.wav'],
+    ['https://h/cdn/a.wav', COOKIE, 'https://h/cdn/a.wav'],
+    ['http://app.test/local.wav', COOKIE, 'http://app.test/local.wav?Policy=eyJTdGF0~ZW1lbnQ_&Signature=c2ln-bmF0dXJl~&Key-Pair-Id=APKADEV'],
   ])('%s', (url, cookie, expected) => {
-    expect(playableUrl(url, cookie)).toBe(expected);
+    expect(playableUrl(url, cookie, ['http://h/cdn/', undefined, 'http://app.test'])).toBe(expected);
+  });
+
+  it('signs nothing without signing origins', () => {
+    expect(playableUrl('http://h/cdn/a.wav', COOKIE, [])).toBe('http://h/cdn/a.wav');
   });
 });
 
@@ -273,6 +283,7 @@ function fakeHlsModule(supported = true) {
   return { instances, loadHls, hold, loadCount: () => loads };
 }
 
+const MEDIA_HOST = 'http://127.0.0.1:8807/cdn/';
 const STREAM = 'http://127.0.0.1:8807/cdn/stream/albums/1000/5000.m3u8';
 const SIGNATURE = 'Policy=eyJTdGF0~ZW1lbnQ_&Signature=c2ln-bmF0dXJl~&Key-Pair-Id=APKADEV';
 const settle = () => new Promise((r) => setImmediate(r));
@@ -281,7 +292,7 @@ function webHls(supported = true, canPlay = '') {
   const audio = Object.assign(new FakeAudio(), { canPlayType: () => canPlay });
   const hls = fakeHlsModule(supported);
   const calls: Array<[string, ChannelArgs | undefined]> = [];
-  const end = new WebAudioPlayer(audio, (m, a) => calls.push([m, a]), { loadHls: hls.loadHls });
+  const end = new WebAudioPlayer(audio, (m, a) => calls.push([m, a]), { loadHls: hls.loadHls, signedOrigins: () => [MEDIA_HOST] });
   return { audio, hls, calls, end };
 }
 
@@ -301,6 +312,14 @@ describe('WebAudioPlayer with HLS streams', () => {
     // Renewed cookies of a later call sign the next requests.
     await end.handle('getDuration', { cookie: COOKIE.replace('c2ln-bmF0dXJl~', 'novo') });
     expect(stream.request(STREAM)).toContain('Signature=novo&');
+
+    // A file or a stream on another host plays unsigned, its playlist and segments alike.
+    await end.handle('play', playArgs({ url: 'http://elsewhere.example/a.mp3' }));
+    expect(audio.src).toBe('http://elsewhere.example/a.mp3');
+    await end.handle('play', playArgs({ url: 'http://elsewhere.example/s.m3u8' }));
+    await settle();
+    const foreign = hls.instances[hls.instances.length - 1];
+    expect([foreign.request('http://elsewhere.example/s.m3u8'), foreign.request('http://elsewhere.example/s/0.mp3')]).toEqual(['http://elsewhere.example/s.m3u8', 'http://elsewhere.example/s/0.mp3']);
 
     calls.length = 0;
     audio.duration = 60.08;
@@ -402,7 +421,7 @@ describe('WebAudioPlayer with HLS streams', () => {
 describe('the engine over the web player', () => {
   it('a play that continues reaches the element, and the element answers with events', async () => {
     const audio = new FakeAudio();
-    const { channel } = installPlayerEnd(new WebAudioPlayer(audio, callEngine));
+    const { channel } = installPlayerEnd(new WebAudioPlayer(audio, callEngine, { signedOrigins: () => [MEDIA_HOST] }));
     const player = new Player(async () => new FakeCookies(COOKIE), false, async () => undefined, {
       channel,
       store: new LastQueueStore(async () => new MemoryLastQueueBackend()),

@@ -38,6 +38,11 @@ export interface WebPlayerOptions {
   readLocalFile?: (path: string) => Promise<Blob | undefined>;
   createObjectUrl?: (blob: Blob) => string;
   revokeObjectUrl?: (url: string) => void;
+  /**
+   * Origins whose addresses may carry the media signature: the media host and
+   * the app's own. Read at each request; an address anywhere else goes unsigned.
+   */
+  signedOrigins?: () => readonly (string | undefined)[];
 }
 
 const SIGNING_COOKIES: ReadonlyArray<[string, string]> = [
@@ -53,8 +58,9 @@ const SIGNING_COOKIES: ReadonlyArray<[string, string]> = [
  * the address instead: that is the same signer's custom-policy signed URL,
  * which the network accepts as it accepts the cookies.
  */
-export function playableUrl(url: string, cookieHeader: unknown): string {
-  if (!url.startsWith('http') || typeof cookieHeader !== 'string' || /[?&]Signature=/.test(url)) return url;
+export function playableUrl(url: string, cookieHeader: unknown, signedOrigins: readonly (string | undefined)[]): string {
+  // The signature opens the whole media path for hours: no other host may ever see it.
+  if (!url.startsWith('http') || typeof cookieHeader !== 'string' || /[?&]Signature=/.test(url) || !isSignedOrigin(url, signedOrigins)) return url;
   const cookies = new Map<string, string>();
   for (const part of cookieHeader.split(';')) {
     const eq = part.indexOf('=');
@@ -68,6 +74,20 @@ export function playableUrl(url: string, cookieHeader: unknown): string {
   }
   const [base, hash] = url.split('#', 2);
   return `${base}${base.includes('?') ? '&' : '?'}${query.join('&')}${hash === undefined ? '' : `#${hash}`}`;
+}
+
+function webOrigin(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isSignedOrigin(url: string, signedOrigins: readonly (string | undefined)[]): boolean {
+  const origin = webOrigin(url);
+  return origin !== undefined && signedOrigins.some((o) => o !== undefined && webOrigin(o) === origin);
 }
 
 function isHls(url: string): boolean {
@@ -88,15 +108,6 @@ function errorTypeOf(code: number): PlayerErrorType | undefined {
     default:
       // Not supported: in browsers also what a refused (403) or missing (404) file gives.
       return PlayerErrorType.FAILED_TO_PLAY;
-  }
-}
-
-/** Where a request of a stream may carry the signature: only to the host of the stream's own address. */
-function sameOrigin(url: string, origin: string): boolean {
-  try {
-    return new URL(url).origin === origin;
-  } catch {
-    return false;
   }
 }
 
@@ -129,6 +140,7 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
   private readonly objectUrls: { create: (blob: Blob) => string; revoke: (url: string) => void };
   /** The address made for the local file now in the element, released when the source changes. */
   private localUrl: string | undefined;
+  private readonly signedOrigins: () => readonly (string | undefined)[];
 
   constructor(
     private readonly audio: AudioElementLike,
@@ -143,6 +155,7 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
       create: options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob)),
       revoke: options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url)),
     };
+    this.signedOrigins = options.signedOrigins ?? (() => []);
     const on = (type: string, listener: () => void) => {
       audio.addEventListener(type, listener);
       this.listeners.push([type, listener]);
@@ -187,6 +200,10 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
       if (type !== undefined) this.reportError(type);
     });
     this.setCommands(true);
+  }
+
+  private signed(url: string, cookie: unknown): string {
+    return playableUrl(url, cookie, this.signedOrigins());
   }
 
   private reportError(errorType: PlayerErrorType): void {
@@ -286,7 +303,7 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
       this.localUrl = this.objectUrls.create(file);
       this.audio.src = this.localUrl;
     } else {
-      this.audio.src = playableUrl(url, args.cookie);
+      this.audio.src = this.signed(url, args.cookie);
     }
     this.begin(loadOnly);
     return 1;
@@ -326,17 +343,16 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
         return;
       }
       // The element fetches the segments itself: they pass only where the network takes cookies.
-      this.audio.src = playableUrl(url, this.cookie);
+      this.audio.src = this.signed(url, this.cookie);
       this.begin(loadOnly);
       return;
     }
-    const origin = new URL(url).origin;
     const startPosition = this.pendingStart === undefined ? undefined : this.pendingStart / 1000;
     this.pendingStart = undefined;
     const hls = new Hls({
       ...(startPosition === undefined ? {} : { startPosition }),
-      // Segments are addressed relative to the playlist and lose its query: each request is signed here.
-      xhrSetup: (xhr, requestUrl) => xhr.open('GET', sameOrigin(requestUrl, origin) ? playableUrl(requestUrl, this.cookie) : requestUrl, true),
+      // Segments are addressed relative to the playlist and lose its query: each request is signed here, on the media host only.
+      xhrSetup: (xhr, requestUrl) => xhr.open('GET', this.signed(requestUrl, this.cookie), true),
     });
     this.hls = hls;
     this.streamUrl = url;

@@ -3,6 +3,7 @@ import { AppKeys } from '../../commons/providers/app_keys';
 import { UserStorage } from '../../data/storage/user_storage';
 import { LocalStorage } from '../../data/storage/local_storage';
 import { Settings } from '../../infrastructure/settings/settings';
+import { mediaSigningOrigins } from '../../infrastructure/bearer/cookie_signer_setup';
 import { openPlayerChannel } from '../../platform/player_channel_default';
 import { openCastPorts } from '../../platform/cast_default';
 import { createAppCastController } from '../cast/cast_app';
@@ -17,7 +18,7 @@ import { playerFavoritePorts } from '../favorite/favorite_app';
 /** Makes the app's player over the platform's player channel and the app's own services. */
 export async function startAppPlayer({ context, connectivity, reader }: PlayerWiring): Promise<PlayerFeature> {
   return createPlayerFeature({
-    channel: await openPlayerChannel(),
+    channel: await openPlayerChannel({ signedOrigins: mediaSigningOrigins }),
     // A downloaded track plays from its file while the file is there.
     fileExists: async (path) => path.startsWith('/') && (await (await import('../../platform/file_system_opfs')).readOpfsFile(path)) !== undefined,
     cookieSigner: () => CookieSignerUtil.instance.cookieSigner(),

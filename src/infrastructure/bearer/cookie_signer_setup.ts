@@ -13,6 +13,11 @@ export function defaultCdnResource(): string | undefined {
   return cdnResourcePattern ?? (cdnBaseUrl ? `${cdnBaseUrl}*` : undefined);
 }
 
+/** Origins that may receive the signed media access: the media host and the app's own. */
+export function mediaSigningOrigins(): readonly (string | undefined)[] {
+  return [Settings.isLoaded ? Settings.instance.cdnBaseUrl : undefined, typeof location === 'undefined' ? undefined : location.origin];
+}
+
 /** Points the process-wide cookie signer at the settings; they are read again at every signing. */
 export function configureCookieSigner(networkTime: NetworkTimePort = backEndNetworkTime()): CookieSignerUtil {
   const util = CookieSignerUtil.instance;
