@@ -24,23 +24,16 @@ describe('WebAddressLauncher', () => {
     expect(schemeOf('www.x.com')).toBeUndefined();
   });
 
-  it('opens web pages in a new tab that gets no handle on the app, and fails when the tab is refused', async () => {
-    const opened: [string, string][] = [];
-    const tab = { opener: 'app' as unknown };
-    const launcher = new WebAddressLauncher({ open: (u, t) => (opened.push([u, t]), tab), location: { assign: () => {} } });
-    await launcher.launchInAppBrowserTab('https://harmora.example');
-    expect(opened).toEqual([['https://harmora.example', '_blank']]);
-    expect(tab.opener).toBeNull();
-    const blocked = new WebAddressLauncher({ open: () => null, location: { assign: () => {} } });
-    await expect(blocked.launchInAppBrowserTab('https://harmora.example')).rejects.toThrow('refused a tab');
-  });
-
-  it('hands other schemes to the page navigation and refuses script addresses', async () => {
-    const assigned: string[] = [];
-    const launcher = new WebAddressLauncher({ open: () => null, location: { assign: (u) => void assigned.push(u) } });
-    await launcher.launchExternal('mailto:a@harmora.example');
-    await expect(launcher.launchExternal('javascript:alert(1)')).rejects.toThrow('Cannot open');
-    await expect(launcher.launchInAppBrowserTab('javascript:alert(1)')).rejects.toThrow('Cannot open');
-    expect(assigned).toEqual(['mailto:a@harmora.example']);
+  it('opens only web pages, each in a new context; the app\'s own tab never navigates', async () => {
+    const opened: string[] = [];
+    const launcher = new WebAddressLauncher((u) => void opened.push(u));
+    for (const address of ['mailto:a@harmora.example', 'intent://scan/#Intent;scheme=zxing;end', 'javascript:alert(1)', 'harmora://cd?id=1', 'data:text/html,x']) {
+      expect(await launcher.canLaunch(address)).toBe(false);
+      await expect(launcher.launchExternal(address)).rejects.toThrow('Cannot open');
+      await expect(launcher.launchInAppBrowserTab(address)).rejects.toThrow('Cannot open');
+    }
+    await launcher.launchExternal(' https://outside.example/x ');
+    await launcher.launchInAppBrowserTab('http://outside.example');
+    expect(opened).toEqual(['https://outside.example/x', 'http://outside.example']);
   });
 });

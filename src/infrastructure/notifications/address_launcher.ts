@@ -31,29 +31,35 @@ export function isLaunchableAddress(address: string): boolean {
   }
 }
 
-export interface LauncherWindow {
-  open(url: string, target: string): { opener: unknown } | null;
-  readonly location: { assign(url: string): void };
+/** Whether an address is a web page (http or https) that parses. */
+export function isWebAddress(address: string): boolean {
+  const scheme = schemeOf(address);
+  return (scheme === 'http' || scheme === 'https') && isLaunchableAddress(address);
 }
 
-/** The browser's launcher: a new tab for web pages, the page's own navigation for other schemes. */
+/** Opens a page in a new browsing context that gets no handle on the app; noopener makes it answer nothing. */
+export type OpenInNewContext = (url: string) => void;
+
+const openWithoutOpener: OpenInNewContext = (url) => void window.open(url, '_blank', 'noopener,noreferrer');
+
+/**
+ * The browser's launcher. Outside addresses open only in a new browsing
+ * context, and only web pages: the app's own tab never navigates away, so a
+ * link handed to the app cannot take it over.
+ */
 export class WebAddressLauncher implements AddressLauncher {
-  constructor(private readonly win: LauncherWindow = window as unknown as LauncherWindow) {}
+  constructor(private readonly open: OpenInNewContext = openWithoutOpener) {}
 
   async canLaunch(address: string): Promise<boolean> {
-    return isLaunchableAddress(address);
+    return isWebAddress(address);
   }
 
   async launchInAppBrowserTab(address: string): Promise<void> {
-    if (!isLaunchableAddress(address)) throw new Error(`Cannot open ${address}`);
-    const tab = this.win.open(address.trim(), '_blank');
-    if (!tab) throw new Error(`The browser refused a tab for ${address}`);
-    // The opened page gets no handle on the app.
-    tab.opener = null;
+    if (!isWebAddress(address)) throw new Error(`Cannot open ${address}`);
+    this.open(address.trim());
   }
 
   async launchExternal(address: string): Promise<void> {
-    if (!isLaunchableAddress(address)) throw new Error(`Cannot open ${address}`);
-    this.win.location.assign(address.trim());
+    await this.launchInAppBrowserTab(address);
   }
 }

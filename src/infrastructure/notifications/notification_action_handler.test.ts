@@ -23,7 +23,7 @@ function recordingContext(options: { tabFails?: boolean; withObjects?: boolean; 
   const routed: DeepLinkArgs[] = [];
   const withObjects = options.withObjects ?? true;
   const launcher: AddressLauncher = options.launcher ?? {
-    canLaunch: async (a) => new WebAddressLauncher({ open: () => null, location: { assign: () => {} } }).canLaunch(a),
+    canLaunch: async (a) => new WebAddressLauncher(() => {}).canLaunch(a),
     launchInAppBrowserTab: async (a) => {
       if (options.tabFails) throw new Error('no tab');
       log.push(`tab ${a}`);
@@ -127,7 +127,7 @@ describe('notificationActionHandler: addresses', () => {
     ['an empty uri and url open nothing', '', '', []],
     ['a web uri opens in a browser tab', 'https://harmora.example/a', 'https://other.example', ['tab https://harmora.example/a']],
     ['an upper-case web scheme is still a web page', 'HTTPS://harmora.example/a', '', ['tab HTTPS://harmora.example/a']],
-    ['another scheme is handed to the system', 'mailto:contato@harmora.example', '', ['external mailto:contato@harmora.example']],
+    ['another scheme is not opened in a browser; url is', 'mailto:contato@harmora.example', 'https://harmora.example', ['tab https://harmora.example']],
     ['an address without a scheme falls back to url', 'www.harmora.example', 'https://harmora.example', ['tab https://harmora.example']],
     ['a script address is never opened; url is', 'javascript:alert(1)', 'https://harmora.example', ['tab https://harmora.example']],
     ['a data address is never opened', 'data:text/html,<b>x</b>', '', []],
