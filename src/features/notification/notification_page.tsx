@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { HMButton } from 'design_system/buttons/hm_button';
@@ -11,6 +11,7 @@ import { ChangeNotifier } from '../../commons/notifier/change_notifier';
 import { HMGenericInfoWidget } from '../../commons/ui/hm_generic_info_widget';
 import { AssetImage } from '../../commons/ui/asset_image';
 import { LoadingIndicator } from '../../commons/ui/loading_views';
+import { useDragGesture } from '../../commons/ui/drag_gesture';
 import { useTextStyle } from '../../commons/ui/ui_style';
 import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
 import type { NotificationItem } from '../../data/db/daos/notification_dao';
@@ -56,20 +57,24 @@ function useRepository(): NotificationRepositoryImpl | undefined {
   return repository;
 }
 
-/** Swiped from the end towards the start past a third of its width, the card is dismissed. */
+/**
+ * Swiped from the end towards the start past a third of its width, the card
+ * is dismissed. The pointer is captured only once a swipe is taken, so a tap
+ * still reaches the card below.
+ */
 function SwipeToDismiss({ onDismissed, children, testId }: { onDismissed: () => void; children: ReactNode; testId: string }) {
   const [offset, setOffset] = useState(0);
-  const dragged = useRef(0);
-  const start = useRef<number | undefined>(undefined);
-  const width = useRef(1);
-  const end = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (start.current === undefined) return;
-    start.current = undefined;
-    if (-dragged.current > width.current / 3) onDismissed();
-    dragged.current = 0;
-    setOffset(0);
-    event.currentTarget.releasePointerCapture?.(event.pointerId);
-  };
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useDragGesture({
+    axis: 'horizontal',
+    enabled: true,
+    onUpdate: (delta) => setOffset(Math.min(0, delta)),
+    onEnd: (delta) => {
+      setOffset(0);
+      if (-delta > (box.current?.clientWidth || 1) / 3) onDismissed();
+    },
+    onCancel: () => setOffset(0),
+  });
   return (
     <Box data-testid={testId} sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
       <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#32B061', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pr: '8px', gap: '2px' }}>
@@ -78,21 +83,7 @@ function SwipeToDismiss({ onDismissed, children, testId }: { onDismissed: () => 
           ✓
         </Typography>
       </Box>
-      <Box
-        onPointerDown={(e) => {
-          start.current = e.clientX;
-          width.current = e.currentTarget.clientWidth || 1;
-          e.currentTarget.setPointerCapture?.(e.pointerId);
-        }}
-        onPointerMove={(e) => {
-          if (start.current === undefined) return;
-          dragged.current = Math.min(0, e.clientX - start.current);
-          setOffset(dragged.current);
-        }}
-        onPointerUp={end}
-        onPointerCancel={end}
-        sx={{ position: 'relative', transform: `translateX(${offset}px)`, bgcolor: 'background.default' }}
-      >
+      <Box ref={box} {...drag} sx={{ position: 'relative', transform: `translateX(${offset}px)`, bgcolor: 'background.default' }}>
         {children}
       </Box>
     </Box>
