@@ -21,3 +21,30 @@ test('an analytics event reaches the event collector of the local back end', asy
     )
     .toBe(true);
 });
+
+test('a login or password-reset link handed to the app never puts its token into an analytics event', async ({ page }) => {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/collector/') && request.method() === 'POST') bodies.push(request.postData() ?? '');
+  });
+  const decoded = () =>
+    bodies.map((body) => {
+      // Contexts and self-describing data travel in Base64: read them too.
+      const encoded = [...body.matchAll(/"(?:cx|ue_px)":"([A-Za-z0-9_-]+=*)"/g)].map((m) => Buffer.from(m[1], 'base64url').toString('utf8'));
+      return [body, ...encoded].join('\n');
+    });
+
+  await page.goto(`/?link=${encodeURIComponent('harmora://recoverpassword?token=resetTok3nSecreto')}`);
+  await expect.poll(() => bodies.length, { timeout: 20_000 }).toBeGreaterThan(0);
+  // A later login link through the hash, then more events from the pages.
+  await page.evaluate(() => (location.hash = `link=${encodeURIComponent('harmora://magiclink?token=magicTok3nSecreto')}`));
+  await page.waitForTimeout(500);
+  await page.goto('/');
+  const seen = bodies.length;
+  await page.getByRole('button', { name: 'Pular' }).click();
+  await expect.poll(() => bodies.length, { timeout: 20_000 }).toBeGreaterThan(seen);
+
+  const all = decoded().join('\n');
+  expect(all).toContain('"url":');
+  expect(all.match(/.{0,40}(Tok3nSecreto|token%3D|[?&#]link=).{0,20}/g) ?? []).toEqual([]);
+});

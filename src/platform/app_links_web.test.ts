@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebAppLinks, takeLinkFromAddress, type LinkMessageSource, type LinkWindow } from './app_links_web';
+import { WebAppLinks, holdLaunchLink, takeLinkFromAddress, type LinkMessageSource, type LinkWindow } from './app_links_web';
 
 class FakeWindow implements LinkWindow {
   readonly replaced: string[] = [];
@@ -46,6 +46,15 @@ class FakeWorker implements LinkMessageSource {
 }
 
 describe('the link in the page address', () => {
+  it('held at start, it leaves the address before anything else reads it and is answered once to the app', async () => {
+    const win = new FakeWindow('https://app.example/?link=harmora%3A%2F%2Frecoverpassword%3Ftoken%3Dsegredo');
+    holdLaunchLink(win);
+    expect(win.href).toBe('https://app.example/');
+    holdLaunchLink(win);
+    expect(await new WebAppLinks(win, undefined).getInitialLink()).toBe('harmora://recoverpassword?token=segredo');
+    expect(await new WebAppLinks(win, undefined).getInitialLink()).toBeUndefined();
+  });
+
   it.each([
     ['the query form', 'https://app.example/?link=harmora%3A%2F%2Fcd%3Fid%3D5&utm=x', 'harmora://cd?id=5', 'https://app.example/?utm=x'],
     ['the hash form', 'https://app.example/#link=harmora%3A%2F%2Fperfil%3Fid%3D3', 'harmora://perfil?id=3', 'https://app.example/'],

@@ -39,6 +39,18 @@ export function takeLinkFromAddress(win: LinkWindow): string | undefined {
   return link === '' ? undefined : link;
 }
 
+/** Start links taken out of their window's address before anything else ran, until the app asks for them. */
+const heldLaunchLinks = new WeakMap<LinkWindow, string | undefined>();
+
+/**
+ * Takes the start link out of the address at once, before the trackers and
+ * any other code see the address: a login or password-reset link carries its
+ * token in it. `WebAppLinks.getInitialLink` answers it later.
+ */
+export function holdLaunchLink(win: LinkWindow = window as unknown as LinkWindow): void {
+  if (!heldLaunchLinks.has(win)) heldLaunchLinks.set(win, takeLinkFromAddress(win));
+}
+
 /**
  * Links in a browser: the start link from the page address; later ones from
  * a change of the hash (#link=...) and from the push worker, which posts the
@@ -51,7 +63,11 @@ export class WebAppLinks implements AppLinksPort {
   ) {}
 
   async getInitialLink(): Promise<string | undefined> {
-    return takeLinkFromAddress(this.win);
+    if (!heldLaunchLinks.has(this.win)) return takeLinkFromAddress(this.win);
+    const held = heldLaunchLinks.get(this.win);
+    // Answered once, as the address would have been.
+    heldLaunchLinks.set(this.win, undefined);
+    return held;
   }
 
   onLink(listener: (link: string) => void): () => void {

@@ -1,6 +1,7 @@
 import { debugPrint } from '../../commons/log/debug_print';
 import { Settings } from '../../infrastructure/settings/settings';
 import { afterFirstPaint } from '../../commons/utils/first_paint';
+import { pageAddressForReports } from '../../infrastructure/notifications/link_for_reports';
 
 export type SnowplowEvent =
   | { kind: 'selfDescribing'; schema: string; data: Record<string, unknown> }
@@ -21,6 +22,31 @@ type BrowserTrackerModule = Pick<
   typeof import('@snowplow/browser-tracker'),
   'newTracker' | 'trackSelfDescribingEvent' | 'trackStructEvent' | 'setUserId'
 >;
+
+/** The part of the library's payload builder the address filter touches. */
+interface PayloadLike {
+  getPayload(): Record<string, unknown>;
+}
+
+/**
+ * Rewrites the page address ("url") and referrer ("refr") of every event
+ * before it leaves: the library reads both from the address bar and from the
+ * previous address, where a handed-over link can still stand with its token.
+ */
+export function reportedAddressesPlugin(): { beforeTrack(payload: PayloadLike): void } {
+  return {
+    beforeTrack(payload) {
+      const fields = payload.getPayload();
+      for (const key of ['url', 'refr']) {
+        const value = fields[key];
+        if (typeof value !== 'string') continue;
+        const reported = pageAddressForReports(value);
+        if (reported === undefined) delete fields[key];
+        else fields[key] = reported;
+      }
+    },
+  };
+}
 
 /** Without a collector nothing is sent. */
 export const noopSnowplowClient: SnowplowClient = {
@@ -90,6 +116,7 @@ export const SnowplowHelper = {
         const tracker = sdk.newTracker(namespace, collectorUrl, {
           encodeBase64: true,
           contexts: { webPage: true, session: true, browser: true },
+          plugins: [reportedAddressesPlugin()],
         });
         if (!tracker) {
           debugPrint('Snowplow: the tracker could not be created, events are not sent');

@@ -9,7 +9,7 @@ import { HMSnowplowTracker, PLAY_INFO_SCHEMA, RELEASE_SCHEMA } from './hm_snowpl
 import { MultipleTracker } from './multiple_tracker';
 import { uuidV5 } from './name_uuid';
 import { setUpTrackers } from './set_up_trackers';
-import { RecordingSnowplowClient, SCREEN_VIEW_SCHEMA, SnowplowHelper } from './snowplow_helper';
+import { RecordingSnowplowClient, reportedAddressesPlugin, SCREEN_VIEW_SCHEMA, SnowplowHelper } from './snowplow_helper';
 import type { Tracker } from './tracker';
 import type { DatabaseTracker } from '../db/database_ports';
 
@@ -248,7 +248,7 @@ describe('setUpTrackers and SnowplowHelper', () => {
     const client = await SnowplowHelper.createTrackerDefault({ collectorUrl: 'http://127.0.0.1:1/collector', load: async () => sdk });
     await client.track({ kind: 'screenView', name: 'Home', id: 'i' });
     expect(calls).toEqual([
-      ['newTracker', 'hm', 'http://127.0.0.1:1/collector', { encodeBase64: true, contexts: { webPage: true, session: true, browser: true } }],
+      ['newTracker', 'hm', 'http://127.0.0.1:1/collector', { encodeBase64: true, contexts: { webPage: true, session: true, browser: true }, plugins: [expect.objectContaining({ beforeTrack: expect.any(Function) })] }],
       ['setUserId', '0', ['hm']],
       ['self', { event: { schema: SCREEN_VIEW_SCHEMA, data: { name: 'Home', id: 'i' } } }, ['hm']],
     ]);
@@ -265,5 +265,21 @@ describe('setUpTrackers and SnowplowHelper', () => {
     });
     await client.track({ kind: 'screenView', name: 'Home', id: 'i' });
     expect(loaded).toBe(false);
+  });
+});
+
+describe('the page address and referrer of the event pipeline', () => {
+  const token = 'c2VjcmV0LXRva2Vu';
+  it.each([
+    [`http://app.test/?link=${encodeURIComponent(`harmora://recoverpassword?token=${token}`)}`, 'http://app.test/'],
+    [`https://app.test/inicio#link=${encodeURIComponent(`harmora://magiclink?token=${token}`)}`, 'https://app.test/inicio'],
+    [`https://mail.example/u/0/?token=${token}#inbox`, 'https://mail.example/u/0/'],
+    [`harmora://recoverpassword?token=${token}`, 'harmora://recoverpassword'],
+    ['https://app.test/', 'https://app.test/'],
+    ['not an address', undefined],
+  ])('%s is reported as %s', (address, reported) => {
+    const fields: Record<string, unknown> = { e: 'se', url: address, refr: address };
+    reportedAddressesPlugin().beforeTrack({ getPayload: () => fields });
+    expect(fields).toEqual({ e: 'se', ...(reported === undefined ? {} : { url: reported, refr: reported }) });
   });
 });

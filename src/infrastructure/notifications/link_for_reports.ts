@@ -25,3 +25,19 @@ export function linkForReports(link: string): string {
     (appLink && tokenTargets.has(uri.hostname.toLowerCase())) || [...uri.searchParams.keys()].some((key) => tokenWord.test(key)) || tokenWord.test(uri.hash);
   return carriesToken ? withoutQuery(link) : link;
 }
+
+/**
+ * A page address or referrer as analytics may report it: scheme, host and
+ * path only. The query and fragment can carry a link handed to the app, and
+ * with it a sign-in or password-reset token; an address that does not parse
+ * is not reported at all.
+ */
+export function pageAddressForReports(address: string): string | undefined {
+  let uri: URL;
+  try {
+    uri = new URL(address.trim());
+  } catch {
+    return undefined;
+  }
+  return `${uri.protocol}//${uri.host}${uri.pathname}`;
+}
