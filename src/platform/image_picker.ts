@@ -59,9 +59,11 @@ export class FakeImagePicker implements ImagePicker {
   asks = 0;
   constructor(private readonly picks: (PickedImage | undefined)[] = []) {}
 
-  /** A picked picture of the given size. */
+  /** A picked JPEG picture of the given size. */
   static sized(bytes: number, name = 'cover.jpg'): PickedImage {
-    return { path: name, blob: new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }) };
+    const content = new Uint8Array(bytes);
+    content.set([0xff, 0xd8, 0xff].slice(0, bytes));
+    return { path: name, blob: new Blob([content], { type: 'image/jpeg' }) };
   }
 
   async pickImage(): Promise<PickedImage | undefined> {

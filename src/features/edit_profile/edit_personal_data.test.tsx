@@ -190,6 +190,16 @@ describe('personal data page', () => {
     }
   });
 
+  it('a file that is no picture, whatever its name, is refused with a clear error and never sent', async () => {
+    const { sent } = mount({ picks: [{ path: 'foto.jpg', blob: new Blob(['<html>'], { type: 'image/jpeg' }) }] });
+    await loaded();
+    await act(async () => fireEvent.click(screen.getByTestId('personal-photo')));
+    expect(await screen.findByText(/não é uma imagem/)).toBeTruthy();
+    fireEvent.click(screen.getByTestId('personal-save'));
+    expect(await screen.findByText('Perfil Atualizado')).toBeTruthy();
+    expect(sent).toEqual([]);
+  });
+
   it.each([
     ['the server\'s message', left(new SignUpFailure('Nome de usuário já pertence a outro usuário')) as Answer, 'Nome de usuário já pertence a outro usuário'],
     ['"Ocorreu um erro"', left(new GenericFailure()) as Answer, 'Ocorreu um erro'],

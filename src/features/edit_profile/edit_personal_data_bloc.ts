@@ -20,6 +20,7 @@ import type { User } from '../../domain/model/user';
 import type { ImagePicker } from '../../platform/image_picker';
 import { AcceptableProfileTypes } from '../authentication/domain/signup_types';
 import { photoAccepted } from './personal_data_rules';
+import { imageTypeOf } from '../../commons/utils/image_signature';
 
 /** All states, and the one chosen in the form. */
 export class StatesNotifier extends ListNotifier<States> {}
@@ -87,6 +88,13 @@ export class Error extends EditPersonalDataState {
   }
 }
 let refusals = 0;
+/** The picked file is no picture, whatever its name says. */
+export class ImageSelectedIsNotAnImage extends EditPersonalDataState {
+  private readonly stamp = ++refusals;
+  override get props(): readonly unknown[] {
+    return [this.stamp];
+  }
+}
 export class ImageSelectedIsTooBig extends EditPersonalDataState {
   // Each refusal is news: a second oversized photo in a row tells the user again.
   private readonly stamp = ++refusals;
@@ -140,6 +148,11 @@ export class EditPersonalDataBloc extends Bloc<EditPersonalDataEvent, EditPerson
     this.on(SelectPhoto, async (_event, emit) => {
       const picked = await (await deps.imagePicker()).pickImage().catch(() => undefined);
       if (!picked) return;
+      // The upload's type comes from the file name: the content must be a picture.
+      if ((await imageTypeOf(picked.blob).catch(() => undefined)) === undefined) {
+        emit(new ImageSelectedIsNotAnImage());
+        return;
+      }
       if (!photoAccepted(picked.blob.size)) {
         emit(new ImageSelectedIsTooBig());
         return;

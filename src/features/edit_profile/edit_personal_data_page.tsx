@@ -5,6 +5,7 @@ import { FormTextField, HMForm, HMFormDateTime, HMMenuButtonFormField, TextEditi
 import { HMImage } from 'design_system/images';
 import { useAppTheme } from 'design_system/theme';
 import { AppKeys } from '../../commons/providers/app_keys';
+import { notAnImageText } from '../../commons/utils/image_signature';
 import { ServiceScope, useBlocState, useMaybeService, useNotifier, useService } from '../../commons/providers/react_bindings';
 import { ImageNotifier } from '../../commons/notifier/data_notifier';
 import type { ServiceContainer } from '../../commons/providers/service_container';
@@ -28,6 +29,7 @@ import {
   EditPersonalDataKeys,
   Error as ErrorState,
   GenderNotifier,
+  ImageSelectedIsNotAnImage,
   ImageSelectedIsTooBig,
   InitialLoading,
   Initialize,
@@ -209,6 +211,7 @@ export function EditPersonalDataPage({ deps }: { deps?: PersonalDataDeps }) {
     if (next instanceof Loading) HMToastDS.showToastWithWidgetAndMessage(overlay, 'Carregando...', <CircularProgress size={20} />, 300);
     else if (next instanceof ErrorState) HMToastDS.showToastWithMessageAndImage(overlay, next.message, red, errorIcon);
     else if (next instanceof ImageSelectedIsTooBig) HMToastDS.showToastWithMessageAndImage(overlay, photoTooBigText, red, errorIcon);
+    else if (next instanceof ImageSelectedIsNotAnImage) HMToastDS.showToastWithMessageAndImage(overlay, notAnImageText, red, errorIcon);
     else if (next instanceof PersonalDataUpdated) {
       userNotifier?.setUser(next.user);
       success();

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../../commons/bloc/bloc';
+import { imageTypeOf } from '../../../../commons/utils/image_signature';
 import { debugPrint } from '../../../../commons/log/debug_print';
 import { Equatable } from '../../../../commons/utils/equatable';
 import { BlobUploadFile, type UploadFile } from '../../../../data/api/upload_file';
@@ -107,6 +108,12 @@ export class ImageSelectedIsTooBig extends ManagePlaylistState {
     return 'ImageIsTooBig';
   }
 }
+/** The picked file is no picture, whatever its name says. */
+export class ImageSelectedIsNotAnImage extends ManagePlaylistState {
+  override toString(): string {
+    return 'ImageIsNotAnImage';
+  }
+}
 export class CreatingPlaylist extends ManagePlaylistState {}
 export class PlaylistCreated extends ManagePlaylistState {
   constructor(readonly playlistId: number) {
@@ -203,6 +210,8 @@ export class ManagePlaylistBloc extends Bloc<ManagePlaylistEvent, ManagePlaylist
       return;
     }
     if (!picked) return;
+    // The upload's type comes from the file name: the content must be a picture.
+    if ((await imageTypeOf(picked.blob).catch(() => undefined)) === undefined) return emit(new ImageSelectedIsNotAnImage());
     emit(picked.blob.size <= maxCoverBytes ? new ImageSelected(new BlobUploadFile(picked.blob, picked.path)) : new ImageSelectedIsTooBig());
   }
 

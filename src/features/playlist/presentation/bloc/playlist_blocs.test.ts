@@ -12,6 +12,7 @@ import {
   DeletePlaylist,
   DeleteTracksPlaylist,
   ImageSelected,
+  ImageSelectedIsNotAnImage,
   ImageSelectedIsTooBig,
   ManagePlaylistBloc,
   type ManagePlaylistState,
@@ -165,11 +166,15 @@ describe('ManagePlaylistBloc', () => {
     expect(states.map((s) => (s as PlaylistError).message)).toEqual(['Nome da playlist não informado', 'Nome da playlist precisa ter ao menos 4 caracteres']);
   });
 
+  const named = (name: string, content: string) => ({ path: name, blob: new Blob([content], { type: 'image/jpeg' }) });
   it.each([
-    [1_000_000, ImageSelected],
-    [1_000_001, ImageSelectedIsTooBig],
-  ])('a picked cover of %i bytes gives %s', async (bytes, expected) => {
-    const bloc = new ManagePlaylistBloc(recordingRepository(created), new FakeImagePicker([FakeImagePicker.sized(bytes)]));
+    ['1,000,000 bytes', FakeImagePicker.sized(1_000_000), ImageSelected],
+    ['1,000,001 bytes', FakeImagePicker.sized(1_000_001), ImageSelectedIsTooBig],
+    ['a page named cover.jpg', named('cover.jpg', '<html><script>alert(1)</script>'), ImageSelectedIsNotAnImage],
+    ['a picture of SVG named capa.png', named('capa.png', '<svg xmlns="http://www.w3.org/2000/svg"/>'), ImageSelectedIsNotAnImage],
+    ['an empty file', named('capa.jpg', ''), ImageSelectedIsNotAnImage],
+  ])('a picked cover of %s gives %s', async (_name, picked, expected) => {
+    const bloc = new ManagePlaylistBloc(recordingRepository(created), new FakeImagePicker([picked]));
     const states = record<ManagePlaylistState>(bloc);
     bloc.add(new CameraIconClick());
     await bloc.settle();

@@ -1,3 +1,4 @@
+import { notAnImageText } from '../../../../commons/utils/image_signature';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
@@ -10,7 +11,7 @@ import type { UploadFile } from '../../../../data/api/upload_file';
 import { UserStorage } from '../../../../data/storage/user_storage';
 import { RateBottomSheet, type RateStorage, useRatePromptContext } from '../../../rating/presentation/rate_bottom_sheet';
 import { PlaylistKeys } from '../../playlist_keys';
-import { CreatePlaylistEvent, CreatingPlaylist, Idle, ImageSelected, ImageSelectedIsTooBig, type ManagePlaylistState, PlaylistCreated, PlaylistError } from '../bloc/manage_playlist_bloc';
+import { CreatePlaylistEvent, CreatingPlaylist, Idle, ImageSelected, ImageSelectedIsNotAnImage, ImageSelectedIsTooBig, type ManagePlaylistState, PlaylistCreated, PlaylistError } from '../bloc/manage_playlist_bloc';
 import { CreateOrEditPlaylistForm, type PlaylistFormValues } from './playlist_form';
 import { appOverlay, coverTooBigMessage, PageColumn, PlaylistToasts, remoteBool, usePopSelf } from './page_helpers';
 
@@ -68,6 +69,7 @@ export function CreatePlaylistPage({ rateStorage }: { rateStorage?: () => RateSt
     dismissAllToasts();
     if (state instanceof ImageSelected) setImage(state.image);
     else if (state instanceof ImageSelectedIsTooBig) PlaylistToasts.error(overlay, coverTooBigMessage);
+    else if (state instanceof ImageSelectedIsNotAnImage) PlaylistToasts.error(overlay, notAnImageText);
     else if (state instanceof CreatingPlaylist) PlaylistToasts.progress(overlay, 300);
     else if (state instanceof PlaylistCreated) void created(state.playlistId);
     else if (state instanceof PlaylistError) PlaylistToasts.error(overlay, state.message);

@@ -1,3 +1,4 @@
+import { notAnImageText } from '../../../../commons/utils/image_signature';
 import { useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useMediaQueryExt } from 'design_system/theme';
@@ -19,7 +20,7 @@ import { Fetch } from '../../../requests/single_request_event';
 import { Error as ErrorState, Loaded, Loading, Uninitialized } from '../../../requests/single_request_state';
 import { PlaylistKeys } from '../../playlist_keys';
 import { EditPlaylistKeys } from '../../playlist_entries';
-import { DeleteTracksPlaylist, Idle, ImageSelected, ImageSelectedIsTooBig, LoadingPlaylist, type ManagePlaylistState, PlaylistError, PlaylistUpdated, Success, UpdatePlaylist, UpdatingPlaylist } from '../bloc/manage_playlist_bloc';
+import { DeleteTracksPlaylist, Idle, ImageSelected, ImageSelectedIsNotAnImage, ImageSelectedIsTooBig, LoadingPlaylist, type ManagePlaylistState, PlaylistError, PlaylistUpdated, Success, UpdatePlaylist, UpdatingPlaylist } from '../bloc/manage_playlist_bloc';
 import { PlaylistAppBar } from './create_playlist_page';
 import { coverTooBigMessage, PageColumn, PlaylistToasts, usePopSelf } from './page_helpers';
 import { CreateOrEditPlaylistForm, SaveButton, type PlaylistFormValues } from './playlist_form';
@@ -129,6 +130,7 @@ export function EditPlaylistPage({ id, preferences }: { id: number; preferences?
       HMToastDS.showToastWithMessage(overlay, 'Música removida da playlist', { duration: 1, onDismiss: () => popSelf(true) });
     } else if (s instanceof PlaylistError) PlaylistToasts.error(overlay, s.message);
     else if (s instanceof ImageSelectedIsTooBig) PlaylistToasts.error(overlay, coverTooBigMessage);
+    else if (s instanceof ImageSelectedIsNotAnImage) PlaylistToasts.error(overlay, notAnImageText);
     else if (s instanceof ImageSelected) setImage(s.image);
   };
 
