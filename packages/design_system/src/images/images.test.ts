@@ -76,7 +76,8 @@ describe('HMNetworkImageCache', () => {
     });
     return { cache, storage, revoked };
   };
-  const png = () => Promise.resolve(new Response(new Blob(['png'], { type: 'image/png' })));
+  const pngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+  const png = () => Promise.resolve(new Response(new Blob([pngBytes], { type: 'image/png' })));
 
   it('keys by SHA-1 of the URL', () => {
     expect(imageCacheKey('abc')).toBe('a9993e364706816aba3e25717850c26c9cd0d89d');
@@ -111,6 +112,44 @@ describe('HMNetworkImageCache', () => {
     await cache.evict('https://cdn/a.jpg');
     expect(cache.peek('https://cdn/a.jpg')).toBeUndefined();
     expect(storage.entries.size).toBe(0);
+  });
+});
+
+describe('HMNetworkImageCache keeps only pictures', () => {
+  const answer = (body: BlobPart, type: string) => () => Promise.resolve(new Response(new Blob([body], { type })));
+  const kept: Blob[] = [];
+  const cacheOver = (fetchImage: (url: string) => Promise<Response>, storage = new MemoryCacheStorage()) =>
+    new HMNetworkImageCache({ fetch: fetchImage, caches: storage as unknown as CacheStorage, createObjectURL: (b) => (kept.push(b), `blob:${kept.length}`) });
+
+  it.each([
+    ['a page declared as a picture', '<html><script>alert(document.domain)</script>', 'image/jpeg'],
+    ['a page as itself', '<!doctype html><p>x', 'text/html'],
+    ['a script', 'alert(1)', 'application/javascript'],
+    ['markup that is no SVG under the SVG type', '<html><svg>', 'image/svg+xml'],
+    ['SVG markup under another type', '<svg xmlns="http://www.w3.org/2000/svg"/>', 'text/html'],
+  ])('%s is refused and never stored', async (_name, body, type) => {
+    const storage = new MemoryCacheStorage();
+    await expect(cacheOver(answer(body, type), storage).load('https://cdn/c.jpg')).rejects.toBeInstanceOf(ImageLoadError);
+    expect(storage.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['a JPEG under a wrong type', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'text/html', 'image/jpeg'],
+    ['an SVG cover', '<?xml version="1.0"?>\n<!-- capa --><svg xmlns="http://www.w3.org/2000/svg"/>', 'image/svg+xml', 'image/svg+xml'],
+  ])('%s is kept under the type of its content', async (_name, body, type, keptType) => {
+    kept.length = 0;
+    expect(await cacheOver(answer(body, type)).load('https://cdn/c')).toBe('blob:1');
+    expect(kept[0].type).toBe(keptType);
+  });
+
+  it('drops a stored entry that is no picture and fetches it again', async () => {
+    const storage = new MemoryCacheStorage();
+    const disk = await storage.open();
+    await disk.put(`https://hm-image-cache.invalid/${imageCacheKey('https://cdn/old')}`, new Response(new Blob(['<html>'], { type: 'text/html' })));
+    kept.length = 0;
+    const cache = cacheOver(answer(new Uint8Array([0xff, 0xd8, 0xff]), 'image/jpeg'), storage);
+    expect(await cache.load('https://cdn/old')).toBe('blob:1');
+    expect(kept[0].type).toBe('image/jpeg');
   });
 });
 

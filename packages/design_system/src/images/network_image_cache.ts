@@ -1,5 +1,6 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { downloadedImageType } from './image_signature';
 
 /** Key of a network image in both caches: SHA-1 of the URL's UTF-8 bytes, lower-case hex. */
 export function imageCacheKey(url: string): string {
@@ -113,11 +114,23 @@ export class HMNetworkImageCache {
     return address;
   }
 
+  /**
+   * The picture as a blob of its own type; nothing when the content is no
+   * picture. An object URL lives on the app's origin: a page or a script kept
+   * under one would run there if it were ever opened.
+   */
+  private async asImage(blob: Blob): Promise<Blob | undefined> {
+    const type = await downloadedImageType(blob).catch(() => undefined);
+    return type === undefined ? undefined : new Blob([blob], { type });
+  }
+
   private async fetchAndStore(url: string, key: string): Promise<string> {
     const disk = await this.openDisk();
     try {
       const stored = await disk?.match(this.diskRequest(key));
-      if (stored?.ok) return this.remember(key, this.createObjectURL(await stored.blob()));
+      const image = stored?.ok ? await this.asImage(await stored.blob()) : undefined;
+      if (image) return this.remember(key, this.createObjectURL(image));
+      if (stored) await disk?.delete(this.diskRequest(key));
     } catch {
       // a broken entry is fetched again
     }
@@ -128,7 +141,8 @@ export class HMNetworkImageCache {
       return url;
     }
     if (!response.ok) throw new ImageLoadError(url, response.status);
-    const blob = await response.blob();
+    const blob = await this.asImage(await response.blob());
+    if (!blob) throw new ImageLoadError(url, response.status);
     try {
       await disk?.put(this.diskRequest(key), new Response(blob, { headers: { 'content-type': blob.type } }));
     } catch {

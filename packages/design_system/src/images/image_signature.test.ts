@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { imageTypeOf, imageTypeOfBytes } from './image_signature';
+import { downloadedImageType, imageTypeOf, imageTypeOfBytes } from './image_signature';
 
 const bytes = (...parts: (number[] | string)[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
 
@@ -19,5 +19,17 @@ describe('picture formats by their first bytes', () => {
   ])('%s', async (_name, content, expected) => {
     expect(imageTypeOfBytes(content)).toBe(expected);
     expect(await imageTypeOf(new Blob([content], { type: 'image/jpeg' }))).toBe(expected);
+  });
+});
+
+describe('downloaded pictures', () => {
+  it.each([
+    ['a PNG under any type', bytes([0x89], 'PNG', [0x0d, 0x0a, 0x1a, 0x0a]), 'text/plain', 'image/png'],
+    ['an SVG with its prolog', new TextEncoder().encode('\uFEFF<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE svg><svg width="1">'), 'image/svg+xml; charset=utf-8', 'image/svg+xml'],
+    ['a page under the SVG type', bytes('<html><body><svg>'), 'image/svg+xml', undefined],
+    ['SVG markup served as a page', bytes('<svg onload="alert(1)">'), 'text/html', undefined],
+    ['a page under a picture type', bytes('<script>alert(1)</script>'), 'image/png', undefined],
+  ])('%s', async (_name, content, type, expected) => {
+    expect(await downloadedImageType(new Blob([content], { type }))).toBe(expected);
   });
 });
