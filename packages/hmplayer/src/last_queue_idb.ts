@@ -48,6 +48,16 @@ class IdbLastQueueBackend implements LastQueueBackend {
     await tx.done;
   }
 
+  async replaceQueue(texts: readonly string[]): Promise<void> {
+    const tx = this.db.transaction(['musics', 'records', 'meta'], 'readwrite');
+    const musics = tx.objectStore('musics');
+    void musics.clear();
+    void tx.objectStore('records').clear();
+    texts.forEach((t, i) => void musics.put(t, i));
+    void tx.objectStore('meta').put(true, 'musicsStored');
+    await tx.done;
+  }
+
   async readRecord(kind: SingleRecordKind): Promise<unknown> {
     return this.db.get('records', kind);
   }

@@ -31,6 +31,8 @@ export interface LastQueueBackend {
   appendMusics(texts: readonly string[], onTop: boolean): Promise<void>;
   /** Replaces the whole list. */
   replaceMusics(texts: readonly string[]): Promise<void>;
+  /** Replaces the whole last queue, its list and both records, in one transaction: a kill leaves the old queue or the new one. */
+  replaceQueue(texts: readonly string[]): Promise<void>;
   readRecord(kind: SingleRecordKind): Promise<unknown>;
   writeRecord(kind: SingleRecordKind, value: object): Promise<void>;
   /** Deletes every record of the three kinds in one transaction. */
@@ -173,6 +175,11 @@ export class LastQueueStore {
     return this.write((b) => b.replaceMusics(record.musics ?? []));
   }
 
+  /** Replaces the stored queue with a new list, its index and position cleared, in one step. */
+  replacePreviousQueue(texts: readonly string[]): Promise<void> {
+    return this.write((b) => b.replaceQueue(texts));
+  }
+
   /** Adds media texts after the stored list, or before it with `onTop`. */
   appendPreviousPlaylistMusics(texts: readonly string[], onTop: boolean): Promise<void> {
     return this.write(async (b) => {
@@ -211,6 +218,10 @@ export class MemoryLastQueueBackend implements LastQueueBackend {
   }
   async replaceMusics(texts: readonly string[]): Promise<void> {
     this.musics = texts.slice();
+  }
+  async replaceQueue(texts: readonly string[]): Promise<void> {
+    this.musics = texts.slice();
+    this.records.clear();
   }
   async readRecord(kind: SingleRecordKind): Promise<unknown> {
     return this.records.get(kind);

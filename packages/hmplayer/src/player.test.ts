@@ -554,3 +554,52 @@ describe('Player keep-listening', () => {
     ]);
   });
 });
+
+describe('replacing the queue', () => {
+  /** The stored list after each write the store makes. */
+  function watched(backend: MemoryLastQueueBackend): string[][] {
+    const seen: string[][] = [];
+    for (const name of ['appendMusics', 'replaceMusics', 'replaceQueue', 'clearAll'] as const) {
+      const write = backend[name].bind(backend) as (...args: never[]) => Promise<void>;
+      (backend as unknown as Record<string, unknown>)[name] = async (...args: never[]) => {
+        await write(...args);
+        seen.push((backend.musics ?? []).map((t) => String(JSON.parse(t).id)));
+      };
+    }
+    return seen;
+  }
+
+  it('writes the new queue over the stored one in one step: a kill at any write leaves the old queue or the new one', async () => {
+    const s = setup();
+    await s.player.play(testMedia(1));
+    s.player.enqueueAll([2, 3].map((id) => testMedia(id)), false);
+    await s.player.next();
+    await flush();
+    const seen = watched(s.backend);
+
+    await s.player.clear({ keepStored: true });
+    await s.player.playAll([7, 8, 9].map((id) => testMedia(id)));
+    await flush();
+    expect(seen).toEqual([['7', '8', '9']]);
+    // The old queue's place and position went with it.
+    expect(s.backend.records.size).toBe(0);
+    expect(s.player.items.map((m) => m.id)).toEqual([7, 8, 9]);
+    expect(s.player.queuePosition).toBe(0);
+  });
+
+  it('a queue kept stored is replaced by the first write that follows, whatever adds to it', async () => {
+    const s = setup();
+    s.player.enqueueAll([1, 2].map((id) => testMedia(id)), false);
+    await flush();
+    const seen = watched(s.backend);
+    await s.player.clear({ keepStored: true });
+    s.player.enqueue(testMedia(5));
+    s.player.enqueue(testMedia(6));
+    await flush();
+    expect(seen).toEqual([['5'], ['5', '6']]);
+    // Without keepStored the clear empties the store at once.
+    await s.player.clear();
+    await flush();
+    expect(seen.at(-1)).toEqual([]);
+  });
+});

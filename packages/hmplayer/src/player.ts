@@ -318,6 +318,16 @@ export class Player {
     });
   }
 
+  /** Plays the first of `medias` with the rest queued behind it; the queue is stored in one write. */
+  playAll(medias: readonly Media[]): Promise<number> {
+    return this.serial(async () => {
+      if (medias.length === 0) return 0;
+      void this.queue.playAll(medias);
+      this.emitStatus(EventType.PLAY_REQUESTED);
+      return this.start(this.queue.current as Media, {});
+    });
+  }
+
   private loadCurrent(): Promise<number> {
     const media = this.queue.current;
     if (!media) throw new Error('No current media to load');
@@ -492,16 +502,21 @@ export class Player {
     return this.serial(() => this.stopNow());
   }
 
-  removeAll(): Promise<number> {
+  /**
+   * Empties the queue and the stored one. With `keepStored` the stored queue
+   * stays until the next queue replaces it in one write: a new queue that
+   * follows at once never leaves a moment with neither stored.
+   */
+  removeAll(options: { keepStored?: boolean } = {}): Promise<number> {
     return this.serial(async () => {
-      this.queue.removeAll();
-      await this.store.removeAllMusics();
+      this.queue.removeAll(options);
+      if (!options.keepStored) await this.store.removeAllMusics();
       return 1;
     });
   }
 
-  clear(): Promise<number> {
-    return this.removeAll();
+  clear(options: { keepStored?: boolean } = {}): Promise<number> {
+    return this.removeAll(options);
   }
 
   shuffle(): void {

@@ -20,6 +20,8 @@ export class Queue {
   private readonly now: () => number;
   private readonly log: (line: string) => void;
   private lastRestartPress: number | undefined;
+  /** Emptied for a new queue whose first write replaces the stored one, so that a kill never leaves neither. */
+  private storedIsStale = false;
   itemsReady: boolean;
   previousPlaylistIndex = 0;
   previousPlaylistPosition: PreviousPlaylistPosition | undefined;
@@ -79,7 +81,13 @@ export class Queue {
 
   private saveMusics(medias: readonly Media[], onTop: boolean): Promise<void> {
     if (medias.length === 0) return Promise.resolve();
+    if (this.storedIsStale) return this.saveWholeQueue();
     return this.store.appendPreviousPlaylistMusics(toListStringCompressed(medias), onTop);
+  }
+
+  private saveWholeQueue(): Promise<void> {
+    this.storedIsStale = false;
+    return this.store.replacePreviousQueue(toListStringCompressed(this.entries.map((e) => e.item)));
   }
 
   private saveIndex(index: number, media: Media): void {
@@ -92,6 +100,13 @@ export class Queue {
     else this.entries[0] = entry;
     this.index = 0;
     void this.saveMusics([media], false);
+  }
+
+  /** The queue becomes `medias`, the first current, stored in one step over the old queue. */
+  playAll(medias: readonly Media[]): Promise<void> {
+    this.entries = medias.map((m, i) => new QueueItem(i, i, m));
+    this.index = 0;
+    return this.entries.length === 0 ? Promise.resolve() : this.saveWholeQueue();
   }
 
   async add(media: Media): Promise<void> {
@@ -282,8 +297,10 @@ export class Queue {
     return removed;
   }
 
-  removeAll(): void {
+  /** With `keepStored` the stored queue stays until the next queue's first write replaces it. */
+  removeAll(options: { keepStored?: boolean } = {}): void {
     this.entries = [];
     this.index = 0;
+    this.storedIsStale = options.keepStored === true;
   }
 }

@@ -22,6 +22,8 @@ export interface PlayerEngine {
   readonly previousPlaylistPosition: StoredPosition | undefined;
 
   play(media: Media): Promise<number>;
+  /** The first of `medias` plays with the rest queued behind it, the queue stored in one write. */
+  playAll(medias: readonly Media[]): Promise<number>;
   playFromQueue(index: number, options?: { loadOnly?: boolean; position?: number; shallNotify?: boolean }): Promise<number>;
   restartQueue(): Promise<Media>;
   enqueue(media: Media): Promise<number> | number;
@@ -32,7 +34,8 @@ export interface PlayerEngine {
   pause(): Promise<number>;
   resume(): Promise<number>;
   stop(): Promise<number>;
-  clear(): Promise<number>;
+  /** With `keepStored` the stored queue stays until the next queue replaces it in one write. */
+  clear(options?: { keepStored?: boolean }): Promise<number>;
   shuffle(): unknown;
   unshuffle(): unknown;
   reorder(from: number, to: number, keepOriginal: boolean): unknown;

@@ -201,8 +201,19 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
     return result;
   }
 
-  /** Stops the engine and empties the queue; the state is left as it is. */
-  async reset(): Promise<void> {
+  /** Starts the first of a list with the rest queued behind it, the whole queue stored in one write. */
+  private async playAll(medias: readonly Media[]): Promise<number> {
+    const result = await this.player.playAll(medias);
+    debugPrint(`Player: play result=${String(result)}`);
+    if (result === 1) this.playerNotifier.notifyQueuePositionChange(this.player.queuePosition);
+    return result;
+  }
+
+  /**
+   * Stops the engine and empties the queue; the state is left as it is. With
+   * `keepStoredQueue` a new queue follows at once and replaces the stored one.
+   */
+  async reset(options: { keepStoredQueue?: boolean } = {}): Promise<void> {
     this.deps.slowInternetDetector.cancel();
     this.playerNotifier.notifyShuffleChange(false);
     try {
@@ -212,7 +223,7 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
       debugPrint(`Player: stop failed - ${String(error)}`);
     }
     this.positionNotifier.reset();
-    await this.player.clear();
+    await this.player.clear({ keepStored: options.keepStoredQueue === true });
     try {
       await this.player.removeNotificaton();
     } catch (error) {
@@ -504,7 +515,8 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
     if (event instanceof PlayAndEnqueueAllEvent) {
       const first = event.playables?.[0];
       if (first) this.skipPreRoll = first.isSpot;
-      await this.reset();
+      // The new queue replaces the stored one in its first write.
+      await this.reset({ keepStoredQueue: first !== undefined });
       emit(await this.enqueueAll(event));
       return;
     }
@@ -639,9 +651,7 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
       if (queueHasItems || !event.playIfEmpty) {
         await this.player.enqueueAll(medias, event.saveOnTop);
       } else {
-        const played = await this.play(first);
-        await this.player.enqueueAll(medias, false, true);
-        if (played === 1) result = new LoadingState();
+        if ((await this.playAll(medias)) === 1) result = new LoadingState();
       }
     }
     this.activate(first);
