@@ -1,8 +1,8 @@
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { startBrowser } from './support/killable_browser';
 
 async function result(page: import('@playwright/test').Page): Promise<{ ids: number[]; version: number }> {
   const element = page.locator('#result');
@@ -34,32 +34,6 @@ test.describe('local database in the browser', () => {
     expect((await result(page)).ids).toEqual([7, 8]);
   });
 });
-
-/** A browser of our own over a profile folder, so it can be killed outright and started again on the same files. */
-async function startBrowser(profile: string): Promise<{ browser: Browser; kill: () => Promise<void> }> {
-  const args = ['--headless=new', '--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', `--user-data-dir=${profile}`, '--remote-debugging-port=0', 'about:blank'];
-  if (process.getuid?.() === 0) args.unshift('--no-sandbox');
-  const child = spawn(process.env.CHROMIUM_PATH ?? 'chromium', args, { detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stderr.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
-      if (found) resolve(found[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`Chromium ended (${code}) before it listened: ${seen}`)));
-  });
-  const browser = await chromium.connectOverCDP(endpoint);
-  const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
-  return {
-    browser,
-    kill: async () => {
-      // The whole process group at once: browser, renderer (page and worker), utilities.
-      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
-      await exited;
-    },
-  };
-}
 
 async function harnessResult(page: Page, timeout = 30_000): Promise<Record<string, unknown>> {
   const element = page.locator('#result');

@@ -5,6 +5,7 @@ import { FakeKeyStore } from '../../platform/key_store';
 import { User } from '../../domain/model/user';
 import { LocalStorage } from './local_storage';
 import { UserStorage } from './user_storage';
+import { MemorySessionRecord } from '../../platform/session_record';
 
 const NOW = Date.UTC(2026, 5, 1, 12);
 let port: MemoryPreferencesPort;
@@ -115,5 +116,43 @@ describe('UserStorage', () => {
   it('shares one store between instances', async () => {
     await storage.saveAmountFeed(4);
     expect(await new UserStorage({ keyStore: new FakeKeyStore() }).getAmountFeed()).toBe(4);
+  });
+});
+
+describe('UserStorage and the session record', () => {
+  const bruno = new User({ userid: '34', name: 'Bruno', email: 'bruno@example.com' });
+  /** A preference file as a killed process left it: the stored user and what the record says. */
+  async function afterKill(stored: User | undefined, recorded: string | null | undefined) {
+    const file = new MemoryPreferencesPort();
+    if (stored) file.values.set('loggedUser', stored.toString());
+    const record = new MemorySessionRecord(recorded);
+    return { file, record, storage: new UserStorage({ storage: LocalStorage.setPort(file), keyStore: new FakeKeyStore(), sessionRecord: record }) };
+  }
+
+  it.each([
+    ['signed out before the kill, the file still naming the user', ana, null, false],
+    ['another user signed in before the kill, the file still naming the first', ana, '34', false],
+    ['the same user', ana, '12', true],
+    ['no record yet (an older install)', ana, undefined, true],
+    ['nobody in the file', undefined, '12', false],
+  ])('%s: signed in = %s', async (_case, stored, recorded, signedIn) => {
+    const { storage: restarted, file } = await afterKill(stored, recorded);
+    expect(await restarted.isLogged()).toBe(signedIn);
+    expect(file.values.has('loggedUser')).toBe(signedIn);
+  });
+
+  it('a sign-in records its user and a sign-out records nobody before the file forgets the user', async () => {
+    const { storage: s, record, file } = await afterKill(undefined, undefined);
+    await s.saveUser(bruno);
+    expect(record.value).toBe('34');
+    const order: string[] = [];
+    const write = record.write.bind(record);
+    record.write = async (id) => (order.push(`record ${String(id)}`), write(id));
+    const remove = file.remove.bind(file);
+    file.remove = async (key) => (order.push(`remove ${key}`), remove(key));
+    await s.logout();
+    expect(order[0]).toBe('record null');
+    expect(order).toContain('remove loggedUser');
+    expect(await s.isLogged()).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import { SavedUser } from '../../domain/model/saved_user';
 import { User } from '../../domain/model/user';
 import type { Encrypter } from '../../infrastructure/bearer/encrypter';
 import type { KeyStorePort } from '../../platform/key_store';
+import { MemorySessionRecord, type SessionRecordPort } from '../../platform/session_record';
 import { LocalStorage } from './local_storage';
 import { PreferenceKeys, savedLoginKey } from './preference_keys';
 
@@ -24,8 +25,24 @@ async function sharedKeyStoreOrWeb(): Promise<KeyStorePort> {
   return (sharedKeyStore ??= new WebKeyStore());
 }
 
+let sharedSessionRecord: Promise<SessionRecordPort> | undefined;
+
+// IndexedDB where there is one; elsewhere the preference file alone decides.
+function sharedSessionRecordOrDefault(): Promise<SessionRecordPort> {
+  sharedSessionRecord ??=
+    typeof indexedDB === 'undefined'
+      ? Promise.resolve(new MemorySessionRecord())
+      : import('../../platform/session_record_web').then((m) => new m.IdbSessionRecord() as SessionRecordPort);
+  return sharedSessionRecord;
+}
+
+/** One settling of the stored user against the session record per preference store and process. */
+const settled = new WeakMap<LocalStorage, Promise<void>>();
+
 export interface UserStorageOptions {
   storage?: LocalStorage;
+  /** Replaces the process-wide session record (tests). */
+  sessionRecord?: SessionRecordPort;
   /** Replaces the process-wide key store (tests). */
   keyStore?: KeyStorePort;
   clock?: () => number;
@@ -40,9 +57,12 @@ export class UserStorage {
   private readonly storage: LocalStorage;
   private readonly clock: () => number;
   private readonly encrypter: () => Promise<Encrypter>;
+  private readonly sessionRecord: () => Promise<SessionRecordPort>;
 
   constructor(options: UserStorageOptions = {}) {
     this.storage = options.storage ?? LocalStorage.instance;
+    const record = options.sessionRecord;
+    this.sessionRecord = record ? () => Promise.resolve(record) : sharedSessionRecordOrDefault;
     this.clock = options.clock ?? (() => Date.now());
     const own = options.keyStore;
     let ownEncrypter: Promise<Encrypter> | undefined;
@@ -63,8 +83,52 @@ export class UserStorage {
     sharedEncrypter = undefined;
   }
 
-  isLogged(): Promise<boolean> {
+  async isLogged(): Promise<boolean> {
+    await this.settleSession();
     return this.storage.hasKey(PreferenceKeys.loggedUser);
+  }
+
+  /**
+   * The preference file may come back from a killed process with a signed-in
+   * user that was signed out (or replaced) before the kill: its writes reach
+   * the disk late. The session record commits at once, so a stored user it
+   * does not name is signed out. Without a record (never written) the file
+   * stands as it is.
+   */
+  private settleSession(): Promise<void> {
+    let done = settled.get(this.storage);
+    if (!done) {
+      done = (async () => {
+        try {
+          const recorded = await (await this.sessionRecord()).read();
+          if (recorded === undefined || !(await this.storage.hasKey(PreferenceKeys.loggedUser))) return;
+          const stored = await this.storage.getItem(PreferenceKeys.loggedUser);
+          let storedId: string | undefined;
+          try {
+            storedId = typeof stored === 'string' ? User.fromString(stored).userid : undefined;
+          } catch {
+            return;
+          }
+          if (storedId !== (recorded ?? undefined)) await this.removeSignedInKeys();
+        } catch (error) {
+          debugPrint(`Session record: ${String(error)}`);
+        }
+      })();
+      settled.set(this.storage, done);
+    }
+    return done;
+  }
+
+  /**
+   * The signed-out state, written first where a kill cannot undo it: from
+   * here on the next start is signed out whatever the preference file kept.
+   */
+  async recordSignedOut(): Promise<void> {
+    try {
+      await (await this.sessionRecord()).write(null);
+    } catch (error) {
+      debugPrint(`Session record: ${String(error)}`);
+    }
   }
 
   /** The key must be present: callers ask `isLogged` first. */
@@ -80,12 +144,22 @@ export class UserStorage {
     return id === undefined || id === '' ? '-1' : id;
   }
 
-  saveUser(user: User): Promise<void> {
-    return this.storage.saveItem(user.toString(), PreferenceKeys.loggedUser);
+  async saveUser(user: User): Promise<void> {
+    await this.storage.saveItem(user.toString(), PreferenceKeys.loggedUser);
+    try {
+      await (await this.sessionRecord()).write(user.userid ?? null);
+    } catch (error) {
+      debugPrint(`Session record: ${String(error)}`);
+    }
   }
 
-  /** Signs the device out; saved logins and the push token stay. Never fails. */
+  /** Signs the device out, the signed-out state recorded first; saved logins and the push token stay. Never fails. */
   async logout(): Promise<void> {
+    await this.recordSignedOut();
+    await this.removeSignedInKeys();
+  }
+
+  private async removeSignedInKeys(): Promise<void> {
     try {
       await this.storage.removeKey(PreferenceKeys.shareTooltip);
       await this.storage.removeKey(PreferenceKeys.loggedUser);

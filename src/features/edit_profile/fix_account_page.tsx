@@ -9,7 +9,8 @@ import { HMToastDS } from '../../commons/ui/hm_toast_ds';
 import { useOverlayContext, type OverlayContext } from '../../commons/ui/overlay_host';
 import { useTextStyle } from '../../commons/ui/ui_style';
 import { AuthenticationKeys } from '../authentication/authentication_keys';
-import { LoggedOut } from '../authentication/presentation/bloc/authentication_event';
+import { signOutSteps } from '../authentication/presentation/sign_out_steps';
+import { UserStorage } from '../../data/storage/user_storage';
 import { PlayerKeys } from '../player/player_keys';
 
 export type AccountRemoval = 'deactivate' | 'delete';
@@ -62,11 +63,13 @@ function useAccountRemovalDeps(): AccountRemovalDeps {
       const repository = new UserRepository();
       return kind === 'delete' ? repository.deleteAccount() : repository.deactivateAccount();
     },
-    signOut: () => {
-      services.maybeRead(AppKeys.appState)?.setCustomColor(undefined);
-      void services.maybeRead(PlayerKeys.feature)?.current?.playerBloc.reset().catch(() => {});
-      services.maybeRead(AuthenticationKeys.bloc)?.customAdd(new LoggedOut());
-    },
+    signOut: () =>
+      void signOutSteps({
+        userStorage: new UserStorage(),
+        appState: services.maybeRead(AppKeys.appState),
+        playerBloc: services.maybeRead(PlayerKeys.feature)?.current?.playerBloc,
+        authenticationBloc: services.maybeRead(AuthenticationKeys.bloc),
+      }),
   };
 }
 

@@ -102,7 +102,7 @@ describe('ConfigPage', () => {
     expect(appState.customColor).toBe(0xff991615);
     fireEvent.click(screen.getByTestId('config-logout'));
     fireEvent.click(await screen.findByTestId('hm_message_dialog_positive_action'));
-    expect(steps).toEqual(['color:undefined', 'LoggedOut']);
+    await waitFor(() => expect(steps).toEqual(['color:undefined', 'LoggedOut']));
     await waitFor(() => expect(isMessageDialogOpen()).toBe(false));
   });
 

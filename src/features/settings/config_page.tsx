@@ -18,7 +18,8 @@ import { BottomBarKeys } from '../bottom_bar/bottom_bar_keys';
 import { useNavigate } from '../bottom_bar/navigator_ext';
 import { routePage, type RoutePage } from '../bottom_bar/page_route';
 import { AuthenticationKeys } from '../authentication/authentication_keys';
-import { LoggedOut } from '../authentication/presentation/bloc/authentication_event';
+import { signOutSteps } from '../authentication/presentation/sign_out_steps';
+import { UserStorage } from '../../data/storage/user_storage';
 import { HomeShellKeys } from '../home/presentation/home_shell_keys';
 import { PlayerKeys } from '../player/player_keys';
 import { CheckDatabase, type DatabaseCheckDeps } from './check_database';
@@ -47,21 +48,6 @@ export interface ConfigPageDeps {
   urlLauncher?: UrlLauncherPort;
   storage?: StorageStatusDeps;
   databaseCheck?: DatabaseCheckDeps;
-}
-
-/** The sign-out steps, in order, none awaited: colour, player, interstitial clock, then the sign-in state. */
-export function signOutSteps(s: {
-  appState?: { setCustomColor(c: number | undefined): void };
-  playerBloc?: { reset(): Promise<void> | void };
-  playerNotifier?: { notifyDeleteAll(): void };
-  canIAd?: { resetLastTime?: () => void };
-  authenticationBloc?: { customAdd(e: LoggedOut): void };
-}): void {
-  s.appState?.setCustomColor(undefined);
-  void Promise.resolve(s.playerBloc?.reset()).catch(() => {});
-  s.playerNotifier?.notifyDeleteAll();
-  s.canIAd?.resetLastTime?.();
-  s.authenticationBloc?.customAdd(new LoggedOut());
 }
 
 interface Row {
@@ -176,7 +162,8 @@ export function ConfigPage({ userId, deps = {} }: { userId: string; deps?: Confi
       overlay,
       () => {
         const player = services.maybeRead(PlayerKeys.feature)?.current;
-        signOutSteps({
+        void signOutSteps({
+          userStorage: new UserStorage(),
           appState: services.maybeRead(AppKeys.appState),
           playerBloc: player?.playerBloc,
           playerNotifier: player?.playerNotifier,
