@@ -98,7 +98,8 @@ async function run(): Promise<void> {
   const integrity = (await database.connection.execute('PRAGMA integrity_check;')).rows.map((row) => String(row.integrity_check));
   const tracks = (await database.connection.execute('SELECT count(*) AS n FROM offline_media_v2 WHERE id BETWEEN ? AND ?', [check, check + count - 1])).rows[0]?.n;
   const ids = (await follows.getAll()).filter((id): id is number => id !== null).sort((a, b) => a - b);
-  report('ready', { integrity, tracks: Number(tracks), follows: ids, journalLeft });
+  const favorites = Number((await database.connection.execute('SELECT count(*) AS n FROM favorite')).rows[0]?.n);
+  report('ready', { integrity, tracks: Number(tracks), follows: ids, favorites, journalLeft });
 }
 
 /** Median time of a one-row commit at each file size, on the worker's engine and on a file image in the page. */
