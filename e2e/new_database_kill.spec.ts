@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startBrowser, type KillableBrowser } from './support/killable_browser';
 import { createAccount, devserver } from './support/accounts';
+import { harnessHeaders } from './support/harness';
 
 /** What the database file holds, read by the database harness on the same profile (the app would sync it again). */
 async function storedFavorites(page: Page, baseURL: string): Promise<number> {
@@ -18,7 +19,7 @@ async function storedFavorites(page: Page, baseURL: string): Promise<number> {
 test('favourites the sign-in writes into a brand-new database survive a browser killed at once', async ({ baseURL, request }) => {
   test.setTimeout(90_000);
   const account = await createAccount(request, 'newdbkill');
-  expect((await request.post(`${devserver}/dev/accounts/${account.id}/favorites`, { data: { cdids: [1001, 1002, 1003] } })).ok()).toBe(true);
+  expect((await request.post(`${devserver}/dev/accounts/${account.id}/favorites`, { headers: harnessHeaders, data: { cdids: [1001, 1002, 1003] } })).ok()).toBe(true);
   const profile = await mkdtemp(join(tmpdir(), 'harmora-newdb-'));
   let session: KillableBrowser | undefined;
   try {
