@@ -37,6 +37,7 @@ import { DownloadKeys } from './commons/downloads/download_bloc';
 import { DownloadProgressManager } from './commons/downloads/download_progress_manager';
 import { BottomBarKeys } from './features/bottom_bar/bottom_bar_keys';
 import { LazyDownloadBloc } from './features/download/lazy_download_bloc';
+import { DownloadCompletion } from './features/download/download_completion';
 import { clearLocalNotifications, localNotificationProgress } from './infrastructure/notifications/local_notification_progress';
 import { NotificationIndex } from './infrastructure/notifications/notification_index';
 import { EmailKeys } from './features/email/email_keys';
@@ -164,6 +165,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
     BottomBarKeys.downloadProgress,
     () =>
       new DownloadProgressManager(context.downloadProgress.stream, {
+        onAllComplete: () => DownloadCompletion.run(),
         notification: {
           show: (percent, text) => localNotificationProgress(services.localNotifications, percent, NotificationIndex.download, text),
           remove: () => clearLocalNotifications(services.localNotifications, NotificationIndex.download),

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { DownloadKeys } from '../../commons/downloads/download_bloc';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { useServices } from '../../commons/providers/react_bindings';
@@ -7,11 +7,25 @@ import { HomeShellKeys } from '../home/presentation/home_shell_keys';
 import { LazyDownloadBloc } from './lazy_download_bloc';
 import { startDownloads } from './download_start_up';
 import { useOverlayContext } from '../../commons/ui/overlay_host';
+import { UserStorage } from '../../data/storage/user_storage';
+import { RateBottomSheet, useRatePromptContext } from '../rating/presentation/rate_bottom_sheet';
+import { DownloadCompletion } from './download_completion';
 
 /** Downloads set up after the home page's first frame: the port, the followed stream, and the resumption of unfinished ones. */
 export function useDownloadStartUp(): void {
   const services = useServices();
   const overlay = useOverlayContext();
+  const prompt = useRatePromptContext();
+  const ratePrompt = useRef(prompt);
+  ratePrompt.current = prompt;
+  // A finished batch of downloads asks for a rating, when the remote switch says so.
+  useEffect(() => {
+    DownloadCompletion.set(async () => {
+      if (!services.maybeRead(AppKeys.remoteConfig)?.getBool('show_rate_bottom_sheet')) return;
+      await new RateBottomSheet(new UserStorage(), 'Download').showRateBottomSheetApp(ratePrompt.current);
+    });
+    return () => DownloadCompletion.set(undefined);
+  }, [services]);
   useEffect(() => {
     const downloads = services.maybeRead(DownloadKeys.downloadBloc);
     if (!(downloads instanceof LazyDownloadBloc)) return;

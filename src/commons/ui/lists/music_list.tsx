@@ -11,6 +11,7 @@ import { AppKeys } from '../../providers/app_keys';
 import { DownloadKeys } from '../../downloads/download_bloc';
 import { DownloadStatus } from '../../../domain/entities/download_status';
 import { initialDownloadProgress, type MediaDownloadProgress } from '../../../domain/entities/media_download_progress';
+import { OfflineMusic } from '../../../domain/model/offline_music';
 import { CheckStatus, DownloadProgressBloc, ListenTracks, ownTrackFilter } from '../../downloads/download_progress_bloc';
 import type { Music } from '../../../domain/model/music';
 import { PlaylistMusic } from '../../../domain/model/playlist_music';
@@ -50,7 +51,10 @@ function useTrackProgress(track: Music, albumId: number, playlistId: number): Me
     if (!bloc) return;
     const row = new DownloadProgressBloc({
       stream: bloc.mediaProgress,
-      getMediaFromMusicId: async (id) => (repository ? (await repository.load()).getMediaFromMusicId(id) : undefined),
+      // Without a stored row, a track that carries its file (a device album, an offline page) is on the device.
+      getMediaFromMusicId: async (id) =>
+        (repository ? await (await repository.load()).getMediaFromMusicId(id) : undefined) ??
+        (track.localPath === undefined ? undefined : new OfflineMusic({ id, downloadStatus: DownloadStatus.complete, localPath: track.localPath })),
     });
     const sub = row.stream.subscribe((state) => setProgress(state.progress));
     row.add(new CheckStatus(track.id, playlistId, albumId));
@@ -59,7 +63,7 @@ function useTrackProgress(track: Music, albumId: number, playlistId: number): Me
       sub.unsubscribe();
       void row.close();
     };
-  }, [bloc, repository, track.id, albumId, playlistId]);
+  }, [bloc, repository, track.id, track.localPath, albumId, playlistId]);
   return progress;
 }
 
