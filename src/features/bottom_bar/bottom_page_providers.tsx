@@ -38,6 +38,7 @@ function NewReleasesRoute() {
 const MediaContextView = lazy(() => import('./media_context_view'));
 const PageNotAvailable = lazy(() => import('./page_not_available'));
 const AlbumRoute = lazy(() => import('../album/presentation/album_route'));
+const RecommendedMediaRoute = lazy(() => import('../media_lists/recommended_media_route'));
 const FavoritePage = lazy(() => import('../favorite/presentation/favorite_page'));
 const NewsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.NewsRoute })));
 const AllNewsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.AllNewsRoute })));
@@ -118,8 +119,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     newsPage: (id: number) => page(`NewsPage(${id})`, NewsRoute, { id }),
     allNewsPage: (origin: string) => page('AllNewsPage', AllNewsRoute, { origin }),
     profilePage: (id: number) => page(`ProfilePage(${id})`, ProfileRoute, { id }),
-    recommendedMediaPage: (_id: number, _page: string, isPlaylist: boolean) =>
-      notAvailable('RecommendedMediaPage', isPlaylist ? 'Playlists Recomendadas' : 'CDs Recomendados'),
+    recommendedMediaPage: (id: number, pageName: string, isPlaylist: boolean) => page(`RecommendedMediaPage(${id})`, RecommendedMediaRoute, { id, page: pageName, isPlaylist }),
     musicStylesCarouselPage: (_styleId: string, styleName: string) => notAvailable('MusicStylesCarouselPage', styleName),
     musicStyleSelector: ({ styleName }) => notAvailable('MusicStylesCarouselPage', styleName),
     feedPage: (_args: { tabFeedPage: string }) => notAvailable('FeedPage', 'Feed'),

@@ -20,7 +20,7 @@ import { Settings } from '../../../../infrastructure/settings/settings';
 import { AuthenticationKeys } from '../../authentication_keys';
 import { EmailLoginBloc, ReactivateEmailLogin, RequestEmailLogin, RequestLinkNoPass } from '../bloc/email_login_bloc';
 import { Reactivate, type FacebookLoginBloc } from '../bloc/facebook_login_bloc';
-import { FBLoginButton } from '../widgets/fb_login_button';
+import { FBLoginButton, useFacebookLoginShown } from '../widgets/fb_login_button';
 import { LoginEmailPageBottomSheet } from '../widgets/login_email_bottom_sheet';
 import { LoginSectionDivider, LoginSubmitButton, loginLinkSx, PasswordVisibilityToggle } from '../widgets/login_form_parts';
 import { showErrorToast, showLoadingToast, showSuccessToast } from '../widgets/login_toasts';
@@ -116,6 +116,7 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
 
   const devAccount = FlavorConfiguration.isDevelopment() && Settings.isLoaded ? Settings.instance : undefined;
   const fieldWidth = width - 48;
+  const facebookShown = useFacebookLoginShown();
   const link = loginLinkSx(ext, '8px');
 
   return (
@@ -190,7 +191,7 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
             </Typography>
           </Box>
         </Box>
-        <LoginSectionDivider text="Entrar usando" width={fieldWidth} />
+        {facebookShown && <LoginSectionDivider text="Entrar usando" width={fieldWidth} />}
         <FBLoginButton label={'Entrar usando o Facebook'.toUpperCase()} bloc={facebookBloc} />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography sx={{ fontSize: 14 }}>Não possui cadastro?</Typography>

@@ -29,7 +29,7 @@ import {
   Redirected,
   Successful,
 } from '../bloc/login_states';
-import { FBLoginButton } from '../widgets/fb_login_button';
+import { FBLoginButton, googleLoginShown } from '../widgets/fb_login_button';
 import { showErrorToast, showLoadingToast, showSuccessToast, loginAccent } from '../widgets/login_toasts';
 import { useBlocChanges } from '../widgets/use_bloc_changes';
 import { LoginNavigator, useIsTopRoute, useLoginNavigator, useOwnedBloc } from './login_navigator';
@@ -138,6 +138,7 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', width: '100%' }}>
         <FBLoginButton label="Entrar usando o Facebook" bloc={facebookBloc} />
+        {googleLoginShown() && (
         <HMButton
           data-testid="googleLoginBtn"
           text="Entrar usando o Google"
@@ -153,6 +154,7 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
           onOffline={offline}
           onPressed={() => googleBloc.customAdd(new RequestGoogleLogin())}
         />
+        )}
         <HMButton
           data-testid="loginBtn"
           text="Entrar usando o E-mail"
