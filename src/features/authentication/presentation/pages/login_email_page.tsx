@@ -11,6 +11,7 @@ import { useMaybeService, useService } from '../../../../commons/providers/react
 import { showBannedAccountDialog, showDeletedAccountDialog } from '../../../../commons/ui/hm_message_dialog';
 import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
+import { appWideOverlay } from '../../../../commons/ui/root_pages';
 import { AssetImage } from '../../../../commons/ui/asset_image';
 import type { BlocState } from '../../../../commons/notifier/bloc_state';
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
@@ -92,7 +93,8 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
       emailBloc.customAdd(new RequestLinkNoPass(user.text, true));
       return;
     }
-    if (reaction.success) showSuccessToast(overlay, reaction.text);
+    // Signed in, this page has gone: the toast shows on the app's own host.
+    if (reaction.success) showSuccessToast(appWideOverlay() ?? overlay, reaction.text);
     else showErrorToast(overlay, reaction.text);
   };
   useBlocChanges(emailBloc, onResult('email'));
