@@ -39,6 +39,7 @@ const MediaContextView = lazy(() => import('./media_context_view'));
 const PageNotAvailable = lazy(() => import('./page_not_available'));
 const AlbumRoute = lazy(() => import('../album/presentation/album_route'));
 const RecommendedMediaRoute = lazy(() => import('../media_lists/recommended_media_route'));
+const HMBrowserPage = lazy(() => import('./hm_browser_page'));
 const FavoritePage = lazy(() => import('../favorite/presentation/favorite_page'));
 const NewsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.NewsRoute })));
 const AllNewsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.AllNewsRoute })));
@@ -157,6 +158,9 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     myPlaylists: (openNewPlaylist = false) => page('MyPlaylistsPage', MyPlaylistsRoute, { openNewPlaylist }),
     addToMyPlaylistPage: (ids, idsToCheck, type) => page('AddToPlaylistPage', AddToPlaylistRoute, { ids, idsToCheck, type }),
     readMoreStrike: async (user: User) => page('ReadMoreStrike', ReadMoreStrike, { user }),
+    // The advertise form lands later; until then both of its ways in open the notice.
+    advertisePage: (_origin: number) => notAvailable('AdvertisePage', 'Anuncie'),
+    hmBrowser: (url: string, headers?: Readonly<Record<string, string>>) => page('HMBrowser', HMBrowserPage, { url, headers }),
   };
   return providers;
 }
