@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { retryableLazy } from '../../commons/ui/retryable_lazy';
 import { Box, Divider, List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { HMSwitch } from 'design_system/forms';
@@ -31,9 +32,9 @@ import { StorageStatusBloc } from './storage/storage_status_bloc';
 import { appStorageDeps, StorageStatus, type StorageStatusDeps } from './storage/storage_status';
 import { faMobileScreenButton, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 
-const AboutHMPage = lazy(() => import('../privacy_and_terms/about_hm_page').then((m) => ({ default: m.AboutHMPage })));
-const HelpCenterPage = lazy(() => import('../privacy_and_terms/help_center_page').then((m) => ({ default: m.HelpCenterPage })));
-const PageNotAvailable = lazy(() => import('../bottom_bar/page_not_available'));
+const AboutHMPage = retryableLazy(() => import('../privacy_and_terms/about_hm_page').then((m) => ({ default: m.AboutHMPage })));
+const HelpCenterPage = retryableLazy(() => import('../privacy_and_terms/help_center_page').then((m) => ({ default: m.HelpCenterPage })));
+const PageNotAvailable = retryableLazy(() => import('../bottom_bar/page_not_available'));
 
 function lazyRoute<P extends object>(name: string, View: ComponentType<P>, props: P): RoutePage {
   return routePage(name, () => (
