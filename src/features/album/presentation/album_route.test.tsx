@@ -25,7 +25,7 @@ describe('AlbumRoute', () => {
     const h = harness();
     h.container.value(AppKeys.downloadRepository, { get: async () => ({}) } as never);
     const navigator = new StackNavigator(routePage('root', () => null));
-    render(
+    const view = render(
       h.wrap(
         <NavigatorContext.Provider value={navigator}>
           <PageProvidersContext.Provider value={createPageProviders()}>
@@ -39,5 +39,7 @@ describe('AlbumRoute', () => {
     const more = await screen.findByTestId('advertise_or_verify_bottom_sheet_button_more');
     await act(async () => more.click());
     expect(navigator.top.page.name).toBe('AdvertisePage');
+    // The sheet stays, inside the album's page: the pushed page covers it.
+    expect(view.container.contains(screen.getByTestId('advertise_or_verify_bottom_sheet'))).toBe(true);
   });
 });
