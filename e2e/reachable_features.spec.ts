@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { createAccount, devserver, signInWithEmail, withRemoteDefaults } from './support/accounts';
+import { harnessHeaders } from './support/harness';
 
 async function signIn(page: Page, request: APIRequestContext, extra: Record<string, unknown> = {}): Promise<number> {
   const account = await createAccount(request, 'reach', extra);
@@ -134,7 +135,7 @@ test.describe('features reached through the app', () => {
 
   test('the strike notice opens the help centre in the in-app browser, which closes back to it', async ({ page, request }) => {
     const id = await signIn(page, request);
-    await request.post(`${devserver}/dev/accounts/${id}/strikes`, { data: { strikes: 1 } });
+    expect((await request.post(`${devserver}/dev/accounts/${id}/strikes`, { headers: harnessHeaders, data: { strikes: 1 } })).ok()).toBe(true);
     await page.reload();
     await expect(page.getByTestId('home-shell')).toBeVisible();
     await page.getByTestId('bottom_bar_library').click();
