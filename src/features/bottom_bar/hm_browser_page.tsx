@@ -1,15 +1,17 @@
 import { useCallback, useRef } from 'react';
-import { HMBrowser } from '../../commons/ui/embedded_views';
+import { HMBrowser, type HMBrowserProps } from '../../commons/ui/embedded_views';
 import { useWillPop } from './navigator_view';
 import { usePopSelf } from '../playlist/presentation/pages/page_helpers';
 
 export interface HMBrowserPageProps {
   readonly url: string;
   readonly headers?: Readonly<Record<string, string>>;
+  /** Tests hand in their own web view. */
+  readonly createController?: HMBrowserProps['createController'];
 }
 
 /** The in-app browser as a routed page: the system back goes back in its history first, then closes it. */
-export default function HMBrowserPage({ url, headers }: HMBrowserPageProps) {
+export default function HMBrowserPage({ url, headers, createController }: HMBrowserPageProps) {
   const popSelf = usePopSelf();
   const back = useRef<(() => void) | undefined>(undefined);
   useWillPop(() => {
@@ -23,5 +25,5 @@ export default function HMBrowserPage({ url, headers }: HMBrowserPageProps) {
       if (back.current === handler) back.current = undefined;
     };
   }, []);
-  return <HMBrowser url={url} headers={headers} onClose={() => popSelf()} registerBack={registerBack} />;
+  return <HMBrowser url={url} headers={headers} onClose={() => popSelf()} registerBack={registerBack} createController={createController} />;
 }
