@@ -192,7 +192,7 @@ test.describe('features reached through the app', () => {
     await page.getByTestId('album_page').locator('[data-testid^="item_music_list_"]').first().click({ position: { x: 60, y: 20 } });
     const mini = page.getByTestId('miniPlayer');
     await expect(mini).toBeVisible({ timeout: 15_000 });
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     await mini.click({ position: { x: 200, y: 10 } });
     await page.clock.runFor(1_000);
     await expect(page.getByTestId('playerPage')).toBeVisible();
