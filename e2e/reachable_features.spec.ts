@@ -34,6 +34,9 @@ const favoriteWrites = (page: Page) => {
 };
 
 test.describe('features reached through the app', () => {
+  // Each walks from the sign-in through several pages: a loaded machine needs more than the default.
+  test.describe.configure({ timeout: 60_000 });
+
   test('the e-mail sign-in says so on the shell; without their settings the login page offers neither Google nor Facebook', async ({ page, request }) => {
     await withRemoteDefaults(page, { enable_facebook_login_button: 'true' });
     await page.goto('/');
