@@ -42,6 +42,8 @@ import { clearLocalNotifications, localNotificationProgress } from './infrastruc
 import { NotificationIndex } from './infrastructure/notifications/notification_index';
 import { EmailKeys } from './features/email/email_keys';
 import { EmailBloc } from './features/email/email_bloc';
+import { HomeShellKeys } from './features/home/presentation/home_shell_keys';
+import { appSlowInternetDetector } from './features/home/presentation/slow_internet_entry';
 
 /**
  * The app-wide provider tree, outermost entry first. Lazy entries are built
@@ -140,6 +142,8 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.bloc(RateKeys.bloc, (r) => new RateBloc(r.read(AppKeys.userRepository)));
   // Contact requests of the verification and advertise forms; each form hears only its own request.
   c.bloc(EmailKeys.bloc, (r) => new EmailBloc(r.read(AppKeys.userRepository)));
+  // One slow-connection check for the app: the shell starts it, the player bloc cancels it.
+  c.created(HomeShellKeys.slowInternetDetector, (r) => appSlowInternetDetector(r.read(AppKeys.remoteConfig)), (detector) => detector.cancel());
   // The player, its notifiers and its bloc load on first use, off the first screen's path.
   c.created(PlayerKeys.feature, (r) => appPlayerFeatureHandle({ context, connectivity, reader: r }), (handle) => void handle.dispose());
   // Downloads: the progress stream is there at once; the engine, its workers and its tables load with the first call.

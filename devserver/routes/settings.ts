@@ -25,9 +25,14 @@ export function registerSettingsRoutes(app: DevApp, ctx: DevContext): void {
       facebookSharerUrl: `${origin}/site/sharer.php`,
       tweetIntentUrl: `${origin}/site/intent/tweet`,
       storeListingUrl: `${origin}/site/store`,
+      betaFormUrl: `${origin}/site/beta`,
     });
   });
 
   // The store page the rating prompt opens.
   app.get('/site/store', (c) => c.html('<!doctype html><meta charset="utf-8"><title>Loja</title><h1>Harmora na loja</h1>'));
+  // The beta-tester form the settings page links to, and the help centre the strike notice opens in the app.
+  app.get('/site/beta', (c) => c.html('<!doctype html><meta charset="utf-8"><title>Beta</title><h1>Seja um usuário beta</h1>'));
+  app.get('/site/central-de-ajuda', (c) => c.html('<!doctype html><meta charset="utf-8"><title>Central de Ajuda</title><h1>Central de Ajuda</h1><a href="/site/central-de-ajuda/direitos">Direitos autorais</a>'));
+  app.get('/site/central-de-ajuda/direitos', (c) => c.html('<!doctype html><meta charset="utf-8"><title>Direitos autorais</title><h1>Direitos autorais</h1>'));
 }

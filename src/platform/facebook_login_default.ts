@@ -2,6 +2,7 @@ import { isNativePlatform } from './platform_kind';
 import { UnavailableFacebookLogin, type FacebookLoginPort, type FacebookLoginResult } from './facebook_login';
 import { socialLoginPlugin } from './social_login_capacitor';
 import { loadScriptOnce } from './web_sdk_script';
+import { facebookLoginOffered } from './social_sign_in_offer';
 
 const GRAPH_VERSION = 'v19.0';
 
@@ -106,7 +107,7 @@ class CapacitorFacebookLogin implements FacebookLoginPort {
  * also needs the SDK's address from the settings: no outside script is built in.
  */
 export function defaultFacebookLoginPort(appId: string | undefined, sdkScriptUrl?: string): FacebookLoginPort {
-  if (!appId) return new UnavailableFacebookLogin();
-  if (isNativePlatform()) return new CapacitorFacebookLogin(appId);
-  return sdkScriptUrl ? new WebFacebookLogin(appId, sdkScriptUrl) : new UnavailableFacebookLogin();
+  const native = isNativePlatform();
+  if (!appId || !facebookLoginOffered({ facebookAppId: appId, facebookSdkScriptUrl: sdkScriptUrl }, native)) return new UnavailableFacebookLogin();
+  return native ? new CapacitorFacebookLogin(appId) : new WebFacebookLogin(appId, sdkScriptUrl ?? '');
 }

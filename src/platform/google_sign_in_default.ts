@@ -3,6 +3,7 @@ import { isNativePlatform } from './platform_kind';
 import { googleSignInScopes, UnavailableGoogleSignIn, type GoogleSignInAccount, type GoogleSignInPort } from './google_sign_in';
 import { socialLoginPlugin } from './social_login_capacitor';
 import { loadScriptOnce } from './web_sdk_script';
+import { googleSignInOffered } from './social_sign_in_offer';
 
 interface GoogleIdentity {
   accounts: {
@@ -82,7 +83,7 @@ class CapacitorGoogleSignIn implements GoogleSignInPort {
  * also needs the script's address from the settings: no outside script is built in.
  */
 export function defaultGoogleSignInPort(clientId: string | undefined, scriptUrl?: string): GoogleSignInPort {
-  if (!clientId) return new UnavailableGoogleSignIn();
-  if (isNativePlatform()) return new CapacitorGoogleSignIn(clientId);
-  return scriptUrl ? new WebGoogleSignIn(clientId, scriptUrl) : new UnavailableGoogleSignIn();
+  const native = isNativePlatform();
+  if (!clientId || !googleSignInOffered({ googleClientId: clientId, googleIdentityScriptUrl: scriptUrl }, native)) return new UnavailableGoogleSignIn();
+  return native ? new CapacitorGoogleSignIn(clientId) : new WebGoogleSignIn(clientId, scriptUrl ?? '');
 }

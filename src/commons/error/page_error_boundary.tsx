@@ -1,6 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { preloadableView } from '../ui/preloadable_view';
 import { afterFirstPaint } from '../utils/first_paint';
+import { noteRetry } from './retry_generation';
 
 export const genericErrorTitle = 'Ops... 😕\nOcorreu um erro inesperado!';
 export const genericErrorMessage = 'Não se preocupe, estamos trabalhando nisso e logo estará normalizado.';
@@ -68,6 +69,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
     if (Object.is(props.resetKey, state.resetKey)) return null;
     // A view that renders fine keeps its state across the change.
     if (!state.failed) return { resetKey: props.resetKey };
+    noteRetry();
     return { failed: false, attempt: state.attempt + 1, resetKey: props.resetKey };
   }
 
@@ -76,6 +78,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
   }
 
   private readonly retry = (): void => {
+    noteRetry();
     this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
   };
 

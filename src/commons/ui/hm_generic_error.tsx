@@ -13,6 +13,8 @@ import { HMGenericInfoWidget, type BoxConstraints } from './hm_generic_info_widg
 import { HMButtonLite as HMButton } from './hm_button_lite';
 import { AssetImage } from './asset_image';
 import { css, UiColors, useTextStyle } from './ui_style';
+// Offline the network cannot give the picture of being offline: it comes inside this chunk.
+import noInternetPicture from './images/ico_no_internet.svg?inline';
 
 export const defaultErrorTitle = 'Ocorreu um erro';
 export const defaultErrorDescription = 'Desculpe pelo transtorno, por favor,\n tente novamente';
@@ -162,7 +164,11 @@ export function HMGenericError({ title = defaultErrorTitle, message, description
       constraints={{ maxHeight: h, maxWidth: w }}
       image={
         <Box sx={{ pb: compact ? 0 : '20px' }}>
-          <AssetImage testId="hm-generic-error-image" path={online ? 'assets/ico_error.svg' : 'assets/ico_no_internet.svg'} width={imageSize} height={imageSize} />
+          {online ? (
+            <AssetImage testId="hm-generic-error-image" path="assets/ico_error.svg" width={imageSize} height={imageSize} />
+          ) : (
+            <BundledPicture testId="hm-generic-error-image" asset="assets/ico_no_internet.svg" src={noInternetPicture} width={imageSize} height={imageSize} />
+          )}
         </Box>
       }
       title={
@@ -197,5 +203,14 @@ export function HMGenericError({ title = defaultErrorTitle, message, description
       }
     />,
     compact,
+  );
+}
+
+/** A picture carried inside the code, for views that must draw without the network. */
+function BundledPicture({ testId, asset, src, width, height }: { testId: string; asset: string; src: string; width: number; height: number }) {
+  return (
+    <span data-testid={testId} data-asset={asset} style={{ display: 'block', width, height, flexShrink: 0 }}>
+      <img alt="" src={src} width={width} height={height} draggable={false} style={{ display: 'block', objectFit: 'contain' }} />
+    </span>
   );
 }

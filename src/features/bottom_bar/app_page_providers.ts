@@ -24,6 +24,10 @@ export interface AppPageProviders extends PageProviders {
   musicStylesCarouselPage(styleId: string, styleName: string): RoutePage;
   searchFilteredPage(query: string, searchType: string): RoutePage;
   readMoreStrike(user: User): Promise<RoutePage>;
+  /** The advertise-with-us form; origin 1 from the settings page, 2 from the album page's post-upload sheet. */
+  advertisePage(origin: number): RoutePage;
+  /** The in-app browser at that address, sending those request headers (none unless given). */
+  hmBrowser(url: string, headers?: Readonly<Record<string, string>>): RoutePage;
   createPlaylistPage(): RoutePage;
   /** A missing id edits playlist -1. */
   editPlaylistPage(playlistId?: number): RoutePage;

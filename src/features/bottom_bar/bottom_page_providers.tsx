@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { retryableLazy } from '../../commons/ui/retryable_lazy';
 import { Box, CircularProgress } from '@mui/material';
 import type { MediaContext } from '../../domain/entities/media_context';
 import type { User } from '../../domain/model/user';
@@ -17,7 +18,7 @@ const loadNewReleases = () =>
     newReleasesModule = m;
     return m;
   });
-const LazyNewReleasesRoute = lazy(loadNewReleases);
+const LazyNewReleasesRoute = retryableLazy(loadNewReleases);
 
 /**
  * Loads the first tab's code; a signed-in start awaits it beside the shell's
@@ -35,27 +36,29 @@ function NewReleasesRoute() {
   const Loaded = newReleasesModule?.default;
   return Loaded ? <Loaded /> : <LazyNewReleasesRoute />;
 }
-const MediaContextView = lazy(() => import('./media_context_view'));
-const PageNotAvailable = lazy(() => import('./page_not_available'));
-const AlbumRoute = lazy(() => import('../album/presentation/album_route'));
-const FavoritePage = lazy(() => import('../favorite/presentation/favorite_page'));
-const NewsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.NewsRoute })));
-const AllNewsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.AllNewsRoute })));
-const ProfileRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.ProfileRoute })));
-const EqualizerPage = lazy(() => import('../equalizer/presentation/equalizer_page').then((m) => ({ default: m.EqualizerPage })));
-const HighlightsRoute = lazy(() => import('./catalogue_routes').then((m) => ({ default: m.HighlightsRoute })));
-const NotificationPage = lazy(() => import('../notification/notification_page'));
-const LibraryPage = lazy(() => import('../library/library_page'));
-const PlaylistRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.PlaylistRoute })));
-const ReadMoreStrike = lazy(() => import('../library/read_more_strike'));
-const CreatePlaylistRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.CreatePlaylistRoute })));
-const EditPlaylistRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.EditPlaylistRoute })));
-const MyPlaylistsRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.MyPlaylistsRoute })));
-const AddToPlaylistRoute = lazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.AddToPlaylistRoute })));
-const ConfigPage = lazy(() => import('../settings/config_page'));
-const ColorSelectorPage = lazy(() => import('../color_selector/color_selector_page'));
-const PrivacyPolicyPage = lazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.PrivacyPolicyPage })));
-const UsagePolicyPage = lazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.UsagePolicyPage })));
+const MediaContextView = retryableLazy(() => import('./media_context_view'));
+const PageNotAvailable = retryableLazy(() => import('./page_not_available'));
+const AlbumRoute = retryableLazy(() => import('../album/presentation/album_route'));
+const RecommendedMediaRoute = retryableLazy(() => import('../media_lists/recommended_media_route'));
+const HMBrowserPage = retryableLazy(() => import('./hm_browser_page'));
+const FavoritePage = retryableLazy(() => import('../favorite/presentation/favorite_page'));
+const NewsRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.NewsRoute })));
+const AllNewsRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.AllNewsRoute })));
+const ProfileRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.ProfileRoute })));
+const EqualizerPage = retryableLazy(() => import('../equalizer/presentation/equalizer_page').then((m) => ({ default: m.EqualizerPage })));
+const HighlightsRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.HighlightsRoute })));
+const NotificationPage = retryableLazy(() => import('../notification/notification_page'));
+const LibraryPage = retryableLazy(() => import('../library/library_page'));
+const PlaylistRoute = retryableLazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.PlaylistRoute })));
+const ReadMoreStrike = retryableLazy(() => import('../library/read_more_strike'));
+const CreatePlaylistRoute = retryableLazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.CreatePlaylistRoute })));
+const EditPlaylistRoute = retryableLazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.EditPlaylistRoute })));
+const MyPlaylistsRoute = retryableLazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.MyPlaylistsRoute })));
+const AddToPlaylistRoute = retryableLazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.AddToPlaylistRoute })));
+const ConfigPage = retryableLazy(() => import('../settings/config_page'));
+const ColorSelectorPage = retryableLazy(() => import('../color_selector/color_selector_page'));
+const PrivacyPolicyPage = retryableLazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.PrivacyPolicyPage })));
+const UsagePolicyPage = retryableLazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.UsagePolicyPage })));
 
 function PageLoading() {
   return (
@@ -118,8 +121,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     newsPage: (id: number) => page(`NewsPage(${id})`, NewsRoute, { id }),
     allNewsPage: (origin: string) => page('AllNewsPage', AllNewsRoute, { origin }),
     profilePage: (id: number) => page(`ProfilePage(${id})`, ProfileRoute, { id }),
-    recommendedMediaPage: (_id: number, _page: string, isPlaylist: boolean) =>
-      notAvailable('RecommendedMediaPage', isPlaylist ? 'Playlists Recomendadas' : 'CDs Recomendados'),
+    recommendedMediaPage: (id: number, pageName: string, isPlaylist: boolean) => page(`RecommendedMediaPage(${id})`, RecommendedMediaRoute, { id, page: pageName, isPlaylist }),
     musicStylesCarouselPage: (_styleId: string, styleName: string) => notAvailable('MusicStylesCarouselPage', styleName),
     musicStyleSelector: ({ styleName }) => notAvailable('MusicStylesCarouselPage', styleName),
     feedPage: (_args: { tabFeedPage: string }) => notAvailable('FeedPage', 'Feed'),
@@ -157,6 +159,9 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     myPlaylists: (openNewPlaylist = false) => page('MyPlaylistsPage', MyPlaylistsRoute, { openNewPlaylist }),
     addToMyPlaylistPage: (ids, idsToCheck, type) => page('AddToPlaylistPage', AddToPlaylistRoute, { ids, idsToCheck, type }),
     readMoreStrike: async (user: User) => page('ReadMoreStrike', ReadMoreStrike, { user }),
+    // The advertise form lands later; until then both of its ways in open the notice.
+    advertisePage: (_origin: number) => notAvailable('AdvertisePage', 'Anuncie'),
+    hmBrowser: (url: string, headers?: Readonly<Record<string, string>>) => page('HMBrowser', HMBrowserPage, { url, headers }),
   };
   return providers;
 }

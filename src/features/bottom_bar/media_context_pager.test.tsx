@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useContext } from 'react';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MediaContextPagerContext } from '../../commons/ui/media_context/media_context_arrows';
 import { ValueNotifier } from '../../commons/notifier/change_notifier';
 import { AppKeys } from '../../commons/providers/app_keys';
@@ -8,6 +8,8 @@ import { ServiceContainer } from '../../commons/providers/service_container';
 import { ServicesProvider, useService } from '../../commons/providers/react_bindings';
 import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
 import type { AnalyticsEvent } from '../../data/tracker/analytics_event';
+import { LocalStorage } from '../../data/storage/local_storage';
+import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
 import { MediaContext, MediaContextItem, MediaContextType } from '../../domain/entities/media_context';
 import type { AppPageProviders } from './app_page_providers';
 import { CanBuildAds, MediaContextKeys, mediaContextEntryPage, onMediaContextPageChanged, resetMediaContextRunForTests, tutorialText, usesPager } from './media_context_pager';
@@ -56,8 +58,12 @@ function remote(pager: boolean, preload = 1): RemoteConfigAdapter {
   };
 }
 
-function mount(mediaContext: MediaContext, pager: boolean, preload = 1) {
+function mount(mediaContext: MediaContext, pager: boolean, preload = 1, tutorial = false) {
   const app = new ServiceContainer().value(AppKeys.remoteConfig, remote(pager, preload));
+  if (tutorial) {
+    LocalStorage.setPort(new MemoryPreferencesPort({}));
+    app.value(AppKeys.shouldShowTutorial, new ValueNotifier(true), 'notifier');
+  }
   render(
     <ServicesProvider container={app}>
       <MediaContextView mediaContext={mediaContext} options={{}} providers={providers} />
@@ -100,6 +106,13 @@ describe('media-context pager', () => {
     fireEvent.scroll(pager);
     expect(screen.getByTestId('page:album:4').dataset.arrows).toBe('4@3');
     expect(screen.getByTestId('page:album:3').dataset.arrows).toBe('4@3');
+  });
+
+  it('wraps the starting page in the coach mark of the kit: the swipe animation over the text', async () => {
+    mount(context, true, 1, true);
+    const content = await screen.findByTestId('tutorial_media_context_content');
+    expect(content.textContent).toBe('Para tocar mais CDs da lista,\narraste para os lados');
+    expect(within(content).getByTestId('media-context-tutorial-animation').dataset.path).toBe('assets/media_context_tutorial.json');
   });
 
   it('starts at an earlier entry that already has the current id', () => {

@@ -1,10 +1,11 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { ServiceScope, useMaybeService, useServices } from '../../commons/providers/react_bindings';
 import { ValueNotifier } from '../../commons/notifier/change_notifier';
 import { HMTutorial, ScrollPageController } from '../../commons/ui/hm_tutorial';
-import { MediaContextPagerContext, type MediaContextPagerHandle } from '../../commons/ui/media_context/media_context_arrows';
+import { MediaContextPagerContext, TutorialMediaContextContent, type MediaContextPagerHandle } from '../../commons/ui/media_context/media_context_arrows';
+import { LottieAnimation } from '../../commons/ui/lottie_animation';
 import { LocalStorage } from '../../data/storage/local_storage';
 import type { MediaContext } from '../../domain/entities/media_context';
 import type { AppPageProviders, MediaContextOptions } from './app_page_providers';
@@ -29,13 +30,7 @@ export interface MediaContextViewProps {
   now?: () => number;
 }
 
-function TutorialContent({ text }: { text: string }) {
-  return (
-    <Typography data-testid="media-context-tutorial-text" sx={{ color: '#fff', fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line', fontSize: 18 }}>
-      {text}
-    </Typography>
-  );
-}
+const tutorialAnimation = 'assets/media_context_tutorial.json';
 
 function Pager({ mediaContext, options, providers, storage, now = () => Date.now() }: MediaContextViewProps) {
   const services = useServices();
@@ -111,7 +106,7 @@ function Pager({ mediaContext, options, providers, storage, now = () => Date.now
               <HMTutorial
                 child={view}
                 controller={controller}
-                content={<TutorialContent text={tutorialText(mediaContext)} />}
+                content={<TutorialMediaContextContent text={tutorialText(mediaContext)} animation={<LottieAnimation testId="media-context-tutorial-animation" path={tutorialAnimation} width={200} height={100} />} />}
                 axis="horizontal"
                 alreadyShownKey={alreadyShowTutorialKey}
                 lastUsageKey={lastUsageMediaContextKey}

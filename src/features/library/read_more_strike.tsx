@@ -2,23 +2,19 @@ import { Box, IconButton, Link, Typography } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import type { User } from '../../domain/model/user';
 import { Settings } from '../../infrastructure/settings/settings';
-import { debugPrint } from '../../commons/log/debug_print';
 import { usePopSelf } from '../playlist/presentation/pages/page_helpers';
+import { useAppPageProviders } from '../bottom_bar/app_page_providers';
+import { useNavigate } from '../bottom_bar/navigator_ext';
 
 const link = '#03A9F4';
-
-// No in-app browser page yet: the help centre opens outside.
-async function openHelpCentre(url: string): Promise<void> {
-  try {
-    await (await import('../../commons/utils/utils_methods')).UtilsMethods.instance.launchURL(url);
-  } catch (error) {
-    debugPrint(`Help centre: ${String(error)}`);
-  }
-}
 
 /** The full text of the strike notice. */
 export function ReadMoreStrike({ user }: { user: User }) {
   const popSelf = usePopSelf();
+  const pages = useAppPageProviders();
+  const { navigateTo } = useNavigate();
+  // The help centre opens in the in-app browser.
+  const openHelpCentre = (url: string) => void navigateTo(pages.hmBrowser(url));
   const settings = Settings.isLoaded ? Settings.instance : undefined;
   const site = settings?.webSiteUrl?.replace(/\/$/, '');
   return (
@@ -30,7 +26,7 @@ export function ReadMoreStrike({ user }: { user: User }) {
         <Typography sx={{ color: 'red', fontWeight: 600 }}>Atenção</Typography>
         <Typography component="p" sx={{ my: '25px', fontSize: 16, whiteSpace: 'pre-line' }}>
           {`Olá ${user.name ?? ''}! Como já é do seu conhecimento, permitimos que sejam carregados aos nossos servidores apenas arquivos de áudio de sua autoria/banda ou sobre os quais você legalmente detém os direitos (confira a `}
-          <Link component="button" sx={{ color: link, fontWeight: 600, verticalAlign: 'baseline' }} onClick={() => site && void openHelpCentre(`${site}/central-de-ajuda`)}>
+          <Link component="button" sx={{ color: link, fontWeight: 600, verticalAlign: 'baseline' }} onClick={() => site && openHelpCentre(`${site}/central-de-ajuda`)}>
             Central de Ajuda e Políticas do Harmora
           </Link>
           {'). \nApós uma recente reivindicação de direitos autorais promovida pela APDIF (Associação Protetora Direitos Intelectuais Fonográficos - '}

@@ -1,4 +1,5 @@
-import { Suspense, lazy, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { retryableLazy } from '../../commons/ui/retryable_lazy';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService, useServices } from '../../commons/providers/react_bindings';
 import { showModalBottomSheet } from '../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
@@ -16,11 +17,11 @@ import type { PlayerFeature } from '../player/player_handle';
 import { LoadingState, PausedState, PlayingState } from '../player/presentation/bloc/player_state';
 import { MediaHostBinding } from './media_host_binding';
 
-const PageNotAvailable = lazy(() => import('../bottom_bar/page_not_available'));
+const PageNotAvailable = retryableLazy(() => import('../bottom_bar/page_not_available'));
 // The favourite controls and the album sheet load with their first use, off the shell's first frame.
-const KitFavoriteButton = lazy(() => import('./media_kit_favorites').then((m) => ({ default: m.KitFavoriteButton })));
-const KitFavoriteSheetItem = lazy(() => import('./media_kit_favorites').then((m) => ({ default: m.KitFavoriteSheetItem })));
-const AlbumInfoBottomSheet = lazy(() => import('../album/presentation/album_sheets').then((m) => ({ default: m.AlbumInfoBottomSheet })));
+const KitFavoriteButton = retryableLazy(() => import('./media_kit_favorites').then((m) => ({ default: m.KitFavoriteButton })));
+const KitFavoriteSheetItem = retryableLazy(() => import('./media_kit_favorites').then((m) => ({ default: m.KitFavoriteSheetItem })));
+const AlbumInfoBottomSheet = retryableLazy(() => import('../album/presentation/album_sheets').then((m) => ({ default: m.AlbumInfoBottomSheet })));
 
 /** A page this build does not have yet: it opens the stand-in instead of nothing. */
 function soon(name: string, title: string): RoutePage {

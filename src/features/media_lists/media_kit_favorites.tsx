@@ -35,9 +35,11 @@ function useCheckedFavoriteBloc(favorite: Favorite, given?: FavoriteBloc): Favor
 export function KitFavoriteButton({ media }: { media: KitMedia }) {
   const isAlbum = media instanceof Album;
   const favorite = useMemo(() => (media instanceof Album ? Favorite.fromAlbum(media) : Favorite.fromPlaylist(media)), [media]);
-  const bloc = useCheckedFavoriteBloc(favorite);
+  // The page's bloc when it has one, so the heart and the options sheet agree; the page then gives the feedback.
+  const given = useContext(PageFavoriteBlocContext);
+  const bloc = useCheckedFavoriteBloc(favorite, given);
   if (!bloc) return null;
-  return <FavoriteButton favorite={favorite} page={isAlbum ? 'CD' : 'Playlist'} label={isAlbum ? 'CD' : 'playlist'} bloc={bloc} />;
+  return <FavoriteButton favorite={favorite} page={isAlbum ? 'CD' : 'Playlist'} label={isAlbum ? 'CD' : 'playlist'} bloc={bloc} feedback={given === undefined} />;
 }
 
 export function KitFavoriteSheetItem({ media, track, texts }: { media: KitMedia; track?: Music; texts: { favorited: string; favorite: string } }) {

@@ -14,6 +14,7 @@ import type { PlayerFeature } from './player_handle';
 import type { PlayerWiring } from './player_app_wiring';
 import { FavoriteKeys } from '../favorite/favorite_keys';
 import { playerFavoritePorts } from '../favorite/favorite_app';
+import { HomeShellKeys } from '../home/presentation/home_shell_keys';
 
 /** Makes the app's player over the platform's player channel and the app's own services. */
 export async function startAppPlayer({ context, connectivity, reader }: PlayerWiring): Promise<PlayerFeature> {
@@ -34,6 +35,8 @@ export async function startAppPlayer({ context, connectivity, reader }: PlayerWi
     webSiteUrl: Settings.instance.webSiteUrl ?? '',
     toast: appPlayerToasts,
     ...playerFavoritePorts(reader.read(FavoriteKeys.repository), reader.read(FavoriteKeys.notifier)),
+    // The shell's own detector: the bloc cancels the check that the shell started.
+    slowInternetDetector: reader.read(HomeShellKeys.slowInternetDetector),
     castController: createAppCastController(await openCastPorts(Settings.instance.castSenderScriptUrl), context.remoteConfig),
   });
 }

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { retryableLazy } from '../../commons/ui/retryable_lazy';
 import { Box, Divider, List, ListItem, ListItemIcon, ListItemText } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { HMSwitch } from 'design_system/forms';
@@ -31,9 +32,9 @@ import { StorageStatusBloc } from './storage/storage_status_bloc';
 import { appStorageDeps, StorageStatus, type StorageStatusDeps } from './storage/storage_status';
 import { faMobileScreenButton, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 
-const AboutHMPage = lazy(() => import('../privacy_and_terms/about_hm_page').then((m) => ({ default: m.AboutHMPage })));
-const HelpCenterPage = lazy(() => import('../privacy_and_terms/help_center_page').then((m) => ({ default: m.HelpCenterPage })));
-const PageNotAvailable = lazy(() => import('../bottom_bar/page_not_available'));
+const AboutHMPage = retryableLazy(() => import('../privacy_and_terms/about_hm_page').then((m) => ({ default: m.AboutHMPage })));
+const HelpCenterPage = retryableLazy(() => import('../privacy_and_terms/help_center_page').then((m) => ({ default: m.HelpCenterPage })));
+const PageNotAvailable = retryableLazy(() => import('../bottom_bar/page_not_available'));
 
 function lazyRoute<P extends object>(name: string, View: ComponentType<P>, props: P): RoutePage {
   return routePage(name, () => (
@@ -179,7 +180,7 @@ export function ConfigPage({ userId, deps = {} }: { userId: string; deps?: Confi
   const rows: Row[] = [
     { section: 'aparência', title: 'Personalize seu Aplicativo', icon: 'assets/ico_personaliza_menu.svg', testId: 'config-personalize', onTap: () => (log('ListTile', 'Personalize'), navigateTo(pages.personalizeApp())) },
     { section: 'Dashboard', title: 'Estatísticas', icon: 'assets/chart_bar.svg', testId: 'config-statistics', onTap: () => (log('ListTile', 'Estatísticas'), navigateTo(soon(`StatisticsPage(${userId})`, 'Estatísticas'))) },
-    ...((user?.vip ?? 0) > 0 ? [{ section: 'Sobre', title: 'Anunciar', icon: 'assets/ico_advertise.svg', testId: 'config-advertise', onTap: () => navigateTo(soon('AdvertisePage', 'Anuncie')) }] : []),
+    ...((user?.vip ?? 0) > 0 ? [{ section: 'Sobre', title: 'Anunciar', icon: 'assets/ico_advertise.svg', testId: 'config-advertise', onTap: () => navigateTo(pages.advertisePage(1)) }] : []),
     { section: 'Sobre', title: 'Sobre o Harmora', icon: 'assets/ico_hm_conf.svg', testId: 'config-about', onTap: () => navigateTo(lazyRoute('AboutHMPage', AboutHMPage, {})) },
     { section: 'Sobre', title: 'Política de privacidade', icon: 'assets/ico_privacy.svg', testId: 'config-privacy', onTap: () => navigateTo(pages.privacyPolicyPage()) },
     { section: 'Sobre', title: 'Termos de Uso', icon: 'assets/ico_terms.svg', testId: 'config-terms', onTap: () => navigateTo(pages.usagePolicyPage()) },

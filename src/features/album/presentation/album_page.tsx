@@ -239,7 +239,9 @@ function AlbumAccessible({ album: loaded, bloc, coverIsDark, userId, showOffline
         recommendedProfiles={<ConsumerRecommendedProfiles excluded={[ownerId ?? -1]} />}
         content={
           <>
-            <ABNMediaActions media={album} onMediaChanged={(media) => media instanceof Album && setDownloaded({ from: loaded, album: media })} />
+            <PageFavoriteBlocContext.Provider value={albumFavorites}>
+              <ABNMediaActions media={album} onMediaChanged={(media) => media instanceof Album && setDownloaded({ from: loaded, album: media })} />
+            </PageFavoriteBlocContext.Provider>
             <AlbumList album={album} bloc={bloc} showOfflineContent={showOfflineContent} adsAllowed={adsAllowed} pageType={pageType} onOpenAlbum={onOpenAlbum} />
           </>
         }

@@ -8,6 +8,7 @@ import { RecommendedMediaBlocsContext } from '../../media_lists/recommended_medi
 import type { RecommendedAlbum } from '../domain/recommended_album';
 import { Navigate, NavigatorContext } from '../../bottom_bar/navigator_ext';
 import { PageProvidersContext } from '../../bottom_bar/page_providers';
+import { isAppPageProviders } from '../../bottom_bar/app_page_providers';
 import type { MediaPageOptions } from '../../bottom_bar/page_providers';
 import { AlbumGateway } from '../data/album_gateway';
 import { AlbumRepositoryImpl } from '../data/album_repository';
@@ -69,6 +70,8 @@ export default function AlbumRoute({ id, options = {} }: AlbumRouteProps) {
       showCheckBottomSheet={options.showCheckBottomSheet}
       showAdvertiseBottomSheet={options.showAdvertiseBottomSheet}
       onOpenAlbum={(albumId) => navigator && providers && Navigate.navigateTo(navigator, providers.albumPage(albumId), { tracker })}
+      // Opened over the post-upload sheet, which stays under it.
+      onOpenAdvertise={() => navigator && isAppPageProviders(providers) && Navigate.navigateTo(navigator, providers.advertisePage(2), { tracker })}
     />
     </RecommendedMediaBlocsContext.Provider>
   );

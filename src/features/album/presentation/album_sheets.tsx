@@ -168,10 +168,14 @@ export function AdvertiseOrVerifyBottomSheet({ isAdvertise, albumId, tracker, on
   );
 }
 
-/** A modal sheet that cannot be dragged or tapped away; `onClose` only from inside. */
+/**
+ * A modal sheet that cannot be dragged or tapped away; `onClose` only from
+ * inside. It is drawn inside its page, so a page pushed from it covers it and
+ * it is there again when that page closes.
+ */
 export function ModalSheet({ open, onClose, dismissible = true, children }: { open: boolean; onClose: () => void; dismissible?: boolean; children: React.ReactNode }) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={dismissible ? onClose : undefined} slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' } } }}>
+    <Drawer anchor="bottom" open={open} onClose={dismissible ? onClose : undefined} disablePortal slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' } } }}>
       {children}
     </Drawer>
   );

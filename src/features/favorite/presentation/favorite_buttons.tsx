@@ -65,16 +65,20 @@ export interface FavoriteButtonProps {
   readonly padding?: number;
   /** Told whether the current queue item is a favourite (the player's header). */
   readonly updatePlayerFavorite?: (isFavorite: boolean) => void;
+  /** False when the bloc's owner already shows the toast and logs the event (a page's own bloc). */
+  readonly feedback?: boolean;
 }
 
 /** The heart of the action rows and the player header; the caller's bloc holds the state. */
-export function FavoriteButton({ favorite, page, label = 'faixa', bloc, image, animation, activeColor = favoriteRed, inactiveColor, loadingColor = white, padding = 8, updatePlayerFavorite }: FavoriteButtonProps) {
+export function FavoriteButton({ favorite, page, label = 'faixa', bloc, image, animation, activeColor = favoriteRed, inactiveColor, loadingColor = white, padding = 8, updatePlayerFavorite, feedback = true }: FavoriteButtonProps) {
   const state = useBlocState(bloc);
   const overlay = useOverlayContext();
   const tracker = useMaybeService(AppKeys.tracker);
   const colors = useHMColors();
   const online = useIsOnline();
-  useFavoriteListener(bloc, (s) => handlerBlocListener(page, overlay, s, { label, tracker }));
+  useFavoriteListener(bloc, (s) => {
+    if (feedback) handlerBlocListener(page, overlay, s, { label, tracker });
+  });
   const look = favoriteButtonLook(state, { image: image !== undefined, animation: animation !== undefined });
   if (look.loading) {
     return (

@@ -292,4 +292,24 @@ describe('FavoritePage', () => {
     expect(removed.map((l) => l.map((f) => f.id))).toEqual([[2]]);
     expect(notifier.favoriteMusics.map((e) => e.item.id)).toEqual([1]);
   });
+
+  it('after a delete-mode removal pages from what the list now holds: no row skipped, none brought back', async () => {
+    const { notifier, removed, settle, sent } = setup(Array.from({ length: 35 }, (_, i) => fav(5000 + i, FavoriteType.music, `Faixa ${5000 + i}`)));
+    await settle();
+    expect(notifier.favoriteMusics).toHaveLength(20);
+    for (const id of [5000, 5001, 5002]) act(() => notifier.changeMarkForDeleteOnMusic(id));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /Excluir/ }));
+    await settle();
+    fireEvent.click(within(screen.getByRole('dialog')).getByText('Sim'));
+    await settle();
+    expect(removed.map((l) => l.map((f) => f.id))).toEqual([[5000, 5001, 5002]]);
+    const list = screen.getByTestId('favorite_music_list');
+    scrollTo(list, 1000);
+    scrollTo(list, 1180);
+    await settle();
+    expect(sent(LoadMore)).toHaveLength(1);
+    const ids = notifier.favoriteMusics.map((e) => e.item.id);
+    expect(ids).toEqual(Array.from({ length: 32 }, (_, i) => 5003 + i));
+  });
 });

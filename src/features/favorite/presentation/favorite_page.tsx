@@ -224,7 +224,11 @@ export default function FavoritePage() {
           onDelete={() => {
             const before = { ...counts };
             const deletedMode = mode;
-            void notifier.deleteFavoritesSelecteds(bloc).then((ok) => showFavoriteDeletedToast(before, overlay, deletedMode, ok, { notifier }));
+            void notifier.deleteFavoritesSelecteds(bloc).then((ok) => {
+              showFavoriteDeletedToast(before, overlay, deletedMode, ok, { notifier });
+              // The server's pages moved up under the removed rows: page again from the start.
+              if (ok) void refreshPage(FavoriteType.all, { reorderRequested: true });
+            });
           }}
         />
       </Box>

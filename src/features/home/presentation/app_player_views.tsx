@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { retryableLazy } from '../../../commons/ui/retryable_lazy';
 import { PageErrorBoundary } from '../../../commons/error/page_error_boundary';
 import { useNotifier } from '../../../commons/providers/react_bindings';
 import { debugPrint } from '../../../commons/log/debug_print';
@@ -7,9 +8,9 @@ import type { PlayerViews } from './player_slots';
 
 // The player screens are their own chunk, loaded when something is first queued.
 const screens = () => import('../../player/presentation/views/player_screen_views').then((m) => m.playerScreenViews);
-const MiniPlayerView = lazy(() => screens().then((v) => ({ default: v.MiniPlayer })));
-const RailPlayerView = lazy(() => screens().then((v) => ({ default: v.RailPlayer })));
-const RegularPlayerView = lazy(() => screens().then((v) => ({ default: v.RegularPlayer })));
+const MiniPlayerView = retryableLazy(() => screens().then((v) => ({ default: v.MiniPlayer })));
+const RailPlayerView = retryableLazy(() => screens().then((v) => ({ default: v.RailPlayer })));
+const RegularPlayerView = retryableLazy(() => screens().then((v) => ({ default: v.RegularPlayer })));
 
 const hidden = () => null;
 

@@ -12,9 +12,9 @@ import { BottomBarKeys } from '../../bottom_bar/bottom_bar_keys';
 import { createPageProviders } from '../../bottom_bar/bottom_page_providers';
 import type { PageProviders } from '../../bottom_bar/page_providers';
 import { PageProvidersContext } from '../../bottom_bar/page_providers';
-import { SlowInternetDetector } from '../../connectivity/slow_internet_detector';
+import { appSlowInternetDetector } from './slow_internet_entry';
+import { IdleState } from '../../player/presentation/bloc/player_state';
 import { DeniedToastState, RationaleDialogOpenedState, StoragePermissionBloc, type StoragePermissionState } from '../../permission/storage_permission_bloc';
-import { IdleState, PausedState, PlayerErrorState, PlayingState } from '../../player/presentation/bloc/player_state';
 import { PlayerStateBloc } from '../../player/presentation/bloc/player_state_bloc';
 import { HomeKeys } from '../home_keys';
 import { HomePage } from './home_page';
@@ -63,8 +63,6 @@ function HomeWithListeners({ isTest, pages, tabNotifier, playerViews }: { isTest
   );
 }
 
-const settledPlayerStates = (state: unknown) => state instanceof PlayingState || state instanceof PausedState || state instanceof IdleState || state instanceof PlayerErrorState;
-
 /** The signed-in shell with the objects it provides: the big player's state, the tab notifier, the push switch, and the app-wide ones the tree lacks. */
 export function HomePageProviders({ isTest, playerViews = appPlayerViews }: { isTest: boolean; playerViews?: PlayerViews }) {
   const services = useServices();
@@ -90,7 +88,7 @@ export function HomePageProviders({ isTest, playerViews = appPlayerViews }: { is
           c.bloc(HomeShellKeys.storagePermissionBloc, (r) => new StoragePermissionBloc(defaultPermissions(isNativePlatform), () => r.maybeRead(AppKeys.deviceInfo)?.sdkInt ?? 34));
         }
         if (!services.has(HomeShellKeys.slowInternetDetector)) {
-          c.created(HomeShellKeys.slowInternetDetector, (r) => new SlowInternetDetector(r.read(AppKeys.remoteConfig).getInt('slow_internet_check_in_milliseconds'), settledPlayerStates), (d) => d.cancel());
+          c.created(HomeShellKeys.slowInternetDetector, (r) => appSlowInternetDetector(r.read(AppKeys.remoteConfig)), (d) => d.cancel());
         }
       }}
     >

@@ -11,6 +11,7 @@ import { useMaybeService, useService } from '../../../../commons/providers/react
 import { showBannedAccountDialog, showDeletedAccountDialog } from '../../../../commons/ui/hm_message_dialog';
 import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
+import { appWideOverlay } from '../../../../commons/ui/root_pages';
 import { AssetImage } from '../../../../commons/ui/asset_image';
 import type { BlocState } from '../../../../commons/notifier/bloc_state';
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
@@ -20,7 +21,7 @@ import { Settings } from '../../../../infrastructure/settings/settings';
 import { AuthenticationKeys } from '../../authentication_keys';
 import { EmailLoginBloc, ReactivateEmailLogin, RequestEmailLogin, RequestLinkNoPass } from '../bloc/email_login_bloc';
 import { Reactivate, type FacebookLoginBloc } from '../bloc/facebook_login_bloc';
-import { FBLoginButton } from '../widgets/fb_login_button';
+import { FBLoginButton, useFacebookLoginShown } from '../widgets/fb_login_button';
 import { LoginEmailPageBottomSheet } from '../widgets/login_email_bottom_sheet';
 import { LoginSectionDivider, LoginSubmitButton, loginLinkSx, PasswordVisibilityToggle } from '../widgets/login_form_parts';
 import { showErrorToast, showLoadingToast, showSuccessToast } from '../widgets/login_toasts';
@@ -92,7 +93,8 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
       emailBloc.customAdd(new RequestLinkNoPass(user.text, true));
       return;
     }
-    if (reaction.success) showSuccessToast(overlay, reaction.text);
+    // Signed in, this page has gone: the toast shows on the app's own host.
+    if (reaction.success) showSuccessToast(appWideOverlay() ?? overlay, reaction.text);
     else showErrorToast(overlay, reaction.text);
   };
   useBlocChanges(emailBloc, onResult('email'));
@@ -116,6 +118,7 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
 
   const devAccount = FlavorConfiguration.isDevelopment() && Settings.isLoaded ? Settings.instance : undefined;
   const fieldWidth = width - 48;
+  const facebookShown = useFacebookLoginShown();
   const link = loginLinkSx(ext, '8px');
 
   return (
@@ -190,7 +193,7 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
             </Typography>
           </Box>
         </Box>
-        <LoginSectionDivider text="Entrar usando" width={fieldWidth} />
+        {facebookShown && <LoginSectionDivider text="Entrar usando" width={fieldWidth} />}
         <FBLoginButton label={'Entrar usando o Facebook'.toUpperCase()} bloc={facebookBloc} />
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography sx={{ fontSize: 14 }}>Não possui cadastro?</Typography>

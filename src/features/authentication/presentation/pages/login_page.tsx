@@ -8,6 +8,7 @@ import { debugPrint } from '../../../../commons/log/debug_print';
 import { showBannedAccountDialog, showDeletedAccountDialog, showHMMessageDialogToPop } from '../../../../commons/ui/hm_message_dialog';
 import { dismissAllToasts, HMToastDS } from '../../../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
+import { appWideOverlay } from '../../../../commons/ui/root_pages';
 import { AssetImage } from '../../../../commons/ui/asset_image';
 import type { BlocState } from '../../../../commons/notifier/bloc_state';
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
@@ -29,7 +30,7 @@ import {
   Redirected,
   Successful,
 } from '../bloc/login_states';
-import { FBLoginButton } from '../widgets/fb_login_button';
+import { FBLoginButton, googleLoginShown } from '../widgets/fb_login_button';
 import { showErrorToast, showLoadingToast, showSuccessToast, loginAccent } from '../widgets/login_toasts';
 import { useBlocChanges } from '../widgets/use_bloc_changes';
 import { LoginNavigator, useIsTopRoute, useLoginNavigator, useOwnedBloc } from './login_navigator';
@@ -111,7 +112,8 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
     if (!reaction) return;
     if (reaction.success) authBloc.loggedIn();
     tracker?.logEvent(createAnalyticsEvent(EventCategory.login, { action: 'Google', label: reaction.text }));
-    if (reaction.success) showSuccessToast(overlay, reaction.text);
+    // Signed in, the login pages go: the toast shows on the app's own host.
+    if (reaction.success) showSuccessToast(appWideOverlay() ?? overlay, reaction.text);
     else showErrorToast(overlay, reaction.text);
   });
 
@@ -125,7 +127,7 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
     if (!reaction) return;
     if (reaction.success) authBloc.loggedIn();
     tracker?.logEvent(createAnalyticsEvent(EventCategory.login, { action: 'Facebook', label: reaction.text }));
-    if (reaction.success) showSuccessToast(overlay, reaction.text, reaction.seconds);
+    if (reaction.success) showSuccessToast(appWideOverlay() ?? overlay, reaction.text, reaction.seconds);
     else showErrorToast(overlay, reaction.text, reaction.seconds);
   });
 
@@ -138,6 +140,7 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', width: '100%' }}>
         <FBLoginButton label="Entrar usando o Facebook" bloc={facebookBloc} />
+        {googleLoginShown() && (
         <HMButton
           data-testid="googleLoginBtn"
           text="Entrar usando o Google"
@@ -153,6 +156,7 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
           onOffline={offline}
           onPressed={() => googleBloc.customAdd(new RequestGoogleLogin())}
         />
+        )}
         <HMButton
           data-testid="loginBtn"
           text="Entrar usando o E-mail"

@@ -13,6 +13,7 @@ import type { AuthenticationRepository } from '../../domain/authentication_repos
 import type { AuthenticationBloc } from '../bloc/authentication_bloc';
 import { RedirectedFailure } from '../../domain/authentication_failures';
 import { LoginPage } from './login_page';
+import { setSettings, socialSettings, withSocialSettings } from '../widgets/social_settings_test_kit';
 
 class PageTracker extends RecordingTracker {
   readonly pages: string[] = [];
@@ -44,12 +45,29 @@ function setup({ online = true, facebookButton = true, answers = {} as Answers }
 
 const toasts = () => screen.queryAllByTestId('hm-toast-text').map((t) => t.textContent);
 
+withSocialSettings();
+
 describe('LoginPage', () => {
   it('leaves the Facebook button out when remote configuration says so', () => {
     setup({ facebookButton: false });
     expect(screen.queryByTestId('facebookLoginBtn')).toBeNull();
     const buttons = within(screen.getByTestId('login-page')).getAllByRole('button');
     expect(buttons[0]).toHaveTextContent('Entrar usando o Google');
+  });
+
+  it.each([
+    ['every setting', socialSettings, true, true],
+    ['no settings', {}, false, false],
+    ['ids without the SDK addresses', { googleClientId: 'g', facebookAppId: 'f' }, false, false],
+    ['addresses without the ids', { googleIdentityScriptUrl: 'http://127.0.0.1/gsi.js', facebookSdkScriptUrl: 'http://127.0.0.1/fb.js' }, false, false],
+    ['Google only', { googleClientId: 'g', googleIdentityScriptUrl: 'http://127.0.0.1/gsi.js' }, true, false],
+    ['Facebook only', { facebookAppId: 'f', facebookSdkScriptUrl: 'http://127.0.0.1/fb.js' }, false, true],
+  ])('in a browser, offers a social sign-in only with its settings: %s', (_name, settings, google, facebook) => {
+    setSettings({ apiBaseUrl: 'http://127.0.0.1/', ...settings });
+    setup();
+    expect(screen.queryByTestId('googleLoginBtn') !== null).toBe(google);
+    expect(screen.queryByTestId('facebookLoginBtn') !== null).toBe(facebook);
+    expect(screen.getByTestId('loginBtn')).toBeInTheDocument();
   });
 
   it('offline, opens the connection dialog for Google and sends nothing, while the e-mail login still opens', async () => {

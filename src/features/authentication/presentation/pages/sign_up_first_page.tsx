@@ -20,7 +20,7 @@ import { EventCategory } from '../../../../data/tracker/event_category';
 import { AuthenticationKeys } from '../../authentication_keys';
 import type { FacebookLoginBloc } from '../bloc/facebook_login_bloc';
 import { RequestSignUp, SignUpBloc, UsernameSuggestionApplied, UsernameTakenError } from '../bloc/sign_up_bloc';
-import { FBLoginButton } from '../widgets/fb_login_button';
+import { FBLoginButton, useFacebookLoginShown } from '../widgets/fb_login_button';
 import { LoginSectionDivider, LoginSubmitButton, loginLinkSx, PasswordVisibilityToggle } from '../widgets/login_form_parts';
 import { showErrorToast, showLoadingToast, showSuccessToast } from '../widgets/login_toasts';
 import { useBlocChanges } from '../widgets/use_bloc_changes';
@@ -141,6 +141,7 @@ export function SignUpFirstPage({ bloc, facebookBloc }: { bloc: SignUpBloc; face
   };
 
   const fieldWidth = width - 48;
+  const facebookShown = useFacebookLoginShown();
   const link = loginLinkSx(ext, 0);
   const iconSx = { mr: '8px', color: '#878ea1' } as const;
   const openPolicy = (label: string, load: () => Promise<ReactNode>) => {
@@ -269,7 +270,7 @@ export function SignUpFirstPage({ bloc, facebookBloc }: { bloc: SignUpBloc; face
           </Typography>
         </Typography>
         <Box sx={{ flex: 1 }} />
-        <LoginSectionDivider text="Cadastro usando" width={fieldWidth} />
+        {facebookShown && <LoginSectionDivider text="Cadastro usando" width={fieldWidth} />}
         <FBLoginButton label="Entrar usando o Facebook" bloc={facebookBloc} />
       </Box>
     </Box>

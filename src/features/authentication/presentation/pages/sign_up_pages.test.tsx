@@ -17,6 +17,7 @@ import type { AuthenticationRepository } from '../../domain/authentication_repos
 import type { AuthenticationBloc } from '../bloc/authentication_bloc';
 import { LoginPage } from './login_page';
 import { SignUpSecondRoute } from './sign_up_second_page';
+import { withSocialSettings } from '../widgets/social_settings_test_kit';
 
 class PageTracker extends RecordingTracker {
   readonly pages: string[] = [];
@@ -75,6 +76,8 @@ async function openFirstPage(options: Parameters<typeof setup>[0] = {}) {
   await screen.findByTestId('signUpFirstPage');
   return s;
 }
+
+withSocialSettings();
 
 describe('SignUpFirstPage', () => {
   it('puts the user name first when the alternate layout is off', async () => {

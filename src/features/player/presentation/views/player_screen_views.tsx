@@ -20,6 +20,9 @@ import { MiniPlayer, RailPlayer } from './mini_player';
 import { RegularPlayer, type RegularPlayerCallbacks } from './regular_player';
 import { PlayerCustomization, PlayerCustomizationContext, usePlayerCustomization } from './player_customization';
 import { PlayerScreensProvider, usePlayerScreens, type PlayerScreensServices } from './player_screens_context';
+import { PlayerFavoriteButton } from '../../../favorite/presentation/player_favorite_button';
+import { ShareContentView } from '../../../../commons/ui/bottom_sheet/share_content_view';
+import { useMediaKitHost } from '../../../../commons/ui/media_kit_host';
 
 // One skin per remote configuration: it is read once, as the home page would read it when it starts.
 const skins = new WeakMap<RemoteConfigAdapter, PlayerCustomization>();
@@ -40,6 +43,7 @@ function AppScreensScope({ children }: { children?: ReactNode }) {
   const feature = usePlayerFeature();
   const reader = useServices();
   const tabs = useContext(TabNotifierContext);
+  const host = useMediaKitHost();
   const services = useMemo((): PlayerScreensServices => {
     const cast = (feature as { castController?: { stop?: () => unknown } }).castController;
     const stopCasting = typeof cast?.stop === 'function' ? () => cast.stop?.() : undefined;
@@ -51,9 +55,17 @@ function AppScreensScope({ children }: { children?: ReactNode }) {
       banner: ({ page }) => <AdBannerWrapper page={page} />,
       deviceHasEqualizer: async () => (await reader.maybeRead(EqualizerKeys.controller)?.deviceHasEqualizer()) ?? false,
       equalizerRow: ({ pageName, onTap }) => <EqualizerBottomSheetIconItemWidget eventName={pageName} onAllowedOpenEqualizer={onTap} />,
+      favoriteButton: ({ playable, pageName, type, testId }) => (
+        <PlayerFavoriteButton playable={playable} pageName={pageName} type={type} testId={testId} onPlayerFavorite={(isFavorite) => void feature.playerBloc.updateFavorite(isFavorite)} />
+      ),
+      // Pushed above the big player, which it returns to.
+      addToPlaylist: (trackId) => host.openAddToMyPlaylist([trackId], [trackId], 'music', { wrapWidgetWithNewToastContext: false }),
+      shareRow: ({ text, link, path, coverUrl, albumId, screenName }) => (
+        <ShareContentView text={text} url={link} audioPath={path} coverUrl={coverUrl} eventName={screenName} eventId={albumId} hasBackground />
+      ),
       ...outer,
     };
-  }, [outer, feature, reader, tabs]);
+  }, [outer, feature, reader, tabs, host]);
   return (
     <PlayerCustomizationContext.Provider value={skin}>
       <PlayerScreensProvider services={services}>{children}</PlayerScreensProvider>

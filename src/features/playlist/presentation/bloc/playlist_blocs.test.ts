@@ -194,16 +194,22 @@ function tracks(...ids: number[]) {
   return ids.map((id, i) => new PlaylistMusic({ id, idpl: 100 + i, indexInPlaylist: i }));
 }
 
-/** `answer` is what the add answers; undefined is an add that got no answer. */
-function addRepository(playlist: Playlist | 'fail', answer: PlaylistResponse | undefined) {
+/** `answer` is what the add answers; undefined is an add that got no answer. `laterPages` are the pages after the first. */
+function addRepository(playlist: Playlist | 'fail', answer: PlaylistResponse | undefined, laterPages: PlaylistMusic[][] = []) {
   const adds: unknown[][] = [];
   const gets: unknown[][] = [];
+  const pages: number[] = [];
   return {
     adds,
     gets,
+    pages,
     getPlaylist: async (...args: unknown[]) => {
       gets.push(args);
       return playlist === 'fail' ? new Left(new ServerFailure()) : new Right(playlist);
+    },
+    getPlaylistPaginated: async (_id: number, page: number) => {
+      pages.push(page);
+      return new Right(laterPages[page - 2] ?? []);
     },
     addToPlaylist: async (...args: unknown[]) => {
       adds.push(args);
@@ -233,6 +239,17 @@ describe('UpdatePlaylistBloc', () => {
       expect(states.at(-1)!.equals(new DuplicatedMusicPlaylist(count, 9))).toBe(true);
       expect(repo.adds).toEqual([]);
     }
+  });
+
+  it('finds a copy past the first page of the target playlist', async () => {
+    const first = Array.from({ length: 50 }, (_, i) => i + 1);
+    const repo = addRepository(new Playlist({ id: 9, musics: tracks(...first) }), new PlaylistResponse(200), [tracks(...Array.from({ length: 50 }, (_, i) => i + 51)), tracks(101, 777)]);
+    const bloc = new UpdatePlaylistBloc(repo as never);
+    bloc.add(new AddToPlaylist(9, false, AddToPlaylistType.music, [777], [777]));
+    await bloc.settle();
+    expect(repo.pages).toEqual([2, 3]);
+    expect(bloc.state.equals(new DuplicatedMusicPlaylist(1, 9))).toBe(true);
+    expect(repo.adds).toEqual([]);
   });
 
   it('a forced add skips the check; a failed check or add is an error', async () => {

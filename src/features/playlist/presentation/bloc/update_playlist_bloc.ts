@@ -3,6 +3,7 @@ import { debugPrint } from '../../../../commons/log/debug_print';
 import { Equatable } from '../../../../commons/utils/equatable';
 import type { PlaylistRepository } from '../../../../data/repositories/playlist_repository';
 import { AddToPlaylistType } from '../../../../domain/entities/add_to_playlist';
+import { loadWholePlaylist } from '../../data/whole_playlist';
 
 type Ids = readonly (number | undefined)[];
 
@@ -79,7 +80,7 @@ export function countDuplicates(tracks: readonly { id?: number }[], idsToCheck: 
 
 /** Adds an album, a playlist or a track to one of the user's playlists, asking first about tracks already there. */
 export class UpdatePlaylistBloc extends Bloc<UpdatePlaylistEvent, UpdatePlaylistState> {
-  constructor(private readonly repository: Pick<PlaylistRepository, 'getPlaylist' | 'addToPlaylist'>) {
+  constructor(private readonly repository: Pick<PlaylistRepository, 'getPlaylist' | 'getPlaylistPaginated' | 'addToPlaylist'>) {
     super(new UpdatePlaylistState());
     this.on(AddToPlaylist, (e, emit) => this.onAdd(e, emit));
     this.on(UpdatePlaylistIdleEvent, (_e, emit) => emit(new UpdatePlaylistIdleState()));
@@ -89,13 +90,9 @@ export class UpdatePlaylistBloc extends Bloc<UpdatePlaylistEvent, UpdatePlaylist
     emit(new UpdatingPlaylist());
     try {
       if (!e.force) {
-        const target = await this.repository.getPlaylist(e.playlistId, { cacheBuster: true });
-        const count = target.fold(
-          (failure) => {
-            throw failure;
-          },
-          (playlist) => countDuplicates(playlist.musics, e.idsToCheck ?? []),
-        );
+        // Every track counts, not only the first page of them.
+        const target = await loadWholePlaylist(this.repository, e.playlistId);
+        const count = countDuplicates(target.musics, e.idsToCheck ?? []);
         if (count !== 0) return emit(new DuplicatedMusicPlaylist(count, e.playlistId));
       }
       const ids = e.ids.filter((id): id is number => typeof id === 'number');

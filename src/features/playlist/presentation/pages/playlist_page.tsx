@@ -287,7 +287,9 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
     ));
   const content = (
     <div>
-      <ABNMediaActions media={playlist} />
+      <PageFavoriteBlocContext.Provider value={playlistFavorites}>
+        <ABNMediaActions media={playlist} />
+      </PageFavoriteBlocContext.Provider>
       {adsAllowed ? <AdBannerWrapper adUnit={adUnitPath('ROA-Top')} page={pageType} /> : null}
       <MusicListWithPagination
         title={playlistListTitle}

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { harness } from '../../../commons/ui/test_harness';
+import { HMOverlayHost } from '../../../commons/ui/overlay_host';
+import { AppKeys } from '../../../commons/providers/app_keys';
+import { LocalStorage } from '../../../data/storage/local_storage';
+import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
+import { User } from '../../../domain/model/user';
+import { createPageProviders } from '../../bottom_bar/bottom_page_providers';
+import { NavigatorContext } from '../../bottom_bar/navigator_ext';
+import { PageProvidersContext } from '../../bottom_bar/page_providers';
+import { routePage } from '../../bottom_bar/page_route';
+import { StackNavigator } from '../../bottom_bar/stack_navigator';
+import { Flavor, FlavorConfiguration } from '../../../infrastructure/flavor_configuration';
+import AlbumRoute from './album_route';
+
+// Nothing answers there: the album's request fails, the sheet shows in every state.
+FlavorConfiguration.create(Flavor.production, { baseUrl: 'http://127.0.0.1:9' });
+
+afterEach(cleanup);
+
+describe('AlbumRoute', () => {
+  it('opens the advertise page from "Quero saber mais" of the post-upload sheet, over the album', async () => {
+    LocalStorage.setPort(new MemoryPreferencesPort({ loggedUser: JSON.stringify(new User({ userid: '7', name: 'Ana' }).toJson()) }));
+    const h = harness();
+    h.container.value(AppKeys.downloadRepository, { get: async () => ({}) } as never);
+    const navigator = new StackNavigator(routePage('root', () => null));
+    const view = render(
+      h.wrap(
+        <NavigatorContext.Provider value={navigator}>
+          <PageProvidersContext.Provider value={createPageProviders()}>
+            <HMOverlayHost>
+              <AlbumRoute id={1000} options={{ showAdvertiseBottomSheet: true }} />
+            </HMOverlayHost>
+          </PageProvidersContext.Provider>
+        </NavigatorContext.Provider>,
+      ),
+    );
+    const more = await screen.findByTestId('advertise_or_verify_bottom_sheet_button_more');
+    await act(async () => more.click());
+    expect(navigator.top.page.name).toBe('AdvertisePage');
+    // The sheet stays, inside the album's page: the pushed page covers it.
+    expect(view.container.contains(screen.getByTestId('advertise_or_verify_bottom_sheet'))).toBe(true);
+  });
+});
