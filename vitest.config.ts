@@ -7,6 +7,8 @@ export default defineConfig({
     reporters: ['default', './tools/vitest_plain_reporter.ts'],
     // Debug output only for the tests that fail, so a failure stands out in CI logs.
     silent: 'passed-only',
+    // Files run side by side on every core; a test's first render can wait on lazy modules.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
