@@ -19,6 +19,7 @@ import { registerFavoriteRoutes } from './routes/favorites';
 import { registerAlbumRoutes } from './routes/albums';
 import { registerHostileRoutes } from './routes/hostile';
 import { registerFeedbackRoutes } from './routes/feedback';
+import { registerSearchRoutes } from './routes/search';
 
 export interface DevContext {
   keys: DevKeys;
@@ -58,6 +59,7 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   registerLoginRoutes(app, ctx);
   registerFavoriteRoutes(app, ctx);
   registerAlbumRoutes(app, ctx);
+  registerSearchRoutes(app, ctx);
   app.notFound((c) => c.json({ error: 'not found' }, 404));
   return { app, context: ctx };
 }

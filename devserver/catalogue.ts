@@ -43,11 +43,15 @@ export interface DevPlaylist {
 export interface Catalogue {
   artists: DevArtist[];
   albums: DevAlbum[];
+  /** The search archive: many more artists and albums, found only through search and the style pages. */
+  archiveArtists: DevArtist[];
+  archiveAlbums: DevAlbum[];
   playlists: DevPlaylist[];
   /** Tracks of no album whose files the network refuses or lacks; players meet them through links and old queues. */
   unavailableTracks: DevTrack[];
   trackById(id: number): DevTrack | undefined;
   albumById(id: number): DevAlbum | undefined;
+  artistById(id: number): DevArtist | undefined;
   playlistById(id: number): DevPlaylist | undefined;
 }
 
@@ -143,16 +147,68 @@ export function buildCatalogue(): Catalogue {
     isExplicit: false,
     unavailable: status,
   }));
-  const trackIndex = new Map(allTracks.concat(unavailableTracks).map((t) => [t.id, t]));
-  const albumIndex = new Map(albums.map((a) => [a.id, a]));
+  const archive = buildArchive();
+  const trackIndex = new Map(allTracks.concat(unavailableTracks, archive.albums.flatMap((a) => a.tracks)).map((t) => [t.id, t]));
+  const albumIndex = new Map(albums.concat(archive.albums).map((a) => [a.id, a]));
+  const artistIndex = new Map(artists.concat(archive.artists).map((a) => [a.id, a]));
   const playlistIndex = new Map(playlists.map((p) => [p.id, p]));
   return {
     artists,
     albums,
     playlists,
     unavailableTracks,
+    archiveArtists: archive.artists,
+    archiveAlbums: archive.albums,
     trackById: (id) => trackIndex.get(id),
     albumById: (id) => albumIndex.get(id),
+    artistById: (id) => artistIndex.get(id),
     playlistById: (id) => playlistIndex.get(id),
   };
+}
+
+/** Style ids of the archive's albums (the app's style table, without "all"). */
+export const archiveStyleIds = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 19, 22, 23, 24, 25, 27, 28];
+
+const firstNames = ['Zé', 'Maria', 'João', 'Ana', 'Luíza', 'Tião', 'Conceição', 'Raimundo', 'Iracema', 'Cícero', 'Débora', 'Júlio', 'Márcia', 'Irmãos', 'Banda', 'Trio'];
+const lastNames = ['Gonçalves', 'do Acordeon', 'Araújo', 'Simões', 'da Paraíba', 'Brandão', 'Estrela', 'Magalhães', 'do Forró', 'Falcão', 'Sertão', 'Ribeiro', 'Nóbrega', 'Guimarães', 'Pôr do Sol'];
+const titleHeads = ['Coração', 'Saudade', 'Luar', 'Caminhos', 'Festa', 'Paixão', 'Estrada', 'Canção', 'Balanço', 'Ventania', 'Poeira', 'Sol', 'Chão', 'Maré', 'Viola', 'Xodó', 'Cantiga', 'Forrozão', 'Serenata', 'Batuque'];
+const titleTails = ['do Nordeste', 'de São João', 'Sertanejo', 'Ao Vivo', 'na Praia', 'da Cidade', 'Acústico', 'de Verão', 'Eletrônico', 'do Interior', 'sem Fim', 'de Inverno', 'em Casa', 'da Madrugada', 'no Forró', 'Amanhecer', 'do Cerrado'];
+
+/**
+ * Deterministic search archive: 150 artists and 450 albums of two tracks.
+ * The first artist has 30 albums, so a search of its name pages; every
+ * third album is Forró, so that style's groups page too.
+ */
+function buildArchive(): { artists: DevArtist[]; albums: DevAlbum[] } {
+  const artists: DevArtist[] = Array.from({ length: 150 }, (_, i) => {
+    const nome = `${firstNames[i % firstNames.length]} ${lastNames[Math.floor(i / firstNames.length) % lastNames.length]}${i >= firstNames.length * lastNames.length ? ` ${i}` : ''}`;
+    const username = nome
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '_');
+    return { id: 10000 + i, username: `${username}_${i}`, nome, vip: i % 4 === 0 ? 1 : 0 };
+  });
+  let trackId = 40000;
+  const albums: DevAlbum[] = Array.from({ length: 450 }, (_, i) => {
+    const id = 20000 + i;
+    // The first 30 albums are the first artist's; the rest go round the others.
+    const owner = i < 30 ? artists[0] : artists[1 + ((i - 30) % (artists.length - 1))];
+    const title = `${titleHeads[i % titleHeads.length]} ${titleTails[Math.floor(i / titleHeads.length) % titleTails.length]}${i >= titleHeads.length * titleTails.length ? ` ${Math.floor(i / (titleHeads.length * titleTails.length)) + 1}` : ''}`;
+    const tracks: DevTrack[] = [0, 1].map((n) => {
+      const tid = trackId++;
+      return { id: tid, albumId: id, name: `${title} - Faixa ${n + 1}`, position: n, path: `albums/${id}/${tid}.wav`, frequencyHz: 220 + ((tid * 37) % 440), isExplicit: false };
+    });
+    const month = (i % 12) + 1;
+    return {
+      id,
+      ownerId: owner.id,
+      title,
+      catid: i % 3 === 0 ? 4 : archiveStyleIds[i % archiveStyleIds.length],
+      plays: (i * 7919) % 100000,
+      dataEnvio: `${2015 + (i % 11)}-${String(month).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
+      tracks,
+    };
+  });
+  return { artists, albums };
 }

@@ -34,6 +34,8 @@ export interface DevAccount {
   pushDevices: Map<string, string | null>;
   /** Share hash of the year-in-review. */
   retrospectiveHash: string;
+  /** An artist of the search archive: found by search, never suggested. */
+  archived?: boolean;
 }
 
 export interface DevPlaylistEntry {
@@ -115,6 +117,9 @@ function seed(ctx: DevContext): DevState {
   const accounts = new Map<number, DevAccount>();
   for (const artist of catalogue.artists) {
     accounts.set(artist.id, account({ id: artist.id, username: artist.username, nome: artist.nome, vip: artist.vip, tipo: 3, about: `Perfil oficial de ${artist.nome}` }));
+  }
+  for (const artist of catalogue.archiveArtists) {
+    accounts.set(artist.id, account({ id: artist.id, username: artist.username, nome: artist.nome, vip: artist.vip, tipo: 3, archived: true }));
   }
   const [first, second, third] = catalogue.artists;
   accounts.set(

@@ -74,7 +74,7 @@ export function registerAlbumRoutes(app: DevApp, ctx: DevContext): void {
       .filter((a) => a.id !== excluded)
       .slice(0, size)
       .map((a) => {
-        const owner = ctx.catalogue.artists.find((x) => x.id === a.ownerId)!;
+        const owner = ctx.catalogue.artistById(a.ownerId)!;
         return { id: a.id, title: a.title, cover: `${origin}/cdn/covers/${a.id}.svg`, isverified: owner.vip, dono: a.ownerId, nome: owner.nome, downloads: 10, plays: a.plays };
       });
 

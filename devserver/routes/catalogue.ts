@@ -17,7 +17,7 @@ export function trackJson(track: DevTrack, origin: string) {
 }
 
 export function albumJson(album: DevAlbum, catalogue: Catalogue, origin: string) {
-  const owner = catalogue.artists.find((a) => a.id === album.ownerId)!;
+  const owner = catalogue.artistById(album.ownerId)!;
   return {
     id: album.id,
     dono: album.ownerId,
@@ -46,7 +46,7 @@ export function albumJson(album: DevAlbum, catalogue: Catalogue, origin: string)
 /** A track as a playlist lists it, with its album and artist. */
 export function playlistTrackJson(track: DevTrack, catalogue: Catalogue, origin: string, index: number, idpl: number) {
   const album = catalogue.albumById(track.albumId)!;
-  const artist = catalogue.artists.find((a) => a.id === album.ownerId)!;
+  const artist = catalogue.artistById(album.ownerId)!;
   return {
     ...trackJson(track, origin),
     indexInPlaylist: index,
@@ -64,7 +64,7 @@ export function playlistTrackJson(track: DevTrack, catalogue: Catalogue, origin:
 }
 
 function playlistJson(playlist: DevPlaylist, catalogue: Catalogue, origin: string) {
-  const owner = catalogue.artists.find((a) => a.id === playlist.ownerId)!;
+  const owner = catalogue.artistById(playlist.ownerId)!;
   const files = playlist.trackIds.map((id, index) => {
     return playlistTrackJson(catalogue.trackById(id)!, catalogue, origin, index, playlist.id * 1000 + index);
   });

@@ -24,7 +24,7 @@ function itemJson(kind: Kind, id: number, catalogue: Catalogue, state: DevState,
   if (kind === 'arqids') {
     const track = catalogue.trackById(id)!;
     const album = catalogue.albumById(track.albumId);
-    const artist = catalogue.artists.find((a) => a.id === album?.ownerId);
+    const artist = album ? catalogue.artistById(album.ownerId) : undefined;
     return {
       id,
       title: track.name,
@@ -42,7 +42,7 @@ function itemJson(kind: Kind, id: number, catalogue: Catalogue, state: DevState,
   }
   if (kind === 'cdids') {
     const album = catalogue.albumById(id)!;
-    const artist = catalogue.artists.find((a) => a.id === album.ownerId);
+    const artist = catalogue.artistById(album.ownerId);
     return {
       id,
       title: album.title,

@@ -43,7 +43,7 @@ export function registerFollowRoutes(app: DevApp, ctx: DevContext): void {
     const left = new Set(exclude);
     const artistFirst = (a: DevAccount) => (a.tipo === 3 ? 0 : 1);
     const shown = [...state.accounts.values()]
-      .filter((a) => a.status === 'active' && a.id !== me.id && !left.has(a.id))
+      .filter((a) => a.status === 'active' && !a.archived && a.id !== me.id && !left.has(a.id))
       .sort((a, b) => artistFirst(a) - artistFirst(b) || a.id - b.id)
       .slice(0, count);
     const origin = requestOrigin(c.req.url);
