@@ -4,6 +4,12 @@ export interface AssetBundle {
   loadString(key: string): Promise<string>;
 }
 
+/** Bundled files read as bytes (packed lists). */
+export interface ByteAssetBundle {
+  /** The bytes of one asset; fails when it cannot be read. */
+  loadBytes(key: string): Promise<Uint8Array>;
+}
+
 export class AssetLoadError extends Error {
   constructor(
     readonly key: string,
@@ -15,13 +21,21 @@ export class AssetLoadError extends Error {
 }
 
 /** Assets served beside the app, under the build's base path. */
-export class WebAssetBundle implements AssetBundle {
+export class WebAssetBundle implements AssetBundle, ByteAssetBundle {
   constructor(
     private readonly base: string = import.meta.env.BASE_URL ?? '/',
     private readonly fetchText: (url: string) => Promise<Response> = (url) => fetch(url),
   ) {}
 
   async loadString(key: string): Promise<string> {
+    return (await this.fetchAsset(key)).text();
+  }
+
+  async loadBytes(key: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.fetchAsset(key)).arrayBuffer());
+  }
+
+  private async fetchAsset(key: string): Promise<Response> {
     const base = this.base.endsWith('/') ? this.base : `${this.base}/`;
     let response: Response;
     try {
@@ -30,14 +44,24 @@ export class WebAssetBundle implements AssetBundle {
       throw new AssetLoadError(key, String(error));
     }
     if (!response.ok) throw new AssetLoadError(key, `status ${response.status}`);
-    return response.text();
+    return response;
   }
 }
 
 /** Assets held in memory; for tests and for lists built in code. */
-export class MemoryAssetBundle implements AssetBundle {
+export class MemoryAssetBundle implements AssetBundle, ByteAssetBundle {
   readonly loaded: string[] = [];
-  constructor(private readonly files: Record<string, string>) {}
+  constructor(
+    private readonly files: Record<string, string>,
+    private readonly binaries: Record<string, Uint8Array> = {},
+  ) {}
+
+  async loadBytes(key: string): Promise<Uint8Array> {
+    this.loaded.push(key);
+    const bytes = this.binaries[key];
+    if (bytes === undefined) throw new AssetLoadError(key, 'not bundled');
+    return bytes;
+  }
 
   async loadString(key: string): Promise<string> {
     this.loaded.push(key);

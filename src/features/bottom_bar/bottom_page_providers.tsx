@@ -39,6 +39,7 @@ function NewReleasesRoute() {
 const MediaContextView = retryableLazy(() => import('./media_context_view'));
 const PageNotAvailable = retryableLazy(() => import('./page_not_available'));
 const AlbumRoute = retryableLazy(() => import('../album/presentation/album_route'));
+const SearchRoute = retryableLazy(() => import('../search/presentation/search_page'));
 const RecommendedMediaRoute = retryableLazy(() => import('../media_lists/recommended_media_route'));
 const HMBrowserPage = retryableLazy(() => import('./hm_browser_page'));
 const FavoritePage = retryableLazy(() => import('../favorite/presentation/favorite_page'));
@@ -110,7 +111,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     // Tab roots.
     newReleasesPage: () => page('NewReleasesPage', NewReleasesRoute, {}),
     topsPage: () => notAvailable('TopsPage', 'Tops'),
-    searchPage: () => notAvailable('SearchPage', 'Busca'),
+    searchPage: () => page('SearchPage', SearchRoute, {}),
     highlightsPage: () => page('PlaylistsPage', HighlightsRoute, {}),
     libraryPage: () => page('LibraryPage', LibraryPage, {}),
 

@@ -117,7 +117,11 @@ export class StackNavigator extends ChangeNotifier {
    * request was handled (a page left or refused); false on the root.
    */
   async maybePop(): Promise<boolean> {
-    if (!this.canPop) return false;
+    if (!this.canPop) {
+      // The root hears the back press (to leave a mode of its own); the press goes on either way.
+      for (const handler of [...this.top.willPop]) await handler();
+      return false;
+    }
     const route = this.top;
     for (const handler of [...route.willPop]) {
       if (!(await handler())) return true;

@@ -12,7 +12,16 @@ export type SearchResult = Album | Playlist | Profile | News;
 
 /** The thin layer the search pages call; one per request, over its own gateway. */
 export class SearchRepository {
-  constructor(readonly gateway: SearchGateway = new SearchGateway()) {}
+  private own: SearchGateway | undefined;
+
+  constructor(gateway?: SearchGateway) {
+    this.own = gateway;
+  }
+
+  /** Made on first use: reading the word list needs no client. */
+  get gateway(): SearchGateway {
+    return (this.own ??= new SearchGateway());
+  }
 
   async fetchPreSearch(term: string): Promise<PreSearch | undefined> {
     if (term === '') return undefined;

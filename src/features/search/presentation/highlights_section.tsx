@@ -1,0 +1,3 @@
+export function HighlightsSection() {
+  return null;
+}

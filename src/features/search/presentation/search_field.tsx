@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, ButtonBase, IconButton } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import CloseIcon from '@mui/icons-material/Close';
+import { HMImage } from 'design_system/images';
+import type { ArgbColor } from 'design_system/theme';
+import { useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
+import { RoundIcon } from '../../../commons/ui/buttons/round_icon';
+import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
+import { HomeKeys } from '../../home/home_keys';
+import { SearchKeys } from './search_keys';
+import { SearchMixin, logQueryAs, useSearchSubmitContext } from './search_mixin';
+import { SearchVoice } from './search_voice';
+
+export const searchHint = 'Busque por artistas, CDs, playlists, notícias...';
+
+const quiet = new ChangeNotifier();
+
+/** The field's text as the notifiers give it: the submitted query, or the typed one while suggesting. */
+export function fieldText(submittedQuery: string | undefined, typingQuery: string, hasSuggestion: boolean): string {
+  return hasSuggestion ? typingQuery : (submittedQuery ?? '');
+}
+
+export interface ClearSearchButtonProps {
+  readonly onTap: () => void;
+  readonly fillColor?: ArgbColor;
+  readonly iconColor?: ArgbColor;
+  readonly force?: boolean;
+  readonly view?: ReactNode;
+  readonly label?: string;
+}
+
+/** Clears a search field; unless forced, only while something is typed. */
+export function ClearSearchButton({ onTap, fillColor = 0x00000000, iconColor = 0xffffffff, force = false, view, label = 'Remover texto do campo de pesquisa' }: ClearSearchButtonProps) {
+  const searchState = useMaybeService(SearchKeys.searchState);
+  useNotifier(searchState ?? quiet);
+  if (!force && (searchState?.typingQuery ?? '') === '') return null;
+  if (view) {
+    return (
+      <ButtonBase data-testid="clear_search_button" aria-label={label} onClick={onTap} sx={{ borderRadius: '50%', p: '6px', flexShrink: 0 }}>
+        {view}
+      </ButtonBase>
+    );
+  }
+  return <RoundIcon data-testid="clear_search_button" aria-label={label} onTap={onTap} icon={<CloseIcon fontSize="inherit" />} iconColor={iconColor} fillColor={fillColor} diameter={32} usableOffline />;
+}
+
+/**
+ * The search page's text field with its leading back/search icon, its clear
+ * button and the voice button. It synchronises its text from the search
+ * state when the focus changes and when the page hands it new modes.
+ */
+export function SearchField({ fullScreen, searchMode }: { fullScreen: boolean; searchMode: boolean }) {
+  const ctx = useSearchSubmitContext();
+  const tabs = useMaybeService(HomeKeys.tabNotifier);
+  const searchState = ctx.searchState;
+  const submit = ctx.submitQuery;
+  useNotifier(searchState ?? quiet);
+  useNotifier(submit ?? quiet);
+  const typing = searchState?.typingQuery ?? '';
+  const shown = fieldText(submit?.submittedQuery, typing, searchState?.hasSuggestion ?? false);
+  const [text, setText] = useState(shown);
+  const input = useRef<HTMLInputElement | null>(null);
+  // A rebuild with another text from the notifiers replaces what the field holds.
+  useEffect(() => setText(shown), [shown]);
+  useEffect(() => {
+    if (searchState && text !== searchState.typingQuery) setText(searchState.typingQuery);
+    // Only new modes from the page: typing itself never rewrites the text.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fullScreen, searchMode]);
+
+  // A pointer going down outside the field takes its focus, before the tap it starts ends.
+  useEffect(() => {
+    const down = (event: PointerEvent) => {
+      const field = input.current;
+      if (field && document.activeElement === field && !field.contains(event.target as Node)) field.blur();
+    };
+    document.addEventListener('pointerdown', down, true);
+    return () => document.removeEventListener('pointerdown', down, true);
+  }, []);
+
+  const onTextChanged = (value: string) => {
+    searchState?.setTypingQuery(value);
+    tabs?.hasSearchChangeValue(value);
+  };
+  const clearFilter = () => {
+    searchState?.clear();
+    submit?.clear();
+    onTextChanged('');
+    setText('');
+  };
+  const onPressedClear = () => {
+    clearFilter();
+    searchState?.stopSearchMode();
+  };
+  const focusChanged = () => {
+    if (!searchState) return;
+    // Focus notices come after the handler that caused them.
+    queueMicrotask(() => {
+      setText(searchState.typingQuery);
+      searchState.setFullScreenMode(searchState.hasSuggestion || document.activeElement === input.current);
+    });
+  };
+  const suggesting = fullScreen && !searchMode && (searchState?.hasSuggestion ?? false);
+  const onLeading = () => {
+    if (suggesting) {
+      input.current?.blur();
+      searchState?.stopSuggestionMode();
+      searchState?.setFullScreenMode(false);
+    }
+    if (searchState?.isOnSearchMode) searchState.stopSearchMode();
+    else input.current?.blur();
+    clearFilter();
+  };
+  const back = fullScreen || searchMode;
+  return (
+    <Box data-testid="search_field" sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: 40, borderRadius: '20px', bgcolor: 'rgba(255,255,255,0.2)' }}>
+        <IconButton data-testid="search_field_leading" aria-label={back ? 'Voltar' : 'Pesquisar'} onClick={onLeading} sx={{ color: '#fff', p: '6px', ml: '2px' }}>
+          {back ? <ArrowBackIcon fontSize="small" /> : <SearchIcon fontSize="small" />}
+        </IconButton>
+        <input
+          ref={(el) => {
+            input.current = el;
+            tabs?.searchFocusNode.ref(el);
+          }}
+          data-testid="search_text_field"
+          className="search-text-field"
+          type="search"
+          enterKeyHint="search"
+          inputMode="text"
+          aria-label="Pesquisar"
+          placeholder={submit?.submittedQuery ? submit.submittedQuery : searchHint}
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            onTextChanged(e.target.value);
+          }}
+          onClick={() => {
+            searchState?.startSuggestionMode();
+            searchState?.setFullScreenMode(document.activeElement === input.current);
+          }}
+          onFocus={focusChanged}
+          onBlur={focusChanged}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            const value = e.currentTarget.value;
+            searchState?.setTypingQuery(value);
+            searchState?.stopSuggestionMode();
+            SearchMixin.onSubmit(ctx, value, logQueryAs(ctx, 'Termo Pesquisado'));
+          }}
+          style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: '#fff', fontSize: 15, fontFamily: 'inherit', padding: '0 4px' }}
+        />
+        <ClearSearchButton onTap={onPressedClear} label={`Remover texto do campo de pesquisa: ${text}`} view={<HMImage source="assets/x_circle.svg" width={20} height={20} fit="contain" color={0xffffffff} />} />
+      </Box>
+      <SearchVoice
+        iconColor={0xffffffff}
+        onTap={() => input.current?.blur()}
+        onResult={(spoken) => {
+          if (spoken === '') return;
+          setText(spoken);
+          searchState?.setTypingQuery(spoken);
+          SearchMixin.onSubmit(ctx, spoken, logQueryAs(ctx, 'voz'));
+        }}
+      />
+    </Box>
+  );
+}

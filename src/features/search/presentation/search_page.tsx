@@ -1,0 +1,175 @@
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Box } from '@mui/material';
+import { HMAppBar } from 'design_system/buttons';
+import { useAppTheme } from 'design_system/theme';
+import { AppKeys } from '../../../commons/providers/app_keys';
+import { ServiceScope, useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
+import type { ServiceContainer } from '../../../commons/providers/service_container';
+import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
+import { AdBannerWrapper, adUnitPath } from '../../../commons/ui/ad_banner_wrapper';
+import { SegmentedBubble } from '../../../commons/ui/tab_bars';
+import { css } from '../../../commons/ui/ui_style';
+import { LocalStorage } from '../../../data/storage/local_storage';
+import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { HighlightGateway } from '../../../data/api/highlight_gateway';
+import { HighlightsRepositoryImpl } from '../../../data/repositories/highlights_repository_impl';
+import type { Highlights } from '../../../domain/model/highlights';
+import type { PreSearch } from '../../../domain/model/pre_search';
+import { useAppPageProviders } from '../../bottom_bar/app_page_providers';
+import { useNavigate } from '../../bottom_bar/navigator_ext';
+import { useWillPop } from '../../bottom_bar/navigator_view';
+import { TabItem } from '../../bottom_bar/tab_item';
+import { FollowKeys } from '../../follow/follow_keys';
+import { ProfileGateway } from '../../follow/data/profile_gateway';
+import { ProfileRepositoryImpl } from '../../follow/data/profile_repository';
+import { ProfilesBloc } from '../../follow/presentation/profiles_bloc';
+import { HomeKeys } from '../../home/home_keys';
+import { recommendedAlbumsBloc } from '../../library/library_recommended';
+import { SingleRequestBloc } from '../../requests/single_request_bloc';
+import { RecentQueriesLocalDataSourceImpl, RecentQueriesRepositoryImpl, type RecentQueriesStore } from '../data/recent_queries';
+import { SearchRepository } from '../data/search_repository';
+import { SearchType } from '../domain/search_params';
+import { SearchField } from './search_field';
+import { SearchKeys } from './search_keys';
+import { SearchStateNotifier, SubmitQueryNotifier } from './search_state';
+import { PreSearchResults } from './pre_search_results';
+
+const SearchFieldList = lazy(() => import('./search_field_list').then((m) => ({ default: m.SearchFieldList })));
+const HighlightsSection = lazy(() => import('./highlights_section').then((m) => ({ default: m.HighlightsSection })));
+
+const quiet = new ChangeNotifier();
+
+/** The search page's providers, made with the page and closed with it. */
+export function searchPageEntries(container: ServiceContainer, store: RecentQueriesStore = LocalStorage.instance): void {
+  container.notifier(SearchKeys.searchState, () => new SearchStateNotifier());
+  container.notifier(SearchKeys.submitQuery, () => new SubmitQueryNotifier(new RecentQueriesRepositoryImpl(new RecentQueriesLocalDataSourceImpl(store))));
+  container.bloc(
+    SearchKeys.highlights,
+    () =>
+      new SingleRequestBloc<Highlights>(async () =>
+        (await new HighlightsRepositoryImpl(new HighlightGateway()).getHighlights()).fold<Highlights | null>(
+          () => {
+            throw new Error('The highlights failed');
+          },
+          (h) => h,
+        ),
+      ),
+  );
+  container.bloc(SearchKeys.recommendedAlbums, () => recommendedAlbumsBloc());
+  if (container.has(AppKeys.followRepository) && !container.has(FollowKeys.profilesBloc)) {
+    container.bloc(FollowKeys.profilesBloc, (r) => new ProfilesBloc(r.read(AppKeys.followRepository), new ProfileRepositoryImpl(new ProfileGateway())));
+  }
+  container.bloc(SearchKeys.preSearch, () => new SingleRequestBloc<PreSearch>((term) => new SearchRepository().fetchPreSearch(String(term ?? ''))));
+}
+
+const bubbles: ReadonlyArray<readonly [string, string, SearchType]> = [
+  ['CDs', 'CD', SearchType.albums],
+  ['playlists', 'playlists', SearchType.playlist],
+  ['perfil', 'perfil', SearchType.profiles],
+  ['notícias', 'notícias', SearchType.news],
+];
+
+/** The four bubbles under the field that open the full results of one kind, shown in search mode. */
+export function SearchCategoryFilter() {
+  const searchState = useMaybeService(SearchKeys.searchState);
+  const submit = useMaybeService(SearchKeys.submitQuery);
+  const tracker = useMaybeService(AppKeys.tracker);
+  const theme = useAppTheme();
+  const pages = useAppPageProviders();
+  const { navigateTo } = useNavigate();
+  useNotifier(searchState ?? quiet);
+  const open = searchState?.isOnSearchMode ?? false;
+  return (
+    <Box data-testid="search_category_filter" aria-hidden={!open} sx={{ height: open ? 40 : 0, overflow: 'hidden', bgcolor: css(theme.primaryColor), flexShrink: 0 }}>
+      {open && (
+        <Box sx={{ display: 'flex', gap: '10px', px: '10px', pt: '2px' }}>
+          {bubbles.map(([label, event, type]) => (
+            <Box key={label} sx={{ flex: 1, minWidth: 0, display: 'flex', '& > *': { width: '100%' } }}>
+              <SegmentedBubble
+                testId={`search_category_${SearchType[type]}`}
+                text={label}
+                upperCase
+                fontSize={12}
+                showArrow={false}
+                textColor={0xffffffff}
+                arrowColor={0xffffffff}
+                backgroundColor={0x33ffffff}
+                onTap={() => {
+                  try {
+                    tracker?.logEvent(createAnalyticsEvent('Pesquisa', { action: 'Filtro', label: event, page: 'Presearch' }));
+                  } catch {
+                    // The list opens whatever analytics does.
+                  }
+                  navigateTo(pages.searchFilteredPage(submit?.submittedQuery ?? '', SearchType[type]));
+                }}
+              />
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function useCanBuild(): boolean {
+  const tabs = useMaybeService(HomeKeys.tabNotifier);
+  useNotifier(tabs ?? quiet);
+  return !tabs || tabs.currentTab === TabItem.search;
+}
+
+/** The search tab's root: the field, then the typing view, the results or the idle page. */
+export function SearchPage() {
+  const searchState = useMaybeService(SearchKeys.searchState);
+  useNotifier(searchState ?? quiet);
+  const canBuild = useCanBuild();
+  const fullScreen = searchState?.isOnSearchFullScreenMode ?? false;
+  const searchMode = searchState?.isOnSearchMode ?? false;
+  const theme = useAppTheme();
+  const scroll = useRef<HTMLDivElement>(null);
+  // The idle page asks its highlights only once the tab is first shown.
+  const [visited, setVisited] = useState(canBuild);
+  useEffect(() => {
+    if (canBuild) setVisited(true);
+  }, [canBuild]);
+  useWillPop(() => {
+    if (searchState?.isOnSearchMode && !searchState.isOnSearchFullScreenMode) searchState.stopSearchMode();
+    return true;
+  });
+  const typing = fullScreen || !canBuild;
+  return (
+    <Box data-testid="search_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: css(theme.backgroundColor) }}>
+      <HMAppBar automaticallyImplyLeading={false} titleSpacing={8} title={<SearchField fullScreen={fullScreen} searchMode={searchMode} />} />
+      {typing ? (
+        visited && (
+          <Suspense fallback={null}>
+            <SearchFieldList fullScreen={fullScreen} searchMode={searchMode} />
+          </Suspense>
+        )
+      ) : (
+        <>
+          <SearchCategoryFilter />
+          <Box ref={scroll} data-testid="search_page_body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+            <Box sx={{ display: searchMode ? 'none' : 'block' }}>
+              <AdBannerWrapper adUnit={adUnitPath('ROA-BG')} page="Pesquisa" />
+            </Box>
+            {canBuild && <PreSearchResults />}
+            {!searchMode && (
+              <Suspense fallback={null}>
+                <HighlightsSection />
+              </Suspense>
+            )}
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
+
+/** The search tab's root route: the page under its providers. */
+export default function SearchRoute() {
+  return (
+    <ServiceScope setup={(c) => searchPageEntries(c)}>
+      <SearchPage />
+    </ServiceScope>
+  );
+}

@@ -1,0 +1,149 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { HMImage } from 'design_system/images';
+import { useHMColors } from 'design_system/theme';
+import { AppKeys } from '../../../commons/providers/app_keys';
+import { useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
+import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
+import { ListStringX } from '../../../commons/utils/list_string_x';
+import { useTextStyle } from '../../../commons/ui/ui_style';
+import { useIsOnline } from '../../connectivity/connection_aware';
+import { Fetch } from '../../requests/single_request_event';
+import { logQueryAs, useSearchSubmitContext } from './search_mixin';
+
+const quiet = new ChangeNotifier();
+const rowHeight = 40;
+const headingHeight = 42;
+
+/**
+ * The operators' terms, split at TABs and shuffled. An empty piece (the
+ * default configuration has no terms at all) would be a blank chip that
+ * searches for nothing, so empty pieces are dropped.
+ */
+export function splitAndShuffle(text: string, random: () => number = Math.random): string[] {
+  const terms = text.split('\t').filter((t) => t.trim() !== '');
+  for (let i = terms.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [terms[i], terms[j]] = [terms[j], terms[i]];
+  }
+  return terms;
+}
+
+/** The block's height: a row per query under the heading, nothing without queries. */
+export function recentQueriesHeight(count: number): number {
+  return count === 0 ? 0 : count * rowHeight + headingHeight;
+}
+
+/** The user's last queries; a row submits its query, its button forgets it. */
+export function RecentQueriesWidget({ visible, onSelected }: { visible: boolean; onSelected: (query: string) => void }) {
+  const ctx = useSearchSubmitContext();
+  const submit = ctx.submitQuery;
+  useNotifier(submit ?? quiet);
+  const colors = useHMColors();
+  const text = useTextStyle();
+  if (!visible || !submit) return null;
+  const queries = submit.recentQueries;
+  const tint = colors.searchIconColor;
+  return (
+    <Box data-testid="recent_queries" sx={{ height: recentQueriesHeight(queries.length), overflow: 'hidden', transition: 'height 200ms' }}>
+      {queries.length > 0 && (
+        <Typography style={text('titleSmall', { fontWeight: 600 })} sx={{ height: headingHeight, display: 'flex', alignItems: 'center', px: '16px' }}>
+          Pesquisas recentes:
+        </Typography>
+      )}
+      {queries.map((query, i) => (
+        <Box key={`${query}-${i}`} sx={{ height: rowHeight, display: 'flex', alignItems: 'center', px: '8px' }}>
+          <ButtonBase
+            data-testid="recent_query"
+            aria-label={`Pesquisa recente: ${i + 1} ${query}`}
+            onClick={() => {
+              ctx.searchState?.setTypingQuery(query);
+              ctx.searchState?.startSearchMode();
+              void submit.onSubmit(logQueryAs(ctx, 'Recente'), query);
+              onSelected(query);
+            }}
+            sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: '12px', px: '8px', borderRadius: '4px' }}
+          >
+            <HMImage source="assets/ico_update.svg" width={20} height={20} fit="contain" color={tint} />
+            <span style={{ ...text('bodyMedium'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{query}</span>
+          </ButtonBase>
+          <ButtonBase data-testid="remove_recent_query" aria-label={`Remover pesquisa recente: ${query}`} onClick={() => void submit.removeQueryItem(query)} sx={{ borderRadius: '50%', p: '8px' }}>
+            <HMImage source="assets/x_circle.svg" width={20} height={20} fit="contain" color={tint} />
+          </ButtonBase>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** One suggested term: a search for it at once. */
+export function DiscoveryDisplayItem({ term, index }: { term: string; index: number }) {
+  const ctx = useSearchSubmitContext();
+  const colors = useHMColors();
+  const text = useTextStyle();
+  const tap = () => {
+    ctx.focus?.unfocus();
+    if (ctx.searchState) {
+      ctx.searchState.setFullScreenMode(false);
+      ctx.searchState.setTypingQuery(term);
+      ctx.searchState.startSearchMode();
+    }
+    void ctx.submitQuery?.onSubmit(logQueryAs(ctx, 'Descubra'), term);
+    ctx.preSearch?.customAdd(new Fetch(term));
+  };
+  return (
+    <ButtonBase
+      data-testid="discovery_display_item"
+      aria-label={`Sugestão recomendada: ${index + 1}: ${term}`}
+      onClick={tap}
+      sx={{ display: 'block', width: '100%', textAlign: 'left', pt: '6px', pb: '10px', borderRadius: '4px' }}
+    >
+      <span style={{ ...text('bodySmall', { fontSize: 15, fontWeight: 700, color: colors.discoveryItemTitleColor }), display: 'block', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'clip' }}>{term}</span>
+    </ButtonBase>
+  );
+}
+
+/** At most three suggested terms under their heading; nothing at all without terms. */
+export function DiscoveryDisplay({ terms }: { terms: readonly string[] }) {
+  const text = useTextStyle();
+  if (terms.length === 0) return <Box data-testid="empty-sized-box" sx={{ width: 0, height: 0 }} />;
+  return (
+    <Box data-testid="discovery_display" sx={{ p: '12px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%', boxSizing: 'border-box' }}>
+      <Typography aria-label="Sugestões recomendadas" style={text('titleMedium')} sx={{ textAlign: 'left', my: '10px' }}>
+        Sugestões:{' '}
+      </Typography>
+      <Box sx={{ width: '100%' }}>
+        {ListStringX.firstThreeItems(terms).map((term, i) => (
+          <DiscoveryDisplayItem key={`${term}-${i}`} term={term} index={i} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The operators' recommended terms, while enabled and online. */
+export function RecommendedQueries() {
+  const remote = useMaybeService(AppKeys.remoteConfig);
+  const online = useIsOnline();
+  let enabled: boolean;
+  let terms: string;
+  try {
+    enabled = remote?.getBool('recommended_queries_enabled') ?? true;
+    terms = remote?.getString('recommended_queries_terms') ?? '';
+  } catch {
+    enabled = true;
+    terms = '';
+  }
+  if (!enabled || !online) return null;
+  return <DiscoveryDisplay terms={splitAndShuffle(terms)} />;
+}
+
+/** What the typing view offers before anything is typed. */
+export function SearchQueries({ onSelected }: { onSelected: (query: string) => void }) {
+  const online = useIsOnline();
+  return (
+    <Box data-testid="search_queries" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <RecentQueriesWidget visible={online} onSelected={onSelected} />
+      <RecommendedQueries />
+    </Box>
+  );
+}
