@@ -187,7 +187,7 @@ function buildArchive(): { artists: DevArtist[]; albums: DevAlbum[] } {
       .replace(/[\u0300-\u036f]/g, '')
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '_');
-    return { id: 10000 + i, username: `${username}_${i}`, nome, vip: i % 4 === 0 ? 1 : 0 };
+    return { id: 10000 + i, username, nome, vip: i % 4 === 0 ? 1 : 0 };
   });
   let trackId = 40000;
   const albums: DevAlbum[] = Array.from({ length: 450 }, (_, i) => {

@@ -40,6 +40,8 @@ const MediaContextView = retryableLazy(() => import('./media_context_view'));
 const PageNotAvailable = retryableLazy(() => import('./page_not_available'));
 const AlbumRoute = retryableLazy(() => import('../album/presentation/album_route'));
 const SearchRoute = retryableLazy(() => import('../search/presentation/search_page'));
+const SearchFilteredRoute = retryableLazy(() => import('../search/presentation/search_filtered_page'));
+const MusicStylesCarouselRoute = retryableLazy(() => import('../search/presentation/music_style_pages'));
 const RecommendedMediaRoute = retryableLazy(() => import('../media_lists/recommended_media_route'));
 const HMBrowserPage = retryableLazy(() => import('./hm_browser_page'));
 const FavoritePage = retryableLazy(() => import('../favorite/presentation/favorite_page'));
@@ -123,10 +125,10 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     allNewsPage: (origin: string) => page('AllNewsPage', AllNewsRoute, { origin }),
     profilePage: (id: number) => page(`ProfilePage(${id})`, ProfileRoute, { id }),
     recommendedMediaPage: (id: number, pageName: string, isPlaylist: boolean) => page(`RecommendedMediaPage(${id})`, RecommendedMediaRoute, { id, page: pageName, isPlaylist }),
-    musicStylesCarouselPage: (_styleId: string, styleName: string) => notAvailable('MusicStylesCarouselPage', styleName),
-    musicStyleSelector: ({ styleName }) => notAvailable('MusicStylesCarouselPage', styleName),
+    musicStylesCarouselPage: (styleId: string, styleName: string) => page(`MusicStylesCarouselPage(${styleId})`, MusicStylesCarouselRoute, { id: styleId, name: styleName }),
+    musicStyleSelector: ({ styleName, styleId }) => page(`MusicStylesCarouselPage(${styleId})`, MusicStylesCarouselRoute, { id: styleId, name: styleName }),
     feedPage: (_args: { tabFeedPage: string }) => notAvailable('FeedPage', 'Feed'),
-    searchFilteredPage: (query: string, _searchType: string) => notAvailable('SearchFilteredPage', query),
+    searchFilteredPage: (query: string, searchType: string) => page('SearchFilteredPage', SearchFilteredRoute, { query, searchType }),
 
     async discoverPage() {
       const cookies = await (deps.signCookies ?? defaultSignCookies)();

@@ -85,6 +85,8 @@ describe('word list', () => {
     expect(new Set(out.slice(0, 100))).toEqual(new Set(words.slice(0, 100)));
     expect(out.slice(0, 100)).not.toEqual(words.slice(0, 100));
     expect(out.slice(100)).toEqual([...words.slice(100, 120), 'Sao Joao', ...words.slice(121)]);
+    // A server that inflated the file on its way (Content-Encoding) hands over plain JSON.
+    expect(await parseWords(new TextEncoder().encode('["Forró"]'))).toEqual(['Forro']);
     const few = await parseWords(pack(['a', 'b', 'c']));
     expect([...few].sort()).toEqual(['a', 'b', 'c']);
   });

@@ -1,6 +1,8 @@
 import { StringUtils } from '../../../commons/utils/string_utils';
 
+/** The text of gzip bytes; bytes without the gzip header (a server that sent them inflated) are read as they are. */
 async function gunzip(bytes: Uint8Array): Promise<string> {
+  if (bytes[0] !== 0x1f || bytes[1] !== 0x8b) return new TextDecoder().decode(bytes);
   const stream = new Response(bytes as Uint8Array<ArrayBuffer>).body!.pipeThrough(new DecompressionStream('gzip'));
   return new Response(stream).text();
 }

@@ -127,7 +127,7 @@ export function SearchField({ fullScreen, searchMode }: { fullScreen: boolean; s
           }}
           data-testid="search_text_field"
           className="search-text-field"
-          type="search"
+          type="text"
           enterKeyHint="search"
           inputMode="text"
           aria-label="Pesquisar"

@@ -1,0 +1,90 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { createAccount, signInWithEmail, withRemoteDefaults } from './support/accounts';
+
+const tab = (page: Page) => page.getByTestId('tab_navigator_search');
+const shots = process.env.SEARCH_SHOTS;
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function openSearch(page: Page, request: APIRequestContext) {
+  await withRemoteDefaults(page, { recommended_queries_terms: 'forró pé de serra\tsamba\tpiseiro' });
+  await signInWithEmail(page, await createAccount(request, 'e2e_search', { status: 'active' }));
+  await page.getByTestId('bottom_bar_search').click();
+  await expect(tab(page).getByTestId('search_page')).toBeVisible();
+}
+
+test.describe('search', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+
+  test('an artist typed without accents: a suggestion, the mixed results, every album page by page, an album played', async ({ page, request }) => {
+    await openSearch(page, request);
+    const field = tab(page).getByTestId('search_text_field');
+    await field.click();
+    await field.pressSequentially('goncal');
+    await shot(page, 'typing');
+    const option = tab(page).getByTestId('search_option').filter({ hasText: /^Ze Goncalves$/ });
+    await expect(option).toBeVisible();
+    await shot(page, 'suggestions');
+    await option.click();
+    const albums = tab(page).getByTestId('pre_search_albums');
+    await expect(albums).toBeVisible();
+    await expect(tab(page).getByTestId('pre_search_profiles')).toContainText('Zé Gonçalves');
+    await shot(page, 'results');
+
+    // Every album of the query, ten at a time: scrolling down asks for page 2.
+    await albums.getByTestId('pre_search_albums_see_all').click();
+    const filtered = tab(page).getByTestId('search_filtered_page');
+    await expect(filtered).toBeVisible();
+    const list = filtered.getByTestId('search_filtered_tab_mostRecent').getByTestId('_SearchFilteredListState');
+    await expect(list.getByTestId('media_card_AlbumMediaCard').first()).toBeVisible();
+    await expect(list).toHaveAttribute('data-count', '10');
+    let pageTwo = false;
+    page.on('request', (r) => void (/\/search\/cds\/0\/recentes\/2\?/.test(r.url()) && (pageTwo = true)));
+    await list.hover();
+    for (let i = 0; i < 10 && !pageTwo; i++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(150);
+    }
+    expect(pageTwo).toBe(true);
+    await expect(list).toHaveAttribute('data-count', '20');
+
+    // An album of the list opens and plays.
+    await list.getByTestId('media_card_AlbumMediaCard').last().click();
+    const albumPage = tab(page).getByTestId('album_page');
+    await expect(albumPage).toBeVisible();
+    const audio = page.waitForRequest((r) => /\/cdn\/albums\/2\d{4}\//.test(r.url()));
+    await albumPage.locator('[data-testid^="item_music_list_"]').first().click({ position: { x: 60, y: 20 } });
+    await audio;
+  });
+
+  test('a recent query is offered after a reload, and hides with the offline notice when the network is cut', async ({ page, request, context }) => {
+    await openSearch(page, request);
+    const field = tab(page).getByTestId('search_text_field');
+    await field.click();
+    await field.fill('sanfona');
+    await field.press('Enter');
+    await expect(tab(page).getByTestId('pre_search_results')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await page.getByTestId('bottom_bar_search').click();
+    await tab(page).getByTestId('search_text_field').click();
+    const recent = tab(page).getByTestId('recent_query');
+    await expect(recent).toHaveText(['sanfona']);
+    await expect(tab(page).getByTestId('discovery_display_item')).toHaveCount(3);
+    await shot(page, 'recent');
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline_banner')).toBeVisible();
+    await expect(recent).toHaveCount(0);
+    await expect(tab(page).getByTestId('discovery_display')).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(recent).toHaveText(['sanfona']);
+    // A recent query tapped searches it again.
+    await recent.click();
+    await expect(tab(page).getByTestId('pre_search_results')).toBeVisible();
+  });
+});

@@ -1,0 +1,264 @@
+import { Activity, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { HMAppBar, HMButton } from 'design_system/buttons';
+import { useAppTheme, type ArgbColor } from 'design_system/theme';
+import { AppKeys } from '../../../commons/providers/app_keys';
+import { ServiceScope, useBlocState, useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
+import type { ServiceContainer, ServiceReader } from '../../../commons/providers/service_container';
+import { AdBannerWrapper, adUnitPath } from '../../../commons/ui/ad_banner_wrapper';
+import { MediaMainCardContent } from '../../../commons/ui/cards/media_main_card_content';
+import { HMGenericError } from '../../../commons/ui/hm_generic_error';
+import { HMNoResultsFound } from '../../../commons/ui/hm_no_results_found';
+import { LoadingList, LoadingListType } from '../../../commons/ui/loading_views';
+import { BubbleTabBar } from '../../../commons/ui/tab_bars';
+import { TabController } from '../../../commons/ui/tab_controller';
+import { useTextStyle } from '../../../commons/ui/ui_style';
+import { StringUtils } from '../../../commons/utils/string_utils';
+import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { ListAlbumToMediaContext, ListNewsToMediaContext, ListPlaylistToMediaContext, type MediaContext } from '../../../domain/entities/media_context';
+import type { Album } from '../../../domain/model/album';
+import type { News } from '../../../domain/model/news';
+import type { Playlist } from '../../../domain/model/playlist';
+import type { Profile } from '../../../domain/model/profile';
+import { TabItem } from '../../bottom_bar/tab_item';
+import { useScrollRestoration } from '../../bottom_bar/navigator_view';
+import { ScrollController } from '../../bottom_bar/scroll_controller';
+import { PaginatedView } from '../../endless_scroll/paginated_view';
+import { HomeKeys } from '../../home/home_keys';
+import { PlaylistsTabItem, PlaylistsTabKeys } from '../../playlists_tab/playlists_tab_notifier';
+import { PaginatedRequestBloc } from '../../requests/paginated_request_bloc';
+import { Fetch } from '../../requests/paginated_request_event';
+import { Empty, Error as ErrorState, Uninitialized } from '../../requests/paginated_request_state';
+import { SearchRepository, type SearchResult } from '../data/search_repository';
+import { SearchParams, SearchSort, SearchType, searchKindTexts, searchSortText, searchTypeText, sortsOf } from '../domain/search_params';
+import { SearchKeys } from './search_keys';
+import { RecommendedQueries } from './search_queries';
+
+const pageName = 'SearchFilteredList';
+
+export function buttonColorOf(type: SearchType, playlistColor: ArgbColor): ArgbColor {
+  switch (type) {
+    case SearchType.albums:
+      return 0xffd33257;
+    case SearchType.playlist:
+      return playlistColor;
+    case SearchType.profiles:
+      return 0xff1084c6;
+    default:
+      return 0xffff7f25;
+  }
+}
+
+/** Whether a result row carries the top ad slot above it: rows 2, 12, 22 and so on. */
+export const hasTopSlot = (index: number) => index % 10 === 2;
+
+/** One sort tab's paged request: a new repository per page; a failed page is no list. */
+export function filteredResultsBloc(reader: ServiceReader, newRepository: () => SearchRepository = () => new SearchRepository()): PaginatedRequestBloc<SearchResult> {
+  const tracker = reader.maybeRead(AppKeys.tracker);
+  return new PaginatedRequestBloc<SearchResult>(
+    async (param, page) => {
+      const p = param as SearchParams;
+      return (await newRepository().fetchFilteredResults(p.categoryId, page, p.maxItems, p.term, p.type, p.sort)) ?? null;
+    },
+    {
+      logPagination: (param, page) => {
+        const p = param as SearchParams;
+        tracker?.logEvent(createAnalyticsEvent('Pesquisa', { category: 'Ver todos', action: 'Paginação', label: searchTypeText(p.type), term: p.term, sort: searchSortText(p.sort), value: String(page) }));
+      },
+    },
+  );
+}
+
+/** Cards of a result list by kind, with their media context, cover size and tap event. */
+function resultCard(type: SearchType, sort: SearchSort | undefined, index: number, item: SearchResult, items: readonly SearchResult[], flag: boolean): ReactNode {
+  let context: MediaContext | undefined;
+  let label = '';
+  let height = 103;
+  switch (type) {
+    case SearchType.albums:
+      context = ListAlbumToMediaContext.toMediaContext(items as readonly Album[], index, flag);
+      label = (item as Album).title ?? '';
+      break;
+    case SearchType.playlist:
+      context = ListPlaylistToMediaContext.toMediaContext(items as readonly Playlist[], index, flag);
+      label = (item as Playlist).title ?? '';
+      break;
+    case SearchType.profiles:
+      label = (item as Profile).name ?? '';
+      height = 64;
+      break;
+    default:
+      context = ListNewsToMediaContext.toMediaContext(items as readonly News[], index, flag);
+      label = (item as News).title ?? '';
+  }
+  return (
+    <MediaMainCardContent
+      item={item}
+      index={index}
+      page={pageName}
+      height={height}
+      mediaContext={context}
+      tapEvents={(id) => [createAnalyticsEvent('Pesquisa', { action: searchKindTexts[type].label, label, id, value: String(index), property: searchSortText(sort), position: index })]}
+    />
+  );
+}
+
+function useMediaContextFlag(): boolean {
+  const rc = useMaybeService(AppKeys.remoteConfig);
+  try {
+    return rc?.getBool('use_media_context_platform_v2') ?? false;
+  } catch {
+    return false;
+  }
+}
+
+/** The no-results view of a kind, with its hint, colour and way out. */
+function FilteredEmpty({ type, term }: { type: SearchType; term: string }) {
+  const ext = useAppTheme();
+  const tabs = useMaybeService(HomeKeys.tabNotifier);
+  const playlistsTab = useMaybeService(PlaylistsTabKeys.notifier);
+  const tracker = useMaybeService(AppKeys.tracker);
+  const texts = searchKindTexts[type];
+  const color = buttonColorOf(type, ext.playlistColor);
+  const onNoResultButtonClick = async () => {
+    if (type === SearchType.albums) {
+      await tabs?.onTabChanged(TabItem.newReleases, { goToRoot: true });
+      return;
+    }
+    await tabs?.onTabChanged(TabItem.playlists);
+    const sub = type === SearchType.profiles ? PlaylistsTabItem.profile : type === SearchType.news ? PlaylistsTabItem.news : PlaylistsTabItem.playlist;
+    playlistsTab?.onTabChanged(tracker, sub);
+  };
+  return (
+    <Box data-testid="search_filtered_empty" sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <HMNoResultsFound
+        titlePrefix={'Nenhum resultado\n encontrado para '}
+        term={term}
+        message={`Ainda não há resultados de ${texts.label} para o\n termo pesquisado.`}
+        secondaryMessage={texts.hint}
+        showRecommended
+        recommended={<RecommendedQueries />}
+        action={
+          <Box sx={{ width: '70vw', mx: 'auto' }}>
+            <HMButton text={texts.button.toUpperCase()} height={50} fillColor={color} borderColor={color} borderWidth={2} splashColor={0xfffafafa} textColor={0xffffffff} fontSize={18} fontWeight={400} padding={{ top: 0, right: 0, bottom: 0, left: 0 }} onPressed={() => void onNoResultButtonClick()} />
+          </Box>
+        }
+      />
+    </Box>
+  );
+}
+
+/** One sort tab's results: loading, error and no-results views, then the endless list with its ad slots. */
+export function SearchFilteredList({ type, sort, query, categoryId = '0' }: { type: SearchType; sort: SearchSort | undefined; query: string; categoryId?: string }) {
+  const bloc = useMaybeService(SearchKeys.results) as PaginatedRequestBloc<SearchResult> | undefined;
+  const tracker = useMaybeService(AppKeys.tracker);
+  const flag = useMediaContextFlag();
+  const [scroll] = useState(() => new ScrollController());
+  const [params] = useState(() => new SearchParams(type, query, sort, categoryId, 10));
+  const state = useBlocState(bloc ?? idleBloc);
+  useEffect(() => {
+    try {
+      tracker?.logPageView(pageName);
+    } catch {
+      // The list works without analytics.
+    }
+    if (bloc?.state instanceof Uninitialized) bloc.customAdd(new Fetch(params));
+    // Once, when the list first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (!bloc) return null;
+  if (state instanceof ErrorState) return <HMGenericError onRetry={() => bloc.customAdd(new Fetch(params))} />;
+  if (state instanceof Empty) return <FilteredEmpty type={type} term={query} />;
+  if (state instanceof Uninitialized || !('items' in state)) return <LoadingList count={5} type={LoadingListType.big} />;
+  return (
+    <PaginatedView<SearchResult>
+      param={params}
+      bloc={bloc}
+      showBanner
+      listKey="_SearchFilteredListState"
+      scrollController={scroll}
+      estimateSize={(i) => (hasTopSlot(i) ? 139 : type === SearchType.profiles ? 80 : 119)}
+      itemBuilder={(index, item, items) => {
+        const card = resultCard(type, sort, index, item, items, flag);
+        if (!hasTopSlot(index)) return card;
+        return (
+          <div style={{ padding: '10px 0' }}>
+            <AdBannerWrapper adUnit={adUnitPath('ROA-Top')} page={pageName} />
+            {card}
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+/** A list under its own lazily made bloc. */
+function SortList({ type, sort, query }: { type: SearchType; sort: SearchSort; query: string }) {
+  return (
+    <ServiceScope setup={(c: ServiceContainer) => c.bloc(SearchKeys.results, (r) => filteredResultsBloc(r) as PaginatedRequestBloc<unknown>)}>
+      <SearchFilteredList type={type} sort={sort} query={query} />
+    </ServiceScope>
+  );
+}
+
+/** The full results of one kind for a query, one endless list per sort tab; visited tabs keep their pages. */
+export function SearchFilteredPage({ query, type }: { query: string; type: SearchType }) {
+  const text = useTextStyle();
+  const sorts = sortsOf(type);
+  const [controller] = useState(() => new TabController(sorts.length));
+  useNotifier(controller);
+  const [visited, setVisited] = useState(() => new Set([0]));
+  const body = useRef<HTMLDivElement>(null);
+  useScrollRestoration(body);
+  useEffect(() => {
+    const listener = () => setVisited((v) => (v.has(controller.index) ? v : new Set(v).add(controller.index)));
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller]);
+  const title = <span style={{ ...text('displaySmall'), color: '#fff' }}>{`${StringUtils.capitalize(searchKindTexts[type].label)} - ${query}`}</span>;
+  if (sorts.length < 2) {
+    return (
+      <Box data-testid="search_filtered_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <HMAppBar title={title} />
+        <Box ref={body} sx={{ flex: 1, minHeight: 0 }}>
+          <SortList type={type} sort={sorts[0][0]} query={query} />
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="search_filtered_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <HMAppBar
+        title={title}
+        bottom={
+          <Box sx={{ height: 40 }}>
+            <BubbleTabBar controller={controller} labels={sorts.map(([, label]) => label)} onTap={(i) => controller.animateTo(i)} />
+          </Box>
+        }
+      />
+      <Box ref={body} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {sorts.map(([sort], i) =>
+          visited.has(i) ? (
+            <Activity key={sort} mode={controller.index === i ? 'visible' : 'hidden'}>
+              <Box data-testid={`search_filtered_tab_${sort}`} sx={{ position: 'absolute', inset: 0 }}>
+                <SortList type={type} sort={sort} query={query} />
+              </Box>
+            </Activity>
+          ) : null,
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The page's route argument is the kind's member name ("albums", "playlist", ...). */
+export function searchTypeFrom(name: string): SearchType {
+  const type = SearchType[name as keyof typeof SearchType];
+  return typeof type === 'number' ? type : SearchType.albums;
+}
+
+export default function SearchFilteredRoute({ query, searchType }: { query: string; searchType: string }) {
+  return <SearchFilteredPage query={query} type={searchTypeFrom(searchType)} />;
+}
+
+const idleBloc = { state: new Uninitialized(), stream: { subscribe: () => ({ unsubscribe() {} }) } } as never;
