@@ -87,4 +87,59 @@ test.describe('search', () => {
     await recent.click();
     await expect(tab(page).getByTestId('pre_search_results')).toBeVisible();
   });
+
+  test('the idle page: a music style card opens the style page, whose group pages by twenty', async ({ page, request }) => {
+    await openSearch(page, request);
+    const grid = tab(page).getByTestId('music_style_grid');
+    await expect(grid).toBeVisible();
+    await shot(page, 'idle');
+    // The default order puts Forró and Arrocha before the content slot.
+    await expect(grid.getByTestId('music_style_card').first()).toHaveAttribute('data-style', '4');
+    await expect(tab(page).getByTestId('profiles_highlights_section')).toBeVisible();
+    await grid.getByTestId('music_style_card').first().click();
+    const style = tab(page).getByTestId('music_styles_carousel_page');
+    await expect(style.getByTestId('music_style_group')).toHaveCount(3);
+    await expect(style.getByTestId('see-all-header').nth(1)).toContainText('Lançamentos/novidades');
+    await shot(page, 'style_page');
+    const first = page.waitForRequest((r) => r.url().includes('/search/category/cds/4/lan%C3%A7amentos%2Fnovidades/1?qty=20'));
+    await style.getByTestId('see-all').nth(1).click();
+    await first;
+    const list = tab(page).getByTestId('filtered_search_music_style_list').getByTestId('_MusicStyleListState');
+    await expect(list).toHaveAttribute('data-count', '20');
+  });
+
+  test('a scripted spoken query fills the field and searches', async ({ page, request, context }) => {
+    await context.grantPermissions(['microphone']);
+    // Headless Chromium has no speech service: a scripted recogniser stands in for the browser's.
+    await page.addInitScript(() => {
+      class ScriptedRecognition {
+        onresult: ((e: unknown) => void) | null = null;
+        onerror: ((e: unknown) => void) | null = null;
+        onend: (() => void) | null = null;
+        onstart: (() => void) | null = null;
+        continuous = false;
+        interimResults = false;
+        lang = '';
+        start() {
+          setTimeout(() => {
+            this.onstart?.();
+            const partial = Object.assign([{ transcript: 'sanf' }], { isFinal: false });
+            const final = Object.assign([{ transcript: 'sanfona' }], { isFinal: true });
+            this.onresult?.({ resultIndex: 0, results: [partial] });
+            this.onresult?.({ resultIndex: 0, results: [final] });
+            this.onend?.();
+          }, 300);
+        }
+        stop() {}
+      }
+      Object.assign(window, { webkitSpeechRecognition: ScriptedRecognition, SpeechRecognition: ScriptedRecognition });
+    });
+    await openSearch(page, request);
+    const asked = page.waitForRequest((r) => r.url().includes('/search/presearch?term=sanfona'));
+    await tab(page).getByTestId('search_voice').click();
+    await expect(page.getByText('Diga alguma coisa para buscar')).toBeVisible();
+    await asked;
+    await expect(tab(page).getByTestId('search_text_field')).toHaveValue('sanfona');
+    await expect(tab(page).getByTestId('pre_search_results')).toBeVisible();
+  });
 });

@@ -2,6 +2,7 @@ import { ServiceScope as Scoped } from '../../commons/providers/react_bindings';
 import { highlightsEntries, newsEntries, paginatedRequestBlocNews, profileEntries } from './catalogue_entries';
 import PageNotAvailable from './page_not_available';
 import { PlaylistsPage } from '../playlists_tab/playlists_page';
+import { AllNewsPage } from '../search/presentation/highlight_sections';
 
 // Each catalogue page's blocs around it; until the page itself lands, the notice stands in.
 export function NewsRoute({ id }: { id: number }) {
@@ -15,7 +16,7 @@ export function NewsRoute({ id }: { id: number }) {
 export function AllNewsRoute({ origin }: { origin: string }) {
   return (
     <Scoped setup={paginatedRequestBlocNews(origin)}>
-      <PageNotAvailable name="AllNewsPage" title="Notícias" />
+      <AllNewsPage />
     </Scoped>
   );
 }
