@@ -218,9 +218,9 @@ export function MusicStylesCarouselPage({ name, id }: { name?: string; id: strin
 }
 
 /** The style page's route: its groups' bloc around it. */
-export default function MusicStylesCarouselRoute({ id, name }: { id: string; name?: string }) {
+export default function MusicStylesCarouselRoute({ id, name, repository }: { id: string; name?: string; repository?: () => SearchRepository }) {
   return (
-    <ServiceScope setup={(c) => c.bloc(SearchKeys.styleAlbums, () => styleGroupsBloc())}>
+    <ServiceScope setup={(c) => c.bloc(SearchKeys.styleAlbums, () => styleGroupsBloc(repository))}>
       <MusicStylesCarouselPage id={id} name={name} />
     </ServiceScope>
   );

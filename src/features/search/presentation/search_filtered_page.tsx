@@ -3,8 +3,8 @@ import { Box } from '@mui/material';
 import { HMAppBar, HMButton } from 'design_system/buttons';
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
-import { ServiceScope, useBlocState, useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
-import type { ServiceContainer, ServiceReader } from '../../../commons/providers/service_container';
+import { ServiceScope, useBlocState, useMaybeService, useNotifier, useService } from '../../../commons/providers/react_bindings';
+import { ServiceKey, type ServiceContainer, type ServiceReader } from '../../../commons/providers/service_container';
 import { AdBannerWrapper, adUnitPath } from '../../../commons/ui/ad_banner_wrapper';
 import { MediaMainCardContent } from '../../../commons/ui/cards/media_main_card_content';
 import { HMGenericError } from '../../../commons/ui/hm_generic_error';
@@ -149,8 +149,9 @@ function FilteredEmpty({ type, term }: { type: SearchType; term: string }) {
 }
 
 /** One sort tab's results: loading, error and no-results views, then the endless list with its ad slots. */
-export function SearchFilteredList({ type, sort, query, categoryId = '0' }: { type: SearchType; sort: SearchSort | undefined; query: string; categoryId?: string }) {
-  const bloc = useMaybeService(SearchKeys.results) as PaginatedRequestBloc<SearchResult> | undefined;
+export function SearchFilteredList({ type, sort, query, categoryId = '0', bloc: given }: { type: SearchType; sort: SearchSort | undefined; query: string; categoryId?: string; bloc?: PaginatedRequestBloc<SearchResult> }) {
+  const nearest = useMaybeService(SearchKeys.results) as PaginatedRequestBloc<SearchResult> | undefined;
+  const bloc = given ?? nearest;
   const tracker = useMaybeService(AppKeys.tracker);
   const flag = useMediaContextFlag();
   const [scroll] = useState(() => new ScrollController());
@@ -192,24 +193,47 @@ export function SearchFilteredList({ type, sort, query, categoryId = '0' }: { ty
   );
 }
 
-/** A list under its own lazily made bloc. */
-function SortList({ type, sort, query }: { type: SearchType; sort: SearchSort; query: string }) {
+/** A tab's view; a hidden tab forgets its scroll offsets, so they are put back when it shows again. */
+function TabBody({ testId, children }: { testId: string; children: ReactNode }) {
+  const body = useRef<HTMLDivElement>(null);
+  useScrollRestoration(body);
   return (
-    <ServiceScope setup={(c: ServiceContainer) => c.bloc(SearchKeys.results, (r) => filteredResultsBloc(r) as PaginatedRequestBloc<unknown>)}>
-      <SearchFilteredList type={type} sort={sort} query={query} />
+    <div ref={body} data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
+      {children}
+    </div>
+  );
+}
+
+const sortKeys = new Map<SearchSort, ServiceKey<PaginatedRequestBloc<SearchResult>>>();
+
+/** The entry of one sort tab's bloc; every tab's bloc lives as long as the page. */
+export function sortKey(sort: SearchSort): ServiceKey<PaginatedRequestBloc<SearchResult>> {
+  let key = sortKeys.get(sort);
+  if (!key) sortKeys.set(sort, (key = new ServiceKey(`PaginatedRequestBloc<SearchResult>(${sort})`)));
+  return key;
+}
+
+/** A sort tab's list over its bloc, made when the tab is first shown. */
+function SortList({ type, sort, query }: { type: SearchType; sort: SearchSort; query: string }) {
+  const bloc = useService(sortKey(sort));
+  return <SearchFilteredList type={type} sort={sort} query={query} bloc={bloc} />;
+}
+
+/** The full results of one kind for a query, one endless list per sort tab; visited tabs keep their pages. */
+export function SearchFilteredPage({ query, type, repository }: { query: string; type: SearchType; repository?: () => SearchRepository }) {
+  const sorts = sortsOf(type);
+  return (
+    <ServiceScope setup={(c: ServiceContainer) => sorts.forEach(([sort]) => c.bloc(sortKey(sort), (r) => filteredResultsBloc(r, repository)))}>
+      <FilteredTabs query={query} type={type} sorts={sorts} />
     </ServiceScope>
   );
 }
 
-/** The full results of one kind for a query, one endless list per sort tab; visited tabs keep their pages. */
-export function SearchFilteredPage({ query, type }: { query: string; type: SearchType }) {
+function FilteredTabs({ query, type, sorts }: { query: string; type: SearchType; sorts: ReturnType<typeof sortsOf> }) {
   const text = useTextStyle();
-  const sorts = sortsOf(type);
   const [controller] = useState(() => new TabController(sorts.length));
   useNotifier(controller);
   const [visited, setVisited] = useState(() => new Set([0]));
-  const body = useRef<HTMLDivElement>(null);
-  useScrollRestoration(body);
   useEffect(() => {
     const listener = () => setVisited((v) => (v.has(controller.index) ? v : new Set(v).add(controller.index)));
     controller.addListener(listener);
@@ -220,7 +244,7 @@ export function SearchFilteredPage({ query, type }: { query: string; type: Searc
     return (
       <Box data-testid="search_filtered_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <HMAppBar title={title} />
-        <Box ref={body} sx={{ flex: 1, minHeight: 0 }}>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
           <SortList type={type} sort={sorts[0][0]} query={query} />
         </Box>
       </Box>
@@ -236,13 +260,13 @@ export function SearchFilteredPage({ query, type }: { query: string; type: Searc
           </Box>
         }
       />
-      <Box ref={body} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {sorts.map(([sort], i) =>
           visited.has(i) ? (
             <Activity key={sort} mode={controller.index === i ? 'visible' : 'hidden'}>
-              <Box data-testid={`search_filtered_tab_${sort}`} sx={{ position: 'absolute', inset: 0 }}>
+              <TabBody testId={`search_filtered_tab_${sort}`}>
                 <SortList type={type} sort={sort} query={query} />
-              </Box>
+              </TabBody>
             </Activity>
           ) : null,
         )}

@@ -71,9 +71,10 @@ describe('search typing view', () => {
     fireEvent.click(field());
     fireEvent.change(field(), { target: { value: 'GONÇ' } });
     const options = await screen.findAllByTestId('search_option');
-    expect(options.map((o) => o.textContent)).toEqual(['Ze Goncalves', 'Goncalves']);
-    expect(options[0].getAttribute('aria-label')).toBe('Pesquisa recomendada 1: Ze Goncalves');
-    fireEvent.click(options[0]);
+    // The list's head is shuffled per view: the order of these two varies.
+    expect(options.map((o) => o.textContent).sort()).toEqual(['Goncalves', 'Ze Goncalves']);
+    expect(options.map((o) => o.getAttribute('aria-label'))).toEqual(options.map((o, i) => `Pesquisa recomendada ${i + 1}: ${o.textContent}`));
+    fireEvent.click(options.find((o) => o.textContent === 'Ze Goncalves')!);
     await waitFor(() => expect(asked).toEqual(['Ze Goncalves']));
     expect(searchState.state).toMatchObject({ isOnSearchMode: true, isOnSearchFullScreenMode: false, typingQuery: 'Ze Goncalves' });
     expect(tracker.events.map((e) => e.params.action)).toContain('Busca Preditiva');
