@@ -2,6 +2,7 @@ import { generateMd5 as md5 } from '../../domain/model/md5';
 import { Settings } from '../../infrastructure/settings/settings';
 
 export { getColorFromHex } from 'design_system/theme';
+import { withoutAccents } from './accents';
 
 /** A text that does not fit the expected format. */
 export class FormatException extends Error {
@@ -19,10 +20,6 @@ export class StateError extends Error {
   }
 }
 
-const accented = 'ÀÁÂÃÄÅàáâãäåÒÓÔÕÕÖØòóôõöøÈÉÊËèéêëðÇçÐÌÍÎÏìíîïÙÚÛÜùúûüÑñŠšŸÿýŽž';
-const plain = 'AAAAAAaaaaaaOOOOOOOooooooEEEEeeeeeCcDIIIIiiiiUUUUuuuuNnSsYyyZz';
-const foldTable = new Map<string, string>();
-for (let i = 0; i < accented.length; i++) if (!foldTable.has(accented[i])) foldTable.set(accented[i], plain[i]);
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
@@ -92,11 +89,7 @@ export const StringUtils = {
     return text.split(' ').map(StringUtils.capitalize).join(' ');
   },
 
-  withoutAccents(text: string): string {
-    let out = '';
-    for (const ch of text) out += foldTable.get(ch) ?? ch;
-    return out;
-  },
+  withoutAccents,
 
   cleanString(text: string): string {
     return text.replace(/&/g, 'e').replace(/[^A-Za-z0-9_\s\-\u00C0-\u0178]+/g, '');

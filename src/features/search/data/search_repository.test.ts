@@ -105,15 +105,15 @@ describe('word list', () => {
     ['o\nf', []],
   ])('matches %j in list order, accents and case aside', (text, expected) => {
     const matcher = new WordMatcher(['Sao Paulo', 'sao', 'forro', 'Brasao', 'Paulo']);
-    expect(matcher.search(text)).toEqual(expected);
+    expect(matcher.search(text).toArray()).toEqual(expected);
   });
 
   it('narrows the previous matches as the text grows, and scans again when it changes', () => {
     const matcher = new WordMatcher(['forro', 'forrozao', 'for', 'barro', 'forma']);
-    expect(matcher.search('f')).toEqual(['forro', 'forrozao', 'for', 'forma']);
-    expect(matcher.search('forr')).toEqual(['forro', 'forrozao']);
-    expect(matcher.search('forroz')).toEqual(['forrozao']);
-    expect(matcher.search('rro')).toEqual(['forro', 'forrozao', 'barro']);
-    expect(matcher.search('ma')).toEqual(['forma']);
+    expect(matcher.search('f').toArray()).toEqual(['forro', 'forrozao', 'for', 'forma']);
+    expect(matcher.search('forr').toArray()).toEqual(['forro', 'forrozao']);
+    expect(matcher.search('forroz').toArray()).toEqual(['forrozao']);
+    expect(matcher.search('rro').toArray()).toEqual(['forro', 'forrozao', 'barro']);
+    expect(matcher.search('ma').toArray()).toEqual(['forma']);
   });
 });

@@ -5,7 +5,7 @@ import type { PreSearch } from '../../../domain/model/pre_search';
 import type { Profile } from '../../../domain/model/profile';
 import type { SearchAlbumOnePage } from '../../../domain/model/search_album_one_page';
 import { SearchType, sortWord, type SearchSort } from '../domain/search_params';
-import { parseWords } from '../domain/word_list';
+import { parseWordList, parseWords, type PackedWords } from '../domain/word_list';
 import { SearchGateway } from './search_gateway';
 
 export type SearchResult = Album | Playlist | Profile | News;
@@ -52,5 +52,10 @@ export class SearchRepository {
 
   getWords(bytes: Uint8Array): Promise<string[]> {
     return parseWords(bytes);
+  }
+
+  /** The same words packed for searching, as the typing view keeps them. */
+  getWordList(bytes: Uint8Array): Promise<PackedWords> {
+    return parseWordList(bytes);
   }
 }

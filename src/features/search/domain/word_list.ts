@@ -1,4 +1,4 @@
-import { StringUtils } from '../../../commons/utils/string_utils';
+import { withoutAccents } from '../../../commons/utils/accents';
 
 /** The text of gzip bytes; bytes without the gzip header (a server that sent them inflated) are read as they are. */
 async function gunzip(bytes: Uint8Array): Promise<string> {
@@ -8,96 +8,176 @@ async function gunzip(bytes: Uint8Array): Promise<string> {
 }
 
 /**
+ * The suggestion words, accent-free, kept as one text of lines: a list of
+ * hundreds of thousands of words is read and searched without making an
+ * object per word.
+ */
+export class PackedWords {
+  /** Start offset of every word in `text`. */
+  readonly starts: Int32Array;
+
+  constructor(
+    readonly text: string,
+    given?: Int32Array,
+  ) {
+    if (given) {
+      this.starts = given;
+      return;
+    }
+    let count = text === '' ? 0 : 1;
+    for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) count++;
+    const starts = new Int32Array(count);
+    let n = 1;
+    for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) starts[n++] = at + 1;
+    this.starts = starts;
+  }
+
+  static of(words: readonly string[]): PackedWords {
+    return new PackedWords(words.join('\n'));
+  }
+
+  get length(): number {
+    return this.starts.length;
+  }
+
+  end(i: number): number {
+    return i + 1 < this.starts.length ? this.starts[i + 1] - 1 : this.text.length;
+  }
+
+  word(i: number): string {
+    return this.text.slice(this.starts[i], this.end(i));
+  }
+
+  toArray(): string[] {
+    return this.text === '' ? [] : this.text.split('\n');
+  }
+}
+
+const shuffled = <T>(items: T[], random: () => number): T[] => {
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [items[i], items[j]] = [items[j], items[i]];
+  }
+  return items;
+};
+
+/** The words of the JSON array text, accent-free, one a line. */
+function linesOf(json: string): string {
+  const body = json.trim();
+  if (body === '[]') return '';
+  // A compact list of plain texts (no escapes, no line breaks) is cut as text; anything else goes through the JSON reader.
+  if (body.startsWith('["') && body.endsWith('"]') && !body.includes('\\') && !body.includes('\n')) {
+    const joined = body.slice(2, -2).replaceAll('","', '\n');
+    if (!joined.includes('"')) return withoutAccents(joined);
+  }
+  const list: unknown = JSON.parse(body);
+  if (!Array.isArray(list)) throw new TypeError('The word list is not a list');
+  return list.map((w) => withoutAccents(String(w)).replace(/\n/g, ' ')).join('\n');
+}
+
+/**
  * The suggestion words of a gzip-packed JSON list, accent-free: the first
  * hundred shuffled, the rest in file order, so common words vary between
  * visits and every word is there once.
  */
+export async function parseWordList(bytes: Uint8Array, random: () => number = Math.random): Promise<PackedWords> {
+  const json = await gunzip(bytes);
+  if (!json.trimStart().startsWith('[')) throw new TypeError('The word list is not a list');
+  const lines = linesOf(json);
+  if (lines === '') return new PackedWords('');
+  const all = new PackedWords(lines);
+  const headCount = Math.min(100, all.length);
+  const head: string[] = [];
+  for (let i = 0; i < headCount; i++) head.push(all.word(i));
+  const rest = headCount < all.length ? lines.slice(all.starts[headCount]) : '';
+  // The head keeps its length when shuffled: only its own offsets move.
+  const order = shuffled(head, random);
+  const starts = all.starts.slice();
+  for (let i = 1, at = 0; i < headCount; i++) starts[i] = at += order[i - 1].length + 1;
+  return new PackedWords(order.join('\n') + (rest ? `\n${rest}` : ''), starts);
+}
+
+/** `parseWordList` as a plain list of words. */
 export async function parseWords(bytes: Uint8Array, random: () => number = Math.random): Promise<string[]> {
-  const list: unknown = JSON.parse(await gunzip(bytes));
-  if (!Array.isArray(list)) throw new TypeError('The word list is not a list');
-  const words = list.map((w) => StringUtils.withoutAccents(String(w)));
-  const head = words.slice(0, 100);
-  for (let i = head.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [head[i], head[j]] = [head[j], head[i]];
+  return (await parseWordList(bytes, random)).toArray();
+}
+
+/** The matches of one text: positions into the word list, read word by word as rows are drawn. */
+export class WordMatches {
+  constructor(
+    private readonly words: PackedWords,
+    readonly indices: ArrayLike<number>,
+  ) {}
+
+  get length(): number {
+    return this.indices.length;
   }
-  return head.concat(words.slice(100));
+
+  get(i: number): string {
+    return this.words.word(this.indices[i]);
+  }
+
+  toArray(): string[] {
+    return Array.from({ length: this.length }, (_, i) => this.get(i));
+  }
 }
 
 /**
  * The words that contain a typed text, in list order, ignoring letter case
- * and the text's accents. The lower-cased words are joined once into one
- * text, so a keystroke is a few substring scans rather than one per word; a
- * text that extends the previous one narrows the previous matches.
+ * and the text's accents. The lower-cased list is one text, so a keystroke
+ * is a few substring scans rather than one test per word; a text that
+ * extends the previous one narrows the previous matches.
  */
 export class WordMatcher {
-  private readonly joined: string;
-  /** Start offset of every word in `joined`. */
-  private readonly starts: Int32Array;
+  readonly words: PackedWords;
+  private readonly lower: string;
   private lastText = '';
-  private lastMatches: number[] | undefined;
+  private lastMatches: Int32Array | undefined;
 
-  constructor(readonly words: readonly string[]) {
-    const starts = new Int32Array(words.length);
-    let offset = 0;
-    const lower: string[] = new Array(words.length);
-    for (let i = 0; i < words.length; i++) {
-      starts[i] = offset;
-      lower[i] = words[i].toLowerCase();
-      offset += lower[i].length + 1;
-    }
-    this.starts = starts;
-    this.joined = lower.join('\n');
+  constructor(words: PackedWords | readonly string[]) {
+    this.words = words instanceof PackedWords ? words : PackedWords.of(words);
+    const lower = this.words.text.toLowerCase();
+    // Lower-casing that changed lengths would move the offsets: fall back to word by word.
+    this.lower = lower.length === this.words.text.length ? lower : this.words.toArray().map((w) => (w.toLowerCase().length === w.length ? w.toLowerCase() : w)).join('\n');
   }
 
-  /** `searchOptions`: the whole list for an empty text. */
-  search(text: string): readonly string[] {
-    if (text === '') return this.words;
-    const needle = StringUtils.withoutAccents(text).toLowerCase();
+  /** `searchOptions`: every word for an empty text. */
+  search(text: string): WordMatches {
+    if (text === '') return new WordMatches(this.words, Int32Array.from({ length: this.words.length }, (_, i) => i));
+    const needle = withoutAccents(text).toLowerCase();
     const indices = this.lastMatches && this.lastText !== '' && needle.includes(this.lastText) ? this.narrow(this.lastMatches, needle) : this.scan(needle);
     this.lastText = needle;
     this.lastMatches = indices;
-    return indices.map((i) => this.words[i]);
+    return new WordMatches(this.words, indices);
   }
 
-  private wordEnd(i: number): number {
-    return i + 1 < this.starts.length ? this.starts[i + 1] - 1 : this.joined.length;
-  }
-
-  private scan(needle: string): number[] {
-    const found: number[] = [];
+  private scan(needle: string): Int32Array {
+    const { starts } = this.words;
+    const found = new Int32Array(starts.length);
+    let count = 0;
     // A needle with a line break could span two words.
-    if (needle.includes('\n')) return found;
-    let from = 0;
+    if (needle.includes('\n')) return found.subarray(0, 0);
     let word = 0;
-    for (;;) {
-      const at = this.joined.indexOf(needle, from);
-      if (at < 0) break;
-      word = this.wordAt(at, word);
-      found.push(word);
-      from = this.wordEnd(word) + 1;
+    for (let at = this.lower.indexOf(needle); at >= 0; ) {
+      while (word + 1 < starts.length && starts[word + 1] <= at) word++;
+      found[count++] = word;
+      if (word + 1 >= starts.length) break;
+      at = this.lower.indexOf(needle, starts[word + 1]);
     }
-    return found;
+    return found.subarray(0, count);
   }
 
-  private narrow(previous: readonly number[], needle: string): number[] {
-    const found: number[] = [];
-    for (const i of previous) {
-      const at = this.joined.indexOf(needle, this.starts[i]);
-      if (at >= 0 && at + needle.length <= this.wordEnd(i)) found.push(i);
+  private narrow(previous: Int32Array, needle: string): Int32Array {
+    const found = new Int32Array(previous.length);
+    let count = 0;
+    const { starts } = this.words;
+    for (let k = 0; k < previous.length; k++) {
+      const i = previous[k];
+      const start = starts[i];
+      const end = this.words.end(i);
+      if (end - start < needle.length) continue;
+      if (this.lower.slice(start, end).includes(needle)) found[count++] = i;
     }
-    return found;
-  }
-
-  /** The word holding an offset, searched from a word at or before it. */
-  private wordAt(offset: number, from: number): number {
-    let lo = from;
-    let hi = this.starts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (this.starts[mid] <= offset) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo;
+    return found.subarray(0, count);
   }
 }

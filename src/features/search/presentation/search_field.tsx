@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
@@ -12,10 +12,13 @@ import { HomeKeys } from '../../home/home_keys';
 import { SearchKeys } from './search_keys';
 import { SearchMixin, logQueryAs, useSearchSubmitContext } from './search_mixin';
 import { SearchVoice } from './search_voice';
+import { useSelected } from './use_selected';
 
 export const searchHint = 'Busque por artistas, CDs, playlists, notícias...';
 
 const quiet = new ChangeNotifier();
+// The microphone keeps its callbacks: typing does not draw it again.
+const MemoVoice = memo(SearchVoice);
 
 /** The field's text as the notifiers give it: the submitted query, or the typed one while suggesting. */
 export function fieldText(submittedQuery: string | undefined, typingQuery: string, hasSuggestion: boolean): string {
@@ -34,8 +37,8 @@ export interface ClearSearchButtonProps {
 /** Clears a search field; unless forced, only while something is typed. */
 export function ClearSearchButton({ onTap, fillColor = 0x00000000, iconColor = 0xffffffff, force = false, view, label = 'Remover texto do campo de pesquisa' }: ClearSearchButtonProps) {
   const searchState = useMaybeService(SearchKeys.searchState);
-  useNotifier(searchState ?? quiet);
-  if (!force && (searchState?.typingQuery ?? '') === '') return null;
+  const typed = useSelected(searchState, (s) => s.typingQuery !== '', false);
+  if (!force && !typed) return null;
   if (view) {
     return (
       <ButtonBase data-testid="clear_search_button" aria-label={label} onClick={onTap} sx={{ borderRadius: '50%', p: '6px', flexShrink: 0 }}>
@@ -114,6 +117,15 @@ export function SearchField({ fullScreen, searchMode }: { fullScreen: boolean; s
     clearFilter();
   };
   const back = fullScreen || searchMode;
+  const spoken = useRef<(text: string) => void>(() => {});
+  spoken.current = (words: string) => {
+    if (words === '') return;
+    setText(words);
+    searchState?.setTypingQuery(words);
+    SearchMixin.onSubmit(ctx, words, logQueryAs(ctx, 'voz'));
+  };
+  const [onSpoken] = useState(() => (words: string) => spoken.current(words));
+  const [onVoiceTap] = useState(() => () => input.current?.blur());
   return (
     <Box data-testid="search_field" sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: 40, borderRadius: '20px', bgcolor: 'rgba(255,255,255,0.2)' }}>
@@ -155,16 +167,7 @@ export function SearchField({ fullScreen, searchMode }: { fullScreen: boolean; s
         />
         <ClearSearchButton onTap={onPressedClear} label={`Remover texto do campo de pesquisa: ${text}`} view={<HMImage source="assets/x_circle.svg" width={20} height={20} fit="contain" color={0xffffffff} />} />
       </Box>
-      <SearchVoice
-        iconColor={0xffffffff}
-        onTap={() => input.current?.blur()}
-        onResult={(spoken) => {
-          if (spoken === '') return;
-          setText(spoken);
-          searchState?.setTypingQuery(spoken);
-          SearchMixin.onSubmit(ctx, spoken, logQueryAs(ctx, 'voz'));
-        }}
-      />
+      <MemoVoice iconColor={0xffffffff} onTap={onVoiceTap} onResult={onSpoken} />
     </Box>
   );
 }

@@ -14,7 +14,7 @@ import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
 import type { Background } from '../../../domain/model/background';
 import { BackgroundStorage } from '../../../domain/model/background_storage';
 import { SearchRepository } from '../data/search_repository';
-import { WordMatcher } from '../domain/word_list';
+import { WordMatcher, type PackedWords, type WordMatches } from '../domain/word_list';
 import { SearchMixin, useSearchSubmitContext } from './search_mixin';
 import { SearchQueries } from './search_queries';
 
@@ -22,14 +22,25 @@ export const wordsAsset = 'assets/words.gz';
 const optionHeight = 50;
 const phoneRect = { width: 412, height: 915 };
 const quiet = new ChangeNotifier();
+const noMatches = { length: 0, get: () => '' };
 
 // Row styles are fixed: rows only change their text.
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%', height: optionHeight } as const;
-const optionButtonSx = { width: '100%', height: '100%', justifyContent: 'flex-start', gap: '16px', px: '16px' } as const;
+const optionButtonStyle = { display: 'flex', alignItems: 'center', width: '100%', height: '100%', gap: 16, padding: '0 16px', border: 'none', background: 'transparent', cursor: 'pointer', textAlign: 'left', color: 'inherit', font: 'inherit' } as const;
 const optionText = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
+/** The row icon, drawn inline: a list of many rows loads no picture per row. */
+function SearchGlyph({ color }: { color: string }) {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" aria-hidden style={{ flexShrink: 0 }}>
+      <circle cx={10.5} cy={10.5} r={6.5} />
+      <path d="M15.5 15.5l5 5" />
+    </svg>
+  );
+}
+
 /** The matching words, built lazily by fixed-height rows: only those in view are drawn. */
-export function SearchFieldOptions({ words, onSelected, searchMode }: { words: readonly string[]; onSelected: (word: string) => void; searchMode: boolean }) {
+export function SearchFieldOptions({ words, onSelected, searchMode }: { words: Pick<WordMatches, 'length' | 'get'>; onSelected: (word: string) => void; searchMode: boolean }) {
   const scroller = useRef<HTMLDivElement>(null);
   const colors = useHMColors();
   const theme = useAppTheme();
@@ -44,17 +55,18 @@ export function SearchFieldOptions({ words, onSelected, searchMode }: { words: r
     observeElementRect: (instance, onRect) => observeElementRect(instance, (rect) => onRect(rect.height > 0 ? rect : phoneRect)),
   });
   const label = text('bodyLarge');
+  const tint = css(colors.searchIconColor ?? 0xff343434);
   return (
     <div ref={scroller} data-testid="search_field_options" style={{ flex: 1, minHeight: 0, maxHeight: '100vh', overflowY: 'auto', marginTop: searchMode ? 4 : 8, background: css(theme.backgroundColor) }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => {
-          const word = words[row.index];
+          const word = words.get(row.index);
           return (
             <div key={row.key} style={{ ...rowStyle, transform: `translateY(${row.start}px)` }}>
-              <ButtonBase data-testid="search_option" aria-label={`Pesquisa recomendada ${row.index + 1}: ${word}`} onClick={() => onSelected(word)} sx={optionButtonSx}>
-                <HMImage source="assets/ico_search.svg" width={20} height={20} fit="contain" color={colors.searchIconColor} />
+              <button type="button" className="search-option" data-testid="search_option" aria-label={`Pesquisa recomendada ${row.index + 1}: ${word}`} onClick={() => onSelected(word)} style={optionButtonStyle}>
+                <SearchGlyph color={tint} />
                 <span style={{ ...label, ...optionText }}>{word}</span>
-              </ButtonBase>
+              </button>
             </div>
           );
         })}
@@ -112,13 +124,13 @@ export function SearchFieldList({ searchMode, assets }: SearchFieldListProps) {
   const ctx = useSearchSubmitContext();
   const searchState = ctx.searchState;
   useNotifier(searchState ?? quiet);
-  const [words, setWords] = useState<readonly string[] | undefined>();
+  const [words, setWords] = useState<PackedWords | undefined>();
   useEffect(() => {
     let live = true;
     const bundle = assets ?? new WebAssetBundle();
     bundle
       .loadBytes(wordsAsset)
-      .then((bytes) => new SearchRepository().getWords(bytes))
+      .then((bytes) => new SearchRepository().getWordList(bytes))
       .then(
         (list) => live && setWords(list),
         // Without the list the view keeps its loading indicator.
@@ -131,14 +143,25 @@ export function SearchFieldList({ searchMode, assets }: SearchFieldListProps) {
   const matcher = useMemo(() => (words ? new WordMatcher(words) : undefined), [words]);
   const typing = searchState?.typingQuery ?? '';
   const deferred = useDeferredValue(typing);
-  const matches = useMemo(() => (matcher && deferred !== '' ? matcher.search(deferred) : []), [matcher, deferred]);
+  const matches = useMemo(() => {
+    if (!matcher || deferred === '') return noMatches;
+    // Measured so that the typing benchmark can read each keystroke's filtering.
+    const start = performance.now();
+    const found = matcher.search(deferred);
+    try {
+      performance.measure('search-filter', { start, end: performance.now() });
+    } catch {
+      // A page without user timing measures nothing.
+    }
+    return found;
+  }, [matcher, deferred]);
   const storage = useMemo(() => new BackgroundStorage(LocalStorage.instance), []);
 
   if (!matcher) return <Box data-testid="search_field_list" sx={{ flex: 1, display: 'flex', justifyContent: 'center', pt: '24px' }}><LoadingIndicator /></Box>;
   const onSelectedAddFetch = (text: string) => SearchMixin.onSubmit(ctx, text);
   return (
     <Box data-testid="search_field_list" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <SearchHighlight onSelected={onSelectedAddFetch} storage={storage} refresh={typing} />
+      <SearchHighlight onSelected={onSelectedAddFetch} storage={storage} refresh={typing === ''} />
       {matches.length > 0 && typing !== '' ? (
         <SearchFieldOptions words={matches} searchMode={searchMode} onSelected={(word) => SearchMixin.onSuggestion(ctx, word)} />
       ) : (

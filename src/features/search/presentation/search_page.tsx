@@ -31,10 +31,12 @@ import { SearchRepository } from '../data/search_repository';
 import { SearchType } from '../domain/search_params';
 import { SearchField } from './search_field';
 import { SearchKeys } from './search_keys';
+import { useSelected } from './use_selected';
 import { SearchStateNotifier, SubmitQueryNotifier } from './search_state';
 import { PreSearchResults } from './pre_search_results';
 
-const SearchFieldList = lazy(() => import('./search_field_list').then((m) => ({ default: m.SearchFieldList })));
+const loadTypingView = () => import('./search_field_list');
+const SearchFieldList = lazy(() => loadTypingView().then((m) => ({ default: m.SearchFieldList })));
 const HighlightsSection = lazy(() => import('./highlights_section').then((m) => ({ default: m.HighlightsSection })));
 
 const quiet = new ChangeNotifier();
@@ -77,8 +79,7 @@ export function SearchCategoryFilter() {
   const theme = useAppTheme();
   const pages = useAppPageProviders();
   const { navigateTo } = useNavigate();
-  useNotifier(searchState ?? quiet);
-  const open = searchState?.isOnSearchMode ?? false;
+  const open = useSelected(searchState, (s) => s.isOnSearchMode, false);
   return (
     <Box data-testid="search_category_filter" aria-hidden={!open} sx={{ height: open ? 40 : 0, overflow: 'hidden', bgcolor: css(theme.primaryColor), flexShrink: 0 }}>
       {open && (
@@ -120,16 +121,19 @@ function useCanBuild(): boolean {
 /** The search tab's root: the field, then the typing view, the results or the idle page. */
 export function SearchPage() {
   const searchState = useMaybeService(SearchKeys.searchState);
-  useNotifier(searchState ?? quiet);
   const canBuild = useCanBuild();
-  const fullScreen = searchState?.isOnSearchFullScreenMode ?? false;
-  const searchMode = searchState?.isOnSearchMode ?? false;
+  // Typing changes neither: the page does not draw again per keystroke.
+  const fullScreen = useSelected(searchState, (s) => s.isOnSearchFullScreenMode, false);
+  const searchMode = useSelected(searchState, (s) => s.isOnSearchMode, false);
   const theme = useAppTheme();
   const scroll = useRef<HTMLDivElement>(null);
   // The idle page asks its highlights only once the tab is first shown.
   const [visited, setVisited] = useState(canBuild);
   useEffect(() => {
-    if (canBuild) setVisited(true);
+    if (!canBuild) return;
+    setVisited(true);
+    // The typing view's code is fetched ahead, so a tap into the field waits for no download.
+    void loadTypingView().catch(() => undefined);
   }, [canBuild]);
   useWillPop(() => {
     if (searchState?.isOnSearchMode && !searchState.isOnSearchFullScreenMode) searchState.stopSearchMode();

@@ -1,0 +1,86 @@
+/* global window, document, MutationObserver, PerformanceObserver, performance */
+// Typing into the search field with a 300,000-word suggestion list, in
+// Chromium at 4x CPU throttling: `node bench/search_typing.mjs --dist <built folder>`
+// (build first; ports with --preview-port and --devserver-port).
+//
+// Figures, beside their budgets:
+// - the word list's first load: from the tap into the field until the typing
+//   view offers its queries (fetch, inflate, fold and index; 150 ms);
+// - each keystroke's filtering: the time the matcher takes per typed letter,
+//   read from the page's own performance marks (8 ms median);
+// - the longest task while ten letters are typed (no task over 50 ms).
+import { gzipSync } from 'node:zlib';
+import { launchChromium, median, option, phone, preferencesScript, signedInPreferences, startServers } from './browser_bench.mjs';
+import { syntheticWords } from './search_words_list.mjs';
+
+const dist = option('dist', 'SEARCH_BENCH_DIST', 'dist');
+const previewPort = Number(option('preview-port', 'SEARCH_BENCH_PREVIEW_PORT', '4196'));
+const devserverPort = Number(option('devserver-port', 'SEARCH_BENCH_DEVSERVER_PORT', '8796'));
+const runs = Number(option('runs', 'SEARCH_BENCH_RUNS', '3'));
+const THROTTLE = 4;
+
+const packed = gzipSync(Buffer.from(JSON.stringify(syntheticWords(300_000)), 'utf8'));
+
+async function measure(browser, origin) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.addInitScript(preferencesScript(signedInPreferences));
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  // The big list in place of the bundled one, as the asset bundle hands it over.
+  await page.route('**/assets/words.gz', (route) => route.fulfill({ body: packed, contentType: 'application/gzip' }));
+  await page.goto(`${origin}/`);
+  await page.getByTestId('bottom_bar_search').click();
+  const tab = page.getByTestId('tab_navigator_search');
+  const field = tab.getByTestId('search_text_field');
+  await field.waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.evaluate(() => {
+    window.__shown = new Promise((resolve) => {
+      const check = () => document.querySelector('[data-testid="search_queries"]') && (observer.disconnect(), resolve(performance.now()));
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true });
+    });
+  });
+  const tapped = await page.evaluate(() => performance.now());
+  await field.click();
+  const shown = await page.evaluate(() => window.__shown);
+  const load = shown - tapped;
+  // The typing starts once the page is idle after the load.
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => {
+    window.__longTasks.length = 0;
+    performance.clearMeasures();
+  });
+  await field.pressSequentially('baleticoma', { delay: 120 });
+  await page.waitForTimeout(800);
+  const { longTasks, keys } = await page.evaluate(() => ({
+    longTasks: [...window.__longTasks],
+    keys: performance.getEntriesByName('search-filter', 'measure').map((m) => m.duration),
+  }));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+  return { load, longest: longTasks.length ? Math.max(...longTasks) : 0, keys };
+}
+
+const servers = await startServers({ dist, previewPort, devserverPort });
+const browser = await launchChromium();
+try {
+  const results = [];
+  for (let i = 0; i < runs; i++) results.push(await measure(browser, servers.origin));
+  const load = median(results.map((r) => r.load));
+  const keys = results.flatMap((r) => r.keys);
+  const longest = Math.max(...results.map((r) => r.longest));
+  console.log(`search suggestions, 300,000 words, Chromium at ${THROTTLE}x CPU throttling, ${runs} runs`);
+  console.log(`first load of the list   ${load.toFixed(0).padStart(6)} ms (median; budget 150 ms; runs: ${results.map((r) => r.load.toFixed(0)).join(', ')})`);
+  console.log(`keystroke filtering      ${keys.length ? median(keys).toFixed(2).padStart(6) : '   n/a'} ms (median of ${keys.length}; budget 8 ms)`);
+  console.log(`longest task while typing ${longest.toFixed(0).padStart(5)} ms (budget: none over 50 ms; runs: ${results.map((r) => r.longest.toFixed(0)).join(', ')})`);
+} finally {
+  await browser.close();
+  servers.stop();
+}
