@@ -1,4 +1,4 @@
-/* global window, document, MutationObserver, PerformanceObserver, performance */
+/* global window, document, MutationObserver */
 // Typing into the search field with a 300,000-word suggestion list, in
 // Chromium at 4x CPU throttling: `node bench/search_typing.mjs --dist <built folder>`
 // (build first; ports with --preview-port and --devserver-port).
