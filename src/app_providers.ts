@@ -124,6 +124,8 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
       preferences: {
         removeBackground: () => services.dataLayer.removeBackground(),
         removeCustomColor: () => services.preferences.remove('color_mode_key'),
+        // The next account on this device does not see this one's searches.
+        removeUserData: () => services.preferences.remove('RECENT_QUERIES'),
       },
     });
     bloc.add(new AppBooted());

@@ -75,4 +75,6 @@ export interface AuthenticationPlatform {
 export interface AuthPreferences {
   removeBackground(): Promise<void>;
   removeCustomColor(): Promise<void>;
+  /** Drops what the signed-out user kept on the device for themselves (the recent searches). */
+  removeUserData?(): Promise<void>;
 }

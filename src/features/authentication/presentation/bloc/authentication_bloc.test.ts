@@ -60,7 +60,7 @@ function setup(opts: { stored?: AuthenticatedUser | 'unreadable'; onBoarded?: bo
       unregisterPushNotifications: async () => void calls.push('push'),
       newAccountEvent: () => ({}),
     },
-    preferences: { removeBackground: async () => void calls.push('background'), removeCustomColor: async () => void calls.push('color') },
+    preferences: { removeBackground: async () => void calls.push('background'), removeCustomColor: async () => void calls.push('color'), removeUserData: async () => void calls.push('user data') },
   });
   const seen: string[] = [];
   bloc.stream.subscribe((s: AuthenticationState) => seen.push(label(s)));
@@ -131,7 +131,7 @@ describe('AuthenticationBloc', () => {
     other.bloc.add(new LoggedOut());
     await settle(other.bloc);
     expect(other.seen).toEqual(['AuthenticationOnBoard', 'AuthenticationLoading', 'AuthenticationUnauthenticated(true)']);
-    expect(other.calls).toEqual(expect.arrayContaining(['badge', 'push', 'logout', 'color']));
+    expect(other.calls).toEqual(expect.arrayContaining(['badge', 'push', 'logout', 'color', 'user data']));
     expect(calls).not.toContain('logout');
   });
 

@@ -168,6 +168,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     await this.deps.repository.logout();
     if (this.deps.firebaseAnonymousSignIn) await platform.firebaseSignOut().catch(() => {});
     await this.deps.preferences.removeCustomColor();
+    await this.deps.preferences.removeUserData?.().catch(() => {});
     if (this.deps.tracker?.isEmbraceEnabled) platform.clearUserPersonas();
     emit(new AuthenticationUnauthenticated(true));
   }
