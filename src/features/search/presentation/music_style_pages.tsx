@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Box } from '@mui/material';
 import { HMAppBar, HMButton } from 'design_system/buttons';
-import { useAppTheme } from 'design_system/theme';
+import { useMediaQueryExt, useAppTheme } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { ServiceScope, useBlocState, useMaybeService } from '../../../commons/providers/react_bindings';
 import type { ServiceReader } from '../../../commons/providers/service_container';
@@ -78,6 +78,7 @@ export function MusicStyleList({ name, id, title }: { name?: string; id: string;
   const tracker = useMaybeService(AppKeys.tracker);
   const tabs = useMaybeService(HomeKeys.tabNotifier);
   const flag = useMediaContextFlag();
+  const screenWidth = useMediaQueryExt().mediaQuerySize.width;
   const [scroll] = useState(() => new ScrollController());
   const [params] = useState(() => new SearchParams(SearchType.albums, '', undefined, id, 20, title));
   const state = useBlocState(bloc ?? idleBloc);
@@ -103,8 +104,8 @@ export function MusicStyleList({ name, id, title }: { name?: string; id: string;
           showRecommended
           recommended={<RecommendedQueries />}
           action={
-            <Box sx={{ width: '70vw', mx: 'auto' }}>
-              <HMButton text={'Ver lançamentos'.toUpperCase()} height={50} fillColor={0xffd33257} borderColor={0xffd33257} borderWidth={2} splashColor={0xfffafafa} textColor={0xffffffff} fontSize={18} fontWeight={400} onPressed={() => void tabs?.onTabChanged(TabItem.newReleases, { goToRoot: true })} />
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <HMButton width={Math.round(screenWidth * 0.7)} text={'Ver lançamentos'.toUpperCase()} height={50} fillColor={0xffd33257} borderColor={0xffd33257} borderWidth={2} splashColor={0xfffafafa} textColor={0xffffffff} fontSize={18} fontWeight={400} onPressed={() => void tabs?.onTabChanged(TabItem.newReleases, { goToRoot: true })} />
             </Box>
           }
         />

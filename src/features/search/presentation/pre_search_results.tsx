@@ -1,7 +1,7 @@
 import { Fragment, useEffect, type ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { HMButton, InkWellConnectionAware } from 'design_system/buttons';
-import { useAppTheme, useHMColors, type ArgbColor } from 'design_system/theme';
+import { useAppTheme, useHMColors, useMediaQueryExt, type ArgbColor } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { useBlocState, useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
 import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
@@ -166,6 +166,7 @@ function SuggestionRow({ suggestion }: { suggestion: Suggestion }) {
 /** A search without results: says so, offers the recommended terms and the new releases. */
 export function PreSearchEmpty({ query }: { query: string }) {
   const tabs = useMaybeService(HomeKeys.tabNotifier);
+  const screenWidth = useMediaQueryExt().mediaQuerySize.width;
   return (
     <Box data-testid="pre_search_empty" sx={{ minHeight: 500, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       <HMNoResultsFound
@@ -177,6 +178,7 @@ export function PreSearchEmpty({ query }: { query: string }) {
         recommended={<RecommendedQueries />}
         action={
           <HMButton
+            width={Math.max(0, screenWidth - 32)}
             data-testid="pre_search_new_releases"
             text={'Ver lançamentos'.toUpperCase()}
             height={50}

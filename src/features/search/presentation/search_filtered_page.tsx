@@ -1,7 +1,7 @@
 import { Activity, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { HMAppBar, HMButton } from 'design_system/buttons';
-import { useAppTheme, type ArgbColor } from 'design_system/theme';
+import { useMediaQueryExt, useAppTheme, type ArgbColor } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { ServiceScope, useBlocState, useMaybeService, useNotifier, useService } from '../../../commons/providers/react_bindings';
 import { ServiceKey, type ServiceContainer, type ServiceReader } from '../../../commons/providers/service_container';
@@ -120,6 +120,7 @@ function FilteredEmpty({ type, term }: { type: SearchType; term: string }) {
   const tracker = useMaybeService(AppKeys.tracker);
   const texts = searchKindTexts[type];
   const color = buttonColorOf(type, ext.playlistColor);
+  const screenWidth = useMediaQueryExt().mediaQuerySize.width;
   const onNoResultButtonClick = async () => {
     if (type === SearchType.albums) {
       await tabs?.onTabChanged(TabItem.newReleases, { goToRoot: true });
@@ -139,8 +140,8 @@ function FilteredEmpty({ type, term }: { type: SearchType; term: string }) {
         showRecommended
         recommended={<RecommendedQueries />}
         action={
-          <Box sx={{ width: '70vw', mx: 'auto' }}>
-            <HMButton text={texts.button.toUpperCase()} height={50} fillColor={color} borderColor={color} borderWidth={2} splashColor={0xfffafafa} textColor={0xffffffff} fontSize={18} fontWeight={400} padding={{ top: 0, right: 0, bottom: 0, left: 0 }} onPressed={() => void onNoResultButtonClick()} />
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <HMButton width={Math.round(screenWidth * 0.7)} text={texts.button.toUpperCase()} height={50} fillColor={color} borderColor={color} borderWidth={2} splashColor={0xfffafafa} textColor={0xffffffff} fontSize={18} fontWeight={400} padding={{ top: 0, right: 0, bottom: 0, left: 0 }} onPressed={() => void onNoResultButtonClick()} />
           </Box>
         }
       />
