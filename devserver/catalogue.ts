@@ -187,11 +187,11 @@ function buildArchive(): { artists: DevArtist[]; albums: DevAlbum[] } {
       .replace(/[\u0300-\u036f]/g, '')
       .toLowerCase()
       .replace(/[^a-z0-9]+/g, '_');
-    return { id: 10000 + i, username, nome, vip: i % 4 === 0 ? 1 : 0 };
+    return { id: 61000 + i, username, nome, vip: i % 4 === 0 ? 1 : 0 };
   });
-  let trackId = 40000;
+  let trackId = 63000;
   const albums: DevAlbum[] = Array.from({ length: 450 }, (_, i) => {
-    const id = 20000 + i;
+    const id = 62000 + i;
     // The first 30 albums are the first artist's; the rest go round the others.
     const owner = i < 30 ? artists[0] : artists[1 + ((i - 30) % (artists.length - 1))];
     const title = `${titleHeads[i % titleHeads.length]} ${titleTails[Math.floor(i / titleHeads.length) % titleTails.length]}${i >= titleHeads.length * titleTails.length ? ` ${Math.floor(i / (titleHeads.length * titleTails.length)) + 1}` : ''}`;

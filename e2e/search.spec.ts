@@ -57,7 +57,7 @@ test.describe('search', () => {
     await list.getByTestId('media_card_AlbumMediaCard').last().click();
     const albumPage = tab(page).getByTestId('album_page');
     await expect(albumPage).toBeVisible();
-    const audio = page.waitForRequest((r) => /\/cdn\/albums\/2\d{4}\//.test(r.url()));
+    const audio = page.waitForRequest((r) => /\/cdn\/albums\/62\d{3}\//.test(r.url()));
     await albumPage.locator('[data-testid^="item_music_list_"]').first().click({ position: { x: 60, y: 20 } });
     await audio;
   });
