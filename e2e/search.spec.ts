@@ -96,6 +96,13 @@ test.describe('search', () => {
     // The default order puts Forró and Arrocha before the content slot.
     await expect(grid.getByTestId('music_style_card').first()).toHaveAttribute('data-style', '4');
     await expect(tab(page).getByTestId('profiles_highlights_section')).toBeVisible();
+    // A revisited tab asks nothing again.
+    let asked = 0;
+    page.on('request', (r) => void (/\/v2\/(highlight\/all|cd\/recommendations)/.test(r.url()) && asked++));
+    await page.getByTestId('bottom_bar_newReleases').click();
+    await page.getByTestId('bottom_bar_search').click();
+    await expect(grid).toBeVisible();
+    expect(asked).toBe(0);
     await grid.getByTestId('music_style_card').first().click();
     const style = tab(page).getByTestId('music_styles_carousel_page');
     await expect(style.getByTestId('music_style_group')).toHaveCount(3);

@@ -1,27 +1,19 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { SignJWT } from 'jose';
 import { createDevServer } from '../app';
+import { devClient } from '../test_client';
 import { DevAccounts } from '../state';
 
 const { app, context } = createDevServer();
-const key = new TextEncoder().encode(context.keys.tokenSigningKey);
+const call = devClient(app, context);
 
 // Answers are read loosely: each test names the fields it checks.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loose = any;
 
 async function get(path: string): Promise<{ status: number; body: Loose }> {
-  const now = Math.floor(Date.now() / 1000);
-  const token = await new SignJWT({ id: String(DevAccounts.listener) })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .setIssuedAt(now)
-    .setExpirationTime(now + 600)
-    .setSubject(context.keys.tokenServiceDomain)
-    .setIssuer(context.keys.tokenServiceDomain)
-    .sign(key);
-  const res = await app.request(`http://h/v2${path}`, { headers: { authorization: `Bearer ${token}` } });
-  return { status: res.status, body: await res.json() };
+  const { status, body } = await call('GET', `/v2${path}`, { userId: String(DevAccounts.listener) });
+  return { status, body };
 }
 
 describe('search service of the local back end', () => {

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { useAppTheme } from 'design_system/theme';
-import { AppKeys } from '../../../commons/providers/app_keys';
 import { ServicesProvider, useBlocState, useMaybeService, useServices } from '../../../commons/providers/react_bindings';
 import { AdBannerWrapper, adUnitPath } from '../../../commons/ui/ad_banner_wrapper';
 import { MediaMainCardContent } from '../../../commons/ui/cards/media_main_card_content';
@@ -30,17 +29,9 @@ import { RecommendedItem } from '../../recommended_carousel/recommended_item';
 import { Fetch } from '../../requests/paginated_request_event';
 import { Empty, Error as ErrorState, Uninitialized } from '../../requests/paginated_request_state';
 import { ABNSearchUtils } from './abn_search_utils';
+import { useMediaContextFlag } from './media_context_flag';
 
 const rowStyle = { display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', height: 180, alignItems: 'flex-start' } as const;
-
-function useMediaContextFlag(): boolean {
-  const rc = useMaybeService(AppKeys.remoteConfig);
-  try {
-    return rc?.getBool('use_media_context_platform_v2') ?? false;
-  } catch {
-    return false;
-  }
-}
 
 /** The saved background as a profile to pin first, unless the list already holds its equal. */
 export function withBackgroundProfile(profiles: readonly Profile[], background: Background | undefined): { profiles: Profile[]; highlightFirst: boolean } {

@@ -34,18 +34,10 @@ import { SearchRepository } from '../data/search_repository';
 import { SearchParams, SearchType, searchSortText, searchTypeText } from '../domain/search_params';
 import { SearchKeys } from './search_keys';
 import { RecommendedQueries } from './search_queries';
+import { useMediaContextFlag } from './media_context_flag';
 
 const carouselPage = 'MusicStylesCarouselPage';
 const listPage = '_MusicStyleListState';
-
-function useMediaContextFlag(): boolean {
-  const rc = useMaybeService(AppKeys.remoteConfig);
-  try {
-    return rc?.getBool('use_media_context_platform_v2') ?? false;
-  } catch {
-    return false;
-  }
-}
 
 /** A style's album groups: a page without groups is empty. */
 export function styleGroupsBloc(newRepository: () => SearchRepository = () => new SearchRepository()): SingleRequestBloc<SearchAlbumOnePage> {

@@ -31,6 +31,7 @@ import { Empty, Loaded, Loading, Uninitialized } from '../../requests/single_req
 import { SearchType } from '../domain/search_params';
 import { SearchKeys } from './search_keys';
 import { RecommendedQueries } from './search_queries';
+import { useMediaContextFlag } from './media_context_flag';
 
 const quiet = new ChangeNotifier();
 const newsColor: ArgbColor = 0xffff7f25;
@@ -44,15 +45,6 @@ export function isEmptyPreSearch(result: PreSearch): boolean {
 /** A suggestion is shown with an id above 0 and a title. */
 export function usableSuggestion(s: Suggestion | undefined): s is Suggestion {
   return s !== undefined && (s.cdid > 0 || s.plid > 0) && (s.title ?? '') !== '';
-}
-
-function useMediaContextFlag(): boolean {
-  const rc = useMaybeService(AppKeys.remoteConfig);
-  try {
-    return rc?.getBool('use_media_context_platform_v2') ?? false;
-  } catch {
-    return false;
-  }
 }
 
 interface SectionSpec {

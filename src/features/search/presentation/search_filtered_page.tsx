@@ -33,6 +33,7 @@ import { SearchRepository, type SearchResult } from '../data/search_repository';
 import { SearchParams, SearchSort, SearchType, searchKindTexts, searchSortText, searchTypeText, sortsOf } from '../domain/search_params';
 import { SearchKeys } from './search_keys';
 import { RecommendedQueries } from './search_queries';
+import { useMediaContextFlag } from './media_context_flag';
 
 const pageName = 'SearchFilteredList';
 
@@ -101,15 +102,6 @@ function resultCard(type: SearchType, sort: SearchSort | undefined, index: numbe
       tapEvents={(id) => [createAnalyticsEvent('Pesquisa', { action: searchKindTexts[type].label, label, id, value: String(index), property: searchSortText(sort), position: index })]}
     />
   );
-}
-
-function useMediaContextFlag(): boolean {
-  const rc = useMaybeService(AppKeys.remoteConfig);
-  try {
-    return rc?.getBool('use_media_context_platform_v2') ?? false;
-  } catch {
-    return false;
-  }
 }
 
 /** The no-results view of a kind, with its hint, colour and way out. */
