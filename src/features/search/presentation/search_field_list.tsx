@@ -1,7 +1,6 @@
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { HMImage } from 'design_system/images';
 import { useAppTheme, useHMColors } from 'design_system/theme';
 import { WebAssetBundle, type ByteAssetBundle } from '../../../commons/mixin/asset_bundle';
@@ -21,6 +20,7 @@ import { SearchQueries } from './search_queries';
 export const wordsAsset = 'assets/words.gz';
 const optionHeight = 50;
 const phoneRect = { width: 412, height: 915 };
+const overscan = 8;
 const quiet = new ChangeNotifier();
 const noMatches = { length: 0, get: () => '' };
 
@@ -45,32 +45,48 @@ export function SearchFieldOptions({ words, onSelected, searchMode }: { words: P
   const colors = useHMColors();
   const theme = useAppTheme();
   const text = useTextStyle();
-  const virtualizer = useVirtualizer({
-    count: words.length,
-    estimateSize: () => optionHeight,
-    getScrollElement: () => scroller.current,
-    overscan: 8,
-    initialRect: phoneRect,
-    // Before a layout (and in DOM emulators) the list assumes a phone screen.
-    observeElementRect: (instance, onRect) => observeElementRect(instance, (rect) => onRect(rect.height > 0 ? rect : phoneRect)),
-  });
+  // Rows have one fixed height, so the rows in view follow from the offset alone: a keystroke
+  // that changes hundreds of thousands of matches costs no more than one that changes a few.
+  const [top, setTop] = useState(0);
+  const [viewport, setViewport] = useState(phoneRect.height);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.height > 0) setViewport(entry.contentRect.height);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  // A new list of matches starts at its top.
+  useEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+    setTop(0);
+  }, [words]);
+  const first = Math.max(0, Math.floor(top / optionHeight) - overscan);
+  const last = Math.min(words.length, Math.ceil((top + viewport) / optionHeight) + overscan);
   const label = text('bodyLarge');
   const tint = css(colors.searchIconColor ?? 0xff343434);
+  const rows = [];
+  for (let index = first; index < last; index++) {
+    const word = words.get(index);
+    rows.push(
+      <div key={index} style={{ ...rowStyle, transform: `translateY(${index * optionHeight}px)` }}>
+        <button type="button" className="search-option" data-testid="search_option" aria-label={`Pesquisa recomendada ${index + 1}: ${word}`} onClick={() => onSelected(word)} style={optionButtonStyle}>
+          <SearchGlyph color={tint} />
+          <span style={{ ...label, ...optionText }}>{word}</span>
+        </button>
+      </div>,
+    );
+  }
   return (
-    <div ref={scroller} data-testid="search_field_options" style={{ flex: 1, minHeight: 0, maxHeight: '100vh', overflowY: 'auto', marginTop: searchMode ? 4 : 8, background: css(theme.backgroundColor) }}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const word = words.get(row.index);
-          return (
-            <div key={row.key} style={{ ...rowStyle, transform: `translateY(${row.start}px)` }}>
-              <button type="button" className="search-option" data-testid="search_option" aria-label={`Pesquisa recomendada ${row.index + 1}: ${word}`} onClick={() => onSelected(word)} style={optionButtonStyle}>
-                <SearchGlyph color={tint} />
-                <span style={{ ...label, ...optionText }}>{word}</span>
-              </button>
-            </div>
-          );
-        })}
-      </div>
+    <div
+      ref={scroller}
+      data-testid="search_field_options"
+      onScroll={(e) => setTop(e.currentTarget.scrollTop)}
+      style={{ flex: 1, minHeight: 0, maxHeight: '100vh', overflowY: 'auto', marginTop: searchMode ? 4 : 8, background: css(theme.backgroundColor) }}
+    >
+      <div style={{ height: words.length * optionHeight, position: 'relative' }}>{rows}</div>
     </div>
   );
 }
