@@ -142,7 +142,7 @@ export function SearchField({ fullScreen, searchMode }: { fullScreen: boolean; s
           type="text"
           enterKeyHint="search"
           inputMode="text"
-          aria-label="Pesquisar"
+          aria-label="Campo de pesquisa"
           placeholder={submit?.submittedQuery ? submit.submittedQuery : searchHint}
           value={text}
           onChange={(e) => {
