@@ -75,7 +75,7 @@ export function withTopSlot(cards: readonly ReactNode[], banner: boolean, slot: 
 
 type Item = Album | Playlist | Profile | News;
 
-function PreSearchResultsSection({ spec, color, items, query, context }: { spec: SectionSpec; color: ArgbColor; items: readonly Item[]; query: string; context: (i: number) => MediaContext }) {
+function PreSearchResultsSection({ section, color, items, query, context }: { section: SectionSpec; color: ArgbColor; items: readonly Item[]; query: string; context: (i: number) => MediaContext }) {
   const text = useTextStyle();
   const tracker = useMaybeService(AppKeys.tracker);
   const pages = useAppPageProviders();
@@ -83,39 +83,39 @@ function PreSearchResultsSection({ spec, color, items, query, context }: { spec:
   const titleStyle = text('titleLarge', { fontWeight: 700, color });
   const cards = items.map((item, i) => {
     const named = item as { title?: string; name?: string; id?: number; ownerId?: number; username?: string };
-    const label = spec.type === SearchType.profiles ? (named.name ?? '') : (named.title ?? '');
+    const label = section.type === SearchType.profiles ? (named.name ?? '') : (named.title ?? '');
     return (
       <MediaMainCardContent
         key={`${named.id ?? 'x'}-${i}`}
         item={item}
         index={i}
         page="PreSearchResults"
-        height={spec.imageSize}
-        titleLines={spec.titleLines}
+        height={section.imageSize}
+        titleLines={section.titleLines}
         mediaContext={context(i)}
-        tapEvents={(id) => [createAnalyticsEvent('Pesquisa', { action: spec.cardAction, label, id, value: String(i), position: i, page: 'Presearch' })]}
+        tapEvents={(id) => [createAnalyticsEvent('Pesquisa', { action: section.cardAction, label, id, value: String(i), position: i, page: 'Presearch' })]}
         userNameEvents={(ownerId) => createAnalyticsEvent('Pesquisa', { action: 'perfil', label: named.username ?? '', id: ownerId, value: String(i), position: i, page: 'Presearch' })}
       />
     );
   });
   const seeAll = () => {
     try {
-      tracker?.logEvent(createAnalyticsEvent('Pesquisa', { action: 'Ver todos', label: spec.seeAllLabel, page: 'Presearch' }));
+      tracker?.logEvent(createAnalyticsEvent('Pesquisa', { action: 'Ver todos', label: section.seeAllLabel, page: 'Presearch' }));
     } catch {
       // The list opens whatever analytics does.
     }
-    navigateTo(pages.searchFilteredPage(query, SearchType[spec.type]));
+    navigateTo(pages.searchFilteredPage(query, SearchType[section.type]));
   };
   return (
-    <Box data-testid={spec.testId} component="section" aria-label={StringUtils.capitalize(spec.title)} sx={{ display: 'flex', flexDirection: 'column', pt: '12px' }}>
+    <Box data-testid={section.testId} component="section" aria-label={StringUtils.capitalize(section.title)} sx={{ display: 'flex', flexDirection: 'column', pt: '12px' }}>
       <Typography component="h2" style={titleStyle} sx={{ px: '12px', pb: '4px' }}>
-        {StringUtils.capitalize(spec.title)}
+        {StringUtils.capitalize(section.title)}
       </Typography>
-      {withTopSlot(cards, spec.banner, <AdBannerWrapper key="slot" adUnit={adUnitPath('ROA-Top')} page="Presearch" />).map((card, i) => (
+      {withTopSlot(cards, section.banner, <AdBannerWrapper key="slot" adUnit={adUnitPath('ROA-Top')} page="Presearch" />).map((card, i) => (
         <Fragment key={i}>{card}</Fragment>
       ))}
-      <ButtonBase data-testid={`${spec.testId}_see_all`} onClick={seeAll} sx={{ alignSelf: 'flex-start', mx: '12px', my: '6px', px: '8px', py: '6px', borderRadius: '4px' }}>
-        <span style={titleStyle}>{spec.seeAll.toUpperCase()}</span>
+      <ButtonBase data-testid={`${section.testId}_see_all`} onClick={seeAll} sx={{ alignSelf: 'flex-start', mx: '12px', my: '6px', px: '8px', py: '6px', borderRadius: '4px' }}>
+        <span style={titleStyle}>{section.seeAll.toUpperCase()}</span>
       </ButtonBase>
     </Box>
   );
@@ -220,10 +220,10 @@ export function PreSearchResults() {
     <Box data-testid="pre_search_results" sx={{ bgcolor: css(ext.backgroundColor), display: 'flex', flexDirection: 'column', pb: '16px' }}>
       <AdBannerWrapper adUnit={adUnitPath('ROA-BG')} page="Presearch" />
       {usableSuggestion(result.suggestion) && <SuggestionRow suggestion={result.suggestion} />}
-      {albums.length > 0 && <PreSearchResultsSection spec={sections.albums} color={ext.cdColor} items={albums} query={query} context={(i) => ListAlbumToMediaContext.toMediaContext(albums, i, flag)} />}
-      {playlists.length > 0 && <PreSearchResultsSection spec={sections.playlists} color={ext.playlistColor} items={playlists} query={query} context={(i) => ListPlaylistToMediaContext.toMediaContext(playlists, i, flag)} />}
-      {profiles.length > 0 && <PreSearchResultsSection spec={sections.profiles} color={colors.cardUsernameColor ?? 0xff0567d2} items={profiles} query={query} context={(i) => ProfileToMediaContext.toMediaContext(profiles[i])} />}
-      {news.length > 0 && <PreSearchResultsSection spec={sections.news} color={newsColor} items={news} query={query} context={(i) => ListNewsToMediaContext.toMediaContext(news, i, flag)} />}
+      {albums.length > 0 && <PreSearchResultsSection section={sections.albums} color={ext.cdColor} items={albums} query={query} context={(i) => ListAlbumToMediaContext.toMediaContext(albums, i, flag)} />}
+      {playlists.length > 0 && <PreSearchResultsSection section={sections.playlists} color={ext.playlistColor} items={playlists} query={query} context={(i) => ListPlaylistToMediaContext.toMediaContext(playlists, i, flag)} />}
+      {profiles.length > 0 && <PreSearchResultsSection section={sections.profiles} color={colors.cardUsernameColor ?? 0xff0567d2} items={profiles} query={query} context={(i) => ProfileToMediaContext.toMediaContext(profiles[i])} />}
+      {news.length > 0 && <PreSearchResultsSection section={sections.news} color={newsColor} items={news} query={query} context={(i) => ListNewsToMediaContext.toMediaContext(news, i, flag)} />}
     </Box>
   );
 }
