@@ -1,22 +1,29 @@
 /**
- * Queue benchmark: with 100,000 tracks in the play queue, each operation that
- * a listener can trigger on a long queue is timed, and so are the last-queue
+ * Queue benchmark: with 100,000 and then 1,000,000 tracks in the play queue,
+ * each operation that a listener can trigger on a long queue is timed, through
+ * the engine and through the queue page's list, and so are the last-queue
  * store's writes and the restore of a 100,000-track last queue (IndexedDB in
- * Node through fake-indexeddb). Each figure is the median of its rounds after
- * a warm-up, printed beside its budget.
+ * Node through fake-indexeddb; the million-track run keeps its store in
+ * memory, writing only what is added). A move done with `splice` on a plain array of the same length is
+ * the bare reference. Each figure is the median of its rounds after a warm-up,
+ * printed beside its budget.
  *
- *   npm run bench:queue
+ *   npm run bench:queue [-- --tracks 100000,1000000]
  */
 import 'fake-indexeddb/auto';
 import { performance } from 'node:perf_hooks';
-import { LastQueueStore, Player, Queue, RepeatMode, idbLastQueueOpener, toListStringCompressed, type Media } from 'hmplayer';
+import { LastQueueStore, MemoryLastQueueBackend, Player, Queue, RepeatMode, idbLastQueueOpener, toListStringCompressed, type Media } from 'hmplayer';
 import { FakeCookies, FakePlayerChannel, testMedia } from 'hmplayer/testing';
+import { QueueItemsModel } from '../src/features/player/presentation/queue/queue_item_data';
+import { moveQueueItem } from '../src/features/player/presentation/views/queue_operations';
 
-const TRACKS = 100_000;
+const tracksArg = process.argv.indexOf('--tracks');
+const SIZES = (tracksArg > 0 ? process.argv[tracksArg + 1] : '100000,1000000').split(',').map(Number);
 const ALBUM = 14;
 const WARMUP = 3;
 const ROUNDS = 21;
 const FRAME_MS = 16;
+const REORDER_100K_MS = 2;
 const RESTORE_MS = 1000;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -33,60 +40,91 @@ async function time(run: (round: number) => unknown, rounds = ROUNDS, warmup = W
 }
 
 const rows: Array<[string, number, number]> = [];
-const report = (name: string, ms: number, budget: number) => {
+const report = (name: string, ms: number, budget: number, bare?: number) => {
   rows.push([name, ms, budget]);
-  console.log(`${name.padEnd(44)} ${ms.toFixed(2).padStart(9)} ms   budget ${String(budget).padStart(5)} ms   ${ms <= budget ? 'ok' : 'OVER'}`);
+  const ref = bare === undefined ? '' : `   bare ${bare.toFixed(2)} ms (${(ms / bare).toFixed(1)}x)`;
+  console.log(`${name.padEnd(52)} ${ms.toFixed(2).padStart(9)} ms   budget ${String(budget).padStart(5)} ms   ${ms <= budget ? 'ok  ' : 'OVER'}${ref}`);
 };
 
-const medias: Media[] = Array.from({ length: TRACKS }, (_, i) => testMedia(i + 1));
-const album = (round: number) => Array.from({ length: ALBUM }, (_, i) => testMedia(1_000_000 + round * 100 + i));
+/** A store in memory that, like the IndexedDB one, writes only the added texts. */
+class AppendingBackend extends MemoryLastQueueBackend {
+  override async appendMusics(texts: readonly string[], onTop: boolean): Promise<void> {
+    if (!this.musics) return super.appendMusics(texts, onTop);
+    if (onTop) this.musics.unshift(...texts);
+    else for (const t of texts) this.musics.push(t);
+  }
+}
 
-// The engine with its queue, over a store in IndexedDB.
-const store = new LastQueueStore(idbLastQueueOpener('bench_queue_engine'));
-const channel = new FakePlayerChannel();
-const player = new Player(async () => new FakeCookies('CloudFront-Policy=p'), true, async () => undefined, { channel, store });
-await player.restored;
-await store.appendPreviousPlaylistMusics(toListStringCompressed(medias), false);
-player.enqueueAll(medias, false);
-await store.initializeIfNeeded();
-player.repeatMode = RepeatMode.QUEUE;
-await player.playFromQueue(TRACKS / 2, { loadOnly: true });
-console.log(`queue of ${player.size} tracks, current ${player.queuePosition}`);
+const album = (round: number) => Array.from({ length: ALBUM }, (_, i) => testMedia(10_000_000 + round * 100 + i));
 
-report('shuffle', await time(() => player.shuffle()), FRAME_MS);
-report('unshuffle', await time(() => player.unshuffle()), FRAME_MS);
-report('reorder (first to last, keepOriginal false)', await time(() => player.reorder(0, player.size - 1, false)), FRAME_MS);
-report('reorder (last to first, keepOriginal true)', await time(() => player.reorder(player.size - 1, 0, true)), FRAME_MS);
-report('removeByPosition (3 entries)', await time((r) => player.removeByPosition([10 + r, 5000, 90_000 - r])), FRAME_MS);
-report('next', await time(() => player.next()), FRAME_MS);
+async function run(tracks: number): Promise<void> {
+  const k = tracks >= 1_000_000 ? `${tracks / 1_000_000}M` : `${tracks / 1000}k`;
+  const inMemory = tracks > 100_000;
+  const opener = (name: string) => (inMemory ? async () => new AppendingBackend() : idbLastQueueOpener(name));
+  const medias: Media[] = Array.from({ length: tracks }, (_, i) => testMedia(i + 1));
 
-// addAll of an album: the queue's part and the store write it waits for.
-const queue = new Queue(true, store);
-await queue.restored;
-await queue.addAll(medias, false);
-await store.initializeIfNeeded();
-report('addAll of an album, appended (with store write)', await time((r) => queue.addAll(album(r), false)), FRAME_MS);
-report('addAll of an album, on top (with store write)', await time((r) => queue.addAll(album(r + 50), true)), FRAME_MS);
-report('store write: current index', await time((r) => store.addPreviousPlaylistCurrentIndex({ id: 1, currentIndex: r, mediaId: r })), FRAME_MS);
-report('store write: play position', await time((r) => store.addPreviousPlaylistPosition({ id: 1, mediaId: 1, position: r * 5000, duration: 60_000 })), FRAME_MS);
+  // The bare reference: the same move on a plain array.
+  const plain = medias.slice();
+  const bareFirstToLast = await time(() => plain.push(plain.splice(0, 1)[0]));
+  const bareLastToFirst = await time(() => plain.unshift(plain.splice(plain.length - 1, 1)[0]));
 
-// Restoring a 100,000-track last queue, as a new process would.
-const restoreStore = new LastQueueStore(idbLastQueueOpener('bench_queue_restore'));
-await restoreStore.addPreviousPlaylistMusics({ id: 1, musics: toListStringCompressed(medias) });
-await restoreStore.addPreviousPlaylistCurrentIndex({ id: 1, currentIndex: 777, mediaId: 778 });
-report(
-  `restore a ${TRACKS}-track last queue`,
-  await time(
-    async () => {
-      const restored = new Queue(true, new LastQueueStore(idbLastQueueOpener('bench_queue_restore')));
-      await restored.restored;
-      if (restored.size !== TRACKS) throw new Error(`restored ${restored.size} tracks`);
-    },
-    5,
-    1,
-  ),
-  RESTORE_MS,
-);
+  // The engine with its queue, over a store.
+  const store = new LastQueueStore(opener(`bench_queue_engine_${k}`));
+  const channel = new FakePlayerChannel();
+  const player = new Player(async () => new FakeCookies('CloudFront-Policy=p'), true, async () => undefined, { channel, store });
+  await player.restored;
+  await store.appendPreviousPlaylistMusics(toListStringCompressed(medias), false);
+  player.enqueueAll(medias, false);
+  await store.initializeIfNeeded();
+  player.repeatMode = RepeatMode.QUEUE;
+  await player.playFromQueue(tracks / 2, { loadOnly: true });
+  console.log(`\nqueue of ${player.size} tracks, current ${player.queuePosition}${inMemory ? ' (store in memory)' : ''}`);
+
+  const reorderBudget = tracks <= 100_000 ? REORDER_100K_MS : FRAME_MS;
+  report(`${k}: shuffle`, await time(() => player.shuffle()), FRAME_MS);
+  report(`${k}: unshuffle`, await time(() => player.unshuffle()), FRAME_MS);
+  report(`${k}: reorder (first to last, keepOriginal false)`, await time(() => player.reorder(0, player.size - 1, false)), reorderBudget, bareFirstToLast);
+  report(`${k}: reorder (last to first, keepOriginal true)`, await time(() => player.reorder(player.size - 1, 0, true)), reorderBudget, bareLastToFirst);
+  report(`${k}: removeByPosition (3 entries)`, await time((r) => player.removeByPosition([10 + r, 5000, tracks - 10_000 - r])), FRAME_MS);
+  report(`${k}: next`, await time(() => player.next()), FRAME_MS);
+
+  // The queue page's list: a drag from the top to the bottom, list and engine.
+  const model = new QueueItemsModel(player.items);
+  const signals = { queueNotifier: { notifyListeners() {} }, playerNotifier: { notifyListeners() {}, notifyDeleteAll() {} } };
+  const editor = { moveQueueItem: (from: number, to: number, keep: boolean) => player.reorder(from, to, keep), deleteSelected: () => true, reset() {} };
+  report(`${k}: queue page drag, first to last (list and engine)`, await time(() => moveQueueItem(model, editor, signals, 0, model.items.length - 1, false)), FRAME_MS);
+
+  // addAll of an album: the queue's part and the store write it waits for.
+  const queue = new Queue(true, store);
+  await queue.restored;
+  await queue.addAll(medias, false);
+  await store.initializeIfNeeded();
+  report(`${k}: addAll of an album, appended (with store write)`, await time((r) => queue.addAll(album(r), false)), FRAME_MS);
+  report(`${k}: addAll of an album, on top (with store write)`, await time((r) => queue.addAll(album(r + 50), true)), FRAME_MS);
+  report(`${k}: store write: current index`, await time((r) => store.addPreviousPlaylistCurrentIndex({ id: 1, currentIndex: r, mediaId: r })), FRAME_MS);
+  report(`${k}: store write: play position`, await time((r) => store.addPreviousPlaylistPosition({ id: 1, mediaId: 1, position: r * 5000, duration: 60_000 })), FRAME_MS);
+
+  if (inMemory) return;
+  // Restoring a last queue, as a new process would.
+  const restoreStore = new LastQueueStore(idbLastQueueOpener(`bench_queue_restore_${k}`));
+  await restoreStore.addPreviousPlaylistMusics({ id: 1, musics: toListStringCompressed(medias) });
+  await restoreStore.addPreviousPlaylistCurrentIndex({ id: 1, currentIndex: 777, mediaId: 778 });
+  report(
+    `${k}: restore a ${tracks}-track last queue`,
+    await time(
+      async () => {
+        const restored = new Queue(true, new LastQueueStore(idbLastQueueOpener(`bench_queue_restore_${k}`)));
+        await restored.restored;
+        if (restored.size !== tracks) throw new Error(`restored ${restored.size} tracks`);
+      },
+      5,
+      1,
+    ),
+    RESTORE_MS,
+  );
+}
+
+for (const tracks of SIZES) await run(tracks);
 
 const over = rows.filter(([, ms, budget]) => ms > budget);
 console.log(over.length === 0 ? 'all within budget' : `${over.length} over budget: ${over.map(([n]) => n).join(', ')}`);

@@ -363,7 +363,7 @@ export class Player {
       if (!media) return -1;
       const address = await this.addressOf(media);
       // The queue may have moved while the lookup ran: follow the entry, not the number.
-      const at = this.queue.queueItems[index]?.item === media ? index : this.queue.queueItems.findIndex((e) => e.item === media);
+      const at = this.queue.indexOf(media, index);
       if (at < 0) return -1;
       if (!loadOnly) this.emitStatus(EventType.PLAY_REQUESTED);
       this.queue.move(at);

@@ -235,6 +235,52 @@ describe('Queue shuffling, moving and removing', () => {
     expect(numbers(queue).map(([p]) => p)).toEqual([0, 1]);
   });
 
+  it('moves, removals and additions match a plain list of entries, numbers and current entry included (property)', async () => {
+    type Op = { kind: 'reorder'; from: number; to: number; keep: boolean } | { kind: 'remove'; at: number[] } | { kind: 'add'; n: number; onTop: boolean };
+    const op: fc.Arbitrary<Op> = fc.oneof(
+      fc.record({ kind: fc.constant('reorder' as const), from: fc.nat(40), to: fc.nat(40), keep: fc.boolean() }),
+      fc.record({ kind: fc.constant('remove' as const), at: fc.array(fc.integer({ min: -2, max: 40 }), { maxLength: 4 }) }),
+      fc.record({ kind: fc.constant('add' as const), n: fc.integer({ min: 1, max: 3 }), onTop: fc.boolean() }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.integer({ min: 1, max: 30 }), fc.nat(), fc.array(op, { maxLength: 12 }), async (n, c, ops) => {
+        const { queue } = await filled(Array.from({ length: n }, (_, i) => i), c % n);
+        // The reference: entries as objects, moved with splice.
+        let ref = Array.from({ length: n }, (_, i) => ({ id: i, original: i }));
+        let current = ref[c % n];
+        let next = 1000;
+        for (const o of ops) {
+          if (o.kind === 'reorder') {
+            queue.reorder(o.from, o.to, o.keep);
+            if (o.from >= ref.length || o.to >= ref.length) continue;
+            if (!o.keep) for (let i = Math.min(o.from, o.to); i <= Math.max(o.from, o.to); i++) if (i !== o.from) ref[i].original += o.to > o.from ? -1 : 1;
+            const [moved] = ref.splice(o.from, 1);
+            if (!o.keep) moved.original = o.to;
+            ref.splice(o.to, 0, moved);
+          } else if (o.kind === 'remove') {
+            // Removing the playing entry itself is the player's business, not the queue's.
+            if (o.at.includes(ref.indexOf(current))) continue;
+            queue.removeByPosition(o.at);
+            ref = ref.filter((_, i) => !o.at.includes(i));
+          } else {
+            const added = Array.from({ length: o.n }, () => next++);
+            await queue.addAll(added.map((id) => testMedia(id)), o.onTop);
+            if (o.onTop) {
+              // The index stays where it was, as the engine sets it after adding on top.
+              const at = ref.indexOf(current);
+              for (const e of ref) e.original += o.n;
+              ref = added.map((id, i) => ({ id, original: i })).concat(ref);
+              current = ref[at];
+            } else ref = ref.concat(added.map((id, i) => ({ id, original: ref.length + i })));
+          }
+        }
+        expect(numbers(queue)).toEqual(ref.map((e, i) => [i, e.original]));
+        expect(ids(queue)).toEqual(ref.map((e) => e.id));
+        expect(queue.current?.id).toBe(current.id);
+      }),
+    );
+  });
+
   it('removeAll empties the queue', async () => {
     const { queue } = await filled([1, 2], 1);
     queue.removeAll();

@@ -9,14 +9,20 @@ const RESTART_WINDOW_MS = 3000;
 export interface QueueOptions {
   now?: () => number;
   log?: (line: string) => void;
-  shuffler?: Shuffler<QueueItem<Media>>;
+  shuffler?: Shuffler<Media>;
 }
 
 /** The player's play queue, mirrored into the last-queue store for keep-listening. */
 export class Queue {
-  private entries: QueueItem<Media>[] = [];
+  // Two parallel lists, so that a move or a shuffle of a long queue moves
+  // references and small integers in flat arrays and touches no per-entry
+  // object: the items in play order (an entry's position is its index) and
+  // each entry's number before shuffling.
+  private medias: Media[] = [];
+  private originals: number[] = [];
+  private frozenItems: readonly Media[] | undefined;
   private index = 0;
-  private readonly shuffler: Shuffler<QueueItem<Media>>;
+  private readonly shuffler: Shuffler<Media>;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
   private lastRestartPress: number | undefined;
@@ -46,16 +52,25 @@ export class Queue {
       const medias = (await this.store.restorePreviousPlaylistMusics(toListMedia)) ?? [];
       this.previousPlaylistIndex = (await this.store.getPreviousPlaylistCurrentIndex())?.currentIndex ?? 0;
       this.previousPlaylistPosition = await this.store.getPreviousPlaylistPosition();
-      const start = this.entries.length;
-      for (let i = 0; i < medias.length; i++) this.entries.push(new QueueItem(start + i, start + i, medias[i]));
+      const start = this.medias.length;
+      for (let i = 0; i < medias.length; i++) {
+        this.medias.push(medias[i]);
+        this.originals.push(start + i);
+      }
+      this.changed();
     } catch (e) {
       this.log(`Queue: restoring the last queue failed: ${String(e)}`);
     }
     this.itemsReady = true;
   }
 
+  /** Drops what was computed from the order; every change of the lists calls it. */
+  private changed(): void {
+    this.frozenItems = undefined;
+  }
+
   get size(): number {
-    return this.entries.length;
+    return this.medias.length;
   }
 
   get currentIndex(): number {
@@ -63,20 +78,27 @@ export class Queue {
   }
 
   get current(): Media | undefined {
-    return this.index >= 0 && this.index < this.entries.length ? this.entries[this.index].item : undefined;
+    return this.index >= 0 && this.index < this.medias.length ? this.medias[this.index] : undefined;
   }
 
+  /** The items in play order; the same frozen list until the queue changes. */
   get items(): readonly Media[] {
-    return Object.freeze(this.entries.map((e) => e.item));
+    this.frozenItems ??= Object.freeze(this.medias.slice());
+    return this.frozenItems;
   }
 
-  /** The entries themselves, for views that show the numbering; read only. */
+  /** The entries with their numbering, made afresh, for views and tests that show it. */
   get queueItems(): readonly QueueItem<Media>[] {
-    return this.entries;
+    return this.medias.map((m, i) => new QueueItem(i, this.originals[i], m));
+  }
+
+  /** Where `media` (that very record) sits, looking at `hint` first; -1 when it left the queue. */
+  indexOf(media: Media, hint = -1): number {
+    return this.medias[hint] === media ? hint : this.medias.indexOf(media);
   }
 
   setIndex(index: number): void {
-    if (this.entries.length > 0 && index >= 0 && index < this.entries.length) this.index = index;
+    if (this.medias.length > 0 && index >= 0 && index < this.medias.length) this.index = index;
   }
 
   private saveMusics(medias: readonly Media[], onTop: boolean): Promise<void> {
@@ -87,7 +109,7 @@ export class Queue {
 
   private saveWholeQueue(): Promise<void> {
     this.storedIsStale = false;
-    return this.store.replacePreviousQueue(toListStringCompressed(this.entries.map((e) => e.item)));
+    return this.store.replacePreviousQueue(toListStringCompressed(this.medias));
   }
 
   private saveIndex(index: number, media: Media): void {
@@ -95,23 +117,31 @@ export class Queue {
   }
 
   play(media: Media): void {
-    const entry = new QueueItem(0, 0, media);
-    if (this.entries.length === 0) this.entries.push(entry);
-    else this.entries[0] = entry;
+    if (this.medias.length === 0) {
+      this.medias.push(media);
+      this.originals.push(0);
+    } else {
+      this.medias[0] = media;
+      this.originals[0] = 0;
+    }
     this.index = 0;
+    this.changed();
     void this.saveMusics([media], false);
   }
 
   /** The queue becomes `medias`, the first current, stored in one step over the old queue. */
   playAll(medias: readonly Media[]): Promise<void> {
-    this.entries = medias.map((m, i) => new QueueItem(i, i, m));
+    this.medias = medias.slice();
+    this.originals = medias.map((_, i) => i);
     this.index = 0;
-    return this.entries.length === 0 ? Promise.resolve() : this.saveWholeQueue();
+    this.changed();
+    return this.medias.length === 0 ? Promise.resolve() : this.saveWholeQueue();
   }
 
   async add(media: Media): Promise<void> {
-    const n = this.entries.length;
-    this.entries.push(new QueueItem(n, n, media));
+    this.originals.push(this.medias.length);
+    this.medias.push(media);
+    this.changed();
     await this.saveMusics([media], false);
   }
 
@@ -125,24 +155,34 @@ export class Queue {
     const toAdd = shouldRemoveFirst ? medias.slice(1) : medias.slice();
     const k = toAdd.length;
     if (saveOnTop) {
-      for (const e of this.entries) {
-        e.position += k;
-        e.original += k;
+      const originals = this.originals;
+      for (let i = 0; i < originals.length; i++) originals[i] += k;
+      const numbers = toAdd.map((_, i) => i);
+      // In place for an album (one block move); a long list is joined instead,
+      // as spreading it would overflow the stack.
+      if (k <= 4096) {
+        this.medias.unshift(...toAdd);
+        originals.unshift(...numbers);
+      } else {
+        this.medias = toAdd.concat(this.medias);
+        this.originals = numbers.concat(originals);
       }
-      const fresh = toAdd.map((m, i) => new QueueItem(i, i, m));
-      this.entries = fresh.concat(this.entries);
     } else {
-      const n = this.entries.length;
-      for (let i = 0; i < k; i++) this.entries.push(new QueueItem(n + i, n + i, toAdd[i]));
+      const n = this.medias.length;
+      for (let i = 0; i < k; i++) {
+        this.medias.push(toAdd[i]);
+        this.originals.push(n + i);
+      }
     }
+    this.changed();
     await this.saveMusics(toAdd, saveOnTop);
   }
 
   next(): Media | undefined {
-    if (this.entries.length === 0) throw new Error('Queue is empty');
-    if (this.index < this.entries.length - 1) {
+    if (this.medias.length === 0) throw new Error('Queue is empty');
+    if (this.index < this.medias.length - 1) {
       this.index++;
-      const media = this.entries[this.index].item;
+      const media = this.medias[this.index];
       this.saveIndex(this.index, media);
       return media;
     }
@@ -150,15 +190,15 @@ export class Queue {
   }
 
   possibleNext(mode: RepeatMode): Media | undefined {
-    const n = this.entries.length;
+    const n = this.medias.length;
     if (n === 0) return undefined;
-    const following = this.index + 1 < n && this.index + 1 >= 0 ? this.entries[this.index + 1].item : undefined;
+    const following = this.index + 1 < n && this.index + 1 >= 0 ? this.medias[this.index + 1] : undefined;
     switch (mode) {
       case RepeatMode.NONE:
       case RepeatMode.TRACK:
         return following;
       case RepeatMode.QUEUE:
-        return this.index === n - 1 ? this.entries[0].item : following;
+        return this.index === n - 1 ? this.medias[0] : following;
       default:
         return undefined;
     }
@@ -176,12 +216,12 @@ export class Queue {
     } else {
       this.lastRestartPress = now;
     }
-    return this.entries[this.index]?.item;
+    return this.medias[this.index];
   }
 
   possiblePrevious(): Media | undefined {
-    if (this.entries.length === 0 || this.index < 0) return undefined;
-    if (this.withinRestartWindow(this.now())) return this.entries[Math.max(0, this.index - 1)]?.item;
+    if (this.medias.length === 0 || this.index < 0) return undefined;
+    if (this.withinRestartWindow(this.now())) return this.medias[Math.max(0, this.index - 1)];
     return this.current;
   }
 
@@ -192,93 +232,78 @@ export class Queue {
   }
 
   restart(): Media {
-    if (this.entries.length === 0) throw new Error('Queue is empty');
+    if (this.medias.length === 0) throw new Error('Queue is empty');
     this.index = 0;
-    const media = this.entries[0].item;
+    const media = this.medias[0];
     // Wrapping round is a move like any other: keep-listening must see it.
     this.saveIndex(0, media);
     return media;
   }
 
   move(index: number): Media | undefined {
-    if (this.entries.length === 0) throw new Error('Queue is empty');
-    if (index < 0 || index >= this.entries.length) return undefined;
+    if (this.medias.length === 0) throw new Error('Queue is empty');
+    if (index < 0 || index >= this.medias.length) return undefined;
     this.index = index;
-    return this.entries[index].item;
+    return this.medias[index];
   }
 
   item(index: number): Media | undefined {
-    if (index < 0 || index >= this.entries.length) return undefined;
-    const media = this.entries[index].item;
+    if (index < 0 || index >= this.medias.length) return undefined;
+    const media = this.medias[index];
     this.saveIndex(index, media);
     return media;
   }
 
   replaceCurrent(media: Media): QueueItem<Media> | undefined {
-    const entry = this.entries[this.index];
-    if (!entry) return undefined;
-    const replaced = entry.copyWith(media);
-    this.entries[this.index] = replaced;
-    return replaced;
+    if (this.index < 0 || this.index >= this.medias.length) return undefined;
+    this.medias[this.index] = media;
+    this.changed();
+    return new QueueItem(this.index, this.originals[this.index], media);
   }
 
   /** Replaces `from` by `to` wherever the exact record sits; the engine updates started media this way. */
   replaceMedia(from: Media, to: Media): void {
-    for (let i = 0; i < this.entries.length; i++) {
-      if (this.entries[i].item === from) this.entries[i] = this.entries[i].copyWith(to);
-    }
-  }
-
-  private renumber(): void {
-    for (let i = 0; i < this.entries.length; i++) this.entries[i].position = i;
+    const medias = this.medias;
+    for (let i = 0; i < medias.length; i++) if (medias[i] === from) medias[i] = to;
+    this.changed();
   }
 
   shuffle(): void {
-    if (this.entries.length <= 2) return;
-    const c = this.entries[this.index];
-    this.shuffler.shuffle(this.entries);
-    this.renumber();
-    this.reorder(this.entries.indexOf(c), 0, true);
+    if (this.medias.length <= 2) return;
+    const at = this.shuffler.shuffle(this.medias, this.originals, this.index);
+    this.changed();
+    if (at >= 0 && at < this.medias.length) this.reorder(at, 0, true);
     this.index = 0;
   }
 
   unshuffle(): void {
-    if (this.entries.length <= 2) return;
-    const c = this.entries[this.index];
-    this.shuffler.unshuffle(this.entries);
-    this.renumber();
-    this.index = c ? this.entries.indexOf(c) : this.index;
+    if (this.medias.length <= 2) return;
+    this.index = this.shuffler.unshuffle(this.medias, this.originals, this.index);
+    this.changed();
   }
 
   reorder(from: number, to: number, keepOriginal: boolean): void {
-    const n = this.entries.length;
+    const { medias, originals } = this;
+    const n = medias.length;
     if (from < 0 || from >= n || to < 0 || to >= n) return;
-    const c = this.entries[this.index];
-    const moved = this.entries[from];
-    if (to > from) {
-      for (let i = from + 1; i <= to; i++) {
-        const e = this.entries[i];
-        e.position--;
-        if (!keepOriginal) e.original--;
-      }
-    } else {
-      for (let i = to; i < from; i++) {
-        const e = this.entries[i];
-        e.position++;
-        if (!keepOriginal) e.original++;
-      }
+    const hadCurrent = this.index >= 0 && this.index < n;
+    // splice moves the references in one block; copyWithin and element-wise
+    // copies of object arrays are many times slower in V8.
+    const [moved] = medias.splice(from, 1);
+    medias.splice(to, 0, moved);
+    const [original] = originals.splice(from, 1);
+    originals.splice(to, 0, keepOriginal ? original : to);
+    if (!keepOriginal) {
+      if (to > from) for (let i = from; i < to; i++) originals[i]--;
+      else for (let i = to + 1; i <= from; i++) originals[i]++;
     }
-    moved.position = to;
-    if (!keepOriginal) moved.original = to;
-    // Positions equal indexes before the move, so moving the entry is the sort by position.
-    if (to > from) this.entries.copyWithin(from, from + 1, to + 1);
-    else this.entries.copyWithin(to + 1, to, from);
-    this.entries[to] = moved;
-    if (c) this.index = c === moved ? to : from < this.index && to >= this.index ? this.index - 1 : from > this.index && to <= this.index ? this.index + 1 : this.index;
+    this.changed();
+    if (hadCurrent) this.index = this.index === from ? to : from < this.index && to >= this.index ? this.index - 1 : from > this.index && to <= this.index ? this.index + 1 : this.index;
   }
 
   removeByPosition(positions: readonly number[]): number {
-    const n = this.entries.length;
+    const { medias, originals } = this;
+    const n = medias.length;
     const drop = new Uint8Array(n);
     let removed = 0;
     let before = 0;
@@ -289,18 +314,26 @@ export class Queue {
       if (p < this.index) before++;
     }
     if (removed === 0) return 0;
-    const kept: QueueItem<Media>[] = [];
-    for (let i = 0; i < n; i++) if (!drop[i]) kept.push(this.entries[i]);
-    this.entries = kept;
+    let k = 0;
+    for (let i = 0; i < n; i++) {
+      if (drop[i]) continue;
+      medias[k] = medias[i];
+      originals[k] = originals[i];
+      k++;
+    }
+    medias.length = k;
+    originals.length = k;
     this.index -= before;
-    this.renumber();
+    this.changed();
     return removed;
   }
 
   /** With `keepStored` the stored queue stays until the next queue's first write replaces it. */
   removeAll(options: { keepStored?: boolean } = {}): void {
-    this.entries = [];
+    this.medias = [];
+    this.originals = [];
     this.index = 0;
     this.storedIsStale = options.keepStored === true;
+    this.changed();
   }
 }

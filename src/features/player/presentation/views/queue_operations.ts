@@ -1,5 +1,4 @@
 import type { QueueItemsModel } from '../queue/queue_item_data';
-import { QuickSort } from './player_screen_math';
 
 export interface QueueSignals {
   readonly queueNotifier: { notifyListeners(): void };
@@ -16,11 +15,11 @@ export interface QueueEditor {
 export function moveQueueItem(model: QueueItemsModel, control: QueueEditor, signals: QueueSignals, from: number, to: number, keepOriginal: boolean): void {
   const items = model.items;
   if (from < 0 || from >= items.length || to < 0 || to >= items.length || from === to) return;
-  if (from < to) for (let i = from + 1; i <= to; i++) items[i].position -= 1;
-  else for (let i = to; i <= from - 1; i++) items[i].position += 1;
-  items[from].position = to;
-  QuickSort.qsort(items, (a, b) => a.position - b.position);
-  items.forEach((e, i) => (e.position = i));
+  // One block move and a renumbering of the entries between the two places:
+  // the rest of a long queue is not touched.
+  const [moved] = items.splice(from, 1);
+  items.splice(to, 0, moved);
+  for (let i = Math.min(from, to); i <= Math.max(from, to); i++) items[i].position = i;
   control.moveQueueItem(from, to, keepOriginal);
   signals.queueNotifier.notifyListeners();
 }
