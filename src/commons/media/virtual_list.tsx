@@ -1,10 +1,15 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps {
   count: number;
   /** A first guess of a row's height; rows are measured once drawn. */
   estimateSize: (index: number) => number;
+  /**
+   * Draws one row. A row is drawn again only when this function or the count
+   * changes, not when the list scrolls: keep it stable (useCallback) where the
+   * page redraws often.
+   */
   renderItem: (index: number) => ReactNode;
   /** The scrolling element of the page, when the list does not scroll by itself. */
   scrollRef?: RefObject<HTMLElement | null>;
@@ -17,22 +22,54 @@ export interface VirtualListProps {
 // Before its first layout (and in DOM emulators) a list assumes a phone screen.
 const initialRect = { width: 412, height: 915 };
 
+const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+
+// Scrolling moves the rows' boxes only; their content stays as drawn.
+const RowContent = memo(function RowContent({ index, render }: { index: number; render: (index: number) => ReactNode; count: number }) {
+  return render(index);
+});
+
+/** The offset of the list in its page's scroller, followed through size changes of what is around it, never read during a draw. */
+function useScrollMargin(scrollRef: RefObject<HTMLElement | null> | undefined, anchor: RefObject<HTMLElement | null>): number {
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    let stop: (() => void) | undefined;
+    let live = true;
+    const setUp = () => {
+      const scroller = scrollRef?.current;
+      const element = anchor.current;
+      if (!live || !scroller || !element) return;
+      const measure = () => {
+        const offset = Math.round(element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+        setMargin((old) => (old === offset ? old : offset));
+      };
+      measure();
+      if (typeof ResizeObserver === 'undefined') return;
+      // Content above the list that grows or shrinks resizes one of the boxes
+      // between the list and the scroller; the observer reports it after layout.
+      const observer = new ResizeObserver(measure);
+      for (let box: HTMLElement | null = element.parentElement; box && box !== scroller; box = box.parentElement) observer.observe(box);
+      for (let sibling = element.previousElementSibling; sibling; sibling = sibling.previousElementSibling) observer.observe(sibling);
+      stop = () => observer.disconnect();
+    };
+    // A scroller found through a ref of a box around the list is known only
+    // once the whole commit has attached its refs, still before the paint.
+    if (scrollRef?.current) setUp();
+    else queueMicrotask(setUp);
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [scrollRef, anchor]);
+  return margin;
+}
+
 /** A vertical list that keeps only the rows near the viewport in the page. */
 export function VirtualList({ count, estimateSize, renderItem, scrollRef, paddingTop = 0, paddingBottom = 0, testId, style }: VirtualListProps) {
   const own = useRef<HTMLDivElement>(null);
   const anchor = useRef<HTMLDivElement>(null);
   // In a page's scroll view the list starts below other content: the rows' window is shifted by that offset.
-  // Content above may change size at any draw (every scroll draws the list), so it is measured after each;
-  // it settles, since an unchanged offset sets nothing.
-  const [scrollMargin, setScrollMargin] = useState(0);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
-    const scroller = scrollRef?.current;
-    const element = anchor.current;
-    if (!scroller || !element) return;
-    const offset = Math.round(element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    if (offset !== scrollMargin) setScrollMargin(offset);
-  });
+  const scrollMargin = useScrollMargin(scrollRef, anchor);
   const virtualizer = useVirtualizer({
     count,
     estimateSize,
@@ -52,8 +89,8 @@ export function VirtualList({ count, estimateSize, renderItem, scrollRef, paddin
   const rows = (
     <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - scrollMargin}px)` }}>
-          {renderItem(row.index)}
+        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ ...rowStyle, transform: `translateY(${row.start - scrollMargin}px)` }}>
+          <RowContent index={row.index} render={renderItem} count={count} />
         </div>
       ))}
     </div>

@@ -1,5 +1,5 @@
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
-import { AppBar, Fab, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Fab, IconButton, Toolbar, styled } from '@mui/material';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss, type ArgbColor } from '../colors/argb';
@@ -63,6 +63,10 @@ function usePressHandlers(onTap: (() => void) | undefined, onLongPress: (() => v
 
 const innerControls = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [tabindex]:not([tabindex="-1"])';
 
+// One class for every tap area: the rows of long lists draw many of them,
+// and styles computed at each draw would cost every row a serialisation.
+const InkWellBase = styled(ButtonBase)({ display: 'block', textAlign: 'inherit', overflow: 'hidden', transition: 'background-color 200ms' }) as typeof ButtonBase;
+
 export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, borderRadius, customBorder, style, ...rest }: HMInkWellProps) {
   const corners = customBorder === 'circle' ? '50%' : borderRadiusCss(customBorder ?? borderRadius ?? radius);
   // A tap area around other controls (a row with its options button) is a named group, not a
@@ -76,7 +80,7 @@ export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, 
     if (holds !== holdsControls) setHoldsControls(holds);
   });
   return (
-    <ButtonBase
+    <InkWellBase
       component="div"
       ref={element}
       {...(holdsControls ? { role: 'group' } : {})}
@@ -84,10 +88,10 @@ export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, 
       aria-label={rest['aria-label']}
       aria-expanded={rest['aria-expanded']}
       {...usePressHandlers(onTap, onLongPress)}
-      sx={{ display: 'block', textAlign: 'inherit', borderRadius: corners, overflow: 'hidden', transition: 'background-color 200ms', color: splashColor === undefined ? undefined : argbToCss(splashColor), ...style }}
+      style={{ borderRadius: corners, color: splashColor === undefined ? undefined : argbToCss(splashColor), ...style }}
     >
       {child}
-    </ButtonBase>
+    </InkWellBase>
   );
 }
 

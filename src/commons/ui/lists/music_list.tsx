@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { CircularProgress } from '@mui/material';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
@@ -212,6 +212,30 @@ export function MusicList({ title, tracks, onTap, onAddToQueue, onOptions, album
   const text = useTextStyle();
   const { backgroundColor } = useAppTheme();
   const duplicates = hasDuplicateTracks(tracks, playlistId);
+  // The latest handlers, read at tap time: rows are drawn again when the
+  // tracks change, not each time the page redraws (its header follows the scroll).
+  const handlers = useRef({ onTap, onAddToQueue, onOptions });
+  handlers.current = { onTap, onAddToQueue, onOptions };
+  const row = useCallback(
+    (i: number) => {
+      const track = tracks[i]!;
+      const trackAlbumId = track instanceof PlaylistMusic ? (track.albumId ?? albumId) : albumId;
+      return (
+        <ItemMusicList
+          key={`${track.id}_${i}`}
+          index={i}
+          track={track}
+          albumId={trackAlbumId}
+          playlistId={playlistId}
+          hasDuplicates={duplicates}
+          onTap={(t) => handlers.current.onTap(t)}
+          onAddToQueue={(t) => handlers.current.onAddToQueue(t)}
+          onOptions={(t, p) => handlers.current.onOptions(t, p)}
+        />
+      );
+    },
+    [tracks, albumId, playlistId, duplicates],
+  );
   if (tracks.length === 0) {
     const [first, second] = emptyMusicListTexts(title, isOwner);
     const style = { ...text('titleMedium', { fontSize: 14, fontWeight: 500, ...(colors.musicListTitleColor === undefined ? {} : { color: colors.musicListTitleColor }) }), padding: '0 32px' };
@@ -222,14 +246,9 @@ export function MusicList({ title, tracks, onTap, onAddToQueue, onOptions, album
       </div>
     );
   }
-  const row = (i: number) => {
-    const track = tracks[i]!;
-    const trackAlbumId = track instanceof PlaylistMusic ? (track.albumId ?? albumId) : albumId;
-    return <ItemMusicList key={`${track.id}_${i}`} index={i} track={track} albumId={trackAlbumId} playlistId={playlistId} hasDuplicates={duplicates} onTap={onTap} onAddToQueue={onAddToQueue} onOptions={onOptions} />;
-  };
   return (
     <div ref={listRef} data-testid="music_list" data-playlist={title === playlistListTitle} style={{ background: css(backgroundColor) }}>
-      {tracks.length > 100 && scrollRef ? <VirtualList count={tracks.length} estimateSize={() => 52} renderItem={row} scrollRef={scrollRef} /> : tracks.map((_, i) => row(i))}
+      {scrollRef ? <VirtualList count={tracks.length} estimateSize={() => 52} renderItem={row} scrollRef={scrollRef} /> : tracks.map((_, i) => row(i))}
       {loadingMore ? (
         <div data-testid="loading_paginate_list" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
           <CircularProgress size={24} />

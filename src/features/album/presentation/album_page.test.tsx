@@ -183,16 +183,17 @@ describe('AlbumPage', () => {
   });
 
   it.each([
-    [100, 100],
+    [10, 10],
+    [100, undefined],
     [300, undefined],
-  ])('an album of %i tracks keeps every row or only those near the screen', async (count, all) => {
+  ])('an album of %i tracks draws the rows near the screen, all of a short album', async (count, all) => {
     const { bloc } = await mount();
     await act(async () => bloc.publish(new Loaded(album({ files: tracks(count) }))));
     const rows = screen.getAllByTestId(/^item_music_list_/).length;
     if (all !== undefined) expect(rows).toBe(all);
     else {
-      expect(rows).toBeGreaterThan(0);
-      expect(rows).toBeLessThanOrEqual(200);
+      expect(rows).toBeGreaterThan(10);
+      expect(rows).toBeLessThan(40);
     }
   });
 
