@@ -1,4 +1,4 @@
-import { Checkbox, Radio, Switch } from '@mui/material';
+import { Checkbox, Radio, Switch, styled } from '@mui/material';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import LightModeIcon from '@mui/icons-material/LightMode';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -155,6 +155,9 @@ export interface HMCheckboxProps {
 }
 
 /** Round by default (the theme's); square-cornered with the extension's checkbox theme. */
+// A static class: list rows draw a tick box each.
+const CheckboxBase = styled(Checkbox)({ padding: 4 });
+
 export function HMCheckbox({ markedForDelete, onChanged, activeColor, checkColor, scale = 0, useThemeCheckbox = false, ...rest }: HMCheckboxProps) {
   const ext = useAppTheme();
   const square = useThemeCheckbox ? ext.hmThemeExtension?.checkboxTheme : undefined;
@@ -181,14 +184,14 @@ export function HMCheckbox({ markedForDelete, onChanged, activeColor, checkColor
     </span>
   );
   return (
-    <Checkbox
+    <CheckboxBase
       data-testid={rest['data-testid']}
       slotProps={{ input: { 'aria-label': rest['aria-label'] } as object }}
       checked={markedForDelete}
       onChange={(e) => onChanged(e.target.checked)}
       icon={box(false)}
       checkedIcon={box(true)}
-      sx={{ p: '4px', transform: scale > 0 ? `scale(${scale})` : undefined }}
+      style={scale > 0 ? { transform: `scale(${scale})` } : undefined}
     />
   );
 }

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Box, ButtonBase, Divider } from '@mui/material';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Box, ButtonBase, styled } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { DndContext, KeyboardSensor, PointerSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
@@ -190,6 +190,7 @@ export function Queue({ onScroll, onTap }: QueueProps) {
   const online = useOnlineOrUnknown();
   const size = useMediaQueryExt().mediaQuerySize;
   const ext = useAppTheme();
+  const playing = useBlocState(feature.playerBloc) instanceof PlayingState;
   const box = useRef<HTMLDivElement | null>(null);
   const lastScrolled = useRef(-1);
   const entries = model?.items ?? [];
@@ -205,6 +206,14 @@ export function Queue({ onScroll, onTap }: QueueProps) {
     },
     [onScroll],
   );
+  // Rows get handlers that never change, so a scroll or a tick redraws only the rows it concerns.
+  const latest = useRef({ onTap, online, scrollTo, model, notifier: feature.queueNotifier });
+  latest.current = { onTap, online, scrollTo, model, notifier: feature.queueNotifier };
+  const tapRow = useCallback((entry: QueueItemData, index: number) => {
+    latest.current.onTap(entry);
+    if (latest.current.online) latest.current.scrollTo(index);
+  }, []);
+  const markRow = useCallback((entry: QueueItemData) => latest.current.model?.changeMarkForDeleteOnItem(latest.current.notifier, entry), []);
 
   // First showing: scroll to the queue position after 100 ms.
   useEffect(() => {
@@ -231,38 +240,42 @@ export function Queue({ onScroll, onTap }: QueueProps) {
 
   if (entries.length === 0) return null;
 
+  const visible = virtualizer.getVirtualItems();
+  // Only the drawn rows take part in a drag: the sortable context's work
+  // follows the screen, not the length of the queue.
+  const ids = visible.map((v) => rowId(entries[v.index]));
   const onDragEnd = (event: DragEndEvent) => {
-    const from = entries.findIndex((e) => rowId(e) === event.active.id);
-    const over = event.over ? entries.findIndex((e) => rowId(e) === event.over?.id) : -1;
+    const from = rowIndex(event.active.id, entries.length);
+    const over = event.over ? rowIndex(event.over.id, entries.length) : -1;
     if (from < 0 || over < 0 || from === over) return;
     // The drop slot between rows: after the row it landed on when moving down.
     const slot = over > from ? over + 1 : over;
     moveQueueItem(model!, control, { queueNotifier: feature.queueNotifier, playerNotifier: feature.playerNotifier }, from, queueMoveTarget(from, slot, entries.length), playerNotifier.isShuffled);
     redraw((n) => n + 1);
   };
+  const nameWidth = size.width * 0.6;
+  const queuePosition = control.queuePosition;
 
   return (
-    <div
-      ref={box}
-      data-testid="queueList"
-      style={{ width: '100%', height: listHeight, overflowY: 'auto', background: argbToCss(ext.backgroundColor), position: 'relative' }}
-    >
+    <div ref={box} data-testid="queueList" style={{ width: '100%', height: listHeight, overflowY: 'auto', background: argbToCss(ext.backgroundColor), position: 'relative' }}>
       <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-        <SortableContext items={entries.map(rowId)} strategy={verticalListSortingStrategy}>
+        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
           <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-            {virtualizer.getVirtualItems().map((v) => {
+            {visible.map((v) => {
               const entry = entries[v.index];
+              const current = queuePosition === entry.position;
               return (
                 <SortableRow
                   key={rowId(entry)}
                   entry={entry}
+                  marked={entry.markedForDelete}
                   index={v.index}
                   top={v.start}
-                  onTap={() => {
-                    onTap(entry);
-                    if (online) scrollTo(v.index);
-                  }}
-                  onMark={(e) => model?.changeMarkForDeleteOnItem(feature.queueNotifier, e)}
+                  current={current}
+                  playing={current && playing}
+                  nameWidth={nameWidth}
+                  onTap={tapRow}
+                  onMark={markRow}
                 />
               );
             })}
@@ -278,7 +291,27 @@ function rowId(entry: QueueItemData): string {
   return `row-${String(entry.position)}`;
 }
 
-function SortableRow({ entry, index, top, onTap, onMark }: { entry: QueueItemData; index: number; top: number; onTap: () => void; onMark: (e: QueueItemData) => void }) {
+function rowIndex(id: string | number, count: number): number {
+  const n = typeof id === 'string' && id.startsWith('row-') ? Number(id.slice(4)) : -1;
+  return Number.isInteger(n) && n >= 0 && n < count ? n : -1;
+}
+
+interface SortableRowProps {
+  readonly entry: QueueItemData;
+  /** The entry's tick, passed on its own: the entry object stays the same when it flips. */
+  readonly marked: boolean;
+  readonly index: number;
+  readonly top: number;
+  readonly current: boolean;
+  readonly playing: boolean;
+  readonly nameWidth: number;
+  readonly onTap: (entry: QueueItemData, index: number) => void;
+  readonly onMark: (entry: QueueItemData) => void;
+}
+
+const Divider = styled('div')({ margin: '0 16px', height: 0, borderBottom: `1px solid ${argbToCss(DIVIDER_COLOR)}` });
+
+const SortableRow = memo(function SortableRow({ entry, index, top, current, playing, nameWidth, onTap, onMark }: SortableRowProps) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: rowId(entry) });
   const style: CSSProperties = {
     position: 'absolute',
@@ -296,18 +329,21 @@ function SortableRow({ entry, index, top, onTap, onMark }: { entry: QueueItemDat
     <div ref={setNodeRef} style={style} data-testid={`card${String(index)}`} data-media-id={entry.media.id}>
       <QueueItem
         entry={entry}
+        current={current}
+        playing={playing}
+        nameWidth={nameWidth}
         onMark={onMark}
-        onTap={onTap}
+        onTap={() => onTap(entry, index)}
         handle={
           <span ref={setActivatorNodeRef} data-testid={`dragHandle${String(index)}`} aria-label="Arrastar para reordenar" {...attributes} {...listeners} style={{ display: 'flex', padding: 8, cursor: 'grab', touchAction: 'none' }}>
             <DragIcon />
           </span>
         }
       />
-      <Divider sx={{ mx: '16px', borderColor: argbToCss(DIVIDER_COLOR), height: 0, borderBottomWidth: 1 }} />
+      <Divider />
     </div>
   );
-}
+});
 
 function DragIcon() {
   const ext = useAppTheme();
@@ -319,14 +355,35 @@ function DragIcon() {
   );
 }
 
-/** One row: the playing marker or a tick box, the cover, the name and author, and the drag handle. */
-export function QueueItem({ entry, onMark, onTap, handle }: { entry: QueueItemData; onMark: (e: QueueItemData) => void; onTap?: () => void; handle?: React.ReactNode }) {
+// Static classes: every row would otherwise serialise its styles at each draw.
+const Row = styled('div')({ height: QUEUE_ROW_EXTENT - 1, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', cursor: 'pointer', boxSizing: 'border-box' });
+const Marker = styled('div')({ width: 45, display: 'flex', justifyContent: 'center', flexShrink: 0 });
+const Names = styled('div')({ minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' });
+const Handle = styled('div')({ marginLeft: 'auto' });
+const currentRowStyle: CSSProperties = { background: argbToCss(CURRENT_ROW_BACKGROUND) };
+
+/** The playing marker follows the player's position; only the current row holds it. */
+function CurrentMarker({ playing }: { playing: boolean }) {
   const feature = usePlayerFeature();
   const notifier = useNotifier(feature.playerNotifier);
-  const control = usePlayerControl();
+  return <PlayingAnimation width={45} playing={playing} number={notifier.position} />;
+}
+
+export interface QueueItemProps {
+  readonly entry: QueueItemData;
+  readonly current: boolean;
+  readonly playing: boolean;
+  /** Width of the name column. */
+  readonly nameWidth: number;
+  readonly onMark: (e: QueueItemData) => void;
+  readonly onTap?: () => void;
+  readonly handle?: React.ReactNode;
+}
+
+/** One row: the playing marker or a tick box, the cover, the name and author, and the drag handle. */
+export function QueueItem({ entry, current, playing, nameWidth, onMark, onTap, handle }: QueueItemProps) {
   const ext = useAppTheme();
   const text = useTextStyle();
-  const size = useMediaQueryExt().mediaQuerySize;
   const find = usePlayerScreens().findLocalAlbumCoverPath;
   const [localCover, setLocalCover] = useState<string | undefined>();
   const { media } = entry;
@@ -338,24 +395,16 @@ export function QueueItem({ entry, onMark, onTap, handle }: { entry: QueueItemDa
       live = false;
     };
   }, [find, media.albumId, media.coverUrl]);
-  const playing = useBlocState(feature.playerBloc) instanceof PlayingState;
-  const current = control.queuePosition === entry.position;
   const light = ext.themeData.primaryColorLight;
   return (
-    <Box
-      role="button"
-      aria-label={media.name}
-      aria-current={current ? 'true' : undefined}
-      onClick={onTap}
-      sx={{ height: QUEUE_ROW_EXTENT - 1, display: 'flex', alignItems: 'center', gap: '8px', px: '8px', bgcolor: current ? argbToCss(CURRENT_ROW_BACKGROUND) : undefined, cursor: 'pointer', boxSizing: 'border-box' }}
-    >
-      <Box sx={{ width: 45, display: 'flex', justifyContent: 'center', flexShrink: 0 }} onClick={(e) => e.stopPropagation()}>
+    <Row role="button" aria-label={media.name} aria-current={current ? 'true' : undefined} onClick={onTap} style={current ? currentRowStyle : undefined}>
+      <Marker onClick={(e) => e.stopPropagation()}>
         {current ? (
-          <PlayingAnimation width={45} playing={playing} number={notifier.position} />
+          <CurrentMarker playing={playing} />
         ) : (
           <HMCheckbox data-testid={`mark${String(entry.position)}`} aria-label={`Marcar ${media.name} para remover`} markedForDelete={entry.markedForDelete} activeColor={light} scale={1.35} onChanged={() => onMark(entry)} />
         )}
-      </Box>
+      </Marker>
       <HMImage
         source={localCover ?? media.coverUrl}
         width={50}
@@ -368,14 +417,12 @@ export function QueueItem({ entry, onMark, onTap, handle }: { entry: QueueItemDa
           </span>
         }
       />
-      <Box sx={{ width: size.width * 0.6, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+      <Names style={{ width: nameWidth }}>
         {current && <span style={{ ...text('bodySmall', { fontWeight: 600, fontSize: 9.5, color: light }), whiteSpace: 'nowrap' }}>Tocando agora</span>}
         <span style={{ ...text('bodyLarge', { fontWeight: 600, fontSize: 13.5, color: ext.cdColor }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{media.name}</span>
         <HMUsername name={media.author} fontSize={11.5} fontWeight={600} disableTap />
-      </Box>
-      <Box sx={{ ml: 'auto' }} onClick={(e) => e.stopPropagation()}>
-        {handle}
-      </Box>
-    </Box>
+      </Names>
+      <Handle onClick={(e) => e.stopPropagation()}>{handle}</Handle>
+    </Row>
   );
 }
