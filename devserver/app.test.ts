@@ -41,17 +41,21 @@ describe('local back end', () => {
     expect(res.status).toBe(status);
   });
 
-  it('serves albums in the server keys, and their tracks as WAV', async () => {
+  it.each([
+    [1000, 3],
+    // The long album, for long queues and lists; its last track plays too.
+    [1990, 10_000],
+  ])('serves album %i in the server keys, %i tracks, and its tracks as WAV', async (id, count) => {
     const authorization = `Bearer ${await token({ id: '0' })}`;
-    const album = (await (await app.request('http://h/v2/cd/1000', { headers: { authorization } })).json()) as {
+    const album = (await (await app.request(`http://h/v2/cd/${id}`, { headers: { authorization } })).json()) as {
       files: Array<{ caminho: string; stream: string }>;
       liberado: number;
     };
-    expect(album.files).toHaveLength(3);
+    expect(album.files).toHaveLength(count);
     expect(album.liberado).toBe(1);
     // Media answers only to signed cookies.
     const cookie = devCdnCookieHeader(context.keys, 'http://h/cdn/*', Math.floor(Date.now() / 1000) + 60);
-    const media = await app.request(album.files[0].stream, { headers: { cookie } });
+    const media = await app.request(album.files[count - 1].stream, { headers: { cookie } });
     expect(media.headers.get('content-type')).toBe('audio/wav');
     const bytes = Buffer.from(await media.arrayBuffer());
     expect(bytes.subarray(0, 4).toString('ascii')).toBe('RIFF');

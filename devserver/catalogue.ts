@@ -47,6 +47,8 @@ export interface Catalogue {
   archiveArtists: DevArtist[];
   archiveAlbums: DevAlbum[];
   playlists: DevPlaylist[];
+  /** An album of 10,000 tracks, reached through its link only (no list shows it): long queues and lists meet it. */
+  longAlbum: DevAlbum;
   /** Tracks of no album whose files the network refuses or lacks; players meet them through links and old queues. */
   unavailableTracks: DevTrack[];
   trackById(id: number): DevTrack | undefined;
@@ -79,6 +81,8 @@ const albumSeeds: Array<[number, string, number]> = [
   [4, 'Neon Sertanejo', 3],
   [3, 'Brisa do Mar', 3],
 ];
+
+export const LONG_ALBUM_TRACKS = 10_000;
 
 /** Index of the podcast among the seeds. */
 const podcastIndex = 4;
@@ -147,15 +151,29 @@ export function buildCatalogue(): Catalogue {
     isExplicit: false,
     unavailable: status,
   }));
+  const longAlbumId = 1990;
+  const longAlbum: DevAlbum = {
+    id: longAlbumId,
+    ownerId: artists[2].id,
+    title: 'Maratona Sem Fim',
+    catid: 1,
+    plays: 1,
+    dataEnvio: '2020-01-15 12:00:00',
+    tracks: Array.from({ length: LONG_ALBUM_TRACKS }, (_, n) => {
+      const tid = 100_000 + n;
+      return { id: tid, albumId: longAlbumId, name: `Maratona Sem Fim - Faixa ${n + 1}`, position: n, path: `albums/${longAlbumId}/${tid}.wav`, frequencyHz: 220 + ((tid * 37) % 440), isExplicit: false };
+    }),
+  };
   const archive = buildArchive();
-  const trackIndex = new Map(allTracks.concat(unavailableTracks, archive.albums.flatMap((a) => a.tracks)).map((t) => [t.id, t]));
-  const albumIndex = new Map(albums.concat(archive.albums).map((a) => [a.id, a]));
+  const trackIndex = new Map(allTracks.concat(unavailableTracks, archive.albums.flatMap((a) => a.tracks), longAlbum.tracks).map((t) => [t.id, t]));
+  const albumIndex = new Map(albums.concat(archive.albums, longAlbum).map((a) => [a.id, a]));
   const artistIndex = new Map(artists.concat(archive.artists).map((a) => [a.id, a]));
   const playlistIndex = new Map(playlists.map((p) => [p.id, p]));
   return {
     artists,
     albums,
     playlists,
+    longAlbum,
     unavailableTracks,
     archiveArtists: archive.artists,
     archiveAlbums: archive.albums,
