@@ -1,5 +1,5 @@
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
-import { AppBar, Fab, IconButton, Toolbar, styled } from '@mui/material';
+import { AppBar, Fab, IconButton, Toolbar } from '@mui/material';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss, type ArgbColor } from '../colors/argb';
@@ -10,6 +10,7 @@ import { HMCheckbox } from '../forms/form_controls';
 import { HMImage } from '../images/hm_image';
 import { alignmentCss, borderRadiusCss, type HMAlignment, type HMBorderRadius } from '../images/image_types';
 import { textStyleCss, type HMTextStyle } from '../theme/text_styles';
+import { staticClass } from '../theme/static_class';
 import { HMButton } from './hm_button';
 
 export function SvgButton({ assetPath, onTap, 'aria-label': ariaLabel }: { assetPath: string; onTap: () => void; 'aria-label'?: string }) {
@@ -65,7 +66,7 @@ const innerControls = 'button, a[href], input, select, textarea, [role="button"]
 
 // One class for every tap area: the rows of long lists draw many of them,
 // and styles computed at each draw would cost every row a serialisation.
-const InkWellBase = styled(ButtonBase)({ display: 'block', textAlign: 'inherit', overflow: 'hidden', transition: 'background-color 200ms' }) as typeof ButtonBase;
+const inkWellClass = staticClass('ink-well', { '': 'display:block;text-align:inherit;overflow:hidden;transition:background-color 200ms' });
 
 export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, borderRadius, customBorder, style, ...rest }: HMInkWellProps) {
   const corners = customBorder === 'circle' ? '50%' : borderRadiusCss(customBorder ?? borderRadius ?? radius);
@@ -80,8 +81,9 @@ export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, 
     if (holds !== holdsControls) setHoldsControls(holds);
   });
   return (
-    <InkWellBase
+    <ButtonBase
       component="div"
+      className={inkWellClass}
       ref={element}
       {...(holdsControls ? { role: 'group' } : {})}
       data-testid={rest['data-testid']}
@@ -91,7 +93,7 @@ export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, 
       style={{ borderRadius: corners, color: splashColor === undefined ? undefined : argbToCss(splashColor), ...style }}
     >
       {child}
-    </InkWellBase>
+    </ButtonBase>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Checkbox, Radio, Switch, styled } from '@mui/material';
+import { Radio, Switch } from '@mui/material';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import LightModeIcon from '@mui/icons-material/LightMode';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -7,6 +7,7 @@ import { argbToCss, type ArgbColor } from '../colors/argb';
 import { useAppTheme } from '../extensions/theme_ext';
 import { HMImage } from '../images/hm_image';
 import { textStyleCss } from '../theme/text_styles';
+import { staticClass } from '../theme/static_class';
 import { CalendarDialog } from './calendar_dialog';
 import { DatePickerNotifier, type CalendarRequest, type DateRange } from './date_picker_notifier';
 import { fieldFocusedBorder, fieldRestingBorder, outlinedFieldSx } from './field_style';
@@ -155,8 +156,14 @@ export interface HMCheckboxProps {
 }
 
 /** Round by default (the theme's); square-cornered with the extension's checkbox theme. */
-// A static class: list rows draw a tick box each.
-const CheckboxBase = styled(Checkbox)({ padding: 4 });
+// A native tick box under the drawn one, in a label so a tap anywhere on it
+// ticks: list rows draw one each, so it carries no component-library machinery
+// and its styles are one static class.
+const checkboxClass = staticClass('checkbox', {
+  '': 'position:relative;display:inline-flex;padding:4px;cursor:pointer;flex:none',
+  ' > input': 'position:absolute;inset:0;width:100%;height:100%;margin:0;padding:0;opacity:0;cursor:inherit;z-index:1',
+  ' > input:focus-visible + span': 'outline:2px solid currentColor;outline-offset:2px',
+});
 
 export function HMCheckbox({ markedForDelete, onChanged, activeColor, checkColor, scale = 0, useThemeCheckbox = false, ...rest }: HMCheckboxProps) {
   const ext = useAppTheme();
@@ -184,15 +191,10 @@ export function HMCheckbox({ markedForDelete, onChanged, activeColor, checkColor
     </span>
   );
   return (
-    <CheckboxBase
-      data-testid={rest['data-testid']}
-      slotProps={{ input: { 'aria-label': rest['aria-label'] } as object }}
-      checked={markedForDelete}
-      onChange={(e) => onChanged(e.target.checked)}
-      icon={box(false)}
-      checkedIcon={box(true)}
-      style={scale > 0 ? { transform: `scale(${scale})` } : undefined}
-    />
+    <label className={checkboxClass} data-testid={rest['data-testid']} style={scale > 0 ? { transform: `scale(${scale})` } : undefined}>
+      <input type="checkbox" aria-label={rest['aria-label']} checked={markedForDelete} onChange={(e) => onChanged(e.target.checked)} />
+      {box(markedForDelete)}
+    </label>
   );
 }
 

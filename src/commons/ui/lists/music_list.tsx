@@ -5,7 +5,7 @@ import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
 import { HMImage } from 'design_system/images';
 import { HMUsername } from 'design_system/cards';
 import { InkWellConnectionAware } from 'design_system/buttons';
-import { useAppTheme, useHMColors } from 'design_system/theme';
+import { staticClass, useAppTheme, useHMColors } from 'design_system/theme';
 import { useMaybeService } from '../../providers/react_bindings';
 import { AppKeys } from '../../providers/app_keys';
 import { DownloadKeys } from '../../downloads/download_bloc';
@@ -101,13 +101,18 @@ function ItemMediaProgress({ progress }: { progress: MediaDownloadProgress }) {
   );
 }
 
+// The bars move by a transform, which needs no layout of the page at each frame.
+const barsClass = staticClass('playing-bars', { '': 'display:inline-flex;align-items:flex-end;gap:2px;width:14px;height:14px' });
+const barClass = staticClass('playing-bar', { '': 'width:3px;height:14px;flex:none;transform-origin:bottom' });
+const barsKeyframes = '@keyframes hmBars { from { transform: scaleY(0.215) } to { transform: scaleY(1) } }';
+
 function PlayingBars({ moving }: { moving: boolean }) {
   return (
-    <span data-testid="music_playing_animation" style={{ display: 'inline-flex', alignItems: 'flex-end', gap: 2, width: 14, height: 14 }}>
+    <span data-testid="music_playing_animation" className={barsClass}>
       {[0, 1, 2].map((i) => (
-        <span key={i} style={{ width: 3, height: moving ? undefined : 6 + i * 3, background: css(blue), animation: moving ? `hmBars 0.9s ${i * 0.2}s infinite ease-in-out alternate` : undefined, minHeight: 3, flex: 'none', alignSelf: 'flex-end' }} />
+        <span key={i} className={barClass} style={{ background: css(blue), animation: moving ? `hmBars 0.9s ${i * 0.2}s infinite ease-in-out alternate` : undefined, transform: moving ? undefined : `scaleY(${(6 + i * 3) / 14})` }} />
       ))}
-      <style>{'@keyframes hmBars { from { height: 3px } to { height: 14px } }'}</style>
+      <style>{barsKeyframes}</style>
     </span>
   );
 }

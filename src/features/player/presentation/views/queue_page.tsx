@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Box, ButtonBase, styled } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { DndContext, KeyboardSensor, PointerSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
@@ -7,7 +7,7 @@ import { CSS } from '@dnd-kit/utilities';
 import { HMImage, DefaultImagePlaceholder, miniCoverBackground } from 'design_system/images';
 import { HMCheckbox } from 'design_system/forms';
 import { HMUsername } from 'design_system/cards';
-import { argbToCss, useAppTheme, useMediaQueryExt } from 'design_system/theme';
+import { argbToCss, staticClass, useAppTheme, useMediaQueryExt } from 'design_system/theme';
 import { useBlocState, useNotifier } from '../../../../commons/providers/react_bindings';
 import { PlayingState } from '../bloc/player_state';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
@@ -309,7 +309,7 @@ interface SortableRowProps {
   readonly onMark: (entry: QueueItemData) => void;
 }
 
-const Divider = styled('div')({ margin: '0 16px', height: 0, borderBottom: `1px solid ${argbToCss(DIVIDER_COLOR)}` });
+const dividerClass = staticClass('queue-divider', { '': `margin:0 16px;height:0;border-bottom:1px solid ${argbToCss(DIVIDER_COLOR)}` });
 
 const SortableRow = memo(function SortableRow({ entry, index, top, current, playing, nameWidth, onTap, onMark }: SortableRowProps) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: rowId(entry) });
@@ -340,7 +340,7 @@ const SortableRow = memo(function SortableRow({ entry, index, top, current, play
           </span>
         }
       />
-      <Divider />
+      <div className={dividerClass} />
     </div>
   );
 });
@@ -356,10 +356,10 @@ function DragIcon() {
 }
 
 // Static classes: every row would otherwise serialise its styles at each draw.
-const Row = styled('div')({ height: QUEUE_ROW_EXTENT - 1, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', cursor: 'pointer', boxSizing: 'border-box' });
-const Marker = styled('div')({ width: 45, display: 'flex', justifyContent: 'center', flexShrink: 0 });
-const Names = styled('div')({ minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' });
-const Handle = styled('div')({ marginLeft: 'auto' });
+const rowClass = staticClass('queue-row', { '': `height:${QUEUE_ROW_EXTENT - 1}px;display:flex;align-items:center;gap:8px;padding:0 8px;cursor:pointer;box-sizing:border-box` });
+const markerClass = staticClass('queue-marker', { '': 'width:45px;display:flex;justify-content:center;flex-shrink:0' });
+const namesClass = staticClass('queue-names', { '': 'min-width:0;display:flex;flex-direction:column;justify-content:center' });
+const handleClass = staticClass('queue-handle', { '': 'margin-left:auto' });
 const currentRowStyle: CSSProperties = { background: argbToCss(CURRENT_ROW_BACKGROUND) };
 
 /** The playing marker follows the player's position; only the current row holds it. */
@@ -397,14 +397,14 @@ export function QueueItem({ entry, current, playing, nameWidth, onMark, onTap, h
   }, [find, media.albumId, media.coverUrl]);
   const light = ext.themeData.primaryColorLight;
   return (
-    <Row role="button" aria-label={media.name} aria-current={current ? 'true' : undefined} onClick={onTap} style={current ? currentRowStyle : undefined}>
-      <Marker onClick={(e) => e.stopPropagation()}>
+    <div className={rowClass} role="button" aria-label={media.name} aria-current={current ? 'true' : undefined} onClick={onTap} style={current ? currentRowStyle : undefined}>
+      <div className={markerClass} onClick={(e) => e.stopPropagation()}>
         {current ? (
           <CurrentMarker playing={playing} />
         ) : (
           <HMCheckbox data-testid={`mark${String(entry.position)}`} aria-label={`Marcar ${media.name} para remover`} markedForDelete={entry.markedForDelete} activeColor={light} scale={1.35} onChanged={() => onMark(entry)} />
         )}
-      </Marker>
+      </div>
       <HMImage
         source={localCover ?? media.coverUrl}
         width={50}
@@ -417,12 +417,14 @@ export function QueueItem({ entry, current, playing, nameWidth, onMark, onTap, h
           </span>
         }
       />
-      <Names style={{ width: nameWidth }}>
+      <div className={namesClass} style={{ width: nameWidth }}>
         {current && <span style={{ ...text('bodySmall', { fontWeight: 600, fontSize: 9.5, color: light }), whiteSpace: 'nowrap' }}>Tocando agora</span>}
         <span style={{ ...text('bodyLarge', { fontWeight: 600, fontSize: 13.5, color: ext.cdColor }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{media.name}</span>
         <HMUsername name={media.author} fontSize={11.5} fontWeight={600} disableTap />
-      </Names>
-      <Handle onClick={(e) => e.stopPropagation()}>{handle}</Handle>
-    </Row>
+      </div>
+      <div className={handleClass} onClick={(e) => e.stopPropagation()}>
+        {handle}
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,210 @@
+// Long lists scrolled top to bottom with the mouse wheel under 4x CPU
+// throttling: the queue page with 10,000 tracks (reached through the app: the
+// 10,000-track album's link, a tap on its first track, the mini player, the
+// queue button) and the 125-track playlist page (its link; pages of tracks
+// append as it scrolls), each against a bare @tanstack/react-virtual list of
+// rows of the same shape built beside the app in the same run. Runs alternate
+// between app and bare page; each figure is the median of the runs, printed
+// with its spread and its budget.
+//
+//   node bench/lists.mjs [--dist dist] [--runs 3] [--preview-port 4307]
+//     [--bare-port 4308] [--devserver-port 8807] [--only queue|playlist]
+/* global window, document, requestAnimationFrame, location */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { launchChromium, median, option, phone, preferencesScript, root, signedInPreferences, startServers } from './browser_bench.mjs';
+
+const THROTTLING = 4;
+// Pixels per wheel step, one step a frame: ten queue rows, five playlist rows.
+const QUEUE_STEP = 860;
+const PLAYLIST_STEP = 260;
+const dist = option('dist', 'LISTS_DIST', 'dist');
+const runs = Number(option('runs', 'LISTS_RUNS', '3'));
+const previewPort = Number(option('preview-port', 'LISTS_PREVIEW_PORT', '4307'));
+const barePort = Number(option('bare-port', 'LISTS_BARE_PORT', '4308'));
+const devserverPort = Number(option('devserver-port', 'LISTS_DEVSERVER_PORT', '8807'));
+const only = option('only', 'LISTS_ONLY', '');
+const bareOut = mkdtempSync(join(tmpdir(), 'harmora-bare-list-'));
+
+await build({
+  root: resolve(root, 'bench/bare_list'),
+  configFile: false,
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: bareOut, emptyOutDir: true, target: 'es2022', sourcemap: false },
+});
+
+const frame = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+
+/** Records frames, long tasks and the most elements the page held, from now on. */
+function startRecorder() {
+  const rec = { frames: [], longest: 0, elements: 0, on: true };
+  window.__rec = rec;
+  const tick = (t) => {
+    rec.frames.push(t);
+    if (rec.on) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) rec.longest = Math.max(rec.longest, e.duration);
+  }).observe({ type: 'longtask' });
+}
+
+function stopRecorder() {
+  const rec = window.__rec;
+  rec.on = false;
+  const f = rec.frames;
+  const span = f[f.length - 1] - f[0];
+  const expected = Math.max(span / (1000 / 60), 1);
+  return { dropped: Math.max(0, 1 - (f.length - 1) / expected), longest: rec.longest, elements: rec.elements };
+}
+
+/** Wheels the scroller down in even steps until its end (and `done` in the page) or the time cap. */
+async function scrollDown(page, cdp, scroller, step, done = 'true') {
+  const box = await page.locator(scroller).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+  await page.evaluate(startRecorder);
+  const before = await cdp.send('Performance.getMetrics');
+  const started = Date.now();
+  let steps = 0;
+  for (;;) {
+    await page.mouse.wheel(0, step);
+    await frame(page);
+    steps++;
+    if (steps % 10 !== 0) continue;
+    const end = await page.evaluate(
+      ({ scroller, done }) => {
+        const e = document.querySelector(scroller);
+        window.__rec.elements = Math.max(window.__rec.elements, document.getElementsByTagName('*').length);
+        return e.scrollTop + e.clientHeight >= e.scrollHeight - 2 && new Function(`return ${done}`)();
+      },
+      { scroller, done },
+    );
+    if (end || Date.now() - started > 180_000) break;
+  }
+  // Let the last frames and appends land.
+  for (let i = 0; i < 5; i++) await frame(page);
+  const after = await cdp.send('Performance.getMetrics');
+  const metric = (m, name) => m.metrics.find((x) => x.name === name)?.value ?? 0;
+  const rec = await page.evaluate(stopRecorder);
+  const reached = await page.evaluate((s) => {
+    const e = document.querySelector(s);
+    return e.scrollTop + e.clientHeight >= e.scrollHeight - 2;
+  }, scroller);
+  return { script: (metric(after, 'ScriptDuration') - metric(before, 'ScriptDuration')) * 1000, ...rec, steps, seconds: (Date.now() - started) / 1000, reached };
+}
+
+async function newPage(browser, signedIn) {
+  const context = await browser.newContext(phone);
+  if (signedIn) await context.addInitScript(preferencesScript(signedInPreferences));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING }) };
+}
+
+async function openLink(page, origin, link) {
+  await page.goto(`${origin}/`);
+  await page.waitForSelector('[data-testid="home-shell"]', { timeout: 60_000 });
+  await page.evaluate((l) => {
+    location.hash = `link=${encodeURIComponent(l)}`;
+  }, link);
+}
+
+const cases = [
+  {
+    name: 'queue page, 10,000 tracks',
+    app: async (browser, origin) => {
+      const { context, page, cdp, throttle } = await newPage(browser, true);
+      await openLink(page, origin, 'harmora://cd?id=1990');
+      await page.locator('[data-testid="album_page"] [data-testid="item_music_list_0"]').click({ timeout: 60_000 });
+      await page.getByTestId('miniPlayer').click({ position: { x: 200, y: 10 }, timeout: 60_000 });
+      await page.getByTestId('showQueue').click({ timeout: 30_000 });
+      await page.locator('[data-testid="queueList"] [data-testid="card0"]').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1000);
+      const count = await page.getByTestId('queueList').evaluate((e) => e.scrollHeight / 86);
+      if (Math.round(count) < 10_000) throw new Error(`the queue holds ${count} rows`);
+      await throttle();
+      const result = await scrollDown(page, cdp, '[data-testid="queueList"]', QUEUE_STEP);
+      await context.close();
+      return result;
+    },
+    bare: async (browser, origin) => {
+      const { context, page, cdp, throttle } = await newPage(browser, false);
+      await page.goto(`${origin}/?rows=10000&row=86`);
+      await page.waitForSelector('[data-testid="bare-list"] [role="button"]');
+      await throttle();
+      const result = await scrollDown(page, cdp, '[data-testid="bare-list"]', QUEUE_STEP);
+      await context.close();
+      return result;
+    },
+  },
+  {
+    name: 'playlist page, 125 tracks',
+    app: async (browser, origin) => {
+      const { context, page, cdp, throttle } = await newPage(browser, true);
+      await openLink(page, origin, 'harmora://playlist?id=2900');
+      await page.locator('[data-testid="playlist_page"] [data-testid="item_music_list_0"]').waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1000);
+      await throttle();
+      const result = await scrollDown(page, cdp, '[data-testid="playlist_page"] [data-testid="media_header_scroll"]', PLAYLIST_STEP, `document.querySelector('[data-testid="playlist_page"]').getAttribute('data-ended') === 'true'`);
+      const tracks = await page.getByTestId('playlist_page').getAttribute('data-tracks');
+      if (tracks !== '125') throw new Error(`the playlist shows ${tracks} tracks`);
+      await context.close();
+      return result;
+    },
+    bare: async (browser, origin) => {
+      const { context, page, cdp, throttle } = await newPage(browser, false);
+      await page.goto(`${origin}/?rows=125&row=52`);
+      await page.waitForSelector('[data-testid="bare-list"] [role="button"]');
+      await throttle();
+      const result = await scrollDown(page, cdp, '[data-testid="bare-list"]', PLAYLIST_STEP);
+      await context.close();
+      return result;
+    },
+  },
+].filter((c) => !only || c.name.startsWith(only));
+
+const spread = (xs, digits = 0) => `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
+
+const app = await startServers({ dist, previewPort, devserverPort });
+const bare = await startServers({ dist: bareOut, previewPort: barePort, devserverPort, withDevserver: false });
+const browser = await launchChromium();
+let over = 0;
+try {
+  for (const c of cases) {
+    const results = { app: [], bare: [] };
+    for (let run = 0; run < runs; run++) {
+      results.app.push(await c.app(browser, app.origin));
+      results.bare.push(await c.bare(browser, bare.origin));
+      const [a, b] = [results.app.at(-1), results.bare.at(-1)];
+      console.log(
+        `  run ${run + 1}: app script ${a.script.toFixed(0)} ms, longest task ${a.longest.toFixed(0)} ms, ${(a.dropped * 100).toFixed(0)}% frames dropped, ${a.elements} elements, ${a.steps} steps in ${a.seconds.toFixed(0)} s${a.reached ? '' : ' (END NOT REACHED)'}; bare script ${b.script.toFixed(0)} ms, longest ${b.longest.toFixed(0)} ms, ${(b.dropped * 100).toFixed(0)}% dropped, ${b.elements} elements`,
+      );
+    }
+    const ratio = results.app.map((a, i) => a.script / Math.max(results.bare[i].script, 1));
+    const elements = results.app.map((a, i) => a.elements / results.bare[i].elements);
+    const rows = [
+      ['script time, x the bare list', ratio, 2, 2],
+      ['longest task while scrolling, ms', results.app.map((a) => a.longest), 0, c.name.startsWith('playlist') ? 100 : 50],
+      ['frames dropped, %', results.app.map((a) => a.dropped * 100), 0, 20],
+      ['elements, x the bare list', elements, 2, 2],
+    ];
+    console.log(`\n${c.name} (${runs} runs; median (min–max))`);
+    for (const [label, xs, digits, budget] of rows) {
+      const ok = median(xs) <= budget && results.app.every((a) => a.reached);
+      if (!ok) over++;
+      console.log(`  ${label.padEnd(36)} ${spread(xs, digits).padStart(20)}   budget ${budget}   ${ok ? 'ok' : 'OVER'}`);
+    }
+    console.log(`  bare list: script ${spread(results.bare.map((b) => b.script))} ms, longest task ${spread(results.bare.map((b) => b.longest))} ms, ${spread(results.bare.map((b) => b.dropped * 100))}% dropped, ${spread(results.bare.map((b) => b.elements))} elements\n`);
+  }
+} finally {
+  await browser.close();
+  app.stop();
+  bare.stop();
+  rmSync(bareOut, { recursive: true, force: true });
+}
+process.exitCode = over ? 1 : 0;

@@ -1,0 +1,19 @@
+/**
+ * A CSS class written once into the document's own style sheet, for views
+ * drawn many times over (list rows): a draw then costs a class name, where a
+ * style object would be serialised and hashed at every draw. `rules` maps a
+ * selector suffix ('' for the element itself, ' > input', ':hover', …) to its
+ * declarations.
+ */
+export function staticClass(name: string, rules: Readonly<Record<string, string>>): string {
+  const className = `hm-${name}`;
+  if (typeof document === 'undefined' || written.has(className)) return className;
+  written.add(className);
+  sheet ??= document.head.appendChild(document.createElement('style'));
+  sheet.setAttribute('data-hm-static', '');
+  sheet.appendChild(document.createTextNode(Object.entries(rules).map(([suffix, body]) => `.${className}${suffix}{${body}}`).join('\n') + '\n'));
+  return className;
+}
+
+const written = new Set<string>();
+let sheet: HTMLStyleElement | undefined;
