@@ -1,6 +1,6 @@
 // Time to the first screen under 4x CPU throttling: the app's first start
-// (the on-boarding) against a bare React 19 page built with the same Vite in
-// the same run. Runs alternate between the two, each in a fresh browser
+// (the on-boarding) and its signed-in start (to the new-releases cards)
+// against a bare React 19 page built with the same Vite in the same run. Runs alternate between the two, each in a fresh browser
 // context (no cache); prints both medians and their ratio.
 //
 //   node bench/cold_start.mjs [--dist dist] [--runs 11] [--preview-port 4196]
@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { firstScreenMarker, launchChromium, median, option, phone, root, startServers } from './browser_bench.mjs';
+import { firstScreenMarker, launchChromium, median, option, phone, preferencesScript, root, signedInPreferences, startServers } from './browser_bench.mjs';
 
 const BUDGET = 2;
 const GOAL = 1.3;
@@ -37,13 +37,15 @@ await build({
 });
 
 const pages = [
-  { name: 'app (on-boarding)', selector: '[data-testid="onboarding-page"]', times: [] },
+  { name: 'app (on-boarding)', selector: '[data-testid="onboarding-page"]', times: [], app: true },
+  { name: 'app (signed in, cards)', selector: '[data-testid="newreleases0"]', times: [], app: true, preferences: signedInPreferences },
   { name: 'bare React page', selector: '[data-testid="bare-page"]', times: [] },
 ];
 
 /** Milliseconds from the navigation's start to the frame that paints the first screen. */
-async function coldStart(browser, origin, selector) {
+async function coldStart(browser, origin, selector, preferences) {
   const context = await browser.newContext(phone);
+  if (preferences) await context.addInitScript(preferencesScript(preferences));
   await context.addInitScript(firstScreenMarker(selector));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -60,16 +62,17 @@ const bare = await startServers({ dist: bareOut, previewPort: barePort, devserve
 const browser = await launchChromium();
 let ratio;
 try {
-  const origins = [app.origin, bare.origin];
+  const originOf = (p) => (p.app ? app.origin : bare.origin);
   // One discarded start of each warms the servers and the disk cache.
-  for (const [i, p] of pages.entries()) await coldStart(browser, origins[i], p.selector);
+  for (const p of pages) await coldStart(browser, originOf(p), p.selector, p.preferences);
   for (let run = 0; run < runs; run++) {
-    for (const [i, p] of pages.entries()) p.times.push(await coldStart(browser, origins[i], p.selector));
+    for (const p of pages) p.times.push(await coldStart(browser, originOf(p), p.selector, p.preferences));
   }
-  const [appMedian, bareMedian] = pages.map((p) => median(p.times));
-  ratio = appMedian / bareMedian;
-  for (const p of pages) console.log(`${p.name.padEnd(20)} median ${median(p.times).toFixed(0).padStart(5)} ms  (${p.times.map((t) => t.toFixed(0)).join(', ')})`);
-  console.log(`cold start at ${THROTTLING}x CPU throttling: ${ratio.toFixed(2)}x the bare React page over ${runs} runs each; budget ${BUDGET}x, goal ${GOAL}x`);
+  const bareMedian = median(pages[pages.length - 1].times);
+  for (const p of pages) console.log(`${p.name.padEnd(24)} median ${median(p.times).toFixed(0).padStart(5)} ms  (${p.times.map((t) => t.toFixed(0)).join(', ')})`);
+  const ratios = pages.filter((p) => p.app).map((p) => [p.name, median(p.times) / bareMedian]);
+  for (const [name, r] of ratios) console.log(`cold start, ${name}, at ${THROTTLING}x CPU throttling: ${r.toFixed(2)}x the bare React page over ${runs} runs each; budget ${BUDGET}x, goal ${GOAL}x`);
+  ratio = Math.max(...ratios.map(([, r]) => r));
 } finally {
   await browser.close();
   app.stop();

@@ -63,6 +63,22 @@ describe('first paint gate', () => {
     expect(await isOpen()).toBe(true);
   });
 
+  it('held, it waits while a stand-in view marked as pending is in the root', async () => {
+    gate.holdUntilFirstPaint();
+    let pending = true;
+    const root = { firstChild: {}, querySelector: (selector: string) => (selector === `[${gate.startPendingAttribute}]` && pending ? {} : null) };
+    const { host, frames, observers, runTimers } = manualHost();
+    gate.openAfterFirstFrame(root as unknown as Element, host);
+    expect(frames).toHaveLength(0);
+    observers[0](); // the spinner gives way to a loading view, still pending
+    expect(frames).toHaveLength(0);
+    pending = false; // the first screen's content replaced it
+    observers[0]();
+    frames[0]();
+    runTimers(0);
+    expect(await isOpen()).toBe(true);
+  });
+
   it('a page that never paints (a hidden tab) opens it after the fallback time', async () => {
     gate.holdUntilFirstPaint();
     const { host, runTimers } = manualHost();

@@ -32,7 +32,20 @@ export interface FrameHost {
 }
 
 /**
- * Opens the gate after the frame that first shows content in `root`: the
+ * Marks a view that stands in while the first screen gets ready (the shell's
+ * spinner, a tab's loading view): while one is in the page, the first screen
+ * has not painted yet.
+ */
+export const startPendingAttribute = 'data-start-pending';
+
+function firstScreenIn(root: Element): boolean {
+  if (!root.firstChild) return false;
+  return typeof root.querySelector !== 'function' || root.querySelector(`[${startPendingAttribute}]`) === null;
+}
+
+/**
+ * Opens the gate after the frame that first shows the first screen in
+ * `root`: content, and no stand-in view marked as pending. The
  * animation-frame callback runs just before that frame paints, and a task
  * queued from it runs just after. A page that never paints (a hidden tab)
  * opens it after `fallbackMs` all the same, so background work still starts.
@@ -40,14 +53,14 @@ export interface FrameHost {
 export function openAfterFirstFrame(root: Element, host: FrameHost = window, fallbackMs = 3000): void {
   host.setTimeout(firstPaintDone, fallbackMs);
   const afterFrame = () => host.requestAnimationFrame(() => host.setTimeout(firstPaintDone, 0));
-  if (root.firstChild) {
+  if (firstScreenIn(root)) {
     afterFrame();
     return;
   }
   const observer = new host.MutationObserver(() => {
-    if (!root.firstChild) return;
+    if (!firstScreenIn(root)) return;
     observer.disconnect();
     afterFrame();
   });
-  observer.observe(root, { childList: true });
+  observer.observe(root, { childList: true, subtree: true });
 }

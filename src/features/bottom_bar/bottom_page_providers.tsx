@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { retryableLazy } from '../../commons/ui/retryable_lazy';
 import { Box, CircularProgress } from '@mui/material';
+import { startPendingAttribute } from '../../commons/utils/first_paint';
 import type { MediaContext } from '../../domain/entities/media_context';
 import type { User } from '../../domain/model/user';
 import type { AppPageProviders, MediaContextOptions } from './app_page_providers';
@@ -65,7 +66,7 @@ const UsagePolicyPage = retryableLazy(() => import('../privacy_and_terms/policy_
 
 function PageLoading() {
   return (
-    <Box data-testid="page-loading" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 120 }}>
+    <Box data-testid="page-loading" {...{ [startPendingAttribute]: '' }} sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 120 }}>
       <CircularProgress size={32} />
     </Box>
   );

@@ -1,4 +1,5 @@
 import { Activity, createContext, type ComponentType, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { startPendingAttribute } from '../../commons/utils/first_paint';
 import { Box, CircularProgress } from '@mui/material';
 import { HMEnvironmentProvider, useHMEnvironment, type HMEnvironment } from 'design_system/environment';
 import { PageErrorBoundary } from '../../commons/error/page_error_boundary';
@@ -63,7 +64,7 @@ export function useScrollRestoration(ref: RefObject<HTMLElement | null>): void {
 
 function RouteLoading() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 120 }}>
+    <Box {...{ [startPendingAttribute]: '' }} sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 120 }}>
       <CircularProgress size={32} aria-label="Carregando" />
     </Box>
   );

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { startPendingAttribute } from '../../commons/utils/first_paint';
 import { Box, IconButton, Typography } from '@mui/material';
 import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
@@ -54,7 +55,7 @@ export async function saveAutoPlayItems(slides: readonly Slide[], storage: Pick<
 function LoadingView() {
   return (
     <HMLoadingShimmer>
-      <Box data-testid="new-releases-loading" sx={{ p: '16px' }}>
+      <Box data-testid="new-releases-loading" {...{ [startPendingAttribute]: '' }} sx={{ p: '16px' }}>
         <ShimmerBlock width="100%" height="auto" radius={4} style={{ aspectRatio: String(firstCardAspectRatio) }} />
         {[0, 1, 2, 3].map((row) => (
           <Box key={row} sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px', mt: '8px' }}>

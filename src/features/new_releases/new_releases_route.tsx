@@ -1,6 +1,7 @@
 import type { ServiceContainer } from '../../commons/providers/service_container';
 import { ServiceScope } from '../../commons/providers/react_bindings';
-import type { HighlightsRepositoryImpl } from '../../data/repositories/highlights_repository_impl';
+import { HighlightGateway } from '../../data/api/highlight_gateway';
+import { HighlightsRepositoryImpl } from '../../data/repositories/highlights_repository_impl';
 import type { Slide } from '../../domain/model/slide';
 import { SingleRequestBloc, type SingleRequest } from '../requests/single_request_bloc';
 import { NewReleasesKeys } from './new_releases_keys';
@@ -8,9 +9,9 @@ import { NewReleasesPage } from './new_releases_page';
 
 type SlideRepository = Pick<HighlightsRepositoryImpl, 'getSlides'>;
 
-// The client and its gateway load with the first request: the tab paints its loading view first.
-async function newSlideRepository(): Promise<SlideRepository> {
-  const [{ HighlightGateway }, { HighlightsRepositoryImpl }] = await Promise.all([import('../../data/api/highlight_gateway'), import('../../data/repositories/highlights_repository_impl')]);
+// The client and its gateway come with the tab's own code: the slides are the
+// first screen, and their request must not wait for further round trips.
+function newSlideRepository(): SlideRepository {
   return new HighlightsRepositoryImpl(new HighlightGateway());
 }
 

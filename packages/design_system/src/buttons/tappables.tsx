@@ -6,7 +6,7 @@ import { argbToCss, type ArgbColor } from '../colors/argb';
 import { useHMEnvironment, useIsOnline } from '../environment/hm_environment';
 import { useAppTheme, useHMColors } from '../extensions/theme_ext';
 import { ParseToExt } from '../extensions/parse_to_ext';
-import { HMCheckbox } from '../forms/form_controls';
+import { HMCheckbox } from '../forms/hm_checkbox';
 import { HMImage } from '../images/hm_image';
 import { alignmentCss, borderRadiusCss, type HMAlignment, type HMBorderRadius } from '../images/image_types';
 import { textStyleCss, type HMTextStyle } from '../theme/text_styles';

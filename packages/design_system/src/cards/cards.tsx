@@ -8,7 +8,7 @@ import { HMInkWell } from '../buttons/tappables';
 import { useHMEnvironment } from '../environment/hm_environment';
 import { ParseToExt } from '../extensions/parse_to_ext';
 import { useAppTheme, useHMColors } from '../extensions/theme_ext';
-import { HMCheckbox } from '../forms/form_controls';
+import { HMCheckbox } from '../forms/hm_checkbox';
 import { DefaultImagePlaceholder, GrayImagePlaceholder } from '../images/covers';
 import { HMImage } from '../images/hm_image';
 import { sizeCss } from '../images/image_types';

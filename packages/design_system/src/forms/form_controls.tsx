@@ -6,8 +6,8 @@ import type { Observable } from 'rxjs';
 import { argbToCss, type ArgbColor } from '../colors/argb';
 import { useAppTheme } from '../extensions/theme_ext';
 import { HMImage } from '../images/hm_image';
+export { HMCheckbox, type HMCheckboxProps } from './hm_checkbox';
 import { textStyleCss } from '../theme/text_styles';
-import { staticClass } from '../theme/static_class';
 import { CalendarDialog } from './calendar_dialog';
 import { DatePickerNotifier, type CalendarRequest, type DateRange } from './date_picker_notifier';
 import { fieldFocusedBorder, fieldRestingBorder, outlinedFieldSx } from './field_style';
@@ -141,60 +141,6 @@ export function HMSuggestions({ stream, suggestions, onTap, boxed = false }: HMS
       <span style={textStyleCss(ext.textTheme.bodySmall, 1, { color: 0xff4a4a4a, fontWeight: 600 })}>Sugestões: </span>
       {items}
     </div>
-  );
-}
-
-export interface HMCheckboxProps {
-  markedForDelete: boolean;
-  onChanged: (value: boolean) => void;
-  activeColor?: ArgbColor;
-  checkColor?: ArgbColor;
-  scale?: number;
-  useThemeCheckbox?: boolean;
-  'data-testid'?: string;
-  'aria-label'?: string;
-}
-
-/** Round by default (the theme's); square-cornered with the extension's checkbox theme. */
-// A native tick box under the drawn one, in a label so a tap anywhere on it
-// ticks: list rows draw one each, so it carries no component-library machinery
-// and its styles are one static class.
-const checkboxClass = staticClass('checkbox', {
-  '': 'position:relative;display:inline-flex;padding:4px;cursor:pointer;flex:none',
-  ' > input': 'position:absolute;inset:0;width:100%;height:100%;margin:0;padding:0;opacity:0;cursor:inherit;z-index:1',
-  ' > input:focus-visible + span': 'outline:2px solid currentColor;outline-offset:2px',
-});
-
-export function HMCheckbox({ markedForDelete, onChanged, activeColor, checkColor, scale = 0, useThemeCheckbox = false, ...rest }: HMCheckboxProps) {
-  const ext = useAppTheme();
-  const square = useThemeCheckbox ? ext.hmThemeExtension?.checkboxTheme : undefined;
-  const round = ext.themeData.checkboxTheme;
-  const size = 18;
-  const box = (checked: boolean) => (
-    <span
-      style={{
-        width: size,
-        height: size,
-        boxSizing: 'border-box',
-        borderRadius: square ? square.borderRadius : '50%',
-        border: checked ? 'none' : `${square ? square.borderWidth : Math.max(1, round.borderWidth * 2)}px solid ${argbToCss(square ? square.borderColor : round.borderColor)}`,
-        backgroundColor: checked && activeColor !== undefined ? argbToCss(activeColor) : checked ? argbToCss(0xff0886f5) : 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: argbToCss(checkColor ?? 0xffffffff),
-        fontSize: 13,
-        lineHeight: 1,
-      }}
-    >
-      {checked ? '✓' : ''}
-    </span>
-  );
-  return (
-    <label className={checkboxClass} data-testid={rest['data-testid']} style={scale > 0 ? { transform: `scale(${scale})` } : undefined}>
-      <input type="checkbox" aria-label={rest['aria-label']} checked={markedForDelete} onChange={(e) => onChanged(e.target.checked)} />
-      {box(markedForDelete)}
-    </label>
   );
 }
 

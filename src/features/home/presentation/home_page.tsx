@@ -1,4 +1,5 @@
 import { Activity, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { afterFirstPaint, startPendingAttribute } from '../../../commons/utils/first_paint';
 import { Box } from '@mui/material';
 import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
@@ -187,12 +188,16 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
     frameScheduler().addPostFrameCallback(() => {
       if (!live) return;
       setLoading(false);
+      // The player and the push set-up are not part of the first screen: they
+      // start once its cards have painted, not in competition with its tab.
       const handle = services.maybeRead(PlayerKeys.feature);
-      void handle
-        ?.load()
-        .then((feature) => live && setPlayer(feature))
+      void afterFirstPaint()
+        .then(() => handle?.load())
+        .then((feature) => live && feature && setPlayer(feature))
         .catch((error: unknown) => debugPrint(`Player load: ${String(error)}`));
       void (async () => {
+        await afterFirstPaint();
+        if (!live) return;
         stopPush = await setUpPush();
         if (!live) {
           stopPush?.();
@@ -373,7 +378,9 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
       <BlocListener bloc={playerStateBloc} listener={onBigPlayerState}>
         <Box data-testid="home-shell" data-is-test={String(isTest)} sx={{ height: '100dvh', width: '100%', display: 'flex', bgcolor: css(theme.scaffoldBackgroundColor), overflow: 'hidden' }}>
           {loading ? (
-            <LoadingPage />
+            <div {...{ [startPendingAttribute]: '' }} style={{ display: 'contents' }}>
+              <LoadingPage />
+            </div>
           ) : (
             <>
               {wide && (
