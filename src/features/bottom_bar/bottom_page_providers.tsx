@@ -119,7 +119,16 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     libraryPage: () => page('LibraryPage', LibraryPage, {}),
 
     // Catalogue pages.
-    albumPage: (id: number, options?: MediaPageOptions) => page(`AlbumPage(${id})`, AlbumRoute, { id, options }),
+    albumPage: (id: number, options?: MediaPageOptions) => {
+      const route = page(`AlbumPage(${id})`, AlbumRoute, { id, options });
+      // The album's request starts as its page first draws, while the page's code still loads.
+      let asked = Boolean(options?.showOfflineContent);
+      return routePage(route.name, () => {
+        if (!asked) void import('../album/data/album_prefetch').then((m) => m.prefetchAlbum(id)).catch(() => {});
+        asked = true;
+        return route.render();
+      });
+    },
     favoritePage: () => page('FavoritePage', FavoritePage, {}),
     playlistPage: (id: number, options?: MediaPageOptions & { cacheBuster?: boolean; isRetrospective?: boolean }) => page(`PlaylistPage(${id})`, PlaylistRoute, { id, options }),
     newsPage: (id: number) => page(`NewsPage(${id})`, NewsRoute, { id }),

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Box, Typography } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { AppKeys } from '../../../commons/providers/app_keys';
@@ -101,9 +101,10 @@ export function AlbumPage(props: AlbumPageProps) {
     };
   }, []);
 
+  // The request does not wait for the stored user: that is read meanwhile, for the access rule.
   useEffect(() => {
-    if (user && bloc.state instanceof Uninitialized) request(bloc, id, showOfflineContent);
-  }, [user, bloc, id, showOfflineContent]);
+    if (bloc.state instanceof Uninitialized) request(bloc, id, showOfflineContent);
+  }, [bloc, id, showOfflineContent]);
 
   useEffect(() => {
     if (!(state instanceof Loaded) || reacted.current === state) return;
@@ -308,6 +309,8 @@ function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOp
   // The track rows' favourite bloc, apart from the album's own.
   const favorites = usePageFavoriteBloc('CD', overlay, 'faixa');
   const [anchor, scrollRef] = useHeaderScroller();
+  // The header and title paint in the page's first commit; the track rows follow in the next.
+  const showTracks = useDeferredValue(true, false);
   const ownerId = album.ownerId ?? 0;
   const sections = [<RecommendedMediaWidget key="media" page="CD" excludedId={album.id} show={adsAllowed} isPlaylist={false} isOrganic={false} headerMargin={10} edgeInset={10} itemSpacing={12} />];
   if (readBool(rc, 'show_organic_album', false)) {
@@ -328,6 +331,7 @@ function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOp
           <Typography sx={{ fontSize: 13, fontWeight: 900, color: '#EF3E5C', textTransform: 'uppercase' }}>CD privado para o público</Typography>
         </Box>
       ) : null}
+      {showTracks ? (
       <MusicList
         title={trackListTitle(album)}
         tracks={album.files}
@@ -355,6 +359,7 @@ function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOp
           ))
         }
       />
+      ) : null}
       {album.video.trim() !== '' ? <AlbumVideo video={album.video} /> : null}
       {adsAllowed ? <Box data-testid="ad_slot_ROA-Content-Box" sx={{ my: '10px' }} /> : null}
       {showOfflineContent ? (

@@ -1,0 +1,142 @@
+// Opening a page and switching tabs under 4x CPU throttling, signed in: from
+// the new-releases tab a tap on the first card to the album's title painted
+// (the album's JSON comes from the local back end), and a tap on the library
+// tab to its rows painted; against a bare React page built beside the app that
+// fetches the same JSON from the same back end and draws the same rows, and
+// switches between two views. Runs alternate between app and bare page; each
+// figure is the median ratio over the runs, printed with its spread and budget.
+//
+//   node bench/page_open.mjs [--dist dist] [--runs 3] [--rounds 5] [--preview-port 4307]
+//     [--bare-port 4308] [--devserver-port 8807]
+/* global window, document, requestAnimationFrame, MutationObserver */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { SignJWT } from 'jose';
+import { launchChromium, median, option, phone, preferencesScript, root, signedInPreferences, startServers } from './browser_bench.mjs';
+
+const THROTTLING = 4;
+const BUDGET = 2;
+const dist = option('dist', 'PAGE_OPEN_DIST', 'dist');
+const runs = Number(option('runs', 'PAGE_OPEN_RUNS', '3'));
+const rounds = Number(option('rounds', 'PAGE_OPEN_ROUNDS', '5'));
+const previewPort = Number(option('preview-port', 'PAGE_OPEN_PREVIEW_PORT', '4307'));
+const barePort = Number(option('bare-port', 'PAGE_OPEN_BARE_PORT', '4308'));
+const devserverPort = Number(option('devserver-port', 'PAGE_OPEN_DEVSERVER_PORT', '8807'));
+const bareOut = mkdtempSync(join(tmpdir(), 'harmora-bare-pages-'));
+
+await build({ root: resolve(root, 'bench/bare_pages'), configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: bareOut, emptyOutDir: true, target: 'es2022' } });
+
+/** In the page: resolves with the time from the last tap to the frame after `selector` is in the document. */
+function tapToPaint(selector) {
+  return new Promise((resolve) => {
+    const done = () => requestAnimationFrame(() => resolve(performance.now() - window.__lastTap));
+    if (document.querySelector(selector)) return done();
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+// The recorder runs before the tap's own handlers: the time starts at the finger.
+const tapRecorder = `document.addEventListener('pointerdown', (e) => { window.__lastTap = e.timeStamp; }, true);`;
+
+async function appRun(browser, origin) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(preferencesScript(signedInPreferences));
+  await context.addInitScript(tapRecorder);
+  const page = await context.newPage();
+  await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content'), () => page.getByTestId('hm_coach_mark_target').click());
+  await page.goto(`${origin}/`);
+  await page.getByTestId('newreleases0').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+  const album = [];
+  const tab = [];
+  for (let i = 0; i < rounds; i++) {
+    await page.waitForTimeout(300);
+    // Set the wait before the tap, so that no frame is missed.
+    const opening = page.evaluate(tapToPaint, '[data-testid="album_page"] [data-testid="media_header_title"]');
+    await page.getByTestId('newreleases0').locator('div').first().click();
+    album.push(await opening);
+    await page.getByTestId('album_page').getByRole('button', { name: 'Voltar' }).first().click();
+    await page.getByTestId('album_page').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    const switching = page.evaluate(tapToPaint, '[data-testid="library_list"]');
+    await page.getByTestId('bottom_bar_library').click();
+    tab.push(await switching);
+    await page.getByTestId('bottom_bar_newReleases').click();
+    await page.getByTestId('newreleases0').waitFor();
+  }
+  await context.close();
+  return { album: median(album), tab: median(tab) };
+}
+
+async function bareRun(browser, origin, token) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(tapRecorder);
+  const page = await context.newPage();
+  await page.goto(`${origin}/?token=${encodeURIComponent(token)}`);
+  await page.getByTestId('bare-card').waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+  const album = [];
+  const tab = [];
+  for (let i = 0; i < rounds; i++) {
+    await page.waitForTimeout(300);
+    const opening = page.evaluate(tapToPaint, '[data-testid="bare-album-title"]');
+    await page.getByTestId('bare-card').click();
+    album.push(await opening);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.waitForTimeout(300);
+    const switching = page.evaluate(tapToPaint, '[data-testid="bare-library"]');
+    await page.getByTestId('bare-tab-library').click();
+    tab.push(await switching);
+    await page.getByTestId('bare-tab-home').click();
+  }
+  await context.close();
+  return { album: median(album), tab: median(tab) };
+}
+
+const app = await startServers({ dist, previewPort, devserverPort });
+// The bare page's preview server carries the same proxy to the same back end.
+const bare = await startServers({ dist: bareOut, previewPort: barePort, devserverPort, withDevserver: false });
+const settings = await (await fetch(`${app.origin}/settings.json`)).json();
+const now = Math.floor(Date.now() / 1000);
+const token = await new SignJWT({ id: '1' })
+  .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+  .setIssuedAt(now)
+  .setExpirationTime(now + 3600)
+  .setSubject(settings.tokenServiceDomain)
+  .setIssuer(settings.tokenServiceDomain)
+  .sign(new TextEncoder().encode(settings.tokenSigningKey));
+const browser = await launchChromium();
+let over = false;
+try {
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    const a = await appRun(browser, app.origin);
+    const b = await bareRun(browser, bare.origin, token);
+    results.push({ a, b });
+    console.log(`  run ${i + 1}: card to title ${a.album.toFixed(0)} ms (bare ${b.album.toFixed(0)} ms), tab switch ${a.tab.toFixed(0)} ms (bare ${b.tab.toFixed(0)} ms)`);
+  }
+  for (const key of ['album', 'tab']) {
+    const ratios = results.map((r) => r.a[key] / r.b[key]);
+    const ok = median(ratios) <= BUDGET;
+    if (!ok) over = true;
+    const label = key === 'album' ? 'album card to its title painted' : 'tab switch to the library rows';
+    console.log(`${label}: ${median(ratios).toFixed(2)}x the bare page (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}) at ${THROTTLING}x throttling; budget ${BUDGET}x  ${ok ? 'ok' : 'OVER'}`);
+  }
+} finally {
+  await browser.close();
+  app.stop();
+  bare.stop();
+  rmSync(bareOut, { recursive: true, force: true });
+}
+process.exitCode = over ? 1 : 0;

@@ -1,0 +1,31 @@
+import type { Failure } from '../../../commons/error/failures';
+import type { Either } from '../../../commons/utils/either';
+import type { Album } from '../../../domain/model/album';
+import { AlbumGateway } from './album_gateway';
+import { AlbumRepositoryImpl } from './album_repository';
+
+type Answer = Either<Failure, Album>;
+
+// An answer asked for when the album's page was pushed, before its code and
+// its user arrive; the page's first request takes it. One not taken soon is
+// dropped, so a later opening asks again.
+const KEEP_MS = 10_000;
+const pending = new Map<number, Promise<Answer>>();
+
+export function prefetchAlbum(id: number, repository: Pick<AlbumRepositoryImpl, 'getAlbum'> = new AlbumRepositoryImpl(new AlbumGateway())): void {
+  if (id <= 0 || pending.has(id)) return;
+  const answer = repository.getAlbum(id);
+  // A failure is the page's to report when it takes the answer; no unhandled rejection meanwhile.
+  answer.catch(() => {});
+  pending.set(id, answer);
+  setTimeout(() => {
+    if (pending.get(id) === answer) pending.delete(id);
+  }, KEEP_MS);
+}
+
+/** The answer prefetched for `id`, once; none when nothing was asked or it was taken. */
+export function takePrefetchedAlbum(id: number): Promise<Answer> | undefined {
+  const answer = pending.get(id);
+  pending.delete(id);
+  return answer;
+}
