@@ -3,6 +3,7 @@ import { DownloadKeys } from '../../commons/downloads/download_bloc';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { useServices } from '../../commons/providers/react_bindings';
 import { frameScheduler } from '../../commons/notifier/frame_scheduler';
+import { afterFirstPaint } from '../../commons/utils/first_paint';
 import { HomeShellKeys } from '../home/presentation/home_shell_keys';
 import { LazyDownloadBloc } from './lazy_download_bloc';
 import { startDownloads } from './download_start_up';
@@ -11,7 +12,7 @@ import { UserStorage } from '../../data/storage/user_storage';
 import { RateBottomSheet, useRatePromptContext } from '../rating/presentation/rate_bottom_sheet';
 import { DownloadCompletion } from './download_completion';
 
-/** Downloads set up after the home page's first frame: the port, the followed stream, and the resumption of unfinished ones. */
+/** Downloads set up after the home page's first frame and the first screen's paint: the port, the followed stream, and the resumption of unfinished ones. */
 export function useDownloadStartUp(): void {
   const services = useServices();
   const overlay = useOverlayContext();
@@ -34,14 +35,18 @@ export function useDownloadStartUp(): void {
     let stop: (() => void) | undefined;
     let live = true;
     let states: { unsubscribe(): void } | undefined;
+    // After the home page's first frame and the first screen's paint: the
+    // downloads' database and engine are no part of that screen.
     frameScheduler().addPostFrameCallback(() => {
-      if (!live) return;
-      stop = startDownloads(downloads, services.maybeRead(AppKeys.connectivity));
-      void Promise.all([downloads.load(), import('./download_state_toasts')])
-        .then(([bloc, { showDownloadState }]) => {
-          if (live) states = bloc.stream.subscribe((state) => showDownloadState(overlay, state));
-        })
-        .catch(() => {});
+      void afterFirstPaint().then(() => {
+        if (!live) return;
+        stop = startDownloads(downloads, services.maybeRead(AppKeys.connectivity));
+        void Promise.all([downloads.load(), import('./download_state_toasts')])
+          .then(([bloc, { showDownloadState }]) => {
+            if (live) states = bloc.stream.subscribe((state) => showDownloadState(overlay, state));
+          })
+          .catch(() => {});
+      });
     });
     return () => {
       live = false;
