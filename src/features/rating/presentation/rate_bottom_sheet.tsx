@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { SwipeableDrawer } from '@mui/material';
 import { useAppTheme } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
@@ -16,7 +16,6 @@ import { urlStoreListing, type StoreListingPort } from '../../../platform/store_
 import { RateKeys } from '../rate_keys';
 import type { RateBloc } from './bloc/rate_bloc';
 import { RateBottomSheetNotifier } from './rate_bottom_sheet_notifier';
-import { RateWidgetBottomSheet } from './rate_widget_bottom_sheet';
 
 const DAY_MS = 86_400_000;
 
@@ -94,6 +93,10 @@ export interface RateBottomSheetOptions {
  * The app-rating prompt of one trigger: it opens at most once per interval,
  * an interval the listener's own answers set.
  */
+// The sheet's content (its text field with it) loads when a prompt first shows:
+// the shell that can raise one draws the first screen without it.
+const RateWidgetBottomSheet = lazy(() => import('./rate_widget_bottom_sheet').then((m) => ({ default: m.RateWidgetBottomSheet })));
+
 export class RateBottomSheet {
   private readonly now: () => number;
   private readonly storeListing: () => StoreListingPort;
@@ -191,7 +194,9 @@ function RateModal({ build, onClosed, onGone }: { build: (close: () => void) => 
       }}
     >
       <RateSheetProvider value={scope}>
-        <RateWidgetBottomSheet storage={scope.storage} />
+        <Suspense fallback={null}>
+          <RateWidgetBottomSheet storage={scope.storage} />
+        </Suspense>
       </RateSheetProvider>
     </SwipeableDrawer>
   );
