@@ -11,6 +11,7 @@ import { registerHighlightRoutes } from './routes/highlights';
 import { registerNewsRoutes } from './routes/news';
 import { registerPlaylistRoutes } from './routes/playlists';
 import { registerUserRoutes } from './routes/users';
+import { registerProfileRoutes } from './routes/profiles';
 import { registerUtilsRoutes } from './routes/utils';
 import { registerCollectorRoutes } from './routes/collector';
 import { registerTrackingRoutes } from './routes/tracking';
@@ -50,6 +51,7 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   registerTrackingRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerFeedbackRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerFollowRoutes(app, ctx);
   registerPlaylistRoutes(app, ctx);

@@ -30,6 +30,7 @@ import { provideFavorites } from './features/favorite/favorite_app';
 import { RetrospectiveKeys } from './features/retrospective/retrospective_keys';
 import { RetrospectiveNotifier } from './features/retrospective/presentation/notifiers/retrospective_notifier';
 import { provideFollow } from './features/follow/follow_app';
+import { ProfileKeys, ProfileNotifier } from './commons/notifier/profile_notifier';
 import { RateKeys } from './features/rating/rate_keys';
 import { RateBloc } from './features/rating/presentation/bloc/rate_bloc';
 import { lazyObject } from './commons/utils/lazy';
@@ -103,6 +104,8 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   provideFavorites(c, () => services.dataLayer.favoriteDao());
   // The last follow change, heard by every follow button.
   provideFollow(c);
+  // The signed-in user's own profile, held once the own profile page has loaded it.
+  c.notifier(ProfileKeys.profileNotifier, () => new ProfileNotifier());
   c.repository(HomeKeys.notificationRepository, () => services.dataLayer.notificationRepository(context.notificationChangeNotifier));
   c.repository(AppKeys.utilsRepository, () => services.dataLayer.utilsRepository());
   c.bloc(AuthenticationKeys.bloc, (r) => {

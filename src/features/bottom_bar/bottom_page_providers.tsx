@@ -123,7 +123,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     playlistPage: (id: number, options?: MediaPageOptions & { cacheBuster?: boolean; isRetrospective?: boolean }) => page(`PlaylistPage(${id})`, PlaylistRoute, { id, options }),
     newsPage: (id: number) => page(`NewsPage(${id})`, NewsRoute, { id }),
     allNewsPage: (origin: string) => page('AllNewsPage', AllNewsRoute, { origin }),
-    profilePage: (id: number) => page(`ProfilePage(${id})`, ProfileRoute, { id }),
+    profilePage: (id: number, cacheBuster = false) => page(`ProfilePage(${id})`, ProfileRoute, { id, cacheBuster }),
     recommendedMediaPage: (id: number, pageName: string, isPlaylist: boolean) => page(`RecommendedMediaPage(${id})`, RecommendedMediaRoute, { id, page: pageName, isPlaylist }),
     musicStylesCarouselPage: (styleId: string, styleName: string) => page(`MusicStylesCarouselPage(${styleId})`, MusicStylesCarouselRoute, { id: styleId, name: styleName }),
     musicStyleSelector: ({ styleName, styleId }) => page(`MusicStylesCarouselPage(${styleId})`, MusicStylesCarouselRoute, { id: styleId, name: styleName }),
