@@ -12,6 +12,7 @@ import { registerNewsRoutes } from './routes/news';
 import { registerPlaylistRoutes } from './routes/playlists';
 import { registerUserRoutes } from './routes/users';
 import { registerProfileRoutes } from './routes/profiles';
+import { registerDocumentStoreRoutes } from './routes/document_store';
 import { registerUtilsRoutes } from './routes/utils';
 import { registerCollectorRoutes } from './routes/collector';
 import { registerTrackingRoutes } from './routes/tracking';
@@ -43,6 +44,8 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   app.use('/dev/*', requireHarness(ctx.harnessToken));
   app.use('/collector/events', requireHarness(ctx.harnessToken));
   registerSettingsRoutes(app, ctx);
+  // The document store stand-in has its own sign-in, outside the REST API.
+  registerDocumentStoreRoutes(app, ctx);
   app.use('/v2/*', requireBearer(ctx.keys.tokenSigningKey, ctx.keys.tokenServiceDomain));
   registerCollectorRoutes(app, ctx);
   // Before the catalogue: it serves its own ids and passes the rest on.
