@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Box } from '@mui/material';
+import PeopleAltOutlinedIcon from '@mui/icons-material/PeopleAltOutlined';
 import { HMAppBar } from 'design_system/buttons';
 import { HMButton } from 'design_system/buttons';
 import { useAppTheme } from 'design_system/theme';
@@ -14,7 +15,6 @@ import { MediaSearchField, SearchStateNotifier, SubmitQueryNotifier } from '../.
 import { BubbleTabBar } from '../../commons/ui/tab_bars';
 import { TabController } from '../../commons/ui/tab_controller';
 import { ShareContentView } from '../../commons/ui/bottom_sheet/share_content_view';
-import { assetUrl } from '../../commons/ui/asset_image';
 import { css, useTextStyle } from '../../commons/ui/ui_style';
 import { FollowersFollowingTabItem } from '../../data/repositories/followers_following_tab_item';
 import { UserRepository } from '../../data/repositories/user_repository';
@@ -229,7 +229,9 @@ function MyOwnFollowersEmpty({ userId }: { userId: number }) {
   const width = typeof window === 'undefined' ? 412 : window.innerWidth;
   return (
     <Box data-testid="my_own_followers_empty" sx={{ overflowY: 'auto', height: '100%', bgcolor: css(ext.backgroundColor), textAlign: 'center' }}>
-      <img src={assetUrl('assets/ico_no_followers.svg')} alt="" style={{ width: '100%', height: 0.7 * width, objectFit: 'contain', marginBottom: 20 }} />
+      <Box sx={{ height: 0.7 * width, display: 'flex', alignItems: 'center', justifyContent: 'center', mb: '20px' }}>
+        <PeopleAltOutlinedIcon sx={{ fontSize: 0.35 * width, color: '#03A9F4' }} />
+      </Box>
       <Box style={{ fontWeight: 700, fontSize: 18, color: '#03A9F4' }}>Compartilhe o seu perfil</Box>
       <Box sx={{ px: '30px' }} style={text('bodyMedium')}>
         Você ainda não possui seguidores. Convide os seus amigos compartilhando o seu perfil
@@ -245,7 +247,7 @@ function OtherFollowersEmpty() {
   return (
     <Box data-testid="other_followers_empty" sx={{ overflowY: 'auto', height: 500, px: '16px', py: '34px' }}>
       <HMNoResultsFound
-        icon={<img src={assetUrl('assets/ico_seguidores.svg')} alt="" style={{ width: 100, height: 100 }} />}
+        icon={<PeopleAltOutlinedIcon sx={{ fontSize: 100, display: 'block', color: '#E1E1E1' }} />}
         message="Sem seguidores"
         secondaryMessage="O usuário ainda não possui seguidores"
         showRecommended

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Box, Tab, Tabs, type TabsActions } from '@mui/material';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Box, Tab, Tabs } from '@mui/material';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { HMAppBar, HMButton } from 'design_system/buttons';
 import { HMUsername } from 'design_system/cards';
@@ -116,12 +116,7 @@ export function ProfileLoaded({ profile, isOwn, hasListenedMusics, userId }: Pro
   const [index, setIndex] = useState(0);
   const selected = Math.min(index, Math.max(keys.length - 1, 0));
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([selected]));
-  const tabsAction = useRef<TabsActions | null>(null);
-  // The labels' font may arrive after the first measure: the indicator follows it.
-  useEffect(() => {
-    tabsAction.current?.updateIndicator();
-    void document.fonts?.ready.then(() => tabsAction.current?.updateIndicator());
-  }, [selected, keys]);
+
   useEffect(() => setOpened((old) => (old.has(selected) ? old : new Set([...old, selected]))), [selected]);
   return (
     <Box data-testid="profile_loaded" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
@@ -141,9 +136,9 @@ export function ProfileLoaded({ profile, isOwn, hasListenedMusics, userId }: Pro
       <Box sx={{ height: 20, flexShrink: 0 }} />
       {keys.length > 0 && (
         <Box sx={{ bgcolor: ext.isDarkMode ? '#333333' : '#EEEEEE', flexShrink: 0 }}>
-          <Tabs action={tabsAction} value={selected} onChange={(_e, i: number) => setIndex(i)} variant="scrollable" scrollButtons={false} aria-label="Abas do perfil" data-testid="profile_tabs">
+          <Tabs value={selected} slotProps={{ indicator: { style: { display: 'none' } } }} onChange={(_e, i: number) => setIndex(i)} variant="scrollable" scrollButtons={false} aria-label="Abas do perfil" data-testid="profile_tabs">
             {keys.map((key, i) => (
-              <Tab key={`${key}-${i}`} data-testid={`profile_tab_${key}`} label={stringTabFormat(key).toUpperCase()} style={text('bodySmall', { fontWeight: 600 })} sx={{ color: css(ext.textTheme.bodyLarge.color) }} />
+              <Tab key={`${key}-${i}`} data-testid={`profile_tab_${key}`} label={stringTabFormat(key).toUpperCase()} style={text('bodySmall', { fontWeight: 600 })} sx={{ color: css(ext.textTheme.bodyLarge.color), borderBottom: '2px solid transparent', '&.Mui-selected': { color: css(ext.textTheme.bodyLarge.color), borderBottomColor: 'currentColor' } }} />
             ))}
           </Tabs>
         </Box>

@@ -1,6 +1,8 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
+import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import { HMButton } from 'design_system/buttons';
 import { HMImage } from 'design_system/images';
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
@@ -272,12 +274,18 @@ export function ProfileAboutTab({ profile, onEdit }: { profile: Profile; onEdit?
   );
 }
 
+// Rows whose picture this build does not carry draw the matching glyph.
+const glyphs: Record<string, ReactNode> = {
+  'assets/ico_hm_profile.svg': <PersonOutlineIcon sx={{ fontSize: 20 }} />,
+  'assets/ico_phone_profile.svg': <PhoneOutlinedIcon sx={{ fontSize: 20 }} />,
+};
+
 export function ProfileTabSocialWidget({ icon, text }: { icon: string; text: string }) {
   const style = useTextStyle();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', mb: '10px', minWidth: 0 }} data-testid="profile_social_row">
       <Box sx={{ width: 20, height: 20, flexShrink: 0 }}>
-        <HMImage source={icon} width={20} height={20} fit="contain" />
+        {glyphs[icon] ?? <HMImage source={icon} width={20} height={20} fit="contain" />}
       </Box>
       <Box sx={{ width: 7, flexShrink: 0 }} />
       <Box sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }} style={style('bodyMedium')}>
