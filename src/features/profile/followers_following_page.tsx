@@ -70,7 +70,7 @@ export interface FollowPageParams {
 /** One tab's paged bloc: a new repository for each page; a failed page is thrown. */
 export function followListBloc(userId: number, item: FollowersFollowingTabItem, newRepository: () => Pick<UserRepository, 'getFollowingsOrFollowers'> = () => new UserRepository()): PaginatedRequestBloc<Profile> {
   return new PaginatedRequestBloc<Profile>(async (param, page) =>
-    (await newRepository().getFollowingsOrFollowers(userId, page || 1, (param as FollowPageParams | undefined)?.term ?? '', item)).fold(
+    (await newRepository().getFollowingsOrFollowers(userId, page ?? 1, (param as FollowPageParams | undefined)?.term ?? '', item)).fold(
       (failure) => {
         throw failure;
       },

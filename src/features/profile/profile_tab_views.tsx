@@ -49,7 +49,7 @@ export function profileTabBloc(tab: TabProfile, userId: number, newRepository: (
   const fetcher = fetchers[tab]!;
   return new PaginatedRequestBloc<unknown>(
     async (_param, page) =>
-      (await fetcher(newRepository(), userId, page || 1)).fold(
+      (await fetcher(newRepository(), userId, page ?? 1)).fold(
         (failure) => {
           throw failure;
         },
