@@ -110,7 +110,14 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.created(DocumentStoreKeys.store, () => new DeferredDocumentStore(() => import('./features/comments/data/app_document_store').then((m) => m.appDocumentStore())));
   c.repository(CommentsKeys.repository, (r) => new CommentsReporitoryImpl(new CommentsGateway(r.read(DocumentStoreKeys.store))));
   // The signed-in user's own profile, held once the own profile page has loaded it.
-  c.notifier(ProfileKeys.profileNotifier, () => new ProfileNotifier());
+  c.notifier(ProfileKeys.profileNotifier, () => {
+    const notifier = new ProfileNotifier();
+    // Another user signed in (or none): the held profile was someone else's.
+    context.userNotifier.addListener(() => {
+      if (notifier.profile && String(notifier.profile.id) !== context.userNotifier.user.userid) notifier.clear();
+    });
+    return notifier;
+  });
   c.repository(HomeKeys.notificationRepository, () => services.dataLayer.notificationRepository(context.notificationChangeNotifier));
   c.repository(AppKeys.utilsRepository, () => services.dataLayer.utilsRepository());
   c.bloc(AuthenticationKeys.bloc, (r) => {

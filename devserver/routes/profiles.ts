@@ -1,6 +1,6 @@
 import type { DevApp, DevContext } from '../app';
 import { requestOrigin } from '../app';
-import { albumJson } from './catalogue';
+import { albumForViewer, albumListedFor } from './albums';
 import { devState, firstRegistration, type DevAccount, type DevState } from '../state';
 import { newsJson, page, playlistStateJson, profileJson, viewerId, wholeNumber } from './account_access';
 
@@ -84,7 +84,8 @@ function tabsOf(state: DevState, account: DevAccount): string[] {
  * list. Listeners, artists, writers and brands differ in tabs and counters.
  */
 export function profilePageJson(ctx: DevContext, state: DevState, account: DevAccount, origin: string, viewer: number) {
-  const albums = ctx.catalogue.albums.filter((a) => a.ownerId === account.id);
+  // Private and removed albums stay off other viewers' lists, as on the albums list itself.
+  const albums = ctx.catalogue.albums.filter((a) => a.ownerId === account.id && albumListedFor(ctx, a, viewer));
   const playlists = [...state.playlists.values()].filter((p) => !p.deleted && p.ownerId === account.id);
   const news = state.news.filter((n) => n.authorId === account.id).sort((a, b) => b.id - a.id);
   const plays = albums.reduce((sum, a) => sum + a.plays, 0) + playlists.reduce((sum, p) => sum + p.plays, 0);
@@ -92,8 +93,8 @@ export function profilePageJson(ctx: DevContext, state: DevState, account: DevAc
     ...profileJson(account, state, origin, viewer),
     tabs: tabsOf(state, account),
     content: {
-      tops: [...albums].sort((a, b) => b.plays - a.plays).slice(0, 5).map((a) => albumJson(a, ctx.catalogue, origin)),
-      albums: albums.slice(0, PAGE).map((a) => albumJson(a, ctx.catalogue, origin)),
+      tops: [...albums].sort((a, b) => b.plays - a.plays).slice(0, 5).map((a) => albumForViewer(ctx, a, origin, viewer)),
+      albums: albums.slice(0, PAGE).map((a) => albumForViewer(ctx, a, origin, viewer)),
       playlists: playlists.slice(0, PAGE).map((p) => playlistStateJson(p, ctx, state, origin)),
       news: news.slice(0, PAGE).map((n) => newsJson(n, state, origin)),
       videos: clipsOf(account, origin).slice(0, PAGE),
