@@ -1,14 +1,11 @@
-import { z } from 'zod';
 import type { DocData } from '../../../platform/document_store';
 
-const shape = z.object({
-  name: z.string(),
-  avatar: z.string(),
-  comment: z.string(),
-  userId: z.string(),
-  uid: z.string(),
-  timestamp: z.number().int(),
-});
+// Read by hand: this record sits on the start path, where the schema library does not.
+function text(json: Record<string, unknown>, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new TypeError(`CommentUser: "${key}" is not a text`);
+  return value;
+}
 
 const months = ['jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 'set.', 'out.', 'nov.', 'dez.'];
 
@@ -30,8 +27,11 @@ export class CommentUser {
 
   /** Fails on a missing key or one of another type. */
   static fromJson(json: unknown): CommentUser {
-    const d = shape.parse(json);
-    return new CommentUser(d.name, d.avatar, d.comment, d.userId, d.uid, d.timestamp);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('CommentUser: not an object');
+    const d = json as Record<string, unknown>;
+    const timestamp = d.timestamp;
+    if (typeof timestamp !== 'number' || !Number.isInteger(timestamp)) throw new TypeError('CommentUser: "timestamp" is not a whole number');
+    return new CommentUser(text(d, 'name'), text(d, 'avatar'), text(d, 'comment'), text(d, 'userId'), text(d, 'uid'), timestamp);
   }
 
   toJson(): DocData {
