@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { createAccount, signInWithEmail, withRemoteDefaults } from './support/accounts';
+import { expectNoSeriousAxeFaults } from './support/axe';
 
 const shots = process.env.E2E_SHOTS;
 
@@ -46,6 +47,7 @@ test("a comment posted by A shows live to B, who can't delete it; A deletes it a
   await expect(sheetA.getByTestId('comment_counter')).toHaveText('200/200');
   await expect(sheetA.getByTestId('comment_tile').filter({ hasText: text }).getByTestId('comment_delete')).toBeVisible();
   if (shots) await a.screenshot({ path: `${shots}/comments_a.png` });
+  await expectNoSeriousAxeFaults(a, 'comments');
 
   // B sees it without a reload, without the cross.
   const tileB = sheetB.getByTestId('comment_tile').filter({ hasText: text });

@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { createAccount, signInWithEmail, withRemoteDefaults } from './support/accounts';
+import { expectNoSeriousAxeFaults } from './support/axe';
 
 const shots = process.env.E2E_SHOTS;
 
@@ -37,6 +38,7 @@ test('a live chat: a message and a like from one listener show in the other, wit
   await expect(b.getByTestId('live_like_count')).toHaveText('1');
   await expect(b.getByTestId('live_like')).toHaveAttribute('aria-pressed', 'false');
   if (shots) await b.screenshot({ path: `${shots}/live_chat.png` });
+  await expectNoSeriousAxeFaults(b, 'live chat');
 
   // A second like by the same listener changes nothing; an unlike takes it back.
   await a.getByTestId('live_like').click();

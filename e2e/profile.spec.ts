@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test';
 
 import { createAccount, signInWithEmail } from './support/accounts';
+import { expectNoSeriousAxeFaults } from './support/axe';
 
 const shots = process.env.E2E_SHOTS;
 
@@ -43,6 +44,7 @@ test("an album owner's profile: follow it, its tabs, a paged tab, and its follow
   await expect(tabs.first()).toHaveText('TOP OUVIDOS');
   await expect(profile.getByTestId('profile_tabs').getByRole('tab', { name: 'PERFIL' })).toBeVisible();
   await shot(page, 'profile_artist');
+  await expectNoSeriousAxeFaults(page, 'profile');
 
   const put = page.waitForResponse((r) => /\/v2\/user\/follow\/\d+$/.test(r.url()) && r.request().method() === 'PUT');
   await profile.getByTestId('profile_top_info').getByRole('button', { name: 'SEGUIR' }).click();
@@ -70,6 +72,7 @@ test("an album owner's profile: follow it, its tabs, a paged tab, and its follow
   const firstList = followers.getByTestId('followers_following_list_followers');
   await expect(firstList).toBeVisible();
   await shot(page, 'followers');
+  await expectNoSeriousAxeFaults(page, 'followers');
   expect((await scrollUntil(firstList, second)).ok()).toBe(true);
   await firstList.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(firstList.getByText('Fã 11', { exact: true })).toBeVisible();

@@ -203,18 +203,15 @@ function FollowersFollowingPage({ isOwn, userId, item, selected }: { isOwn: bool
           empty={empty}
           onState={onState}
           renderItem={(profile, index, all) => (
-            <MediaMainCardContent
-              item={profile}
-              items={all}
-              index={index}
-              page="_FollowersFollowingPageState"
-              height={64}
-              followButton={(id) => (
-                <span onClick={(e) => e.stopPropagation()} style={{ display: 'inline-flex' }}>
-                  <FollowButton userId={id} page="Seguidores" radius={30} height={30} width={90} borderColor={0xff32b061} notFollowingFillColor={0xff32b061} followingTextColor={0xff32b061} followingSplashColor={0xff32b061} />
-                </span>
+            // The follow button sits beside the card, not inside its tap area: two controls, one within the other, confuse assistive technology.
+            <Box sx={{ position: 'relative' }}>
+              <MediaMainCardContent item={profile} items={all} index={index} page="_FollowersFollowingPageState" height={64} />
+              {profile.id !== undefined && (
+                <Box sx={{ position: 'absolute', right: 16, bottom: 10 }}>
+                  <FollowButton userId={profile.id} page="Seguidores" radius={30} height={30} width={90} borderColor={0xff32b061} notFollowingFillColor={0xff32b061} followingTextColor={0xff32b061} followingSplashColor={0xff32b061} />
+                </Box>
               )}
-            />
+            </Box>
           )}
         />
       </Box>

@@ -48,7 +48,7 @@ export function CommentButton({ threadId, repository: given }: { threadId: strin
   if (!enabled) return null;
   const open = () => {
     tracker?.logEvent(createAnalyticsEvent('Comentarios', { action: 'Abrir', property: threadId }));
-    showModalBottomSheet(overlay, () => <Comments repository={repository} threadId={threadId} />);
+    showModalBottomSheet(overlay, () => <Comments repository={repository} threadId={threadId} />, { label: 'Comentários' });
   };
   return (
     <IconButton data-testid="comment_button" aria-label={`Comentários: ${count}`} onClick={open}>
