@@ -104,3 +104,20 @@ test('the own profile: recent tabs kept even when empty, the upload invitation, 
   await page.getByTestId('edit-profile-personal').click();
   await expect(page.getByRole('textbox').first()).not.toHaveValue('');
 });
+
+test('profile links: a brand counts plays and playlists and pages its playlists; a writer counts news and views', async ({ page, request }) => {
+  await signedIn(page, request);
+  const next = page.waitForResponse((r) => /\/v2\/playlist\/pl\/user\/210\?page=2&qty=10$/.test(r.url()));
+  await page.goto(`/?link=${encodeURIComponent('harmora://perfil?id=210')}`);
+  const brand = page.getByTestId('profile_page');
+  await expect(brand.getByTestId('profile_info_row')).toContainText('Playlists');
+  await expect(brand.getByTestId('profile_tabs').getByRole('tab')).toHaveText(['PLAYLISTS', 'PERFIL']);
+  expect((await scrollUntil(brand.getByTestId('profile_tab_list_playlists'), next)).ok()).toBe(true);
+  await expect(brand.getByText('Marca 12', { exact: true })).toBeAttached();
+
+  await page.goto(`/?link=${encodeURIComponent('harmora://perfil?id=211')}`);
+  const writer = page.getByTestId('profile_page');
+  await expect(writer.getByTestId('profile_info_row')).toContainText('Notícias');
+  await expect(writer.getByTestId('profile_info_row')).toContainText('Visualizações');
+  await expect(writer.getByTestId('profile_tabs').getByRole('tab').first()).toHaveText('NOTÍCIAS');
+});
