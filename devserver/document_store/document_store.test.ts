@@ -152,3 +152,25 @@ describe.each([
     expect((await w.a.get('liveChat/v2')).data?.count).toBe(3);
   });
 });
+
+describe('document store stand-in input', () => {
+  const { app } = createDevServer();
+  const post = (body: string, authorization?: string) => app.request('http://h/docstore/commit', { method: 'POST', body, headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) } });
+
+  it.each([
+    ['a body that is no JSON', 'nope', 400],
+    ['a write of an unknown kind', JSON.stringify({ writes: [{ kind: 'merge', path: 'comments/a', data: {} }] }), 400],
+    ['a path out of its collection', JSON.stringify({ writes: [{ kind: 'delete', path: 'comments/../x' }] }), 400],
+    ['a field operation that is not one', JSON.stringify({ writes: [{ kind: 'update', path: 'comments/a', data: { count: { __op: 'increment', by: 'x' } } }] }), 400],
+    ['a batch over 64 KiB', JSON.stringify({ writes: [{ kind: 'create', path: 'comments/a', data: { count: 'x'.repeat(70_000) } }] }), 413],
+    ['a forged sign-in token', JSON.stringify({ writes: [{ kind: 'delete', path: 'comments/a' }] }), 403],
+  ])('refuses %s', async (_n, body, status) => {
+    const res = await post(body, `Bearer anonforged.${'A'.repeat(43)}`);
+    expect(res.status).toBe(status);
+  });
+
+  it('keeps the posting times private and reads threads publicly', async () => {
+    expect((await app.request('http://h/docstore/doc?path=comments/a/posters/u')).status).toBe(403);
+    expect((await app.request('http://h/docstore/doc?path=comments/a')).status).toBe(200);
+  });
+});

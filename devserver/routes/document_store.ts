@@ -8,6 +8,7 @@ import { MemoryDocumentEngine } from '../../src/platform/document_store_memory';
 import { documentRules, mayRead } from '../document_store/rules';
 
 const engines = new WeakMap<DevContext, MemoryDocumentEngine>();
+const MAX_BATCH_BYTES = 64 * 1024;
 
 /** The stand-in's documents of this server run, checked by the shipped rules. */
 export function documentEngine(ctx: DevContext): MemoryDocumentEngine {
@@ -21,7 +22,7 @@ export function documentEngine(ctx: DevContext): MemoryDocumentEngine {
   return engine;
 }
 
-const status: Record<string, 400 | 401 | 403 | 404 | 409> = {
+const status: Record<string, 400 | 401 | 403 | 404 | 409 | 413> = {
   'permission-denied': 403,
   'not-found': 404,
   'already-exists': 409,
@@ -99,9 +100,13 @@ export function registerDocumentStoreRoutes(app: DevApp, ctx: DevContext): void 
   });
 
   app.post('/docstore/commit', async (c) => {
+    // A batch is a few small documents; anything larger is refused before it is read.
+    if (Number(c.req.header('content-length') ?? 0) > MAX_BATCH_BYTES) return c.json({ code: 'invalid-argument', message: 'batch too large' }, 413);
     let body: unknown;
     try {
-      body = await c.req.json();
+      const text = await c.req.text();
+      if (text.length > MAX_BATCH_BYTES) return c.json({ code: 'invalid-argument', message: 'batch too large' }, 413);
+      body = JSON.parse(text);
     } catch {
       return c.json({ code: 'invalid-argument' }, 400);
     }
