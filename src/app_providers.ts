@@ -32,7 +32,6 @@ import { RetrospectiveNotifier } from './features/retrospective/presentation/not
 import { provideFollow } from './features/follow/follow_app';
 import { ProfileKeys, ProfileNotifier } from './commons/notifier/profile_notifier';
 import { DeferredDocumentStore, DocumentStoreKeys } from './features/comments/data/deferred_document_store';
-import { CommentsGateway, CommentsKeys, CommentsReporitoryImpl } from './features/comments/data/comments_repository';
 import { RateKeys } from './features/rating/rate_keys';
 import { RateBloc } from './features/rating/presentation/bloc/rate_bloc';
 import { lazyObject } from './commons/utils/lazy';
@@ -108,7 +107,6 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   provideFollow(c);
   // The document store of comments and live chats; its code loads with the first call.
   c.created(DocumentStoreKeys.store, () => new DeferredDocumentStore(() => import('./features/comments/data/app_document_store').then((m) => m.appDocumentStore())));
-  c.repository(CommentsKeys.repository, (r) => new CommentsReporitoryImpl(new CommentsGateway(r.read(DocumentStoreKeys.store))));
   // The signed-in user's own profile, held once the own profile page has loaded it.
   c.notifier(ProfileKeys.profileNotifier, () => {
     const notifier = new ProfileNotifier();

@@ -123,3 +123,15 @@ export class CommentsReporitoryImpl implements CommentsRepository {
 export const CommentsKeys = {
   repository: new ServiceKey<CommentsRepository>('CommentsRepository'),
 } as const;
+
+const shared = new WeakMap<DocumentStore, CommentsRepository>();
+
+/** The one repository of the app's store, made with the comment views' code rather than at start-up. */
+export function commentsRepositoryOf(store: DocumentStore): CommentsRepository {
+  let repository = shared.get(store);
+  if (!repository) {
+    repository = new CommentsReporitoryImpl(new CommentsGateway(store));
+    shared.set(store, repository);
+  }
+  return repository;
+}

@@ -20,7 +20,8 @@ import { Settings } from '../../../infrastructure/settings/settings';
 import { useIsOnline } from '../../connectivity/connection_aware';
 import { RateBottomSheet } from '../../rating/presentation/rate_bottom_sheet';
 import type { CommentUser } from '../data/comment_user';
-import { COMMENT_INTERVAL_MS, COMMENT_MAX_LENGTH, COMMENTS_PAGE, CommentsKeys, type CommentsRepository } from '../data/comments_repository';
+import { COMMENT_INTERVAL_MS, COMMENT_MAX_LENGTH, COMMENTS_PAGE, CommentsKeys, commentsRepositoryOf, type CommentsRepository } from '../data/comments_repository';
+import { DocumentStoreKeys } from '../data/deferred_document_store';
 
 const tooFast = 'Não é possível comentar tão rápido';
 const emptyThread = 'Ainda não há comentários. Seja o primeiro a comentar.';
@@ -36,7 +37,9 @@ function useUid(repository: CommentsRepository | undefined): string | undefined 
 
 /** The thread's comment counter; nothing offline, with comments switched off, or without a store user. */
 export function CommentButton({ threadId, repository: given }: { threadId: string; repository?: CommentsRepository }) {
-  const repository = useMaybeService(CommentsKeys.repository) ?? given;
+  const store = useMaybeService(DocumentStoreKeys.store);
+  const provided = useMaybeService(CommentsKeys.repository);
+  const repository = given ?? provided ?? (store ? commentsRepositoryOf(store) : undefined);
   const remote = useMaybeService(AppKeys.remoteConfig);
   const tracker = useMaybeService(AppKeys.tracker);
   const overlay = useOverlayContext();
