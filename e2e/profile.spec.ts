@@ -100,6 +100,12 @@ test('the own profile: recent tabs kept even when empty, the upload invitation, 
   await expect(profile.getByTestId('profile_tabs').getByRole('tab', { name: 'CDS/SINGLES' })).toBeVisible();
   await expect(profile.getByTestId('empty_info_with_button')).toContainText('Você não possui CDs/Singles cadastradas no Harmora');
   await shot(page, 'profile_own');
+  // The video tab's invitation opens the site's clip page in the in-app browser, with the bearer for this allowed host.
+  await profile.getByTestId('profile_tabs').getByRole('tab', { name: 'VÍDEOS' }).click();
+  const clips = page.waitForRequest((r) => r.url().endsWith('/site/painel/gerenciar/clips'));
+  await profile.getByTestId('profile_tab_view_videos').getByRole('button', { name: 'ADICIONAR VÍDEO' }).click();
+  expect((await clips).headers().authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+  await page.getByTestId('hm_browser_close').click();
   await profile.getByTestId('edit_profile_button').click();
   await page.getByTestId('edit-profile-personal').click();
   await expect(page.getByRole('textbox').first()).not.toHaveValue('');

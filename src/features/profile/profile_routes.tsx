@@ -1,9 +1,10 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService, useNotifier } from '../../commons/providers/react_bindings';
 import { ProfileKeys } from '../../commons/notifier/profile_notifier';
 import { ChangeNotifier } from '../../commons/notifier/change_notifier';
+import { retryableLazy } from '../../commons/ui/retryable_lazy';
 import { HMGenericError } from '../../commons/ui/hm_generic_error';
 import type { FollowersFollowingTabItem } from '../../data/repositories/followers_following_tab_item';
 import { UserRepository } from '../../data/repositories/user_repository';
@@ -12,13 +13,11 @@ import { JWT } from '../../infrastructure/bearer/jwt';
 import { Settings } from '../../infrastructure/settings/settings';
 import { mayReceiveHeaders } from '../../platform/in_app_browser';
 import { routePage, type RoutePage } from '../bottom_bar/page_route';
-import { useNavigate } from '../bottom_bar/navigator_ext';
 import { joinUrl } from './profile_tabs';
 
-const EditProfilePage = lazy(() => import('../edit_profile/edit_profile_page'));
-const FollowersFollowingTabPage = lazy(() => import('./followers_following_page'));
+const EditProfilePage = retryableLazy(() => import('../edit_profile/edit_profile_page'));
+const FollowersFollowingTabPage = retryableLazy(() => import('./followers_following_page'));
 const idle = new ChangeNotifier();
-const HMBrowser = lazy(() => import('../../commons/ui/embedded_views').then((m) => ({ default: m.HMBrowser })));
 
 function Loading() {
   return (
@@ -96,16 +95,10 @@ export function clipManagementHeaders(url: string, userId: number, allowedHosts:
   return mayReceiveHeaders(url, allowedHosts) ? { Authorization: `Bearer ${token(String(userId))}` } : {};
 }
 
-function ClipManagementPage({ userId }: { userId: number }) {
-  const { pop } = useNavigate();
+/** The site's page where the user adds videos, with the headers it may receive. */
+export function clipManagementPage(userId: number): { url: string; headers: Record<string, string> } {
   const settings = Settings.isLoaded ? Settings.instance : undefined;
   const url = joinUrl(settings?.webSiteUrl ?? '', '/painel/gerenciar/clips');
   const hosts = (settings?.browserHeaderHosts ?? '').split(',').map((h) => h.trim()).filter(Boolean);
-  const [headers] = useState(() => clipManagementHeaders(url, userId, hosts));
-  return <HMBrowser url={url} headers={headers} onClose={() => pop()} />;
-}
-
-/** The site's page where the user adds videos, in the in-app browser. */
-export function clipManagementRoute(userId: number): RoutePage {
-  return lazyRoute('HMBrowser', ClipManagementPage, { userId });
+  return { url, headers: clipManagementHeaders(url, userId, hosts) };
 }

@@ -28,7 +28,7 @@ import { RecentlyPlayedMusicList } from '../recently_played/presentation/recentl
 import { PaginatedRequestBloc } from '../requests/paginated_request_bloc';
 import { PaginatedView } from './paged_view';
 import { asTabProfile, getContent, profileAddress, TabProfile } from './profile_tabs';
-import { clipManagementRoute, editProfileRoute } from './profile_routes';
+import { clipManagementPage, editProfileRoute } from './profile_routes';
 
 const green: ArgbColor = 0xff32b061;
 const teal: ArgbColor = 0xff0f6177;
@@ -160,7 +160,10 @@ function OwnEmptyView({ tab, userId }: { tab: TabProfile; userId: number }) {
           buttonLabel="Adicionar Vídeo"
           color={green}
           icon={<AddIcon style={{ fontSize: 12, color: '#fff' }} />}
-          onTap={() => navigateTo(clipManagementRoute(userId), { noInterstitial: true })}
+          onTap={() => {
+            const clips = clipManagementPage(userId);
+            navigateTo(pages.hmBrowser(clips.url, clips.headers), { noInterstitial: true });
+          }}
         />
       );
     default:
