@@ -11,6 +11,8 @@ import { registerHighlightRoutes } from './routes/highlights';
 import { registerNewsRoutes } from './routes/news';
 import { registerPlaylistRoutes } from './routes/playlists';
 import { registerUserRoutes } from './routes/users';
+import { registerProfileRoutes } from './routes/profiles';
+import { registerDocumentStoreRoutes } from './routes/document_store';
 import { registerUtilsRoutes } from './routes/utils';
 import { registerCollectorRoutes } from './routes/collector';
 import { registerTrackingRoutes } from './routes/tracking';
@@ -42,6 +44,8 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   app.use('/dev/*', requireHarness(ctx.harnessToken));
   app.use('/collector/events', requireHarness(ctx.harnessToken));
   registerSettingsRoutes(app, ctx);
+  // The document store stand-in has its own sign-in, outside the REST API.
+  registerDocumentStoreRoutes(app, ctx);
   app.use('/v2/*', requireBearer(ctx.keys.tokenSigningKey, ctx.keys.tokenServiceDomain));
   registerCollectorRoutes(app, ctx);
   // Before the catalogue: it serves its own ids and passes the rest on.
@@ -50,6 +54,7 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   registerTrackingRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerFeedbackRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerFollowRoutes(app, ctx);
   registerPlaylistRoutes(app, ctx);

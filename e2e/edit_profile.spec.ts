@@ -24,9 +24,12 @@ async function signIn(page: Page, email: string, password: string) {
   await page.getByTestId('loginSubmit').click();
 }
 
-/** The edit-profile menu over the signed-in user of this origin. */
+/** The edit-profile menu, from the signed-in user's own profile. */
 async function openMenu(page: Page) {
-  await page.goto('/e2e/harness/edit_profile.html');
+  await page.goto('/');
+  await page.getByTestId('bottom_bar_library').click();
+  await page.getByTestId('library_user_info').click();
+  await page.getByTestId('profile_page').getByTestId('edit_profile_button').click();
   await expect(page.getByTestId('edit-profile-page')).toBeVisible();
 }
 
@@ -38,6 +41,7 @@ async function choose(page: Page, testId: string, option: string) {
 test.describe('account editing', () => {
   test.beforeEach(async ({ page }) => {
     await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
+    await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content').filter({ hasText: 'sem precisar de conexão de internet' }), () => page.getByTestId('hm_coach_mark_target').click());
   });
 
   test('personal data: a new state resets the city; the saved data comes back after a reload', async ({ page, request }) => {
@@ -67,7 +71,7 @@ test.describe('account editing', () => {
     await page.getByTestId('personal-save').click();
     await expect(page.getByText('Perfil Atualizado')).toBeVisible();
     await expect(page.getByTestId('edit-personal-data-page')).toHaveCount(0, { timeout: 10_000 });
-    await page.reload();
+    await openMenu(page);
     await page.getByTestId('edit-profile-personal').click();
     await expect(field('personal-name')).toHaveValue('Nome Editado');
     await expect(field('personal-state')).toHaveValue('Bahia');
@@ -88,7 +92,7 @@ test.describe('account editing', () => {
     await page.getByTestId('social-instagram').fill('banda_ig');
     await page.getByTestId('social-save').click();
     await expect(page.getByText('Redes sociais Atualizadas')).toBeVisible();
-    await page.reload();
+    await openMenu(page);
     await page.getByTestId('edit-profile-social').click();
     await expect(page.getByTestId('social-site')).toHaveValue('https://banda.example');
     await expect(page.getByTestId('social-instagram')).toHaveValue('banda_ig');
@@ -106,7 +110,7 @@ test.describe('account editing', () => {
     await page.getByTestId('social-facebook').fill('<img src=x onerror=alert(1)>');
     await page.getByTestId('social-save').click();
     await expect(page.getByTestId('hm-toast-text')).toHaveText(/Falha ao atualizar\s*as redes sociais/);
-    await page.reload();
+    await openMenu(page);
     await page.getByTestId('edit-profile-social').click();
     await expect(page.getByTestId('social-facebook')).toHaveValue('');
 
@@ -121,7 +125,7 @@ test.describe('account editing', () => {
     await page.getByTestId('personal-save').click();
     await expect(page.getByTestId('hm-toast-text')).toHaveText('Ocorreu um erro de código: 400');
     await expect(page.getByTestId('edit-personal-data-page')).toBeVisible();
-    await page.reload();
+    await openMenu(page);
     await page.getByTestId('edit-profile-personal').click();
     await expect(name).toHaveValue(before);
   });

@@ -30,6 +30,8 @@ import { provideFavorites } from './features/favorite/favorite_app';
 import { RetrospectiveKeys } from './features/retrospective/retrospective_keys';
 import { RetrospectiveNotifier } from './features/retrospective/presentation/notifiers/retrospective_notifier';
 import { provideFollow } from './features/follow/follow_app';
+import { ProfileKeys, ProfileNotifier } from './commons/notifier/profile_notifier';
+import { DeferredDocumentStore, DocumentStoreKeys } from './features/comments/data/deferred_document_store';
 import { RateKeys } from './features/rating/rate_keys';
 import { RateBloc } from './features/rating/presentation/bloc/rate_bloc';
 import { lazyObject } from './commons/utils/lazy';
@@ -103,6 +105,17 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   provideFavorites(c, () => services.dataLayer.favoriteDao());
   // The last follow change, heard by every follow button.
   provideFollow(c);
+  // The document store of comments and live chats; its code loads with the first call.
+  c.created(DocumentStoreKeys.store, () => new DeferredDocumentStore(() => import('./features/comments/data/app_document_store').then((m) => m.appDocumentStore())));
+  // The signed-in user's own profile, held once the own profile page has loaded it.
+  c.notifier(ProfileKeys.profileNotifier, () => {
+    const notifier = new ProfileNotifier();
+    // Another user signed in (or none): the held profile was someone else's.
+    context.userNotifier.addListener(() => {
+      if (notifier.profile && String(notifier.profile.id) !== context.userNotifier.user.userid) notifier.clear();
+    });
+    return notifier;
+  });
   c.repository(HomeKeys.notificationRepository, () => services.dataLayer.notificationRepository(context.notificationChangeNotifier));
   c.repository(AppKeys.utilsRepository, () => services.dataLayer.utilsRepository());
   c.bloc(AuthenticationKeys.bloc, (r) => {
@@ -120,6 +133,9 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
       platform: {
         ...standInAuthenticationPlatform(services.crashReporting),
         unregisterPushNotifications: async () => (await pushNotificationManager()).unregisterPushNotifications(),
+        // The anonymous store user that comments and live chats write as.
+        firebaseAnonymousSignIn: async () => void (await r.read(DocumentStoreKeys.store).signInAnonymously()),
+        firebaseSignOut: () => r.read(DocumentStoreKeys.store).signOut(),
       },
       preferences: {
         removeBackground: () => services.dataLayer.removeBackground(),

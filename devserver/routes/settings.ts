@@ -26,6 +26,7 @@ export function registerSettingsRoutes(app: DevApp, ctx: DevContext): void {
       tweetIntentUrl: `${origin}/site/intent/tweet`,
       storeListingUrl: `${origin}/site/store`,
       betaFormUrl: `${origin}/site/beta`,
+      documentStoreUrl: `${origin}/docstore`,
     });
   });
 

@@ -46,12 +46,6 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
   if (!firstRegistration(ctx, 'users')) return;
   const state = devState(ctx);
 
-  app.get('/v2/user/id/:id/all', (c) => {
-    const account = publicAccount(state, c.req.param('id'));
-    if (!account) return c.json({ error: 'not found' }, 404);
-    return c.json(profileJson(account, state, requestOrigin(c.req.url), viewerId(c)));
-  });
-
   app.get('/v2/user/id/:id/cds', (c) => {
     const account = publicAccount(state, c.req.param('id'));
     if (!account) return c.json({ error: 'not found' }, 404);
@@ -60,17 +54,6 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
     const albums = ctx.catalogue.albums.filter((a) => a.ownerId === account.id && albumListedFor(ctx, a, viewer)).map((a) => albumForViewer(ctx, a, origin, viewer));
     const qty = wholeNumber(c.req.query('qty')) ?? 10;
     return c.json({ cds: page(albums, wholeNumber(c.req.query('page')) ?? 1, qty) });
-  });
-
-  app.get('/v2/user/id/:id/clips/:page', (c) => {
-    const account = publicAccount(state, c.req.param('id'));
-    if (!account) return c.json({ error: 'not found' }, 404);
-    const origin = requestOrigin(c.req.url);
-    const clips =
-      account.tipo === 3
-        ? [1, 2].map((n) => ({ id: `clip-${account.id}-${n}`, title: `Clipe ${n}`, image: `${origin}/cdn/clips/${account.id}-${n}.svg`, views: String(n * 100), description: `Clipe ${n} de ${account.nome}` }))
-        : [];
-    return c.json({ items: page(clips, wholeNumber(c.req.param('page')) ?? 1, wholeNumber(c.req.query('qty')) ?? 10) });
   });
 
   app.get('/v2/user/id/:id/news/:page/:qty/:order', (c) => {

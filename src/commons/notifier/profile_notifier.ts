@@ -19,6 +19,17 @@ export class ProfileNotifier extends ChangeNotifier {
     this.held = profile;
     this.notifyListeners();
   }
+
+  /** Holds the given profile only when none is held, without telling anyone; answers the held one. */
+  updateIfNull(profile: Profile): Profile {
+    this.held ??= profile;
+    return this.held;
+  }
+
+  /** Forgets the profile without telling anyone. */
+  clear(): void {
+    this.held = undefined;
+  }
 }
 
 export const ProfileKeys = {

@@ -56,7 +56,8 @@ describe('UserGateway reads', () => {
     const gateway = userGateway();
     expect((await gateway.getUserAlbums(100, 1, 10)).map((a) => a.id)).toEqual([1000, 1001]);
     expect((await gateway.getUserPlaylists(101, 1, 10)).map((p) => p.id)).toEqual([2000, 2900]);
-    expect(await gateway.getUserClips(100, 1, 5)).toHaveLength(2);
+    // Twelve clips, pages counted from 0: page 1 of five holds the sixth to the tenth.
+    expect(await gateway.getUserClips(100, 1, 5)).toHaveLength(5);
     expect((await gateway.getUserNews(100, 1, 3, 'recentes')).map((n) => n.id)).toEqual([712, 709, 706]);
     expect(backend.seen.map((r) => r.path)).toEqual([
       '/v2/user/id/100/cds?page=1&qty=10',

@@ -59,6 +59,7 @@ const CreatePlaylistRoute = retryableLazy(() => import('../playlist/playlist_rou
 const EditPlaylistRoute = retryableLazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.EditPlaylistRoute })));
 const MyPlaylistsRoute = retryableLazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.MyPlaylistsRoute })));
 const AddToPlaylistRoute = retryableLazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.AddToPlaylistRoute })));
+const LiveChatPage = retryableLazy(() => import('../live_chat/presentation/live_chat_pages'));
 const ConfigPage = retryableLazy(() => import('../settings/config_page'));
 const ColorSelectorPage = retryableLazy(() => import('../color_selector/color_selector_page'));
 const PrivacyPolicyPage = retryableLazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.PrivacyPolicyPage })));
@@ -133,7 +134,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     playlistPage: (id: number, options?: MediaPageOptions & { cacheBuster?: boolean; isRetrospective?: boolean }) => page(`PlaylistPage(${id})`, PlaylistRoute, { id, options }),
     newsPage: (id: number) => page(`NewsPage(${id})`, NewsRoute, { id }),
     allNewsPage: (origin: string) => page('AllNewsPage', AllNewsRoute, { origin }),
-    profilePage: (id: number) => page(`ProfilePage(${id})`, ProfileRoute, { id }),
+    profilePage: (id: number, cacheBuster = false) => page(`ProfilePage(${id})`, ProfileRoute, { id, cacheBuster }),
     recommendedMediaPage: (id: number, pageName: string, isPlaylist: boolean) => page(`RecommendedMediaPage(${id})`, RecommendedMediaRoute, { id, page: pageName, isPlaylist }),
     musicStylesCarouselPage: (styleId: string, styleName: string) => page(`MusicStylesCarouselPage(${styleId})`, MusicStylesCarouselRoute, { id: styleId, name: styleName }),
     musicStyleSelector: ({ styleName, styleId }) => page(`MusicStylesCarouselPage(${styleId})`, MusicStylesCarouselRoute, { id: styleId, name: styleName }),
@@ -157,7 +158,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     uploadPage: (_userId: string) => notAvailable('UploadPage', 'Upload'),
     personalizeApp: () => page('ColorSelectorPage', ColorSelectorPage, {}),
     retrospective: (_args: { hash: string; year: number }) => notAvailable('RetrospectiveManager', 'Retrospectiva'),
-    liveChat: ({ id }: { id: string; title: string }) => notAvailable(`LiveChatPage(${id})`, 'Live'),
+    liveChat: ({ id, title }: { id: string; title: string }) => page(`LiveChatPage(${id})`, LiveChatPage, { liveId: id, title }),
     myDownloadsPage: () => notAvailable('MyDownloadsPage', 'Músicas Baixadas'),
     privacyPolicyPage: () => page('PrivacyPolicyPage', PrivacyPolicyPage, {}),
     usagePolicyPage: () => page('UsagePolicyPage', UsagePolicyPage, {}),

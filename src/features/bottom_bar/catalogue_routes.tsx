@@ -3,6 +3,7 @@ import { highlightsEntries, newsEntries, paginatedRequestBlocNews, profileEntrie
 import PageNotAvailable from './page_not_available';
 import { PlaylistsPage } from '../playlists_tab/playlists_page';
 import { AllNewsPage } from '../search/presentation/highlight_sections';
+import { ProfilePage } from '../profile/profile_page';
 
 // Each catalogue page's blocs around it; until the page itself lands, the notice stands in.
 export function NewsRoute({ id }: { id: number }) {
@@ -21,10 +22,10 @@ export function AllNewsRoute({ origin }: { origin: string }) {
   );
 }
 
-export function ProfileRoute({ id }: { id: number }) {
+export function ProfileRoute({ id, cacheBuster = false }: { id: number; cacheBuster?: boolean }) {
   return (
     <Scoped setup={profileEntries()}>
-      <PageNotAvailable name={`ProfilePage(${id})`} title="Perfil" />
+      <ProfilePage userId={id} cacheBuster={cacheBuster} />
     </Scoped>
   );
 }

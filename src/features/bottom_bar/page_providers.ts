@@ -24,7 +24,8 @@ export interface PageProviders {
   playlistPage(id: number, options?: MediaPageOptions): RoutePage;
   newsPage(id: number): RoutePage;
   allNewsPage(origin: string): RoutePage;
-  profilePage(id: number): RoutePage;
+  /** `cacheBuster` asks past any cache (the user's own entry of the library does). */
+  profilePage(id: number, cacheBuster?: boolean): RoutePage;
   personalizeApp(): RoutePage;
   retrospective(args: { hash: string; year: number }): RoutePage;
   liveChat(args: { id: string; title: string }): RoutePage;

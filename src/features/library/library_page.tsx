@@ -265,7 +265,7 @@ export function LibraryPage() {
             cover={user?.cover}
             onTap={() => {
               logTap('userInfo');
-              navigateTo(providers.profilePage(Number(userId)));
+              navigateTo(providers.profilePage(Number(userId), true));
             }}
           />
         );

@@ -22,6 +22,7 @@ const PageNotAvailable = retryableLazy(() => import('../bottom_bar/page_not_avai
 const KitFavoriteButton = retryableLazy(() => import('./media_kit_favorites').then((m) => ({ default: m.KitFavoriteButton })));
 const KitFavoriteSheetItem = retryableLazy(() => import('./media_kit_favorites').then((m) => ({ default: m.KitFavoriteSheetItem })));
 const AlbumInfoBottomSheet = retryableLazy(() => import('../album/presentation/album_sheets').then((m) => ({ default: m.AlbumInfoBottomSheet })));
+const KitCommentButton = retryableLazy(() => import('../comments/presentation/comments'));
 
 /** A page this build does not have yet: it opens the stand-in instead of nothing. */
 function soon(name: string, title: string): RoutePage {
@@ -164,8 +165,11 @@ export function MediaKitBinding({ children }: { children: ReactNode }) {
           <KitFavoriteButton media={media} />
         </Suspense>
       ),
-      // Comments have not landed in this build.
-      commentButton: () => null,
+      commentButton: (threadId) => (
+        <Suspense fallback={null}>
+          <KitCommentButton threadId={threadId} />
+        </Suspense>
+      ),
     };
   }, [navigator, fromContext, services, overlay]);
   return <MediaKitHostContext.Provider value={host}>{children}</MediaKitHostContext.Provider>;

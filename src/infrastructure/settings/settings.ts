@@ -84,6 +84,13 @@ export interface AppSettings {
   rightsNoticeEmail?: string;
   /** The app's page in the store, where the rating prompt sends promoters. */
   storeListingUrl?: string;
+  /** The local back end's document store stand-in; used where no Firebase configuration is given. */
+  documentStoreUrl?: string;
+  /** Live chat messages: at most this many characters, and this many seconds apart (the store's rules hold the same). */
+  liveChatMessageMaxLength?: string;
+  liveChatMessageIntervalSeconds?: string;
+  /** The image server's generic user picture: authors with it show the app's own avatar. */
+  defaultAvatarUrl?: string;
 }
 
 const rules: Record<Exclude<keyof AppSettings, 'firebase' | 'remoteConfigDefaults'>, { kind: 'url' | 'text'; required: boolean }> = {
@@ -129,6 +136,10 @@ const rules: Record<Exclude<keyof AppSettings, 'firebase' | 'remoteConfigDefault
   tweetIntentUrl: { kind: 'url', required: false },
   rightsNoticeEmail: { kind: 'text', required: false },
   storeListingUrl: { kind: 'url', required: false },
+  documentStoreUrl: { kind: 'url', required: false },
+  liveChatMessageMaxLength: { kind: 'text', required: false },
+  liveChatMessageIntervalSeconds: { kind: 'text', required: false },
+  defaultAvatarUrl: { kind: 'url', required: false },
 };
 
 function isUrl(text: string): boolean {

@@ -119,25 +119,25 @@ export function BottomSheetWithIcons({ title, items, topViews = [], headerView, 
   );
 }
 
-function ModalSheet({ build, onGone }: { build: () => ReactNode; onGone: () => void }) {
+function ModalSheet({ build, onGone, label }: { build: () => ReactNode; onGone: () => void; label?: string }) {
   const [open, setOpen] = useState(true);
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={() => setOpen(false)}
-      slotProps={{ transition: { onExited: onGone }, paper: { sx: { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', maxHeight: '90%' } } }}
+      slotProps={{ transition: { onExited: onGone }, paper: { 'aria-label': label, sx: { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', maxHeight: '90%' } } }}
     >
       <SheetCloseScope close={() => setOpen(false)}>{build()}</SheetCloseScope>
     </Drawer>
   );
 }
 
-/** Opens a scroll-controlled modal sheet over the page of `context`. */
-export function showModalBottomSheet(context: OverlayContext | undefined, build: () => ReactNode): void {
+/** Opens a scroll-controlled modal sheet over the page of `context`; `label` names it for assistive technology. */
+export function showModalBottomSheet(context: OverlayContext | undefined, build: () => ReactNode, { label }: { label?: string } = {}): void {
   const store = overlayStoreFor(context);
   if (!store) return;
-  const id = store.add('dialog', () => <ModalSheet build={build} onGone={() => store.remove(id)} />);
+  const id = store.add('dialog', () => <ModalSheet build={build} label={label} onGone={() => store.remove(id)} />);
 }
 
 export function showBottomSheetWithIcons(context: OverlayContext | undefined, title: string, items: readonly unknown[], { isOrderFilter = false }: { isOrderFilter?: boolean } = {}): void {
