@@ -40,6 +40,7 @@ import { DownloadProgressManager } from './commons/downloads/download_progress_m
 import { BottomBarKeys } from './features/bottom_bar/bottom_bar_keys';
 import { LazyDownloadBloc } from './features/download/lazy_download_bloc';
 import { DownloadCompletion } from './features/download/download_completion';
+import { provideMyDownloads } from './features/my_downloads/my_downloads_app';
 import { clearLocalNotifications, localNotificationProgress } from './infrastructure/notifications/local_notification_progress';
 import { NotificationIndex } from './infrastructure/notifications/notification_index';
 import { EmailKeys } from './features/email/email_keys';
@@ -182,6 +183,8 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
     );
     return lazy;
   });
+  // The offline library's lists and marks outlive each opening of its page.
+  provideMyDownloads(c);
   // The running downloads summed up: the library's tile, the tab badge and the download notification.
   c.notifier(
     BottomBarKeys.downloadProgress,

@@ -26,6 +26,10 @@ export interface DownloadBloc {
   downloadMediaCollection(media: Album | Playlist, options?: { shouldCheckIfIsAbleToDownload?: boolean }): Promise<void>;
   downloadMusic(albumId: number | undefined, music: Music, playlistId: number | undefined, simpleAlbum: SimpleAlbum, options?: { simplePlaylist?: SimplePlaylist }): Promise<void>;
   removeMultipleAlbum(albumIds: readonly number[], options: { silent?: boolean; isSingle?: boolean; isPodcast?: boolean; forceRemove?: boolean }): Promise<boolean>;
+  /** Removes several downloaded or device tracks; false when the user refused or a removal failed. */
+  removeMultipleMusics(musicIds: readonly number[]): Promise<boolean>;
+  /** Reports that the user refused a deletion (shown as the bloc's denied state). */
+  hasDeniedDelete(): void;
   removeMusic(musicId: number, options: { downloadId?: string; albumId?: number; playlistId?: number; isPodcast?: boolean; cancelDownload?: boolean }): Promise<void>;
   /** Whether the playlist was removed (a playlist keeps its finished tracks without `forceRemove`). */
   removePlaylist(playlistId: number, options: { silent?: boolean; forceRemove?: boolean }): Promise<boolean>;
@@ -78,6 +82,12 @@ export class FakeDownloadBloc implements DownloadBloc {
   }
   removeMultipleAlbum(albumIds: readonly number[], options: object) {
     return this.call('removeMultipleAlbum', [albumIds, options], true);
+  }
+  removeMultipleMusics(musicIds: readonly number[]) {
+    return this.call('removeMultipleMusics', [musicIds], true);
+  }
+  hasDeniedDelete(): void {
+    this.calls.push({ method: 'hasDeniedDelete', args: [] });
   }
   removeMusic(musicId: number, options: object) {
     return this.call('removeMusic', [musicId, options], undefined);

@@ -61,6 +61,7 @@ const MyPlaylistsRoute = retryableLazy(() => import('../playlist/playlist_routes
 const AddToPlaylistRoute = retryableLazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.AddToPlaylistRoute })));
 const LiveChatPage = retryableLazy(() => import('../live_chat/presentation/live_chat_pages'));
 const ConfigPage = retryableLazy(() => import('../settings/config_page'));
+const MyDownloadsPage = retryableLazy(() => import('../my_downloads/my_downloads_page'));
 const ColorSelectorPage = retryableLazy(() => import('../color_selector/color_selector_page'));
 const PrivacyPolicyPage = retryableLazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.PrivacyPolicyPage })));
 const UsagePolicyPage = retryableLazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.UsagePolicyPage })));
@@ -159,7 +160,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     personalizeApp: () => page('ColorSelectorPage', ColorSelectorPage, {}),
     retrospective: (_args: { hash: string; year: number }) => notAvailable('RetrospectiveManager', 'Retrospectiva'),
     liveChat: ({ id, title }: { id: string; title: string }) => page(`LiveChatPage(${id})`, LiveChatPage, { liveId: id, title }),
-    myDownloadsPage: () => notAvailable('MyDownloadsPage', 'Músicas Baixadas'),
+    myDownloadsPage: () => page('MyDownloadsPage', MyDownloadsPage, {}),
     privacyPolicyPage: () => page('PrivacyPolicyPage', PrivacyPolicyPage, {}),
     usagePolicyPage: () => page('UsagePolicyPage', UsagePolicyPage, {}),
     reportPage: (subject: string) => contentReportPage(subject),

@@ -66,6 +66,13 @@ export class LazyDownloadBloc implements DownloadBlocContract {
   async removeMusic(musicId: number, options: { downloadId?: string; albumId?: number; playlistId?: number; isPodcast?: boolean; cancelDownload?: boolean }): Promise<void> {
     return (await this.load()).removeMusic(musicId, options);
   }
+  async removeMultipleMusics(musicIds: readonly number[]): Promise<boolean> {
+    return (await this.load()).removeMultipleMusics(musicIds);
+  }
+  /** Only a loaded bloc has listeners for a refusal. */
+  hasDeniedDelete(): void {
+    this.ready?.hasDeniedDelete();
+  }
   async removePlaylist(playlistId: number, options: { silent?: boolean; forceRemove?: boolean }): Promise<boolean> {
     return (await this.load()).removePlaylist(playlistId, options);
   }

@@ -30,6 +30,7 @@ import { LibraryItem } from './library_item';
 import { SettingsSectionHeader, useSettingsIconColor } from './settings_section_header';
 import { StorageStatusBloc } from './storage/storage_status_bloc';
 import { appStorageDeps, StorageStatus, type StorageStatusDeps } from './storage/storage_status';
+import { MyDownloadsKeys } from '../my_downloads/my_downloads_keys';
 import { faMobileScreenButton, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 
 const AboutHMPage = retryableLazy(() => import('../privacy_and_terms/about_hm_page').then((m) => ({ default: m.AboutHMPage })));
@@ -134,6 +135,7 @@ function VersionLine({ packageInfo }: { packageInfo: PackageInfoPort }) {
 /** "Configurações": storage, push, theme, equalizer, links, the database check, the version and the sign-out. */
 export function ConfigPage({ userId, deps = {} }: { userId: string; deps?: ConfigPageDeps }) {
   const services = useServices();
+  const myDownloads = useMaybeService(MyDownloadsKeys.notifier);
   const overlay = useOverlayContext();
   const pages = useAppPageProviders();
   const { navigateTo } = useNavigate();
@@ -216,7 +218,15 @@ export function ConfigPage({ userId, deps = {} }: { userId: string; deps?: Confi
     <Box data-testid="config-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <HMAppBar title={<span style={text('displaySmall')}>Configurações</span>} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <StorageStatus bloc={bloc} deps={storageDeps} onOpenDownloads={() => navigateTo(pages.myDownloadsPage())} />
+        <StorageStatus
+          bloc={bloc}
+          deps={storageDeps}
+          onOpenDownloads={() => {
+            // The offline library opens in delete mode.
+            if (myDownloads) myDownloads.forceDeleteMode = true;
+            navigateTo(pages.myDownloadsPage());
+          }}
+        />
         <PushNotificationBlock />
         <DarkModeSelector />
         <EqualizerTile />

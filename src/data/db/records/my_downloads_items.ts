@@ -17,6 +17,11 @@ export class MyDownloadsMusic implements MediaFile {
     readonly localPath: string,
   ) {}
 
+  /** A copy with another cover; without one the cover stays. */
+  copyWith({ coverUrl }: { coverUrl?: string } = {}): MyDownloadsMusic {
+    return new MyDownloadsMusic(this.id, this.name, this.artistName, this.artistId, this.path, coverUrl ?? this.coverUrl, this.albumId, this.albumTitle, this.shareUrl, this.streamPath, this.isVerified, this.localPath);
+  }
+
   equals(other: unknown): boolean {
     return other instanceof MyDownloadsMusic && other.id === this.id && other.albumId === this.albumId;
   }

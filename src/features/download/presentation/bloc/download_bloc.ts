@@ -545,6 +545,10 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
     return this.removal.removeMusic(musicId, options);
   }
 
+  hasDeniedDelete(): void {
+    this.customAdd(new HasDeniedDeleteEvent());
+  }
+
   removeMultipleMusics(musicIds: readonly number[]): Promise<boolean> {
     return this.removal.removeMultipleMusics(musicIds);
   }

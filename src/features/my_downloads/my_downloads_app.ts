@@ -1,0 +1,14 @@
+import type { ServiceContainer } from '../../commons/providers/service_container';
+import { AppKeys } from '../../commons/providers/app_keys';
+import { DownloadKeys } from '../../commons/downloads/download_bloc';
+import { MyDownloadsKeys } from './my_downloads_keys';
+import { MyDownloadsNotifier, MyDownloadsRefreshPageNotifier } from './my_downloads_notifier';
+import { MyDownloadsMediaScannerBloc, type DeviceMediaSource } from './my_downloads_media_scanner_bloc';
+
+/** The offline library's app-wide objects: the refresher, the selection model and the loading bloc. */
+export function provideMyDownloads(c: ServiceContainer, device?: () => Promise<DeviceMediaSource>): void {
+  const refresher = new MyDownloadsRefreshPageNotifier();
+  c.value(DownloadKeys.refresher, refresher, 'notifier');
+  c.notifier(MyDownloadsKeys.notifier, () => new MyDownloadsNotifier(refresher));
+  c.bloc(MyDownloadsKeys.scannerBloc, (r) => new MyDownloadsMediaScannerBloc(() => r.read(AppKeys.downloadRepository).load(), device));
+}
