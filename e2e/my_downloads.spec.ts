@@ -1,0 +1,93 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { createAccount, signInWithEmail } from './support/accounts';
+
+async function watchAudio(page: Page) {
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      (window as unknown as { __audio?: HTMLMediaElement }).__audio = this;
+      return play.call(this);
+    };
+  });
+}
+
+async function signIn(page: Page, request: APIRequestContext) {
+  await watchAudio(page);
+  const account = await createAccount(request, 'md');
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
+  await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content'), () => page.getByTestId('hm_coach_mark_target').click());
+  await signInWithEmail(page, account);
+}
+
+async function downloadAlbum(page: Page, id: number) {
+  await page.evaluate((albumId) => {
+    location.hash = `link=${encodeURIComponent(`harmora://cd?id=${albumId}`)}`;
+  }, id);
+  const album = page.getByTestId('album_page').last();
+  await album.getByTestId('media_download_button_download').first().click();
+  await expect(album.getByTestId('media_download_button_downloaded').first()).toBeVisible({ timeout: 20_000 });
+}
+
+async function openFromLibrary(page: Page) {
+  await page.getByTestId('bottom_bar_library').click();
+  await page.getByTestId('tab_navigator_library').getByText('Músicas Baixadas').first().click();
+  const offline = page.getByTestId('my_downloads_page').last();
+  await expect(offline).toBeVisible();
+  return offline;
+}
+
+test.describe('offline library', () => {
+  test('a downloaded album lists under its tabs, searches, orders and plays with the network cut', async ({ page, request, context }) => {
+    await signIn(page, request);
+    await downloadAlbum(page, 1007);
+    const offline = await openFromLibrary(page);
+    const rows = offline.getByTestId(/^music_tile_\d+$/);
+    await expect(rows).toHaveCount(3);
+
+    // Album 1007's tracks are "Batida do Planalto - Faixa 1" to 3.
+    await offline.getByTestId('my_downloads_search').click();
+    await page.getByTestId('my_downloads_search_field').fill('Faixa 2');
+    await expect(rows).toHaveCount(1);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(rows).toHaveCount(3);
+
+    // Alphabetical order.
+    await offline.getByTestId('my_downloads_filter').getByRole('button').click();
+    await page.getByText('Por ordem alfabética').click();
+    const titles = async () => (await rows.allInnerTexts()).map((t) => t.split('\n')[0]);
+    await expect.poll(titles).toEqual([...(await titles())].sort((a, b) => a.localeCompare(b)));
+
+    await offline.getByRole('tab', { name: 'CDS' }).click();
+    await expect(offline.getByTestId('my_downloads_list_albums').getByText(/./).first()).toBeVisible();
+
+    await offline.getByRole('tab', { name: 'MÚSICAS' }).click();
+    await context.setOffline(true);
+    const mediaRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/cdn/')) mediaRequests.push(r.url());
+    });
+    await rows.nth(1).click({ position: { x: 60, y: 20 } });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __audio?: HTMLAudioElement }).__audio?.src ?? ''), { timeout: 15_000 }).toMatch(/^blob:/);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __audio?: HTMLAudioElement }).__audio?.currentTime ?? 0), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(mediaRequests).toEqual([]);
+    await context.setOffline(false);
+  });
+
+  test('delete mode removes the marked tracks after its confirmation', async ({ page, request }) => {
+    await signIn(page, request);
+    await downloadAlbum(page, 1008);
+    const offline = await openFromLibrary(page);
+    const rows = offline.getByTestId(/^music_tile_\d+$/);
+    await expect(rows).toHaveCount(3);
+    await rows.first().click({ position: { x: 60, y: 20 }, delay: 700 });
+    await rows.nth(1).click({ position: { x: 60, y: 20 } });
+    const fab = offline.getByTestId('media_delete_fab');
+    await expect(fab).toContainText('2');
+    await fab.getByRole('button').click();
+    await expect(page.getByText('Remover música(s) selecionada(s)')).toBeVisible();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await expect(page.getByText('Músicas removidas da lista')).toBeVisible({ timeout: 15_000 });
+    await expect(rows).toHaveCount(1);
+  });
+});
