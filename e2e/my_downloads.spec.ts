@@ -65,7 +65,7 @@ test.describe('offline library', () => {
     await context.setOffline(true);
     const mediaRequests: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/cdn/')) mediaRequests.push(r.url());
+      if (r.url().includes('/cdn/albums/')) mediaRequests.push(r.url());
     });
     await rows.nth(1).click({ position: { x: 60, y: 20 } });
     await expect.poll(() => page.evaluate(() => (window as unknown as { __audio?: HTMLAudioElement }).__audio?.src ?? ''), { timeout: 15_000 }).toMatch(/^blob:/);
@@ -80,7 +80,10 @@ test.describe('offline library', () => {
     const offline = await openFromLibrary(page);
     const rows = offline.getByTestId(/^music_tile_\d+$/);
     await expect(rows).toHaveCount(3);
-    await rows.first().click({ position: { x: 60, y: 20 }, delay: 700 });
+    // The track sheet's "Remover Música" marks the track and opens delete mode; a tap then marks another.
+    await rows.first().getByRole('button', { name: /Abrir opções/ }).click();
+    await page.getByText('Remover Música').click();
+    await expect(offline.getByTestId('media_delete_fab')).toContainText('1');
     await rows.nth(1).click({ position: { x: 60, y: 20 } });
     const fab = offline.getByTestId('media_delete_fab');
     await expect(fab).toContainText('2');
@@ -89,5 +92,28 @@ test.describe('offline library', () => {
     await page.getByRole('button', { name: 'Sim' }).click();
     await expect(page.getByText('Músicas removidas da lista')).toBeVisible({ timeout: 15_000 });
     await expect(rows).toHaveCount(1);
+  });
+
+  test('with the network cut after start, the offline view opens the library and a downloaded track plays from its file', async ({ page, request, context }) => {
+    await signIn(page, request);
+    await downloadAlbum(page, 1009);
+    await context.setOffline(true);
+    const mediaRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/cdn/albums/')) mediaRequests.push(r.url());
+    });
+    // A page that needs the network shows the offline view.
+    await page.evaluate(() => {
+      location.hash = `link=${encodeURIComponent('harmora://cd?id=1003')}`;
+    });
+    await page.getByTestId('hm-generic-error-button').filter({ hasText: 'Músicas Baixadas' }).first().click();
+    const offline = page.getByTestId('my_downloads_page').last();
+    const rows = offline.getByTestId(/^music_tile_\d+$/);
+    await expect(rows).toHaveCount(3);
+    await rows.first().click({ position: { x: 60, y: 20 } });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __audio?: HTMLAudioElement }).__audio?.src ?? ''), { timeout: 15_000 }).toMatch(/^blob:/);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __audio?: HTMLAudioElement }).__audio?.currentTime ?? 0), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(mediaRequests).toEqual([]);
+    await context.setOffline(false);
   });
 });

@@ -61,7 +61,13 @@ const MyPlaylistsRoute = retryableLazy(() => import('../playlist/playlist_routes
 const AddToPlaylistRoute = retryableLazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.AddToPlaylistRoute })));
 const LiveChatPage = retryableLazy(() => import('../live_chat/presentation/live_chat_pages'));
 const ConfigPage = retryableLazy(() => import('../settings/config_page'));
-const MyDownloadsPage = retryableLazy(() => import('../my_downloads/my_downloads_page'));
+const loadMyDownloads = () => import('../my_downloads/my_downloads_page');
+const MyDownloadsPage = retryableLazy(loadMyDownloads);
+
+/** The offline library must open without a connection, so its code is fetched while there is one. */
+export function preloadOfflineLibrary(): void {
+  loadMyDownloads().catch(() => undefined);
+}
 const ColorSelectorPage = retryableLazy(() => import('../color_selector/color_selector_page'));
 const PrivacyPolicyPage = retryableLazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.PrivacyPolicyPage })));
 const UsagePolicyPage = retryableLazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.UsagePolicyPage })));

@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { BlocListener, ServiceScope, useMaybeService, useService, useServices } from '../../../commons/providers/react_bindings';
 import { NotificationsConfigNotifier } from '../../../commons/notifier/notifications_config_notifier';
@@ -9,7 +9,8 @@ import { LocalStorage } from '../../../data/storage/local_storage';
 import { defaultPermissions } from '../../../platform/permission';
 import { isNativePlatform } from '../../../platform/platform_kind';
 import { BottomBarKeys } from '../../bottom_bar/bottom_bar_keys';
-import { createPageProviders } from '../../bottom_bar/bottom_page_providers';
+import { createPageProviders, preloadOfflineLibrary } from '../../bottom_bar/bottom_page_providers';
+import { afterFirstPaint } from '../../../commons/utils/first_paint';
 import type { PageProviders } from '../../bottom_bar/page_providers';
 import { PageProvidersContext } from '../../bottom_bar/page_providers';
 import { appSlowInternetDetector } from './slow_internet_entry';
@@ -76,6 +77,10 @@ export function HomePageProviders({ isTest, playerViews = appPlayerViews }: { is
     return own;
   });
   const [pages] = useState<PageProviders>(() => services.maybeRead(BottomBarKeys.pageProviders) ?? createPageProviders());
+  // Off the first frame's path, while the connection is there.
+  useEffect(() => {
+    void afterFirstPaint().then(preloadOfflineLibrary);
+  }, []);
   return (
     <ServiceScope
       setup={(c) => {
