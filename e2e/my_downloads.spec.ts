@@ -116,4 +116,28 @@ test.describe('offline library', () => {
     expect(mediaRequests).toEqual([]);
     await context.setOffline(false);
   });
+
+  test('the storage panel opens the library in delete mode, and back asks before leaving it', async ({ page, request }) => {
+    await page.route('**/settings.json', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...body, remoteConfigDefaults: { notification_and_settings_enabled: 'true', last_version_platform: '0' } } });
+    });
+    await signIn(page, request);
+    await downloadAlbum(page, 1005);
+    await page.getByTestId('bottom_bar_newReleases').or(page.getByRole('tab', { name: 'Lançamentos' })).first().click();
+    await page.getByTestId('new-releases-settings').click();
+    await page.getByTestId('storage-delete').click();
+    const offline = page.getByTestId('my_downloads_page').last();
+    await expect(offline.getByTestId(/^music_tile_checkbox_\d+$/)).toHaveCount(3);
+    await expect(offline.getByTestId('media_delete_fab')).toHaveCount(0);
+    // The one-time hint on the order button comes first.
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('mydownloads_first_access_v3')))).toBe(true);
+    await expect(page.getByTestId('hm_coach_mark_content')).toHaveCount(0);
+    await offline.getByRole('button', { name: 'Voltar' }).first().click();
+    await expect(page.getByText('Você tem certeza?')).toBeVisible();
+    await expect(page.getByText(/^Você irá sair do modo de excluir\s*$/)).toBeVisible();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await expect(page.getByTestId('my_downloads_page')).toHaveCount(0);
+  });
 });

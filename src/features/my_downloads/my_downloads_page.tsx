@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import SearchIcon from '@mui/icons-material/Search';
 import CloseIcon from '@mui/icons-material/Close';
 import { HMAppBar } from 'design_system/buttons';
@@ -22,6 +23,7 @@ import { LocalStorage } from '../../data/storage/local_storage';
 import { PreferenceKeys } from '../../data/storage/preference_keys';
 import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
 import { DownloadsOrderBy, MediaTypeEnum } from '../../domain/entities/offline_library_enums';
+import { NavigatorContext } from '../bottom_bar/navigator_ext';
 import { MyDownloadsKeys } from './my_downloads_keys';
 import { MyDownloadsDeleteCancel, MyDownloadsList } from './my_downloads_list';
 import { deleteCounter, dialogExit, showDownloadsToast } from './my_downloads_mixin';
@@ -49,6 +51,7 @@ export default function MyDownloadsPage() {
   const refresher = useMaybeService(DownloadKeys.refresher);
   const tracker = useMaybeService(AppKeys.tracker);
   const overlay = useOverlayContext();
+  const navigator = useContext(NavigatorContext);
   const text = useTextStyle();
   const { themeData } = useAppTheme();
   const [tabs] = useState(() => new TabController(3));
@@ -189,7 +192,18 @@ export default function MyDownloadsPage() {
     <MediaDeleteWillPopScope deleteMode={guarded} notifier={notifier} exitDescription={dialogExit(mode, notifier.forceDeleteMode)} tabController={tabs}>
       <Box data-testid="my_downloads_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default', position: 'relative' }}>
         <HMAppBar
-          leading={isSearching ? <IconButton aria-label="Voltar" sx={{ color: '#fff' }} onClick={leaveSearch}><ArrowBackIcon /></IconButton> : undefined}
+          leading={
+            isSearching ? (
+              <IconButton aria-label="Voltar" sx={{ color: '#fff' }} onClick={leaveSearch}>
+                <ArrowBackIcon />
+              </IconButton>
+            ) : navigator?.canPop ? (
+              // The app bar's back asks the delete-mode guard first, as the system back does.
+              <IconButton aria-label="Voltar" data-testid="hm_back_button" sx={{ color: '#fff' }} onClick={() => void navigator.maybePop()}>
+                <ArrowBackIosNewIcon />
+              </IconButton>
+            ) : undefined
+          }
           title={title}
           titleSpacing={0}
           actions={isSearching ? undefined : <IconButton aria-label="Pesquisar" data-testid="my_downloads_search" sx={{ color: '#fff' }} onClick={() => setSearching(true)}><SearchIcon /></IconButton>}
