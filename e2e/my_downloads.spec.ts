@@ -31,7 +31,7 @@ async function downloadAlbum(page: Page, id: number) {
 
 async function openFromLibrary(page: Page) {
   await page.getByTestId('bottom_bar_library').click();
-  await page.getByTestId('tab_navigator_library').getByText('Músicas Baixadas').first().click();
+  await page.getByTestId('tab_navigator_library').getByText('Músicas Baixadas', { exact: true }).first().click();
   const offline = page.getByTestId('my_downloads_page').last();
   await expect(offline).toBeVisible();
   return offline;
