@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DomainScannedMedia } from '../../domain/entities/domain_scanned_media';
 import { ScannedMediaRepositoryImpl, ScannedMediaWrapperImpl } from './scanned_media_repository';
+import { QueryParams } from '../../domain/entities/query_params';
+import { DownloadsOrderBy, MediaTypeEnum } from '../../domain/entities/offline_library_enums';
+import { MyDownloadsAlbumScanned, type MyDownloadsMusicScanned } from '../db/records/my_downloads_items';
 
 const file = (fields: Partial<ConstructorParameters<typeof DomainScannedMedia>[0]>) =>
   new DomainScannedMedia({ mediaId: 12, title: 'Asa Branca', artist: 'Zé', albumId: 4, album: 'Forró Vivo', track: '3', path: '/storage/Music/Forro/asa.branca.mp3', albumCoverPath: '/covers/4.jpg', playlistId: 0, ...fields });
@@ -53,5 +56,25 @@ describe('ScannedMediaWrapperImpl', () => {
     expect([w.toSimpleAlbum.id, w.toSimpleAlbum.title, w.toSimpleAlbum.artistName, w.toSimpleAlbum.coverUrl]).toEqual([0, 'Músicas', 'Artista Desconhecido', 'assets/cd_cover_500.png']);
     const music = w.toOfflineMusic;
     expect([music.id, music.downloadStatus, music.localPath, music.indexInAlbum, music.isExternal]).toEqual([12, 3, '/storage/Music/Forro/asa.branca.mp3', -1, true]);
+  });
+});
+
+describe('ScannedMediaRepositoryImpl.findDownloadedMedias', () => {
+  const repoOver = (records: DomainScannedMedia[]) =>
+    new ScannedMediaRepositoryImpl({ findAllByAlbumId: async () => [], find: async () => records });
+
+  it('makes device tracks of the rows, named by tag or file, and tells the phone’s own music from the app’s downloads', async () => {
+    const found = await repoOver([file({ mediaId: 1000 }), file({ mediaId: 1001, title: '  ' }), file({ path: undefined })]).findDownloadedMedias(new QueryParams(MediaTypeEnum.musics, DownloadsOrderBy.date, false));
+    expect(found.map((m) => [m.id, m.name, m.albumId, (m as MyDownloadsMusicScanned).isExternal])).toEqual([
+      [1000, 'Asa Branca', -4, true],
+      [1001, 'asa.branca', -4, false],
+    ]);
+  });
+
+  it('makes device albums with their track counts, and never playlists', async () => {
+    const repo = repoOver([file({ totalMusics: 5 })]);
+    const albums = await repo.findDownloadedMedias(new QueryParams(MediaTypeEnum.albums, DownloadsOrderBy.title, true));
+    expect(albums).toEqual([new MyDownloadsAlbumScanned(-4, 'Forró Vivo', 'Zé', 0, '/covers/4.jpg', 5)]);
+    expect(await repo.findDownloadedMedias(new QueryParams(MediaTypeEnum.playlists, DownloadsOrderBy.title, true))).toEqual([]);
   });
 });

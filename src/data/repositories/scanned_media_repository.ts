@@ -4,6 +4,10 @@ import { SimpleAlbum } from '../../domain/entities/simple_album';
 import { OfflineMusic } from '../../domain/model/offline_music';
 import type { ScannedMediaRepository } from '../../domain/repositories/scanned_media_repository';
 import { StringUtils } from '../../commons/utils/string_utils';
+import type { MediaFile } from '../../domain/entities/media_file';
+import type { QueryParams } from '../../domain/entities/query_params';
+import { MediaTypeEnum } from '../../domain/entities/offline_library_enums';
+import { MyDownloadsAlbumScanned, MyDownloadsMusicScanned } from '../db/records/my_downloads_items';
 
 const deviceCover = 'assets/cd_cover_500.png';
 const unknownArtist = 'Artista Desconhecido';
@@ -116,6 +120,7 @@ export class ScannedMediaWrapperImpl implements ScannedMediaWrapper {
 /** The scanned-media table as this repository reads it. */
 export interface ScannedMediaSource {
   findAllByAlbumId(albumId: number): Promise<DomainScannedMedia[]>;
+  find?(params: QueryParams): Promise<DomainScannedMedia[]>;
 }
 
 /**
@@ -135,6 +140,22 @@ export class ScannedMediaRepositoryImpl implements ScannedMediaRepository {
     return records.flatMap((record) => {
       const wrapped = this.wrap(record);
       return wrapped ? [wrapped] : [];
+    });
+  }
+
+  async findDownloadedMedias(params: QueryParams): Promise<MediaFile[]> {
+    if (params.mediaType === MediaTypeEnum.playlists || !this.dao.find) return [];
+    const records = await this.dao.find(params);
+    return records.flatMap((record): MediaFile[] => {
+      const wrapped = this.wrap(record);
+      if (!wrapped) return [];
+      const album = wrapped.toSimpleAlbum;
+      if (params.mediaType === MediaTypeEnum.albums) {
+        // A device album needs all four to be shown.
+        if (album.id === undefined || !album.title || !album.artistName || !album.coverUrl) return [];
+        return [new MyDownloadsAlbumScanned(album.id, album.title, album.artistName, 0, album.coverUrl, wrapped.totalMusics)];
+      }
+      return [new MyDownloadsMusicScanned(wrapped.scannedMedia.mediaId, wrapped.musicName, album.artistName ?? wrapped.artistName, album.coverUrl ?? '', album.id, album.title, wrapped.scannedMedia.path)];
     });
   }
 

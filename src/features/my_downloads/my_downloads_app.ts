@@ -3,6 +3,7 @@ import { AppKeys } from '../../commons/providers/app_keys';
 import { DownloadKeys } from '../../commons/downloads/download_bloc';
 import { MyDownloadsKeys } from './my_downloads_keys';
 import { MyDownloadsNotifier, MyDownloadsRefreshPageNotifier } from './my_downloads_notifier';
+import { NEVER } from 'rxjs';
 import { MyDownloadsMediaScannerBloc, type DeviceMediaSource } from './my_downloads_media_scanner_bloc';
 
 /** The offline library's app-wide objects: the refresher, the selection model and the loading bloc. */
@@ -10,5 +11,13 @@ export function provideMyDownloads(c: ServiceContainer, device?: () => Promise<D
   const refresher = new MyDownloadsRefreshPageNotifier();
   c.value(DownloadKeys.refresher, refresher, 'notifier');
   c.notifier(MyDownloadsKeys.notifier, () => new MyDownloadsNotifier(refresher));
-  c.bloc(MyDownloadsKeys.scannerBloc, (r) => new MyDownloadsMediaScannerBloc(() => r.read(AppKeys.downloadRepository).load(), device));
+  c.bloc(MyDownloadsKeys.scannerBloc, (r) => {
+    // Until a device scanner runs, the library lists what the scanned-media table already holds.
+    const stored = async (): Promise<DeviceMediaSource> => {
+      const repository = r.maybeRead(AppKeys.scannedMediaRepository);
+      if (!repository) throw new Error('no scanned media');
+      return { findDownloadedMedias: async (params) => (await repository.findDownloadedMedias?.(params)) ?? [], isInProgress: false, deviceMediaStream: NEVER };
+    };
+    return new MyDownloadsMediaScannerBloc(() => r.read(AppKeys.downloadRepository).load(), device ?? stored);
+  });
 }

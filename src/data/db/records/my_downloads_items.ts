@@ -70,3 +70,34 @@ export class MyDownloadsPlaylist implements MediaFile {
     return other instanceof MyDownloadsPlaylist && other.albumId === this.albumId;
   }
 }
+
+/** A device album: its id is minus the device's album id; its cover is looked up on the device. */
+export class MyDownloadsAlbumScanned extends MyDownloadsAlbum {
+  readonly isScannedAlbum = true as const;
+}
+
+/** A device track the scanner found, with the media store's id. */
+export class MyDownloadsMusicScanned implements MediaFile {
+  readonly shareUrl = '';
+  readonly isVerified = false;
+  readonly artistId = 0;
+
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly artistName: string,
+    readonly coverUrl: string,
+    readonly albumId: number | undefined,
+    readonly albumTitle: string | undefined,
+    readonly localPath: string,
+  ) {}
+
+  /** Ids up to 1000 are the phone's own music; the app's downloads carry catalogue ids above. */
+  get isExternal(): boolean {
+    return this.id <= 1000;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof MyDownloadsMusicScanned && other.id === this.id && other.albumId === this.albumId;
+  }
+}
