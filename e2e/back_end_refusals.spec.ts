@@ -44,6 +44,7 @@ test.describe('what the back end refuses, as the app shows it', () => {
       const blocked = library(page).getByTestId('media_not_released');
       await expect(blocked).toBeVisible();
       await expect(blocked).toContainText(`Música ou Playlist de forro_do_sertao ${word}`);
+      await expect(blocked.getByTestId('media_not_released_animation').locator('svg')).toBeVisible();
       await expect(library(page).getByTestId('playlist_page').getByTestId('item_music_list_0')).toHaveCount(0);
       await library(page).getByRole('button', { name: 'Voltar' }).last().click();
       await expect(blocked).toHaveCount(0);
