@@ -139,8 +139,11 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
       // A signed-in start asks for the follows and favourites at once: the
       // request (and the data layer it needs) waits for the first frame.
       followRepository: {
-        setupFollowedUsersAndFavorites: () =>
-          afterFirstPaint().then(() => r.read(AppKeys.followRepository).setupFollowedUsersAndFavorites(context.userNotifier)),
+        setupFollowedUsersAndFavorites: () => {
+          // A sign-out before the summary arrives drops it.
+          const generation = session.generation;
+          return afterFirstPaint().then(() => r.read(AppKeys.followRepository).setupFollowedUsersAndFavorites(context.userNotifier, () => session.generation === generation));
+        },
       },
       tracker: context.tracker,
       firebaseAnonymousSignIn: context.firebaseAnonymousSignIn,
