@@ -2,27 +2,17 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { createAccount, devserver, signInWithEmail, withRemoteDefaults } from './support/accounts';
 import { harnessHeaders } from './support/harness';
+import { dismissPromptsAndHints, libraryTab as library, openFavorites } from './support/navigation';
 
-const library = (page: Page) => page.getByTestId('tab_navigator_library');
 const toast = (page: Page, text: string) => page.getByTestId('hm-toast-text').filter({ hasText: text });
 
 /** The seeded playlists that others see only by their state (the local back end's own ids). */
 const privatePlaylist = { id: 2950, title: 'Rascunhos do Forró' };
 const removedPlaylist = { id: 2951, title: 'Coletânea Removida' };
 
-async function openFavorites(page: Page) {
-  await page.getByTestId('bottom_bar_library').click();
-  await library(page).getByTestId('library_tile_favorites').click();
-  const favorites = page.getByTestId('favorite_page');
-  await expect(favorites).toBeVisible();
-  return favorites;
-}
-
 test.describe('what the back end refuses, as the app shows it', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
-    await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content').filter({ hasText: 'sem precisar de conexão de internet' }), () => page.getByTestId('hm_coach_mark_target').click());
-    await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content').filter({ hasText: 'Aqui você pode gerenciar a sua Playlist' }), () => page.getByTestId('hm_coach_mark_target').click());
+    await dismissPromptsAndHints(page);
   });
 
   test('a favourite playlist that went private or was removed opens as not released, without its tracks', async ({ page, request }) => {

@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { createAccount, withRemoteDefaults } from './support/accounts';
+import { dismissPromptsAndHints, libraryTab as library, openFavorites, signInFromLoginPage, signOut } from './support/navigation';
 
-const library = (page: Page) => page.getByTestId('tab_navigator_library');
 const toast = (page: Page, text: string) => page.getByTestId('hm-toast-text').filter({ hasText: text });
 
 async function choose(page: Page, field: string, option: string) {
@@ -45,20 +45,11 @@ async function openAlbumFromNewReleases(page: Page): Promise<Locator> {
   return album;
 }
 
-async function openFavorites(page: Page): Promise<Locator> {
-  await library(page).getByTestId('library_tile_favorites').click();
-  const favorites = page.getByTestId('favorite_page');
-  await expect(favorites).toBeVisible();
-  return favorites;
-}
-
 test.describe('the main road of a listener', () => {
   test.beforeEach(async ({ page }) => {
     // Keep-listening is this deploy's choice: the last queue comes back after a reload.
     await withRemoteDefaults(page, { keep_listening_enabled_v2: 'true' });
-    await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
-    await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content').filter({ hasText: 'sem precisar de conexão de internet' }), () => page.getByTestId('hm_coach_mark_target').click());
-    await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content').filter({ hasText: 'Aqui você pode gerenciar a sua Playlist' }), () => page.getByTestId('hm_coach_mark_target').click());
+    await dismissPromptsAndHints(page);
   });
 
   test('sign up, play an album, favourite and keep the track from the big player, find both, resume after a reload, and hand the tab to another account', async ({ page, request }) => {
@@ -106,7 +97,6 @@ test.describe('the main road of a listener', () => {
     await expect(player).toHaveCount(0);
 
     // Both are in the library: the track among the favourites, and in the new playlist.
-    await page.getByTestId('bottom_bar_library').click();
     const favorites = await openFavorites(page);
     await expect(favorites.getByText(trackName)).toBeVisible();
     await favorites.getByRole('button', { name: 'Voltar' }).first().click();
@@ -132,17 +122,8 @@ test.describe('the main road of a listener', () => {
     await page.getByTestId('minimizePlayer').click();
 
     // "Sair", and another account signs in in the same tab.
-    await page.getByTestId('bottom_bar_library').click();
-    await library(page).getByTestId('settings_btn_library_page').click();
-    await page.getByTestId('config-logout').click();
-    await page.getByTestId('hm_message_dialog_positive_action').click();
-    await expect(page.getByTestId('login-page')).toBeVisible();
-    const other = await createAccount(request, 'estrada_b');
-    await page.getByTestId('loginBtn').click();
-    await page.getByTestId('loginField').getByRole('textbox').fill(other.email);
-    await page.getByTestId('passwordField').locator('input').fill(other.password);
-    await page.getByTestId('loginSubmit').click();
-    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await signOut(page);
+    await signInFromLoginPage(page, await createAccount(request, 'estrada_b'));
 
     // None of the first account's data anywhere the listener looks.
     await expect(mini).toHaveCount(0);

@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { createAccount, signInWithEmail, type TestAccount } from './support/accounts';
+import { createAccount, signInWithEmail } from './support/accounts';
+import { dismissPromptsAndHints, libraryTab as library, openFavorites, signInFromLoginPage, signOut } from './support/navigation';
 
-const library = (page: Page) => page.getByTestId('tab_navigator_library');
 const toast = (page: Page, text: string) => page.getByTestId('hm-toast-text').filter({ hasText: text });
 
 async function openAlbumFromNewReleases(page: Page) {
@@ -20,28 +20,9 @@ async function openAddToPlaylist(page: Page, album: Locator) {
   return page.getByTestId('add_to_playlist_page');
 }
 
-async function signOut(page: Page) {
-  await page.getByTestId('bottom_bar_library').click();
-  await library(page).getByTestId('settings_btn_library_page').click();
-  await page.getByTestId('config-logout').click();
-  await page.getByTestId('hm_message_dialog_positive_action').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-}
-
-/** Signs in from the login page the sign-out left, in the same tab. */
-async function signInAgain(page: Page, account: TestAccount) {
-  await page.getByTestId('loginBtn').click();
-  await page.getByTestId('loginField').getByRole('textbox').fill(account.email);
-  await page.getByTestId('passwordField').locator('input').fill(account.password);
-  await page.getByTestId('loginSubmit').click();
-  await expect(page.getByTestId('home-shell')).toBeVisible();
-}
-
 test.describe('one account after another in the same tab', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
-    await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content').filter({ hasText: 'sem precisar de conexão de internet' }), () => page.getByTestId('hm_coach_mark_target').click());
-    await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content').filter({ hasText: 'Aqui você pode gerenciar a sua Playlist' }), () => page.getByTestId('hm_coach_mark_target').click());
+    await dismissPromptsAndHints(page);
   });
 
   test("after a sign-out the next account finds nothing of the first one's anywhere", async ({ page, request }) => {
@@ -73,7 +54,7 @@ test.describe('one account after another in the same tab', () => {
     await expect(library(page).getByTestId('library_user_info')).toContainText('sess_a');
 
     await signOut(page);
-    await signInAgain(page, second);
+    await signInFromLoginPage(page, second);
 
     // No player, the second account's own name, no plays, no playlists, no favourites.
     await expect(page.getByTestId('miniPlayer')).toHaveCount(0);
@@ -83,9 +64,7 @@ test.describe('one account after another in the same tab', () => {
     await library(page).getByTestId('library_tile_myPlaylists').click();
     await expect(library(page).getByText('Você ainda não criou nenhuma playlist')).toBeVisible();
     await library(page).getByRole('button', { name: 'Voltar' }).first().click();
-    await library(page).getByTestId('library_tile_favorites').click();
-    const favorites = page.getByTestId('favorite_page');
-    await expect(favorites).toBeVisible();
+    const favorites = await openFavorites(page);
     await favorites.getByRole('tab', { name: 'CDS' }).click();
     await expect(favorites.getByText(albumTitle)).toHaveCount(0);
 

@@ -1,39 +1,19 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { SignJWT } from 'jose';
 import { createDevServer } from '../app';
+import { devClient } from '../test_client';
 import { DevAccounts, DevPlaylists, devState } from '../state';
 import { MAX_TITLE_LENGTH } from './playlists';
 import { MAX_FAVORITES_PAGE } from './favorites';
 
 const { app, context } = createDevServer();
-const key = new TextEncoder().encode(context.keys.tokenSigningKey);
 const state = devState(context);
 const owner = context.catalogue.artists[0]!.id;
+const client = devClient(app, context);
 
-async function bearer(id: number) {
-  const now = Math.floor(Date.now() / 1000);
-  const token = await new SignJWT({ id: String(id) })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .setIssuedAt(now)
-    .setExpirationTime(now + 600)
-    .setSubject(context.keys.tokenServiceDomain)
-    .setIssuer(context.keys.tokenServiceDomain)
-    .sign(key);
-  return `Bearer ${token}`;
-}
-
-async function call(method: string, path: string, userId: number, body?: unknown) {
-  const headers: Record<string, string> = { authorization: await bearer(userId) };
-  let payload: BodyInit | undefined;
-  if (body instanceof FormData) payload = body;
-  else if (body !== undefined) {
-    headers['content-type'] = 'application/json';
-    payload = JSON.stringify(body);
-  }
-  const res = await app.request(`http://h${path}`, { method, headers, body: payload });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
+/** A request as the app sends it for `userId`: a JSON body, or a form as multipart. */
+const call = (method: string, path: string, userId: number, body?: unknown) =>
+  client(method, path, { userId: String(userId), ...(body instanceof FormData ? { form: body } : body === undefined ? {} : { body }) });
 
 const form = (fields: Record<string, string>) => {
   const data = new FormData();
