@@ -34,6 +34,22 @@ describe('UserSession', () => {
     expect(session.names).toEqual(['b']);
   });
 
+  it('stops waiting for a reset that does not end, and the others are done by then', async () => {
+    const { lines, restore } = captureDebugPrint();
+    let fire: () => void = () => {};
+    const session = new UserSession(5000, (run) => ((fire = run), () => {}));
+    const done: string[] = [];
+    session.register('database', () => new Promise<void>(() => {}));
+    session.register('list', () => void done.push('list'));
+    const reset = session.reset();
+    await Promise.resolve();
+    fire();
+    await reset;
+    restore();
+    expect(done).toEqual(['list']);
+    expect(lines).toContain('Still resetting after 5000 ms: database');
+  });
+
   it('userScoped hands the instance back with its reset registered', async () => {
     const session = new UserSession();
     const list = userScoped(session, 'items', { items: [1, 2] }, (l) => void (l.items = []));

@@ -13,6 +13,20 @@ export class UserSession {
   private readonly resets = new Map<string, UserStateReset>();
   private generationCount = 0;
 
+  /**
+   * `waitAtMostMs` bounds how long a sign-in or sign-out waits for the resets:
+   * a store that does not answer (a database held by another tab) must not
+   * keep the user on the loading screen. Its reset still runs to its end.
+   */
+  constructor(
+    private readonly waitAtMostMs = 5000,
+    /** Starts a timer and answers its cancel. */
+    private readonly timer: (run: () => void, ms: number) => () => void = (run, ms) => {
+      const id = setTimeout(run, ms);
+      return () => clearTimeout(id);
+    },
+  ) {}
+
   /** Adds (or replaces) the reset of one holder; the returned callback takes it back. */
   register(name: string, reset: UserStateReset): () => void {
     this.resets.set(name, reset);
@@ -34,15 +48,24 @@ export class UserSession {
   /** Runs every reset together; one that fails is printed and does not stop the others. */
   async reset(): Promise<void> {
     this.generationCount++;
-    await Promise.all(
+    const pending = new Set<string>();
+    const all = Promise.all(
       [...this.resets].map(async ([name, reset]) => {
+        pending.add(name);
         try {
           await reset();
         } catch (error) {
           debugPrint(`${name}: the signed-in user's state was not reset (${String(error)})`);
+        } finally {
+          pending.delete(name);
         }
       }),
     );
+    let late = false;
+    let cancel: () => void = () => {};
+    await Promise.race([all, new Promise<void>((resolve) => (cancel = this.timer(() => ((late = true), resolve()), this.waitAtMostMs)))]);
+    cancel();
+    if (late && pending.size > 0) debugPrint(`Still resetting after ${this.waitAtMostMs} ms: ${[...pending].join(', ')}`);
   }
 }
 
