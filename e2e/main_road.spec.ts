@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { createAccount, withRemoteDefaults } from './support/accounts';
-import { dismissPromptsAndHints, libraryTab as library, openFavorites, signInFromLoginPage, signOut } from './support/navigation';
+import { dismissPromptsAndHints, libraryTab as library, myPlaylistsHint, openFavorites, signInFromLoginPage, signOut } from './support/navigation';
 
 const toast = (page: Page, text: string) => page.getByTestId('hm-toast-text').filter({ hasText: text });
 
@@ -25,12 +25,17 @@ async function signUp(page: Page, id: string) {
   await page.getByTestId('signUpPasswordField').locator('input').fill(`senha-${id}`);
   await page.getByTestId('signUpAdvance').click();
   await expect(page.getByTestId('signUpSecondPage')).toBeVisible();
+  await expect(page.getByTestId('hm-toast-text')).toHaveText('Cadastro realizado com sucesso. Por favor, conclua o registro.');
+  // The new user is signed in already: the shell comes up under the page before its choices are made.
+  await expect(page.getByTestId('home-shell')).toBeAttached();
   await choose(page, 'signUpUserType', 'Divulgador');
   await page.getByTestId('signUpFullName').getByRole('textbox').fill('Ouvinte da Estrada');
   await choose(page, 'signUpState', 'São Paulo');
   await choose(page, 'signUpCity', 'Campinas');
   await choose(page, 'signUpGender', 'Desconhecido');
   await page.getByTestId('HMFormDateTime').click();
+  await page.getByRole('dialog').getByTestId('calendar-year-toggle').click();
+  await page.getByRole('dialog').getByRole('option', { name: '1990' }).click();
   await page.getByRole('dialog').getByText('15', { exact: true }).click();
   await page.getByRole('dialog').getByText('OK', { exact: true }).click();
   await page.getByTestId('signUpFinish').click();
@@ -49,7 +54,7 @@ test.describe('the main road of a listener', () => {
   test.beforeEach(async ({ page }) => {
     // Keep-listening is this deploy's choice: the last queue comes back after a reload.
     await withRemoteDefaults(page, { keep_listening_enabled_v2: 'true' });
-    await dismissPromptsAndHints(page);
+    await dismissPromptsAndHints(page, { myPlaylists: false });
   });
 
   test('sign up, play an album, favourite and keep the track from the big player, find both, resume after a reload, and hand the tab to another account', async ({ page, request }) => {
@@ -103,7 +108,11 @@ test.describe('the main road of a listener', () => {
     await library(page).getByTestId('library_tile_myPlaylists').click();
     const card = library(page).locator('[data-testid^="my_playlist_card_"]', { hasText: playlistTitle });
     await expect(card).toBeVisible();
-    await card.getByRole('button').first().click();
+    // The first visit points at the card's options once; a tap on its target ends the hint.
+    await expect(myPlaylistsHint(page)).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('hm_coach_mark_target').click();
+    await expect(myPlaylistsHint(page)).toHaveCount(0);
+    await card.getByText(playlistTitle).click();
     const playlist = library(page).getByTestId('playlist_page');
     await expect(playlist.getByTestId('media_header_title').first()).toHaveText(playlistTitle);
     await expect(playlist.getByText(trackName)).toBeVisible();

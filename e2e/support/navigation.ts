@@ -3,11 +3,16 @@ import type { TestAccount } from './accounts';
 
 export const libraryTab = (page: Page) => page.getByTestId('tab_navigator_library');
 
-/** Answers the rating prompt and the first-visit hints of the library and of my playlists whenever they show. */
-export async function dismissPromptsAndHints(page: Page): Promise<void> {
+export const myPlaylistsHint = (page: Page) => page.getByTestId('hm_coach_mark_content').filter({ hasText: 'Aqui você pode gerenciar a sua Playlist' });
+
+/**
+ * Answers the rating prompt and the first-visit hint of the library whenever they show, and the hint of my
+ * playlists unless the test answers it itself (a tap on its target opens the first card's options).
+ */
+export async function dismissPromptsAndHints(page: Page, { myPlaylists = true }: { myPlaylists?: boolean } = {}): Promise<void> {
   await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
   await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content').filter({ hasText: 'sem precisar de conexão de internet' }), () => page.getByTestId('hm_coach_mark_target').click());
-  await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content').filter({ hasText: 'Aqui você pode gerenciar a sua Playlist' }), () => page.getByTestId('hm_coach_mark_target').click());
+  if (myPlaylists) await page.addLocatorHandler(myPlaylistsHint(page), () => page.getByTestId('hm_coach_mark_target').click());
 }
 
 /** The favourites page, from the library tab. */
