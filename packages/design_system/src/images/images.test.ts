@@ -120,7 +120,7 @@ describe('HMNetworkImageCache', () => {
 
   it('clears both caches, a load that was on its way included', async () => {
     let finish: (() => void) | undefined;
-    const { cache, storage, revoked } = setup((url) => (url === 'slow' ? new Promise((resolve) => (finish = () => resolve(new Response(new Blob(['png'], { type: 'image/png' }))))) : png()));
+    const { cache, storage, revoked } = setup((url) => (url === 'slow' ? new Promise((resolve) => (finish = () => resolve(new Response(new Blob([pngBytes], { type: 'image/png' }))))) : png()));
     await cache.load('u1');
     const slow = cache.load('slow');
     await vi.waitFor(() => expect(finish).toBeDefined());
