@@ -53,6 +53,8 @@ export interface DevPlaylistState {
   createdAt: number;
   plays: number;
   deleted: boolean;
+  /** Release code ("liberado"): 1 public, 6 private, 0 removed by the service, 4 removed for authors' rights. Absent: 1. */
+  liberado?: number;
   cover?: string;
 }
 
@@ -96,6 +98,14 @@ export const DevAccounts = {
   removed: 202,
   /** Has a strike and the artist type. */
   struck: 203,
+} as const;
+
+/** Playlists of the seeds that only their state reaches. */
+export const DevPlaylists = {
+  /** Private to its owner, the first artist. */
+  private: 2950,
+  /** Removed by the service. */
+  removed: 2951,
 } as const;
 
 function account(fields: Partial<DevAccount> & Pick<DevAccount, 'id' | 'username' | 'nome'>): DevAccount {
@@ -156,6 +166,24 @@ function seed(ctx: DevContext): DevState {
       createdAt: Date.UTC(2026, 0, 1),
       plays: 10,
       deleted: false,
+    });
+  }
+  // A playlist its owner made private and one the service removed: others get their state and no tracks.
+  const [forro] = catalogue.albums;
+  for (const [id, title, liberado] of [
+    [DevPlaylists.private, 'Rascunhos do Forró', 6],
+    [DevPlaylists.removed, 'Coletânea Removida', 0],
+  ] as const) {
+    playlists.set(id, {
+      id,
+      ownerId: first.id,
+      title,
+      description: '',
+      entries: forro.tracks.map((t) => ({ entryId: nextEntryId++, trackId: t.id })),
+      createdAt: Date.UTC(2026, 0, 2),
+      plays: 0,
+      deleted: false,
+      liberado,
     });
   }
   const news: DevNewsArticle[] = Array.from({ length: 14 }, (_, i) => ({

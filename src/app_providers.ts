@@ -47,6 +47,10 @@ import { EmailKeys } from './features/email/email_keys';
 import { EmailBloc } from './features/email/email_bloc';
 import { HomeShellKeys } from './features/home/presentation/home_shell_keys';
 import { appSlowInternetDetector } from './features/home/presentation/slow_internet_entry';
+import { UserSession, userScoped } from './commons/session/user_session';
+import { Reset as ResetPlaylists } from './features/requests/paginated_request_event';
+import { Reset as ResetFavorites } from './features/favorite/presentation/paginated_favorite_bloc';
+import { PreferenceKeys } from './data/storage/preference_keys';
 
 /**
  * The app-wide provider tree, outermost entry first. Lazy entries are built
@@ -54,6 +58,11 @@ import { appSlowInternetDetector } from './features/home/presentation/slow_inter
  */
 export function buildAppProviders(context: StartupContext, services: StartupServices, connectivity: ConnectivityWatcher): ServiceContainer {
   const c = new ServiceContainer();
+  // What one signed-in user leaves behind is forgotten at sign-out and sign-in:
+  // each entry below that holds it registers its reset here.
+  const session = new UserSession();
+  c.value(AppKeys.userSession, session);
+  registerUserStores(session, context, services);
   c.value(AppKeys.connectivity, connectivity, 'notifier');
   c.value(AppKeys.lifecycle, services.lifecycle);
   c.value(AppKeys.display, services.display);
@@ -100,12 +109,18 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   // The user's own playlists, shared by every page that lists or adds to them; the repository loads with the first page.
   c.bloc(
     MyPlaylistsKeys.bloc,
-    () => new PaginatedRequestBloc<Playlist>(myPlaylistsPage(async () => new (await import('./data/repositories/playlist_repository')).PlaylistRepository())),
+    () =>
+      userScoped(session, 'my playlists', new PaginatedRequestBloc<Playlist>(myPlaylistsPage(async () => new (await import('./data/repositories/playlist_repository')).PlaylistRepository())), (bloc) =>
+        bloc.customAdd(new ResetPlaylists()),
+      ),
   );
   // The favourites: the repository's code and table load with its first call.
-  provideFavorites(c, () => services.dataLayer.favoriteDao());
+  provideFavorites(c, () => services.dataLayer.favoriteDao(), {
+    notifier: (notifier) => userScoped(session, 'favourites lists', notifier, (n) => n.onReorderRequestedClearAll()),
+    bloc: (bloc) => userScoped(session, 'favourites pages', bloc, (b) => b.customAdd(new ResetFavorites())),
+  });
   // The last follow change, heard by every follow button.
-  provideFollow(c);
+  provideFollow(c, (notifier) => userScoped(session, 'last follow change', notifier, (n) => n.clear()));
   // The document store of comments and live chats; its code loads with the first call.
   c.created(DocumentStoreKeys.store, () => new DeferredDocumentStore(() => import('./features/comments/data/app_document_store').then((m) => m.appDocumentStore())));
   // The signed-in user's own profile, held once the own profile page has loaded it.
@@ -115,7 +130,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
     context.userNotifier.addListener(() => {
       if (notifier.profile && String(notifier.profile.id) !== context.userNotifier.user.userid) notifier.clear();
     });
-    return notifier;
+    return userScoped(session, 'own profile', notifier, (n) => n.clear());
   });
   c.repository(HomeKeys.notificationRepository, () => services.dataLayer.notificationRepository(context.notificationChangeNotifier));
   c.repository(AppKeys.utilsRepository, () => services.dataLayer.utilsRepository());
@@ -125,12 +140,16 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
       // A signed-in start asks for the follows and favourites at once: the
       // request (and the data layer it needs) waits for the first frame.
       followRepository: {
-        setupFollowedUsersAndFavorites: () =>
-          afterFirstPaint().then(() => r.read(AppKeys.followRepository).setupFollowedUsersAndFavorites(context.userNotifier)),
+        setupFollowedUsersAndFavorites: () => {
+          // A sign-out before the summary arrives drops it.
+          const generation = session.generation;
+          return afterFirstPaint().then(() => r.read(AppKeys.followRepository).setupFollowedUsersAndFavorites(context.userNotifier, () => session.generation === generation));
+        },
       },
       tracker: context.tracker,
       firebaseAnonymousSignIn: context.firebaseAnonymousSignIn,
       userNotifier: context.userNotifier,
+      session,
       platform: {
         ...standInAuthenticationPlatform(services.crashReporting),
         unregisterPushNotifications: async () => (await pushNotificationManager()).unregisterPushNotifications(),
@@ -152,11 +171,11 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.value(AppKeys.userNotifier, context.userNotifier, 'notifier');
   c.notifier(AppKeys.bottomNavigatorBar, () => new BottomNavigatorBarNotifier());
   // The playlist notifiers: a created, a changed and an edited playlist, heard by every open list of playlists.
-  c.notifier(PlaylistKeys.newPlaylist, () => new NewPlaylistNotifier());
+  c.notifier(PlaylistKeys.newPlaylist, () => userScoped(session, 'new playlist', new NewPlaylistNotifier(), (n) => n.forget()));
   c.notifier(PlaylistKeys.updatePlaylist, () => new UpdatePlaylistNotifier());
-  c.notifier(PlaylistKeys.editPlaylist, () => new EditPlaylistNotifier());
+  c.notifier(PlaylistKeys.editPlaylist, () => userScoped(session, 'playlist editor rows', new EditPlaylistNotifier(), (n) => n.clear()));
   // The year-in-review state: it outlives each opening of the story, and the year's playlist page reads it.
-  c.notifier(RetrospectiveKeys.notifier, () => new RetrospectiveNotifier());
+  c.notifier(RetrospectiveKeys.notifier, () => userScoped(session, 'year in review', new RetrospectiveNotifier(), (n) => n.reset()));
   // The rating prompt's sender: it keeps its last state from one prompt to the next.
   c.bloc(RateKeys.bloc, (r) => new RateBloc(r.read(AppKeys.userRepository)));
   // Contact requests of the verification and advertise forms; each form hears only its own request.
@@ -164,7 +183,18 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   // One slow-connection check for the app: the shell starts it, the player bloc cancels it.
   c.created(HomeShellKeys.slowInternetDetector, (r) => appSlowInternetDetector(r.read(AppKeys.remoteConfig)), (detector) => detector.cancel());
   // The player, its notifiers and its bloc load on first use, off the first screen's path.
-  c.created(PlayerKeys.feature, (r) => appPlayerFeatureHandle({ context, connectivity, reader: r }), (handle) => void handle.dispose());
+  // Its queue, stored last queue included, goes with the user who played it.
+  c.created(
+    PlayerKeys.feature,
+    (r) =>
+      userScoped(session, 'player queue', appPlayerFeatureHandle({ context, connectivity, reader: r }), async (handle) => {
+        const player = handle.current;
+        if (!player) return;
+        await player.playerBloc.reset();
+        player.playerNotifier.notifyDeleteAll();
+      }),
+    (handle) => void handle.dispose(),
+  );
   // Downloads: the progress stream is there at once; the engine, its workers and its tables load with the first call.
   c.created(DownloadKeys.downloadBloc, (r) => {
     const lazy: LazyDownloadBloc = new LazyDownloadBloc(
@@ -202,3 +232,13 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   return c;
 }
 
+/** The stores that outlive the process or stand outside the tree: the user, the user's tables and recent searches (the home shell adds the cached covers). */
+function registerUserStores(session: UserSession, context: StartupContext, services: StartupServices): void {
+  session.register('signed-in user', () => context.userNotifier.clear());
+  session.register('user tables', async () => {
+    await services.dataLayer.userTablesDao().deleteAll();
+    context.recentlyPlayedChangeNotifier.notifyListeners();
+    context.notificationChangeNotifier.setUnreadCount(0);
+  });
+  session.register('recent searches', () => services.preferences.remove(PreferenceKeys.recentQueries));
+}

@@ -36,6 +36,19 @@ import { MagicLinkToken } from './features/authentication/presentation/bloc/auth
 import { MediaScanner, MEDIA_SCANNER_CHANNEL } from './platform/media_scanner';
 import { MethodChannelRegistry, RecordingPlatformHandler } from './platform/method_channel';
 import { captureDebugPrint } from './commons/log/debug_print';
+import { User } from './domain/model/user';
+import { FavoriteFromId, FavoriteTypeCode } from './data/repositories/favorite_from_id';
+import { Playable } from './domain/entities/playable';
+import { Music } from './domain/model/music';
+import { Playlist } from './domain/model/playlist';
+import { PreferenceKeys } from './data/storage/preference_keys';
+import { Fetch } from './features/requests/paginated_request_event';
+import { Loaded } from './features/requests/paginated_request_state';
+import { FavoriteKeys } from './features/favorite/favorite_keys';
+import { Favorite, FavoriteType } from './features/favorite/domain/favorite';
+import { FollowKeys } from './features/follow/follow_keys';
+import { Following } from './features/follow/presentation/follow_bloc';
+import { PlaylistKeys } from './features/playlist/playlist_keys';
 
 import { Flavor, FlavorConfiguration } from './infrastructure/flavor_configuration';
 
@@ -111,7 +124,7 @@ function mount(prefs = LocalStorage.setPort(new MemoryPreferencesPort())) {
       <HarmoraApp amountFeed={0} isTest={false} />
     </ServicesProvider>,
   );
-  return { container, prefs, connectivity, appLinks, crashReporting };
+  return { container, prefs, connectivity, appLinks, crashReporting, dataLayer, context };
 }
 
 describe('HarmoraApp', () => {
@@ -132,6 +145,37 @@ describe('HarmoraApp', () => {
     expect(bloc).toBeInstanceOf(PaginatedRequestBloc);
     expect(bloc.state).toBeInstanceOf(Uninitialized);
     expect(container.read(MyPlaylistsKeys.bloc)).toBe(bloc);
+  });
+
+  it("forgets everything of the signed-in user when the session is reset, and nothing is left for the next account", async () => {
+    const { container, prefs, dataLayer, context } = mount();
+    await screen.findByTestId('onboarding-page');
+    context.userNotifier.setUser(new User({ userid: '7', name: 'Ana' }));
+    await dataLayer.favoriteDao().insertAll([new FavoriteFromId(5000, FavoriteTypeCode.music)]);
+    await dataLayer.followsDao().insertAll([91]);
+    await dataLayer.recentlyPlayedMusicDao().save(new Playable({ playlistId: 0, music: new Music({ id: 5001, name: 'Faixa' }), isSpot: false, isLocal: false, isVerified: false }), () => {});
+    await prefs.saveItem(['rock'], PreferenceKeys.recentQueries);
+    const playlists = container.read(MyPlaylistsKeys.bloc);
+    playlists.add(new Fetch({ maxItems: 10, initialContent: [new Playlist({ id: 3000, title: 'De Ana' })] }));
+    await vi.waitFor(() => expect(playlists.state).toBeInstanceOf(Loaded));
+    container.read(FavoriteKeys.notifier).addItem(new Favorite({ id: 5000, type: FavoriteType.music, name: 'Faixa' }));
+    container.read(FollowKeys.followerNotifier).toggleFollow(91, new Following());
+    container.read(PlaylistKeys.newPlaylist).addedNewPlaylist(3000);
+    const recentlyPlayed = vi.fn();
+    context.recentlyPlayedChangeNotifier.addListener(recentlyPlayed);
+
+    await act(() => container.read(AppKeys.userSession).reset());
+
+    expect(context.userNotifier.user.userid).toBeUndefined();
+    expect(await dataLayer.favoriteDao().isFavorite(5000, FavoriteTypeCode.music)).toBe(false);
+    expect(await dataLayer.followsDao().getAll()).toEqual([]);
+    expect(await dataLayer.recentlyPlayedMusicDao().getCount()).toBe(0);
+    expect(recentlyPlayed).toHaveBeenCalled();
+    expect(await prefs.hasKey(PreferenceKeys.recentQueries)).toBe(false);
+    expect(playlists.state).toBeInstanceOf(Uninitialized);
+    expect(container.read(FavoriteKeys.notifier).favoriteMusics).toEqual([]);
+    expect(container.read(FollowKeys.followerNotifier).userId).toBeUndefined();
+    expect(container.read(PlaylistKeys.newPlaylist).newPlaylistId).toBeUndefined();
   });
 
   it('switches the connectivity watcher to the configured mode when it starts', async () => {

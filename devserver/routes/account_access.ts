@@ -94,6 +94,27 @@ export function profileJson(account: DevAccount, state: DevState, origin: string
   };
 }
 
+const privateCodes = new Set([6, 7]);
+/** Codes whose playlists anyone may open: public, not listed, not listed and disabled. */
+const openCodes = new Set([1, 8, 9]);
+
+export function playlistCode(playlist: DevPlaylistState): number {
+  return playlist.liberado ?? 1;
+}
+
+/** Whether the viewer may have the playlist's tracks: an open one, or a private one of the viewer's own. */
+export function playlistVisibleTo(playlist: DevPlaylistState, viewer: number): boolean {
+  const code = playlistCode(playlist);
+  return openCodes.has(code) || (privateCodes.has(code) && viewer === playlist.ownerId);
+}
+
+/** The playlist as the viewer may receive it: one that is not theirs to see comes with its state and no tracks. */
+export function playlistForViewer(playlist: DevPlaylistState, ctx: DevContext, state: DevState, origin: string, viewer: number) {
+  if (playlistVisibleTo(playlist, viewer)) return playlistStateJson(playlist, ctx, state, origin);
+  const owner = state.accounts.get(playlist.ownerId);
+  return { id: playlist.id, dono: playlist.ownerId, title: playlist.title, username: owner?.username ?? null, musicas: 0, files: [], liberado: playlistCode(playlist) };
+}
+
 export function playlistStateJson(playlist: DevPlaylistState, ctx: DevContext, state: DevState, origin: string) {
   const { catalogue } = ctx;
   const owner = state.accounts.get(playlist.ownerId);
@@ -119,7 +140,7 @@ export function playlistStateJson(playlist: DevPlaylistState, ctx: DevContext, s
     isRetrospective: false,
     description: playlist.description,
     files,
-    liberado: 1,
+    liberado: playlistCode(playlist),
   };
 }
 

@@ -2,13 +2,15 @@ import type { DevApp, DevContext } from '../app';
 import { requestOrigin } from '../app';
 import { devState, firstRegistration, type DevAccount, type DevState } from '../state';
 import type { Catalogue } from '../catalogue';
-import { actingAccount, wholeNumber } from './account_access';
+import { actingAccount, playlistVisibleTo, wholeNumber } from './account_access';
 import { albumOpenTo, trackOpenTo } from './albums';
 
 type Kind = 'arqids' | 'cdids' | 'plids';
 const bodyKeys: Record<string, Kind> = { arqid: 'arqids', cdid: 'cdids', plid: 'plids' };
 const typeWords: Record<string, Kind | 'all'> = { musics: 'arqids', albums: 'cdids', playlists: 'plids', all: 'all' };
 const orders = new Set(['baixadas', 'recentes', 'ouvidas', 'antigas', 'alpha']);
+/** Pages of favourites hold at most this many items; a bigger page is refused (HTTP 400). */
+export const MAX_FAVORITES_PAGE = 100;
 
 /** Whether the viewer may have the media: a track or an album open to the viewer, a playlist not deleted. */
 function exists(kind: Kind, id: number, ctx: DevContext, state: DevState, viewer: number): boolean {
@@ -109,6 +111,8 @@ export function registerFavoriteRoutes(app: DevApp, ctx: DevContext): void {
     const pairs = await readBody(c);
     if (!pairs || pairs.length === 0) return c.json({ error: 'bad favourite body' }, 400);
     if (pairs.some(([kind, id]) => !exists(kind, id, ctx, state, me.id))) return c.json({ error: 'no such media' }, 404);
+    // A playlist the user may not open is not theirs to favourite.
+    if (pairs.some(([kind, id]) => kind === 'plids' && !playlistVisibleTo(state.playlists.get(id)!, me.id))) return c.json({ error: 'playlist not available' }, 403);
     if (pairs.every(([kind, id]) => me.favorites[kind].includes(id))) return c.json({ error: 'already a favourite' }, 409);
     for (const [kind, id] of pairs) if (!me.favorites[kind].includes(id)) me.favorites[kind].unshift(id);
     return c.json({});
@@ -151,6 +155,7 @@ export function registerFavoriteRoutes(app: DevApp, ctx: DevContext): void {
     const size = wholeNumber(c.req.param('size'));
     const type = typeWords[c.req.param('type')];
     if (!orders.has(order) || !pageNumber || !size || !type) return c.json({ error: 'bad favourites request' }, 400);
+    if (size > MAX_FAVORITES_PAGE) return c.json({ error: `at most ${MAX_FAVORITES_PAGE} favourites a page` }, 400);
     const origin = requestOrigin(c.req.url);
     const pageOf = (kind: Kind) => {
       const item = (id: number) => itemJson(kind, id, ctx.catalogue, state, origin);

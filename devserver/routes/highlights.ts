@@ -1,10 +1,10 @@
 import type { DevApp, DevContext } from '../app';
 import { requestOrigin } from '../app';
 import { devState, firstRegistration, type DevState } from '../state';
-import { newsJson, playlistStateJson, profileJson, viewerId } from './account_access';
+import { newsJson, playlistCode, playlistStateJson, profileJson, viewerId } from './account_access';
 
 function playlistGroups(ctx: DevContext, state: DevState, origin: string) {
-  const playlists = [...state.playlists.values()].filter((p) => !p.deleted && p.id < 3000);
+  const playlists = [...state.playlists.values()].filter((p) => !p.deleted && p.id < 3000 && playlistCode(p) === 1);
   return [
     { id: 1, type: 0, name: 'Em alta', playlists: playlists.map((p) => playlistStateJson(p, ctx, state, origin)) },
     { id: 2, type: 1, name: 'Para o fim de semana', playlists: playlists.slice(0, 1).map((p) => playlistStateJson(p, ctx, state, origin)) },

@@ -3,12 +3,15 @@ import type { BearerEnv } from '../auth/bearer';
 import type { DevApp, DevContext } from '../app';
 import { requestOrigin } from '../app';
 import { devState, firstRegistration, type DevPlaylistState, type DevState } from '../state';
-import { actingAccount, formBody, page, playlistStateJson, wholeNumber } from './account_access';
+import { actingAccount, formBody, page, playlistCode, playlistForViewer, playlistStateJson, playlistVisibleTo, viewerId, wholeNumber } from './account_access';
 import { albumOpenTo, trackOpenTo } from './albums';
 
 /** The playlist API reports its outcome in the body; the HTTP status stays 200. */
 const Status = { done: 200, nameTooShort: 202, nameTaken: 203 } as const;
 const MIN_TITLE_LENGTH = 3;
+/** Longer titles and descriptions are refused (HTTP 400), as the service's own columns would. */
+export const MAX_TITLE_LENGTH = 100;
+export const MAX_DESCRIPTION_LENGTH = 1000;
 const MAX_PICTURE_BYTES = 5_000_000;
 const FIRST_TRACKS = 50;
 
@@ -18,6 +21,13 @@ function idList(text: string | File | undefined): number[] | undefined {
   const parts = text.split(',');
   if (!parts.every((p) => /^\d+$/.test(p))) return undefined;
   return parts.map(Number);
+}
+
+/** What a real service refuses outright: a title or description longer than its column. */
+function lengthProblem(title: string, description: unknown): string | undefined {
+  if (title.length > MAX_TITLE_LENGTH) return `the title is longer than ${MAX_TITLE_LENGTH} characters`;
+  if (typeof description === 'string' && description.length > MAX_DESCRIPTION_LENGTH) return `the description is longer than ${MAX_DESCRIPTION_LENGTH} characters`;
+  return undefined;
 }
 
 function titleProblem(state: DevState, ownerId: number, title: string, except?: number): number | undefined {
@@ -49,6 +59,8 @@ export function registerPlaylistRoutes(app: DevApp, ctx: DevContext): void {
   if (!firstRegistration(ctx, 'playlists')) return;
   const state = devState(ctx);
   const visible = () => [...state.playlists.values()].filter((p) => !p.deleted);
+  // Lists of other people's playlists show the public ones only.
+  const listed = () => visible().filter((p) => playlistCode(p) === 1);
 
   app.get('/v2/playlist/my', (c) => {
     const me = actingAccount(c, state);
@@ -68,7 +80,7 @@ export function registerPlaylistRoutes(app: DevApp, ctx: DevContext): void {
   app.get('/v2/playlist/pl/user/:id{[0-9]+}', (c) => {
     const owner = Number(c.req.param('id'));
     const origin = requestOrigin(c.req.url);
-    const theirs = visible().filter((p) => p.ownerId === owner);
+    const theirs = (owner === viewerId(c) ? visible() : listed()).filter((p) => p.ownerId === owner);
     const shown = page(theirs, wholeNumber(c.req.query('page')) ?? 1, wholeNumber(c.req.query('qty')) ?? 10);
     return c.json({ items: shown.map((p) => playlistStateJson(p, ctx, state, origin)) });
   });
@@ -77,7 +89,7 @@ export function registerPlaylistRoutes(app: DevApp, ctx: DevContext): void {
     const size = Number(c.req.param('size'));
     const id = Number(c.req.param('id'));
     const origin = requestOrigin(c.req.url);
-    const others = visible().filter((p) => p.id !== id).slice(0, size);
+    const others = listed().filter((p) => p.id !== id).slice(0, size);
     return c.json(
       others.map((p) => {
         const owner = state.accounts.get(p.ownerId);
@@ -90,6 +102,7 @@ export function registerPlaylistRoutes(app: DevApp, ctx: DevContext): void {
     const playlist = state.playlists.get(Number(c.req.param('id')));
     if (!playlist) return c.json({ error: 'no such playlist' }, 404);
     if (playlist.deleted) return c.json({ error: 'playlist deleted' }, 400);
+    if (!playlistVisibleTo(playlist, viewerId(c))) return c.json({ error: 'playlist not available' }, 403);
     const files = playlistStateJson(playlist, ctx, state, requestOrigin(c.req.url)).files;
     return c.json(page(files, wholeNumber(c.req.query('page')) ?? 1, wholeNumber(c.req.query('qty')) ?? 10));
   });
@@ -101,7 +114,7 @@ export function registerPlaylistRoutes(app: DevApp, ctx: DevContext): void {
     // Deleted by its owner: the app shows its placeholder for 400.
     if (playlist.deleted) return c.json({ error: 'playlist deleted' }, 400);
     // The first page of tracks comes with the playlist; the rest through its /tracks pages.
-    const json = playlistStateJson(playlist, ctx, state, requestOrigin(c.req.url));
+    const json = playlistForViewer(playlist, ctx, state, requestOrigin(c.req.url), viewerId(c));
     return c.json({ ...json, files: json.files.slice(0, FIRST_TRACKS) });
   });
 
@@ -112,7 +125,7 @@ export function registerPlaylistRoutes(app: DevApp, ctx: DevContext): void {
     if (!form || typeof form.title !== 'string' || form.new !== '1' || (form.description !== undefined && typeof form.description !== 'string')) {
       return c.json({ error: 'title, new=1 and description expected' }, 400);
     }
-    const problem = pictureProblem(form.file);
+    const problem = pictureProblem(form.file) ?? lengthProblem(form.title, form.description);
     if (problem) return c.json({ error: problem }, 400);
     const status = titleProblem(state, me.id, form.title);
     if (status) return c.json({ status });
@@ -151,7 +164,7 @@ export function registerPlaylistRoutes(app: DevApp, ctx: DevContext): void {
         'fromplid',
         (id) => {
           const source = state.playlists.get(id);
-          return source && !source.deleted ? source.entries.map((e) => e.trackId) : undefined;
+          return source && !source.deleted && playlistVisibleTo(source, me.id) ? source.entries.map((e) => e.trackId) : undefined;
         },
       ],
       ['frommusicas', (id) => (trackOpenTo(ctx, id, me.id) ? [id] : undefined)],
@@ -173,7 +186,7 @@ export function registerPlaylistRoutes(app: DevApp, ctx: DevContext): void {
     if (!toDelete || !newOrder || !toDeletePlids || typeof form.title !== 'string' || typeof form.description !== 'string') {
       return c.json({ error: 'ids must be numbers joined with ","' }, 400);
     }
-    const problem = pictureProblem(form.file);
+    const problem = pictureProblem(form.file) ?? lengthProblem(form.title, form.description);
     if (problem) return c.json({ error: problem }, 400);
     // An empty title or description leaves it as it was.
     if (form.title !== '') {

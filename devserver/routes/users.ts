@@ -125,8 +125,9 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
     const me = actingAccount(c, state);
     if (me instanceof Response) return me;
     const body = await jsonObject(c);
-    if (!body || !isText(body.newPassword) || body.newPassword.length < MIN_PASSWORD_LENGTH) return c.json({ error: 'password too short' }, 400);
-    if (me.passwordHash) return c.json({ error: 'the account already has a password' }, 403);
+    // A first password has no minimum length (the form asks for none); one that exists is never replaced here.
+    if (!body || !isText(body.newPassword) || body.newPassword === '') return c.json({ error: 'a new password expected' }, 400);
+    if (me.passwordHash) return c.json({ error: 'the account already has a password' }, 412);
     setPassword(me, body.newPassword);
     return c.json({});
   });

@@ -14,6 +14,7 @@ import { PlayEventDAOImpl } from '../data/db/daos/play_event_dao';
 import { ScannedMediaDaoImpl } from '../data/db/daos/scanned_media_dao';
 import { FollowsDaoImpl } from '../data/db/daos/follows_dao';
 import { RecentlyPlayedMusicDaoImpl } from '../data/db/daos/recently_played_music_dao';
+import { UserTablesDaoImpl } from '../data/db/daos/user_tables_dao';
 import { DownloadTrackEventDaoImpl } from '../data/db/daos/download_track_event_dao';
 import { HMDio } from '../services/hm_dio';
 import { TrackEventGateway } from '../data/api/track_event_gateway';
@@ -68,6 +69,7 @@ export const playEventDao = (database: HMDatabase) => new PlayEventDAOImpl(datab
 export const scannedMediaDao = (database: HMDatabase) => new ScannedMediaDaoImpl(database);
 export const followsDao = (database: HMDatabase) => new FollowsDaoImpl(database);
 export const recentlyPlayedMusicDao = (database: HMDatabase) => new RecentlyPlayedMusicDaoImpl(database);
+export const userTablesDao = (database: HMDatabase) => new UserTablesDaoImpl(database);
 export const downloadTrackEventDao = (database: HMDatabase) => new DownloadTrackEventDaoImpl(database);
 export const backgroundStorage = (store: PreferenceStore) => new BackgroundStorage(store);
 

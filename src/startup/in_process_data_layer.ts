@@ -15,6 +15,7 @@ export function inProcessDataLayer(database: HMDatabase, preferences: Preference
     scannedMediaDao: () => lazyObject(async () => layer.scannedMediaDao(database)),
     followsDao: () => lazyObject(async () => layer.followsDao(database)),
     recentlyPlayedMusicDao: () => lazyObject(async () => layer.recentlyPlayedMusicDao(database)),
+    userTablesDao: () => lazyObject(async () => layer.userTablesDao(database)),
     downloadTrackEventDao: () => lazyObject(async () => layer.downloadTrackEventDao(database)),
     playEventRepository: () => lazyObject(async () => layer.playEventRepository(database)),
     followRepository: () => lazyObject(async () => layer.followRepository(database)),

@@ -51,6 +51,7 @@ export function lazyBrowserDataLayer(preferences: LocalStorage): StartupDataLaye
     scannedMediaDao: () => lazyObject(async () => (await load()).scannedMediaDao(await database.load())),
     followsDao: () => lazyObject(async () => (await load()).followsDao(await database.load())),
     recentlyPlayedMusicDao: () => lazyObject(async () => (await load()).recentlyPlayedMusicDao(await database.load())),
+    userTablesDao: () => lazyObject(async () => (await load()).userTablesDao(await database.load())),
     downloadTrackEventDao: () => lazyObject(async () => (await load()).downloadTrackEventDao(await database.load())),
     playEventRepository: () => lazyObject(async () => (await load()).playEventRepository(await database.load())),
     followRepository: () => lazyObject(async () => (await load()).followRepository(await database.load())),

@@ -14,6 +14,7 @@ import type { ScannedMediaDaoImpl } from '../data/db/daos/scanned_media_dao';
 import type { Lazy } from '../commons/utils/lazy';
 import type { FollowsDaoImpl } from '../data/db/daos/follows_dao';
 import type { RecentlyPlayedMusicDaoImpl } from '../data/db/daos/recently_played_music_dao';
+import type { UserTablesDaoImpl } from '../data/db/daos/user_tables_dao';
 import type { DownloadTrackEventDaoImpl } from '../data/db/daos/download_track_event_dao';
 import type { PlayEventRepository } from '../data/repositories/play_event_repository';
 import type { FollowRepository } from '../data/repositories/follow_repository';
@@ -43,6 +44,8 @@ export interface StartupDataLayer {
   scannedMediaDao(): Lazy<ScannedMediaDaoImpl>;
   followsDao(): Lazy<FollowsDaoImpl>;
   recentlyPlayedMusicDao(): Lazy<RecentlyPlayedMusicDaoImpl>;
+  /** The tables of the signed-in user, emptied at sign-out and sign-in. */
+  userTablesDao(): Lazy<UserTablesDaoImpl>;
   downloadTrackEventDao(): Lazy<DownloadTrackEventDaoImpl>;
   /** Over the play-event data access object and a track-event gateway on its own HTTP client. */
   playEventRepository(): Lazy<PlayEventRepository>;

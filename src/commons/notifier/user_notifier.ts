@@ -44,6 +44,13 @@ export class UserNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Back to the guest user, without touching the store: the signed-in user is gone. */
+  clear(): void {
+    this.current = new User();
+    this.newStrike = false;
+    this.notifyListeners();
+  }
+
   setNewStrike(value = true): void {
     this.newStrike = value;
     this.notifyListeners();

@@ -28,6 +28,7 @@ import type { UtilsRepository } from '../../data/repositories/utils_repository';
 import type { LocalNotificationsPort } from '../../platform/local_notifications';
 import type { AppLinksPort } from '../../platform/app_links';
 import type { CrashReportingPort } from '../../platform/crash_reporting';
+import type { UserSession } from '../session/user_session';
 
 /** Entries of the app-wide provider tree that shared code reads. */
 export const AppKeys = {
@@ -58,4 +59,6 @@ export const AppKeys = {
   appLinks: new ServiceKey<AppLinksPort>('AppLinksPort'),
   crashReporting: new ServiceKey<CrashReportingPort>('CrashReportingPort'),
   bottomNavigatorBar: new ServiceKey<BottomNavigatorBarNotifier>('BottomNavigatorBarNotifier'),
+  /** The resets of everything that holds the signed-in user's data. */
+  userSession: new ServiceKey<UserSession>('UserSession'),
 } as const;

@@ -137,7 +137,7 @@ describe('UserGateway push registration', () => {
 describe('UserGateway passwords, links and the account', () => {
   it('creates a password once: 200, then the refusal status; nothing when no answer came', async () => {
     expect(await userGateway().createPassword('segredo-1')).toBe(200);
-    expect(await userGateway().createPassword('segredo-2')).toBe(403);
+    expect(await userGateway().createPassword('segredo-2')).toBe(412);
     expect(await userGateway(await deadBaseUrl()).createPassword('segredo-3')).toBeUndefined();
   });
 

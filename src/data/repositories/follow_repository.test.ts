@@ -118,6 +118,14 @@ describe('FollowRepository.setupFollowedUsersAndFavorites', () => {
     expect(await ids()).toEqual([100, 101]);
   });
 
+  it('drops the summary of a user who signed out while it was on its way', async () => {
+    await follows.insertAll([7]);
+    const notifier = new RecordingUserNotifier();
+    await repository().setupFollowedUsersAndFavorites(notifier, () => false);
+    expect(await ids()).toEqual([7]);
+    expect(notifier.calls).toEqual([]);
+  });
+
   it('leaves everything as it was when the summary cannot be fetched', async () => {
     await follows.insertAll([7]);
     await favorites.insertAll([new FavoriteFromId(42, 2)]);

@@ -44,14 +44,16 @@ export class FollowRepository {
   }
 
   /** Never fails: an error ends the work where it happened, the steps before it stay done. */
-  async setupFollowedUsersAndFavorites(userNotifier: LoginInfoUserNotifier): Promise<void> {
+  async setupFollowedUsersAndFavorites(userNotifier: LoginInfoUserNotifier, stillSignedIn: () => boolean = () => true): Promise<void> {
     try {
       const info = await this.userGateway.getUserLoginInfo();
-      if (!info) return;
+      // The user it was asked for signed out meanwhile: their summary must not land on whoever comes next.
+      if (!info || !stillSignedIn()) return;
       userNotifier.checkStrikes(info.strikes);
       userNotifier.changeTypeIfNeeded(info.tipoDeUser);
       await this.followsDao.deleteAll();
       await this.followsDao.insertAll(info.follow);
+      if (!stillSignedIn()) return;
       await this.favoriteDao.deleteAll();
       const { arqids, cdids, plids } = info.favorites;
       await this.favoriteDao.insertAll([

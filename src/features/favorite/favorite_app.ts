@@ -12,12 +12,18 @@ import { PaginatedFavoriteBloc, favoritePageRequest } from './presentation/pagin
 
 /**
  * The app-wide favourites objects: the repository (its gateway and table code
- * load with the first call), the notifier and the paged bloc.
+ * load with the first call), the notifier and the paged bloc; `made` sees
+ * each object as it is made (the app registers their sign-out resets).
  */
-export function provideFavorites(c: ServiceContainer, dao: () => FavoriteDAO): void {
+export function provideFavorites(
+  c: ServiceContainer,
+  dao: () => FavoriteDAO,
+  made: { notifier?: (n: FavoriteNotifier) => FavoriteNotifier; bloc?: (b: PaginatedFavoriteBloc) => PaginatedFavoriteBloc } = {},
+): void {
+  const { notifier = (n) => n, bloc = (b) => b } = made;
   c.repository(FavoriteKeys.repository, () => lazyObject(async () => (await import('./data/favorite_wiring')).createFavoriteRepository(dao())) as FavoriteRepository);
-  c.notifier(FavoriteKeys.notifier, () => new FavoriteNotifier());
-  c.bloc(FavoriteKeys.paginatedBloc, (r) => new PaginatedFavoriteBloc(favoritePageRequest(async () => r.read(FavoriteKeys.repository))));
+  c.notifier(FavoriteKeys.notifier, () => notifier(new FavoriteNotifier()));
+  c.bloc(FavoriteKeys.paginatedBloc, (r) => bloc(new PaginatedFavoriteBloc(favoritePageRequest(async () => r.read(FavoriteKeys.repository)))));
 }
 
 const fromPlayer = (f: PlayerFavorite) =>

@@ -3,6 +3,6 @@ import { FollowKeys } from './follow_keys';
 import { FollowerNotifier } from './presentation/follower_notifier';
 
 /** The app-wide follow entries: the notifier that carries the last follow change to every button. */
-export function provideFollow(c: ServiceContainer): void {
-  c.notifier(FollowKeys.followerNotifier, () => new FollowerNotifier());
+export function provideFollow(c: ServiceContainer, made: (n: FollowerNotifier) => FollowerNotifier = (n) => n): void {
+  c.notifier(FollowKeys.followerNotifier, () => made(new FollowerNotifier()));
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugPrint } from '../../commons/log/debug_print';
 import { PaginatedRequestBloc } from './paginated_request_bloc';
-import { Fetch, Initialize, LoadMore, Refresh } from './paginated_request_event';
+import { Fetch, Initialize, LoadMore, Refresh, Reset } from './paginated_request_event';
 import { Empty, Loaded, LoadingMore, LoadingMoreError, type PaginatedRequestState } from './paginated_request_state';
 
 async function flush(): Promise<void> {
@@ -24,7 +24,7 @@ const items = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from 
  * (counted from 0) with a page of that many items, an absent page or a failure.
  */
 type Step =
-  | ['fetch' | 'loadMore' | 'init']
+  | ['fetch' | 'loadMore' | 'init' | 'reset']
   | ['fetch' | 'loadMore', unknown]
   | ['refresh', string?]
   | ['page', number, number]
@@ -54,6 +54,9 @@ async function run(steps: readonly Step[], options: { initialPage?: number } = {
         break;
       case 'init':
         bloc.add(new Initialize());
+        break;
+      case 'reset':
+        bloc.add(new Reset());
         break;
       case 'refresh':
         bloc.add(new Refresh(params, step[1]));
@@ -139,6 +142,14 @@ describe('paginated request state machine', () => {
       ['Loading', 'Loaded(10,false)', 'Loading', 'Loaded(4,true)'],
       [1, 1],
     ],
+    [
+      'a reset forgets the list, and the first page asked for before it never shows',
+      [['fetch'], ['page', 0, 10], ['refresh'], ['reset'], ['page', 1, 10], ['fetch'], ['page', 2, 2]],
+      ['Loading', 'Loaded(10,false)', 'Uninitialized', 'Loading', 'Loaded(2,true)'],
+      [1, 1, 1],
+    ],
+    ['a reset drops the next page on its way and a failure after it', [['fetch'], ['page', 0, 10], ['loadMore'], ['fetch'], ['reset'], ['page', 1, 10], ['fail', 2]], ['Loading', 'Loaded(10,false)', 'LoadingMore(10)', 'Loading', 'Uninitialized'], [1, 2, 1]],
+    ['a LoadMore after a reset does nothing', [['fetch'], ['page', 0, 10], ['reset'], ['loadMore']], ['Loading', 'Loaded(10,false)', 'Uninitialized'], [1]],
     ['an absent page is an error', [['fetch'], ['absent', 0]], ['Loading', 'Error'], [1]],
     ['a parameter without a page size fails a page with items', [['fetch', {}], ['page', 0, 3]], ['Loading', 'Error'], [1]],
     ['without a parameter only an empty page ends the list', [['fetch', null], ['page', 0, 3]], ['Loading', 'Loaded(3,false)'], [1]],

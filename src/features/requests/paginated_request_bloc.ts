@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../../commons/bloc/bloc';
 import { debugPrint } from '../../commons/log/debug_print';
 import type { LoadedItemsSource } from '../../domain/entities/loaded_items_source';
-import { Fetch, Initialize, LoadMore, Refresh, type PaginatedRequestEvent } from './paginated_request_event';
+import { Fetch, Initialize, LoadMore, Refresh, Reset, type PaginatedRequestEvent } from './paginated_request_event';
 import { Empty, Error as ErrorState, initialLoaded, Loaded, Loading, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from './paginated_request_state';
 
 /** What the bloc reads of its request parameter (a `GeneralParams` as a rule). */
@@ -33,6 +33,8 @@ export class PaginatedRequestBloc<T> extends Bloc<PaginatedRequestEvent, Paginat
   private firstPagesPending = 0;
   /** A LoadMore that came while a first page was on its way: it runs on the new list once that arrived. */
   private deferredLoadMore: LoadMore | undefined;
+  /** Counts the resets: a first page asked for before one belongs to a list that is gone. */
+  private resets = 0;
 
   constructor(
     protected readonly request: PageRequest<T>,
@@ -45,6 +47,7 @@ export class PaginatedRequestBloc<T> extends Bloc<PaginatedRequestEvent, Paginat
     this.on(Initialize, (_event, emit) => this.onInitialize(emit));
     this.on(Refresh, (event, emit) => this.onRefresh(event, emit));
     this.on(LoadMore, (event, emit) => this.onLoadMore(event, emit));
+    this.on(Reset, (_event, emit) => this.onReset(emit));
   }
 
   /** The page last asked for; unset until the first Initialize, Fetch or Refresh. */
@@ -71,6 +74,14 @@ export class PaginatedRequestBloc<T> extends Bloc<PaginatedRequestEvent, Paginat
     return new Empty(event instanceof Refresh ? event.message : undefined);
   }
 
+  private onReset(emit: Emitter<PaginatedRequestState>): void {
+    this.generation++;
+    this.resets++;
+    this.currentPage = undefined;
+    this.deferredLoadMore = undefined;
+    emit(new Uninitialized());
+  }
+
   private onInitialize(emit: Emitter<PaginatedRequestState>): void {
     this.generation++;
     this.currentPage = this.initialPage;
@@ -82,15 +93,17 @@ export class PaginatedRequestBloc<T> extends Bloc<PaginatedRequestEvent, Paginat
     const page = this.initialPage;
     this.currentPage = page;
     this.firstPagesPending++;
+    const resets = this.resets;
     try {
       emit(new Loading());
       const initialContent = pageParams(event.param)?.initialContent;
       const result = Array.isArray(initialContent) ? (initialContent as readonly T[]) : await this.request(event.param, page);
+      if (resets !== this.resets) return;
       this.logPagination?.(event.param, page);
       emit(this.checkState(result, event, []));
     } catch (error) {
       debugPrint(String(error));
-      emit(new ErrorState());
+      if (resets === this.resets) emit(new ErrorState());
     } finally {
       this.firstPageSettled();
     }
@@ -101,14 +114,16 @@ export class PaginatedRequestBloc<T> extends Bloc<PaginatedRequestEvent, Paginat
     const page = this.initialPage;
     this.currentPage = page;
     this.firstPagesPending++;
+    const resets = this.resets;
     try {
       if (this.state instanceof ErrorState) emit(new Loading());
       const result = await this.request(event.param, page);
+      if (resets !== this.resets) return;
       if (!(this.state instanceof ErrorState)) emit(new Loading());
       emit(this.checkState(result, event, []));
     } catch (error) {
       debugPrint(String(error));
-      emit(new ErrorState());
+      if (resets === this.resets) emit(new ErrorState());
     } finally {
       this.firstPageSettled();
     }

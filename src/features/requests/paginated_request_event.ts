@@ -27,3 +27,6 @@ export class Refresh extends PaginatedRequestEvent {
     super();
   }
 }
+
+/** Forget the list and every page on its way: back to Uninitialized, as if never fetched (a sign-out). */
+export class Reset extends PaginatedRequestEvent {}

@@ -27,6 +27,11 @@ const defaultEnvironment: HMImageEnvironment = {
   },
 };
 
+/** Empties the app's shared image cache, when one was made (covers of one account are not kept for the next). */
+export function clearSharedImageCache(): Promise<void> {
+  return sharedCache?.clear() ?? Promise.resolve();
+}
+
 const ImageEnvironmentContext = createContext<HMImageEnvironment>(defaultEnvironment);
 
 export function HMImageEnvironmentProvider({ value, children }: { value: Partial<HMImageEnvironment>; children?: ReactNode }) {

@@ -60,6 +60,10 @@ class MemoryCacheStorage {
       delete: async (key: string) => entries.delete(key),
     } as unknown as Cache;
   }
+  async delete() {
+    this.entries.clear();
+    return true;
+  }
 }
 
 describe('HMNetworkImageCache', () => {
@@ -112,6 +116,21 @@ describe('HMNetworkImageCache', () => {
     await cache.evict('https://cdn/a.jpg');
     expect(cache.peek('https://cdn/a.jpg')).toBeUndefined();
     expect(storage.entries.size).toBe(0);
+  });
+
+  it('clears both caches, a load that was on its way included', async () => {
+    let finish: (() => void) | undefined;
+    const { cache, storage, revoked } = setup((url) => (url === 'slow' ? new Promise((resolve) => (finish = () => resolve(new Response(new Blob([pngBytes], { type: 'image/png' }))))) : png()));
+    await cache.load('u1');
+    const slow = cache.load('slow');
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    const cleared = cache.clear();
+    finish!();
+    await Promise.all([slow, cleared]);
+    expect(cache.peek('u1')).toBeUndefined();
+    expect(cache.peek('slow')).toBeUndefined();
+    expect(storage.entries.size).toBe(0);
+    expect(revoked).toEqual(['blob:1', 'blob:2']);
   });
 });
 

@@ -92,6 +92,19 @@ export class HMNetworkImageCache {
     }
   }
 
+  /** Drops every image from both caches. */
+  async clear(): Promise<void> {
+    // Loads on their way still store what they fetch: they end first, then everything goes.
+    await Promise.allSettled([...this.pending.values()]);
+    for (const address of this.memory.values()) if (address.startsWith('blob:')) this.revokeObjectURL(address);
+    this.memory.clear();
+    try {
+      await this.storage?.delete(this.cacheName);
+    } catch {
+      // nothing stored
+    }
+  }
+
   private diskRequest(key: string): string {
     return `https://hm-image-cache.invalid/${key}`;
   }

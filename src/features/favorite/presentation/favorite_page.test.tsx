@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Activity, useState, type ReactNode } from 'react';
+import { KeepAliveContext, type KeepAliveRegion } from '../../../commons/providers/react_bindings';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { right, left, type Either } from '../../../commons/utils/either';
 import { GenericFailure, type Failure } from '../../../commons/error/failures';
@@ -58,8 +60,26 @@ interface Setup {
   share?: ShareServices;
 }
 
+/** Puts the page in a region that goes off stage (a page pushed above it) and comes back. */
+interface KeptAliveControl {
+  hidden: boolean;
+  gone: (() => void)[];
+  setMode?: (mode: 'visible' | 'hidden') => void;
+}
+
+function KeptAlive({ control, children }: { control: KeptAliveControl; children: ReactNode }) {
+  const [mode, setMode] = useState<'visible' | 'hidden'>('visible');
+  control.setMode = setMode;
+  const region: KeepAliveRegion = { isHidden: () => control.hidden, deferUntilGone: (task) => (control.gone.push(task), () => {}) };
+  return (
+    <KeepAliveContext.Provider value={region}>
+      <Activity mode={mode}>{children}</Activity>
+    </KeepAliveContext.Provider>
+  );
+}
+
 /** The page over a server that pages each kind like the real one; `store` may be changed "elsewhere". */
-function setup(initial: Favorite[] | 'fail', { online = true, ints = {}, share }: Setup = {}) {
+function setup(initial: Favorite[] | 'fail', { online = true, ints = {}, share, keepAlive }: Setup & { keepAlive?: KeptAliveControl } = {}) {
   const store = { items: initial, fail: initial === 'fail' };
   const removed: (readonly Favorite[])[] = [];
   const pageOf = (type: FavoriteType, params: GeneralParams<FavoriteType>, page: number) =>
@@ -97,7 +117,13 @@ function setup(initial: Favorite[] | 'fail', { online = true, ints = {}, share }
     h.wrap(
       <MediaHostContext.Provider value={host}>
         <HMOverlayHost>
-          <FavoritePage />
+          {keepAlive ? (
+            <KeptAlive control={keepAlive}>
+              <FavoritePage />
+            </KeptAlive>
+          ) : (
+            <FavoritePage />
+          )}
         </HMOverlayHost>
       </MediaHostContext.Provider>,
     ),
@@ -150,6 +176,25 @@ describe('FavoritePage', () => {
     await settle();
     tab('PLAYLISTS');
     expect(tracker.views).toEqual(['FavoritePage musics', 'FavoritePage albums', 'FavoritePage playlists']);
+  });
+
+  it('comes back as it was from under a page opened from it, and closes only once it is gone', async () => {
+    const control: KeptAliveControl = { hidden: false, gone: [] };
+    const { bloc, settle, notifier } = setup([fav(1, FavoriteType.music, 'Faixa Um'), fav(7, FavoriteType.album, 'Disco Sete')], { keepAlive: control });
+    await settle();
+    control.hidden = true;
+    act(() => control.setMode!('hidden'));
+    control.hidden = false;
+    act(() => control.setMode!('visible'));
+    await settle();
+    tab('CDS');
+    await settle();
+    expect(screen.getByText('Disco Sete')).toBeTruthy();
+    expect(bloc.events.filter((e) => e instanceof Fetch)).toHaveLength(1);
+    expect(notifier.favoriteMusics).toHaveLength(1);
+    // Gone for good: its lists are let go.
+    act(() => control.gone.forEach((task) => task()));
+    expect(notifier.favoriteMusics).toHaveLength(0);
   });
 
   it('lists each kind in its tab and shows its own empty text for an empty one', async () => {

@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { filter, firstValueFrom } from 'rxjs';
 import { HMAppBar } from 'design_system/buttons';
 import { AppKeys } from '../../../commons/providers/app_keys';
-import { useBlocState, useMaybeService, useNotifier, useService } from '../../../commons/providers/react_bindings';
+import { KeepAliveContext, useBlocState, useMaybeService, useNotifier, useService } from '../../../commons/providers/react_bindings';
 import { GeneralParams } from '../../../commons/utils/general_params';
 import { GeneralSort } from '../../../data/repositories/general_sort';
 import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
@@ -106,18 +106,31 @@ export default function FavoritePage() {
     redraw();
   }, [state, notifier]);
 
+  const region = useContext(KeepAliveContext);
+  const started = useRef(false);
+  const pendingClose = useRef<() => void>(undefined);
   useEffect(() => {
+    pendingClose.current?.();
+    pendingClose.current = undefined;
     const sub = notifier.refreshStream.subscribe((type) => void refreshRef.current(type));
-    const first = params.current!.copyWith({ type: FavoriteType.all });
-    paged.customAdd(new Initialize(first));
-    paged.customAdd(new Fetch(first));
+    if (!started.current) {
+      started.current = true;
+      const first = params.current!.copyWith({ type: FavoriteType.all });
+      paged.customAdd(new Initialize(first));
+      paged.customAdd(new Fetch(first));
+    }
     return () => {
       sub.unsubscribe();
-      tabs.dispose();
-      notifier.onReorderRequestedClearAll();
-      void bloc.close();
+      const close = () => {
+        tabs.dispose();
+        notifier.onReorderRequestedClearAll();
+        void bloc.close();
+      };
+      // Under a page opened from it, the page comes back as it was: it closes only once it is gone.
+      if (region?.isHidden()) pendingClose.current = region.deferUntilGone(close);
+      else close();
     };
-  }, [notifier, paged, bloc, tabs]);
+  }, [notifier, paged, bloc, tabs, region]);
 
   useEffect(() => {
     tracker?.logPageView(`FavoritePage ${favoriteTabTypes[0]}`);

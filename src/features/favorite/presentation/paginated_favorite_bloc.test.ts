@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralParams } from '../../../commons/utils/general_params';
 import { GeneralSort } from '../../../data/repositories/general_sort';
 import { Favorite, FavoriteType } from '../domain/favorite';
-import { Fetch, FavoriteEmpty, Initialize, LoadMore, Loaded, LoadingMoreError, PaginatedFavoriteBloc, Refresh, Error as PageError, type PaginatedFavoriteState } from './paginated_favorite_bloc';
+import { Fetch, FavoriteEmpty, Initialize, LoadMore, Loaded, LoadingMoreError, PaginatedFavoriteBloc, Refresh, Reset, Uninitialized, Error as PageError, type PaginatedFavoriteState } from './paginated_favorite_bloc';
 
 const params = (type: FavoriteType, maxItems = 20) => new GeneralParams<FavoriteType>({ term: '', sort: GeneralSort.mostRecent, maxItems, type });
 const fav = (id: number, type: FavoriteType, named = true) => new Favorite({ id, type, name: named ? `n${id}` : undefined });
@@ -137,5 +137,20 @@ describe('PaginatedFavoriteBloc', () => {
     const state = (await run(new LoadMore(params(FavoriteType.music, 2)))) as Loaded;
     expect(asked).toEqual(['music:1', 'music:2', 'music:3']);
     expect(state.musics.map((f) => f.id)).toEqual([10, 11, 20, 21, 30, 31]);
+  });
+
+  it("a reset forgets every list and page count, and a page on its way for the earlier user never shows", async () => {
+    pages.set('music:1', many(1, 20, FavoriteType.music));
+    await run(new Fetch(params(FavoriteType.music)));
+    pages.set('music:2', many(21, 20, FavoriteType.music));
+    // The next page is asked for, and the user signs out before it arrives.
+    bloc.add(new LoadMore(params(FavoriteType.music)));
+    bloc.add(new Reset());
+    await bloc.settle();
+    expect(bloc.state).toBeInstanceOf(Uninitialized);
+    pages.set('music:1', [fav(900, FavoriteType.music)]);
+    const next = (await run(new Fetch(params(FavoriteType.music)))) as Loaded;
+    expect(next.musics.map((f) => f.id)).toEqual([900]);
+    expect(asked).toEqual(['music:1', 'music:2', 'music:1']);
   });
 });

@@ -1,7 +1,7 @@
 import { Bloc } from '../../../commons/bloc/bloc';
 import { Equatable } from '../../../commons/utils/equatable';
 import { debugPrint } from '../../../commons/log/debug_print';
-import type { GeneralParams } from '../../../commons/utils/general_params';
+import { GeneralParams } from '../../../commons/utils/general_params';
 import type { Either } from '../../../commons/utils/either';
 import { FavoriteType, type Favorite } from '../domain/favorite';
 
@@ -20,6 +20,12 @@ export class Initialize extends PaginatedFavoriteEvent {}
 export class Fetch extends PaginatedFavoriteEvent {}
 export class Refresh extends PaginatedFavoriteEvent {}
 export class LoadMore extends PaginatedFavoriteEvent {}
+/** Forget every list and every page on its way, as if nothing was ever fetched (a sign-out). */
+export class Reset extends PaginatedFavoriteEvent {
+  constructor() {
+    super(new GeneralParams<FavoriteType>({ maxItems: 0 }));
+  }
+}
 
 export abstract class PaginatedFavoriteState extends Equatable {
   get props(): readonly unknown[] {
@@ -90,6 +96,8 @@ const hasListedName = (f: Favorite) => Boolean(f.name || f.albumTitle || f.fancy
 /** The favourites page's lists, page by page for each kind, app-wide. */
 export class PaginatedFavoriteBloc extends Bloc<PaginatedFavoriteEvent, PaginatedFavoriteState> {
   private records: CurrentType[] = [];
+  /** Counts the resets: a page asked for before one belongs to lists that are gone. */
+  private resets = 0;
 
   constructor(
     private readonly request: FavoritePageRequest,
@@ -102,6 +110,23 @@ export class PaginatedFavoriteBloc extends Bloc<PaginatedFavoriteEvent, Paginate
     this.on(Fetch, (e, emit) => this.onFetch(e.param, emit));
     this.on(Refresh, (e, emit) => this.onRefresh(e.param, emit));
     this.on(LoadMore, (e, emit) => this.onLoadMore(e.param, emit));
+    this.on(Reset, (_e, emit) => {
+      this.resets++;
+      this.records = [];
+      emit(new Uninitialized());
+    });
+  }
+
+  /** The page, or undefined when a reset came while it was on its way (its answer or failure then belongs to nobody). */
+  private async page(param: GeneralParams<FavoriteType>, page: number): Promise<Favorite[] | undefined> {
+    const resets = this.resets;
+    try {
+      const result = await this.request({ param, page });
+      return resets === this.resets ? result : undefined;
+    } catch (error) {
+      if (resets === this.resets) throw error;
+      return undefined;
+    }
   }
 
   private record(type: FavoriteType): CurrentType {
@@ -155,7 +180,8 @@ export class PaginatedFavoriteBloc extends Bloc<PaginatedFavoriteEvent, Paginate
       const type = param.type ?? FavoriteType.all;
       const page = this.record(type).page;
       emit(new Loading());
-      const result = await this.request({ param, page });
+      const result = await this.page(param, page);
+      if (!result) return;
       // For all, the split fills the lists; the result state then only sets the flag and checks emptiness.
       if (type === FavoriteType.all) this.split(param, result);
       emit(this.resultState(type, param, result, []));
@@ -169,7 +195,8 @@ export class PaginatedFavoriteBloc extends Bloc<PaginatedFavoriteEvent, Paginate
     try {
       const type = param.type ?? FavoriteType.all;
       emit(new Loading());
-      const result = await this.request({ param, page: 1 });
+      const result = await this.page(param, 1);
+      if (!result) return;
       // The list is replaced only once the first page is in: a failed refresh keeps what it had.
       const record = this.record(type);
       record.items = [];
@@ -196,7 +223,8 @@ export class PaginatedFavoriteBloc extends Bloc<PaginatedFavoriteEvent, Paginate
     try {
       const { musics, albums, playlists, all } = this.loaded(false);
       emit(new LoadingMore(musics, albums, playlists, all));
-      const result = await this.request({ param, page: record.page });
+      const result = await this.page(param, record.page);
+      if (!result) return;
       emit(this.resultState(type, param, result, record.items));
     } catch (error) {
       debugPrint(String(error));

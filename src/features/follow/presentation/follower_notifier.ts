@@ -11,4 +11,10 @@ export class FollowerNotifier extends ChangeNotifier {
     this.state = state;
     this.notifyListeners();
   }
+
+  /** Forgets the last change; the buttons on screen keep what they show. */
+  clear(): void {
+    this.userId = undefined;
+    this.state = undefined;
+  }
 }

@@ -25,6 +25,7 @@ import { HomeShellKeys } from './home_shell_keys';
 import { TabNotifier } from './tab_notifier';
 import { TabNotifierContext } from './tab_notifier_context';
 import { PlaylistsTabKeys, PlaylistsTabNotifier } from '../../playlists_tab/playlists_tab_notifier';
+import { clearSharedImageCache } from 'design_system/images';
 
 const errorToastColor = 0xffd72a14;
 const errorToastImage = 'assets/ds_images/toast_error.svg';
@@ -81,6 +82,9 @@ export function HomePageProviders({ isTest, playerViews = appPlayerViews }: { is
   useEffect(() => {
     void afterFirstPaint().then(preloadOfflineLibrary);
   }, []);
+  // Covers one account saw are not kept for the next; the cache's code comes with the shell, so its reset is registered here, once, and outlives the shell.
+  const session = services.maybeRead(AppKeys.userSession);
+  useState(() => session?.register('image cache', clearSharedImageCache));
   return (
     <ServiceScope
       setup={(c) => {

@@ -35,6 +35,7 @@ function setup(opts: { stored?: AuthenticatedUser | 'unreadable'; onBoarded?: bo
     user: null,
     strikeFlags: [],
     setUser(u, options) {
+      calls.push('setUser');
       this.user = u;
       this.strikeFlags.push(options?.userHasStrike);
     },
@@ -61,7 +62,9 @@ function setup(opts: { stored?: AuthenticatedUser | 'unreadable'; onBoarded?: bo
       newAccountEvent: () => ({}),
     },
     preferences: { removeBackground: async () => void calls.push('background'), removeCustomColor: async () => void calls.push('color'), removeUserData: async () => void calls.push('user data') },
+    session: { reset: async () => void calls.push('session reset') },
   });
+  bloc.stream.subscribe((s: AuthenticationState) => calls.push(label(s)));
   const seen: string[] = [];
   bloc.stream.subscribe((s: AuthenticationState) => seen.push(label(s)));
   return { bloc, seen, calls, notifier };
@@ -161,6 +164,27 @@ describe('AuthenticationBloc', () => {
     await settle(bloc);
     expect(seen).toEqual(['AuthenticationLoading', 'AuthenticationAuthenticated(false)', 'AuthenticationLoading', 'AuthenticationUnauthenticated(true)']);
     expect(calls.indexOf('setUserId')).toBeLessThan(calls.indexOf('logout'));
+  });
+
+  it("forgets the earlier account's state before a sign-in takes over, and at a sign-out before the login page", async () => {
+    const booted = setup({ stored: user() });
+    booted.bloc.add(new AppBooted());
+    await settle(booted.bloc);
+    // A start restores the stored user's own state: nothing to forget.
+    expect(booted.calls).not.toContain('session reset');
+
+    const { bloc, calls } = setup({ stored: user() });
+    bloc.add(new LoggedIn(false));
+    await settle(bloc);
+    const signIn = calls.splice(0);
+    expect(signIn.indexOf('session reset')).toBeGreaterThan(signIn.indexOf('AuthenticationLoading'));
+    expect(signIn.indexOf('session reset')).toBeLessThan(signIn.indexOf('setUser'));
+    expect(signIn.indexOf('setUser')).toBeLessThan(signIn.indexOf('follows set-up'));
+
+    bloc.add(new LoggedOut());
+    await settle(bloc);
+    expect(calls.indexOf('session reset')).toBeGreaterThan(calls.indexOf('logout'));
+    expect(calls.indexOf('session reset')).toBeLessThan(calls.indexOf('AuthenticationUnauthenticated(true)'));
   });
 
   it.each([

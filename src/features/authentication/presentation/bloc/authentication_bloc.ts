@@ -43,6 +43,8 @@ export interface AuthenticationBlocDeps {
   userNotifier: AuthUserNotifier;
   platform: AuthenticationPlatform;
   preferences: AuthPreferences;
+  /** Forgets the app-wide state of whoever was signed in (its resets run at sign-out and before a sign-in). */
+  session?: { reset(): Promise<void> };
 }
 
 /**
@@ -131,6 +133,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       emit(new AuthenticationUnauthenticated(false));
       return;
     }
+    // Whatever an earlier account left in this tab goes before the new one's state comes in.
+    await this.resetSession();
     this.deps.userNotifier.setUser(user, { userHasStrike: user.strikes > 0 });
     this.deps.tracker?.setUserId(user.userid);
     if (user.isNewAccount) this.deps.tracker?.logEvent(this.deps.platform.newAccountEvent());
@@ -170,7 +174,16 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     await this.deps.preferences.removeCustomColor();
     await this.deps.preferences.removeUserData?.().catch(() => {});
     if (this.deps.tracker?.isEmbraceEnabled) platform.clearUserPersonas();
+    await this.resetSession();
     emit(new AuthenticationUnauthenticated(true));
+  }
+
+  private async resetSession(): Promise<void> {
+    try {
+      await this.deps.session?.reset();
+    } catch (error) {
+      debugPrint(`session reset failed: ${String(error)}`);
+    }
   }
 
   private identify(user: AuthenticatedUser): void {

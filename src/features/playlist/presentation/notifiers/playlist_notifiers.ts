@@ -11,6 +11,11 @@ export class NewPlaylistNotifier extends ChangeNotifier {
     this.newPlaylistId = id;
     this.notifyListeners();
   }
+
+  /** Forgets the last id without a notice: nobody is to add to it any more. */
+  forget(): void {
+    this.newPlaylistId = undefined;
+  }
 }
 
 /** A playlist's content changed somewhere in the app: open lists of playlists reload. */

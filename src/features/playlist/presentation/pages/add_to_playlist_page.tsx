@@ -76,6 +76,7 @@ export function AddToPlaylistPage({ type, ids, idsToCheck }: { type: AddToPlayli
         <MyList
           bloc={list}
           query={query}
+          refreshOnOpen
           header={<CreatePlaylistButton />}
           card={(playlist, index) =>
             playlist.isRetrospective ? (

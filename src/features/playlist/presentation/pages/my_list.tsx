@@ -18,7 +18,7 @@ import type { Playlist } from '../../../../domain/model/playlist';
 import { useAppPageProviders } from '../../../bottom_bar/app_page_providers';
 import { useNavigate } from '../../../bottom_bar/navigator_ext';
 import type { PaginatedRequestBloc } from '../../../requests/paginated_request_bloc';
-import { Fetch, LoadMore } from '../../../requests/paginated_request_event';
+import { Fetch, LoadMore, Refresh } from '../../../requests/paginated_request_event';
 import { Empty, Error as ErrorState, Loaded, Loading, LoadingMore, LoadingMoreError, Uninitialized } from '../../../requests/paginated_request_state';
 import { useRemoteColor } from './playlist_form';
 import { PlaylistAppBar } from './create_playlist_page';
@@ -77,9 +77,25 @@ export function MyPlaylistCard({ playlist, index, all, page, onTap, onOptions }:
 
 /**
  * The paged, windowed list of the user's playlists under a title bar: its
- * header first, then the cards; the next page loads near the end.
+ * header first, then the cards; the next page loads near the end. A list
+ * that outlives its pages (the app-wide one) asks for `refreshOnOpen`: it was
+ * loaded at an earlier opening, and playlists may have come and gone since.
  */
-export function MyList({ bloc, query, header, card, onLoaded }: { bloc: PaginatedRequestBloc<Playlist>; query: ListQuery; header: ReactNode; card: (item: Playlist, index: number, all: readonly Playlist[]) => ReactNode; onLoaded?: () => void }) {
+export function MyList({
+  bloc,
+  query,
+  header,
+  card,
+  onLoaded,
+  refreshOnOpen = false,
+}: {
+  bloc: PaginatedRequestBloc<Playlist>;
+  query: ListQuery;
+  header: ReactNode;
+  card: (item: Playlist, index: number, all: readonly Playlist[]) => ReactNode;
+  onLoaded?: () => void;
+  refreshOnOpen?: boolean;
+}) {
   const state = useBlocState(bloc);
   const { cdColor } = useAppTheme();
   const popSelf = usePopSelf();
@@ -88,11 +104,15 @@ export function MyList({ bloc, query, header, card, onLoaded }: { bloc: Paginate
   const loadedRef = useRef(onLoaded);
   loadedRef.current = onLoaded;
 
+  const refreshRef = useRef(refreshOnOpen);
   useEffect(() => {
     if (bloc.state instanceof Uninitialized) {
       tracker?.logPageView('MyList<Playlist>');
       query.current = defaultListQuery();
       bloc.customAdd(new Fetch(query.current));
+    } else if (refreshRef.current) {
+      query.current = defaultListQuery();
+      bloc.customAdd(new Refresh(query.current));
     }
   }, [bloc, query, tracker]);
   const [loadMoreFailed, setLoadMoreFailed] = useState(false);

@@ -24,6 +24,8 @@ import { routePage } from '../../../bottom_bar/page_route';
 import { StackNavigator } from '../../../bottom_bar/stack_navigator';
 import { MyPlaylistsKeys } from '../../../requests/my_playlists_keys';
 import { PaginatedRequestBloc } from '../../../requests/paginated_request_bloc';
+import { Fetch } from '../../../requests/paginated_request_event';
+import { defaultListQuery } from './my_list';
 import { addToPlaylistEntries, createPlaylistEntries, editPlaylistEntries } from '../../playlist_entries';
 import { PlaylistKeys } from '../../playlist_keys';
 import { EditPlaylistNotifier, NewPlaylistNotifier, UpdatePlaylistNotifier } from '../notifiers/playlist_notifiers';
@@ -205,6 +207,23 @@ describe('AddToPlaylistPage', () => {
     await act(async () => fireEvent.click(screen.getByTestId('hm_message_dialog_positive_action')));
     await waitFor(() => expect(toastTexts()).toEqual(['Música adicionada a playlist']));
     expect(calls).toEqual([{ op: 'add', args: [7, AddToPlaylistType.music, [5]] }]);
+  });
+});
+
+describe('AddToPlaylistPage over the app-wide list', () => {
+  it('lists a playlist created since the list was first loaded', async () => {
+    const { repo } = fakeRepository(new Playlist({ id: 7 }));
+    let held = [new Playlist({ id: 7, title: 'Velha' })];
+    const shared = new PaginatedRequestBloc<Playlist>(async () => held);
+    shared.add(new Fetch(defaultListQuery()));
+    await waitFor(() => expect(shared.loadedItems?.length).toBe(1));
+    held = [new Playlist({ id: 8, title: 'Nova' }), ...held];
+    mount(<AddToPlaylistPage type={AddToPlaylistType.music} ids={[5]} idsToCheck={[5]} />, (c) => {
+      addToPlaylistEntries({ repository: () => repo })(c);
+      c.value(MyPlaylistsKeys.bloc, shared);
+    });
+    expect(await screen.findByText('Nova')).toBeTruthy();
+    expect(screen.getByText('Velha')).toBeTruthy();
   });
 });
 

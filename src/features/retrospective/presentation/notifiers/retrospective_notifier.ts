@@ -28,6 +28,12 @@ export class RetrospectiveNotifier extends ChangeNotifier {
     this.notifyListenersAfterFrame();
   }
 
+  /** As at start: the story not showing and no playlist of anybody's year. */
+  reset(): void {
+    this.buildMediaPage = true;
+    this.playlist = undefined;
+  }
+
   setSpinnerPlaylist(playlist: Playlist | undefined): void {
     if (valueEquals(playlist, this.playlist)) return;
     this.playlist = playlist;
