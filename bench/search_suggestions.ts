@@ -12,7 +12,7 @@
 import { gzipSync } from 'node:zlib';
 import { parseWordList, WordMatcher } from '../src/features/search/domain/word_list';
 // @ts-expect-error The shared generator is plain JavaScript, for the browser benchmark too.
-import { syntheticWords } from './search_words_list.mjs';
+import { packedWords, syntheticWords } from './search_words_list.mjs';
 
 const THROTTLE = 4;
 const LOAD_BUDGET_MS = 150;
@@ -24,7 +24,8 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const words = syntheticWords(300_000) as string[];
+// Folded and unique as the bundled list is; a few more generated make up for the repeats folding finds.
+const words = (packedWords(syntheticWords(303_000)) as string[]).slice(0, 300_000);
 const packed = new Uint8Array(gzipSync(Buffer.from(JSON.stringify(words), 'utf8')));
 console.log(`word list: ${words.length} words, ${(packed.length / 1024).toFixed(0)} KiB packed`);
 

@@ -11,7 +11,7 @@
 // - the longest task while ten letters are typed (no task over 50 ms).
 import { gzipSync } from 'node:zlib';
 import { launchChromium, median, option, phone, preferencesScript, signedInPreferences, startServers } from './browser_bench.mjs';
-import { syntheticWords } from './search_words_list.mjs';
+import { packedWords, syntheticWords } from './search_words_list.mjs';
 
 const dist = option('dist', 'SEARCH_BENCH_DIST', 'dist');
 const previewPort = Number(option('preview-port', 'SEARCH_BENCH_PREVIEW_PORT', '4196'));
@@ -19,7 +19,8 @@ const devserverPort = Number(option('devserver-port', 'SEARCH_BENCH_DEVSERVER_PO
 const runs = Number(option('runs', 'SEARCH_BENCH_RUNS', '3'));
 const THROTTLE = 4;
 
-const packed = gzipSync(Buffer.from(JSON.stringify(syntheticWords(300_000)), 'utf8'));
+// Folded and unique as the bundled list is; a few more generated make up for the repeats folding finds.
+const packed = gzipSync(Buffer.from(JSON.stringify(packedWords(syntheticWords(303_000)).slice(0, 300_000)), 'utf8'));
 
 async function measure(browser, origin) {
   const context = await browser.newContext(phone);
@@ -38,6 +39,9 @@ async function measure(browser, origin) {
   const tab = page.getByTestId('tab_navigator_search');
   const field = tab.getByTestId('search_text_field');
   await field.waitFor();
+  // The tab's own first load (images, sections, fonts) is done before the tap, so the figure is the list's.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.evaluate(() => {
@@ -51,6 +55,7 @@ async function measure(browser, origin) {
   await field.click();
   const shown = await page.evaluate(() => window.__shown);
   const load = shown - tapped;
+  const [parse] = await page.evaluate(() => performance.getEntriesByName('search-words', 'measure').map((m) => m.duration));
   // The typing starts once the page is idle after the load.
   await page.waitForTimeout(1000);
   await page.evaluate(() => {
@@ -65,7 +70,7 @@ async function measure(browser, origin) {
   }));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
-  return { load, longest: longTasks.length ? Math.max(...longTasks) : 0, keys };
+  return { load, parse: parse ?? NaN, longest: longTasks.length ? Math.max(...longTasks) : 0, keys };
 }
 
 const servers = await startServers({ dist, previewPort, devserverPort });
@@ -78,6 +83,7 @@ try {
   const longest = Math.max(...results.map((r) => r.longest));
   console.log(`search suggestions, 300,000 words, Chromium at ${THROTTLE}x CPU throttling, ${runs} runs`);
   console.log(`first load of the list   ${load.toFixed(0).padStart(6)} ms (median; budget 150 ms; runs: ${results.map((r) => r.load.toFixed(0)).join(', ')})`);
+  console.log(`  of which fetch+parse    ${median(results.map((r) => r.parse)).toFixed(0).padStart(6)} ms (median; from the view asking for the list to the list ready)`);
   console.log(`keystroke filtering      ${keys.length ? median(keys).toFixed(2).padStart(6) : '   n/a'} ms (median of ${keys.length}; budget 8 ms)`);
   console.log(`longest task while typing ${longest.toFixed(0).padStart(5)} ms (budget: none over 50 ms; runs: ${results.map((r) => r.longest.toFixed(0)).join(', ')})`);
 } finally {

@@ -27,3 +27,19 @@ export function syntheticWords(count) {
   }
   return words;
 }
+
+// The words as scripts/make_search_words.ts stores them: accent-free, and
+// once each ignoring case. (The generator's accented letters all fold by
+// dropping their combining mark.)
+export function packedWords(words) {
+  const seen = new Set();
+  const out = [];
+  for (const word of words) {
+    const plain = word.normalize('NFD').replace(/\p{M}/gu, '');
+    const key = plain.toLowerCase();
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(plain);
+  }
+  return out;
+}

@@ -108,6 +108,20 @@ describe('word list', () => {
     expect(matcher.search(text).toArray()).toEqual(expected);
   });
 
+  it('finds the same words when the scan is cut into slices, across their edges', () => {
+    const words = Array.from({ length: 9000 }, (_, i) => (i % 7 === 0 ? `forro ${i}` : `samba ${i}`));
+    for (const text of ['f', 'fo', 'forro 7', 'samba 8', 'a 1', 'zzz']) {
+      const whole = new WordMatcher(words).search(text).toArray();
+      const sliced = new WordMatcher(words).searchSteps(text, 1000);
+      let step = sliced.next();
+      let slices = 1;
+      for (; !step.done; step = sliced.next()) slices++;
+      expect(slices).toBe(9);
+      expect(step.value.toArray()).toEqual(whole);
+      expect(whole).toEqual(words.filter((w) => w.includes(text)));
+    }
+  });
+
   it('narrows the previous matches as the text grows, and scans again when it changes', () => {
     const matcher = new WordMatcher(['forro', 'forrozao', 'for', 'barro', 'forma']);
     expect(matcher.search('f').toArray()).toEqual(['forro', 'forrozao', 'for', 'forma']);

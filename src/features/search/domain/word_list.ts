@@ -1,4 +1,4 @@
-import { withoutAccents } from '../../../commons/utils/accents';
+import { hasAccents, withoutAccents } from '../../../commons/utils/accents';
 
 /** The text of gzip bytes; bytes without the gzip header (a server that sent them inflated) are read as they are. */
 async function gunzip(bytes: Uint8Array): Promise<string> {
@@ -53,6 +53,9 @@ export class PackedWords {
   }
 }
 
+/** Up to this many earlier matches are narrowed word by word rather than scanned for. */
+const narrowLimit = 4000;
+
 const shuffled = <T>(items: T[], random: () => number): T[] => {
   for (let i = items.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
@@ -68,7 +71,8 @@ function linesOf(json: string): string {
   // A compact list of plain texts (no escapes, no line breaks) is cut as text; anything else goes through the JSON reader.
   if (body.startsWith('["') && body.endsWith('"]') && !body.includes('\\') && !body.includes('\n')) {
     const joined = body.slice(2, -2).replaceAll('","', '\n');
-    if (!joined.includes('"')) return withoutAccents(joined);
+    // The bundled list comes accent-free: the test is a scan, the fold a replacement per letter.
+    if (!joined.includes('"')) return hasAccents(joined) ? withoutAccents(joined) : joined;
   }
   const list: unknown = JSON.parse(body);
   if (!Array.isArray(list)) throw new TypeError('The word list is not a list');
@@ -143,28 +147,55 @@ export class WordMatcher {
 
   /** `searchOptions`: every word for an empty text. */
   search(text: string): WordMatches {
-    if (text === '') return new WordMatches(this.words, Int32Array.from({ length: this.words.length }, (_, i) => i));
+    const steps = this.searchSteps(text, Number.POSITIVE_INFINITY);
+    for (;;) {
+      const step = steps.next();
+      if (step.done) return step.value;
+    }
+  }
+
+  /**
+   * `search` cut into slices of `sliceWords` words: the caller may run each
+   * slice in its own task, so a text that matches half the list never holds
+   * the page for the whole scan. A search left unfinished changes nothing.
+   */
+  *searchSteps(text: string, sliceWords = 40_000): Generator<void, WordMatches, void> {
+    const { starts } = this.words;
+    if (text === '') return new WordMatches(this.words, Int32Array.from({ length: starts.length }, (_, i) => i));
     const needle = withoutAccents(text).toLowerCase();
-    const indices = this.lastMatches && this.lastText !== '' && needle.includes(this.lastText) ? this.narrow(this.lastMatches, needle) : this.scan(needle);
+    const previous = this.lastMatches && this.lastText !== '' && needle.includes(this.lastText) ? this.lastMatches : undefined;
+    let indices: Int32Array;
+    // A needle with a line break could span two words.
+    if (needle.includes('\n')) indices = new Int32Array(0);
+    // Testing a few earlier matches one by one beats scanning the list; for many, the scan wins.
+    else if (previous && previous.length <= narrowLimit) indices = this.narrow(previous, needle);
+    else {
+      const found = new Int32Array(previous ? previous.length : starts.length);
+      let count = 0;
+      for (let from = 0; from < starts.length; from += sliceWords) {
+        const to = Math.min(starts.length, from + sliceWords);
+        count = this.scan(needle, from, to, found, count);
+        if (to < starts.length) yield;
+      }
+      indices = found.subarray(0, count);
+    }
     this.lastText = needle;
     this.lastMatches = indices;
     return new WordMatches(this.words, indices);
   }
 
-  private scan(needle: string): Int32Array {
+  /** Appends to `found` the words of [from, to) that contain the needle; the new count. */
+  private scan(needle: string, from: number, to: number, found: Int32Array, count: number): number {
     const { starts } = this.words;
-    const found = new Int32Array(starts.length);
-    let count = 0;
-    // A needle with a line break could span two words.
-    if (needle.includes('\n')) return found.subarray(0, 0);
-    let word = 0;
-    for (let at = this.lower.indexOf(needle); at >= 0; ) {
+    const limit = to < starts.length ? starts[to] : this.lower.length + 1;
+    let word = from;
+    for (let at = this.lower.indexOf(needle, starts[from]); at >= 0 && at < limit; ) {
       while (word + 1 < starts.length && starts[word + 1] <= at) word++;
       found[count++] = word;
       if (word + 1 >= starts.length) break;
       at = this.lower.indexOf(needle, starts[word + 1]);
     }
-    return found.subarray(0, count);
+    return count;
   }
 
   private narrow(previous: Int32Array, needle: string): Int32Array {

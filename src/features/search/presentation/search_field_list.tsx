@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import { HMImage } from 'design_system/images';
@@ -28,6 +28,15 @@ const noMatches = { length: 0, get: () => '' };
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%', height: optionHeight } as const;
 const optionButtonStyle = { display: 'flex', alignItems: 'center', width: '100%', height: '100%', gap: 16, padding: '0 16px', border: 'none', background: 'transparent', cursor: 'pointer', textAlign: 'left', color: 'inherit', font: 'inherit' } as const;
 const optionText = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** A user-timing measure the benchmarks read; a page without user timing measures nothing. */
+function measure(name: string, start: number) {
+  try {
+    performance.measure(name, { start, end: performance.now() });
+  } catch {
+    // Nothing to record into.
+  }
+}
 
 /** The row icon, drawn inline: a list of many rows loads no picture per row. */
 function SearchGlyph({ color }: { color: string }) {
@@ -123,6 +132,12 @@ export function SearchHighlight({ onSelected, storage, refresh }: { onSelected: 
   );
 }
 
+// A keystroke re-renders the view: the parts that do not follow the typed text stay as they are.
+const MemoHighlight = memo(SearchHighlight);
+const MemoOptions = memo(SearchFieldOptions);
+const MemoQueries = memo(SearchQueries);
+const listColumn = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
 export interface SearchFieldListProps {
   readonly fullScreen: boolean;
   readonly searchMode: boolean;
@@ -133,7 +148,7 @@ export interface SearchFieldListProps {
 /**
  * The full-screen typing view: the local word suggestions of what is typed,
  * or the recent and recommended queries while nothing matches. The word list
- * loads once per view; matching follows the typed text a frame behind, so
+ * loads once per view; matching follows the typed text a few tasks behind, so
  * typing never waits for it.
  */
 export function SearchFieldList({ searchMode, assets }: SearchFieldListProps) {
@@ -144,11 +159,15 @@ export function SearchFieldList({ searchMode, assets }: SearchFieldListProps) {
   useEffect(() => {
     let live = true;
     const bundle = assets ?? new WebAssetBundle();
+    const start = performance.now();
     bundle
       .loadBytes(wordsAsset)
       .then((bytes) => new SearchRepository().getWordList(bytes))
       .then(
-        (list) => live && setWords(list),
+        (list) => {
+          measure('search-words', start);
+          if (live) setWords(list);
+        },
         // Without the list the view keeps its loading indicator.
         () => undefined,
       );
@@ -158,31 +177,39 @@ export function SearchFieldList({ searchMode, assets }: SearchFieldListProps) {
   }, [assets]);
   const matcher = useMemo(() => (words ? new WordMatcher(words) : undefined), [words]);
   const typing = searchState?.typingQuery ?? '';
-  const deferred = useDeferredValue(typing);
-  const matches = useMemo(() => {
-    if (!matcher || deferred === '') return noMatches;
-    // Measured so that the typing benchmark can read each keystroke's filtering.
-    const start = performance.now();
-    const found = matcher.search(deferred);
-    try {
-      performance.measure('search-filter', { start, end: performance.now() });
-    } catch {
-      // A page without user timing measures nothing.
-    }
-    return found;
-  }, [matcher, deferred]);
+  const [found, setFound] = useState<{ matcher: WordMatcher; text: string; matches: WordMatches }>();
+  useEffect(() => {
+    if (!matcher || typing === '') return;
+    // Matching runs a slice of the list per task, after the keystroke's own
+    // frame: typing never waits for it, and the last matches stay until new ones are ready.
+    const steps = matcher.searchSteps(typing);
+    let busy = 0;
+    let timer = 0;
+    const step = () => {
+      const start = performance.now();
+      const next = steps.next();
+      busy += performance.now() - start;
+      if (!next.done) {
+        timer = window.setTimeout(step, 0);
+        return;
+      }
+      // Measured so that the typing benchmark can read each keystroke's filtering.
+      measure('search-filter', performance.now() - busy);
+      setFound({ matcher, text: typing, matches: next.value });
+    };
+    timer = window.setTimeout(step, 0);
+    return () => window.clearTimeout(timer);
+  }, [matcher, typing]);
+  const matches = found && found.matcher === matcher && typing !== '' ? found.matches : noMatches;
   const storage = useMemo(() => new BackgroundStorage(LocalStorage.instance), []);
+  const onSelectedAddFetch = useCallback((text: string) => SearchMixin.onSubmit(ctx, text), [ctx]);
+  const onSuggestion = useCallback((word: string) => SearchMixin.onSuggestion(ctx, word), [ctx]);
 
   if (!matcher) return <Box data-testid="search_field_list" sx={{ flex: 1, display: 'flex', justifyContent: 'center', pt: '24px' }}><LoadingIndicator /></Box>;
-  const onSelectedAddFetch = (text: string) => SearchMixin.onSubmit(ctx, text);
   return (
-    <Box data-testid="search_field_list" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <SearchHighlight onSelected={onSelectedAddFetch} storage={storage} refresh={typing === ''} />
-      {matches.length > 0 && typing !== '' ? (
-        <SearchFieldOptions words={matches} searchMode={searchMode} onSelected={(word) => SearchMixin.onSuggestion(ctx, word)} />
-      ) : (
-        <SearchQueries onSelected={onSelectedAddFetch} />
-      )}
-    </Box>
+    <div data-testid="search_field_list" style={listColumn}>
+      <MemoHighlight onSelected={onSelectedAddFetch} storage={storage} refresh={typing === ''} />
+      {matches.length > 0 && typing !== '' ? <MemoOptions words={matches} searchMode={searchMode} onSelected={onSuggestion} /> : <MemoQueries onSelected={onSelectedAddFetch} />}
+    </div>
   );
 }
