@@ -22,6 +22,7 @@ import { registerAlbumRoutes } from './routes/albums';
 import { registerHostileRoutes } from './routes/hostile';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerSearchRoutes } from './routes/search';
+import { registerStatisticsRoutes } from './routes/statistics';
 
 export interface DevContext {
   keys: DevKeys;
@@ -65,6 +66,7 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   registerFavoriteRoutes(app, ctx);
   registerAlbumRoutes(app, ctx);
   registerSearchRoutes(app, ctx);
+  registerStatisticsRoutes(app, ctx);
   app.notFound((c) => c.json({ error: 'not found' }, 404));
   return { app, context: ctx };
 }
