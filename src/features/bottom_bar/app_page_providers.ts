@@ -4,6 +4,7 @@ import { PageProvidersContext, type PageProviders } from './page_providers';
 import type { RoutePage } from './page_route';
 import type { MediaContext } from '../../domain/entities/media_context';
 import type { User } from '../../domain/model/user';
+import type { Album } from '../../domain/model/album';
 import type { AddToPlaylistType } from '../../domain/entities/add_to_playlist';
 import { useServices } from '../../commons/providers/react_bindings';
 import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
@@ -20,6 +21,10 @@ export interface AppPageProviders extends PageProviders {
   discoverPage(): Promise<RoutePage>;
   configPage(userId: string): RoutePage;
   uploadPage(userId: string): RoutePage;
+  /** The artist's listening statistics. */
+  statisticsPage(userId: string): RoutePage;
+  /** One album's listening statistics. */
+  statisticsCDPage(album: Album, userId: string): RoutePage;
   recommendedMediaPage(id: number, page: string, isPlaylist: boolean): RoutePage;
   musicStylesCarouselPage(styleId: string, styleName: string): RoutePage;
   searchFilteredPage(query: string, searchType: string): RoutePage;

@@ -142,7 +142,7 @@ export function MediaKitBinding({ children }: { children: ReactNode }) {
         const kind = type === 'cd' ? AddToPlaylistType.cd : type === 'playlist' ? AddToPlaylistType.playlist : AddToPlaylistType.music;
         Navigate.navigateTo(navigator, providers.addToMyPlaylistPage(ids, musicIds, kind), deps(), options);
       },
-      openStatistics: (_album, userId) => open(() => soon(`StatisticsPage(${userId})`, 'Estatísticas')),
+      openStatistics: (album, userId) => open((p) => (isAppPageProviders(p) ? p.statisticsCDPage(album, userId) : soon(`StatisticsCDPage(${album.id ?? 0})`, 'Estatísticas do CD'))),
       openEditPlaylist: (playlistId) => open((p) => (isAppPageProviders(p) ? p.editPlaylistPage(playlistId) : soon('EditPlaylistPage', 'Editar Playlist'))),
       openReport: (subject) => open((p) => p.reportPage(subject)),
       openAlbumInfo: (album) => showModalBottomSheet(overlay, () => (
