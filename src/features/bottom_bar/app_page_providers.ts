@@ -5,6 +5,7 @@ import type { RoutePage } from './page_route';
 import type { MediaContext } from '../../domain/entities/media_context';
 import type { User } from '../../domain/model/user';
 import type { Album } from '../../domain/model/album';
+import type { PreFilledAlbum } from '../../domain/model/pre_filled_album';
 import type { AddToPlaylistType } from '../../domain/entities/add_to_playlist';
 import { useServices } from '../../commons/providers/react_bindings';
 import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
@@ -25,6 +26,10 @@ export interface AppPageProviders extends PageProviders {
   statisticsPage(userId: string): RoutePage;
   /** One album's listening statistics. */
   statisticsCDPage(album: Album, userId: string): RoutePage;
+  /** The artist's own albums ("Meus CDs/Músicas"). */
+  myAlbums(userId: string): RoutePage;
+  /** The edit page of one of the artist's albums, from its editable data. */
+  editMyAlbumPage(album: PreFilledAlbum, userId: string): RoutePage;
   recommendedMediaPage(id: number, page: string, isPlaylist: boolean): RoutePage;
   musicStylesCarouselPage(styleId: string, styleName: string): RoutePage;
   searchFilteredPage(query: string, searchType: string): RoutePage;

@@ -61,6 +61,7 @@ const MyPlaylistsRoute = retryableLazy(() => import('../playlist/playlist_routes
 const AddToPlaylistRoute = retryableLazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.AddToPlaylistRoute })));
 const LiveChatPage = retryableLazy(() => import('../live_chat/presentation/live_chat_pages'));
 const ConfigPage = retryableLazy(() => import('../settings/config_page'));
+const MyAlbumList = retryableLazy(() => import('../my_albums/my_albums_page'));
 const StatisticsPage = retryableLazy(() => import('../statistics/presentation/statistics_pages').then((m) => ({ default: m.StatisticsPage })));
 const StatisticsCDPage = retryableLazy(() => import('../statistics/presentation/statistics_pages').then((m) => ({ default: m.StatisticsCDPage })));
 const loadMyDownloads = () => import('../my_downloads/my_downloads_page');
@@ -166,6 +167,8 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     configPage: (userId: string) => page('ConfigPage', ConfigPage, { userId }),
     uploadPage: (_userId: string) => notAvailable('UploadPage', 'Upload'),
     statisticsPage: (userId: string) => page(`StatisticsPage(${userId})`, StatisticsPage, { userId }),
+    myAlbums: (userId: string) => page('MyAlbumList', MyAlbumList, { userId }),
+    editMyAlbumPage: (album, _userId: string) => notAvailable(`EditMyAlbumPage(${album.id ?? 0})`, 'Editar CD'),
     statisticsCDPage: (album, userId: string) => page(`StatisticsCDPage(${album.id ?? 0})`, StatisticsCDPage, { album, userId }),
     personalizeApp: () => page('ColorSelectorPage', ColorSelectorPage, {}),
     retrospective: (_args: { hash: string; year: number }) => notAvailable('RetrospectiveManager', 'Retrospectiva'),

@@ -69,8 +69,7 @@ function useTileAction(userId: string): (tile: TileSpec) => void {
         if (providers.favoritePage) return navigateTo(providers.favoritePage(), { noInterstitial: true });
         return navigateTo(providers.profilePage(Number(userId)));
       case 'myMusics':
-        // Its page comes with the albums feature.
-        return navigateTo(providers.profilePage(Number(userId)));
+        return navigateTo(providers.myAlbums(userId));
     }
   };
 }
