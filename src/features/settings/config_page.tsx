@@ -35,7 +35,6 @@ import { faMobileScreenButton, type IconDefinition } from '@fortawesome/free-sol
 
 const AboutHMPage = retryableLazy(() => import('../privacy_and_terms/about_hm_page').then((m) => ({ default: m.AboutHMPage })));
 const HelpCenterPage = retryableLazy(() => import('../privacy_and_terms/help_center_page').then((m) => ({ default: m.HelpCenterPage })));
-const PageNotAvailable = retryableLazy(() => import('../bottom_bar/page_not_available'));
 
 function lazyRoute<P extends object>(name: string, View: ComponentType<P>, props: P): RoutePage {
   return routePage(name, () => (
@@ -158,7 +157,6 @@ export function ConfigPage({ userId, deps = {} }: { userId: string; deps?: Confi
   const packageInfo = useMemo(() => deps.packageInfo ?? defaultPackageInfo(), [deps.packageInfo]);
   const launcher = useMemo(() => deps.urlLauncher ?? webUrlLauncher(isNativePlatform()), [deps.urlLauncher]);
   const log = (action: string, property?: string) => tracker?.logEvent(createAnalyticsEvent('Biblioteca', { action, property }));
-  const soon = (name: string, title: string) => lazyRoute(name, PageNotAvailable, { name, title });
 
   const signOut = () =>
     showHMMessageDialog(
