@@ -123,30 +123,30 @@ test.describe('downloads', () => {
   }
 
   test('a faulty network: error pages and a broken body are never stored, no temporary file stays, and the next download is whole', async ({ page, request }) => {
-    // Album 1010 holds tracks 5029 to 5031.
-    await fault(request, 5029, 'html403');
-    await fault(request, 5030, 'drop');
-    await fault(request, 5031, 'nolength');
+    // Album 1009 holds tracks 5026 to 5028 (no other test changes it).
+    await fault(request, 5026, 'html403');
+    await fault(request, 5027, 'drop');
+    await fault(request, 5028, 'nolength');
     try {
       await signIn(page, request);
-      const album = await openAlbum(page, 1010);
+      const album = await openAlbum(page, 1009);
       await album.getByTestId('media_download_button_download').first().click();
       // The two failures clear their tracks, so the album is offered for download again.
       await expect.poll(async () => Object.keys(await opfsFiles(page, '/internal/Music')), { timeout: 20_000 }).toHaveLength(1);
       await expect(album.getByTestId('media_download_button_download').first()).toBeVisible({ timeout: 20_000 });
-      expect(Object.keys(await opfsFiles(page, '/internal/Music'))[0]).toMatch(/_5031\.wav$/);
+      expect(Object.keys(await opfsFiles(page, '/internal/Music'))[0]).toMatch(/_5028\.wav$/);
       expect(Object.keys(await opfsFiles(page, '/tmp'))).toEqual([]);
 
-      await fault(request, 5029, null);
-      await fault(request, 5030, null);
+      await fault(request, 5026, null);
+      await fault(request, 5027, null);
       await album.getByTestId('media_download_button_download').first().click();
       await expect(album.getByTestId('media_download_button_downloaded').first()).toBeVisible({ timeout: 20_000 });
       const files = await opfsFiles(page, '/internal/Music');
-      expect(Object.keys(files).sort().map((n) => n.replace(/^.*_/, ''))).toEqual(['5029.wav', '5030.wav', '5031.wav']);
+      expect(Object.keys(files).sort().map((n) => n.replace(/^.*_/, ''))).toEqual(['5026.wav', '5027.wav', '5028.wav']);
       // Every file whole: the tracks are tones of one length, so one size.
       expect(new Set(Object.values(files)).size).toBe(1);
     } finally {
-      for (const id of [5029, 5030, 5031]) await fault(request, id, null);
+      for (const id of [5026, 5027, 5028]) await fault(request, id, null);
     }
   });
 
