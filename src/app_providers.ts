@@ -51,6 +51,7 @@ import { UserSession, userScoped } from './commons/session/user_session';
 import { Reset as ResetPlaylists } from './features/requests/paginated_request_event';
 import { Reset as ResetFavorites } from './features/favorite/presentation/paginated_favorite_bloc';
 import { PreferenceKeys } from './data/storage/preference_keys';
+import { LazyCanIAd } from './commons/caniad/lazy_can_i_ad';
 
 /**
  * The app-wide provider tree, outermost entry first. Lazy entries are built
@@ -195,6 +196,19 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
       }),
     (handle) => void handle.dispose(),
   );
+  // The ad gate: interstitials on navigation and tab changes, the download ad, targeting; its code loads with the first question.
+  const adGate = new LazyCanIAd(async () =>
+    (await import('./commons/caniad/can_i_ad_app')).createAppCanIAd({
+      remoteConfig: context.remoteConfig,
+      tracker: context.tracker,
+      deviceInfo: context.deviceInfo,
+      hasAds: () => c.maybeRead(PlayerKeys.feature)?.current?.playerNotifier.hasAds ?? false,
+      suppressInAppMessages: () => services.suppressInAppMessages(),
+    }),
+  );
+  // Another account's targeting never carries over to the next one.
+  context.userNotifier.addListener(() => adGate.clearTargeting());
+  c.value(BottomBarKeys.canIAd, adGate);
   // Downloads: the progress stream is there at once; the engine, its workers and its tables load with the first call.
   c.created(DownloadKeys.downloadBloc, (r) => {
     const lazy: LazyDownloadBloc = new LazyDownloadBloc(
@@ -208,6 +222,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
           requestStoragePermission: () => lazy.requestStoragePermission(),
           tracker: context.tracker,
           suppressInAppMessages: () => void services.suppressInAppMessages().catch(() => {}),
+          canIAd: adGate,
         }),
       context.downloadProgress,
     );

@@ -137,7 +137,7 @@ describe('defaults that are settings', () => {
       settingDefaults: { adVastEndpoint: 'https://ads.example/gampad/ads', adNetworkCode: '123', adSiteName: 'site', webSiteUrl: 'https://www.example/', chromecastAppId: 'ABCDEF12' },
     });
     expect(rc.getString('pre_roll_vast_tag')).toBe(
-      'https://ads.example/gampad/ads?sz=640x480%7C400x300%7C730x400&iu=/123/site/ROA-Preroll&impl=s&gdfp_req=1&env=vp&output=vast&unviewed_position_start=1&description_url=https%3A%2F%2Fwww.example%2F&correlator=&tfcd=0&npa=0&cust_params=',
+      'https://ads.example/gampad/ads?sz=640x480%7C400x300%7C730x400&iu=/123/site-ROA-Preroll&impl=s&gdfp_req=1&env=vp&output=vast&unviewed_position_start=1&description_url=https%3A%2F%2Fwww.example%2F&correlator=&tfcd=0&npa=0&cust_params=',
     );
     expect(rc.getString('pre_roll_vast_tag_audio')).toContain('&env=instream&');
     expect(rc.getString('pre_roll_vast_tag_audio')).toContain('&npa=0&ad_type=audio_video&vad_type=linear&ciu_szs=300x250&cust_params=');

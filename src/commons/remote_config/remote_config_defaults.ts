@@ -29,7 +29,7 @@ function vastTag(settings: RemoteConfigSettingDefaults, audio: boolean): string 
   if (!adVastEndpoint || !adNetworkCode || !adSiteName) return '';
   const query: Array<[string, string]> = [
     ['sz', '640x480%7C400x300%7C730x400'],
-    ['iu', `/${adNetworkCode}/${adSiteName}/ROA-Preroll`],
+    ['iu', `/${adNetworkCode}/${adSiteName}-ROA-Preroll`],
     ['impl', 's'],
     ['gdfp_req', '1'],
     ['env', audio ? 'instream' : 'vp'],

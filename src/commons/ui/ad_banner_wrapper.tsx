@@ -4,7 +4,7 @@ import { Settings } from '../../infrastructure/settings/settings';
 export function adUnitPath(slot: string): string | undefined {
   if (!Settings.isLoaded) return undefined;
   const { adNetworkCode, adSiteName } = Settings.instance;
-  return adNetworkCode && adSiteName ? `/${adNetworkCode}/${adSiteName}/${slot}` : undefined;
+  return adNetworkCode && adSiteName ? `/${adNetworkCode}/${adSiteName}-${slot}` : undefined;
 }
 
 /**

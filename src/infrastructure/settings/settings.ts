@@ -47,6 +47,8 @@ export interface AppSettings {
   adVastEndpoint?: string;
   adNetworkCode?: string;
   adSiteName?: string;
+  /** Address of the Google Publisher Tag script; without it a browser requests no banner or interstitial. */
+  adSdkScriptUrl?: string;
   /** A silent audio file on the service's asset host. */
   silentAudioUrl?: string;
   /** The 500 x 500 default album cover on the service's image server (cover colour when a cover cannot be read). */
@@ -118,6 +120,7 @@ const rules: Record<Exclude<keyof AppSettings, 'firebase' | 'remoteConfigDefault
   adVastEndpoint: { kind: 'url', required: false },
   adNetworkCode: { kind: 'text', required: false },
   adSiteName: { kind: 'text', required: false },
+  adSdkScriptUrl: { kind: 'url', required: false },
   silentAudioUrl: { kind: 'url', required: false },
   defaultCoverUrl: { kind: 'url', required: false },
   firebaseVapidKey: { kind: 'text', required: false },

@@ -1,0 +1,58 @@
+import type { CanIAd } from './can_i_ad';
+
+/**
+ * The app-wide ad gate as the provider tree holds it: the gate's code loads
+ * with the first question, off the first screen's path.
+ */
+export class LazyCanIAd {
+  private loading: Promise<CanIAd> | undefined;
+  private loaded: CanIAd | undefined;
+
+  constructor(private readonly create: () => Promise<CanIAd>) {}
+
+  get current(): CanIAd | undefined {
+    return this.loaded;
+  }
+
+  load(): Promise<CanIAd> {
+    this.loading ??= this.create().then((gate) => (this.loaded = gate));
+    return this.loading;
+  }
+
+  async showInterstitial(): Promise<void> {
+    await (await this.load()).showInterstitial();
+  }
+
+  async loadInterstitialIfNeeded(): Promise<void> {
+    await (await this.load()).loadInterstitialIfNeeded();
+  }
+
+  async interstitialAd(): Promise<void> {
+    await (await this.load()).interstitialAd();
+  }
+
+  /** A gate not yet made starts its clock when it is made. */
+  resetLastTime(): void {
+    this.loaded?.resetLastTime();
+  }
+
+  async resetLastTimeAfterBackground(): Promise<void> {
+    await this.loaded?.resetLastTimeAfterBackground();
+  }
+
+  async getUniqueId(): Promise<string> {
+    return (await this.load()).getUniqueId();
+  }
+
+  async shouldShowDownloadAd(): Promise<boolean> {
+    return (await this.load()).shouldShowDownloadAd();
+  }
+
+  async downloadAdCounterIncrement(): Promise<void> {
+    await (await this.load()).downloadAdCounterIncrement();
+  }
+
+  clearTargeting(): void {
+    this.loaded?.clearTargeting();
+  }
+}
