@@ -52,6 +52,8 @@ import { Reset as ResetPlaylists } from './features/requests/paginated_request_e
 import { Reset as ResetFavorites } from './features/favorite/presentation/paginated_favorite_bloc';
 import { PreferenceKeys } from './data/storage/preference_keys';
 import { LazyCanIAd } from './commons/caniad/lazy_can_i_ad';
+import { AdSlotKeys } from './commons/caniad/ad_slot_keys';
+import { adSlotView } from './features/banner/ad_slot_entry';
 
 /**
  * The app-wide provider tree, outermost entry first. Lazy entries are built
@@ -209,6 +211,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   // Another account's targeting never carries over to the next one.
   context.userNotifier.addListener(() => adGate.clearTargeting());
   c.value(BottomBarKeys.canIAd, adGate);
+  c.value(AdSlotKeys.slot, adSlotView(adGate));
   // Downloads: the progress stream is there at once; the engine, its workers and its tables load with the first call.
   c.created(DownloadKeys.downloadBloc, (r) => {
     const lazy: LazyDownloadBloc = new LazyDownloadBloc(

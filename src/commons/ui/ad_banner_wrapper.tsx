@@ -1,4 +1,7 @@
+import type { ReactNode } from 'react';
 import { Settings } from '../../infrastructure/settings/settings';
+import { useMaybeService } from '../providers/react_bindings';
+import { AdSlotKeys } from '../caniad/ad_slot_keys';
 
 /** The ad unit path of a slot ("ROA-Top", "ROA-Content-Box", "ROA-BG"), from the settings; none until they are known. */
 export function adUnitPath(slot: string): string | undefined {
@@ -7,10 +10,28 @@ export function adUnitPath(slot: string): string | undefined {
   return adNetworkCode && adSiteName ? `/${adNetworkCode}/${adSiteName}-${slot}` : undefined;
 }
 
+export interface AdBannerWrapperProps {
+  adUnit?: string;
+  page: string;
+  verticalMargin?: number;
+  contentUrl?: string;
+  keyValues?: Readonly<Record<string, string>>;
+  fallback?: ReactNode;
+}
+
 /**
- * The place of a banner in a list. The advertising feature fills it; until
- * it does, the slot keeps its margin and names its ad unit and page.
+ * The place of a banner in a list. Without the ad settings or advertising in
+ * the tree it takes no room; otherwise the slot decides whether an ad shows.
  */
-export function AdBannerWrapper({ adUnit, page, verticalMargin = 0 }: { adUnit?: string; page: string; verticalMargin?: number }) {
-  return <div data-testid="ad_banner_wrapper" data-ad-unit={adUnit ?? ''} data-page={page} style={{ margin: `${verticalMargin}px 0` }} />;
+export function AdBannerWrapper({ adUnit, page, verticalMargin = 0, contentUrl, keyValues, fallback }: AdBannerWrapperProps) {
+  const Slot = useMaybeService(AdSlotKeys.slot);
+  return (
+    <div data-testid="ad_banner_wrapper" data-ad-unit={adUnit ?? ''} data-page={page}>
+      {adUnit !== undefined && Slot ? (
+        <Slot adUnit={adUnit} page={page} verticalMargin={verticalMargin} contentUrl={contentUrl} keyValues={keyValues} fallback={fallback} />
+      ) : (
+        (fallback ?? null)
+      )}
+    </div>
+  );
 }

@@ -43,6 +43,12 @@ import { PageFavoriteBlocContext, usePageFavoriteBloc } from '../../favorite/pre
 import { FollowTooltipAnalyticsEvent } from '../../../data/tracker/follow_tooltip_analytics_event';
 import { MediaHeaderFollowRow } from '../../follow/presentation/build_follow_container';
 import { ConsumerRecommendedProfiles, MediaFollowScope } from '../../follow/presentation/recommended_profiles';
+import { AdBannerWrapper, adUnitPath } from '../../../commons/ui/ad_banner_wrapper';
+
+/** Album pages target their banners by the album's category. */
+function albumKeyValues(album: Album): Record<string, string> {
+  return album.catid !== undefined ? { Categoria: String(album.catid) } : {};
+}
 
 export interface AlbumPageProps {
   readonly id: number;
@@ -324,7 +330,9 @@ function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOp
           <Typography>Mostrando apenas as músicas baixadas.</Typography>
         </Box>
       ) : adsAllowed ? (
-        <Box data-testid="ad_slot_ROA-Top" />
+        <Box data-testid="ad_slot_ROA-Top">
+          <AdBannerWrapper adUnit={adUnitPath('ROA-Top')} page={pageType} contentUrl={album.shareurl} keyValues={albumKeyValues(album)} />
+        </Box>
       ) : null}
       {album.liberado === MediaReleased.private ? (
         <Box sx={{ bgcolor: '#fff', height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -361,7 +369,11 @@ function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOp
       />
       ) : null}
       {album.video.trim() !== '' ? <AlbumVideo video={album.video} /> : null}
-      {adsAllowed ? <Box data-testid="ad_slot_ROA-Content-Box" sx={{ my: '10px' }} /> : null}
+      {adsAllowed ? (
+        <Box data-testid="ad_slot_ROA-Content-Box">
+          <AdBannerWrapper adUnit={adUnitPath('ROA-Content-Box')} page={pageType} verticalMargin={10} contentUrl={album.shareurl} keyValues={albumKeyValues(album)} />
+        </Box>
+      ) : null}
       {showOfflineContent ? (
         ownerId > 0 && online ? <SeeAllMediaButton label={'Ver cd completo'.toUpperCase()} onTap={() => onOpenAlbum?.(album.id ?? 0)} /> : null
       ) : ownerId > 0 ? (

@@ -3,7 +3,7 @@ import { TabItem } from '../../../bottom_bar/tab_item';
 import { TabNotifierContext } from '../../../home/presentation/tab_notifier_context';
 import { Box } from '@mui/material';
 import { useBlocState, useMaybeService, useNotifier, useServices } from '../../../../commons/providers/react_bindings';
-import { AdBannerWrapper } from '../../../../commons/ui/ad_banner_wrapper';
+import { AdBannerWrapper, adUnitPath } from '../../../../commons/ui/ad_banner_wrapper';
 import { CastButton } from '../../../cast/presentation/cast_button';
 import { EqualizerKeys } from '../../../equalizer/equalizer_keys';
 import { EqualizerBottomSheetIconItemWidget } from '../../../equalizer/presentation/equalizer_bottom_sheet_item';
@@ -52,7 +52,7 @@ function AppScreensScope({ children }: { children?: ReactNode }) {
       stopCasting,
       goToNewReleases: tabs ? () => tabs.onTabChanged(TabItem.newReleases, { goToRoot: true }) : undefined,
       castButton: ({ iconColor, onTap }) => <CastButton color={iconColor} onTap={onTap} />,
-      banner: ({ page }) => <AdBannerWrapper page={page} />,
+      banner: ({ page }) => <AdBannerWrapper adUnit={adUnitPath('ROA-Player')} page={page} />,
       deviceHasEqualizer: async () => (await reader.maybeRead(EqualizerKeys.controller)?.deviceHasEqualizer()) ?? false,
       equalizerRow: ({ pageName, onTap }) => <EqualizerBottomSheetIconItemWidget eventName={pageName} onAllowedOpenEqualizer={onTap} />,
       favoriteButton: ({ playable, pageName, type, testId }) => (
