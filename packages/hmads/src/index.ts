@@ -1,0 +1,2 @@
+export * from './pre_roll_events';
+export * from './pre_roll_controller';
