@@ -15,10 +15,19 @@ import type { PlayerWiring } from './player_app_wiring';
 import { FavoriteKeys } from '../favorite/favorite_keys';
 import { playerFavoritePorts } from '../favorite/favorite_app';
 import { HomeShellKeys } from '../home/presentation/home_shell_keys';
+import { BottomBarKeys } from '../bottom_bar/bottom_bar_keys';
+import { LazyCanIAd } from '../../commons/caniad/lazy_can_i_ad';
+import { appAdsManager } from './presentation/bloc/ads_manager_app';
 
 /** Makes the app's player over the platform's player channel and the app's own services. */
 export async function startAppPlayer({ context, connectivity, reader }: PlayerWiring): Promise<PlayerFeature> {
+  const gate = reader.maybeRead(BottomBarKeys.canIAd);
+  const adsManager =
+    gate instanceof LazyCanIAd
+      ? await appAdsManager({ gate, remoteConfig: context.remoteConfig, tracker: context.tracker, isOnline: () => connectivity.isOnline ?? true, sdkInt: async () => context.deviceInfo.sdkInt })
+      : undefined;
   return createPlayerFeature({
+    adsManager,
     channel: await openPlayerChannel({ signedOrigins: mediaSigningOrigins }),
     // A downloaded track plays from its file while the file is there.
     fileExists: async (path) => path.startsWith('/') && (await (await import('../../platform/file_system_opfs')).readOpfsFile(path)) !== undefined,

@@ -47,7 +47,8 @@ export interface PlayerFeatureInputs {
   now?: () => number;
   log?: (line: string) => void;
   // Neighbours that have not all landed; each has a stand-in.
-  adsManager?: AdsManager;
+  /** The pre-roll gate, or how to make it over the engine and its notifiers. */
+  adsManager?: AdsManager | ((parts: { player: Player; playerNotifier: PlayerNotifier; positionNotifier: PositionNotifier }) => AdsManager);
   /** The cast controller, or how to make it over the engine and the position notifier. */
   castController?: CastControllerPort | ((player: Player, positionNotifier: PositionNotifier) => CastControllerPort);
   favoriteRepository?: FavoriteRepositoryPort;
@@ -78,7 +79,7 @@ export function createPlayerFeature(inputs: PlayerFeatureInputs): PlayerFeature 
     player: engine,
     playerNotifier,
     positionNotifier,
-    adsManager: inputs.adsManager ?? new NoAdGate(),
+    adsManager: typeof inputs.adsManager === 'function' ? inputs.adsManager({ player, playerNotifier, positionNotifier }) : (inputs.adsManager ?? new NoAdGate()),
     playEventRepository: inputs.playEventRepository,
     recentlyPlayedMusicRepository: inputs.recentlyPlayedMusicRepository,
     favoriteRepository: inputs.favoriteRepository ?? noFavoritesRepository,
