@@ -21,6 +21,13 @@ window.__adRequests = [];
         window.__adRequests.push({ path: slot.path, targeting: slot.targeting, ppid: ppid });
         var size = slot.sizes[0];
         var el = document.getElementById(slot.div);
+        if (size[0] === 1 && window.__bgRecord) {
+          // The background creative raises its "data" app event from its own frame.
+          var frame = document.createElement('iframe');
+          frame.srcdoc = '<script>parent.postMessage({ adAppEvent: { name: "data", data: ' + JSON.stringify(JSON.stringify(window.__bgRecord)).replace(/</g, '\\u003c') + ' } }, "*")</script>';
+          el.appendChild(frame);
+          return;
+        }
         var creative = document.createElement('div');
         creative.setAttribute('data-testid', 'stub_creative');
         creative.style.cssText = 'width:' + size[0] + 'px;height:' + size[1] + 'px;background:#0567D2';
@@ -52,7 +59,12 @@ window.__adRequests = [];
 })();
 `;
 
-async function withStubAds(page: Page) {
+// A 1 x 1 blue image.
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAABCAYAAAD5PA/NAAAAEUlEQVR4nGNkYPj/n4EBAwA+8AP/9n7TgQAAAABJRU5ErkJggg==', 'base64');
+
+async function withStubAds(page: Page, background?: Record<string, string>) {
+  if (background) await page.addInitScript((record) => void ((window as unknown as { __bgRecord: unknown }).__bgRecord = record), background);
+  await page.route('https://ads.test/bg.png', (route) => route.fulfill({ contentType: 'image/png', body: png }));
   await page.route('**/settings.json', async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as Record<string, unknown>;
@@ -92,4 +104,27 @@ test.describe('advertising', () => {
     expect(top?.targeting.page).toMatch(/^CD/);
     expect(top?.targeting.ppid).toBe(createHash('sha256').update(String(account.id)).digest('hex'));
   });
+
+  for (const [name, link, opens] of [
+    ['an https link opens through its click tracker', 'https://brand.test/promo', true],
+    ['an intent link from the creative is refused', 'intent://scan/#Intent;scheme=zxing;end', false],
+  ] as const) {
+    test(`the background banner shows the sponsor's image; ${name}`, async ({ page, request }) => {
+      await withStubAds(page, { link, clicktrack: 'https://ads.test/click?c=1&adurl=', topcontent: 'https://ads.test/bg.png' });
+      await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (b) => b.click());
+      await signInWithEmail(page, await createAccount(request, 'bg'));
+      await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
+      const bg = page.getByTestId('album_page').getByTestId('background_banner').first();
+      await expect(bg).toBeVisible();
+      const popups: string[] = [];
+      await page.context().route('https://ads.test/click**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>ok</p>' }));
+      page.context().on('request', (r) => {
+        if (r.url().startsWith('https://ads.test/click')) popups.push(r.url());
+      });
+      await bg.click();
+      if (opens) await expect.poll(() => popups.length).toBe(1);
+      else await page.waitForTimeout(500);
+      expect(popups.map((u) => decodeURIComponent(u))).toEqual(opens ? [`https://ads.test/click?c=1&adurl=${link}`] : []);
+    });
+  }
 });
