@@ -68,7 +68,16 @@ async function withStubAds(page: Page, background?: Record<string, string>) {
   await page.route('**/settings.json', async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...body, adNetworkCode: '999', adSiteName: 'harmora_test', adSdkScriptUrl: 'https://ads.test/tag.js' } });
+    await route.fulfill({
+      response,
+      json: {
+        ...body,
+        adNetworkCode: '999',
+        adSiteName: 'harmora_test',
+        adSdkScriptUrl: 'https://ads.test/tag.js',
+        remoteConfigDefaults: { notification_and_settings_enabled: 'true', last_version_platform: '0' },
+      },
+    });
   });
   await page.route('https://ads.test/tag.js', (route) => route.fulfill({ contentType: 'text/javascript', body: stubTag }));
 }
@@ -127,4 +136,31 @@ test.describe('advertising', () => {
       expect(popups.map((u) => decodeURIComponent(u))).toEqual(opens ? [`https://ads.test/click?c=1&adurl=${link}`] : []);
     });
   }
+
+  test('after signing out and in as another user, ad requests carry the new user ppid', async ({ page, request }) => {
+    await withStubAds(page);
+    await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (b) => b.click());
+    const [first, second] = [await createAccount(request, 'adsa'), await createAccount(request, 'adsb')];
+    const ppid = (id: number) => createHash('sha256').update(String(id)).digest('hex');
+    const topPpids = async () => (await adRequests(page)).filter((r) => r.path === '/999/harmora_test-ROA-Top').map((r) => r.targeting.ppid);
+    const openAlbum = async () => {
+      await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
+      await expect(page.getByTestId('ad_slot_ROA-Top').getByTestId('ad_banner')).toBeVisible();
+    };
+    await signInWithEmail(page, first);
+    await openAlbum();
+    expect(await topPpids()).toEqual([ppid(first.id)]);
+    await page.getByTestId('album_page').getByRole('button', { name: 'Voltar' }).first().click();
+    await page.getByTestId('new-releases-settings').click();
+    await page.getByTestId('config-logout').click();
+    await page.getByTestId('hm_message_dialog_positive_action').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.getByTestId('loginBtn').click();
+    await page.getByTestId('loginField').getByRole('textbox').fill(second.email);
+    await page.getByTestId('passwordField').locator('input').fill(second.password);
+    await page.getByTestId('loginSubmit').click();
+    await expect(page.getByTestId('home-shell')).toBeVisible();
+    await openAlbum();
+    expect((await topPpids()).at(-1)).toBe(ppid(second.id));
+  });
 });
