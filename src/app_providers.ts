@@ -52,6 +52,8 @@ import { Reset as ResetPlaylists } from './features/requests/paginated_request_e
 import { Reset as ResetFavorites } from './features/favorite/presentation/paginated_favorite_bloc';
 import { PreferenceKeys } from './data/storage/preference_keys';
 import { LazyCanIAd } from './commons/caniad/lazy_can_i_ad';
+import { adUnitPath } from './commons/ui/ad_banner_wrapper';
+import { isNativePlatform } from './platform/platform_kind';
 import { AdSlotKeys } from './commons/caniad/ad_slot_keys';
 import { adSlotView } from './features/banner/ad_slot_entry';
 
@@ -207,6 +209,8 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
       hasAds: () => c.maybeRead(PlayerKeys.feature)?.current?.playerNotifier.hasAds ?? false,
       suppressInAppMessages: () => services.suppressInAppMessages(),
     }),
+    // Without the ad settings a browser shows no ad, so nothing of the gate loads for one.
+    () => isNativePlatform() || adUnitPath('ROA-Interstitial') !== undefined,
   );
   // Another account's targeting never carries over to the next one.
   context.userNotifier.addListener(() => adGate.clearTargeting());

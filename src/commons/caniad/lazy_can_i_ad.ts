@@ -8,7 +8,11 @@ export class LazyCanIAd {
   private loading: Promise<CanIAd> | undefined;
   private loaded: CanIAd | undefined;
 
-  constructor(private readonly create: () => Promise<CanIAd>) {}
+  /** `active`: whether this build can show ads at all; when not, the gate's code never loads for an interstitial. */
+  constructor(
+    private readonly create: () => Promise<CanIAd>,
+    private readonly active: () => boolean = () => true,
+  ) {}
 
   get current(): CanIAd | undefined {
     return this.loaded;
@@ -20,10 +24,12 @@ export class LazyCanIAd {
   }
 
   async showInterstitial(): Promise<void> {
+    if (!this.active()) return;
     await (await this.load()).showInterstitial();
   }
 
   async loadInterstitialIfNeeded(): Promise<void> {
+    if (!this.active()) return;
     await (await this.load()).loadInterstitialIfNeeded();
   }
 
@@ -41,10 +47,12 @@ export class LazyCanIAd {
   }
 
   async getUniqueId(): Promise<string> {
+    if (!this.active()) return '-1';
     return (await this.load()).getUniqueId();
   }
 
   async shouldShowDownloadAd(): Promise<boolean> {
+    if (!this.active()) return false;
     return (await this.load()).shouldShowDownloadAd();
   }
 
