@@ -45,4 +45,16 @@ describe('modal layer', () => {
     release();
     expect(shell.hasAttribute('inert')).toBe(false);
   });
+
+  it('a dialog open on the body stays reachable when a view mounting beside the layer marks the page again', async () => {
+    const { $ } = page();
+    const release = inertOutside($('a'));
+    const dialog = document.createElement('div');
+    document.body.append(dialog);
+    // The signed-in shell arrives under the open page while its dialog is up.
+    $('app').prepend(document.createElement('main'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dialog.hasAttribute('inert')).toBe(false);
+    release();
+  });
 });

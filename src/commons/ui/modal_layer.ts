@@ -2,15 +2,24 @@ import { useLayoutEffect, type RefObject } from 'react';
 
 const skipped = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'LINK', 'META']);
 
+interface Layer {
+  readonly element: Element;
+  /** What the body held when the layer opened: what opens on the body later is the layer's own. */
+  readonly bodyAtOpen: ReadonlySet<Element>;
+}
+
 /** Marks everything beside `layer` and beside each of its ancestors up to the body; returns the release. */
-function markOutside(layer: Element): () => void {
+function markOutside({ element: layer, bodyAtOpen }: Layer): () => void {
   const marked: Element[] = [];
   const parents: Element[] = [];
-  for (let node: Element | null = layer; node?.parentElement && node !== node.ownerDocument.body; node = node.parentElement) {
+  const body = layer.ownerDocument.body;
+  for (let node: Element | null = layer; node?.parentElement && node !== body; node = node.parentElement) {
     parents.push(node.parentElement);
     for (const sibling of Array.from(node.parentElement.children)) {
       // An element its own view made inert is left to that view.
       if (sibling === node || skipped.has(sibling.tagName) || sibling.hasAttribute('inert')) continue;
+      // A dialog or menu opened on the body after the layer belongs to it, also when the layer is marked again.
+      if (node.parentElement === body && !bodyAtOpen.has(sibling)) continue;
       sibling.setAttribute('inert', '');
       marked.push(sibling);
     }
@@ -28,7 +37,7 @@ function markOutside(layer: Element): () => void {
 }
 
 // The open layers, oldest first: only the newest one takes focus and input.
-const layers: Element[] = [];
+const layers: Layer[] = [];
 let release: (() => void) | undefined;
 
 function refresh(): void {
@@ -43,10 +52,11 @@ function refresh(): void {
  * after which the layer below (if any) is the topmost again.
  */
 export function inertOutside(layer: Element): () => void {
-  layers.push(layer);
+  const entry: Layer = { element: layer, bodyAtOpen: new Set(Array.from(layer.ownerDocument.body.children)) };
+  layers.push(entry);
   refresh();
   return () => {
-    const at = layers.indexOf(layer);
+    const at = layers.indexOf(entry);
     if (at < 0) return;
     layers.splice(at, 1);
     refresh();
