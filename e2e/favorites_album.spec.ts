@@ -133,13 +133,15 @@ test.describe('favourites and the album page', () => {
 
   test('a long favourites list loads its next page when scrolled to the end', async ({ page, request }) => {
     const account = await signedInAsNewAccount(page, request);
-    // Thirty tracks, favourited one after another: the first one is the oldest and comes last.
-    const ids = Array.from({ length: 30 }, (_, i) => 5000 + i);
+    // Twenty-nine tracks, favourited one after another: the first one is the oldest and comes last.
+    // Albums 1006 and 1010 are left out: the my-albums and private-album tests change their release for a moment.
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    const ids = [...range(5000, 5016), ...range(5020, 5028), ...range(5032, 5034)];
     for (const id of ids) await favoriteElsewhere(request, account, [id]);
     const secondPage = page.waitForResponse((r) => /\/v2\/user\/favorites\/recentes\/2\/20\/musics$/.test(r.url()) && r.ok());
     await openFavorites(page);
     const list = page.getByTestId('favorite_page').getByTestId('favorite_music_list');
-    await expect(list.getByTestId('music_tile_5029')).toBeVisible();
+    await expect(list.getByTestId('music_tile_5034')).toBeVisible();
     await list.hover();
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 800);
     await secondPage;

@@ -4,7 +4,8 @@ import { devserver, signInWithEmail, withRemoteDefaults } from './support/accoun
 
 // The seed artist "Luna Azul" and one of its albums.
 const ARTIST = 104;
-const ALBUM = 'Neon Sertanejo';
+// An album no other test favourites, downloads or changes.
+const ALBUM = 'Xote da Lua';
 
 test('the library\'s "Meus CDs/Músicas" lists the artist\'s albums, changes one\'s visibility and opens its statistics', async ({ page, request }) => {
   await withRemoteDefaults(page, { library_order_tiles_platform_0: 'myMusics_G,myPlaylists_G,favorites_G' });
