@@ -2,9 +2,11 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { createAccount, devserver, signInWithEmail } from './support/accounts';
 import { harnessHeaders } from './support/harness';
+import { catchPlayerAudio } from './support/player_audio';
 
 /** The player's one audio element, caught as it first plays, and the notifications shown, recorded. */
 async function watchAudio(page: Page) {
+  await catchPlayerAudio(page);
   await page.addInitScript(() => {
     const shown: string[] = [];
     (window as unknown as { __notifications: string[] }).__notifications = shown;
@@ -17,11 +19,6 @@ async function watchAudio(page: Page) {
         shown.push(title);
       }
       close() {}
-    };
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      (window as unknown as { __audio?: HTMLMediaElement }).__audio = this;
-      return play.call(this);
     };
   });
 }

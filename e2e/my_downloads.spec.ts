@@ -1,19 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { createAccount, signInWithEmail } from './support/accounts';
-
-async function watchAudio(page: Page) {
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      (window as unknown as { __audio?: HTMLMediaElement }).__audio = this;
-      return play.call(this);
-    };
-  });
-}
+import { catchPlayerAudio } from './support/player_audio';
 
 async function signIn(page: Page, request: APIRequestContext) {
-  await watchAudio(page);
+  await catchPlayerAudio(page);
   const account = await createAccount(request, 'md');
   await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
   await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content'), () => page.getByTestId('hm_coach_mark_target').click());
