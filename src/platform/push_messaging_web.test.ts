@@ -162,6 +162,18 @@ describe('the push worker and the page', () => {
     expect(await new PushInbox().takeAll()).toEqual([]);
   });
 
+  it('keeps a message that reaches the page before the app attaches its handler, and hands it over once it does', async () => {
+    const messaging = port();
+    scope.windows = [new FakeWindowClient(page, 'visible')];
+    await scope.push({ data: message, from: '123' });
+    const seen: PushMessage[] = [];
+    messaging.onMessage((m) => seen.push(m));
+    expect(seen).toEqual([{ data: message }]);
+    const later: PushMessage[] = [];
+    messaging.onMessage((m) => later.push(m));
+    expect(later).toEqual([]);
+  });
+
   it('with no page on screen shows the message itself and keeps it for the background handler', async () => {
     const messaging = port();
     const handled: PushMessage[] = [];

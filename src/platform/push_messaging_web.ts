@@ -57,6 +57,8 @@ function isDataMap(value: unknown): value is PushData {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const MAX_PENDING_MESSAGES = 50;
+
 /**
  * Firebase Cloud Messaging in the browser. The SDK is used for the token
  * only; the app's own push worker receives the messages: it posts them to a
@@ -75,6 +77,8 @@ export class WebPushMessaging implements PushMessagingPort {
   private draining: Promise<void> = Promise.resolve();
   private openedCheck: Promise<void> | undefined;
   private readonly pendingOpened: PushMessage[] = [];
+  /** Messages that reached the page before the app attached its handler (it is loaded after start). */
+  private readonly pendingMessages: PushMessage[] = [];
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(message: PushMessage) => void>();
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
@@ -144,7 +148,9 @@ export class WebPushMessaging implements PushMessagingPort {
   }
 
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    return add(this.messageListeners, listener);
+    const stop = add(this.messageListeners, listener);
+    for (const message of this.pendingMessages.splice(0)) listener(message);
+    return stop;
   }
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
@@ -185,7 +191,12 @@ export class WebPushMessaging implements PushMessagingPort {
     if (!isWorkerMessage(value) || !('harmoraPush' in value)) return;
     switch (value.harmoraPush) {
       case 'message':
-        if (isDataMap(value.data)) for (const l of [...this.messageListeners]) l({ data: value.data });
+        if (!isDataMap(value.data)) break;
+        if (this.messageListeners.size === 0) {
+          if (this.pendingMessages.length < MAX_PENDING_MESSAGES) this.pendingMessages.push({ data: value.data });
+          break;
+        }
+        for (const l of [...this.messageListeners]) l({ data: value.data });
         break;
       case 'queued':
         this.drain();
