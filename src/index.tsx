@@ -1,12 +1,15 @@
 // First: background work waits for the first screen's frame.
 import './startup/hold_first_paint';
 import { holdLaunchLink } from './platform/app_links_web';
+import { holdPushMessages } from './platform/push_early_messages';
 import { main } from './main';
 import { browserStartupServices } from './startup/browser_startup_services';
 import { openAfterFirstFrame } from './commons/utils/first_paint';
 
 // A start link leaves the address before anything can report the address.
 holdLaunchLink();
+// The push worker may post to this page before the messaging code is loaded.
+holdPushMessages();
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root element');

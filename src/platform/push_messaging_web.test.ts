@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { WebAppLinks, type LinkWindow } from './app_links_web';
 import type { PushMessage } from './push_messaging';
 import { PUSH_SERVICE_WORKER_SCOPE, PUSH_SERVICE_WORKER_URL, PushInbox } from './push_messaging_inbox';
+import { holdPushMessages } from './push_early_messages';
 import { WebPushMessaging, type MessagingSdk, type ServiceWorkerSide } from './push_messaging_web';
 
 const workerSource = readFileSync(resolve(import.meta.dirname, '../../public/harmora-push-sw.js'), 'utf8');
@@ -162,13 +163,15 @@ describe('the push worker and the page', () => {
     expect(await new PushInbox().takeAll()).toEqual([]);
   });
 
-  it('keeps a message that reaches the page before the app attaches its handler, and hands it over once it does', async () => {
-    const messaging = port();
+  it('keeps a message that reaches the page before the port is made or its handler attached, and hands it over once', async () => {
+    holdPushMessages(page);
     scope.windows = [new FakeWindowClient(page, 'visible')];
     await scope.push({ data: message, from: '123' });
+    const messaging = port();
+    await scope.push({ data: { ...message, pushid: '43' }, from: '123' });
     const seen: PushMessage[] = [];
     messaging.onMessage((m) => seen.push(m));
-    expect(seen).toEqual([{ data: message }]);
+    expect(seen).toEqual([{ data: message }, { data: { ...message, pushid: '43' } }]);
     const later: PushMessage[] = [];
     messaging.onMessage((m) => later.push(m));
     expect(later).toEqual([]);

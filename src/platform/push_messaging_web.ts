@@ -1,5 +1,6 @@
 import { debugPrint } from '../commons/log/debug_print';
 import type { BackgroundMessageHandler, PushData, PushMessage, PushMessagingPort, PushPermission, Unsubscribe } from './push_messaging';
+import { takeHeldPushMessages } from './push_early_messages';
 import { PUSH_SERVICE_WORKER_SCOPE, PUSH_SERVICE_WORKER_URL, PushInbox, type PushWorkerMessage } from './push_messaging_inbox';
 
 type FirebaseApp = import('firebase/app').FirebaseApp;
@@ -89,6 +90,7 @@ export class WebPushMessaging implements PushMessagingPort {
     this.inbox = options.inbox ?? new PushInbox();
     this.serviceWorker?.addEventListener('message', (event) => this.onWorkerMessage(event.data));
     this.serviceWorker?.startMessages?.();
+    for (const held of takeHeldPushMessages(this.serviceWorker)) this.onWorkerMessage(held);
     const visibility = options.visibility ?? (typeof document !== 'undefined' ? document : undefined);
     visibility?.addEventListener('visibilitychange', () => {
       if (visibility.visibilityState !== 'visible') return;
