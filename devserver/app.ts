@@ -23,6 +23,7 @@ import { registerHostileRoutes } from './routes/hostile';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerSearchRoutes } from './routes/search';
 import { registerStatisticsRoutes } from './routes/statistics';
+import { registerTopsRoutes } from './routes/tops';
 
 export interface DevContext {
   keys: DevKeys;
@@ -67,6 +68,7 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   registerAlbumRoutes(app, ctx);
   registerSearchRoutes(app, ctx);
   registerStatisticsRoutes(app, ctx);
+  registerTopsRoutes(app, ctx);
   app.notFound((c) => c.json({ error: 'not found' }, 404));
   return { app, context: ctx };
 }
