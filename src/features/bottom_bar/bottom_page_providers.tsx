@@ -41,6 +41,7 @@ const MediaContextView = retryableLazy(() => import('./media_context_view'));
 const PageNotAvailable = retryableLazy(() => import('./page_not_available'));
 const AlbumRoute = retryableLazy(() => import('../album/presentation/album_route'));
 const SearchRoute = retryableLazy(() => import('../search/presentation/search_page'));
+const TopsRoute = retryableLazy(() => import('../tops/presentation/tops_page'));
 const SearchFilteredRoute = retryableLazy(() => import('../search/presentation/search_filtered_page'));
 const MusicStylesCarouselRoute = retryableLazy(() => import('../search/presentation/music_style_pages'));
 const RecommendedMediaRoute = retryableLazy(() => import('../media_lists/recommended_media_route'));
@@ -124,7 +125,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
   const providers: AppPageProviders = {
     // Tab roots.
     newReleasesPage: () => page('NewReleasesPage', NewReleasesRoute, {}),
-    topsPage: () => notAvailable('TopsPage', 'Tops'),
+    topsPage: () => page('TopsPage', TopsRoute, {}),
     searchPage: () => page('SearchPage', SearchRoute, {}),
     highlightsPage: () => page('PlaylistsPage', HighlightsRoute, {}),
     libraryPage: () => page('LibraryPage', LibraryPage, {}),

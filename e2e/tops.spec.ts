@@ -1,0 +1,113 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { createAccount, signInWithEmail, withRemoteDefaults } from './support/accounts';
+
+const tab = (page: Page) => page.getByTestId('tab_navigator_tops');
+const shots = process.env.TOPS_SHOTS;
+
+async function openTops(page: Page, request: APIRequestContext, defaults: Record<string, string> = {}) {
+  if (process.env.TOPS_DARK) await page.emulateMedia({ colorScheme: 'dark' });
+  await withRemoteDefaults(page, defaults);
+  await signInWithEmail(page, await createAccount(request, 'e2e_tops', { status: 'active' }));
+  await page.getByTestId('bottom_bar_tops').click();
+  await expect(tab(page).getByTestId('tops_page')).toBeVisible();
+}
+
+/** Scrolls a list with the wheel until `done` or ten turns. */
+async function scrollUntil(page: Page, list: ReturnType<Page['getByTestId']>, done: () => boolean) {
+  await list.hover();
+  for (let i = 0; i < 12 && !done(); i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(200);
+  }
+}
+
+test.describe('charts', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+
+  test('opens on the first chart of the configured order', async ({ page, request }) => {
+    const hits = page.waitForRequest((r) => r.url().endsWith('/v2/cd/top/estourados/1/12'));
+    await openTops(page, request, { tops_order_v3: 'estourados, top cds' });
+    await hits;
+    await expect(tab(page).getByRole('tab')).toHaveText(['ESTOURADOS', 'TOP CDS']);
+    await expect(tab(page).getByRole('tab', { name: 'ESTOURADOS' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page).getByTestId('estourados0')).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/tops_hits.png` });
+    // The CDs chart asks nothing until it is chosen.
+    let cds = 0;
+    page.on('request', (r) => void (/\/v2\/cd\/top\/play\//.test(r.url()) && cds++));
+    await expect(tab(page).getByTestId('header_filter')).toHaveCount(0);
+    expect(cds).toBe(0);
+    await tab(page).getByRole('tab', { name: 'TOP CDS' }).click();
+    await expect(tab(page).getByTestId('top cds0')).toBeVisible();
+    expect(cds).toBe(1);
+  });
+
+  test('CDs: the first page, a further page on scroll, and a filter sheet that changes the list', async ({ page, request }) => {
+    const first = page.waitForRequest((r) => r.url().endsWith('/v2/cd/top/play/mes/full/1/0/12'));
+    await openTops(page, request);
+    await first;
+    const list = tab(page).getByTestId('tops_entries_top cds');
+    await expect(list).toHaveAttribute('data-count', '12');
+    await expect(tab(page).getByRole('tab', { name: 'TOP CDS' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page).getByTestId('header_filter')).toContainText('MÊS');
+    if (shots) await page.screenshot({ path: `${shots}/tops_cds.png` });
+
+    let second = false;
+    page.on('request', (r) => void (r.url().endsWith('/v2/cd/top/play/mes/full/2/0/12') && (second = true)));
+    await scrollUntil(page, list, () => second);
+    expect(second).toBe(true);
+    await expect(list).toHaveAttribute('data-count', '24');
+
+    // The style sheet: the current style checked, another one reloads the chart from page 1.
+    const before = await tab(page).getByTestId('top cds0').textContent();
+    await tab(page).getByTestId('header_filter_style').click();
+    const sheet = page.getByTestId('bottom_sheet_filter');
+    await expect(sheet.getByRole('heading')).toHaveText('Estilo Musical');
+    await expect(sheet.getByRole('option', { selected: true })).toHaveText('Todos');
+    if (shots) await page.screenshot({ path: `${shots}/tops_style_sheet.png` });
+    const samba = page.waitForRequest((r) => r.url().endsWith('/v2/cd/top/play/mes/full/1/10/12'));
+    await sheet.getByRole('option', { name: 'Samba' }).click();
+    await samba;
+    await expect(sheet).toHaveCount(0);
+    await expect(tab(page).getByTestId('header_filter_style')).toHaveText('SAMBA');
+    await expect(tab(page).getByTestId('top cds0')).not.toHaveText(before ?? '');
+
+    // The type sheet offers plays and downloads.
+    await tab(page).getByTestId('header_filter_type').click();
+    await expect(sheet.getByRole('heading')).toHaveText('Formato');
+    await expect(sheet.getByRole('option')).toHaveText(['Ouvidos', 'Baixados']);
+    const downloads = page.waitForRequest((r) => r.url().endsWith('/v2/cd/top/download/mes/full/1/10/12'));
+    await sheet.getByRole('option', { name: 'Baixados' }).click();
+    await downloads;
+
+    // An album entry opens its album.
+    await tab(page).getByTestId('top cds0').click();
+    await expect(tab(page).getByTestId('album_page')).toBeVisible();
+  });
+
+  test('singles: a tapped entry plays the chart from its track; its sheet leads to the album', async ({ page, request }) => {
+    await openTops(page, request);
+    const singles = page.waitForRequest((r) => r.url().endsWith('/v2/cd/top/play/mes/single/1/0/12'));
+    await tab(page).getByRole('tab', { name: 'TOP SINGLES' }).click();
+    await singles;
+    const third = tab(page).getByTestId('top singles2');
+    await expect(third).toBeVisible();
+    await expect(tab(page).getByTestId('tops_shuffle_button')).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/tops_singles.png` });
+    const title = (await third.locator('span').filter({ hasText: /Faixa 1$/ }).first().textContent()) ?? '';
+    const audio = page.waitForRequest((r) => /\/cdn\/albums\/62\d{3}\/\d+\.wav/.test(r.url()));
+    await third.click({ position: { x: 120, y: 20 } });
+    await audio;
+    await expect(page.getByTestId('miniPlayerCarousel')).toContainText(title);
+
+    await third.getByTestId('item_music_options').click();
+    const sheet = page.getByTestId('top_bottom_sheet');
+    await expect(sheet).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/tops_option_sheet.png` });
+    await sheet.getByText('Ir para o CD').click();
+    await expect(tab(page).getByTestId('album_page')).toBeVisible();
+  });
+});

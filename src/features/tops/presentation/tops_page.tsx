@@ -1,0 +1,186 @@
+import { Activity, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Box, Tab, Tabs } from '@mui/material';
+import { HMAppBar } from 'design_system/buttons';
+import { getColorFromHex, useAppTheme, type ArgbColor } from 'design_system/theme';
+import { AppKeys } from '../../../commons/providers/app_keys';
+import { ServiceScope, useMaybeService, useNotifier, useService } from '../../../commons/providers/react_bindings';
+import type { ServiceContainer, ServiceReader } from '../../../commons/providers/service_container';
+import type { ChangeNotifier } from '../../../commons/notifier/change_notifier';
+import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
+import { useDragGesture } from '../../../commons/ui/drag_gesture';
+import { tabSwipeDistance } from '../../../commons/ui/tab_bar_view';
+import { TabController } from '../../../commons/ui/tab_controller';
+import { TabTops } from '../../../commons/ui/tab_controller';
+import { css, useTextStyle } from '../../../commons/ui/ui_style';
+import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import type { Top } from '../../../domain/model/top';
+import { useScrollRestoration } from '../../bottom_bar/navigator_view';
+import { TabItem } from '../../bottom_bar/tab_item';
+import { HomeKeys } from '../../home/home_keys';
+import { PaginatedRequestBloc } from '../../requests/paginated_request_bloc';
+import { topsRequest } from '../data/tops_request';
+import { FilterNotifier } from '../domain/chart_filters';
+import { parseTopsOrder, tabWords } from '../domain/tops_tab';
+import { TopsKeys } from './tops_keys';
+import { TopsList } from './tops_list';
+import { TopsTabNotifier } from './tops_tab_notifier';
+
+function text(rc: RemoteConfigAdapter | undefined, key: string, fallback = ''): string {
+  if (!rc) return fallback;
+  try {
+    return rc.getString(key);
+  } catch {
+    return fallback;
+  }
+}
+
+function colour(rc: RemoteConfigAdapter | undefined, key: string): ArgbColor | undefined {
+  const value = text(rc, key);
+  if (value === '') return undefined;
+  try {
+    return getColorFromHex(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A chart's paged bloc; each page that arrives is logged with the tab's filters. */
+export function topsBloc(reader: ServiceReader, tab: TabTops, request = topsRequest): PaginatedRequestBloc<Top> {
+  const tracker = reader.maybeRead(AppKeys.tracker);
+  return new PaginatedRequestBloc<Top>((param, page) => request(param, page), {
+    logPagination: (_param, page) => {
+      const filters = tab === TabTops.hits ? undefined : reader.maybeRead(TopsKeys.filterNotifier);
+      tracker?.logEvent(createAnalyticsEvent('Tops', { category: tabWords[tab], action: 'Paginação', label: filters?.filterState.label ?? '', value: String(page) }));
+    },
+  });
+}
+
+const never = () => () => {};
+
+/** Watches a notifier that may be missing (outside the shell). */
+function useMaybeNotifier(notifier: ChangeNotifier | undefined): void {
+  useSyncExternalStore(notifier ? notifier.subscribe : never, () => notifier?.version);
+}
+
+function TopsTabBody({ tab, selected }: { tab: TabTops; selected: boolean }) {
+  const tabs = useMaybeService(HomeKeys.tabNotifier);
+  useMaybeNotifier(tabs);
+  // Outside the shell the page counts as the charts tab.
+  const shellTab = tabs ? tabs.currentTab : TabItem.tops;
+  const topsTab = useNotifier(useService(TopsKeys.tabNotifier)).tab;
+  return <TopsList tab={tab} active={shellTab === TabItem.tops && topsTab === tab && selected} />;
+}
+
+/** One chart's tab: its own filters (none on hits) and its bloc, alive while other charts show. */
+export function TopsTab({ tab, selected }: { tab: TabTops; selected: boolean }) {
+  const { backgroundColor } = useAppTheme();
+  const body = useRef<HTMLDivElement>(null);
+  useScrollRestoration(body);
+  return (
+    <div ref={body} data-testid={`tops_tab_${tabWords[tab]}`} role="tabpanel" aria-label={tabWords[tab].toUpperCase()} style={{ position: 'absolute', inset: 0, background: css(backgroundColor) }}>
+      <ServiceScope
+        setup={(c: ServiceContainer) => {
+          if (tab !== TabTops.hits) c.notifier(TopsKeys.filterNotifier, () => new FilterNotifier());
+          c.bloc(TopsKeys.bloc, (r) => topsBloc(r, tab));
+        }}
+      >
+        <TopsTabBody tab={tab} selected={selected} />
+      </ServiceScope>
+    </div>
+  );
+}
+
+/** The charts page: a tab bar in the app bar, then one chart per tab in the configured order. */
+export function TopsPage() {
+  const rc = useMaybeService(AppKeys.remoteConfig);
+  const tracker = useMaybeService(AppKeys.tracker);
+  const appState = useMaybeService(AppKeys.appState);
+  const notifier = useService(TopsKeys.tabNotifier);
+  const theme = useAppTheme();
+  const style = useTextStyle();
+  const [setup] = useState(() => {
+    const tabs = parseTopsOrder(text(rc, 'tops_order_v3', 'top cds,estourados,top singles'));
+    // The first chart is the page's without telling anyone.
+    notifier.tab = tabs[0];
+    return { tabs, hitsColor: colour(rc, 'pub_estourados_primary_color'), cdsColor: colour(rc, 'pub_tops_primary_color'), controller: new TabController(tabs.length) };
+  });
+  const { tabs, controller } = setup;
+  useNotifier(controller);
+  useNotifier(notifier);
+  useMaybeNotifier(appState);
+  const [visited, setVisited] = useState(() => new Set([0]));
+  const index = controller.index;
+
+  useEffect(() => {
+    const onChange = () => {
+      const tab = tabs[controller.index];
+      if (tab !== notifier.tab) notifier.onTabChanged(tracker, tab);
+      setVisited((v) => (v.has(controller.index) ? v : new Set(v).add(controller.index)));
+    };
+    controller.addListener(onChange);
+    return () => controller.removeListener(onChange);
+  }, [controller, notifier, tabs, tracker]);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const barColor = notifier.tab === TabTops.hits ? setup.hitsColor : notifier.tab === TabTops.cds ? setup.cdsColor : theme.primaryColor;
+  const background = barColor ?? appState?.customColor ?? theme.primaryColor;
+
+  const gesture = useDragGesture({
+    axis: 'horizontal',
+    enabled: tabs.length > 1,
+    onUpdate: () => {},
+    onEnd: (delta) => {
+      if (delta <= -tabSwipeDistance) controller.animateTo(index + 1);
+      else if (delta >= tabSwipeDistance) controller.animateTo(index - 1);
+    },
+  });
+
+  return (
+    <Box data-testid="tops_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: css(theme.backgroundColor) }}>
+      <HMAppBar
+        automaticallyImplyLeading={false}
+        toolbarHeight={0}
+        backgroundColor={background}
+        bottom={
+          <Tabs
+            value={index}
+            onChange={(_e, i: number) => controller.animateTo(i)}
+            variant="fullWidth"
+            aria-label="Tops"
+            data-testid="tops_tab_bar"
+            sx={{ minHeight: 48, height: 48 }}
+            slotProps={{ indicator: { style: { backgroundColor: '#fff' } } }}
+          >
+            {tabs.map((tab, i) => (
+              <Tab
+                key={`${tab}-${i}`}
+                data-testid={`tops_tab_label_${tabWords[tab]}`}
+                label={tabWords[tab].toUpperCase()}
+                style={style('bodyMedium', { fontWeight: 600, color: 0xffffffff })}
+                sx={{ minHeight: 48, whiteSpace: 'nowrap', opacity: i === index ? 1 : 0.7, '&.Mui-selected': { color: '#fff' } }}
+              />
+            ))}
+          </Tabs>
+        }
+      />
+      <Box {...gesture} sx={{ flex: 1, minHeight: 0, position: 'relative', touchAction: 'pan-y' }}>
+        {tabs.map((tab, i) =>
+          visited.has(i) ? (
+            <Activity key={`${tabWords[tab]}-${i}`} mode={i === index ? 'visible' : 'hidden'}>
+              <TopsTab tab={tab} selected={i === index} />
+            </Activity>
+          ) : null,
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The charts tab's root: a new tab notifier, on the CDs chart until the order says otherwise. */
+export default function TopsRoute() {
+  return (
+    <ServiceScope setup={(c) => c.notifier(TopsKeys.tabNotifier, () => new TopsTabNotifier(TabTops.cds))}>
+      <TopsPage />
+    </ServiceScope>
+  );
+}
