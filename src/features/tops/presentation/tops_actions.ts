@@ -12,6 +12,7 @@ import { BottomBarKeys } from '../../bottom_bar/bottom_bar_keys';
 import { Navigate, NavigatorContext, type NavigationServices } from '../../bottom_bar/navigator_ext';
 import { PageProvidersContext } from '../../bottom_bar/page_providers';
 import { PlayerKeys } from '../../player/player_keys';
+import { Settings } from '../../../infrastructure/settings/settings';
 
 /** Shown when a chart has no entry with a track to play. */
 export const nothingToPlayText = 'Nenhuma música para tocar nesta lista';
@@ -35,7 +36,8 @@ export function useTopsActions(): TopsActions {
     const deps = (): NavigationServices => ({ canIAd: services.maybeRead(BottomBarKeys.canIAd), tracker: services.maybeRead(AppKeys.tracker) });
     return {
       play(entries, from, order = (p) => p) {
-        const playables = order(TopsToPlayable.toPlayables(entries));
+        const site = Settings.isLoaded ? (Settings.instance.webSiteUrl ?? '') : '';
+        const playables = order(TopsToPlayable.toPlayables(entries, site));
         if (playables.length === 0) {
           HMToastDS.showToastWithMessage(overlay, nothingToPlayText, { duration: 3 });
           return 0;

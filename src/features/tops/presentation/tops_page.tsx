@@ -45,7 +45,7 @@ function colour(rc: RemoteConfigAdapter | undefined, key: string): ArgbColor | u
 }
 
 /** A chart's paged bloc; each page that arrives is logged with the tab's filters. */
-export function topsBloc(reader: ServiceReader, tab: TabTops, request = topsRequest): PaginatedRequestBloc<Top> {
+export function topsBloc(reader: ServiceReader, tab: TabTops, request: typeof topsRequest = topsRequest): PaginatedRequestBloc<Top> {
   const tracker = reader.maybeRead(AppKeys.tracker);
   return new PaginatedRequestBloc<Top>((param, page) => request(param, page), {
     logPagination: (_param, page) => {
@@ -72,7 +72,7 @@ function TopsTabBody({ tab, selected }: { tab: TabTops; selected: boolean }) {
 }
 
 /** One chart's tab: its own filters (none on hits) and its bloc, alive while other charts show. */
-export function TopsTab({ tab, selected }: { tab: TabTops; selected: boolean }) {
+export function TopsTab({ tab, selected, request }: { tab: TabTops; selected: boolean; request?: typeof topsRequest }) {
   const { backgroundColor } = useAppTheme();
   const body = useRef<HTMLDivElement>(null);
   useScrollRestoration(body);
@@ -81,7 +81,7 @@ export function TopsTab({ tab, selected }: { tab: TabTops; selected: boolean }) 
       <ServiceScope
         setup={(c: ServiceContainer) => {
           if (tab !== TabTops.hits) c.notifier(TopsKeys.filterNotifier, () => new FilterNotifier());
-          c.bloc(TopsKeys.bloc, (r) => topsBloc(r, tab));
+          c.bloc(TopsKeys.bloc, (r) => topsBloc(r, tab, request));
         }}
       >
         <TopsTabBody tab={tab} selected={selected} />
@@ -91,7 +91,7 @@ export function TopsTab({ tab, selected }: { tab: TabTops; selected: boolean }) 
 }
 
 /** The charts page: a tab bar in the app bar, then one chart per tab in the configured order. */
-export function TopsPage() {
+export function TopsPage({ request }: { request?: typeof topsRequest }) {
   const rc = useMaybeService(AppKeys.remoteConfig);
   const tracker = useMaybeService(AppKeys.tracker);
   const appState = useMaybeService(AppKeys.appState);
@@ -167,7 +167,7 @@ export function TopsPage() {
         {tabs.map((tab, i) =>
           visited.has(i) ? (
             <Activity key={`${tabWords[tab]}-${i}`} mode={i === index ? 'visible' : 'hidden'}>
-              <TopsTab tab={tab} selected={i === index} />
+              <TopsTab tab={tab} selected={i === index} request={request} />
             </Activity>
           ) : null,
         )}
@@ -177,10 +177,10 @@ export function TopsPage() {
 }
 
 /** The charts tab's root: a new tab notifier, on the CDs chart until the order says otherwise. */
-export default function TopsRoute() {
+export default function TopsRoute({ request }: { request?: typeof topsRequest }) {
   return (
     <ServiceScope setup={(c) => c.notifier(TopsKeys.tabNotifier, () => new TopsTabNotifier(TabTops.cds))}>
-      <TopsPage />
+      <TopsPage request={request} />
     </ServiceScope>
   );
 }
