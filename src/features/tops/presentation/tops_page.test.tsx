@@ -4,6 +4,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { AppKeys } from '../../../commons/providers/app_keys';
 import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
 import { HMOverlayHost } from '../../../commons/ui/overlay_host';
+import { AdSlotKeys, type AdSlotProps } from '../../../commons/caniad/ad_slot_keys';
+import { Settings, parseSettings } from '../../../infrastructure/settings/settings';
 import { TabTops } from '../../../commons/ui/tab_controller';
 import { harness, RecordingTracker } from '../../../commons/ui/test_harness';
 import { Music } from '../../../domain/model/music';
@@ -63,9 +65,14 @@ const track = (id: number) => new Music({ id, name: `Faixa ${id}`, stream: `http
 const album = (id: number, extra: Partial<ConstructorParameters<typeof Top>[0]> = {}) => new Top({ id, title: `CD ${id}`, nome: `Artista ${id}`, ownerId: 500 + id, relative: 10 * id, total: 100 * id, ...extra });
 const single = (id: number) => album(id, { title: `Single ${id}`, files: [track(9000 + id)] });
 
-function setup({ order, pages }: { order?: string; pages: (params: TopsParams, page: number) => Top[] | null }) {
+function FakeSlot({ adUnit, page, keyValues }: AdSlotProps) {
+  return <div data-testid="fake_slot" data-unit={adUnit} data-page={page} data-scroll={keyValues?.scroll ?? ''} />;
+}
+
+function setup({ order, pages, slots = false }: { order?: string; pages: (params: TopsParams, page: number) => Top[] | null; slots?: boolean }) {
   const tracker = new RecordingTracker();
   const h = harness({ tracker });
+  if (slots) h.container.value(AdSlotKeys.slot, FakeSlot);
   const rc = {
     getString: (key: string) => (key === 'tops_order_v3' && order !== undefined ? order : key === 'pub_bg_card_number_adapter' ? '#0567D2' : key === 'tops_order_v3' ? 'top cds,estourados,top singles' : ''),
     getInt: (key: string) => (key === 'tops_itemsPerPage' ? 12 : 900),
@@ -159,6 +166,31 @@ describe('charts page', () => {
     });
     await screen.findByTestId('top cds0');
     expect(asked).toHaveLength(2);
+  });
+
+  it('puts the background slot above entry 0 and Top slots with their "scroll" value above 2 and 14', async () => {
+    Settings.set(parseSettings({ apiBaseUrl: 'http://127.0.0.1:1/', adNetworkCode: '1234', adSiteName: 'harmora' }));
+    setup({ slots: true, pages: (_p, page) => (page === 1 ? Array.from({ length: 12 }, (_, i) => album(i + 1)) : Array.from({ length: 6 }, (_, i) => album(i + 13))) });
+    await screen.findByTestId('top cds0');
+    const list = screen.getByTestId('tops_entries_top cds');
+    const slotAbove = (i: number) => screen.getByTestId(`top cds${i}`).closest('[data-index]')?.querySelector('[data-testid="fake_slot"]');
+    expect(slotAbove(0)?.getAttribute('data-unit')).toBe('/1234/harmora-ROA-BG');
+    expect([slotAbove(1), slotAbove(2)?.getAttribute('data-scroll')]).toEqual([null, 'false']);
+    // Near the end the next page comes, and the row 14 of the second page carries its slot.
+    vi.useFakeTimers();
+    Object.defineProperty(list, 'scrollHeight', { value: 1500, configurable: true });
+    Object.defineProperty(list, 'clientHeight', { value: 915, configurable: true });
+    for (const top of [100, 300]) {
+      list.scrollTop = top;
+      act(() => void list.dispatchEvent(new Event('scroll')));
+    }
+    act(() => void vi.advanceTimersByTime(150));
+    vi.useRealTimers();
+    await waitFor(() => expect(list.getAttribute('data-count')).toBe('18'));
+    list.scrollTop = 1400;
+    act(() => void list.dispatchEvent(new Event('scroll')));
+    await waitFor(() => expect(slotAbove(14)?.getAttribute('data-scroll')).toBe('true'));
+    expect(slotAbove(14)?.getAttribute('data-unit')).toBe('/1234/harmora-ROA-Top');
   });
 
   it('an empty first page says so', async () => {
