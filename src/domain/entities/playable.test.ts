@@ -13,8 +13,8 @@ import {
   MyDownloadsMusicToPlayable,
   PlaylistToPlayable,
   ScannedMediaToPlayable,
-  TopsToPlayable,
 } from './playable_converters';
+import { TopsToPlayable } from './tops_to_playable';
 
 const track = (id: number, path: string, extra: Partial<ConstructorParameters<typeof PlaylistMusic>[0]> = {}) =>
   new PlaylistMusic({ id, path, name: `Faixa ${id}`, albumId: 10 + id, albumTitle: `Album ${id}`, ownerId: 3, artistName: 'Maria', ...extra });

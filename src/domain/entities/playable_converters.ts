@@ -1,8 +1,6 @@
-import { Settings } from '../../infrastructure/settings/settings';
 import type { Album } from '../model/album';
 import { Music, mediaFileToMusic, mediaToMusic } from '../model/music';
 import type { Playlist } from '../model/playlist';
-import type { Top } from '../model/top';
 import type { Favorite } from './favorite';
 import type { MyDownloadsMusic } from './media_file';
 import { Playable } from './playable';
@@ -12,11 +10,11 @@ import type { ScannedMedia } from './scanned_media';
 /** Cover of device files without one. */
 export const deviceDefaultCoverAsset = 'assets/cd_cover_500.png';
 
-function hasLocalFile(music: Music): boolean {
+export function hasLocalFile(music: Music): boolean {
   return music.localPath !== undefined && music.localPath !== '';
 }
 
-function verified(level: number | undefined, from = 1): boolean {
+export function verified(level: number | undefined, from = 1): boolean {
   return (level ?? 0) >= from;
 }
 
@@ -70,38 +68,6 @@ export const PlaylistToPlayable = {
           indexInPlaylist: t.indexInPlaylist,
         }),
     );
-  },
-};
-
-export const TopsToPlayable = {
-  /**
-   * One playable per entry, from its first track. Entries without tracks
-   * cannot be played and are left out.
-   */
-  toPlayables(tops: readonly Top[], webSiteUrl: string = Settings.instance.webSiteUrl ?? ''): Playable[] {
-    return tops.flatMap((e) => {
-      const first = e.files?.[0];
-      if (first === undefined) return [];
-      return [
-        new Playable({
-          albumId: e.id,
-          ownerId: e.ownerId,
-          playlistId: 0,
-          categoryId: 0,
-          music: first,
-          name: first.name,
-          shareUrl: `${webSiteUrl}/cd/${String(e.id)}`,
-          author: e.nome,
-          albumTitle: e.title,
-          coverUrl: e.cover,
-          bigCoverUrl: e.cover,
-          // Charts mark verified artists with level 2.
-          isVerified: verified(e.isverified, 2),
-          isLocal: hasLocalFile(first),
-          isSpot: false,
-        }),
-      ];
-    });
   },
 };
 

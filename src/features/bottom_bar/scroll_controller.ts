@@ -18,11 +18,6 @@ export class ScrollController {
     else this.elements.clear();
   };
 
-  /** Puts every attached list at `offset` at once. */
-  jumpTo(offset: number): void {
-    for (const element of this.elements) element.scrollTop = offset;
-  }
-
   /** Scrolls every attached list smoothly; resolves after `durationMs`. */
   animateTo(offset: number, durationMs: number, wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms))): Promise<void> {
     for (const element of this.elements) {

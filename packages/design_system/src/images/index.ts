@@ -6,3 +6,4 @@ export * from './image_signature';
 export * from './image_environment';
 export * from './hm_image';
 export * from './covers';
+export * from './sponsor_widget';

@@ -4,7 +4,7 @@ import { useServices } from '../../../commons/providers/react_bindings';
 import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import type { MediaContext } from '../../../domain/entities/media_context';
-import { TopsToPlayable } from '../../../domain/entities/playable_converters';
+import { TopsToPlayable } from '../../../domain/entities/tops_to_playable';
 import type { Music } from '../../../domain/model/music';
 import type { Top } from '../../../domain/model/top';
 import { isAppPageProviders } from '../../bottom_bar/app_page_providers';

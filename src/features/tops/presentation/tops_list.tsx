@@ -156,7 +156,7 @@ export function TopsList({ tab, active }: TopsListProps) {
   const onState = (s: PaginatedRequestState) => {
     signal.complete();
     if (s instanceof LoadingMoreError) setSnack(true);
-    if (s instanceof Loading) scroller.current.jumpTo(1);
+    if (s instanceof Loading) void scroller.current.animateTo(1, 0, () => Promise.resolve());
   };
   const loader = tab === TabTops.singles ? <LoadingList count={10} type={LoadingListType.small} /> : <LoadingList count={5} type={LoadingListType.big} />;
 

@@ -8,7 +8,6 @@ import type { ServiceContainer, ServiceReader } from '../../../commons/providers
 import type { ChangeNotifier } from '../../../commons/notifier/change_notifier';
 import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
 import { useDragGesture } from '../../../commons/ui/drag_gesture';
-import { tabSwipeDistance } from '../../../commons/ui/tab_bar_view';
 import { TabController } from '../../../commons/ui/tab_controller';
 import { TabTops } from '../../../commons/ui/tab_controller';
 import { css, useTextStyle } from '../../../commons/ui/ui_style';
@@ -24,6 +23,9 @@ import { parseTopsOrder, tabWords } from '../domain/tops_tab';
 import { TopsKeys } from './tops_keys';
 import { TopsList } from './tops_list';
 import { TopsTabNotifier } from './tops_tab_notifier';
+
+/** How far a horizontal swipe goes to move one chart. */
+const tabSwipeDistance = 56;
 
 function text(rc: RemoteConfigAdapter | undefined, key: string, fallback = ''): string {
   if (!rc) return fallback;
