@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { createAccount, signInWithEmail, withRemoteDefaults } from './support/accounts';
+import { expectNoSeriousAxeFaults } from './support/axe';
 
 const tab = (page: Page) => page.getByTestId('tab_navigator_tops');
 const shots = process.env.TOPS_SHOTS;
@@ -40,9 +41,22 @@ test.describe('charts', () => {
     page.on('request', (r) => void (/\/v2\/cd\/top\/play\//.test(r.url()) && cds++));
     await expect(tab(page).getByTestId('header_filter')).toHaveCount(0);
     expect(cds).toBe(0);
-    await tab(page).getByRole('tab', { name: 'TOP CDS' }).click();
+    await expectNoSeriousAxeFaults(page, 'charts, hits');
+    // By keyboard: the arrow moves along the tabs, Enter chooses.
+    await tab(page).getByRole('tab', { name: 'ESTOURADOS' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab(page).getByRole('tab', { name: 'TOP CDS' })).toBeFocused();
+    await page.keyboard.press('Enter');
     await expect(tab(page).getByTestId('top cds0')).toBeVisible();
     expect(cds).toBe(1);
+    await tab(page).getByTestId('header_filter_period').focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('bottom_sheet_filter');
+    await expect(sheet.getByRole('heading')).toHaveText('Período');
+    await expectNoSeriousAxeFaults(page, 'charts, period sheet');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expectNoSeriousAxeFaults(page, 'charts, CDs');
   });
 
   test('CDs: the first page, a further page on scroll, and a filter sheet that changes the list', async ({ page, request }) => {
