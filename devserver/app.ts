@@ -20,6 +20,7 @@ import { registerLoginRoutes } from './routes/login';
 import { registerFavoriteRoutes } from './routes/favorites';
 import { registerAlbumRoutes } from './routes/albums';
 import { registerHostileRoutes } from './routes/hostile';
+import { registerNewsFeedRoutes } from './routes/news_feed';
 import { registerFeedbackRoutes } from './routes/feedback';
 import { registerSearchRoutes } from './routes/search';
 import { registerStatisticsRoutes } from './routes/statistics';
@@ -52,6 +53,7 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   registerCollectorRoutes(app, ctx);
   // Before the catalogue: it serves its own ids and passes the rest on.
   registerHostileRoutes(app, ctx);
+  registerNewsFeedRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerTrackingRoutes(app, ctx);
   registerMediaRoutes(app, ctx);

@@ -61,11 +61,21 @@ export interface DevPlaylistState {
 export interface DevNewsArticle {
   id: number;
   authorId: number;
-  categoria: number;
+  /** Absent: an article without a category. */
+  categoria?: number;
   title: string;
   slug: string;
   views: number;
   content: string[];
+  /** The items the body's markers take; addresses starting with "/" are of this server. */
+  images?: Array<{ url: string; caption?: string; href?: string }>;
+  iframes?: Array<{ url?: string; tipo?: string; iframe?: string }>;
+  buttons?: Array<{ texto?: string; href?: string; bgcolor?: string; textcolor?: string }>;
+  gallery?: Array<{ url: string; caption?: string }>;
+  /** Publication, ISO-8601. */
+  publish?: string;
+  /** Left out of the latest news: reached through its id only. */
+  unlisted?: boolean;
 }
 
 export interface DevState {

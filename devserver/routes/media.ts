@@ -17,7 +17,7 @@ export function hlsStream(): HlsStream {
   return stream;
 }
 
-function coverSvg(id: number): string {
+export function coverSvg(id: number): string {
   const hue = (id * 47) % 360;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="hsl(${hue},60%,45%)"/><text x="150" y="165" font-size="48" text-anchor="middle" fill="#fff">${id}</text></svg>`;
 }

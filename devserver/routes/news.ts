@@ -13,14 +13,14 @@ export function registerNewsRoutes(app: DevApp, ctx: DevContext): void {
     const category = Number(c.req.param('category'));
     const id = Number(c.req.param('id'));
     const origin = requestOrigin(c.req.url);
-    const related = state.news.filter((n) => n.categoria === category && n.id !== id).slice(0, qty);
+    const related = state.news.filter((n) => n.categoria === category && n.id !== id && !n.unlisted).slice(0, qty);
     return c.json(related.map((n) => newsJson(n, state, origin)));
   });
 
   app.get('/v2/news/:page{[0-9]+}/:qty{[0-9]+}/:order', (c) => {
     if (c.req.param('order') !== 'recentes') return c.json({ error: 'unknown order' }, 400);
     const origin = requestOrigin(c.req.url);
-    const newest = [...state.news].sort((a, b) => b.id - a.id);
+    const newest = state.news.filter((n) => !n.unlisted).sort((a, b) => b.id - a.id);
     const shown = page(newest, Number(c.req.param('page')), Number(c.req.param('qty')));
     return c.json(shown.map((n) => newsJson(n, state, origin)));
   });

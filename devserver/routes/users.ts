@@ -330,18 +330,41 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
     });
   });
 
+  // Recommendations in rounds of DISCOVER_BATCH albums; after DISCOVER_ROUNDS rounds an answer without albums ends the pager.
   app.post('/v2/user/discover', async (c) => {
     const me = actingAccount(c, state);
     if (me instanceof Response) return me;
     const body = await jsonObject(c);
     if (!body || body.env !== 'prod' || !isText(body.recommId)) return c.json({ error: 'env "prod" and recommId expected' }, 400);
-    const round = body.recommId === '' ? 0 : (wholeNumber(body.recommId.replace(/^rec-/, '')) ?? 0) + 1;
+    const previous = /^rec-(\d+)$/.exec(body.recommId)?.[1];
+    if (body.recommId !== '' && previous === undefined) return c.json({ error: 'unknown recommId' }, 400);
+    const round = previous === undefined ? 0 : Number(previous) + 1;
     const origin = requestOrigin(c.req.url);
-    const albums = ctx.catalogue.albums.filter((a) => albumReleaseCode(ctx, a.id) === 1);
-    const picked = [albums[round % albums.length], albums[(round + 1) % albums.length]];
-    return c.json({ albums: picked.map((a) => albumJson(a, ctx.catalogue, origin)), recommId: `rec-${round}` });
+    const albums = ctx.catalogue.albums.filter((a) => albumReleaseCode(ctx, a.id) === 1 && a.tracks.length > 0 && a.tracks.length <= 50);
+    const picked = round >= DISCOVER_ROUNDS ? [] : Array.from({ length: DISCOVER_BATCH }, (_, i) => albums[(round * DISCOVER_BATCH + i) % albums.length]);
+    return c.json({
+      albums: picked.map((a) => {
+        const owner = ctx.catalogue.artistById(a.ownerId)!;
+        return {
+          id: a.id,
+          dono: a.ownerId,
+          title: a.title,
+          avatar: `${origin}/cdn/avatars/${a.ownerId}.svg`,
+          coverUrl: `${origin}/cdn/covers/${a.id}.svg`,
+          username: owner.nome,
+          shareurl: `${origin}/site/cd/${a.id}`,
+          hash: null,
+          vip: owner.vip >= 1,
+          musics: a.tracks.slice(0, 3).map((t) => ({ id: t.id, title: t.name, path: t.path, recommId: null, isLiked: false, stream: `${origin}/cdn/${t.path}` })),
+        };
+      }),
+      recommId: `rec-${round}`,
+    });
   });
 }
+
+export const DISCOVER_BATCH = 6;
+export const DISCOVER_ROUNDS = 3;
 
 /** Form fields as received, files by name, type and size only. */
 function describeForm(form: Record<string, string | File>): Record<string, unknown> {

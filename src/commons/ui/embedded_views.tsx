@@ -232,6 +232,20 @@ export function sanitizeHtml(html: string): string {
   return purifier.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'iframe'], FORBID_ATTR: ['style'] });
 }
 
+const newsConfig = {
+  // No styles, classes or ids: server markup can't restyle or cover the app, nor take the names of its elements.
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'frameset', 'object', 'embed', 'link', 'meta', 'base', 'video', 'audio'],
+  FORBID_ATTR: ['style', 'class', 'id', 'srcset', 'formaction'],
+  // Web addresses, the app's own links and mail only; images may also be inline data.
+  ALLOWED_URI_REGEXP: /^(?:https?|harmora|mailto):/i,
+};
+
+/** An article's HTML part made safe to place in the page: no scripts, handlers, frames, styles or unsafe links. */
+export function sanitizeNewsHtml(html: string): string {
+  if (!purifier) return '';
+  return purifier.sanitize(html, newsConfig);
+}
+
 /** An HTML file of the app's assets (privacy policy, terms of use), sanitised and scrolling. */
 export function HMHTMLParser({ assetPath, bundle }: { assetPath: string; bundle?: AssetBundle }) {
   const [html, setHtml] = useState<string | undefined>(undefined);

@@ -47,7 +47,7 @@ const MusicStylesCarouselRoute = retryableLazy(() => import('../search/presentat
 const RecommendedMediaRoute = retryableLazy(() => import('../media_lists/recommended_media_route'));
 const HMBrowserPage = retryableLazy(() => import('./hm_browser_page'));
 const FavoritePage = retryableLazy(() => import('../favorite/presentation/favorite_page'));
-const NewsRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.NewsRoute })));
+const NewsRoute = retryableLazy(() => import('../news/news_route'));
 const AllNewsRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.AllNewsRoute })));
 const ProfileRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.ProfileRoute })));
 const EqualizerPage = retryableLazy(() => import('../equalizer/presentation/equalizer_page').then((m) => ({ default: m.EqualizerPage })));

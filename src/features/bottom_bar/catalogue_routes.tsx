@@ -1,19 +1,10 @@
 import { ServiceScope as Scoped } from '../../commons/providers/react_bindings';
-import { highlightsEntries, newsEntries, paginatedRequestBlocNews, profileEntries } from './catalogue_entries';
-import PageNotAvailable from './page_not_available';
+import { highlightsEntries, paginatedRequestBlocNews, profileEntries } from './catalogue_entries';
 import { PlaylistsPage } from '../playlists_tab/playlists_page';
 import { AllNewsPage } from '../search/presentation/highlight_sections';
 import { ProfilePage } from '../profile/profile_page';
 
-// Each catalogue page's blocs around it; until the page itself lands, the notice stands in.
-export function NewsRoute({ id }: { id: number }) {
-  return (
-    <Scoped setup={newsEntries()}>
-      <PageNotAvailable name={`NewsPage(${id})`} title="Notícia" />
-    </Scoped>
-  );
-}
-
+// Each catalogue page's blocs around it.
 export function AllNewsRoute({ origin }: { origin: string }) {
   return (
     <Scoped setup={paginatedRequestBlocNews(origin)}>

@@ -93,6 +93,11 @@ export interface AppSettings {
   liveChatMessageIntervalSeconds?: string;
   /** The image server's generic user picture: authors with it show the app's own avatar. */
   defaultAvatarUrl?: string;
+  /** Hosts whose pages an article may embed, comma-separated; an embed of any other host is not loaded. */
+  newsEmbedHosts?: string;
+  /** Web addresses of the embed kinds of articles: the photo service's and the quiz service's. */
+  instagramWebUrl?: string;
+  playbuzzWebUrl?: string;
 }
 
 const rules: Record<Exclude<keyof AppSettings, 'firebase' | 'remoteConfigDefaults'>, { kind: 'url' | 'text'; required: boolean }> = {
@@ -143,6 +148,9 @@ const rules: Record<Exclude<keyof AppSettings, 'firebase' | 'remoteConfigDefault
   liveChatMessageMaxLength: { kind: 'text', required: false },
   liveChatMessageIntervalSeconds: { kind: 'text', required: false },
   defaultAvatarUrl: { kind: 'url', required: false },
+  newsEmbedHosts: { kind: 'text', required: false },
+  instagramWebUrl: { kind: 'url', required: false },
+  playbuzzWebUrl: { kind: 'url', required: false },
 };
 
 function isUrl(text: string): boolean {
