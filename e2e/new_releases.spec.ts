@@ -57,10 +57,10 @@ test.describe('new-releases tab', () => {
     await expect(page.getByTestId('newreleases0')).toBeVisible();
   });
 
-  test('the discover icon opens the discover page with the media cookies signed', async ({ page }) => {
+  test('the discover icon stays hidden while discover is switched off remotely', async ({ page }) => {
     await signedInStart(page);
-    await page.getByRole('button', { name: 'Descobrir' }).click();
-    await expect(page.locator('[data-page="DiscoverPage"]')).toBeVisible();
+    await expect(page.getByTestId('newreleases0')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Botão de descoberta' })).toHaveCount(0);
   });
 
   test('an outside slide opens its web page outside the app', async ({ page }) => {

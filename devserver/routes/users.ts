@@ -2,7 +2,6 @@ import type { DevApp, DevContext } from '../app';
 import { requestOrigin } from '../app';
 import { devState, firstRegistration, hashPassword, tokensOf, type DevAccount, type DevState } from '../state';
 import { albumForViewer, albumListedFor, albumReleaseCode } from './albums';
-import { albumJson } from './catalogue';
 import {
   actingAccount,
   formBody,

@@ -48,6 +48,8 @@ const RecommendedMediaRoute = retryableLazy(() => import('../media_lists/recomme
 const HMBrowserPage = retryableLazy(() => import('./hm_browser_page'));
 const FavoritePage = retryableLazy(() => import('../favorite/presentation/favorite_page'));
 const NewsRoute = retryableLazy(() => import('../news/news_route'));
+const DiscoverRoute = retryableLazy(() => import('../discover/discover_route'));
+const FeedPage = retryableLazy(() => import('../feed/feed_page').then((m) => ({ default: m.FeedPage })));
 const AllNewsRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.AllNewsRoute })));
 const ProfileRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.ProfileRoute })));
 const EqualizerPage = retryableLazy(() => import('../equalizer/presentation/equalizer_page').then((m) => ({ default: m.EqualizerPage })));
@@ -149,7 +151,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     recommendedMediaPage: (id: number, pageName: string, isPlaylist: boolean) => page(`RecommendedMediaPage(${id})`, RecommendedMediaRoute, { id, page: pageName, isPlaylist }),
     musicStylesCarouselPage: (styleId: string, styleName: string) => page(`MusicStylesCarouselPage(${styleId})`, MusicStylesCarouselRoute, { id: styleId, name: styleName }),
     musicStyleSelector: ({ styleName, styleId }) => page(`MusicStylesCarouselPage(${styleId})`, MusicStylesCarouselRoute, { id: styleId, name: styleName }),
-    feedPage: (_args: { tabFeedPage: string }) => notAvailable('FeedPage', 'Feed'),
+    feedPage: ({ tabFeedPage }: { tabFeedPage: string }) => page('FeedPage', FeedPage, { tabFeedPage }),
     searchFilteredPage: (query: string, searchType: string) => page('SearchFilteredPage', SearchFilteredRoute, { query, searchType }),
 
     async discoverPage() {
@@ -158,7 +160,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
       const origins = await (deps.cookieOrigins ? Promise.resolve(deps.cookieOrigins()) : defaultCookieOrigins());
       // The discover view gets the cookie scoped to the hosts that serve its media.
       const headers = new MediaCookieHeaders(cookies.toHeaders(), origins);
-      return Object.assign(notAvailable('DiscoverPage', 'Descobrir'), { headers });
+      return Object.assign(page('DiscoverPage', DiscoverRoute, {}), { headers });
     },
 
     mediaContext: (mediaContext: MediaContext, options: MediaContextOptions = {}) =>

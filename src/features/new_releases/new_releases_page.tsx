@@ -1,7 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { startPendingAttribute } from '../../commons/utils/first_paint';
 import { Box, IconButton, Typography } from '@mui/material';
-import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { AppBarNotificationBadge, HMAppBar } from 'design_system/buttons';
@@ -99,18 +98,35 @@ function WithVideoCard({ children }: { children: ReactNode }) {
   return <HMEnvironmentProvider value={value}>{children}</HMEnvironmentProvider>;
 }
 
-function DiscoverIcon() {
+/** Whether discover is offered: switched on remotely, for a signed-in user, on a device newer than Android 6. */
+export function discoverIconShown(enabled: boolean, userId: string, android6OrLower: boolean): boolean {
+  return enabled && userId !== '' && !android6OrLower;
+}
+
+function DiscoverIcon({ userId }: { userId: string }) {
   const pages = useAppPageProviders();
   const { navigateTo, pop } = useNavigate();
   const tracker = useMaybeService(AppKeys.tracker);
+  const remote = useMaybeService(AppKeys.remoteConfig);
+  const device = useMaybeService(AppKeys.deviceInfo);
+  let enabled: boolean;
+  try {
+    enabled = remote?.getBool('discover_enabled_platform') ?? false;
+  } catch {
+    enabled = false;
+  }
+  // Android 6 is API level 23.
+  const old = device !== undefined && device.sdkInt > 0 && device.sdkInt <= 23;
+  if (!discoverIconShown(enabled, userId, old)) return null;
   return (
     <IconButton
-      aria-label="Descobrir"
+      aria-label="Botão de descoberta"
       data-testid="discover-icon"
-      sx={{ color: '#fff' }}
+      sx={{ color: '#fff', position: 'relative' }}
       onClick={() => void openDiscoverPage({ pages, navigateTo: (page, options) => navigateTo(page, options), pop: () => void pop(), tracker })}
     >
-      <ExploreOutlined />
+      <img src={`${import.meta.env.BASE_URL}assets/discover_icon.svg`} alt="" width={24} height={24} />
+      <Box component="span" sx={{ position: 'absolute', top: 10, right: 10, width: 8, height: 8, borderRadius: '50%', bgcolor: '#F44336' }} />
     </IconButton>
   );
 }
@@ -259,7 +275,7 @@ export function NewReleasesPage() {
         }
         actions={
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <DiscoverIcon />
+            <DiscoverIcon userId={userId} />
             {settingsEnabled ? <NotificationAndSettings userId={userId} /> : <NewReleasesIcons />}
           </Box>
         }

@@ -1,0 +1,276 @@
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { Box, IconButton, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import PauseRounded from '@mui/icons-material/PauseRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import { HMAppBar, HMButton } from 'design_system/buttons';
+import { HMImage } from 'design_system/images';
+import { AppKeys } from '../../commons/providers/app_keys';
+import { ServiceKey } from '../../commons/providers/service_container';
+import { useBlocState, useMaybeService, useNotifier, useService } from '../../commons/providers/react_bindings';
+import { HMGenericError, defaultErrorDescription, defaultErrorTitle } from '../../commons/ui/hm_generic_error';
+import { LoadingIndicator, LoadingPage } from '../../commons/ui/loading_views';
+import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { Album } from '../../domain/model/album';
+import { Music } from '../../domain/model/music';
+import { useNavigate } from '../bottom_bar/navigator_ext';
+import type { PlayerFeature } from '../player/player_handle';
+import { PlayerKeys } from '../player/player_keys';
+import { PausedState } from '../player/presentation/bloc/player_state';
+import { Fetch } from '../requests/paginated_request_event';
+import { Error as ErrorState, Loaded, Loading, LoadingMoreError, Uninitialized } from '../requests/paginated_request_state';
+import { DiscoverBloc, DiscoverNotifier, TryLoadMore } from './discover_bloc';
+import { DiscoverBoxHeader } from './discover_box_header';
+import { discoverEndMarker, type DiscoverAlbum, type DiscoverModel } from './discover_model';
+
+export const DiscoverKeys = {
+  notifier: new ServiceKey<DiscoverNotifier>('DiscoverNotifier'),
+  bloc: new ServiceKey<DiscoverBloc>('DiscoverBloc'),
+} as const;
+
+/** Pages built on each side of the shown one. */
+const kept = 2;
+
+/** The album the player is handed for an item's preview. */
+export function previewAlbum(album: DiscoverAlbum): Album {
+  return new Album({
+    id: album.id,
+    ownerId: album.artistId,
+    title: album.title,
+    username: album.artistName,
+    nome: album.artistName,
+    shareurl: album.shareUrl,
+    cover: album.coverUrl,
+    bigCoverUrl: album.coverUrl,
+    vip: album.isVerified ? 1 : 0,
+    files: album.musics.map((m, position) => new Music({ id: m.id, name: m.title, path: m.path, stream: m.stream ?? null, isDownloadable: 0, position })),
+  });
+}
+
+/** Plays the item's preview, or resumes it when it is the one paused. */
+function playPreview(feature: PlayerFeature, album: DiscoverAlbum): void {
+  const bloc = feature.playerBloc;
+  if (bloc.playable?.albumId === album.id) {
+    if (bloc.state instanceof PausedState) feature.control().resumeOrPause();
+    return;
+  }
+  feature.control().playAlbum(previewAlbum(album));
+}
+
+/** The albums a list of answers adds, from `from` on; an answer without albums ends the list. */
+export function albumsOfAnswers(models: readonly DiscoverModel[], from: number): { albums: DiscoverAlbum[]; recommId?: string; ended: boolean } {
+  const albums: DiscoverAlbum[] = [];
+  let recommId: string | undefined;
+  for (const model of models.slice(from)) {
+    if (model.albums.length === 0) {
+      albums.push(discoverEndMarker);
+      return { albums, recommId, ended: true };
+    }
+    recommId = model.recommId;
+    albums.push(...model.albumsWithRecommId());
+  }
+  return { albums, recommId, ended: false };
+}
+
+/** The full-screen vertical pager of recommended albums; the main player pauses and the bottom bar hides while it is open. */
+export function DiscoverPage() {
+  const notifier = useService(DiscoverKeys.notifier);
+  const bloc = useService(DiscoverKeys.bloc);
+  const tracker = useMaybeService(AppKeys.tracker);
+  const bar = useMaybeService(AppKeys.bottomNavigatorBar);
+  const lifecycle = useMaybeService(AppKeys.lifecycle);
+  const player = useMaybeService(PlayerKeys.feature);
+  const { pop } = useNavigate();
+  const state = useBlocState(bloc);
+  useNotifier(notifier);
+  const [albums, setAlbums] = useState<readonly DiscoverAlbum[]>([]);
+  const albumsRef = useRef<readonly DiscoverAlbum[]>([]);
+  const seenModels = useRef(0);
+  const pager = useRef<HTMLDivElement | null>(null);
+  const shown = Math.max(0, notifier.pageIndex === -1 ? notifier.lastIndex : notifier.pageIndex);
+  const previewing = useRef(false);
+
+  useEffect(() => {
+    bloc.customAdd(new Fetch());
+    void player?.load().then((f) => f.control().pause());
+    const frame = requestAnimationFrame(() => bar?.hide());
+    const stopLifecycle = lifecycle?.observe((s) => {
+      if (s === 'resumed') {
+        if (!bar || !bar.isShown) notifier.play();
+      } else if (s === 'paused' || s === 'inactive' || s === 'hidden') notifier.pause();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stopLifecycle?.();
+      bar?.show();
+      // The preview stops with the page.
+      if (previewing.current) void player?.load().then((f) => f.control().pause());
+    };
+    // Set up once for the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Each answer is taken once: its albums join the list, or its emptiness ends it.
+  useEffect(() => {
+    if (!(state instanceof Loaded)) return;
+    const models = state.items as readonly DiscoverModel[];
+    if (models.length <= seenModels.current) return;
+    const added = albumsOfAnswers(models, seenModels.current);
+    seenModels.current = models.length;
+    const next = [...albumsRef.current, ...added.albums];
+    albumsRef.current = next;
+    if (added.recommId !== undefined) bloc.recommId = added.recommId;
+    bloc.loadedCount = added.ended ? -1 : next.length;
+    notifier.itemCount = next.length;
+    setAlbums(next);
+  }, [state, bloc, notifier]);
+
+  // The shown page in the playing state plays its preview.
+  useEffect(() => {
+    const album = notifier.pageIndex >= 0 ? albums[notifier.pageIndex] : undefined;
+    if (!player) return;
+    if (album && !album.isEnd && album.musics.length > 0) {
+      previewing.current = true;
+      void player.load().then((f) => playPreview(f, album));
+    } else if (previewing.current) {
+      void player.load().then((f) => f.control().pause());
+    }
+  }, [notifier.pageIndex, albums, player]);
+
+  const leave = () => {
+    bar?.show();
+    tracker?.logEvent(createAnalyticsEvent('Discover', { action: 'sair' }));
+    void pop();
+  };
+
+  const onPageChange = (i: number) => {
+    const previous = Math.max(0, notifier.pageIndex);
+    notifier.pageIndex = i;
+    const trackId = albumsRef.current[previous]?.musics[0]?.id;
+    if (trackId !== undefined) tracker?.logEvent(createAnalyticsEvent('Discover', { action: 'Scroll Vertical', label: 'manual', value: '0', id: String(trackId) }));
+    bloc.customAdd(new TryLoadMore(i));
+  };
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientHeight <= 0) return;
+    const i = Math.round(el.scrollTop / el.clientHeight);
+    if (i !== shown && i >= 0 && i < albums.length) onPageChange(i);
+  };
+
+  const turn = (step: number) => {
+    const el = pager.current;
+    if (!el) return;
+    const target = Math.min(albums.length - 1, Math.max(0, shown + step));
+    el.scrollTo({ top: target * el.clientHeight, behavior: 'smooth' });
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'ArrowDown' || e.key === 'PageDown') turn(1);
+    else if (e.key === 'ArrowUp' || e.key === 'PageUp') turn(-1);
+    else if (e.key === ' ' || e.key === 'Enter') notifier.toggle();
+    else return;
+    e.preventDefault();
+  };
+
+  let body;
+  if (state instanceof ErrorState || state instanceof LoadingMoreError) {
+    body = (
+      <Box sx={{ pt: '56px', height: '100%' }}>
+        <HMGenericError title={defaultErrorTitle} description={defaultErrorDescription} onRetry={leave} />
+      </Box>
+    );
+  } else if (state instanceof Loading || state instanceof Uninitialized) {
+    body = <LoadingPage />;
+  } else {
+    body = (
+      <Box
+        ref={pager}
+        data-testid="discover_pager"
+        data-page={shown}
+        data-count={albums.length}
+        role="region"
+        aria-roledescription="carrossel vertical"
+        aria-label="Descoberta: toque para tocar ou pausar, setas para mudar de CD"
+        tabIndex={0}
+        onScroll={onScroll}
+        onKeyDown={onKeyDown}
+        onClick={() => notifier.toggle()}
+        sx={{ height: '100%', overflowY: 'scroll', overflowX: 'hidden', scrollSnapType: 'y mandatory', scrollbarWidth: 'none', outline: 'none', '&:focus-visible': { boxShadow: 'inset 0 0 0 3px #fff' } }}
+      >
+        {albums.map((album, i) => (
+          <Box key={`${album.id}-${i}`} data-testid={`discover_page_${i}`} sx={{ height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+            {Math.abs(i - shown) <= kept ? <DicoverItem album={album} playing={notifier.pageIndex === i} onEnd={leave} /> : null}
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box data-testid="discover_page" sx={{ position: 'relative', height: '100%', bgcolor: 'background.default', overflow: 'hidden' }}>
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, '& .MuiAppBar-root': { background: 'transparent' } }}>
+        <HMAppBar
+          centerTitle
+          leading={
+            <IconButton aria-label="Voltar" data-testid="discover_back" onClick={leave} sx={{ color: '#fff' }}>
+              <ArrowBackIcon />
+            </IconButton>
+          }
+          title={<Typography sx={{ color: '#fff', fontWeight: 700, letterSpacing: 1 }}>{'Descoberta'.toUpperCase()}</Typography>}
+          actions={<Box sx={{ width: 48 }} />}
+        />
+      </Box>
+      {body}
+    </Box>
+  );
+}
+
+/** One page of the pager: an album with its artist and preview, or the end page. */
+export function DicoverItem({ album, playing, onEnd }: { album: DiscoverAlbum; playing: boolean; onEnd: () => void }) {
+  if (album.isEnd) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <NoItemsPage onPressed={onEnd} />
+      </Box>
+    );
+  }
+  const track = album.musics[0];
+  return (
+    <Box data-testid="discover_item" data-album-id={album.id} data-playing={playing} sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: '#111', color: '#fff' }}>
+      {/* The cover, blurred, as the page's ground. */}
+      <Box aria-hidden sx={{ position: 'absolute', inset: '-40px', backgroundImage: `url("${encodeURI(album.coverUrl)}")`, backgroundSize: 'cover', backgroundPosition: 'center', filter: 'blur(30px) brightness(0.55)' }} />
+      <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: '16px', px: '24px', pt: '56px', boxSizing: 'border-box' }}>
+        <Box sx={{ width: 'min(300px, 80%)', aspectRatio: '1', borderRadius: '8px', overflow: 'hidden', boxShadow: '0 8px 24px rgba(0,0,0,.5)', '& img': { width: '100%', height: '100%', objectFit: 'cover' } }}>
+          <HMImage source={album.coverUrl} fit="cover" placeholder={<LoadingIndicator />} />
+        </Box>
+        <Box sx={{ width: '100%', maxWidth: 360 }}>
+          <Typography component="h2" data-testid="discover_item_title" sx={{ fontWeight: 700, fontSize: 22, overflowWrap: 'anywhere' }}>
+            {album.title}
+          </Typography>
+          {track && (
+            <Typography data-testid="discover_item_track" sx={{ opacity: 0.85, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {track.title}
+            </Typography>
+          )}
+          <Box sx={{ pt: '12px' }}>
+            <DiscoverBoxHeader avatar={album.avatar} artistName={album.artistName} origin="Discover" artistId={album.artistId} artistWidth={200} isVip={album.isVerified} />
+          </Box>
+        </Box>
+        <Box aria-hidden data-testid="discover_play_state" sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: 'rgba(255,255,255,.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {playing ? <PauseRounded sx={{ fontSize: 36 }} /> : <PlayArrowRounded sx={{ fontSize: 36 }} />}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** After the last recommendation. */
+export function NoItemsPage({ onPressed }: { onPressed: () => void }) {
+  return (
+    <Box data-testid="discover_no_items" onClick={(e) => e.stopPropagation()} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', px: '24px', textAlign: 'center' }}>
+      <Typography>Ops... Sem mais músicas no momento 😕</Typography>
+      <HMButton text="Ir para Lançamentos" textColor={0xffffffff} fillColor={0xff0567d2} onPressed={onPressed} />
+    </Box>
+  );
+}
