@@ -163,7 +163,7 @@ export function newsJson(article: DevNewsArticle, state: DevState, origin: strin
     descricao: article.content[0] ?? '',
     categoria: article.categoria ?? null,
     images: article.images?.map((i) => ({ url: here(i.url, origin), caption: i.caption ?? null, href: i.href ?? null })) ?? null,
-    iframes: article.iframes?.map((f) => ({ url: f.url ?? null, tipo: f.tipo ?? null, iframe: f.iframe === undefined ? null : here(f.iframe, origin) })) ?? null,
+    iframes: article.iframes?.map((f) => ({ url: f.url === undefined ? null : here(f.url, origin), tipo: f.tipo ?? null, iframe: f.iframe === undefined ? null : here(f.iframe, origin) })) ?? null,
     buttons: article.buttons?.map((b) => ({ texto: b.texto ?? null, href: b.href ?? null, bgcolor: b.bgcolor ?? null, textcolor: b.textcolor ?? null, icon: null, iconid: null })) ?? null,
     gallery: article.gallery?.map((g) => ({ url: here(g.url, origin), caption: g.caption ?? null })) ?? null,
     publish: article.publish ?? null,

@@ -43,7 +43,7 @@ function richBody(article: DevNewsArticle, state: DevState): void {
     { tipo: 'insta', url: 'C0ABC123' },
     { tipo: 'tw', url: '1234567890' },
     { tipo: 'pbuzz', url: 'quiz-do-forro' },
-    { tipo: 'fb', url: 'ignorado', iframe: '/embeds/fb?post=1' },
+    { tipo: 'fb', url: 'ignorado', iframe: '/site/embeds/fb?post=1' },
     { tipo: 'outro', url: 'https://outside.example.test/embed' },
   ];
   article.publish = '2026-03-01T17:30:00.000Z';
@@ -73,7 +73,7 @@ function hostileArticles(authorId: number): DevNewsArticle[] {
           { tipo: 'url', url: 'https://outside.example.test/frame' },
           { tipo: 'fb', iframe: `javascript:${RUN}` },
           // A listed host: its page runs in a sandbox with an origin of its own.
-          { tipo: 'url', url: '/embeds/hostile' },
+          { tipo: 'url', url: '/site/embeds/hostile' },
         ],
       },
     ],
@@ -166,12 +166,12 @@ export function registerNewsFeedRoutes(app: DevApp, ctx: DevContext): void {
 
   const embed = (title: string, script = '') =>
     `<!doctype html><meta charset="utf-8"><title>${title}</title><body style="margin:0;font-family:sans-serif;background:#eef"><h3 style="margin:8px">${title}</h3>${script}</body>`;
-  app.get('/embeds/insta/p/:id/embed/', (c) => c.html(embed(`Foto ${c.req.param('id')}`)));
-  app.get('/embeds/pbuzz/:id', (c) => c.html(embed(`Quiz ${c.req.param('id')}`)));
-  app.get('/embeds/fb', (c) => c.html(embed('Publicação')));
+  app.get('/site/embeds/insta/p/:id/embed/', (c) => c.html(embed(`Foto ${c.req.param('id')}`)));
+  app.get('/site/embeds/pbuzz/:id', (c) => c.html(embed(`Quiz ${c.req.param('id')}`)));
+  app.get('/site/embeds/fb', (c) => c.html(embed('Publicação')));
   app.get('/site/news/gettwitterembed/:id', (c) => c.html(embed(`Post ${c.req.param('id')}`)));
   // Tries to reach the app around it: in its sandbox it has no way to.
-  app.get('/embeds/hostile', (c) =>
+  app.get('/site/embeds/hostile', (c) =>
     c.html(embed('Hostil', `<script>try{parent.${RUN}}catch(e){}try{top.${RUN}}catch(e){}try{parent.document.body.innerHTML=''}catch(e){}</script>`)),
   );
 

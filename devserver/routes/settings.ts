@@ -27,10 +27,10 @@ export function registerSettingsRoutes(app: DevApp, ctx: DevContext): void {
       storeListingUrl: `${origin}/site/store`,
       betaFormUrl: `${origin}/site/beta`,
       documentStoreUrl: `${origin}/docstore`,
-      // Articles embed pages of this server only; its stand-ins of the photo and quiz services live under /embeds.
+      // Articles embed pages of this server only; its stand-ins of the photo and quiz services live under /site/embeds.
       newsEmbedHosts: new URL(origin).hostname,
-      instagramWebUrl: `${origin}/embeds/insta`,
-      playbuzzWebUrl: `${origin}/embeds/pbuzz/`,
+      instagramWebUrl: `${origin}/site/embeds/insta`,
+      playbuzzWebUrl: `${origin}/site/embeds/pbuzz/`,
     });
   });
 

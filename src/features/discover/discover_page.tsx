@@ -123,6 +123,8 @@ export function DiscoverPage() {
     bloc.loadedCount = added.ended ? -1 : next.length;
     notifier.itemCount = next.length;
     setAlbums(next);
+    // A batch shorter than the margin asks for the next one at once.
+    if (!added.ended) bloc.customAdd(new TryLoadMore(Math.max(0, notifier.pageIndex === -1 ? notifier.lastIndex : notifier.pageIndex)));
   }, [state, bloc, notifier]);
 
   // The shown page in the playing state plays its preview.

@@ -1,0 +1,238 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { createAccount, devserver, signInWithEmail, withRemoteDefaults } from './support/accounts';
+import { harnessHeaders } from './support/harness';
+
+const shots = process.env.NEWS_SHOTS;
+
+async function shot(page: Page, name: string) {
+  if (!shots) return;
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await page.screenshot({ path: `${shots}/${name}-${scheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+async function pixelHits(request: APIRequestContext, id: number): Promise<number> {
+  const res = await request.get(`${devserver}/dev/news/pixel?c=news_${id}`, { headers: harnessHeaders });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { hits: number }).hits;
+}
+
+async function signIn(page: Page, request: APIRequestContext, prefix: string): Promise<number> {
+  const account = await createAccount(request, prefix, { status: 'active' });
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
+  // The library's first-visit coach mark.
+  await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content'), () => page.getByTestId('hm_coach_mark_target').click());
+  await signInWithEmail(page, account);
+  return account.id;
+}
+
+const searchTab = (page: Page) => page.getByTestId('tab_navigator_search');
+
+/** The first highlighted article of the search tab's idle page. */
+async function openHighlightedNews(page: Page) {
+  await page.getByTestId('bottom_bar_search').click();
+  const section = searchTab(page).getByTestId('news_highlights_section');
+  await expect(section).toBeVisible();
+  await section.getByTestId('recommended-item-tap').first().click();
+  const article = searchTab(page).getByTestId('news_page');
+  await expect(article.getByTestId('news_title')).toHaveText('Notícia 1');
+  return article;
+}
+
+test.describe('news, feed and discover', () => {
+  // The view pixel's count is shared by every viewer of the article: one test at a time reads it.
+  test.describe.configure({ mode: 'serial' });
+  test.use({ timezoneId: 'America/Sao_Paulo' });
+
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+
+  test('an article from the idle page shows every kind of part, counts one view and opens its album', async ({ page, request }) => {
+    await signIn(page, request, 'e2e_news');
+    const before = await pixelHits(request, 700);
+    const pixels: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/site/pixel') && pixels.push(r.url())));
+    const article = await openHighlightedNews(page);
+
+    // The afternoon reads as such, on a 24-hour clock.
+    await expect(article.getByTestId('news_date')).toHaveText('01/03/2026 às 14:30');
+    await expect(article.getByTestId('news_image')).toHaveCount(1);
+    await expect(article.getByTestId('news_gallery')).toHaveCount(2);
+    await expect(article.getByTestId('news_video')).toHaveCount(1);
+    await expect(article.getByTestId('news_button')).toHaveText('OUÇA O CD');
+    // The listed hosts' embeds load in sandboxes; the outside one stays out.
+    const embeds = article.getByTestId('news_embed');
+    await expect(embeds).toHaveCount(4);
+    await expect(article.getByTestId('news_embed_refused')).toHaveCount(1);
+    for (const frame of await embeds.all()) expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups allow-presentation');
+    await expect(embeds.nth(0)).toHaveAttribute('src', /\/embeds\/insta\/p\/C0ABC123\/embed\/$/);
+    await expect(embeds.nth(1)).toHaveAttribute('src', /\/site\/news\/gettwitterembed\/1234567890\?s=20$/);
+    await expect(article.getByTestId('related_news')).toContainText('Notícias Relacionadas');
+    await shot(page, 'news-article-top');
+
+    // One view per opening, sent without the app's headers.
+    await page.waitForTimeout(800);
+    expect(pixels).toEqual([expect.stringMatching(/\/site\/pixel\?c=news_700$/)]);
+    expect((await pixelHits(request, 700)) - before).toBe(1);
+
+    // An app link of the body opens its album.
+    await article.getByRole('link', { name: 'CD do artista' }).click();
+    const album = searchTab(page).getByTestId('album_page');
+    await expect(album.getByTestId('media_header_title')).toContainText('Maré Alta');
+  });
+
+  test('a home slide opens the article; its button opens the album, its link an article without related news', async ({ page, request }) => {
+    await signIn(page, request, 'e2e_news_slide');
+    await page.locator('[aria-label="Slide 7 Notícia 1"]').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
+    const article = page.getByTestId('news_page');
+    await expect(article.getByTestId('news_title')).toHaveText('Notícia 1');
+    await article.getByTestId('news_button').scrollIntoViewIfNeeded();
+    await shot(page, 'news-article-button');
+    const related: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/news/recommendations/') && related.push(r.url())));
+    await article.getByRole('link', { name: 'Outra notícia' }).click();
+    const other = page.getByTestId('news_page').filter({ has: page.getByText('Notícia sem categoria') });
+    await expect(other.getByTestId('news_title')).toHaveText('Notícia sem categoria');
+    await page.waitForTimeout(500);
+    expect(related).toEqual([]);
+    await other.getByRole('button', { name: 'Voltar' }).first().click();
+    await page.getByTestId('news_button').click();
+    await expect(page.getByTestId('album_page').getByTestId('media_header_title')).toContainText('Maré Alta');
+  });
+
+  test('a hostile corpus of bodies runs no script, opens no unsafe address and covers nothing', async ({ page, request, context }) => {
+    const id = await signIn(page, request, 'e2e_news_hostile');
+    const corpus = await request.post(`${devserver}/dev/hostile-news`, { headers: harnessHeaders, data: { accountId: id } });
+    expect(corpus.ok()).toBe(true);
+    const ids = ((await corpus.json()) as { ids: number[] }).ids;
+    const popups: string[] = [];
+    context.on('page', (p) => popups.push(p.url()));
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+
+    await page.getByTestId('bottom_bar_search').click();
+    await searchTab(page).getByTestId('news_highlights_section').getByText('VER TODAS').click();
+    const list = searchTab(page).getByTestId('all_news_page');
+    await expect(list.getByTestId('media_card_NewsMediaCard')).toHaveCount(ids.length);
+    for (let i = 0; i < ids.length; i++) {
+      await list.getByTestId('media_card_NewsMediaCard').nth(i).click();
+      const article = searchTab(page).getByTestId('news_page').last();
+      await expect(article.getByTestId('news_article')).toBeVisible();
+      await expect(article.getByTestId('news_title')).toHaveText(/^Hostil: /);
+      // Every link and button of the body is tapped: none opens anything.
+      for (const link of await article.getByTestId('news_parts').locator('a').all()) await link.click({ force: true });
+      for (const button of await article.getByTestId('news_button').all()) await button.click();
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => (window as unknown as { __newsPwned?: number }).__newsPwned)).toBeUndefined();
+      // Nothing of the body covers the page or styles the app.
+      const placed = await article.getByTestId('news_html').locator('*').evaluateAll((els) => els.filter((el) => getComputedStyle(el).position !== 'static').length);
+      expect(placed).toBe(0);
+      expect(await article.locator('script, style, iframe:not([data-testid="news_embed"]), object, embed, form, [style*="fixed"]').count()).toBe(0);
+      await expect(page.getByTestId('home-shell')).toBeVisible();
+      if (i === 3) {
+        // Only the listed host's frame loads, in its sandbox, and it cannot reach the app.
+        await expect(article.getByTestId('news_embed')).toHaveCount(1);
+        await expect(article.getByTestId('news_embed_refused')).toHaveCount(2);
+        await article.getByTestId('news_embed').scrollIntoViewIfNeeded();
+        await page.waitForTimeout(500);
+        await shot(page, 'news-hostile-frames');
+      }
+      await article.getByRole('button', { name: 'Voltar' }).first().click();
+      await expect(list).toBeVisible();
+    }
+    expect(await page.evaluate(() => (window as unknown as { __newsPwned?: number }).__newsPwned)).toBeUndefined();
+    expect(popups).toEqual([]);
+    expect(dialogs).toEqual([]);
+    expect(page.url()).not.toMatch(/javascript:|data:/);
+  });
+
+  test('following the author of an article puts the author\'s releases and news in the feed', async ({ page, request }) => {
+    await signIn(page, request, 'e2e_feed');
+    const article = await openHighlightedNews(page);
+    const put = page.waitForResponse((r) => /\/v2\/user\/follow\/100$/.test(r.url()) && r.request().method() === 'PUT');
+    await article.getByTestId('news_author').getByRole('button', { name: 'SEGUIR' }).click();
+    expect((await put).ok()).toBe(true);
+
+    await page.getByTestId('bottom_bar_library').click();
+    await page.getByTestId('library_feed_button').click();
+    const feed = page.getByTestId('feed_page');
+    const all = feed.getByTestId('feed_tab_all');
+    await expect(all.getByTestId('feed_card').first()).toBeVisible();
+    await expect(all.getByTestId('feed_card_title')).toContainText(['Notícia 1']);
+    await expect(all.getByTestId('feed_card').filter({ hasText: 'Noites de São João' })).toHaveCount(1);
+    // Albums carry their counts; articles do not.
+    await expect(all.getByTestId('feed_card').filter({ hasText: 'Noites de São João' }).getByTestId('feed_card_counts')).toHaveCount(1);
+    await expect(all.getByTestId('feed_card').filter({ hasText: 'Notícia 1' }).first().getByTestId('feed_card_counts')).toHaveCount(0);
+    await shot(page, 'feed-all');
+
+    await feed.getByRole('tab', { name: 'CDS/SINGLES' }).click();
+    const cds = feed.getByTestId('feed_tab_cds');
+    await expect(cds.getByTestId('feed_card').filter({ hasText: 'Noites de São João' })).toHaveCount(1);
+    for (const card of await cds.locator('[data-type]').all()) expect(await card.getAttribute('data-type')).toBe('cd');
+    await cds.getByTestId('feed_card').filter({ hasText: 'Noites de São João' }).click();
+    await expect(page.getByTestId('album_page').getByTestId('media_header_title')).toContainText('Noites de São João');
+  });
+
+  test('discover opens from its icon, plays a preview, pages past its first batch and keeps the bar hidden', async ({ page, request }) => {
+    await withRemoteDefaults(page, { discover_enabled_platform: 'true' });
+    await signIn(page, request, 'e2e_discover');
+    const asks: string[] = [];
+    page.on('request', (r) => void (r.url().endsWith('/v2/user/discover') && asks.push(r.postData() ?? '')));
+    // A track of the first recommended album starts as the pager opens.
+    const preview = page.waitForRequest((r) => /\/cdn\/albums\/\d+\/\d+\.wav/.test(r.url()));
+    await page.getByRole('button', { name: 'Botão de descoberta' }).click();
+    const discover = page.getByTestId('discover_page');
+    const pager = discover.getByTestId('discover_pager');
+    await expect(pager).toHaveAttribute('data-count', /\d+/);
+    await preview;
+    await expect(page.getByTestId('bottom_bar_library')).toBeHidden();
+    await expect(pager.getByTestId('discover_item').first()).toHaveAttribute('data-playing', 'true');
+    await shot(page, 'discover-item');
+
+    // A tap pauses, another resumes.
+    await pager.click({ position: { x: 60, y: 400 } });
+    await expect(pager.getByTestId('discover_item').first()).toHaveAttribute('data-playing', 'false');
+    await pager.click({ position: { x: 60, y: 400 } });
+    await expect(pager.getByTestId('discover_item').first()).toHaveAttribute('data-playing', 'true');
+
+    // The keyboard turns pages; the next batch comes with the id the last one handed out.
+    await pager.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(pager).toHaveAttribute('data-page', '1');
+    await expect(pager).toHaveAttribute('data-count', '12');
+    expect(JSON.parse(asks[1])).toEqual({ env: 'prod', recommId: 'rec-0' });
+    for (let i = 2; i <= 7; i++) {
+      await page.keyboard.press('ArrowDown');
+      await expect(pager).toHaveAttribute('data-page', String(i));
+    }
+    await expect(pager).toHaveAttribute('data-count', '18');
+    await expect(pager.getByTestId('discover_page_7').getByTestId('discover_item')).toHaveAttribute('data-playing', 'true');
+
+    await discover.getByTestId('discover_back').click();
+    await expect(page.getByTestId('bottom_bar_library')).toBeVisible();
+  });
+
+  test('discover ends with its end page, and its button leads back to the new releases', async ({ page, request }) => {
+    await withRemoteDefaults(page, { discover_enabled_platform: 'true', discover_items_missing_to_load_more: '20' });
+    await signIn(page, request, 'e2e_discover_end');
+    await page.getByRole('button', { name: 'Botão de descoberta' }).click();
+    const pager = page.getByTestId('discover_pager');
+    // A margin above what each batch brings asks for every batch at once, then the empty answer ends it.
+    await expect(pager).toHaveAttribute('data-count', '19');
+    await pager.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const end = pager.getByTestId('discover_no_items');
+    await expect(end).toBeVisible();
+    await expect(end).toContainText('Ops... Sem mais músicas no momento');
+    await shot(page, 'discover-end');
+    await end.getByRole('button', { name: 'Ir para Lançamentos' }).click();
+    await expect(page.getByTestId('new-releases-page')).toBeVisible();
+    await expect(page.getByTestId('bottom_bar_library')).toBeVisible();
+  });
+});
