@@ -2,16 +2,12 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { createAccount, devserver, signInWithEmail, withRemoteDefaults } from './support/accounts';
 import { harnessHeaders } from './support/harness';
 
+// Screenshots of the new screens: NEWS_SHOTS=<folder>, once with NEWS_SHOTS_SCHEME=dark (the app follows the system's scheme at start).
 const shots = process.env.NEWS_SHOTS;
+const scheme = process.env.NEWS_SHOTS_SCHEME === 'dark' ? 'dark' : 'light';
 
 async function shot(page: Page, name: string) {
-  if (!shots) return;
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    await page.screenshot({ path: `${shots}/${name}-${scheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
+  if (shots) await page.screenshot({ path: `${shots}/${name}-${scheme}.png` });
 }
 
 async function pixelHits(request: APIRequestContext, id: number): Promise<number> {
@@ -45,7 +41,7 @@ async function openHighlightedNews(page: Page) {
 test.describe('news, feed and discover', () => {
   // The view pixel's count is shared by every viewer of the article: one test at a time reads it.
   test.describe.configure({ mode: 'serial' });
-  test.use({ timezoneId: 'America/Sao_Paulo' });
+  test.use({ timezoneId: 'America/Sao_Paulo', colorScheme: scheme });
 
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 915 });

@@ -178,7 +178,7 @@ export function DiscoverPage() {
   let body;
   if (state instanceof ErrorState || state instanceof LoadingMoreError) {
     body = (
-      <Box sx={{ pt: '56px', height: '100%' }}>
+      <Box sx={{ mt: '56px', height: 'calc(100% - 56px)', bgcolor: 'background.default', color: 'text.primary' }}>
         <HMGenericError title={defaultErrorTitle} description={defaultErrorDescription} onRetry={leave} />
       </Box>
     );
@@ -210,7 +210,7 @@ export function DiscoverPage() {
   }
 
   return (
-    <Box data-testid="discover_page" sx={{ position: 'relative', height: '100%', bgcolor: 'background.default', overflow: 'hidden' }}>
+    <Box data-testid="discover_page" sx={{ position: 'relative', height: '100%', bgcolor: '#111', color: '#fff', overflow: 'hidden' }}>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, '& .MuiAppBar-root': { background: 'transparent' } }}>
         <HMAppBar
           centerTitle
@@ -247,11 +247,11 @@ export function DicoverItem({ album, playing, onEnd }: { album: DiscoverAlbum; p
           <HMImage source={album.coverUrl} fit="cover" placeholder={<LoadingIndicator />} />
         </Box>
         <Box sx={{ width: '100%', maxWidth: 360 }}>
-          <Typography component="h2" data-testid="discover_item_title" sx={{ fontWeight: 700, fontSize: 22, overflowWrap: 'anywhere' }}>
+          <Typography component="h2" data-testid="discover_item_title" sx={{ color: '#fff', fontWeight: 700, fontSize: 22, overflowWrap: 'anywhere' }}>
             {album.title}
           </Typography>
           {track && (
-            <Typography data-testid="discover_item_track" sx={{ opacity: 0.85, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <Typography data-testid="discover_item_track" sx={{ color: '#fff', opacity: 0.85, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {track.title}
             </Typography>
           )}
@@ -271,8 +271,8 @@ export function DicoverItem({ album, playing, onEnd }: { album: DiscoverAlbum; p
 export function NoItemsPage({ onPressed }: { onPressed: () => void }) {
   return (
     <Box data-testid="discover_no_items" onClick={(e) => e.stopPropagation()} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', px: '24px', textAlign: 'center' }}>
-      <Typography>Ops... Sem mais músicas no momento 😕</Typography>
-      <HMButton text="Ir para Lançamentos" textColor={0xffffffff} fillColor={0xff0567d2} onPressed={onPressed} />
+      <Typography sx={{ color: '#fff' }}>Ops... Sem mais músicas no momento 😕</Typography>
+      <HMButton text="Ir para Lançamentos" textColor={0xffffffff} fillColor={0xff0567d2} padding={{ left: 24, right: 24 }} height={44} onPressed={onPressed} />
     </Box>
   );
 }

@@ -103,10 +103,14 @@ export function FeedPage({ tabFeedPage, repository }: { tabFeedPage?: string; re
 
   return (
     <Box data-testid="feed_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
-      <HMAppBar title={<span style={text('displaySmall')}>Feed</span>} />
-      <Box sx={{ px: '8px', pb: '8px' }}>
-        <BubbleTabBar controller={controller} labels={feedTabs.map(([, label]) => label)} />
-      </Box>
+      <HMAppBar
+        title={<span style={text('displaySmall')}>Feed</span>}
+        bottom={
+          <Box sx={{ height: 40, pb: '4px' }}>
+            <BubbleTabBar controller={controller} labels={feedTabs.map(([, label]) => label)} />
+          </Box>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {feedTabs.map(([type], i) =>
           visited.has(i) ? (

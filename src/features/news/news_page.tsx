@@ -3,7 +3,6 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { HMUsername } from 'design_system/cards';
 import { CardImage } from 'design_system/images';
-import { useAppTheme } from 'design_system/theme';
 import { debugPrint } from '../../commons/log/debug_print';
 import { ChangeNotifier } from '../../commons/notifier/change_notifier';
 import { AppKeys } from '../../commons/providers/app_keys';
@@ -150,14 +149,14 @@ function AuthorRow({ news }: { news: News }) {
   const pages = useAppPageProviders();
   const { navigateTo } = useNavigate();
   const tracker = useMaybeService(AppKeys.tracker);
-  const ext = useAppTheme();
   const date = news.updated ?? news.publish;
   const authorTap = () => {
     if (news.usuid === undefined) return;
     tracker?.logEvent(createAnalyticsEvent('Notícias', { action: 'Perfil', label: news.nome ?? '', id: String(news.id ?? '') }));
     navigateTo(pages.profilePage(news.usuid));
   };
-  const accent = ext.isDarkMode ? 0xffffffff : 0xff000000;
+  // The same blue on both themes: the label stays white on it.
+  const accent = 0xff0567d2;
   return (
     <Box data-testid="news_author" sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', py: '8px' }}>
       <CardImage coverUrl={news.avatar ?? ''} width={40} height={40} topLeftRadius={20} topRightRadius={20} bottomLeftRadius={20} bottomRightRadius={20} />
