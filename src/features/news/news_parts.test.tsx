@@ -9,6 +9,7 @@ import { NavigatorContext } from '../bottom_bar/navigator_ext';
 import { PageProvidersContext } from '../bottom_bar/page_providers';
 import { routePage } from '../bottom_bar/page_route';
 import { StackNavigator } from '../bottom_bar/stack_navigator';
+import { sanitizeNewsHtml } from '../../commons/ui/embedded_views';
 import { NewsParts, type NewsPartsProps } from './news_parts';
 
 afterEach(cleanup);
@@ -77,5 +78,22 @@ describe('NewsParts', () => {
     expect(screen.getByTestId('news_video')).toBeTruthy();
     expect(screen.getAllByTestId('news_embed_refused')).toHaveLength(2);
     expect(screen.queryByTestId('news_embed')).toBeNull();
+  });
+});
+
+describe('article markup', () => {
+  it('keeps text, web and app links and drops scripts, handlers, unsafe links, frames, styles, classes and ids', () => {
+    const html = [
+      '<p id="root" class="MuiBox-root" style="position:fixed" data-testid="x" onclick="alert(1)">texto</p>',
+      '<script>alert(1)</script><img src="x" onerror="alert(1)">',
+      '<a href="javascript:alert(1)">a</a><a href="data:text/html,x">b</a><a href="harmora://cd?id=7">c</a><a href="https://site.example/">d</a>',
+      '<svg><script>alert(1)</script><a href="javascript:alert(1)"><text>s</text></a></svg>',
+      '<iframe src="https://evil.example"></iframe><object data="x"></object><embed src="x"><form action="x"><input></form><style>body{}</style><link rel="stylesheet" href="x">',
+    ].join('');
+    const out = sanitizeNewsHtml(html);
+    for (const gone of ['<script', 'onerror', 'onclick', 'javascript:', 'data:text', '<iframe', '<object', '<embed', '<form', '<input', '<style', '<link', 'style=', 'class=', ' id=', 'data-testid']) expect(out).not.toContain(gone);
+    expect(out).toContain('href="harmora://cd?id=7"');
+    expect(out).toContain('href="https://site.example/"');
+    expect(out).toContain('texto');
   });
 });
