@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { createAccount, devserver, signInWithEmail, withRemoteDefaults } from './support/accounts';
 import { harnessHeaders } from './support/harness';
+import { catchPlayerAudio } from './support/player_audio';
 
 // Screenshots of the new screens: NEWS_SHOTS=<folder>, once with NEWS_SHOTS_SCHEME=dark (the app follows the system's scheme at start).
 const shots = process.env.NEWS_SHOTS;
@@ -178,12 +179,26 @@ test.describe('news, feed and discover', () => {
 
   test('discover opens from its icon, plays a preview, pages past its first batch and keeps the bar hidden', async ({ page, request }) => {
     await withRemoteDefaults(page, { discover_enabled_platform: 'true' });
+    await catchPlayerAudio(page);
     await signIn(page, request, 'e2e_discover');
+    // Something plays before discover opens.
+    await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
+    const album = page.getByTestId('album_page');
+    const playing = page.waitForRequest((r) => /\/cdn\/albums\/1001\//.test(r.url()));
+    await album.locator('[data-testid^="item_music_list_"]').first().click({ position: { x: 60, y: 20 } });
+    await playing;
+    await page.waitForFunction(() => (window as unknown as { __audio?: HTMLMediaElement }).__audio?.paused === false);
+    await page.evaluate(() => {
+      const audio = (window as unknown as { __audio: HTMLMediaElement }).__audio;
+      audio.addEventListener('pause', () => ((window as unknown as { __paused?: string }).__paused ??= audio.src), { once: true });
+    });
+    await album.getByRole('button', { name: 'Voltar' }).first().click();
     const asks: string[] = [];
     page.on('request', (r) => void (r.url().endsWith('/v2/user/discover') && asks.push(r.postData() ?? '')));
-    // A track of the first recommended album starts as the pager opens.
-    const preview = page.waitForRequest((r) => /\/cdn\/albums\/\d+\/\d+\.wav/.test(r.url()));
+    // Opening pauses what played; a track of the first recommended album then starts.
+    const preview = page.waitForRequest((r) => /\/cdn\/albums\/1000\/\d+\.wav/.test(r.url()));
     await page.getByRole('button', { name: 'Botão de descoberta' }).click();
+    await page.waitForFunction(() => /\/albums\/1001\//.test((window as unknown as { __paused?: string }).__paused ?? ''));
     const discover = page.getByTestId('discover_page');
     const pager = discover.getByTestId('discover_pager');
     await expect(pager).toHaveAttribute('data-count', /\d+/);
