@@ -17,7 +17,7 @@ import { routePage } from '../bottom_bar/page_route';
 import { StackNavigator } from '../bottom_bar/stack_navigator';
 import type { SingleRequest } from '../requests/single_request_bloc';
 import { newReleasesEntries } from './new_releases_route';
-import { NewReleasesPage } from './new_releases_page';
+import { NewReleasesPage, discoverIconShown } from './new_releases_page';
 import { ScriptedCastReceiver, ScriptedServiceBrowser } from '../../platform/cast_fake';
 import { CastControllerNotifier, type CastPlayer } from '../cast/domain/cast_controller_notifier';
 import { PlayerFeatureHandle, type PlayerFeature } from '../player/player_handle';
@@ -187,5 +187,19 @@ describe('NewReleasesPage', () => {
     expect(screen.queryByTestId('strike-notification')).toBeNull();
     act(() => userNotifier.setNewStrike(true));
     expect(screen.getByTestId('strike-notification')).toBeTruthy();
+  });
+});
+
+describe('the discover icon', () => {
+  it.each([
+    // switched on, user id, SDK level, shown
+    [true, '7', 33, true],
+    [true, '7', undefined, true],
+    [false, '7', 33, false],
+    [true, '', 33, false],
+    [true, '7', 23, false],
+    [true, '7', 24, true],
+  ])('switched on %s for user %j at API level %s shows: %s', (enabled, userId, sdkInt, shown) => {
+    expect(discoverIconShown(enabled, userId, sdkInt)).toBe(shown);
   });
 });

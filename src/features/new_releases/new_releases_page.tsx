@@ -99,7 +99,9 @@ function WithVideoCard({ children }: { children: ReactNode }) {
 }
 
 /** Whether discover is offered: switched on remotely, for a signed-in user, on a device newer than Android 6. */
-export function discoverIconShown(enabled: boolean, userId: string, android6OrLower: boolean): boolean {
+export function discoverIconShown(enabled: boolean, userId: string, sdkInt: number | undefined): boolean {
+  // Android 6 is API level 23.
+  const android6OrLower = sdkInt !== undefined && sdkInt > 0 && sdkInt <= 23;
   return enabled && userId !== '' && !android6OrLower;
 }
 
@@ -115,9 +117,7 @@ function DiscoverIcon({ userId }: { userId: string }) {
   } catch {
     enabled = false;
   }
-  // Android 6 is API level 23.
-  const old = device !== undefined && device.sdkInt > 0 && device.sdkInt <= 23;
-  if (!discoverIconShown(enabled, userId, old)) return null;
+  if (!discoverIconShown(enabled, userId, device?.sdkInt)) return null;
   return (
     <IconButton
       aria-label="Botão de descoberta"
