@@ -87,7 +87,7 @@ export function profilePageJson(ctx: DevContext, state: DevState, account: DevAc
   // Private and removed albums stay off other viewers' lists, as on the albums list itself.
   const albums = ctx.catalogue.albums.filter((a) => a.ownerId === account.id && albumListedFor(ctx, a, viewer));
   const playlists = [...state.playlists.values()].filter((p) => !p.deleted && p.ownerId === account.id);
-  const news = state.news.filter((n) => n.authorId === account.id).sort((a, b) => b.id - a.id);
+  const news = state.news.filter((n) => n.authorId === account.id && !n.unlisted).sort((a, b) => b.id - a.id);
   const plays = albums.reduce((sum, a) => sum + a.plays, 0) + playlists.reduce((sum, p) => sum + p.plays, 0);
   return {
     ...profileJson(account, state, origin, viewer),

@@ -102,7 +102,7 @@ export function registerSearchRoutes(app: DevApp, ctx: DevContext): void {
   };
   const newsFor = (term: string) => {
     const w = words(term);
-    return state.news.filter((n) => matches(w, n.title, state.accounts.get(n.authorId)?.nome));
+    return state.news.filter((n) => !n.unlisted && matches(w, n.title, state.accounts.get(n.authorId)?.nome));
   };
 
   app.get('/v2/search/presearch', (c) => {

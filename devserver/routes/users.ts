@@ -59,7 +59,7 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
     const account = publicAccount(state, c.req.param('id'));
     if (!account) return c.json({ error: 'not found' }, 404);
     const order = c.req.param('order');
-    const articles = state.news.filter((n) => n.authorId === account.id);
+    const articles = state.news.filter((n) => n.authorId === account.id && !n.unlisted);
     if (order === 'recentes') articles.sort((a, b) => b.id - a.id);
     else if (order === 'antigos') articles.sort((a, b) => a.id - b.id);
     else if (order === 'plays' || order === 'downloads') articles.sort((a, b) => b.views - a.views);
