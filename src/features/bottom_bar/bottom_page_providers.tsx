@@ -47,7 +47,9 @@ const MusicStylesCarouselRoute = retryableLazy(() => import('../search/presentat
 const RecommendedMediaRoute = retryableLazy(() => import('../media_lists/recommended_media_route'));
 const HMBrowserPage = retryableLazy(() => import('./hm_browser_page'));
 const FavoritePage = retryableLazy(() => import('../favorite/presentation/favorite_page'));
-const LaterRoute = retryableLazy(() => import('./later_routes'));
+const NewsRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.NewsRoute })));
+const FeedRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.FeedRoute })));
+const DiscoverRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.DiscoverRoute })));
 const AllNewsRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.AllNewsRoute })));
 const ProfileRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.ProfileRoute })));
 const EqualizerPage = retryableLazy(() => import('../equalizer/presentation/equalizer_page').then((m) => ({ default: m.EqualizerPage })));
@@ -143,13 +145,13 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     },
     favoritePage: () => page('FavoritePage', FavoritePage, {}),
     playlistPage: (id: number, options?: MediaPageOptions & { cacheBuster?: boolean; isRetrospective?: boolean }) => page(`PlaylistPage(${id})`, PlaylistRoute, { id, options }),
-    newsPage: (id: number) => page(`NewsPage(${id})`, LaterRoute, { kind: 'news', id }),
+    newsPage: (id: number) => page(`NewsPage(${id})`, NewsRoute, { id }),
     allNewsPage: (origin: string) => page('AllNewsPage', AllNewsRoute, { origin }),
     profilePage: (id: number, cacheBuster = false) => page(`ProfilePage(${id})`, ProfileRoute, { id, cacheBuster }),
     recommendedMediaPage: (id: number, pageName: string, isPlaylist: boolean) => page(`RecommendedMediaPage(${id})`, RecommendedMediaRoute, { id, page: pageName, isPlaylist }),
     musicStylesCarouselPage: (styleId: string, styleName: string) => page(`MusicStylesCarouselPage(${styleId})`, MusicStylesCarouselRoute, { id: styleId, name: styleName }),
     musicStyleSelector: ({ styleName, styleId }) => page(`MusicStylesCarouselPage(${styleId})`, MusicStylesCarouselRoute, { id: styleId, name: styleName }),
-    feedPage: ({ tabFeedPage }: { tabFeedPage: string }) => page('FeedPage', LaterRoute, { kind: 'feed', tabFeedPage }),
+    feedPage: ({ tabFeedPage }: { tabFeedPage: string }) => page('FeedPage', FeedRoute, { tabFeedPage }),
     searchFilteredPage: (query: string, searchType: string) => page('SearchFilteredPage', SearchFilteredRoute, { query, searchType }),
 
     async discoverPage() {
@@ -158,7 +160,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
       const origins = await (deps.cookieOrigins ? Promise.resolve(deps.cookieOrigins()) : defaultCookieOrigins());
       // The discover view gets the cookie scoped to the hosts that serve its media.
       const headers = new MediaCookieHeaders(cookies.toHeaders(), origins);
-      return Object.assign(page('DiscoverPage', LaterRoute, { kind: 'discover' }), { headers });
+      return Object.assign(page('DiscoverPage', DiscoverRoute, {}), { headers });
     },
 
     mediaContext: (mediaContext: MediaContext, options: MediaContextOptions = {}) =>

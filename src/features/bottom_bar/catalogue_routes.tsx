@@ -1,10 +1,36 @@
-import { ServiceScope as Scoped } from '../../commons/providers/react_bindings';
-import { highlightsEntries, paginatedRequestBlocNews, profileEntries } from './catalogue_entries';
+import { ServiceScope as Scoped, useService } from '../../commons/providers/react_bindings';
+import { retryableLazy } from '../../commons/ui/retryable_lazy';
+import { CatalogueKeys, highlightsEntries, newsEntries, paginatedRequestBlocNews, profileEntries } from './catalogue_entries';
 import { PlaylistsPage } from '../playlists_tab/playlists_page';
 import { AllNewsPage } from '../search/presentation/highlight_sections';
 import { ProfilePage } from '../profile/profile_page';
 
+// Pages only a tap opens: their code, and the list of what it preloads, load with their first opening.
+const NewsArticle = retryableLazy(() => import('../news/news_route'));
+const FeedPage = retryableLazy(() => import('../feed/feed_page').then((m) => ({ default: m.FeedPage })));
+const DiscoverPage = retryableLazy(() => import('../discover/discover_route'));
+
+export function FeedRoute({ tabFeedPage }: { tabFeedPage: string }) {
+  return <FeedPage tabFeedPage={tabFeedPage} />;
+}
+
+export function DiscoverRoute() {
+  return <DiscoverPage />;
+}
+
+function NewsBody({ id }: { id: number }) {
+  return <NewsArticle id={id} bloc={useService(CatalogueKeys.news)} />;
+}
+
 // Each catalogue page's blocs around it.
+export function NewsRoute({ id }: { id: number }) {
+  return (
+    <Scoped setup={newsEntries()}>
+      <NewsBody id={id} />
+    </Scoped>
+  );
+}
+
 export function AllNewsRoute({ origin }: { origin: string }) {
   return (
     <Scoped setup={paginatedRequestBlocNews(origin)}>

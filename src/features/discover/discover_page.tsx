@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import PauseRounded from '@mui/icons-material/PauseRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { HMAppBar, HMButton } from 'design_system/buttons';
 import { HMImage } from 'design_system/images';
 import { AppKeys } from '../../commons/providers/app_keys';
@@ -260,7 +258,9 @@ export function DicoverItem({ album, playing, onEnd }: { album: DiscoverAlbum; p
           </Box>
         </Box>
         <Box aria-hidden data-testid="discover_play_state" sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: 'rgba(255,255,255,.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {playing ? <PauseRounded sx={{ fontSize: 36 }} /> : <PlayArrowRounded sx={{ fontSize: 36 }} />}
+          <svg width="30" height="30" viewBox="0 0 24 24" fill="#fff">
+            <path d={playing ? 'M7 5h3.5v14H7zM13.5 5H17v14h-3.5z' : 'M8 5.5v13l10.5-6.5z'} />
+          </svg>
         </Box>
       </Box>
     </Box>

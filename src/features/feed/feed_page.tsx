@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, Snackbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { CardBottomTile, CommonCard, HMUsername } from 'design_system/cards';
 import { CardMediaImage, HMImage } from 'design_system/images';
@@ -143,7 +143,10 @@ export function FeedList({ type, bloc }: { type: FeedType; bloc: PaginatedReques
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => {
-    if (state instanceof LoadingMoreError) setLoadMoreFailed(true);
+    if (!(state instanceof LoadingMoreError)) return;
+    setLoadMoreFailed(true);
+    const timer = setTimeout(() => setLoadMoreFailed(false), 4000);
+    return () => clearTimeout(timer);
   }, [state]);
 
   let body;
@@ -170,7 +173,7 @@ export function FeedList({ type, bloc }: { type: FeedType; bloc: PaginatedReques
     );
   }
   return (
-    <Box sx={{ height: '100%' }}>
+    <Box sx={{ height: '100%', position: 'relative' }}>
       <PullToRefresh
         testId={`feed_refresh_${type}`}
         onRefresh={() => {
@@ -181,13 +184,11 @@ export function FeedList({ type, bloc }: { type: FeedType; bloc: PaginatedReques
       >
         {body}
       </PullToRefresh>
-      <Snackbar
-        open={loadMoreFailed}
-        autoHideDuration={4000}
-        onClose={() => setLoadMoreFailed(false)}
-        message="Erro ao carregar"
-        slotProps={{ content: { sx: { bgcolor: argbToCss(ext.cdColor), color: '#fff' } } }}
-      />
+      {loadMoreFailed && (
+        <Box role="status" data-testid="feed_load_more_error" sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, p: '14px 16px', borderRadius: '4px', bgcolor: argbToCss(ext.cdColor), color: '#fff', zIndex: 1 }}>
+          Erro ao carregar
+        </Box>
+      )}
     </Box>
   );
 }

@@ -7,7 +7,6 @@ import { ValueNotifier } from '../../commons/notifier/change_notifier';
 import { harness, RecordingTracker } from '../../commons/ui/test_harness';
 import { News } from '../../domain/model/news';
 import type { AppPageProviders } from '../bottom_bar/app_page_providers';
-import { CatalogueKeys } from '../bottom_bar/catalogue_entries';
 import { CanBuildAds, MediaContextKeys } from '../bottom_bar/media_context_pager';
 import { NavigatorContext } from '../bottom_bar/navigator_ext';
 import { PageProvidersContext } from '../bottom_bar/page_providers';
@@ -31,11 +30,11 @@ function mount(article: News | Error, options: { track?: boolean; shownId?: numb
   tracker.pageViews = [];
   tracker.logPageView = (name) => tracker.pageViews.push(name);
   const h = harness({ tracker });
+  const bloc = new SingleRequestBloc<News>(async () => (article instanceof Error ? Promise.reject(article) : article));
   const remote = { getBool: (key: string) => (key === 'should_track_news_view' ? (options.track ?? true) : false), getString: (key: string) => (key === 'base_url_track_news_view' ? 'https://site.example/pixel?c=news_' : '') };
   h.container
     .value(AppKeys.remoteConfig, remote as unknown as RemoteConfigAdapter)
-    .value(CatalogueKeys.news, new SingleRequestBloc<News>(async () => (article instanceof Error ? Promise.reject(article) : article)))
-    .value(
+.value(
       NewsKeys.relatedNews,
       new RelatedNewsBloc(
         new NewsRepositoryImpl({ getNews: async () => new News(), getNewsHighlights: async () => [], getRelatedNews: async (c, id) => (related.push(`${c}/${id}`), [new News({ id: 9, title: 'Outra' })]) }),
@@ -48,7 +47,7 @@ function mount(article: News | Error, options: { track?: boolean; shownId?: numb
     h.wrap(
       <PageProvidersContext.Provider value={pages}>
         <NavigatorContext.Provider value={new StackNavigator(routePage('/', () => null))}>
-          <NewsPage id={7} />
+          <NewsPage id={7} bloc={bloc} />
         </NavigatorContext.Provider>
       </PageProvidersContext.Provider>,
     ),

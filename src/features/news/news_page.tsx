@@ -22,7 +22,7 @@ import { ListNewsToMediaContext } from '../../domain/entities/media_context';
 import type { News } from '../../domain/model/news';
 import { Settings } from '../../infrastructure/settings/settings';
 import { useAppPageProviders } from '../bottom_bar/app_page_providers';
-import { CatalogueKeys } from '../bottom_bar/catalogue_entries';
+import type { SingleRequestBloc } from '../requests/single_request_bloc';
 import { MediaContextKeys } from '../bottom_bar/media_context_pager';
 import { useNavigate } from '../bottom_bar/navigator_ext';
 import { FollowButton } from '../follow/presentation/follow_button';
@@ -73,9 +73,8 @@ function useShown(id: number): boolean {
   return canBuildAds === undefined || canBuildAds.value === undefined || canBuildAds.value.id === id;
 }
 
-/** One news article with its author, share rows, body and related articles. */
-export function NewsPage({ id }: { id: number }) {
-  const bloc = useMaybeService(CatalogueKeys.news);
+/** One news article with its author, share rows, body and related articles; `bloc` loads the article. */
+export function NewsPage({ id, bloc }: { id: number; bloc: SingleRequestBloc<News> | undefined }) {
   const remote = useMaybeService(AppKeys.remoteConfig);
   const tracker = useMaybeService(AppKeys.tracker);
   const state = useBlocState(bloc ?? idleBloc);

@@ -2,7 +2,6 @@ import { useMemo, type MouseEvent } from 'react';
 import { Box } from '@mui/material';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import { HMButton } from 'design_system/buttons';
-import { HMCarousel } from 'design_system/cards';
 import { HMImage } from 'design_system/images';
 import { HMYouTubePlayer, sanitizeNewsHtml } from '../../commons/ui/embedded_views';
 import type { NewsButton, NewsGallery, NewsIframe, NewsImage } from '../../domain/model/news_items';
@@ -136,8 +135,12 @@ function Block({ block, open }: { block: NewsBlock; open: (link: string) => void
       return <ButtonPart button={block.button} open={open} />;
     case 'gallery':
       return (
-        <Box data-testid="news_gallery" sx={{ '& img': { height: '100%', objectFit: 'scale-down' } }}>
-          <HMCarousel items={block.gallery} height={280} edgePadding={16} spacing={8} itemBuilder={(item) => <HMImage source={item.url} fit="scaleDown" />} />
+        <Box data-testid="news_gallery" sx={{ display: 'flex', gap: '8px', height: 280, px: '16px', overflowX: 'auto', scrollbarWidth: 'none', '& > div': { flexShrink: 0, height: '100%' }, '& img': { height: '100%', objectFit: 'scale-down' } }}>
+          {block.gallery.map((item, i) => (
+            <div key={i}>
+              <HMImage source={item.url} fit="scaleDown" />
+            </div>
+          ))}
         </Box>
       );
     case 'html':

@@ -1,20 +1,21 @@
 import { ServiceScope } from '../../commons/providers/react_bindings';
 import type { ServiceContainer } from '../../commons/providers/service_container';
-import { newsEntries } from '../bottom_bar/catalogue_entries';
+import type { News } from '../../domain/model/news';
+import type { SingleRequestBloc } from '../requests/single_request_bloc';
 import { NewsKeys, NewsPage } from './news_page';
 import { NewsRepositoryImpl } from './news_repository';
 import { RelatedNewsBloc } from './related_news_bloc';
 
-/** The article's blocs, each over a fresh repository, made when first read and closed with the page. */
-export function newsPageEntries(container: ServiceContainer): void {
-  newsEntries()(container);
+/** The related articles' bloc over a fresh repository, made when first read and closed with the page. */
+function relatedNewsEntries(container: ServiceContainer): void {
   container.bloc(NewsKeys.relatedNews, () => new RelatedNewsBloc(new NewsRepositoryImpl()));
 }
 
-export default function NewsRoute({ id }: { id: number }) {
+/** The article page under the bloc of its article, which the catalogue routes make. */
+export default function NewsRoute({ id, bloc }: { id: number; bloc: SingleRequestBloc<News> }) {
   return (
-    <ServiceScope setup={newsPageEntries}>
-      <NewsPage id={id} />
+    <ServiceScope setup={relatedNewsEntries}>
+      <NewsPage id={id} bloc={bloc} />
     </ServiceScope>
   );
 }
