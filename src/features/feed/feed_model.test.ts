@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MediaContextType } from '../../domain/entities/media_context';
-import { Fetch, LoadMore } from '../requests/paginated_request_event';
+import { Fetch, LoadMore, Refresh } from '../requests/paginated_request_event';
 import { Loaded } from '../requests/paginated_request_state';
 import { FeedModel, FeedParams, FeedParseException, FeedType, FeedTypeString, feedTabs } from './feed_model';
-import { feedBloc, feedEmptyText } from './feed_page';
+import { feedBloc, feedEmptyText, nextSettledState } from './feed_page';
 import { FeedRepository, type FeedGateway } from './feed_repository';
 
 const cd = 0xfff57a8f;
@@ -68,4 +68,25 @@ describe('feed filters', () => {
     expect(pages).toEqual(ended ? [1] : [1, 2]);
     await bloc.close();
   });
+});
+
+it('ends each pull-to-refresh with its own answer, not with one before it', async () => {
+  let answers = 0;
+  const release: Array<() => void> = [];
+  const bloc = feedBloc(FeedType.all, { getFeed: () => new Promise((resolve) => release.push(() => resolve([new FeedModel({ id: ++answers })]))) });
+  const params = new FeedParams(FeedType.all, 15);
+  bloc.add(new Fetch(params));
+  await Promise.resolve();
+  release.shift()!();
+  await nextSettledState(bloc);
+  for (const expected of [2, 3]) {
+    let ended = false;
+    const settled = nextSettledState(bloc).then((state) => ((ended = true), state));
+    bloc.add(new Refresh(params));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ended).toBe(false);
+    release.shift()!();
+    expect(((await settled) as Loaded<FeedModel>).items[0].id).toBe(expected);
+  }
+  await bloc.close();
 });
