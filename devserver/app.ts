@@ -25,6 +25,7 @@ import { registerFeedbackRoutes } from './routes/feedback';
 import { registerSearchRoutes } from './routes/search';
 import { registerStatisticsRoutes } from './routes/statistics';
 import { registerTopsRoutes } from './routes/tops';
+import { registerUploadRoutes } from './routes/uploads';
 
 export interface DevContext {
   keys: DevKeys;
@@ -67,6 +68,8 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   registerUtilsRoutes(app, ctx);
   registerLoginRoutes(app, ctx);
   registerFavoriteRoutes(app, ctx);
+  // Before the albums: it answers the edit data of uploaded albums and passes the rest on.
+  registerUploadRoutes(app, ctx);
   registerAlbumRoutes(app, ctx);
   registerSearchRoutes(app, ctx);
   registerStatisticsRoutes(app, ctx);

@@ -53,6 +53,9 @@ export interface Catalogue {
   unavailableTracks: DevTrack[];
   trackById(id: number): DevTrack | undefined;
   albumById(id: number): DevAlbum | undefined;
+  /** Albums artists uploaded during the run: found by id and in their owner's own list, never in the catalogue's lists. */
+  uploadedAlbums: DevAlbum[];
+  addUploadedAlbum(album: DevAlbum, owner: DevArtist): void;
   artistById(id: number): DevArtist | undefined;
   playlistById(id: number): DevPlaylist | undefined;
 }
@@ -169,7 +172,15 @@ export function buildCatalogue(): Catalogue {
   const albumIndex = new Map(albums.concat(archive.albums, longAlbum).map((a) => [a.id, a]));
   const artistIndex = new Map(artists.concat(archive.artists).map((a) => [a.id, a]));
   const playlistIndex = new Map(playlists.map((p) => [p.id, p]));
+  const uploadedAlbums: DevAlbum[] = [];
   return {
+    uploadedAlbums,
+    addUploadedAlbum(album, owner) {
+      uploadedAlbums.push(album);
+      albumIndex.set(album.id, album);
+      for (const t of album.tracks) trackIndex.set(t.id, t);
+      if (!artistIndex.has(owner.id)) artistIndex.set(owner.id, owner);
+    },
     artists,
     albums,
     playlists,

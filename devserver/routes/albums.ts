@@ -25,6 +25,11 @@ function runState(ctx: DevContext): AlbumRunState {
   return s;
 }
 
+/** Sets an album's release code for this run (an upload's own visibility). */
+export function setAlbumReleaseCode(ctx: DevContext, id: number, code: number): void {
+  runState(ctx).status.set(id, code);
+}
+
 /** The release code of an album for this run. */
 export function albumReleaseCode(ctx: DevContext, id: number): number {
   return runState(ctx).status.get(id) ?? 1;
@@ -93,7 +98,7 @@ export function registerAlbumRoutes(app: DevApp, ctx: DevContext): void {
     const p = wholeNumber(c.req.query('page')) ?? 1;
     const qty = wholeNumber(c.req.query('qty')) ?? 20;
     const term = (c.req.query('term') ?? '').toLowerCase();
-    const mine = ctx.catalogue.albums.filter((a) => a.ownerId === me.id && albumReleaseCode(ctx, a.id) !== 0 && a.title.toLowerCase().includes(term));
+    const mine = [...ctx.catalogue.uploadedAlbums].reverse().concat(ctx.catalogue.albums).filter((a) => a.ownerId === me.id && albumReleaseCode(ctx, a.id) !== 0 && a.title.toLowerCase().includes(term));
     const origin = requestOrigin(c.req.url);
     return c.json(page(mine, p, qty).map((a) => albumForViewer(ctx, a, origin, me.id)));
   });

@@ -30,6 +30,8 @@ export interface AppPageProviders extends PageProviders {
   myAlbums(userId: string): RoutePage;
   /** The edit page of one of the artist's albums, from its editable data. */
   editMyAlbumPage(album: PreFilledAlbum, userId: string): RoutePage;
+  /** The same page from the album's id alone: it loads the album first. */
+  editMyAlbumPageById(albumId: number): RoutePage;
   recommendedMediaPage(id: number, page: string, isPlaylist: boolean): RoutePage;
   musicStylesCarouselPage(styleId: string, styleName: string): RoutePage;
   searchFilteredPage(query: string, searchType: string): RoutePage;

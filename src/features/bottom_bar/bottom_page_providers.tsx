@@ -65,6 +65,8 @@ const AddToPlaylistRoute = retryableLazy(() => import('../playlist/playlist_rout
 const LiveChatPage = retryableLazy(() => import('../live_chat/presentation/live_chat_pages'));
 const ConfigPage = retryableLazy(() => import('../settings/config_page'));
 const MyAlbumList = retryableLazy(() => import('../my_albums/my_albums_page'));
+const UploadPage = retryableLazy(() => import('../upload/presentation/upload_page'));
+const MyAlbumEditPage = retryableLazy(() => import('../upload/presentation/my_album_edit_page'));
 const StatisticsPage = retryableLazy(() => import('../statistics/presentation/statistics_pages').then((m) => ({ default: m.StatisticsPage })));
 const StatisticsCDPage = retryableLazy(() => import('../statistics/presentation/statistics_pages').then((m) => ({ default: m.StatisticsCDPage })));
 const loadMyDownloads = () => import('../my_downloads/my_downloads_page');
@@ -168,10 +170,11 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
 
     // Account, social and other pages.
     configPage: (userId: string) => page('ConfigPage', ConfigPage, { userId }),
-    uploadPage: (_userId: string) => notAvailable('UploadPage', 'Upload'),
+    uploadPage: (userId: string) => page('UploadPage', UploadPage, { userId }),
     statisticsPage: (userId: string) => page(`StatisticsPage(${userId})`, StatisticsPage, { userId }),
     myAlbums: (userId: string) => page('MyAlbumList', MyAlbumList, { userId }),
-    editMyAlbumPage: (album, _userId: string) => notAvailable(`EditMyAlbumPage(${album.id ?? 0})`, 'Editar CD'),
+    editMyAlbumPage: (album, _userId: string) => page(`EditMyAlbumPage(${album.id ?? 0})`, MyAlbumEditPage, { album, albumId: album.id ?? 0 }),
+    editMyAlbumPageById: (albumId: number) => page(`EditMyAlbumPage(${albumId})`, MyAlbumEditPage, { albumId }),
     statisticsCDPage: (album, userId: string) => page(`StatisticsCDPage(${album.id ?? 0})`, StatisticsCDPage, { album, userId }),
     personalizeApp: () => page('ColorSelectorPage', ColorSelectorPage, {}),
     retrospective: (_args: { hash: string; year: number }) => notAvailable('RetrospectiveManager', 'Retrospectiva'),

@@ -135,7 +135,7 @@ export function MediaKitBinding({ children }: { children: ReactNode }) {
       openProfile: (id) => open((p) => p.profilePage(id)),
       openAlbum: (id) => open((p) => p.albumPage(id)),
       openMediaContext: (mediaContext) => open((p) => (isAppPageProviders(p) ? p.mediaContext(mediaContext) : soon('MediaContextPage', ''))),
-      openEditMyAlbum: (albumId) => open(() => soon(`EditMyAlbumPage(${albumId})`, 'Editar CD')),
+      openEditMyAlbum: (albumId) => open((p) => (isAppPageProviders(p) ? p.editMyAlbumPageById(albumId) : soon(`EditMyAlbumPage(${albumId})`, 'Editar CD'))),
       openAddToMyPlaylist: (ids, musicIds, type, options) => {
         const providers = pages();
         if (!navigator || !isAppPageProviders(providers)) return;

@@ -132,3 +132,6 @@ export class MyAlbumListNotifier extends ChangeNotifier {
     setTimeout(() => this.notifyListeners(), 100);
   }
 }
+
+/** The one notifier of the process: pages that finish an upload and the album list meet through it. */
+export const myAlbumListNotifier = new MyAlbumListNotifier();

@@ -32,6 +32,7 @@ import {
   GetMyAlbumForEditingStateSuccess,
   MarkMyAlbumAsFeaturedEvent,
   MyAlbumBloc,
+  myAlbumListNotifier,
   RemoveMyAlbumAsFeaturedEvent,
   RemoveMyAlbumEvent,
   TurnMyAlbumPrivateEvent,
@@ -155,7 +156,7 @@ function MyAlbumBody({ userId, list, actions }: { userId: string; list: Paginate
         reload();
         HMToastDS.showToastWithMessage(overlay, s.message);
       } else if (s instanceof GetMyAlbumForEditingStateSuccess) {
-        navigateTo(pages.editMyAlbumPage(s.album, userId), { noInterstitial: true });
+        navigateTo(pages.editMyAlbumPage(s.album, userId), { noInterstitial: true, onPop: (saved) => saved === true && reload(shownParams.current) });
       } else if (s instanceof AlbumStateSuccess) {
         showHMMessageDialog(overlay, () => reload(), 'OK', { title: 'Sucesso', description: s.message });
       } else if (s instanceof AlbumStateError) {
@@ -165,6 +166,13 @@ function MyAlbumBody({ userId, list, actions }: { userId: string; list: Paginate
     return () => sub.unsubscribe();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [actions]);
+
+  // A finished upload reloads the list as it is shown.
+  useEffect(() => {
+    const again = () => list.customAdd(new Fetch(shownParams.current));
+    myAlbumListNotifier.addListener(again);
+    return () => myAlbumListNotifier.removeListener(again);
+  }, [list]);
 
   useEffect(() => {
     const target = end.current;

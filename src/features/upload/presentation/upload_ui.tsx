@@ -1,0 +1,90 @@
+import { CircularProgress } from '@mui/material';
+import { HMButton } from 'design_system/buttons/hm_button';
+import { useAppTheme, type ArgbColor } from 'design_system/theme';
+import { AppKeys } from '../../../commons/providers/app_keys';
+import { useMaybeService, useServices } from '../../../commons/providers/react_bindings';
+import { showHMMessageDialogToPop } from '../../../commons/ui/hm_message_dialog';
+import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
+import { useOverlayContext, type OverlayContext } from '../../../commons/ui/overlay_host';
+import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import type { UserRepository } from '../../../data/repositories/user_repository';
+import { EventStreamUploadChannel } from '../../../platform/upload_channel';
+import { filePicker } from '../../../platform/file_picker';
+import { Gateway } from '../../../data/api/gateway';
+import { UploadGateway } from '../data/upload_gateway';
+import { UploadRepositoryImpl } from '../data/upload_repository';
+import { UploadBloc } from './upload_bloc';
+
+export const uploadSuccessColor = 0xff59c324;
+export const uploadErrorColor = 0xffd72a14;
+export const successIcon = 'assets/ds_images/check_success.svg';
+export const errorIcon = 'assets/ds_images/toast_error.svg';
+export const green = 0xff32b061;
+
+export const UploadToasts = {
+  loading(overlay: OverlayContext | undefined) {
+    return HMToastDS.showToastWithWidgetAndMessage(overlay, 'Carregando...', <CircularProgress size={24} aria-label="Carregando" />, 300);
+  },
+  error(overlay: OverlayContext | undefined, text: string, options: { duration?: number; onDismiss?: () => void } = {}) {
+    return HMToastDS.showToastWithMessageAndImage(overlay, text, uploadErrorColor, errorIcon, options);
+  },
+  success(overlay: OverlayContext | undefined, text: string, options: { duration?: number; onDismiss?: () => void } = {}) {
+    return HMToastDS.showToastWithMessageAndImage(overlay, text, uploadSuccessColor, successIcon, { duration: 2, ...options });
+  },
+};
+
+/** Logs the artist tools' "Upload" events when a tracker is provided. */
+export function useUploadLog(): (action: string, label: string, property?: string, value?: string) => void {
+  const tracker = useMaybeService(AppKeys.tracker);
+  return (action, label, property = '', value = '') => tracker?.logEvent(createAnalyticsEvent('Upload', { action, label, property, value }));
+}
+
+/** The artist's own colour, or the given one. */
+export function useAccent(fallback: ArgbColor = green): ArgbColor {
+  const appState = useMaybeService(AppKeys.appState);
+  return appState?.customColor ?? fallback;
+}
+
+export function useIsDark(): boolean {
+  return useAppTheme().isDarkMode;
+}
+
+/** The wide action buttons of the upload pages; offline a press explains the missing connection. */
+export function UploadButton({ text, onPressed, color, testId, widthRatio = 2 / 3, height = 50, fontSize = 18 }: { text: string; onPressed: () => void; color: ArgbColor; testId?: string; widthRatio?: number; height?: number; fontSize?: number }) {
+  const overlay = useOverlayContext();
+  return (
+    <HMButton
+      data-testid={testId}
+      text={text}
+      width={Math.round(Math.min(window.innerWidth, 600) * widthRatio)}
+      height={height}
+      fontSize={fontSize}
+      fontWeight={700}
+      textColor={0xffffffff}
+      fillColor={color}
+      radius={8}
+      connectionAware
+      onOffline={() => showHMMessageDialogToPop(overlay)}
+      onPressed={onPressed}
+    />
+  );
+}
+
+/** A fresh upload state machine over the app's back end, the file picker and the processing channel. */
+export function useUploadBlocFactory(): () => UploadBloc {
+  const services = useServices();
+  return () => {
+    const gateway = new UploadGateway();
+    const userRepository = services.maybeRead(AppKeys.userRepository) as unknown as UserRepository | undefined;
+    return new UploadBloc({
+      repository: new UploadRepositoryImpl(gateway),
+      userRepository,
+      filePicker: filePicker(),
+      channel: () =>
+        new EventStreamUploadChannel(
+          (channel) => `${gateway.baseUrl}/${gateway.version}/upload/channel/${encodeURIComponent(channel)}`,
+          async () => (await new Gateway().requestOptions()).headers,
+        ),
+    });
+  };
+}
