@@ -7,7 +7,7 @@ import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { usePopSelf } from '../../playlist/presentation/pages/page_helpers';
 import type { Track } from '../data/upload_records';
 import { Explicit, UploadCompositorError, UploadCompositorEvent, UploadCompositorSuccess, UploadWithoutCompositorSuccess, type UploadBloc } from './upload_bloc';
-import { green, UploadButton, UploadToasts, useUploadBlocFactory, useUploadLog } from './upload_ui';
+import { green, UploadButton, UploadToasts, useRouteScoped, useUploadBlocFactory, useUploadLog } from './upload_ui';
 import { removeAudioCompatibleExtensions, validateCompositor } from './upload_validators';
 
 /** The toast after the composers step: its text and whether it is a success. */
@@ -40,8 +40,7 @@ export function compositorsOf(tracks: readonly Track[], texts: readonly string[]
 /** "Compositor": composers and explicit marks of the new album's tracks. */
 export default function CompositorPage({ albumId, tracks }: { albumId: number; tracks: readonly Track[] }) {
   const makeBloc = useUploadBlocFactory();
-  const [bloc] = useState(makeBloc);
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const bloc = useRouteScoped(makeBloc, (b) => void b.close());
   return <CompositorBody bloc={bloc} albumId={albumId} tracks={tracks} />;
 }
 

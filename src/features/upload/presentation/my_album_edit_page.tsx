@@ -24,7 +24,7 @@ import { EditMusicOrderNotifier } from './edit_music_order_notifier';
 import { EditMusicsTab } from './edit_musics_tab';
 import { PlaceFields, type AlbumPlace } from './place_fields';
 import { InvalidFilesState, UploadSuccess, type UploadBloc } from './upload_bloc';
-import { green, UploadButton, UploadToasts, useIsDark, useUploadBlocFactory } from './upload_ui';
+import { green, UploadButton, UploadToasts, useIsDark, useRouteScoped, useUploadBlocFactory } from './upload_ui';
 import { CoverTile, useCoverPicker } from './uploading_page';
 import { formatPublishAt, invalidScheduleMessage, parseDateAndTime, parsePublishAt, validateShortUrl, validateVideo, videoIdFrom, videoLink, formatDate, formatTime, shortTitleMessage } from './upload_validators';
 
@@ -221,13 +221,12 @@ function makeControllers(album: PreFilledAlbum, publishAt: Date | undefined) {
 /** "Editar | title": an album's information and its track order. */
 export function MyAlbumEditPage({ album, title, onLeaveToLibrary }: { album: PreFilledAlbum; title: string; onLeaveToLibrary?: () => void }) {
   const makeBloc = useUploadBlocFactory();
-  const [bloc] = useState(makeBloc);
+  const bloc = useRouteScoped(makeBloc, (b) => void b.close());
   const [notifier] = useState(() => {
     const n = new EditMusicOrderNotifier();
     n.updateFilesToUpload(album.files);
     return n;
   });
-  useEffect(() => () => void bloc.close(), [bloc]);
   const overlay = useOverlayContext();
   const popSelf = usePopSelf();
   const { navigator } = useNavigate();
@@ -300,13 +299,18 @@ export function MyAlbumEditPage({ album, title, onLeaveToLibrary }: { album: Pre
 
 /** The edit page from the album's editable data, or from its id alone (the album is then loaded first). */
 export default function MyAlbumEditPageWrapper({ album, albumId, title }: { album?: PreFilledAlbum; albumId: number; title?: string }) {
-  const [bloc] = useState(() => new MyAlbumBloc(new AlbumRepositoryImpl(new AlbumGateway())));
+  const bloc = useRouteScoped(
+    () => new MyAlbumBloc(new AlbumRepositoryImpl(new AlbumGateway())),
+    (b) => void b.close(),
+  );
   const state = useBlocState(bloc);
   const popSelf = usePopSelf();
+  const asked = useRef(false);
   useEffect(() => {
     // Asked once, not on every drawing.
-    if (!album) bloc.customAdd(new EditMyAlbumEvent(albumId));
-    return () => void bloc.close();
+    if (album || asked.current) return;
+    asked.current = true;
+    bloc.customAdd(new EditMyAlbumEvent(albumId));
   }, [album, albumId, bloc]);
   if (album) return <MyAlbumEditPage album={album} title={title ?? album.title ?? ''} />;
   if (state instanceof GetMyAlbumForEditingStateSuccess) return <MyAlbumEditPage album={state.album} title={state.album.title ?? ''} />;

@@ -277,14 +277,18 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
       if (!picked) return this.add(new UploadFileError());
       // Every file must be of an allowed kind, not merely one of them.
       if (picked.length === 0 || !picked.every((f) => (allowedExtensions as readonly string[]).includes(lowerCaseExtension(f.path)))) return this.add(new FileExtensionError());
+      const outcomes: Array<'added' | 'listed'> = [];
       for (const file of picked) {
         if (listed.some((f) => f.path === file.path) || this.selectedFiles.some((f) => f.path === file.path)) {
-          this.add(new FileAlreadyAddedError());
+          outcomes.push('listed');
           continue;
         }
         this.selectedFiles.push(file);
-        this.add(new UploadSelectedFiles(this.selectedFiles));
+        outcomes.push('added');
       }
+      // Every selected-files notice carries the whole pick, whenever its listener reads it.
+      const accepted = [...this.selectedFiles];
+      for (const outcome of outcomes) this.add(outcome === 'added' ? new UploadSelectedFiles(accepted) : new FileAlreadyAddedError());
     } catch {
       this.add(new UploadFileError());
     }

@@ -30,7 +30,7 @@ import { myAlbumListNotifier } from '../../my_albums/my_album_bloc';
 import { usePopSelf } from '../../playlist/presentation/pages/page_helpers';
 import { baseName, isPackage, lowerCaseExtension, UploadProgress, type PickedFile } from '../data/upload_records';
 import { RequestTypeUser, RequestUpload, ResultUserType, UploadFileAlreadyAddedState, UploadFileClear, UploadFileExtensionState, UploadFilesClearState, UploadFilesError, UploadSelectedFilesState, UploadSelectFiles, type UploadBloc } from './upload_bloc';
-import { UploadButton, UploadToasts, useAccent, useIsDark, useUploadBlocFactory, useUploadLog } from './upload_ui';
+import { UploadButton, UploadToasts, useAccent, useIsDark, useRouteScoped, useUploadBlocFactory, useUploadLog } from './upload_ui';
 import UploadingPage from './uploading_page';
 
 export const defaultUploadMaxSize = 250_000_000;
@@ -60,15 +60,8 @@ const verificationPrompts = 5;
 /** The first screen of a new upload: pick audio files or one archive, then send them. */
 export default function UploadPage({ userId }: { userId: string }) {
   const makeBloc = useUploadBlocFactory();
-  const [bloc] = useState(makeBloc);
-  const [progress] = useState(() => new Subject<UploadProgress>());
-  useEffect(
-    () => () => {
-      progress.complete();
-      void bloc.close();
-    },
-    [bloc, progress],
-  );
+  const bloc = useRouteScoped(makeBloc, (b) => void b.close());
+  const progress = useRouteScoped(() => new Subject<UploadProgress>(), (p) => p.complete());
   return <UploadPageBody bloc={bloc} progress={progress} userId={userId} />;
 }
 

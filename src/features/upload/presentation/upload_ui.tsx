@@ -1,3 +1,4 @@
+import { useContext, useEffect, useRef, useState } from 'react';
 import { CircularProgress } from '@mui/material';
 import { HMButton } from 'design_system/buttons/hm_button';
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
@@ -13,6 +14,8 @@ import { filePicker } from '../../../platform/file_picker';
 import { Gateway } from '../../../data/api/gateway';
 import { UploadGateway } from '../data/upload_gateway';
 import { UploadRepositoryImpl } from '../data/upload_repository';
+import { NavigatorContext } from '../../bottom_bar/navigator_ext';
+import { useCurrentRoute } from '../../bottom_bar/navigator_view';
 import { UploadBloc } from './upload_bloc';
 
 export const uploadSuccessColor = 0xff59c324;
@@ -87,4 +90,23 @@ export function useUploadBlocFactory(): () => UploadBloc {
         ),
     });
   };
+}
+
+/**
+ * A value made once for the page and released when the page leaves the
+ * history: a page under another one keeps its running upload.
+ */
+export function useRouteScoped<T>(make: () => T, dispose: (value: T) => void): T {
+  const [value] = useState(make);
+  const navigator = useContext(NavigatorContext);
+  const route = useCurrentRoute();
+  const registered = useRef(false);
+  useEffect(() => {
+    if (registered.current || !navigator || !route) return;
+    registered.current = true;
+    navigator.onGone(route, () => dispose(value));
+    // Registered once, with the page's own value.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return value;
 }
