@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BadRequestFailure, CancelFailure, ConnectionFailure, ServerFailure } from '../../../commons/error/failures';
+import { AuthFailure, BadRequestFailure, CancelFailure, ConnectionFailure, SaveFailure, ServerFailure } from '../../../commons/error/failures';
 import { Gateway } from '../../../data/api/gateway';
 import { LocalStorage } from '../../../data/storage/local_storage';
 import { FilesToUploadMap } from '../../../domain/model/files_to_upload_map';
@@ -142,8 +142,8 @@ describe('upload calls', () => {
     expect(seen.at(-1)!.url).toBe('/v2/upload/compositor/7');
     expect(JSON.parse(seen.at(-1)!.body.toString())).toEqual({ 'a.mp3': 'Fulano de Tal' });
     reply = { status: 406, body: '{}' };
-    expect(failureOf(await repo.addExplicitToLyrics([1])).constructor.name).toBe('SaveFailure');
+    expect(failureOf(await repo.addExplicitToLyrics([1]))).toBeInstanceOf(SaveFailure);
     reply = { status: 400, body: '{}' };
-    expect(failureOf(await repo.addExplicitToLyrics([1])).constructor.name).toBe('AuthFailure');
+    expect(failureOf(await repo.addExplicitToLyrics([1]))).toBeInstanceOf(AuthFailure);
   });
 });
