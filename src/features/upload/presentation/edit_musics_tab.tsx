@@ -11,7 +11,7 @@ import { showHMMessageDialog } from '../../../commons/ui/hm_message_dialog';
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { nameWithoutExtension, withDisplayName, type TrackEntry } from '../data/upload_records';
 import type { EditMusicOrderNotifier } from './edit_music_order_notifier';
-import { UploadButton, UploadToasts, useAccent } from './upload_ui';
+import { UploadButton, UploadToasts, useAccent, useIsDark } from './upload_ui';
 import { positionText, saveTitlesError, validateTrackTitle } from './upload_validators';
 
 /** Moves the entry at `from` to `to`, as the reorderable list reports a drop. */
@@ -34,6 +34,7 @@ let rowKeys = 0;
 
 function TrackRow({ row, index, count, hideRemove, titles, onRename, onRemove, onMove }: { row: Row; index: number; count: number; hideRemove: boolean; titles: readonly (string | undefined)[]; onRename: (text: string) => void; onRemove: () => void; onMove: (to: number) => void }) {
   const sortable = useSortable({ id: row.key });
+  const dark = useIsDark();
   return (
     <Box ref={sortable.setNodeRef} data-testid={`displayNames${index}`} style={{ transform: CSS.Transform.toString(sortable.transform), transition: sortable.transition }} sx={{ bgcolor: 'background.default' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '8px', py: '8px' }}>
@@ -65,7 +66,7 @@ function TrackRow({ row, index, count, hideRemove, titles, onRename, onRemove, o
         </Box>
         {!hideRemove && (
           <IconButton aria-label={`Remover faixa ${positionText(index)}`} data-testid={`removeTrack_${index}`} onClick={onRemove}>
-            <img src="assets/ico_delete.svg" alt="" width={22} height={22} />
+            <Box component="img" src="assets/ico_delete.svg" alt="" sx={{ width: 22, height: 22, filter: dark ? 'invert(1)' : 'none' }} />
           </IconButton>
         )}
       </Box>

@@ -123,7 +123,7 @@ function EditMoreInformationTab({ album, bloc, notifier }: { album: PreFilledAlb
     <Box ref={scroller} data-testid="editMoreInformationTab" sx={{ px: '16px', pb: '24px' }}>
       <HMForm ref={form}>
         <Box sx={{ mt: '16px', border: '1px solid', borderColor: 'divider', borderRadius: '8px', p: '8px' }}>
-          <CoverTile image={undefined} onPick={() => void pickCover()} />
+          <CoverTile image={undefined} framed={false} onPick={() => void pickCover()} />
           {!removeImage && (coverUrl || album.cover) && (
             <Box sx={{ position: 'relative', mt: '8px' }}>
               <Box component="img" data-testid="coverPreview" src={coverUrl ?? album.cover} alt="Capa do CD" sx={{ width: '100%', height: 300, objectFit: 'contain', borderRadius: '5px' }} />
@@ -279,7 +279,7 @@ export function MyAlbumEditPage({ album, title, onLeaveToLibrary }: { album: Pre
         }
         title={<Typography noWrap sx={{ fontWeight: 700, color: '#fff' }}>{`Editar | ${title}`}</Typography>}
         bottom={
-          <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" slotProps={{ indicator: { sx: { bgcolor: '#fff' } } }} sx={{ color: '#fff', '& .Mui-selected': { fontWeight: 600 } }}>
+          <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" slotProps={{ indicator: { sx: { bgcolor: '#fff' } } }} sx={{ color: '#fff', '& .MuiTab-root': { opacity: 0.8 }, '& .Mui-selected': { fontWeight: 600, opacity: 1 } }}>
             <Tab label="MAIS INFORMAÇÕES" data-testid="tab_more_info" />
             <Tab label="MÚSICAS" data-testid="tab_musics" />
           </Tabs>

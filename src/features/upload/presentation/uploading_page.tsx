@@ -44,7 +44,7 @@ export const uploadStyles = categories
   .sort((a, b) => a.localeCompare(b, 'pt-BR'));
 
 /** The cover tile of the album forms. */
-export function CoverTile({ image, onPick }: { image: PickedFile | undefined; onPick: () => void }) {
+export function CoverTile({ image, onPick, framed = true }: { image: PickedFile | undefined; onPick: () => void; framed?: boolean }) {
   const [url, setUrl] = useState<string>();
   useEffect(() => {
     if (!image) return setUrl(undefined);
@@ -58,7 +58,7 @@ export function CoverTile({ image, onPick }: { image: PickedFile | undefined; on
       type="button"
       data-testid="coverTile"
       onClick={onPick}
-      sx={{ display: 'flex', alignItems: 'center', gap: '12px', width: '100%', p: '12px', border: '1px solid', borderColor: 'divider', borderRadius: '8px', bgcolor: 'transparent', color: 'text.primary', textAlign: 'left', cursor: 'pointer', font: 'inherit' }}
+      sx={{ display: 'flex', alignItems: 'center', gap: '12px', width: '100%', p: framed ? '12px' : '4px', border: framed ? '1px solid' : 'none', borderColor: 'divider', borderRadius: '8px', bgcolor: 'transparent', color: 'text.primary', textAlign: 'left', cursor: 'pointer', font: 'inherit' }}
     >
       {url ? (
         <Box component="img" src={url} alt="Capa escolhida" sx={{ width: 50, height: 50, objectFit: 'cover', borderRadius: '6px', flexShrink: 0 }} />
