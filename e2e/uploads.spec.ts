@@ -9,6 +9,36 @@ function audio(name: string, size = 200_000) {
 // The smallest PNG: one transparent pixel.
 const pixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
+/** A stored zip (no compression) holding files of these names, empty. */
+function zipOf(names: string[]): Buffer {
+  const locals: Buffer[] = [];
+  const centrals: Buffer[] = [];
+  let offset = 0;
+  for (const name of names) {
+    const n = Buffer.from(name);
+    const local = Buffer.alloc(30 + n.length);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(n.length, 26);
+    n.copy(local, 30);
+    const central = Buffer.alloc(46 + n.length);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(n.length, 28);
+    central.writeUInt32LE(offset, 42);
+    n.copy(central, 46);
+    locals.push(local);
+    centrals.push(central);
+    offset += local.length;
+  }
+  const size = centrals.reduce((t, c) => t + c.length, 0);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(names.length, 8);
+  end.writeUInt16LE(names.length, 10);
+  end.writeUInt32LE(size, 12);
+  end.writeUInt32LE(offset, 16);
+  return Buffer.concat([...locals, ...centrals, end]);
+}
+
 async function openLibrary(page: Page) {
   await page.getByTestId('bottom_bar_library').click();
 }
@@ -112,5 +142,51 @@ test.describe('uploads', () => {
     const tracks = page.getByTestId('album_page').locator('[data-testid^="item_music_list_"]');
     await expect(tracks.first()).toContainText('Chuva no Sertão');
     await expect(tracks.nth(1)).toContainText('Baião da Serra');
+  });
+
+  test('an archive is processed on the artist\'s own channel before the album can be finished', async ({ page, request }) => {
+    await signInWithEmail(page, await createAccount(request, 'upzip'));
+    await openLibrary(page);
+    await page.getByTestId('library_tile_upload').click();
+    const upload = page.getByTestId('uploadPage');
+    await choose(page, () => upload.getByTestId('selectFileBtn').click(), [{ name: 'Ao Vivo.zip', mimeType: 'application/zip', buffer: zipOf(['Ao Vivo/', 'Ao Vivo/Abertura.mp3', 'Ao Vivo/capa.jpg', 'Ao Vivo/Encerramento.ogg']) }]);
+    await upload.getByTestId('uploadSendBtn').click();
+    const uploading = page.getByTestId('uploadingPage');
+    await expect(uploading.getByTestId('uploadingName')).toHaveText('Ao Vivo.zip');
+    // Ready only once the back end has said what the archive holds.
+    await expect(uploading.getByTestId('uploadDone')).toBeVisible();
+    await uploading.getByTestId('titleField').locator('input').fill('Show no Parque');
+    await uploading.getByTestId('menuButtonStyle').click();
+    await page.getByRole('option', { name: 'Forró' }).click();
+    await uploading.getByTestId('uploadingNextBtn').click();
+    const details = page.getByTestId('editUploadPage');
+    await details.getByTestId('tab_musics').click();
+    await expect(details.getByTestId('editMusicListTitle_1').locator('input')).toHaveValue('Encerramento');
+    await details.getByTestId('tab_more_info').click();
+    await details.getByTestId('finishUploadBtn').click();
+    const album = page.getByTestId('album_page');
+    await expect(album).toContainText('Show no Parque', { timeout: 15_000 });
+    await expect(album.locator('[data-testid^="item_music_list_"]')).toHaveCount(2);
+  });
+
+  test('cancelling during the transfer leaves no album behind', async ({ page, request }) => {
+    await signInWithEmail(page, await createAccount(request, 'upcancel'));
+    // The object store never answers: the transfer stays under way.
+    await page.route('**/objects/**', () => undefined);
+    await openLibrary(page);
+    await page.getByTestId('library_tile_upload').click();
+    const upload = page.getByTestId('uploadPage');
+    await choose(page, () => upload.getByTestId('selectFileBtn').click(), [audio('Longa.mp3'), audio('Outra.mp3')]);
+    await upload.getByTestId('uploadSendBtn').click();
+    const uploading = page.getByTestId('uploadingPage');
+    await expect(uploading).toBeVisible();
+    await uploading.getByTestId('cancelUpload').click();
+    await page.getByTestId('hm_message_dialog').filter({ hasText: 'Você irá cancelar o Upload.' }).getByTestId('hm_message_dialog_positive_action').click();
+    await expect(uploading).toHaveCount(0);
+    await expect(upload).toBeVisible();
+
+    await openLibrary(page);
+    await page.getByTestId('library_tile_myMusics').click();
+    await expect(page.getByTestId('my_albums_empty')).toBeVisible();
   });
 });
