@@ -104,6 +104,17 @@ test.describe('uploads', () => {
     await expect(album).toContainText('Noites do Agreste', { timeout: 15_000 });
     await expect(album.locator('[data-testid^="item_music_list_"]').first()).toContainText('Xote de Abertura');
 
+    // Its owner edits it from the album's own options: the page loads the album first.
+    await album.getByRole('button', { name: /Abrir opções/ }).first().click();
+    await page.getByTestId('bottom_sheet_item_Editar CD').click();
+    const edit = page.getByTestId('myAlbumEditPage');
+    await expect(edit).toContainText('Editar | Noites do Agreste');
+    await edit.getByTestId('tab_musics').click();
+    await expect(edit.getByTestId('editMusicListTitle_0').locator('input')).toHaveValue('Xote de Abertura');
+    await edit.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByTestId('hm_message_dialog').getByRole('button', { name: 'Sim', exact: true }).click();
+    await expect(album).toBeVisible();
+
     await openLibrary(page);
     await page.getByTestId('library_tile_myMusics').click();
     await expect(page.getByTestId('my_albums_page').getByTestId('my_album_card').filter({ hasText: 'Noites do Agreste' })).toBeVisible();
