@@ -12,6 +12,8 @@ test('the library\'s "Meus CDs/Músicas" lists the artist\'s albums, changes one
   const res = await request.post(`${devserver}/dev/accounts/${ARTIST}/password`, { headers: harnessHeaders, data: { password: 'senha-da-luna' } });
   const { email } = (await res.json()) as { email: string };
   await signInWithEmail(page, { email, password: 'senha-da-luna' });
+  // The one-time coach mark over the first card.
+  await page.addLocatorHandler(page.getByTestId('hm_coach_mark_target'), (target) => target.click());
   await page.getByTestId('bottom_bar_library').click();
   await page.getByTestId('library_tile_myMusics').click();
 

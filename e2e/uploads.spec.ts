@@ -75,9 +75,12 @@ async function uploadAlbum(page: Page, title: string) {
 test.describe('uploads', () => {
   test.beforeEach(async ({ page }) => {
     await withRemoteDefaults(page, { library_order_tiles_platform_0: 'upload_G,myMusics_G,myPlaylists_G' });
+    await page.addLocatorHandler(page.getByTestId('hm_coach_mark_target'), (target) => target.click());
   });
 
   test('an artist uploads three tracks with a cover, orders them and finds the album in "Meus CDs"', async ({ page, request }) => {
+    // This test looks at the coach mark itself.
+    await page.removeLocatorHandler(page.getByTestId('hm_coach_mark_target'));
     await signInWithEmail(page, await createAccount(request, 'upload'));
     const details = await uploadAlbum(page, 'Noites do Agreste');
     await expect(details).toContainText('Editar | Noites do Agreste');
@@ -118,6 +121,14 @@ test.describe('uploads', () => {
     await openLibrary(page);
     await page.getByTestId('library_tile_myMusics').click();
     await expect(page.getByTestId('my_albums_page').getByTestId('my_album_card').filter({ hasText: 'Noites do Agreste' })).toBeVisible();
+    // The first list with an album explains the actions, once.
+    await expect(page.getByTestId('hm_coach_mark')).toContainText('Aqui você pode gerenciar o seu CD.');
+    await page.getByTestId('hm_coach_mark_target').click();
+    await page.getByTestId('my_albums_page').getByRole('button', { name: 'Voltar' }).click();
+    await page.getByTestId('library_tile_myMusics').click();
+    await expect(page.getByTestId('my_album_card').first()).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('hm_coach_mark')).toHaveCount(0);
   });
 
   test('an artist edits a published album\'s information and track order', async ({ page, request }) => {

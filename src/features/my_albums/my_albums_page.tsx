@@ -4,6 +4,11 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { HMAppBar } from 'design_system/buttons';
 import { HMImage } from 'design_system/images';
+import { showHMTutorial } from '../../commons/ui/hm_coach_mark';
+import { showHMMessageDialogToPop } from '../../commons/ui/hm_message_dialog';
+import { LocalStorage } from '../../data/storage/local_storage';
+import { PreferenceKeys } from '../../data/storage/preference_keys';
+import { useIsOnline } from '../connectivity/connection_aware';
 import { useBlocState } from '../../commons/providers/react_bindings';
 import { HMGenericError } from '../../commons/ui/hm_generic_error';
 import { showHMMessageDialog } from '../../commons/ui/hm_message_dialog';
@@ -53,6 +58,33 @@ const params = (sort = GeneralSort.mostRecent, term = '') => new GeneralParams({
 export function myAlbumRows(album: Album, now: Date = new Date()): Array<'visibility' | 'feature' | 'edit' | 'statistics' | 'remove'> {
   const released = album.liberado === MediaReleased.ok && !album.isSchedule(now);
   return [...(album.isProblematic() ? [] : (['visibility'] as const)), ...(released ? (['feature'] as const) : []), 'edit', 'statistics', 'remove'];
+}
+
+/** The one-time coach mark over the first card's options: it explains the album actions. */
+function showMyAlbumsTutorial(overlay: ReturnType<typeof useOverlayContext>, firstCard: Element | null): boolean {
+  if (!firstCard) return false;
+  const card = firstCard.getBoundingClientRect();
+  if (card.bottom <= 0 || card.top >= window.innerHeight || card.height === 0) return false;
+  const line = (icon: string, text: string) => (
+    <span key={text} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <img src={icon} alt="" width={18} height={18} style={{ filter: 'brightness(0) invert(1)' }} />
+      {text}
+    </span>
+  );
+  showHMTutorial(
+    overlay,
+    [
+      <b key="head">Aqui você pode gerenciar o seu CD.</b>,
+      <br key="gap" />,
+      <br key="gap2" />,
+      line('assets/ico_private.svg', 'Tornar privado ou público'),
+      line('assets/ico_featured.svg', 'Destacar'),
+      line('assets/note_pencil.svg', 'Editar'),
+      line('assets/trash.svg', 'Excluir'),
+    ],
+    { targetPosition: { x: window.innerWidth - 50, y: card.top + 15, width: 30, height: 30 }, customPosition: { top: card.top + 40, left: 50 }, width: 300 },
+  );
+  return true;
 }
 
 function useMyAlbumsBlocs() {
@@ -167,6 +199,26 @@ function MyAlbumBody({ userId, list, actions }: { userId: string; list: Paginate
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [actions]);
 
+  // The coach mark waits for the first load that lists albums, once per installation.
+  const tutorialPending = useRef<boolean | undefined>(undefined);
+  useEffect(() => {
+    let alive = true;
+    void LocalStorage.instance.hasKey(PreferenceKeys.myAlbumsTutorial).then((stored) => {
+      if (alive && tutorialPending.current === undefined) tutorialPending.current = !stored;
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!(state instanceof Loaded) || state.items.length === 0 || tutorialPending.current !== true) return;
+    tutorialPending.current = false;
+    const timer = setTimeout(() => {
+      if (showMyAlbumsTutorial(overlay, document.querySelector('[data-testid="my_album_card"]'))) void LocalStorage.instance.saveItem(true, PreferenceKeys.myAlbumsTutorial);
+    }, 200);
+    return () => clearTimeout(timer);
+  }, [state, overlay]);
+
   // A finished upload reloads the list as it is shown.
   useEffect(() => {
     const again = () => list.customAdd(new Fetch(shownParams.current));
@@ -207,10 +259,14 @@ function MyAlbumBody({ userId, list, actions }: { userId: string; list: Paginate
     }
   };
 
+  const online = useIsOnline();
   const items: readonly Album[] = state instanceof Loaded || state instanceof LoadingMore || state instanceof LoadingMoreError ? (state.items as Album[]) : [];
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Offline the upload band and the search header stay away. */}
+      {online && (
+        <>
       <Box sx={{ p: '12px 16px' }}>
         <Button data-testid="my_albums_upload" variant="contained" color="success" fullWidth sx={{ color: '#fff' }} onClick={upload}>
           {'+ novo upload'.toUpperCase()}
@@ -251,6 +307,8 @@ function MyAlbumBody({ userId, list, actions }: { userId: string; list: Paginate
           ))}
         </Select>
       </Box>
+        </>
+      )}
       {state instanceof ListError && <HMGenericError onRetry={() => reload()} />}
       {state instanceof Empty && (state.message ? <Typography sx={{ p: '24px', textAlign: 'center' }}>{state.message}</Typography> : <MyAlbumEmptyPage onUpload={upload} />)}
       {items.length === 0 && !(state instanceof Empty) && !(state instanceof ListError) && <LoadingList count={5} type={LoadingListType.big} />}
@@ -265,7 +323,7 @@ function MyAlbumBody({ userId, list, actions }: { userId: string; list: Paginate
               <Typography variant="body2">{album.liberado === MediaReleased.ok ? 'Público' : album.liberado === MediaReleased.private ? 'Privado' : ''}</Typography>
             </Box>
           </Box>
-          <IconButton aria-label={`Opções de ${album.title ?? 'CD'}`} data-testid="my_album_options" onClick={() => setSheet(album)}>
+          <IconButton aria-label={`Opções de ${album.title ?? 'CD'}`} data-testid="my_album_options" onClick={() => (online ? setSheet(album) : showHMMessageDialogToPop(overlay))}>
             <MoreVertRounded />
           </IconButton>
         </Box>
