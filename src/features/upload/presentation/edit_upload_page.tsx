@@ -292,7 +292,7 @@ export default function EditUploadPage(props: { bloc: UploadBloc; notifier: Edit
         }
         title={<Typography noWrap sx={{ fontWeight: 700, color: '#fff' }}>{`Editar | ${props.title}`}</Typography>}
         bottom={
-          <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" slotProps={{ indicator: { sx: { bgcolor: '#fff' } } }} sx={{ color: '#fff', '& .MuiTab-root': { opacity: 0.8 }, '& .Mui-selected': { fontWeight: 600, opacity: 1 } }}>
+          <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" slotProps={{ indicator: { sx: { bgcolor: '#fff' } } }} sx={{ color: '#fff', '& .MuiTab-root.MuiTab-textColorInherit': { opacity: 0.85 }, '& .MuiTab-root.Mui-selected': { fontWeight: 600, opacity: 1 } }}>
             <Tab label="MAIS INFORMAÇÕES" data-testid="tab_more_info" />
             <Tab label="MÚSICAS" data-testid="tab_musics" />
           </Tabs>

@@ -279,7 +279,7 @@ export function MyAlbumEditPage({ album, title, onLeaveToLibrary }: { album: Pre
         }
         title={<Typography noWrap sx={{ fontWeight: 700, color: '#fff' }}>{`Editar | ${title}`}</Typography>}
         bottom={
-          <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" slotProps={{ indicator: { sx: { bgcolor: '#fff' } } }} sx={{ color: '#fff', '& .MuiTab-root': { opacity: 0.8 }, '& .Mui-selected': { fontWeight: 600, opacity: 1 } }}>
+          <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" slotProps={{ indicator: { sx: { bgcolor: '#fff' } } }} sx={{ color: '#fff', '& .MuiTab-root.MuiTab-textColorInherit': { opacity: 0.85 }, '& .MuiTab-root.Mui-selected': { fontWeight: 600, opacity: 1 } }}>
             <Tab label="MAIS INFORMAÇÕES" data-testid="tab_more_info" />
             <Tab label="MÚSICAS" data-testid="tab_musics" />
           </Tabs>
