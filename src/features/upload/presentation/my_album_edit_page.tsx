@@ -298,9 +298,9 @@ export function MyAlbumEditPage({ album, title, onLeaveToLibrary }: { album: Pre
 }
 
 /** The edit page from the album's editable data, or from its id alone (the album is then loaded first). */
-export default function MyAlbumEditPageWrapper({ album, albumId, title }: { album?: PreFilledAlbum; albumId: number; title?: string }) {
+export default function MyAlbumEditPageWrapper({ album, albumId, title, makeBloc = () => new MyAlbumBloc(new AlbumRepositoryImpl(new AlbumGateway())) }: { album?: PreFilledAlbum; albumId: number; title?: string; makeBloc?: () => MyAlbumBloc }) {
   const bloc = useRouteScoped(
-    () => new MyAlbumBloc(new AlbumRepositoryImpl(new AlbumGateway())),
+    makeBloc,
     (b) => void b.close(),
   );
   const state = useBlocState(bloc);

@@ -21,6 +21,14 @@ import { EditMusicOrderNotifier } from './edit_music_order_notifier';
 import { EditMusicsTab } from './edit_musics_tab';
 import { RequestUpload, UploadBloc } from './upload_bloc';
 import UploadingPage from './uploading_page';
+import { Flavor, FlavorConfiguration } from '../../../infrastructure/flavor_configuration';
+import MyAlbumEditPageWrapper from './my_album_edit_page';
+import { MyAlbumBloc } from '../../my_albums/my_album_bloc';
+import { left } from '../../../commons/utils/either';
+import { ServerFailure } from '../../../commons/error/failures';
+import { PreFilledAlbum } from '../../../domain/model/pre_filled_album';
+
+FlavorConfiguration.create(Flavor.production, { baseUrl: 'http://127.0.0.1:9' });
 
 afterEach(() => {
   dismissAllToasts();
@@ -125,5 +133,26 @@ describe('uploading page', () => {
     // Leaving asks first.
     fireEvent.click(screen.getByTestId('cancelUpload'));
     expect(await screen.findByText('Você tem certeza? Você irá cancelar o Upload.')).toBeTruthy();
+  });
+});
+
+describe('album edit page from an id', () => {
+  it('asks for the album once, shows a failed load with a retry, then the page', async () => {
+    vi.stubGlobal('fetch', async () => new Response('[]'));
+    const asked: number[] = [];
+    let fail = true;
+    const repository = {
+      getMyAlbumForEditing: async (id: number) => {
+        asked.push(id);
+        return fail ? left(new ServerFailure()) : right(new PreFilledAlbum({ id, title: 'Meu Disco', files: [new FilesToUploadMap({ id: 1, pos: 0, file: 'a.mp3' })] }));
+      },
+    };
+    mount(<MyAlbumEditPageWrapper albumId={7} makeBloc={() => new MyAlbumBloc(repository as unknown as ConstructorParameters<typeof MyAlbumBloc>[0])} />);
+    const retry = await screen.findByRole('button', { name: /tentar novamente/i });
+    expect(asked).toEqual([7]);
+    fail = false;
+    fireEvent.click(retry);
+    expect(await screen.findByText('Editar | Meu Disco')).toBeTruthy();
+    expect(asked).toEqual([7, 7]);
   });
 });
