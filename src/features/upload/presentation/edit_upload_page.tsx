@@ -194,6 +194,7 @@ function UploadTab({ bloc, notifier, cover, title, styleId, received, userId }: 
                   controller={notifier.timeController}
                   labelText="Hora"
                   iconAsset="assets/ico_time.svg"
+                  padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
                   keyboardType="number"
                   inputFormatters={[new TimeFormatter()]}
                   validator={(v: string) => (v === '' ? undefined : validateScheduleTime(v, notifier.dateController.text, new Date(), offset.current))}

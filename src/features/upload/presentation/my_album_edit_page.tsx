@@ -185,7 +185,8 @@ function EditMoreInformationTab({ album, bloc, notifier }: { album: PreFilledAlb
                 <HMFormDateTime controller={fields.date} labelText="Data" helpText="dd/MM/yyyy" />
               </Box>
               <Box sx={{ flex: 4 }}>
-                <FormTextField controller={fields.time} labelText="Hora" iconAsset="assets/ico_time.svg" keyboardType="number" inputFormatters={[new TimeFormatter()]} validator={(t: string) => validateEditScheduleTime(t, fields.date.text, publishNow, new Date())} />
+                <FormTextField controller={fields.time} labelText="Hora" iconAsset="assets/ico_time.svg"
+                  padding={{ left: 0, top: 0, right: 0, bottom: 0 }} keyboardType="number" inputFormatters={[new TimeFormatter()]} validator={(t: string) => validateEditScheduleTime(t, fields.date.text, publishNow, new Date())} />
               </Box>
             </Box>
             <Typography sx={{ mt: '8px' }}>
