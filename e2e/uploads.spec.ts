@@ -134,7 +134,18 @@ test.describe('uploads', () => {
   test('an artist edits a published album\'s information and track order', async ({ page, request }) => {
     await signInWithEmail(page, await createAccount(request, 'upedit'));
     const details = await uploadAlbum(page, 'Cantigas do Rio');
+    // With the composer switch on, the composers page comes before the album.
+    await details.getByLabel('Há compositor ou música explicita?').check();
     await details.getByTestId('finishUploadBtn').click();
+    const composers = page.getByTestId('compositorPage');
+    await composers.getByTestId('compositorField_0').locator('input').fill('Zé Ram');
+    await composers.getByTestId('compositorFinishBtn').click();
+    await expect(composers.getByText('O tamanho do compositor é muito pequeno')).toBeVisible();
+    await composers.getByTestId('compositorField_0').locator('input').fill('Zé Ramalho da Serra');
+    await composers.getByTestId('explicit_1').click();
+    await expect(composers.getByTestId('explicit_1')).toHaveAttribute('aria-checked', 'true');
+    await composers.getByTestId('compositorFinishBtn').click();
+    await expect(page.getByText('Sucesso adicionando Compositores e músicas explicitas!').first()).toBeVisible();
     await expect(page.getByTestId('album_page')).toContainText('Cantigas do Rio', { timeout: 15_000 });
 
     await openLibrary(page);
