@@ -81,6 +81,7 @@ function UploadPageBody({ bloc, progress, userId }: { bloc: UploadBloc; progress
   const [picked, setPicked] = useState<PickedFile[]>([]);
   const profileType = useRef<ProfileType | undefined>(undefined);
   const mounted = useRef(true);
+  const started = useRef(false);
   const maxSize = (() => {
     try {
       const v = remote?.getInt('upload_max_size');
@@ -92,8 +93,12 @@ function UploadPageBody({ bloc, progress, userId }: { bloc: UploadBloc; progress
 
   useEffect(() => {
     mounted.current = true;
-    tracker?.logPageView('UploadPage');
-    bloc.customAdd(new RequestTypeUser(Number(userId)));
+    // Once per page, not each time it comes back on top.
+    if (!started.current) {
+      started.current = true;
+      tracker?.logPageView('UploadPage');
+      bloc.customAdd(new RequestTypeUser(Number(userId)));
+    }
     const sub = bloc.stream.subscribe((state: BlocState) => {
       dismissAllToasts();
       if (state instanceof UploadSelectedFilesState) {

@@ -112,6 +112,7 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
   const readyRef = useRef(false);
   const received = useRef<Record<string, unknown> | undefined>(undefined);
   const open = useRef(true);
+  const viewLogged = useRef(false);
   const name = transferName(files);
   const pickCover = useCoverPicker(setCover);
 
@@ -129,7 +130,8 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
 
   useEffect(() => {
     open.current = true;
-    tracker?.logPageView('UploadingPage');
+    if (!viewLogged.current) tracker?.logPageView('UploadingPage');
+    viewLogged.current = true;
     const sub = progress.subscribe((p) => {
       setShown(p);
       upload.progress(Math.trunc(p.progress * 100), `Realizando upload de ${name}`);
