@@ -21,7 +21,7 @@ import CompositorPage from './compositor_page';
 import { EditMusicsTab } from './edit_musics_tab';
 import { EditMusicOrderNotifier, releaseCodeOf, UploadMode } from './edit_music_order_notifier';
 import { InvalidFilesState, UploadFilesCanceled, UploadFilesError, UploadFilesLinkError, UploadFilesSuccess, UploadSuccess, type UploadBloc } from './upload_bloc';
-import { green, UploadButton, UploadToasts, useAccent, useIsDark, useUploadLog } from './upload_ui';
+import { focusFieldLater, green, UploadButton, UploadToasts, useAccent, useIsDark, useUploadLog } from './upload_ui';
 import { formatDate, formatTime, invalidScheduleMessage, scheduleValue, validateScheduleTime, validateShortUrl, validateVideo, videoIdFrom } from './upload_validators';
 
 export const successRedirect = 'Sucesso!\nRedirecionando para página do CD';
@@ -129,10 +129,19 @@ function UploadTab({ bloc, notifier, cover, title, styleId, received, userId }: 
     <Box data-testid="uploadTab" sx={{ px: '16px', pb: '24px' }}>
       <HMForm ref={form}>
         <Box sx={{ mt: '16px' }}>
-          <HMFormTextField data-testid="shorturlField" controller={notifier.shortUrlController} labelText="Link Personalizado (Apenas letras e números)" height={48} fontSize={14} autovalidate validator={validateShortUrl} />
+          <HMFormTextField
+            data-testid="shorturlField"
+            controller={notifier.shortUrlController}
+            labelText="Link Personalizado (Apenas letras e números)"
+            height={48}
+            fontSize={14}
+            autovalidate
+            validator={validateShortUrl}
+            onSubmitted={() => focusFieldLater('extrasField', 30)}
+          />
         </Box>
         <Box sx={{ mt: '16px' }}>
-          <HMFormTextField data-testid="extrasField" controller={notifier.extraController} labelText="Comentários sobre o CD/Música" height={48} fontSize={14} />
+          <HMFormTextField data-testid="extrasField" controller={notifier.extraController} labelText="Comentários sobre o CD/Música" height={48} fontSize={14} onSubmitted={() => (document.activeElement as HTMLElement | null)?.blur?.()} />
         </Box>
         {notifier.showVideoField ? (
           <Box sx={{ mt: '16px' }}>

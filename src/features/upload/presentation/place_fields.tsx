@@ -6,6 +6,7 @@ import { WebAssetBundle } from '../../../commons/mixin/asset_bundle';
 import { cityPlaceholder, DropdownStatesCitiesMixin } from '../../../commons/mixin/dropdown_states_cities_mixin';
 import type { City } from '../../../domain/model/city';
 import type { States } from '../../../domain/model/states';
+import { focusFieldLater } from './upload_ui';
 
 /** The place of an album: ids as the back end stores them, 0 for none. */
 export interface AlbumPlace {
@@ -87,6 +88,7 @@ export function PlaceFields({ initial, onPlace, keyPrefix }: { initial?: AlbumPl
             chooser.addStates(name);
             setStateName(name);
             setCityName(undefined);
+            focusFieldLater(`${keyPrefix}City`, 1);
           }}
         />
       </Box>
@@ -103,6 +105,7 @@ export function PlaceFields({ initial, onPlace, keyPrefix }: { initial?: AlbumPl
           onChanged={(name) => {
             chooser.addCity(name);
             setCityName(name);
+            (document.activeElement as HTMLElement | null)?.blur?.();
           }}
         />
       </Box>

@@ -110,3 +110,13 @@ export function useRouteScoped<T>(make: () => T, dispose: (value: T) => void): T
   }, []);
   return value;
 }
+
+/** Moves the keyboard focus to the field of that test id after a pause, as the forms step from field to field. */
+export function focusFieldLater(testId: string, ms: number): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  setTimeout(() => {
+    const field = document.querySelector(`[data-testid="${testId}"]`);
+    const target = field?.querySelector<HTMLElement>('input:not([aria-hidden="true"]):not([type="hidden"]), [role="combobox"], textarea');
+    target?.focus();
+  }, ms);
+}

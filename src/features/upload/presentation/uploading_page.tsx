@@ -25,7 +25,7 @@ import { ClearToContinue, InvalidFilesState, UploadFilesCanceled, UploadFilesErr
 import { EditMusicOrderNotifier } from './edit_music_order_notifier';
 import EditUploadPage from './edit_upload_page';
 import { PlaceFields } from './place_fields';
-import { UploadButton, UploadToasts, useAccent, useUploadLog } from './upload_ui';
+import { focusFieldLater, UploadButton, UploadToasts, useAccent, useUploadLog } from './upload_ui';
 import { filterTitleInput, validateUploadTitle } from './upload_validators';
 
 export const coverMaxBytes = 1_000_000;
@@ -262,10 +262,22 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
               inputAction="next"
               inputFormatters={[{ formatEditUpdate: (_old, value) => ({ ...value, text: filterTitleInput(value.text), selectionEnd: filterTitleInput(value.text.slice(0, value.selectionEnd)).length }) }]}
               validator={validateUploadTitle}
+              onSubmitted={() => focusFieldLater('menuButtonStyle', 30)}
             />
           </Box>
           <Box sx={{ mt: '16px' }}>
-            <HMMenuButtonFormField data-testid="menuButtonStyle" hint="*Estilo Musical" items={uploadStyles} value={style} height={48} fontSize={14} onChanged={setStyle} />
+            <HMMenuButtonFormField
+              data-testid="menuButtonStyle"
+              hint="*Estilo Musical"
+              items={uploadStyles}
+              value={style}
+              height={48}
+              fontSize={14}
+              onChanged={(name) => {
+                setStyle(name);
+                focusFieldLater('_citiesUploadFieldState', 30);
+              }}
+            />
           </Box>
           <PlaceFields keyPrefix="_citiesUploadField" onPlace={(place) => ((notifier.stateId = place.stateId), (notifier.cityId = place.cityId))} />
         </HMForm>
