@@ -37,8 +37,8 @@ describe('page factory', () => {
   });
 
   it('answers a not-yet-available page for features still to come', async () => {
-    render(<>{createPageProviders().uploadPage('7').render()}</>);
-    expect((await screen.findByTestId('page-not-available')).dataset.page).toBe('UploadPage');
+    render(<>{createPageProviders().advertisePage(1).render()}</>);
+    expect((await screen.findByTestId('page-not-available')).dataset.page).toBe('AdvertisePage');
   });
 
   it('opens no discover page without signed cookies, and scopes the cookie to the media host and the app', async () => {
