@@ -1,0 +1,95 @@
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { MultipleTracker } from '../../../../data/tracker/multiple_tracker';
+import type { Retrospective } from '../../domain/entities/retrospective';
+import type { RetrospectiveNotifier, RetroPlaylistPlayer } from '../notifiers/retrospective_notifier';
+import type { RetroPageId } from '../notifiers/retro_page_id';
+import type { RetroContext } from '../values/retro_sizes';
+import type { StoryController } from '../notifiers/story_controller';
+
+/** Signed media cookies of the year; `toHeaders` gives one "Cookie" header value. */
+export interface RetroCookies {
+  toHeaders(): string;
+}
+
+/** The remote settings the story pages read, with their compiled-in defaults applied. */
+export interface RetroRemoteConfig {
+  getBool(key: string): boolean;
+  getInt(key: string): number;
+  getString(key: string): string;
+}
+
+/** What the main player offers the story: a pause while previews play, and the surprise playlist. */
+export interface RetroMainPlayer extends RetroPlaylistPlayer {
+  pause(): void;
+}
+
+/** Everything a story page or overlay reads: the year, the state and the story's commands. */
+export interface RetroScope {
+  readonly retrospective: Retrospective;
+  /** Absent when signing failed: previews are then asked for without a cookie. */
+  readonly cookies: RetroCookies | undefined;
+  readonly notifier: RetrospectiveNotifier;
+  /** play (resume), pause, next, previous of the story player. */
+  readonly story: StoryController;
+  /** Sizes of the story area. */
+  readonly sizes: RetroContext;
+  readonly remoteConfig: RetroRemoteConfig;
+  readonly player: RetroMainPlayer;
+  /** Absent when the app has no analytics. */
+  readonly tracker: MultipleTracker | undefined;
+  /** The media host: the only origin that may receive the signed cookies. */
+  readonly mediaOrigins: readonly string[];
+}
+
+/** What a page component receives; the same scope is also under `useRetroScope()`. */
+export interface RetroPageProps extends RetroScope {
+  readonly id: RetroPageId;
+  /** The page's fixed index (0 to 5), whether or not the story shows the pages before it. */
+  readonly index: number;
+}
+
+/** The places in the overlay layer, back to front, between which the shared overlays sit. */
+export const RETRO_OVERLAY_SLOTS = [
+  'RetroSurpriseBookmarkStory',
+  'RetroMusicBookmarkStory',
+  // the logo and close button, then the share row, are laid here
+  'RetroArtistFallingDownStory',
+  'RetrospectiveOnePartTwoStory',
+  'RetroMusicRisingStory',
+  'RetroSpinnerStory',
+] as const;
+
+export type RetroOverlaySlot = (typeof RETRO_OVERLAY_SLOTS)[number];
+
+export interface RetroOverlayProps extends RetroScope {
+  /** Size limits of the overlay area (the whole story). */
+  readonly bounds: { readonly width: number; readonly height: number };
+}
+
+const RetroScopeContext = createContext<RetroScope | null>(null);
+
+export function RetroScopeProvider({ scope, children }: { scope: RetroScope; children: ReactNode }) {
+  return <RetroScopeContext.Provider value={scope}>{children}</RetroScopeContext.Provider>;
+}
+
+export function useRetroScope(): RetroScope {
+  const scope = useContext(RetroScopeContext);
+  if (!scope) throw new Error('No year-in-review story above this view');
+  return scope;
+}
+
+/**
+ * One value of the notifier; the view redraws only when that value changes
+ * (compared with `Object.is`, or with `equals` when given).
+ */
+export function useRetroSelect<T>(select: (notifier: RetrospectiveNotifier) => T, equals: (a: T, b: T) => boolean = Object.is): T {
+  const { notifier } = useRetroScope();
+  const last = useRef<{ value: T } | null>(null);
+  const read = useCallback(() => {
+    const next = select(notifier);
+    if (last.current && equals(last.current.value, next)) return last.current.value;
+    last.current = { value: next };
+    return next;
+  }, [notifier, select, equals]);
+  return useSyncExternalStore(notifier.subscribe, read, read);
+}
