@@ -22,7 +22,7 @@ function counted() {
 }
 
 const fortune = (id: number) => new Fortune({ id, title: `A${id}`, colors: ['#000', '#fff'], priority: 1 });
-const track = (id: number, ownerId: number) => new PlaylistMusic({ id, ownerId, title: `T${id}`, file: `f${id}.mp3` });
+const track = (id: number, ownerId: number) => new PlaylistMusic({ id, ownerId, name: `T${id}`, path: `f${id}.mp3` });
 
 describe('RetrospectiveNotifier', () => {
   it('starts as the table says', () => {

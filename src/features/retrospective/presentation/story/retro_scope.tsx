@@ -4,6 +4,7 @@ import type { Retrospective } from '../../domain/entities/retrospective';
 import type { RetrospectiveNotifier, RetroPlaylistPlayer } from '../notifiers/retrospective_notifier';
 import type { RetroPageId } from '../notifiers/retro_page_id';
 import type { RetroContext } from '../values/retro_sizes';
+import type { PreviewAudioDeps } from '../utils/preview_audio_mixin';
 import type { StoryController } from '../notifiers/story_controller';
 
 /** Signed media cookies of the year; `toHeaders` gives one "Cookie" header value. */
@@ -37,8 +38,10 @@ export interface RetroScope {
   readonly player: RetroMainPlayer;
   /** Absent when the app has no analytics. */
   readonly tracker: MultipleTracker | undefined;
-  /** The media host: the only origin that may receive the signed cookies. */
-  readonly mediaOrigins: readonly string[];
+  /** How the song previews get their player (`usePreviewAudio`). */
+  readonly previews: PreviewAudioDeps;
+  /** Logs one year-in-review event ("Retrospectiva2023"); nothing without a tracker. */
+  readonly logEvent: (action: string, fields?: { label?: string; value?: string; property?: string }) => void;
 }
 
 /** What a page component receives; the same scope is also under `useRetroScope()`. */
