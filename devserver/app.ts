@@ -26,6 +26,7 @@ import { registerSearchRoutes } from './routes/search';
 import { registerStatisticsRoutes } from './routes/statistics';
 import { registerTopsRoutes } from './routes/tops';
 import { registerUploadRoutes } from './routes/uploads';
+import { registerRetrospectiveRoutes } from './routes/retrospective';
 
 export interface DevContext {
   keys: DevKeys;
@@ -74,6 +75,7 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   registerSearchRoutes(app, ctx);
   registerStatisticsRoutes(app, ctx);
   registerTopsRoutes(app, ctx);
+  registerRetrospectiveRoutes(app, ctx);
   app.notFound((c) => c.json({ error: 'not found' }, 404));
   return { app, context: ctx };
 }

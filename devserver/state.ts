@@ -56,6 +56,8 @@ export interface DevPlaylistState {
   /** Release code ("liberado"): 1 public, 6 private, 0 removed by the service, 4 removed for authors' rights. Absent: 1. */
   liberado?: number;
   cover?: string;
+  /** The year-in-review's playlist of its owner. */
+  isRetrospective?: boolean;
 }
 
 export interface DevNewsArticle {

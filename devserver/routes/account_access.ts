@@ -137,7 +137,7 @@ export function playlistStateJson(playlist: DevPlaylistState, ctx: DevContext, s
     hash: null,
     nome: owner?.nome ?? null,
     isverified: owner?.vip ?? 0,
-    isRetrospective: false,
+    isRetrospective: playlist.isRetrospective ?? false,
     description: playlist.description,
     files,
     liberado: playlistCode(playlist),

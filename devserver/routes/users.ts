@@ -19,7 +19,6 @@ import { nameProblem, SOCIAL_KEYS, socialProblem, usernameProblem } from './prof
 const MAX_UPLOAD_BYTES = 1_000_000;
 const MAX_PICTURE_BYTES = 5_000_000;
 const MIN_PASSWORD_LENGTH = 6;
-const RETROSPECTIVE_YEARS = new Set([2024, 2025]);
 
 /** A profile that can be shown: an active account. */
 function publicAccount(state: DevState, idText: string): DevAccount | undefined {
@@ -307,27 +306,6 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
 
   // What the feedback and upload endpoints received, for browser tests.
   app.get('/dev/received', (c) => c.json({ received: state.received }));
-
-  app.get('/v2/user/retrospective/:year', (c) => {
-    const year = wholeNumber(c.req.param('year'));
-    const hash = c.req.query('hash');
-    let account: DevAccount | undefined;
-    if (hash !== undefined && hash !== '') {
-      account = [...state.accounts.values()].find((a) => a.status === 'active' && a.retrospectiveHash === hash);
-    } else {
-      const me = actingAccount(c, state);
-      if (me instanceof Response) return me;
-      account = me;
-    }
-    if (!account || year === undefined || !RETROSPECTIVE_YEARS.has(year)) return c.json({ error: 'no year-in-review' }, 404);
-    return c.json({
-      year,
-      hash: account.retrospectiveHash,
-      user: { id: account.id, nome: account.nome, username: account.username },
-      minutes: 1000 + account.id,
-      topSongs: ctx.catalogue.albums[0].tracks.map((t) => ({ id: t.id, title: t.name })),
-    });
-  });
 
   // Recommendations in rounds of DISCOVER_BATCH albums; after DISCOVER_ROUNDS rounds an answer without albums ends the pager.
   app.post('/v2/user/discover', async (c) => {

@@ -19,6 +19,8 @@ export interface FileSystemPort {
   createDirectory(path: string): Promise<void>;
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   readFile(path: string): Promise<Blob>;
+  /** Removes a file; no error when nothing is there. */
+  removeFile(path: string): Promise<void>;
 }
 
 /** The parent folder and the last segment of a path. */

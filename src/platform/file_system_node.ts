@@ -1,4 +1,4 @@
-import { lstat, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { lstat, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FileEntryType, FileSystemPort } from './file_system';
 import { joinPath } from './file_system';
@@ -56,5 +56,9 @@ export class NodeFileSystem implements FileSystemPort {
 
   async readFile(path: string): Promise<Blob> {
     return new Blob([await readFile(path)]);
+  }
+
+  async removeFile(path: string): Promise<void> {
+    await rm(path, { force: true });
   }
 }

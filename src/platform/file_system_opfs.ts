@@ -91,11 +91,22 @@ export class OpfsFileSystem implements FileSystemPort {
     const { parent, name } = splitPath(path);
     return (await (await this.directory(parent, false)).getFileHandle(name)).getFile();
   }
+
+  async removeFile(path: string): Promise<void> {
+    const { parent, name } = splitPath(path);
+    try {
+      await (await this.directory(parent, false)).removeEntry(name);
+    } catch (error) {
+      if ((error as { name?: string }).name !== 'NotFoundError') throw error;
+    }
+  }
 }
+
 
 /** A file's contents by absolute path, or undefined when nothing is there. */
 export async function readOpfsFile(path: string): Promise<Blob | undefined> {
   const files = new OpfsFileSystem();
   const stat = await files.stat(path);
   return stat?.type === 'file' ? files.readFile(path) : undefined;
+
 }

@@ -76,6 +76,7 @@ const MyDownloadsPage = retryableLazy(loadMyDownloads);
 export function preloadOfflineLibrary(): void {
   loadMyDownloads().catch(() => undefined);
 }
+const RetrospectiveManager = retryableLazy(() => import('../retrospective/presentation/retrospective_manager'));
 const ColorSelectorPage = retryableLazy(() => import('../color_selector/color_selector_page'));
 const PrivacyPolicyPage = retryableLazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.PrivacyPolicyPage })));
 const UsagePolicyPage = retryableLazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.UsagePolicyPage })));
@@ -177,7 +178,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     editMyAlbumPageById: (albumId: number) => page(`EditMyAlbumPage(${albumId})`, MyAlbumEditPage, { albumId }),
     statisticsCDPage: (album, userId: string) => page(`StatisticsCDPage(${album.id ?? 0})`, StatisticsCDPage, { album, userId }),
     personalizeApp: () => page('ColorSelectorPage', ColorSelectorPage, {}),
-    retrospective: (_args: { hash: string; year: number }) => notAvailable('RetrospectiveManager', 'Retrospectiva'),
+    retrospective: ({ hash, year }: { hash: string; year: number }) => page('RetrospectiveManager', RetrospectiveManager, { hash, year: year || 2023 }),
     liveChat: ({ id, title }: { id: string; title: string }) => page(`LiveChatPage(${id})`, LiveChatPage, { liveId: id, title }),
     myDownloadsPage: () => page('MyDownloadsPage', MyDownloadsPage, {}),
     privacyPolicyPage: () => page('PrivacyPolicyPage', PrivacyPolicyPage, {}),

@@ -21,7 +21,7 @@ export interface PageProviders {
   libraryPage(): RoutePage;
   // Pages that links, notifications and the player open.
   albumPage(id: number, options?: MediaPageOptions): RoutePage;
-  playlistPage(id: number, options?: MediaPageOptions): RoutePage;
+  playlistPage(id: number, options?: MediaPageOptions & { cacheBuster?: boolean; isRetrospective?: boolean }): RoutePage;
   newsPage(id: number): RoutePage;
   allNewsPage(origin: string): RoutePage;
   /** `cacheBuster` asks past any cache (the user's own entry of the library does). */

@@ -158,6 +158,11 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
   private finishedAtEnd = false;
   private delayedPositionReset: ReturnType<typeof setTimeout> | undefined;
 
+  /** The pre-roll gate; the year-in-review moves its count of plays. */
+  get adsManager(): PlayerBlocDeps['adsManager'] {
+    return this.deps.adsManager;
+  }
+
   constructor(private readonly deps: PlayerBlocDeps) {
     super(new IdleState());
     this.player = deps.player;

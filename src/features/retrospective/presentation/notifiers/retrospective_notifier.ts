@@ -11,6 +11,7 @@ import { CaptureController } from './capture_controller';
 import { isRetroPageId, retroPageIndex } from './retro_page_id';
 import { RetroStyleData } from './retro_style_data';
 import { StoryController } from './story_controller';
+import type { RetroShareDeps, ShareTarget } from '../utils/social_share_run';
 
 /** What the surprise draw needs of the main player. */
 export interface RetroPlaylistPlayer {
@@ -178,6 +179,15 @@ export class RetrospectiveNotifier extends ChangeNotifier {
     const track = pool[Math.min(pool.length - 1, Math.floor(random() * pool.length))];
     this.setSpinnerMusic(track);
     player.playPlaylist(PlaylistToPlayable.toPlayables(playlist), track);
+  }
+
+  /**
+   * Shares the story as it looks now (without the close button and the
+   * progress bar) to `target`; the share code loads with the first share.
+   */
+  async socialShare(target: ShareTarget, deps: RetroShareDeps, shareUrl: string, capture: CaptureController = this.screenshotController): Promise<void> {
+    const { runSocialShare } = await import('../utils/social_share_run');
+    await runSocialShare(this, target, capture, shareUrl, deps);
   }
 
   /**

@@ -85,8 +85,7 @@ export function useRetroScope(): RetroScope {
  * One value of the notifier; the view redraws only when that value changes
  * (compared with `Object.is`, or with `equals` when given).
  */
-export function useRetroSelect<T>(select: (notifier: RetrospectiveNotifier) => T, equals: (a: T, b: T) => boolean = Object.is): T {
-  const { notifier } = useRetroScope();
+export function useNotifierValue<T>(notifier: RetrospectiveNotifier, select: (notifier: RetrospectiveNotifier) => T, equals: (a: T, b: T) => boolean = Object.is): T {
   const last = useRef<{ value: T } | null>(null);
   const read = useCallback(() => {
     const next = select(notifier);
@@ -95,4 +94,9 @@ export function useRetroSelect<T>(select: (notifier: RetrospectiveNotifier) => T
     return next;
   }, [notifier, select, equals]);
   return useSyncExternalStore(notifier.subscribe, read, read);
+}
+
+/** `useNotifierValue` over the story's notifier. */
+export function useRetroSelect<T>(select: (notifier: RetrospectiveNotifier) => T, equals: (a: T, b: T) => boolean = Object.is): T {
+  return useNotifierValue(useRetroScope().notifier, select, equals);
 }

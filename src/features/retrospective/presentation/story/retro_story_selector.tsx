@@ -1,0 +1,8 @@
+import type { ReactNode } from 'react';
+import { useRetroSelect } from './retro_scope';
+
+/** Shows `child` only on its own page and part; redraws only when that pair changes. */
+export function RetroStorySelector({ page, part, child }: { page: number; part: number; child: ReactNode }) {
+  const here = useRetroSelect((n) => n.currentPage === page && n.currentPart === part);
+  return here ? <>{child}</> : null;
+}

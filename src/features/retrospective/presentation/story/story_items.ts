@@ -1,0 +1,63 @@
+import type { RetrospectiveNotifier } from '../notifiers/retrospective_notifier';
+import type { RetroPageId } from '../notifiers/retro_page_id';
+
+export const DEFAULT_PAGE_DURATIONS: readonly number[] = [20, 15, 300, 15, 300, 5000];
+export const DEFAULT_DURATIONS_TEXT = '20,15,300,15,300,5000';
+export const DEFAULT_DURATION_DIFFERENCE = 10;
+
+/** One timed page of the story. */
+export interface StoryItem {
+  readonly id: RetroPageId;
+  /** Seconds. */
+  readonly duration: number;
+}
+
+/**
+ * The six entries of the remote durations text. An entry that is not a
+ * whole number, and every entry missing from a short text, takes the
+ * default of its place.
+ */
+export function parsePageDurations(text: string): number[] {
+  const entries = text.split(',');
+  return DEFAULT_PAGE_DURATIONS.map((fallback, k) => {
+    const entry = entries[k]?.trim();
+    return entry !== undefined && /^[+-]?\d+$/.test(entry) ? Number(entry) : fallback;
+  });
+}
+
+/**
+ * The story's pages from the durations and the year's counts of artists (A)
+ * and songs (S). The top-artist and top-song pages need a first artist and a
+ * first song: a year without them leaves those pages out. A page whose
+ * duration is not above zero is left out too.
+ */
+export function buildStoryItems(durationsText: string, difference: number, artists: number, songs: number): StoryItem[] {
+  const e = parsePageDurations(durationsText);
+  const items: Array<StoryItem | false> = [
+    { id: 'RetrospectiveZeroPage', duration: e[0] },
+    artists > 1 && { id: 'RetrospectiveFirstPage', duration: difference + artists * e[1] },
+    artists > 0 && { id: 'RetrospectiveOnePartTwo', duration: e[2] },
+    songs > 1 && { id: 'RetrospectiveTwoPartOne', duration: difference + songs * e[3] },
+    songs > 0 && { id: 'RetrospectiveTwoPartTwo', duration: e[4] },
+    { id: 'RetrospectiveThirdPage', duration: e[5] },
+  ];
+  return items.filter((item): item is StoryItem => item !== false && item.duration > 0);
+}
+
+/**
+ * Whether a request for the next page may move on. On a running page the
+ * first tap makes its animation jump to the end; the next one moves on.
+ */
+export function tapRule(notifier: RetrospectiveNotifier): boolean {
+  if (notifier.currentPage === 0 && notifier.currentPart === 0) {
+    notifier.triggeredAnimation();
+    return false;
+  }
+  if (notifier.currentPage === 5 && notifier.currentPart === 1) {
+    notifier.setCurrentPart(2);
+    return false;
+  }
+  const answer = notifier.skipAnimation ? true : notifier.isAnimationFinished;
+  notifier.setSkipAnimation(true);
+  return answer;
+}

@@ -1,0 +1,56 @@
+import { assetUrl } from '../../../../commons/ui/asset_image';
+import { StorageDependencies } from '../../../../commons/utils/storage_dependencies';
+import { UtilsMethods } from '../../../../commons/utils/utils_methods';
+import type { MultipleTracker } from '../../../../data/tracker/multiple_tracker';
+import { Settings } from '../../../../infrastructure/settings/settings';
+import type { FileSystemPort } from '../../../../platform/file_system';
+import { HmSocialShare, type ShareInstagram, type ShareWhatsApp } from '../../../../platform/hm_social_share';
+import { isNativePlatform } from '../../../../platform/platform_kind';
+import { defaultSystemShare } from '../../../../platform/system_share_default';
+import type { RetroShareDeps } from './social_share_run';
+
+interface FileShareNavigator {
+  share?: (data: { text?: string; files?: File[] }) => Promise<void>;
+  canShare?: (data: { files?: File[] }) => boolean;
+}
+
+/**
+ * A browser has no single-app share: an image share goes to the system share
+ * sheet with the image when the browser can share files, else the text alone.
+ */
+async function webImageShare(fs: FileSystemPort, path: string, text: string | undefined, textShare: (text: string) => Promise<unknown>): Promise<unknown> {
+  const nav = globalThis.navigator as FileShareNavigator | undefined;
+  const file = new File([await fs.readFile(path)], path.slice(path.lastIndexOf('/') + 1), { type: 'image/png' });
+  if (typeof nav?.share === 'function' && (nav.canShare?.({ files: [file] }) ?? false)) {
+    try {
+      await nav.share(text === undefined ? { files: [file] } : { text, files: [file] });
+    } catch (error) {
+      if ((error as { name?: string }).name !== 'AbortError') throw error;
+    }
+    return 'shared';
+  }
+  return text === undefined ? undefined : textShare(text);
+}
+
+export function defaultRetroShareDeps(tracker: MultipleTracker | undefined): RetroShareDeps {
+  const fileSystem = StorageDependencies.current.fileSystem;
+  const settings = Settings.isLoaded ? Settings.instance : undefined;
+  const systemShare = defaultSystemShare();
+  const textShare = (text: string) => systemShare.share(text);
+  const native = isNativePlatform();
+  return {
+    fileSystem,
+    tracker,
+    links: {
+      webSiteUrl: settings?.webSiteUrl ?? '',
+      appDownloadUrl: settings?.appDownloadUrl ?? settings?.webSiteUrl ?? '',
+      facebookSharerUrl: settings?.facebookSharerUrl ?? '',
+      facebookAppShareUrl: settings?.facebookAppShareUrl ?? '',
+    },
+    shareWhatsapp: (share: ShareWhatsApp) => (native ? HmSocialShare.shareWhatsapp(share) : webImageShare(fileSystem, share.imagePath ?? '', share.content, textShare)),
+    shareInstagramStory: (share: ShareInstagram) => (native ? HmSocialShare.shareInstagramStory(share) : webImageShare(fileSystem, share.stickerImage, undefined, textShare)),
+    systemShare: textShare,
+    launchURL: (url) => UtilsMethods.instance.launchURL(url),
+    transparentPixel: async () => new Uint8Array(await (await fetch(assetUrl('assets/1px_transparent.png'))).arrayBuffer()),
+  };
+}
