@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { startPendingAttribute } from '../../commons/utils/first_paint';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography, useTheme } from '@mui/material';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { AppBarNotificationBadge, HMAppBar } from 'design_system/buttons';
@@ -26,6 +26,8 @@ import { NewReleasesIcons } from './new_releases_icons';
 import { onTapSlide } from './on_tap_slide';
 import { StrikeNotification } from './strike_notification';
 import { PullToRefresh } from '../../commons/ui/pull_to_refresh';
+import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { RetrospectiveKeys } from '../retrospective/retrospective_keys';
 
 /** Completes once; each pull makes a new one. */
 class Completer {
@@ -79,6 +81,12 @@ function SlideCard({ slide, index, liveChatDisabled, onTap }: { slide: Slide; in
     </Box>
   );
 }
+
+// The year-in-review's call loads only when it is switched on.
+const loadCallRetro = () => import('../retrospective/presentation/call/call_retro_views');
+const LazyCallRetroTitle = lazy(() => loadCallRetro().then((m) => ({ default: m.CallRetroTitle })));
+const LazyCallRetroBackground = lazy(() => loadCallRetro().then((m) => ({ default: m.CallRetroBackground })));
+const LazyRetroSliverBanner = lazy(() => loadCallRetro().then((m) => ({ default: m.RetroAnimatedSliverBanner })));
 
 // The embedded video loads only when a first slide is a video.
 const HMYouTube = lazy(() => import('../../commons/ui/embedded_views').then((m) => ({ default: m.HMYouTube })));
@@ -199,6 +207,15 @@ export function NewReleasesPage() {
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
   const settingsEnabled = remoteConfig?.getBool('notification_and_settings_enabled') ?? false;
+  const theme = useTheme();
+  const retrospective = useMaybeService(RetrospectiveKeys.notifier);
+  const bottomBar = useMaybeService(AppKeys.bottomNavigatorBar);
+  const callRetro = retrospective !== undefined && (remoteConfig?.getBool('retro_enable_call_platform') ?? false);
+  const openRetrospective = useCallback(() => {
+    tracker?.logEvent(createAnalyticsEvent('Retrospectiva2023', { action: 'enterRetrospective', label: 'banner' }));
+    bottomBar?.hide();
+    navigateTo(pages.retrospective({ hash: '', year: 2023 }), { noInterstitial: true });
+  }, [tracker, bottomBar, navigateTo, pages]);
   const liveChatDisabled = !(remoteConfig?.getBool('livechat_enabled') ?? false);
   const userId = userNotifier?.user.userid ?? '';
 
@@ -268,9 +285,22 @@ export function NewReleasesPage() {
     <Box data-testid="new-releases-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: 'background.default' }}>
       <HMAppBar
         automaticallyImplyLeading={false}
+        flexibleSpace={
+          callRetro ? (
+            <Suspense fallback={null}>
+              <LazyCallRetroBackground notifier={retrospective} primary={theme.palette.primary.main} />
+            </Suspense>
+          ) : undefined
+        }
         title={
-          <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: '#fff' }}>
-            {newReleasesPageName}
+          <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: '#fff', position: 'relative' }}>
+            {callRetro ? (
+              <Suspense fallback={newReleasesPageName}>
+                <LazyCallRetroTitle notifier={retrospective} title={newReleasesPageName} />
+              </Suspense>
+            ) : (
+              newReleasesPageName
+            )}
           </Typography>
         }
         actions={
@@ -284,6 +314,11 @@ export function NewReleasesPage() {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={refresh} testId="new-releases-pull" indicatorTestId="new-releases-refresh">
           <Box ref={scrollRef} data-testid="new-releases-list" sx={{ height: '100%', overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain' }}>
+            {callRetro && (
+              <Suspense fallback={null}>
+                <LazyRetroSliverBanner notifier={retrospective} onOpen={openRetrospective} />
+              </Suspense>
+            )}
             {content}
           </Box>
         </PullToRefresh>

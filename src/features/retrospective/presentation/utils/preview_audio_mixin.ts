@@ -40,6 +40,8 @@ export class PreviewAudioMixin {
 
   initPreviewPlayer(urls: readonly string[], cookies: RetroCookies | undefined, clipLengthSeconds?: number): void {
     if (this.deps.isAndroid6OrLower?.() ?? false) return;
+    // A second call replaces the clips: the earlier player goes.
+    if (this.player) this.disposePreviewPlayer();
     this.deps.pauseMainPlayer();
     const player = this.deps.createPlayer();
     this.player = player;
