@@ -33,15 +33,17 @@ export function parsePageDurations(text: string): number[] {
  */
 export function buildStoryItems(durationsText: string, difference: number, artists: number, songs: number): StoryItem[] {
   const e = parsePageDurations(durationsText);
-  const items: Array<StoryItem | false> = [
-    { id: 'RetrospectiveZeroPage', duration: e[0] },
-    artists > 1 && { id: 'RetrospectiveFirstPage', duration: difference + artists * e[1] },
-    artists > 0 && { id: 'RetrospectiveOnePartTwo', duration: e[2] },
-    songs > 1 && { id: 'RetrospectiveTwoPartOne', duration: difference + songs * e[3] },
-    songs > 0 && { id: 'RetrospectiveTwoPartTwo', duration: e[4] },
-    { id: 'RetrospectiveThirdPage', duration: e[5] },
+  // An entry of 0 switches its page off, also where the difference would keep it above zero.
+  const page = (present: boolean, id: RetroPageId, entry: number, duration: number): StoryItem | false => present && entry > 0 && duration > 0 && { id, duration };
+  const items = [
+    page(true, 'RetrospectiveZeroPage', e[0], e[0]),
+    page(artists > 1, 'RetrospectiveFirstPage', e[1], difference + artists * e[1]),
+    page(artists > 0, 'RetrospectiveOnePartTwo', e[2], e[2]),
+    page(songs > 1, 'RetrospectiveTwoPartOne', e[3], difference + songs * e[3]),
+    page(songs > 0, 'RetrospectiveTwoPartTwo', e[4], e[4]),
+    page(true, 'RetrospectiveThirdPage', e[5], e[5]),
   ];
-  return items.filter((item): item is StoryItem => item !== false && item.duration > 0);
+  return items.filter((item): item is StoryItem => item !== false);
 }
 
 /**
