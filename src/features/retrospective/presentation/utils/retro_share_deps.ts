@@ -20,7 +20,9 @@ interface FileShareNavigator {
  */
 async function webImageShare(fs: FileSystemPort, path: string, text: string | undefined, textShare: (text: string) => Promise<unknown>): Promise<unknown> {
   const nav = globalThis.navigator as FileShareNavigator | undefined;
-  const file = new File([await fs.readFile(path)], path.slice(path.lastIndexOf('/') + 1), { type: 'image/png' });
+  // A copy in memory: the saved file is removed once the share is done.
+  const bytes = await (await fs.readFile(path)).arrayBuffer();
+  const file = new File([bytes], path.slice(path.lastIndexOf('/') + 1), { type: 'image/png' });
   if (typeof nav?.share === 'function' && (nav.canShare?.({ files: [file] }) ?? false)) {
     try {
       await nav.share(text === undefined ? { files: [file] } : { text, files: [file] });
