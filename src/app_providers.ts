@@ -28,7 +28,7 @@ import { EditPlaylistNotifier, NewPlaylistNotifier, UpdatePlaylistNotifier } fro
 import type { Playlist } from './domain/model/playlist';
 import { provideFavorites } from './features/favorite/favorite_app';
 import { RetrospectiveKeys } from './features/retrospective/retrospective_keys';
-import { RetrospectiveNotifier } from './features/retrospective/presentation/notifiers/retrospective_notifier';
+import { RetrospectiveNotifierHandle } from './features/retrospective/retrospective_notifier_handle';
 import { provideFollow } from './features/follow/follow_app';
 import { ProfileKeys, ProfileNotifier } from './commons/notifier/profile_notifier';
 import { DeferredDocumentStore, DocumentStoreKeys } from './features/comments/data/deferred_document_store';
@@ -180,7 +180,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.notifier(PlaylistKeys.updatePlaylist, () => new UpdatePlaylistNotifier());
   c.notifier(PlaylistKeys.editPlaylist, () => userScoped(session, 'playlist editor rows', new EditPlaylistNotifier(), (n) => n.clear()));
   // The year-in-review state: it outlives each opening of the story, and the year's playlist page reads it.
-  c.notifier(RetrospectiveKeys.notifier, () => userScoped(session, 'year in review', new RetrospectiveNotifier(), (n) => n.reset()));
+  c.created(RetrospectiveKeys.notifier, () => userScoped(session, 'year in review', new RetrospectiveNotifierHandle(), (h) => h.reset()));
   // The rating prompt's sender: it keeps its last state from one prompt to the next.
   c.bloc(RateKeys.bloc, (r) => new RateBloc(r.read(AppKeys.userRepository)));
   // Contact requests of the verification and advertise forms; each form hears only its own request.

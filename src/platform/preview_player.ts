@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { PreviewStream } from './preview_stream';
 
 export type PreviewProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -46,9 +46,9 @@ export interface PreviewPlayer {
   /** Length of the current clip in milliseconds, once known. */
   readonly duration: number | undefined;
   readonly currentIndex: number | undefined;
-  readonly playbackEventStream: Observable<PreviewPlaybackEvent>;
-  readonly playingStream: Observable<boolean>;
-  readonly positionStream: Observable<number>;
-  readonly positionDiscontinuityStream: Observable<PreviewDiscontinuity>;
-  readonly currentIndexStream: Observable<number | undefined>;
+  readonly playbackEventStream: PreviewStream<PreviewPlaybackEvent>;
+  readonly playingStream: PreviewStream<boolean>;
+  readonly positionStream: PreviewStream<number>;
+  readonly positionDiscontinuityStream: PreviewStream<PreviewDiscontinuity>;
+  readonly currentIndexStream: PreviewStream<number | undefined>;
 }

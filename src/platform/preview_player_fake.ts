@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { LastValueEmitter, PreviewEmitter } from './preview_stream';
 import type { PreviewDiscontinuity, PreviewPlaybackEvent, PreviewPlayer, PreviewProcessingState, PreviewSource } from './preview_player';
 
 /** A preview player for tests: records calls, and moves on when told. */
@@ -8,11 +8,11 @@ export class FakePreviewPlayer implements PreviewPlayer {
   disposed = false;
   private index: number | undefined;
   duration: number | undefined = 10_000;
-  readonly playbackEventStream = new Subject<PreviewPlaybackEvent>();
-  readonly playingStream = new BehaviorSubject<boolean>(false);
-  readonly positionStream = new Subject<number>();
-  readonly positionDiscontinuityStream = new Subject<PreviewDiscontinuity>();
-  readonly currentIndexStream = new BehaviorSubject<number | undefined>(undefined);
+  readonly playbackEventStream = new PreviewEmitter<PreviewPlaybackEvent>();
+  readonly playingStream = new LastValueEmitter<boolean>(false);
+  readonly positionStream = new PreviewEmitter<number>();
+  readonly positionDiscontinuityStream = new PreviewEmitter<PreviewDiscontinuity>();
+  readonly currentIndexStream = new LastValueEmitter<number | undefined>(undefined);
 
   get playing(): boolean {
     return this.playingStream.value;

@@ -1,5 +1,5 @@
-import { BehaviorSubject, Subject } from 'rxjs';
-import { playableUrl } from './player_channel_web';
+import { LastValueEmitter, PreviewEmitter } from './preview_stream';
+import { playableUrl } from './signed_media_url';
 import type { PreviewDiscontinuity, PreviewPlaybackEvent, PreviewPlayer, PreviewProcessingState, PreviewSource } from './preview_player';
 
 const POSITION_TICK_MS = 200;
@@ -15,11 +15,11 @@ export class WebPreviewPlayer implements PreviewPlayer {
   private state: PreviewProcessingState = 'idle';
   private ticker: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
-  readonly playbackEventStream = new Subject<PreviewPlaybackEvent>();
-  readonly playingStream = new BehaviorSubject<boolean>(false);
-  readonly positionStream = new Subject<number>();
-  readonly positionDiscontinuityStream = new Subject<PreviewDiscontinuity>();
-  readonly currentIndexStream = new BehaviorSubject<number | undefined>(undefined);
+  readonly playbackEventStream = new PreviewEmitter<PreviewPlaybackEvent>();
+  readonly playingStream = new LastValueEmitter<boolean>(false);
+  readonly positionStream = new PreviewEmitter<number>();
+  readonly positionDiscontinuityStream = new PreviewEmitter<PreviewDiscontinuity>();
+  readonly currentIndexStream = new LastValueEmitter<number | undefined>(undefined);
 
   constructor(
     private readonly audio: HTMLAudioElement,

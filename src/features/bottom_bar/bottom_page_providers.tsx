@@ -76,7 +76,7 @@ const MyDownloadsPage = retryableLazy(loadMyDownloads);
 export function preloadOfflineLibrary(): void {
   loadMyDownloads().catch(() => undefined);
 }
-const RetrospectiveManager = retryableLazy(() => import('../retrospective/presentation/retrospective_manager'));
+const RetrospectiveManager = retryableLazy(() => import('../retrospective/retrospective_route'));
 const ColorSelectorPage = retryableLazy(() => import('../color_selector/color_selector_page'));
 const PrivacyPolicyPage = retryableLazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.PrivacyPolicyPage })));
 const UsagePolicyPage = retryableLazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.UsagePolicyPage })));

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { startPendingAttribute } from '../../commons/utils/first_paint';
-import { Box, IconButton, Typography, useTheme } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { AppBarNotificationBadge, HMAppBar } from 'design_system/buttons';
@@ -26,7 +26,6 @@ import { NewReleasesIcons } from './new_releases_icons';
 import { onTapSlide } from './on_tap_slide';
 import { StrikeNotification } from './strike_notification';
 import { PullToRefresh } from '../../commons/ui/pull_to_refresh';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
 import { RetrospectiveKeys } from '../retrospective/retrospective_keys';
 
 /** Completes once; each pull makes a new one. */
@@ -83,10 +82,11 @@ function SlideCard({ slide, index, liveChatDisabled, onTap }: { slide: Slide; in
 }
 
 // The year-in-review's call loads only when it is switched on.
-const loadCallRetro = () => import('../retrospective/presentation/call/call_retro_views');
-const LazyCallRetroTitle = lazy(() => loadCallRetro().then((m) => ({ default: m.CallRetroTitle })));
-const LazyCallRetroBackground = lazy(() => loadCallRetro().then((m) => ({ default: m.CallRetroBackground })));
-const LazyRetroSliverBanner = lazy(() => loadCallRetro().then((m) => ({ default: m.RetroAnimatedSliverBanner })));
+type CallRetroSlots = typeof import('../retrospective/presentation/call/call_retro_slots');
+const callRetroSlot = <K extends keyof CallRetroSlots>(name: K) => lazy(() => import('../retrospective/presentation/call/call_retro_slots').then((m) => ({ default: m[name] })));
+const LazyCallRetroTitle = callRetroSlot('CallRetroTitleSlot');
+const LazyCallRetroBackground = callRetroSlot('CallRetroBackgroundSlot');
+const LazyRetroSliverBanner = callRetroSlot('RetroSliverBannerSlot');
 
 // The embedded video loads only when a first slide is a video.
 const HMYouTube = lazy(() => import('../../commons/ui/embedded_views').then((m) => ({ default: m.HMYouTube })));
@@ -207,15 +207,8 @@ export function NewReleasesPage() {
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
   const settingsEnabled = remoteConfig?.getBool('notification_and_settings_enabled') ?? false;
-  const theme = useTheme();
   const retrospective = useMaybeService(RetrospectiveKeys.notifier);
-  const bottomBar = useMaybeService(AppKeys.bottomNavigatorBar);
   const callRetro = retrospective !== undefined && (remoteConfig?.getBool('retro_enable_call_platform') ?? false);
-  const openRetrospective = useCallback(() => {
-    tracker?.logEvent(createAnalyticsEvent('Retrospectiva2023', { action: 'enterRetrospective', label: 'banner' }));
-    bottomBar?.hide();
-    navigateTo(pages.retrospective({ hash: '', year: 2023 }), { noInterstitial: true });
-  }, [tracker, bottomBar, navigateTo, pages]);
   const liveChatDisabled = !(remoteConfig?.getBool('livechat_enabled') ?? false);
   const userId = userNotifier?.user.userid ?? '';
 
@@ -288,15 +281,15 @@ export function NewReleasesPage() {
         flexibleSpace={
           callRetro ? (
             <Suspense fallback={null}>
-              <LazyCallRetroBackground notifier={retrospective} primary={theme.palette.primary.main} />
+              <LazyCallRetroBackground handle={retrospective} />
             </Suspense>
           ) : undefined
         }
         title={
-          <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: '#fff', position: 'relative' }}>
+          <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: '#fff' }}>
             {callRetro ? (
               <Suspense fallback={newReleasesPageName}>
-                <LazyCallRetroTitle notifier={retrospective} title={newReleasesPageName} />
+                <LazyCallRetroTitle handle={retrospective} title={newReleasesPageName} />
               </Suspense>
             ) : (
               newReleasesPageName
@@ -316,7 +309,7 @@ export function NewReleasesPage() {
           <Box ref={scrollRef} data-testid="new-releases-list" sx={{ height: '100%', overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain' }}>
             {callRetro && (
               <Suspense fallback={null}>
-                <LazyRetroSliverBanner notifier={retrospective} onOpen={openRetrospective} />
+                <LazyRetroSliverBanner handle={retrospective} pages={pages} navigateTo={navigateTo} tracker={tracker} />
               </Suspense>
             )}
             {content}

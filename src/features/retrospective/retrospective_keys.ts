@@ -1,6 +1,6 @@
 import { ServiceKey } from '../../commons/providers/service_container';
-import type { RetrospectiveNotifier } from './presentation/notifiers/retrospective_notifier';
+import type { RetrospectiveNotifierHandle } from './retrospective_notifier_handle';
 
 export const RetrospectiveKeys = {
-  notifier: new ServiceKey<RetrospectiveNotifier>('RetrospectiveNotifier'),
+  notifier: new ServiceKey<RetrospectiveNotifierHandle>('RetrospectiveNotifier'),
 } as const;

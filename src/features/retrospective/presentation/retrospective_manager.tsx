@@ -4,7 +4,7 @@ import '@fontsource/league-spartan/400.css';
 import '@fontsource/league-spartan/500.css';
 import '@fontsource/league-spartan/600.css';
 import '@fontsource/montserrat/700.css';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { frameScheduler } from '../../../commons/notifier/frame_scheduler';
 import { useMaybeService, useService } from '../../../commons/providers/react_bindings';
 import { AppKeys } from '../../../commons/providers/app_keys';
@@ -12,23 +12,30 @@ import { addBackHandler } from '../../../commons/ui/back_handlers';
 import { ErrorPage } from '../../../commons/ui/error_page';
 import { LoadingPage } from '../../../commons/ui/loading_views';
 import { useBlocState } from '../../../commons/providers/react_bindings';
-import { mediaSigningOrigins } from '../../../infrastructure/bearer/cookie_signer_setup';
+import { Settings } from '../../../infrastructure/settings/settings';
 import { webAppLifecycle } from '../../../platform/app_lifecycle';
 import { WebPreviewPlayer } from '../../../platform/preview_player_web';
-import { usePageProviders } from '../../bottom_bar/page_providers';
+import { PageProvidersContext } from '../../bottom_bar/page_providers';
 import { useNavigator } from '../../bottom_bar/navigator_ext';
 import { PlayerKeys } from '../../player/player_keys';
+import { PlaylistToPlayable } from '../../../domain/entities/playable_converters';
 import { Fetch } from '../../requests/single_request_event';
 import { Error as ErrorState, Loaded } from '../../requests/single_request_state';
 import { SingleRequestBloc } from '../../requests/single_request_bloc';
 import type { AppPageProviders } from '../../bottom_bar/app_page_providers';
 import { Retrospective, type RetrospectiveResult } from '../domain/entities/retrospective';
 import { RetrospectiveKeys } from '../retrospective_keys';
+import { useLoadedRetrospectiveNotifier } from '../retrospective_notifier_handle';
 import { finishedAnimationLabel, logRetroEvent, type RetroEventFields } from './story/retrospective_event';
 import { RetrospectiveIntro, type RetroScopeWithoutSizes } from './story/retrospective_intro';
 import type { RetroMainPlayer } from './story/retro_scope';
 import { useNotifierValue } from './story/retro_scope';
 import type { ShareTarget } from './utils/social_share_run';
+
+/** Only the media host (and the app's own origin) may see the signed access of a preview. */
+function previewSigningOrigins(): readonly (string | undefined)[] {
+  return [Settings.isLoaded ? Settings.instance.cdnBaseUrl : undefined, location.origin];
+}
 
 export interface RetrospectiveManagerProps {
   readonly hash?: string;
@@ -37,7 +44,7 @@ export interface RetrospectiveManagerProps {
 
 /** The year-in-review route: fetches the year, then shows the story or the year's playlist page. */
 export default function RetrospectiveManager({ hash = '', year = 2023 }: RetrospectiveManagerProps) {
-  const notifier = useService(RetrospectiveKeys.notifier);
+  const notifier = useLoadedRetrospectiveNotifier(useService(RetrospectiveKeys.notifier));
   const tracker = useMaybeService(AppKeys.tracker);
   const remoteConfig = useService(AppKeys.remoteConfig);
   const bottomBar = useMaybeService(AppKeys.bottomNavigatorBar);
@@ -45,7 +52,7 @@ export default function RetrospectiveManager({ hash = '', year = 2023 }: Retrosp
   const lifecycle = useMaybeService(AppKeys.lifecycle) ?? webAppLifecycle;
   const users = useService(AppKeys.userRepository);
   const playerHandle = useMaybeService(PlayerKeys.feature);
-  const providers = usePageProviders() as AppPageProviders;
+  const providers = useContext(PageProvidersContext) as AppPageProviders | null;
   const navigator = useNavigator();
 
   const [bloc] = useState(
@@ -114,12 +121,12 @@ export default function RetrospectiveManager({ hash = '', year = 2023 }: Retrosp
 
   const indexedStack = useNotifierValue(notifier, (n) => n.indexedStack);
   const loaded = state instanceof Loaded ? (state.data as RetrospectiveResult) : undefined;
-  const playlistPage = useMemo(() => (loaded ? providers.playlistPage(loaded.retrospective.playlistId, { isRetrospective: true }) : undefined), [loaded, providers]);
+  const playlistPage = useMemo(() => (loaded && providers ? providers.playlistPage(loaded.retrospective.playlistId, { isRetrospective: true }) : undefined), [loaded, providers]);
 
   const player = useMemo<RetroMainPlayer>(
     () => ({
       pause: () => void playerHandle?.load().then((f) => f.control().pause(), () => undefined),
-      playPlaylist: (playables, music) => void playerHandle?.load().then((f) => f.control().playPlaylist(playables, music), () => undefined),
+      playYearPlaylist: (playlist, track) => void playerHandle?.load().then((f) => f.control().playPlaylist(PlaylistToPlayable.toPlayables(playlist), track), () => undefined),
     }),
     [playerHandle],
   );
@@ -136,7 +143,7 @@ export default function RetrospectiveManager({ hash = '', year = 2023 }: Retrosp
       tracker,
       logEvent,
       previews: {
-        createPlayer: () => new WebPreviewPlayer(new Audio(), mediaSigningOrigins),
+        createPlayer: () => new WebPreviewPlayer(new Audio(), previewSigningOrigins),
         pauseMainPlayer: player.pause,
         lifecycle,
       },

@@ -33,6 +33,7 @@ import type { PlaylistRequestBloc } from '../../../requests/playlist_request_blo
 import { SingleRequestBloc } from '../../../requests/single_request_bloc';
 import { RetrospectiveNotifier } from '../../../retrospective/presentation/notifiers/retrospective_notifier';
 import { RetrospectiveKeys } from '../../../retrospective/retrospective_keys';
+import { RetrospectiveNotifierHandle } from '../../../retrospective/retrospective_notifier_handle';
 import { PlaylistKeys } from '../../playlist_keys';
 import { UpdatePlaylistNotifier } from '../notifiers/playlist_notifiers';
 import { PlaylistPage, playlistPageStateName, type PlaylistPageProps } from './playlist_page';
@@ -189,7 +190,7 @@ describe('PlaylistPage', () => {
       const retrospective = new RetrospectiveNotifier();
       retrospective.setShouldBuildMediaPage(false);
       frames.flush();
-      mount(open(), { props: { isRetrospective: true }, setup: (c) => void c.value(RetrospectiveKeys.notifier, retrospective, 'notifier') });
+      mount(open(), { props: { isRetrospective: true }, setup: (c) => void c.value(RetrospectiveKeys.notifier, RetrospectiveNotifierHandle.of(retrospective)) });
       await screen.findByTestId('playlist_page_retrospective_hidden');
       await waitFor(() => expect(retrospective.spinnerPlaylist?.id).toBe(40));
       expect(screen.queryByTestId('playlist_page')).toBeNull();
@@ -204,7 +205,7 @@ describe('PlaylistPage', () => {
       const retrospective = new RetrospectiveNotifier();
       retrospective.setSpinnerPlaylist(open({ id: 39 }));
       const tracker = new PageTracker();
-      mount(open(), { tracker, answers: [new Error('500')], props: { isRetrospective: true }, setup: (c) => void c.value(RetrospectiveKeys.notifier, retrospective, 'notifier') });
+      mount(open(), { tracker, answers: [new Error('500')], props: { isRetrospective: true }, setup: (c) => void c.value(RetrospectiveKeys.notifier, RetrospectiveNotifierHandle.of(retrospective)) });
       await screen.findByTestId('playlist_page_error');
       expect(retrospective.spinnerPlaylist).toBeUndefined();
       expect(tracker.events.map((e) => [e.name, e.params.label, e.params.property])).toContainEqual(['Retrospectiva2023', 'Erro', playlistPageStateName]);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { use, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box } from '@mui/material';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import { showModalBottomSheet } from '../../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
@@ -113,7 +113,9 @@ export function PlaylistPage(props: PlaylistPageProps) {
   const remote = useMaybeService(AppKeys.remoteConfig);
   const updated = useMaybeService(PlaylistKeys.updatePlaylist);
   const downloads = useMaybeService(DownloadKeys.downloadBloc);
-  const retrospective = useMaybeService(RetrospectiveKeys.notifier);
+  const retrospectiveHandle = useMaybeService(RetrospectiveKeys.notifier);
+  // Only the year's playlist page reads the year-in-review state; it waits for that code once.
+  const retrospective = isRetrospective && retrospectiveHandle ? (retrospectiveHandle.current ?? use(retrospectiveHandle.load())) : undefined;
   useNotifier(retrospective ?? idle);
   const canBuildAds = useMaybeService(MediaContextKeys.canBuildAds);
   useNotifier(canBuildAds ?? idle);

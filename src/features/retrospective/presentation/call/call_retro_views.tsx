@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
-import { assetUrl } from '../../../../commons/ui/asset_image';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { RetrospectiveNotifier } from '../notifiers/retrospective_notifier';
-import { useNotifierValue } from '../story/retro_scope';
 import { useTween } from './use_tween';
 
 export const CALL_START_MS = 3000;
@@ -9,9 +7,17 @@ export const CALL_RUN_MS = 800;
 export const CALL_BANNER_AFTER_MS = 2000;
 export const CALL_PIN_AFTER_MS = 2000;
 
+// The app's own asset address, without the image views of the design system.
+const brazilBlue = `${(import.meta.env?.BASE_URL as string | undefined) ?? '/'}assets/retro/brazil_blue.png`.replace(/\/+assets/, '/assets');
+
 const GREEN = '#00B327';
 const BLUE = '#0017B3';
 const ACCENT = '#FDBB42';
+
+/** One flag of the notifier; the view redraws when it changes. */
+function useNotifierValue(notifier: RetrospectiveNotifier, select: (n: RetrospectiveNotifier) => boolean): boolean {
+  return useSyncExternalStore(notifier.subscribe, () => select(notifier));
+}
 
 const bannerShown = (n: RetrospectiveNotifier) => n.showBannerInNewReleases;
 const bannerPinned = (n: RetrospectiveNotifier) => n.switchContainerToSliver;
@@ -31,13 +37,17 @@ export function CallRetro({ notifier }: { notifier: RetrospectiveNotifier }) {
   }, [notifier]);
   return (
     <span data-testid="call_retro" aria-hidden style={{ display: 'inline-block', height: 30, marginLeft: 5, overflow: 'visible', verticalAlign: 'middle' }}>
-      <img src={assetUrl('assets/retro/brazil_blue.png')} alt="" style={{ height: 30, transform: `translateY(${(1 - t) * -1000}%)` }} />
+      <img src={brazilBlue} alt="" style={{ height: 30, transform: `translateY(${(1 - t) * -1000}%)` }} />
     </span>
   );
 }
 
-/** The app bar's background: turns green to blue, and back once the banner opens. */
-export function CallRetroBackground({ notifier, primary }: { notifier: RetrospectiveNotifier; primary: string }) {
+/**
+ * The app bar's background: turns green to blue, and back once the banner
+ * opens. Its last colour is the bar's own (`primary`, transparent by default
+ * over the bar's primary colour).
+ */
+export function CallRetroBackground({ notifier, primary = 'transparent' }: { notifier: RetrospectiveNotifier; primary?: string }) {
   const shown = useNotifierValue(notifier, bannerShown);
   const [forward, setForward] = useState(false);
   useEffect(() => {
@@ -75,7 +85,7 @@ export function CallRetroBanner({ notifier, onOpen }: { notifier: RetrospectiveN
         onClick={onOpen}
         style={{ display: 'flex', alignItems: 'center', width: '100%', height: 50, border: 0, padding: 0, cursor: 'pointer', background: `linear-gradient(to bottom, ${GREEN}, ${BLUE})` }}
       >
-        <img src={assetUrl('assets/retro/brazil_blue.png')} alt="" style={{ height: 30, marginLeft: 18, marginRight: 8 }} />
+        <img src={brazilBlue} alt="" style={{ height: 30, marginLeft: 18, marginRight: 8 }} />
         <span style={{ flex: 1, textAlign: 'center', fontFamily: '"Syne", sans-serif', fontSize: 14, fontWeight: 700, color: '#ffffff' }}>
           Retrospectiva 2023<span style={{ color: ACCENT }}> confira &gt;&gt;</span>
         </span>

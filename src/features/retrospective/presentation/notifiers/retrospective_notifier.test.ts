@@ -4,7 +4,7 @@ import { Fortune } from '../../../../commons/packages/fortune_wheel/src/models/f
 import { Playlist } from '../../../../domain/model/playlist';
 import { PlaylistMusic } from '../../../../domain/model/playlist_music';
 import { RetrospectiveNotifier } from './retrospective_notifier';
-import { RetroStyleData } from './retro_style_data';
+import { RetroStyleData } from './retrospective_notifier';
 
 let scheduler: ManualFrameScheduler;
 let restore: () => void;
@@ -121,15 +121,15 @@ describe('RetrospectiveNotifier', () => {
 
   it('plays a track of the wheel artist, or any track when the artist has none', () => {
     const n = new RetrospectiveNotifier();
-    const player = { playPlaylist: vi.fn() };
+    const player = { playYearPlaylist: vi.fn() };
     n.selectRandomMusicForArtistSelectedInsideSpinnerAndPlay(player);
-    expect(player.playPlaylist).not.toHaveBeenCalled();
+    expect(player.playYearPlaylist).not.toHaveBeenCalled();
     n.setSpinnerPlaylist(new Playlist({ id: 9, musics: [track(1, 10), track(2, 20), track(3, 20)] }));
     n.setSpinnerResult(fortune(20));
     n.selectRandomMusicForArtistSelectedInsideSpinnerAndPlay(player, () => 0.99);
     expect(n.spinnerMusic?.id).toBe(3);
-    expect(player.playPlaylist.mock.calls[0][1].id).toBe(3);
-    expect(player.playPlaylist.mock.calls[0][0]).toHaveLength(3);
+    expect(player.playYearPlaylist.mock.calls[0][1].id).toBe(3);
+    expect(player.playYearPlaylist.mock.calls[0][0].id).toBe(9);
     n.setSpinnerResult(fortune(99));
     n.selectRandomMusicForArtistSelectedInsideSpinnerAndPlay(player, () => 0);
     expect(n.spinnerMusic?.id).toBe(1);

@@ -1,21 +1,53 @@
 import { ChangeNotifier } from '../../../../commons/notifier/change_notifier';
 import { frameScheduler } from '../../../../commons/notifier/frame_scheduler';
-import { valueEquals } from '../../../../commons/utils/equatable';
+import { Equatable, valueEquals } from '../../../../commons/utils/equatable';
 import type { Fortune } from '../../../../commons/packages/fortune_wheel/src/models/fortune';
-import { PlaylistToPlayable } from '../../../../domain/entities/playable_converters';
-import type { Playable } from '../../../../domain/entities/playable';
 import type { Playlist } from '../../../../domain/model/playlist';
 import type { PlaylistMusic } from '../../../../domain/model/playlist_music';
-import type { Music } from '../../../../domain/model/music';
 import { CaptureController } from './capture_controller';
 import { isRetroPageId, retroPageIndex } from './retro_page_id';
-import { RetroStyleData } from './retro_style_data';
 import { StoryController } from './story_controller';
 import type { RetroShareDeps, ShareTarget } from '../utils/social_share_run';
 
-/** What the surprise draw needs of the main player. */
+export interface RetroStyleDataInit {
+  /** Text under the logo overlay. */
+  readonly headerTitle?: string;
+  /** Colour of the logo overlay's texts. */
+  readonly headerTitleColor?: string;
+  /** Glow behind the share label. */
+  readonly shareBackgroundColor?: string;
+  /** Colour of the share label. */
+  readonly shareTextColor?: string;
+}
+
+/** How the overlays are styled for the page on screen; colours are CSS colours. */
+export class RetroStyleData extends Equatable implements RetroStyleDataInit {
+  readonly headerTitle: string | undefined;
+  readonly headerTitleColor: string | undefined;
+  readonly shareBackgroundColor: string | undefined;
+  readonly shareTextColor: string | undefined;
+
+  constructor(init: RetroStyleDataInit = {}) {
+    super();
+    this.headerTitle = init.headerTitle;
+    this.headerTitleColor = init.headerTitleColor;
+    this.shareBackgroundColor = init.shareBackgroundColor;
+    this.shareTextColor = init.shareTextColor;
+  }
+
+  /** Before any page styles the overlays: a white glow and an invisible label. */
+  static initial(): RetroStyleData {
+    return new RetroStyleData({ shareBackgroundColor: '#ffffff', shareTextColor: 'rgba(0, 0, 0, 0)' });
+  }
+
+  get props(): readonly unknown[] {
+    return [this.headerTitle, this.headerTitleColor, this.shareBackgroundColor, this.shareTextColor];
+  }
+}
+
+/** What the surprise draw needs of the main player: the year's playlist played from one of its tracks. */
 export interface RetroPlaylistPlayer {
-  playPlaylist(playables: readonly Playable[], music?: Music): void;
+  playYearPlaylist(playlist: Playlist, track: PlaylistMusic): void;
 }
 
 /**
@@ -178,7 +210,7 @@ export class RetrospectiveNotifier extends ChangeNotifier {
     const pool = own.length > 0 ? own : tracks;
     const track = pool[Math.min(pool.length - 1, Math.floor(random() * pool.length))];
     this.setSpinnerMusic(track);
-    player.playPlaylist(PlaylistToPlayable.toPlayables(playlist), track);
+    player.playYearPlaylist(playlist, track);
   }
 
   /**

@@ -1,35 +1,45 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
-
 export type StoryCommand = 'play' | 'pause' | 'next' | 'previous';
 
+type Listener = (command: StoryCommand | undefined) => void;
+
 /**
- * Commands to the story player. The stream keeps the last command, so a
- * player that subscribes late still hears it.
+ * Commands to the story player. The stream keeps the last command: a
+ * listener that subscribes late hears it first.
  */
 export class StoryController {
-  private readonly commands = new BehaviorSubject<StoryCommand | undefined>(undefined);
+  private lastCommand: StoryCommand | undefined;
+  private readonly listeners = new Set<Listener>();
 
-  get stream(): Observable<StoryCommand | undefined> {
-    return this.commands;
-  }
+  readonly stream = {
+    subscribe: (listener: Listener): { unsubscribe(): void } => {
+      this.listeners.add(listener);
+      listener(this.lastCommand);
+      return { unsubscribe: () => void this.listeners.delete(listener) };
+    },
+  };
 
   get last(): StoryCommand | undefined {
-    return this.commands.value;
+    return this.lastCommand;
+  }
+
+  private send(command: StoryCommand): void {
+    this.lastCommand = command;
+    for (const listener of [...this.listeners]) listener(command);
   }
 
   play(): void {
-    this.commands.next('play');
+    this.send('play');
   }
 
   pause(): void {
-    this.commands.next('pause');
+    this.send('pause');
   }
 
   next(): void {
-    this.commands.next('next');
+    this.send('next');
   }
 
   previous(): void {
-    this.commands.next('previous');
+    this.send('previous');
   }
 }

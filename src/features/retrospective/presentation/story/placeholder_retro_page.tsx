@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { RetroStyleData } from '../notifiers/retro_style_data';
+import { RetroStyleData } from '../notifiers/retrospective_notifier';
 import { usePreviewAudio } from '../utils/use_preview_audio';
 import type { RetroPageProps } from './retro_scope';
 import { useRetroSelect } from './retro_scope';

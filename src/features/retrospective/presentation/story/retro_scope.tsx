@@ -19,7 +19,7 @@ export interface RetroRemoteConfig {
   getString(key: string): string;
 }
 
-/** What the main player offers the story: a pause while previews play, and the surprise playlist. */
+/** What the main player offers the story: a pause while previews play, and the surprise's playlist. */
 export interface RetroMainPlayer extends RetroPlaylistPlayer {
   pause(): void;
 }

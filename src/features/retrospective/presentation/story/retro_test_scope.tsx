@@ -22,7 +22,7 @@ export function testYear(artists = 5, songs = 5): Retrospective {
 export interface TestScope extends RetroScope {
   /** Every preview player the scope made, oldest first. */
   readonly previewPlayers: FakePreviewPlayer[];
-  /** What the main player was told: "pause", "playPlaylist". */
+  /** What the main player was told: "pause", "playYearPlaylist". */
   readonly playerCalls: string[];
   readonly events: Array<{ action: string; label?: string }>;
 }
@@ -51,7 +51,7 @@ export function retroTestScope(overrides: Partial<RetroScope> = {}): TestScope {
       getInt: (k) => (typeof remote[k] === 'number' ? remote[k] : 0),
       getString: (k) => (typeof remote[k] === 'string' ? remote[k] : ''),
     },
-    player: { pause: () => void playerCalls.push('pause'), playPlaylist: () => void playerCalls.push('playPlaylist') },
+    player: { pause: () => void playerCalls.push('pause'), playYearPlaylist: () => void playerCalls.push('playYearPlaylist') },
     tracker: undefined,
     logEvent: (action, fields) => void events.push({ action, label: fields?.label }),
     previews: {

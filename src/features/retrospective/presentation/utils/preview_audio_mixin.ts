@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
-import type { Subscription } from 'rxjs';
 import type { AppLifecyclePort } from '../../../../platform/app_lifecycle';
 import type { PreviewDiscontinuity, PreviewPlaybackEvent, PreviewPlayer, PreviewSource } from '../../../../platform/preview_player';
+import type { PreviewStream } from '../../../../platform/preview_stream';
 import type { RetroCookies } from '../story/retro_scope';
 
 export interface PreviewAudioDeps {
@@ -28,7 +28,7 @@ export function previewSources(urls: readonly string[], cookies: RetroCookies | 
 export class PreviewAudioMixin {
   player: PreviewPlayer | undefined;
   private stopLifecycle: (() => void) | undefined;
-  private subscriptions: Subscription[] = [];
+  private subscriptions: Array<{ unsubscribe(): void }> = [];
   /** Whether the app's going to the background paused a playing preview. */
   private pausedByBackground = false;
 
@@ -93,7 +93,7 @@ export class PreviewAudioMixin {
     return this.player?.duration;
   }
 
-  private listen<T>(pick: (p: PreviewPlayer) => { subscribe(l: (v: T) => void): Subscription }, listener: (value: T) => void): void {
+  private listen<T>(pick: (p: PreviewPlayer) => PreviewStream<T>, listener: (value: T) => void): void {
     if (!this.player) return;
     this.subscriptions.push(pick(this.player).subscribe(listener));
   }

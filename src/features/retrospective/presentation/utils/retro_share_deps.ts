@@ -1,10 +1,9 @@
 import { assetUrl } from '../../../../commons/ui/asset_image';
 import { StorageDependencies } from '../../../../commons/utils/storage_dependencies';
-import { UtilsMethods } from '../../../../commons/utils/utils_methods';
 import type { MultipleTracker } from '../../../../data/tracker/multiple_tracker';
 import { Settings } from '../../../../infrastructure/settings/settings';
 import type { FileSystemPort } from '../../../../platform/file_system';
-import { HmSocialShare, type ShareInstagram, type ShareWhatsApp } from '../../../../platform/hm_social_share';
+import { HmSocialShare, ShareInstagram, ShareWhatsApp } from '../../../../platform/hm_social_share';
 import { isNativePlatform } from '../../../../platform/platform_kind';
 import { defaultSystemShare } from '../../../../platform/system_share_default';
 import type { RetroShareDeps } from './social_share_run';
@@ -49,10 +48,16 @@ export function defaultRetroShareDeps(tracker: MultipleTracker | undefined): Ret
       facebookSharerUrl: settings?.facebookSharerUrl ?? '',
       facebookAppShareUrl: settings?.facebookAppShareUrl ?? '',
     },
-    shareWhatsapp: (share: ShareWhatsApp) => (native ? HmSocialShare.shareWhatsapp(share) : webImageShare(fileSystem, share.imagePath ?? '', share.content, textShare)),
-    shareInstagramStory: (share: ShareInstagram) => (native ? HmSocialShare.shareInstagramStory(share) : webImageShare(fileSystem, share.stickerImage, undefined, textShare)),
+    shareWhatsapp: async ({ content, imagePath }) => {
+      if (!native) return webImageShare(fileSystem, imagePath, content, textShare);
+      return HmSocialShare.shareWhatsapp(new ShareWhatsApp(content, undefined, imagePath));
+    },
+    shareInstagramStory: async (share) => {
+      if (!native) return webImageShare(fileSystem, share.stickerImage, undefined, textShare);
+      return HmSocialShare.shareInstagramStory(new ShareInstagram(share.stickerImage, share.attributionURL, share.backgroundTopColor, share.backgroundBottomColor));
+    },
     systemShare: textShare,
-    launchURL: (url) => UtilsMethods.instance.launchURL(url),
+    launchURL: async (url) => (await import('../../../../commons/utils/utils_methods')).UtilsMethods.instance.launchURL(url),
     transparentPixel: async () => new Uint8Array(await (await fetch(assetUrl('assets/1px_transparent.png'))).arrayBuffer()),
   };
 }

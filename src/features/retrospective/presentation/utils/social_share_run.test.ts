@@ -57,7 +57,7 @@ describe('sharing the story as an image', () => {
     await s.share('WhatsApp');
     expect(s.controller.capture).toHaveBeenCalledWith(2);
     expect(s.modes).toEqual([true, false]);
-    const share = whatsapp.mock.calls[0][0] as { content: string; imagePath: string };
+    const share = whatsapp.mock.calls[0][0];
     expect(share.content).toContain('https://site.test/r/1\nQuer ver o seu?');
     expect(share.content.endsWith('\nhttps://app.test/baixe')).toBe(true);
     expect(s.seenDuringShare[0]).toContain(share.imagePath);

@@ -1,9 +1,7 @@
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
 import type { MultipleTracker } from '../../../../data/tracker/multiple_tracker';
-import { joinPath, type FileSystemPort } from '../../../../platform/file_system';
-import { ShareInstagram, ShareWhatsApp } from '../../../../platform/hm_social_share';
+import type { FileSystemPort } from '../../../../platform/file_system';
 import type { CaptureController } from '../notifiers/capture_controller';
-import { RETRO_EVENT_NAME } from '../story/retrospective_event';
 
 export type ShareTarget = 'WhatsApp' | 'Instagram' | 'Facebook' | 'Share';
 
@@ -22,8 +20,10 @@ export interface RetroShareDeps {
   readonly fileSystem: FileSystemPort;
   readonly tracker: MultipleTracker | undefined;
   readonly links: RetroShareLinks;
-  readonly shareWhatsapp: (share: ShareWhatsApp) => Promise<unknown>;
-  readonly shareInstagramStory: (share: ShareInstagram) => Promise<unknown>;
+  /** WhatsApp with a text and an image file. */
+  readonly shareWhatsapp: (share: { content: string; imagePath: string }) => Promise<unknown>;
+  /** An Instagram story with the image as its sticker. */
+  readonly shareInstagramStory: (share: { stickerImage: string; attributionURL: string; backgroundTopColor: string; backgroundBottomColor: string }) => Promise<unknown>;
   readonly systemShare: (text: string) => Promise<unknown>;
   readonly launchURL: (url: string) => Promise<void>;
   /** The one transparent pixel written beside the image as "shareImg.png". */
@@ -46,6 +46,8 @@ export function retroShareText(shareUrl: string, appDownloadUrl: string): string
     appDownloadUrl
   );
 }
+
+const joinPath = (directory: string, name: string) => (directory.endsWith('/') ? directory + name : `${directory}/${name}`);
 
 let sequence = 0;
 
@@ -78,14 +80,14 @@ export async function runSocialShare(state: RetroShareState, target: ShareTarget
     await fs.writeFile(imagePath, new Uint8Array(await png.arrayBuffer()));
     saved = true;
     await fs.writeFile(joinPath(temp, 'shareImg.png'), await deps.transparentPixel());
-    deps.tracker?.logEvent(createAnalyticsEvent(RETRO_EVENT_NAME, { action: 'compartilhar', label: target, value: String(state.currentPage) }));
+    deps.tracker?.logEvent(createAnalyticsEvent('Retrospectiva2023', { action: 'compartilhar', label: target, value: String(state.currentPage) }));
     const text = retroShareText(shareUrl, deps.links.appDownloadUrl);
     switch (target) {
       case 'WhatsApp':
-        await deps.shareWhatsapp(new ShareWhatsApp(text, undefined, imagePath));
+        await deps.shareWhatsapp({ content: text, imagePath });
         break;
       case 'Instagram':
-        await deps.shareInstagramStory(new ShareInstagram(imagePath, deps.links.webSiteUrl, '#2a9cd1', '#07232f'));
+        await deps.shareInstagramStory({ stickerImage: imagePath, attributionURL: deps.links.webSiteUrl, backgroundTopColor: '#2a9cd1', backgroundBottomColor: '#07232f' });
         break;
       case 'Facebook': {
         const base = deps.links.facebookSharerUrl;
