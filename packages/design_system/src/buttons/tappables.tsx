@@ -232,7 +232,8 @@ export function HMAppBar({ actions, automaticallyImplyLeading = true, background
   const { navigator } = useHMEnvironment();
   const lead = leading ?? (automaticallyImplyLeading && navigator?.canPop() ? <HMBackButton popNumber={1} /> : null);
   return (
-    <AppBar position="static" elevation={0} sx={backgroundColor === undefined ? undefined : { backgroundColor: argbToCss(backgroundColor) }}>
+    // A flexible space fills the bar itself, not the page around it.
+    <AppBar position="static" elevation={0} sx={{ position: flexibleSpace ? 'relative' : undefined, backgroundColor: backgroundColor === undefined ? undefined : argbToCss(backgroundColor) }}>
       {flexibleSpace && <div style={{ position: 'absolute', inset: 0 }}>{flexibleSpace}</div>}
       <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, position: 'relative' }}>
         {lead}

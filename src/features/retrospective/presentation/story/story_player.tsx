@@ -148,8 +148,9 @@ export function StoryPlayer({ items, controller, hideProgress, onItemShown, onCo
       onPointerUp={() => endGesture(false)}
       onPointerCancel={() => endGesture(true)}
       onContextMenu={(e) => e.preventDefault()}
-      style={{ position: 'absolute', inset: 0, background: '#ffffff', touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', outline: 'none' }}
+      style={{ position: 'absolute', inset: 0, background: '#ffffff', touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none' }}
     >
+      <style>{'[data-testid="story_player"]{outline:none}[data-testid="story_player"]:focus-visible{outline:2px solid #fff;outline-offset:-4px}'}</style>
       {item && <StoryItemView key={`${item.key}-${current.run}`} render={item.view} />}
       {!hideProgress && <ProgressBar count={items.length} index={current.index} timer={timer} />}
     </div>
