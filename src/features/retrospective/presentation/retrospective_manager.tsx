@@ -92,8 +92,9 @@ export default function RetrospectiveManager({ hash = '', year = 2023 }: Retrosp
     frameScheduler().addPostFrameCallback(() => bottomBar?.hide());
     return () => {
       frameScheduler().addPostFrameCallback(() => bottomBar?.show());
-      notifier.setShouldBuildMediaPage(true);
+      // Back to the story first: leaving the playlist page would otherwise switch its building off again.
       notifier.setIndexedStack(0);
+      notifier.setShouldBuildMediaPage(true);
       setPlays(-5);
       void bloc.close();
     };

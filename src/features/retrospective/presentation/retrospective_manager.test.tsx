@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Suspense } from 'react';
+import { describe, expect, it } from 'vitest';
+import { ServerFailure } from '../../../commons/error/failures';
+import { BottomNavigatorBarNotifier } from '../../../commons/notifier/bottom_navigator_bar_notifier';
+import { AppKeys } from '../../../commons/providers/app_keys';
+import { harness, RecordingTracker } from '../../../commons/ui/test_harness';
+import { left, right } from '../../../commons/utils/either';
+import { NavigatorView } from '../../bottom_bar/navigator_view';
+import { PageProvidersContext, type PageProviders } from '../../bottom_bar/page_providers';
+import { routePage } from '../../bottom_bar/page_route';
+import { StackNavigator } from '../../bottom_bar/stack_navigator';
+import { RetrospectiveKeys } from '../retrospective_keys';
+import { RetrospectiveNotifierHandle } from '../retrospective_notifier_handle';
+import { RetrospectiveNotifier } from './notifiers/retrospective_notifier';
+import RetrospectiveManager from './retrospective_manager';
+import { testYear } from './story/retro_test_scope';
+
+function mount(answers: Array<'fail' | 'ok'>, notifier = new RetrospectiveNotifier()) {
+  const bar = new BottomNavigatorBarNotifier();
+  const tracker = new RecordingTracker();
+  const asked: Array<[string, number]> = [];
+  const { wrap, container } = harness({ tracker });
+  container
+    .value(RetrospectiveKeys.notifier, RetrospectiveNotifierHandle.of(notifier))
+    .value(AppKeys.bottomNavigatorBar, bar)
+    .value(AppKeys.remoteConfig, { getBool: () => false, getInt: () => 10, getString: () => '20,15,300,15,300,5000' } as never)
+    .value(AppKeys.userRepository, {
+      getRetrospective: async (hash: string, year: number, read: (json: unknown) => unknown) => {
+        asked.push([hash, year]);
+        if (answers.shift() === 'fail') return left(new ServerFailure());
+        return right({ cookie: undefined, retrospective: read(testYear(2, 2).toJson()) });
+      },
+    } as never);
+  const pages = { playlistPage: (id: number) => routePage('pl', () => <div data-testid="year_playlist">{id}</div>) } as unknown as PageProviders;
+  const navigator = new StackNavigator(routePage('/', () => <div data-testid="root" />));
+  void navigator.push(routePage('retro', () => <RetrospectiveManager hash="abc" year={2023} />));
+  const view = render(
+    wrap(
+      <PageProvidersContext.Provider value={pages}>
+        <Suspense fallback={null}>
+          <NavigatorView navigator={navigator} />
+        </Suspense>
+      </PageProvidersContext.Provider>,
+    ),
+  );
+  return { notifier, bar, tracker, asked, navigator, view };
+}
+
+describe('the year-in-review route', () => {
+  it('shows the error page on a failed request and fetches again with the same parameters', async () => {
+    const { asked, tracker } = mount(['fail', 'ok']);
+    fireEvent.click(await screen.findByText('Tentar novamente'));
+    await screen.findByTestId('story_player');
+    expect(asked).toEqual([
+      ['abc', 2023],
+      ['abc', 2023],
+    ]);
+    expect(tracker.events.map((e) => [e.name, e.params.label, e.params.property])).toContainEqual(['Retrospectiva2023', 'Erro', 'page']);
+  });
+
+  it('hides the bottom bar while open, holds the playlist page back until the story ends, and restores both when it goes', async () => {
+    const { notifier, bar, navigator } = mount(['ok']);
+    await screen.findByTestId('story_player');
+    await waitFor(() => expect(bar.isShown).toBe(false));
+    expect(notifier.shouldBuildMediaPage).toBe(false);
+    expect(screen.getByTestId('year_playlist').textContent).toBe('77');
+    act(() => notifier.setIndexedStack(1));
+    await waitFor(() => expect(screen.queryByTestId('story_player')).toBeNull());
+    act(() => void navigator.pop());
+    await waitFor(() => expect(bar.isShown).toBe(true));
+    expect([notifier.indexedStack, notifier.shouldBuildMediaPage]).toEqual([0, true]);
+  });
+
+  it('starts each opening without the last wheel result and bookmark', async () => {
+    const notifier = new RetrospectiveNotifier();
+    notifier.setBookmarkActive();
+    notifier.setShouldShowSpinnerContent(true);
+    mount(['ok'], notifier);
+    await screen.findByTestId('story_player');
+    expect([notifier.isBookmarkActive, notifier.shouldShowSpinnerContent]).toEqual([false, false]);
+  });
+});
