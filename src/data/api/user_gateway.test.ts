@@ -257,17 +257,18 @@ describe('UserGateway uploads', () => {
 
 describe('UserGateway.retrospective', () => {
   it('asks without a query for an empty hash, and hands back the cookies with the record', async () => {
-    const result = await userGateway().retrospective('', 2025, (json) => json as { year: number; user: { id: number } });
+    const result = await userGateway().retrospective('', 2025, (json) => json as { name: string; playlistId: number });
     expect(backend.seen.at(-1)!.path).toBe('/v2/user/retrospective/2025');
     expect(result.cookie).toBe(fakeCookies);
-    expect([result.retrospective.year, result.retrospective.user.id]).toEqual([2025, DevAccounts.listener]);
+    expect(result.retrospective.name).toBe(backend.state.accounts.get(DevAccounts.listener)!.nome);
+    expect(result.retrospective.playlistId).toBeGreaterThan(0);
   });
 
   it("opens someone else's year with their hash", async () => {
     const hash = backend.state.accounts.get(100)!.retrospectiveHash;
-    const result = await userGateway().retrospective(hash, 2024, (json) => json as { user: { id: number } });
+    const result = await userGateway().retrospective(hash, 2024, (json) => json as { name: string });
     expect(backend.seen.at(-1)!.path).toBe(`/v2/user/retrospective/2024?hash=${hash}`);
-    expect(result.retrospective.user.id).toBe(100);
+    expect(result.retrospective.name).toBe(backend.state.accounts.get(100)!.nome);
   });
 
   it('encodes a hash that came with a link, so it cannot add query parameters of its own', async () => {
