@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { withRemoteDefaults } from './support/accounts';
+import { expectNoSeriousAxeFaults } from './support/axe';
 import { openRetrospectiveFromLibrary, signInWithYear, storyIndex, tapUntil } from './support/retrospective';
 
 /** Every media element the page plays, kept for the test to look at. */
@@ -28,6 +29,7 @@ test.describe('year-in-review', () => {
     await openRetrospectiveFromLibrary(page);
     await expect(page.getByTestId('story_progress').locator(':scope > div')).toHaveCount(6);
     await expect(page.getByTestId('hm_bottom_bar')).toBeHidden();
+    await expectNoSeriousAxeFaults(page, 'year-in-review story');
     await tapUntil(page, 1);
     await tapUntil(page, 2);
     await page.mouse.click(20, 450);
