@@ -10,6 +10,7 @@ import { NavigatorView } from '../../bottom_bar/navigator_view';
 import { PageProvidersContext, type PageProviders } from '../../bottom_bar/page_providers';
 import { routePage } from '../../bottom_bar/page_route';
 import { StackNavigator } from '../../bottom_bar/stack_navigator';
+import { PlayerKeys } from '../../player/player_keys';
 import { RetrospectiveKeys } from '../retrospective_keys';
 import { RetrospectiveNotifierHandle } from '../retrospective_notifier_handle';
 import { RetrospectiveNotifier } from './notifiers/retrospective_notifier';
@@ -20,10 +21,14 @@ function mount(answers: Array<'fail' | 'ok'>, notifier = new RetrospectiveNotifi
   const bar = new BottomNavigatorBarNotifier();
   const tracker = new RecordingTracker();
   const asked: Array<[string, number]> = [];
+  const ads = { plays: 3 };
+  const main: string[] = [];
+  const feature = { playerBloc: { adsManager: ads }, control: () => ({ pause: () => void main.push('pause'), playPlaylist: () => void main.push('play') }) };
   const { wrap, container } = harness({ tracker });
   container
     .value(RetrospectiveKeys.notifier, RetrospectiveNotifierHandle.of(notifier))
     .value(AppKeys.bottomNavigatorBar, bar)
+    .value(PlayerKeys.feature, { current: feature, load: async () => feature } as never)
     .value(AppKeys.remoteConfig, { getBool: () => false, getInt: () => 10, getString: () => '20,15,300,15,300,5000' } as never)
     .value(AppKeys.userRepository, {
       getRetrospective: async (hash: string, year: number, read: (json: unknown) => unknown) => {
@@ -44,7 +49,7 @@ function mount(answers: Array<'fail' | 'ok'>, notifier = new RetrospectiveNotifi
       </PageProvidersContext.Provider>,
     ),
   );
-  return { notifier, bar, tracker, asked, navigator, view };
+  return { notifier, bar, tracker, asked, navigator, view, ads, main };
 }
 
 describe('the year-in-review route', () => {
@@ -60,16 +65,19 @@ describe('the year-in-review route', () => {
   });
 
   it('hides the bottom bar while open, holds the playlist page back until the story ends, and restores both when it goes', async () => {
-    const { notifier, bar, navigator } = mount(['ok']);
+    const { notifier, bar, navigator, ads, main } = mount(['ok']);
     await screen.findByTestId('story_player');
     await waitFor(() => expect(bar.isShown).toBe(false));
+    // The plays after the story start without a pre-roll; the main player pauses for it.
+    expect(ads.plays).toBe(-60);
+    await waitFor(() => expect(main).toContain('pause'));
     expect(notifier.shouldBuildMediaPage).toBe(false);
     expect(screen.getByTestId('year_playlist').textContent).toBe('77');
     act(() => notifier.setIndexedStack(1));
     await waitFor(() => expect(screen.queryByTestId('story_player')).toBeNull());
     act(() => void navigator.pop());
     await waitFor(() => expect(bar.isShown).toBe(true));
-    expect([notifier.indexedStack, notifier.shouldBuildMediaPage]).toEqual([0, true]);
+    expect([notifier.indexedStack, notifier.shouldBuildMediaPage, ads.plays]).toEqual([0, true, -5]);
   });
 
   it('starts each opening without the last wheel result and bookmark', async () => {

@@ -23,7 +23,7 @@ const registry = createRetroPageRegistry({}, {});
 function mount(scope = retroTestScope()) {
   const lifecycle = new FakeAppLifecycle();
   const onLeave = vi.fn();
-  const share = vi.fn(async () => undefined);
+  const share = vi.fn(async (_target: string): Promise<void> => undefined);
   const view = render(<RetrospectiveIntro scope={scope} lifecycle={lifecycle} registry={registry} targets={{ whatsapp: false, instagram: false, facebook: false }} share={share} onLeaveStory={onLeave} />);
   const flush = () => act(() => scheduler.flush());
   flush();
@@ -62,6 +62,18 @@ describe('the story view', () => {
     expect(onLeave).toHaveBeenCalled();
     expect(scope.notifier.indexedStack).toBe(1);
     expect(screen.queryByTestId('story_player')).toBeNull();
+  });
+
+  it('says so when a share fails, with the close button back', async () => {
+    const { scope, share } = mount();
+    share.mockImplementationOnce(async () => {
+      scope.notifier.defineScreenShotMode(true);
+      throw new Error('no canvas');
+    });
+    await act(async () => void fireEvent.click(screen.getByTestId('retro_share_Share')));
+    expect(screen.getByRole('alert').textContent).toBe('Não foi possível compartilhar. Tente novamente.');
+    expect(scope.notifier.isScreenShotMode).toBe(false);
+    expect(screen.getByTestId('retro_close')).toBeTruthy();
   });
 
   it('pauses the story in the background and plays it on return', () => {
