@@ -4,7 +4,7 @@ import '@fontsource/league-spartan/400.css';
 import '@fontsource/league-spartan/500.css';
 import '@fontsource/league-spartan/600.css';
 import '@fontsource/montserrat/700.css';
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { frameScheduler } from '../../../commons/notifier/frame_scheduler';
 import { useMaybeService, useService } from '../../../commons/providers/react_bindings';
 import { AppKeys } from '../../../commons/providers/app_keys';
@@ -30,6 +30,7 @@ import { finishedAnimationLabel, logRetroEvent, type RetroEventFields } from './
 import { RetrospectiveIntro, type RetroScopeWithoutSizes } from './story/retrospective_intro';
 import type { RetroMainPlayer } from './story/retro_scope';
 import { useNotifierValue } from './story/retro_scope';
+import { flySharedElement } from './story/shared_element_flight';
 import type { ShareTarget } from './utils/social_share_run';
 
 /** Only the media host (and the app's own origin) may see the signed access of a preview. */
@@ -121,6 +122,18 @@ export default function RetrospectiveManager({ hash = '', year = 2023 }: Retrosp
   }, [state, logEvent]);
 
   const indexedStack = useNotifierValue(notifier, (n) => n.indexedStack);
+  const storyArea = useRef<HTMLDivElement>(null);
+  const playlistArea = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The route is one scope of shared-element flights: a tagged view of the story flies into the playlist page.
+    let shown = notifier.indexedStack;
+    const listener = () => {
+      if (shown === 0 && notifier.indexedStack === 1 && storyArea.current) flySharedElement(storyArea.current, () => playlistArea.current, '[data-testid="header_carousel"]');
+      shown = notifier.indexedStack;
+    };
+    notifier.addListener(listener);
+    return () => notifier.removeListener(listener);
+  }, [notifier]);
   const loaded = state instanceof Loaded ? (state.data as RetrospectiveResult) : undefined;
   const playlistPage = useMemo(() => (loaded && providers ? providers.playlistPage(loaded.retrospective.playlistId, { isRetrospective: true }) : undefined), [loaded, providers]);
 
@@ -165,10 +178,10 @@ export default function RetrospectiveManager({ hash = '', year = 2023 }: Retrosp
   if (!loaded || !scope || !playlistPage) return <LoadingPage />;
   return (
     <div data-testid="retrospective_manager" style={{ position: 'relative', width: '100%', height: '100%', minHeight: '100dvh', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', inset: 0, display: indexedStack === 0 ? 'block' : 'none' }}>
+      <div ref={storyArea} style={{ position: 'absolute', inset: 0, display: indexedStack === 0 ? 'block' : 'none' }}>
         <RetrospectiveIntro scope={scope} lifecycle={lifecycle} targets={targets} share={share} onLeaveStory={showBar} />
       </div>
-      <div data-testid="retrospective_playlist" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: indexedStack === 1 ? 'block' : 'none' }}>
+      <div ref={playlistArea} data-testid="retrospective_playlist" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: indexedStack === 1 ? 'block' : 'none' }}>
         {playlistPage.render()}
       </div>
     </div>
