@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '../../../commons/error/failures';
 import { BottomNavigatorBarNotifier } from '../../../commons/notifier/bottom_navigator_bar_notifier';
 import { AppKeys } from '../../../commons/providers/app_keys';
+import { backHandlers } from '../../../commons/ui/back_handlers';
 import { harness, RecordingTracker } from '../../../commons/ui/test_harness';
 import { left, right } from '../../../commons/utils/either';
 import { NavigatorView } from '../../bottom_bar/navigator_view';
@@ -39,7 +40,7 @@ function mount(answers: Array<'fail' | 'ok'>, notifier = new RetrospectiveNotifi
     } as never);
   const pages = { playlistPage: (id: number) => routePage('pl', () => <div data-testid="year_playlist">{id}</div>) } as unknown as PageProviders;
   const navigator = new StackNavigator(routePage('/', () => <div data-testid="root" />));
-  void navigator.push(routePage('retro', () => <RetrospectiveManager hash="abc" year={2023} />));
+  void navigator.push(routePage('RetrospectiveManager', () => <RetrospectiveManager hash="abc" year={2023} />));
   const view = render(
     wrap(
       <PageProvidersContext.Provider value={pages}>
@@ -78,6 +79,17 @@ describe('the year-in-review route', () => {
     act(() => void navigator.pop());
     await waitFor(() => expect(bar.isShown).toBe(true));
     expect([notifier.indexedStack, notifier.shouldBuildMediaPage, ads.plays]).toEqual([0, true, -5]);
+  });
+
+  it('leaves on the system back, logging both close events and showing the bottom bar', async () => {
+    const { notifier, bar, navigator, tracker } = mount(['ok']);
+    await screen.findByTestId('story_player');
+    await waitFor(() => expect(bar.isShown).toBe(false));
+    act(() => notifier.setCurrentPage(3));
+    act(() => backHandlers.at(-1)!());
+    expect(navigator.routes).toHaveLength(1);
+    expect(bar.isShown).toBe(true);
+    expect(tracker.events.filter((e) => e.params.action === 'closeRetrospective').map((e) => e.params.label)).toEqual(['Pagina0Parte0', 'Pagina3Parte0']);
   });
 
   it('starts each opening without the last wheel result and bookmark', async () => {

@@ -108,6 +108,11 @@ export default function RetrospectiveManager({ hash = '', year = 2023 }: Retrosp
   useEffect(
     () =>
       addBackHandler(() => {
+        // A page opened over the route (from the year's playlist) goes back as usual.
+        if (navigator.routes.at(-1)?.page.name !== 'RetrospectiveManager') {
+          navigator.pop();
+          return;
+        }
         logEvent('closeRetrospective', { label: finishedAnimationLabel(0, 0) });
         logEvent('closeRetrospective', { label: finishedAnimationLabel(notifier.currentPage, notifier.currentPart) });
         bottomBar?.show();
