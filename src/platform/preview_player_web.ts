@@ -158,8 +158,8 @@ export class WebPreviewPlayer implements PreviewPlayer {
   private readonly onReady = () => this.emit('ready');
   private readonly onPlaying = () => this.emit('ready');
   private readonly onPause = () => {
-    // The element pauses by itself at the end of the audio; only the player's own pause counts.
-    if (!this.audio.ended && this.playing && this.audio.paused && !this.audio.seeking) this.setPlaying(false);
+    // Pauses of the element's own (the end of a clip, a new clip loading) are not the listener's.
+    if (!this.audio.ended && this.playing && this.audio.paused && !this.audio.seeking && this.audio.readyState >= 2) this.setPlaying(false);
   };
   private readonly onTime = () => {
     const source = this.index === undefined ? undefined : this.sources[this.index];

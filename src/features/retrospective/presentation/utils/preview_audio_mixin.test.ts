@@ -89,6 +89,7 @@ class FakeAudio extends EventTarget {
   paused = true;
   ended = false;
   seeking = false;
+  readyState = 4;
   preload = '';
   play() {
     this.paused = false;
@@ -126,6 +127,23 @@ describe('web preview player', () => {
     player.seek(0, 0);
     expect(order.slice(-2)).toEqual(['jump:seek:1->0', 'index:0']);
     expect(player.duration).toBe(10_000);
+    player.dispose();
+  });
+
+  it('keeps playing across a clip change, and stops for a pause from outside', async () => {
+    const audio = new FakeAudio();
+    const player = new WebPreviewPlayer(audio as unknown as HTMLAudioElement, origins);
+    await player.setAudioSources([0, 1].map((i) => ({ url: `https://cdn.test/p/${i}.wav`, headers: {}, clipEnd: 10_000, tag: `t${i}` })));
+    player.play();
+    audio.at(10);
+    // The element's own pause while the next clip loads.
+    audio.readyState = 0;
+    audio.paused = true;
+    audio.dispatchEvent(new Event('pause'));
+    expect(player.playing).toBe(true);
+    audio.readyState = 4;
+    audio.dispatchEvent(new Event('pause'));
+    expect(player.playing).toBe(false);
     player.dispose();
   });
 
