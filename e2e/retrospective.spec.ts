@@ -146,4 +146,11 @@ test.describe('year-in-review', () => {
     await expect(page.getByTestId('retrospective_playlist')).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  test('a year-in-review link opens the story', async ({ page, request }) => {
+    await signInWithYear(page, request, 'single');
+    await page.evaluate((l) => (location.hash = `link=${encodeURIComponent(l)}`), 'harmora://retrospectiva?year=2023');
+    await expect(page.getByTestId('story_player')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('story_progress').locator(':scope > div')).toHaveCount(5);
+  });
 });
