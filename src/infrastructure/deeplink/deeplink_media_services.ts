@@ -1,7 +1,5 @@
 import { getPermissionType, hasReadStoragePermission, hasStoragePermission, type PermissionContext } from '../../commons/utils/path_utils';
-import { MediaScanner, MEDIA_SCANNER_CHANNEL, registerWebMediaScannerHandler } from '../../platform/media_scanner';
-import { MethodChannelRegistry } from '../../platform/method_channel';
-import { isNativePlatform } from '../../platform/platform_kind';
+import { MediaScanner } from '../../platform/media_scanner';
 import type { StoragePermissionPort } from '../../platform/storage_permission';
 import type { DeeplinkHandlerServices } from './deeplink_handler';
 
@@ -17,13 +15,13 @@ export function deeplinkMediaServices({ sdkInt, permissions, scanner = MediaScan
   DeeplinkHandlerServices,
   'mediaScanner' | 'storageAccess' | 'readPermission'
 > {
-  // In a browser nothing answers the scanner's channel unless our web end does.
-  if (!isNativePlatform() && !MethodChannelRegistry.hasPlatformHandler(MEDIA_SCANNER_CHANNEL)) registerWebMediaScannerHandler();
   const ctx: PermissionContext = { sdkInt, isGranted: (p) => permissions.isGranted(p) };
   return {
     mediaScanner: {
       onRead: (listener) => scanner.onRead((result) => listener(result.media)),
       read: async (uri) => {
+        // The channel's end is put in place with the first request.
+        await (await import('../../platform/media_scanner_default')).installMediaScanner();
         await scanner.read(uri);
       },
     },
