@@ -105,8 +105,18 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.repository(AppKeys.followRepository, () => services.dataLayer.followRepository());
   c.value(AppKeys.downloadRepository, context.downloadRepository, 'repository');
   // The device's own music, read by the album page for device albums; its code loads with the first query.
-  c.repository(AppKeys.scannedMediaRepository, () =>
-    lazyObject(async () => new (await import('./data/repositories/scanned_media_repository')).ScannedMediaRepositoryImpl(context.scannedMediaDao)),
+  const deviceMusic = () => import('./features/device_music_scanner/device_music_app');
+  c.repository(AppKeys.scannedMediaRepository, () => lazyObject(async () => (await deviceMusic()).createScannedMediaRepository(context.scannedMediaDao)));
+  // The device's music scan, started by the home page and the offline library; its code loads with the first call.
+  c.created(AppKeys.deviceMusicScanner, () =>
+    lazyObject(async () =>
+      (await deviceMusic()).createDeviceMusicScanner({
+        downloadRepository: () => context.downloadRepository.load(),
+        scannedMediaDao: context.scannedMediaDao,
+        databasePath: async () => context.databasePath,
+        sdkInt: context.deviceInfo.sdkInt,
+      }),
+    ),
   );
   c.repository(AppKeys.userRepository, () => services.dataLayer.userRepository());
   c.value(AppKeys.playEventRepository, context.playEventRepository, 'repository');
@@ -230,6 +240,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
           tracker: context.tracker,
           suppressInAppMessages: () => void services.suppressInAppMessages().catch(() => {}),
           canIAd: adGate,
+          deviceMusic: async () => (await deviceMusic()).deviceMusicAccess(r.read(AppKeys.scannedMediaRepository)),
         }),
       context.downloadProgress,
     );

@@ -52,26 +52,23 @@ describe('WebMediaScannerEnd', () => {
   it('numbers picked files at 0 and below, keeps their numbers from scan to scan, and reports downloads under their catalogue id', async () => {
     const { scanner, files, calls } = end();
     files.files.set('/internal/Music/Disco/01 - Faixa_4321.mp3', file('01 - Faixa_4321.mp3'));
-    const picked = await scanner.importFiles([file('a.mp3'), file('b.mp3'), file('c.ogg'), file('capa.jpg'), file('../.hidden.mp3')]);
-    expect(picked.map((m) => [m.path, m.mediaId, m.albumId, m.track])).toEqual([
-      ['/internal/Download/a.mp3', -1, 1, '2'],
-      ['/internal/Download/b.mp3', -2, 1, ''],
-      ['/internal/Download/c.ogg', -3, 0, ''],
+    expect(await scanner.importFiles([file('a.mp3'), file('b.mp3'), file('c.ogg'), file('capa.jpg'), file('../.hidden.mp3')])).toBe(3);
+    const reported = (i: number) => (calls[i].args as Array<{ mediaId: number; path: string; albumId: number; track: string }>).map((m) => [m.mediaId, m.path, m.albumId, m.track]);
+    expect(calls.map((c) => c.method)).toEqual(['onAllMediaScanned']);
+    expect(reported(0)).toEqual([
+      [4321, '/internal/Music/Disco/01 - Faixa_4321.mp3', 0, ''],
+      [-1, '/internal/Download/a.mp3', 1, '2'],
+      [-2, '/internal/Download/b.mp3', 1, ''],
+      [-3, '/internal/Download/c.ogg', 0, ''],
     ]);
-    expect(await scanner.handle({ method: 'scan_media', arguments: { supported_extensions: ['.mp3', '.ogg'] } })).toBe(1);
+    expect(await scanner.handle({ method: 'scan_media', arguments: { supported_extensions: ['.mp3'] } })).toBe(1);
     await settle();
     await settle();
-    const scanned = calls.at(-1)!.args as Array<{ mediaId: number; path: string }>;
-    expect(calls.at(-1)!.method).toBe('onAllMediaScanned');
-    expect(scanned.map((m) => [m.mediaId, m.path])).toEqual([
-      [4321, '/internal/Music/Disco/01 - Faixa_4321.mp3'],
-      [-1, '/internal/Download/a.mp3'],
-      [-2, '/internal/Download/b.mp3'],
-      [-3, '/internal/Download/c.ogg'],
-    ]);
+    expect(reported(1).map(([id]) => id)).toEqual([4321, -1, -2]);
     // A new process reads the numbers back.
-    const again = new WebMediaScannerEnd({ files, musicFolder: '/internal/Music', pickedFolder: '/internal/Download', indexPath: '/documents/index.json', readTags: async () => ({}) });
-    expect((await again.importFiles([file('d.mp3'), file('a.mp3')])).map((m) => m.mediaId)).toEqual([-4, -1]);
+    const again = new WebMediaScannerEnd({ files, musicFolder: '/internal/Music', pickedFolder: '/internal/Download', indexPath: '/documents/index.json', readTags: async () => ({}), callBack: async (method, args) => void calls.push({ method, args }) });
+    await again.importFiles([file('d.mp3')]);
+    expect(reported(2).map(([id]) => id)).toEqual([4321, -1, -2, -3, -4]);
   });
 
   it('deletes only inside its folders; one path elsewhere refuses the request', async () => {

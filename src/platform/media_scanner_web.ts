@@ -126,21 +126,24 @@ export class WebMediaScannerEnd {
     }
   }
 
-  /** Copies picked files into the app's files and reports them as a scan of their own; answers the media reported. */
-  async importFiles(picked: readonly File[]): Promise<ScannedMediaRecord[]> {
-    const paths: string[] = [];
+  /**
+   * Copies picked files into the app's files, then reports everything it
+   * finds as a new scan: a list always holds all the scanner found. Answers
+   * how many files were taken.
+   */
+  async importFiles(picked: readonly File[]): Promise<number> {
+    let taken = 0;
     for (const file of picked) {
       const name = safeFileName(file.name);
       if (!name || !this.extensions.includes(extensionOf(name))) continue;
-      const path = joinPath(this.options.pickedFolder, name);
-      await this.options.files.write(path, file);
-      paths.push(path);
+      await this.options.files.write(joinPath(this.options.pickedFolder, name), file);
+      taken++;
     }
-    const media = await this.describe(paths);
-    if (media.length > 0) {
+    if (taken > 0) {
+      const media = await this.scanAll();
       await this.callBack('onAllMediaScanned', media.map(scannedMediaToMap)).catch((error: unknown) => debugPrint(`MediaScanner: nobody listens yet ${String(error)}`));
     }
-    return media;
+    return taken;
   }
 
   private async scanAll(): Promise<ScannedMediaRecord[]> {

@@ -229,6 +229,10 @@ export class ScannedMediaRepositoryImpl implements ScannedMediaRepository {
     return all;
   }
 
+  async hasAlbum(albumId: number): Promise<boolean> {
+    return (await this.findAllByAlbumId(albumId)).length > 0;
+  }
+
   async deleteFiles(paths: readonly string[]): Promise<boolean> {
     return (await this.deleter()).deleteFiles(paths);
   }

@@ -17,7 +17,7 @@ import { Downloader, secureRandomInt } from '../../services/downloader/downloade
 import { WorkerTransferRunner } from '../../services/downloader/worker_transfer_runner';
 import { DownloadManager } from './download_manager';
 import { DownloadBloc, noDownloadAd, type DownloadAdGate } from './presentation/bloc/download_bloc';
-import { noDeviceMusic } from './presentation/bloc/download_removal';
+import { noDeviceMusic, type DeviceMusicAccess } from './presentation/bloc/download_removal';
 
 /** A track's remote path as an address: paths may be relative to the media host. */
 export function mediaRemoteUrl(path: string, base: string | undefined = Settings.instance.cdnBaseUrl): string {
@@ -40,6 +40,8 @@ export interface DownloadAppInputs {
   readonly tracker: { logEvent(event: AnalyticsEvent): unknown };
   readonly canIAd?: DownloadAdGate;
   readonly suppressInAppMessages?: () => void;
+  /** Deletes of the device's own music, found by the scan. */
+  readonly deviceMusic?: () => Promise<DeviceMusicAccess>;
 }
 
 let configured = false;
@@ -75,7 +77,7 @@ export async function createDownloadBloc(inputs: DownloadAppInputs): Promise<Dow
     urlSigner: (url) => signer.urlSigner(url),
     remoteUrl: (path) => mediaRemoteUrl(path),
   });
-  const [repository, trackEvents] = await Promise.all([inputs.repository(), inputs.trackEvents()]);
+  const [repository, trackEvents, deviceMusic] = await Promise.all([inputs.repository(), inputs.trackEvents(), inputs.deviceMusic?.().catch(() => noDeviceMusic) ?? noDeviceMusic]);
   return new DownloadBloc({
     canIAd: inputs.canIAd ?? noDownloadAd,
     manager,
@@ -84,7 +86,7 @@ export async function createDownloadBloc(inputs: DownloadAppInputs): Promise<Dow
     scopedStorage: inputs.scopedStorage,
     progress: inputs.progress,
     recentlyPlayed: inputs.recentlyPlayed,
-    deviceMusic: noDeviceMusic,
+    deviceMusic,
     requestStoragePermission: inputs.requestStoragePermission,
     tracker: inputs.tracker,
     downloader: () => Downloader.instance,

@@ -55,6 +55,10 @@ export class DeviceMusicScannerRepository {
     return this.started && !this.scanned;
   }
 
+  hasReadStoragePermission(): Promise<boolean> {
+    return this.deps.hasReadStoragePermission();
+  }
+
   async scan(): Promise<void> {
     if (!(await this.deps.hasReadStoragePermission()) || this.started) return;
     this.started = true;
