@@ -46,8 +46,13 @@ export function useDownloadStartUp(): void {
           void scanner?.scan().catch((error: unknown) => debugPrint(`device scan ${String(error)}`));
         });
         void Promise.all([downloads.load(), import('./download_state_toasts')])
-          .then(([bloc, { showDownloadState }]) => {
-            if (live) states = bloc.stream.subscribe((state) => showDownloadState(overlay, state));
+          .then(([bloc, { showDownloadState, downloadAdMedia }]) => {
+            if (!live) return;
+            states = bloc.stream.subscribe((state) => {
+              showDownloadState(overlay, state);
+              const media = downloadAdMedia(state);
+              if (media) void import('./presentation/abn_download_ad/abn_download_ad_widget').then((m) => m.openDownloadAd(services, overlay, bloc, media));
+            });
           })
           .catch(() => {});
       });
