@@ -9,7 +9,7 @@ export type DownloadAdMedia = Album | Playlist;
 
 /** Texts the compiled-in configuration leaves out: a one-line description in three colours and a short button label. */
 const fallbacks: Readonly<Record<string, string>> = {
-  app_download_ad_descriptions_platform: 'Depois é só ouvir <span>sem internet</span>, onde e quando quiser',
+  app_download_ad_descriptions_platform: 'Depois é só ouvir <span>sem internet<span>, onde e quando quiser',
   app_download_ad_descriptions_colors_platform: '#F5F5F5<br>#FFD503<br>#F5F5F5',
   app_download_ad_button_text_platform: 'BAIXAR',
   app_download_ad_button_text_color_platform: '#012675',

@@ -204,11 +204,14 @@ export function ABNDownloadAdWidget({ deps, actions }: { deps: DownloadAdScreenD
   });
 
   return (
-    <Box data-testid="abn_download_ad" sx={{ position: 'relative', mx: 'auto', width: `min(100%, ${size.width * 100}vw)`, maxHeight: `${size.height * 100}vh`, display: 'flex', flexDirection: 'column', borderRadius: '16px' }} style={{ background: gradient(adColors(rc, 'app_download_ad_bg_colors_platform'), '#012675') }}>
+    // Room above and to the right for the close button over the box's corner.
+    <Box sx={{ pt: '14px', pr: '14px', mx: 'auto', width: `min(100%, calc(${size.width * 100}vw + 14px))` }}>
+    <Box data-testid="abn_download_ad" sx={{ position: 'relative', maxHeight: `${size.height * 100}vh`, display: 'flex', flexDirection: 'column', borderRadius: '16px' }} style={{ background: gradient(adColors(rc, 'app_download_ad_bg_colors_platform'), '#012675') }}>
       <Box sx={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center', py: '12px' }}>{views}</Box>
       <IconButton aria-label="Fechar" data-testid="download_ad_close" onClick={actions.dismiss} size="small" sx={{ position: 'absolute', top: -12, right: -12, width: 32, height: 32 }} style={{ background: css(closeColors[0]) ?? '#0567D2', color: css(closeColors[1]) ?? '#F5F5F5' }}>
         <CloseIcon fontSize="small" />
       </IconButton>
+    </Box>
     </Box>
   );
 }
