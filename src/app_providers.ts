@@ -105,12 +105,13 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.repository(AppKeys.followRepository, () => services.dataLayer.followRepository());
   c.value(AppKeys.downloadRepository, context.downloadRepository, 'repository');
   // The device's own music, read by the album page for device albums; its code loads with the first query.
-  const deviceMusic = () => import('./features/device_music_scanner/device_music_app');
-  c.repository(AppKeys.scannedMediaRepository, () => lazyObject(async () => (await deviceMusic()).createScannedMediaRepository(context.scannedMediaDao)));
-  // The device's music scan, started by the home page and the offline library; its code loads with the first call.
+  c.repository(AppKeys.scannedMediaRepository, () =>
+    lazyObject(async () => (await import('./data/repositories/scanned_media_repository')).createAppScannedMediaRepository(context.scannedMediaDao)),
+  );
+  // The device's music scan, started by the home page and the offline library; it loads with the download engine.
   c.created(AppKeys.deviceMusicScanner, () =>
     lazyObject(async () =>
-      (await deviceMusic()).createDeviceMusicScanner({
+      (await import('./features/download/download_app')).createDeviceMusicScanner({
         downloadRepository: () => context.downloadRepository.load(),
         scannedMediaDao: context.scannedMediaDao,
         databasePath: async () => context.databasePath,
@@ -240,7 +241,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
           tracker: context.tracker,
           suppressInAppMessages: () => void services.suppressInAppMessages().catch(() => {}),
           canIAd: adGate,
-          deviceMusic: async () => (await deviceMusic()).deviceMusicAccess(r.read(AppKeys.scannedMediaRepository)),
+          scannedMedia: () => r.read(AppKeys.scannedMediaRepository),
         }),
       context.downloadProgress,
     );

@@ -1,55 +1,74 @@
 import { MEDIA_SCANNER_CHANNEL } from './media_scanner';
 import { MethodChannelRegistry } from './method_channel';
 import { isNativePlatform } from './platform_kind';
-import { WEB_APP_DIRECTORY } from './storage_info';
 import { webMediaScanner, WebMediaScannerEnd, type ScannerFiles } from './media_scanner_web';
 
-/** The browser's internal storage root, as the storage roots read it. */
-const internalRoot = WEB_APP_DIRECTORY.slice(0, WEB_APP_DIRECTORY.indexOf('/Android'));
+/** The browser's internal storage root: the web storage info's app folder up to "/Android" (held here to keep that module off this one's chunk). */
+export const WEB_INTERNAL_ROOT = '/internal';
+const internalRoot = WEB_INTERNAL_ROOT;
 
-/** The origin-private file system as the browser's scanner reads and writes it. */
-export async function opfsScannerFiles(): Promise<ScannerFiles> {
-  const [{ OpfsFileSystem }, { OpfsDownloadFiles }] = await Promise.all([import('./file_system_opfs'), import('./download_files_opfs')]);
-  const fs = new OpfsFileSystem();
-  const files = new OpfsDownloadFiles();
-  const listFiles = async (directory: string): Promise<string[]> => {
-    if ((await fs.stat(directory))?.type !== 'directory') return [];
+type Dir = FileSystemDirectoryHandle & { entries(): AsyncIterableIterator<[string, FileSystemHandle]> };
+
+async function directory(path: string, create: boolean): Promise<Dir | undefined> {
+  let dir = (await navigator.storage.getDirectory()) as Dir;
+  try {
+    for (const name of path.split('/').filter((s) => s !== '')) dir = (await dir.getDirectoryHandle(name, { create })) as Dir;
+    return dir;
+  } catch (error) {
+    if ((error as { name?: string }).name === 'NotFoundError' || (error as { name?: string }).name === 'TypeMismatchError') return undefined;
+    throw error;
+  }
+}
+
+const split = (path: string) => ({ parent: path.slice(0, path.lastIndexOf('/')), name: path.slice(path.lastIndexOf('/') + 1) });
+
+async function fileAt(path: string): Promise<File | undefined> {
+  const { parent, name } = split(path);
+  try {
+    return await (await (await directory(parent, false))?.getFileHandle(name))?.getFile();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The origin-private file system as the browser's scanner reads and writes it; a picked file is streamed in, never held whole. */
+export function opfsScannerFiles(): ScannerFiles {
+  const listFiles = async (path: string): Promise<string[]> => {
+    const dir = await directory(path, false);
+    if (!dir) return [];
     const out: string[] = [];
-    for (const entry of await fs.list(directory)) {
-      if (entry.type === 'directory') out.push(...(await listFiles(entry.path)));
-      else if (entry.type === 'file') out.push(entry.path);
+    for await (const [name, handle] of dir.entries()) {
+      if (handle.kind === 'directory') out.push(...(await listFiles(`${path}/${name}`)));
+      else out.push(`${path}/${name}`);
     }
     return out;
   };
+  const write = async (path: string, blob: Blob) => {
+    const { parent, name } = split(path);
+    const dir = await directory(parent, true);
+    const writable = await (await dir!.getFileHandle(name, { create: true })).createWritable();
+    await blob.stream().pipeTo(writable);
+  };
   return {
     listFiles,
-    read: async (path) => ((await fs.stat(path))?.type === 'file' ? fs.readFile(path) : undefined),
-    write: async (path, blob) => {
-      const sink = await files.openForWrite(path);
-      const reader = blob.stream().getReader();
+    read: fileAt,
+    write,
+    remove: async (path) => {
+      const { parent, name } = split(path);
       try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          await sink.write(value);
-        }
-      } finally {
-        await sink.close();
+        await (await directory(parent, false))?.removeEntry(name);
+      } catch (error) {
+        if ((error as { name?: string }).name !== 'NotFoundError') throw error;
       }
     },
-    remove: (path) => files.remove(path),
-    readText: async (path) => ((await fs.stat(path))?.type === 'file' ? (await fs.readFile(path)).text() : undefined),
-    writeText: async (path, text) => {
-      const sink = await files.openForWrite(path);
-      await sink.write(new TextEncoder().encode(text));
-      await sink.close();
-    },
+    readText: async (path) => (await fileAt(path))?.text(),
+    writeText: (path, text) => write(path, new Blob([text])),
   };
 }
 
 /** The browser's scanner end over the app's own files: its downloads and the music files the user picked. */
 export async function browserMediaScanner(): Promise<WebMediaScannerEnd> {
-  const files = await opfsScannerFiles();
+  const files = opfsScannerFiles();
   return webMediaScanner(
     () =>
       new WebMediaScannerEnd({

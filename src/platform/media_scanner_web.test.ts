@@ -111,3 +111,11 @@ describe('WebMediaScannerEnd', () => {
     expect(tags).toEqual({ title: 'Canção', artist: 'Zé', album: 'Forró Novo', track: 7 });
   });
 });
+
+describe('the browser scanner folders', () => {
+  it('sit under the internal root that the storage roots read from the web storage info', async () => {
+    const { WEB_INTERNAL_ROOT } = await import('./media_scanner_default');
+    const { WEB_APP_DIRECTORY } = await import('./storage_info');
+    expect(WEB_APP_DIRECTORY.slice(0, WEB_APP_DIRECTORY.indexOf('/Android'))).toBe(WEB_INTERNAL_ROOT);
+  });
+});

@@ -1,7 +1,10 @@
 import { debugPrint } from '../commons/log/debug_print';
-import { joinPath, splitPath } from './file_system';
 import { MEDIA_SCANNER_CHANNEL, scannedMediaToMap, type ScannedMediaRecord } from './media_scanner';
 import { MethodChannelRegistry, type MethodCall } from './method_channel';
+
+// Path helpers of its own: the shared ones would pull their module off the start path's chunk.
+const joinPath = (directory: string, name: string) => (directory.endsWith('/') ? directory + name : `${directory}/${name}`);
+const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /** The tags the scanner reports of one file. */
 export interface AudioTags {
@@ -74,7 +77,7 @@ export function safeFileName(name: string): string | undefined {
 }
 
 const extensionOf = (path: string) => {
-  const name = splitPath(path).name;
+  const name = baseName(path);
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : name.slice(dot).toLowerCase();
 };
@@ -179,7 +182,7 @@ export class WebMediaScannerEnd {
       } catch (error) {
         debugPrint(`MediaScanner: tags unreadable (${String(error)})`);
       }
-      const name = splitPath(path).name;
+      const name = baseName(path);
       let mediaId = ownDownloadId(name);
       if (mediaId === undefined) {
         mediaId = index.media[path] ?? index.nextMediaId--;
@@ -218,8 +221,13 @@ export class WebMediaScannerEnd {
       return [this.options.musicFolder, this.options.pickedFolder].some((root) => path.startsWith(`${root}/`));
     };
     if (paths.length === 0 || !paths.every(inside)) return false;
-    for (const path of paths) await this.options.files.remove(path);
-    return true;
+    try {
+      for (const path of paths) await this.options.files.remove(path);
+      return true;
+    } catch (error) {
+      debugPrint(`MediaScanner: delete failed ${String(error)}`);
+      return false;
+    }
   }
 }
 

@@ -89,9 +89,9 @@ describe('ScannedMediaRepositoryImpl deletes', () => {
     const refused = new Set<string>();
     const sent: unknown[] = [];
     const repo = new ScannedMediaRepositoryImpl(dao, undefined, async () => ({
-      delete: async (params) => {
-        sent.push(['delete_media', params.id]);
-        return !refused.has(params.fullPath);
+      deleteMedia: async (id, fullPath) => {
+        sent.push(['delete_media', id]);
+        return !refused.has(fullPath);
       },
       deleteFiles: async (paths) => {
         sent.push(['delete_medias', paths]);

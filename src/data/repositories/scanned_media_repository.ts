@@ -1,4 +1,4 @@
-import { DomainScannedMedia } from '../../domain/entities/domain_scanned_media';
+import type { DomainScannedMedia } from '../../domain/entities/domain_scanned_media';
 import type { ScannedMedia, ScannedMediaWrapper } from '../../domain/entities/scanned_media';
 import { SimpleAlbum } from '../../domain/entities/simple_album';
 import { OfflineMusic } from '../../domain/model/offline_music';
@@ -8,7 +8,7 @@ import type { MediaFile } from '../../domain/entities/media_file';
 import type { QueryParams } from '../../domain/entities/query_params';
 import { MediaTypeEnum } from '../../domain/entities/offline_library_enums';
 import { MyDownloadsAlbumScanned, MyDownloadsMusicScanned } from '../db/records/my_downloads_items';
-import { DeleteMediaParams, MediaType } from '../../platform/media_scanner';
+
 
 const deviceCover = 'assets/cd_cover_500.png';
 const unknownArtist = 'Artista Desconhecido';
@@ -113,25 +113,6 @@ export class ScannedMediaWrapperImpl implements ScannedMediaWrapper {
     });
   }
 
-  /** The medium as the scanned-media table stores it, every field copied. */
-  get toDomainScannedMedia(): DomainScannedMedia {
-    const m = this.scannedMedia;
-    return new DomainScannedMedia({
-      mediaId: m.mediaId,
-      title: m.title,
-      artist: m.artist,
-      albumId: m.albumId,
-      album: m.album,
-      track: m.track,
-      path: m.path,
-      albumCoverPath: m.albumCoverPath,
-      playlistId: m.playlistId ?? 0,
-      createdAt: m.createdAt,
-      updatedAt: m.updatedAt,
-      totalMusics: 0,
-    });
-  }
-
   toString(): string {
     return `ScannedMediaWrapper{scannedMedia: ${JSON.stringify(this.scannedMedia)}}`;
   }
@@ -148,7 +129,7 @@ export interface ScannedMediaSource {
 
 /** The scanner's deletes of device files. */
 export interface DeviceFileDeleter {
-  delete(params: DeleteMediaParams): Promise<boolean>;
+  deleteMedia(mediaId: number, fullPath: string): Promise<boolean>;
   deleteFiles(paths: readonly string[]): Promise<boolean>;
 }
 
@@ -186,7 +167,7 @@ export class ScannedMediaRepositoryImpl implements ScannedMediaRepository {
     const found = await this.findByMusicId(id);
     if (!found) return false;
     const media = found.scannedMedia;
-    if (!(await (await this.deleter()).delete(new DeleteMediaParams(MediaType.audio, media.mediaId, media.path)))) return false;
+    if (!(await (await this.deleter()).deleteMedia(media.mediaId, media.path))) return false;
     await this.dao.deleteMedia?.(media.mediaId);
     return true;
   }
@@ -223,7 +204,7 @@ export class ScannedMediaRepositoryImpl implements ScannedMediaRepository {
     let all = true;
     for (const w of tracks) {
       const media = w.scannedMedia;
-      if (await deleter.delete(new DeleteMediaParams(MediaType.audio, media.mediaId, media.path))) await this.dao.deleteMedia?.(media.mediaId);
+      if (await deleter.deleteMedia(media.mediaId, media.path)) await this.dao.deleteMedia?.(media.mediaId);
       else all = false;
     }
     return all;
@@ -282,4 +263,18 @@ export class ScannedMediaRepositoryImpl implements ScannedMediaRepository {
       record.totalMusics,
     );
   }
+}
+
+/** The app's repository of device music: its deletes go through the scanner, whose channel end is put in place with the first. */
+export async function createAppScannedMediaRepository(dao: ScannedMediaSource): Promise<ScannedMediaRepositoryImpl> {
+  const { CachedDirectoriesUtil } = await import('../../commons/utils/cached_directories');
+  return new ScannedMediaRepositoryImpl(dao, CachedDirectoriesUtil.instance, async () => {
+    const [{ installMediaScanner }, { MediaScanner, DeleteMediaParams, MediaType }] = await Promise.all([import('../../platform/media_scanner_default'), import('../../platform/media_scanner')]);
+    await installMediaScanner();
+    const scanner = MediaScanner.instance;
+    return {
+      deleteMedia: (mediaId, fullPath) => scanner.delete(new DeleteMediaParams(MediaType.audio, mediaId, fullPath)),
+      deleteFiles: (paths) => scanner.deleteFiles(paths),
+    };
+  });
 }

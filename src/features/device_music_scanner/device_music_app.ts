@@ -1,12 +1,9 @@
 import { CachedDirectoriesUtil } from '../../commons/utils/cached_directories';
-import { getPermissionType } from '../permission/storage_permission_bloc';
 import type { ScannedMediaDaoImpl } from '../../data/db/daos/scanned_media_dao';
 import type { DownloadRepository } from '../../data/db/download_repository';
 import { MigrationRepository } from '../../data/repositories/migration_repository';
 import { ScannedMediaRepositoryImpl } from '../../data/repositories/scanned_media_repository';
 import { MediaScanner, MediaScanParams, MediaType } from '../../platform/media_scanner';
-import { installMediaScanner } from '../../platform/media_scanner_default';
-import { defaultPermissions } from '../../platform/permission';
 import { isNativePlatform } from '../../platform/platform_kind';
 import type { Lazy } from '../../commons/utils/lazy';
 import type { ScannedMediaRepository } from '../../domain/repositories/scanned_media_repository';
@@ -19,13 +16,9 @@ export const DATABASE_VERSION = 4;
 
 /** The scanner client with an end on its channel. */
 async function scanner(): Promise<MediaScanner> {
-  await installMediaScanner();
+  // The channel's end (and, in a browser, its file access) loads on its own.
+  await (await import('../../platform/media_scanner_default')).installMediaScanner();
   return MediaScanner.instance;
-}
-
-/** The device's music as the album page, the library and removals read and delete it. */
-export function createScannedMediaRepository(dao: Pick<ScannedMediaDaoImpl, 'find' | 'findAllByAlbumId' | 'findByAlbumId' | 'findByMediaId' | 'deleteMedia'>): ScannedMediaRepositoryImpl {
-  return new ScannedMediaRepositoryImpl(dao, CachedDirectoriesUtil.instance, scanner);
 }
 
 /** The device deletes of the download bloc, over the app's scanned-media repository. */
@@ -43,17 +36,23 @@ export interface DeviceMusicScannerInputs {
   readonly sdkInt: number;
 }
 
+/** A browser reads what the app keeps without a permission; Android asks for audio from API level 33 on, for storage before. */
+async function hasReadMusicPermission(sdkInt: number): Promise<boolean> {
+  if (!isNativePlatform()) return true;
+  const { capacitorPermissions } = await import('../../platform/permission_capacitor');
+  return (await capacitorPermissions.status(sdkInt >= 33 ? 'audio' : 'storage')) === 'granted';
+}
+
 /** The once-per-process scan of the device's music, over the app's tables and the back end's naming of its own files. */
 export async function createDeviceMusicScanner(inputs: DeviceMusicScannerInputs): Promise<DeviceMusicScannerRepository> {
   const [client, downloads, databasePath] = await Promise.all([scanner(), inputs.downloadRepository(), inputs.databasePath()]);
   const roots = CachedDirectoriesUtil.instance;
-  const permissions = defaultPermissions(isNativePlatform);
   return new DeviceMusicScannerRepository({
     markAllAsNotPresent: () => downloads.markAllAsNotPresent(),
     scanner: client,
     roots,
     params: new MediaScanParams(MediaType.audio, SUPPORTED_EXTENSIONS, databasePath, DATABASE_VERSION),
     register: new DeviceMusicScannerRegisterRepository(inputs.scannedMediaDao, downloads, new MigrationRepository(), () => roots.hasSdCard),
-    hasReadStoragePermission: async () => (await permissions.status(getPermissionType(inputs.sdkInt))) === 'granted',
+    hasReadStoragePermission: () => hasReadMusicPermission(inputs.sdkInt),
   });
 }

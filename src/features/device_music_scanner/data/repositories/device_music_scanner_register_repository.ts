@@ -1,6 +1,6 @@
 import { debugPrint } from '../../../../commons/log/debug_print';
 import type { MigrationResponse } from '../../../../data/api/migration_response';
-import type { DomainScannedMedia } from '../../../../domain/entities/domain_scanned_media';
+import { DomainScannedMedia } from '../../../../domain/entities/domain_scanned_media';
 import type { SimpleAlbum } from '../../../../domain/entities/simple_album';
 import type { AlbumMigration } from '../../../../domain/model/album_migration';
 import type { FileMigration } from '../../../../domain/model/file_migration';
@@ -26,8 +26,26 @@ export interface RegisterDownloads {
 
 /** One scanned file as registration reads it. */
 export interface RegisterableMedia {
+  readonly scannedMedia: { readonly mediaId: number; readonly title?: string; readonly artist?: string; readonly albumId?: number; readonly album?: string; readonly track?: string; readonly path: string; readonly albumCoverPath?: string; readonly playlistId?: number; readonly createdAt?: Date; readonly updatedAt?: Date };
   readonly toOfflineMusic: OfflineMusic;
-  readonly toDomainScannedMedia: DomainScannedMedia;
+}
+
+/** The medium as the scanned-media table stores it, every field copied. */
+export function toDomainScannedMedia({ scannedMedia: m }: RegisterableMedia): DomainScannedMedia {
+  return new DomainScannedMedia({
+    mediaId: m.mediaId,
+    title: m.title,
+    artist: m.artist,
+    albumId: m.albumId,
+    album: m.album,
+    track: m.track,
+    path: m.path,
+    albumCoverPath: m.albumCoverPath,
+    playlistId: m.playlistId ?? 0,
+    createdAt: m.createdAt,
+    updatedAt: m.updatedAt,
+    totalMusics: 0,
+  });
 }
 
 /** The found own downloads matched with the download table. */
@@ -54,7 +72,7 @@ export class DeviceMusicScannerRegisterRepository {
   ) {}
 
   async registerExternalMusics(groups: ReadonlyMap<number, readonly RegisterableMedia[]>): Promise<void> {
-    for (const group of groups.values()) await this.scannedMedia.insertAll(group.map((w) => w.toDomainScannedMedia));
+    for (const group of groups.values()) await this.scannedMedia.insertAll(group.map(toDomainScannedMedia));
   }
 
   async registerInternalMusics(found: readonly RegisterableMedia[]): Promise<void> {
