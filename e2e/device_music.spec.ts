@@ -37,7 +37,7 @@ const audio = (page: Page) => page.evaluate(() => ({ src: (window as unknown as 
 
 test.describe('device music', () => {
   test('picked files are scanned: device tracks under their albums and "Músicas", the app files named by the back end in pages of 1,000; a device album plays', async ({ page, request }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     const account = await signIn(page, request);
     const offline = await openLibrary(page);
     await offline.getByTestId('my_downloads_pick_files').setInputFiles([

@@ -6,6 +6,17 @@ import { MethodChannelRegistry, type MethodCall } from './method_channel';
 const joinPath = (directory: string, name: string) => (directory.endsWith('/') ? directory + name : `${directory}/${name}`);
 const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
+/** Runs `work` over the items, a few at a time, keeping their order in the answers. */
+async function pooled<T, R>(items: readonly T[], work: (item: T) => Promise<R>, width = 8): Promise<R[]> {
+  const out = new Array<R>(items.length);
+  let next = 0;
+  const lane = async () => {
+    for (let i = next++; i < items.length; i = next++) out[i] = await work(items[i]!);
+  };
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
+  return out;
+}
+
 /** The tags the scanner reports of one file. */
 export interface AudioTags {
   readonly title?: string;
@@ -135,18 +146,16 @@ export class WebMediaScannerEnd {
    * how many files were taken.
    */
   async importFiles(picked: readonly File[]): Promise<number> {
-    let taken = 0;
-    for (const file of picked) {
+    const taken = picked.flatMap((file) => {
       const name = safeFileName(file.name);
-      if (!name || !this.extensions.includes(extensionOf(name))) continue;
-      await this.options.files.write(joinPath(this.options.pickedFolder, name), file);
-      taken++;
-    }
-    if (taken > 0) {
+      return name && this.extensions.includes(extensionOf(name)) ? [{ file, path: joinPath(this.options.pickedFolder, name) }] : [];
+    });
+    await pooled(taken, ({ file, path }) => this.options.files.write(path, file));
+    if (taken.length > 0) {
       const media = await this.scanAll();
       await this.callBack('onAllMediaScanned', media.map(scannedMediaToMap)).catch((error: unknown) => debugPrint(`MediaScanner: nobody listens yet ${String(error)}`));
     }
-    return taken;
+    return taken.length;
   }
 
   private async scanAll(): Promise<ScannedMediaRecord[]> {
@@ -172,18 +181,22 @@ export class WebMediaScannerEnd {
 
   private async describe(paths: readonly string[]): Promise<ScannedMediaRecord[]> {
     const index = await this.loadIndex();
-    const out: ScannedMediaRecord[] = [];
-    for (const path of paths) {
+    // Reading files and tags runs a few at a time; numbering follows the order found.
+    const read = await pooled(paths, async (path) => {
       const file = await this.options.files.read(path);
-      if (!file) continue;
-      let tags: AudioTags = {};
+      if (!file) return undefined;
       try {
-        tags = await this.readTags(file);
+        return { path, file, tags: await this.readTags(file) };
       } catch (error) {
         debugPrint(`MediaScanner: tags unreadable (${String(error)})`);
+        return { path, file, tags: {} as AudioTags };
       }
-      const name = baseName(path);
-      let mediaId = ownDownloadId(name);
+    });
+    const out: ScannedMediaRecord[] = [];
+    for (const entry of read) {
+      if (!entry) continue;
+      const { path, file, tags } = entry;
+      let mediaId = ownDownloadId(baseName(path));
       if (mediaId === undefined) {
         mediaId = index.media[path] ?? index.nextMediaId--;
         index.media[path] = mediaId;

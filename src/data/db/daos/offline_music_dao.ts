@@ -338,6 +338,19 @@ export class OfflineMusicDaoImpl extends DatabaseAccessor implements OfflineMusi
     return row ? this.fullMapping(row) : undefined;
   }
 
+  /** The first row of each of the tracks, as `getItem` reads it, in one query per 500 ids. */
+  async getItems(musicIds: readonly number[]): Promise<Map<number, OfflineMusic>> {
+    const found = new Map<number, OfflineMusic>();
+    for (let at = 0; at < musicIds.length; at += 500) {
+      const rows = await this.db.selectFrom('offline_media_v2').selectAll().where('id', 'in', musicIds.slice(at, at + 500)).orderBy(sql`rowid`).execute();
+      for (const row of rows) {
+        const music = this.fullMapping(row);
+        if (music.id !== undefined && !found.has(music.id)) found.set(music.id, music);
+      }
+    }
+    return found;
+  }
+
   async getFromDownloadId(downloadId: string): Promise<OfflineMusic | undefined> {
     const row = await this.db.selectFrom('offline_media_v2').selectAll().where('download_id', '=', downloadId).limit(1).executeTakeFirst();
     return row ? this.fullMapping(row) : undefined;

@@ -13,11 +13,10 @@ export interface MigrationSource {
 
 /** What registration needs of the download tables. */
 export interface RegisterDownloads {
-  getItem(musicId: number): Promise<OfflineMusic | undefined>;
+  getItems(musicIds: readonly number[]): Promise<ReadonlyMap<number, OfflineMusic>>;
   saveOfflineMusics(tracks: readonly OfflineMusic[], options?: { isPresent?: boolean }): Promise<void>;
   insertAll(albums: readonly SimpleAlbum[]): Promise<boolean>;
   readonly musicDao: {
-    markAsPresent(musicId: number): Promise<void>;
     markManyAsPresent(musicIds: readonly number[]): Promise<void>;
     deleteAllNonPresent(options?: { keepSd?: boolean }): Promise<void>;
   };
@@ -84,17 +83,21 @@ export class DeviceMusicScannerRegisterRepository {
 
   async arrangeOfflineMusics(tracks: readonly OfflineMusic[]): Promise<OfflineMusicsArranged> {
     const arranged = new OfflineMusicsArranged();
+    // One read for all the rows, and one write for the marks: a scan may find thousands of files.
+    const rows = await this.downloads.getItems([...new Set(tracks.map((t) => Math.abs(t.id ?? 0)))]);
+    const present: number[] = [];
     for (const track of tracks) {
-      const row = await this.downloads.getItem(Math.abs(track.id ?? 0));
+      const row = rows.get(Math.abs(track.id ?? 0));
       if (!row || row.stillPresent !== true) {
         arranged.notPresent.push(track);
         if (row?.id !== undefined) arranged.withRows.add(row.id);
         continue;
       }
-      await this.downloads.musicDao.markAsPresent(row.id!);
+      present.push(row.id!);
       if ((row.localPath ?? '').endsWith(track.localPath ?? '')) arranged.unchanged.push(row);
       else arranged.moved.push(new OfflineMusic({ ...row, localPath: track.localPath, stillPresent: true }));
     }
+    if (present.length > 0) await this.downloads.musicDao.markManyAsPresent(present);
     return arranged;
   }
 
