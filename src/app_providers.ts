@@ -106,7 +106,18 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.value(AppKeys.downloadRepository, context.downloadRepository, 'repository');
   // The device's own music, read by the album page for device albums; its code loads with the first query.
   c.repository(AppKeys.scannedMediaRepository, () =>
-    lazyObject(async () => new (await import('./data/repositories/scanned_media_repository')).ScannedMediaRepositoryImpl(context.scannedMediaDao)),
+    lazyObject(async () => (await import('./data/repositories/scanned_media_repository')).createAppScannedMediaRepository(context.scannedMediaDao)),
+  );
+  // The device's music scan, started by the home page and the offline library; it loads with the download engine.
+  c.created(AppKeys.deviceMusicScanner, () =>
+    lazyObject(async () =>
+      (await import('./features/download/download_app')).createDeviceMusicScanner({
+        downloadRepository: () => context.downloadRepository.load(),
+        scannedMediaDao: context.scannedMediaDao,
+        databasePath: async () => context.databasePath,
+        sdkInt: context.deviceInfo.sdkInt,
+      }),
+    ),
   );
   c.repository(AppKeys.userRepository, () => services.dataLayer.userRepository());
   c.value(AppKeys.playEventRepository, context.playEventRepository, 'repository');
@@ -230,6 +241,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
           tracker: context.tracker,
           suppressInAppMessages: () => void services.suppressInAppMessages().catch(() => {}),
           canIAd: adGate,
+          scannedMedia: () => r.read(AppKeys.scannedMediaRepository),
         }),
       context.downloadProgress,
     );

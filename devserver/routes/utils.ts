@@ -4,7 +4,8 @@ import { devState, firstRegistration } from '../state';
 import { actingAccount, isText, jsonObject } from './account_access';
 import { trackOpenTo } from './albums';
 
-const MAX_MIGRATION_IDS = 500;
+/** The app sends its device files in pages of this many ids. */
+const MAX_MIGRATION_IDS = 1000;
 
 /** Web links of the local site, translated into app links; device files matched with catalogue tracks. */
 export function registerUtilsRoutes(app: DevApp, ctx: DevContext): void {
@@ -39,8 +40,11 @@ export function registerUtilsRoutes(app: DevApp, ctx: DevContext): void {
       return c.json({ error: `ids expected: a list of at most ${MAX_MIGRATION_IDS} texts` }, 400);
     }
     const origin = requestOrigin(c.req.url);
+    // Pages seen, by size: browser tests read them back through /dev/received.
+    state.received.push({ path: '/utils/migration', userId: me.id, fields: { ids: body.ids.length } });
     const tracks = (body.ids as string[]).flatMap((id) => {
-      const trackId = state.deviceFiles.get(id);
+      // A file the app downloaded is sent under its catalogue track id.
+      const trackId = state.deviceFiles.get(id) ?? (/^\d{1,9}$/.test(id) ? Number(id) : undefined);
       const track = trackId === undefined || !trackOpenTo(ctx, trackId, me.id) ? undefined : ctx.catalogue.trackById(trackId);
       return track ? [{ deviceId: id, track }] : [];
     });

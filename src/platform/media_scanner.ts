@@ -1,5 +1,6 @@
+import { Subject, type Observable } from 'rxjs';
 import { debugPrint } from '../commons/log/debug_print';
-import { MethodChannel, MethodChannelRegistry, type MethodCall } from './method_channel';
+import { MethodChannel, PlatformException, type MethodCall } from './method_channel';
 
 /** The device media scanner's channel: the app's own native side answers it. */
 export const MEDIA_SCANNER_CHANNEL = 'MediaScanner';
@@ -64,17 +65,89 @@ export function scannedMediaFromMap(map: unknown): ScannedMediaRecord {
   return record as unknown as ScannedMediaRecord;
 }
 
+/** The entries of a list that are maps, in their order; one broken map refuses the whole list. */
+export function scannedMediaFromList(list: unknown): ScannedMediaRecord[] {
+  if (!Array.isArray(list)) throw new TypeError('ScannedMedia: not a list');
+  return list.filter(isMap).map(scannedMediaFromMap);
+}
+
+/** The channel's map of a medium, as the native side sends it. */
+export function scannedMediaToMap(media: ScannedMediaRecord): Record<string, string | number> {
+  return {
+    mediaId: media.mediaId,
+    title: media.title,
+    artist: media.artist,
+    albumId: media.albumId,
+    album: media.album,
+    track: media.track,
+    path: media.path,
+    playlist: media.playlistId,
+    album_cover_path: media.albumCoverPath,
+    created_at: media.createdAt.getTime(),
+    updated_at: media.updatedAt.getTime(),
+  };
+}
+
+export function scannedMediaToString(m: ScannedMediaRecord): string {
+  return (
+    `ScannedMedia{mediaId: ${m.mediaId}, title: ${m.title}, artist: ${m.artist}, albumId: ${m.albumId}, album: ${m.album}, track: ${m.track}, ` +
+    `playlistId: ${m.playlistId}, path: ${m.path}, albumCoverPath: ${m.albumCoverPath}, createdAt: ${m.createdAt.toISOString()}, updatedAt: ${m.updatedAt.toISOString()}}`
+  );
+}
+
 export function readResultFromMap(map: unknown): ReadResult {
   if (!isMap(map)) throw new TypeError('ReadResult: not a map');
   const error = map.error;
   return { media: scannedMediaFromMap(map.media), ...(typeof error === 'string' ? { error } : {}) };
 }
 
+export function readResultToString(result: ReadResult): string {
+  return `ReadResult{scannedMedia: ${scannedMediaToString(result.media)},error: ${result.error ?? 'null'}}`;
+}
+
+/** The kind of media to scan or delete; only audio is used. */
+export enum MediaType {
+  audio = 'AUDIO',
+}
+
+export function mediaTypeToString(type: MediaType): string {
+  return `MediaType.${type === MediaType.audio ? 'audio' : String(type)}`;
+}
+
+/** What a scan is asked for. */
+export class MediaScanParams {
+  constructor(
+    readonly mediaType: MediaType,
+    readonly supportedExtensions: readonly string[],
+    readonly databaseName: string,
+    readonly databaseVersion: number,
+  ) {}
+
+  toChannelParams(): Record<string, unknown> {
+    return { media_type: 'AUDIO', supported_extensions: [...this.supportedExtensions], database_name: this.databaseName, database_version: this.databaseVersion };
+  }
+}
+
+/** One device file to delete. */
+export class DeleteMediaParams {
+  constructor(
+    readonly mediaType: MediaType,
+    readonly id: number,
+    readonly fullPath: string,
+  ) {}
+
+  toChannelParams(): Record<string, unknown> {
+    return { media_type: 'AUDIO', id: this.id, full_path: this.fullPath };
+  }
+}
+
+const accepted = (answer: unknown) => typeof answer === 'number' && answer >= 1;
+
 /**
- * The client of the device media scanner, as far as links need it: read one
- * handed-over file; the result comes back later as an "onRead" callback. The
- * callback handler is installed with the first request, as the native side
- * expects. One per process.
+ * The client of the device media scanner: scans, reads handed-over files and
+ * deletes device files; the native side's callbacks come back as streams.
+ * The callback handler is installed with the first request, as the native
+ * side expects. One per process.
  */
 export class MediaScanner {
   private static current: MediaScanner | undefined;
@@ -91,21 +164,55 @@ export class MediaScanner {
 
   private readonly channel = new MethodChannel(MEDIA_SCANNER_CHANNEL);
   private handlerInstalled = false;
-  private readonly readListeners = new Set<(result: ReadResult) => void>();
+  private readonly single = new Subject<ScannedMediaRecord>();
+  private readonly lists = new Subject<ScannedMediaRecord[]>();
+  private readonly reads = new Subject<ReadResult>();
 
-  /** Asks the scanner to read one file; true when it took the request. */
-  async read(uri: string): Promise<boolean> {
-    this.installHandler();
-    const answer = await this.channel.invokeMethod<number | null>('read', { uri });
-    return typeof answer === 'number' && answer >= 1;
+  get singleMediaStream(): Observable<ScannedMediaRecord> {
+    return this.single.asObservable();
+  }
+
+  get listStream(): Observable<ScannedMediaRecord[]> {
+    return this.lists.asObservable();
+  }
+
+  get onReadStream(): Observable<ReadResult> {
+    return this.reads.asObservable();
   }
 
   /** Read results published from now on. */
   onRead(listener: (result: ReadResult) => void): () => void {
-    this.readListeners.add(listener);
-    return () => {
-      this.readListeners.delete(listener);
-    };
+    const subscription = this.reads.subscribe(listener);
+    return () => subscription.unsubscribe();
+  }
+
+  /** Starts a scan; true when the native side took it. The results arrive as "onAllMediaScanned". */
+  async scan(params: MediaScanParams): Promise<boolean> {
+    this.installHandler();
+    return accepted(await this.channel.invokeMethod<number | null>('scan_media', params.toChannelParams()));
+  }
+
+  /** Asks the scanner to read one file; true when it took the request. */
+  async read(uri: string): Promise<boolean> {
+    this.installHandler();
+    return accepted(await this.channel.invokeMethod<number | null>('read', { uri }));
+  }
+
+  async delete(params: DeleteMediaParams): Promise<boolean> {
+    this.installHandler();
+    return accepted(await this.channel.invokeMethod<number | null>('delete_media', params.toChannelParams()));
+  }
+
+  /** Deletes files in one request; a refusal of the platform answers false. */
+  async deleteFiles(paths: readonly string[]): Promise<boolean> {
+    this.installHandler();
+    try {
+      return (await this.channel.invokeMethod<boolean | null>('delete_medias', { paths: [...paths] })) === true;
+    } catch (error) {
+      if (!(error instanceof PlatformException)) throw error;
+      debugPrint(`delete_medias: ${error.message}`);
+      return false;
+    }
   }
 
   private installHandler(): void {
@@ -114,25 +221,29 @@ export class MediaScanner {
     this.channel.setMethodCallHandler((call) => this.callbackHandler(call));
   }
 
+  // The device log goes out with support reports: it gets counts, never paths or tags.
   private callbackHandler(call: MethodCall): null {
-    if (call.method !== 'onRead') return null;
-    debugPrint(`_onRead(${JSON.stringify(call.arguments)})`);
-    const result = readResultFromMap(call.arguments);
-    for (const listener of [...this.readListeners]) listener(result);
-    return null;
-  }
-}
-
-/**
- * The browser's end of the channel: no other app hands files over there, and
- * a page cannot read device paths, so every read is declined.
- */
-export function registerWebMediaScannerHandler(): () => void {
-  return MethodChannelRegistry.registerPlatformHandler(MEDIA_SCANNER_CHANNEL, (call) => {
-    if (call.method === 'read') {
-      debugPrint('MediaScanner: a browser cannot read a handed-over file');
-      return 0;
+    switch (call.method) {
+      case 'onMediaScanned': {
+        debugPrint('_onMediaScanned(1 medium)');
+        this.single.next(scannedMediaFromMap(call.arguments));
+        break;
+      }
+      case 'onAllMediaScanned': {
+        const list = scannedMediaFromList(call.arguments);
+        debugPrint(`_onAllMediaScanned(${list.length} media)`);
+        this.lists.next(list);
+        break;
+      }
+      case 'onRead': {
+        const result = readResultFromMap(call.arguments);
+        debugPrint(`_onRead(${result.error === undefined ? 'read' : 'error'})`);
+        this.reads.next(result);
+        break;
+      }
+      default:
+        break;
     }
     return null;
-  });
+  }
 }

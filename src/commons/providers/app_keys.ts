@@ -14,6 +14,7 @@ import type { DisplayPort } from '../../platform/display';
 import type { HMDatabase } from '../../data/db/hm_database';
 import type { DownloadRepository } from '../../data/db/download_repository';
 import type { ScannedMediaRepository } from '../../domain/repositories/scanned_media_repository';
+import type { DeviceMusicScanner } from '../../domain/repositories/device_music_scanner';
 import type { CanShare } from '../utils/can_share';
 import type { Lazy } from '../utils/lazy';
 import type { UserNotifier } from '../notifier/user_notifier';
@@ -39,6 +40,7 @@ export const AppKeys = {
   canShare: new ServiceKey<CanShare>('CanShare'),
   downloadRepository: new ServiceKey<Lazy<DownloadRepository>>('DownloadRepository'),
   scannedMediaRepository: new ServiceKey<ScannedMediaRepository>('ScannedMediaRepository'),
+  deviceMusicScanner: new ServiceKey<Lazy<DeviceMusicScanner>>('DeviceMusicScannerRepository'),
   eventBus: new ServiceKey<EventBus>('EventBus'),
   downloadProgress: new ServiceKey<StreamController<MediaDownloadProgress>>('MediaDownloadProgress stream'),
   deviceInfo: new ServiceKey<AndroidDeviceInfo>('AndroidDeviceInfo'),

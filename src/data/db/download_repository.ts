@@ -45,6 +45,10 @@ export class DownloadRepository {
     return this.musicDao.getItem(musicId);
   }
 
+  getItems(musicIds: readonly number[]): Promise<Map<number, OfflineMusic>> {
+    return this.musicDao.getItems(musicIds);
+  }
+
   getMediaFromMusicId(musicId: number): Promise<OfflineMusic | undefined> {
     return this.musicDao.getItem(musicId);
   }

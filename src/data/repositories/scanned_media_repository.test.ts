@@ -78,3 +78,53 @@ describe('ScannedMediaRepositoryImpl.findDownloadedMedias', () => {
     expect(await repo.findDownloadedMedias(new QueryParams(MediaTypeEnum.playlists, DownloadsOrderBy.title, true))).toEqual([]);
   });
 });
+
+describe('ScannedMediaRepositoryImpl deletes', () => {
+  async function stored() {
+    const { memoryDatabase } = await import('../db/testing/database_test_kit');
+    const { ScannedMediaDaoImpl } = await import('../db/daos/scanned_media_dao');
+    const database = memoryDatabase();
+    const dao = new ScannedMediaDaoImpl(database);
+    await dao.insertAll([file({ mediaId: -1, albumId: 9, path: '/d/a.mp3' }), file({ mediaId: -2, albumId: 9, path: '/d/b.mp3' }), file({ mediaId: -3, albumId: 9, path: '/d/c.mp3' }), file({ mediaId: -4, albumId: 0, path: '/d/e.mp3' })]);
+    const refused = new Set<string>();
+    const sent: unknown[] = [];
+    const repo = new ScannedMediaRepositoryImpl(dao, undefined, async () => ({
+      deleteMedia: async (id, fullPath) => {
+        sent.push(['delete_media', id]);
+        return !refused.has(fullPath);
+      },
+      deleteFiles: async (paths) => {
+        sent.push(['delete_medias', paths]);
+        return !paths.some((p) => refused.has(p));
+      },
+    }));
+    const left = async () => (await database.connection.execute('SELECT media_id FROM scanned_media ORDER BY media_id DESC')).rows.map((r) => r.media_id);
+    return { repo, refused, sent, left, close: () => database.close() };
+  }
+
+  it('deletes every track of a device album in one request, and none when it fails', async () => {
+    const s = await stored();
+    s.refused.add('/d/b.mp3');
+    expect(await s.repo.deleteMusics([], [-9], true)).toBe(false);
+    expect(await s.left()).toEqual([-1, -2, -3, -4]);
+    s.refused.clear();
+    expect(await s.repo.deleteMusics([], [-9], true)).toBe(true);
+    expect(s.sent.at(-1)).toEqual(['delete_medias', ['/d/c.mp3', '/d/b.mp3', '/d/a.mp3']]);
+    expect(await s.left()).toEqual([-4]);
+    expect(await s.repo.deleteMusics([], [])).toBe(true);
+    await s.close();
+  });
+
+  it('keeps the rows of the tracks whose files stayed, one by one or as an album', async () => {
+    const s = await stored();
+    s.refused.add('/d/b.mp3');
+    expect(await s.repo.deleteMusic(-2)).toBe(false);
+    expect(await s.repo.deleteAlbum(-9, false)).toBe(false);
+    expect(await s.left()).toEqual([-2, -4]);
+    expect(await s.repo.deleteAlbum(0, true)).toBe(true);
+    expect(await s.repo.deleteAlbum(9, true)).toBe(false);
+    expect(await s.repo.deleteMusic(5)).toBe(false);
+    expect(await s.left()).toEqual([-2]);
+    await s.close();
+  });
+});

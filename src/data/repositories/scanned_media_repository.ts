@@ -9,6 +9,7 @@ import type { QueryParams } from '../../domain/entities/query_params';
 import { MediaTypeEnum } from '../../domain/entities/offline_library_enums';
 import { MyDownloadsAlbumScanned, MyDownloadsMusicScanned } from '../db/records/my_downloads_items';
 
+
 const deviceCover = 'assets/cd_cover_500.png';
 const unknownArtist = 'Artista Desconhecido';
 
@@ -21,7 +22,7 @@ export interface StorageRoots {
 /** One device file with the names and records the screens derive from its tags and path. */
 export class ScannedMediaWrapperImpl implements ScannedMediaWrapper {
   constructor(
-    readonly scannedMedia: ScannedMedia & { readonly playlistId?: number; readonly createdAt?: Date },
+    readonly scannedMedia: ScannedMedia & { readonly playlistId?: number; readonly createdAt?: Date; readonly updatedAt?: Date },
     private readonly roots?: StorageRoots,
     readonly totalMusics = 0,
   ) {}
@@ -121,6 +122,15 @@ export class ScannedMediaWrapperImpl implements ScannedMediaWrapper {
 export interface ScannedMediaSource {
   findAllByAlbumId(albumId: number): Promise<DomainScannedMedia[]>;
   find?(params: QueryParams): Promise<DomainScannedMedia[]>;
+  findByAlbumId?(albumId: number): Promise<DomainScannedMedia | undefined>;
+  findByMediaId?(mediaId: number): Promise<DomainScannedMedia | undefined>;
+  deleteMedia?(mediaId: number): Promise<number>;
+}
+
+/** The scanner's deletes of device files. */
+export interface DeviceFileDeleter {
+  deleteMedia(mediaId: number, fullPath: string): Promise<boolean>;
+  deleteFiles(paths: readonly string[]): Promise<boolean>;
 }
 
 /**
@@ -132,7 +142,81 @@ export class ScannedMediaRepositoryImpl implements ScannedMediaRepository {
   constructor(
     private readonly dao: ScannedMediaSource,
     private readonly roots?: StorageRoots,
+    private readonly scanner?: () => Promise<DeviceFileDeleter>,
   ) {}
+
+  async findByAlbumId(albumId: number): Promise<ScannedMediaWrapperImpl | undefined> {
+    if (albumId > 0 || !this.dao.findByAlbumId) return undefined;
+    const record = await this.dao.findByAlbumId(Math.abs(albumId));
+    return record ? this.wrap(record) : undefined;
+  }
+
+  async findByMusicId(id: number): Promise<ScannedMediaWrapperImpl | undefined> {
+    if (id > 0 || !this.dao.findByMediaId) return undefined;
+    const record = await this.dao.findByMediaId(id);
+    return record ? this.wrap(record) : undefined;
+  }
+
+  private async deleter(): Promise<DeviceFileDeleter> {
+    if (!this.scanner) throw new Error('no media scanner');
+    return this.scanner();
+  }
+
+  /** Deletes one device track; its row stays when the file was not deleted. */
+  async deleteMusic(id: number): Promise<boolean> {
+    const found = await this.findByMusicId(id);
+    if (!found) return false;
+    const media = found.scannedMedia;
+    if (!(await (await this.deleter()).deleteMedia(media.mediaId, media.path))) return false;
+    await this.dao.deleteMedia?.(media.mediaId);
+    return true;
+  }
+
+  /**
+   * Deletes files in one request: the given tracks' and the device tracks of
+   * `ids` (with `isAlbum`, every track of each device album). No row goes
+   * when the request fails.
+   */
+  async deleteMusics(musics: readonly OfflineMusic[], ids: readonly number[] = [], isAlbum = false): Promise<boolean> {
+    if (musics.length === 0 && ids.length === 0) return true;
+    const found: ScannedMediaWrapperImpl[] = [];
+    for (const id of ids) {
+      if (isAlbum) found.push(...(await this.findAllByAlbumId(id)));
+      else {
+        const one = await this.findByMusicId(id);
+        if (one) found.push(one);
+      }
+    }
+    const paths = [...musics.map((m) => m.localPath), ...found.map((w) => w.scannedMedia.path)].filter((p): p is string => !!p);
+    if (paths.length === 0) return true;
+    if (!(await this.deleteFiles(paths))) return false;
+    for (const w of found) if (w.scannedMedia.mediaId <= 0) await this.dao.deleteMedia?.(w.scannedMedia.mediaId);
+    return true;
+  }
+
+  /** Deletes every track of a device album; true when all of them went, and the rows of any that stayed are kept. */
+  async deleteAlbum(albumId: number, scopedStorage: boolean): Promise<boolean> {
+    if (albumId >= 1) return false;
+    const tracks = await this.findAllByAlbumId(albumId);
+    if (tracks.length === 0) return false;
+    if (scopedStorage) return this.deleteMusics([], [albumId], true);
+    const deleter = await this.deleter();
+    let all = true;
+    for (const w of tracks) {
+      const media = w.scannedMedia;
+      if (await deleter.deleteMedia(media.mediaId, media.path)) await this.dao.deleteMedia?.(media.mediaId);
+      else all = false;
+    }
+    return all;
+  }
+
+  async hasAlbum(albumId: number): Promise<boolean> {
+    return (await this.findAllByAlbumId(albumId)).length > 0;
+  }
+
+  async deleteFiles(paths: readonly string[]): Promise<boolean> {
+    return (await this.deleter()).deleteFiles(paths);
+  }
 
   async findAllByAlbumId(albumId: number): Promise<ScannedMediaWrapperImpl[]> {
     if (albumId > 0) return [];
@@ -179,4 +263,18 @@ export class ScannedMediaRepositoryImpl implements ScannedMediaRepository {
       record.totalMusics,
     );
   }
+}
+
+/** The app's repository of device music: its deletes go through the scanner, whose channel end is put in place with the first. */
+export async function createAppScannedMediaRepository(dao: ScannedMediaSource): Promise<ScannedMediaRepositoryImpl> {
+  const { CachedDirectoriesUtil } = await import('../../commons/utils/cached_directories');
+  return new ScannedMediaRepositoryImpl(dao, CachedDirectoriesUtil.instance, async () => {
+    const [{ installMediaScanner }, { MediaScanner, DeleteMediaParams, MediaType }] = await Promise.all([import('../../platform/media_scanner_default'), import('../../platform/media_scanner')]);
+    await installMediaScanner();
+    const scanner = MediaScanner.instance;
+    return {
+      deleteMedia: (mediaId, fullPath) => scanner.delete(new DeleteMediaParams(MediaType.audio, mediaId, fullPath)),
+      deleteFiles: (paths) => scanner.deleteFiles(paths),
+    };
+  });
 }

@@ -8,4 +8,6 @@ export interface ScannedMediaRepository {
   findAllByAlbumId(albumId: number): Promise<ScannedMediaWrapper[]>;
   /** The offline library's device items of one tab: tracks, or albums with their track counts. */
   findDownloadedMedias?(params: QueryParams): Promise<MediaFile[]>;
+  /** A device track by its id (0 and below); a positive id finds nothing. */
+  findByMusicId?(id: number): Promise<ScannedMediaWrapper | undefined>;
 }

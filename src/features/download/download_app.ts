@@ -18,6 +18,11 @@ import { WorkerTransferRunner } from '../../services/downloader/worker_transfer_
 import { DownloadManager } from './download_manager';
 import { DownloadBloc, noDownloadAd, type DownloadAdGate } from './presentation/bloc/download_bloc';
 import { noDeviceMusic } from './presentation/bloc/download_removal';
+import { deviceMusicAccess } from '../device_music_scanner/device_music_app';
+import type { ScannedMediaRepository } from '../../domain/repositories/scanned_media_repository';
+
+// The device scan loads with the download engine: one chunk for both.
+export { createDeviceMusicScanner } from '../device_music_scanner/device_music_app';
 
 /** A track's remote path as an address: paths may be relative to the media host. */
 export function mediaRemoteUrl(path: string, base: string | undefined = Settings.instance.cdnBaseUrl): string {
@@ -40,6 +45,8 @@ export interface DownloadAppInputs {
   readonly tracker: { logEvent(event: AnalyticsEvent): unknown };
   readonly canIAd?: DownloadAdGate;
   readonly suppressInAppMessages?: () => void;
+  /** The device's own music found by the scan, which removals delete through. */
+  readonly scannedMedia?: () => ScannedMediaRepository;
 }
 
 let configured = false;
@@ -75,7 +82,7 @@ export async function createDownloadBloc(inputs: DownloadAppInputs): Promise<Dow
     urlSigner: (url) => signer.urlSigner(url),
     remoteUrl: (path) => mediaRemoteUrl(path),
   });
-  const [repository, trackEvents] = await Promise.all([inputs.repository(), inputs.trackEvents()]);
+  const [repository, trackEvents, deviceMusic] = await Promise.all([inputs.repository(), inputs.trackEvents(), inputs.scannedMedia ? deviceMusicAccess(inputs.scannedMedia()).catch(() => noDeviceMusic) : noDeviceMusic]);
   return new DownloadBloc({
     canIAd: inputs.canIAd ?? noDownloadAd,
     manager,
@@ -84,7 +91,7 @@ export async function createDownloadBloc(inputs: DownloadAppInputs): Promise<Dow
     scopedStorage: inputs.scopedStorage,
     progress: inputs.progress,
     recentlyPlayed: inputs.recentlyPlayed,
-    deviceMusic: noDeviceMusic,
+    deviceMusic,
     requestStoragePermission: inputs.requestStoragePermission,
     tracker: inputs.tracker,
     downloader: () => Downloader.instance,

@@ -9,10 +9,11 @@ interface Connectivity extends Pick<ChangeNotifier, 'addListener' | 'removeListe
 
 /**
  * The home page's part in downloads: set the bloc up, then resume what did
- * not finish, now when online (or not known) and at each change while online.
+ * not finish and scan the device's music, now when online (or not known) and
+ * at each change while online.
  * Answers the function that stops listening.
  */
-export function startDownloads(downloads: LazyDownloadBloc, connectivity: Connectivity | undefined): () => void {
+export function startDownloads(downloads: LazyDownloadBloc, connectivity: Connectivity | undefined, scanDevice: () => void = () => {}): () => void {
   let stopped = false;
   let listener: (() => void) | undefined;
   void (async () => {
@@ -24,7 +25,11 @@ export function startDownloads(downloads: LazyDownloadBloc, connectivity: Connec
     bloc.add(new DownloadSetup());
     await ready;
     if (stopped) return;
-    const resume = () => void bloc.resumeIncompleteDownloads().catch((error: unknown) => debugPrint(`[Downloader] resume ${String(error)}`));
+    const resume = () => {
+      void bloc.resumeIncompleteDownloads().catch((error: unknown) => debugPrint(`[Downloader] resume ${String(error)}`));
+      // The device's music is scanned once per process; later calls do nothing.
+      scanDevice();
+    };
     if (connectivity?.isOnline !== false) resume();
     let last = connectivity?.isOnline;
     listener = () => {

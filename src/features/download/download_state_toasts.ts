@@ -2,7 +2,7 @@ import { debugPrint } from '../../commons/log/debug_print';
 import { HMToastDS, dismissAllToasts } from '../../commons/ui/hm_toast_ds';
 import type { OverlayContext } from '../../commons/ui/overlay_host';
 import { ToastTypeDS } from '../../commons/ui/toast_type_ds';
-import { AlbumRemovedState, DownloadAdCanceledState, DownloadStartedState, HasDeniedDeleteState, PlaylistRemovedState, SongRemovedState, type DownloadState } from './presentation/bloc/download_state';
+import { AlbumRemovedState, DownloadAdCanceledState, DownloadAdShowState, DownloadStartedState, HasDeniedDeleteState, PlaylistRemovedState, SongRemovedState, type DownloadState } from './presentation/bloc/download_state';
 
 /** The toast a download state shows in the shell, or undefined for the states only printed. */
 export function downloadStateToast(state: DownloadState): [ToastTypeDS, string] | undefined {
@@ -32,4 +32,9 @@ export function showDownloadState(overlay: OverlayContext | undefined, state: Do
   if (!toast) return;
   dismissAllToasts();
   HMToastDS.showToastUsingType(overlay, toast[0], toast[1]);
+}
+
+/** The album or playlist whose download waits for the download ad, when the state asks for it. */
+export function downloadAdMedia(state: DownloadState): DownloadAdShowState['media'] | undefined {
+  return state instanceof DownloadAdShowState ? state.media : undefined;
 }

@@ -11,6 +11,7 @@ import { useOverlayContext } from '../../commons/ui/overlay_host';
 import { UserStorage } from '../../data/storage/user_storage';
 import { RateBottomSheet, useRatePromptContext } from '../rating/presentation/rate_bottom_sheet';
 import { DownloadCompletion } from './download_completion';
+import { debugPrint } from '../../commons/log/debug_print';
 
 /** Downloads set up after the home page's first frame and the first screen's paint: the port, the followed stream, and the resumption of unfinished ones. */
 export function useDownloadStartUp(): void {
@@ -40,10 +41,18 @@ export function useDownloadStartUp(): void {
     frameScheduler().addPostFrameCallback(() => {
       void afterFirstPaint().then(() => {
         if (!live) return;
-        stop = startDownloads(downloads, services.maybeRead(AppKeys.connectivity));
+        const scanner = services.maybeRead(AppKeys.deviceMusicScanner);
+        stop = startDownloads(downloads, services.maybeRead(AppKeys.connectivity), () => {
+          void scanner?.scan().catch((error: unknown) => debugPrint(`device scan ${String(error)}`));
+        });
         void Promise.all([downloads.load(), import('./download_state_toasts')])
-          .then(([bloc, { showDownloadState }]) => {
-            if (live) states = bloc.stream.subscribe((state) => showDownloadState(overlay, state));
+          .then(([bloc, { showDownloadState, downloadAdMedia }]) => {
+            if (!live) return;
+            states = bloc.stream.subscribe((state) => {
+              showDownloadState(overlay, state);
+              const media = downloadAdMedia(state);
+              if (media) void import('./presentation/abn_download_ad/abn_download_ad_widget').then((m) => m.openDownloadAd(services, overlay, bloc, media));
+            });
           })
           .catch(() => {});
       });

@@ -12,11 +12,18 @@ export function provideMyDownloads(c: ServiceContainer, device?: () => Promise<D
   c.value(DownloadKeys.refresher, refresher, 'notifier');
   c.notifier(MyDownloadsKeys.notifier, () => new MyDownloadsNotifier(refresher));
   c.bloc(MyDownloadsKeys.scannerBloc, (r) => {
-    // Until a device scanner runs, the library lists what the scanned-media table already holds.
+    // The stored device music, and the scan's progress when a scanner is there.
     const stored = async (): Promise<DeviceMediaSource> => {
       const repository = r.maybeRead(AppKeys.scannedMediaRepository);
       if (!repository) throw new Error('no scanned media');
-      return { findDownloadedMedias: async (params) => (await repository.findDownloadedMedias?.(params)) ?? [], isInProgress: false, deviceMediaStream: NEVER };
+      const scanner = await r.maybeRead(AppKeys.deviceMusicScanner)?.load().catch(() => undefined);
+      return {
+        findDownloadedMedias: async (params) => (await repository.findDownloadedMedias?.(params)) ?? [],
+        get isInProgress() {
+          return scanner?.isInProgress ?? false;
+        },
+        deviceMediaStream: scanner?.deviceMediaStream ?? NEVER,
+      };
     };
     return new MyDownloadsMediaScannerBloc(() => r.read(AppKeys.downloadRepository).load(), device ?? stored);
   });

@@ -262,7 +262,10 @@ export function MyDownloadsList({ searchText, mediaType, orderBy, onShowTutorial
   }, [ownState, mediaType, notifier]);
 
   useEffect(() => {
-    if (!notifier.hasItems && !(ownState instanceof LoadedState) && !(ownState instanceof ScanningState) && !(ownState instanceof ScanningMoreState) && ownState !== undefined) {
+    // The bloc's newest state of this kind counts, even before it became this list's own: an
+    // empty list that has just loaded must not be sent back to empty.
+    const current = mediaTypeOf(blocState) === mediaType ? blocState : ownState;
+    if (!notifier.hasItems && !(current instanceof LoadedState) && !(current instanceof ScanningState) && !(current instanceof ScanningMoreState) && current !== undefined) {
       bloc.customAdd(new EmptyEvent(mediaType));
     }
   });

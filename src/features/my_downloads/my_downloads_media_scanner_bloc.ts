@@ -103,8 +103,8 @@ export interface DownloadedMediaSource {
 export interface DeviceMediaSource {
   findDownloadedMedias(params: QueryParams): Promise<MediaFile[]>;
   readonly isInProgress: boolean;
-  /** Emits `true` once the running scan is done. */
-  readonly deviceMediaStream: Observable<boolean>;
+  /** Emits a marker once the running scan is done. */
+  readonly deviceMediaStream: Observable<unknown>;
 }
 
 /** A device without a scanner: the library shows the downloads alone. */
@@ -163,7 +163,7 @@ export class MyDownloadsMediaScannerBloc extends Bloc<MyDownloadsMediaScannerEve
         this.customAdd(new ScanningMoreEvent(mediaType, [...items]));
         const subscription = source.deviceMediaStream
           .pipe(
-            filter((done) => done),
+            filter((done) => !!done),
             take(1),
           )
           .subscribe(() => {

@@ -4,6 +4,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import SearchIcon from '@mui/icons-material/Search';
 import CloseIcon from '@mui/icons-material/Close';
+import LibraryAddIcon from '@mui/icons-material/LibraryAdd';
 import { HMAppBar } from 'design_system/buttons';
 import { useAppTheme } from 'design_system/theme';
 import { AppKeys } from '../../commons/providers/app_keys';
@@ -28,6 +29,42 @@ import { MyDownloadsKeys } from './my_downloads_keys';
 import { MyDownloadsDeleteCancel, MyDownloadsList } from './my_downloads_list';
 import { deleteCounter, dialogExit, showDownloadsToast } from './my_downloads_mixin';
 import { MyDownloadsRefreshPageNotifier } from './my_downloads_notifier';
+import { refreshOnLaterScans, requestPermissionAndScanDeviceMusics } from './my_downloads_scan';
+import { frameScheduler } from '../../commons/notifier/frame_scheduler';
+import { debugPrint } from '../../commons/log/debug_print';
+import { HomeShellKeys } from '../home/presentation/home_shell_keys';
+import { isNativePlatform } from '../../platform/platform_kind';
+
+/**
+ * In a browser the device's music is what the user picks: the files are
+ * copied into the app's own storage and scanned like a phone's music.
+ */
+function PickDeviceMusic() {
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <>
+      <IconButton aria-label="Adicionar músicas do aparelho" data-testid="my_downloads_pick_files_button" sx={{ color: '#fff' }} onClick={() => input.current?.click()}>
+        <LibraryAddIcon />
+      </IconButton>
+      <input
+        ref={input}
+        type="file"
+        multiple
+        hidden
+        accept=".mp3,.mp4,.wav,.wma,.ogg,audio/*"
+        data-testid="my_downloads_pick_files"
+        onChange={(e) => {
+          const files = [...(e.target.files ?? [])];
+          e.target.value = '';
+          if (files.length === 0) return;
+          void import('../../platform/media_scanner_default')
+            .then(async ({ browserMediaScanner }) => (await browserMediaScanner()).importFiles(files))
+            .catch((error: unknown) => debugPrint(`picked files ${String(error)}`));
+        }}
+      />
+    </>
+  );
+}
 
 const tabKinds = [MediaTypeEnum.musics, MediaTypeEnum.albums, MediaTypeEnum.playlists] as const;
 const tabLabels = ['MÚSICAS', 'CDS', 'PLAYLISTS'];
@@ -49,6 +86,8 @@ export default function MyDownloadsPage() {
   const bloc = useService(MyDownloadsKeys.scannerBloc);
   const downloadBloc = useMaybeService(DownloadKeys.downloadBloc);
   const refresher = useMaybeService(DownloadKeys.refresher);
+  const scanner = useMaybeService(AppKeys.deviceMusicScanner);
+  const permission = useMaybeService(HomeShellKeys.storagePermissionBloc);
   const tracker = useMaybeService(AppKeys.tracker);
   const overlay = useOverlayContext();
   const navigator = useContext(NavigatorContext);
@@ -82,6 +121,23 @@ export default function MyDownloadsPage() {
       tabs.dispose();
     };
   }, [tabs, tracker, refresher]);
+
+  useEffect(() => {
+    let shown = true;
+    const refresh = () => refresher?.refreshDownloadPage();
+    frameScheduler().addPostFrameCallback(() => {
+      if (shown) void requestPermissionAndScanDeviceMusics({ scanner, permission, refresh });
+    });
+    let later: { unsubscribe(): void } | undefined;
+    void refreshOnLaterScans(scanner, refresh).then((subscription) => {
+      if (shown) later = subscription;
+      else subscription?.unsubscribe();
+    });
+    return () => {
+      shown = false;
+      later?.unsubscribe();
+    };
+  }, [scanner, permission, refresher]);
 
   const refreshNoBuild = async (query?: string) => {
     const order = orderRef.current;
@@ -206,7 +262,16 @@ export default function MyDownloadsPage() {
           }
           title={title}
           titleSpacing={0}
-          actions={isSearching ? undefined : <IconButton aria-label="Pesquisar" data-testid="my_downloads_search" sx={{ color: '#fff' }} onClick={() => setSearching(true)}><SearchIcon /></IconButton>}
+          actions={
+            isSearching ? undefined : (
+              <>
+                {!isNativePlatform() && <PickDeviceMusic />}
+                <IconButton aria-label="Pesquisar" data-testid="my_downloads_search" sx={{ color: '#fff' }} onClick={() => setSearching(true)}>
+                  <SearchIcon />
+                </IconButton>
+              </>
+            )
+          }
           bottom={
             <MediaDeleteBottom
               deleteMode={deleteMode}

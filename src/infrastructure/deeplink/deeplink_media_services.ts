@@ -1,7 +1,5 @@
 import { getPermissionType, hasReadStoragePermission, hasStoragePermission, type PermissionContext } from '../../commons/utils/path_utils';
-import { MediaScanner, MEDIA_SCANNER_CHANNEL, registerWebMediaScannerHandler } from '../../platform/media_scanner';
-import { MethodChannelRegistry } from '../../platform/method_channel';
-import { isNativePlatform } from '../../platform/platform_kind';
+import type { MediaScanner, ScannedMediaRecord } from '../../platform/media_scanner';
 import type { StoragePermissionPort } from '../../platform/storage_permission';
 import type { DeeplinkHandlerServices } from './deeplink_handler';
 
@@ -13,18 +11,31 @@ export interface DeeplinkMediaOptions {
 }
 
 /** The media scanner and the storage permissions, as the deep-link handler reads a handed-over audio file. */
-export function deeplinkMediaServices({ sdkInt, permissions, scanner = MediaScanner.instance }: DeeplinkMediaOptions): Pick<
+export function deeplinkMediaServices({ sdkInt, permissions, scanner }: DeeplinkMediaOptions): Pick<
   DeeplinkHandlerServices,
   'mediaScanner' | 'storageAccess' | 'readPermission'
 > {
-  // In a browser nothing answers the scanner's channel unless our web end does.
-  if (!isNativePlatform() && !MethodChannelRegistry.hasPlatformHandler(MEDIA_SCANNER_CHANNEL)) registerWebMediaScannerHandler();
   const ctx: PermissionContext = { sdkInt, isGranted: (p) => permissions.isGranted(p) };
+  // The scanner's client loads with the first read: its results only come after a request.
+  const listeners = new Set<(media: ScannedMediaRecord) => void>();
+  let client: Promise<MediaScanner> | undefined;
+  const load = () =>
+    (client ??= (scanner ? Promise.resolve(scanner) : import('../../platform/media_scanner').then((m) => m.MediaScanner.instance)).then((s) => {
+      s.onRead((result) => {
+        for (const listener of [...listeners]) listener(result.media);
+      });
+      return s;
+    }));
   return {
     mediaScanner: {
-      onRead: (listener) => scanner.onRead((result) => listener(result.media)),
+      onRead: (listener) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
       read: async (uri) => {
-        await scanner.read(uri);
+        // The channel's end is put in place with the first request.
+        await (await import('../../platform/media_scanner_default')).installMediaScanner();
+        await (await load()).read(uri);
       },
     },
     readPermission: {

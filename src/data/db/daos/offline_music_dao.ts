@@ -40,7 +40,8 @@ export interface OfflineMusicDAO {
   updateLocalPath(find: string, replacement: string, musicId: number): Promise<number>;
   markAsPresent(musicId: number): Promise<void>;
   markAllAsNotPresent(): Promise<void>;
-  deleteAllNonPresent(): Promise<void>;
+  markManyAsPresent(musicIds: readonly number[]): Promise<void>;
+  deleteAllNonPresent(options?: { keepSd?: boolean }): Promise<void>;
   deleteItem(musicId: number): Promise<void>;
   isDownloadCompleted(albumId: number, playlistId: number): Promise<boolean>;
   isDownloaded(playlistId: number): Promise<boolean>;
@@ -272,8 +273,19 @@ export class OfflineMusicDaoImpl extends DatabaseAccessor implements OfflineMusi
       .execute();
   }
 
-  async deleteAllNonPresent(): Promise<void> {
-    await this.db.deleteFrom('offline_media_v2').where('still_present', '=', 0).execute();
+  /** Every row of each track, in one statement per thousand ids. */
+  async markManyAsPresent(musicIds: readonly number[]): Promise<void> {
+    for (let at = 0; at < musicIds.length; at += 1000) {
+      const page = musicIds.slice(at, at + 1000);
+      await this.db.updateTable('offline_media_v2').set({ still_present: 1 }).where('id', 'in', page).execute();
+    }
+  }
+
+  /** `keepSd`: the SD card was not scanned, so its rows prove nothing gone. */
+  async deleteAllNonPresent({ keepSd = false }: { keepSd?: boolean } = {}): Promise<void> {
+    let query = this.db.deleteFrom('offline_media_v2').where('still_present', '=', 0);
+    if (keepSd) query = query.where('is_sd', '=', 0);
+    await query.execute();
   }
 
   async deleteItem(musicId: number): Promise<void> {
@@ -285,6 +297,9 @@ export class OfflineMusicDaoImpl extends DatabaseAccessor implements OfflineMusi
   /** The stored relative path made absolute under the root of its storage. */
   makeOfflineMusicFullLocalPath(stored: string | null | undefined, isSd: boolean): string {
     let path = stored ?? '';
+    // A path the scanner found is absolute already.
+    const internal = this.internalStorageRootDirectory;
+    if (!isSd && internal && !path.startsWith('/storage/emulated/') && path.startsWith(`${internal}/`)) return path;
     if (path.startsWith('/storage/emulated/')) {
       for (const marker of ['/Music/', '/Download/']) {
         const at = path.indexOf(marker);
@@ -321,6 +336,19 @@ export class OfflineMusicDaoImpl extends DatabaseAccessor implements OfflineMusi
   async getItem(musicId: number): Promise<OfflineMusic | undefined> {
     const row = await this.db.selectFrom('offline_media_v2').selectAll().where('id', '=', musicId).limit(1).executeTakeFirst();
     return row ? this.fullMapping(row) : undefined;
+  }
+
+  /** The first row of each of the tracks, as `getItem` reads it, in one query per 500 ids. */
+  async getItems(musicIds: readonly number[]): Promise<Map<number, OfflineMusic>> {
+    const found = new Map<number, OfflineMusic>();
+    for (let at = 0; at < musicIds.length; at += 500) {
+      const rows = await this.db.selectFrom('offline_media_v2').selectAll().where('id', 'in', musicIds.slice(at, at + 500)).orderBy(sql`rowid`).execute();
+      for (const row of rows) {
+        const music = this.fullMapping(row);
+        if (music.id !== undefined && !found.has(music.id)) found.set(music.id, music);
+      }
+    }
+    return found;
   }
 
   async getFromDownloadId(downloadId: string): Promise<OfflineMusic | undefined> {

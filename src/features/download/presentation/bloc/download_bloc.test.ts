@@ -22,9 +22,9 @@ import { FolderMediaStore } from '../../../../platform/media_store';
 import { Downloader, InProcessTransferRunner } from '../../../../services/downloader/downloader';
 import { DownloadManager } from '../../download_manager';
 import { DownloadBloc } from './download_bloc';
-import { noDeviceMusic } from './download_removal';
+import { noDeviceMusic, type DeviceMusicAccess } from './download_removal';
 import { DownloadSetup } from './download_event';
-import { DownloadReady, DownloadStartedState, type DownloadState } from './download_state';
+import { AlbumRemovedState, DownloadReady, DownloadStartedState, SongRemovedState, type DownloadState } from './download_state';
 
 const ROOT = '/internal';
 const MIB = 1_048_576;
@@ -50,7 +50,7 @@ function wav(bytes: number): Response {
   return new Response(new Uint8Array(bytes).fill(1), { headers: { 'content-type': 'audio/wav', 'content-length': String(bytes) } });
 }
 
-function harness({ scopedStorage = false } = {}): Harness {
+function harness({ scopedStorage = false, deviceMusic = noDeviceMusic }: { scopedStorage?: boolean; deviceMusic?: DeviceMusicAccess } = {}): Harness {
   const files = new MemoryDownloadFiles();
   const repository = new DownloadRepository(new OfflineMusicDaoImpl(database, undefined, ROOT, false), new OfflineAlbumDaoImpl(database), new OfflinePlaylistDAOImpl(database));
   const fetched: string[] = [];
@@ -104,7 +104,7 @@ function harness({ scopedStorage = false } = {}): Harness {
     scopedStorage,
     progress,
     recentlyPlayed: new ChangeNotifier(),
-    deviceMusic: noDeviceMusic,
+    deviceMusic,
     requestStoragePermission: async () => true,
     tracker: { logEvent: (e) => events.push(e) },
     downloader: () => Downloader.instance,
@@ -309,5 +309,32 @@ describe('resuming', () => {
     await until(() => musicFiles(h.files).length === 1);
     expect(musicFiles(h.files)).toEqual(['/internal/Music/Album X/01 - A_7.mp3']);
     expect(h.messages.some((m) => m.taskId === 'old-id' && m.status === DownloadStatus.complete)).toBe(true);
+  });
+});
+
+describe('removing device music', () => {
+  const device = (deleted: boolean, albumLeft: boolean): DeviceMusicAccess => ({
+    deleteMusic: async () => deleted,
+    deleteMusics: async () => deleted,
+    deleteAlbum: async () => deleted,
+    deleteFiles: async () => deleted,
+    hasAlbum: async () => albumLeft,
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a device track whose file was deleted (%s) is reported removed %i times', async (deleted, reported) => {
+    const h = harness({ deviceMusic: device(deleted, !deleted) });
+    await h.bloc.removeMusic(-5, {});
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.states.filter((s) => s instanceof SongRemovedState)).toHaveLength(reported);
+  });
+
+  it('a device album that kept files is not reported removed', async () => {
+    const h = harness({ deviceMusic: device(false, true) });
+    expect(await h.bloc.removeMultipleAlbum([-9], {})).toBe(false);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.states.filter((s) => s instanceof AlbumRemovedState)).toHaveLength(0);
   });
 });

@@ -11,6 +11,8 @@ export interface DeviceMusicAccess {
   deleteMusics(registeredRows: readonly OfflineMusic[], deviceIds: readonly number[], isAlbum: boolean): Promise<boolean>;
   deleteAlbum(albumId: number, scopedStorage: boolean): Promise<boolean>;
   deleteFiles(paths: readonly string[]): Promise<boolean>;
+  /** Whether a device album still has tracks. */
+  hasAlbum(albumId: number): Promise<boolean>;
 }
 
 /** A device without scanned music: nothing to delete there. */
@@ -19,6 +21,7 @@ export const noDeviceMusic: DeviceMusicAccess = {
   deleteMusics: async () => false,
   deleteAlbum: async () => false,
   deleteFiles: async () => false,
+  hasAlbum: async () => false,
 };
 
 interface RemovalOutlet {
@@ -111,16 +114,22 @@ export class DownloadRemoval {
   }
 
   private async removeRows(albumId: number, downloadId: string | undefined, musicId: number | undefined, playlistId: number, silent: boolean, isPodcast = false): Promise<void> {
-    await this.deps.repository.removeMedia(musicId ?? -1);
+    // A row without an id names no track: -1 would be a device track's.
+    if (musicId !== undefined) await this.deps.repository.removeMedia(musicId);
     this.out.log(musicId, 'Excluido', 'faixas');
     this.out.put({ taskId: downloadId ?? placeholderTaskId, progress: 0, status: DownloadStatus.undefined, albumId, playlistId, musicId });
     if (!silent) this.out.add(new SongRemovedEvent(musicId ?? 0, isPodcast));
     this.deps.recentlyPlayed.notifyListeners();
   }
 
+  /** A device track (id 0 and below) is the scanner's to delete; true when the call is done with it. */
   private async removeScannedMusic(albumId: number, isPodcast: boolean, musicId: number, playlistId: number, silent: boolean): Promise<boolean> {
-    if (musicId >= 0) return false;
-    if (!(await this.deps.deviceMusic.deleteMusic(musicId))) return false;
+    if (musicId > 0) return false;
+    if (!(await this.deps.deviceMusic.deleteMusic(musicId))) {
+      // No download row carries a device id: nothing else to remove, and nothing was.
+      this.out.log(musicId, 'Falha Excluindo', 'faixas');
+      return true;
+    }
     this.out.put({ taskId: placeholderTaskId, progress: 0, status: DownloadStatus.undefined, albumId, playlistId, musicId });
     if (!silent) this.out.add(new SongRemovedEvent(musicId, isPodcast));
     this.deps.recentlyPlayed.notifyListeners();
@@ -137,7 +146,7 @@ export class DownloadRemoval {
     const registered: OfflineMusic[] = [];
     for (const row of rows) {
       if (isRegistered(row)) registered.push(row);
-      else await this.removeMusic(row.id ?? -1, { offlineMusic: row, silent: true });
+      else if (row.id !== undefined) await this.removeMusic(row.id, { offlineMusic: row, silent: true });
     }
     return this.removeMusics(deviceIds, registered);
   }
@@ -158,7 +167,7 @@ export class DownloadRemoval {
         kept = true;
         continue;
       }
-      await this.removeMusic(row.id ?? -1, { downloadId: row.downloadId, albumId: row.albumId, silent: true, cancelDownload: true });
+      if (row.id !== undefined) await this.removeMusic(row.id, { downloadId: row.downloadId, albumId: row.albumId, silent: true, cancelDownload: true });
     }
     if (kept) {
       this.out.log(playlistId, 'Falha Excluindo', 'playlists');
@@ -177,7 +186,7 @@ export class DownloadRemoval {
       const registered: OfflineMusic[] = [];
       for (const row of rows) {
         if (isRegistered(row)) registered.push(row);
-        else await this.removeMusic(row.id ?? -1, { offlineMusic: row, silent, cancelDownload: true });
+        else if (row.id !== undefined) await this.removeMusic(row.id, { offlineMusic: row, silent, cancelDownload: true });
       }
       return this.removeMusics(deviceIds, registered, true);
     }
@@ -193,6 +202,11 @@ export class DownloadRemoval {
       return false;
     }
     if (!(await this.deps.deviceMusic.deleteAlbum(albumId, this.deps.scopedStorage))) {
+      if (albumId <= 0 && (await this.deps.deviceMusic.hasAlbum(albumId))) {
+        // A device album that kept some files: its remaining tracks stay listed.
+        this.out.log(albumId, 'Falha Excluindo', 'CD');
+        return false;
+      }
       const rows = await this.deps.repository.getMediasFromAlbum([albumId]);
       let kept = false;
       for (const row of rows) {
@@ -200,7 +214,7 @@ export class DownloadRemoval {
           kept = true;
           continue;
         }
-        await this.removeMusic(row.id ?? -1, { downloadId: row.downloadId, albumId, silent: true, isPodcast, isSingle, cancelDownload: true });
+        if (row.id !== undefined) await this.removeMusic(row.id, { downloadId: row.downloadId, albumId, silent: true, isPodcast, isSingle, cancelDownload: true });
       }
       if (kept) {
         this.out.log(albumId, 'Falha Excluindo', 'CD');

@@ -1,0 +1,58 @@
+import { CachedDirectoriesUtil } from '../../commons/utils/cached_directories';
+import type { ScannedMediaDaoImpl } from '../../data/db/daos/scanned_media_dao';
+import type { DownloadRepository } from '../../data/db/download_repository';
+import { MigrationRepository } from '../../data/repositories/migration_repository';
+import { ScannedMediaRepositoryImpl } from '../../data/repositories/scanned_media_repository';
+import { MediaScanner, MediaScanParams, MediaType } from '../../platform/media_scanner';
+import { isNativePlatform } from '../../platform/platform_kind';
+import type { Lazy } from '../../commons/utils/lazy';
+import type { ScannedMediaRepository } from '../../domain/repositories/scanned_media_repository';
+import { noDeviceMusic, type DeviceMusicAccess } from '../download/presentation/bloc/download_removal';
+import { DeviceMusicScannerRegisterRepository } from './data/repositories/device_music_scanner_register_repository';
+import { DeviceMusicScannerRepository } from './data/repositories/device_music_scanner_repository';
+
+export const SUPPORTED_EXTENSIONS = ['.mp3', '.mp4', '.wav', '.wma', '.ogg'] as const;
+export const DATABASE_VERSION = 4;
+
+/** The scanner client with an end on its channel. */
+async function scanner(): Promise<MediaScanner> {
+  // The channel's end (and, in a browser, its file access) loads on its own.
+  await (await import('../../platform/media_scanner_default')).installMediaScanner();
+  return MediaScanner.instance;
+}
+
+/** The device deletes of the download bloc, over the app's scanned-media repository. */
+export async function deviceMusicAccess(repository: ScannedMediaRepository): Promise<DeviceMusicAccess> {
+  const loaded = (repository as Partial<Lazy<ScannedMediaRepositoryImpl>>).load;
+  const impl = loaded ? await loaded() : repository;
+  if (!(impl instanceof ScannedMediaRepositoryImpl)) return noDeviceMusic;
+  return impl;
+}
+
+export interface DeviceMusicScannerInputs {
+  readonly downloadRepository: () => Promise<DownloadRepository>;
+  readonly scannedMediaDao: Pick<ScannedMediaDaoImpl, 'insertAll'>;
+  readonly databasePath: () => Promise<string>;
+  readonly sdkInt: number;
+}
+
+/** A browser reads what the app keeps without a permission; Android asks for audio from API level 33 on, for storage before. */
+async function hasReadMusicPermission(sdkInt: number): Promise<boolean> {
+  if (!isNativePlatform()) return true;
+  const { capacitorPermissions } = await import('../../platform/permission_capacitor');
+  return (await capacitorPermissions.status(sdkInt >= 33 ? 'audio' : 'storage')) === 'granted';
+}
+
+/** The once-per-process scan of the device's music, over the app's tables and the back end's naming of its own files. */
+export async function createDeviceMusicScanner(inputs: DeviceMusicScannerInputs): Promise<DeviceMusicScannerRepository> {
+  const [client, downloads, databasePath] = await Promise.all([scanner(), inputs.downloadRepository(), inputs.databasePath()]);
+  const roots = CachedDirectoriesUtil.instance;
+  return new DeviceMusicScannerRepository({
+    markAllAsNotPresent: () => downloads.markAllAsNotPresent(),
+    scanner: client,
+    roots,
+    params: new MediaScanParams(MediaType.audio, SUPPORTED_EXTENSIONS, databasePath, DATABASE_VERSION),
+    register: new DeviceMusicScannerRegisterRepository(inputs.scannedMediaDao, downloads, new MigrationRepository(), () => roots.hasSdCard),
+    hasReadStoragePermission: () => hasReadMusicPermission(inputs.sdkInt),
+  });
+}
