@@ -24,6 +24,8 @@ export function RetroAnimationTitlePositioned({ title, xAxis, duration = 1500, s
     };
     controller.addListener(listener);
     controller.forward();
+    // Placed at the start of its way before the first frame is drawn.
+    listener();
     return () => controller.removeListener(listener);
     // The entrance runs once for the life of the view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
