@@ -53,10 +53,10 @@ describe('AnimationController', () => {
 
 describe('curves', () => {
   it.each([
-    ['bounce-in', bounceIn, [0.25, 0.0273], [0.5, 0.2344], [0.75, 0.5273]],
-    ['bounce-out', bounceOut, [0.25, 0.4727], [0.5, 0.7656], [0.75, 0.9727]],
-    ['ease-in-out', easeInOut, [0.25, 0.1291], [0.5, 0.5], [0.75, 0.8709]],
-  ] as const)('%s passes through its reference points', (_n, curve, ...points) => {
+    ['bounce-in', bounceIn, [[0.25, 0.0273], [0.5, 0.2344], [0.75, 0.5273]]],
+    ['bounce-out', bounceOut, [[0.25, 0.4727], [0.5, 0.7656], [0.75, 0.9727]]],
+    ['ease-in-out', easeInOut, [[0.25, 0.1291], [0.5, 0.5], [0.75, 0.8709]]],
+  ] as Array<[string, (t: number) => number, Array<[number, number]>]>)('%s passes through its reference points', (_n, curve, points) => {
     for (const [t, v] of points) expect(curve(t)).toBeCloseTo(v, 3);
     expect(lerp(0, 10, 1, curve)).toBe(10);
   });

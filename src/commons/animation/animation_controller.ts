@@ -179,8 +179,10 @@ export const fastLinearToSlowEaseIn: Curve = cubic(0.18, 1, 0.04, 1);
 
 /** The value between two ends at a controller value, through a curve. */
 export function lerp(begin: number, end: number, t: number, curve: Curve = linear): number {
-  const c = t === 0 || t === 1 ? t : curve(t);
-  return begin + (end - begin) * c;
+  // The ends are exact: the steps that follow compare positions with them.
+  if (t <= 0) return begin;
+  if (t >= 1) return end;
+  return begin + (end - begin) * curve(t);
 }
 
 export interface Offset {

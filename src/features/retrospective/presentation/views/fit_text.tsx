@@ -1,26 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-
-/** One line scaled down as a whole (never up) to fit the width it is given. */
-export function ScaleDown({ children, style, align = 'center' }: { children: ReactNode; style?: CSSProperties; align?: 'center' | 'start' }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const o = outer.current;
-    const i = inner.current;
-    if (!o || !i) return;
-    i.style.transform = '';
-    const room = o.clientWidth;
-    const need = i.scrollWidth;
-    if (room > 0 && need > room) i.style.transform = `scale(${room / need})`;
-  });
-  return (
-    <div ref={outer} style={{ width: '100%', display: 'flex', justifyContent: align === 'center' ? 'center' : 'flex-start', ...style }}>
-      <span ref={inner} style={{ whiteSpace: 'nowrap', display: 'inline-block', transformOrigin: align === 'center' ? 'center' : 'left center' }}>
-        {children}
-      </span>
-    </div>
-  );
-}
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 /**
  * Text that lowers its font size in steps of 1 until it fits its lines,

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AnimationController, lerpOffset, type Offset, Waits } from '../../../../commons/animation/animation_controller';
 import { useObserved, useOwned, useValueNotifier } from '../../../../commons/animation/use_animation';
 import { valueEquals } from '../../../../commons/utils/equatable';
-import { numberFormatCompactLong } from './retro_formatters';
+import { numberFormatCompactLong } from '../utils/formatters';
 
 export interface LayoutBounds {
   readonly maxWidth: number;

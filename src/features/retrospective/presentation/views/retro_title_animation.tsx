@@ -1,7 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { lerpOffset } from '../../../../commons/animation/animation_controller';
 import { useController, useObserved, useValueNotifier } from '../../../../commons/animation/use_animation';
-import { AutoSizeText, ScaleDown } from './fit_text';
+import { AutoSizeText } from './fit_text';
+import { FitWidth } from './fit_width';
 
 export interface RetroTitleProps {
   title: string;
@@ -59,9 +60,9 @@ export function TitleColumn({ title, screenHeight }: { title: string; screenHeig
   const lineStyle = (line: string) => ({ color: '#FFFFFF', fontFamily: 'Montserrat, sans-serif', fontWeight: line.includes('*') ? 700 : 500, fontSize: further });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
-      <ScaleDown style={{ color: '#FFFFFF', fontFamily: 'Syne, sans-serif', fontWeight: 800, fontSize: heading }}>
+      <FitWidth style={{ color: '#FFFFFF', fontFamily: 'Syne, sans-serif', fontWeight: 800, fontSize: heading }}>
         <span data-testid="retro_title_heading">{removeAsterisk(first ?? '')}</span>
-      </ScaleDown>
+      </FitWidth>
       {emphasised ? (
         <div data-testid="retro_title_wrap" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 4, width: '100%' }}>
           {rest.map((line, i) => (

@@ -5,7 +5,8 @@ import { useEffect, useRef } from 'react';
 import type { AnimationController } from '../../../../commons/animation/animation_controller';
 import { cancelFrame, lerp, nextFrame } from '../../../../commons/animation/animation_controller';
 import { useController, useObserved, useValueNotifier, useWaits } from '../../../../commons/animation/use_animation';
-import { AutoSizeText, ScaleDown } from './fit_text';
+import { AutoSizeText } from './fit_text';
+import { FitWidth } from './fit_width';
 
 export const coverPlaceholder = 'assets/cd_cover.png';
 const ringColor = '#DC530A';
@@ -115,9 +116,9 @@ export function RetroTopLevelWidget(props: Omit<RetroAnimationTopLevelProps, 'pa
       {!circle && (
         <div style={{ position: 'absolute', left: 32 + a + 12, top: 10, width: 100, height: a, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
           <AutoSizeText text={props.subtitle} size={16} min={12} style={{ color: '#FFD700', fontWeight: 700, width: '100%' }} />
-          <ScaleDown align="start" style={{ color: '#FFF4B7', fontWeight: 700, fontSize: 16 }}>
+          <FitWidth align="left" style={{ color: '#FFF4B7', fontWeight: 700, fontSize: 16 }}>
             {props.title}
-          </ScaleDown>
+          </FitWidth>
         </div>
       )}
       {props.isPlaying !== undefined && (

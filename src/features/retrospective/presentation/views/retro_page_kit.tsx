@@ -1,0 +1,74 @@
+import { useEffect, type ReactNode } from 'react';
+import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import { RetroStyleData, type RetroStyleDataInit } from '../notifiers/retro_style_data';
+import { useRetroScope, useRetroSelect, type RetroScope } from '../story/retro_scope';
+import { useRetroSizes } from './use_retro_sizes';
+import { RetroAnimationTitlePositioned } from './retro_title_animation';
+
+export const RETRO_EVENT = 'Retrospectiva2023';
+
+/** Logs one year-in-review event when the app has analytics. */
+export function logRetroEvent(scope: Pick<RetroScope, 'tracker'>, action: string, fields: { label?: string; value?: string } = {}): void {
+  scope.tracker?.logEvent(createAnalyticsEvent(RETRO_EVENT, { action, ...fields }));
+}
+
+/** "completeRetrospective" for the part now showing. */
+export function logPartFinished(scope: Pick<RetroScope, 'tracker' | 'notifier'>): void {
+  const { currentPage, currentPart } = scope.notifier;
+  logRetroEvent(scope, 'completeRetrospective', { label: `Pagina${currentPage}Parte${currentPart}` });
+}
+
+export const selectSkip = (n: RetroScope['notifier']) => n.skipAnimation;
+export const selectTriggered = (n: RetroScope['notifier']) => n.hasTriggeredAnimation;
+
+export function useSkipAnimation(): boolean {
+  return useRetroSelect(selectSkip);
+}
+
+/** Sends the page's overlay styling when the view is first drawn. */
+export function useStyleData(init: RetroStyleDataInit | undefined): void {
+  const { notifier } = useRetroScope();
+  useEffect(() => {
+    if (init) notifier.setStyleData(new RetroStyleData(init));
+    // The part's own later steps may restyle the overlays; a redraw must not undo that.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier]);
+}
+
+/** A vertical gradient of the page's colours with its content laid over it. */
+export function RetroGradientBody({ colors, children, testId }: { colors: readonly string[]; children: ReactNode; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: colors.length ? `linear-gradient(to bottom, ${colors.join(', ')})` : undefined }}>
+      {children}
+    </div>
+  );
+}
+
+/** Top of a pointer page's body below the logo's space, by page height. */
+export function pointersBodyTop(h: number, fixedBodyTop: boolean): number {
+  if (h > 1024) return fixedBodyTop ? 68 : 68 - 0.05 * h;
+  if (fixedBodyTop) return 34;
+  if (h <= 568) return 68 - 0.05 * h;
+  if (h <= 640) return 68 + 0.05 * h;
+  return 68 + 0.105 * h;
+}
+
+/** The body of the pages with pointers: a gradient, the logo's space, a sliding title and the body under it. */
+export function RetroWithPointersBody({ colors, body, title, fixedBodyTop, titleDuration, testId }: { colors: readonly string[]; body: ReactNode; title: string; fixedBodyTop: boolean; titleDuration?: number; testId?: string }) {
+  const sizes = useRetroSizes();
+  const h = sizes.height;
+  const top = pointersBodyTop(h, fixedBodyTop);
+  return (
+    <RetroGradientBody colors={colors} testId={testId}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: sizes.harmoraLogoSpace, overflow: 'visible' }}>
+        <div data-testid="retro_pointers_body" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top, overflow: 'visible' }}>
+          {body}
+        </div>
+        {title !== '' && <RetroAnimationTitlePositioned title={title} xAxis={sizes.width / 2} duration={titleDuration} screenHeight={h} />}
+      </div>
+    </RetroGradientBody>
+  );
+}
+
+/** The size of the box a view is laid out in, measured after layout. */
+export { useBoxSize } from './use_box_size';
