@@ -47,9 +47,9 @@ export function makeTestScope(options: { retrospective?: Retrospective; width?: 
     story: notifier.storyController,
     sizes: new RetroContext(options.width ?? 412, options.height ?? 915, 0),
     remoteConfig: {
-      getBool: (k) => Boolean(remote[k as keyof typeof remote]),
-      getInt: (k) => Number(remote[k as keyof typeof remote]),
-      getString: (k) => String(remote[k as keyof typeof remote]),
+      getBool: (k: string) => Boolean(remote[k as keyof typeof remote]),
+      getInt: (k: string) => Number(remote[k as keyof typeof remote]),
+      getString: (k: string) => String(remote[k as keyof typeof remote]),
     },
     player: { pause: vi.fn(), playPlaylist: vi.fn() },
     tracker: tracker as never,

@@ -9,8 +9,6 @@ export interface BoardViewProps {
   labelSize: number;
   showContent: boolean;
   onTap: () => void;
-  /** True when the touch that ends in this tap was a drag. */
-  suppressTap: () => boolean;
 }
 
 /** The wedge of one slice, pointing up before its layer's turn. */
@@ -28,7 +26,7 @@ export function slicePath(size: number, n: number): string {
 }
 
 /** The drawn slices; redrawn only when the items or the size change (the turn is set outside). */
-export const BoardView = memo(function BoardView({ items, size, labelSize, showContent, onTap, suppressTap }: BoardViewProps) {
+export const BoardView = memo(function BoardView({ items, size, labelSize, showContent, onTap }: BoardViewProps) {
   const idBase = useId();
   const n = items.length;
   const path = slicePath(size, n);
@@ -41,7 +39,7 @@ export const BoardView = memo(function BoardView({ items, size, labelSize, showC
       aria-label={showContent ? 'Girar a roleta' : undefined}
       tabIndex={showContent ? 0 : undefined}
       onClick={() => {
-        if (suppressTap() || !showContent) return;
+        if (!showContent) return;
         onTap();
       }}
       onKeyDown={(e) => {

@@ -96,12 +96,19 @@ export function FortuneWheel<T extends WheelItem>(props: FortuneWheelProps<T>) {
         ref={(el) => {
           if (el) physics.size = { width: el.clientWidth, height: el.clientHeight };
         }}
-        {...drag}
+        onPointerDown={drag.onPointerDown}
+        onPointerMove={drag.onPointerMove}
+        onPointerUp={drag.onPointerUp}
+        onPointerCancel={drag.onPointerCancel}
+        onClickCapture={(e) => {
+          // The click that ends a drag is no tap, for the board nor for what encloses the wheel.
+          if (drag.consumePan()) e.stopPropagation();
+        }}
         style={{ touchAction: 'none', width: side, height: side }}
       >
         <div style={shadow}>
           <div ref={board} data-testid="fortune_wheel_board" style={{ width: side, height: side, willChange: 'transform' }}>
-            <BoardView items={props.items} size={side} labelSize={props.wheelSize} showContent={props.showContent} onTap={spin} suppressTap={drag.suppressTap} />
+            <BoardView items={props.items} size={side} labelSize={props.wheelSize} showContent={props.showContent} onTap={spin} />
           </div>
         </div>
       </div>
@@ -119,7 +126,7 @@ function usePan(physics: CircularPanPhysics) {
     return { x: e.clientX - r.left, y: e.clientY - r.top };
   };
   return {
-    suppressTap: () => {
+    consumePan: () => {
       const was = panned.current;
       panned.current = false;
       return was;
@@ -127,7 +134,7 @@ function usePan(physics: CircularPanPhysics) {
     onPointerDown: (e: React.PointerEvent<HTMLDivElement>) => {
       const p = local(e);
       const tracker = new VelocityTracker();
-      tracker.add(e.timeStamp, e.clientX, e.clientY);
+      tracker.add(performance.now(), e.clientX, e.clientY);
       state.current = { id: e.pointerId, start: p, last: p, panning: false, tracker };
       panned.current = false;
     },
@@ -135,7 +142,7 @@ function usePan(physics: CircularPanPhysics) {
       const s = state.current;
       if (!s || s.id !== e.pointerId) return;
       const p = local(e);
-      s.tracker.add(e.timeStamp, e.clientX, e.clientY);
+      s.tracker.add(performance.now(), e.clientX, e.clientY);
       if (!s.panning) {
         if (Math.hypot(p.x - s.start.x, p.y - s.start.y) < TOUCH_SLOP) return;
         s.panning = true;
@@ -146,11 +153,11 @@ function usePan(physics: CircularPanPhysics) {
       physics.handlePanUpdate(p, { x: p.x - s.last.x, y: p.y - s.last.y });
       s.last = p;
     },
-    onPointerUp: (e: React.PointerEvent<HTMLDivElement>) => {
+    onPointerUp: () => {
       const s = state.current;
       state.current = undefined;
       if (!s || !s.panning) return;
-      physics.handlePanEnd(s.tracker.speed(e.timeStamp));
+      physics.handlePanEnd(s.tracker.speed(performance.now()));
     },
     onPointerCancel: () => {
       const s = state.current;
