@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { ManualFrameScheduler, setFrameScheduler } from '../../../../commons/notifier/frame_scheduler';
+import { FakePreviewPlayer } from '../../../../platform/preview_player_fake';
 import { Retrospective } from '../../domain/entities/retrospective';
 import { RetrospectiveNotifier } from '../notifiers/retrospective_notifier';
 import { RetroScopeProvider, type RetroScope } from '../story/retro_scope';
@@ -24,6 +25,8 @@ export function retroYear(extra: Record<string, unknown> = {}): Retrospective {
 }
 
 export interface TestScope extends RetroScope {
+  /** The preview players the views made, in order. */
+  readonly previewPlayers: FakePreviewPlayer[];
   readonly frames: ManualFrameScheduler;
   readonly logged: Array<{ action: string; label?: string; value?: string }>;
   readonly storyCommands: string[];
@@ -31,7 +34,7 @@ export interface TestScope extends RetroScope {
 }
 
 /** A story scope over a real notifier, with recording fakes for the rest. */
-export function makeTestScope(options: { retrospective?: Retrospective; width?: number; height?: number; remote?: Record<string, string | number | boolean>; withTracker?: boolean } = {}): TestScope {
+export function makeTestScope(options: { retrospective?: Retrospective; width?: number; height?: number; remote?: Record<string, string | number | boolean>; withTracker?: boolean; noPreviews?: boolean } = {}): TestScope {
   const frames = new ManualFrameScheduler();
   const restore = setFrameScheduler(frames);
   const notifier = new RetrospectiveNotifier();
@@ -39,7 +42,8 @@ export function makeTestScope(options: { retrospective?: Retrospective; width?: 
   const storyCommands: string[] = [];
   notifier.storyController.stream.subscribe((c) => c && storyCommands.push(c));
   const remote = { retro_pages_durations_platform: '20,15,300,15,300,5000', retro_show_stickers_platform: true, retro_spinner_bookmark_duration_platform: 300, ...options.remote };
-  const tracker = options.withTracker === false ? undefined : { logEvent: (e: { params?: Record<string, string> } & Record<string, unknown>) => logged.push(readEvent(e)) };
+  const previewPlayers: FakePreviewPlayer[] = [];
+  const mainPause = vi.fn();
   return {
     retrospective: options.retrospective ?? retroYear(),
     cookies: undefined,
@@ -51,18 +55,26 @@ export function makeTestScope(options: { retrospective?: Retrospective; width?: 
       getInt: (k: string) => Number(remote[k as keyof typeof remote]),
       getString: (k: string) => String(remote[k as keyof typeof remote]),
     },
-    player: { pause: vi.fn(), playPlaylist: vi.fn() },
-    tracker: tracker as never,
+    player: { pause: mainPause, playPlaylist: vi.fn() },
+    tracker: undefined,
+    logEvent: (action: string, fields: { label?: string; value?: string } = {}) => {
+      if (options.withTracker !== false) logged.push({ action, label: fields.label, value: fields.value });
+    },
+    previews: {
+      createPlayer: () => {
+        const p = new FakePreviewPlayer();
+        previewPlayers.push(p);
+        return p;
+      },
+      pauseMainPlayer: mainPause,
+      isAndroid6OrLower: () => options.noPreviews ?? false,
+    },
+    previewPlayers,
     frames,
     logged,
     storyCommands,
     restore,
   } as unknown as TestScope;
-}
-
-function readEvent(e: Record<string, unknown>): { action: string; label?: string; value?: string } {
-  const params = (e.params ?? e.parameters ?? {}) as Record<string, string>;
-  return { action: params.action ?? '', label: params.label, value: params.value };
 }
 
 export function RetroTestProviders({ scope, children }: { scope: RetroScope; children: ReactNode }) {

@@ -1,21 +1,15 @@
 import { useEffect, type ReactNode } from 'react';
-import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
 import { RetroStyleData, type RetroStyleDataInit } from '../notifiers/retro_style_data';
+import { finishedAnimationLabel } from '../story/retrospective_event';
+import { RetrospectiveBody } from '../story/retrospective_body';
 import { useRetroScope, useRetroSelect, type RetroScope } from '../story/retro_scope';
 import { useRetroSizes } from './use_retro_sizes';
 import { RetroAnimationTitlePositioned } from './retro_title_animation';
 
-export const RETRO_EVENT = 'Retrospectiva2023';
-
-/** Logs one year-in-review event when the app has analytics. */
-export function logRetroEvent(scope: Pick<RetroScope, 'tracker'>, action: string, fields: { label?: string; value?: string } = {}): void {
-  scope.tracker?.logEvent(createAnalyticsEvent(RETRO_EVENT, { action, ...fields }));
-}
-
 /** "completeRetrospective" for the part now showing. */
-export function logPartFinished(scope: Pick<RetroScope, 'tracker' | 'notifier'>): void {
+export function logPartFinished(scope: Pick<RetroScope, 'logEvent' | 'notifier'>): void {
   const { currentPage, currentPart } = scope.notifier;
-  logRetroEvent(scope, 'completeRetrospective', { label: `Pagina${currentPage}Parte${currentPart}` });
+  scope.logEvent('completeRetrospective', { label: finishedAnimationLabel(currentPage, currentPart) });
 }
 
 export const selectSkip = (n: RetroScope['notifier']) => n.skipAnimation;
@@ -35,12 +29,17 @@ export function useStyleData(init: RetroStyleDataInit | undefined): void {
   }, [notifier]);
 }
 
-/** A vertical gradient of the page's colours with its content laid over it. */
+/** A page's gradient with its content laid over the whole of it. */
 export function RetroGradientBody({ colors, children, testId }: { colors: readonly string[]; children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: colors.length ? `linear-gradient(to bottom, ${colors.join(', ')})` : undefined }}>
-      {children}
-    </div>
+    <RetrospectiveBody
+      colors={colors}
+      child={
+        <div data-testid={testId} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+          {children}
+        </div>
+      }
+    />
   );
 }
 

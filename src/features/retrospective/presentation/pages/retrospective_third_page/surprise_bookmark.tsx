@@ -12,7 +12,7 @@ import { useRetroScope, useRetroSelect, type RetroScope } from '../../story/retr
 import { AutoSizeText } from '../../views/fit_text';
 import { RetroBookmarkPainter, RetroBookmarkSkeleton } from '../../views/retro_bookmark';
 import { RetroShineBgBottomLeft } from '../../views/retro_images';
-import { logRetroEvent, RetroWithPointersBody } from '../../views/retro_page_kit';
+import { RetroWithPointersBody } from '../../views/retro_page_kit';
 import { RetroOutlinedTitle } from '../../views/retro_texts';
 import { StopStoryTaps } from '../../views/stop_story_taps';
 import { useMainPlayer } from '../../views/use_main_player';
@@ -98,7 +98,7 @@ export function RetroSurpriseBookmarkAnimated({ normalSize, finalSize }: { norma
   useEffect(() => {
     const { notifier } = scope;
     notifier.selectRandomMusicForArtistSelectedInsideSpinnerAndPlay(scope.player);
-    logRetroEvent(scope, 'MostrandoBookmarkRetrospective');
+    scope.logEvent('MostrandoBookmarkRetrospective');
     controller.addListener(() => (size.value = lerpSize(tween.current.from, tween.current.to, controller.value, tween.current.curve)));
     controller.addStatusListener((status) => {
       if (status !== 'completed') return;
@@ -129,7 +129,7 @@ export function RetroSurpriseBookmarkAnimated({ normalSize, finalSize }: { norma
       favoriteBloc={favoriteBloc}
       isPlaying={main.isPlaying}
       onTap={() => {
-        logRetroEvent(scope, 'playPauseBookmarkRetrospective', { label: String(main.isPlaying) });
+        scope.logEvent('playPauseBookmarkRetrospective', { label: String(main.isPlaying) });
         main.resumeOrPause();
       }}
     />
@@ -175,7 +175,7 @@ export function RetroSurpriseBookmarkStory() {
   const p = sizes.surpriseBookmarkPosition;
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <div style={{ position: 'absolute', top: p, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'auto' }}>
+      <div style={{ position: 'absolute', top: p, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
         {!active && (
           <>
             <RetroOutlinedTitle color="#0017B3" text="SURPRESA<br>para VOCÊ!" />
@@ -184,7 +184,7 @@ export function RetroSurpriseBookmarkStory() {
         )}
         <RetroSurpriseBookmarkAnimated normalSize={sizes.bookmarkNormalSize} finalSize={sizes.bookmarkFinalSize} />
       </div>
-      <div style={{ position: 'absolute', top: p + sizes.bookmarkFinalSize.height + 8, left: 0, right: 0, pointerEvents: 'auto' }}>
+      <div style={{ position: 'absolute', top: p + sizes.bookmarkFinalSize.height + 8, left: 0, right: 0, pointerEvents: 'none' }}>
         <RetroSurpriseButtons />
       </div>
     </div>

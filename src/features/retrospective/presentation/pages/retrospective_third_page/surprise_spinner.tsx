@@ -8,7 +8,7 @@ import { valueEquals } from '../../../../../commons/utils/equatable';
 import { useRetroScope, useRetroSelect, type RetroScope } from '../../story/retro_scope';
 import { RetroButton } from '../../views/retro_button';
 import { RetroShineBgBottomLeft } from '../../views/retro_images';
-import { logRetroEvent, RetroWithPointersBody, useStyleData } from '../../views/retro_page_kit';
+import { RetroWithPointersBody, useStyleData } from '../../views/retro_page_kit';
 import { StopStoryTaps } from '../../views/stop_story_taps';
 import { useRetroSizes } from '../../views/use_retro_sizes';
 
@@ -48,11 +48,11 @@ export function onTapFirstSpinnerButton(scope: RetroScope, onTap?: () => void): 
   } else if (onTap) {
     onTap();
   }
-  logRetroEvent(scope, 'spinnerButtonPressedRetrospective');
+  scope.logEvent('spinnerButtonPressedRetrospective');
 }
 
 export function onTapSecondSpinnerButton(scope: RetroScope): void {
-  logRetroEvent(scope, 'ouvirPlaylistRetrospective');
+  scope.logEvent('ouvirPlaylistRetrospective');
   scope.story.play();
   scope.notifier.setCurrentPart(2);
 }
@@ -83,7 +83,7 @@ export function RetroSpinner({ showContent, boardSize }: { showContent?: boolean
       duration={3000}
       onResult={(fortune) => scope.notifier.setSpinnerResult(fortune)}
       showContent={content}
-      onTap={() => logRetroEvent(scope, 'spinnerWheelPressedRetrospective')}
+      onTap={() => scope.logEvent('spinnerWheelPressedRetrospective')}
       wheelSize={wheelSize}
       boardSize={boardSize}
       screenWidth={sizes.width}

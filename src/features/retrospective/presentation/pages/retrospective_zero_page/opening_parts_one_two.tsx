@@ -168,14 +168,15 @@ export function RetroYearWasGreat() {
   );
 }
 
-/** "VAMOS LÁ!": its own press does nothing, the story's tap starts the page; it fades on that tap. */
+/** "VAMOS LÁ!": a press is the story's own tap, which starts the page; it fades on that tap. */
 export function RetroButtonAndShare() {
+  const { story } = useRetroScope();
   const { controller, value } = useFadeOnTrigger(1, 0);
   return (
     <Observed notifier={value}>
       {(o) => (
         <div data-testid="retro_button_and_share" style={{ opacity: o, transition: transition(controller.duration, 'opacity'), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <RetroButton colors={['#0017B3', '#00B327']} text="VAMOS LÁ!" height={48} onPressed={() => undefined} testId="retro_vamos_la" />
+          <RetroButton colors={['#0017B3', '#00B327']} text="VAMOS LÁ!" height={48} onPressed={() => story.next()} testId="retro_vamos_la" />
           <div style={{ height: 18 }} />
         </div>
       )}
