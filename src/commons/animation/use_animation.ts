@@ -60,3 +60,14 @@ export function useAfterFirstFrame(step: () => void): void {
     };
   }, []);
 }
+
+/** The controller's value, re-rendering on each of its frames. */
+export function useControllerValue(controller: AnimationController): number {
+  return useSyncExternalStore(
+    (onChange) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    () => controller.value,
+  );
+}

@@ -71,3 +71,14 @@ export function RetroWithPointersBody({ colors, body, title, fixedBodyTop, title
 
 /** The size of the box a view is laid out in, measured after layout. */
 export { useBoxSize } from './use_box_size';
+
+/** A clip length in seconds from the k-th entry of the page durations; 15 when that entry is not a whole number. */
+export function clipSeconds(remote: Pick<RetroScope['remoteConfig'], 'getString'>, k: number): number {
+  const entry = remote.getString('retro_pages_durations_platform').split(',')[k]?.trim();
+  return entry !== undefined && /^\d+$/.test(entry) ? Number(entry) : 15;
+}
+
+/** The stickers show only for a listener with plays, and while the remote switch is on. */
+export function showStickers(scope: Pick<RetroScope, 'retrospective' | 'remoteConfig'>): boolean {
+  return scope.retrospective.personal.plays >= 1 && scope.remoteConfig.getBool('retro_show_stickers_platform');
+}
