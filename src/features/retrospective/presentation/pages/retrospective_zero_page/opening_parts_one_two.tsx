@@ -195,9 +195,9 @@ export function RetrospectiveZeroPartOne() {
   const h = sizes.height;
   return (
     <RetroGradientBody colors={['#0053D1', '#FFD700']} testId="retro_opening_part_one">
-      <BrazilImage asset="assets/retro/brazil_line.svg" />
+      <BrazilImage asset="assets/retro/brazil_line.png" />
       <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <BrazilImage asset="assets/retro/brazil_colored.svg" />
+        <BrazilImage asset="assets/retro/brazil_colored.png" />
       </div>
       <RetroTwoDots />
       <RetroShineBgLeft />
@@ -245,7 +245,7 @@ export function RetroBrazilLinedImage() {
         <Observed notifier={opacity}>
           {(o) => (
             <div data-testid="retro_brazil_lined" data-scale={s} style={{ position: 'absolute', inset: 0, overflow: 'hidden', transform: `scale(${s})`, opacity: o }}>
-              <BrazilImage asset="assets/retro/brazil_line.svg" />
+              <BrazilImage asset="assets/retro/brazil_line.png" />
             </div>
           )}
         </Observed>
