@@ -71,7 +71,8 @@ export function RetroOurRegion() {
   const lines = 'Seu Brasil<br>Seu Nordeste<br>e Harmora em'.split('<br>');
   const k = sizes.height > sizes.small ? 1 : 0.86;
   return (
-    <div style={{ height: 78, paddingLeft: sizes.initialPagePadding, paddingRight: sizes.initialPagePadding / 2, position: 'relative' }}>
+    <div style={{ height: 78, paddingLeft: sizes.initialPagePadding, paddingRight: sizes.initialPagePadding / 2 }}>
+      <div style={{ position: 'relative', height: '100%' }}>
       <ImplicitBlock position={position} duration={controller.duration}>
         {lines.map((l) => (
           <FitWidth key={l} align="left" style={{ fontFamily: SYNE, fontSize: 20 * k, fontWeight: 800, color: '#FFFFFF', textShadow: shadow54(20) }}>
@@ -79,6 +80,7 @@ export function RetroOurRegion() {
           </FitWidth>
         ))}
       </ImplicitBlock>
+      </div>
     </div>
   );
 }
