@@ -82,10 +82,11 @@ export function FortuneWheel<T extends WheelItem>(props: FortuneWheelProps<T>) {
     };
   }, [model, physics, returnController]);
 
-  const spin = () => {
+  // Stable, so the memoised board is not redrawn when the wheel's parent redraws.
+  const [spin] = useState(() => () => {
     latest.current.onTap?.();
     model.spin();
-  };
+  });
   const drag = usePan(physics);
   const side = props.boardSize ?? props.wheelSize;
   const shadow: CSSProperties = { borderRadius: '50%', boxShadow: '0 0 8px 4px rgba(0,0,0,0.26)', width: side, height: side };

@@ -166,19 +166,19 @@ export function RetroSpinnerAnimated() {
     else if (phase.current.name === 'grow') pending.current = true;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [result]);
-  return <SpinnerScaled scale={scale} phase={phase} size={sizes.spinnerSize} showIcon={showIcon} />;
+  // Made once: the zoom redraws the scale and the turn on every frame, never the wheel's slices.
+  const wheel = useMemo(() => <RetroSpinner boardSize={sizes.spinnerSize - 32} />, [sizes.spinnerSize]);
+  return <SpinnerScaled scale={scale} phase={phase} size={sizes.spinnerSize} showIcon={showIcon} wheel={wheel} />;
 }
 
-function SpinnerScaled({ scale, phase, size, showIcon }: { scale: Parameters<typeof useObserved<number>>[0]; phase: { current: { name: Phase } }; size: number; showIcon: boolean }) {
+function SpinnerScaled({ scale, phase, size, showIcon, wheel }: { scale: Parameters<typeof useObserved<number>>[0]; phase: { current: { name: Phase } }; size: number; showIcon: boolean; wheel: ReactNode }) {
   const s = useObserved(scale);
   const shrinking = phase.current.name === 'shrink';
   const turn = s < 1 || (s > 1 && shrinking) ? Math.PI * s : 0;
   return (
     <div data-testid="retro_spinner_animated" data-scale={s} style={{ position: 'relative', transform: `scale(${s})`, transformOrigin: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <RetroSpinnerGradient size={size} ringWidth={16}>
-        <div style={{ transform: `rotate(${turn}rad)` }}>
-          <RetroSpinner boardSize={size - 32} />
-        </div>
+        <div style={{ transform: `rotate(${turn}rad)` }}>{wheel}</div>
       </RetroSpinnerGradient>
       <div style={{ position: 'absolute', left: size / 2 - 25, top: size / 2 - 25, pointerEvents: 'none' }}>
         <RetroSpinnerGradient size={50} ringWidth={8}>
