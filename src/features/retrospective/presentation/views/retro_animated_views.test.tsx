@@ -62,7 +62,7 @@ const pointer: RetroRectanglesData = {
 describe('pointer animation', () => {
   const bounds = { maxWidth: 412, maxHeight: 700 };
   const mover = () => screen.getByTestId('retro_pointer_Plays');
-  const square = () => screen.getByTestId('pointer_value').parentElement!;
+  const at = () => [Number(mover().dataset.x), Number(mover().dataset.y)];
 
   function mount(extra: Partial<Parameters<typeof RetroPointersAnimation>[0]> = {}) {
     const playStory = vi.fn();
@@ -74,15 +74,17 @@ describe('pointer animation', () => {
 
   it('slides in to the edge of its side, rests, then drops 70 right and out of the page', () => {
     mount();
-    expect(mover().firstElementChild).toHaveStyle({ opacity: '0' });
+    expect(mover().style.opacity).toBe('0');
     advance(1520);
-    expect(square().style.left).toBe('0px');
-    expect(mover().style.top).toBe('0px');
+    expect(at()).toEqual([0, 0]);
+    expect(mover().style.transform).toBe('translate(0px, 0px)');
+    // Its square is drawn at the edge of its side, whatever `left` held.
+    expect(screen.getByTestId('pointer_value').parentElement!.style.left).toBe('0px');
     advance(1500 + 3080 - 40);
-    expect(mover().style.top).toBe('0px');
+    expect(at()).toEqual([0, 0]);
     advance(1600);
-    expect(mover().style.top).toBe('915px');
-    expect(Number((mover().firstElementChild as HTMLElement).style.opacity)).toBeCloseTo(0.3, 5);
+    expect(at()).toEqual([70, 915]);
+    expect(Number(mover().style.opacity)).toBeCloseTo(0.3, 5);
   });
 
   it('a skip ends the slide at once, and the 1 ms it keeps shortens the wait and the drop but not the 3080 ms', () => {
@@ -90,10 +92,10 @@ describe('pointer animation', () => {
     advance(300);
     act(() => setSkip(true));
     advance(20);
-    expect(square().style.left).toBe('0px');
+    expect(at()).toEqual([0, 0]);
     act(() => setSkip(false));
     advance(3080 + 30);
-    expect(mover().style.top).toBe('915px');
+    expect(at()).toEqual([70, 915]);
   });
 
   it('in the inversed layout it resumes the story once rested, from a controller the caller runs', () => {
@@ -104,9 +106,9 @@ describe('pointer animation', () => {
     act(() => controller.forward());
     advance(1520 + 1500);
     expect(playStory).toHaveBeenCalledTimes(1);
-    expect(square().style.right).toBe('0px');
+    expect(screen.getByTestId('pointer_value').parentElement!.style.right).toBe('0px');
     advance(6000);
-    expect(mover().style.top).toBe('0px');
+    expect(at()).toEqual([0, 0]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import type { ValueNotifier } from '../../../../commons/notifier/change_notifier';
 import { AnimationController, lerpOffset, type Offset, Waits } from '../../../../commons/animation/animation_controller';
 import { useObserved, useOwned, useValueNotifier } from '../../../../commons/animation/use_animation';
 import { valueEquals } from '../../../../commons/utils/equatable';
@@ -162,14 +163,14 @@ export function RetroPointersAnimation(props: RetroPointersAnimationProps) {
   return <PointerMover offset={offset} data={props.data} screenWidth={props.screenWidth} />;
 }
 
-function PointerMover({ offset, data, screenWidth }: { offset: { value: Offset } & Parameters<typeof useObserved<Offset>>[0]; data: RetroRectanglesData; screenWidth: number }) {
+function PointerMover({ offset, data, screenWidth }: { offset: ValueNotifier<Offset>; data: RetroRectanglesData; screenWidth: number }) {
   const { x, y } = useObserved(offset);
-  const shown = data.left !== undefined ? copyWithSide(data, { left: x }) : copyWithSide(data, { right: x });
+  // Drawn once at rest (its edge at 0); the slide and the drop only move it, so a frame repaints nothing.
+  const fromLeft = data.left !== undefined;
+  const still = useMemo(() => <RetroPointers data={fromLeft ? copyWithSide(data, { left: 0 }) : copyWithSide(data, { right: 0 })} screenWidth={screenWidth} />, [data, fromLeft, screenWidth]);
   return (
-    <div data-testid={`retro_pointer_${data.title}`} style={{ position: 'absolute', left: 0, top: y, right: 0, bottom: 0, overflow: 'visible', pointerEvents: 'none' }}>
-      <div style={{ opacity: Math.max(0, 1 - Math.abs(x) / data.size) }}>
-        <RetroPointers data={shown} screenWidth={screenWidth} />
-      </div>
+    <div data-testid={`retro_pointer_${data.title}`} data-x={x} data-y={y} style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'visible', pointerEvents: 'none', transform: `translate(${fromLeft ? x : -x}px, ${y}px)`, opacity: Math.max(0, 1 - Math.abs(x) / data.size), willChange: 'transform, opacity' }}>
+      {still}
     </div>
   );
 }

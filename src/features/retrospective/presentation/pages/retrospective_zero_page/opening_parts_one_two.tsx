@@ -288,7 +288,7 @@ export function RetroShinyAndBrazilAnimatedPosition() {
     <div style={{ position: 'absolute', inset: 0, height: 176 }}>
       <Observed notifier={shiny}>
         {(y) => (
-          <div data-testid="retro_shiny_year" data-y={y} style={{ position: 'absolute', left: 0, right: 0, top: 8 + y, opacity: Math.max(0, 1 - y / 100) }}>
+          <div data-testid="retro_shiny_year" data-y={y} style={{ position: 'absolute', left: 0, right: 0, top: 8, transform: `translateY(${y}px)`, opacity: Math.max(0, 1 - y / 100), willChange: 'transform, opacity' }}>
             <ShinyTexts text="2023" fontSize={72} />
           </div>
         )}

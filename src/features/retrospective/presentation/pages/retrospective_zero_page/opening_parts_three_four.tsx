@@ -114,8 +114,9 @@ function ColumnView({ top, H, S, W, color, duration, startOfFall }: { top: Param
           <div style={{ width: W, height: S, background: 'linear-gradient(to bottom, #FF6B6B, #FFB6C1)', boxShadow: p === startOfFall ? `0 ${S / 2}px ${W / 7.5}px ${W / 7.5}px rgba(255, 182, 193, 0.75)` : undefined }} />
         </div>
       )}
-      <div data-testid="retro_column" data-top={p} data-color={color} style={{ position: 'absolute', left: 0, right: 0, top: p, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-        <div style={{ width: 70, height: Math.max(0, Math.min(S, H - p)), background: color, transition: `background-color ${duration}ms ease-in-out` }} />
+      {/* Cut at the body's bottom only; the column moves without a new layout on each frame. */}
+      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: -S, bottom: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+        <div data-testid="retro_column" data-top={p} data-color={color} style={{ position: 'absolute', left: '50%', top: 0, width: 70, height: S, marginLeft: -35, transform: `translateY(${S + p}px)`, background: color, transition: `background-color ${duration}ms ease-in-out`, willChange: 'transform' }} />
       </div>
     </>
   );
@@ -227,7 +228,7 @@ function LineView({ position, bend, page }: { position: Parameters<typeof useObs
   const P = page.maxHeight;
   const s = W / 2;
   return (
-    <div data-testid="retro_line" data-top={q} data-bend={t} style={{ position: 'absolute', left: 0, top: q, width: W / 2, bottom: 0, overflow: 'visible', pointerEvents: 'none' }}>
+    <div data-testid="retro_line" data-top={q} data-bend={t} style={{ position: 'absolute', left: 0, top: 0, width: W / 2, height: '100%', transform: `translateY(${q}px)`, overflow: 'visible', pointerEvents: 'none' }}>
       <svg width={s} height={P} style={{ overflow: 'visible', display: 'block' }} aria-hidden>
         {lineCurvedShapes(W, P, t, s).map((shape, i) => (
           <polygon key={i} fill={shape.fill} points={shape.points.map(([x, y]) => `${x},${y}`).join(' ')} />
