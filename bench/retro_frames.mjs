@@ -82,9 +82,8 @@ try {
   await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (b) => b.click());
   await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content'), () => page.getByTestId('hm_coach_mark_target').click());
   await page.getByTestId('bottom_bar_library').click();
-  await page.getByTestId('library_tile_retrospective_2023').click();
-  await page.getByTestId('retro_vamos_la').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1000);
+  await page.getByTestId('library_tile_retrospective_2023').waitFor();
+  await page.waitForTimeout(1500);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
@@ -110,6 +109,11 @@ try {
     });
   };
 
+  // The same frame loop over a still screen: what the machine itself drops in this run.
+  await measure('baseline: the library tab, nothing moving', 3000);
+  await page.getByTestId('library_tile_retrospective_2023').click();
+  await page.getByTestId('retro_vamos_la').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
   await measure('opening, parts 1-2 (fade, map, title flight)', 3200, tap);
   await measure('opening, part 3 (column, pointers)', 8500);
   await measure('opening, part 4 (line, pointers)', 3200);

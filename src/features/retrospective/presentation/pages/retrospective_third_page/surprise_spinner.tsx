@@ -6,6 +6,7 @@ import { FortuneWheel } from '../../../../../commons/packages/fortune_wheel/src/
 import { assetUrl } from '../../../../../commons/ui/asset_image';
 import { valueEquals } from '../../../../../commons/utils/equatable';
 import { useRetroScope, useRetroSelect, type RetroScope } from '../../story/retro_scope';
+import { FitWidth } from '../../views/fit_width';
 import { RetroButton } from '../../views/retro_button';
 import { RetroShineBgBottomLeft } from '../../views/retro_images';
 import { RetroWithPointersBody, useStyleData } from '../../views/retro_page_kit';
@@ -245,8 +246,11 @@ export function RetroSurpriseButtonsRow() {
         </div>
       )}
       <div style={{ width: 16, flex: 'none' }} />
-      <div style={{ flex: 1 }}>
-        <RetroButton colors={['#751018', '#FF1D43']} text="Ouvir playlist" height={48} onPressed={() => onTapSecondSpinnerButton(scope)} testId="retro_playlist_button" />
+      {/* The button takes the rest of the row, scaled down where its usual width does not fit. */}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <FitWidth>
+          <RetroButton colors={['#751018', '#FF1D43']} text="Ouvir playlist" height={48} onPressed={() => onTapSecondSpinnerButton(scope)} testId="retro_playlist_button" />
+        </FitWidth>
       </div>
     </StopStoryTaps>
   );
