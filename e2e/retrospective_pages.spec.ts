@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousAxeFaults } from './support/axe';
 import { openRetrospectiveFromLibrary, signInWithYear, storyIndex } from './support/retrospective';
 
 /** A spot of the story that no page's own controls cover: taps there go to the story. */
@@ -82,6 +83,7 @@ test.describe('year-in-review pages', () => {
     await openRetrospectiveFromLibrary(page);
     await expect(page.getByTestId('retro_opening_part_one')).toBeVisible();
     await expect(page.getByTestId('retro_vamos_la')).toBeVisible();
+    await expectNoSeriousAxeFaults(page, 'opening');
     // The opening waits for the first tap, then plays its four parts.
     await page.waitForTimeout(1500);
     expect(await storyIndex(page)).toBe(0);
@@ -97,6 +99,7 @@ test.describe('year-in-review pages', () => {
 
     // The wheel grows in, then takes a fling.
     await expect(page.getByTestId('retro_spin_button')).toBeVisible({ timeout: 5_000 });
+    await expectNoSeriousAxeFaults(page, 'wheel');
     const underArrow = await flingAndReadSliceUnderArrow(page);
     expect(underArrow).toBeTruthy();
     const bookmark = page.getByTestId('retro_surprise_bookmark');
