@@ -87,7 +87,11 @@ try {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-  const tap = () => page.mouse.click(300, 760);
+  // "Next" from the keyboard on the focused story: the tap rule without aiming at a free spot of each page.
+  const tap = async () => {
+    await page.getByTestId('story_player').focus();
+    await page.keyboard.press('ArrowRight');
+  };
   /** Records while `act` runs and for `ms` after it. */
   const measure = async (name, ms, act = async () => undefined) => {
     await page.evaluate(recorder);

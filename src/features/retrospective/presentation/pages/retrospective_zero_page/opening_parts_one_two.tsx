@@ -246,7 +246,7 @@ export function RetroBrazilLinedImage() {
       {(s) => (
         <Observed notifier={opacity}>
           {(o) => (
-            <div data-testid="retro_brazil_lined" data-scale={s} style={{ position: 'absolute', inset: 0, overflow: 'hidden', transform: `scale(${s})`, opacity: o }}>
+            <div data-testid="retro_brazil_lined" data-scale={s} style={{ position: 'absolute', inset: 0, overflow: 'hidden', transform: `scale(${s})`, opacity: o, willChange: 'transform, opacity' }}>
               <BrazilImage asset="assets/retro/brazil_line.png" />
             </div>
           )}
@@ -301,7 +301,7 @@ export function RetroShinyAndBrazilAnimatedPosition() {
 function BrazilTitleMover({ offset }: { offset: Parameters<typeof useObserved<Offset>>[0] }) {
   const { x, y } = useObserved(offset);
   return (
-    <div data-testid="retro_brazil_title" data-x={x} data-y={y} style={{ position: 'absolute', left: 0, right: 0, top: 108, bottom: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', transform: `translate(${x}px, ${y}px)`, opacity: Math.min(1, Math.max(0, 1 - Math.abs(y) / 100)) }}>
+    <div data-testid="retro_brazil_title" data-x={x} data-y={y} style={{ position: 'absolute', left: 0, right: 0, top: 108, bottom: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', transform: `translate(${x}px, ${y}px)`, opacity: Math.min(1, Math.max(0, 1 - Math.abs(y) / 100)), willChange: 'transform, opacity' }}>
       <RetroGreatYear />
     </div>
   );
