@@ -8,7 +8,7 @@
 //
 // Build the app first (`HARMORA_E2E_HARNESS=1 vite build`): the bench makes its
 // account and its year through the local back end's test routes.
-/* global window, document, PerformanceObserver, performance, requestAnimationFrame */
+/* global window, requestAnimationFrame */
 import { randomBytes } from 'node:crypto';
 import { launchChromium, option, phone, startServers } from './browser_bench.mjs';
 

@@ -102,10 +102,10 @@ export function RetroP03PointerColumn({ maxHeight: H, hasPlays }: { maxHeight: n
     controller.forward();
     frameScheduler().addPostFrameCallback(() => scope.notifier.setSkipAnimation(false));
   }, [skip, controller, scope.notifier]);
-  return <ColumnView top={top} H={H} S={S} W={sizes.width} color={color} duration={controller.duration} startOfFall={startOfFall} />;
+  return <ColumnView top={top} S={S} W={sizes.width} color={color} duration={controller.duration} startOfFall={startOfFall} />;
 }
 
-function ColumnView({ top, H, S, W, color, duration, startOfFall }: { top: Parameters<typeof useObserved<number>>[0]; H: number; S: number; W: number; color: string; duration: number; startOfFall: number }) {
+function ColumnView({ top, S, W, color, duration, startOfFall }: { top: Parameters<typeof useObserved<number>>[0]; S: number; W: number; color: string; duration: number; startOfFall: number }) {
   const p = useObserved(top);
   return (
     <>
