@@ -24,11 +24,14 @@ export async function openRetrospectiveFromLibrary(page: Page): Promise<void> {
 
 export const storyIndex = async (page: Page): Promise<number> => Number(await page.getByTestId('story_player').getAttribute('data-story-index'));
 
-/** Taps the middle of the story until it shows the item at `index` (pages may take a few taps to finish). */
-export async function tapUntil(page: Page, index: number, taps = 8): Promise<void> {
+/**
+ * Taps the story, low on the screen where no page lays controls of its own, until it shows the item at
+ * `index`: pages take a few taps to finish, and the opening's totals rest for a few seconds whatever the taps.
+ */
+export async function tapUntil(page: Page, index: number, taps = 60): Promise<void> {
   for (let i = 0; i < taps && (await storyIndex(page)) !== index; i++) {
-    await page.mouse.click(300, 450);
-    await page.waitForTimeout(250);
+    await page.mouse.click(300, 760);
+    await page.waitForTimeout(300);
   }
   expect(await storyIndex(page)).toBe(index);
 }

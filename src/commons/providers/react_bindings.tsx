@@ -70,6 +70,11 @@ export function useServices(): ServiceReader {
   return services;
 }
 
+/** The services above the view, or none when it is drawn outside the app (a page shown on its own). */
+export function useOptionalServices(): ServiceReader | undefined {
+  return useContext(ServicesContext) ?? undefined;
+}
+
 /** Reads an entry without listening. */
 export function useService<T>(key: ServiceKey<T>): T {
   return useServices().read(key);

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from '../notifier/change_notifier';
+import { ValueNotifier } from '../notifier/change_notifier';
+import { AnimationController, cancelFrame, nextFrame, Waits } from './animation_controller';
+
+/** Something made once for the life of a view and released with it. */
+export function useOwned<T>(create: () => T, release: (value: T) => void): T {
+  const [value] = useState(create);
+  const releaseRef = useRef(release);
+  releaseRef.current = release;
+  useEffect(() => () => releaseRef.current(value), [value]);
+  return value;
+}
+
+/** A controller owned by the view: stopped and released when it goes away. */
+export function useController(duration: number): AnimationController {
+  return useOwned(
+    () => new AnimationController(duration),
+    (c) => c.dispose(),
+  );
+}
+
+export function useWaits(): Waits {
+  return useOwned(
+    () => new Waits(),
+    (w) => w.close(),
+  );
+}
+
+export function useValueNotifier<T>(initial: T): ValueNotifier<T> {
+  return useOwned(
+    () => new ValueNotifier<T>(initial),
+    (n) => n.dispose(),
+  );
+}
+
+/** Re-renders on each notification; only the moving part of a view should call it. */
+export function useListen<N extends ChangeNotifier>(notifier: N): N {
+  useSyncExternalStore(notifier.subscribe, () => notifier.version);
+  return notifier;
+}
+
+/** The value of an observable, re-rendering on each change. */
+export function useObserved<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(notifier.subscribe, () => notifier.value);
+}
+
+/** Runs once after the first frame of the view, as a post-frame step. */
+export function useAfterFirstFrame(step: () => void): void {
+  const stepRef = useRef(step);
+  stepRef.current = step;
+  useEffect(() => {
+    let cancelled = false;
+    const id = nextFrame(() => {
+      if (!cancelled) stepRef.current();
+    });
+    return () => {
+      cancelled = true;
+      cancelFrame(id);
+    };
+  }, []);
+}
+
+/** The controller's value, re-rendering on each of its frames. */
+export function useControllerValue(controller: AnimationController): number {
+  return useSyncExternalStore(
+    (onChange) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    () => controller.value,
+  );
+}
