@@ -124,4 +124,30 @@ test.describe('charts', () => {
     await sheet.getByText('Ir para o CD').click();
     await expect(tab(page).getByTestId('album_page')).toBeVisible();
   });
+  test('a chart shown again, after another chart or another tab, keeps its filters and list', async ({ page, request }) => {
+    await openTops(page, request);
+    const cds = tab(page).getByTestId('tops_tab_top cds');
+    const singles = tab(page).getByTestId('tops_tab_top singles');
+    await cds.getByTestId('header_filter_period').click();
+    const week = page.waitForRequest((r) => /\/v2\/cd\/top\/play\/semana\/full\/1\/0\/12$/.test(r.url()));
+    await page.getByTestId('bottom_sheet_filter').getByRole('option', { name: 'Semana' }).click();
+    await week;
+    await expect(cds.getByTestId('top cds0')).toBeVisible();
+    await tab(page).getByRole('tab', { name: 'TOP SINGLES' }).click();
+    await expect(singles.getByTestId('top singles0')).toBeVisible();
+
+    let refetched = 0;
+    page.on('request', (r) => void (/\/v2\/cd\/top\//.test(r.url()) && refetched++));
+    await tab(page).getByRole('tab', { name: 'TOP CDS' }).click();
+    await expect(cds.getByTestId('header_filter_period')).toHaveText('SEMANA');
+    await expect(cds.getByTestId('top cds0')).toBeVisible();
+    await page.getByTestId('bottom_bar_search').click();
+    await page.getByTestId('bottom_bar_tops').click();
+    await expect(tab(page).getByRole('tab', { name: 'TOP CDS' })).toHaveAttribute('aria-selected', 'true');
+    await expect(cds.getByTestId('header_filter_period')).toHaveText('SEMANA');
+    await expect(cds.getByTestId('top cds0')).toBeVisible();
+    await tab(page).getByRole('tab', { name: 'TOP SINGLES' }).click();
+    await expect(singles.getByTestId('top singles0')).toBeVisible();
+    expect(refetched).toBe(0);
+  });
 });

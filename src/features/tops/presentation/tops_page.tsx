@@ -1,10 +1,10 @@
-import { Activity, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Activity, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { getColorFromHex, useAppTheme, type ArgbColor } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
-import { ServiceScope, useMaybeService, useNotifier, useService } from '../../../commons/providers/react_bindings';
-import type { ServiceContainer, ServiceReader } from '../../../commons/providers/service_container';
+import { KeepAliveContext, ServiceScope, useMaybeService, useNotifier, useService, type KeepAliveRegion } from '../../../commons/providers/react_bindings';
+import { ServiceKey, type ServiceContainer, type ServiceReader } from '../../../commons/providers/service_container';
 import type { ChangeNotifier } from '../../../commons/notifier/change_notifier';
 import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
 import { useDragGesture } from '../../../commons/ui/drag_gesture';
@@ -59,6 +59,30 @@ export function topsBloc(reader: ServiceReader, tab: TabTops, request: typeof to
 
 const never = () => () => {};
 
+/** What goes with the charts page itself, not with a chart hidden behind another or a tab off stage. */
+class PageLifetime {
+  private readonly tasks = new Set<() => void>();
+  private gone = false;
+
+  /** Runs the task when the page leaves for good; answers the cancel. */
+  onGone(task: () => void): () => void {
+    if (this.gone) {
+      task();
+      return () => {};
+    }
+    this.tasks.add(task);
+    return () => this.tasks.delete(task);
+  }
+
+  end(): void {
+    this.gone = true;
+    for (const task of [...this.tasks]) task();
+    this.tasks.clear();
+  }
+}
+
+const pageLifetimeKey = new ServiceKey<PageLifetime>('TopsPageLifetime');
+
 /** Watches a notifier that may be missing (outside the shell). */
 function useMaybeNotifier(notifier: ChangeNotifier | undefined): void {
   useSyncExternalStore(notifier ? notifier.subscribe : never, () => notifier?.version);
@@ -98,13 +122,18 @@ export function TopsPage({ request }: { request?: typeof topsRequest }) {
   const tracker = useMaybeService(AppKeys.tracker);
   const appState = useMaybeService(AppKeys.appState);
   const notifier = useService(TopsKeys.tabNotifier);
+  const lifetime = useService(pageLifetimeKey);
+  const outer = useContext(KeepAliveContext);
   const theme = useAppTheme();
   const style = useTextStyle();
   const [setup] = useState(() => {
     const tabs = parseTopsOrder(text(rc, 'tops_order_v3', 'top cds,estourados,top singles'));
     // The first chart is the page's without telling anyone.
     notifier.tab = tabs[0];
-    return { tabs, hitsColor: colour(rc, 'pub_estourados_primary_color'), cdsColor: colour(rc, 'pub_tops_primary_color'), controller: new TabController(tabs.length) };
+    const controller = new TabController(tabs.length);
+    // Hidden with its tab, the page comes back with the same controller.
+    lifetime.onGone(() => controller.dispose());
+    return { tabs, hitsColor: colour(rc, 'pub_estourados_primary_color'), cdsColor: colour(rc, 'pub_tops_primary_color'), controller };
   });
   const { tabs, controller } = setup;
   useNotifier(controller);
@@ -122,7 +151,17 @@ export function TopsPage({ request }: { request?: typeof topsRequest }) {
     controller.addListener(onChange);
     return () => controller.removeListener(onChange);
   }, [controller, notifier, tabs, tracker]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  // A chart behind another keeps its filters and bloc: it is hidden, not gone.
+  const regions = useMemo(
+    () =>
+      tabs.map(
+        (_tab, i): KeepAliveRegion => ({
+          isHidden: () => controller.index !== i || (outer?.isHidden() ?? false),
+          deferUntilGone: (task) => lifetime.onGone(task),
+        }),
+      ),
+    [tabs, controller, outer, lifetime],
+  );
 
   const barColor = notifier.tab === TabTops.hits ? setup.hitsColor : notifier.tab === TabTops.cds ? setup.cdsColor : theme.primaryColor;
   const background = barColor ?? appState?.customColor ?? theme.primaryColor;
@@ -169,7 +208,9 @@ export function TopsPage({ request }: { request?: typeof topsRequest }) {
         {tabs.map((tab, i) =>
           visited.has(i) ? (
             <Activity key={`${tabWords[tab]}-${i}`} mode={i === index ? 'visible' : 'hidden'}>
-              <TopsTab tab={tab} selected={i === index} request={request} />
+              <KeepAliveContext.Provider value={regions[i]}>
+                <TopsTab tab={tab} selected={i === index} request={request} />
+              </KeepAliveContext.Provider>
             </Activity>
           ) : null,
         )}
@@ -181,7 +222,12 @@ export function TopsPage({ request }: { request?: typeof topsRequest }) {
 /** The charts tab's root: a new tab notifier, on the CDs chart until the order says otherwise. */
 export default function TopsRoute({ request }: { request?: typeof topsRequest }) {
   return (
-    <ServiceScope setup={(c) => c.notifier(TopsKeys.tabNotifier, () => new TopsTabNotifier(TabTops.cds))}>
+    <ServiceScope
+      setup={(c) => {
+        c.notifier(TopsKeys.tabNotifier, () => new TopsTabNotifier(TabTops.cds));
+        c.created(pageLifetimeKey, () => new PageLifetime(), (l) => l.end());
+      }}
+    >
       <TopsPage request={request} />
     </ServiceScope>
   );
