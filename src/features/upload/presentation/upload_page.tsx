@@ -202,8 +202,8 @@ function UploadPageBody({ bloc, progress, userId }: { bloc: UploadBloc; progress
           <Typography sx={{ fontSize: 12, mt: '16px', textAlign: 'center' }}>
             Realize upload apenas arquivos de áudio sobre os quais você detém legalmente os direitos. Em caso de dúvida, acesse nossa{' '}
             <Link component="button" sx={{ color: '#0886F5', fontSize: 12, verticalAlign: 'baseline' }} onClick={() => site && navigateTo(pages.hmBrowser(`${site}/central-de-ajuda`), { noInterstitial: true })}>
-              Central de Ajuda e{' '}
-            </Link>
+              Central de Ajuda e
+            </Link>{' '}
             <Link component="button" sx={{ color: '#0886F5', fontSize: 12, verticalAlign: 'baseline' }} onClick={() => navigateTo(pages.privacyPolicyPage(), { noInterstitial: true })}>
               Políticas do Harmora
             </Link>

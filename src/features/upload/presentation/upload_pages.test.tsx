@@ -15,12 +15,14 @@ import { FakeLocalNotifications } from '../../../platform/local_notifications_fa
 import { FakeFilePicker } from '../../../platform/file_picker';
 import { NavigatorView } from '../../bottom_bar/navigator_view';
 import { routePage } from '../../bottom_bar/page_route';
+import { BottomBarKeys } from '../../bottom_bar/bottom_bar_keys';
 import { StackNavigator } from '../../bottom_bar/stack_navigator';
 import { FilesToUpload, UploadProgress } from '../data/upload_records';
 import { EditMusicOrderNotifier } from './edit_music_order_notifier';
 import { EditMusicsTab } from './edit_musics_tab';
 import { RequestUpload, UploadBloc } from './upload_bloc';
 import UploadingPage from './uploading_page';
+import UploadPage from './upload_page';
 import { Flavor, FlavorConfiguration } from '../../../infrastructure/flavor_configuration';
 import MyAlbumEditPageWrapper from './my_album_edit_page';
 import { MyAlbumBloc } from '../../my_albums/my_album_bloc';
@@ -90,6 +92,17 @@ describe('track list editor', () => {
     mount(<EditMusicsTab notifier={notifier} hideRemove onSaved={() => undefined} />);
     await screen.findByTestId('displayNames0');
     expect(screen.queryByTestId('removeTrack_0')).toBeNull();
+  });
+});
+
+describe('upload page', () => {
+  it('keeps the space between its two help links', async () => {
+    const pages = { mediaContext: () => routePage('context', () => null), hmBrowser: (url: string) => routePage(`browser:${url}`, () => null) };
+    mount(<UploadPage userId="5" />, (c) => c.value(BottomBarKeys.pageProviders, pages as never));
+    // A button drops a trailing space of its own: the words would run together.
+    const help = await screen.findByRole('button', { name: 'Central de Ajuda e' });
+    expect(help.textContent).toBe('Central de Ajuda e');
+    expect(help.parentElement!.textContent).toContain('Central de Ajuda e Políticas do Harmora');
   });
 });
 
