@@ -12,3 +12,15 @@ export function addBackHandler(handler: () => void): () => void {
     if (at >= 0) backHandlers.splice(at, 1);
   };
 }
+
+/**
+ * Gives the system back press to the newest open dialog: it closes when its
+ * back action may close it and stays otherwise. True when a dialog took the
+ * press, so the navigator leaves its pages alone.
+ */
+export function handleOverlayBack(): boolean {
+  const top = backHandlers.at(-1);
+  if (!top) return false;
+  top();
+  return true;
+}

@@ -4,6 +4,9 @@ import { ParseToExt } from 'design_system/theme';
 import { overlayStoreFor, type OverlayContext } from './overlay_host';
 import { backHandlers } from './back_handlers';
 
+// Kept here for the dialogs' callers; it lives with the handlers so the shell can take it without the dialog code.
+export { handleOverlayBack } from './back_handlers';
+
 /** The gap between the two buttons of a dialog. */
 export function SpaceBetweenOptions() {
   return <Box data-testid="space-between-options" sx={{ width: ParseToExt.toSpacingSize('4px'), flexShrink: 0 }} />;
@@ -49,18 +52,6 @@ export interface DialogBehaviour {
 
 /** Closes the dialog it was handed to. */
 export type CloseDialog = () => void;
-
-/**
- * Gives the system back press to the newest open dialog: it closes when its
- * back action may close it and stays otherwise. True when a dialog took the
- * press, so the navigator leaves its pages alone.
- */
-export function handleOverlayBack(): boolean {
-  const top = backHandlers.at(-1);
-  if (!top) return false;
-  top();
-  return true;
-}
 
 function DialogRoute({ behaviour, build, onClosed, onGone }: { behaviour: DialogBehaviour; build: (close: CloseDialog) => ReactNode; onClosed: () => void; onGone: () => void }) {
   const [open, setOpen] = useState(true);

@@ -9,6 +9,9 @@ import { DownloadLocationStorage } from '../utils/download_location_storage';
 import { DownloadLocationInputValueNotifier } from '../notifier/download_location_input_value_notifier';
 import type { StorageVolume } from '../../platform/storage_info';
 import { HMLoadingShimmer, buildWidgetList } from './loading_views';
+import { dialogPages } from './dialog_pages';
+
+export { setDialogPages, type DialogPages } from './dialog_pages';
 
 /** Process-wide: at most one of the three message dialogs is open. */
 let messageDialogOpen = false;
@@ -23,18 +26,6 @@ export function positiveButtonPadding(text: string): number {
   if (n >= 8 && n <= 12) return n * 0.9;
   if (n <= 4) return 0;
   return n * 0.5;
-}
-
-/** Pages the dialogs open; the page factory fills them in. */
-export interface DialogPages {
-  openMyDownloads(context: OverlayContext | undefined): void;
-  openPrivacyPolicy(context: OverlayContext | undefined): void;
-}
-
-let dialogPages: DialogPages = { openMyDownloads: () => {}, openPrivacyPolicy: () => {} };
-
-export function setDialogPages(pages: DialogPages): void {
-  dialogPages = pages;
 }
 
 function guarded(context: OverlayContext | undefined, behaviour: { barrierDismissible: boolean; backDismissible: boolean; testId: string }, build: (close: CloseDialog) => ReactNode, onClosed?: () => void): void {

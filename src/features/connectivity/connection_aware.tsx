@@ -4,7 +4,7 @@ import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService, useNotifier } from '../../commons/providers/react_bindings';
 import type { ConnectivityWatcher } from '../../commons/connectivity/connectivity_watcher';
 import { ChangeNotifier } from '../../commons/notifier/change_notifier';
-import { showHMMessageDialogToPop } from '../../commons/ui/hm_message_dialog';
+import { messageDialogs, withOverlays } from '../../commons/ui/lazy_overlays';
 import { useOverlayContext } from '../../commons/ui/overlay_host';
 
 const neverOffline = new ChangeNotifier() as ChangeNotifier & Partial<Pick<ConnectivityWatcher, 'isOnline'>>;
@@ -43,7 +43,7 @@ export function IconButtonConnectionAware({ onPressed, icon, label, testId }: { 
   }
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
-      <IconButton aria-label={label} data-testid={testId} data-offline="true" onClick={() => showHMMessageDialogToPop(overlay)}>
+      <IconButton aria-label={label} data-testid={testId} data-offline="true" onClick={() => withOverlays(messageDialogs, (m) => m.showHMMessageDialogToPop(overlay))}>
         {icon}
       </IconButton>
     </Box>

@@ -9,7 +9,7 @@ import { LazyDownloadBloc } from './lazy_download_bloc';
 import { startDownloads } from './download_start_up';
 import { useOverlayContext } from '../../commons/ui/overlay_host';
 import { UserStorage } from '../../data/storage/user_storage';
-import { RateBottomSheet, useRatePromptContext } from '../rating/presentation/rate_bottom_sheet';
+import { useRatePromptContext } from '../rating/presentation/rate_prompt_context';
 import { DownloadCompletion } from './download_completion';
 import { debugPrint } from '../../commons/log/debug_print';
 
@@ -24,6 +24,8 @@ export function useDownloadStartUp(): void {
   useEffect(() => {
     DownloadCompletion.set(async () => {
       if (!services.maybeRead(AppKeys.remoteConfig)?.getBool('show_rate_bottom_sheet')) return;
+      // The sheet's code comes with its first prompt, not with the shell.
+      const { RateBottomSheet } = await import('../rating/presentation/rate_bottom_sheet');
       await new RateBottomSheet(new UserStorage(), 'Download').showRateBottomSheetApp(ratePrompt.current);
     });
     return () => DownloadCompletion.set(undefined);

@@ -2,7 +2,7 @@ import { Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStor
 import { retryableLazy } from '../../commons/ui/retryable_lazy';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService, useServices } from '../../commons/providers/react_bindings';
-import { showModalBottomSheet } from '../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
+import { withOverlays } from '../../commons/ui/lazy_overlays';
 import { MediaKitHostContext, idlePlayerSnapshot, type KitPlayerSnapshot, type MediaKitHost } from '../../commons/ui/media_kit_host';
 import { useOverlayContext } from '../../commons/ui/overlay_host';
 import { UserStorage } from '../../data/storage/user_storage';
@@ -145,15 +145,21 @@ export function MediaKitBinding({ children }: { children: ReactNode }) {
       openStatistics: (album, userId) => open((p) => (isAppPageProviders(p) ? p.statisticsCDPage(album, userId) : soon(`StatisticsCDPage(${album.id ?? 0})`, 'Estatísticas do CD'))),
       openEditPlaylist: (playlistId) => open((p) => (isAppPageProviders(p) ? p.editPlaylistPage(playlistId) : soon('EditPlaylistPage', 'Editar Playlist'))),
       openReport: (subject) => open((p) => p.reportPage(subject)),
-      openAlbumInfo: (album) => showModalBottomSheet(overlay, () => (
-          <Suspense fallback={null}>
-            <AlbumInfoBottomSheet
-              album={album}
-              onOpenProfile={(id) => open((p) => p.profilePage(id))}
-              onOpenStyle={(styleId, styleName) => open((p) => p.musicStyleSelector({ styleName, styleId: String(styleId) }))}
-            />
-          </Suspense>
-        )),
+      // The sheet's code (MUI's Drawer) comes with the first sheet, not with the shell.
+      openAlbumInfo: (album) =>
+        withOverlays(
+          () => import('../../commons/ui/bottom_sheet/bottom_sheet_with_icons'),
+          ({ showModalBottomSheet }) =>
+            showModalBottomSheet(overlay, () => (
+              <Suspense fallback={null}>
+                <AlbumInfoBottomSheet
+                  album={album}
+                  onOpenProfile={(id) => open((p) => p.profilePage(id))}
+                  onOpenStyle={(styleId, styleName) => open((p) => p.musicStyleSelector({ styleName, styleId: String(styleId) }))}
+                />
+              </Suspense>
+            )),
+        ),
       openRecommendedMedia: (excludedId, page, isPlaylist) => open((p) => (isAppPageProviders(p) ? p.recommendedMediaPage(excludedId, page, isPlaylist) : soon('RecommendedMediaPage', ''))),
       favoriteSheetItem: (target, texts) => (
         <Suspense fallback={null}>

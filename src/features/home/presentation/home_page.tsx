@@ -10,7 +10,7 @@ import { LoadingPage } from '../../../commons/ui/loading_views';
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { PreloadBaloon } from '../../../commons/ui/preload_baloon';
 import { css } from '../../../commons/ui/ui_style';
-import { showHMMessageDialog, showHMMessageDialogOnPlayer } from '../../../commons/ui/hm_message_dialog';
+import { messageDialogs, withOverlays } from '../../../commons/ui/lazy_overlays';
 import { UtilsMethods } from '../../../commons/utils/utils_methods';
 import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
 import { webDeviceMemory } from '../../../platform/device_info';
@@ -25,8 +25,8 @@ import { PlaylistsTabItem, PlaylistsTabKeys } from '../../playlists_tab/playlist
 import { HomeNavigationRail } from '../../bottom_bar/home_navigation_rail';
 import { Navigate, NavigateFromKey, NavigatorContext } from '../../bottom_bar/navigator_ext';
 import { NavigatorView, RouteWrapperContext } from '../../bottom_bar/navigator_view';
-import { handleOverlayBack } from '../../../commons/ui/hm_dialog';
-import { setDialogPages } from '../../../commons/ui/hm_message_dialog';
+import { handleOverlayBack } from '../../../commons/ui/back_handlers';
+import { setDialogPages } from '../../../commons/ui/dialog_pages';
 import { GenericErrorTabContext } from '../../../commons/ui/hm_generic_error';
 import type { DeepLinkArgs } from '../../../infrastructure/notifications/deep_link_args';
 import { MediaBindings } from '../../media_lists/media_kit_binding';
@@ -42,7 +42,6 @@ import type { PlayerFeature } from '../../player/player_handle';
 import { usePlayerStartUp } from '../../player/presentation/use_player_start_up';
 import { useDownloadStartUp } from '../../download/use_download_start_up';
 import { consumePlayerBack } from '../../player/presentation/views/back_handler';
-import { checkUpdates, dialogShower } from './home_update_dialog';
 import { onPlayerState } from './home_player_listener';
 import { HomeShellKeys } from './home_shell_keys';
 import { HomeKeys } from '../home_keys';
@@ -205,6 +204,7 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
         }
         // A browser always runs the build it was served and has no store page to send the user to.
         if (mounted.current && isNativePlatform()) {
+          const { checkUpdates, dialogShower } = await import('./home_update_dialog');
           await checkUpdates(remoteConfig, tracker, {
             hasNewVersion: (rc) => UtilsMethods.instance.hasNewVersion(rc),
             goToStore: () => UtilsMethods.instance.goToStore(),
@@ -288,13 +288,13 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
         slowInternet: {
           check: (p) =>
             detector?.check(
-              () => showHMMessageDialog(overlay, () => {}, 'OK', { title: slowInternetTitle, description: slowInternetDescription }),
+              () => withOverlays(messageDialogs, (m) => m.showHMMessageDialog(overlay, () => {}, 'OK', { title: slowInternetTitle, description: slowInternetDescription })),
               p,
             ),
           cancel: () => detector?.cancel(),
         },
         requestReadPermission: async (onAccept) => permission?.request({ isReadRequest: true, onAccept }),
-        showDialog: (d) => showHMMessageDialogOnPlayer(overlay, d.onNegative, d.negative, d.onPositive, d.positive, d.title),
+        showDialog: (d) => withOverlays(messageDialogs, (m) => m.showHMMessageDialogOnPlayer(overlay, d.onNegative, d.negative, d.onPositive, d.positive, d.title)),
         goToNewReleasesRoot: () => {
           playerNotifier.hideBigPlayer();
           void tabNotifier.onTabChanged(TabItem.newReleases, { goToRoot: true });

@@ -2,8 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { BlocListener, ServiceScope, useMaybeService, useService, useServices } from '../../../commons/providers/react_bindings';
 import { NotificationsConfigNotifier } from '../../../commons/notifier/notifications_config_notifier';
-import { showHMMessageDialog } from '../../../commons/ui/hm_message_dialog';
-import { HMToastDS, dismissAllToasts } from '../../../commons/ui/hm_toast_ds';
+import { messageDialogs, toasts, withOverlays } from '../../../commons/ui/lazy_overlays';
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { LocalStorage } from '../../../data/storage/local_storage';
 import { defaultPermissions } from '../../../platform/permission';
@@ -35,19 +34,26 @@ function StoragePermissionPresenter({ bloc }: { bloc: StoragePermissionBloc }) {
   const overlay = useOverlayContext();
   const onState = (state: StoragePermissionState) => {
     if (state instanceof RationaleDialogOpenedState) {
-      dismissAllToasts();
-      showHMMessageDialog(
-        overlay,
-        () =>
-          void bloc.openHMSettings().then((opened) => {
-            if (!opened) HMToastDS.showToastWithMessageAndImage(overlay, 'Não foi possível acessar as informações do aplicativo', errorToastColor, errorToastImage);
-          }),
-        'Permitir',
-        { title: state.message, description: state.description, negativeItem: 'Cancelar' },
+      withOverlays(
+        () => Promise.all([toasts(), messageDialogs()]),
+        ([{ dismissAllToasts, HMToastDS }, { showHMMessageDialog }]) => {
+          dismissAllToasts();
+          showHMMessageDialog(
+            overlay,
+            () =>
+              void bloc.openHMSettings().then((opened) => {
+                if (!opened) HMToastDS.showToastWithMessageAndImage(overlay, 'Não foi possível acessar as informações do aplicativo', errorToastColor, errorToastImage);
+              }),
+            'Permitir',
+            { title: state.message, description: state.description, negativeItem: 'Cancelar' },
+          );
+        },
       );
     } else if (state instanceof DeniedToastState) {
-      dismissAllToasts();
-      HMToastDS.showToastWithMessageAndImage(overlay, state.message, errorToastColor, errorToastImage);
+      withOverlays(toasts, ({ dismissAllToasts, HMToastDS }) => {
+        dismissAllToasts();
+        HMToastDS.showToastWithMessageAndImage(overlay, state.message, errorToastColor, errorToastImage);
+      });
     }
   };
   return <BlocListener bloc={bloc} listener={onState} listenWhen={(_p, next) => !(next instanceof IdleState)} />;

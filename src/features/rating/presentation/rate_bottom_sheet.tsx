@@ -16,6 +16,9 @@ import { urlStoreListing, type StoreListingPort } from '../../../platform/store_
 import { RateKeys } from '../rate_keys';
 import type { RateBloc } from './bloc/rate_bloc';
 import { RateBottomSheetNotifier } from './rate_bottom_sheet_notifier';
+import type { RatePromptContext } from './rate_prompt_context';
+
+export { useRatePromptContext, type RatePromptContext } from './rate_prompt_context';
 
 const DAY_MS = 86_400_000;
 
@@ -24,29 +27,6 @@ export const RATE_NEVER_AGAIN = -1;
 
 /** The schedule keys of the prompt. */
 export type RateStorage = Pick<UserStorage, 'getLastTimeShowedRate' | 'saveLastTimeShowedRate' | 'getIntervalToShowRate' | 'saveIntervalToShowRate'>;
-
-/** Where the prompt opens: the caller's page, the services above it and whether it still stands. */
-export interface RatePromptContext {
-  readonly overlay: OverlayContext | undefined;
-  readonly services: Pick<ServiceReader, 'maybeRead'>;
-  readonly isMounted: () => boolean;
-}
-
-/** The prompt context of the calling view. */
-export function useRatePromptContext(): RatePromptContext {
-  const overlay = useOverlayContext();
-  const services = useServices();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const [context] = useState<{ current: RatePromptContext }>(() => ({ current: { overlay, services, isMounted: () => mounted.current } }));
-  context.current = { overlay, services, isMounted: () => mounted.current };
-  return context.current;
-}
 
 /** What the sheet's views read: the three providers of the prompt and its outside ends. */
 export interface RateSheetScope {
