@@ -5,7 +5,7 @@ import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { GestureDetectorConnectionAware, IconButtonConnectionAware } from './connection_aware';
 
 describe('connection-aware tap targets', () => {
-  it('an icon button acts online; offline it explains the missing connection instead', () => {
+  it('an icon button acts online; offline it explains the missing connection instead', async () => {
     const h = harness({ online: true });
     const onPressed = vi.fn();
     render(h.wrap(<HMOverlayHost><IconButtonConnectionAware label="Opções" icon="⋮" onPressed={onPressed} /></HMOverlayHost>));
@@ -14,7 +14,8 @@ describe('connection-aware tap targets', () => {
     act(() => h.source.set(false));
     fireEvent.click(screen.getByRole('button', { name: 'Opções' }));
     expect(onPressed).toHaveBeenCalledOnce();
-    expect(screen.getByTestId('hm_message_dialog_to_pop')).toBeTruthy();
+    // The dialog's code loads on its first use.
+    expect(await screen.findByTestId('hm_message_dialog_to_pop')).toBeTruthy();
   });
 
   it('a gesture detector acts online and offline alike', () => {
