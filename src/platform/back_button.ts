@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+// The bridge's own flag: the browser's start path loads no Capacitor code.
+import { isNativePlatform } from './platform_kind';
 
 /** The system back button and sending the app to the background. */
 export interface BackButtonPort {
@@ -15,7 +16,7 @@ export interface BackButtonPort {
  */
 export const defaultBackButton: BackButtonPort = {
   onBack(handler) {
-    if (!Capacitor.isNativePlatform()) return () => {};
+    if (!isNativePlatform()) return () => {};
     let stopped = false;
     let remove: (() => void) | undefined;
     void import('@capacitor/app').then(({ App }) =>
@@ -30,7 +31,7 @@ export const defaultBackButton: BackButtonPort = {
     };
   },
   async minimize() {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!isNativePlatform()) return;
     const { App } = await import('@capacitor/app');
     await App.minimizeApp();
   },

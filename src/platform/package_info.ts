@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+// The bridge's own flag: the browser's start path loads no Capacitor code.
+import { isNativePlatform } from './platform_kind';
 
 /** The application's version name and build number. */
 export interface PackageInfo {
@@ -31,7 +32,7 @@ let cached: Promise<PackageInfo> | undefined;
 
 /** The package information of this build, read once. */
 export function defaultPackageInfo(): PackageInfoPort {
-  const port = Capacitor.isNativePlatform() ? capacitorPackageInfo : webPackageInfo;
+  const port = isNativePlatform() ? capacitorPackageInfo : webPackageInfo;
   return {
     getPackageInfo: () => {
       cached ??= port.getPackageInfo().catch((error: unknown) => {

@@ -3,7 +3,7 @@ import { CacheException, ServerException } from '../../commons/error/exceptions'
 import { CacheFailure, ConnectionFailure, Failure, GenericFailure, ServerFailure } from '../../commons/error/failures';
 import { left, right, type Either } from '../../commons/utils/either';
 import { unwrapClientError } from '../api/client_error';
-import { isEngineError } from '../db/daos/database_accessor';
+import { isEngineError } from '../db/daos/engine_error';
 
 /**
  * The failure a repository answers for an error: an answer of the server is a

@@ -6,6 +6,8 @@ import type { SchemaTable } from '../schema/hm_table';
 import type { Insertable } from '../schema/table_info';
 import { type InsertMode, insertStatement } from '../schema/write_row';
 
+export { isEngineError } from './engine_error';
+
 export type Queryable = Kysely<HMSchema> | Transaction<HMSchema>;
 
 /** Base of the data access objects: statements go to the database's one connection. */
@@ -60,12 +62,6 @@ export abstract class DatabaseAccessor {
     if (statements.length > 0) await this.attachedDatabase.connection.executeBatch(statements, { keepEarlier: true, results: false });
     if (failure) throw failure.error;
   }
-}
-
-/** An error raised by the SQLite engine itself (as opposed to our own code). */
-export function isEngineError(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  return error.name === 'SQLite3Error' || /SQLITE_[A-Z]+/.test(error.message);
 }
 
 /** Milliseconds since the epoch to a date; empty stays empty. */

@@ -1,11 +1,9 @@
-import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, lazy, Suspense, useContext, useRef, useState } from 'react';
 import { SwipeableDrawer } from '@mui/material';
 import { useAppTheme } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
-import { useOverlayContext, overlayStoreFor, type OverlayContext } from '../../../commons/ui/overlay_host';
+import { overlayStoreFor, type OverlayContext } from '../../../commons/ui/overlay_host';
 import { appWideOverlay } from '../../../commons/ui/root_pages';
-import { useServices } from '../../../commons/providers/react_bindings';
-import type { ServiceReader } from '../../../commons/providers/service_container';
 import { css } from '../../../commons/ui/ui_style';
 import { debugPrint } from '../../../commons/log/debug_print';
 import type { UserStorage } from '../../../data/storage/user_storage';
