@@ -1,15 +1,13 @@
-import { z } from 'zod';
+import { z } from '../../domain/model/zod';
 import { JsonRecord } from '../../domain/model/json_record';
 import { readRecord, type JsonMap } from '../../domain/model/json_reader';
 import { UserParseException } from '../../domain/model/user_parse_exception';
 
-const ids = z.array(z.number().int());
+const ids = z.array(z.int());
 
 /** The ids of the user's favourite tracks, albums and playlists; each list must be there. */
 export class FavoriteIdsModel extends JsonRecord {
-  static readonly schema: z.ZodType<FavoriteIdsModel> = z
-    .object({ arqids: ids, cdids: ids, plids: ids })
-    .transform((d) => new FavoriteIdsModel(d.arqids, d.cdids, d.plids));
+  static readonly schema: z.ZodMiniType<FavoriteIdsModel> = z.pipe(z.object({ arqids: ids, cdids: ids, plids: ids }), z.transform((d) => new FavoriteIdsModel(d.arqids, d.cdids, d.plids)));
 
   constructor(
     readonly arqids: readonly number[],

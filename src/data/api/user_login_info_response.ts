@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../domain/model/zod';
 import { JsonRecord } from '../../domain/model/json_record';
 import { optInt, readRecord, type JsonMap } from '../../domain/model/json_reader';
 import { UserParseException } from '../../domain/model/user_parse_exception';
@@ -6,9 +6,7 @@ import { FavoriteIdsModel } from './favorite_ids_model';
 
 /** The sign-in summary: who the user follows, their favourites, strikes and account type. */
 export class UserLoginInfoResponse extends JsonRecord {
-  static readonly schema: z.ZodType<UserLoginInfoResponse> = z
-    .object({ follow: z.array(z.number().int()), favorites: FavoriteIdsModel.schema, strikes: optInt, tipo_de_user: optInt })
-    .transform((d) => new UserLoginInfoResponse(d.follow, d.favorites, d.strikes ?? 0, d.tipo_de_user ?? 1));
+  static readonly schema: z.ZodMiniType<UserLoginInfoResponse> = z.pipe(z.object({ follow: z.array(z.int()), favorites: FavoriteIdsModel.schema, strikes: optInt, tipo_de_user: optInt }), z.transform((d) => new UserLoginInfoResponse(d.follow, d.favorites, d.strikes ?? 0, d.tipo_de_user ?? 1)));
 
   constructor(
     readonly follow: readonly number[],

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { SimpleAlbum } from '../entities/simple_album';
 import { CatalogueParseException } from './catalogue_parse_exception';
 import { absent, optBool, optInt, optStr, orNull, readRecord, type JsonMap } from './json_reader';
@@ -42,7 +42,7 @@ const albumShape = z.object({
   bigcover: optStr,
   isFollowing: optBool,
   vip: optInt,
-  files: z.array(Music.schema).nullish(),
+  files: z.nullish(z.array(Music.schema)),
   shareurl: optStr,
   catid: optInt,
   likes: optInt,
@@ -59,7 +59,7 @@ const albumShape = z.object({
 
 /** An album ("CD"). Albums carry neither a track count nor an author of their own. */
 export class Album extends Media {
-  static readonly schema: z.ZodType<Album> = albumShape.transform(
+  static readonly schema: z.ZodMiniType<Album> = z.pipe(albumShape, z.transform(
     (d) =>
       new Album({
         id: d.id,
@@ -88,7 +88,7 @@ export class Album extends Media {
         hash: d.hash,
         nome: d.nome,
       }),
-  );
+  ));
 
   readonly files: readonly Music[];
   readonly bigCoverUrl: string;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { SimpleAlbum } from '../entities/simple_album';
 import { JsonRecord } from './json_record';
 import { absent, optInt, optStr, orNull, readRecord, type JsonMap } from './json_reader';
@@ -16,7 +16,7 @@ const albumMigrationShape = z.object({
 
 /** The album of device files the server recognised. */
 export class AlbumMigration extends JsonRecord {
-  static readonly schema: z.ZodType<AlbumMigration> = albumMigrationShape.transform((d) => new AlbumMigration({ id: d.id, ownerId: d.dono, title: d.title, username: d.username, cover: d.cover, shareurl: d.shareurl, vip: d.vip }));
+  static readonly schema: z.ZodMiniType<AlbumMigration> = z.pipe(albumMigrationShape, z.transform((d) => new AlbumMigration({ id: d.id, ownerId: d.dono, title: d.title, username: d.username, cover: d.cover, shareurl: d.shareurl, vip: d.vip })));
 
   readonly id?: number;
   readonly ownerId?: number;

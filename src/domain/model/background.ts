@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { JsonRecord } from './json_record';
 import { absent, optNum, optStr, orNull, readRecord, readRecordText, type JsonMap } from './json_reader';
 import type { BackgroundStorage } from './background_storage';
@@ -23,7 +23,7 @@ export type BackgroundInit = Partial<{ [K in keyof z.infer<typeof backgroundShap
 
 /** A sponsored background: its creative's fields, and the local copy of its top image once saved. */
 export class Background extends JsonRecord {
-  static readonly schema: z.ZodType<Background> = backgroundShape.transform((d) => new Background(d));
+  static readonly schema: z.ZodMiniType<Background> = z.pipe(backgroundShape, z.transform((d) => new Background(d)));
 
   readonly username?: string;
   readonly bg?: string;

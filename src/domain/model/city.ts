@@ -1,13 +1,11 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { Equatable } from '../../commons/utils/equatable';
 import { absent, optStr, readRecord, show } from './json_reader';
 import { SmallRecordParseException } from './small_record_parse_exception';
 
 /** A city of the personal-data forms; `state` is the id of its state. */
 export class City extends Equatable {
-  static readonly schema: z.ZodType<City> = z
-    .object({ id: optStr, nome: optStr, estado: optStr })
-    .transform((d) => new City(absent(d.id), absent(d.nome), absent(d.estado)));
+  static readonly schema: z.ZodMiniType<City> = z.pipe(z.object({ id: optStr, nome: optStr, estado: optStr }), z.transform((d) => new City(absent(d.id), absent(d.nome), absent(d.estado))));
 
   constructor(
     readonly id?: string,

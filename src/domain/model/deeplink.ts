@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { Equatable } from '../../commons/utils/equatable';
 import { absent, optStr, readRecord, show } from './json_reader';
 import { SmallRecordParseException } from './small_record_parse_exception';
 
 /** The app link the back end resolved a shared web link to. */
 export class Deeplink extends Equatable {
-  static readonly schema: z.ZodType<Deeplink> = z.object({ uri: optStr }).transform((d) => new Deeplink(absent(d.uri)));
+  static readonly schema: z.ZodMiniType<Deeplink> = z.pipe(z.object({ uri: optStr }), z.transform((d) => new Deeplink(absent(d.uri))));
 
   constructor(readonly link?: string) {
     super();

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { JsonRecord } from './json_record';
 import { absent, optInt, optStr, orNull, readRecord, type JsonMap } from './json_reader';
 import { MigrationParseException } from './migration_parse_exception';
@@ -16,7 +16,7 @@ const fileMigrationShape = z.object({
 
 /** A device file the server recognised. */
 export class FileMigration extends JsonRecord {
-  static readonly schema: z.ZodType<FileMigration> = fileMigrationShape.transform((d) => new FileMigration({
+  static readonly schema: z.ZodMiniType<FileMigration> = z.pipe(fileMigrationShape, z.transform((d) => new FileMigration({
         id: d.id,
         albumId: d.cdid,
         fancyName: d.fancyName,
@@ -25,7 +25,7 @@ export class FileMigration extends JsonRecord {
         arquivo: d.arquivo,
         extension: d.extension,
         position: d.position,
-      }));
+      })));
 
   readonly id?: number;
   readonly albumId?: number;

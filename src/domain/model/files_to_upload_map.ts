@@ -1,11 +1,9 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { absent, optInt, orNull, type JsonMap } from './json_reader';
 
 /** One file of an artist's album as stored on the server. */
 export class FilesToUploadMap {
-  static readonly schema: z.ZodType<FilesToUploadMap> = z
-    .object({ id: optInt, pos: optInt, file: z.string() })
-    .transform((d) => new FilesToUploadMap({ id: d.id, pos: d.pos, file: d.file }));
+  static readonly schema: z.ZodMiniType<FilesToUploadMap> = z.pipe(z.object({ id: optInt, pos: optInt, file: z.string() }), z.transform((d) => new FilesToUploadMap({ id: d.id, pos: d.pos, file: d.file })));
 
   readonly id?: number;
   readonly pos?: number;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { HomeRecordParseException } from './home_parse_exception';
 import { JsonRecord } from './json_record';
 import { readRecord, type JsonMap } from './json_reader';
@@ -9,14 +9,12 @@ import { Profile } from './profile';
 
 /** The home highlights; all four lists must be there. */
 export class Highlights extends JsonRecord {
-  static readonly schema: z.ZodType<Highlights> = z
-    .object({
+  static readonly schema: z.ZodMiniType<Highlights> = z.pipe(z.object({
       playlists: z.array(PlaylistHighlight.schema),
       categories: z.array(MusicStyle.schema),
       news: z.array(News.schema),
       profiles: z.array(Profile.schema),
-    })
-    .transform((d) => new Highlights(d.playlists, d.categories, d.news, d.profiles));
+    }), z.transform((d) => new Highlights(d.playlists, d.categories, d.news, d.profiles)));
 
   constructor(
     readonly playlists: readonly PlaylistHighlight[],

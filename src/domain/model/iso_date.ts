@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 
 const iso = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
@@ -36,18 +36,15 @@ export function parseIsoDateTime(text: string): Date | undefined {
 }
 
 /** A nullable ISO 8601 text that must read as a date when present. */
-export const optIsoDate = z
-  .string()
-  .nullish()
-  .transform((text, ctx) => {
+export const optIsoDate = z.pipe(z.nullish(z.string()), z.transform((text, ctx) => {
     if (text === null || text === undefined) return undefined;
     const date = parseIsoDateTime(text);
     if (date === undefined) {
-      ctx.addIssue({ code: 'custom', message: `not an ISO 8601 date: ${text}` });
+      ctx.issues.push({ code: 'custom', message: `not an ISO 8601 date: ${text}`, input: text });
       return z.NEVER;
     }
     return date;
-  });
+  }));
 
 /** A local date and time written as ISO 8601 without a zone, with milliseconds. */
 export function toLocalIsoString(date: Date): string {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { ParseException } from '../../commons/error/parse_exception';
 
 /**
@@ -6,16 +6,16 @@ import { ParseException } from '../../commons/error/parse_exception';
  * or missing gives an absent field, any other type fails the whole record.
  * Unknown keys are dropped by `z.object`.
  */
-export const optInt = z.number().int().nullish();
-export const optNum = z.number().nullish();
-export const optStr = z.string().nullish();
-export const optBool = z.boolean().nullish();
+export const optInt = z.nullish(z.int());
+export const optNum = z.nullish(z.number());
+export const optStr = z.nullish(z.string());
+export const optBool = z.nullish(z.boolean());
 
 export type JsonMap = Record<string, unknown>;
 
 type ParseExceptionClass = new (record: string, issues: readonly string[]) => ParseException;
 
-function describeIssues(error: z.ZodError): string[] {
+function describeIssues(error: z.core.$ZodError): string[] {
   return error.issues.map((issue) => `${issue.path.length > 0 ? issue.path.join('.') : '(root)'}: ${issue.message}`);
 }
 
@@ -24,7 +24,7 @@ function describeIssues(error: z.ZodError): string[] {
  * any mismatch. A fault inside a transform is reported the same way, so no
  * stray TypeError leaves a reader.
  */
-export function readRecord<T>(schema: z.ZodType<T>, json: unknown, exception: ParseExceptionClass, record: string): T {
+export function readRecord<T>(schema: z.ZodMiniType<T>, json: unknown, exception: ParseExceptionClass, record: string): T {
   let result: ReturnType<typeof schema.safeParse>;
   try {
     result = schema.safeParse(json);
@@ -36,7 +36,7 @@ export function readRecord<T>(schema: z.ZodType<T>, json: unknown, exception: Pa
 }
 
 /** Decodes JSON text and reads it; bad text is a parse failure of the same family. */
-export function readRecordText<T>(schema: z.ZodType<T>, text: string, exception: ParseExceptionClass, record: string): T {
+export function readRecordText<T>(schema: z.ZodMiniType<T>, text: string, exception: ParseExceptionClass, record: string): T {
   let json: unknown;
   try {
     json = JSON.parse(text);

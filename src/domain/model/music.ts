@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { debugPrint } from '../../commons/log/debug_print';
 import type { Favorite } from '../entities/favorite';
 import type { MediaFile } from '../entities/media_file';
@@ -37,7 +37,7 @@ export const musicShape = z.object({
 
 /** One track as the catalogue returns it. */
 export class Music extends JsonRecord {
-  static readonly schema: z.ZodType<Music> = musicShape.transform(
+  static readonly schema: z.ZodMiniType<Music> = z.pipe(musicShape, z.transform(
     (d) =>
       new Music({
         id: d.id,
@@ -50,7 +50,7 @@ export class Music extends JsonRecord {
         isExplicit: d.isExplicit,
         indexInPlaylist: d.indexInPlaylist,
       }),
-  );
+  ));
 
   /** The track used when no track qualifies. */
   static readonly empty = new Music();

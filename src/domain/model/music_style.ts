@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import type { FilterItem } from '../entities/filter_item';
 import { HomeRecordParseException } from './home_parse_exception';
 import { JsonRecord } from './json_record';
@@ -9,7 +9,7 @@ export const propagandaStyleName = 'Propaganda';
 
 /** A music style (category). */
 export class MusicStyle extends JsonRecord {
-  static readonly schema: z.ZodType<MusicStyle> = z.object({ id: optStr, name: optStr }).transform((d) => new MusicStyle(d.id, d.name));
+  static readonly schema: z.ZodMiniType<MusicStyle> = z.pipe(z.object({ id: optStr, name: optStr }), z.transform((d) => new MusicStyle(d.id, d.name)));
 
   readonly id?: string;
   readonly name?: string;

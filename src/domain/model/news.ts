@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { JsonRecord } from './json_record';
 import { absent, optInt, optStr, orNull, readRecord, type JsonMap } from './json_reader';
 import { optIsoDate } from './iso_date';
@@ -40,11 +40,11 @@ const newsShape = z.object({
   avatar: optStr,
   image: optStr,
   title: optStr,
-  content: z.array(z.string()).nullish(),
-  images: z.array(NewsImage.schema).nullish(),
-  iframes: z.array(NewsIframe.schema).nullish(),
-  buttons: z.array(NewsButton.schema).nullish(),
-  gallery: z.array(NewsGallery.schema).nullish(),
+  content: z.nullish(z.array(z.string())),
+  images: z.nullish(z.array(NewsImage.schema)),
+  iframes: z.nullish(z.array(NewsIframe.schema)),
+  buttons: z.nullish(z.array(NewsButton.schema)),
+  gallery: z.nullish(z.array(NewsGallery.schema)),
   updated: optIsoDate,
   publish: optIsoDate,
   criado: optIsoDate,
@@ -82,7 +82,7 @@ const keys = [
 
 /** A news article with its author; the body is a list of HTML parts and markers. */
 export class News extends JsonRecord {
-  static readonly schema: z.ZodType<News> = newsShape.transform((d) => new News(d));
+  static readonly schema: z.ZodMiniType<News> = z.pipe(newsShape, z.transform((d) => new News(d)));
 
   readonly id?: number;
   /** The article's path word on the public web site. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { JsonRecord } from './json_record';
 import { absent, optStr, orNull, type JsonMap } from './json_reader';
 
@@ -19,7 +19,7 @@ type Init<K extends string> = { [P in K]?: string | null };
 
 /** An image that an "(image)" part of the body takes. */
 export class NewsImage extends NewsTextRecord {
-  static readonly schema: z.ZodType<NewsImage> = z.object({ url: optStr, caption: optStr, href: optStr }).transform((d) => new NewsImage(d));
+  static readonly schema: z.ZodMiniType<NewsImage> = z.pipe(z.object({ url: optStr, caption: optStr, href: optStr }), z.transform((d) => new NewsImage(d)));
   readonly url?: string;
   readonly caption?: string;
   readonly href?: string;
@@ -38,7 +38,7 @@ export class NewsImage extends NewsTextRecord {
 
 /** An embed that an "(iframe)" part takes; "tipo" is the embed kind. */
 export class NewsIframe extends NewsTextRecord {
-  static readonly schema: z.ZodType<NewsIframe> = z.object({ url: optStr, tipo: optStr, iframe: optStr }).transform((d) => new NewsIframe(d));
+  static readonly schema: z.ZodMiniType<NewsIframe> = z.pipe(z.object({ url: optStr, tipo: optStr, iframe: optStr }), z.transform((d) => new NewsIframe(d)));
   readonly url?: string;
   readonly tipo?: string;
   readonly iframe?: string;
@@ -57,7 +57,7 @@ export class NewsIframe extends NewsTextRecord {
 
 /** One photo of the article's gallery. */
 export class NewsGallery extends NewsTextRecord {
-  static readonly schema: z.ZodType<NewsGallery> = z.object({ url: optStr, caption: optStr }).transform((d) => new NewsGallery(d));
+  static readonly schema: z.ZodMiniType<NewsGallery> = z.pipe(z.object({ url: optStr, caption: optStr }), z.transform((d) => new NewsGallery(d)));
   readonly url?: string;
   readonly caption?: string;
 
@@ -74,9 +74,7 @@ export class NewsGallery extends NewsTextRecord {
 
 /** A button that a "(button)" part takes. */
 export class NewsButton extends NewsTextRecord {
-  static readonly schema: z.ZodType<NewsButton> = z
-    .object({ texto: optStr, href: optStr, bgcolor: optStr, textcolor: optStr, icon: optStr, iconid: optStr })
-    .transform((d) => new NewsButton(d));
+  static readonly schema: z.ZodMiniType<NewsButton> = z.pipe(z.object({ texto: optStr, href: optStr, bgcolor: optStr, textcolor: optStr, icon: optStr, iconid: optStr }), z.transform((d) => new NewsButton(d)));
   readonly texto?: string;
   readonly href?: string;
   readonly bgcolor?: string;

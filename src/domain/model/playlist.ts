@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import type { LoadedItemsSource } from '../entities/loaded_items_source';
 import { SimplePlaylist } from '../entities/simple_playlist';
 import { CatalogueParseException } from './catalogue_parse_exception';
@@ -26,10 +26,10 @@ const playlistShape = z.object({
   username: optStr,
   dono: optInt,
   cover: optStr,
-  files: z.array(playlistMusicShape).nullish(),
+  files: z.nullish(z.array(playlistMusicShape)),
   musicas: optInt,
   author: optStr,
-  spot: PlaylistMusic.schema.nullish(),
+  spot: z.nullish(PlaylistMusic.schema),
   shareurl: optStr,
   liberado: optInt,
   hash: optStr,
@@ -38,7 +38,7 @@ const playlistShape = z.object({
 
 /** A playlist. Each track's `indexInPlaylist` is its place in the list, whatever the server says. */
 export class Playlist extends Media {
-  static readonly schema: z.ZodType<Playlist> = playlistShape.transform(
+  static readonly schema: z.ZodMiniType<Playlist> = z.pipe(playlistShape, z.transform(
     (d) =>
       new Playlist({
         isverified: d.isverified,
@@ -59,7 +59,7 @@ export class Playlist extends Media {
         hash: d.hash,
         nome: d.nome,
       }),
-  );
+  ));
 
   /** Owner's verification level; 1 or more is verified. */
   readonly isverified?: number;

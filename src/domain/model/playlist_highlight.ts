@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { HomeRecordParseException } from './home_parse_exception';
 import { JsonRecord } from './json_record';
 import { absent, optInt, optStr, orNull, readRecord, type JsonMap } from './json_reader';
@@ -31,9 +31,7 @@ export function playlistHighlightTypeText(type: PlaylistHighlightType): string {
 
 /** A titled group of playlists on the home tab. */
 export class PlaylistHighlight extends JsonRecord {
-  static readonly schema: z.ZodType<PlaylistHighlight> = z
-    .object({ id: optInt, type: optInt, name: optStr, playlists: z.array(Playlist.schema).nullish() })
-    .transform((d) => new PlaylistHighlight({ id: d.id, type: playlistHighlightTypeOfCode(d.type), name: d.name, playlists: d.playlists }));
+  static readonly schema: z.ZodMiniType<PlaylistHighlight> = z.pipe(z.object({ id: optInt, type: optInt, name: optStr, playlists: z.nullish(z.array(Playlist.schema)) }), z.transform((d) => new PlaylistHighlight({ id: d.id, type: playlistHighlightTypeOfCode(d.type), name: d.name, playlists: d.playlists })));
 
   readonly id?: number;
   readonly type?: PlaylistHighlightType;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { SimpleAlbum } from '../entities/simple_album';
 import { CatalogueParseException } from './catalogue_parse_exception';
 import { absent, optInt, optStr, orNull, readRecord, type JsonMap } from './json_reader';
@@ -64,7 +64,7 @@ export class PlaylistMusic extends Music {
     });
   }
 
-  static override readonly schema: z.ZodType<PlaylistMusic> = playlistMusicShape.transform((d) => PlaylistMusic.fromData(d));
+  static override readonly schema: z.ZodMiniType<PlaylistMusic> = z.pipe(playlistMusicShape, z.transform((d) => PlaylistMusic.fromData(d)));
 
   readonly albumId?: number;
   readonly albumTitle?: string;

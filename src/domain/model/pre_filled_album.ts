@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { FilesToUploadMap } from './files_to_upload_map';
 import { HomeRecordParseException } from './home_parse_exception';
 import { JsonRecord } from './json_record';
@@ -7,15 +7,15 @@ import { type MediaReleased, mediaReleasedCode, mediaReleasedOfCode } from './me
 import { isScheduledAt } from './publish_time';
 
 /** Release codes of the album form have no fallback: an unknown code fails the record. */
-const strictReleased = optInt.transform((code, ctx) => {
+const strictReleased = z.pipe(optInt, z.transform((code, ctx) => {
   if (code === null || code === undefined) return undefined;
   const state = mediaReleasedOfCode(code);
   if (state === undefined) {
-    ctx.addIssue({ code: 'custom', message: `unknown release code ${code}` });
+    ctx.issues.push({ code: 'custom', message: `unknown release code ${code}`, input: code });
     return z.NEVER;
   }
   return state;
-});
+}));
 
 const preFilledAlbumShape = z.object({
   id: optInt,
@@ -30,14 +30,14 @@ const preFilledAlbumShape = z.object({
   liberado: strictReleased,
   userId: optStr,
   data_envio: optStr,
-  files: z.array(FilesToUploadMap.schema).nullish(),
+  files: z.nullish(z.array(FilesToUploadMap.schema)),
 });
 
 type PreFilledAlbumData = z.infer<typeof preFilledAlbumShape>;
 
 /** An artist's album as the server returns it to pre-fill the album form. */
 export class PreFilledAlbum extends JsonRecord {
-  static readonly schema: z.ZodType<PreFilledAlbum> = preFilledAlbumShape.transform((d) => new PreFilledAlbum(d));
+  static readonly schema: z.ZodMiniType<PreFilledAlbum> = z.pipe(preFilledAlbumShape, z.transform((d) => new PreFilledAlbum(d)));
 
   readonly id?: number;
   readonly title?: string;

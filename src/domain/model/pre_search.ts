@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { Album } from './album';
 import { HomeRecordParseException } from './home_parse_exception';
 import { JsonRecord } from './json_record';
@@ -18,15 +18,13 @@ export interface PreSearchInit {
 
 /** What the search screen shows before a query. */
 export class PreSearch extends JsonRecord {
-  static readonly schema: z.ZodType<PreSearch> = z
-    .object({
-      user: z.array(Profile.schema).nullish(),
-      playlists: z.array(Playlist.schema).nullish(),
-      news: z.array(News.schema).nullish(),
-      cds: z.array(Album.schema).nullish(),
-      suggestion: Suggestion.schema.nullish(),
-    })
-    .transform((d) => new PreSearch(d));
+  static readonly schema: z.ZodMiniType<PreSearch> = z.pipe(z.object({
+      user: z.nullish(z.array(Profile.schema)),
+      playlists: z.nullish(z.array(Playlist.schema)),
+      news: z.nullish(z.array(News.schema)),
+      cds: z.nullish(z.array(Album.schema)),
+      suggestion: z.nullish(Suggestion.schema),
+    }), z.transform((d) => new PreSearch(d)));
 
   readonly user?: readonly Profile[];
   readonly playlists?: readonly Playlist[];

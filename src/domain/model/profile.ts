@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { Gender, genderCode, genderOfCode } from './gender';
 import { toLocalIsoString } from './iso_date';
 import { JsonRecord } from './json_record';
@@ -13,15 +13,12 @@ export function defaultBirthDate(): Date {
   return new Date(1900, 0, 1);
 }
 
-const birthDate = z
-  .string()
-  .nullish()
-  .transform((text, ctx) => {
+const birthDate = z.pipe(z.nullish(z.string()), z.transform((text, ctx) => {
     if (text === null || text === undefined) return undefined;
     // "yyyy-MM-dd"; whatever follows the day is ignored.
     const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text);
     if (!m) {
-      ctx.addIssue({ code: 'custom', message: `not a yyyy-MM-dd date: ${text}` });
+      ctx.issues.push({ code: 'custom', message: `not a yyyy-MM-dd date: ${text}`, input: text });
       return z.NEVER;
     }
     const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -30,13 +27,13 @@ const birthDate = z
     // An impossible date ("0000-00-00", "2024-13-45") would roll into another one: it counts as none.
     if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
     return date;
-  });
+  }));
 
 /**
  * The server sends these flags as integers (true exactly when 1); the
  * profile's own JSON form writes them as booleans, which must read back.
  */
-const intFlag = z.union([z.number().int(), z.boolean()]).nullish().transform((v) => v === 1 || v === true);
+const intFlag = z.pipe(z.nullish(z.union([z.int(), z.boolean()])), z.transform((v) => v === 1 || v === true));
 
 const profileShape = z.object({
   id: optInt,
@@ -44,9 +41,9 @@ const profileShape = z.object({
   username: optStr,
   cover: optStr,
   avatar: optStr,
-  social: ProfileSocial.schema.nullish(),
-  tabs: z.array(z.string()).nullish(),
-  content: ProfileContent.schema.nullish(),
+  social: z.nullish(ProfileSocial.schema),
+  tabs: z.nullish(z.array(z.string())),
+  content: z.nullish(ProfileContent.schema),
   tipo: optInt,
   blocked: optInt,
   isverified: optInt,
@@ -106,7 +103,7 @@ export type ProfileChanges = Partial<Pick<ProfileInit, 'about' | 'avatar' | 'bir
 
 /** The public page of a listener or an artist. */
 export class Profile extends JsonRecord {
-  static readonly schema: z.ZodType<Profile> = profileShape.transform(
+  static readonly schema: z.ZodMiniType<Profile> = z.pipe(profileShape, z.transform(
     (d) =>
       new Profile({
         id: d.id,
@@ -139,7 +136,7 @@ export class Profile extends JsonRecord {
         totaldownloads: d.totaldownloads,
         totalplays: d.totalplays,
       }),
-  );
+  ));
 
   readonly id?: number;
   readonly name?: string;

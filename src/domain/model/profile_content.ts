@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { Album } from './album';
 import { JsonRecord } from './json_record';
 import { absent, orNull, readRecord, type JsonMap } from './json_reader';
@@ -16,16 +16,16 @@ export interface ProfileContentInit {
 }
 
 const profileContentShape = z.object({
-  albums: z.array(Album.schema).nullish(),
-  playlists: z.array(Playlist.schema).nullish(),
-  videos: z.array(UserClip.schema).nullish(),
-  tops: z.array(Album.schema).nullish(),
-  news: z.array(News.schema).nullish(),
+  albums: z.nullish(z.array(Album.schema)),
+  playlists: z.nullish(z.array(Playlist.schema)),
+  videos: z.nullish(z.array(UserClip.schema)),
+  tops: z.nullish(z.array(Album.schema)),
+  news: z.nullish(z.array(News.schema)),
 });
 
 /** The content lists of a profile page. */
 export class ProfileContent extends JsonRecord {
-  static readonly schema: z.ZodType<ProfileContent> = profileContentShape.transform((d) => new ProfileContent(d));
+  static readonly schema: z.ZodMiniType<ProfileContent> = z.pipe(profileContentShape, z.transform((d) => new ProfileContent(d)));
 
   readonly albums?: readonly Album[];
   readonly playlists?: readonly Playlist[];

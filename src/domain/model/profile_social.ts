@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { absent, optStr, orNull, readRecord, type JsonMap } from './json_reader';
 import { ProfileParseException } from './profile_parse_exception';
 
@@ -17,7 +17,7 @@ const profileSocialShape = z.object({
 
 /** A profile's social links; a plain record. */
 export class ProfileSocial {
-  static readonly schema: z.ZodType<ProfileSocial> = profileSocialShape.transform((d) => new ProfileSocial(d));
+  static readonly schema: z.ZodMiniType<ProfileSocial> = z.pipe(profileSocialShape, z.transform((d) => new ProfileSocial(d)));
 
   readonly telefone?: string;
   readonly whatsapp?: string;

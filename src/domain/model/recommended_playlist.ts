@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import type { RecommendedMedia } from '../entities/recommended_media';
 import { HomeRecordParseException } from './home_parse_exception';
 import { JsonRecord } from './json_record';
@@ -6,9 +6,7 @@ import { absent, optInt, optStr, orNull, readRecord, type JsonMap } from './json
 
 /** A recommended playlist card with its track count. */
 export class RecommendedPlaylist extends JsonRecord implements RecommendedMedia {
-  static readonly schema: z.ZodType<RecommendedPlaylist> = z
-    .object({ id: optInt, title: optStr, author: optStr, cover: optStr, isverified: optInt, dono: optInt, recommId: optStr, qtd: optInt })
-    .transform((d) => new RecommendedPlaylist({
+  static readonly schema: z.ZodMiniType<RecommendedPlaylist> = z.pipe(z.object({ id: optInt, title: optStr, author: optStr, cover: optStr, isverified: optInt, dono: optInt, recommId: optStr, qtd: optInt }), z.transform((d) => new RecommendedPlaylist({
           id: d.id,
           title: d.title,
           author: d.author,
@@ -17,7 +15,7 @@ export class RecommendedPlaylist extends JsonRecord implements RecommendedMedia 
           ownerId: d.dono,
           recommId: d.recommId,
           qtd: d.qtd,
-        }));
+        })));
 
   readonly id?: number;
   readonly title?: string;

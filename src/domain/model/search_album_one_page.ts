@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { Album } from './album';
 import { HomeRecordParseException } from './home_parse_exception';
 import { JsonRecord } from './json_record';
@@ -6,9 +6,7 @@ import { optStr, readRecord, type JsonMap } from './json_reader';
 
 /** A titled group of albums in the search results. */
 export class SearchDataAlbum extends JsonRecord {
-  static readonly schema: z.ZodType<SearchDataAlbum> = z
-    .object({ items: z.array(Album.schema).nullish(), title: optStr })
-    .transform((d) => new SearchDataAlbum(d.items ?? [], d.title ?? ''));
+  static readonly schema: z.ZodMiniType<SearchDataAlbum> = z.pipe(z.object({ items: z.nullish(z.array(Album.schema)), title: optStr }), z.transform((d) => new SearchDataAlbum(d.items ?? [], d.title ?? '')));
 
   constructor(
     readonly items: readonly Album[] = [],
@@ -32,9 +30,7 @@ export class SearchDataAlbum extends JsonRecord {
 
 /** One page of album search results; pages compare by their number of groups. */
 export class SearchAlbumOnePage extends JsonRecord {
-  static readonly schema: z.ZodType<SearchAlbumOnePage> = z
-    .object({ items: z.array(SearchDataAlbum.schema).nullish() })
-    .transform((d) => new SearchAlbumOnePage(d.items ?? []));
+  static readonly schema: z.ZodMiniType<SearchAlbumOnePage> = z.pipe(z.object({ items: z.nullish(z.array(SearchDataAlbum.schema)) }), z.transform((d) => new SearchAlbumOnePage(d.items ?? [])));
 
   constructor(readonly items: readonly SearchDataAlbum[] = []) {
     super();

@@ -1,13 +1,11 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { HomeRecordParseException } from './home_parse_exception';
 import { JsonRecord } from './json_record';
 import { absent, optStr, orNull, readRecord, type JsonMap } from './json_reader';
 
 /** A banner slide of the home tab; `uri` is the link it opens. */
 export class Slide extends JsonRecord {
-  static readonly schema: z.ZodType<Slide> = z
-    .object({ uri: optStr, image: optStr, title: optStr, username: optStr })
-    .transform((d) => new Slide(d));
+  static readonly schema: z.ZodMiniType<Slide> = z.pipe(z.object({ uri: optStr, image: optStr, title: optStr, username: optStr }), z.transform((d) => new Slide(d)));
 
   readonly uri: string;
   readonly image: string;

@@ -1,13 +1,11 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { Equatable } from '../../commons/utils/equatable';
 import { absent, optStr, readRecord, show } from './json_reader';
 import { SmallRecordParseException } from './small_record_parse_exception';
 
 /** A state of the personal-data forms, with its two-letter abbreviation. */
 export class States extends Equatable {
-  static readonly schema: z.ZodType<States> = z
-    .object({ id: optStr, nome: optStr, sigla: optStr })
-    .transform((d) => new States(absent(d.id), absent(d.nome), absent(d.sigla)));
+  static readonly schema: z.ZodMiniType<States> = z.pipe(z.object({ id: optStr, nome: optStr, sigla: optStr }), z.transform((d) => new States(absent(d.id), absent(d.nome), absent(d.sigla))));
 
   constructor(
     readonly id?: string,

@@ -1,13 +1,11 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { HomeRecordParseException } from './home_parse_exception';
 import { JsonRecord } from './json_record';
 import { absent, optInt, optStr, orNull, readRecord, type JsonMap } from './json_reader';
 
 /** One suggested album or playlist of the search screen. */
 export class Suggestion extends JsonRecord {
-  static readonly schema: z.ZodType<Suggestion> = z
-    .object({ plid: optInt, cdid: optInt, title: optStr })
-    .transform((d) => new Suggestion(d));
+  static readonly schema: z.ZodMiniType<Suggestion> = z.pipe(z.object({ plid: optInt, cdid: optInt, title: optStr }), z.transform((d) => new Suggestion(d)));
 
   readonly plid: number;
   readonly cdid: number;

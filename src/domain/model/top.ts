@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { JsonRecord } from './json_record';
 import { absent, optInt, optStr, orNull, readRecord, type JsonMap } from './json_reader';
 import { Music } from './music';
@@ -29,12 +29,12 @@ const topShape = z.object({
   nome: optStr,
   dono: optInt,
   isverified: optInt,
-  files: z.array(Music.schema).nullish(),
+  files: z.nullish(z.array(Music.schema)),
 });
 
 /** One chart entry: an album, or a single with its track. */
 export class Top extends JsonRecord {
-  static readonly schema: z.ZodType<Top> = topShape.transform((d) => new Top({
+  static readonly schema: z.ZodMiniType<Top> = z.pipe(topShape, z.transform((d) => new Top({
         id: d.id,
         title: d.title,
         total: d.total,
@@ -46,7 +46,7 @@ export class Top extends JsonRecord {
         ownerId: d.dono,
         isverified: d.isverified,
         files: d.files,
-      }));
+      })));
 
   /** Album id; entries without it are not shown. */
   readonly id?: number;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from './zod';
 import { JsonRecord } from './json_record';
 import { absent, optStr, orNull, readRecord, show, type JsonMap } from './json_reader';
 import { optIsoDate } from './iso_date';
@@ -15,7 +15,7 @@ const userClipShape = z.object({
 
 /** One video clip of an artist. */
 export class UserClip extends JsonRecord {
-  static readonly schema: z.ZodType<UserClip> = userClipShape.transform((d) => new UserClip(d));
+  static readonly schema: z.ZodMiniType<UserClip> = z.pipe(userClipShape, z.transform((d) => new UserClip(d)));
 
   readonly id?: string;
   readonly title?: string;

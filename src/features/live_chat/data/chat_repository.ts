@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from '../../../domain/model/zod';
 import { FieldOps, safeSegment, type DocData, type DocumentStore, type Unsubscribe, type Write } from '../../../platform/document_store';
 import { CommentUser } from '../../comments/data/comment_user';
 
 const liveShape = z.object({
   id: z.string(),
   title: z.string(),
-  count: z.number().int().nullish(),
+  count: z.nullish(z.int()),
   favoriteCount: z.array(z.string()),
 });
 
