@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { HMFixedColors, useAppTheme, useMediaQueryExt, white, type ArgbColor } from 'design_system/theme';
 import { useMaybeService } from '../providers/react_bindings';
@@ -9,6 +9,7 @@ import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
 import { DeepLink } from '../../infrastructure/notifications/deep_link';
 import { DeepLinkArgs } from '../../infrastructure/notifications/deep_link_args';
 import { ErrorPage } from './error_page';
+import { GenericErrorTabContext } from './generic_error_tab_context';
 import { HMGenericInfoWidget, type BoxConstraints } from './hm_generic_info_widget';
 import { HMButtonLite as HMButton } from './hm_button_lite';
 import { AssetImage } from './asset_image';
@@ -19,8 +20,7 @@ import noInternetPicture from './images/ico_no_internet.svg?inline';
 export const defaultErrorTitle = 'Ocorreu um erro';
 export const defaultErrorDescription = 'Desculpe pelo transtorno, por favor,\n tente novamente';
 
-/** Where the status views send the listener for the downloaded music; the home shell provides it. */
-export const GenericErrorTabContext = createContext<{ loadDeepLink(args: DeepLinkArgs): void } | null>(null);
+export { GenericErrorTabContext } from './generic_error_tab_context';
 
 export const HMGenericErrorMixin = {
   trackEvent(action: string, label: string, tracker: Pick<MultipleTracker, 'logEvent'> | undefined): void {

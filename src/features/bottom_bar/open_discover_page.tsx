@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { debugPrint } from '../../commons/log/debug_print';
-import { HMGenericError } from '../../commons/ui/hm_generic_error';
+import { LazyGenericError } from '../../commons/ui/lazy_generic_error';
 import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
 import type { AppPageProviders } from './app_page_providers';
 import { routePage, type RoutePage } from './page_route';
@@ -27,7 +27,7 @@ export async function openDiscoverPage(deps: OpenDiscoverDeps): Promise<void> {
       routePage('DiscoverError', () => (
         <Box data-testid="discover-error" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <HMAppBar />
-          <HMGenericError
+          <LazyGenericError
             onRetry={() => {
               deps.pop();
               void openDiscoverPage(deps);

@@ -9,7 +9,7 @@ import { HMEnvironmentProvider, useHMEnvironment } from 'design_system/environme
 import { BlocListener, useBlocState, useMaybeService, useNotifier, useService } from '../../commons/providers/react_bindings';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { debugPrint } from '../../commons/log/debug_print';
-import { HMGenericError } from '../../commons/ui/hm_generic_error';
+import { LazyGenericError } from '../../commons/ui/lazy_generic_error';
 import { HMLoadingShimmer, ShimmerBlock } from '../../commons/ui/loading_views';
 import { LocalStorage } from '../../data/storage/local_storage';
 import type { Slide } from '../../domain/model/slide';
@@ -260,7 +260,7 @@ export function NewReleasesPage() {
 
   let content: ReactNode;
   if (state instanceof ErrorState || state instanceof Empty) {
-    content = <HMGenericError title="Ocorreu um erro" description={'Desculpe pelo transtorno, por favor,\n tente novamente'} onRetry={() => bloc.customAdd(new Fetch())} />;
+    content = <LazyGenericError title="Ocorreu um erro" description={'Desculpe pelo transtorno, por favor,\n tente novamente'} onRetry={() => bloc.customAdd(new Fetch())} />;
   } else if (state instanceof Loaded) {
     content = (
       <Box sx={{ position: 'relative' }}>

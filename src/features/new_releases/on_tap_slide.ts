@@ -3,7 +3,7 @@ import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_con
 import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
 import { ListSlidesToMediaContext, type MediaContext } from '../../domain/entities/media_context';
 import type { Slide } from '../../domain/model/slide';
-import { acceptedLink } from '../../infrastructure/deeplink/deeplink_handler';
+import { acceptedLink } from '../../infrastructure/deeplink/accepted_link';
 import type { RoutePage } from '../bottom_bar/page_route';
 
 /** The product word that marks the app's own links. */

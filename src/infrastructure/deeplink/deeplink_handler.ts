@@ -6,9 +6,11 @@ import type { Deeplink } from '../../domain/model/deeplink';
 import type { AppLinksPort } from '../../platform/app_links';
 import type { LocalNotificationsPort } from '../../platform/local_notifications';
 import { PlatformException } from '../../platform/method_channel';
-import { deepLinkOfText } from '../notifications/deep_link';
 import { DeepLinkStrategy, reportUncaughtError } from '../notifications/deep_link_strategy';
 import { onSelectNotification, type DeepLinkTabNotifier, type NotificationActionContext } from '../notifications/notification_action_handler';
+import { acceptedLink, parseLink } from './accepted_link';
+
+export { acceptedLink } from './accepted_link';
 
 /** `UtilsRepository.getDeeplink`: the app link a web link of the site stands for; absent when the request failed. */
 export interface DeeplinkResolver {
@@ -62,31 +64,10 @@ export function isMediaAudio(uri: URL): boolean {
   return audioAuthorities.has(uri.host);
 }
 
-function parseLink(link: string): URL | undefined {
-  try {
-    return new URL(link.trim());
-  } catch {
-    return undefined;
-  }
-}
-
 /** Scheme and host only: the query of a link may carry a sign-in or reset token. */
 function describe(link: string): string {
   const uri = parseLink(link);
   return uri ? `${uri.protocol}//${uri.host}` : 'a link that does not parse';
-}
-
-/**
- * Which links go on to the actions: application links whose host names a
- * target, and web links. Anything else (an unknown host, another scheme, a
- * text that does not parse) is dropped here.
- */
-export function acceptedLink(link: string): boolean {
-  const uri = parseLink(link);
-  if (!uri) return false;
-  const scheme = uri.protocol.replace(/:$/, '').toLowerCase();
-  if (scheme.includes('harmora')) return deepLinkOfText(uri.hostname.toLowerCase()) !== undefined;
-  return scheme === 'https' || scheme === 'http';
 }
 
 /**

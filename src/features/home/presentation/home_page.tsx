@@ -27,7 +27,7 @@ import { Navigate, NavigateFromKey, NavigatorContext } from '../../bottom_bar/na
 import { NavigatorView, RouteWrapperContext } from '../../bottom_bar/navigator_view';
 import { handleOverlayBack } from '../../../commons/ui/back_handlers';
 import { setDialogPages } from '../../../commons/ui/dialog_pages';
-import { GenericErrorTabContext } from '../../../commons/ui/hm_generic_error';
+import { GenericErrorTabContext } from '../../../commons/ui/generic_error_tab_context';
 import type { DeepLinkArgs } from '../../../infrastructure/notifications/deep_link_args';
 import { MediaBindings } from '../../media_lists/media_kit_binding';
 import type { PageProviders } from '../../bottom_bar/page_providers';
