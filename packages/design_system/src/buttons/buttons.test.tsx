@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { HMEnvironmentProvider, ManualConnectivity, type HMNavigator } from '../environment/hm_environment';
 import { HMButton } from './hm_button';
-import { AppBarNotificationBadge, HMBackButton, HMInkWell, InkWellConnectionAware, SelectAllOrCancelButton } from './tappables';
+import { AppBarNotificationBadge, HMBackButton, HMInkWell, InkWellConnectionAware } from './tappables';
+import { SelectAllOrCancelButton } from './selection_buttons';
 
 function withConnection(state: 'connected' | 'disconnected' | 'unknown', child: ReactNode, navigator?: HMNavigator) {
   return <HMEnvironmentProvider value={{ connectivity: new ManualConnectivity(state), navigator }}>{child}</HMEnvironmentProvider>;

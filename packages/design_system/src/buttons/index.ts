@@ -1,2 +1,3 @@
 export * from './hm_button';
 export * from './tappables';
+export * from './selection_buttons';

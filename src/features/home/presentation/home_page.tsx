@@ -11,7 +11,6 @@ import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { PreloadBaloon } from '../../../commons/ui/preload_baloon';
 import { css } from '../../../commons/ui/ui_style';
 import { messageDialogs, withOverlays } from '../../../commons/ui/lazy_overlays';
-import { UtilsMethods } from '../../../commons/utils/utils_methods';
 import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
 import { webDeviceMemory } from '../../../platform/device_info';
 import { defaultBackButton } from '../../../platform/back_button';
@@ -204,7 +203,7 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
         }
         // A browser always runs the build it was served and has no store page to send the user to.
         if (mounted.current && isNativePlatform()) {
-          const { checkUpdates, dialogShower } = await import('./home_update_dialog');
+          const [{ checkUpdates, dialogShower }, { UtilsMethods }] = await Promise.all([import('./home_update_dialog'), import('../../../commons/utils/utils_methods')]);
           await checkUpdates(remoteConfig, tracker, {
             hasNewVersion: (rc) => UtilsMethods.instance.hasNewVersion(rc),
             goToStore: () => UtilsMethods.instance.goToStore(),
