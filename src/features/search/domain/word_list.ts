@@ -126,6 +126,13 @@ export class WordMatches {
   }
 }
 
+/** The list's text lower-cased with the same offsets, as the matcher searches it. */
+export function lowerCaseOf(words: PackedWords): string {
+  const lower = words.text.toLowerCase();
+  // Lower-casing that changed lengths would move the offsets: fall back to word by word.
+  return lower.length === words.text.length ? lower : words.toArray().map((w) => (w.toLowerCase().length === w.length ? w.toLowerCase() : w)).join('\n');
+}
+
 /**
  * The words that contain a typed text, in list order, ignoring letter case
  * and the text's accents. The lower-cased list is one text, so a keystroke
@@ -138,11 +145,10 @@ export class WordMatcher {
   private lastText = '';
   private lastMatches: Int32Array | undefined;
 
-  constructor(words: PackedWords | readonly string[]) {
+  /** `lower` is `lowerCaseOf(words)` when the caller made it already (off the main thread). */
+  constructor(words: PackedWords | readonly string[], lower?: string) {
     this.words = words instanceof PackedWords ? words : PackedWords.of(words);
-    const lower = this.words.text.toLowerCase();
-    // Lower-casing that changed lengths would move the offsets: fall back to word by word.
-    this.lower = lower.length === this.words.text.length ? lower : this.words.toArray().map((w) => (w.toLowerCase().length === w.length ? w.toLowerCase() : w)).join('\n');
+    this.lower = lower ?? lowerCaseOf(this.words);
   }
 
   /** `searchOptions`: every word for an empty text. */

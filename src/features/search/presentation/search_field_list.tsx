@@ -3,7 +3,7 @@ import { Box, ButtonBase } from '@mui/material';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import { HMImage } from 'design_system/images';
 import { useAppTheme, useHMColors } from 'design_system/theme';
-import { WebAssetBundle, type ByteAssetBundle } from '../../../commons/mixin/asset_bundle';
+import type { ByteAssetBundle } from '../../../commons/mixin/asset_bundle';
 import { useNotifier } from '../../../commons/providers/react_bindings';
 import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
 import { LoadingIndicator } from '../../../commons/ui/loading_views';
@@ -12,12 +12,12 @@ import { LocalStorage } from '../../../data/storage/local_storage';
 import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
 import type { Background } from '../../../domain/model/background';
 import { BackgroundStorage } from '../../../domain/model/background_storage';
-import { SearchRepository } from '../data/search_repository';
-import { WordMatcher, type PackedWords, type WordMatches } from '../domain/word_list';
+import { takeWordList, type PreparedWords } from '../data/word_list_source';
+import { WordMatcher, type WordMatches } from '../domain/word_list';
 import { SearchMixin, useSearchSubmitContext } from './search_mixin';
 import { SearchQueries } from './search_queries';
 
-export const wordsAsset = 'assets/words.gz';
+export { preloadWordList, wordsAsset } from '../data/word_list_source';
 const optionHeight = 50;
 const phoneRect = { width: 412, height: 915 };
 const overscan = 8;
@@ -155,27 +155,23 @@ export function SearchFieldList({ searchMode, assets }: SearchFieldListProps) {
   const ctx = useSearchSubmitContext();
   const searchState = ctx.searchState;
   useNotifier(searchState ?? quiet);
-  const [words, setWords] = useState<PackedWords | undefined>();
+  const [prepared, setPrepared] = useState<PreparedWords | undefined>();
   useEffect(() => {
     let live = true;
-    const bundle = assets ?? new WebAssetBundle();
     const start = performance.now();
-    bundle
-      .loadBytes(wordsAsset)
-      .then((bytes) => new SearchRepository().getWordList(bytes))
-      .then(
-        (list) => {
-          measure('search-words', start);
-          if (live) setWords(list);
-        },
-        // Without the list the view keeps its loading indicator.
-        () => undefined,
-      );
+    takeWordList(assets).then(
+      (list) => {
+        measure('search-words', start);
+        if (live) setPrepared(list);
+      },
+      // Without the list the view keeps its loading indicator.
+      () => undefined,
+    );
     return () => {
       live = false;
     };
   }, [assets]);
-  const matcher = useMemo(() => (words ? new WordMatcher(words) : undefined), [words]);
+  const matcher = useMemo(() => (prepared ? new WordMatcher(prepared.words, prepared.lower) : undefined), [prepared]);
   const typing = searchState?.typingQuery ?? '';
   const [found, setFound] = useState<{ matcher: WordMatcher; text: string; matches: WordMatches }>();
   useEffect(() => {

@@ -6,6 +6,7 @@ import { AppKeys } from '../../../commons/providers/app_keys';
 import { ServiceScope, useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
 import type { ServiceContainer } from '../../../commons/providers/service_container';
 import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
+import { preloadableView } from '../../../commons/ui/preloadable_view';
 import { AdBannerWrapper, adUnitPath } from '../../../commons/ui/ad_banner_wrapper';
 import { SegmentedBubble } from '../../../commons/ui/tab_bars';
 import { css } from '../../../commons/ui/ui_style';
@@ -36,7 +37,9 @@ import { SearchStateNotifier, SubmitQueryNotifier } from './search_state';
 import { PreSearchResults } from './pre_search_results';
 
 const loadTypingView = () => import('./search_field_list');
-const SearchFieldList = lazy(() => loadTypingView().then((m) => ({ default: m.SearchFieldList })));
+// Fetched ahead when the tab shows, it then draws in the tap's own frame: a
+// lazy view would suspend once and hold its first frame back.
+const SearchFieldList = preloadableView(() => loadTypingView().then((m) => m.SearchFieldList));
 const HighlightsSection = lazy(() => import('./highlights_section').then((m) => ({ default: m.HighlightsSection })));
 
 const quiet = new ChangeNotifier();
@@ -133,13 +136,19 @@ export function SearchPage() {
     if (!canBuild) return;
     setVisited(true);
     // The typing view's code is fetched ahead, so a tap into the field waits for no download.
-    void loadTypingView().catch(() => undefined);
+    void SearchFieldList.preload().catch(() => undefined);
   }, [canBuild]);
   useWillPop(() => {
     if (searchState?.isOnSearchMode && !searchState.isOnSearchFullScreenMode) searchState.stopSearchMode();
     return true;
   });
   const typing = fullScreen || !canBuild;
+  // The word list for the next opening of the typing view is read while the tab shows, after its frame.
+  useEffect(() => {
+    if (!canBuild || typing) return;
+    const timer = setTimeout(() => void loadTypingView().then((m) => m.preloadWordList(), () => undefined), 0);
+    return () => clearTimeout(timer);
+  }, [canBuild, typing]);
   return (
     <Box data-testid="search_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: css(theme.backgroundColor) }}>
       <HMAppBar automaticallyImplyLeading={false} titleSpacing={8} title={<SearchField fullScreen={fullScreen} searchMode={searchMode} />} />
