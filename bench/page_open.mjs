@@ -8,7 +8,7 @@
 //
 //   node bench/page_open.mjs [--dist dist] [--runs 3] [--rounds 5] [--preview-port 4307]
 //     [--bare-port 4308] [--devserver-port 8807]
-/* global window, document, requestAnimationFrame, MutationObserver */
+/* global document, requestAnimationFrame */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -29,27 +29,32 @@ const bareOut = mkdtempSync(join(tmpdir(), 'harmora-bare-pages-'));
 
 await build({ root: resolve(root, 'bench/bare_pages'), configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: bareOut, emptyOutDir: true, target: 'es2022' } });
 
-/** In the page: resolves with the time from the last tap to the frame after `selector` is in the document. */
+/**
+ * In the page: resolves with the time from the next tap to the first frame in
+ * which an element matching `selector` is shown. Shown, not only present: a
+ * tab kept alive off stage keeps its rows in the document, hidden, and would
+ * otherwise count before the tap.
+ */
 function tapToPaint(selector) {
   return new Promise((resolve) => {
-    const done = () => requestAnimationFrame(() => resolve(performance.now() - window.__lastTap));
-    if (document.querySelector(selector)) return done();
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      done();
-    });
-    observer.observe(document, { childList: true, subtree: true });
+    document.addEventListener(
+      'pointerdown',
+      (tap) => {
+        const check = () => {
+          const element = document.querySelector(selector);
+          if (element && element.checkVisibility()) resolve(performance.now() - tap.timeStamp);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      },
+      { capture: true, once: true },
+    );
   });
 }
-
-// The recorder runs before the tap's own handlers: the time starts at the finger.
-const tapRecorder = `document.addEventListener('pointerdown', (e) => { window.__lastTap = e.timeStamp; }, true);`;
 
 async function appRun(browser, origin) {
   const context = await browser.newContext(phone);
   await context.addInitScript(preferencesScript(signedInPreferences));
-  await context.addInitScript(tapRecorder);
   const page = await context.newPage();
   await page.addLocatorHandler(page.getByTestId('hm_coach_mark_content'), () => page.getByTestId('hm_coach_mark_target').click());
   await page.goto(`${origin}/`);
@@ -80,7 +85,6 @@ async function appRun(browser, origin) {
 
 async function bareRun(browser, origin, token) {
   const context = await browser.newContext(phone);
-  await context.addInitScript(tapRecorder);
   const page = await context.newPage();
   await page.goto(`${origin}/?token=${encodeURIComponent(token)}`);
   await page.getByTestId('bare-card').waitFor();
