@@ -1,4 +1,4 @@
-import { Activity, createContext, type ComponentType, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { Activity, createContext, memo, type ComponentType, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { startPendingAttribute } from '../../commons/utils/first_paint';
 import { Box, CircularProgress } from '@mui/material';
 import { HMEnvironmentProvider, useHMEnvironment, type HMEnvironment } from 'design_system/environment';
@@ -70,7 +70,9 @@ function RouteLoading() {
   );
 }
 
-function RouteFrame({ route, navigator, isOnStage }: { route: RouteEntry; navigator: StackNavigator; isOnStage: () => boolean }) {
+// A page draws again for its own state only: a push, a pop or a tab change
+// above it leaves the pages of the history as they are.
+const RouteFrame = memo(function RouteFrame({ route, navigator, isOnStage }: { route: RouteEntry; navigator: StackNavigator; isOnStage: () => boolean }) {
   const scroller = useRef<HTMLDivElement>(null);
   // Under another page or in a tab off stage, the page is hidden, not gone.
   const region = useMemo<KeepAliveRegion>(
@@ -117,7 +119,7 @@ function RouteFrame({ route, navigator, isOnStage }: { route: RouteEntry; naviga
     </KeepAliveContext.Provider>
     </HMEnvironmentProvider>
   );
-}
+});
 
 /**
  * Draws one navigator: every route of its history stays mounted, only the
@@ -125,7 +127,7 @@ function RouteFrame({ route, navigator, isOnStage }: { route: RouteEntry; naviga
  */
 const alwaysOnStage = () => true;
 
-export function NavigatorView({
+export const NavigatorView = memo(function NavigatorView({
   navigator,
   testId,
   trackMount = true,
@@ -151,4 +153,4 @@ export function NavigatorView({
       ))}
     </Box>
   );
-}
+});
