@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CircularProgress } from '@mui/material';
 import ArrowBackIosNewRoundedIcon from '@mui/icons-material/ArrowBackIosNewRounded';
 import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
@@ -57,8 +57,36 @@ export class MediaAnimationNotifier {
   }
 }
 
-/** The blur hash decoded at 32 × 32 as an image address; none where there is no canvas. */
+// Decoded backgrounds of the last pages opened: a page opened again draws its background at once.
+const blurImages = new Map<string, string | undefined>();
+const blurImagesKept = 32;
+
+/** The blur hash decoded at 32 × 32 as an image address, kept for the next opening of the page. */
 function blurImage(hash: string): string | undefined {
+  if (blurImages.has(hash)) return blurImages.get(hash);
+  const image = decodeBlurImage(hash);
+  if (blurImages.size >= blurImagesKept) blurImages.delete(blurImages.keys().next().value!);
+  blurImages.set(hash, image);
+  return image;
+}
+
+/**
+ * The header's background: decoding and encoding the picture takes a while
+ * on a slow phone, so a page opened for the first time draws its title first
+ * and the background right after.
+ */
+function useBlurImage(hash: string): string | undefined {
+  const [decoded, setDecoded] = useState(() => (blurImages.has(hash) ? { hash, image: blurImages.get(hash) } : undefined));
+  useEffect(() => {
+    if (decoded?.hash === hash) return;
+    const timer = setTimeout(() => setDecoded({ hash, image: blurImage(hash) }), 0);
+    return () => clearTimeout(timer);
+  }, [hash, decoded]);
+  return decoded?.hash === hash ? decoded.image : undefined;
+}
+
+/** The blur hash decoded at 32 × 32 as an image address; none where there is no canvas. */
+function decodeBlurImage(hash: string): string | undefined {
   if (hash === '' || typeof document === 'undefined') return undefined;
   try {
     const pixels = decode(hash, 32, 32);
@@ -234,7 +262,7 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
   const [floating, setFloating] = useState(animation.showFloatingButton);
   const scroller = useRef<HTMLDivElement>(null);
   const lastTop = useRef(0);
-  const background = useMemo(() => blurImage(props.hash ?? ''), [props.hash]);
+  const background = useBlurImage(props.hash ?? '');
   const color = headerActionColor(ext.isDarkMode, props.coverIsDark ?? false, ext.primaryColor);
   const coverUrl = props.coverUrl ?? props.defaultCoverUrl ?? 'assets/cd_cover.png';
   const collapsed = isHeaderCollapsed(shrink);
