@@ -54,8 +54,46 @@ export const noopSnowplowClient: SnowplowClient = {
   setUserId() {},
 };
 
+/**
+ * Runs queued calls after the next frame has painted: an event logged by a tap
+ * builds and sends its payload after the frame that answers the tap, not in
+ * front of it. A page that paints no frames (hidden) runs them a little later.
+ */
+class AfterPaintQueue {
+  private calls: Array<() => void> = [];
+
+  run(call: () => void): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.calls.push(() => {
+        try {
+          call();
+          resolve();
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      });
+      if (this.calls.length === 1) this.schedule();
+    });
+  }
+
+  private schedule(): void {
+    let done = false;
+    const flush = () => {
+      if (done) return;
+      done = true;
+      const calls = this.calls;
+      this.calls = [];
+      for (const call of calls) call();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(flush, 0));
+    setTimeout(flush, typeof requestAnimationFrame === 'function' ? 250 : 0);
+  }
+}
+
 class BrowserSnowplowClient implements SnowplowClient {
   private readonly trackers: string[];
+  // One queue for events and user changes, so each event keeps the user it was logged under.
+  private readonly queue = new AfterPaintQueue();
 
   constructor(
     private readonly sdk: BrowserTrackerModule,
@@ -64,26 +102,28 @@ class BrowserSnowplowClient implements SnowplowClient {
     this.trackers = [namespace];
   }
 
-  async track(event: SnowplowEvent): Promise<void> {
-    switch (event.kind) {
-      case 'selfDescribing':
-        this.sdk.trackSelfDescribingEvent({ event: { schema: event.schema, data: event.data } }, this.trackers);
-        break;
-      case 'structured':
-        this.sdk.trackStructEvent(
-          { category: event.category, action: event.action, label: event.label, property: event.property, value: event.value },
-          this.trackers,
-        );
-        break;
-      case 'screenView':
-        // The browser library has no screen views of its own: the mobile schema, self-described.
-        this.sdk.trackSelfDescribingEvent({ event: { schema: SCREEN_VIEW_SCHEMA, data: { name: event.name, id: event.id } } }, this.trackers);
-        break;
-    }
+  track(event: SnowplowEvent): Promise<void> {
+    return this.queue.run(() => {
+      switch (event.kind) {
+        case 'selfDescribing':
+          this.sdk.trackSelfDescribingEvent({ event: { schema: event.schema, data: event.data } }, this.trackers);
+          break;
+        case 'structured':
+          this.sdk.trackStructEvent(
+            { category: event.category, action: event.action, label: event.label, property: event.property, value: event.value },
+            this.trackers,
+          );
+          break;
+        case 'screenView':
+          // The browser library has no screen views of its own: the mobile schema, self-described.
+          this.sdk.trackSelfDescribingEvent({ event: { schema: SCREEN_VIEW_SCHEMA, data: { name: event.name, id: event.id } } }, this.trackers);
+          break;
+      }
+    });
   }
 
   setUserId(id: string | undefined): void {
-    this.sdk.setUserId(id ?? null, this.trackers);
+    void this.queue.run(() => this.sdk.setUserId(id ?? null, this.trackers)).catch(() => {});
   }
 }
 
