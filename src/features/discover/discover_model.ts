@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../domain/model/zod';
 import { ParseException } from '../../commons/error/parse_exception';
 import { Equatable } from '../../commons/utils/equatable';
 import { readRecord, type JsonMap } from '../../domain/model/json_reader';
@@ -6,12 +6,12 @@ import { readRecord, type JsonMap } from '../../domain/model/json_reader';
 export class DiscoverParseException extends ParseException {}
 
 const musicShape = z.object({
-  id: z.number().int(),
+  id: z.int(),
   title: z.string(),
   path: z.string(),
-  recommId: z.string().nullish(),
-  isLiked: z.boolean().nullish(),
-  stream: z.string().nullish(),
+  recommId: z.nullish(z.string()),
+  isLiked: z.nullish(z.boolean()),
+  stream: z.nullish(z.string()),
 });
 
 /** A recommended track. */
@@ -45,16 +45,16 @@ export class DiscoverMusic extends Equatable {
 }
 
 const albumShape = z.object({
-  id: z.number().int(),
+  id: z.int(),
   title: z.string(),
   coverUrl: z.string(),
   username: z.string(),
-  dono: z.number().int(),
+  dono: z.int(),
   shareurl: z.string(),
   vip: z.boolean(),
   avatar: z.string(),
-  hash: z.string().nullish(),
-  musics: z.array(musicShape).nullish(),
+  hash: z.nullish(z.string()),
+  musics: z.nullish(z.array(musicShape)),
 });
 
 export interface DiscoverAlbumInit {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../domain/model/zod';
 import { ParseException } from '../../commons/error/parse_exception';
 import { JsonRecord } from '../../domain/model/json_record';
 import { absent, optInt, optStr, orNull, readRecord, type JsonMap } from '../../domain/model/json_reader';
@@ -77,7 +77,7 @@ const shape = z.object({
 
 /** One item of the feed: an album, playlist or article a followed profile published. */
 export class FeedModel extends JsonRecord implements Feed {
-  static readonly schema: z.ZodType<FeedModel> = shape.transform((d) => new FeedModel(d));
+  static readonly schema: z.ZodMiniType<FeedModel> = z.pipe(shape, z.transform((d) => new FeedModel(d)));
   readonly id?: number;
   readonly title?: string;
   readonly cover?: string;
