@@ -37,7 +37,14 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*'], message: 'Use a port from src/platform.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*'], message: 'Use a port from src/platform.' }],
+          // The chained build is several times the size of the functional one, and the readers are on the start path.
+          paths: [{ name: 'zod', message: "Read server JSON with the functional build: import { z } from 'src/domain/model/zod'." }],
+        },
+      ],
     },
   },
   {
