@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from '../../../domain/model/zod';
 import { Equatable } from '../../../commons/utils/equatable';
 import { FilesToUploadMap } from '../../../domain/model/files_to_upload_map';
 
 /** One track of a created album, as the server returns it. */
 export class Track extends Equatable {
-  static readonly schema = z.object({ id: z.number().int(), file: z.string(), pos: z.number().int() }).transform((d) => new Track(d.id, d.file, d.pos));
+  static readonly schema = z.pipe(z.object({ id: z.int(), file: z.string(), pos: z.int() }), z.transform((d) => new Track(d.id, d.file, d.pos)));
 
   constructor(
     readonly id: number,
@@ -60,7 +60,7 @@ export function withDisplayName(entry: TrackEntry, displayName: string | undefin
 
 /** The answer of an album creation. */
 export class UploadResult {
-  static readonly schema = z.object({ id: z.number().int(), files: z.array(Track.schema) }).transform((d) => new UploadResult(d.id, d.files));
+  static readonly schema = z.pipe(z.object({ id: z.int(), files: z.array(Track.schema) }), z.transform((d) => new UploadResult(d.id, d.files)));
 
   constructor(
     readonly id: number,
