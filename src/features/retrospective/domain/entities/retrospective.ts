@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../../domain/model/zod';
 import { Equatable } from '../../../../commons/utils/equatable';
 import { readRecord } from '../../../../domain/model/json_reader';
 import { RestrospectiveGeneral } from './retrospective_general';
@@ -29,7 +29,7 @@ const retrospectiveShape = z.object({
 
 /** One listener's year, as the back end sends it; read once per opening, never changed. */
 export class Retrospective extends Equatable implements RetrospectiveInit {
-  static readonly schema: z.ZodType<Retrospective> = retrospectiveShape.transform((d) => new Retrospective(d));
+  static readonly schema: z.ZodMiniType<Retrospective> = z.pipe(retrospectiveShape, z.transform((d) => new Retrospective(d)));
 
   readonly name: string;
   readonly playlistId: number;

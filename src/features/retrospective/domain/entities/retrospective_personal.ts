@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import { z } from '../../../../domain/model/zod';
 import { Equatable } from '../../../../commons/utils/equatable';
 import { readRecord } from '../../../../domain/model/json_reader';
 import { RetrospectiveParseException } from './retrospective_parse_exception';
 
 /** Whole JSON numbers only: 1.5 where an integer is due fails the record. */
-export const retroInt = z.number().int();
+export const retroInt = z.int();
 /** Absent or null reads as 0. */
-export const retroOptInt = z.number().int().nullish().transform((v) => v ?? 0);
+export const retroOptInt = z.pipe(z.nullish(z.int()), z.transform((v) => v ?? 0));
 
 export const countsShape = z.object({ songs: retroInt, artists: retroInt, plays: retroInt });
 
@@ -40,7 +40,7 @@ export abstract class RetrospectiveCountsRecord extends Equatable implements Ret
 
 /** The listener's own totals of the year. */
 export class RestrospectivePersonal extends RetrospectiveCountsRecord {
-  static readonly schema: z.ZodType<RestrospectivePersonal> = countsShape.transform((d) => new RestrospectivePersonal(d));
+  static readonly schema: z.ZodMiniType<RestrospectivePersonal> = z.pipe(countsShape, z.transform((d) => new RestrospectivePersonal(d)));
 
   static fromJson(json: unknown): RestrospectivePersonal {
     return readRecord(RestrospectivePersonal.schema, json, RetrospectiveParseException, 'RestrospectivePersonal');

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../../domain/model/zod';
 import { Equatable } from '../../../../commons/utils/equatable';
 import { readRecord } from '../../../../domain/model/json_reader';
 import { retroInt, retroOptInt } from './retrospective_personal';
@@ -26,7 +26,7 @@ const profileShape = z.object({
 
 /** One of the listener's top artists of the year. */
 export class RetrospectiveProfile extends Equatable implements RetrospectiveProfileInit {
-  static readonly schema: z.ZodType<RetrospectiveProfile> = profileShape.transform((d) => new RetrospectiveProfile(d));
+  static readonly schema: z.ZodMiniType<RetrospectiveProfile> = z.pipe(profileShape, z.transform((d) => new RetrospectiveProfile(d)));
 
   readonly id: number;
   readonly musicId: number;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../../../domain/model/zod';
 import { Equatable } from '../../../../commons/utils/equatable';
 import { readRecord } from '../../../../domain/model/json_reader';
 import { retroInt, retroOptInt } from './retrospective_personal';
@@ -30,7 +30,7 @@ const songShape = z.object({
 
 /** One of the listener's top tracks of the year. */
 export class RetrospectiveSong extends Equatable implements RetrospectiveSongInit {
-  static readonly schema: z.ZodType<RetrospectiveSong> = songShape.transform((d) => new RetrospectiveSong(d));
+  static readonly schema: z.ZodMiniType<RetrospectiveSong> = z.pipe(songShape, z.transform((d) => new RetrospectiveSong(d)));
 
   readonly title: string;
   /** The artist's name. */
