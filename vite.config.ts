@@ -98,7 +98,7 @@ const devserverTarget = {
     proxy.on('proxyRes', (proxyRes, _req, res) => proxyRes.on('aborted', () => res.destroy()));
   },
 };
-const settingsProxy = Object.fromEntries(['/settings.json', '/v2', '/cdn', '/collector', '/site', '/graph', '/docstore', '/objects'].map((p) => [p, devserverTarget]));
+const settingsProxy = Object.fromEntries(['/settings.json', '/v2', '/cdn', '/collector', '/site', '/graph', '/docstore', '/objects', '/ads'].map((p) => [p, devserverTarget]));
 
 export default defineConfig({
   plugins: [react(), harnessPages(), withoutDevelopmentAccount(), eagerEntryCompile()],

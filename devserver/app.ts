@@ -27,6 +27,7 @@ import { registerStatisticsRoutes } from './routes/statistics';
 import { registerTopsRoutes } from './routes/tops';
 import { registerUploadRoutes } from './routes/uploads';
 import { registerRetrospectiveRoutes } from './routes/retrospective';
+import { registerAdServerRoutes } from './routes/ad_server';
 
 export interface DevContext {
   keys: DevKeys;
@@ -76,6 +77,7 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   registerStatisticsRoutes(app, ctx);
   registerTopsRoutes(app, ctx);
   registerRetrospectiveRoutes(app, ctx);
+  registerAdServerRoutes(app, ctx);
   app.notFound((c) => c.json({ error: 'not found' }, 404));
   return { app, context: ctx };
 }

@@ -388,6 +388,8 @@ export function registerLoginRoutes(app: DevApp, ctx: DevContext): void {
     const status = isText(body.status) && ['active', 'deactivated', 'deleted', 'removed'].includes(body.status) ? (body.status as AccountStatus) : 'active';
     const username = isText(body.username) && body.username !== '' ? body.username : body.email.split('@')[0];
     const account = newAccount(state, login, { username, nome: isText(body.nome) ? body.nome : username, email: body.email, password: body.password, status });
+    // A verified artist, as the staff would mark one.
+    if (Number.isInteger(body.vip) && (body.vip as number) >= 0) account.vip = body.vip as number;
     return c.json({ id: account.id, username: account.username, email: account.email });
   });
 

@@ -1,4 +1,5 @@
 import type { CanIAd } from './can_i_ad';
+import type { PreRollGate } from './pre_roll_gate';
 
 /**
  * The app-wide ad gate as the provider tree holds it: the gate's code loads
@@ -7,6 +8,8 @@ import type { CanIAd } from './can_i_ad';
 export class LazyCanIAd {
   private loading: Promise<CanIAd> | undefined;
   private loaded: CanIAd | undefined;
+  /** The pre-roll state, made with the player where the platform has a pre-roll player. */
+  preRoll: PreRollGate | undefined;
 
   /** `active`: whether this build can show ads at all; when not, the gate's code never loads for an interstitial. */
   constructor(
@@ -58,6 +61,30 @@ export class LazyCanIAd {
 
   async downloadAdCounterIncrement(): Promise<void> {
     await (await this.load()).downloadAdCounterIncrement();
+  }
+
+  get hasPreRollVideoActive(): boolean {
+    return this.preRoll?.hasPreRollVideoActive ?? false;
+  }
+
+  /** After a sign-in: a fresh pre-roll for the new user, and the interstitial clock from now. */
+  signedIn(): void {
+    this.preRoll?.preRollLoad();
+    this.resetLastTime();
+  }
+
+  /**
+   * The app went to the background or came back: a video pre-roll on screen
+   * pauses and plays with it; otherwise a due interstitial waits a little.
+   */
+  async lifecycleChanged(state: 'paused' | 'resumed'): Promise<void> {
+    const preRoll = this.preRoll;
+    if (preRoll?.hasPreRollVideoActive) {
+      if (state === 'paused') preRoll.preRollController.pause();
+      else preRoll.preRollController.play();
+      return;
+    }
+    await this.resetLastTimeAfterBackground();
   }
 
   clearTargeting(): void {

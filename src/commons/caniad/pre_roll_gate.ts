@@ -18,6 +18,8 @@ export interface PreRollGateDeps {
   readonly tracker?: { logEvent(event: AnalyticsEvent): unknown };
   /** A started pre-roll that reports nothing for this long is ended, so the held track plays. */
   readonly watchdogMs: number;
+  /** Hands the page element a video ad draws in to the platform's end, where it draws in the page. */
+  readonly attachView?: (container: HTMLElement | null) => void;
 }
 
 /** The pre-roll state of the ad gate: loading ahead, starting, following the native events, ending once. */
@@ -42,6 +44,12 @@ export class PreRollGate extends ChangeNotifier {
   get preRollController(): PreRollController {
     this.controller ??= new PreRollController((event, data) => this.preRollListener(event, data), this.deps.channel());
     return this.controller;
+  }
+
+  /** The pre-roll view came on screen (or went): a video ad draws in it, and the ad starts. */
+  attachView(container: HTMLElement | null): void {
+    this.deps.attachView?.(container);
+    if (container) this.preRollController.play();
   }
 
   get hasPreRollVideoActive(): boolean {

@@ -143,8 +143,20 @@ describe('form validators', () => {
     expect(validarFormPhone(text)).toBe(expected);
   });
 
-  it('name and CPF/CNPJ refuse only the empty text', () => {
+  it('name refuses only the empty text', () => {
     expect([validarFormName(''), validarFormName(undefined), validarFormName('Ana')]).toEqual(['Informe o nome completo', undefined, undefined]);
-    expect([validarFormCpfOrCnpj(''), validarFormCpfOrCnpj(null), validarFormCpfOrCnpj('1')]).toEqual(['Informe o CPF/CNPJ', undefined, undefined]);
+  });
+
+  it.each([
+    ['', 'Informe o CPF/CNPJ'],
+    ['52998224725', undefined],
+    ['52998224724', 'CPF/CNPJ inválido'],
+    ['11222333000181', undefined],
+    ['11222333000180', 'CPF/CNPJ inválido'],
+    ['11111111111', 'CPF/CNPJ inválido'],
+    ['5299822472', 'CPF/CNPJ inválido'],
+    ['529982247250', 'CPF/CNPJ inválido'],
+  ])('validarFormCpfOrCnpj(%j) checks the check digits', (text, expected) => {
+    expect(validarFormCpfOrCnpj(text)).toBe(expected);
   });
 });

@@ -248,7 +248,29 @@ export function validarFormName(text: string | null | undefined): string | undef
 }
 
 export function validarFormCpfOrCnpj(text: string | null | undefined): string | undefined {
-  return text === '' ? 'Informe o CPF/CNPJ' : undefined;
+  if (text === '') return 'Informe o CPF/CNPJ';
+  if (text == null) return undefined;
+  return isCpfOrCnpj(text) ? undefined : 'CPF/CNPJ inválido';
+}
+
+// Mod-11 check digit over the given weights.
+function checkDigit(digits: readonly number[], weights: readonly number[]): number {
+  const rest = digits.reduce((sum, d, i) => sum + d * weights[i], 0) % 11;
+  return rest < 2 ? 0 : 11 - rest;
+}
+
+/** An 11-digit CPF or a 14-digit CNPJ whose two check digits are right; numbers of one repeated digit are refused. */
+export function isCpfOrCnpj(text: string): boolean {
+  if (!/^(\d{11}|\d{14})$/.test(text) || /^(\d)\1+$/.test(text)) return false;
+  const d = [...text].map(Number);
+  if (d.length === 11) {
+    const first = checkDigit(d.slice(0, 9), [10, 9, 8, 7, 6, 5, 4, 3, 2]);
+    const second = checkDigit(d.slice(0, 10), [11, 10, 9, 8, 7, 6, 5, 4, 3, 2]);
+    return first === d[9] && second === d[10];
+  }
+  const first = checkDigit(d.slice(0, 12), [5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2]);
+  const second = checkDigit(d.slice(0, 13), [6, 5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2]);
+  return first === d[12] && second === d[13];
 }
 
 export function validarFormPhone(text: string | null | undefined): string | undefined {

@@ -77,6 +77,7 @@ export function preloadOfflineLibrary(): void {
   loadMyDownloads().catch(() => undefined);
 }
 const RetrospectiveManager = retryableLazy(() => import('../retrospective/retrospective_route'));
+const AdvertisePage = retryableLazy(() => import('../advertise/presentation/pages/advertise_page'));
 const ColorSelectorPage = retryableLazy(() => import('../color_selector/color_selector_page'));
 const PrivacyPolicyPage = retryableLazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.PrivacyPolicyPage })));
 const UsagePolicyPage = retryableLazy(() => import('../privacy_and_terms/policy_pages').then((m) => ({ default: m.UsagePolicyPage })));
@@ -194,8 +195,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     myPlaylists: (openNewPlaylist = false) => page('MyPlaylistsPage', MyPlaylistsRoute, { openNewPlaylist }),
     addToMyPlaylistPage: (ids, idsToCheck, type) => page('AddToPlaylistPage', AddToPlaylistRoute, { ids, idsToCheck, type }),
     readMoreStrike: async (user: User) => page('ReadMoreStrike', ReadMoreStrike, { user }),
-    // The advertise form lands later; until then both of its ways in open the notice.
-    advertisePage: (_origin: number) => notAvailable('AdvertisePage', 'Anuncie'),
+    advertisePage: (origin: number) => page('AdvertisePage', AdvertisePage, { source: origin }),
     hmBrowser: (url: string, headers?: Readonly<Record<string, string>>) => page('HMBrowser', HMBrowserPage, { url, headers }),
   };
   return providers;

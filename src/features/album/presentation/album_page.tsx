@@ -59,7 +59,8 @@ export interface AlbumPageProps {
   readonly shouldDownload?: boolean;
   readonly showCheckBottomSheet?: boolean;
   readonly showAdvertiseBottomSheet?: boolean;
-  readonly onOpenAdvertise?: () => void;
+  /** `done(true)`: a request was sent, so the sheet under the form closes too. */
+  readonly onOpenAdvertise?: (done: (sent: boolean) => void) => void;
   readonly onOpenAlbum?: (id: number) => void;
 }
 
@@ -167,7 +168,7 @@ export function AlbumPage(props: AlbumPageProps) {
           isAdvertise={uploadSheet === 'advertise'}
           albumId={uploadSheet === 'advertise' ? String(id) : undefined}
           tracker={tracker}
-          onMore={() => props.onOpenAdvertise?.()}
+          onMore={() => props.onOpenAdvertise?.((sent) => sent && setUploadSheet(undefined))}
           onLater={() => setUploadSheet(undefined)}
         />
       </ModalSheet>

@@ -72,7 +72,7 @@ export default function AlbumRoute({ id, options = {} }: AlbumRouteProps) {
       showAdvertiseBottomSheet={options.showAdvertiseBottomSheet}
       onOpenAlbum={(albumId) => navigator && providers && Navigate.navigateTo(navigator, providers.albumPage(albumId), { tracker })}
       // Opened over the post-upload sheet, which stays under it.
-      onOpenAdvertise={() => navigator && isAppPageProviders(providers) && Navigate.navigateTo(navigator, providers.advertisePage(2), { tracker })}
+      onOpenAdvertise={(done) => navigator && isAppPageProviders(providers) && Navigate.navigateTo(navigator, providers.advertisePage(2), { tracker }, { onPop: (sent) => done(sent === true) })}
     />
     </RecommendedMediaBlocsContext.Provider>
   );

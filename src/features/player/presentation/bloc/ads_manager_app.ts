@@ -7,6 +7,7 @@ import { defaultPreRollChannel } from '../../../../platform/pre_roll_channel';
 import type { PlayerNotifier } from '../notifiers/player_notifier';
 import type { PositionNotifier } from '../notifiers/position_notifier';
 import { AdsManager } from './ads_manager';
+import { Settings } from '../../../../infrastructure/settings/settings';
 
 export interface PlayerParts {
   readonly player: Player;
@@ -28,7 +29,7 @@ export async function appAdsManager(inputs: {
   isOnline: () => boolean;
   sdkInt: () => Promise<number>;
 }): Promise<((parts: PlayerParts) => AdsManager) | undefined> {
-  const channel = await defaultPreRollChannel();
+  const channel = await defaultPreRollChannel(Settings.isLoaded && Settings.instance.adVastEndpoint !== undefined);
   if (!channel) return undefined;
   const rc = inputs.remoteConfig;
   const enabled = rc.getBool('pre_roll_enabled_flutter_platform_new_v2');
@@ -43,7 +44,9 @@ export async function appAdsManager(inputs: {
       markAdShown: () => inputs.gate.current?.markAdShown(),
       tracker: inputs.tracker,
       watchdogMs: PRE_ROLL_WATCHDOG_MS,
+      attachView: channel.attachView ? (el) => channel.attachView?.(el) : undefined,
     });
+    inputs.gate.preRoll = preRoll;
     preRoll.preRollLoad();
     return new AdsManager({
       canIAd: preRoll,

@@ -1,4 +1,4 @@
-import { Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { TabItem } from '../../../bottom_bar/tab_item';
 import { TabNotifierContext } from '../../../home/presentation/tab_notifier_context';
 import { Box } from '@mui/material';
@@ -19,10 +19,28 @@ import { usePlayerControl, usePlayerFeature } from '../use_player';
 import { MiniPlayer, RailPlayer } from './mini_player';
 import { RegularPlayer, type RegularPlayerCallbacks } from './regular_player';
 import { PlayerCustomization, PlayerCustomizationContext, usePlayerCustomization } from './player_customization';
-import { PlayerScreensProvider, usePlayerScreens, type PlayerScreensServices } from './player_screens_context';
+import { PlayerScreensProvider, usePlayerScreens, type PlayerAdGate, type PlayerScreensServices } from './player_screens_context';
+import type { PreRollGate } from '../../../../commons/caniad/pre_roll_gate';
+import { BottomBarKeys } from '../../../bottom_bar/bottom_bar_keys';
 import { PlayerFavoriteButton } from '../../../favorite/presentation/player_favorite_button';
 import { ShareContentView } from '../../../../commons/ui/bottom_sheet/share_content_view';
 import { useMediaKitHost } from '../../../../commons/ui/media_kit_host';
+
+const HMPreRoll = lazy(() => import('./hm_pre_roll'));
+
+/** The player screens' reading of the pre-roll state. */
+function screenGate(preRoll: PreRollGate): PlayerAdGate {
+  return {
+    get preRollPlaying() {
+      return preRoll.isPreRollPlaying;
+    },
+    get preRollIsVideo() {
+      return preRoll.isPreRollVideo;
+    },
+    preRollController: preRoll.preRollController,
+    subscribe: preRoll.subscribe,
+  };
+}
 
 // One skin per remote configuration: it is read once, as the home page would read it when it starts.
 const skins = new WeakMap<RemoteConfigAdapter, PlayerCustomization>();
@@ -47,7 +65,19 @@ function AppScreensScope({ children }: { children?: ReactNode }) {
   const services = useMemo((): PlayerScreensServices => {
     const cast = (feature as { castController?: { stop?: () => unknown } }).castController;
     const stopCasting = typeof cast?.stop === 'function' ? () => cast.stop?.() : undefined;
+    // Made with the player where this platform has a pre-roll player.
+    const preRoll = (reader.maybeRead(BottomBarKeys.canIAd) as { preRoll?: PreRollGate } | undefined)?.preRoll;
     return {
+      ...(preRoll
+        ? {
+            adGate: screenGate(preRoll),
+            preRoll: () => (
+              <Suspense fallback={null}>
+                <HMPreRoll gate={preRoll} />
+              </Suspense>
+            ),
+          }
+        : {}),
       webSiteUrl: Settings.isLoaded ? Settings.instance.webSiteUrl : undefined,
       stopCasting,
       goToNewReleases: tabs ? () => tabs.onTabChanged(TabItem.newReleases, { goToRoot: true }) : undefined,
