@@ -16,6 +16,7 @@ import { UserStorage } from './data/storage/user_storage';
 import { AuthenticationKeys } from './features/authentication/authentication_keys';
 import { AuthenticationBloc } from './features/authentication/presentation/bloc/authentication_bloc';
 import { afterFirstPaint } from './commons/utils/first_paint';
+import { Settings } from './infrastructure/settings/settings';
 import { AppBooted } from './features/authentication/presentation/bloc/authentication_event';
 import { PlayerKeys } from './features/player/player_keys';
 import { appPlayerFeatureHandle } from './features/player/player_app_wiring';
@@ -198,6 +199,26 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.bloc(EmailKeys.bloc, (r) => new EmailBloc(r.read(AppKeys.userRepository)));
   // One slow-connection check for the app: the shell starts it, the player bloc cancels it.
   c.created(HomeShellKeys.slowInternetDetector, (r) => appSlowInternetDetector(r.read(AppKeys.remoteConfig)), (detector) => detector.cancel());
+  // The ad gate, above the player, whose pre-roll gate reads it: interstitials on navigation and tab changes, the download ad, targeting; its code loads with the first question.
+  const adGate = new LazyCanIAd(async () =>
+    (await import('./commons/caniad/can_i_ad_app')).createAppCanIAd({
+      remoteConfig: context.remoteConfig,
+      tracker: context.tracker,
+      deviceInfo: context.deviceInfo,
+      hasAds: () => c.maybeRead(PlayerKeys.feature)?.current?.playerNotifier.hasAds ?? false,
+      suppressInAppMessages: () => services.suppressInAppMessages(),
+    }),
+    // Without the ad settings a browser shows no ad, so nothing of the gate loads for one.
+    () => isNativePlatform() || adUnitPath('ROA-Interstitial') !== undefined,
+    // The pre-roll is made with the player: where one can play, the player starts after sign-in so the first track's ad is loaded in time.
+    () => {
+      if (isNativePlatform() || (Settings.isLoaded && Settings.instance.adVastEndpoint !== undefined)) void afterFirstPaint().then(() => c.read(PlayerKeys.feature).load());
+    },
+  );
+  // Another account's targeting never carries over to the next one.
+  context.userNotifier.addListener(() => adGate.clearTargeting());
+  c.value(BottomBarKeys.canIAd, adGate);
+  c.value(AdSlotKeys.slot, adSlotView(adGate));
   // The player, its notifiers and its bloc load on first use, off the first screen's path.
   // Its queue, stored last queue included, goes with the user who played it.
   c.created(
@@ -211,22 +232,6 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
       }),
     (handle) => void handle.dispose(),
   );
-  // The ad gate: interstitials on navigation and tab changes, the download ad, targeting; its code loads with the first question.
-  const adGate = new LazyCanIAd(async () =>
-    (await import('./commons/caniad/can_i_ad_app')).createAppCanIAd({
-      remoteConfig: context.remoteConfig,
-      tracker: context.tracker,
-      deviceInfo: context.deviceInfo,
-      hasAds: () => c.maybeRead(PlayerKeys.feature)?.current?.playerNotifier.hasAds ?? false,
-      suppressInAppMessages: () => services.suppressInAppMessages(),
-    }),
-    // Without the ad settings a browser shows no ad, so nothing of the gate loads for one.
-    () => isNativePlatform() || adUnitPath('ROA-Interstitial') !== undefined,
-  );
-  // Another account's targeting never carries over to the next one.
-  context.userNotifier.addListener(() => adGate.clearTargeting());
-  c.value(BottomBarKeys.canIAd, adGate);
-  c.value(AdSlotKeys.slot, adSlotView(adGate));
   // Downloads: the progress stream is there at once; the engine, its workers and its tables load with the first call.
   c.created(DownloadKeys.downloadBloc, (r) => {
     const lazy: LazyDownloadBloc = new LazyDownloadBloc(

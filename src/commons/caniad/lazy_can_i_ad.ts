@@ -15,6 +15,8 @@ export class LazyCanIAd {
   constructor(
     private readonly create: () => Promise<CanIAd>,
     private readonly active: () => boolean = () => true,
+    /** Makes the pre-roll state where it is not made yet. */
+    private readonly preparePreRoll: () => void = () => {},
   ) {}
 
   get current(): CanIAd | undefined {
@@ -69,7 +71,8 @@ export class LazyCanIAd {
 
   /** After a sign-in: a fresh pre-roll for the new user, and the interstitial clock from now. */
   signedIn(): void {
-    this.preRoll?.preRollLoad();
+    if (this.preRoll) this.preRoll.preRollLoad();
+    else this.preparePreRoll();
     this.resetLastTime();
   }
 

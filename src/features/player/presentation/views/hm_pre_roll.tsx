@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import SkipNextIcon from '@mui/icons-material/SkipNext';
-import { argbToCss, useAppTheme, useMediaQueryExt } from 'design_system/theme';
+import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
 import { useNotifier } from '../../../../commons/providers/react_bindings';
 import { useTextStyle } from '../../../../commons/ui/ui_style';
 import type { PreRollGate } from '../../../../commons/caniad/pre_roll_gate';
