@@ -16,7 +16,6 @@ import { UserStorage } from './data/storage/user_storage';
 import { AuthenticationKeys } from './features/authentication/authentication_keys';
 import { AuthenticationBloc } from './features/authentication/presentation/bloc/authentication_bloc';
 import { afterFirstPaint } from './commons/utils/first_paint';
-import { Settings } from './infrastructure/settings/settings';
 import { AppBooted } from './features/authentication/presentation/bloc/authentication_event';
 import { PlayerKeys } from './features/player/player_keys';
 import { appPlayerFeatureHandle } from './features/player/player_app_wiring';
@@ -210,10 +209,6 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
     }),
     // Without the ad settings a browser shows no ad, so nothing of the gate loads for one.
     () => isNativePlatform() || adUnitPath('ROA-Interstitial') !== undefined,
-    // The pre-roll is made with the player: where one can play, the player starts after sign-in so the first track's ad is loaded in time.
-    () => {
-      if (isNativePlatform() || (Settings.isLoaded && Settings.instance.adVastEndpoint !== undefined)) void afterFirstPaint().then(() => c.read(PlayerKeys.feature).load());
-    },
   );
   // Another account's targeting never carries over to the next one.
   context.userNotifier.addListener(() => adGate.clearTargeting());

@@ -15,8 +15,6 @@ export class LazyCanIAd {
   constructor(
     private readonly create: () => Promise<CanIAd>,
     private readonly active: () => boolean = () => true,
-    /** Makes the pre-roll state where it is not made yet. */
-    private readonly preparePreRoll: () => void = () => {},
   ) {}
 
   get current(): CanIAd | undefined {
@@ -71,8 +69,8 @@ export class LazyCanIAd {
 
   /** After a sign-in: a fresh pre-roll for the new user, and the interstitial clock from now. */
   signedIn(): void {
-    if (this.preRoll) this.preRoll.preRollLoad();
-    else this.preparePreRoll();
+    // Not made yet: the player makes it, and loads the first pre-roll, when it starts.
+    this.preRoll?.preRollLoad();
     this.resetLastTime();
   }
 

@@ -49,6 +49,8 @@ export interface AppSettings {
   adSiteName?: string;
   /** Address of the Google Publisher Tag script; without it a browser requests no banner or interstitial. */
   adSdkScriptUrl?: string;
+  /** Address of the recommendation feed's loader script; without it a browser shows no feed unit. */
+  recommendationFeedScriptUrl?: string;
   /** A silent audio file on the service's asset host. */
   silentAudioUrl?: string;
   /** The 500 x 500 default album cover on the service's image server (cover colour when a cover cannot be read). */
@@ -126,6 +128,7 @@ const rules: Record<Exclude<keyof AppSettings, 'firebase' | 'remoteConfigDefault
   adNetworkCode: { kind: 'text', required: false },
   adSiteName: { kind: 'text', required: false },
   adSdkScriptUrl: { kind: 'url', required: false },
+  recommendationFeedScriptUrl: { kind: 'url', required: false },
   silentAudioUrl: { kind: 'url', required: false },
   defaultCoverUrl: { kind: 'url', required: false },
   firebaseVapidKey: { kind: 'text', required: false },

@@ -1,3 +1,4 @@
+import { TaboolaBanner, TaboolaType } from '../../banner/taboola';
 import { useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Box, Typography } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
@@ -382,7 +383,7 @@ function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOp
           {sections}
         </Box>
       ) : null}
-      {adsAllowed && album.shareurl ? <Box data-testid="recommendation_feed_slot" data-url={album.shareurl} sx={{ m: '8px' }} /> : null}
+      {adsAllowed && album.shareurl ? <Box data-testid="recommendation_feed_slot"><TaboolaBanner pageUrl={album.shareurl} type={TaboolaType.mid} padding={8} /></Box> : null}
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import { TaboolaBanner, TaboolaType } from '../../../banner/taboola';
 import { use, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box } from '@mui/material';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
@@ -317,7 +318,7 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
         <SeeAllMediaButton label={'Mostrar playlist completa'.toUpperCase()} onTap={() => navigateTo(providers.playlistPage(playlist.id ?? 0))} />
       ) : null}
       {showOfflineContent ? null : <RecommendedMediaWidget page={pageType} show={adsAllowed} excludedId={playlist.id} isPlaylist isOrganic={false} headerMargin={10} edgeInset={10} itemSpacing={12} />}
-      {adsAllowed && playlist.shareurl ? <Box data-testid="recommendation_feed_slot" data-url={playlist.shareurl} sx={{ m: '8px' }} /> : null}
+      {adsAllowed && playlist.shareurl ? <Box data-testid="recommendation_feed_slot"><TaboolaBanner pageUrl={playlist.shareurl} type={TaboolaType.mid} padding={8} /></Box> : null}
     </div>
   );
   return (

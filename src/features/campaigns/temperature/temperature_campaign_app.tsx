@@ -1,0 +1,40 @@
+import type { ArgbColor } from 'design_system/theme';
+import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
+import type { OverlayContext } from '../../../commons/ui/overlay_host';
+import { UserStorage } from '../../../data/storage/user_storage';
+import type { AnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { acceptedLink } from '../../../infrastructure/deeplink/deeplink_handler';
+import { TemperatureDialogController } from './temperature_dialog_controller';
+import { TemperatureRepositoryImpl } from './temperature_repository';
+import { showTemperatureDialog, type TemperatureLink } from './temperature_widget';
+
+/** The root's link handler as the campaign uses it. */
+export interface CampaignLinkHandler {
+  getUri(link: string): Promise<string | undefined>;
+  onDeeplinkNotification(link: string, type: string): Promise<void>;
+}
+
+/** The home page's run of the temperature campaign over the app's stores and link handling. */
+export async function runTemperatureCampaign(inputs: {
+  overlay: OverlayContext | undefined;
+  remoteConfig: RemoteConfigAdapter;
+  darkMode: boolean;
+  background: ArgbColor;
+  tracker?: { logEvent(e: AnalyticsEvent): unknown };
+  links: () => CampaignLinkHandler | undefined;
+}): Promise<void> {
+  const link: TemperatureLink = {
+    getUri: async (target) => inputs.links()?.getUri(target),
+    // Opened as a push with that link would be; links the app does not take are dropped.
+    open: async (target) => {
+      if (target !== '' && !acceptedLink(target)) return;
+      await inputs.links()?.onDeeplinkNotification(target, '_onSelectNotification');
+    },
+  };
+  await new TemperatureDialogController({
+    remoteConfig: inputs.remoteConfig,
+    userStorage: new UserStorage(),
+    repository: new TemperatureRepositoryImpl(),
+    showTemperatureDialog: (temperature) => showTemperatureDialog(inputs.overlay, temperature, { remoteConfig: inputs.remoteConfig, darkMode: inputs.darkMode, background: inputs.background, tracker: inputs.tracker, link }),
+  }).showTempAds();
+}

@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { Box, ButtonBase, Dialog } from '@mui/material';
+import CancelRounded from '@mui/icons-material/CancelRounded';
+import { HMImage } from 'design_system/images';
+import { argbToCss, type ArgbColor } from 'design_system/theme';
+import { parseColorText } from '../../../commons/remote_config/remote_config_color';
+import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
+import { overlayStoreFor, type OverlayContext } from '../../../commons/ui/overlay_host';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../../data/tracker/analytics_event';
+import type { Temperature } from './temperature';
+
+/** How a tap on the campaign follows its link: resolved like a web link of the site, then opened like a push. */
+export interface TemperatureLink {
+  getUri(link: string): Promise<string | undefined>;
+  open(link: string): Promise<void>;
+}
+
+/** The remote colour, or none when the key is empty. */
+function remoteColor(rc: Pick<RemoteConfigAdapter, 'getString'>, key: string): ArgbColor | undefined {
+  const text = rc.getString(key).trim();
+  return text === '' ? undefined : parseColorText(text);
+}
+
+export function TemperatureWidget({ temperature, closeColor, tracker, link, close }: { temperature: Temperature; closeColor: ArgbColor; tracker?: { logEvent(e: AnalyticsEvent): unknown }; link?: TemperatureLink; close: () => void }) {
+  useEffect(() => void tracker?.logEvent(createAnalyticsEvent('Campanha', { action: 'Mostrar' })), [tracker]);
+  const follow = async () => {
+    tracker?.logEvent(createAnalyticsEvent('Campanha', { action: 'Tap' }));
+    if (link) {
+      const target = (await link.getUri(temperature.clickthrough).catch(() => undefined)) ?? '';
+      await link.open(target);
+    }
+    close();
+  };
+  return (
+    <Box data-testid="temperature_campaign" sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '20px', boxSizing: 'border-box' }}>
+      <ButtonBase data-testid="temperature_image" aria-label="Abrir campanha" onClick={() => void follow()} sx={{ width: '100%', height: '100%', display: 'flex', '& img': { width: '100%', height: '100%', objectFit: 'contain' } }}>
+        <HMImage source={temperature.imageURL} fit="contain" />
+      </ButtonBase>
+      <ButtonBase
+        data-testid="temperature_close"
+        aria-label="Fechar campanha"
+        onClick={() => {
+          tracker?.logEvent(createAnalyticsEvent('Campanha', { action: 'Sair' }));
+          close();
+        }}
+        sx={{ position: 'absolute', top: 20, right: 20, borderRadius: '50%', color: argbToCss(closeColor) }}
+      >
+        <CancelRounded sx={{ fontSize: 36 }} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function TemperatureDialog({ temperature, barrier, closeColor, tracker, link, onClosed, onGone }: { temperature: Temperature; barrier: ArgbColor; closeColor: ArgbColor; tracker?: { logEvent(e: AnalyticsEvent): unknown }; link?: TemperatureLink; onClosed: () => void; onGone: () => void }) {
+  const [open, setOpen] = useState(true);
+  const close = () => {
+    if (!open) return;
+    setOpen(false);
+    onClosed();
+  };
+  return (
+    <Dialog
+      open={open}
+      fullScreen
+      aria-label="Campanha"
+      // A tap on the barrier does not close it; the back key does.
+      onClose={(_e, reason) => reason !== 'backdropClick' && close()}
+      slotProps={{
+        transition: { onExited: onGone },
+        backdrop: { sx: { bgcolor: argbToCss(barrier) } },
+        paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' } },
+      }}
+    >
+      <TemperatureWidget temperature={temperature} closeColor={closeColor} tracker={tracker} link={link} close={close} />
+    </Dialog>
+  );
+}
+
+/** Shows the campaign over the remote barrier colour; resolves when it closes. */
+export function showTemperatureDialog(
+  overlay: OverlayContext | undefined,
+  temperature: Temperature,
+  { remoteConfig, darkMode, background, tracker, link }: { remoteConfig: Pick<RemoteConfigAdapter, 'getString'>; darkMode: boolean; background: ArgbColor; tracker?: { logEvent(e: AnalyticsEvent): unknown }; link?: TemperatureLink },
+): Promise<void> {
+  const store = overlayStoreFor(overlay);
+  if (!store) return Promise.resolve();
+  const barrier = remoteColor(remoteConfig, darkMode ? 'app_ads_temp_background_dark' : 'app_ads_temp_background_light') ?? background;
+  const closeColor = remoteColor(remoteConfig, 'app_ads_temp_close_icon_color') ?? background;
+  return new Promise((resolve) => {
+    const id = store.add('dialog', () => <TemperatureDialog temperature={temperature} barrier={barrier} closeColor={closeColor} tracker={tracker} link={link} onClosed={resolve} onGone={() => store.remove(id)} />);
+  });
+}
