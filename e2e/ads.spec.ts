@@ -163,4 +163,19 @@ test.describe('advertising', () => {
     await openAlbum();
     expect((await topPpids()).at(-1)).toBe(ppid(second.id));
   });
+
+  test('search results fill their top slot, targeted to the search page', async ({ page, request }) => {
+    await withStubAds(page);
+    await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (b) => b.click());
+    await signInWithEmail(page, await createAccount(request, 'adsearch'));
+    await page.getByTestId('bottom_bar_search').click();
+    const tab = page.getByTestId('tab_navigator_search');
+    const field = tab.getByTestId('search_text_field');
+    await field.click();
+    await field.pressSequentially('goncal');
+    await tab.getByTestId('search_option').filter({ hasText: /^Ze Goncalves$/ }).click();
+    const albums = tab.getByTestId('pre_search_albums');
+    await expect(albums.locator('[data-testid="ad_banner_wrapper"][data-page="Presearch"]').getByTestId('ad_banner')).toBeVisible();
+    await expect.poll(async () => (await adRequests(page)).filter((r) => r.path === '/999/harmora_test-ROA-Top').map((r) => r.targeting.page)).toContain('Presearch');
+  });
 });
