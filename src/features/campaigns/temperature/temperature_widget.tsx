@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
-import { Box, ButtonBase, Dialog } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { Box, ButtonBase } from '@mui/material';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import { HMImage } from 'design_system/images';
 import { argbToCss, type ArgbColor } from 'design_system/theme';
 import { parseColorText } from '../../../commons/remote_config/remote_config_color';
 import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
 import { overlayStoreFor, type OverlayContext } from '../../../commons/ui/overlay_host';
+import { useModalLayer } from '../../../commons/ui/modal_layer';
 import { createAnalyticsEvent, type AnalyticsEvent } from '../../../data/tracker/analytics_event';
 import type { Temperature } from './temperature';
 
@@ -52,27 +53,26 @@ export function TemperatureWidget({ temperature, closeColor, tracker, link, clos
 }
 
 function TemperatureDialog({ temperature, barrier, closeColor, tracker, link, onClosed, onGone }: { temperature: Temperature; barrier: ArgbColor; closeColor: ArgbColor; tracker?: { logEvent(e: AnalyticsEvent): unknown }; link?: TemperatureLink; onClosed: () => void; onGone: () => void }) {
-  const [open, setOpen] = useState(true);
+  const layer = useRef<HTMLDivElement>(null);
+  const closed = useRef(false);
+  useModalLayer(layer);
   const close = () => {
-    if (!open) return;
-    setOpen(false);
+    if (closed.current) return;
+    closed.current = true;
     onClosed();
+    onGone();
   };
+  useEffect(() => {
+    layer.current?.focus();
+    // A tap on the barrier does not close it; the back key does.
+    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && close();
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  });
   return (
-    <Dialog
-      open={open}
-      fullScreen
-      aria-label="Campanha"
-      // A tap on the barrier does not close it; the back key does.
-      onClose={(_e, reason) => reason !== 'backdropClick' && close()}
-      slotProps={{
-        transition: { onExited: onGone },
-        backdrop: { sx: { bgcolor: argbToCss(barrier) } },
-        paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' } },
-      }}
-    >
+    <Box ref={layer} role="dialog" aria-modal="true" aria-label="Campanha" tabIndex={-1} sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: argbToCss(barrier), outline: 'none' }}>
       <TemperatureWidget temperature={temperature} closeColor={closeColor} tracker={tracker} link={link} close={close} />
-    </Dialog>
+    </Box>
   );
 }
 
