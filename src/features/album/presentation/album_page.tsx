@@ -383,7 +383,7 @@ function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOp
           {sections}
         </Box>
       ) : null}
-      {adsAllowed && album.shareurl ? <Box data-testid="recommendation_feed_slot"><TaboolaBanner pageUrl={album.shareurl} type={TaboolaType.mid} padding={8} /></Box> : null}
+      {adsAllowed && album.shareurl ? <Box data-testid="recommendation_feed_slot" data-url={album.shareurl}><TaboolaBanner pageUrl={album.shareurl} type={TaboolaType.mid} padding={8} /></Box> : null}
     </Box>
   );
 }

@@ -318,7 +318,7 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
         <SeeAllMediaButton label={'Mostrar playlist completa'.toUpperCase()} onTap={() => navigateTo(providers.playlistPage(playlist.id ?? 0))} />
       ) : null}
       {showOfflineContent ? null : <RecommendedMediaWidget page={pageType} show={adsAllowed} excludedId={playlist.id} isPlaylist isOrganic={false} headerMargin={10} edgeInset={10} itemSpacing={12} />}
-      {adsAllowed && playlist.shareurl ? <Box data-testid="recommendation_feed_slot"><TaboolaBanner pageUrl={playlist.shareurl} type={TaboolaType.mid} padding={8} /></Box> : null}
+      {adsAllowed && playlist.shareurl ? <Box data-testid="recommendation_feed_slot" data-url={playlist.shareurl}><TaboolaBanner pageUrl={playlist.shareurl} type={TaboolaType.mid} padding={8} /></Box> : null}
     </div>
   );
   return (
