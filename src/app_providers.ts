@@ -199,13 +199,16 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   // One slow-connection check for the app: the shell starts it, the player bloc cancels it.
   c.created(HomeShellKeys.slowInternetDetector, (r) => appSlowInternetDetector(r.read(AppKeys.remoteConfig)), (detector) => detector.cancel());
   // The ad gate, above the player, whose pre-roll gate reads it: interstitials on navigation and tab changes, the download ad, targeting; its code loads with the first question.
-  const adGate = new LazyCanIAd(async () =>
+  const adGate: LazyCanIAd = new LazyCanIAd(async () =>
     (await import('./commons/caniad/can_i_ad_app')).createAppCanIAd({
       remoteConfig: context.remoteConfig,
       tracker: context.tracker,
       deviceInfo: context.deviceInfo,
       hasAds: () => c.maybeRead(PlayerKeys.feature)?.current?.playerNotifier.hasAds ?? false,
       suppressInAppMessages: () => services.suppressInAppMessages(),
+      lifecycle: services.lifecycle,
+      users: context.userNotifier,
+      preRoll: () => adGate.preRoll,
     }),
     // Without the ad settings a browser shows no ad, so nothing of the gate loads for one.
     () => isNativePlatform() || adUnitPath('ROA-Interstitial') !== undefined,

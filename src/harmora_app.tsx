@@ -30,7 +30,6 @@ import { TabNotifier } from './features/home/presentation/tab_notifier';
 import { DeeplinkHandlerContext, DeeplinkHandlerSlot, TabNotifierContext } from './features/home/presentation/tab_notifier_context';
 import { webLauncherBadge } from './platform/launcher_badge';
 import { HomeKeys } from './features/home/home_keys';
-import { BottomBarKeys } from './features/bottom_bar/bottom_bar_keys';
 import { MagicLinkToken } from './features/authentication/presentation/bloc/authentication_event';
 import { WebAddressLauncher } from './infrastructure/notifications/address_launcher';
 import type { NotificationActionContext, NotificationActionNavigator } from './infrastructure/notifications/notification_action_handler';
@@ -194,7 +193,7 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
       lifecycle.observe((next: AppLifecycleState) => {
         if (next !== 'paused' && next !== 'resumed') return;
         if (next === 'resumed') void services.read(HomeKeys.notificationRepository).getUnreadNotifications();
-        void services.maybeRead(BottomBarKeys.canIAd)?.lifecycleChanged?.(next);
+        // The ad gate's pre-roll and interstitial clock hook in here when advertising lands.
       }),
     [lifecycle, services],
   );
@@ -203,10 +202,7 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
     // While signed in, the shell's player stays in the context the links run in.
     const handler = deeplinkHandler.current;
     if (handler) handler.element = next instanceof AuthenticationAuthenticated && handler.element.player ? { ...actionContext, player: handler.element.player } : actionContext;
-    if (next instanceof AuthenticationAuthenticated) {
-      tabNotifier.reset();
-      services.maybeRead(BottomBarKeys.canIAd)?.signedIn?.();
-    }
+    if (next instanceof AuthenticationAuthenticated) tabNotifier.reset();
     if (next instanceof MagicLinkError) setMagicLinkToast(true);
     if (next instanceof AuthenticationAuthenticated && next.fromLink && tracker) {
       tracker.logEvent(createAnalyticsEvent(EventCategory.login, { action: 'E-mail', label: 'Login realizado com sucesso.', property: 'From Link' }));

@@ -24,34 +24,3 @@ describe('the app-wide gate before its code loads', () => {
     expect(gate.current).toBe(real);
   });
 });
-
-describe('the root view\'s calls', () => {
-  function withPreRoll(video: boolean) {
-    const real = { resetLastTime: vi.fn(), resetLastTimeAfterBackground: vi.fn(async () => 0) } as unknown as CanIAd;
-    const gate = new LazyCanIAd(async () => real);
-    const preRoll = { hasPreRollVideoActive: video, preRollLoad: vi.fn(), preRollController: { play: vi.fn(), pause: vi.fn() } };
-    gate.preRoll = preRoll as unknown as NonNullable<LazyCanIAd['preRoll']>;
-    return { gate, real, preRoll };
-  }
-
-  it('after a sign-in a fresh pre-roll is loaded and the interstitial clock restarts', async () => {
-    const { gate, real, preRoll } = withPreRoll(false);
-    await gate.load();
-    gate.signedIn();
-    expect([preRoll.preRollLoad.mock.calls.length, (real.resetLastTime as ReturnType<typeof vi.fn>).mock.calls.length]).toEqual([1, 1]);
-  });
-
-  it('a video pre-roll on screen pauses and plays with the app; otherwise a due interstitial is put off', async () => {
-    const video = withPreRoll(true);
-    await video.gate.load();
-    await video.gate.lifecycleChanged('paused');
-    await video.gate.lifecycleChanged('resumed');
-    expect([video.preRoll.preRollController.pause.mock.calls.length, video.preRoll.preRollController.play.mock.calls.length]).toEqual([1, 1]);
-    expect(video.real.resetLastTimeAfterBackground).not.toHaveBeenCalled();
-    const audio = withPreRoll(false);
-    await audio.gate.load();
-    await audio.gate.lifecycleChanged('paused');
-    expect(audio.real.resetLastTimeAfterBackground).toHaveBeenCalledTimes(1);
-    expect(audio.preRoll.preRollController.pause).not.toHaveBeenCalled();
-  });
-});

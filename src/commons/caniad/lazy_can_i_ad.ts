@@ -63,31 +63,6 @@ export class LazyCanIAd {
     await (await this.load()).downloadAdCounterIncrement();
   }
 
-  get hasPreRollVideoActive(): boolean {
-    return this.preRoll?.hasPreRollVideoActive ?? false;
-  }
-
-  /** After a sign-in: a fresh pre-roll for the new user, and the interstitial clock from now. */
-  signedIn(): void {
-    // Not made yet: the player makes it, and loads the first pre-roll, when it starts.
-    this.preRoll?.preRollLoad();
-    this.resetLastTime();
-  }
-
-  /**
-   * The app went to the background or came back: a video pre-roll on screen
-   * pauses and plays with it; otherwise a due interstitial waits a little.
-   */
-  async lifecycleChanged(state: 'paused' | 'resumed'): Promise<void> {
-    const preRoll = this.preRoll;
-    if (preRoll?.hasPreRollVideoActive) {
-      if (state === 'paused') preRoll.preRollController.pause();
-      else preRoll.preRollController.play();
-      return;
-    }
-    await this.resetLastTimeAfterBackground();
-  }
-
   clearTargeting(): void {
     this.loaded?.clearTargeting();
   }

@@ -22,6 +22,21 @@ export interface PreRollGateDeps {
   readonly attachView?: (container: HTMLElement | null) => void;
 }
 
+/** The pre-roll state as the player screens read it. */
+export class PreRollScreen {
+  constructor(private readonly gate: PreRollGate) {}
+  get preRollPlaying(): boolean {
+    return this.gate.isPreRollPlaying;
+  }
+  get preRollIsVideo(): boolean {
+    return this.gate.isPreRollVideo;
+  }
+  get preRollController(): PreRollController {
+    return this.gate.preRollController;
+  }
+  readonly subscribe = (listener: () => void): (() => void) => this.gate.subscribe(listener);
+}
+
 /** The pre-roll state of the ad gate: loading ahead, starting, following the native events, ending once. */
 export class PreRollGate extends ChangeNotifier {
   private controller: PreRollController | undefined;
@@ -55,6 +70,17 @@ export class PreRollGate extends ChangeNotifier {
   get hasPreRollVideoActive(): boolean {
     return this.deps.player.hasAds && this.isPreRollVideo;
   }
+
+  /** A video pre-roll on screen pauses and plays with the app; false when none is on screen. */
+  followAppState(state: 'paused' | 'resumed'): boolean {
+    if (!this.hasPreRollVideoActive) return false;
+    if (state === 'paused') this.preRollController.pause();
+    else this.preRollController.play();
+    return true;
+  }
+
+  /** The player screens' reading of the pre-roll state. */
+  readonly screen: PreRollScreen = new PreRollScreen(this);
 
   preRollLoad(): void {
     this.isPreRollLoaded = false;

@@ -1,11 +1,18 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Box } from '@mui/material';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService } from '../../commons/providers/react_bindings';
 import { debugPrint } from '../../commons/log/debug_print';
 import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
 import { Settings } from '../../infrastructure/settings/settings';
-import { useOnlineOrUnknown } from '../player/presentation/views/player_screens_context';
+
+const noSubscribe = () => () => {};
+
+/** True while the connectivity watcher reports online or does not know yet. */
+function useOnlineOrUnknown(): boolean {
+  const watcher = useMaybeService(AppKeys.connectivity);
+  return useSyncExternalStore(watcher?.subscribe ?? noSubscribe, () => watcher?.isOnline ?? true) !== false;
+}
 
 export enum TaboolaType {
   mid = 'mid',

@@ -6,9 +6,6 @@ import type { ChangeNotifier } from '../../commons/notifier/change_notifier';
 export interface InterstitialGate {
   showInterstitial(): Promise<unknown>;
   getUniqueId?(): Promise<string>;
-  /** The root view's calls: after every sign-in, and on every pause and resume of the app. */
-  signedIn?(): void;
-  lifecycleChanged?(state: 'paused' | 'resumed'): Promise<void>;
 }
 
 export const BottomBarKeys = {

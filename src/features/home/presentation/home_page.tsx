@@ -47,7 +47,6 @@ import { HomeKeys } from '../home_keys';
 import { useModalLayer } from '../../../commons/ui/modal_layer';
 import { usePlayerViews, type RegularPlayerActions } from './player_slots';
 import type { TabNotifier } from './tab_notifier';
-import type { CampaignLinkHandler } from '../../campaigns/temperature/temperature_campaign_app';
 import { DeeplinkHandlerContext } from './tab_notifier_context';
 
 /** Windows wider than this show the side rail instead of the bottom area. */
@@ -213,18 +212,7 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
           });
         }
         // The sponsored campaign of a hot day, switched on by its remote threshold.
-        if (live && remoteConfig.getInt('app_ads_temp_min') > 0) {
-          const { runTemperatureCampaign } = await import('../../campaigns/temperature/temperature_campaign_app');
-          await runTemperatureCampaign({
-            overlay,
-            remoteConfig,
-            darkMode: theme.isDarkMode,
-            background: theme.backgroundColor,
-            tracker,
-            // The root's handler, made after the first frame, resolves and opens links.
-            links: () => (deeplinkHandler?.current ?? undefined) as CampaignLinkHandler | undefined,
-          });
-        }
+        if (live) await (await import('../../campaigns/temperature/temperature_campaign_app')).runTemperatureCampaign({ overlay, remoteConfig, theme, tracker, links: deeplinkHandler });
       })().catch((error: unknown) => debugPrint(`Home start-up: ${String(error)}`));
     });
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { Box } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { HMAppBar } from 'design_system/buttons';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { useMaybeService, useNotifier } from '../../../../commons/providers/react_bindings';
@@ -7,7 +8,6 @@ import { ChangeNotifier } from '../../../../commons/notifier/change_notifier';
 import { useTextStyle } from '../../../../commons/ui/ui_style';
 import { EmailKeys } from '../../../email/email_keys';
 import { usePopSelf } from '../../../playlist/presentation/pages/page_helpers';
-import { BackButton } from '../../../playlist/presentation/pages/create_playlist_page';
 import { AdvertiseForm, advertiseEvent } from './advertise_form';
 
 const noUser = new ChangeNotifier();
@@ -31,7 +31,11 @@ export function AdvertisePage({ source }: { source: number }) {
   };
   return (
     <Box data-testid="advertise_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
-      <HMAppBar leading={<BackButton onBack={leave} />} title={<span style={style('displaySmall')}>Anuncie no Harmora</span>} />
+      <HMAppBar leading={
+          <IconButton aria-label="Voltar" data-testid="advertise_back" sx={{ color: '#fff', ml: '4px' }} onClick={leave}>
+            <ArrowBackRounded />
+          </IconButton>
+        } title={<span style={style('displaySmall')}>Anuncie no Harmora</span>} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{user && bloc ? <AdvertiseForm key={user.userid} user={user} source={source} bloc={bloc} onSent={() => popSelf(source === 2)} /> : null}</Box>
     </Box>
   );

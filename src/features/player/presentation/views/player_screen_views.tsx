@@ -19,7 +19,7 @@ import { usePlayerControl, usePlayerFeature } from '../use_player';
 import { MiniPlayer, RailPlayer } from './mini_player';
 import { RegularPlayer, type RegularPlayerCallbacks } from './regular_player';
 import { PlayerCustomization, PlayerCustomizationContext, usePlayerCustomization } from './player_customization';
-import { PlayerScreensProvider, usePlayerScreens, type PlayerAdGate, type PlayerScreensServices } from './player_screens_context';
+import { PlayerScreensProvider, usePlayerScreens, type PlayerScreensServices } from './player_screens_context';
 import type { PreRollGate } from '../../../../commons/caniad/pre_roll_gate';
 import { BottomBarKeys } from '../../../bottom_bar/bottom_bar_keys';
 import { PlayerFavoriteButton } from '../../../favorite/presentation/player_favorite_button';
@@ -27,20 +27,6 @@ import { ShareContentView } from '../../../../commons/ui/bottom_sheet/share_cont
 import { useMediaKitHost } from '../../../../commons/ui/media_kit_host';
 
 const HMPreRoll = lazy(() => import('./hm_pre_roll'));
-
-/** The player screens' reading of the pre-roll state. */
-function screenGate(preRoll: PreRollGate): PlayerAdGate {
-  return {
-    get preRollPlaying() {
-      return preRoll.isPreRollPlaying;
-    },
-    get preRollIsVideo() {
-      return preRoll.isPreRollVideo;
-    },
-    preRollController: preRoll.preRollController,
-    subscribe: preRoll.subscribe,
-  };
-}
 
 // One skin per remote configuration: it is read once, as the home page would read it when it starts.
 const skins = new WeakMap<RemoteConfigAdapter, PlayerCustomization>();
@@ -70,7 +56,7 @@ function AppScreensScope({ children }: { children?: ReactNode }) {
     return {
       ...(preRoll
         ? {
-            adGate: screenGate(preRoll),
+            adGate: preRoll.screen,
             preRoll: () => (
               <Suspense fallback={null}>
                 <HMPreRoll gate={preRoll} />

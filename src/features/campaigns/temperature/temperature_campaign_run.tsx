@@ -9,32 +9,33 @@ import { TemperatureRepositoryImpl } from './temperature_repository';
 import { showTemperatureDialog, type TemperatureLink } from './temperature_widget';
 
 /** The root's link handler as the campaign uses it. */
-export interface CampaignLinkHandler {
+interface CampaignLinkHandler {
   getUri(link: string): Promise<string | undefined>;
   onDeeplinkNotification(link: string, type: string): Promise<void>;
 }
 
-/** The home page's run of the temperature campaign over the app's stores and link handling. */
-export async function runTemperatureCampaign(inputs: {
+/** The temperature campaign over the app's stores and link handling. */
+export async function runCampaign(inputs: {
   overlay: OverlayContext | undefined;
   remoteConfig: RemoteConfigAdapter;
-  darkMode: boolean;
-  background: ArgbColor;
+  theme: { readonly isDarkMode: boolean; readonly backgroundColor: ArgbColor };
   tracker?: { logEvent(e: AnalyticsEvent): unknown };
-  links: () => CampaignLinkHandler | undefined;
+  /** The root's handler, made after the first frame: it resolves and opens links. */
+  links: { readonly current: unknown } | null;
 }): Promise<void> {
+  const handler = () => (inputs.links?.current ?? undefined) as CampaignLinkHandler | undefined;
   const link: TemperatureLink = {
-    getUri: async (target) => inputs.links()?.getUri(target),
+    getUri: async (target) => handler()?.getUri(target),
     // Opened as a push with that link would be; links the app does not take are dropped.
     open: async (target) => {
       if (target !== '' && !acceptedLink(target)) return;
-      await inputs.links()?.onDeeplinkNotification(target, '_onSelectNotification');
+      await handler()?.onDeeplinkNotification(target, '_onSelectNotification');
     },
   };
   await new TemperatureDialogController({
     remoteConfig: inputs.remoteConfig,
     userStorage: new UserStorage(),
     repository: new TemperatureRepositoryImpl(),
-    showTemperatureDialog: (temperature) => showTemperatureDialog(inputs.overlay, temperature, { remoteConfig: inputs.remoteConfig, darkMode: inputs.darkMode, background: inputs.background, tracker: inputs.tracker, link }),
+    showTemperatureDialog: (temperature) => showTemperatureDialog(inputs.overlay, temperature, { remoteConfig: inputs.remoteConfig, darkMode: inputs.theme.isDarkMode, background: inputs.theme.backgroundColor, tracker: inputs.tracker, link }),
   }).showTempAds();
 }
