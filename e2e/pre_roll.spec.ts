@@ -5,7 +5,7 @@ import { createAccount, devserver, signInWithEmail } from './support/accounts';
 import { harnessHeaders } from './support/harness';
 
 /** A deployment with an ad server whose answer is `kind`; every media element's plays are kept in order. */
-async function withAdServer(page: Page, kind: string, remote: Record<string, string> = {}) {
+async function withAdServer(page: Page, kind: string, remote: Record<string, string> = {}, extra: Record<string, string> = {}) {
   await page.addInitScript(() => {
     const plays: string[] = [];
     (window as unknown as { __plays: string[] }).__plays = plays;
@@ -21,7 +21,7 @@ async function withAdServer(page: Page, kind: string, remote: Record<string, str
     const origin = new URL(route.request().url()).origin;
     await route.fulfill({
       response,
-      json: { ...body, adNetworkCode: '999', adSiteName: 'harmora_test', adVastEndpoint: `${origin}/ads/vast/${kind}`, remoteConfigDefaults: { last_version_platform: '0', ...remote } },
+      json: { ...body, ...extra, adNetworkCode: '999', adSiteName: 'harmora_test', adVastEndpoint: `${origin}/ads/vast/${kind}`, remoteConfigDefaults: { last_version_platform: '0', ...remote } },
     });
   });
   await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (b) => b.click());
@@ -79,6 +79,16 @@ test.describe('pre-roll in a browser', () => {
     await expect(skip).toHaveText(/Pular/, { timeout: 5000 });
     await skip.click();
     await expect(page.getByTestId('hm_pre_roll')).toBeHidden();
+    await expectTrackAfterAd(page);
+  });
+
+  test('an ad whose clip never arrives is ended after the watchdog\'s seconds, and the track plays', async ({ page, request }) => {
+    await withAdServer(page, 'stall', {}, { preRollWatchdogSeconds: '2' });
+    await signInWithEmail(page, await createAccount(request, 'prestall'));
+    await playFirstTrack(page);
+    const screen = page.getByTestId('hm_pre_roll');
+    await expect(screen).toBeVisible();
+    await expect(screen).toBeHidden({ timeout: 8000 });
     await expectTrackAfterAd(page);
   });
 

@@ -206,9 +206,6 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
       deviceInfo: context.deviceInfo,
       hasAds: () => c.maybeRead(PlayerKeys.feature)?.current?.playerNotifier.hasAds ?? false,
       suppressInAppMessages: () => services.suppressInAppMessages(),
-      lifecycle: services.lifecycle,
-      users: context.userNotifier,
-      preRoll: () => adGate.preRoll,
     }),
     // Without the ad settings a browser shows no ad, so nothing of the gate loads for one.
     () => isNativePlatform() || adUnitPath('ROA-Interstitial') !== undefined,

@@ -12,7 +12,7 @@ let clip: Buffer | undefined;
 
 const xmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** One linear audio ad, skippable after a second for "audio_skip". */
+/** One linear audio ad, skippable after a second for "audio_skip"; the clip of "stall" never arrives. */
 function inlineVast(origin: string, kind: string): string {
   const track = (event: string) => `<Tracking event="${event}"><![CDATA[${origin}/ads/track?e=${event}]]></Tracking>`;
   const skip = kind === 'audio_skip' ? ' skipoffset="00:00:01"' : '';
@@ -30,7 +30,7 @@ function inlineVast(origin: string, kind: string): string {
             <Duration>00:00:0${String(PRE_ROLL_SECONDS)}</Duration>
             <TrackingEvents>${['start', 'firstQuartile', 'midpoint', 'thirdQuartile', 'complete', 'skip', 'pause', 'resume'].map(track).join('')}</TrackingEvents>
             <MediaFiles>
-              <MediaFile delivery="progressive" type="audio/wav" bitrate="128"><![CDATA[${origin}/ads/media/preroll.wav]]></MediaFile>
+              <MediaFile delivery="progressive" type="audio/wav" bitrate="128"><![CDATA[${origin}/ads/media/${kind === 'stall' ? 'stall' : 'preroll'}.wav]]></MediaFile>
             </MediaFiles>
           </Linear>
         </Creative>
@@ -57,7 +57,7 @@ export function registerAdServerRoutes(app: DevApp, ctx: DevContext): void {
     const origin = requestOrigin(c.req.url);
     state.received.push({ path: '/ads/vast', userId: 0, fields: { kind, cust_params: c.req.query('cust_params') ?? '' } });
     const headers = { ...cors, 'content-type': 'application/xml' };
-    if (kind === 'audio' || kind === 'audio_skip') return c.body(inlineVast(origin, kind), 200, headers);
+    if (kind === 'audio' || kind === 'audio_skip' || kind === 'stall') return c.body(inlineVast(origin, kind), 200, headers);
     if (kind === 'empty') return c.body('<?xml version="1.0" encoding="UTF-8"?><VAST version="3.0"/>', 200, headers);
     if (kind === 'broken') return c.body('<VAST version="3.0"><Ad><InLine>', 200, headers);
     return c.json({ error: 'unknown ad kind' }, 404);
@@ -67,6 +67,9 @@ export function registerAdServerRoutes(app: DevApp, ctx: DevContext): void {
     clip ??= makeToneWav(880, PRE_ROLL_SECONDS);
     return c.body(new Uint8Array(clip), 200, { ...cors, 'content-type': 'audio/wav', 'cache-control': 'max-age=3600' });
   });
+
+  // Headers, then nothing: an ad whose media stalls.
+  app.get('/ads/media/stall.wav', (c) => c.body(new ReadableStream<Uint8Array>({ start() {} }), 200, { ...cors, 'content-type': 'audio/wav' }));
 
   app.get('/ads/track', (c) => c.body(null, 204, cors));
 

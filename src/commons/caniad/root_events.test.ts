@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakePreRollChannel } from '../../../packages/hmads/src/index';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle';
 import { ChangeNotifier } from '../notifier/change_notifier';
-import { followRootEvents } from './can_i_ad_app';
+import { followRootEvents } from './root_events';
 import { PreRollGate } from './pre_roll_gate';
 
 class Users extends ChangeNotifier {

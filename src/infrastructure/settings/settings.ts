@@ -49,6 +49,8 @@ export interface AppSettings {
   adSiteName?: string;
   /** Address of the Google Publisher Tag script; without it a browser requests no banner or interstitial. */
   adSdkScriptUrl?: string;
+  /** Seconds a started pre-roll may report nothing before it is ended and the held track plays (30). */
+  preRollWatchdogSeconds?: string;
   /** Address of the recommendation feed's loader script; without it a browser shows no feed unit. */
   recommendationFeedScriptUrl?: string;
   /** A silent audio file on the service's asset host. */
@@ -129,6 +131,7 @@ const rules: Record<Exclude<keyof AppSettings, 'firebase' | 'remoteConfigDefault
   adSiteName: { kind: 'text', required: false },
   adSdkScriptUrl: { kind: 'url', required: false },
   recommendationFeedScriptUrl: { kind: 'url', required: false },
+  preRollWatchdogSeconds: { kind: 'text', required: false },
   silentAudioUrl: { kind: 'url', required: false },
   defaultCoverUrl: { kind: 'url', required: false },
   firebaseVapidKey: { kind: 'text', required: false },

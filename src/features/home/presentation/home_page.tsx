@@ -43,7 +43,6 @@ import { useDownloadStartUp } from '../../download/use_download_start_up';
 import { consumePlayerBack } from '../../player/presentation/views/back_handler';
 import { onPlayerState } from './home_player_listener';
 import { HomeShellKeys } from './home_shell_keys';
-import { HomeKeys } from '../home_keys';
 import { useModalLayer } from '../../../commons/ui/modal_layer';
 import { usePlayerViews, type RegularPlayerActions } from './player_slots';
 import type { TabNotifier } from './tab_notifier';
@@ -196,7 +195,9 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
       void (async () => {
         await afterFirstPaint();
         if (!live) return;
-        stopPush = await setUpPush();
+        // Push, and later the campaign, load in one module after the first frame.
+        const duties = await import('./home_start_duties').catch((error: unknown) => void debugPrint(`Push set-up: ${String(error)}`));
+        stopPush = isTest ? undefined : await duties?.setUpPush(services);
         if (!live) {
           stopPush?.();
           return;
@@ -212,26 +213,10 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
           });
         }
         // The sponsored campaign of a hot day, switched on by its remote threshold.
-        if (live) await (await import('../../campaigns/temperature/temperature_campaign_app')).runTemperatureCampaign({ overlay, remoteConfig, theme, tracker, links: deeplinkHandler });
+        if (live) await duties?.runTemperatureCampaign(overlay, remoteConfig, theme, deeplinkHandler, tracker);
       })().catch((error: unknown) => debugPrint(`Home start-up: ${String(error)}`));
     });
 
-    async function setUpPush(): Promise<(() => void) | undefined> {
-      if (isTest) return undefined;
-      try {
-        const [{ pushNotificationManager }, database] = await Promise.all([import('../../../infrastructure/push/push_access'), services.read(AppKeys.database).load()]);
-        const manager = await pushNotificationManager();
-        manager.configRemoteNotifications({ database, unreadNotifications: services.maybeRead(HomeKeys.notificationChangeNotifier) });
-        const config = services.read(HomeShellKeys.notificationsConfig);
-        const apply = () => void (config.pushEnabled ? manager.registerPushNotifications() : manager.unregisterPushNotifications()).catch(() => {});
-        config.addListener(apply);
-        apply();
-        return () => config.removeListener(apply);
-      } catch (error) {
-        debugPrint(`Push set-up: ${String(error)}`);
-        return undefined;
-      }
-    }
     return () => {
       live = false;
       mounted.current = false;

@@ -84,3 +84,17 @@ describe('pre-roll schedule', () => {
     expect(r.manager.isPreRollRunning).toBe(false);
   });
 });
+
+describe('the pre-roll watchdog setting', () => {
+  it.each([
+    ['2', 2000],
+    ['1.5', 1500],
+    [undefined, 30_000],
+    ['0', 30_000],
+    ['-3', 30_000],
+    ['soon', 30_000],
+  ])('%j seconds give %j ms', async (text, ms) => {
+    const { preRollWatchdogMs } = await import('./ads_manager_app');
+    expect(preRollWatchdogMs(text)).toBe(ms);
+  });
+});

@@ -15,8 +15,11 @@ export interface PlayerParts {
   readonly positionNotifier: PositionNotifier;
 }
 
-// A started pre-roll that reports nothing for this long is ended.
-const PRE_ROLL_WATCHDOG_MS = 30_000;
+/** How long a started pre-roll may report nothing before it is ended: the deployment's setting, else 30 seconds. */
+export function preRollWatchdogMs(text: string | undefined): number {
+  const seconds = Number(text);
+  return (Number.isFinite(seconds) && seconds > 0 ? seconds : 30) * 1000;
+}
 
 /**
  * The pre-roll gate of the app's player, or none where the platform has no
@@ -43,7 +46,7 @@ export async function appAdsManager(inputs: {
       removeNotification: () => player.removeNotificaton(),
       markAdShown: () => inputs.gate.current?.markAdShown(),
       tracker: inputs.tracker,
-      watchdogMs: PRE_ROLL_WATCHDOG_MS,
+      watchdogMs: preRollWatchdogMs(Settings.isLoaded ? Settings.instance.preRollWatchdogSeconds : undefined),
       attachView: channel.attachView ? (el) => channel.attachView?.(el) : undefined,
     });
     inputs.gate.preRoll = preRoll;

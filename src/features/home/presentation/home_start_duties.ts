@@ -1,0 +1,25 @@
+import type { ServiceReader } from '../../../commons/providers/service_container';
+import { AppKeys } from '../../../commons/providers/app_keys';
+import { debugPrint } from '../../../commons/log/debug_print';
+import { pushNotificationManager } from '../../../infrastructure/push/push_access';
+import { HomeKeys } from '../home_keys';
+import { HomeShellKeys } from './home_shell_keys';
+
+export { runTemperatureCampaign } from '../../campaigns/temperature/temperature_campaign_app';
+
+/** Push messages for the signed-in shell, following the user's switch; returns how to stop following it. */
+export async function setUpPush(services: ServiceReader): Promise<(() => void) | undefined> {
+  try {
+    const database = await services.read(AppKeys.database).load();
+    const manager = await pushNotificationManager();
+    manager.configRemoteNotifications({ database, unreadNotifications: services.maybeRead(HomeKeys.notificationChangeNotifier) });
+    const config = services.read(HomeShellKeys.notificationsConfig);
+    const apply = () => void (config.pushEnabled ? manager.registerPushNotifications() : manager.unregisterPushNotifications()).catch(() => {});
+    config.addListener(apply);
+    apply();
+    return () => config.removeListener(apply);
+  } catch (error) {
+    debugPrint(`Push set-up: ${String(error)}`);
+    return undefined;
+  }
+}
