@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { right, left } from '../../commons/utils/either';
 import { GenericFailure } from '../../commons/error/failures';
 import { ServiceContainer } from '../../commons/providers/service_container';
@@ -34,11 +34,6 @@ describe('page factory', () => {
     expect(makeRepository).toHaveBeenCalledTimes(2);
     container.dispose();
     expect(bloc.isClosed).toBe(true);
-  });
-
-  it('answers a not-yet-available page for features still to come', async () => {
-    render(<>{createPageProviders().advertisePage(1).render()}</>);
-    expect((await screen.findByTestId('page-not-available')).dataset.page).toBe('AdvertisePage');
   });
 
   it('opens no discover page without signed cookies, and scopes the cookie to the media host and the app', async () => {

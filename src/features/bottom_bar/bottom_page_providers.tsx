@@ -38,7 +38,6 @@ function NewReleasesRoute() {
   return Loaded ? <Loaded /> : <LazyNewReleasesRoute />;
 }
 const MediaContextView = retryableLazy(() => import('./media_context_view'));
-const PageNotAvailable = retryableLazy(() => import('./page_not_available'));
 const AlbumRoute = retryableLazy(() => import('../album/presentation/album_route'));
 const SearchRoute = retryableLazy(() => import('../search/presentation/search_page'));
 const TopsRoute = retryableLazy(() => import('../tops/presentation/tops_page'));
@@ -96,11 +95,6 @@ function lazyPage(render: () => ReactNode): ReactNode {
 
 function page<P extends object>(name: string, View: ComponentType<P>, props: P): RoutePage {
   return routePage(name, () => lazyPage(() => <View {...props} />));
-}
-
-/** A page whose feature this build does not carry yet: a clear notice instead of a dead tap. */
-function notAvailable(name: string, title: string): RoutePage {
-  return page(name, PageNotAvailable, { name, title });
 }
 
 export interface PageFactoryDeps {
