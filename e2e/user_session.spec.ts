@@ -8,7 +8,8 @@ const toast = (page: Page, text: string) => page.getByTestId('hm-toast-text').fi
 async function openAlbumFromNewReleases(page: Page) {
   await page.getByTestId('bottom_bar_newReleases').click();
   await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
-  await expect(page.getByTestId('album_page')).toBeVisible();
+  // Right after a sign-in the album page's code may still be on its way.
+  await expect(page.getByTestId('album_page')).toBeVisible({ timeout: 15_000 });
   return page.getByTestId('album_page');
 }
 
