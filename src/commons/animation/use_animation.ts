@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { ChangeNotifier } from '../notifier/change_notifier';
 import { ValueNotifier } from '../notifier/change_notifier';
 import { AnimationController, cancelFrame, nextFrame, Waits } from './animation_controller';
@@ -70,4 +70,26 @@ export function useControllerValue(controller: AnimationController): number {
     },
     () => controller.value,
   );
+}
+
+/**
+ * Writes a moving element's style straight from its notifiers, without a
+ * render per frame: `apply` reads the values and sets the element's style.
+ * It runs before the first paint and on every change of any notifier.
+ */
+export function useDrive<E extends HTMLElement>(notifiers: readonly ChangeNotifier[], apply: (el: E) => void): RefObject<E | null> {
+  const ref = useRef<E>(null);
+  const applyRef = useRef(apply);
+  applyRef.current = apply;
+  useLayoutEffect(() => {
+    const run = () => {
+      if (ref.current) applyRef.current(ref.current);
+    };
+    run();
+    const offs = notifiers.map((n) => n.subscribe(run));
+    return () => offs.forEach((off) => off());
+    // The notifiers are owned by the view and live as long as it does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, notifiers);
+  return ref;
 }

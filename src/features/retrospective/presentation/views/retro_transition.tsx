@@ -1,13 +1,21 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRetroScope, useRetroSelect } from '../story/retro_scope';
 
 const FADE_MS = 1000;
 
 /**
- * Shows the part of a page that the notifier's `currentPart` names and
- * cross-fades between parts. Every pixel that is not fully transparent is
- * drawn opaque, so the parts' soft edges stay crisp on the page's gradient.
+ * The cross-fade draws the outgoing part at 1 - t under the incoming one at
+ * t, with every pixel that is not fully transparent drawn opaque. The parts
+ * are opaque full-page bodies, so that is the outgoing part left opaque under
+ * the incoming one at t / (t + (1 - t)²): drawn here as a timing curve, as a
+ * filter over the whole page cost a full-page filter pass on every frame.
  */
+const FADE_IN_CURVE = `linear(${Array.from({ length: 41 }, (_, i) => {
+  const t = i / 40;
+  return (t / (t + (1 - t) * (1 - t))).toFixed(4);
+}).join(', ')})`;
+
+/** Shows the part of a page that the notifier's `currentPart` names and cross-fades between parts. */
 export function RetroTransition({ children }: { children: readonly ReactNode[] }) {
   const { notifier } = useRetroScope();
   const created = useRef(false);
@@ -24,23 +32,17 @@ export function RetroTransition({ children }: { children: readonly ReactNode[] }
     const timer = setTimeout(() => setFade((f) => (f.previous === previous ? { part: f.part, previous: null } : f)), FADE_MS);
     return () => clearTimeout(timer);
   }, [previous]);
-  const filterId = `retro-opaque-${useId().replace(/:/g, '')}`;
   return (
-    <div data-testid="retro_transition" data-part={part} style={{ position: 'absolute', inset: 0, filter: `url(#${filterId})` }}>
-      <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
-        <filter id={filterId}>
-          <feColorMatrix type="matrix" values="1 0 0 0 0  0 1 0 0 0  0 0 1 0 0  0 0 0 255 0" />
-        </filter>
-      </svg>
+    <div data-testid="retro_transition" data-part={part} style={{ position: 'absolute', inset: 0 }}>
       {previous !== null && (
-        <div key={`part-${previous}`} aria-hidden style={{ position: 'absolute', inset: 0, animation: `retro-fade-out ${FADE_MS}ms linear forwards`, pointerEvents: 'none' }}>
+        <div key={`part-${previous}`} aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
           {children[previous]}
         </div>
       )}
-      <div key={`part-${part}`} style={{ position: 'absolute', inset: 0, animation: previous !== null ? `retro-fade-in ${FADE_MS}ms linear forwards` : undefined }}>
+      <div key={`part-${part}`} style={{ position: 'absolute', inset: 0, animation: previous !== null ? `retro-fade-in ${FADE_MS}ms ${FADE_IN_CURVE} forwards` : undefined }}>
         {children[part]}
       </div>
-      <style>{'@keyframes retro-fade-in{from{opacity:0}to{opacity:1}}@keyframes retro-fade-out{from{opacity:1}to{opacity:0}}'}</style>
+      <style>{'@keyframes retro-fade-in{from{opacity:0}to{opacity:1}}'}</style>
     </div>
   );
 }

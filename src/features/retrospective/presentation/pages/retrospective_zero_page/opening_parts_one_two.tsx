@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { bounceIn, bounceOut, lerp, lerpOffset, type Offset } from '../../../../../commons/animation/animation_controller';
-import { useController, useObserved, useValueNotifier } from '../../../../../commons/animation/use_animation';
+import { useController, useDrive, useValueNotifier } from '../../../../../commons/animation/use_animation';
+import type { ValueNotifier } from '../../../../../commons/notifier/change_notifier';
 import { assetUrl } from '../../../../../commons/ui/asset_image';
 import { useRetroScope, useRetroSelect } from '../../story/retro_scope';
 import { FitWidth } from '../../views/fit_width';
@@ -85,16 +86,18 @@ export function RetroOurRegion() {
   );
 }
 
-function ImplicitBlock({ position, duration, children }: { position: Parameters<typeof useObserved<Offset>>[0]; duration: number; children: ReactNode }) {
-  const { x, y } = useObserved(position);
-  const atRest = x === 0 && y === 0;
+// The block's transition keeps the duration of the region's last render, as a prop would.
+function ImplicitBlock({ position, duration, children }: { position: ValueNotifier<Offset>; duration: number; children: ReactNode }) {
+  const ref = useDrive<HTMLDivElement>([position], (el) => {
+    const { x, y } = position.value;
+    el.dataset.x = String(x);
+    el.dataset.y = String(y);
+    el.style.transform = `translate(${x}px, ${-y}px)`;
+    el.style.opacity = x === 0 && y === 0 ? '1' : '0';
+    el.style.transition = transition(duration, 'transform', 'opacity');
+  });
   return (
-    <div
-      data-testid="retro_our_region"
-      data-x={x}
-      data-y={y}
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: `translate(${x}px, ${-y}px)`, opacity: atRest ? 1 : 0, transition: transition(duration, 'transform', 'opacity'), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-    >
+    <div ref={ref} data-testid="retro_our_region" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       {children}
     </div>
   );
@@ -121,26 +124,25 @@ function useFadeOnTrigger(from: number, to: number, onDone?: () => void) {
   return { controller, value };
 }
 
-function Observed({ notifier, children }: { notifier: Parameters<typeof useObserved<number>>[0]; children: (v: number) => ReactNode }) {
-  return <>{children(useObserved(notifier))}</>;
+
+/** An opacity that follows its notifier, with an implicit fade of the controller's current duration. */
+function useFade(opacity: ValueNotifier<number>, duration: () => number) {
+  return useDrive<HTMLDivElement>([opacity], (el) => {
+    el.style.opacity = String(opacity.value);
+    el.style.transition = transition(duration(), 'opacity');
+  });
 }
 
 /** The two dots in the top right corner: they slide out to the right and fade on the tap. */
 export function RetroTwoDots() {
   const { controller, value } = useFadeOnTrigger(0, -105.65);
-  return (
-    <Observed notifier={value}>
-      {(v) => (
-        <img
-          src={assetUrl('assets/retro/two_dots.svg')}
-          alt=""
-          aria-hidden
-          data-testid="retro_two_dots"
-          style={{ position: 'absolute', top: 0, right: 0, width: 105.65, height: 109, transform: `translateX(${-v}px)`, opacity: v === 0 ? 1 : 0, transition: transition(controller.duration, 'transform', 'opacity') }}
-        />
-      )}
-    </Observed>
-  );
+  const ref = useDrive<HTMLImageElement>([value], (el) => {
+    const v = value.value;
+    el.style.transform = `translateX(${-v}px)`;
+    el.style.opacity = v === 0 ? '1' : '0';
+    el.style.transition = transition(controller.duration, 'transform', 'opacity');
+  });
+  return <img ref={ref} src={assetUrl('assets/retro/two_dots.svg')} alt="" aria-hidden data-testid="retro_two_dots" style={{ position: 'absolute', top: 0, right: 0, width: 105.65, height: 109 }} />;
 }
 
 /** "2023 foi grande!" and its invitation; the end of its fade moves the page on to part two. */
@@ -152,11 +154,10 @@ export function RetroYearWasGreat() {
     scope.story.play();
     scope.notifier.setCurrentPart(1);
   });
+  const ref = useFade(value, () => controller.duration);
   return (
     <div style={{ height: 104, paddingLeft: sizes.initialPagePadding, paddingRight: sizes.width * 0.1222, boxSizing: 'border-box' }}>
-      <Observed notifier={value}>
-        {(o) => (
-          <div data-testid="retro_year_was_great" style={{ opacity: o, transition: transition(controller.duration, 'opacity'), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div ref={ref} data-testid="retro_year_was_great" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             <FitWidth align="left" style={{ fontFamily: SYNE, fontSize: 24, fontWeight: 800, color: '#FFFFFF' }}>
               2023 foi grande!
             </FitWidth>
@@ -164,8 +165,6 @@ export function RetroYearWasGreat() {
               <AutoSizeText text="Bora relembrar os melhores momentos que você só viveu com a gente?" size={16} min={12} lines={2} style={{ fontFamily: 'Montserrat, sans-serif', fontWeight: 500, color: '#FFFFFF' }} />
             </div>
           </div>
-        )}
-      </Observed>
     </div>
   );
 }
@@ -174,15 +173,12 @@ export function RetroYearWasGreat() {
 export function RetroButtonAndShare() {
   const { story } = useRetroScope();
   const { controller, value } = useFadeOnTrigger(1, 0);
+  const ref = useFade(value, () => controller.duration);
   return (
-    <Observed notifier={value}>
-      {(o) => (
-        <div data-testid="retro_button_and_share" style={{ opacity: o, transition: transition(controller.duration, 'opacity'), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <RetroButton colors={['#0017B3', '#00B327']} text="VAMOS LÁ!" height={48} onPressed={() => story.next()} testId="retro_vamos_la" />
-          <div style={{ height: 18 }} />
-        </div>
-      )}
-    </Observed>
+    <div ref={ref} data-testid="retro_button_and_share" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <RetroButton colors={['#0017B3', '#00B327']} text="VAMOS LÁ!" height={48} onPressed={() => story.next()} testId="retro_vamos_la" />
+      <div style={{ height: 18 }} />
+    </div>
   );
 }
 
@@ -241,18 +237,15 @@ export function RetroBrazilLinedImage() {
     opacityController.forward();
     scaleController.forward();
   }, [skip, scaleController, opacityController]);
+  const ref = useDrive<HTMLDivElement>([scale, opacity], (el) => {
+    el.dataset.scale = String(scale.value);
+    el.style.transform = `scale(${scale.value})`;
+    el.style.opacity = String(opacity.value);
+  });
   return (
-    <Observed notifier={scale}>
-      {(s) => (
-        <Observed notifier={opacity}>
-          {(o) => (
-            <div data-testid="retro_brazil_lined" data-scale={s} style={{ position: 'absolute', inset: 0, overflow: 'hidden', transform: `scale(${s})`, opacity: o, willChange: 'transform, opacity' }}>
-              <BrazilImage asset="assets/retro/brazil_line.png" />
-            </div>
-          )}
-        </Observed>
-      )}
-    </Observed>
+    <div ref={ref} data-testid="retro_brazil_lined" style={{ position: 'absolute', inset: 0, overflow: 'hidden', willChange: 'transform, opacity' }}>
+      <BrazilImage asset="assets/retro/brazil_line.png" />
+    </div>
   );
 }
 
@@ -284,24 +277,32 @@ export function RetroShinyAndBrazilAnimatedPosition() {
     shinyController.forward();
     brazilController.forward();
   }, [skip, shinyController, brazilController]);
+  const shinyRef = useDrive<HTMLDivElement>([shiny], (el) => {
+    const y = shiny.value;
+    el.dataset.y = String(y);
+    el.style.transform = `translateY(${y}px)`;
+    el.style.opacity = String(Math.max(0, 1 - y / 100));
+  });
   return (
     <div style={{ position: 'absolute', inset: 0, height: 176 }}>
-      <Observed notifier={shiny}>
-        {(y) => (
-          <div data-testid="retro_shiny_year" data-y={y} style={{ position: 'absolute', left: 0, right: 0, top: 8, transform: `translateY(${y}px)`, opacity: Math.max(0, 1 - y / 100), willChange: 'transform, opacity' }}>
-            <ShinyTexts text="2023" fontSize={72} />
-          </div>
-        )}
-      </Observed>
+      <div ref={shinyRef} data-testid="retro_shiny_year" style={{ position: 'absolute', left: 0, right: 0, top: 8, willChange: 'transform, opacity' }}>
+        <ShinyTexts text="2023" fontSize={72} />
+      </div>
       <BrazilTitleMover offset={brazil} />
     </div>
   );
 }
 
-function BrazilTitleMover({ offset }: { offset: Parameters<typeof useObserved<Offset>>[0] }) {
-  const { x, y } = useObserved(offset);
+function BrazilTitleMover({ offset }: { offset: ValueNotifier<Offset> }) {
+  const ref = useDrive<HTMLDivElement>([offset], (el) => {
+    const { x, y } = offset.value;
+    el.dataset.x = String(x);
+    el.dataset.y = String(y);
+    el.style.transform = `translate(${x}px, ${y}px)`;
+    el.style.opacity = String(Math.min(1, Math.max(0, 1 - Math.abs(y) / 100)));
+  });
   return (
-    <div data-testid="retro_brazil_title" data-x={x} data-y={y} style={{ position: 'absolute', left: 0, right: 0, top: 108, bottom: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', transform: `translate(${x}px, ${y}px)`, opacity: Math.min(1, Math.max(0, 1 - Math.abs(y) / 100)), willChange: 'transform, opacity' }}>
+    <div ref={ref} data-testid="retro_brazil_title" style={{ position: 'absolute', left: 0, right: 0, top: 108, bottom: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', willChange: 'transform, opacity' }}>
       <RetroGreatYear />
     </div>
   );
