@@ -100,13 +100,17 @@ try {
     const raw = await page.evaluate(() => window.__stopFrames());
     rows.push({ name, ...figures(raw) });
   };
+  const storyIndex = async () => Number(await page.getByTestId('story_player').getAttribute('data-story-index'));
+  // Taps move on to the next item only, then wait for its page: a page that
+  // draws its content late would otherwise be tapped past.
   const tapUntilShown = async (testId) => {
     const target = page.getByTestId(testId);
-    for (let i = 0; i < 80 && !(await target.isVisible()); i++) {
+    const start = await storyIndex();
+    for (let i = 0; i < 80 && !(await target.isVisible()) && (await storyIndex()) === start; i++) {
       await tap();
       await page.waitForTimeout(400);
     }
-    await target.waitFor({ timeout: 5_000 }).catch(async (e) => {
+    await target.waitFor({ timeout: 20_000 }).catch(async (e) => {
       await page.screenshot({ path: '.scratch/bench_fail.png' }).catch(() => undefined);
       console.error('story index', await page.getByTestId('story_player').getAttribute('data-story-index').catch(() => 'none'));
       throw e;
