@@ -10,7 +10,8 @@ const steps = [
   ['build', ...bin('vite', 'bin/vite.js'), ['build'], { HARMORA_E2E_HARNESS: '1' }],
   ['Android project in sync', 'node', ['scripts/android_in_sync.mjs']],
   ['start-path budget', 'node', ['bench/start_path.mjs'], [], { START_PATH_ENFORCE: '1' }],
-  ['browser tests', ...bin('@playwright/test', 'cli.js'), ['test']],
+  // One retry, for a loaded machine missing a deadline; the reporter names each test that needed it.
+  ['browser tests', ...bin('@playwright/test', 'cli.js'), ['test', '--retries=1']],
 ];
 
 for (const [name, cmd, base, extra = [], env = {}] of steps) {

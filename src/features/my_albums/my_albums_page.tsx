@@ -14,7 +14,7 @@ import { HMGenericError } from '../../commons/ui/hm_generic_error';
 import { showHMMessageDialog } from '../../commons/ui/hm_message_dialog';
 import { dismissAllToasts, HMToastDS } from '../../commons/ui/hm_toast_ds';
 import { LoadingList, LoadingListType } from '../../commons/ui/loading_views';
-import { useOverlayContext } from '../../commons/ui/overlay_host';
+import { overlayStoreFor, useOverlayContext } from '../../commons/ui/overlay_host';
 import { GeneralParams } from '../../commons/utils/general_params';
 import { GeneralSort } from '../../data/repositories/general_sort';
 import type { Album } from '../../domain/model/album';
@@ -201,23 +201,37 @@ function MyAlbumBody({ userId, list, actions }: { userId: string; list: Paginate
 
   // The coach mark waits for the first load that lists albums, once per installation.
   const tutorialPending = useRef<boolean | undefined>(undefined);
+  const [tutorialCheck, setTutorialCheck] = useState(0);
   useEffect(() => {
     let alive = true;
     void LocalStorage.instance.hasKey(PreferenceKeys.myAlbumsTutorial).then((stored) => {
-      if (alive && tutorialPending.current === undefined) tutorialPending.current = !stored;
+      if (alive && tutorialPending.current === undefined) {
+        tutorialPending.current = !stored;
+        setTutorialCheck((n) => n + 1);
+      }
     });
     return () => {
       alive = false;
     };
   }, []);
+  // It never covers a sheet or a dialog the user already opened: it waits until they close.
   useEffect(() => {
-    if (!(state instanceof Loaded) || state.items.length === 0 || tutorialPending.current !== true) return;
-    tutorialPending.current = false;
+    if (!(state instanceof Loaded) || state.items.length === 0 || tutorialPending.current !== true || sheet) return;
+    const store = overlayStoreFor(overlay);
+    const busy = () => (store?.snapshot().length ?? 0) > 0;
+    if (busy()) {
+      const unsubscribe = store?.subscribe(() => {
+        if (!busy()) setTutorialCheck((n) => n + 1);
+      });
+      return unsubscribe;
+    }
     const timer = setTimeout(() => {
+      if (sheet || busy()) return;
+      tutorialPending.current = false;
       if (showMyAlbumsTutorial(overlay, document.querySelector('[data-testid="my_album_card"]'))) void LocalStorage.instance.saveItem(true, PreferenceKeys.myAlbumsTutorial);
     }, 200);
     return () => clearTimeout(timer);
-  }, [state, overlay]);
+  }, [state, overlay, sheet, tutorialCheck]);
 
   // A finished upload reloads the list as it is shown.
   useEffect(() => {
