@@ -13,7 +13,18 @@ import {
 // The on-boarding is the first screen of a first start and stays in the entry
 // chunk; the login page and the home shell load as chunks of their own.
 export const LoginScreen = preloadableView(() => import('./features/authentication/presentation/pages/login_page').then((m) => m.LoginPage));
-export const HomeScreen = preloadableView(() => import('./features/home/presentation/home_page_providers').then((m) => m.HomePageProviders));
+// The shell, its first tab and the tab's slides request start together: the
+// cards wait for the slowest of them instead of for one after the other.
+export const HomeScreen = preloadableView(() => {
+  const firstTab = import('./features/new_releases/new_releases_route').then(
+    (m) => m.sendSlidesAhead(),
+    () => undefined,
+  );
+  return Promise.all([import('./features/home/presentation/home_page_providers'), firstTab]).then(async ([m]) => {
+    await m.preloadFirstTab();
+    return m.HomePageProviders;
+  });
+});
 
 /**
  * The code of the screen that the root view shows for this state. Every

@@ -5,7 +5,7 @@ import { GenericFailure } from '../../commons/error/failures';
 import { ServiceContainer } from '../../commons/providers/service_container';
 import { Slide } from '../../domain/model/slide';
 import { NewReleasesKeys } from '../new_releases/new_releases_keys';
-import { newReleasesEntries, slidesRequest } from '../new_releases/new_releases_route';
+import { newReleasesEntries, sendSlidesAhead, slidesRequest, takeSlidesSentAhead } from '../new_releases/new_releases_route';
 import { Fetch, Refresh } from '../requests/single_request_event';
 import { Empty, Loaded } from '../requests/single_request_state';
 import { createPageProviders } from './bottom_page_providers';
@@ -34,6 +34,27 @@ describe('page factory', () => {
     expect(makeRepository).toHaveBeenCalledTimes(2);
     container.dispose();
     expect(bloc.isClosed).toBe(true);
+  });
+
+  it('the first fetch takes the slides sent ahead, once and only while fresh; a failed one is no value', async () => {
+    let now = 0;
+    const clock = () => now;
+    const sent = vi.fn(async () => right([new Slide({ uri: 'harmora://cd?id=7' })]));
+    sendSlidesAhead(() => ({ getSlides: sent }), clock);
+    sendSlidesAhead(() => ({ getSlides: sent }), clock);
+    const own = vi.fn(async () => right([new Slide({ uri: 'harmora://cd?id=8' })]));
+    const request = slidesRequest(() => ({ getSlides: own }), () => takeSlidesSentAhead(clock));
+    expect((await request(undefined))?.map((s) => s.uri)).toEqual(['harmora://cd?id=7']);
+    expect((await request(undefined))?.map((s) => s.uri)).toEqual(['harmora://cd?id=8']);
+    expect([sent.mock.calls.length, own.mock.calls.length]).toEqual([1, 1]);
+
+    sendSlidesAhead(() => ({ getSlides: sent }), clock);
+    now = 10_000;
+    expect(takeSlidesSentAhead(clock)).toBeUndefined();
+    expect(takeSlidesSentAhead(clock)).toBeUndefined();
+
+    sendSlidesAhead(() => ({ getSlides: async () => Promise.reject(new Error('offline')) }), clock);
+    await expect(takeSlidesSentAhead(clock)).resolves.toBeNull();
   });
 
   it('opens no discover page without signed cookies, and scopes the cookie to the media host and the app', async () => {

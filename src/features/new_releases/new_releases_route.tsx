@@ -15,12 +15,37 @@ function newSlideRepository(): SlideRepository {
   return new HighlightsRepositoryImpl(new HighlightGateway());
 }
 
-/** A new chain for every request; a failure is no value, so the page shows Empty. */
-export function slidesRequest(makeRepository: () => SlideRepository | Promise<SlideRepository> = newSlideRepository): SingleRequest<Slide[]> {
-  return async () => (await (await makeRepository()).getSlides()).fold<Slide[] | null>(
+async function fetchSlides(makeRepository: () => SlideRepository | Promise<SlideRepository>): Promise<Slide[] | null> {
+  return (await (await makeRepository()).getSlides()).fold<Slide[] | null>(
     () => null,
     (slides) => slides,
   );
+}
+
+// A signed-in start sends the first slides request while the shell's code
+// loads; the tab's first fetch takes that answer instead of asking again.
+// Taken once, and only while fresh.
+const SENT_AHEAD_FRESH_MS = 10_000;
+let sentAhead: { at: number; slides: Promise<Slide[] | null> } | undefined;
+
+export function sendSlidesAhead(makeRepository: () => SlideRepository | Promise<SlideRepository> = newSlideRepository, now: () => number = Date.now): void {
+  if (sentAhead && now() - sentAhead.at < SENT_AHEAD_FRESH_MS) return;
+  const slides = fetchSlides(makeRepository).catch(() => null);
+  sentAhead = { at: now(), slides };
+}
+
+export function takeSlidesSentAhead(now: () => number = Date.now): Promise<Slide[] | null> | undefined {
+  const taken = sentAhead;
+  sentAhead = undefined;
+  return taken && now() - taken.at < SENT_AHEAD_FRESH_MS ? taken.slides : undefined;
+}
+
+/** A new chain for every request (the first may take the one sent ahead); a failure is no value, so the page shows Empty. */
+export function slidesRequest(
+  makeRepository: () => SlideRepository | Promise<SlideRepository> = newSlideRepository,
+  takeAhead: () => Promise<Slide[] | null> | undefined = takeSlidesSentAhead,
+): SingleRequest<Slide[]> {
+  return () => takeAhead() ?? fetchSlides(makeRepository);
 }
 
 export function newReleasesEntries(container: ServiceContainer, request: SingleRequest<Slide[]> = slidesRequest()): void {

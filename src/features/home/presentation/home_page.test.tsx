@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { firstPaintDone, holdUntilFirstPaint } from '../../../commons/utils/first_paint';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { AppKeys } from '../../../commons/providers/app_keys';
@@ -101,6 +102,17 @@ describe('HomePage', () => {
     // On the tab's root, back sends the app to the background.
     act(() => back.press());
     await waitFor(() => expect(back.minimized).toBe(1));
+  });
+
+  it('builds the tabs off stage only once the first screen has painted', async () => {
+    holdUntilFirstPaint();
+    setUp();
+    await screen.findByText('newReleasesPage');
+    expect(screen.queryByText('topsPage')).toBeNull();
+    expect(screen.getByTestId('tab_tops')).toBeTruthy();
+    act(() => firstPaintDone());
+    await screen.findByText('topsPage');
+    expect(screen.getByText('libraryPage')).toBeTruthy();
   });
 
   it('back closes an open dialog before it touches the pages or the app', async () => {

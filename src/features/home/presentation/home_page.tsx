@@ -66,15 +66,20 @@ function rootPageOf(pages: PageProviders, tab: TabItem): RoutePage {
   }
 }
 
-/** One tab's navigator, kept alive off stage (not painted, not hit-tested) while another tab is current. */
-function TabStage({ tab, tabs, navigator }: { tab: TabItem; tabs: TabNotifier; navigator: StackNavigator }) {
+/**
+ * One tab's navigator, kept alive off stage (not painted, not hit-tested) while another tab is current.
+ * A tab that starts off stage builds its root page once the first screen has painted, so that it does not compete with it.
+ */
+function TabStage({ tab, tabs, navigator, buildOffStage }: { tab: TabItem; tabs: TabNotifier; navigator: StackNavigator; buildOffStage: boolean }) {
   useNotifier(tabs);
   const current = (tabs.currentTab ?? TabItem.newReleases) === tab;
   const [isOnStage] = useState(() => () => (tabs.currentTab ?? TabItem.newReleases) === tab);
+  const [built, setBuilt] = useState(current || buildOffStage);
+  if (!built && (current || buildOffStage)) setBuilt(true);
   return (
     <Activity mode={current ? 'visible' : 'hidden'}>
       <Box data-testid={`tab_${TabItem[tab]}`} sx={{ position: 'absolute', inset: 0 }}>
-        <NavigatorView navigator={navigator} trackMount={false} isOnStage={isOnStage} testId={`tab_navigator_${TabItem[tab]}`} />
+        {built && <NavigatorView navigator={navigator} trackMount={false} isOnStage={isOnStage} testId={`tab_navigator_${TabItem[tab]}`} />}
       </Box>
     </Activity>
   );
@@ -142,6 +147,7 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
   const [rootNavigator] = useState(() => new StackNavigator(routePage('HomePage', () => null)));
   const [homeNavigator] = useState(() => navigators.get(tabNotifier.currentTab ?? TabItem.newReleases)!);
   const [loading, setLoading] = useState(true);
+  const [offStageTabs, setOffStageTabs] = useState(false);
   const [player, setPlayer] = useState<PlayerFeature | undefined>(() => services.maybeRead(PlayerKeys.feature)?.current);
   const mounted = useRef(false);
   const { RegularPlayer } = usePlayerViews();
@@ -185,6 +191,7 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
     frameScheduler().addPostFrameCallback(() => {
       if (!live) return;
       setLoading(false);
+      void afterFirstPaint().then(() => live && setOffStageTabs(true));
       // The player and the push set-up are not part of the first screen: they
       // start once its cards have painted, not in competition with its tab.
       const handle = services.maybeRead(PlayerKeys.feature);
@@ -377,7 +384,7 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
               <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
                 <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
                   {tabItems.map((tab) => (
-                    <TabStage key={tab} tab={tab} tabs={tabNotifier} navigator={navigators.get(tab)!} />
+                    <TabStage key={tab} tab={tab} tabs={tabNotifier} navigator={navigators.get(tab)!} buildOffStage={offStageTabs} />
                   ))}
                   {player && <PreloadSlot player={player} />}
                 </Box>

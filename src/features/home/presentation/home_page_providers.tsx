@@ -26,6 +26,8 @@ import { TabNotifierContext } from './tab_notifier_context';
 import { PlaylistsTabKeys, PlaylistsTabNotifier } from '../../playlists_tab/playlists_tab_notifier';
 import { clearSharedImageCache } from 'design_system/images';
 
+export { preloadFirstTab } from '../../bottom_bar/bottom_page_providers';
+
 const errorToastColor = 0xffd72a14;
 const errorToastImage = 'assets/ds_images/toast_error.svg';
 
