@@ -2,12 +2,14 @@ import { argbToCss, type ArgbColor } from '../colors/argb';
 import { useAppTheme } from '../extensions/theme_ext';
 import { textStyleCss, type HMTextStyle } from '../theme/text_styles';
 
-const compactWhole = new Intl.NumberFormat('en-US', { notation: 'compact', maximumFractionDigits: 0 });
-const compactOneDecimal = new Intl.NumberFormat('en-US', { notation: 'compact', minimumFractionDigits: 1, maximumFractionDigits: 1 });
+// Made on first use: a compact formatter costs a start that shows no count.
+let compactWhole: Intl.NumberFormat | undefined;
+let compactOneDecimal: Intl.NumberFormat | undefined;
 
 /** Compact counts under cards: 999, then 1.0K, 1.5K, 2.3M (formatted for "en_US", as the app sets no number locale). */
 export function formatCompactCount(n: number): string {
-  return Math.abs(n) < 1000 ? compactWhole.format(n) : compactOneDecimal.format(n);
+  if (Math.abs(n) < 1000) return (compactWhole ??= new Intl.NumberFormat('en-US', { notation: 'compact', maximumFractionDigits: 0 })).format(n);
+  return (compactOneDecimal ??= new Intl.NumberFormat('en-US', { notation: 'compact', minimumFractionDigits: 1, maximumFractionDigits: 1 })).format(n);
 }
 
 export function capitalizeFirst(text: string): string {
