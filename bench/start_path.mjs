@@ -24,7 +24,7 @@ const runs = Number(option('runs', 'START_PATH_RUNS', '3'));
 const starts = [
   { name: 'first start (on-boarding)', selector: '[data-testid="onboarding-page"]', budgetKiB: 150, preferences: {} },
   // Signed in, the first screen is the new-releases tab with its cards, not the shell's first frame.
-  { name: 'signed-in start (new-releases cards)', selector: '[data-testid="newreleases0"]', budgetKiB: 250, ceilingKiB: 287, preferences: signedInPreferences },
+  { name: 'signed-in start (new-releases cards)', selector: '[data-testid="newreleases0"]', budgetKiB: 250, preferences: signedInPreferences },
 ];
 
 const gzCache = new Map();

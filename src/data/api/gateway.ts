@@ -1,10 +1,9 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { debugPrint } from '../../commons/log/debug_print';
-import { JWT } from '../../infrastructure/bearer/jwt';
 import { FlavorConfiguration } from '../../infrastructure/flavor_configuration';
-import { defaultPackageInfo, type PackageInfoPort } from '../../platform/package_info';
+import type { PackageInfoPort } from '../../platform/package_info';
 import { HMDio } from '../../services/hm_dio';
-import { UserStorage } from '../storage/user_storage';
+import { loggedUserIdForRequests, requestHeaders, setRequestPackageInfo } from './request_headers';
 
 export enum HTTPMethod {
   get = 'get',
@@ -36,7 +35,6 @@ export interface RequestArgs<T> {
 
 const TIMEOUT_MS = 30_000;
 
-let packageInfo: PackageInfoPort | undefined;
 let timeouts = { sendTimeoutMs: TIMEOUT_MS, receiveTimeoutMs: TIMEOUT_MS };
 
 /**
@@ -88,7 +86,7 @@ export class Gateway {
 
   /** The package information source of the headers (start-up, tests). */
   static setPackageInfo(port: PackageInfoPort | undefined): void {
-    packageInfo = port;
+    setRequestPackageInfo(port);
   }
 
   /** Tests: shorter time-outs; `undefined` restores 30 s. */
@@ -133,26 +131,16 @@ export class Gateway {
   }
 
   async requestOptions(): Promise<RequestOptions> {
-    packageInfo ??= defaultPackageInfo();
-    const { versionName, buildNumber } = await packageInfo.getPackageInfo();
-    const id = await this.getLoggedUser();
     return {
-      headers: {
-        appVersionName: versionName,
-        appVersionCode: buildNumber,
-        appPlatform: 'android',
-        authorization: `Bearer ${JWT.getToken(id || '0')}`,
-      },
+      headers: await requestHeaders(await this.getLoggedUser()),
       sendTimeoutMs: timeouts.sendTimeoutMs,
       receiveTimeoutMs: timeouts.receiveTimeoutMs,
     };
   }
 
   /** The signed-in user's id, "0" when nobody is signed in. */
-  async getLoggedUser(): Promise<string> {
-    const storage = new UserStorage();
-    if (!(await storage.isLogged())) return '0';
-    return (await storage.getLoggedUser()).userid ?? '0';
+  getLoggedUser(): Promise<string> {
+    return loggedUserIdForRequests();
   }
 
   private _get(path: string): Promise<AxiosResponse> {

@@ -39,21 +39,21 @@ describe('page factory', () => {
   it('the first fetch takes the slides sent ahead, once and only while fresh; a failed one is no value', async () => {
     let now = 0;
     const clock = () => now;
-    const sent = vi.fn(async () => right([new Slide({ uri: 'harmora://cd?id=7' })]));
-    sendSlidesAhead(() => ({ getSlides: sent }), clock);
-    sendSlidesAhead(() => ({ getSlides: sent }), clock);
+    const sent = vi.fn(async () => [new Slide({ uri: 'harmora://cd?id=7' })]);
+    sendSlidesAhead(sent, clock);
+    sendSlidesAhead(sent, clock);
     const own = vi.fn(async () => right([new Slide({ uri: 'harmora://cd?id=8' })]));
     const request = slidesRequest(() => ({ getSlides: own }), () => takeSlidesSentAhead(clock));
     expect((await request(undefined))?.map((s) => s.uri)).toEqual(['harmora://cd?id=7']);
     expect((await request(undefined))?.map((s) => s.uri)).toEqual(['harmora://cd?id=8']);
     expect([sent.mock.calls.length, own.mock.calls.length]).toEqual([1, 1]);
 
-    sendSlidesAhead(() => ({ getSlides: sent }), clock);
+    sendSlidesAhead(sent, clock);
     now = 10_000;
     expect(takeSlidesSentAhead(clock)).toBeUndefined();
     expect(takeSlidesSentAhead(clock)).toBeUndefined();
 
-    sendSlidesAhead(() => ({ getSlides: async () => Promise.reject(new Error('offline')) }), clock);
+    sendSlidesAhead(() => Promise.reject(new Error('offline')), clock);
     await expect(takeSlidesSentAhead(clock)).resolves.toBeNull();
   });
 
