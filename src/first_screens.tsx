@@ -16,10 +16,12 @@ export const LoginScreen = preloadableView(() => import('./features/authenticati
 // The shell, its first tab and the tab's slides request start together: the
 // cards wait for the slowest of them instead of for one after the other.
 export const HomeScreen = preloadableView(() => {
-  const firstTab = import('./features/new_releases/new_releases_route').then(
+  // The request's own module is small: it goes out before the views' code has arrived.
+  void import('./features/new_releases/slides_ahead').then(
     (m) => m.sendSlidesAhead(),
     () => undefined,
   );
+  const firstTab = import('./features/new_releases/new_releases_route').catch(() => undefined);
   return Promise.all([import('./features/home/presentation/home_page_providers'), firstTab]).then(async ([m]) => {
     await m.preloadFirstTab();
     return m.HomePageProviders;

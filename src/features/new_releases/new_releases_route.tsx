@@ -1,11 +1,8 @@
 import type { ServiceContainer } from '../../commons/providers/service_container';
 import { ServiceScope } from '../../commons/providers/react_bindings';
 import type { HighlightsRepositoryImpl } from '../../data/repositories/highlights_repository_impl';
-import { readList } from '../../data/api/json_body';
-import { loggedUserIdForRequests, requestHeaders } from '../../data/api/request_headers';
-import { debugPrint } from '../../commons/log/debug_print';
-import { FlavorConfiguration } from '../../infrastructure/flavor_configuration';
-import { Slide } from '../../domain/model/slide';
+import type { Slide } from '../../domain/model/slide';
+import { takeSlidesSentAhead } from './slides_ahead';
 import { SingleRequestBloc, type SingleRequest } from '../requests/single_request_bloc';
 import { NewReleasesKeys } from './new_releases_keys';
 import { NewReleasesPage } from './new_releases_page';
@@ -13,46 +10,10 @@ import { NewReleasesPage } from './new_releases_page';
 type SlideRepository = Pick<HighlightsRepositoryImpl, 'getSlides'>;
 
 // The HTTP client and the gateway load with the tab's second request: the
-// first is sent ahead over the browser's own fetch.
+// first is sent ahead over the browser's own fetch (slides_ahead).
 async function newSlideRepository(): Promise<SlideRepository> {
   const { HighlightsRepositoryImpl } = await import('../../data/repositories/highlights_repository_impl');
   return new HighlightsRepositoryImpl();
-}
-
-const SLIDES_PATH = '/highlight/slides/new';
-const SLIDES_TIMEOUT_MS = 30_000;
-
-/**
- * The gateway's slides request (address, headers, time-out, answers outside
- * 200–299 and unreadable bodies as no value) over the browser's fetch, so that
- * it needs none of the HTTP client's code.
- */
-export async function fetchSlidesOverFetch(fetchFn: typeof fetch = (input, init) => fetch(input, init)): Promise<Slide[] | null> {
-  debugPrint(`Fetching ${SLIDES_PATH} from API`);
-  debugPrint(`GET ${SLIDES_PATH}`);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), SLIDES_TIMEOUT_MS);
-  try {
-    const base = FlavorConfiguration.instance.values.baseUrl.replace(/\/+$/, '');
-    const headers = await requestHeaders(await loggedUserIdForRequests());
-    const response = await fetchFn(`${base}/v2${SLIDES_PATH}`, { headers, signal: controller.signal });
-    if (!response.ok) throw new Error(`status ${response.status}`);
-    const text = await response.text();
-    let body: unknown = null;
-    if (text !== '') {
-      try {
-        body = JSON.parse(text);
-      } catch {
-        body = text;
-      }
-    }
-    return readList(body, (json) => Slide.fromJson(json));
-  } catch (error) {
-    debugPrint(`Failed fetching ${SLIDES_PATH} from API -> ${String(error)}`);
-    return null;
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 async function fetchSlides(makeRepository: () => SlideRepository | Promise<SlideRepository>): Promise<Slide[] | null> {
@@ -60,24 +21,6 @@ async function fetchSlides(makeRepository: () => SlideRepository | Promise<Slide
     () => null,
     (slides) => slides,
   );
-}
-
-// A signed-in start sends the first slides request while the shell's code
-// loads; the tab's first fetch takes that answer instead of asking again.
-// Taken once, and only while fresh.
-const SENT_AHEAD_FRESH_MS = 10_000;
-let sentAhead: { at: number; slides: Promise<Slide[] | null> } | undefined;
-
-export function sendSlidesAhead(request: () => Promise<Slide[] | null> = fetchSlidesOverFetch, now: () => number = Date.now): void {
-  if (sentAhead && now() - sentAhead.at < SENT_AHEAD_FRESH_MS) return;
-  const slides = request().catch(() => null);
-  sentAhead = { at: now(), slides };
-}
-
-export function takeSlidesSentAhead(now: () => number = Date.now): Promise<Slide[] | null> | undefined {
-  const taken = sentAhead;
-  sentAhead = undefined;
-  return taken && now() - taken.at < SENT_AHEAD_FRESH_MS ? taken.slides : undefined;
 }
 
 /** A new chain for every request (the first may take the one sent ahead); a failure is no value, so the page shows Empty. */

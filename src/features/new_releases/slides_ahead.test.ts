@@ -7,7 +7,7 @@ import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
 import { LocalStorage } from '../../data/storage/local_storage';
 import { setRequestPackageInfo } from '../../data/api/request_headers';
 import { Slide } from '../../domain/model/slide';
-import { fetchSlidesOverFetch } from './new_releases_route';
+import { fetchSlidesOverFetch } from './slides_ahead';
 
 const keys = { signingKey: 'k'.repeat(32), serviceDomain: 'harmora.test' };
 
