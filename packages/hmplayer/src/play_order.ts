@@ -7,6 +7,17 @@ export type StepScheduler = (step: () => void) => void;
 /** Swaps per deferred shuffle step: about a millisecond at a million entries. */
 const SHUFFLE_STEP = 1 << 17;
 
+/** Drops the places `gaps` (ascending, distinct) from `a[0, n)`, moving what lies between in blocks. */
+function closeGaps(a: Int32Array, gaps: readonly number[], n: number): void {
+  let out = gaps[0];
+  for (let g = 0; g < gaps.length; g++) {
+    const from = gaps[g] + 1;
+    const to = g + 1 < gaps.length ? gaps[g + 1] : n;
+    a.copyWithin(out, from, to);
+    out += to - from;
+  }
+}
+
 const grown = (a: Int32Array<ArrayBuffer>, needed: number): Int32Array<ArrayBuffer> => {
   if (needed <= a.length) return a;
   const b = new Int32Array(Math.max(needed, a.length * 2, 16));
@@ -39,6 +50,7 @@ export class PlayOrder {
   private order: Int32Array<ArrayBuffer> = new Int32Array(16);
   private n = 0;
   private sorted: Int32Array<ArrayBuffer> | null = null;
+  private spare: Int32Array<ArrayBuffer> | null = null;
   /** One flag per slot, all clear between operations. */
   private marks = new Uint8Array(16);
   private shuffledTo = 0;
@@ -139,6 +151,7 @@ export class PlayOrder {
     this.marks = new Uint8Array(Math.max(16, n));
     this.n = n;
     this.sorted = null;
+    this.spare = null;
   }
 
   private newSlot(media: Media, original: number): number {
@@ -163,7 +176,15 @@ export class PlayOrder {
 
   /** A copy of the play order as the by-original order, taken while the play order is still sorted. */
   private keepSorted(): Int32Array<ArrayBuffer> {
-    this.sorted ??= this.order.slice();
+    if (this.sorted === null) {
+      // The last one dropped is reused: a long queue's copy is megabytes.
+      const n = this.n;
+      let sorted = this.spare;
+      if (!sorted || sorted.length < n) sorted = new Int32Array(this.order.length);
+      sorted.set(this.order.subarray(0, n));
+      this.sorted = sorted;
+      this.spare = null;
+    }
     return this.sorted;
   }
 
@@ -323,40 +344,43 @@ export class PlayOrder {
     return ok(lo) && ok(hi + 1) && ok(to) && ok(to + 1);
   }
 
-  /** Removes the places flagged in `drop` (one flag per place), settling them first. */
-  remove(drop: Uint8Array, removed: number): void {
-    const { marks, n } = this;
+  /** Removes the entries at `places` (ascending, distinct, inside), settling them first. */
+  remove(places: readonly number[]): void {
+    const n = this.n;
+    const k = places.length;
     let beforeOpen = 0;
-    for (let i = 0; i < n; i++) {
-      if (!drop[i]) continue;
-      this.settleAt(i);
-      if (i < this.shuffledTo) beforeOpen++;
+    for (const p of places) {
+      this.settleAt(p);
+      if (p < this.shuffledTo) beforeOpen++;
     }
-    const order = this.order;
-    let k = 0;
-    for (let i = 0; i < n; i++) {
-      const s = order[i];
-      if (drop[i]) {
-        this.medias[s] = undefined;
-        this.freeSlots.push(s);
-        marks[s] = 1;
-      } else order[k++] = s;
-    }
+    const slots = places.map((p) => this.order[p]);
+    // The places between removed ones move down in blocks.
+    closeGaps(this.order, places, n);
     const sorted = this.sorted;
     if (sorted) {
-      let j = 0;
-      for (let i = 0; i < n; i++) {
-        const s = sorted[i];
-        if (!marks[s]) sorted[j++] = s;
+      if (k <= 8) {
+        const inSorted = slots.map((s) => sorted.subarray(0, n).indexOf(s)).sort((x, y) => x - y);
+        closeGaps(sorted, inSorted, n);
+      } else {
+        const marks = this.marks;
+        for (const s of slots) marks[s] = 1;
+        let j = 0;
+        for (let i = 0; i < n; i++) {
+          const s = sorted[i];
+          if (!marks[s]) sorted[j++] = s;
+        }
+        for (const s of slots) marks[s] = 0;
       }
     }
-    // The flagged slots are no longer in `order`: clear them through the free list.
-    for (let i = this.freeSlots.length - removed; i < this.freeSlots.length; i++) marks[this.freeSlots[i]] = 0;
+    for (const s of slots) {
+      this.medias[s] = undefined;
+      this.freeSlots.push(s);
+    }
     if (this.shuffling) {
       this.shuffledTo -= beforeOpen;
       this.shuffleEnd -= beforeOpen;
     }
-    this.n = k;
+    this.n = n - k;
   }
 
   clear(): void {
@@ -409,6 +433,7 @@ export class PlayOrder {
     const slot = current >= 0 && current < this.n ? this.slotAt(current) : -1;
     this.stopShuffle();
     this.order.set(sorted.subarray(0, this.n));
+    this.spare = sorted;
     this.sorted = null;
     if (slot < 0) return current;
     return this.order.subarray(0, this.n).indexOf(slot);

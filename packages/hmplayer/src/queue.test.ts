@@ -301,7 +301,7 @@ describe('Queue shuffling lazily', () => {
   const op: fc.Arbitrary<Op> = fc.oneof(
     { arbitrary: fc.record({ kind: fc.constantFrom('shuffle' as const, 'unshuffle' as const, 'step' as const, 'read' as const, 'next' as const, 'peek' as const) }), weight: 5 },
     { arbitrary: fc.record({ kind: fc.constant('reorder' as const), from: fc.nat(40), to: fc.nat(40), keep: fc.boolean() }), weight: 4 },
-    { arbitrary: fc.record({ kind: fc.constant('remove' as const), at: fc.array(fc.integer({ min: -2, max: 40 }), { maxLength: 4 }) }), weight: 2 },
+    { arbitrary: fc.record({ kind: fc.constant('remove' as const), at: fc.array(fc.integer({ min: -2, max: 40 }), { maxLength: 14 }) }), weight: 2 },
     { arbitrary: fc.record({ kind: fc.constant('add' as const), n: fc.integer({ min: 1, max: 3 }), onTop: fc.boolean() }), weight: 2 },
     { arbitrary: fc.record({ kind: fc.constant('play' as const) }), weight: 1 },
     { arbitrary: fc.record({ kind: fc.constantFrom('look' as const, 'setIndex' as const), at: fc.integer({ min: -1, max: 40 }) }), weight: 2 },
@@ -405,11 +405,12 @@ describe('Queue shuffling lazily', () => {
               break;
             }
             case 'remove': {
-              if (o.at.includes(index)) break;
+              // Removing the playing entry itself is the player's business, not the queue's.
+              const at = o.at.filter((p) => p !== index);
               const current = ref[index];
-              for (const p of new Set(o.at)) if (p >= 0 && p < ref.length) look(p);
-              queue.removeByPosition(o.at);
-              ref = ref.filter((_, i) => !o.at.includes(i));
+              for (const p of new Set(at)) if (p >= 0 && p < ref.length) look(p);
+              expect(queue.removeByPosition(at)).toBe(new Set(at.filter((p) => p >= 0 && p < ref.length)).size);
+              ref = ref.filter((_, i) => !at.includes(i));
               index = ref.indexOf(current);
               break;
             }
@@ -476,6 +477,18 @@ describe('Queue shuffling lazily', () => {
       expect([order[0], order[to]]).toEqual([5, moved]);
       if (other !== undefined) expect(order[from < to ? to - 1 : to + 1]).toBe(other);
     }
+  });
+
+  it('many removals, additions in the freed room, and more removals keep the order before shuffling whole', async () => {
+    const { queue } = await filled(Array.from({ length: 30 }, (_, i) => i), 0);
+    queue.shuffle();
+    const drop = (q: Queue, rest: number) => q.items.flatMap((m, p) => (m.id % 3 === rest ? [p] : []));
+    expect(queue.removeByPosition(drop(queue, 1))).toBe(10);
+    await queue.addAll(Array.from({ length: 10 }, (_, i) => testMedia(100 + i)), false);
+    expect(queue.removeByPosition(drop(queue, 2))).toBe(13);
+    queue.unshuffle();
+    // The added entries were numbered from the count, 20, so they sort among the last ones kept.
+    expect(ids(queue)).toEqual([0, 3, 6, 9, 12, 15, 18, 100, 21, 102, 103, 24, 105, 106, 27, 108, 109]);
   });
 
   it('a long shuffle settles in deferred steps, each asking for the next, the current track first throughout', async () => {

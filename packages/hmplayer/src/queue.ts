@@ -282,20 +282,12 @@ export class Queue {
 
   removeByPosition(positions: readonly number[]): number {
     const n = this.entries.size;
-    const drop = new Uint8Array(n);
-    let removed = 0;
-    let before = 0;
-    for (const p of positions) {
-      if (!Number.isInteger(p) || p < 0 || p >= n || drop[p]) continue;
-      drop[p] = 1;
-      removed++;
-      if (p < this.index) before++;
-    }
-    if (removed === 0) return 0;
-    this.entries.remove(drop, removed);
-    this.index -= before;
+    const places = [...new Set(positions)].filter((p) => Number.isInteger(p) && p >= 0 && p < n).sort((a, b) => a - b);
+    if (places.length === 0) return 0;
+    this.entries.remove(places);
+    this.index -= places.filter((p) => p < this.index).length;
     this.changed();
-    return removed;
+    return places.length;
   }
 
   /** With `keepStored` the stored queue stays until the next queue's first write replaces it. */
