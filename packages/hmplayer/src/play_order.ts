@@ -71,8 +71,9 @@ export class PlayOrder {
     return this.shuffledTo < this.shuffleEnd - 1;
   }
 
-  mediaAt(p: number): Media {
-    return this.medias[this.slotAt(p)] as Media;
+  /** The media at place `p`; none outside the list. */
+  mediaAt(p: number): Media | undefined {
+    return p >= 0 && p < this.n ? this.medias[this.slotAt(p)] : undefined;
   }
 
   originalAt(p: number): number {
@@ -200,7 +201,7 @@ export class PlayOrder {
     if (this.sorted) {
       this.sorted = grown(this.sorted, n + k);
       if (n === 0 || this.originals[this.sorted[n - 1]] <= firstOriginal) this.sorted.set(slots, n);
-      else this.merge(n, slots, k, -1);
+      else this.merge(n, slots, k);
     }
     this.n = n + k;
   }
@@ -224,7 +225,7 @@ export class PlayOrder {
       if (n === 0 || this.originals[sorted[0]] >= k - 1) {
         sorted.copyWithin(k, 0, n);
         sorted.set(slots, 0);
-      } else this.merge(n, slots, k, -1);
+      } else this.merge(n, slots, k);
     }
     if (this.shuffling) {
       this.shuffledTo += k;
@@ -441,26 +442,15 @@ export class PlayOrder {
 
   // ---- merging into `sorted` ----
 
-  /**
-   * `sorted[0, a)` and `b[0, bn)` are each sorted by original; merges them,
-   * with `extra` (a slot, or -1) put in its place, into `sorted`.
-   */
-  private merge(a: number, b: Int32Array, bn: number, extra: number): void {
+  /** `sorted[0, a)` and `b[0, bn)` are each sorted by original; merges them into `sorted`, from the back. */
+  private merge(a: number, b: Int32Array, bn: number): void {
     const sorted = this.sorted as Int32Array;
     const originals = this.originals;
     let i = a - 1;
     let j = bn - 1;
-    let out = a + bn + (extra >= 0 ? 1 : 0) - 1;
-    let extraLeft = extra >= 0;
-    const eo = extraLeft ? originals[extra] : 0;
-    while (out >= 0) {
-      const ao = i >= 0 ? originals[sorted[i]] : -Infinity;
-      const bo = j >= 0 ? originals[b[j]] : -Infinity;
-      if (extraLeft && eo >= ao && eo >= bo) {
-        sorted[out--] = extra;
-        extraLeft = false;
-      } else if (j >= 0 && bo >= ao) sorted[out--] = b[j--];
-      else sorted[out--] = sorted[i--];
+    for (let out = a + bn - 1; out >= 0; out--) {
+      if (j >= 0 && (i < 0 || originals[b[j]] >= originals[sorted[i]])) sorted[out] = b[j--];
+      else sorted[out] = sorted[i--];
     }
   }
 }

@@ -82,6 +82,11 @@ export class Queue {
     return index >= 0 && index < this.entries.size;
   }
 
+  /** The media at a place the caller knows is inside. */
+  private at(p: number): Media {
+    return this.entries.mediaAt(p) as Media;
+  }
+
   get current(): Media | undefined {
     return this.inside(this.index) ? this.entries.mediaAt(this.index) : undefined;
   }
@@ -169,7 +174,7 @@ export class Queue {
     if (n === 0) throw new Error('Queue is empty');
     if (this.index < n - 1) {
       this.point(this.index + 1);
-      const media = this.entries.mediaAt(this.index);
+      const media = this.at(this.index);
       this.saveIndex(this.index, media);
       return media;
     }
@@ -203,7 +208,7 @@ export class Queue {
     } else {
       this.lastRestartPress = now;
     }
-    return this.entries.mediaAt(this.index);
+    return this.at(this.index);
   }
 
   possiblePrevious(): Media | undefined {
@@ -221,7 +226,7 @@ export class Queue {
   restart(): Media {
     if (this.entries.size === 0) throw new Error('Queue is empty');
     this.index = 0;
-    const media = this.entries.mediaAt(0);
+    const media = this.at(0);
     // Wrapping round is a move like any other: keep-listening must see it.
     this.saveIndex(0, media);
     return media;
@@ -236,7 +241,7 @@ export class Queue {
 
   item(index: number): Media | undefined {
     if (!this.inside(index)) return undefined;
-    const media = this.entries.mediaAt(index);
+    const media = this.at(index);
     this.saveIndex(index, media);
     return media;
   }
