@@ -140,6 +140,12 @@ async function run(tracks: number): Promise<void> {
   report(`${k}: shuffle, then the last track made current`, await time(() => (queue.shuffle(), queue.move(queue.size - 1)), ROUNDS, WARMUP, () => queue.unshuffle()), FRAME_MS, bareShuffle);
   report(`${k}: shuffle, then the middle track made current`, await time(() => (queue.shuffle(), queue.move(queue.size >> 1)), ROUNDS, WARMUP, () => queue.unshuffle()), FRAME_MS, bareShuffle);
   report(`${k}: shuffle, then the whole list read (items)`, await time(() => (queue.shuffle(), queue.items.length), ROUNDS, WARMUP, () => queue.unshuffle()), FRAME_MS, bareShuffle);
+  // The list the views read, made again after a change; a plain array's is a frozen copy.
+  const plainList = medias.slice();
+  const bareList = await time(() => Object.freeze(plainList.slice()));
+  report(`${k}: whole list read (items) after a move`, await time(() => (queue.reorder(1, 2, true), queue.items.length)), FRAME_MS, bareList);
+  queue.shuffle();
+  report(`${k}: whole list read (items) after a move, shuffled`, await time(() => (queue.reorder(1, 2, true), queue.items.length)), FRAME_MS, bareList);
   queue.unshuffle();
   steps.length = 0;
   report(`${k}: addAll of an album, appended (with store write)`, await time((r) => queue.addAll(album(r), false)), FRAME_MS);

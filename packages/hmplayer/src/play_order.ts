@@ -34,7 +34,10 @@ const grown = (a: Int32Array<ArrayBuffer>, needed: number): Int32Array<ArrayBuff
  *   moves in block copies;
  * - `sorted` lists the slots by `original` (the order unshuffling returns
  *   to), kept up to date by every change, so that unshuffling is one copy;
- *   it is null while the play order itself is so sorted.
+ *   it is null while the play order itself is so sorted;
+ * - `inPlayOrder` holds the medias in play order once someone has asked for
+ *   the whole list, kept along by the changes that move a few entries, so
+ *   that the list is a plain copy and not gathered entry by entry.
  *
  * A shuffle runs lazily: the places before `shuffledTo` and from `shuffleEnd`
  * on are final, the entries between are still to be put in random order among
@@ -51,6 +54,7 @@ export class PlayOrder {
   private n = 0;
   private sorted: Int32Array<ArrayBuffer> | null = null;
   private spare: Int32Array<ArrayBuffer> | null = null;
+  private inPlayOrder: Media[] | null = null;
   /** One flag per slot, all clear between operations. */
   private marks = new Uint8Array(16);
   private shuffledTo = 0;
@@ -109,13 +113,16 @@ export class PlayOrder {
     this.settleFront(this.n);
   }
 
-  /** The medias in play order. */
+  /** The medias in play order, a copy of its own. */
   medialist(): Media[] {
     this.settleAll();
-    const { order, medias, n } = this;
-    const out = new Array<Media>(n);
-    for (let i = 0; i < n; i++) out[i] = medias[order[i]] as Media;
-    return out;
+    if (!this.inPlayOrder) {
+      const { order, medias, n } = this;
+      const out = new Array<Media>(n);
+      for (let i = 0; i < n; i++) out[i] = medias[order[i]] as Media;
+      this.inPlayOrder = out;
+    }
+    return this.inPlayOrder.slice();
   }
 
   /** The originals in play order. */
@@ -153,6 +160,7 @@ export class PlayOrder {
     this.n = n;
     this.sorted = null;
     this.spare = null;
+    this.inPlayOrder = null;
   }
 
   private newSlot(media: Media, original: number): number {
@@ -198,6 +206,7 @@ export class PlayOrder {
     const slots = this.newSlots(list, firstOriginal);
     this.order = grown(this.order, n + k);
     this.order.set(slots, n);
+    if (this.inPlayOrder) for (const m of list) this.inPlayOrder.push(m);
     if (this.sorted) {
       this.sorted = grown(this.sorted, n + k);
       if (n === 0 || this.originals[this.sorted[n - 1]] <= firstOriginal) this.sorted.set(slots, n);
@@ -219,6 +228,9 @@ export class PlayOrder {
     this.order = grown(this.order, n + k);
     this.order.copyWithin(k, 0, n);
     this.order.set(slots, 0);
+    // Spreading a long list would overflow the stack; it is gathered again instead.
+    if (this.inPlayOrder && k <= 4096) this.inPlayOrder.unshift(...list);
+    else this.inPlayOrder = null;
     if (this.sorted) {
       const sorted = grown(this.sorted, n + k);
       this.sorted = sorted;
@@ -238,6 +250,7 @@ export class PlayOrder {
   replaceAt(p: number, media: Media, original?: number): void {
     const slot = this.slotAt(p);
     this.medias[slot] = media;
+    if (this.inPlayOrder) this.inPlayOrder[p] = media;
     if (original === undefined || original === this.originals[slot]) return;
     const { order } = this;
     const before = p > 0 ? this.originals[order[p - 1]] : -Infinity;
@@ -252,8 +265,7 @@ export class PlayOrder {
   }
 
   replaceMedia(from: Media, to: Media): void {
-    const medias = this.medias;
-    for (let i = 0; i < medias.length; i++) if (medias[i] === from) medias[i] = to;
+    for (const list of [this.medias, this.inPlayOrder ?? []]) for (let i = 0; i < list.length; i++) if (list[i] === from) list[i] = to;
   }
 
   // ---- moving and removing ----
@@ -283,6 +295,7 @@ export class PlayOrder {
     if (to > from) order.copyWithin(from, from + 1, to + 1);
     else order.copyWithin(to + 1, to, from);
     order[to] = moved;
+    if (this.inPlayOrder) this.inPlayOrder.splice(to, 0, ...this.inPlayOrder.splice(from, 1));
     if (keepOriginal) return;
     if (wasSorted && this.sortedAround(lo, hi, to)) return;
     let sorted: Int32Array;
@@ -377,6 +390,8 @@ export class PlayOrder {
       this.medias[s] = undefined;
       this.freeSlots.push(s);
     }
+    if (this.inPlayOrder && k <= 8) for (let g = k - 1; g >= 0; g--) this.inPlayOrder.splice(places[g], 1);
+    else this.inPlayOrder = null;
     if (this.shuffling) {
       this.shuffledTo -= beforeOpen;
       this.shuffleEnd -= beforeOpen;
@@ -394,6 +409,7 @@ export class PlayOrder {
   shuffle(current: number): number {
     const n = this.n;
     this.keepSorted();
+    this.inPlayOrder = null;
     let start = 0;
     if (current >= 0 && current < n) {
       const slot = this.slotAt(current);
@@ -434,6 +450,7 @@ export class PlayOrder {
     const slot = current >= 0 && current < this.n ? this.slotAt(current) : -1;
     this.stopShuffle();
     this.order.set(sorted.subarray(0, this.n));
+    this.inPlayOrder = null;
     this.spare = sorted;
     this.sorted = null;
     if (slot < 0) return current;
