@@ -112,6 +112,8 @@ async function run(tracks: number): Promise<void> {
   const model = new QueueItemsModel(player.items);
   const signals = { queueNotifier: { notifyListeners() {} }, playerNotifier: { notifyListeners() {}, notifyDeleteAll() {} } };
   const editor = { moveQueueItem: (from: number, to: number, keep: boolean) => player.reorder(from, to, keep), deleteSelected: () => true, reset() {} };
+  // The engine's part of the drag below: the play order no longer sorted by number after the move that kept them.
+  report(`${k}: reorder (first to last, keepOriginal false, order unsorted)`, await time(() => player.reorder(0, player.size - 1, false)), reorderBudget, bareFirstToLast);
   report(`${k}: queue page drag, first to last (list and engine)`, await time(() => moveQueueItem(model, editor, signals, 0, model.items.length - 1, false)), FRAME_MS);
 
   // addAll of an album: the queue's part and the store write it waits for.

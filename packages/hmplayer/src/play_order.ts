@@ -18,6 +18,18 @@ function closeGaps(a: Int32Array, gaps: readonly number[], n: number): void {
   }
 }
 
+/** Moves one element: a loop over the stretch between for a short move, `splice`'s block copies of the tail for a long one. */
+function moveInList<T>(list: T[], from: number, to: number): void {
+  if (Math.abs(to - from) * 4 > list.length) {
+    list.splice(to, 0, list.splice(from, 1)[0]);
+    return;
+  }
+  const moved = list[from];
+  if (to > from) for (let i = from; i < to; i++) list[i] = list[i + 1];
+  else for (let i = from; i > to; i--) list[i] = list[i - 1];
+  list[to] = moved;
+}
+
 const grown = (a: Int32Array<ArrayBuffer>, needed: number): Int32Array<ArrayBuffer> => {
   if (needed <= a.length) return a;
   const b = new Int32Array(Math.max(needed, a.length * 2, 16));
@@ -118,7 +130,8 @@ export class PlayOrder {
     this.settleAll();
     if (!this.inPlayOrder) {
       const { order, medias, n } = this;
-      const out = new Array<Media>(n);
+      // A slice, not `new Array(n)`: a list with holes takes V8's slow paths when it is spliced.
+      const out = medias.slice(0, n) as Media[];
       for (let i = 0; i < n; i++) out[i] = medias[order[i]] as Media;
       this.inPlayOrder = out;
     }
@@ -295,7 +308,7 @@ export class PlayOrder {
     if (to > from) order.copyWithin(from, from + 1, to + 1);
     else order.copyWithin(to + 1, to, from);
     order[to] = moved;
-    if (this.inPlayOrder) this.inPlayOrder.splice(to, 0, ...this.inPlayOrder.splice(from, 1));
+    if (this.inPlayOrder) moveInList(this.inPlayOrder, from, to);
     if (keepOriginal) return;
     if (wasSorted && this.sortedAround(lo, hi, to)) return;
     let sorted: Int32Array;
