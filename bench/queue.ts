@@ -4,9 +4,10 @@
  * the engine and through the queue page's list, and so are the last-queue
  * store's writes and the restore of a 100,000-track last queue (IndexedDB in
  * Node through fake-indexeddb; the million-track run keeps its store in
- * memory, writing only what is added). A move done with `splice` on a plain array of the same length is
- * the bare reference. Each figure is the median of its rounds after a warm-up,
- * printed beside its budget.
+ * memory, writing only what is added). The bare references are plain arrays
+ * of the same length: a move done with `splice`, a Fisher–Yates shuffle, a sort
+ * by the numbers before shuffling. Each figure is the median of its rounds
+ * after a warm-up, printed beside its budget.
  *
  *   npm run bench:queue [-- --tracks 100000,1000000]
  */
@@ -26,11 +27,23 @@ const FRAME_MS = 16;
 const REORDER_100K_MS = 2;
 const RESTORE_MS = 1000;
 
+/** Fisher–Yates over a plain array, as a shuffle without the queue's structure would do it. */
+const plainShuffle = <T>(xs: T[]) => {
+  for (let i = xs.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    const t = xs[i];
+    xs[i] = xs[j];
+    xs[j] = t;
+  }
+};
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function time(run: (round: number) => unknown, rounds = ROUNDS, warmup = WARMUP): Promise<number> {
+/** `before` runs untimed ahead of each round (to put the queue in the state the round starts from). */
+async function time(run: (round: number) => unknown, rounds = ROUNDS, warmup = WARMUP, before?: () => unknown): Promise<number> {
   const samples: number[] = [];
   for (let i = 0; i < warmup + rounds; i++) {
+    await before?.();
     const t = performance.now();
     await run(i);
     const d = performance.now() - t;
@@ -46,11 +59,12 @@ const report = (name: string, ms: number, budget: number, bare?: number) => {
   console.log(`${name.padEnd(52)} ${ms.toFixed(2).padStart(9)} ms   budget ${String(budget).padStart(5)} ms   ${ms <= budget ? 'ok  ' : 'OVER'}${ref}`);
 };
 
-/** A store in memory that, like the IndexedDB one, writes only the added texts. */
+/** A store in memory that, like the IndexedDB one, writes only the added texts (those on top under keys of their own). */
 class AppendingBackend extends MemoryLastQueueBackend {
+  private readonly onTop: string[] = [];
   override async appendMusics(texts: readonly string[], onTop: boolean): Promise<void> {
     if (!this.musics) return super.appendMusics(texts, onTop);
-    if (onTop) this.musics.unshift(...texts);
+    if (onTop) for (let i = texts.length - 1; i >= 0; i--) this.onTop.push(texts[i]);
     else for (const t of texts) this.musics.push(t);
   }
 }
@@ -81,8 +95,14 @@ async function run(tracks: number): Promise<void> {
   console.log(`\nqueue of ${player.size} tracks, current ${player.queuePosition}${inMemory ? ' (store in memory)' : ''}`);
 
   const reorderBudget = tracks <= 100_000 ? REORDER_100K_MS : FRAME_MS;
-  report(`${k}: shuffle`, await time(() => player.shuffle()), FRAME_MS);
-  report(`${k}: unshuffle`, await time(() => player.unshuffle()), FRAME_MS);
+  // Each from the other state, the deferred steps of the shuffle left to run;
+  // beside a Fisher–Yates pass over a plain array and a sort of one by number.
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0)).then(() => player.items.length);
+  const numbered = medias.map((media, original) => ({ media, original }));
+  const bareShuffle = await time(() => plainShuffle(numbered), 5, 1);
+  const bareUnshuffle = await time(() => numbered.slice().sort((a, b) => a.original - b.original), 5, 1, () => plainShuffle(numbered));
+  report(`${k}: shuffle`, await time(() => player.shuffle(), ROUNDS, WARMUP, () => (player.unshuffle(), settled())), FRAME_MS, bareShuffle);
+  report(`${k}: unshuffle`, await time(() => player.unshuffle(), ROUNDS, WARMUP, () => (player.shuffle(), settled())), FRAME_MS, bareUnshuffle);
   report(`${k}: reorder (first to last, keepOriginal false)`, await time(() => player.reorder(0, player.size - 1, false)), reorderBudget, bareFirstToLast);
   report(`${k}: reorder (last to first, keepOriginal true)`, await time(() => player.reorder(player.size - 1, 0, true)), reorderBudget, bareLastToFirst);
   report(`${k}: removeByPosition (3 entries)`, await time((r) => player.removeByPosition([10 + r, 5000, tracks - 10_000 - r])), FRAME_MS);
@@ -92,17 +112,48 @@ async function run(tracks: number): Promise<void> {
   const model = new QueueItemsModel(player.items);
   const signals = { queueNotifier: { notifyListeners() {} }, playerNotifier: { notifyListeners() {}, notifyDeleteAll() {} } };
   const editor = { moveQueueItem: (from: number, to: number, keep: boolean) => player.reorder(from, to, keep), deleteSelected: () => true, reset() {} };
+  // The engine's part of the drag below: the play order no longer sorted by number after the move that kept them.
+  report(`${k}: reorder (first to last, keepOriginal false, order unsorted)`, await time(() => player.reorder(0, player.size - 1, false)), reorderBudget, bareFirstToLast);
   report(`${k}: queue page drag, first to last (list and engine)`, await time(() => moveQueueItem(model, editor, signals, 0, model.items.length - 1, false)), FRAME_MS);
 
   // addAll of an album: the queue's part and the store write it waits for.
-  const queue = new Queue(true, store);
+  const steps: Array<() => void> = [];
+  // A store of its own: the engine's holds its list twice over (stored, then enqueued).
+  const queueStore = new LastQueueStore(opener(`bench_queue_list_${k}`));
+  const queue = new Queue(true, queueStore, { schedule: (step) => steps.push(step) });
   await queue.restored;
   await queue.addAll(medias, false);
-  await store.initializeIfNeeded();
+  await queueStore.initializeIfNeeded();
+  if (queue.size !== tracks) throw new Error(`queue of ${queue.size} tracks`);
+  // The deferred steps of a shuffle, each a task of its own in the app.
+  const stepTimes: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    queue.unshuffle();
+    queue.shuffle();
+    for (let step = steps.shift(); step; step = steps.shift()) {
+      const t = performance.now();
+      step();
+      if (round > 0) stepTimes.push(performance.now() - t);
+    }
+  }
+  report(`${k}: shuffle, longest deferred step (${stepTimes.length / 4} a shuffle)`, Math.max(...stepTimes), FRAME_MS);
+  // Reads at once after a shuffle: the last place settles from the end, the
+  // middle one settles half the order, the whole list all of it.
+  report(`${k}: shuffle, then the last track made current`, await time(() => (queue.shuffle(), queue.move(queue.size - 1)), ROUNDS, WARMUP, () => queue.unshuffle()), FRAME_MS, bareShuffle);
+  report(`${k}: shuffle, then the middle track made current`, await time(() => (queue.shuffle(), queue.move(queue.size >> 1)), ROUNDS, WARMUP, () => queue.unshuffle()), FRAME_MS, bareShuffle);
+  report(`${k}: shuffle, then the whole list read (items)`, await time(() => (queue.shuffle(), queue.items.length), ROUNDS, WARMUP, () => queue.unshuffle()), FRAME_MS, bareShuffle);
+  // The list the views read, made again after a change; a plain array's is a frozen copy.
+  const plainList = medias.slice();
+  const bareList = await time(() => Object.freeze(plainList.slice()));
+  report(`${k}: whole list read (items) after a move`, await time(() => (queue.reorder(1, 2, true), queue.items.length)), FRAME_MS, bareList);
+  queue.shuffle();
+  report(`${k}: whole list read (items) after a move, shuffled`, await time(() => (queue.reorder(1, 2, true), queue.items.length)), FRAME_MS, bareList);
+  queue.unshuffle();
+  steps.length = 0;
   report(`${k}: addAll of an album, appended (with store write)`, await time((r) => queue.addAll(album(r), false)), FRAME_MS);
   report(`${k}: addAll of an album, on top (with store write)`, await time((r) => queue.addAll(album(r + 50), true)), FRAME_MS);
-  report(`${k}: store write: current index`, await time((r) => store.addPreviousPlaylistCurrentIndex({ id: 1, currentIndex: r, mediaId: r })), FRAME_MS);
-  report(`${k}: store write: play position`, await time((r) => store.addPreviousPlaylistPosition({ id: 1, mediaId: 1, position: r * 5000, duration: 60_000 })), FRAME_MS);
+  report(`${k}: store write: current index`, await time((r) => queueStore.addPreviousPlaylistCurrentIndex({ id: 1, currentIndex: r, mediaId: r })), FRAME_MS);
+  report(`${k}: store write: play position`, await time((r) => queueStore.addPreviousPlaylistPosition({ id: 1, mediaId: 1, position: r * 5000, duration: 60_000 })), FRAME_MS);
 
   if (inMemory) return;
   // Restoring a last queue, as a new process would.

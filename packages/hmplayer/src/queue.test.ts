@@ -5,6 +5,7 @@ import { LastQueueStore, MemoryLastQueueBackend, type LastQueueBackend } from '.
 import { RepeatMode } from './repeat_mode';
 import { testMedia } from './test_media';
 import type { Media } from './media';
+import { SimpleShuffler } from './shuffler';
 
 function setup(keepListening = false, backend: LastQueueBackend = new MemoryLastQueueBackend()) {
   let now = 1_000_000;
@@ -285,6 +286,263 @@ describe('Queue shuffling, moving and removing', () => {
     const { queue } = await filled([1, 2], 1);
     queue.removeAll();
     expect([queue.current, queue.currentIndex, queue.size]).toEqual([undefined, 0, 0]);
+  });
+});
+
+describe('Queue shuffling lazily', () => {
+  type Ref = { id: number; original: number };
+  type Op =
+    | { kind: 'shuffle' | 'unshuffle' | 'step' | 'read' | 'next' | 'peek' }
+    | { kind: 'reorder'; from: number; to: number; keep: boolean }
+    | { kind: 'remove'; at: number[] }
+    | { kind: 'add'; n: number; onTop: boolean }
+    | { kind: 'play' }
+    | { kind: 'look' | 'setIndex'; at: number };
+  const op: fc.Arbitrary<Op> = fc.oneof(
+    { arbitrary: fc.record({ kind: fc.constantFrom('shuffle' as const, 'unshuffle' as const, 'step' as const, 'read' as const, 'next' as const, 'peek' as const) }), weight: 5 },
+    { arbitrary: fc.record({ kind: fc.constant('reorder' as const), from: fc.nat(40), to: fc.nat(40), keep: fc.boolean() }), weight: 4 },
+    { arbitrary: fc.record({ kind: fc.constant('remove' as const), at: fc.array(fc.integer({ min: -2, max: 40 }), { maxLength: 14 }) }), weight: 2 },
+    { arbitrary: fc.record({ kind: fc.constant('add' as const), n: fc.integer({ min: 1, max: 3 }), onTop: fc.boolean() }), weight: 2 },
+    { arbitrary: fc.record({ kind: fc.constant('play' as const) }), weight: 1 },
+    { arbitrary: fc.record({ kind: fc.constantFrom('look' as const, 'setIndex' as const), at: fc.integer({ min: -1, max: 40 }) }), weight: 2 },
+  );
+
+  it('what is read while a shuffle settles never changes but by the operations, and every entry is found once (property)', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.integer({ min: 1, max: 30 }), fc.nat(), fc.array(op, { maxLength: 25 }), async (n, c, ops) => {
+        const steps: Array<() => void> = [];
+        const queue = new Queue(false, new LastQueueStore(async () => new MemoryLastQueueBackend()), { schedule: (step) => steps.push(step) });
+        await queue.addAll(Array.from({ length: n }, (_, i) => testMedia(i)), false);
+        queue.setIndex(c % n);
+        // The reference: entries in play order, null where the shuffle's choice is not seen yet, and the entries not seen.
+        let ref: (Ref | null)[] = Array.from({ length: n }, (_, i) => ({ id: i, original: i }));
+        let unseen: Ref[] = [];
+        let index = c % n;
+        let next = 1000;
+        const learn = (p: number, id: number | undefined) => {
+          const known = ref[p];
+          if (known) return expect(id).toBe(known.id);
+          const at = unseen.findIndex((e) => e.id === id);
+          expect(at).toBeGreaterThanOrEqual(0);
+          ref[p] = unseen.splice(at, 1)[0];
+        };
+        const look = (p: number) => learn(p, queue.item(p)?.id);
+        const readAll = () => {
+          const got = queue.queueItems;
+          expect(got.length).toBe(ref.length);
+          got.forEach((e, p) => learn(p, e.item.id));
+          expect(got.map((e) => [e.position, e.original, e.item.id])).toEqual(ref.map((e, p) => [p, e?.original, e?.id]));
+          expect(unseen).toEqual([]);
+        };
+        const each = (f: (e: Ref) => void) => [...ref, ...unseen].forEach((e) => e && f(e));
+        for (const o of ops) {
+          switch (o.kind) {
+            case 'shuffle': {
+              queue.shuffle();
+              if (ref.length <= 2) break;
+              const current = ref[index] as Ref;
+              unseen = [...ref, ...unseen].filter((e): e is Ref => e !== null && e !== current);
+              ref = [current, ...unseen.map(() => null)];
+              index = 0;
+              break;
+            }
+            case 'unshuffle': {
+              const current = ref[index] as Ref;
+              queue.unshuffle();
+              if (ref.length <= 2) break;
+              // Entries of an equal number may come in any order: take the queue's, once it is shown to be sorted.
+              const got = queue.queueItems.map((e) => ({ id: e.item.id, original: e.original }));
+              const all = [...ref, ...unseen].filter((e): e is Ref => e !== null);
+              expect(got.map((e) => e.original)).toEqual(all.map((e) => e.original).sort((a, b) => a - b));
+              expect([...got].sort((a, b) => a.id - b.id)).toEqual(all.sort((a, b) => a.id - b.id));
+              [ref, unseen] = [got, []];
+              index = ref.findIndex((e) => e?.id === current.id);
+              break;
+            }
+            case 'step':
+              steps.shift()?.();
+              break;
+            case 'read':
+              readAll();
+              break;
+            case 'look':
+              if (o.at >= 0 && o.at < ref.length) look(o.at);
+              break;
+            case 'peek':
+              if (index + 1 < ref.length) learn(index + 1, queue.possibleNext(RepeatMode.NONE)?.id);
+              else expect(queue.possibleNext(RepeatMode.NONE)).toBeUndefined();
+              break;
+            case 'next': {
+              const media = queue.next();
+              if (index < ref.length - 1) learn(++index, media?.id);
+              break;
+            }
+            case 'setIndex':
+              queue.setIndex(o.at);
+              if (o.at >= 0 && o.at < ref.length) index = o.at;
+              break;
+            case 'play':
+              queue.play(testMedia(next));
+              ref[0] = { id: next++, original: 0 };
+              index = 0;
+              break;
+            case 'reorder': {
+              if (o.from >= ref.length || o.to >= ref.length) {
+                queue.reorder(o.from, o.to, o.keep);
+                break;
+              }
+              const lo = Math.min(o.from, o.to);
+              const hi = Math.max(o.from, o.to);
+              // The entries whose numbers change must be known to follow them.
+              for (let p = lo; p <= hi; p++) if (!o.keep || p === o.from || p === o.to) look(p);
+              queue.reorder(o.from, o.to, o.keep);
+              const current = ref[index];
+              if (!o.keep) for (let i = lo; i <= hi; i++) if (i !== o.from) (ref[i] as Ref).original += o.to > o.from ? -1 : 1;
+              const [moved] = ref.splice(o.from, 1);
+              if (!o.keep) (moved as Ref).original = o.to;
+              ref.splice(o.to, 0, moved);
+              index = ref.indexOf(current);
+              break;
+            }
+            case 'remove': {
+              // Removing the playing entry itself is the player's business, not the queue's.
+              const at = o.at.filter((p) => p !== index);
+              const current = ref[index];
+              for (const p of new Set(at)) if (p >= 0 && p < ref.length) look(p);
+              expect(queue.removeByPosition(at)).toBe(new Set(at.filter((p) => p >= 0 && p < ref.length)).size);
+              ref = ref.filter((_, i) => !at.includes(i));
+              index = ref.indexOf(current);
+              break;
+            }
+            case 'add': {
+              const added = Array.from({ length: o.n }, () => next++);
+              const count = ref.length;
+              await queue.addAll(added.map((id) => testMedia(id)), o.onTop);
+              if (o.onTop) {
+                each((e) => (e.original += o.n));
+                ref = [...added.map((id, i) => ({ id, original: i })), ...ref];
+              } else ref = ref.concat(added.map((id, i) => ({ id, original: count + i })));
+              break;
+            }
+          }
+          expect(queue.currentIndex).toBe(index);
+          if (index < ref.length) learn(index, queue.current?.id);
+        }
+        readAll();
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('a shuffle puts every other entry at the next place and at the last one equally often, whichever is read first', () => {
+    let seed = 7;
+    const random = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 0x1_0000_0000);
+    const counts = { next: [0, 0, 0, 0, 0], last: [0, 0, 0, 0, 0] };
+    const queue = new Queue(false, new LastQueueStore(async () => new MemoryLastQueueBackend()), { shuffler: new SimpleShuffler(random), schedule: () => {} });
+    void queue.addAll([0, 1, 2, 3, 4].map((id) => testMedia(id)), false);
+    const rounds = 8000;
+    for (let r = 0; r < rounds; r++) {
+      queue.unshuffle();
+      queue.shuffle();
+      // Half the rounds settle from the front, half from the back.
+      const last = queue.item(4)?.id as number;
+      const following = queue.item(1)?.id as number;
+      if (r % 2 === 0) [counts.last[last], counts.next[following]] = [counts.last[last] + 1, counts.next[following] + 1];
+      else {
+        queue.unshuffle();
+        queue.shuffle();
+        counts.next[queue.item(1)?.id as number]++;
+        counts.last[queue.item(4)?.id as number]++;
+      }
+    }
+    for (const place of [counts.next, counts.last]) {
+      expect(place[0]).toBe(0);
+      for (const k of place.slice(1)) expect(Math.abs(k - rounds / 4)).toBeLessThan(rounds / 4 / 10);
+    }
+  });
+
+  it.each([
+    ['from near the front to the end', 1, 19],
+    ['from the end to near the front', 19, 1],
+  ])('a move %s across the places a shuffle has not settled keeps both the moved entry and the settled ones', async (_name, from, to) => {
+    for (let round = 0; round < 10; round++) {
+      const { queue } = await filled(Array.from({ length: 20 }, (_, i) => i), 5);
+      queue.shuffle();
+      const moved = queue.item(from)?.id;
+      // Every other round, the place moved to is still open when the move comes.
+      const other = round % 2 === 0 ? queue.item(to)?.id : undefined;
+      queue.reorder(from, to, true);
+      const order = ids(queue);
+      expect(new Set(order).size).toBe(20);
+      expect([order[0], order[to]]).toEqual([5, moved]);
+      if (other !== undefined) expect(order[from < to ? to - 1 : to + 1]).toBe(other);
+    }
+  });
+
+  it('many removals, additions in the freed room, and more removals keep the order before shuffling whole', async () => {
+    const { queue } = await filled(Array.from({ length: 30 }, (_, i) => i), 0);
+    queue.shuffle();
+    const drop = (q: Queue, rest: number) => q.items.flatMap((m, p) => (m.id % 3 === rest ? [p] : []));
+    expect(queue.removeByPosition(drop(queue, 1))).toBe(10);
+    await queue.addAll(Array.from({ length: 10 }, (_, i) => testMedia(100 + i)), false);
+    expect(queue.removeByPosition(drop(queue, 2))).toBe(13);
+    queue.unshuffle();
+    // The added entries were numbered from the count, 20, so they sort among the last ones kept.
+    expect(ids(queue)).toEqual([0, 3, 6, 9, 12, 15, 18, 100, 21, 102, 103, 24, 105, 106, 27, 108, 109]);
+  });
+
+  it('a long shuffle settles in deferred steps, each asking for the next, the current track first throughout', async () => {
+    const n = 300_000;
+    const steps: Array<() => void> = [];
+    const queue = new Queue(false, new LastQueueStore(async () => new MemoryLastQueueBackend()), { schedule: (step) => steps.push(step) });
+    await queue.addAll(Array.from({ length: n }, (_, i) => testMedia(i)), false);
+    queue.setIndex(1234);
+    queue.shuffle();
+    expect([queue.currentIndex, queue.current?.id, steps.length]).toEqual([0, 1234, 1]);
+    let ran = 0;
+    for (let step = steps.shift(); step; step = steps.shift()) {
+      step();
+      ran++;
+      expect(steps.length).toBeLessThanOrEqual(1);
+    }
+    expect(ran).toBeGreaterThan(1);
+    const order = ids(queue);
+    expect(order[0]).toBe(1234);
+    expect(new Set(order).size).toBe(n);
+    // Far from the identity, and back to it.
+    expect(order.filter((id, i) => id === i).length).toBeLessThan(100);
+    queue.unshuffle();
+    expect(ids(queue).every((id, i) => id === i)).toBe(true);
+    expect([queue.currentIndex, queue.current?.id]).toEqual([1234, 1234]);
+  });
+
+  it('entries numbered below 0 by moves stay sorted when entries are added on top', async () => {
+    const { queue } = await filled([1, 2, 3, 4]);
+    queue.reorder(0, 3, true);
+    queue.reorder(2, 3, false);
+    queue.reorder(1, 2, false);
+    queue.unshuffle();
+    expect(numbers(queue).map(([, o]) => o)).toEqual([-2, 1, 2, 3]);
+    await queue.addAll([testMedia(8), testMedia(9)], true);
+    queue.shuffle();
+    queue.unshuffle();
+    const originals = numbers(queue).map(([, o]) => o);
+    expect(originals).toEqual([...originals].sort((a, b) => a - b));
+    expect(ids(queue).slice(3)).toEqual([2, 3, 4]);
+  });
+
+  it('shuffle then unshuffle brings back entries of an equal number in their order before the shuffle', async () => {
+    const { queue } = await filled([1, 2, 3, 4, 5, 6], 3);
+    queue.removeByPosition([1]);
+    // The added one is numbered with the count, 5, as the last one already is.
+    await queue.add(testMedia(7));
+    expect(numbers(queue).map(([, o]) => o)).toEqual([0, 2, 3, 4, 5, 5]);
+    for (let i = 0; i < 10; i++) {
+      queue.shuffle();
+      queue.unshuffle();
+      expect(ids(queue)).toEqual([1, 3, 4, 5, 6, 7]);
+      expect(queue.current?.id).toBe(4);
+    }
   });
 });
 

@@ -1,66 +1,78 @@
 /**
- * Orders the queue's two parallel lists, the items and their numbers before
- * shuffling, together and in place. Each method is given the index of one
- * entry to follow (the current one) and answers where it ended up.
+ * The shuffling strategy: Fisher–Yates steps over a list of entry numbers,
+ * taken a stretch at a time from either end of the places still open, so that
+ * a long queue can be put in order lazily (a place is final once a step has
+ * filled it, and every step picks uniformly among the entries still open).
  */
-export interface Shuffler<T> {
-  shuffle(items: T[], originals: number[], follow: number): number;
-  unshuffle(items: T[], originals: number[], follow: number): number;
+export interface Shuffler {
+  /** For each place i in [from, to), swaps in the entry at a place picked uniformly from [i, end). */
+  shuffleFront(order: Int32Array, from: number, to: number, end: number): void;
+  /** For each place i from `end` - 1 down to `from`, swaps in the entry at a place picked uniformly from [start, i]. */
+  shuffleBack(order: Int32Array, start: number, from: number, end: number): void;
 }
 
-/** Uniform random order; unshuffling sorts by the originals, ascending and stable. */
-export class SimpleShuffler<T> implements Shuffler<T> {
-  constructor(private readonly random: () => number = Math.random) {}
+/** Fisher–Yates steps with a xorshift128 generator whose state is `s`. */
+function shuffleFront(order: Int32Array, from: number, to: number, end: number, s: Int32Array): void {
+  let x = s[0];
+  let y = s[1];
+  let z = s[2];
+  let w = s[3];
+  for (let i = from; i < to; i++) {
+    const t = x ^ (x << 11);
+    x = y;
+    y = z;
+    z = w;
+    w = w ^ (w >>> 19) ^ (t ^ (t >>> 8));
+    const j = i + Math.floor(((w >>> 0) / 0x1_0000_0000) * (end - i));
+    const e = order[i];
+    order[i] = order[j];
+    order[j] = e;
+  }
+  s[0] = x;
+  s[1] = y;
+  s[2] = z;
+  s[3] = w;
+}
 
-  shuffle(items: T[], originals: number[], follow: number): number {
-    let at = follow;
-    for (let i = items.length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      const t = items[i];
-      items[i] = items[j];
-      items[j] = t;
-      const o = originals[i];
-      originals[i] = originals[j];
-      originals[j] = o;
-      if (at === i) at = j;
-      else if (at === j) at = i;
-    }
-    return at;
+function shuffleBack(order: Int32Array, start: number, from: number, end: number, s: Int32Array): void {
+  let x = s[0];
+  let y = s[1];
+  let z = s[2];
+  let w = s[3];
+  for (let i = end - 1; i >= from; i--) {
+    const t = x ^ (x << 11);
+    x = y;
+    y = z;
+    z = w;
+    w = w ^ (w >>> 19) ^ (t ^ (t >>> 8));
+    const j = start + Math.floor(((w >>> 0) / 0x1_0000_0000) * (i - start + 1));
+    const e = order[i];
+    order[i] = order[j];
+    order[j] = e;
+  }
+  s[0] = x;
+  s[1] = y;
+  s[2] = z;
+  s[3] = w;
+}
+
+/**
+ * Uniform random order from an unseeded source: a xorshift128 generator
+ * seeded from `Math.random`, because a million calls of `Math.random` cost
+ * several times the swaps themselves.
+ */
+export class SimpleShuffler implements Shuffler {
+  private readonly state = new Int32Array(4);
+
+  constructor(random: () => number = Math.random) {
+    for (let i = 0; i < 4; i++) this.state[i] = Math.floor(random() * 0x1_0000_0000) | 0 || 0x9e3779b9;
   }
 
-  unshuffle(items: T[], originals: number[], follow: number): number {
-    const n = items.length;
-    if (n < 2) return follow;
-    let min = Infinity;
-    let max = -Infinity;
-    for (let i = 0; i < n; i++) {
-      const o = originals[i];
-      if (o < min) min = o;
-      if (o > max) max = o;
-    }
-    const range = max - min + 1;
-    // Where each entry goes: a counting sort when the numbers are near 0..n-1,
-    // so a long queue sorts in linear time; a stable sort otherwise.
-    const target = new Int32Array(n);
-    if (Number.isSafeInteger(range) && range <= 4 * n + 16) {
-      const counts = new Int32Array(range + 1);
-      for (let i = 0; i < n; i++) counts[originals[i] - min + 1]++;
-      for (let i = 1; i <= range; i++) counts[i] += counts[i - 1];
-      for (let i = 0; i < n; i++) target[i] = counts[originals[i] - min]++;
-    } else {
-      const order = Array.from({ length: n }, (_, i) => i).sort((a, b) => originals[a] - originals[b]);
-      for (let k = 0; k < n; k++) target[order[k]] = k;
-    }
-    const sortedItems = new Array<T>(n);
-    const sortedOriginals = new Array<number>(n);
-    for (let i = 0; i < n; i++) {
-      sortedItems[target[i]] = items[i];
-      sortedOriginals[target[i]] = originals[i];
-    }
-    for (let i = 0; i < n; i++) {
-      items[i] = sortedItems[i];
-      originals[i] = sortedOriginals[i];
-    }
-    return follow >= 0 && follow < n ? target[follow] : follow;
+  shuffleFront(order: Int32Array, from: number, to: number, end: number): void {
+    shuffleFront(order, from, to, end, this.state);
+  }
+
+  shuffleBack(order: Int32Array, start: number, from: number, end: number): void {
+    shuffleBack(order, start, from, end, this.state);
   }
 }
