@@ -46,6 +46,8 @@ export interface AppPageProviders extends PageProviders {
   myPlaylists(openNewPlaylist?: boolean): RoutePage;
   /** The user's favourites ("Favoritos"). */
   favoritePage?(): RoutePage;
+  /** Asks for an album's answer ahead of its page (a finger on its card); the page takes it. */
+  prefetchAlbum?(id: number): void;
   /** The support menu "Como podemos te ajudar?". */
   reportProblemPage(tracker?: MultipleTracker): RoutePage;
   /** The profile verification request. */

@@ -37,8 +37,24 @@ function NewReleasesRoute() {
   const Loaded = newReleasesModule?.default;
   return Loaded ? <Loaded /> : <LazyNewReleasesRoute />;
 }
-const MediaContextView = retryableLazy(() => import('./media_context_view'));
-const AlbumRoute = retryableLazy(() => import('../album/presentation/album_route'));
+const loadMediaContextView = () => import('./media_context_view');
+const MediaContextView = retryableLazy(loadMediaContextView);
+const loadAlbumRoute = () => import('../album/presentation/album_route');
+const AlbumRoute = retryableLazy(loadAlbumRoute);
+
+type AlbumPrefetchModule = typeof import('../album/data/album_prefetch');
+let albumPrefetch: AlbumPrefetchModule | undefined;
+const loadAlbumPrefetch = () =>
+  import('../album/data/album_prefetch').then((m) => {
+    albumPrefetch = m;
+    return m;
+  });
+
+/** Asks for the album's answer now, in the tap's own task once the module is in. */
+function prefetchAlbumNow(id: number): void {
+  if (albumPrefetch) albumPrefetch.prefetchAlbum(id);
+  else void loadAlbumPrefetch().then((m) => m.prefetchAlbum(id)).catch(() => {});
+}
 const SearchRoute = retryableLazy(() => import('../search/presentation/search_page'));
 const TopsRoute = retryableLazy(() => import('../tops/presentation/tops_page'));
 const SearchFilteredRoute = retryableLazy(() => import('../search/presentation/search_filtered_page'));
@@ -55,7 +71,8 @@ const EqualizerPage = retryableLazy(() => import('../equalizer/presentation/equa
 const HighlightsRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.HighlightsRoute })));
 const NotificationPage = retryableLazy(() => import('../notification/notification_page'));
 const LibraryPage = retryableLazy(() => import('../library/library_page'));
-const PlaylistRoute = retryableLazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.PlaylistRoute })));
+const loadPlaylistRoutes = () => import('../playlist/playlist_routes');
+const PlaylistRoute = retryableLazy(() => loadPlaylistRoutes().then((m) => ({ default: m.PlaylistRoute })));
 const ReadMoreStrike = retryableLazy(() => import('../library/read_more_strike'));
 const CreatePlaylistRoute = retryableLazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.CreatePlaylistRoute })));
 const EditPlaylistRoute = retryableLazy(() => import('../playlist/playlist_routes').then((m) => ({ default: m.EditPlaylistRoute })));
@@ -70,6 +87,19 @@ const StatisticsPage = retryableLazy(() => import('../statistics/presentation/st
 const StatisticsCDPage = retryableLazy(() => import('../statistics/presentation/statistics_pages').then((m) => ({ default: m.StatisticsCDPage })));
 const loadMyDownloads = () => import('../my_downloads/my_downloads_page');
 const MyDownloadsPage = retryableLazy(loadMyDownloads);
+
+/**
+ * The code a tap on an album or playlist card runs, fetched while the app is
+ * idle after its first screen: the first opening then waits for its answer
+ * only, not for its chunks as well.
+ */
+export function preloadMediaPages(): void {
+  const load = () => {
+    for (const chunk of [loadAlbumPrefetch, loadMediaContextView, loadAlbumRoute, loadPlaylistRoutes]) chunk().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 5000 });
+  else setTimeout(load, 1000);
+}
 
 /** The offline library must open without a connection, so its code is fetched while there is one. */
 export function preloadOfflineLibrary(): void {
@@ -133,14 +163,15 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     // Catalogue pages.
     albumPage: (id: number, options?: MediaPageOptions) => {
       const route = page(`AlbumPage(${id})`, AlbumRoute, { id, options });
-      // The album's request starts as its page first draws, while the page's code still loads.
+      // The album's request starts as its page first draws (in the tap's task), while the page's code still loads.
       let asked = Boolean(options?.showOfflineContent);
       return routePage(route.name, () => {
-        if (!asked) void import('../album/data/album_prefetch').then((m) => m.prefetchAlbum(id)).catch(() => {});
+        if (!asked) prefetchAlbumNow(id);
         asked = true;
         return route.render();
       });
     },
+    prefetchAlbum: (id: number) => prefetchAlbumNow(id),
     favoritePage: () => page('FavoritePage', FavoritePage, {}),
     playlistPage: (id: number, options?: MediaPageOptions & { cacheBuster?: boolean; isRetrospective?: boolean }) => page(`PlaylistPage(${id})`, PlaylistRoute, { id, options }),
     newsPage: (id: number) => page(`NewsPage(${id})`, NewsRoute, { id }),

@@ -71,7 +71,7 @@ async function castingServices() {
   return { events, setup };
 }
 
-function mount({ request, remote = {}, user = new User({ userid: '7', name: 'Ana' }), setup }: { request: SingleRequest<Slide[]>; remote?: Record<string, boolean | string>; user?: User; setup?: (app: ServiceContainer) => void }) {
+function mount({ request, remote = {}, user = new User({ userid: '7', name: 'Ana' }), setup, pages = createPageProviders() }: { request: SingleRequest<Slide[]>; remote?: Record<string, boolean | string>; user?: User; setup?: (app: ServiceContainer) => void; pages?: ReturnType<typeof createPageProviders> }) {
   const prefs = new MemoryPreferencesPort({ loggedUser: JSON.stringify(user.toJson()) });
   LocalStorage.setPort(prefs);
   const userNotifier = new UserNotifier({ saveUser: async () => {} } as never);
@@ -84,7 +84,7 @@ function mount({ request, remote = {}, user = new User({ userid: '7', name: 'Ana
   render(
     <HMEnvironmentProvider value={{ connectivity: new ManualConnectivity(), videoCard: VideoCard }}>
       <ServicesProvider container={app}>
-        <PageProvidersContext.Provider value={createPageProviders()}>
+        <PageProvidersContext.Provider value={pages}>
           <NavigatorContext.Provider value={navigator}>
             <ServiceScope setup={(c) => newReleasesEntries(c, request)}>
               <NewReleasesPage />
@@ -115,6 +115,14 @@ describe('NewReleasesPage', () => {
     await waitFor(() => expect(prefs.values.get('library_auto_play_items')).toEqual(slides.map((s) => s.uri)));
     fireEvent.click(screen.getAllByTestId('gesture_detector_new_release_card_view')[0]);
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
+  });
+
+  it("asks for an album card's album as the finger lands on it, and for nothing on other cards", async () => {
+    const prefetchAlbum = vi.fn();
+    mount({ request: async () => slides, pages: { ...createPageProviders(), prefetchAlbum } });
+    for (const card of ['newreleases0', 'newreleases2', 'newreleases1']) fireEvent.pointerDown(await screen.findByTestId(card), { isPrimary: true, button: 0 });
+    fireEvent.pointerDown(screen.getByTestId('newreleases1'), { isPrimary: true, button: 2 });
+    expect(prefetchAlbum.mock.calls).toEqual([[1000]]);
   });
 
   it('shows the error view for a failed or empty answer and fetches again on retry', async () => {

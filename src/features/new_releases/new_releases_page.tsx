@@ -23,7 +23,7 @@ import { Fetch, Refresh } from '../requests/single_request_event';
 import { Empty, Error as ErrorState, Loaded, Loading, Uninitialized, type SingleRequestState } from '../requests/single_request_state';
 import { firstCardAspectRatio, libraryAutoPlayItemsKey, NewReleasesKeys, newReleasesPageName } from './new_releases_keys';
 import { NewReleasesIcons } from './new_releases_icons';
-import { onTapSlide } from './on_tap_slide';
+import { onTapSlide, slideAlbumId } from './on_tap_slide';
 import { StrikeNotification } from './strike_notification';
 import { PullToRefresh } from '../../commons/ui/pull_to_refresh';
 import { RetrospectiveKeys } from '../retrospective/retrospective_keys';
@@ -68,12 +68,15 @@ function LoadingView() {
   );
 }
 
-function SlideCard({ slide, index, liveChatDisabled, onTap }: { slide: Slide; index: number; liveChatDisabled: boolean; onTap: () => void }) {
+function SlideCard({ slide, index, liveChatDisabled, onTap, onPress }: { slide: Slide; index: number; liveChatDisabled: boolean; onTap: () => void; onPress: () => void }) {
   return (
     <Box
       data-testid={`newreleases${index}`}
       role="group"
       aria-label={`Slide ${index + 1} ${slide.title ?? ''}`}
+      onPointerDown={(event) => {
+        if (event.isPrimary && event.button === 0) onPress();
+      }}
       sx={{ aspectRatio: String(firstCardAspectRatio), width: '100%', borderRadius: '8px', overflow: 'hidden', bgcolor: '#e1e1e1' }}
     >
       <NewReleaseCardView uri={slide.uri} index={index} onTap={onTap} imageUrl={slide.image} videoEnabled={liveChatDisabled} />
@@ -139,18 +142,18 @@ function DiscoverIcon({ userId }: { userId: string }) {
   );
 }
 
-function SlideList({ slides, onTap, liveChatDisabled }: { slides: readonly Slide[]; onTap: (index: number, slide: Slide) => void; liveChatDisabled: boolean }) {
+function SlideList({ slides, onTap, onPress, liveChatDisabled }: { slides: readonly Slide[]; onTap: (index: number, slide: Slide) => void; onPress: (slide: Slide) => void; liveChatDisabled: boolean }) {
   const [first, ...rest] = slides;
   return (
     <Box data-testid="new-releases-slides" sx={{ pb: '16px' }}>
       {first && (
         <Box sx={{ px: '16px', pt: '16px' }}>
-          <SlideCard slide={first} index={0} liveChatDisabled={liveChatDisabled} onTap={() => onTap(0, first)} />
+          <SlideCard slide={first} index={0} liveChatDisabled={liveChatDisabled} onTap={() => onTap(0, first)} onPress={() => onPress(first)} />
         </Box>
       )}
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px', px: '16px', pt: '16px' }}>
         {rest.map((slide, i) => (
-          <SlideCard key={i + 1} slide={slide} index={i + 1} liveChatDisabled={liveChatDisabled} onTap={() => onTap(i + 1, slide)} />
+          <SlideCard key={i + 1} slide={slide} index={i + 1} liveChatDisabled={liveChatDisabled} onTap={() => onTap(i + 1, slide)} onPress={() => onPress(slide)} />
         ))}
       </Box>
     </Box>
@@ -258,6 +261,12 @@ export function NewReleasesPage() {
     );
   };
 
+  // The album's request leaves as the finger lands, ahead of the tap that opens its page.
+  const onPress = (slide: Slide) => {
+    const albumId = slideAlbumId(slide.uri);
+    if (albumId !== undefined) pages.prefetchAlbum?.(albumId);
+  };
+
   let content: ReactNode;
   if (state instanceof ErrorState || state instanceof Empty) {
     content = <LazyGenericError title="Ocorreu um erro" description={'Desculpe pelo transtorno, por favor,\n tente novamente'} onRetry={() => bloc.customAdd(new Fetch())} />;
@@ -265,7 +274,7 @@ export function NewReleasesPage() {
     content = (
       <Box sx={{ position: 'relative' }}>
         <WithVideoCard>
-          <SlideList slides={state.data as Slide[]} onTap={onTap} liveChatDisabled={liveChatDisabled} />
+          <SlideList slides={state.data as Slide[]} onTap={onTap} onPress={onPress} liveChatDisabled={liveChatDisabled} />
         </WithVideoCard>
         <StrikeNotification />
       </Box>

@@ -3,7 +3,7 @@ import { Slide } from '../../domain/model/slide';
 import type { MediaContext } from '../../domain/entities/media_context';
 import type { AnalyticsEvent } from '../../data/tracker/analytics_event';
 import { routePage } from '../bottom_bar/page_route';
-import { onTapSlide, slideLinkId, youTubeVideoId, type SlideTapServices } from './on_tap_slide';
+import { onTapSlide, slideAlbumId, slideLinkId, youTubeVideoId, type SlideTapServices } from './on_tap_slide';
 
 function harness(flags: { pager?: boolean; live?: boolean } = {}, withTracker = true) {
   const opened: string[] = [];
@@ -99,6 +99,14 @@ describe('slide link pieces', () => {
     ['harmora://cd?id=-4=x', -4],
     ['harmora://cd', undefined],
   ])('id of %s is %s', (link, id) => expect(slideLinkId(link)).toBe(id));
+
+  it.each([
+    ['harmora://cd?id=12', 12],
+    ['HARMORA://album=31', 31],
+    ['harmora://playlist?id=12', undefined],
+    ['harmora://noticia?id=12', undefined],
+    ['https://example.com/cd?id=12', undefined],
+  ])('a tap on %s opens album %s', (link, id) => expect(slideAlbumId(link)).toBe(id));
 
   it.each([
     ['https://www.youtube.com/watch?v=abcdefghijk', 'abcdefghijk'],

@@ -60,6 +60,12 @@ export function slideLinkId(link: string): number | undefined {
   return piece !== undefined && /^[+-]?\d+$/.test(piece) ? Number.parseInt(piece, 10) : undefined;
 }
 
+/** The album a tap on the slide opens, by itself or in the media pager; none for any other slide. */
+export function slideAlbumId(link: string): number | undefined {
+  if (!link.toLowerCase().includes(productWord) || link.includes('playlist?') || link.includes('noticia?')) return undefined;
+  return slideLinkId(link);
+}
+
 function log(services: SlideTapServices, event: AnalyticsEvent): void {
   try {
     services.tracker?.logEvent(event);

@@ -9,6 +9,7 @@ import type { DownloadRepository } from '../../domain/repositories/download_repo
 import type { ScannedMediaRepository } from '../../domain/repositories/scanned_media_repository';
 import { AlbumViewModel } from '../../domain/view_model/album_view_model';
 import { BlurHashMixin } from './blur_hash/blur_hash_mixin';
+import type { DecodedBlurHash } from './blur_hash/decoded_blur_hash';
 import { mediaRequestParams } from './media_request_params';
 import { SingleRequestBloc } from './single_request_bloc';
 import { Fetch, Refresh } from './single_request_event';
@@ -58,15 +59,18 @@ export class AlbumRequestBloc extends SingleRequestBloc<AlbumViewModel> {
   private async fetchData(id: number, showOfflineContent: boolean): Promise<AlbumViewModel> {
     const deviceFiles = await this.scannedMediaRepository.findAllByAlbumId(id);
     let album: Album;
+    let blur: Promise<DecodedBlurHash> | undefined;
     if (deviceFiles.length > 0) album = fromDeviceFiles(deviceFiles);
     else if (!showOfflineContent) {
       const online = await this.albumRequest(id);
       if (!(online instanceof Album)) throw new Error(`Album ${id} could not be loaded`);
+      // The downloads' files change the tracks only: the cover's colour is worked out meanwhile.
+      blur = this.blurHash.getMediaBlurCover(online.cover, online.hash);
       album = await this.transformData(online);
     } else album = await this.fromDownload(id);
 
-    const blur = await this.blurHash.getMediaBlurCover(album.cover, album.hash);
-    return new AlbumViewModel(album.copyWith({ hash: blur.hash }), blur.isDark);
+    const decoded = await (blur ?? this.blurHash.getMediaBlurCover(album.cover, album.hash));
+    return new AlbumViewModel(album.copyWith({ hash: decoded.hash }), decoded.isDark);
   }
 
   private async fromDownload(id: number): Promise<Album> {

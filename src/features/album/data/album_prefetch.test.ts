@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { right } from '../../../commons/utils/either';
 import type { Album } from '../../../domain/model/album';
-import { prefetchAlbum, takePrefetchedAlbum } from './album_prefetch';
+import { albumAnswer, prefetchAlbum, takePrefetchedAlbum } from './album_prefetch';
 
 afterEach(() => vi.useRealTimers());
 
@@ -20,6 +20,23 @@ describe('album prefetch', () => {
     expect(takePrefetchedAlbum(8)).toBeUndefined();
     // Device albums are not on the server.
     prefetchAlbum(0, repository);
+    expect(repository.getAlbum).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends one request whichever of the page and the prefetch asks first', async () => {
+    const album = { id: 9 } as Album;
+    let answer!: (value: ReturnType<typeof right<Album>>) => void;
+    const repository = { getAlbum: vi.fn(() => new Promise<ReturnType<typeof right<Album>>>((r) => (answer = r))) };
+    // The page's own request is in flight: a prefetch coming late joins it.
+    const page = albumAnswer(9, repository);
+    prefetchAlbum(9, repository);
+    expect(repository.getAlbum).toHaveBeenCalledTimes(1);
+    answer(right(album));
+    expect((await page).getOrElse(() => undefined as never)).toBe(album);
+    // Once answered, a new opening asks again; the page takes what was prefetched for it.
+    prefetchAlbum(9, repository);
+    answer(right(album));
+    expect((await albumAnswer(9, repository)).getOrElse(() => undefined as never)).toBe(album);
     expect(repository.getAlbum).toHaveBeenCalledTimes(2);
   });
 });

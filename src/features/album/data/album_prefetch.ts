@@ -5,15 +5,18 @@ import { AlbumGateway } from './album_gateway';
 import { AlbumRepositoryImpl } from './album_repository';
 
 type Answer = Either<Failure, Album>;
+type AlbumSource = Pick<AlbumRepositoryImpl, 'getAlbum'>;
 
 // An answer asked for when the album's page was pushed, before its code and
 // its user arrive; the page's first request takes it. One not taken soon is
 // dropped, so a later opening asks again.
 const KEEP_MS = 10_000;
 const pending = new Map<number, Promise<Answer>>();
+// The pages' own requests while they run: a prefetch that comes after one joins it.
+const asking = new Map<number, Promise<Answer>>();
 
-export function prefetchAlbum(id: number, repository: Pick<AlbumRepositoryImpl, 'getAlbum'> = new AlbumRepositoryImpl(new AlbumGateway())): void {
-  if (id <= 0 || pending.has(id)) return;
+export function prefetchAlbum(id: number, repository: AlbumSource = new AlbumRepositoryImpl(new AlbumGateway())): void {
+  if (id <= 0 || pending.has(id) || asking.has(id)) return;
   const answer = repository.getAlbum(id);
   // A failure is the page's to report when it takes the answer; no unhandled rejection meanwhile.
   answer.catch(() => {});
@@ -27,5 +30,18 @@ export function prefetchAlbum(id: number, repository: Pick<AlbumRepositoryImpl, 
 export function takePrefetchedAlbum(id: number): Promise<Answer> | undefined {
   const answer = pending.get(id);
   pending.delete(id);
+  return answer;
+}
+
+/** The page's answer for `id`: the prefetched one when there is one, else a request of its own. */
+export function albumAnswer(id: number, repository: AlbumSource): Promise<Answer> {
+  const ahead = takePrefetchedAlbum(id);
+  if (ahead) return ahead;
+  const answer = repository.getAlbum(id);
+  asking.set(id, answer);
+  const settled = () => {
+    if (asking.get(id) === answer) asking.delete(id);
+  };
+  answer.then(settled, settled);
   return answer;
 }

@@ -96,6 +96,8 @@ export function AlbumPage(props: AlbumPageProps) {
   const [user, setUser] = useState<{ id: string } | null | undefined>(undefined);
   // The post-upload sheet is shown once for the page, however often it draws.
   const [uploadSheet, setUploadSheet] = useState<'check' | 'advertise' | undefined>(() => (showCheckBottomSheet ? 'check' : showAdvertiseBottomSheet ? 'advertise' : undefined));
+  // Only a page opened after an upload has the sheet; it stays mounted to play its closing.
+  const [hasUploadSheet] = useState(uploadSheet !== undefined);
   const reacted = useRef<unknown>(undefined);
 
   useEffect(() => {
@@ -164,15 +166,17 @@ export function AlbumPage(props: AlbumPageProps) {
   return (
     <>
       {body}
-      <ModalSheet open={uploadSheet !== undefined} onClose={() => setUploadSheet(undefined)} dismissible={false}>
-        <AdvertiseOrVerifyBottomSheet
-          isAdvertise={uploadSheet === 'advertise'}
-          albumId={uploadSheet === 'advertise' ? String(id) : undefined}
-          tracker={tracker}
-          onMore={() => props.onOpenAdvertise?.((sent) => sent && setUploadSheet(undefined))}
-          onLater={() => setUploadSheet(undefined)}
-        />
-      </ModalSheet>
+      {hasUploadSheet ? (
+        <ModalSheet open={uploadSheet !== undefined} onClose={() => setUploadSheet(undefined)} dismissible={false}>
+          <AdvertiseOrVerifyBottomSheet
+            isAdvertise={uploadSheet === 'advertise'}
+            albumId={uploadSheet === 'advertise' ? String(id) : undefined}
+            tracker={tracker}
+            onMore={() => props.onOpenAdvertise?.((sent) => sent && setUploadSheet(undefined))}
+            onLater={() => setUploadSheet(undefined)}
+          />
+        </ModalSheet>
+      ) : null}
     </>
   );
 }
@@ -204,6 +208,8 @@ function AlbumAccessible({ album: loaded, bloc, coverIsDark, userId, showOffline
   const albumFavorites = usePageFavoriteBloc('CD', overlay, 'CD');
   const pageType = albumPageType(album);
   const albumId = String(album.id ?? '');
+  // The header and its title paint in the page's first commit; the actions and the tracks follow in the next.
+  const showBody = useDeferredValue(true, false);
   useEffect(() => {
     if (adsAllowed) tracker?.logPageView('AlbumPage');
   }, [adsAllowed, tracker]);
@@ -222,7 +228,7 @@ function AlbumAccessible({ album: loaded, bloc, coverIsDark, userId, showOffline
         showFollow={ownerId !== undefined && ownerId >= 1 && ownerId !== Number.parseInt(userId, 10)}
         offline={showOfflineContent}
         coverIsDark={coverIsDark}
-        adsAllowed={adsAllowed}
+        adsAllowed={adsAllowed && showBody}
         plays={album.plays ?? 0}
         coverUrl={album.cover || undefined}
         ownerId={ownerId}
@@ -244,15 +250,17 @@ function AlbumAccessible({ album: loaded, bloc, coverIsDark, userId, showOffline
           ))
         }
         userNameEvent={() => createAnalyticsEvent('CD', { action: 'perfil', label: album.username ?? '', page: pageType, id: albumId })}
-        followButton={<MediaHeaderFollowRow ownerId={ownerId ?? -1} page={pageType} tooltipEvent={new FollowTooltipAnalyticsEvent('CD', pageType, String(ownerId ?? -1))} />}
-        recommendedProfiles={<ConsumerRecommendedProfiles excluded={[ownerId ?? -1]} />}
+        followButton={showBody ? <MediaHeaderFollowRow ownerId={ownerId ?? -1} page={pageType} tooltipEvent={new FollowTooltipAnalyticsEvent('CD', pageType, String(ownerId ?? -1))} /> : null}
+        recommendedProfiles={showBody ? <ConsumerRecommendedProfiles excluded={[ownerId ?? -1]} /> : null}
         content={
-          <>
-            <PageFavoriteBlocContext.Provider value={albumFavorites}>
-              <ABNMediaActions media={album} onMediaChanged={(media) => media instanceof Album && setDownloaded({ from: loaded, album: media })} />
-            </PageFavoriteBlocContext.Provider>
-            <AlbumList album={album} bloc={bloc} showOfflineContent={showOfflineContent} adsAllowed={adsAllowed} pageType={pageType} onOpenAlbum={onOpenAlbum} />
-          </>
+          showBody ? (
+            <>
+              <PageFavoriteBlocContext.Provider value={albumFavorites}>
+                <ABNMediaActions media={album} onMediaChanged={(media) => media instanceof Album && setDownloaded({ from: loaded, album: media })} />
+              </PageFavoriteBlocContext.Provider>
+              <AlbumList album={album} bloc={bloc} showOfflineContent={showOfflineContent} adsAllowed={adsAllowed} pageType={pageType} onOpenAlbum={onOpenAlbum} />
+            </>
+          ) : null
         }
       />
       </MediaFollowScope>
@@ -310,21 +318,14 @@ export function AlbumVideo({ video }: { video: string }) {
 function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOpenAlbum }: AlbumListProps) {
   const online = useIsOnline();
   const tracker = useMaybeService(AppKeys.tracker);
-  const rc = useMaybeService(AppKeys.remoteConfig);
   const overlay = useOverlayContext();
   const player = usePlayer();
   const sheet = useSheet();
   // The track rows' favourite bloc, apart from the album's own.
   const favorites = usePageFavoriteBloc('CD', overlay, 'faixa');
   const [anchor, scrollRef] = useHeaderScroller();
-  // The header and title paint in the page's first commit; the track rows follow in the next.
-  const showTracks = useDeferredValue(true, false);
-  const ownerId = album.ownerId ?? 0;
-  const sections = [<RecommendedMediaWidget key="media" page="CD" excludedId={album.id} show={adsAllowed} isPlaylist={false} isOrganic={false} headerMargin={10} edgeInset={10} itemSpacing={12} />];
-  if (readBool(rc, 'show_organic_album', false)) {
-    sections.push(<RecommendedMediaWidget key="organic" page="CD" excludedId={album.id} show={adsAllowed} isPlaylist={false} isOrganic headerMargin={10} edgeInset={10} itemSpacing={12} />);
-  }
-  if (!readBool(rc, 'show_normal_order_recommendation', true)) sections.reverse();
+  // The tracks paint before what is under them: the video, the banners and the recommendations follow in the next commit.
+  const showRest = useDeferredValue(true, false);
   return (
     <Box ref={anchor} data-testid="album_list" sx={{ bgcolor: 'background.default' }}>
       {showOfflineContent ? (
@@ -341,7 +342,6 @@ function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOp
           <Typography sx={{ fontSize: 13, fontWeight: 900, color: '#EF3E5C', textTransform: 'uppercase' }}>CD privado para o público</Typography>
         </Box>
       ) : null}
-      {showTracks ? (
       <MusicList
         title={trackListTitle(album)}
         tracks={album.files}
@@ -369,7 +369,22 @@ function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOp
           ))
         }
       />
-      ) : null}
+      {showRest ? <AlbumListRest album={album} adsAllowed={adsAllowed} pageType={pageType} showOfflineContent={showOfflineContent} online={online} onOpenAlbum={onOpenAlbum} /> : null}
+    </Box>
+  );
+}
+
+/** What follows the tracks: the video, the banners and the recommendations. */
+function AlbumListRest({ album, adsAllowed, pageType, showOfflineContent, online, onOpenAlbum }: Omit<AlbumListProps, 'bloc'> & { online: boolean }) {
+  const rc = useMaybeService(AppKeys.remoteConfig);
+  const ownerId = album.ownerId ?? 0;
+  const sections = [<RecommendedMediaWidget key="media" page="CD" excludedId={album.id} show={adsAllowed} isPlaylist={false} isOrganic={false} headerMargin={10} edgeInset={10} itemSpacing={12} />];
+  if (readBool(rc, 'show_organic_album', false)) {
+    sections.push(<RecommendedMediaWidget key="organic" page="CD" excludedId={album.id} show={adsAllowed} isPlaylist={false} isOrganic headerMargin={10} edgeInset={10} itemSpacing={12} />);
+  }
+  if (!readBool(rc, 'show_normal_order_recommendation', true)) sections.reverse();
+  return (
+    <>
       {album.video.trim() !== '' ? <AlbumVideo video={album.video} /> : null}
       {adsAllowed ? (
         <Box data-testid="ad_slot_ROA-Content-Box">
@@ -384,6 +399,6 @@ function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOp
         </Box>
       ) : null}
       {adsAllowed && album.shareurl ? <Box data-testid="recommendation_feed_slot" data-url={album.shareurl}><TaboolaBanner pageUrl={album.shareurl} type={TaboolaType.mid} padding={8} /></Box> : null}
-    </Box>
+    </>
   );
 }

@@ -12,7 +12,7 @@ import { isAppPageProviders } from '../../bottom_bar/app_page_providers';
 import type { MediaPageOptions } from '../../bottom_bar/page_providers';
 import { AlbumGateway } from '../data/album_gateway';
 import { AlbumRepositoryImpl } from '../data/album_repository';
-import { takePrefetchedAlbum } from '../data/album_prefetch';
+import { albumAnswer } from '../data/album_prefetch';
 import { AlbumPage } from './album_page';
 
 /** A failed answer is the section's error, with its retry, not an empty section. */
@@ -40,7 +40,7 @@ export default function AlbumRoute({ id, options = {} }: AlbumRouteProps) {
     const repository = new AlbumRepositoryImpl(new AlbumGateway());
     return {
       // Device albums (ids of 0 and below) are built from the files the scanner found.
-      request: new AlbumRequestBloc(downloads, deviceMedia ?? noDeviceMedia, async (albumId) => (await (takePrefetchedAlbum(albumId) ?? repository.getAlbum(albumId))).getOrElse(() => undefined as never), {
+      request: new AlbumRequestBloc(downloads, deviceMedia ?? noDeviceMedia, async (albumId) => (await albumAnswer(albumId, repository)).getOrElse(() => undefined as never), {
         coverFiles: { findLocalAlbumCoverPath: (albumId, url) => findLocalAlbumCoverPath(albumId, url) },
       }),
       recommended: {

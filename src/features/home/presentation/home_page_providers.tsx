@@ -8,7 +8,7 @@ import { LocalStorage } from '../../../data/storage/local_storage';
 import { defaultPermissions } from '../../../platform/permission';
 import { isNativePlatform } from '../../../platform/platform_kind';
 import { BottomBarKeys } from '../../bottom_bar/bottom_bar_keys';
-import { createPageProviders, preloadOfflineLibrary } from '../../bottom_bar/bottom_page_providers';
+import { createPageProviders, preloadMediaPages, preloadOfflineLibrary } from '../../bottom_bar/bottom_page_providers';
 import { afterFirstPaint } from '../../../commons/utils/first_paint';
 import type { PageProviders } from '../../bottom_bar/page_providers';
 import { PageProvidersContext } from '../../bottom_bar/page_providers';
@@ -88,7 +88,10 @@ export function HomePageProviders({ isTest, playerViews = appPlayerViews }: { is
   const [pages] = useState<PageProviders>(() => services.maybeRead(BottomBarKeys.pageProviders) ?? createPageProviders());
   // Off the first frame's path, while the connection is there.
   useEffect(() => {
-    void afterFirstPaint().then(preloadOfflineLibrary);
+    void afterFirstPaint().then(() => {
+      preloadOfflineLibrary();
+      preloadMediaPages();
+    });
   }, []);
   // Covers one account saw are not kept for the next; the cache's code comes with the shell, so its reset is registered here, once, and outlives the shell.
   const session = services.maybeRead(AppKeys.userSession);
