@@ -1,3 +1,4 @@
+import { memo, useCallback, useRef } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { CircularDownloadProgress } from 'design_system/images';
 import { useAppTheme, useMediaQueryExt, type ArgbColor } from 'design_system/theme';
@@ -60,52 +61,83 @@ export interface HMBottomBarProps {
   isNewBar: boolean;
 }
 
+// The bar's pieces draw again only when their own look changes: a tab change redraws the two tabs it concerns.
+const BarIndicator = memo(function BarIndicator({ tab, color, width }: { tab: TabItem; color: string; width: number }) {
+  return <div data-testid={`tab_indicator_${TabItem[tab]}`} style={{ height: 3, width, margin: '0 5px', backgroundColor: color }} />;
+});
+
+interface BarTabProps {
+  readonly tab: TabItem;
+  readonly selected: boolean;
+  readonly isNewBar: boolean;
+  readonly color: ArgbColor;
+  readonly iconColor: ArgbColor;
+  readonly unseenFeedCount: number;
+  readonly onTap: (tab: TabItem) => void;
+}
+
+const BarTab = memo(function BarTab({ tab, selected, isNewBar, color, iconColor, unseenFeedCount, onTap }: BarTabProps) {
+  const text = useTextStyle();
+  const label = TabHelper.parseToString(tab, isNewBar);
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
+      data-testid={`bottom_bar_${TabItem[tab]}`}
+      onClick={() => onTap(tab)}
+      sx={tabStyle}
+    >
+      <Box sx={iconBoxStyle}>
+        <TabIcon tab={tab} color={iconColor} isSelected={selected} isNewBar={isNewBar} />
+        {tab === TabItem.library && !selected && <LibraryBadge unseenFeedCount={unseenFeedCount} />}
+      </Box>
+      <span style={text('bodySmall', { fontSize: 11, fontFamily: 'WorkSans', fontWeight: isNewBar ? 600 : 400, color })}>{label}</span>
+    </ButtonBase>
+  );
+});
+
+const tabStyle = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '2px' } as const;
+const iconBoxStyle = { position: 'relative' } as const;
+
 /** The fixed tab bar: all labels shown, an indicator over the current tab, the library's badge. */
 export function HMBottomBar({ currentTab, onTap, unseenFeedCount, isNewBar }: HMBottomBarProps) {
   const colors = useBarColors(isNewBar);
-  const text = useTextStyle();
   const tracker = useMaybeService(AppKeys.tracker);
   const width = useMediaQueryExt().mediaQuerySize.width;
   const indicatorWidth = Math.round(width / 6);
+  const latest = useRef({ onTap, tracker });
+  latest.current = { onTap, tracker };
+  const tap = useCallback((tab: TabItem) => {
+    void latest.current.onTap(tab);
+    latest.current.tracker?.logEvent(new AnalyticsEvent('NavBarTapped'), { firebaseOnly: true });
+  }, []);
   return (
     <Box data-testid="hm_bottom_bar" component="nav" aria-label="Navegação principal" sx={{ position: 'relative', bgcolor: css(colors.background) }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-around' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-around' }}>
         {tabItems.map((tab, i) => (
-          <Box
+          <BarIndicator
             key={tab}
-            data-testid={`tab_indicator_${TabItem[tab]}`}
-            sx={{
-              height: '3px',
-              width: indicatorWidth,
-              mx: '5px',
-              bgcolor: tab === currentTab ? css(colors.dynamic) : i === 0 || i === tabItems.length - 1 ? 'transparent' : css(colors.background),
-            }}
+            tab={tab}
+            width={indicatorWidth}
+            color={tab === currentTab ? css(colors.dynamic) : i === 0 || i === tabItems.length - 1 ? 'transparent' : css(colors.background)}
           />
         ))}
-      </Box>
+      </div>
       <Box role="tablist" sx={{ display: 'flex', height: 56 }}>
         {tabItems.map((tab) => {
           const selected = tab === currentTab;
-          const label = TabHelper.parseToString(tab, isNewBar);
           return (
-            <ButtonBase
+            <BarTab
               key={tab}
-              role="tab"
-              aria-selected={selected}
-              aria-label={label}
-              data-testid={`bottom_bar_${TabItem[tab]}`}
-              onClick={() => {
-                void onTap(tab);
-                tracker?.logEvent(new AnalyticsEvent('NavBarTapped'), { firebaseOnly: true });
-              }}
-              sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '2px' }}
-            >
-              <Box sx={{ position: 'relative' }}>
-                <TabIcon tab={tab} color={selected ? colors.dynamic : colors.unselectedIcon} isSelected={selected} isNewBar={isNewBar} />
-                {tab === TabItem.library && !selected && <LibraryBadge unseenFeedCount={unseenFeedCount} />}
-              </Box>
-              <span style={text('bodySmall', { fontSize: 11, fontFamily: 'WorkSans', fontWeight: isNewBar ? 600 : 400, color: selected ? colors.dynamic : colors.unselectedLabel })}>{label}</span>
-            </ButtonBase>
+              tab={tab}
+              selected={selected}
+              isNewBar={isNewBar}
+              color={selected ? colors.dynamic : colors.unselectedLabel}
+              iconColor={selected ? colors.dynamic : colors.unselectedIcon}
+              unseenFeedCount={tab === TabItem.library ? unseenFeedCount : 0}
+              onTap={tap}
+            />
           );
         })}
       </Box>

@@ -13,6 +13,7 @@ import { RecommendedMediaWidget } from '../media_lists/recommended_media_widget'
 import { debugPrint } from '../../commons/log/debug_print';
 import { assetUrl } from '../../commons/ui/asset_image';
 import { useMaybeService, useNotifier } from '../../commons/providers/react_bindings';
+import { useEffectOnce } from '../../commons/providers/effect_once';
 import { UserStorage } from '../../data/storage/user_storage';
 import { HomeKeys } from '../home/home_keys';
 import { AppKeys } from '../../commons/providers/app_keys';
@@ -63,8 +64,8 @@ export function FeedBadge({ readCount = () => new UserStorage().getAmountFeed() 
 export function AppBarFeedBadge({ readCount }: { readCount?: () => Promise<number> }) {
   const tabs = useMaybeService(HomeKeys.tabNotifier);
   const [count, setCount] = useState(0);
-  useEffect(() => {
-    let live = true;
+  // Read once per creation, not again each time the tab shows.
+  useEffectOnce(() => {
     const read =
       readCount ??
       (async () => {
@@ -74,16 +75,16 @@ export function AppBarFeedBadge({ readCount }: { readCount?: () => Promise<numbe
         return n;
       });
     read().then(
-      (n) => live && setCount(n),
-      () => live && setCount(0),
+      (n) => setCount(n),
+      () => setCount(0),
     );
-    return () => {
-      live = false;
-    };
-    // Read once per creation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => tabs?.setFeedNotification(Math.max(0, count)), [count, tabs]);
+  });
+  const handed = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (handed.current === count) return;
+    handed.current = count;
+    tabs?.setFeedNotification(Math.max(0, count));
+  }, [count, tabs]);
   return count > 0 ? <AppBarNotificationBadge count={count} /> : null;
 }
 

@@ -1,4 +1,4 @@
-import { Activity, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { afterFirstPaint, startPendingAttribute } from '../../../commons/utils/first_paint';
 import { Box } from '@mui/material';
 import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
@@ -67,12 +67,13 @@ function rootPageOf(pages: PageProviders, tab: TabItem): RoutePage {
 }
 
 /**
- * One tab's navigator, kept alive off stage (not painted, not hit-tested) while another tab is current.
- * A tab that starts off stage builds its root page once the first screen has painted, so that it does not compete with it.
+ * One tab's navigator, kept alive off stage (not painted, not hit-tested)
+ * while another tab is current. A tab change draws again only the two stages
+ * whose side of the stage it changes. A tab that starts off stage builds its
+ * root page once the first screen has painted, so that it does not compete with it.
  */
 function TabStage({ tab, tabs, navigator, buildOffStage }: { tab: TabItem; tabs: TabNotifier; navigator: StackNavigator; buildOffStage: boolean }) {
-  useNotifier(tabs);
-  const current = (tabs.currentTab ?? TabItem.newReleases) === tab;
+  const current = useSyncExternalStore(tabs.subscribe, () => (tabs.currentTab ?? TabItem.newReleases) === tab);
   const [isOnStage] = useState(() => () => (tabs.currentTab ?? TabItem.newReleases) === tab);
   const [built, setBuilt] = useState(current || buildOffStage);
   if (!built && (current || buildOffStage)) setBuilt(true);
