@@ -86,19 +86,31 @@ const BarTab = memo(function BarTab({ tab, selected, isNewBar, color, iconColor,
       aria-label={label}
       data-testid={`bottom_bar_${TabItem[tab]}`}
       onClick={() => onTap(tab)}
+      disableRipple
       sx={tabStyle}
     >
-      <Box sx={iconBoxStyle}>
+      <span style={iconBoxStyle}>
         <TabIcon tab={tab} color={iconColor} isSelected={selected} isNewBar={isNewBar} />
         {tab === TabItem.library && !selected && <LibraryBadge unseenFeedCount={unseenFeedCount} />}
-      </Box>
+      </span>
       <span style={text('bodySmall', { fontSize: 11, fontFamily: 'WorkSans', fontWeight: isNewBar ? 600 : 400, color })}>{label}</span>
     </ButtonBase>
   );
 });
 
-const tabStyle = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '2px' } as const;
-const iconBoxStyle = { position: 'relative' } as const;
+// The press shows as a wash drawn by the browser alone: the library's ripple draws through the view layer on the way down and up, ahead of the tab it opens.
+const tabStyle = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '2px',
+  '&::after': { content: '""', position: 'absolute', inset: 0, backgroundColor: 'currentColor', opacity: 0, transition: 'opacity 250ms', pointerEvents: 'none' },
+  '&:active::after': { opacity: 0.12, transition: 'none' },
+  '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
+} as const;
+const iconBoxStyle = { position: 'relative', display: 'block' } as const;
 
 /** The fixed tab bar: all labels shown, an indicator over the current tab, the library's badge. */
 export function HMBottomBar({ currentTab, onTap, unseenFeedCount, isNewBar }: HMBottomBarProps) {
@@ -113,7 +125,7 @@ export function HMBottomBar({ currentTab, onTap, unseenFeedCount, isNewBar }: HM
     latest.current.tracker?.logEvent(new AnalyticsEvent('NavBarTapped'), { firebaseOnly: true });
   }, []);
   return (
-    <Box data-testid="hm_bottom_bar" component="nav" aria-label="Navegação principal" sx={{ position: 'relative', bgcolor: css(colors.background) }}>
+    <nav data-testid="hm_bottom_bar" aria-label="Navegação principal" style={{ position: 'relative', backgroundColor: css(colors.background) }}>
       <div style={{ display: 'flex', justifyContent: 'space-around' }}>
         {tabItems.map((tab, i) => (
           <BarIndicator
@@ -124,7 +136,7 @@ export function HMBottomBar({ currentTab, onTap, unseenFeedCount, isNewBar }: HM
           />
         ))}
       </div>
-      <Box role="tablist" sx={{ display: 'flex', height: 56 }}>
+      <div role="tablist" style={{ display: 'flex', height: 56 }}>
         {tabItems.map((tab) => {
           const selected = tab === currentTab;
           return (
@@ -140,7 +152,7 @@ export function HMBottomBar({ currentTab, onTap, unseenFeedCount, isNewBar }: HM
             />
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </nav>
   );
 }

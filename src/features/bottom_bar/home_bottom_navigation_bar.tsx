@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { Box } from '@mui/material';
 import { useNotifier } from '../../commons/providers/react_bindings';
 import { frameScheduler } from '../../commons/notifier/frame_scheduler';
 import { ConnectivityAware } from '../connectivity/connection_aware';
@@ -63,10 +62,10 @@ export function HomeBottomNavigationBar({ tabNotifier, navigators, pages, isNewB
   const onTap = (tab: TabItem) => (tab === tabs.currentTab ? popIt(tabs, navigators) : tabs.onTabChanged(tab));
   const bar = <HMBottomBar currentTab={tabs.currentTab ?? TabItem.newReleases} onTap={onTap} unseenFeedCount={tabs.unseenFeedCount} isNewBar={isNewBar} />;
   return (
-    <Box data-testid="home_bottom_navigation_bar" sx={{ display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="home_bottom_navigation_bar" style={{ display: 'flex', flexDirection: 'column' }}>
       {player && <MiniPlayerSlot player={player} />}
-      <ConnectivityAware online={<Box sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}>{bar}</Box>} offline={bar} />
+      <ConnectivityAware online={<div style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>{bar}</div>} offline={bar} />
       <ConnectivityAware online={null} offline={<OfflineBanner />} />
-    </Box>
+    </div>
   );
 }
