@@ -25,6 +25,7 @@ import { useOverlayContext, type OverlayContext } from '../../../commons/ui/over
 import { albumCanAccess, albumPageType, trackToPlay } from '../domain/album_rules';
 import { SeeAllMediaButton } from '../../../commons/ui/lists/list_furniture';
 import { MusicList } from '../../../commons/ui/lists/music_list';
+import { useDrawnLater } from '../../../commons/ui/drawn_later';
 import { MediaHeaderSliver } from '../../../commons/ui/media_header_sliver/media_header_sliver';
 import { ABNMediaActions } from '../../../commons/ui/media_actions/abn_media_actions';
 import { MediaMainBottomSheet } from '../../../commons/ui/bottom_sheet/media_main_bottom_sheet';
@@ -324,8 +325,8 @@ function AlbumList({ album, bloc, showOfflineContent, adsAllowed, pageType, onOp
   // The track rows' favourite bloc, apart from the album's own.
   const favorites = usePageFavoriteBloc('CD', overlay, 'faixa');
   const [anchor, scrollRef] = useHeaderScroller();
-  // The tracks paint before what is under them: the video, the banners and the recommendations follow in the next commit.
-  const showRest = useDeferredValue(true, false);
+  // The tracks paint before what is under them: the video, the banners and the recommendations follow in a commit of their own.
+  const showRest = useDrawnLater();
   return (
     <Box ref={anchor} data-testid="album_list" sx={{ bgcolor: 'background.default' }}>
       {showOfflineContent ? (

@@ -258,7 +258,8 @@ describe('PlaylistPage', () => {
   ])('favouriting %s gets the page\'s toast and event', async (_name, opener, item, label, id) => {
     const tracker = new PageTracker();
     mount(open(), { tracker });
-    await screen.findByTestId('playlist_page');
+    // The rows draw in the commit after the header's.
+    await screen.findAllByTestId('item_music_options');
     fireEvent.click(opener());
     await act(async () => fireEvent.click(await screen.findByTestId(item)));
     await waitFor(() => expect(tracker.events.map((e) => [e.name, e.params.action, e.params.label, e.params.id])).toContainEqual(['Playlist', 'Favoritos', label, id]));

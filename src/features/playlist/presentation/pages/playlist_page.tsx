@@ -1,5 +1,5 @@
 import { TaboolaBanner, TaboolaType } from '../../../banner/taboola';
-import { use, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { use, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box } from '@mui/material';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import { showModalBottomSheet } from '../../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
@@ -26,6 +26,7 @@ import { useBlocState, useMaybeService, useNotifier } from '../../../../commons/
 import { MediaNotReleased } from '../../../../commons/media/media_not_released';
 import { HMGenericError, defaultErrorDescription, defaultErrorTitle } from '../../../../commons/ui/hm_generic_error';
 import { LoadingPage } from '../../../../commons/ui/loading_views';
+import { useDrawnLater } from '../../../../commons/ui/drawn_later';
 import { GeneralParams } from '../../../../commons/utils/general_params';
 import { GeneralSort } from '../../../../data/repositories/general_sort';
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
@@ -261,6 +262,8 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
   useEffect(() => {
     if (adsAllowed) tracker?.logPageView('PlaylistPage');
   }, [adsAllowed, tracker]);
+  // The header and its title paint in the page's first commit; the actions and the tracks follow in the next.
+  const showBody = useDeferredValue(true, false);
 
   const more: readonly PlaylistMusic[] = pagedState instanceof PageLoaded || pagedState instanceof LoadingMore ? (pagedState.items as readonly PlaylistMusic[]) : [];
   const ended = pagedState instanceof PageLoaded && pagedState.hasReachedMax;
@@ -288,7 +291,7 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
         <PageFavoriteBlocContext.Provider value={favorites}>{build()}</PageFavoriteBlocContext.Provider>
       </MediaKitHostContext.Provider>
     ));
-  const content = (
+  const content = showBody ? (
     <div>
       <PageFavoriteBlocContext.Provider value={playlistFavorites}>
         <ABNMediaActions media={playlist} />
@@ -313,14 +316,16 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
           ))
         }
       />
-      {adsAllowed ? <AdBannerWrapper adUnit={adUnitPath('ROA-Content-Box')} page={pageType} verticalMargin={10} /> : null}
-      {showOfflineContent && (playlist.id ?? 0) > 1 ? (
-        <SeeAllMediaButton label={'Mostrar playlist completa'.toUpperCase()} onTap={() => navigateTo(providers.playlistPage(playlist.id ?? 0))} />
-      ) : null}
-      {showOfflineContent ? null : <RecommendedMediaWidget page={pageType} show={adsAllowed} excludedId={playlist.id} isPlaylist isOrganic={false} headerMargin={10} edgeInset={10} itemSpacing={12} />}
-      {adsAllowed && playlist.shareurl ? <Box data-testid="recommendation_feed_slot" data-url={playlist.shareurl}><TaboolaBanner pageUrl={playlist.shareurl} type={TaboolaType.mid} padding={8} /></Box> : null}
+      <DrawnLater>
+        {adsAllowed ? <AdBannerWrapper adUnit={adUnitPath('ROA-Content-Box')} page={pageType} verticalMargin={10} /> : null}
+        {showOfflineContent && (playlist.id ?? 0) > 1 ? (
+          <SeeAllMediaButton label={'Mostrar playlist completa'.toUpperCase()} onTap={() => navigateTo(providers.playlistPage(playlist.id ?? 0))} />
+        ) : null}
+        {showOfflineContent ? null : <RecommendedMediaWidget page={pageType} show={adsAllowed} excludedId={playlist.id} isPlaylist isOrganic={false} headerMargin={10} edgeInset={10} itemSpacing={12} />}
+        {adsAllowed && playlist.shareurl ? <Box data-testid="recommendation_feed_slot" data-url={playlist.shareurl}><TaboolaBanner pageUrl={playlist.shareurl} type={TaboolaType.mid} padding={8} /></Box> : null}
+      </DrawnLater>
     </div>
-  );
+  ) : null;
   return (
     <Box data-testid="playlist_page" data-tracks={playlist.musics.length + more.length} data-ended={String(!paged || ended)} sx={{ height: '100%' }}>
       <PaginatedMusicListContext.Provider value={paged ? { bloc: paged, listRef } : null}>
@@ -338,7 +343,7 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
           pageType={pageType}
           showFollow={(Number.parseInt(userId, 10) || -1) !== playlist.ownerId}
           offline={showOfflineContent}
-          adsAllowed={adsAllowed}
+          adsAllowed={adsAllowed && showBody}
           coverIsDark={coverIsDark}
           description={useMediaContext ? undefined : playlist.description}
           trackCount={playlist.musics.length}
@@ -352,8 +357,8 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
           }
           onOptions={() => sheet(playlistFavorites, () => <MediaMainBottomSheet media={playlist} showOfflineContent={showOfflineContent} userId={userId} pageOverlay={overlay} />)}
           userNameEvent={() => createAnalyticsEvent('Playlist', { action: 'perfil', label: playlist.username ?? 'Desconhecido', page: pageType, id })}
-          followButton={<MediaHeaderFollowRow ownerId={playlist.ownerId ?? -1} page={pageType} tooltipEvent={new FollowTooltipAnalyticsEvent('Playlist', pageType, String(playlist.ownerId ?? -1))} />}
-          recommendedProfiles={<ConsumerRecommendedProfiles excluded={[playlist.ownerId ?? -1]} />}
+          followButton={showBody ? <MediaHeaderFollowRow ownerId={playlist.ownerId ?? -1} page={pageType} tooltipEvent={new FollowTooltipAnalyticsEvent('Playlist', pageType, String(playlist.ownerId ?? -1))} /> : null}
+          recommendedProfiles={showBody ? <ConsumerRecommendedProfiles excluded={[playlist.ownerId ?? -1]} /> : null}
           onScroll={onScroll}
           listRef={listRef}
           content={content}
@@ -365,3 +370,8 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
 }
 
 const noPages = { state: new PageUninitialized(), stream: { subscribe: () => ({ unsubscribe() {} }) } } as unknown as PaginatedRequestBloc<PlaylistMusic>;
+
+/** The sections under the tracks, drawn in a commit of their own after the tracks. */
+function DrawnLater({ children }: { children: ReactNode }) {
+  return useDrawnLater() ? children : null;
+}
