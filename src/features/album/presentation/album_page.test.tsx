@@ -21,7 +21,7 @@ import { Album } from '../../../domain/model/album';
 import { User } from '../../../domain/model/user';
 import { AlbumViewModel } from '../../../domain/view_model/album_view_model';
 import { Fetch } from '../../requests/single_request_event';
-import { Loaded, Uninitialized, type SingleRequestState } from '../../requests/single_request_state';
+import { Loaded, Loading, Uninitialized, type SingleRequestState } from '../../requests/single_request_state';
 import type { AlbumRequestBloc } from '../../requests/album_request_bloc';
 import { FavoriteKeys } from '../../favorite/favorite_keys';
 import { FavoriteNotifier } from '../../favorite/presentation/favorite_notifier';
@@ -116,6 +116,20 @@ describe('AlbumPage', () => {
     await act(async () => bloc.publish(new Loaded(album(json))));
     expect(screen.queryByTestId('album_page') !== null).toBe(shown);
     expect(screen.queryByTestId('media_not_released') !== null).toBe(!shown);
+  });
+
+  it.each([
+    ['shows its header, and the tracks once the page has loaded', '7', true],
+    ['is not shown when the access rule refuses it', '8', false],
+  ])("the server's answer while the downloads are looked up %s", async (_name, userId, shown) => {
+    const preview = album({ liberado: 6, dono: 7 });
+    const { bloc } = await mount({ preview }, userId);
+    await act(async () => bloc.publish(new Loading()));
+    expect(screen.queryByTestId('media_header_title')?.textContent).toBe(shown ? 'Sanfona' : undefined);
+    expect(screen.queryByTestId('loading-page') !== null).toBe(!shown);
+    expect(screen.queryAllByTestId(/^item_music_list_/)).toHaveLength(0);
+    await act(async () => bloc.publish(new Loaded(preview)));
+    expect(screen.queryAllByTestId(/^item_music_list_/)).toHaveLength(shown ? 2 : 0);
   });
 
   it('an album without tracks has no play button and shows the empty list', async () => {

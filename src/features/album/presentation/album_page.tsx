@@ -64,6 +64,8 @@ export interface AlbumPageProps {
   /** `done(true)`: a request was sent, so the sheet under the form closes too. */
   readonly onOpenAdvertise?: (done: (sent: boolean) => void) => void;
   readonly onOpenAlbum?: (id: number) => void;
+  /** The server's album while the page still loads: its header shows at once, the rest waits for the page's own. */
+  readonly preview?: AlbumViewModel;
 }
 
 const idle = new ChangeNotifier();
@@ -138,8 +140,17 @@ export function AlbumPage(props: AlbumPageProps) {
 
   if (!user) return null;
   let body: React.ReactNode = null;
-  if (state instanceof Loading) body = <LoadingPage />;
-  else if (state instanceof RequestError) {
+  if (state instanceof Loading) {
+    const shown = props.preview;
+    body =
+      shown && albumCanAccess(shown.album, user.id, showOfflineContent) ? (
+        <Box role="region" aria-live="polite" sx={{ height: '100%' }} aria-label={`Página do álbum ${shown.album.title ?? ''}`}>
+          <AlbumAccessible {...props} album={shown.album} coverIsDark={shown.finalColorIsDark} userId={user.id} headerOnly />
+        </Box>
+      ) : (
+        <LoadingPage />
+      );
+  } else if (state instanceof RequestError) {
     body = (
       <Box data-testid="album_page_error">
         <HMAppBar />
@@ -195,7 +206,15 @@ function useAdsAllowed(albumId: number): boolean {
   return canBuildAds === undefined || canBuildAds.value.id === albumId;
 }
 
-function AlbumAccessible({ album: loaded, bloc, coverIsDark, userId, showOfflineContent = false, onOpenAlbum }: AlbumPageProps & { album: Album; coverIsDark: boolean; userId: string }) {
+function AlbumAccessible({
+  album: loaded,
+  bloc,
+  coverIsDark,
+  userId,
+  showOfflineContent = false,
+  onOpenAlbum,
+  headerOnly = false,
+}: AlbumPageProps & { album: Album; coverIsDark: boolean; userId: string; headerOnly?: boolean }) {
   // Tracks whose download completes on this page carry their files from then on.
   const [downloaded, setDownloaded] = useState<{ from: Album; album: Album }>();
   const album = downloaded?.from === loaded ? downloaded.album : loaded;
@@ -210,7 +229,7 @@ function AlbumAccessible({ album: loaded, bloc, coverIsDark, userId, showOffline
   const pageType = albumPageType(album);
   const albumId = String(album.id ?? '');
   // The header and its title paint in the page's first commit; the actions and the tracks follow in the next.
-  const showBody = useDeferredValue(true, false);
+  const showBody = useDeferredValue(true, false) && !headerOnly;
   useEffect(() => {
     if (adsAllowed) tracker?.logPageView('AlbumPage');
   }, [adsAllowed, tracker]);

@@ -14,6 +14,9 @@ import { AlbumGateway } from '../data/album_gateway';
 import { AlbumRepositoryImpl } from '../data/album_repository';
 import { albumAnswer } from '../data/album_prefetch';
 import { AlbumPage } from './album_page';
+import { Album } from '../../../domain/model/album';
+import { AlbumViewModel } from '../../../domain/view_model/album_view_model';
+import { BlurHashMixin } from '../../requests/blur_hash/blur_hash_mixin';
 
 /** A failed answer is the section's error, with its retry, not an empty section. */
 function orThrow<T>(answer: { getOrElse(fallback: (failure: unknown) => T): T }): T {
@@ -36,11 +39,19 @@ export default function AlbumRoute({ id, options = {} }: AlbumRouteProps) {
   const navigator = useContext(NavigatorContext);
   const tracker = useMaybeService(AppKeys.tracker);
   const providers = useContext(PageProvidersContext);
+  // The server's answer, shown in the header while the downloads of its tracks are still being looked up.
+  const [preview, setPreview] = useState<AlbumViewModel>();
   const [blocs] = useState(() => {
     const repository = new AlbumRepositoryImpl(new AlbumGateway());
+    const answer = async (albumId: number) => {
+      const album = (await albumAnswer(albumId, repository)).getOrElse(() => undefined as never);
+      const colour = album instanceof Album ? BlurHashMixin.instance.peekMediaBlurCover(album.cover, album.hash) : undefined;
+      if (album instanceof Album && colour) setPreview(new AlbumViewModel(album.copyWith({ hash: colour.hash }), colour.isDark));
+      return album;
+    };
     return {
       // Device albums (ids of 0 and below) are built from the files the scanner found.
-      request: new AlbumRequestBloc(downloads, deviceMedia ?? noDeviceMedia, async (albumId) => (await albumAnswer(albumId, repository)).getOrElse(() => undefined as never), {
+      request: new AlbumRequestBloc(downloads, deviceMedia ?? noDeviceMedia, answer, {
         coverFiles: { findLocalAlbumCoverPath: (albumId, url) => findLocalAlbumCoverPath(albumId, url) },
       }),
       recommended: {
@@ -65,6 +76,7 @@ export default function AlbumRoute({ id, options = {} }: AlbumRouteProps) {
     <AlbumPage
       id={id}
       bloc={blocs.request}
+      preview={preview}
       playTrack={options.playTrack}
       showOfflineContent={options.showOfflineContent}
       shouldDownload={options.shouldDownload}

@@ -36,6 +36,16 @@ export class BlurHashMixin {
     return this.getBlurImage(cover ?? this.defaultCoverUrl(), hash);
   }
 
+  /** The cover's colour when it is known without computing it (the server's hash, or one remembered); else none. */
+  peekMediaBlurCover(cover: string | undefined, hash: string | undefined): DecodedBlurHash | undefined {
+    try {
+      const known = hash !== undefined && hash !== '' ? hash : this.cache.getHash(cover ?? this.defaultCoverUrl());
+      return known !== undefined && known !== '' ? DecodedBlurHash.decode(known) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   async getBlurImage(cover: string, hash: string | undefined): Promise<DecodedBlurHash> {
     try {
       const known = hash !== undefined && hash !== '' ? hash : this.cache.getHash(cover);
