@@ -11,7 +11,7 @@ type AlbumSource = Pick<AlbumRepositoryImpl, 'getAlbum'>;
 // its user arrive; the page's first request takes it. One not taken soon is
 // dropped, so a later opening asks again.
 const KEEP_MS = 10_000;
-const pending = new Map<number, Promise<Answer>>();
+const pending = new Map<number, { answer: Promise<Answer>; timer: ReturnType<typeof setTimeout> }>();
 // The pages' own requests while they run: a prefetch that comes after one joins it.
 const asking = new Map<number, Promise<Answer>>();
 
@@ -20,17 +20,20 @@ export function prefetchAlbum(id: number, repository: AlbumSource = new AlbumRep
   const answer = repository.getAlbum(id);
   // A failure is the page's to report when it takes the answer; no unhandled rejection meanwhile.
   answer.catch(() => {});
-  pending.set(id, answer);
-  setTimeout(() => {
-    if (pending.get(id) === answer) pending.delete(id);
+  const timer = setTimeout(() => {
+    if (pending.get(id)?.answer === answer) pending.delete(id);
   }, KEEP_MS);
+  pending.set(id, { answer, timer });
 }
 
 /** The answer prefetched for `id`, once; none when nothing was asked or it was taken. */
 export function takePrefetchedAlbum(id: number): Promise<Answer> | undefined {
-  const answer = pending.get(id);
+  const ahead = pending.get(id);
+  if (!ahead) return undefined;
+  // Taken: the album is the page's now, not the timer's.
+  clearTimeout(ahead.timer);
   pending.delete(id);
-  return answer;
+  return ahead.answer;
 }
 
 /** The page's answer for `id`: the prefetched one when there is one, else a request of its own. */
