@@ -92,6 +92,19 @@ describe('cover colour from the blur hash', () => {
     expect(lines[0]).toMatch(/^Error on getBlurImage: /);
   });
 
+  it.each([
+    ['a hash from the server', 'https://img.example/dark.png', encode(uniform(250, 250, 250).data, 4, 4, 4, 3), false],
+    ['a cover computed before', 'https://img.example/dark.png', undefined, true],
+    ['a cover that failed before: the fallback it gave', 'https://offline.example/c.png', undefined, DecodedBlurHash.decode(fallbackBlurHash).isDark],
+  ])('knows the colour at once for %s, and nothing for a cover not seen', async (_label, cover, hash, dark) => {
+    const { blur, computer } = mixin({});
+    expect(blur.peekMediaBlurCover(cover, undefined)).toBeUndefined();
+    if (hash === undefined) await blur.getMediaBlurCover(cover, undefined);
+    const counted = computer.covers.length;
+    expect(blur.peekMediaBlurCover(cover, hash)?.isDark).toBe(dark);
+    expect(computer.covers.length).toBe(counted);
+  });
+
   it('keeps the first hash stored for a cover', () => {
     const cache = new BlurHashCache();
     cache.addHash('first', 'c');

@@ -11,8 +11,12 @@ import { WorkerBlurHashComputer } from './worker_blur_hash_computer';
  * sent one, else one computed from the cover in a worker and remembered for
  * the rest of the run. Never fails: anything wrong gives the fallback hash.
  */
+// Covers whose colour had to be computed, with what they gave, for the last pages opened.
+const lastGivenKept = 64;
+
 export class BlurHashMixin {
   private static shared: BlurHashMixin | undefined;
+  private readonly lastGiven = new Map<string, DecodedBlurHash>();
 
   constructor(
     private readonly computer: BlurHashComputer,
@@ -36,27 +40,35 @@ export class BlurHashMixin {
     return this.getBlurImage(cover ?? this.defaultCoverUrl(), hash);
   }
 
-  /** The cover's colour when it is known without computing it (the server's hash, or one remembered); else none. */
+  /**
+   * The cover's colour when it is known without computing it: the server's
+   * hash, one remembered, or what the cover gave last time in this run (the
+   * fallback when it could not be computed); else none.
+   */
   peekMediaBlurCover(cover: string | undefined, hash: string | undefined): DecodedBlurHash | undefined {
+    const key = cover ?? this.defaultCoverUrl();
     try {
-      const known = hash !== undefined && hash !== '' ? hash : this.cache.getHash(cover ?? this.defaultCoverUrl());
-      return known !== undefined && known !== '' ? DecodedBlurHash.decode(known) : undefined;
+      const known = hash !== undefined && hash !== '' ? hash : this.cache.getHash(key);
+      return known !== undefined && known !== '' ? DecodedBlurHash.decode(known) : this.lastGiven.get(key);
     } catch {
       return undefined;
     }
   }
 
   async getBlurImage(cover: string, hash: string | undefined): Promise<DecodedBlurHash> {
+    let decoded: DecodedBlurHash;
     try {
       const known = hash !== undefined && hash !== '' ? hash : this.cache.getHash(cover);
       if (known !== undefined && known !== '') return DecodedBlurHash.decode(known);
       const computed = await this.computer.compute(cover);
-      const decoded = DecodedBlurHash.decode(computed);
+      decoded = DecodedBlurHash.decode(computed);
       this.cache.addHash(computed, cover);
-      return decoded;
     } catch (error) {
       debugPrint(`Error on getBlurImage: ${String(error)}`);
-      return DecodedBlurHash.decode(fallbackBlurHash);
+      decoded = DecodedBlurHash.decode(fallbackBlurHash);
     }
+    if (this.lastGiven.size >= lastGivenKept) this.lastGiven.delete(this.lastGiven.keys().next().value!);
+    this.lastGiven.set(cover, decoded);
+    return decoded;
   }
 }
