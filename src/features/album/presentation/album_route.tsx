@@ -1,4 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { useMaybeService, useService } from '../../../commons/providers/react_bindings';
 import { findLocalAlbumCoverPath } from '../../../commons/utils/path_utils';
@@ -46,7 +47,8 @@ export default function AlbumRoute({ id, options = {} }: AlbumRouteProps) {
     const answer = async (albumId: number) => {
       const album = (await albumAnswer(albumId, repository)).getOrElse(() => undefined as never);
       const colour = album instanceof Album ? BlurHashMixin.instance.peekMediaBlurCover(album.cover, album.hash) : undefined;
-      if (album instanceof Album && colour) setPreview(new AlbumViewModel(album.copyWith({ hash: colour.hash }), colour.isDark));
+      // Drawn now, not when the scheduler next gets to it: the downloads' answer would otherwise overtake it.
+      if (album instanceof Album && colour) flushSync(() => setPreview(new AlbumViewModel(album.copyWith({ hash: colour.hash }), colour.isDark)));
       return album;
     };
     return {
