@@ -112,7 +112,7 @@ describe('HomePage', () => {
     expect(screen.getByTestId('tab_tops')).toBeTruthy();
     act(() => firstPaintDone());
     await screen.findByText('topsPage');
-    expect(screen.getByText('libraryPage')).toBeTruthy();
+    await screen.findByText('libraryPage');
   });
 
   it('back closes an open dialog before it touches the pages or the app', async () => {
