@@ -20,6 +20,19 @@ export function cancelFrame(id: number): void {
   else clearTimeout(id);
 }
 
+/**
+ * Runs `callback` when the main thread is next idle (at the latest after
+ * `timeoutMs`); without idle callbacks a zero timer stands in. Returns the cancel.
+ */
+export function whenIdle(callback: () => void, timeoutMs = 500): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(callback, 0);
+  return () => clearTimeout(id);
+}
+
 export class AnimationController {
   private current = 0;
   private currentStatus: AnimationStatus = 'dismissed';

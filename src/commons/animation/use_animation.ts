@@ -75,17 +75,22 @@ export function useControllerValue(controller: AnimationController): number {
 /**
  * Writes a moving element's style straight from its notifiers, without a
  * render per frame: `apply` reads the values and sets the element's style.
- * It runs before the first paint and on every change of any notifier.
+ * It runs before the first paint, after each render of the owner (an element
+ * shown later gets its style before it is drawn) and on every change of any
+ * notifier. The driven properties stay out of the element's JSX style, so a
+ * render never writes them back.
  */
-export function useDrive<E extends HTMLElement>(notifiers: readonly ChangeNotifier[], apply: (el: E) => void): RefObject<E | null> {
+export function useDrive<E extends Element>(notifiers: readonly ChangeNotifier[], apply: (el: E) => void): RefObject<E | null> {
   const ref = useRef<E>(null);
   const applyRef = useRef(apply);
   applyRef.current = apply;
   useLayoutEffect(() => {
+    if (ref.current) applyRef.current(ref.current);
+  });
+  useLayoutEffect(() => {
     const run = () => {
       if (ref.current) applyRef.current(ref.current);
     };
-    run();
     const offs = notifiers.map((n) => n.subscribe(run));
     return () => offs.forEach((off) => off());
     // The notifiers are owned by the view and live as long as it does.
