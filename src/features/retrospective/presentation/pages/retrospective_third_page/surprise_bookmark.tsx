@@ -12,7 +12,7 @@ import { useRetroScope, useRetroSelect, type RetroScope } from '../../story/retr
 import { AutoSizeText } from '../../views/fit_text';
 import { RetroBookmarkPainter, RetroBookmarkSkeleton } from '../../views/retro_bookmark';
 import { RetroShineBgBottomLeft } from '../../views/retro_images';
-import { pointersBodyTop, RetroWithPointersBody } from '../../views/retro_page_kit';
+import { pointersBodySize, RetroWithPointersBody } from '../../views/retro_page_kit';
 import { RetroOutlinedTitle } from '../../views/retro_texts';
 import { StopStoryTaps } from '../../views/stop_story_taps';
 import { useMainPlayer } from '../../views/use_main_player';
@@ -42,15 +42,9 @@ export function RetroShareCTA() {
   );
 }
 
-/** Height of the body of a surprise part: the page below the logo's space and the body's fixed top. */
-function surpriseBodyHeight(sizes: { height: number; harmoraLogoSpace: number }): number {
-  return sizes.height - sizes.harmoraLogoSpace - pointersBodyTop(sizes.height, true);
-}
-
 export function RetrospectiveThreePartTwo() {
   const sizes = useRetroSizes();
-  // From the story's measured size: reading the laid-out body here would force a layout while the part mounts.
-  const h = surpriseBodyHeight(sizes);
+  const h = pointersBodySize(sizes, true).height;
   return (
     <RetroWithPointersBody
       testId="retro_surprise_part_two"
@@ -59,7 +53,7 @@ export function RetrospectiveThreePartTwo() {
       fixedBodyTop
       titleDuration={0}
       body={
-        <div data-testid="retro_surprise_body" data-height={h} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+        <div style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
           <RetroShineBgBottomLeft />
           <img src={assetUrl('assets/retro/random_lines.svg')} alt="" aria-hidden style={{ position: 'absolute', left: 0, top: 0.082 * h, height: 55.51 }} />
           <img src={assetUrl('assets/retro/heart_arrow.svg')} alt="" aria-hidden style={{ position: 'absolute', left: 0, top: 0.3045 * h, height: 120 }} />
@@ -252,7 +246,7 @@ function CoverView({ size, cover }: { size: ValueNotifier<RetroSize>; cover: str
 }
 
 export function RetrospectiveThreePartThree() {
-  const h = surpriseBodyHeight(useRetroSizes());
+  const h = pointersBodySize(useRetroSizes(), true).height;
   const d = 0.036512 * h;
   const a = 0.01932 * h;
   return (
@@ -263,7 +257,7 @@ export function RetrospectiveThreePartThree() {
       fixedBodyTop
       titleDuration={0}
       body={
-        <div data-testid="retro_surprise_body" data-height={h} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+        <div style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
           <RetroShineBgBottomLeft />
           <img src={assetUrl('assets/retro/heart_linked.svg')} alt="" aria-hidden style={{ position: 'absolute', right: 0, top: 0.5575 * h, width: 85 }} />
           <div style={{ position: 'absolute', top: d + a + 40.26 + 190 + 70, left: 0, right: 0, padding: '0 40px' }}>

@@ -5,7 +5,7 @@ import type { ValueNotifier } from '../../../../../commons/notifier/change_notif
 import { frameScheduler } from '../../../../../commons/notifier/frame_scheduler';
 import { RetroStyleData } from '../../notifiers/retro_style_data';
 import { useRetroScope } from '../../story/retro_scope';
-import { logPartFinished, RetroWithPointersBody, useBoxSize, useSkipAnimation, useStyleData } from '../../views/retro_page_kit';
+import { logPartFinished, pointersBodySize, RetroWithPointersBody, useSkipAnimation, useStyleData } from '../../views/retro_page_kit';
 import { RetroPointersAnimation, type LayoutBounds, type RetroRectanglesData } from '../../views/retro_pointers';
 import { useRetroSizes } from '../../views/use_retro_sizes';
 
@@ -137,7 +137,7 @@ export function RetrospectiveZeroPartThree() {
   const { retrospective } = useRetroScope();
   const hasPlays = retrospective.personal.plays >= 1;
   useStyleData({ headerTitleColor: '#4C5EF5', shareBackgroundColor: '#FF69B4', shareTextColor: '#FF6B6B' });
-  const [ref, box] = useBoxSize<HTMLDivElement>({ width: 0, height: 0 });
+  const box = pointersBodySize(useRetroSizes(), false);
   const bounds = { maxWidth: box.width, maxHeight: box.height };
   return (
     <RetroWithPointersBody
@@ -146,7 +146,7 @@ export function RetrospectiveZeroPartThree() {
       fixedBodyTop={false}
       title={hasPlays ? '2023 teve muito!<br>Você curtiu MUITA coisa boa<br>E olha o que ouviu aqui' : ''}
       body={
-        <div ref={ref} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+        <div style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
           {box.height > 0 && (
             <>
               <RetroP03PointerColumn maxHeight={box.height} hasPlays={hasPlays} />
@@ -280,7 +280,7 @@ export function RetrospectiveZeroPartFour({ constraints }: { constraints: Layout
     sweep.forward();
     bend.forward();
   }, [skip, sweep, bend]);
-  const [ref, box] = useBoxSize<HTMLDivElement>({ width: 0, height: 0 });
+  const box = pointersBodySize(sizes, false);
   const bounds = { maxWidth: box.width, maxHeight: box.height };
   return (
     <RetroWithPointersBody
@@ -289,7 +289,7 @@ export function RetrospectiveZeroPartFour({ constraints }: { constraints: Layout
       fixedBodyTop={false}
       title={openingPartFourTitle(retrospective.personal, retrospective.general)}
       body={
-        <div ref={ref} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+        <div style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
           {box.height > 0 && (
             <>
               <RetroLineCurved maxHeight={box.height} page={constraints} controller={sweep} controller2={bend} />
