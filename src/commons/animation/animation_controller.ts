@@ -68,6 +68,12 @@ export class AnimationController {
     this.listeners = this.listeners.filter((l) => l !== listener);
   }
 
+  /** Subscribe form of `addListener`; returns the unsubscribe function. */
+  readonly subscribe = (listener: TickListener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
   addStatusListener(listener: StatusListener): void {
     this.statusListeners.push(listener);
   }

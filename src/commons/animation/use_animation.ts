@@ -72,6 +72,11 @@ export function useControllerValue(controller: AnimationController): number {
   );
 }
 
+/** A notifier or a controller: anything that calls back on each change. */
+export interface Subscribable {
+  subscribe(listener: () => void): () => void;
+}
+
 /**
  * Writes a moving element's style straight from its notifiers, without a
  * render per frame: `apply` reads the values and sets the element's style.
@@ -80,7 +85,7 @@ export function useControllerValue(controller: AnimationController): number {
  * notifier. The driven properties stay out of the element's JSX style, so a
  * render never writes them back.
  */
-export function useDrive<E extends Element>(notifiers: readonly ChangeNotifier[], apply: (el: E) => void): RefObject<E | null> {
+export function useDrive<E extends Element>(notifiers: readonly Subscribable[], apply: (el: E) => void): RefObject<E | null> {
   const ref = useRef<E>(null);
   const applyRef = useRef(apply);
   applyRef.current = apply;

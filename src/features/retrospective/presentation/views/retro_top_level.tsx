@@ -4,7 +4,7 @@ import { HMImage } from 'design_system/images';
 import { useEffect, useRef } from 'react';
 import type { AnimationController } from '../../../../commons/animation/animation_controller';
 import { cancelFrame, lerp, nextFrame } from '../../../../commons/animation/animation_controller';
-import { useController, useObserved, useValueNotifier, useWaits } from '../../../../commons/animation/use_animation';
+import { useController, useDrive, useValueNotifier, useWaits } from '../../../../commons/animation/use_animation';
 import { AutoSizeText } from './fit_text';
 import { FitWidth } from './fit_width';
 
@@ -86,9 +86,13 @@ export function RetroAnimationTopLevel(props: RetroAnimationTopLevelProps) {
 }
 
 function Scaled({ scale, children }: { scale: ReturnType<typeof useValueNotifier<number>>; children: React.ReactNode }) {
-  const s = useObserved(scale);
+  // The scale is written on each frame without a render.
+  const ref = useDrive<HTMLDivElement>([scale], (el) => {
+    el.dataset.scale = String(scale.value);
+    el.style.transform = `scale(${scale.value})`;
+  });
   return (
-    <div data-testid="retro_top_level_scale" data-scale={s} style={{ position: 'absolute', left: 0, top: 0, transform: `scale(${s})`, transformOrigin: 'center' }}>
+    <div ref={ref} data-testid="retro_top_level_scale" style={{ position: 'absolute', left: 0, top: 0, transformOrigin: 'center' }}>
       {children}
     </div>
   );
