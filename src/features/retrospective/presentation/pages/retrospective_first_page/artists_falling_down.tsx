@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnimationController, lerp } from '../../../../../commons/animation/animation_controller';
-import { useDrive, useObserved, useOwned, useValueNotifier } from '../../../../../commons/animation/use_animation';
+import { useDrive, useOwned, useValueNotifier } from '../../../../../commons/animation/use_animation';
 import type { ValueNotifier } from '../../../../../commons/notifier/change_notifier';
 import { frameScheduler } from '../../../../../commons/notifier/frame_scheduler';
 import type { RetrospectiveProfile } from '../../../domain/entities/retrospective_profile';
@@ -194,7 +194,6 @@ function FallingArtist(props: {
 }
 
 function ProgressEntry(props: Parameters<typeof FallingArtist>[0] & { itemSize: number; screenHeight: number }) {
-  const progress = useObserved(props.progress);
   return (
     <RetroAnimationTopLevel
       position={props.k + 2}
@@ -203,7 +202,7 @@ function ProgressEntry(props: Parameters<typeof FallingArtist>[0] & { itemSize: 
       subtitle=""
       radius={100}
       parentAnimation={props.controller}
-      progress={props.current ? progress : undefined}
+      progress={props.current ? props.progress : undefined}
       isPlaying={props.isPlaying}
       onTap={(shown) => props.onTap(props.k, shown)}
       skipAnimation={props.skip}
