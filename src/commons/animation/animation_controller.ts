@@ -157,6 +157,59 @@ export class AnimationController {
   }
 }
 
+/**
+ * A value that eases linearly to each new target over a duration, starting
+ * from where it stands, as a CSS transition does when its property changes
+ * on every frame; stepped by script, so no transition (and none of its
+ * events) is started per frame. `draw` gets the value on each step.
+ */
+export class ImplicitValue {
+  private from: readonly number[];
+  private to: readonly number[];
+  private start = 0;
+  private length = 0;
+  private frame: number | undefined;
+
+  constructor(
+    initial: readonly number[],
+    private readonly draw: (value: readonly number[]) => void,
+  ) {
+    this.from = initial;
+    this.to = initial;
+  }
+
+  private at(now: number): readonly number[] {
+    const t = this.length <= 0 ? 1 : Math.min(1, (now - this.start) / this.length);
+    return t >= 1 ? this.to : this.from.map((f, i) => f + (this.to[i]! - f) * t);
+  }
+
+  /** Eases to `target` over `duration` ms; the same target again only draws the value at rest. */
+  retarget(target: readonly number[], duration: number): void {
+    if (target.length === this.to.length && target.every((v, i) => v === this.to[i])) {
+      if (this.frame === undefined) this.draw(this.at(performance.now()));
+      return;
+    }
+    const now = performance.now();
+    this.from = this.at(now);
+    this.to = target;
+    this.start = now;
+    this.length = duration;
+    this.step();
+  }
+
+  private readonly step = (): void => {
+    this.frame = undefined;
+    const now = performance.now();
+    this.draw(this.at(now));
+    if (now - this.start < this.length) this.frame = nextFrame(this.step);
+  };
+
+  dispose(): void {
+    if (this.frame !== undefined) cancelFrame(this.frame);
+    this.frame = undefined;
+  }
+}
+
 export type Curve = (t: number) => number;
 
 export const linear: Curve = (t) => t;

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { ChangeNotifier } from '../notifier/change_notifier';
 import { ValueNotifier } from '../notifier/change_notifier';
-import { AnimationController, cancelFrame, nextFrame, Waits } from './animation_controller';
+import { AnimationController, cancelFrame, ImplicitValue, nextFrame, Waits } from './animation_controller';
 
 /** Something made once for the life of a view and released with it. */
 export function useOwned<T>(create: () => T, release: (value: T) => void): T {
@@ -102,4 +102,14 @@ export function useDrive<E extends Element>(notifiers: readonly Subscribable[], 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, notifiers);
   return ref;
+}
+
+/** An `ImplicitValue` owned by the view; `draw` (the latest one given) writes each step. */
+export function useImplicit(initial: readonly number[], draw: (value: readonly number[]) => void): ImplicitValue {
+  const drawRef = useRef(draw);
+  drawRef.current = draw;
+  return useOwned(
+    () => new ImplicitValue(initial, (v) => drawRef.current(v)),
+    (i) => i.dispose(),
+  );
 }
