@@ -194,7 +194,9 @@ export class ImplicitValue {
     this.to = target;
     this.start = now;
     this.length = duration;
-    this.step();
+    this.draw(this.at(now));
+    // One frame loop at most, however often the target moves.
+    if (this.frame === undefined && duration > 0) this.frame = nextFrame(this.step);
   }
 
   private readonly step = (): void => {
