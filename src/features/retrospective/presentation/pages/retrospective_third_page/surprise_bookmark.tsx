@@ -235,8 +235,9 @@ function CoverView({ size, cover }: { size: ValueNotifier<RetroSize>; cover: str
     el.style.setProperty('--cover-side', `${width}px`);
   });
   const done = useSyncExternalStore(size.subscribe, () => size.value.width === 190);
+  // Its size never follows the cover's: the growth lays out this box alone, not the page.
   return (
-    <div style={{ height: 190, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+    <div style={{ height: 190, display: 'flex', justifyContent: 'center', alignItems: 'center', contain: 'size layout' }}>
       <div ref={ref} data-testid="retro_playlist_cover" data-hero={done ? 'retroCoverHeroTag' : undefined} style={{ width: 'var(--cover-side)', height: 'var(--cover-side)' }}>
         {/* An infinite side fills the growing box. */}
         <HMImage source={cover || coverPlaceholder} width={Infinity} height={Infinity} fit="cover" borderRadius={8} shadowColor={0x4d000000} shadowBlurRadius={10} placeholder={<img alt="" src={coverPlaceholder} style={{ width: '100%', height: '100%', display: 'block' }} />} />
