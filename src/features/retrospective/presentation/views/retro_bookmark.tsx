@@ -1,5 +1,6 @@
 import { HMImage } from 'design_system/images';
 import { useEffect, useId } from 'react';
+import { whenIdle } from '../../../../commons/animation/animation_controller';
 import { Favorite } from '../../../favorite/domain/favorite';
 import { CheckFavorite, type FavoriteBloc } from '../../../favorite/presentation/favorite_bloc';
 import { FavoriteButton } from '../../../favorite/presentation/favorite_buttons';
@@ -86,7 +87,9 @@ export function RetroBookmarkSkeleton(props: RetroBookmarkSkeletonProps) {
   const { width: w, height: h, favoriteBloc, musicId } = props;
   // Asked once per track, not on each of the size steps that rebuild the view.
   useEffect(() => {
-    favoriteBloc?.customAdd(new CheckFavorite(Favorite.fromRetrospective(musicId)));
+    if (!favoriteBloc) return;
+    // The store is asked when the thread is idle, not in the work that mounts the bookmark.
+    return whenIdle(() => favoriteBloc.customAdd(new CheckFavorite(Favorite.fromRetrospective(musicId))));
   }, [favoriteBloc, musicId]);
   const c = bookmarkCoverHeight(h);
   const L = skeletonLengths(w, h, props.sizeFromVars ?? false);

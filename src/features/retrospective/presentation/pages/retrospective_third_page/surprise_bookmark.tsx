@@ -101,7 +101,8 @@ export function RetroSurpriseBookmarkAnimated({ normalSize, finalSize }: { norma
     notifier.selectRandomMusicForArtistSelectedInsideSpinnerAndPlay({
       playYearPlaylist: (playlist, track) => (cancelPlay = whenIdle(() => scope.player.playYearPlaylist(playlist, track))),
     });
-    scope.logEvent('MostrandoBookmarkRetrospective');
+    // Logged when idle too: the event's formatting would lengthen the same work.
+    const cancelLog = whenIdle(() => scope.logEvent('MostrandoBookmarkRetrospective'));
     controller.addListener(() => (size.value = lerpSize(tween.current.from, tween.current.to, controller.value, tween.current.curve)));
     controller.addStatusListener((status) => {
       if (status !== 'completed') return;
@@ -116,7 +117,10 @@ export function RetroSurpriseBookmarkAnimated({ normalSize, finalSize }: { norma
       }
     });
     controller.forward();
-    return () => cancelPlay?.();
+    return () => {
+      cancelPlay?.();
+      cancelLog();
+    };
     // Set up once for the life of the view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
