@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnimationController, bounceIn, bounceOut, easeInOut, lerp, Waits } from './animation_controller';
+import { AnimationController, bounceIn, bounceOut, easeInOut, ImplicitValue, lerp, Waits } from './animation_controller';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -70,5 +70,28 @@ describe('Waits', () => {
     w.close();
     vi.advanceTimersByTime(200);
     expect(step).not.toHaveBeenCalled();
+  });
+});
+
+describe('ImplicitValue', () => {
+  it('eases linearly to each new target from where it stands, with one frame loop however often the target moves', () => {
+    const drawn: number[] = [];
+    const v = new ImplicitValue([0], ([x]) => drawn.push(x!));
+    v.retarget([100], 100);
+    vi.advanceTimersByTime(50);
+    expect(drawn.at(-1)).toBeGreaterThan(40);
+    expect(drawn.at(-1)).toBeLessThanOrEqual(50);
+    // Moved on every frame, as a per-frame target change does.
+    for (let i = 0; i < 10; i++) {
+      v.retarget([200 + i], 100);
+      vi.advanceTimersByTime(1);
+    }
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(200);
+    expect(drawn.at(-1)).toBe(209);
+    expect(vi.getTimerCount()).toBe(0);
+    v.retarget([209], 100);
+    expect(drawn.at(-1)).toBe(209);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -20,6 +20,19 @@ export function cancelFrame(id: number): void {
   else clearTimeout(id);
 }
 
+/**
+ * Runs `callback` when the main thread is next idle (at the latest after
+ * `timeoutMs`); without idle callbacks a zero timer stands in. Returns the cancel.
+ */
+export function whenIdle(callback: () => void, timeoutMs = 500): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(callback, 0);
+  return () => clearTimeout(id);
+}
+
 export class AnimationController {
   private current = 0;
   private currentStatus: AnimationStatus = 'dismissed';
@@ -54,6 +67,12 @@ export class AnimationController {
   removeListener(listener: TickListener): void {
     this.listeners = this.listeners.filter((l) => l !== listener);
   }
+
+  /** Subscribe form of `addListener`; returns the unsubscribe function. */
+  readonly subscribe = (listener: TickListener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
 
   addStatusListener(listener: StatusListener): void {
     this.statusListeners.push(listener);
@@ -135,6 +154,61 @@ export class AnimationController {
     if (next === this.currentStatus) return;
     this.currentStatus = next;
     for (const l of [...this.statusListeners]) l(next);
+  }
+}
+
+/**
+ * A value that eases linearly to each new target over a duration, starting
+ * from where it stands, as a CSS transition does when its property changes
+ * on every frame; stepped by script, so no transition (and none of its
+ * events) is started per frame. `draw` gets the value on each step.
+ */
+export class ImplicitValue {
+  private from: readonly number[];
+  private to: readonly number[];
+  private start = 0;
+  private length = 0;
+  private frame: number | undefined;
+
+  constructor(
+    initial: readonly number[],
+    private readonly draw: (value: readonly number[]) => void,
+  ) {
+    this.from = initial;
+    this.to = initial;
+  }
+
+  private at(now: number): readonly number[] {
+    const t = this.length <= 0 ? 1 : Math.min(1, (now - this.start) / this.length);
+    return t >= 1 ? this.to : this.from.map((f, i) => f + (this.to[i]! - f) * t);
+  }
+
+  /** Eases to `target` over `duration` ms; the same target again only draws the value at rest. */
+  retarget(target: readonly number[], duration: number): void {
+    if (target.length === this.to.length && target.every((v, i) => v === this.to[i])) {
+      if (this.frame === undefined) this.draw(this.at(performance.now()));
+      return;
+    }
+    const now = performance.now();
+    this.from = this.at(now);
+    this.to = target;
+    this.start = now;
+    this.length = duration;
+    this.draw(this.at(now));
+    // One frame loop at most, however often the target moves.
+    if (this.frame === undefined && duration > 0) this.frame = nextFrame(this.step);
+  }
+
+  private readonly step = (): void => {
+    this.frame = undefined;
+    const now = performance.now();
+    this.draw(this.at(now));
+    if (now - this.start < this.length) this.frame = nextFrame(this.step);
+  };
+
+  dispose(): void {
+    if (this.frame !== undefined) cancelFrame(this.frame);
+    this.frame = undefined;
   }
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { ChangeNotifier } from '../notifier/change_notifier';
 import { ValueNotifier } from '../notifier/change_notifier';
-import { AnimationController, cancelFrame, nextFrame, Waits } from './animation_controller';
+import { AnimationController, cancelFrame, ImplicitValue, nextFrame, Waits } from './animation_controller';
 
 /** Something made once for the life of a view and released with it. */
 export function useOwned<T>(create: () => T, release: (value: T) => void): T {
@@ -72,24 +72,44 @@ export function useControllerValue(controller: AnimationController): number {
   );
 }
 
+/** A notifier or a controller: anything that calls back on each change. */
+export interface Subscribable {
+  subscribe(listener: () => void): () => void;
+}
+
 /**
  * Writes a moving element's style straight from its notifiers, without a
  * render per frame: `apply` reads the values and sets the element's style.
- * It runs before the first paint and on every change of any notifier.
+ * It runs before the first paint, after each render of the owner (an element
+ * shown later gets its style before it is drawn) and on every change of any
+ * notifier. The driven properties stay out of the element's JSX style, so a
+ * render never writes them back.
  */
-export function useDrive<E extends HTMLElement>(notifiers: readonly ChangeNotifier[], apply: (el: E) => void): RefObject<E | null> {
+export function useDrive<E extends Element>(notifiers: readonly Subscribable[], apply: (el: E) => void): RefObject<E | null> {
   const ref = useRef<E>(null);
   const applyRef = useRef(apply);
   applyRef.current = apply;
   useLayoutEffect(() => {
+    if (ref.current) applyRef.current(ref.current);
+  });
+  useLayoutEffect(() => {
     const run = () => {
       if (ref.current) applyRef.current(ref.current);
     };
-    run();
     const offs = notifiers.map((n) => n.subscribe(run));
     return () => offs.forEach((off) => off());
     // The notifiers are owned by the view and live as long as it does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, notifiers);
   return ref;
+}
+
+/** An `ImplicitValue` owned by the view; `draw` (the latest one given) writes each step. */
+export function useImplicit(initial: readonly number[], draw: (value: readonly number[]) => void): ImplicitValue {
+  const drawRef = useRef(draw);
+  drawRef.current = draw;
+  return useOwned(
+    () => new ImplicitValue(initial, (v) => drawRef.current(v)),
+    (i) => i.dispose(),
+  );
 }

@@ -9,12 +9,26 @@ export function AutoSizeText({ text, size, min, lines = 1, style }: { text: stri
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let s = size;
-    el.style.fontSize = `${s}px`;
-    while (s > min && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)) {
-      s -= 1;
+    const fit = () => {
+      let s = size;
       el.style.fontSize = `${s}px`;
+      while (s > min && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)) {
+        s -= 1;
+        el.style.fontSize = `${s}px`;
+      }
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
     }
+    // Fitted once the text is laid out (the observer's first call, before the paint): fitting
+    // now would force a layout of the whole tree being built.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      fit();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [text, size, min, lines]);
   const clamp: CSSProperties =
     lines === 1

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * Scales its content down as a whole (never up) so that it fits the box's
@@ -17,9 +18,13 @@ export function FitWidth({ children, style, align = 'center', testId }: { childr
       const needed = inner.scrollWidth;
       setScale(available > 0 && needed > available ? available / needed : 1);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first call comes right after the next layout, before the paint: measuring
+    // there reads laid-out sizes, where measuring now would force a layout of the fresh tree.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();

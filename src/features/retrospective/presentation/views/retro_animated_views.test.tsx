@@ -182,8 +182,10 @@ describe('bookmark', () => {
     const props = { artistId: 1, musicId: 55, isVip: false, showDetails: false, accentColor: '#00C8FF', playBackgroundColor: '#FFD700', favoriteBloc: bloc as never };
     const { rerender } = render(<RetroBookmarkSkeleton {...props} width={100} height={120} />);
     for (let h = 121; h < 180; h++) rerender(<RetroBookmarkSkeleton {...props} width={100} height={h} />);
+    advance(1);
     expect(bloc.customAdd).toHaveBeenCalledTimes(1);
     rerender(<RetroBookmarkSkeleton {...props} musicId={56} width={100} height={180} />);
+    advance(1);
     expect(bloc.customAdd).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('retro_bookmark_play')).toBeNull();
   });

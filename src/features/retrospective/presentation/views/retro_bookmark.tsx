@@ -1,5 +1,6 @@
 import { HMImage } from 'design_system/images';
 import { useEffect, useId } from 'react';
+import { whenIdle } from '../../../../commons/animation/animation_controller';
 import { Favorite } from '../../../favorite/domain/favorite';
 import { CheckFavorite, type FavoriteBloc } from '../../../favorite/presentation/favorite_bloc';
 import { FavoriteButton } from '../../../favorite/presentation/favorite_buttons';
@@ -17,7 +18,7 @@ export const bookmarkPath =
   'C0.01754386 0.9402738 0.01754386 0.924996 0.01754386 0.8944365 L0.01754386 0.06388889 Z';
 
 /** The bookmark's ribbon: one colour fills it, two or more run nearly across it. */
-export function RetroBookmarkPainter({ colors, width, height }: { colors: readonly string[]; width: number; height: number }) {
+export function RetroBookmarkPainter({ colors, width, height }: { colors: readonly string[]; width: number | string; height: number | string }) {
   const gradientId = useId();
   const single = colors.length === 1;
   return (
@@ -57,24 +58,50 @@ export interface RetroBookmarkSkeletonProps {
   playBackgroundColor: string;
   onTap?: () => void;
   favoriteBloc?: FavoriteBloc;
+  /**
+   * Sizes from the `--bm-w` and `--bm-h` lengths an enclosing element sets,
+   * so a growing bookmark is resized by writing two values, without a render.
+   */
+  sizeFromVars?: boolean;
+}
+
+type Length = number | string;
+
+/** The skeleton's lengths from its size, as numbers or as CSS from the size variables. */
+function skeletonLengths(w: number, h: number, fromVars: boolean): { w: Length; box: Length; inner: Length; h: Length; cover: Length; name: Length; bottom: Length } {
+  if (fromVars) {
+    return {
+      w: 'var(--bm-w)',
+      box: 'calc(0.899 * var(--bm-h))',
+      inner: 'calc(var(--bm-w) - 32px)',
+      h: 'var(--bm-h)',
+      cover: 'max(0px, calc(0.798 * var(--bm-h) - 64px))',
+      name: 'calc(var(--bm-w) - 96px)',
+      bottom: 'calc(0.101 * var(--bm-h) + 8px)',
+    };
+  }
+  return { w, box: 0.899 * h, inner: w - 32, h, cover: bookmarkCoverHeight(h), name: w - 28 - 68, bottom: 0.101 * h + 8 };
 }
 
 export function RetroBookmarkSkeleton(props: RetroBookmarkSkeletonProps) {
   const { width: w, height: h, favoriteBloc, musicId } = props;
   // Asked once per track, not on each of the size steps that rebuild the view.
   useEffect(() => {
-    favoriteBloc?.customAdd(new CheckFavorite(Favorite.fromRetrospective(musicId)));
+    if (!favoriteBloc) return;
+    // The store is asked when the thread is idle, not in the work that mounts the bookmark.
+    return whenIdle(() => favoriteBloc.customAdd(new CheckFavorite(Favorite.fromRetrospective(musicId))));
   }, [favoriteBloc, musicId]);
   const c = bookmarkCoverHeight(h);
+  const L = skeletonLengths(w, h, props.sizeFromVars ?? false);
   const cover = props.coverUrl ?? coverPlaceholder;
   return (
-    <div data-testid="retro_bookmark" style={{ width: w, height: 0.899 * h, boxSizing: 'border-box', padding: '4px 16px', position: 'relative' }}>
-      <div style={{ width: w - 32, height: h, display: 'flex', flexDirection: 'column', overflow: 'visible' }}>
-        <div style={{ width: w - 32, height: 24, display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div data-testid="retro_bookmark" style={{ width: L.w, height: L.box, boxSizing: 'border-box', padding: '4px 16px', position: 'relative' }}>
+      <div style={{ width: L.inner, height: L.h, display: 'flex', flexDirection: 'column', overflow: 'visible' }}>
+        <div style={{ width: L.inner, height: 24, display: 'flex', alignItems: 'center', gap: 8 }}>
           {props.showDetails && (
             <>
               <HMImage source={props.avatarUrl || coverPlaceholder} width={24} height={24} fit="cover" borderRadius={12} placeholder={<img alt="" src={coverPlaceholder} width={24} height={24} />} />
-              <span data-testid="retro_bookmark_artist" style={{ color: '#FFFFFF', fontWeight: 700, fontSize: 14, fontFamily: 'Montserrat, sans-serif', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: w - 28 - 68 }}>
+              <span data-testid="retro_bookmark_artist" style={{ color: '#FFFFFF', fontWeight: 700, fontSize: 14, fontFamily: 'Montserrat, sans-serif', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: L.name }}>
                 {props.artistName ?? ''}
               </span>
               {props.isVip && (
@@ -86,15 +113,15 @@ export function RetroBookmarkSkeleton(props: RetroBookmarkSkeletonProps) {
           )}
         </div>
         <div style={{ height: 4 }} />
-        <div style={{ position: 'relative', height: c, display: 'flex', justifyContent: 'center' }}>
+        <div style={{ position: 'relative', height: L.cover, display: 'flex', justifyContent: 'center' }}>
           <div
             data-testid="retro_bookmark_cover"
             role={props.onTap ? 'button' : undefined}
             aria-label={props.onTap ? 'Capa da música' : undefined}
             onClick={props.onTap}
-            style={{ height: c, borderRadius: 8, overflow: 'hidden', cursor: props.onTap ? 'pointer' : undefined }}
+            style={{ height: L.cover, borderRadius: 8, overflow: 'hidden', cursor: props.onTap ? 'pointer' : undefined }}
           >
-            <img alt="" src={cover} height={c} style={{ height: c, width: 'auto', maxWidth: w - 32, objectFit: 'cover', display: 'block' }} onError={(e) => ((e.target as HTMLImageElement).src = coverPlaceholder)} />
+            <img alt="" src={cover} height={c} style={{ height: L.cover, width: 'auto', maxWidth: L.inner, objectFit: 'cover', display: 'block' }} onError={(e) => ((e.target as HTMLImageElement).src = coverPlaceholder)} />
           </div>
           {props.onTap && props.showDetails && (
             <div style={{ position: 'absolute', right: -6, bottom: -6 }}>
@@ -103,7 +130,7 @@ export function RetroBookmarkSkeleton(props: RetroBookmarkSkeletonProps) {
           )}
         </div>
         <div style={{ height: 4 }} />
-        <div style={{ width: w - 32, height: 24, display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ width: L.inner, height: 24, display: 'flex', alignItems: 'flex-start' }}>
           {props.showDetails && (
             <>
               {favoriteBloc && (
@@ -119,7 +146,7 @@ export function RetroBookmarkSkeleton(props: RetroBookmarkSkeletonProps) {
             </>
           )}
         </div>
-        <div style={{ height: 0.101 * h + 8 }} />
+        <div style={{ height: L.bottom }} />
       </div>
     </div>
   );

@@ -52,6 +52,14 @@ export function pointersBodyTop(h: number, fixedBodyTop: boolean): number {
   return 68 + 0.105 * h;
 }
 
+/**
+ * The size of a pointer page's body, from the story's measured size: a part
+ * that read its laid-out body instead would force a layout while it mounts.
+ */
+export function pointersBodySize(sizes: { width: number; height: number; harmoraLogoSpace: number }, fixedBodyTop: boolean): { width: number; height: number } {
+  return { width: sizes.width, height: Math.max(0, sizes.height - sizes.harmoraLogoSpace - pointersBodyTop(sizes.height, fixedBodyTop)) };
+}
+
 /** The body of the pages with pointers: a gradient, the logo's space, a sliding title and the body under it. */
 export function RetroWithPointersBody({ colors, body, title, fixedBodyTop, titleDuration, testId }: { colors: readonly string[]; body: ReactNode; title: string; fixedBodyTop: boolean; titleDuration?: number; testId?: string }) {
   const sizes = useRetroSizes();

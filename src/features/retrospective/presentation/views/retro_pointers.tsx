@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { ValueNotifier } from '../../../../commons/notifier/change_notifier';
 import { AnimationController, lerpOffset, type Offset, Waits } from '../../../../commons/animation/animation_controller';
-import { useObserved, useOwned, useValueNotifier } from '../../../../commons/animation/use_animation';
+import { useDrive, useOwned, useValueNotifier } from '../../../../commons/animation/use_animation';
 import { valueEquals } from '../../../../commons/utils/equatable';
 import { numberFormatCompactLong } from '../utils/formatters';
 
@@ -164,12 +164,18 @@ export function RetroPointersAnimation(props: RetroPointersAnimationProps) {
 }
 
 function PointerMover({ offset, data, screenWidth }: { offset: ValueNotifier<Offset>; data: RetroRectanglesData; screenWidth: number }) {
-  const { x, y } = useObserved(offset);
   // Drawn once at rest (its edge at 0); the slide and the drop only move it, so a frame repaints nothing.
   const fromLeft = data.left !== undefined;
   const still = useMemo(() => <RetroPointers data={fromLeft ? copyWithSide(data, { left: 0 }) : copyWithSide(data, { right: 0 })} screenWidth={screenWidth} />, [data, fromLeft, screenWidth]);
+  const ref = useDrive<HTMLDivElement>([offset], (el) => {
+    const { x, y } = offset.value;
+    el.dataset.x = String(x);
+    el.dataset.y = String(y);
+    el.style.transform = `translate(${fromLeft ? x : -x}px, ${y}px)`;
+    el.style.opacity = String(Math.max(0, 1 - Math.abs(x) / data.size));
+  });
   return (
-    <div data-testid={`retro_pointer_${data.title}`} data-x={x} data-y={y} style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'visible', pointerEvents: 'none', transform: `translate(${fromLeft ? x : -x}px, ${y}px)`, opacity: Math.max(0, 1 - Math.abs(x) / data.size), willChange: 'transform, opacity' }}>
+    <div ref={ref} data-testid={`retro_pointer_${data.title}`} style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'visible', pointerEvents: 'none', willChange: 'transform, opacity' }}>
       {still}
     </div>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { lerpOffset } from '../../../../commons/animation/animation_controller';
-import { useController, useObserved, useValueNotifier } from '../../../../commons/animation/use_animation';
+import { useController, useDrive, useValueNotifier } from '../../../../commons/animation/use_animation';
 import { AutoSizeText } from './fit_text';
 import { FitWidth } from './fit_width';
 
@@ -18,7 +18,8 @@ const removeAsterisk = (s: string) => s.replaceAll('*', '');
 /** The page title that slides in from the right while it fades in, once. */
 export function RetroAnimationTitlePositioned({ title, xAxis, duration = 1500, screenHeight }: RetroTitleProps) {
   const controller = useController(duration);
-  const offset = useValueNotifier({ x: 0, y: 0 });
+  // Starts where the entrance starts, so no frame shows the title in place first.
+  const offset = useValueNotifier({ x: duration > 0 ? -xAxis : 0, y: 0 });
   useEffect(() => {
     const listener = () => {
       offset.value = lerpOffset({ x: -xAxis, y: 0 }, { x: 0, y: 0 }, controller.value);
@@ -37,13 +38,15 @@ export function RetroAnimationTitlePositioned({ title, xAxis, duration = 1500, s
 }
 
 function TitleMover({ offset, xAxis, column }: { offset: ReturnType<typeof useValueNotifier<{ x: number; y: number }>>; xAxis: number; column: React.ReactNode }) {
-  const { x: dx } = useObserved(offset);
+  // The slide writes the box's edge and fade straight to the element: no render per frame.
+  const ref = useDrive<HTMLDivElement>([offset], (el) => {
+    const dx = offset.value.x;
+    el.style.right = `${16 + dx}px`;
+    el.style.opacity = String(Math.max(0, Math.min(1, 1 + dx / xAxis)));
+  });
   return (
     <div data-testid="retro_title" style={{ position: 'absolute', left: 0, top: 0, right: 0, height: 68, padding: '0 16px', boxSizing: 'border-box', overflow: 'visible' }}>
-      <div
-        data-testid="retro_title_box"
-        style={{ position: 'absolute', left: 16, top: 0, bottom: 0, right: 16 + dx, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', opacity: Math.max(0, Math.min(1, 1 + dx / xAxis)) }}
-      >
+      <div ref={ref} data-testid="retro_title_box" style={{ position: 'absolute', left: 16, top: 0, bottom: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
         {column}
       </div>
     </div>

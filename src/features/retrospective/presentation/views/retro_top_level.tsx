@@ -4,7 +4,8 @@ import { HMImage } from 'design_system/images';
 import { useEffect, useRef } from 'react';
 import type { AnimationController } from '../../../../commons/animation/animation_controller';
 import { cancelFrame, lerp, nextFrame } from '../../../../commons/animation/animation_controller';
-import { useController, useObserved, useValueNotifier, useWaits } from '../../../../commons/animation/use_animation';
+import { useController, useDrive, useValueNotifier, useWaits } from '../../../../commons/animation/use_animation';
+import { ValueNotifier } from '../../../../commons/notifier/change_notifier';
 import { AutoSizeText } from './fit_text';
 import { FitWidth } from './fit_width';
 
@@ -20,7 +21,8 @@ export interface RetroAnimationTopLevelProps {
   subtitle: string;
   /** 100 selects the round style of the artists, anything else the square style of the songs. */
   radius: number;
-  progress?: number;
+  /** A fixed share, or the playing preview's share, drawn on each change without a render. */
+  progress?: number | ValueNotifier<number>;
   parentAnimation: AnimationController;
   onTap: (isPlaying: boolean) => void;
   onEnd?: () => void;
@@ -86,15 +88,19 @@ export function RetroAnimationTopLevel(props: RetroAnimationTopLevelProps) {
 }
 
 function Scaled({ scale, children }: { scale: ReturnType<typeof useValueNotifier<number>>; children: React.ReactNode }) {
-  const s = useObserved(scale);
+  // The scale is written on each frame without a render.
+  const ref = useDrive<HTMLDivElement>([scale], (el) => {
+    el.dataset.scale = String(scale.value);
+    el.style.transform = `scale(${scale.value})`;
+  });
   return (
-    <div data-testid="retro_top_level_scale" data-scale={s} style={{ position: 'absolute', left: 0, top: 0, transform: `scale(${s})`, transformOrigin: 'center' }}>
+    <div ref={ref} data-testid="retro_top_level_scale" style={{ position: 'absolute', left: 0, top: 0, transformOrigin: 'center' }}>
       {children}
     </div>
   );
 }
 
-export function RetroTopLevelWidget(props: Omit<RetroAnimationTopLevelProps, 'parentAnimation' | 'onTap' | 'skipAnimation'> & { progress: number }) {
+export function RetroTopLevelWidget(props: Omit<RetroAnimationTopLevelProps, 'parentAnimation' | 'onTap' | 'skipAnimation'> & { progress: number | ValueNotifier<number> }) {
   const a = props.itemSize;
   const circle = props.radius === 100;
   const rankSize = props.screenHeight > 640 ? 84 : 84 * 0.86;
@@ -104,7 +110,7 @@ export function RetroTopLevelWidget(props: Omit<RetroAnimationTopLevelProps, 'pa
       <div style={{ position: 'absolute', left: 32, top: 10, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ position: 'relative', width: a, height: a, borderRadius: props.radius === 100 ? '50%' : props.radius, overflow: 'hidden' }}>
           <HMImage source={props.coverUrl || coverPlaceholder} width={a} height={a} fit="cover" placeholder={<img alt="" src={coverPlaceholder} width={a} height={a} />} />
-          {circle && <ProgressRing size={a} value={props.progress} />}
+          {circle && (typeof props.progress === 'number' ? <ProgressRing size={a} value={props.progress} /> : <ProgressRing size={a} value={0} source={props.progress} />)}
         </div>
         {circle && (
           <>
@@ -134,14 +140,23 @@ export function RetroTopLevelWidget(props: Omit<RetroAnimationTopLevelProps, 'pa
   );
 }
 
-/** A ring over a round cover showing how much of the preview has played. */
-export function ProgressRing({ size, value, stroke = 6 }: { size: number; value: number; stroke?: number }) {
+const stillShare = new ValueNotifier(0);
+
+/** A ring over a round cover showing how much of the preview has played; a `source` redraws it without a render. */
+export function ProgressRing({ size, value, source, stroke = 6 }: { size: number; value: number; source?: ValueNotifier<number>; stroke?: number }) {
   const r = (size - stroke) / 2;
   const length = 2 * Math.PI * r;
-  const v = Math.max(0, Math.min(1, value));
+  const share = (x: number) => Math.max(0, Math.min(1, x));
+  const ref = useDrive<SVGSVGElement>([source ?? stillShare], (el) => {
+    if (!source) return;
+    const v = share(source.value);
+    el.dataset.value = String(v);
+    el.firstElementChild?.setAttribute('stroke-dasharray', `${length * v} ${length}`);
+  });
+  const v = share(value);
   return (
-    <svg data-testid="retro_progress_ring" data-value={v} width={size} height={size} style={{ position: 'absolute', left: 0, top: 0, transform: 'rotate(-90deg)' }} aria-hidden>
-      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={ringColor} strokeWidth={stroke} strokeDasharray={`${length * v} ${length}`} />
+    <svg ref={ref} data-testid="retro_progress_ring" data-value={source ? undefined : v} width={size} height={size} style={{ position: 'absolute', left: 0, top: 0, transform: 'rotate(-90deg)' }} aria-hidden>
+      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={ringColor} strokeWidth={stroke} strokeDasharray={source ? undefined : `${length * v} ${length}`} />
     </svg>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRetroScope, useRetroSelect } from '../story/retro_scope';
 
 const FADE_MS = 1000;
@@ -23,7 +23,9 @@ export function RetroTransition({ children }: { children: readonly ReactNode[] }
     created.current = true;
     notifier.setCurrentPart(0);
   }
-  const part = useRetroSelect((n) => n.currentPart);
+  // A new part is built as deferred work, which React splits into short slices
+  // while the current frames keep coming, instead of one long build.
+  const part = useDeferredValue(useRetroSelect((n) => n.currentPart));
   const [fade, setFade] = useState<{ part: number; previous: number | null }>({ part, previous: null });
   if (fade.part !== part) setFade({ part, previous: fade.part });
   const previous = fade.part === part ? fade.previous : null;

@@ -94,9 +94,6 @@ export function FortuneWheel<T extends WheelItem>(props: FortuneWheelProps<T>) {
     <div data-testid={props.testId ?? 'retro_spinner'} style={{ position: 'relative', display: 'flex', justifyContent: 'center', overflow: 'visible' }}>
       <div
         data-testid="fortune_wheel_pan"
-        ref={(el) => {
-          if (el) physics.size = { width: el.clientWidth, height: el.clientHeight };
-        }}
         onPointerDown={drag.onPointerDown}
         onPointerMove={drag.onPointerMove}
         onPointerUp={drag.onPointerUp}
@@ -133,6 +130,8 @@ function usePan(physics: CircularPanPhysics) {
       return was;
     },
     onPointerDown: (e: React.PointerEvent<HTMLDivElement>) => {
+      // Read once per touch: a read on each render of the wheel would force a layout there.
+      physics.size = { width: e.currentTarget.clientWidth, height: e.currentTarget.clientHeight };
       const p = local(e);
       const tracker = new VelocityTracker();
       tracker.add(performance.now(), e.clientX, e.clientY);

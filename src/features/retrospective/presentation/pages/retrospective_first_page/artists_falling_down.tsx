@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnimationController, lerp } from '../../../../../commons/animation/animation_controller';
-import { useControllerValue, useObserved, useOwned, useValueNotifier } from '../../../../../commons/animation/use_animation';
+import { useDrive, useOwned, useValueNotifier } from '../../../../../commons/animation/use_animation';
 import type { ValueNotifier } from '../../../../../commons/notifier/change_notifier';
 import { frameScheduler } from '../../../../../commons/notifier/frame_scheduler';
 import type { RetrospectiveProfile } from '../../../domain/entities/retrospective_profile';
@@ -176,11 +176,16 @@ function FallingArtist(props: {
   onTap: (k: number, shownPlaying: boolean) => void;
 }) {
   const sizes = useRetroSizes();
-  const t = useControllerValue(props.controller);
-  const top = lerp(props.from, props.place.end, t) - props.lift;
-  const side = props.place.isRight ? { right: props.place.pos } : { left: props.place.pos };
+  const { controller, from, place, lift } = props;
+  // The fall moves the entry on each frame without a render of its picture and player.
+  const ref = useDrive<HTMLDivElement>([controller], (el) => {
+    const top = lerp(from, place.end, controller.value) - lift;
+    el.dataset.top = String(top);
+    el.style.transform = `translateY(${top}px)`;
+  });
+  const side = place.isRight ? { right: place.pos } : { left: place.pos };
   return (
-    <div data-testid={`retro_falling_${props.k + 2}`} data-top={top} style={{ position: 'absolute', top, ...side, overflow: 'visible', pointerEvents: 'none' }}>
+    <div ref={ref} data-testid={`retro_falling_${props.k + 2}`} style={{ position: 'absolute', top: 0, ...side, overflow: 'visible', pointerEvents: 'none' }}>
       <StopStoryTaps>
         <ProgressEntry {...props} itemSize={sizes.topLevelWidgetSize} screenHeight={sizes.height} />
       </StopStoryTaps>
@@ -189,7 +194,6 @@ function FallingArtist(props: {
 }
 
 function ProgressEntry(props: Parameters<typeof FallingArtist>[0] & { itemSize: number; screenHeight: number }) {
-  const progress = useObserved(props.progress);
   return (
     <RetroAnimationTopLevel
       position={props.k + 2}
@@ -198,7 +202,7 @@ function ProgressEntry(props: Parameters<typeof FallingArtist>[0] & { itemSize: 
       subtitle=""
       radius={100}
       parentAnimation={props.controller}
-      progress={props.current ? progress : undefined}
+      progress={props.current ? props.progress : undefined}
       isPlaying={props.isPlaying}
       onTap={(shown) => props.onTap(props.k, shown)}
       skipAnimation={props.skip}

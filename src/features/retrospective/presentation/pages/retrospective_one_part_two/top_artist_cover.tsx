@@ -3,7 +3,7 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { HMImage } from 'design_system/images';
 import { useEffect, useRef, useState } from 'react';
 import { lerp } from '../../../../../commons/animation/animation_controller';
-import { useController, useObserved, useValueNotifier } from '../../../../../commons/animation/use_animation';
+import { useController, useDrive, useObserved, useValueNotifier } from '../../../../../commons/animation/use_animation';
 import type { ValueNotifier } from '../../../../../commons/notifier/change_notifier';
 import { assetUrl } from '../../../../../commons/ui/asset_image';
 import { useRetroScope } from '../../story/retro_scope';
@@ -41,9 +41,13 @@ export function RetroCoverAnimated({ maxHeight, coverSize, screenHeight, plays }
 }
 
 function CoverColumn({ position, coverSize, plays }: { position: ValueNotifier<number>; coverSize: number; plays: number }) {
-  const top = useObserved(position);
+  // The slide moves the column on each frame without a render of the cover and its player.
+  const ref = useDrive<HTMLDivElement>([position], (el) => {
+    el.dataset.top = String(position.value);
+    el.style.transform = `translateY(${position.value}px)`;
+  });
   return (
-    <div data-testid="retro_cover_animated" data-top={top} style={{ position: 'absolute', top, left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
+    <div ref={ref} data-testid="retro_cover_animated" style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
       <RetroCoverPlay coverSize={coverSize} />
       <RetroPlaysCount plays={plays} color="#FF6B6B" strokeColor="#2196F3" />
     </div>

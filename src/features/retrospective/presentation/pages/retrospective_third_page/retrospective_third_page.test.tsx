@@ -121,6 +121,7 @@ describe('surprise bookmark', () => {
     const normal = { width: 200, height: 300 };
     const final = { width: 260, height: 380 };
     mount(<RetroSurpriseBookmarkAnimated normalSize={normal} finalSize={final} />, 1, { remote: { retro_spinner_bookmark_duration_platform: 2 } });
+    advance(1);
     expect(scope.logged.map((e) => e.action)).toEqual(['MostrandoBookmarkRetrospective']);
     advance(1040);
     expect(scope.notifier.isBookmarkActive).toBe(true);

@@ -1,10 +1,10 @@
 import { HMImage } from 'design_system/images';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ValueNotifier } from '../../../../../commons/notifier/change_notifier';
 import type { FavoriteBloc } from '../../../../favorite/presentation/favorite_bloc';
 import { useLeaveForPlaylist, useRetroFavoriteBloc } from '../../views/optional_services';
-import { easeInOut, lerp, linear, type Curve } from '../../../../../commons/animation/animation_controller';
-import { useController, useObserved, useValueNotifier, useWaits } from '../../../../../commons/animation/use_animation';
+import { easeInOut, lerp, linear, whenIdle, type Curve } from '../../../../../commons/animation/animation_controller';
+import { useController, useDrive, useValueNotifier, useWaits } from '../../../../../commons/animation/use_animation';
 import { assetUrl } from '../../../../../commons/ui/asset_image';
 import { StringUtils } from '../../../../../commons/utils/string_utils';
 import type { RetroSize } from '../../values/retro_sizes';
@@ -12,7 +12,7 @@ import { useRetroScope, useRetroSelect, type RetroScope } from '../../story/retr
 import { AutoSizeText } from '../../views/fit_text';
 import { RetroBookmarkPainter, RetroBookmarkSkeleton } from '../../views/retro_bookmark';
 import { RetroShineBgBottomLeft } from '../../views/retro_images';
-import { RetroWithPointersBody } from '../../views/retro_page_kit';
+import { pointersBodySize, RetroWithPointersBody } from '../../views/retro_page_kit';
 import { RetroOutlinedTitle } from '../../views/retro_texts';
 import { StopStoryTaps } from '../../views/stop_story_taps';
 import { useMainPlayer } from '../../views/use_main_player';
@@ -44,7 +44,7 @@ export function RetroShareCTA() {
 
 export function RetrospectiveThreePartTwo() {
   const sizes = useRetroSizes();
-  const [h, setH] = useState(sizes.height);
+  const h = pointersBodySize(sizes, true).height;
   return (
     <RetroWithPointersBody
       testId="retro_surprise_part_two"
@@ -53,9 +53,7 @@ export function RetrospectiveThreePartTwo() {
       fixedBodyTop
       titleDuration={0}
       body={
-        <div ref={(el) => {
-          if (el && el.clientHeight > 0 && el.clientHeight !== h) setH(el.clientHeight);
-        }} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+        <div style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
           <RetroShineBgBottomLeft />
           <img src={assetUrl('assets/retro/random_lines.svg')} alt="" aria-hidden style={{ position: 'absolute', left: 0, top: 0.082 * h, height: 55.51 }} />
           <img src={assetUrl('assets/retro/heart_arrow.svg')} alt="" aria-hidden style={{ position: 'absolute', left: 0, top: 0.3045 * h, height: 120 }} />
@@ -97,8 +95,14 @@ export function RetroSurpriseBookmarkAnimated({ normalSize, finalSize }: { norma
   const main = useMainPlayer();
   useEffect(() => {
     const { notifier } = scope;
-    notifier.selectRandomMusicForArtistSelectedInsideSpinnerAndPlay(scope.player);
-    scope.logEvent('MostrandoBookmarkRetrospective');
+    // The track is picked at once (the bookmark shows it); starting the year's playlist is heavy
+    // work, so it waits for an idle moment instead of lengthening the frame that mounts the part.
+    let cancelPlay: (() => void) | undefined;
+    notifier.selectRandomMusicForArtistSelectedInsideSpinnerAndPlay({
+      playYearPlaylist: (playlist, track) => (cancelPlay = whenIdle(() => scope.player.playYearPlaylist(playlist, track))),
+    });
+    // Logged when idle too: the event's formatting would lengthen the same work.
+    const cancelLog = whenIdle(() => scope.logEvent('MostrandoBookmarkRetrospective'));
     controller.addListener(() => (size.value = lerpSize(tween.current.from, tween.current.to, controller.value, tween.current.curve)));
     controller.addStatusListener((status) => {
       if (status !== 'completed') return;
@@ -113,6 +117,10 @@ export function RetroSurpriseBookmarkAnimated({ normalSize, finalSize }: { norma
       }
     });
     controller.forward();
+    return () => {
+      cancelPlay?.();
+      cancelLog();
+    };
     // Set up once for the life of the view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -137,16 +145,26 @@ export function RetroSurpriseBookmarkAnimated({ normalSize, finalSize }: { norma
 }
 
 function SizedBookmark({ size, finalSize, content: c, isPlaying, onTap, favoriteBloc }: { size: ValueNotifier<RetroSize>; finalSize: RetroSize; content: ReturnType<typeof surpriseBookmarkContent>; isPlaying: boolean; onTap: () => void; favoriteBloc: FavoriteBloc | undefined }) {
-  const { width: w, height: h } = useObserved(size);
+  // The growth writes the size to two CSS lengths the bookmark is drawn from: a frame renders nothing.
+  const ref = useDrive<HTMLDivElement>([size], (el) => {
+    const { width: w, height: h } = size.value;
+    el.dataset.width = String(w);
+    el.dataset.height = String(h);
+    el.style.setProperty('--bm-w', `${w}px`);
+    el.style.setProperty('--bm-h', `${h}px`);
+  });
+  // Only reaching the final size redraws: the details show from then on.
+  const done = useSyncExternalStore(size.subscribe, () => sameSize(size.value, finalSize));
   return (
     <div style={{ padding: '0 12px' }}>
-      <div data-testid="retro_surprise_bookmark" data-width={w} data-height={h} style={{ position: 'relative', width: w, height: h }}>
-        <RetroBookmarkPainter colors={c.colors} width={w} height={h} />
-        <div style={{ position: 'absolute', left: 0, right: 0, top: (h - 0.899 * h) * 0.2, display: 'flex', justifyContent: 'center' }}>
+      <div ref={ref} data-testid="retro_surprise_bookmark" style={{ position: 'relative', width: 'var(--bm-w)', height: 'var(--bm-h)' }}>
+        <RetroBookmarkPainter colors={c.colors} width="100%" height="100%" />
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 'calc(0.0202 * var(--bm-h))', display: 'flex', justifyContent: 'center' }}>
           <StopStoryTaps>
             <RetroBookmarkSkeleton
-              width={w}
-              height={h}
+              width={finalSize.width}
+              height={finalSize.height}
+              sizeFromVars
               artistId={c.artistId}
               musicId={c.musicId}
               artistName={c.artistName}
@@ -155,7 +173,7 @@ function SizedBookmark({ size, finalSize, content: c, isPlaying, onTap, favorite
               title={c.title}
               isVip={c.isVip}
               isPlaying={isPlaying}
-              showDetails={w === finalSize.width && h === finalSize.height}
+              showDetails={done}
               accentColor="#00C8FF"
               playBackgroundColor="#800080"
               onTap={onTap}
@@ -214,19 +232,26 @@ export function RetroPlaylistCoverAnimated() {
 }
 
 function CoverView({ size, cover }: { size: ValueNotifier<RetroSize>; cover: string | undefined }) {
-  const { width } = useObserved(size);
-  const done = width === 190;
+  // The growth writes the box's side on each frame; only the end (the flight's tag) redraws.
+  const ref = useDrive<HTMLDivElement>([size], (el) => {
+    const { width } = size.value;
+    el.dataset.size = String(width);
+    el.style.setProperty('--cover-side', `${width}px`);
+  });
+  const done = useSyncExternalStore(size.subscribe, () => size.value.width === 190);
+  // Its size never follows the cover's: the growth lays out this box alone, not the page.
   return (
-    <div style={{ height: 190, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      <div data-testid="retro_playlist_cover" data-hero={done ? 'retroCoverHeroTag' : undefined} data-size={width}>
-        <HMImage source={cover || coverPlaceholder} width={width} height={width} fit="cover" borderRadius={8} shadowColor={0x4d000000} shadowBlurRadius={10} placeholder={<img alt="" src={coverPlaceholder} width={width} height={width} />} />
+    <div style={{ height: 190, display: 'flex', justifyContent: 'center', alignItems: 'center', contain: 'size layout' }}>
+      <div ref={ref} data-testid="retro_playlist_cover" data-hero={done ? 'retroCoverHeroTag' : undefined} style={{ width: 'var(--cover-side)', height: 'var(--cover-side)' }}>
+        {/* An infinite side fills the growing box. */}
+        <HMImage source={cover || coverPlaceholder} width={Infinity} height={Infinity} fit="cover" borderRadius={8} shadowColor={0x4d000000} shadowBlurRadius={10} placeholder={<img alt="" src={coverPlaceholder} style={{ width: '100%', height: '100%', display: 'block' }} />} />
       </div>
     </div>
   );
 }
 
 export function RetrospectiveThreePartThree() {
-  const [h, setH] = useState(600);
+  const h = pointersBodySize(useRetroSizes(), true).height;
   const d = 0.036512 * h;
   const a = 0.01932 * h;
   return (
@@ -237,9 +262,7 @@ export function RetrospectiveThreePartThree() {
       fixedBodyTop
       titleDuration={0}
       body={
-        <div ref={(el) => {
-          if (el && el.clientHeight > 0 && el.clientHeight !== h) setH(el.clientHeight);
-        }} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+        <div style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
           <RetroShineBgBottomLeft />
           <img src={assetUrl('assets/retro/heart_linked.svg')} alt="" aria-hidden style={{ position: 'absolute', right: 0, top: 0.5575 * h, width: 85 }} />
           <div style={{ position: 'absolute', top: d + a + 40.26 + 190 + 70, left: 0, right: 0, padding: '0 40px' }}>

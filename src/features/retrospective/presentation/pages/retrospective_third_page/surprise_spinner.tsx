@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { lerp } from '../../../../../commons/animation/animation_controller';
-import { useController, useObserved, useValueNotifier } from '../../../../../commons/animation/use_animation';
+import { useController, useDrive, useValueNotifier } from '../../../../../commons/animation/use_animation';
+import type { ValueNotifier } from '../../../../../commons/notifier/change_notifier';
 import { Fortune } from '../../../../../commons/packages/fortune_wheel/src/models/fortune';
 import { FortuneWheel } from '../../../../../commons/packages/fortune_wheel/src/views/fortune_wheel';
 import { assetUrl } from '../../../../../commons/ui/asset_image';
@@ -172,14 +173,21 @@ export function RetroSpinnerAnimated() {
   return <SpinnerScaled scale={scale} phase={phase} size={sizes.spinnerSize} showIcon={showIcon} wheel={wheel} />;
 }
 
-function SpinnerScaled({ scale, phase, size, showIcon, wheel }: { scale: Parameters<typeof useObserved<number>>[0]; phase: { current: { name: Phase } }; size: number; showIcon: boolean; wheel: ReactNode }) {
-  const s = useObserved(scale);
-  const shrinking = phase.current.name === 'shrink';
-  const turn = s < 1 || (s > 1 && shrinking) ? Math.PI * s : 0;
+function SpinnerScaled({ scale, phase, size, showIcon, wheel }: { scale: ValueNotifier<number>; phase: { current: { name: Phase } }; size: number; showIcon: boolean; wheel: ReactNode }) {
+  // The scale and the turn are written to the elements on each frame; the wheel itself is never redrawn.
+  const ref = useDrive<HTMLDivElement>([scale], (el) => {
+    const s = scale.value;
+    const shrinking = phase.current.name === 'shrink';
+    const turn = s < 1 || (s > 1 && shrinking) ? Math.PI * s : 0;
+    el.dataset.scale = String(s);
+    el.style.transform = `scale(${s})`;
+    const turner = el.querySelector<HTMLElement>('[data-retro-turn]');
+    if (turner) turner.style.transform = `rotate(${turn}rad)`;
+  });
   return (
-    <div data-testid="retro_spinner_animated" data-scale={s} style={{ position: 'relative', transform: `scale(${s})`, transformOrigin: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div ref={ref} data-testid="retro_spinner_animated" style={{ position: 'relative', transformOrigin: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <RetroSpinnerGradient size={size} ringWidth={16}>
-        <div style={{ transform: `rotate(${turn}rad)` }}>{wheel}</div>
+        <div data-retro-turn="">{wheel}</div>
       </RetroSpinnerGradient>
       <div style={{ position: 'absolute', left: size / 2 - 25, top: size / 2 - 25, pointerEvents: 'none' }}>
         <RetroSpinnerGradient size={50} ringWidth={8}>

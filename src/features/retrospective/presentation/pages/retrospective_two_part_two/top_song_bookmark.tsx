@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { easeInOut, lerp } from '../../../../../commons/animation/animation_controller';
-import { useController, useObserved, useValueNotifier } from '../../../../../commons/animation/use_animation';
+import { useController, useDrive, useValueNotifier } from '../../../../../commons/animation/use_animation';
 import { assetUrl } from '../../../../../commons/ui/asset_image';
 import type { RetroSize } from '../../values/retro_sizes';
 import { useRetroScope } from '../../story/retro_scope';
@@ -65,10 +65,10 @@ export function RetroMusicBookmarkAnimated({ finalSize, initialPosition }: { fin
   return (
     <div style={{ position: 'relative', width: finalSize.width, height: finalSize.height, overflow: 'visible', display: 'flex', justifyContent: 'center' }}>
       <Sliding top={top}>
-        {(t) => (
+        {
           <>
-            <img src={assetUrl('assets/retro/flags_in_line.svg')} alt="" aria-hidden style={{ position: 'absolute', top: t - 136, width: sizes.width + 16, left: (finalSize.width - sizes.width - 16) / 2, pointerEvents: 'none' }} />
-            <div data-testid="retro_music_bookmark" data-top={t} style={{ position: 'absolute', top: t, left: 0, width: finalSize.width, height: finalSize.height }}>
+            <img src={assetUrl('assets/retro/flags_in_line.svg')} alt="" aria-hidden style={{ position: 'absolute', top: -136, width: sizes.width + 16, left: (finalSize.width - sizes.width - 16) / 2, pointerEvents: 'none' }} />
+            <div data-testid="retro_music_bookmark" style={{ position: 'absolute', top: 0, left: 0, width: finalSize.width, height: finalSize.height }}>
               <RetroBookmarkPainter colors={['#FF6B6B']} width={finalSize.width} height={finalSize.height} />
               <div style={{ position: 'absolute', inset: 0 }}>
                 <StopStoryTaps>
@@ -93,7 +93,7 @@ export function RetroMusicBookmarkAnimated({ finalSize, initialPosition }: { fin
               </div>
             </div>
           </>
-        )}
+        }
       </Sliding>
       <div style={{ position: 'absolute', top: finalSize.height, left: (finalSize.width - sizes.width) / 2, width: sizes.width, pointerEvents: 'none' }}>
         <RetroPlaysCount plays={scope.retrospective.topSongPlays ?? 0} color="#65C1AD" strokeColor="#C60303" />
@@ -102,6 +102,17 @@ export function RetroMusicBookmarkAnimated({ finalSize, initialPosition }: { fin
   );
 }
 
-function Sliding({ top, children }: { top: ReturnType<typeof useValueNotifier<number>>; children: (t: number) => React.ReactNode }) {
-  return <>{children(useObserved(top))}</>;
+/** The flags and the bookmark slide together: the slide moves them on each frame without a render. */
+function Sliding({ top, children }: { top: ReturnType<typeof useValueNotifier<number>>; children: React.ReactNode }) {
+  const ref = useDrive<HTMLDivElement>([top], (el) => {
+    const t = top.value;
+    el.style.transform = `translateY(${t}px)`;
+    const bookmark = el.querySelector<HTMLElement>('[data-testid="retro_music_bookmark"]');
+    if (bookmark) bookmark.dataset.top = String(t);
+  });
+  return (
+    <div ref={ref} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+      {children}
+    </div>
+  );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { bounceIn, bounceOut, lerp, lerpOffset, type Offset } from '../../../../../commons/animation/animation_controller';
-import { useController, useDrive, useValueNotifier } from '../../../../../commons/animation/use_animation';
+import { useController, useDrive, useImplicit, useValueNotifier } from '../../../../../commons/animation/use_animation';
 import type { ValueNotifier } from '../../../../../commons/notifier/change_notifier';
 import { assetUrl } from '../../../../../commons/ui/asset_image';
 import { useRetroScope, useRetroSelect } from '../../story/retro_scope';
@@ -47,8 +47,6 @@ export function RetroGreatYear() {
   );
 }
 
-const transition = (ms: number, ...props: string[]) => props.map((p) => `${p} ${ms}ms linear`).join(', ');
-
 /** "Seu Brasil / Seu Nordeste / e Harmora em": slides in, and sinks away on the first tap. */
 export function RetroOurRegion() {
   const sizes = useRetroSizes();
@@ -86,16 +84,19 @@ export function RetroOurRegion() {
   );
 }
 
-// The block's transition keeps the duration of the region's last render, as a prop would.
+// The block eases to each new place over the duration of the region's last render, as a
+// linear transition of its move and fade would (stepped by script: no transition per frame).
 function ImplicitBlock({ position, duration, children }: { position: ValueNotifier<Offset>; duration: number; children: ReactNode }) {
   const ref = useDrive<HTMLDivElement>([position], (el) => {
     const { x, y } = position.value;
     el.dataset.x = String(x);
     el.dataset.y = String(y);
-    el.style.transform = `translate(${x}px, ${-y}px)`;
-    el.style.opacity = x === 0 && y === 0 ? '1' : '0';
-    el.style.transition = transition(duration, 'transform', 'opacity');
+    move.retarget([x, -y], duration);
+    fade.retarget([x === 0 && y === 0 ? 1 : 0], duration);
   });
+  const start = position.value;
+  const move = useImplicit([start.x, -start.y], ([x, y]) => ref.current && (ref.current.style.transform = `translate(${x}px, ${y}px)`));
+  const fade = useImplicit([start.x === 0 && start.y === 0 ? 1 : 0], ([o]) => ref.current && (ref.current.style.opacity = String(o)));
   return (
     <div ref={ref} data-testid="retro_our_region" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       {children}
@@ -125,23 +126,23 @@ function useFadeOnTrigger(from: number, to: number, onDone?: () => void) {
 }
 
 
-/** An opacity that follows its notifier, with an implicit fade of the controller's current duration. */
+/** An opacity that eases to its notifier's value over the controller's current duration, as a linear transition would. */
 function useFade(opacity: ValueNotifier<number>, duration: () => number) {
-  return useDrive<HTMLDivElement>([opacity], (el) => {
-    el.style.opacity = String(opacity.value);
-    el.style.transition = transition(duration(), 'opacity');
-  });
+  const ref = useDrive<HTMLDivElement>([opacity], () => fade.retarget([opacity.value], duration()));
+  const fade = useImplicit([opacity.value], ([o]) => ref.current && (ref.current.style.opacity = String(o)));
+  return ref;
 }
 
 /** The two dots in the top right corner: they slide out to the right and fade on the tap. */
 export function RetroTwoDots() {
   const { controller, value } = useFadeOnTrigger(0, -105.65);
-  const ref = useDrive<HTMLImageElement>([value], (el) => {
+  const ref = useDrive<HTMLImageElement>([value], () => {
     const v = value.value;
-    el.style.transform = `translateX(${-v}px)`;
-    el.style.opacity = v === 0 ? '1' : '0';
-    el.style.transition = transition(controller.duration, 'transform', 'opacity');
+    move.retarget([-v], controller.duration);
+    fade.retarget([v === 0 ? 1 : 0], controller.duration);
   });
+  const move = useImplicit([-value.value], ([x]) => ref.current && (ref.current.style.transform = `translateX(${x}px)`));
+  const fade = useImplicit([value.value === 0 ? 1 : 0], ([o]) => ref.current && (ref.current.style.opacity = String(o)));
   return <img ref={ref} src={assetUrl('assets/retro/two_dots.svg')} alt="" aria-hidden data-testid="retro_two_dots" style={{ position: 'absolute', top: 0, right: 0, width: 105.65, height: 109 }} />;
 }
 

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { lerp, type AnimationController } from '../../../../../commons/animation/animation_controller';
-import { useAfterFirstFrame, useController, useObserved, useValueNotifier, useWaits } from '../../../../../commons/animation/use_animation';
+import { useAfterFirstFrame, useController, useDrive, useValueNotifier, useWaits } from '../../../../../commons/animation/use_animation';
+import type { ValueNotifier } from '../../../../../commons/notifier/change_notifier';
 import { frameScheduler } from '../../../../../commons/notifier/frame_scheduler';
 import { RetroStyleData } from '../../notifiers/retro_style_data';
 import { useRetroScope } from '../../story/retro_scope';
-import { logPartFinished, RetroWithPointersBody, useBoxSize, useSkipAnimation, useStyleData } from '../../views/retro_page_kit';
+import { logPartFinished, pointersBodySize, RetroWithPointersBody, useSkipAnimation, useStyleData } from '../../views/retro_page_kit';
 import { RetroPointersAnimation, type LayoutBounds, type RetroRectanglesData } from '../../views/retro_pointers';
 import { useRetroSizes } from '../../views/use_retro_sizes';
 
@@ -105,18 +106,28 @@ export function RetroP03PointerColumn({ maxHeight: H, hasPlays }: { maxHeight: n
   return <ColumnView top={top} S={S} W={sizes.width} color={color} duration={controller.duration} startOfFall={startOfFall} />;
 }
 
-function ColumnView({ top, S, W, color, duration, startOfFall }: { top: Parameters<typeof useObserved<number>>[0]; S: number; W: number; color: string; duration: number; startOfFall: number }) {
-  const p = useObserved(top);
+function ColumnView({ top, S, W, color, duration, startOfFall }: { top: ValueNotifier<number>; S: number; W: number; color: string; duration: number; startOfFall: number }) {
+  // The rise, the fall and the glow are written to the elements on each frame, without a render.
+  const glowRef = useDrive<HTMLDivElement>([top], (el) => {
+    const p = top.value;
+    el.style.opacity = String(p < 0 ? 0 : Math.min(1, p / S));
+    (el.firstElementChild as HTMLElement).style.boxShadow = p === startOfFall ? `0 ${S / 2}px ${W / 7.5}px ${W / 7.5}px rgba(255, 182, 193, 0.75)` : '';
+  });
+  const columnRef = useDrive<HTMLDivElement>([top], (el) => {
+    const p = top.value;
+    el.dataset.top = String(p);
+    el.style.transform = `translateY(${S + p}px)`;
+  });
   return (
     <>
       {color === GOLD && (
-        <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: startOfFall, bottom: 0, display: 'flex', justifyContent: 'center', opacity: p < 0 ? 0 : Math.min(1, p / S), pointerEvents: 'none' }}>
-          <div style={{ width: W, height: S, background: 'linear-gradient(to bottom, #FF6B6B, #FFB6C1)', boxShadow: p === startOfFall ? `0 ${S / 2}px ${W / 7.5}px ${W / 7.5}px rgba(255, 182, 193, 0.75)` : undefined }} />
+        <div ref={glowRef} aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: startOfFall, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <div style={{ width: W, height: S, background: 'linear-gradient(to bottom, #FF6B6B, #FFB6C1)' }} />
         </div>
       )}
       {/* Cut at the body's bottom only; the column moves without a new layout on each frame. */}
       <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: -S, bottom: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-        <div data-testid="retro_column" data-top={p} data-color={color} style={{ position: 'absolute', left: '50%', top: 0, width: 70, height: S, marginLeft: -35, transform: `translateY(${S + p}px)`, background: color, transition: `background-color ${duration}ms ease-in-out`, willChange: 'transform' }} />
+        <div ref={columnRef} data-testid="retro_column" data-color={color} style={{ position: 'absolute', left: '50%', top: 0, width: 70, height: S, marginLeft: -35, background: color, transition: `background-color ${duration}ms ease-in-out`, willChange: 'transform' }} />
       </div>
     </>
   );
@@ -126,7 +137,7 @@ export function RetrospectiveZeroPartThree() {
   const { retrospective } = useRetroScope();
   const hasPlays = retrospective.personal.plays >= 1;
   useStyleData({ headerTitleColor: '#4C5EF5', shareBackgroundColor: '#FF69B4', shareTextColor: '#FF6B6B' });
-  const [ref, box] = useBoxSize<HTMLDivElement>({ width: 0, height: 0 });
+  const box = pointersBodySize(useRetroSizes(), false);
   const bounds = { maxWidth: box.width, maxHeight: box.height };
   return (
     <RetroWithPointersBody
@@ -135,7 +146,7 @@ export function RetrospectiveZeroPartThree() {
       fixedBodyTop={false}
       title={hasPlays ? '2023 teve muito!<br>Você curtiu MUITA coisa boa<br>E olha o que ouviu aqui' : ''}
       body={
-        <div ref={ref} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+        <div style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
           {box.height > 0 && (
             <>
               <RetroP03PointerColumn maxHeight={box.height} hasPlays={hasPlays} />
@@ -221,17 +232,25 @@ export function RetroLineCurved({ maxHeight: H, page, controller, controller2 }:
   return <LineView position={position} bend={bend} page={page} />;
 }
 
-function LineView({ position, bend, page }: { position: Parameters<typeof useObserved<number>>[0]; bend: Parameters<typeof useObserved<number>>[0]; page: LayoutBounds }) {
-  const q = useObserved(position);
-  const t = useObserved(bend);
+function LineView({ position, bend, page }: { position: ValueNotifier<number>; bend: ValueNotifier<number>; page: LayoutBounds }) {
   const W = page.maxWidth;
   const P = page.maxHeight;
   const s = W / 2;
+  // The sweep moves the line and the bend reshapes its polygons on each frame, without a render.
+  const ref = useDrive<HTMLDivElement>([position, bend], (el) => {
+    const q = position.value;
+    const t = bend.value;
+    el.dataset.top = String(q);
+    el.dataset.bend = String(t);
+    el.style.transform = `translateY(${q}px)`;
+    const polygons = el.querySelectorAll('polygon');
+    lineCurvedShapes(W, P, t, s).forEach((shape, i) => polygons[i]?.setAttribute('points', shape.points.map(([x, y]) => `${x},${y}`).join(' ')));
+  });
   return (
-    <div data-testid="retro_line" data-top={q} data-bend={t} style={{ position: 'absolute', left: 0, top: 0, width: W / 2, height: '100%', transform: `translateY(${q}px)`, overflow: 'visible', pointerEvents: 'none' }}>
+    <div ref={ref} data-testid="retro_line" style={{ position: 'absolute', left: 0, top: 0, width: W / 2, height: '100%', overflow: 'visible', pointerEvents: 'none' }}>
       <svg width={s} height={P} style={{ overflow: 'visible', display: 'block' }} aria-hidden>
-        {lineCurvedShapes(W, P, t, s).map((shape, i) => (
-          <polygon key={i} fill={shape.fill} points={shape.points.map(([x, y]) => `${x},${y}`).join(' ')} />
+        {lineCurvedShapes(W, P, bend.value, s).map((shape, i) => (
+          <polygon key={i} fill={shape.fill} />
         ))}
       </svg>
     </div>
@@ -261,7 +280,7 @@ export function RetrospectiveZeroPartFour({ constraints }: { constraints: Layout
     sweep.forward();
     bend.forward();
   }, [skip, sweep, bend]);
-  const [ref, box] = useBoxSize<HTMLDivElement>({ width: 0, height: 0 });
+  const box = pointersBodySize(sizes, false);
   const bounds = { maxWidth: box.width, maxHeight: box.height };
   return (
     <RetroWithPointersBody
@@ -270,7 +289,7 @@ export function RetrospectiveZeroPartFour({ constraints }: { constraints: Layout
       fixedBodyTop={false}
       title={openingPartFourTitle(retrospective.personal, retrospective.general)}
       body={
-        <div ref={ref} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+        <div style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
           {box.height > 0 && (
             <>
               <RetroLineCurved maxHeight={box.height} page={constraints} controller={sweep} controller2={bend} />
