@@ -108,8 +108,8 @@ describe('HomePage', () => {
     holdUntilFirstPaint();
     setUp();
     await screen.findByText('newReleasesPage');
+    await screen.findByTestId('tab_tops');
     expect(screen.queryByText('topsPage')).toBeNull();
-    expect(screen.getByTestId('tab_tops')).toBeTruthy();
     act(() => firstPaintDone());
     await screen.findByText('topsPage');
     await screen.findByText('libraryPage');
