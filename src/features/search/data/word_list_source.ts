@@ -42,6 +42,8 @@ export async function loadWordList(bundle: ByteAssetBundle): Promise<PreparedWor
 }
 
 let next: Promise<PreparedWords> | undefined;
+/** The read-ahead list once it is in: an opening then draws its first frame with it. */
+let nextReady: PreparedWords | undefined;
 
 /**
  * Starts reading the list for the typing view's next opening, so that a tap
@@ -52,10 +54,20 @@ export function preloadWordList(): void {
   if (next) return;
   const pending = loadWordList(new WebAssetBundle());
   // A failed read is dropped: the opening reads the list again.
-  pending.catch(() => {
-    if (next === pending) next = undefined;
-  });
+  pending.then(
+    (list) => {
+      if (next === pending) nextReady = list;
+    },
+    () => {
+      if (next === pending) next = undefined;
+    },
+  );
   next = pending;
+}
+
+/** The list read ahead, when it is in already; it stays there for `takeWordList`. */
+export function readyWordList(): PreparedWords | undefined {
+  return nextReady;
 }
 
 /** The list for an opening of the typing view: the one read ahead, else a new read. */
@@ -63,5 +75,6 @@ export function takeWordList(bundle?: ByteAssetBundle): Promise<PreparedWords> {
   if (bundle) return loadWordList(bundle);
   const pending = next ?? loadWordList(new WebAssetBundle());
   next = undefined;
+  nextReady = undefined;
   return pending;
 }

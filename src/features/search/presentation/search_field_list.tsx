@@ -12,7 +12,7 @@ import { LocalStorage } from '../../../data/storage/local_storage';
 import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
 import type { Background } from '../../../domain/model/background';
 import { BackgroundStorage } from '../../../domain/model/background_storage';
-import { takeWordList, type PreparedWords } from '../data/word_list_source';
+import { readyWordList, takeWordList, type PreparedWords } from '../data/word_list_source';
 import { WordMatcher, type WordMatches } from '../domain/word_list';
 import { SearchMixin, useSearchSubmitContext } from './search_mixin';
 import { SearchQueries } from './search_queries';
@@ -155,7 +155,9 @@ export function SearchFieldList({ searchMode, assets }: SearchFieldListProps) {
   const ctx = useSearchSubmitContext();
   const searchState = ctx.searchState;
   useNotifier(searchState ?? quiet);
-  const [prepared, setPrepared] = useState<PreparedWords | undefined>();
+  // A list read ahead and in already draws with the first frame, with no loading frame before it;
+  // the effect still takes it (the same list), so the next opening reads its own.
+  const [prepared, setPrepared] = useState<PreparedWords | undefined>(() => (assets ? undefined : readyWordList()));
   useEffect(() => {
     let live = true;
     const start = performance.now();

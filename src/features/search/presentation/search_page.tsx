@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useState } from 'react';
 import { Box } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { useAppTheme } from 'design_system/theme';
@@ -121,6 +121,29 @@ function useCanBuild(): boolean {
   return !tabs || tabs.currentTab === TabItem.search;
 }
 
+const contentStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+const hiddenStyle = { display: 'none' } as const;
+
+/** The filter bubbles and the results or the idle page; the typing view's changes never draw it again. */
+const SearchBody = memo(function SearchBody({ canBuild, searchMode }: { canBuild: boolean; searchMode: boolean }) {
+  return (
+    <>
+      <SearchCategoryFilter />
+      <Box data-testid="search_page_body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: searchMode ? 'none' : 'block' }}>
+          <AdBannerWrapper adUnit={adUnitPath('ROA-BG')} page="Pesquisa" />
+        </Box>
+        {canBuild && <PreSearchResults />}
+        {!searchMode && (
+          <Suspense fallback={null}>
+            <HighlightsSection />
+          </Suspense>
+        )}
+      </Box>
+    </>
+  );
+});
+
 /** The search tab's root: the field, then the typing view, the results or the idle page. */
 export function SearchPage() {
   const searchState = useMaybeService(SearchKeys.searchState);
@@ -129,7 +152,6 @@ export function SearchPage() {
   const fullScreen = useSelected(searchState, (s) => s.isOnSearchFullScreenMode, false);
   const searchMode = useSelected(searchState, (s) => s.isOnSearchMode, false);
   const theme = useAppTheme();
-  const scroll = useRef<HTMLDivElement>(null);
   // The idle page asks its highlights only once the tab is first shown.
   const [visited, setVisited] = useState(canBuild);
   useEffect(() => {
@@ -143,6 +165,9 @@ export function SearchPage() {
     return true;
   });
   const typing = fullScreen || !canBuild;
+  // The body is built the first time it shows, and kept from then on.
+  const [bodyBuilt, setBodyBuilt] = useState(!typing);
+  if (!typing && !bodyBuilt) setBodyBuilt(true);
   // The word list for the next opening of the typing view is read while the tab shows, after its frame.
   useEffect(() => {
     if (!canBuild || typing) return;
@@ -152,27 +177,16 @@ export function SearchPage() {
   return (
     <Box data-testid="search_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: css(theme.backgroundColor) }}>
       <HMAppBar automaticallyImplyLeading={false} titleSpacing={8} title={<SearchField fullScreen={fullScreen} searchMode={searchMode} />} />
-      {typing ? (
-        visited && (
-          <Suspense fallback={null}>
-            <SearchFieldList fullScreen={fullScreen} searchMode={searchMode} />
-          </Suspense>
-        )
-      ) : (
-        <>
-          <SearchCategoryFilter />
-          <Box ref={scroll} data-testid="search_page_body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-            <Box sx={{ display: searchMode ? 'none' : 'block' }}>
-              <AdBannerWrapper adUnit={adUnitPath('ROA-BG')} page="Pesquisa" />
-            </Box>
-            {canBuild && <PreSearchResults />}
-            {!searchMode && (
-              <Suspense fallback={null}>
-                <HighlightsSection />
-              </Suspense>
-            )}
-          </Box>
-        </>
+      {typing && visited && (
+        <Suspense fallback={null}>
+          <SearchFieldList fullScreen={fullScreen} searchMode={searchMode} />
+        </Suspense>
+      )}
+      {/* Kept while the typing view shows, out of sight: a tap into the field tears nothing down, and leaving the field builds nothing again. */}
+      {bodyBuilt && (
+        <div data-testid="search_page_content" style={typing ? hiddenStyle : contentStyle}>
+          <SearchBody canBuild={canBuild} searchMode={searchMode} />
+        </div>
       )}
     </Box>
   );
