@@ -30,6 +30,7 @@ import { Fetch } from '../../requests/single_request_event';
 import { Empty, Loaded, Loading, Uninitialized } from '../../requests/single_request_state';
 import { SearchType } from '../domain/search_params';
 import { SearchKeys } from './search_keys';
+import { useSelected } from './use_selected';
 import { RecommendedQueries } from './search_queries';
 import { useMediaContextFlag } from './media_context_flag';
 
@@ -194,11 +195,11 @@ export function PreSearchResults() {
   const bloc = useMaybeService(SearchKeys.preSearch);
   const colors = useHMColors();
   const ext = useAppTheme();
-  useNotifier(searchState ?? quiet);
+  // Only the mode: the results stay as they are while a new query is typed over them.
+  const searchMode = useSelected(searchState, (s) => s.isOnSearchMode, false);
   useNotifier(submit ?? quiet);
   const state = useBlocState(bloc ?? idleBloc);
   const flag = useMediaContextFlag();
-  const searchMode = searchState?.isOnSearchMode ?? false;
   const query = submit?.submittedQuery ?? '';
   const addFetch = () => bloc?.customAdd(new Fetch(submit?.submittedQuery ?? ''));
   const uninitialised = searchMode && state instanceof Uninitialized;

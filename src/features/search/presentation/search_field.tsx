@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, IconButton } from '@mui/material';
+import { ButtonBase, IconButton } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import CloseIcon from '@mui/icons-material/Close';
@@ -20,6 +20,24 @@ const quiet = new ChangeNotifier();
 // The microphone keeps its callbacks: typing does not draw it again.
 const MemoVoice = memo(SearchVoice);
 
+// Fixed styles: a keystroke draws the field again, and these never change with it.
+const fieldRowStyle = { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 } as const;
+const fieldBoxStyle = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: 40, borderRadius: 20, background: 'rgba(255,255,255,0.2)' } as const;
+const inputStyle = { flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: '#fff', fontSize: 15, fontFamily: 'inherit', padding: '0 4px' } as const;
+const leadingSx = { color: '#fff', p: '6px', ml: '2px' } as const;
+// A plain style, not `sx`: the button appears with the first letter typed, and a new style rule then would restyle the whole page in that keystroke.
+const clearStyle = { borderRadius: '50%', padding: 6, flexShrink: 0 } as const;
+const clearIcon = <HMImage source="assets/x_circle.svg" width={20} height={20} fit="contain" color={0xffffffff} />;
+
+/** The back or search icon before the text; drawn again only when it turns from one to the other. */
+const LeadingButton = memo(function LeadingButton({ back, onTap }: { back: boolean; onTap: () => void }) {
+  return (
+    <IconButton data-testid="search_field_leading" aria-label={back ? 'Voltar' : 'Pesquisar'} onClick={onTap} sx={leadingSx}>
+      {back ? <ArrowBackIcon fontSize="small" /> : <SearchIcon fontSize="small" />}
+    </IconButton>
+  );
+});
+
 /** The field's text as the notifiers give it: the submitted query, or the typed one while suggesting. */
 export function fieldText(submittedQuery: string | undefined, typingQuery: string, hasSuggestion: boolean): string {
   return hasSuggestion ? typingQuery : (submittedQuery ?? '');
@@ -35,19 +53,19 @@ export interface ClearSearchButtonProps {
 }
 
 /** Clears a search field; unless forced, only while something is typed. */
-export function ClearSearchButton({ onTap, fillColor = 0x00000000, iconColor = 0xffffffff, force = false, view, label = 'Remover texto do campo de pesquisa' }: ClearSearchButtonProps) {
+export const ClearSearchButton = memo(function ClearSearchButton({ onTap, fillColor = 0x00000000, iconColor = 0xffffffff, force = false, view, label = 'Remover texto do campo de pesquisa' }: ClearSearchButtonProps) {
   const searchState = useMaybeService(SearchKeys.searchState);
   const typed = useSelected(searchState, (s) => s.typingQuery !== '', false);
   if (!force && !typed) return null;
   if (view) {
     return (
-      <ButtonBase data-testid="clear_search_button" aria-label={label} onClick={onTap} sx={{ borderRadius: '50%', p: '6px', flexShrink: 0 }}>
+      <ButtonBase data-testid="clear_search_button" aria-label={label} onClick={onTap} style={clearStyle}>
         {view}
       </ButtonBase>
     );
   }
   return <RoundIcon data-testid="clear_search_button" aria-label={label} onTap={onTap} icon={<CloseIcon fontSize="inherit" />} iconColor={iconColor} fillColor={fillColor} diameter={32} usableOffline />;
-}
+});
 
 /**
  * The search page's text field with its leading back/search icon, its clear
@@ -117,6 +135,11 @@ export function SearchField({ fullScreen, searchMode }: { fullScreen: boolean; s
     clearFilter();
   };
   const back = fullScreen || searchMode;
+  // The buttons get callbacks that stay the same across keystrokes and run the latest handlers.
+  const handlers = useRef({ onLeading, onPressedClear });
+  handlers.current = { onLeading, onPressedClear };
+  const [onLeadingTap] = useState(() => () => handlers.current.onLeading());
+  const [onClearTap] = useState(() => () => handlers.current.onPressedClear());
   const spoken = useRef<(text: string) => void>(() => {});
   spoken.current = (words: string) => {
     if (words === '') return;
@@ -127,11 +150,9 @@ export function SearchField({ fullScreen, searchMode }: { fullScreen: boolean; s
   const [onSpoken] = useState(() => (words: string) => spoken.current(words));
   const [onVoiceTap] = useState(() => () => input.current?.blur());
   return (
-    <Box data-testid="search_field" sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: 40, borderRadius: '20px', bgcolor: 'rgba(255,255,255,0.2)' }}>
-        <IconButton data-testid="search_field_leading" aria-label={back ? 'Voltar' : 'Pesquisar'} onClick={onLeading} sx={{ color: '#fff', p: '6px', ml: '2px' }}>
-          {back ? <ArrowBackIcon fontSize="small" /> : <SearchIcon fontSize="small" />}
-        </IconButton>
+    <div data-testid="search_field" style={fieldRowStyle}>
+      <div style={fieldBoxStyle}>
+        <LeadingButton back={back} onTap={onLeadingTap} />
         <input
           ref={(el) => {
             input.current = el;
@@ -163,11 +184,11 @@ export function SearchField({ fullScreen, searchMode }: { fullScreen: boolean; s
             searchState?.stopSuggestionMode();
             SearchMixin.onSubmit(ctx, value, logQueryAs(ctx, 'Termo Pesquisado'));
           }}
-          style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: '#fff', fontSize: 15, fontFamily: 'inherit', padding: '0 4px' }}
+          style={inputStyle}
         />
-        <ClearSearchButton onTap={onPressedClear} label={`Remover texto do campo de pesquisa: ${text}`} view={<HMImage source="assets/x_circle.svg" width={20} height={20} fit="contain" color={0xffffffff} />} />
-      </Box>
+        <ClearSearchButton onTap={onClearTap} label={`Remover texto do campo de pesquisa: ${text}`} view={clearIcon} />
+      </div>
       <MemoVoice iconColor={0xffffffff} onTap={onVoiceTap} onResult={onSpoken} />
-    </Box>
+    </div>
   );
 }

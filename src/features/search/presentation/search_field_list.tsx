@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import { HMImage } from 'design_system/images';
@@ -48,6 +48,18 @@ function SearchGlyph({ color }: { color: string }) {
   );
 }
 
+/** One suggestion row; drawn again only when its word or place changes. */
+const OptionRow = memo(function OptionRow({ index, word, tint, labelStyle, onSelected }: { index: number; word: string; tint: string; labelStyle: CSSProperties; onSelected: (word: string) => void }) {
+  return (
+    <div style={{ ...rowStyle, transform: `translateY(${index * optionHeight}px)` }}>
+      <button type="button" className="search-option" data-testid="search_option" aria-label={`Pesquisa recomendada ${index + 1}: ${word}`} onClick={() => onSelected(word)} style={optionButtonStyle}>
+        <SearchGlyph color={tint} />
+        <span style={labelStyle}>{word}</span>
+      </button>
+    </div>
+  );
+});
+
 /** The matching words, built lazily by fixed-height rows: only those in view are drawn. */
 export function SearchFieldOptions({ words, onSelected, searchMode }: { words: Pick<WordMatches, 'length' | 'get'>; onSelected: (word: string) => void; searchMode: boolean }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -74,19 +86,13 @@ export function SearchFieldOptions({ words, onSelected, searchMode }: { words: P
   }, [words]);
   const first = Math.max(0, Math.floor(top / optionHeight) - overscan);
   const last = Math.min(words.length, Math.ceil((top + viewport) / optionHeight) + overscan);
-  const label = text('bodyLarge');
+  // The row styles follow the theme only, so rows whose word stays keep what they drew.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const labelStyle = useMemo(() => ({ ...text('bodyLarge'), ...optionText }), [theme]);
   const tint = css(colors.searchIconColor ?? 0xff343434);
   const rows = [];
   for (let index = first; index < last; index++) {
-    const word = words.get(index);
-    rows.push(
-      <div key={index} style={{ ...rowStyle, transform: `translateY(${index * optionHeight}px)` }}>
-        <button type="button" className="search-option" data-testid="search_option" aria-label={`Pesquisa recomendada ${index + 1}: ${word}`} onClick={() => onSelected(word)} style={optionButtonStyle}>
-          <SearchGlyph color={tint} />
-          <span style={{ ...label, ...optionText }}>{word}</span>
-        </button>
-      </div>,
-    );
+    rows.push(<OptionRow key={index} index={index} word={words.get(index)} tint={tint} labelStyle={labelStyle} onSelected={onSelected} />);
   }
   return (
     <div
@@ -193,7 +199,8 @@ export function SearchFieldList({ searchMode, assets }: SearchFieldListProps) {
       }
       // Measured so that the typing benchmark can read each keystroke's filtering.
       measure('search-filter', performance.now() - busy);
-      setFound({ matcher, text: typing, matches: next.value });
+      // The new rows draw in slices that yield to the next keystroke, never as one long task.
+      startTransition(() => setFound({ matcher, text: typing, matches: next.value }));
     };
     timer = window.setTimeout(step, 0);
     return () => window.clearTimeout(timer);
