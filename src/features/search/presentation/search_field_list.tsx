@@ -20,14 +20,33 @@ import { SearchQueries } from './search_queries';
 export { preloadWordList, wordsAsset } from '../data/word_list_source';
 const optionHeight = 50;
 const phoneRect = { width: 412, height: 915 };
-const overscan = 8;
+const overscan = 4;
 const quiet = new ChangeNotifier();
 const noMatches = { length: 0, get: () => '' };
 
-// Row styles are fixed: rows only change their text.
-const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%', height: optionHeight } as const;
-const optionButtonStyle = { display: 'flex', alignItems: 'center', width: '100%', height: '100%', gap: 16, padding: '0 16px', border: 'none', background: 'transparent', cursor: 'pointer', textAlign: 'left', color: 'inherit', font: 'inherit' } as const;
+// Row styles are fixed: rows only change their text. A row is three boxes (the button, its
+// glyph, its text), each contained, so a keystroke restyles and lays out little more than the new words.
+const optionButtonStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: optionHeight,
+  boxSizing: 'border-box',
+  contain: 'strict',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  padding: '0 16px',
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+  textAlign: 'left',
+  color: 'inherit',
+  font: 'inherit',
+} as const;
 const optionText = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const optionsStyle = { flex: 1, minHeight: 0, maxHeight: '100vh', overflowY: 'auto', contain: 'strict' } as const;
 
 /** A user-timing measure the benchmarks read; a page without user timing measures nothing. */
 function measure(name: string, start: number) {
@@ -38,25 +57,26 @@ function measure(name: string, start: number) {
   }
 }
 
-/** The row icon, drawn inline: a list of many rows loads no picture per row. */
-function SearchGlyph({ color }: { color: string }) {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" aria-hidden style={{ flexShrink: 0 }}>
-      <circle cx={10.5} cy={10.5} r={6.5} />
-      <path d="M15.5 15.5l5 5" />
-    </svg>
-  );
+/** The row icon, a picture of its own text: a list of many rows loads no file and builds no drawing per row. */
+function glyphStyle(color: string): CSSProperties {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="1.8" stroke-linecap="round"><circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5l5 5"/></svg>`;
+  return { width: 20, height: 20, flexShrink: 0, backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(svg)}")` };
 }
 
 /** One suggestion row; drawn again only when its word or place changes. */
-const OptionRow = memo(function OptionRow({ index, word, tint, labelStyle, onSelected }: { index: number; word: string; tint: string; labelStyle: CSSProperties; onSelected: (word: string) => void }) {
+const OptionRow = memo(function OptionRow({ index, word, glyph, labelStyle, onSelected }: { index: number; word: string; glyph: CSSProperties; labelStyle: CSSProperties; onSelected: (word: string) => void }) {
   return (
-    <div style={{ ...rowStyle, transform: `translateY(${index * optionHeight}px)` }}>
-      <button type="button" className="search-option" data-testid="search_option" aria-label={`Pesquisa recomendada ${index + 1}: ${word}`} onClick={() => onSelected(word)} style={optionButtonStyle}>
-        <SearchGlyph color={tint} />
-        <span style={labelStyle}>{word}</span>
-      </button>
-    </div>
+    <button
+      type="button"
+      className="search-option"
+      data-testid="search_option"
+      aria-label={`Pesquisa recomendada ${index + 1}: ${word}`}
+      onClick={() => onSelected(word)}
+      style={{ ...optionButtonStyle, transform: `translateY(${index * optionHeight}px)` }}
+    >
+      <span aria-hidden style={glyph} />
+      <span style={labelStyle}>{word}</span>
+    </button>
   );
 });
 
@@ -90,16 +110,17 @@ export function SearchFieldOptions({ words, onSelected, searchMode }: { words: P
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const labelStyle = useMemo(() => ({ ...text('bodyLarge'), ...optionText }), [theme]);
   const tint = css(colors.searchIconColor ?? 0xff343434);
+  const glyph = useMemo(() => glyphStyle(tint), [tint]);
   const rows = [];
   for (let index = first; index < last; index++) {
-    rows.push(<OptionRow key={index} index={index} word={words.get(index)} tint={tint} labelStyle={labelStyle} onSelected={onSelected} />);
+    rows.push(<OptionRow key={index} index={index} word={words.get(index)} glyph={glyph} labelStyle={labelStyle} onSelected={onSelected} />);
   }
   return (
     <div
       ref={scroller}
       data-testid="search_field_options"
       onScroll={(e) => setTop(e.currentTarget.scrollTop)}
-      style={{ flex: 1, minHeight: 0, maxHeight: '100vh', overflowY: 'auto', marginTop: searchMode ? 4 : 8, background: css(theme.backgroundColor) }}
+      style={{ ...optionsStyle, marginTop: searchMode ? 4 : 8, background: css(theme.backgroundColor) }}
     >
       <div style={{ height: words.length * optionHeight, position: 'relative' }}>{rows}</div>
     </div>
