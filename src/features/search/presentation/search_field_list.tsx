@@ -24,28 +24,16 @@ const overscan = 4;
 const quiet = new ChangeNotifier();
 const noMatches = { length: 0, get: () => '' };
 
-// Row styles are fixed: rows only change their text. A row is three boxes (the button, its
-// glyph, its text), each contained, so a keystroke restyles and lays out little more than the new words.
-const optionButtonStyle = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: optionHeight,
-  boxSizing: 'border-box',
-  contain: 'strict',
-  display: 'flex',
-  alignItems: 'center',
-  gap: 16,
-  padding: '0 16px',
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-  textAlign: 'left',
-  color: 'inherit',
-  font: 'inherit',
-} as const;
-const optionText = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+// Every row is styled by these rules and carries no style of its own: the browser styles all
+// rows from one match, and a keystroke that changes their words restyles next to nothing.
+// The text style and the glyph's tint come from the list, by inheritance and a custom property.
+// The glyph (a magnifier: a ring and a handle) is drawn by the rules too, with no picture to decode or mask.
+const optionRules =
+  `.search-option{display:flex;align-items:center;gap:16px;width:100%;height:${optionHeight}px;box-sizing:border-box;margin:0;padding:0 16px;border:none;background:transparent;cursor:pointer;text-align:left;color:inherit;font:inherit;letter-spacing:inherit;contain:strict}` +
+  '.search-option-glyph{position:relative;width:20px;height:20px;flex-shrink:0}' +
+  '.search-option-glyph::before{content:"";position:absolute;left:2.6px;top:2.6px;width:12.3px;height:12.3px;box-sizing:border-box;border:1.7px solid var(--search-glyph-color);border-radius:50%}' +
+  '.search-option-glyph::after{content:"";position:absolute;left:14.3px;top:11.4px;width:1.5px;height:7.4px;border-radius:0.75px;background:var(--search-glyph-color);transform:rotate(-45deg)}' +
+  '.search-option-text{overflow:hidden;text-overflow:ellipsis;white-space:nowrap}';
 const optionsStyle = { flex: 1, minHeight: 0, maxHeight: '100vh', overflowY: 'auto', contain: 'strict' } as const;
 
 /** A user-timing measure the benchmarks read; a page without user timing measures nothing. */
@@ -57,25 +45,12 @@ function measure(name: string, start: number) {
   }
 }
 
-/** The row icon, a picture of its own text: a list of many rows loads no file and builds no drawing per row. */
-function glyphStyle(color: string): CSSProperties {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="1.8" stroke-linecap="round"><circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5l5 5"/></svg>`;
-  return { width: 20, height: 20, flexShrink: 0, backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(svg)}")` };
-}
-
 /** One suggestion row; drawn again only when its word or place changes. */
-const OptionRow = memo(function OptionRow({ index, word, glyph, labelStyle, onSelected }: { index: number; word: string; glyph: CSSProperties; labelStyle: CSSProperties; onSelected: (word: string) => void }) {
+const OptionRow = memo(function OptionRow({ index, word, onSelected }: { index: number; word: string; onSelected: (word: string) => void }) {
   return (
-    <button
-      type="button"
-      className="search-option"
-      data-testid="search_option"
-      aria-label={`Pesquisa recomendada ${index + 1}: ${word}`}
-      onClick={() => onSelected(word)}
-      style={{ ...optionButtonStyle, transform: `translateY(${index * optionHeight}px)` }}
-    >
-      <span aria-hidden style={glyph} />
-      <span style={labelStyle}>{word}</span>
+    <button type="button" className="search-option" data-testid="search_option" aria-label={`Pesquisa recomendada ${index + 1}: ${word}`} onClick={() => onSelected(word)}>
+      <span aria-hidden className="search-option-glyph" />
+      <span className="search-option-text">{word}</span>
     </button>
   );
 });
@@ -106,23 +81,19 @@ export function SearchFieldOptions({ words, onSelected, searchMode }: { words: P
   }, [words]);
   const first = Math.max(0, Math.floor(top / optionHeight) - overscan);
   const last = Math.min(words.length, Math.ceil((top + viewport) / optionHeight) + overscan);
-  // The row styles follow the theme only, so rows whose word stays keep what they drew.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const labelStyle = useMemo(() => ({ ...text('bodyLarge'), ...optionText }), [theme]);
-  const tint = css(colors.searchIconColor ?? 0xff343434);
-  const glyph = useMemo(() => glyphStyle(tint), [tint]);
+  // The list's text style and glyph tint, inherited by every row.
+  const listStyle = useMemo(
+    () => ({ ...optionsStyle, ...text('bodyLarge'), '--search-glyph-color': css(colors.searchIconColor ?? 0xff343434), background: css(theme.backgroundColor) }) as CSSProperties,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [theme, colors],
+  );
   const rows = [];
-  for (let index = first; index < last; index++) {
-    rows.push(<OptionRow key={index} index={index} word={words.get(index)} glyph={glyph} labelStyle={labelStyle} onSelected={onSelected} />);
-  }
+  for (let index = first; index < last; index++) rows.push(<OptionRow key={index} index={index} word={words.get(index)} onSelected={onSelected} />);
   return (
-    <div
-      ref={scroller}
-      data-testid="search_field_options"
-      onScroll={(e) => setTop(e.currentTarget.scrollTop)}
-      style={{ ...optionsStyle, marginTop: searchMode ? 4 : 8, background: css(theme.backgroundColor) }}
-    >
-      <div style={{ height: words.length * optionHeight, position: 'relative' }}>{rows}</div>
+    <div ref={scroller} data-testid="search_field_options" onScroll={(e) => setTop(e.currentTarget.scrollTop)} style={{ ...listStyle, marginTop: searchMode ? 4 : 8 }}>
+      <style>{optionRules}</style>
+      {/* The rows in view follow one another after a gap for those above them. */}
+      <div style={{ height: words.length * optionHeight, paddingTop: first * optionHeight, boxSizing: 'border-box' }}>{rows}</div>
     </div>
   );
 }
