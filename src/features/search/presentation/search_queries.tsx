@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
 import { HMImage } from 'design_system/images';
 import { useHMColors } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
@@ -13,6 +13,18 @@ import { logQueryAs, useSearchSubmitContext } from './search_mixin';
 const quiet = new ChangeNotifier();
 const rowHeight = 40;
 const headingHeight = 42;
+
+// Fixed styles rather than `sx`: the typing view opens in the tap's own task, and these never change.
+const headingStyle = { height: headingHeight, display: 'flex', alignItems: 'center', padding: '0 16px' } as const;
+const rowStyle = { height: rowHeight, display: 'flex', alignItems: 'center', padding: '0 8px' } as const;
+const queryButtonStyle = { flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: 12, padding: '0 8px', borderRadius: 4 } as const;
+const removeButtonStyle = { borderRadius: '50%', padding: 8 } as const;
+const termButtonStyle = { display: 'block', width: '100%', textAlign: 'left', paddingTop: 6, paddingBottom: 10, borderRadius: 4 } as const;
+const discoveryStyle = { padding: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%', boxSizing: 'border-box' } as const;
+const discoveryTitleStyle = { textAlign: 'left', margin: '10px 0' } as const;
+const fullWidth = { width: '100%' } as const;
+const emptyBox = { width: 0, height: 0 } as const;
+const queriesStyle = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 
 /**
  * The operators' terms, split at TABs and shuffled. An empty piece (the
@@ -44,14 +56,10 @@ export function RecentQueriesWidget({ visible, onSelected }: { visible: boolean;
   const queries = submit.recentQueries;
   const tint = colors.searchIconColor;
   return (
-    <Box data-testid="recent_queries" sx={{ height: recentQueriesHeight(queries.length), overflow: 'hidden', transition: 'height 200ms' }}>
-      {queries.length > 0 && (
-        <Typography style={text('titleSmall', { fontWeight: 600 })} sx={{ height: headingHeight, display: 'flex', alignItems: 'center', px: '16px' }}>
-          Pesquisas recentes:
-        </Typography>
-      )}
+    <div data-testid="recent_queries" style={{ height: recentQueriesHeight(queries.length), overflow: 'hidden', transition: 'height 200ms' }}>
+      {queries.length > 0 && <Typography style={{ ...text('titleSmall', { fontWeight: 600 }), ...headingStyle }}>Pesquisas recentes:</Typography>}
       {queries.map((query, i) => (
-        <Box key={`${query}-${i}`} sx={{ height: rowHeight, display: 'flex', alignItems: 'center', px: '8px' }}>
+        <div key={`${query}-${i}`} style={rowStyle}>
           <ButtonBase
             data-testid="recent_query"
             aria-label={`Pesquisa recente: ${i + 1} ${query}`}
@@ -61,17 +69,17 @@ export function RecentQueriesWidget({ visible, onSelected }: { visible: boolean;
               void submit.onSubmit(logQueryAs(ctx, 'Recente'), query);
               onSelected(query);
             }}
-            sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: '12px', px: '8px', borderRadius: '4px' }}
+            style={queryButtonStyle}
           >
             <HMImage source="assets/ico_update.svg" width={20} height={20} fit="contain" color={tint} />
             <span style={{ ...text('bodyMedium'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{query}</span>
           </ButtonBase>
-          <ButtonBase data-testid="remove_recent_query" aria-label={`Remover pesquisa recente: ${query}`} onClick={() => void submit.removeQueryItem(query)} sx={{ borderRadius: '50%', p: '8px' }}>
+          <ButtonBase data-testid="remove_recent_query" aria-label={`Remover pesquisa recente: ${query}`} onClick={() => void submit.removeQueryItem(query)} style={removeButtonStyle}>
             <HMImage source="assets/x_circle.svg" width={20} height={20} fit="contain" color={tint} />
           </ButtonBase>
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -95,7 +103,7 @@ export function DiscoveryDisplayItem({ term, index }: { term: string; index: num
       data-testid="discovery_display_item"
       aria-label={`Sugestão recomendada: ${index + 1}: ${term}`}
       onClick={tap}
-      sx={{ display: 'block', width: '100%', textAlign: 'left', pt: '6px', pb: '10px', borderRadius: '4px' }}
+      style={termButtonStyle}
     >
       <span style={{ ...text('bodySmall', { fontSize: 15, fontWeight: 700, color: colors.discoveryItemTitleColor }), display: 'block', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'clip' }}>{term}</span>
     </ButtonBase>
@@ -105,18 +113,18 @@ export function DiscoveryDisplayItem({ term, index }: { term: string; index: num
 /** At most three suggested terms under their heading; nothing at all without terms. */
 export function DiscoveryDisplay({ terms }: { terms: readonly string[] }) {
   const text = useTextStyle();
-  if (terms.length === 0) return <Box data-testid="empty-sized-box" sx={{ width: 0, height: 0 }} />;
+  if (terms.length === 0) return <div data-testid="empty-sized-box" style={emptyBox} />;
   return (
-    <Box data-testid="discovery_display" sx={{ p: '12px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%', boxSizing: 'border-box' }}>
-      <Typography aria-label="Sugestões recomendadas" style={text('titleMedium')} sx={{ textAlign: 'left', my: '10px' }}>
+    <div data-testid="discovery_display" style={discoveryStyle}>
+      <Typography aria-label="Sugestões recomendadas" style={{ ...text('titleMedium'), ...discoveryTitleStyle }}>
         Sugestões:{' '}
       </Typography>
-      <Box sx={{ width: '100%' }}>
+      <div style={fullWidth}>
         {ListStringX.firstThreeItems(terms).map((term, i) => (
           <DiscoveryDisplayItem key={`${term}-${i}`} term={term} index={i} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -141,9 +149,9 @@ export function RecommendedQueries() {
 export function SearchQueries({ onSelected }: { onSelected: (query: string) => void }) {
   const online = useIsOnline();
   return (
-    <Box data-testid="search_queries" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div data-testid="search_queries" style={queriesStyle}>
       <RecentQueriesWidget visible={online} onSelected={onSelected} />
       <RecommendedQueries />
-    </Box>
+    </div>
   );
 }
