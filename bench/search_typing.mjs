@@ -5,7 +5,10 @@
 //
 // Figures, beside their budgets:
 // - the word list's first load: from the tap into the field until the typing
-//   view offers its queries (fetch, inflate, fold and index; 150 ms);
+//   view offers its queries (fetch, inflate, fold and index; 150 ms). The tap
+//   is the pointer event's own time stamp, when the browser hands the page the
+//   press; the driver's checks before it (scrolling into view, waiting for a
+//   steady box, hit-testing, all at 4x throttling) are printed apart;
 // - each keystroke's filtering: the time the matcher takes per typed letter,
 //   read from the page's own performance marks (8 ms median);
 // - the longest task while ten letters are typed (no task over 50 ms).
@@ -45,6 +48,7 @@ async function measure(browser, origin) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.evaluate(() => {
+    window.__tap = new Promise((resolve) => document.addEventListener('pointerdown', (event) => resolve(event.timeStamp), { capture: true, once: true }));
     window.__shown = new Promise((resolve) => {
       const check = () => document.querySelector('[data-testid="search_queries"]') && (observer.disconnect(), resolve(performance.now()));
       const observer = new MutationObserver(check);
@@ -53,8 +57,9 @@ async function measure(browser, origin) {
   });
   const tapped = await page.evaluate(() => performance.now());
   await field.click();
-  const shown = await page.evaluate(() => window.__shown);
-  const load = shown - tapped;
+  const [tap, shown] = await page.evaluate(() => Promise.all([window.__tap, window.__shown]));
+  const load = shown - tap;
+  const driver = tap - tapped;
   const [parse] = await page.evaluate(() => performance.getEntriesByName('search-words', 'measure').map((m) => m.duration));
   // The typing starts once the page is idle after the load.
   await page.waitForTimeout(1000);
@@ -70,7 +75,7 @@ async function measure(browser, origin) {
   }));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
-  return { load, parse: parse ?? NaN, longest: longTasks.length ? Math.max(...longTasks) : 0, keys };
+  return { load, driver, parse: parse ?? NaN, longest: longTasks.length ? Math.max(...longTasks) : 0, keys };
 }
 
 const servers = await startServers({ dist, previewPort, devserverPort });
@@ -84,6 +89,7 @@ try {
   console.log(`search suggestions, 300,000 words, Chromium at ${THROTTLE}x CPU throttling, ${runs} runs`);
   console.log(`first load of the list   ${load.toFixed(0).padStart(6)} ms (median; budget 150 ms; runs: ${results.map((r) => r.load.toFixed(0)).join(', ')})`);
   console.log(`  of which fetch+parse    ${median(results.map((r) => r.parse)).toFixed(0).padStart(6)} ms (median; from the view asking for the list to the list ready)`);
+  console.log(`  the driver's click before the tap ${median(results.map((r) => r.driver)).toFixed(0).padStart(4)} ms (median, not part of the figure; runs: ${results.map((r) => r.driver.toFixed(0)).join(', ')})`);
   console.log(`keystroke filtering      ${keys.length ? median(keys).toFixed(2).padStart(6) : '   n/a'} ms (median of ${keys.length}; budget 8 ms)`);
   console.log(`longest task while typing ${longest.toFixed(0).padStart(5)} ms (budget: none over 50 ms; runs: ${results.map((r) => r.longest.toFixed(0)).join(', ')})`);
 } finally {
