@@ -38,6 +38,11 @@ async function measure(browser, origin) {
   // The big list in place of the bundled one, as the asset bundle hands it over.
   await page.route('**/assets/words.gz', (route) => route.fulfill({ body: packed, contentType: 'application/gzip' }));
   await page.goto(`${origin}/`);
+  // The shell's start duties (player, downloads, push) begin once the first screen has painted; a tab
+  // changed before that leaves them to a later fallback that lands in the middle of the typing.
+  // Like a user who taps the tab on the home screen, the benchmark waits for that screen first.
+  await page.waitForFunction(() => document.querySelector('[data-testid="home-shell"]') && !document.querySelector('[data-start-pending]'));
+  await page.waitForLoadState('networkidle');
   await page.getByTestId('bottom_bar_search').click();
   const tab = page.getByTestId('tab_navigator_search');
   const field = tab.getByTestId('search_text_field');

@@ -20,7 +20,7 @@ import { SearchQueries } from './search_queries';
 export { preloadWordList, wordsAsset } from '../data/word_list_source';
 const optionHeight = 50;
 const phoneRect = { width: 412, height: 915 };
-const overscan = 4;
+const overscan = 2;
 const quiet = new ChangeNotifier();
 const noMatches = { length: 0, get: () => '' };
 
