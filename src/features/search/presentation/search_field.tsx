@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ButtonBase, IconButton } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
@@ -55,7 +55,8 @@ export interface ClearSearchButtonProps {
 /** Clears a search field; unless forced, only while something is typed. */
 export const ClearSearchButton = memo(function ClearSearchButton({ onTap, fillColor = 0x00000000, iconColor = 0xffffffff, force = false, view, label = 'Remover texto do campo de pesquisa' }: ClearSearchButtonProps) {
   const searchState = useMaybeService(SearchKeys.searchState);
-  const typed = useSelected(searchState, (s) => s.typingQuery !== '', false);
+  // Deferred: the button appears in a task of its own after the first letter's, which stays short.
+  const typed = useDeferredValue(useSelected(searchState, (s) => s.typingQuery !== '', false));
   if (!force && !typed) return null;
   if (view) {
     return (
