@@ -9,7 +9,7 @@
 //
 //   node bench/lists.mjs [--dist dist] [--runs 3] [--preview-port 4307]
 //     [--bare-port 4308] [--devserver-port 8807] [--only queue|playlist]
-/* global window, document, requestAnimationFrame, location */
+/* global window, document, requestAnimationFrame */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -106,12 +106,11 @@ async function newPage(browser, signedIn) {
   return { context, page, cdp, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING }) };
 }
 
+// The link rides in the address, as a start link: a hash set right after the
+// shell appears can land before the link handler listens.
 async function openLink(page, origin, link) {
-  await page.goto(`${origin}/`);
+  await page.goto(`${origin}/?link=${encodeURIComponent(link)}`);
   await page.waitForSelector('[data-testid="home-shell"]', { timeout: 60_000 });
-  await page.evaluate((l) => {
-    location.hash = `link=${encodeURIComponent(l)}`;
-  }, link);
 }
 
 const cases = [

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, textStyleCss, useAppTheme, type ArgbColor, type HMTextStyle, type HMTextThemeName } from 'design_system/theme';
+import { argbToCss, textStyleClass, textStyleCss, useAppTheme, type ArgbColor, type HMTextStyle, type HMTextThemeName } from 'design_system/theme';
 
 export { argbToCss as css };
 
@@ -7,6 +7,12 @@ export { argbToCss as css };
 export function useTextStyle(): (name: HMTextThemeName, overrides?: Partial<HMTextStyle>) => CSSProperties {
   const ext = useAppTheme();
   return (name, overrides = {}) => textStyleCss(ext.textTheme[name], ext.textScale, overrides);
+}
+
+/** The named style of the theme in force as a class of the page's style sheet, for views drawn many times over (list rows). */
+export function useTextClass(): (name: HMTextThemeName, overrides?: Partial<HMTextStyle>, extra?: string) => string {
+  const ext = useAppTheme();
+  return (name, overrides = {}, extra = '') => textStyleClass(ext.textTheme[name], ext.textScale, overrides, extra);
 }
 
 /** Fixed colours of the shared views that no theme changes. */

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type RefObject } from 'react';
+import { createContext, useContext, useMemo, useState, type RefObject } from 'react';
 import { useBlocState } from '../../commons/providers/react_bindings';
 import { MusicList, type MusicListProps } from '../../commons/ui/lists/music_list';
 import type { PlaylistMusic } from '../../domain/model/playlist_music';
@@ -31,7 +31,9 @@ export function MusicListBuilderWithPagination({ scope, ...props }: MusicListPro
   const [kept, setKept] = useState<{ state: PaginatedRequestState | undefined; tracks: readonly PlaylistMusic[] }>({ state: undefined, tracks: [] });
   // Adjusted while drawing, once per new state, so a loaded page shows on the same frame.
   if (kept.state !== state) setKept({ state, tracks: nextKeptTracks(kept.tracks, state) });
-  const tracks = kept.tracks.length > 0 ? [...props.tracks, ...kept.tracks] : props.tracks;
+  // The same list while nothing was added: its rows are not drawn again when the page redraws.
+  const first = props.tracks;
+  const tracks = useMemo(() => (kept.tracks.length > 0 ? [...first, ...kept.tracks] : first), [first, kept.tracks]);
   return <MusicList {...props} tracks={tracks} loadingMore={state instanceof LoadingMore} listRef={scope.listRef ?? props.listRef} />;
 }
 

@@ -1,7 +1,7 @@
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import { AppBar, IconButton, Toolbar } from '@mui/material';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss, type ArgbColor } from '../colors/argb';
 import { useHMEnvironment, useIsOnline } from '../environment/hm_environment';
 import { HMImage } from '../images/hm_image';
@@ -59,36 +59,54 @@ function usePressHandlers(onTap: (() => void) | undefined, onLongPress: (() => v
 
 const innerControls = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [tabindex]:not([tabindex="-1"])';
 
-// One class for every tap area: the rows of long lists draw many of them,
-// and styles computed at each draw would cost every row a serialisation.
-const inkWellClass = staticClass('ink-well', { '': 'display:block;text-align:inherit;overflow:hidden;transition:background-color 200ms' });
+// One class for every tap area, written once: the rows of long lists draw many
+// of them, and a styled component would serialise its styles at every draw.
+// The press shows as a wash of the splash colour (currentColor) over the area.
+const inkWellClass = staticClass('ink-well', {
+  '': 'display:block;position:relative;box-sizing:border-box;text-align:inherit;overflow:hidden;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent;outline:0',
+  '::after': 'content:"";position:absolute;inset:0;border-radius:inherit;background:currentColor;opacity:0;pointer-events:none;transition:opacity 200ms',
+  ':active::after': 'opacity:0.12;transition:none',
+  ':focus-visible::after': 'opacity:0.12',
+});
 
 export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, borderRadius, customBorder, style, ...rest }: HMInkWellProps) {
   const corners = customBorder === 'circle' ? '50%' : borderRadiusCss(customBorder ?? borderRadius ?? radius);
   // A tap area around other controls (a row with its options button) is a named group, not a
   // button holding buttons, which screen readers cannot reach into; it still answers Enter.
+  // The role is written straight onto the element after each draw: the child decides,
+  // and a state for it would draw every row twice.
   const element = useRef<HTMLDivElement>(null);
-  const [holdsControls, setHoldsControls] = useState(false);
-  // After every render: the child decides, and it may gain or lose its controls at any time.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
-    const holds = element.current?.querySelector(innerControls) != null;
-    if (holds !== holdsControls) setHoldsControls(holds);
+    const box = element.current;
+    if (!box) return;
+    const role = box.querySelector(innerControls) != null ? 'group' : 'button';
+    if (box.getAttribute('role') !== role) box.setAttribute('role', role);
   });
+  const { onClick, ...press } = usePressHandlers(onTap, onLongPress);
   return (
-    <ButtonBase
-      component="div"
+    <div
       className={inkWellClass}
       ref={element}
-      {...(holdsControls ? { role: 'group' } : {})}
+      tabIndex={0}
       data-testid={rest['data-testid']}
       aria-label={rest['aria-label']}
       aria-expanded={rest['aria-expanded']}
-      {...usePressHandlers(onTap, onLongPress)}
+      {...press}
+      onClick={onClick}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget) return;
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          onClick();
+        } else if (e.key === ' ') e.preventDefault();
+      }}
+      onKeyUp={(e) => {
+        if (e.target === e.currentTarget && e.key === ' ') onClick();
+      }}
       style={{ borderRadius: corners, color: splashColor === undefined ? undefined : argbToCss(splashColor), ...style }}
     >
       {child}
-    </ButtonBase>
+    </div>
   );
 }
 

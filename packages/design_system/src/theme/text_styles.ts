@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, type ArgbColor } from '../colors/argb';
+import { staticClass } from './static_class';
 
 /** Bundled families first, then close system faces while the fonts load. */
 export const HMFontFamilies = {
@@ -54,4 +55,27 @@ export function textStyleCss(style: HMTextStyle, scale = 1, overrides: Partial<H
     ...(s.lineHeight !== undefined ? { lineHeight: s.lineHeight } : {}),
     ...(s.decorationColor !== undefined ? { textDecorationColor: argbToCss(s.decorationColor) } : {}),
   };
+}
+
+const textClasses = new Map<string, string>();
+
+/**
+ * A text style as a class of the document's own style sheet, one per distinct
+ * style: rows of long lists take a class name instead of seven style values
+ * written into every element they draw. `extra` adds declarations of the
+ * element's own (white-space, overflow …).
+ */
+export function textStyleClass(style: HMTextStyle, scale = 1, overrides: Partial<HMTextStyle> = {}, extra = ''): string {
+  const s = { ...style, ...overrides };
+  const body =
+    `font-family:${HMFontFamilies[s.fontFamily]};font-size:${s.fontSize * scale}px;font-weight:${s.fontWeight};font-style:normal;letter-spacing:${s.letterSpacing}px;color:${argbToCss(s.color)}` +
+    (s.lineHeight !== undefined ? `;line-height:${s.lineHeight}` : '') +
+    (s.decorationColor !== undefined ? `;text-decoration-color:${argbToCss(s.decorationColor)}` : '') +
+    (extra ? `;${extra}` : '');
+  let name = textClasses.get(body);
+  if (name === undefined) {
+    name = staticClass(`text-${textClasses.size.toString(36)}`, { '': body });
+    textClasses.set(body, name);
+  }
+  return name;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { CircularProgress } from '@mui/material';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
@@ -19,7 +19,7 @@ import { replaceQuots } from '../../../domain/model/text';
 import { VirtualList } from '../../media/virtual_list';
 import { showHMMessageDialogToPop } from '../hm_message_dialog';
 import { useOverlayContext } from '../overlay_host';
-import { css, useTextStyle } from '../ui_style';
+import { css, useTextClass, useTextStyle } from '../ui_style';
 import { useMediaKitHost } from '../media_kit_host';
 import { emptyMusicListTexts, hasDuplicateTracks, isRowPlaying, playerDownloadNotice, playlistListTitle, rowUsableOffline } from './music_list_logic';
 
@@ -128,10 +128,23 @@ export interface ItemMusicListProps {
   readonly onOptions: (track: Music, progress: MediaDownloadProgress) => void;
 }
 
-export function ItemMusicList({ index, track, albumId, playlistId, hasDuplicates, onTap, onAddToQueue, onOptions }: ItemMusicListProps) {
+// A row's fixed layout, written once: a long list draws many rows, and style
+// objects would be diffed or written into every element of each.
+const rowClass = staticClass('music-row', { '': 'display:flex;align-items:center;padding-left:16px;min-height:52px' });
+const coverClass = staticClass('music-row-cover', { '': 'width:41px;height:37px;margin-right:8px;flex:none' });
+const namesClass = staticClass('music-row-names', { '': 'flex:1;min-width:0' });
+const titleLineClass = staticClass('music-row-title-line', { '': 'display:flex;align-items:center' });
+const explicitLineClass = staticClass('music-row-title-line-explicit', { '': 'max-width:65vw' });
+const authorClass = staticClass('music-row-author', { '': 'padding-left:4px' });
+const actionsClass = staticClass('music-row-actions', { '': 'display:flex;align-items:center' });
+const ellipsis = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
+const stopClick = (e: { stopPropagation(): void }) => e.stopPropagation();
+
+/** One track row. Drawn again only when its own props, the player's state or its download change. */
+export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId, playlistId, hasDuplicates, onTap, onAddToQueue, onOptions }: ItemMusicListProps) {
   const host = useMediaKitHost();
   const colors = useHMColors();
-  const text = useTextStyle();
+  const textClass = useTextClass();
   const ext = useAppTheme();
   const overlay = useOverlayContext();
   const rc = useMaybeService(AppKeys.remoteConfig);
@@ -154,7 +167,7 @@ export function ItemMusicList({ index, track, albumId, playlistId, hasDuplicates
       <PlayingBars moving={player.playing} />
     </span>
   ) : playlistTrack ? null : (
-    <span style={{ ...text('headlineSmall', { fontWeight: 700, ...(colors.musicItemNumberColor === undefined ? {} : { color: colors.musicItemNumberColor }) }), marginRight: 4 }}>{index + 1}.</span>
+    <span className={textClass('headlineSmall', { fontWeight: 700, ...(colors.musicItemNumberColor === undefined ? {} : { color: colors.musicItemNumberColor }) }, 'margin-right:4px')}>{index + 1}.</span>
   );
   return (
     <InkWellConnectionAware
@@ -164,25 +177,25 @@ export function ItemMusicList({ index, track, albumId, playlistId, hasDuplicates
       onTap={() => onTap(track)}
       onLongPress={() => onOptions(track, progress)}
       child={
-        <div data-playing={playing} style={{ display: 'flex', alignItems: 'center', paddingLeft: 16, minHeight: 52 }}>
+        <div data-playing={playing} className={rowClass}>
           {playlistTrack ? (
-            <span style={{ width: 41, height: 37, marginRight: 8, flex: 'none' }}>
+            <span className={coverClass}>
               <HMImage source={track.coverUrl ?? 'assets/cd_cover.png'} width={41} height={37} borderRadius={5} fit="cover" placeholder={<HMImage source="assets/cd_cover.png" width={41} height={37} borderRadius={5} />} />
             </span>
           ) : null}
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ display: 'flex', alignItems: 'center', maxWidth: explicit ? '65vw' : undefined }}>
+          <div className={namesClass}>
+            <div className={explicit ? `${titleLineClass} ${explicitLineClass}` : titleLineClass}>
               {number}
-              <span style={{ ...text('headlineSmall', { fontWeight: 600, color: playing ? blue : (colors.musicItemTitleColor ?? ext.primaryColor) }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+              <span className={textClass('headlineSmall', { fontWeight: 600, color: playing ? blue : (colors.musicItemTitleColor ?? ext.primaryColor) }, ellipsis)}>{name}</span>
               {explicit ? <HMImage source="assets/explicit_symbol.svg" width={14} height={14} /> : null}
             </div>
             {playlistTrack ? (
-              <div style={{ paddingLeft: 4 }}>
+              <div className={authorClass}>
                 <HMUsername name={track.artistName} verified={(track.isverified ?? 0) >= 1} fontSize={12} fontWeight={500} color={colors.musicItemUsernameColor} disableTap />
               </div>
             ) : null}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center' }} onClick={(e) => e.stopPropagation()}>
+          <div className={actionsClass} onClick={stopClick}>
             <ItemMediaProgress progress={progress} />
             {showAdd ? (
               <InkWellConnectionAware
@@ -209,7 +222,9 @@ export function ItemMusicList({ index, track, albumId, playlistId, hasDuplicates
       }
     />
   );
-}
+});
+
+const rowEstimate = () => 52;
 
 /** The track list of album and playlist pages; long lists keep only the rows near the screen. */
 export function MusicList({ title, tracks, onTap, onAddToQueue, onOptions, albumId, playlistId, isOwner = false, loadingMore = false, scrollRef, listRef }: MusicListProps) {
@@ -221,6 +236,11 @@ export function MusicList({ title, tracks, onTap, onAddToQueue, onOptions, album
   // tracks change, not each time the page redraws (its header follows the scroll).
   const handlers = useRef({ onTap, onAddToQueue, onOptions });
   handlers.current = { onTap, onAddToQueue, onOptions };
+  const [stable] = useState(() => ({
+    onTap: (t: Music) => handlers.current.onTap(t),
+    onAddToQueue: (t: Music) => handlers.current.onAddToQueue(t),
+    onOptions: (t: Music, p: MediaDownloadProgress) => handlers.current.onOptions(t, p),
+  }));
   const row = useCallback(
     (i: number) => {
       const track = tracks[i]!;
@@ -233,13 +253,13 @@ export function MusicList({ title, tracks, onTap, onAddToQueue, onOptions, album
           albumId={trackAlbumId}
           playlistId={playlistId}
           hasDuplicates={duplicates}
-          onTap={(t) => handlers.current.onTap(t)}
-          onAddToQueue={(t) => handlers.current.onAddToQueue(t)}
-          onOptions={(t, p) => handlers.current.onOptions(t, p)}
+          onTap={stable.onTap}
+          onAddToQueue={stable.onAddToQueue}
+          onOptions={stable.onOptions}
         />
       );
     },
-    [tracks, albumId, playlistId, duplicates],
+    [tracks, albumId, playlistId, duplicates, stable],
   );
   if (tracks.length === 0) {
     const [first, second] = emptyMusicListTexts(title, isOwner);
@@ -253,7 +273,7 @@ export function MusicList({ title, tracks, onTap, onAddToQueue, onOptions, album
   }
   return (
     <div ref={listRef} data-testid="music_list" data-playlist={title === playlistListTitle} style={{ background: css(backgroundColor) }}>
-      {scrollRef ? <VirtualList count={tracks.length} estimateSize={() => 52} renderItem={row} scrollRef={scrollRef} /> : tracks.map((_, i) => row(i))}
+      {scrollRef ? <VirtualList count={tracks.length} estimateSize={rowEstimate} renderItem={row} scrollRef={scrollRef} /> : tracks.map((_, i) => row(i))}
       {loadingMore ? (
         <div data-testid="loading_paginate_list" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
           <CircularProgress size={24} />

@@ -248,6 +248,34 @@ export interface MediaHeaderSliverProps {
   readonly arrows?: (shrinkOffset: number, color: ArgbColor, visible: boolean) => ReactNode;
 }
 
+/** The height of the box behind a ref, kept up to date after each layout that changes it. */
+function useListHeight(listRef: RefObject<HTMLElement | null> | undefined): RefObject<number | undefined> {
+  const height = useRef<number | undefined>(undefined);
+  const watched = useRef<{ box: HTMLElement | null; stop?: () => void }>({ box: null });
+  // After each draw, but observing again only when the list's box is another one.
+  useEffect(() => {
+    const box = listRef?.current ?? null;
+    if (box === watched.current.box) return;
+    const w = watched.current;
+    w.stop?.();
+    w.stop = undefined;
+    w.box = box;
+    height.current = box ? box.getBoundingClientRect().height : undefined;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) height.current = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+    });
+    observer.observe(box);
+    w.stop = () => observer.disconnect();
+  });
+  useEffect(() => {
+    const w = watched.current;
+    return () => w.stop?.();
+  }, []);
+  return height;
+}
+
 /** The scrolling frame of album and playlist pages: blurred cover, collapsing bar, title block and the page's content. */
 export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
   const { title, userName, mediaId, onPlay, onOptions, safeTop = 0 } = props;
@@ -282,6 +310,9 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
     animation.defineStateOfFloatingButton(collapsed);
   }, [animation, collapsed]);
 
+  // The list's height, followed by an observer: reading it at each scroll
+  // event would lay the page out again right after the list drew its rows.
+  const listHeight = useListHeight(props.listRef);
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
@@ -289,8 +320,8 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
     setShrink(Math.min(Math.max(top, 0), headerMaxExtent));
     const down = top > lastTop.current;
     lastTop.current = top;
-    const box = props.listRef?.current;
-    if (props.onScroll && box && down && box.getBoundingClientRect().height - top <= pointToFetch) props.onScroll();
+    const height = listHeight.current;
+    if (props.onScroll && height !== undefined && down && height - top <= pointToFetch) props.onScroll();
   };
 
   const openProfile = () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { DndContext, KeyboardSensor, PointerSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
@@ -14,7 +14,7 @@ import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
 import { HMToastDS } from '../../../../commons/ui/hm_toast_ds';
 import { ToastTypeDS } from '../../../../commons/ui/toast_type_ds';
-import { useTextStyle } from '../../../../commons/ui/ui_style';
+import { useTextClass } from '../../../../commons/ui/ui_style';
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
 import type { QueueItemData } from '../queue/queue_item_data';
 import { useQueueItems } from '../queue/queue_items';
@@ -325,25 +325,27 @@ const SortableRow = memo(function SortableRow({ entry, index, top, current, play
     zIndex: isDragging ? 2 : undefined,
     opacity: isDragging ? 0.85 : 1,
   };
+  // The sortable context changes with every scroll step (it holds the drawn
+  // rows): this wrapper follows it, the row's content is drawn again only
+  // when what it shows changes.
+  const tap = useCallback(() => onTap(entry, index), [onTap, entry, index]);
+  const handle = useMemo(
+    () => (
+      <span ref={setActivatorNodeRef} data-testid={`dragHandle${String(index)}`} aria-label="Arrastar para reordenar" {...attributes} {...listeners} className={dragHandleClass}>
+        <DragIcon />
+      </span>
+    ),
+    [setActivatorNodeRef, index, attributes, listeners],
+  );
   return (
     <div ref={setNodeRef} style={style} data-testid={`card${String(index)}`} data-media-id={entry.media.id}>
-      <QueueItem
-        entry={entry}
-        current={current}
-        playing={playing}
-        nameWidth={nameWidth}
-        onMark={onMark}
-        onTap={() => onTap(entry, index)}
-        handle={
-          <span ref={setActivatorNodeRef} data-testid={`dragHandle${String(index)}`} aria-label="Arrastar para reordenar" {...attributes} {...listeners} style={{ display: 'flex', padding: 8, cursor: 'grab', touchAction: 'none' }}>
-            <DragIcon />
-          </span>
-        }
-      />
+      <QueueItem entry={entry} marked={entry.markedForDelete} current={current} playing={playing} nameWidth={nameWidth} onMark={onMark} onTap={tap} handle={handle} />
       <div className={dividerClass} />
     </div>
   );
 });
+
+const dragHandleClass = staticClass('queue-drag-handle', { '': 'display:flex;padding:8px;cursor:grab;touch-action:none' });
 
 function DragIcon() {
   const ext = useAppTheme();
@@ -371,6 +373,8 @@ function CurrentMarker({ playing }: { playing: boolean }) {
 
 export interface QueueItemProps {
   readonly entry: QueueItemData;
+  /** The entry's tick, passed on its own: the entry object stays the same when it flips. */
+  readonly marked?: boolean;
   readonly current: boolean;
   readonly playing: boolean;
   /** Width of the name column. */
@@ -380,10 +384,13 @@ export interface QueueItemProps {
   readonly handle?: React.ReactNode;
 }
 
+const placeholderClass = staticClass('queue-cover-placeholder', { '': `width:50px;height:50px;display:flex;background:${argbToCss(miniCoverBackground)}` });
+const stopClick = (e: { stopPropagation(): void }) => e.stopPropagation();
+
 /** One row: the playing marker or a tick box, the cover, the name and author, and the drag handle. */
-export function QueueItem({ entry, current, playing, nameWidth, onMark, onTap, handle }: QueueItemProps) {
+export const QueueItem = memo(function QueueItem({ entry, current, playing, nameWidth, onMark, onTap, handle }: QueueItemProps) {
   const ext = useAppTheme();
-  const text = useTextStyle();
+  const textClass = useTextClass();
   const find = usePlayerScreens().findLocalAlbumCoverPath;
   const [localCover, setLocalCover] = useState<string | undefined>();
   const { media } = entry;
@@ -398,7 +405,7 @@ export function QueueItem({ entry, current, playing, nameWidth, onMark, onTap, h
   const light = ext.themeData.primaryColorLight;
   return (
     <div className={rowClass} role="button" aria-label={media.name} aria-current={current ? 'true' : undefined} onClick={onTap} style={current ? currentRowStyle : undefined}>
-      <div className={markerClass} onClick={(e) => e.stopPropagation()}>
+      <div className={markerClass} onClick={stopClick}>
         {current ? (
           <CurrentMarker playing={playing} />
         ) : (
@@ -412,19 +419,19 @@ export function QueueItem({ entry, current, playing, nameWidth, onMark, onTap, h
         borderRadius={4}
         fit="cover"
         placeholder={
-          <span style={{ width: 50, height: 50, background: argbToCss(miniCoverBackground), display: 'flex' }}>
+          <span className={placeholderClass}>
             <DefaultImagePlaceholder width={50} height={50} />
           </span>
         }
       />
       <div className={namesClass} style={{ width: nameWidth }}>
-        {current && <span style={{ ...text('bodySmall', { fontWeight: 600, fontSize: 9.5, color: light }), whiteSpace: 'nowrap' }}>Tocando agora</span>}
-        <span style={{ ...text('bodyLarge', { fontWeight: 600, fontSize: 13.5, color: ext.cdColor }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{media.name}</span>
+        {current && <span className={textClass('bodySmall', { fontWeight: 600, fontSize: 9.5, color: light }, 'white-space:nowrap')}>Tocando agora</span>}
+        <span className={textClass('bodyLarge', { fontWeight: 600, fontSize: 13.5, color: ext.cdColor }, 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis')}>{media.name}</span>
         <HMUsername name={media.author} fontSize={11.5} fontWeight={600} disableTap />
       </div>
-      <div className={handleClass} onClick={(e) => e.stopPropagation()}>
+      <div className={handleClass} onClick={stopClick}>
         {handle}
       </div>
     </div>
   );
-}
+});

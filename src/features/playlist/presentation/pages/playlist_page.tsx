@@ -275,12 +275,15 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
     if (paged.state instanceof PageUninitialized) paged.customAdd(new Initialize());
     paged.customAdd(new LoadMore(new GeneralParams({ term: '', sort: GeneralSort.mostRecent, maxItems: 10, userId: playlist.id ?? 0 })));
   };
-  // A first screen too short to scroll asks the next page at once.
+  // A first screen too short to scroll asks the next page at once. Checked
+  // when the paged list changes, not at every draw: the check reads the layout.
+  const shown = more.length;
   useEffect(() => {
     const box = listRef.current;
     const scroller = scrollRef.current;
     if (paged && box && scroller && scroller.scrollHeight <= scroller.clientHeight + 900) onScroll();
-  });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [paged, pagedState, shown, playlist.musics.length]);
 
   const owner = Number(userId) === playlist.ownerId;
   const useMediaContext = readBool(remote, 'use_media_context_platform_v2');
