@@ -132,7 +132,13 @@ describe('HMInkWell around other controls', () => {
     expect(screen.getByRole('button', { name: 'Sozinho' })).toBeTruthy();
     fireEvent.keyDown(row, { key: 'Enter' });
     fireEvent.click(row);
-    expect(onTap).toHaveBeenCalledTimes(2);
+    fireEvent.keyDown(row, { key: ' ' });
+    fireEvent.keyUp(row, { key: ' ' });
+    expect(onTap).toHaveBeenCalledTimes(3);
+    // Keys on the inner control are its own.
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Opções' }), { key: 'Enter' });
+    fireEvent.keyUp(screen.getByRole('button', { name: 'Opções' }), { key: ' ' });
+    expect(onTap).toHaveBeenCalledTimes(3);
     fireEvent.click(screen.getByRole('button', { name: 'Opções' }));
     expect(inner).toHaveBeenCalledTimes(1);
   });

@@ -5,7 +5,8 @@ import { InkWellConnectionAware } from '../buttons/tappables';
 import { useAppTheme } from '../extensions/theme_ext';
 import { HMImage } from '../images/hm_image';
 import type { HMAlignment } from '../images/image_types';
-import { textStyleCss } from '../theme/text_styles';
+import { textStyleClass } from '../theme/text_styles';
+import { staticClass } from '../theme/static_class';
 
 export const verifiedBadgeAsset = 'assets/ds_images/ico_verified.svg';
 export const crownGold: ArgbColor = 0xffffd700;
@@ -39,28 +40,18 @@ export interface HMUsernameProps {
   'data-testid'?: string;
 }
 
+const boxClass = staticClass('username', { '': 'display:inline-flex;align-items:center;max-width:100%;min-width:0;box-sizing:border-box' });
+const nameBase = 'line-height:1.5;min-width:0;overflow:hidden;text-overflow:ellipsis';
+
 /** A user's name with the verified, crown and star badges; tappable for real users only. */
 export function HMUsername({ name, userId, onTap, disableTap = false, onOffline, alignment = 'bottomLeft', maxLines = 1, fontSize = 14, fontWeight = 400, color, maxWidth, verified = false, crown = false, star = false, ...rest }: HMUsernameProps) {
   const ext = useAppTheme();
   if (!name) return <span data-testid={rest['data-testid']} style={{ display: 'block', width: 0, height: 0 }} />;
-  const nameStyle = textStyleCss(ext.textTheme.bodyLarge, ext.textScale, { color: color ?? ext.usernameColor, fontSize, fontWeight });
+  // Classes of the page's style sheet: names are drawn in every row of long lists.
+  const nameClass = textStyleClass(ext.textTheme.bodyLarge, ext.textScale, { color: color ?? ext.usernameColor, fontSize, fontWeight }, maxLines === 1 ? `${nameBase};white-space:nowrap` : `${nameBase};display:-webkit-box;-webkit-line-clamp:${maxLines};-webkit-box-orient:vertical`);
   const box = (
-    <span
-      data-testid={rest['data-testid'] ?? 'hm-username'}
-      style={{ display: 'inline-flex', alignItems: 'center', height: fontSize * maxLines * 1.5, maxWidth: maxWidth === undefined ? '100%' : maxWidth, minWidth: 0, boxSizing: 'border-box' }}
-    >
-      <span
-        style={{
-          ...nameStyle,
-          lineHeight: 1.5,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          ...(maxLines === 1 ? { whiteSpace: 'nowrap' } : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' }),
-        }}
-      >
-        {name}
-      </span>
+    <span data-testid={rest['data-testid'] ?? 'hm-username'} className={boxClass} style={{ height: fontSize * maxLines * 1.5, maxWidth: maxWidth === undefined ? undefined : maxWidth }}>
+      <span className={nameClass}>{name}</span>
       {(verified || crown || star) && (
         <span style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}>
           {verified && (

@@ -37,11 +37,12 @@ function LoadedImage({ src, fit, width, height, placeholder, onFailed, fade, imm
   const setState = (next: 'complete' | 'failed') => setStatus({ src, state: next });
   const [shownFor, setShownFor] = useState<string | undefined>(undefined);
   const shown = (immediate ?? false) || shownFor === src;
+  // Only a fading image needs the frame after its load: others would draw once more for nothing.
   useEffect(() => {
-    if (state !== 'complete' || shown) return;
+    if (!fade || state !== 'complete' || shown) return;
     const frame = requestAnimationFrame(() => setShownFor(src));
     return () => cancelAnimationFrame(frame);
-  }, [state, shown, src]);
+  }, [fade, state, shown, src]);
   return (
     <>
       {state !== 'complete' && placeholder}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { harness } from '../test_harness';
 import type { Music } from '../../../domain/model/music';
@@ -10,16 +10,21 @@ import { DownloadKeys, FakeDownloadBloc } from '../../downloads/download_bloc';
 import { MediaKitHostContext, detachedMediaKitHost, idlePlayerSnapshot, type KitPlayerSnapshot } from '../media_kit_host';
 import { MusicList } from './music_list';
 
-function mount(tracks: Music[], playlistId: number) {
+function mount(tracks: Music[], playlistId: number, onTap: (track: Music) => void = () => {}) {
   const bloc = new FakeDownloadBloc();
   const { wrap, container } = harness();
   container.value(DownloadKeys.downloadBloc, bloc);
   let snapshot: KitPlayerSnapshot = idlePlayerSnapshot;
   const listeners = new Set<() => void>();
   const notices: string[] = [];
+  // Every row reads the player once per draw: the count tells how often rows were drawn.
+  const rowDraws = { count: 0 };
   const host = {
     ...detachedMediaKitHost,
-    usePlayerSnapshot: () => useSyncExternalStore((l) => (listeners.add(l), () => listeners.delete(l)), () => snapshot),
+    usePlayerSnapshot: () => {
+      rowDraws.count++;
+      return useSyncExternalStore((l) => (listeners.add(l), () => listeners.delete(l)), () => snapshot);
+    },
     downloadCompleted: (id: number) => void notices.push(`completed:${id}`),
     downloadRemoved: (id: number) => void notices.push(`removed:${id}`),
   };
@@ -28,8 +33,9 @@ function mount(tracks: Music[], playlistId: number) {
       snapshot = { ...idlePlayerSnapshot, ...s };
       listeners.forEach((l) => l());
     });
-  render(wrap(<MediaKitHostContext.Provider value={host}><MusicList title="Músicas da Playlist" tracks={tracks} albumId={0} playlistId={playlistId} onTap={() => {}} onAddToQueue={() => {}} onOptions={() => {}} /></MediaKitHostContext.Provider>));
-  return { bloc, notices, setPlayer };
+  const page = (tap: (track: Music) => void) => wrap(<MediaKitHostContext.Provider value={host}><MusicList title="Músicas da Playlist" tracks={tracks} albumId={0} playlistId={playlistId} onTap={tap} onAddToQueue={() => {}} onOptions={() => {}} /></MediaKitHostContext.Provider>);
+  const { rerender } = render(page(onTap));
+  return { bloc, notices, setPlayer, rowDraws, redraw: (tap: (track: Music) => void) => rerender(page(tap)) };
 }
 
 const playing = () => screen.getAllByTestId(/^item_music_list_/).map((r) => r.querySelector('[data-playing]')?.getAttribute('data-playing'));
@@ -52,6 +58,17 @@ describe('MusicList', () => {
     act(() => bloc.emit(initialDownloadProgress({ taskId: 't', status: DownloadStatus.undefined, musicId: 4, albumId: 1 })));
     expect(notices).toEqual(['completed:4', 'removed:4']);
     expect(screen.getByTestId('item_media_progress').getAttribute('data-status')).toBe('undefined');
+  });
+
+  it('draws no row again when the page redraws with new handlers, and a tap reaches the latest one', () => {
+    const tracks = [new PlaylistMusic({ id: 4, name: 'Um' }), new PlaylistMusic({ id: 5, name: 'Dois' })];
+    const { rowDraws, redraw } = mount(tracks, 9);
+    const drawn = rowDraws.count;
+    const taps: string[] = [];
+    for (const n of [1, 2, 3]) redraw((t) => taps.push(`${n}:${t.id}`));
+    expect(rowDraws.count).toBe(drawn);
+    fireEvent.click(screen.getByTestId('item_music_list_1'));
+    expect(taps).toEqual(['3:5']);
   });
 
   it('shows the owner the empty-playlist hint', () => {

@@ -195,6 +195,7 @@ export function Queue({ onScroll, onTap }: QueueProps) {
   const lastScrolled = useRef(-1);
   const entries = model?.items ?? [];
   const [, redraw] = useState(0);
+  const [dragging, setDragging] = useState(false);
   const listHeight = Math.max(size.height - TOP_BAR_HEIGHT - 180, QUEUE_ROW_EXTENT);
   // The first frame already holds the rows that fit, before the box is measured.
   const virtualizer = useVirtualizer({ count: entries.length, getScrollElement: () => box.current, estimateSize: () => QUEUE_ROW_EXTENT, overscan: 8, initialRect: { width: size.width, height: listHeight } });
@@ -241,10 +242,12 @@ export function Queue({ onScroll, onTap }: QueueProps) {
   if (entries.length === 0) return null;
 
   const visible = virtualizer.getVirtualItems();
-  // Only the drawn rows take part in a drag: the sortable context's work
-  // follows the screen, not the length of the queue.
-  const ids = visible.map((v) => rowId(entries[v.index]));
+  // Only the drawn rows take part in a drag, and only while one runs: the
+  // sortable context's work follows the screen, not the length of the queue,
+  // and a scroll with no drag leaves the context (and the rows) as they were.
+  const ids = dragging ? visible.map((v) => rowId(entries[v.index])) : noRows;
   const onDragEnd = (event: DragEndEvent) => {
+    setDragging(false);
     const from = rowIndex(event.active.id, entries.length);
     const over = event.over ? rowIndex(event.over.id, entries.length) : -1;
     if (from < 0 || over < 0 || from === over) return;
@@ -253,12 +256,14 @@ export function Queue({ onScroll, onTap }: QueueProps) {
     moveQueueItem(model!, control, { queueNotifier: feature.queueNotifier, playerNotifier: feature.playerNotifier }, from, queueMoveTarget(from, slot, entries.length), playerNotifier.isShuffled);
     redraw((n) => n + 1);
   };
+  const startDrag = () => setDragging(true);
+  const cancelDrag = () => setDragging(false);
   const nameWidth = size.width * 0.6;
   const queuePosition = control.queuePosition;
 
   return (
     <div ref={box} data-testid="queueList" style={{ width: '100%', height: listHeight, overflowY: 'auto', background: argbToCss(ext.backgroundColor), position: 'relative' }}>
-      <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+      <DndContext sensors={sensors} collisionDetection={closestCenter} onDragStart={startDrag} onDragEnd={onDragEnd} onDragCancel={cancelDrag}>
         <SortableContext items={ids} strategy={verticalListSortingStrategy}>
           <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
             {visible.map((v) => {
@@ -285,6 +290,8 @@ export function Queue({ onScroll, onTap }: QueueProps) {
     </div>
   );
 }
+
+const noRows: string[] = [];
 
 // Rows are keyed by their place in the queue, which stays put while a drag runs.
 function rowId(entry: QueueItemData): string {
