@@ -1,9 +1,6 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { Box, ButtonBase } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { DndContext, KeyboardSensor, PointerSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
-import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { HMImage, DefaultImagePlaceholder, miniCoverBackground } from 'design_system/images';
 import { HMCheckbox } from 'design_system/forms';
 import { HMUsername } from 'design_system/cards';
@@ -25,6 +22,7 @@ import { useLog, useOnlineOrUnknown, usePlayerScreens } from './player_screens_c
 import { deleteAll, deleteSelected, moveQueueItem, unmarkAllMusicsToDelete } from './queue_operations';
 import { PlayingAnimation } from './playing_animation';
 import { useBackHandler } from './back_handler';
+import { queueRowShift, useQueueDrag } from './queue_drag';
 
 const TOP_BAR_HEIGHT = 56;
 const CURRENT_ROW_BACKGROUND = 0x330085ca;
@@ -195,11 +193,32 @@ export function Queue({ onScroll, onTap }: QueueProps) {
   const lastScrolled = useRef(-1);
   const entries = model?.items ?? [];
   const [, redraw] = useState(0);
-  const [dragging, setDragging] = useState(false);
   const listHeight = Math.max(size.height - TOP_BAR_HEIGHT - 180, QUEUE_ROW_EXTENT);
   // The first frame already holds the rows that fit, before the box is measured.
-  const virtualizer = useVirtualizer({ count: entries.length, getScrollElement: () => box.current, estimateSize: () => QUEUE_ROW_EXTENT, overscan: 8, initialRect: { width: size.width, height: listHeight } });
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 4 } }), useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }));
+  const onDrop = (from: number, over: number) => {
+    if (!model) return;
+    // The drop slot between rows: after the row it landed on when moving down.
+    const slot = over > from ? over + 1 : over;
+    moveQueueItem(model, control, { queueNotifier: feature.queueNotifier, playerNotifier: feature.playerNotifier }, from, queueMoveTarget(from, slot, entries.length), playerNotifier.isShuffled);
+    redraw((n) => n + 1);
+  };
+  const { drag, onHandlePointerDown, onHandleKeyDown } = useQueueDrag(box, QUEUE_ROW_EXTENT, entries.length, onDrop);
+  const lifted = useRef(-1);
+  lifted.current = drag?.from ?? -1;
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => box.current,
+    estimateSize: () => QUEUE_ROW_EXTENT,
+    overscan: 8,
+    initialRect: { width: size.width, height: listHeight },
+    // A lifted row stays drawn while the list scrolls away from its place.
+    rangeExtractor: (range) => {
+      const indexes = defaultRangeExtractor(range);
+      const held = lifted.current;
+      if (held < 0 || indexes.includes(held)) return indexes;
+      return [...indexes, held].sort((a, b) => a - b);
+    },
+  });
 
   const scrollTo = useCallback(
     (index: number) => {
@@ -242,113 +261,101 @@ export function Queue({ onScroll, onTap }: QueueProps) {
   if (entries.length === 0) return null;
 
   const visible = virtualizer.getVirtualItems();
-  // Only the drawn rows take part in a drag, and only while one runs: the
-  // sortable context's work follows the screen, not the length of the queue,
-  // and a scroll with no drag leaves the context (and the rows) as they were.
-  const ids = dragging ? visible.map((v) => rowId(entries[v.index])) : noRows;
-  const onDragEnd = (event: DragEndEvent) => {
-    setDragging(false);
-    const from = rowIndex(event.active.id, entries.length);
-    const over = event.over ? rowIndex(event.over.id, entries.length) : -1;
-    if (from < 0 || over < 0 || from === over) return;
-    // The drop slot between rows: after the row it landed on when moving down.
-    const slot = over > from ? over + 1 : over;
-    moveQueueItem(model!, control, { queueNotifier: feature.queueNotifier, playerNotifier: feature.playerNotifier }, from, queueMoveTarget(from, slot, entries.length), playerNotifier.isShuffled);
-    redraw((n) => n + 1);
-  };
-  const startDrag = () => setDragging(true);
-  const cancelDrag = () => setDragging(false);
   const nameWidth = size.width * 0.6;
   const queuePosition = control.queuePosition;
 
   return (
     <div ref={box} data-testid="queueList" style={{ width: '100%', height: listHeight, overflowY: 'auto', background: argbToCss(ext.backgroundColor), position: 'relative' }}>
-      <DndContext sensors={sensors} collisionDetection={closestCenter} onDragStart={startDrag} onDragEnd={onDragEnd} onDragCancel={cancelDrag}>
-        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-          <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-            {visible.map((v) => {
-              const entry = entries[v.index];
-              const current = queuePosition === entry.position;
-              return (
-                <SortableRow
-                  key={rowId(entry)}
-                  entry={entry}
-                  marked={entry.markedForDelete}
-                  index={v.index}
-                  top={v.start}
-                  current={current}
-                  playing={current && playing}
-                  nameWidth={nameWidth}
-                  onTap={tapRow}
-                  onMark={markRow}
-                />
-              );
-            })}
-          </div>
-        </SortableContext>
-      </DndContext>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {visible.map((v) => {
+          const entry = entries[v.index];
+          const current = queuePosition === entry.position;
+          return (
+            <QueueRow
+              key={rowId(entry)}
+              entry={entry}
+              marked={entry.markedForDelete}
+              index={v.index}
+              top={v.start}
+              shift={queueRowShift(v.index, drag, QUEUE_ROW_EXTENT, entries.length)}
+              lifted={drag?.from === v.index}
+              current={current}
+              playing={current && playing}
+              nameWidth={nameWidth}
+              onTap={tapRow}
+              onMark={markRow}
+              onHandlePointerDown={onHandlePointerDown}
+              onHandleKeyDown={onHandleKeyDown}
+            />
+          );
+        })}
+      </div>
     </div>
   );
 }
-
-const noRows: string[] = [];
 
 // Rows are keyed by their place in the queue, which stays put while a drag runs.
 function rowId(entry: QueueItemData): string {
   return `row-${String(entry.position)}`;
 }
 
-function rowIndex(id: string | number, count: number): number {
-  const n = typeof id === 'string' && id.startsWith('row-') ? Number(id.slice(4)) : -1;
-  return Number.isInteger(n) && n >= 0 && n < count ? n : -1;
-}
 
-interface SortableRowProps {
+interface QueueRowProps {
   readonly entry: QueueItemData;
   /** The entry's tick, passed on its own: the entry object stays the same when it flips. */
   readonly marked: boolean;
   readonly index: number;
   readonly top: number;
+  /** How far a drag moves the row from its place. */
+  readonly shift: number;
+  readonly lifted: boolean;
   readonly current: boolean;
   readonly playing: boolean;
   readonly nameWidth: number;
   readonly onTap: (entry: QueueItemData, index: number) => void;
   readonly onMark: (entry: QueueItemData) => void;
+  readonly onHandlePointerDown: (index: number, e: PointerEvent) => void;
+  readonly onHandleKeyDown: (index: number, e: KeyboardEvent) => void;
 }
 
 const dividerClass = staticClass('queue-divider', { '': `margin:0 16px;height:0;border-bottom:1px solid ${argbToCss(DIVIDER_COLOR)}` });
 
-const SortableRow = memo(function SortableRow({ entry, index, top, current, playing, nameWidth, onTap, onMark }: SortableRowProps) {
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: rowId(entry) });
+// Rows are drawn again only when what they show changes: a scroll moves none of them.
+const QueueRow = memo(function QueueRow({ entry, marked, index, top, shift, lifted, current, playing, nameWidth, onTap, onMark, onHandlePointerDown, onHandleKeyDown }: QueueRowProps) {
   const style: CSSProperties = {
     position: 'absolute',
-    // Placed by `top`, not by a transform: the drag measures rows without their transforms.
     top,
     left: 0,
     width: '100%',
     height: QUEUE_ROW_EXTENT,
-    transform: CSS.Translate.toString(transform),
-    transition,
-    zIndex: isDragging ? 2 : undefined,
-    opacity: isDragging ? 0.85 : 1,
+    transform: shift === 0 ? undefined : `translate3d(0, ${String(shift)}px, 0)`,
+    transition: lifted ? undefined : 'transform 200ms ease',
+    zIndex: lifted ? 2 : undefined,
+    opacity: lifted ? 0.85 : undefined,
   };
-  // The sortable context changes with every scroll step (it holds the drawn
-  // rows): this wrapper follows it, the row's content is drawn again only
-  // when what it shows changes.
   const tap = useCallback(() => onTap(entry, index), [onTap, entry, index]);
-  const handle = useMemo(
-    () => (
-      <span ref={setActivatorNodeRef} data-testid={`dragHandle${String(index)}`} aria-label="Arrastar para reordenar" {...attributes} {...listeners} className={dragHandleClass}>
-        <DragIcon />
-      </span>
-    ),
-    [setActivatorNodeRef, index, attributes, listeners],
-  );
   return (
-    <div ref={setNodeRef} style={style} data-testid={`card${String(index)}`} data-media-id={entry.media.id}>
-      <QueueItem entry={entry} marked={entry.markedForDelete} current={current} playing={playing} nameWidth={nameWidth} onMark={onMark} onTap={tap} handle={handle} />
+    <div style={style} data-testid={`card${String(index)}`} data-media-id={entry.media.id}>
+      <QueueItem entry={entry} marked={marked} current={current} playing={playing} nameWidth={nameWidth} onMark={onMark} onTap={tap} handle={<DragHandle index={index} lifted={lifted} onPointerDown={onHandlePointerDown} onKeyDown={onHandleKeyDown} />} />
       <div className={dividerClass} />
     </div>
+  );
+});
+
+const DragHandle = memo(function DragHandle({ index, lifted, onPointerDown, onKeyDown }: { index: number; lifted: boolean; onPointerDown: (index: number, e: PointerEvent) => void; onKeyDown: (index: number, e: KeyboardEvent) => void }) {
+  return (
+    <span
+      data-testid={`dragHandle${String(index)}`}
+      role="button"
+      tabIndex={0}
+      aria-label="Arrastar para reordenar"
+      aria-pressed={lifted}
+      className={dragHandleClass}
+      onPointerDown={(e) => onPointerDown(index, e)}
+      onKeyDown={(e) => onKeyDown(index, e)}
+    >
+      <DragIcon />
+    </span>
   );
 });
 
