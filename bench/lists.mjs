@@ -41,7 +41,7 @@ const frame = (page) => page.evaluate(() => new Promise((r) => requestAnimationF
 
 /** Records frames, long tasks and the most elements the page held, from now on. */
 function startRecorder() {
-  const rec = { frames: [], longest: 0, elements: 0, on: true };
+  const rec = { frames: [], longest: 0, elements: 0, listElements: 0, on: true };
   window.__rec = rec;
   const tick = (t) => {
     rec.frames.push(t);
@@ -59,11 +59,16 @@ function stopRecorder() {
   const f = rec.frames;
   const span = f[f.length - 1] - f[0];
   const expected = Math.max(span / (1000 / 60), 1);
-  return { dropped: Math.max(0, 1 - (f.length - 1) / expected), longest: rec.longest, elements: rec.elements };
+  return { dropped: Math.max(0, 1 - (f.length - 1) / expected), longest: rec.longest, elements: rec.elements, listElements: rec.listElements };
 }
 
-/** Wheels the scroller down in even steps until its end (and `done` in the page) or the time cap. */
-async function scrollDown(page, cdp, scroller, step, done = 'true') {
+/**
+ * Wheels the scroller down in even steps until its end (and `done` in the page)
+ * or the time cap. Elements are counted in the whole document and in the list
+ * itself (`list`): the app's document also holds its shell (the tabs kept
+ * alive, the style sheets), which the bare page has none of.
+ */
+async function scrollDown(page, cdp, scroller, step, done = 'true', list = scroller) {
   const box = await page.locator(scroller).boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
   await page.evaluate(startRecorder);
@@ -76,12 +81,13 @@ async function scrollDown(page, cdp, scroller, step, done = 'true') {
     steps++;
     if (steps % 10 !== 0) continue;
     const end = await page.evaluate(
-      ({ scroller, done }) => {
+      ({ scroller, done, list }) => {
         const e = document.querySelector(scroller);
         window.__rec.elements = Math.max(window.__rec.elements, document.getElementsByTagName('*').length);
+        window.__rec.listElements = Math.max(window.__rec.listElements, document.querySelector(list)?.getElementsByTagName('*').length ?? 0);
         return e.scrollTop + e.clientHeight >= e.scrollHeight - 2 && new Function(`return ${done}`)();
       },
-      { scroller, done },
+      { scroller, done, list },
     );
     if (end || Date.now() - started > 180_000) break;
   }
@@ -149,7 +155,7 @@ const cases = [
       await page.locator('[data-testid="playlist_page"] [data-testid="item_music_list_0"]').waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1000);
       await throttle();
-      const result = await scrollDown(page, cdp, '[data-testid="playlist_page"] [data-testid="media_header_scroll"]', PLAYLIST_STEP, `document.querySelector('[data-testid="playlist_page"]').getAttribute('data-ended') === 'true'`);
+      const result = await scrollDown(page, cdp, '[data-testid="playlist_page"] [data-testid="media_header_scroll"]', PLAYLIST_STEP, `document.querySelector('[data-testid="playlist_page"]').getAttribute('data-ended') === 'true'`, '[data-testid="playlist_page"] [data-testid="music_list"]');
       const tracks = await page.getByTestId('playlist_page').getAttribute('data-tracks');
       if (tracks !== '125') throw new Error(`the playlist shows ${tracks} tracks`);
       await context.close();
@@ -181,16 +187,18 @@ try {
       results.bare.push(await c.bare(browser, bare.origin));
       const [a, b] = [results.app.at(-1), results.bare.at(-1)];
       console.log(
-        `  run ${run + 1}: app script ${a.script.toFixed(0)} ms, longest task ${a.longest.toFixed(0)} ms, ${(a.dropped * 100).toFixed(0)}% frames dropped, ${a.elements} elements, ${a.steps} steps in ${a.seconds.toFixed(0)} s${a.reached ? '' : ' (END NOT REACHED)'}; bare script ${b.script.toFixed(0)} ms, longest ${b.longest.toFixed(0)} ms, ${(b.dropped * 100).toFixed(0)}% dropped, ${b.elements} elements`,
+        `  run ${run + 1}: app script ${a.script.toFixed(0)} ms, longest task ${a.longest.toFixed(0)} ms, ${(a.dropped * 100).toFixed(0)}% frames dropped, ${a.elements} elements (${a.listElements} in the list), ${a.steps} steps in ${a.seconds.toFixed(0)} s${a.reached ? '' : ' (END NOT REACHED)'}; bare script ${b.script.toFixed(0)} ms, longest ${b.longest.toFixed(0)} ms, ${(b.dropped * 100).toFixed(0)}% dropped, ${b.elements} elements (${b.listElements} in the list)`,
       );
     }
     const ratio = results.app.map((a, i) => a.script / Math.max(results.bare[i].script, 1));
     const elements = results.app.map((a, i) => a.elements / results.bare[i].elements);
+    const listElements = results.app.map((a, i) => a.listElements / results.bare[i].listElements);
     const rows = [
       ['script time, x the bare list', ratio, 2, 2],
       ['longest task while scrolling, ms', results.app.map((a) => a.longest), 0, c.name.startsWith('playlist') ? 100 : 50],
       ['frames dropped, %', results.app.map((a) => a.dropped * 100), 0, 20],
       ['elements, x the bare list', elements, 2, 2],
+      ['list elements, x the bare list', listElements, 2, 2],
     ];
     console.log(`\n${c.name} (${runs} runs; median (min–max))`);
     for (const [label, xs, digits, budget] of rows) {

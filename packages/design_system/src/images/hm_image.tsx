@@ -201,6 +201,19 @@ export function HMImage(props: HMImageProps) {
     return source ? <ShowImage source={source} fit={fit} fadeIn={fadeIn} color={color} placeholder={placeholder} /> : <>{placeholder}</>;
   }
   const shadow = shadowColor === 0 && shadowBlurRadius === 0 ? undefined : `${shadowOffset?.dx ?? 0}px ${shadowOffset?.dy ?? 0}px ${shadowBlurRadius}px ${argbToCss(shadowColor)}`;
+  const content = source ? <ShowImage source={source} fit={fit} fadeIn={fadeIn} color={color} placeholder={placeholder} width={width} height={height} /> : placeholder;
+  // Without a shadow one box both sizes and clips the image: covers in list rows are many.
+  if (!shadow)
+    return (
+      <div
+        data-testid={props['data-testid']}
+        data-hm-image-box=""
+        onClick={onTap}
+        style={{ ...alignmentCss(alignment), width: sizeCss(width), height: sizeCss(height), cursor: onTap ? 'pointer' : undefined, flexShrink: 0, borderRadius: borderRadiusCss(borderRadius), overflow: 'hidden', position: 'relative' }}
+      >
+        {content}
+      </div>
+    );
   return (
     <div
       data-testid={props['data-testid']}
@@ -209,7 +222,7 @@ export function HMImage(props: HMImageProps) {
       style={{ ...alignmentCss(alignment), width: sizeCss(width), height: sizeCss(height), boxShadow: shadow, cursor: onTap ? 'pointer' : undefined, flexShrink: 0, borderRadius: borderRadiusCss(borderRadius) }}
     >
       <div style={{ overflow: 'hidden', borderRadius: borderRadiusCss(borderRadius), width: '100%', height: '100%', position: 'relative', ...alignmentCss(alignment) }}>
-        {source ? <ShowImage source={source} fit={fit} fadeIn={fadeIn} color={color} placeholder={placeholder} width={width} height={height} /> : placeholder}
+        {content}
       </div>
     </div>
   );
