@@ -66,13 +66,28 @@ describe('first paint gate', () => {
   it('held, it waits while a stand-in view marked as pending is in the root', async () => {
     gate.holdUntilFirstPaint();
     let pending = true;
-    const root = { firstChild: {}, querySelector: (selector: string) => (selector === `[${gate.startPendingAttribute}]` && pending ? {} : null) };
+    const root = { firstChild: {}, querySelectorAll: (selector: string) => (selector === `[${gate.startPendingAttribute}]` && pending ? [{ closest: () => null }] : []) };
     const { host, frames, observers, runTimers } = manualHost();
     gate.openAfterFirstFrame(root as unknown as Element, host);
     expect(frames).toHaveLength(0);
     observers[0](); // the spinner gives way to a loading view, still pending
     expect(frames).toHaveLength(0);
     pending = false; // the first screen's content replaced it
+    observers[0]();
+    frames[0]();
+    runTimers(0);
+    expect(await isOpen()).toBe(true);
+  });
+
+  it('a stand-in hidden with the tab the user left no longer holds it', async () => {
+    gate.holdUntilFirstPaint();
+    let hiddenTab: object | null = null;
+    const standIn = { closest: (selector: string) => (selector.includes('display: none') ? hiddenTab : null) };
+    const root = { firstChild: {}, querySelectorAll: () => [standIn] };
+    const { host, frames, observers, runTimers } = manualHost();
+    gate.openAfterFirstFrame(root as unknown as Element, host);
+    expect(frames).toHaveLength(0);
+    hiddenTab = {}; // the user switched tabs before it painted
     observers[0]();
     frames[0]();
     runTimers(0);

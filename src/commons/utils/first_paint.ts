@@ -38,9 +38,17 @@ export interface FrameHost {
  */
 export const startPendingAttribute = 'data-start-pending';
 
+// A hidden tab's views carry an inline `display: none` (React's hidden mode).
+const hiddenSelector = '[style*="display: none"]';
+
 function firstScreenIn(root: Element): boolean {
   if (!root.firstChild) return false;
-  return typeof root.querySelector !== 'function' || root.querySelector(`[${startPendingAttribute}]`) === null;
+  if (typeof root.querySelectorAll !== 'function') return true;
+  // A stand-in in a tab the user already left never paints: only those on show hold the gate.
+  for (const pending of Array.from(root.querySelectorAll(`[${startPendingAttribute}]`))) {
+    if (typeof pending.closest !== 'function' || pending.closest(hiddenSelector) === null) return false;
+  }
+  return true;
 }
 
 /**
@@ -62,5 +70,6 @@ export function openAfterFirstFrame(root: Element, host: FrameHost = window, fal
     observer.disconnect();
     afterFrame();
   });
-  observer.observe(root, { childList: true, subtree: true });
+  // Hiding a tab changes its style, not its children.
+  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 }
