@@ -382,6 +382,8 @@ describe('Queue shuffling lazily', () => {
               if (o.at >= 0 && o.at < ref.length) index = o.at;
               break;
             case 'play':
+              // The entry it replaces goes: learn which one it was first.
+              if (ref.length > 0) look(0);
               queue.play(testMedia(next));
               ref[0] = { id: next++, original: 0 };
               index = 0;
@@ -430,7 +432,7 @@ describe('Queue shuffling lazily', () => {
         }
         readAll();
       }),
-      { numRuns: 400 },
+      { numRuns: 400, ...(process.env.QUEUE_SEED ? { seed: Number(process.env.QUEUE_SEED), path: process.env.QUEUE_PATH } : {}) },
     );
   });
 
