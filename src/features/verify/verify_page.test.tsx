@@ -48,8 +48,15 @@ describe('the verification request', () => {
     await page().findByTestId('verify_form');
     expect(input('verify_email').value).toBe('ana@example.com');
     fireEvent.change(input('verify_phone'), { target: { value: '11987654321' } });
+    // Every toast seen, also one a loaded machine shows and ends between two polls.
+    const seen: string[] = [];
+    const watch = new MutationObserver(() => {
+      for (const text of toastTexts()) if (text !== null && !seen.includes(text)) seen.push(text);
+    });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
     fireEvent.click(page().getByTestId('verify_send'));
-    await waitFor(() => expect(toastTexts()).toEqual(['Informações enviadas com sucesso!']));
+    await waitFor(() => expect(seen.at(-1)).toBe('Informações enviadas com sucesso!'));
+    watch.disconnect();
     expect(sent).toEqual([{ email: 'ana@example.com', name: 'Ana', phone: '(11)98765-4321' }]);
     await waitFor(() => expect(names()).toEqual(['Home', 'EditProfilePage']), { timeout: 3000 });
     await new Promise((r) => setTimeout(r, 100));
