@@ -2,11 +2,21 @@
 // server over a built folder, Debian's Chromium through @playwright/test, and a
 // marker of the moment the first screen paints.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 
 export const root = resolve(import.meta.dirname, '..');
+
+/** Builds the bare React page under `bench/<folder>` into a temporary folder: its `dir`, and `remove()` for the end. */
+export async function buildBarePage(folder) {
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  const dir = mkdtempSync(join(tmpdir(), `harmora-${folder.replace(/_/g, '-')}-`));
+  await build({ root: resolve(root, 'bench', folder), configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: dir, emptyOutDir: true, target: 'es2022' } });
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
 
 /** `--name value` or `--name=value` from the command line, else the environment variable, else the fallback. */
 export function option(name, envName, fallback) {

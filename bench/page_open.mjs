@@ -9,13 +9,8 @@
 //   node bench/page_open.mjs [--dist dist] [--runs 3] [--rounds 5] [--preview-port 4307]
 //     [--bare-port 4308] [--devserver-port 8807]
 /* global document, requestAnimationFrame */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { SignJWT } from 'jose';
-import { launchChromium, median, option, phone, preferencesScript, root, signedInPreferences, startServers } from './browser_bench.mjs';
+import { buildBarePage, launchChromium, median, option, phone, preferencesScript, signedInPreferences, startServers } from './browser_bench.mjs';
 
 const THROTTLING = 4;
 const BUDGET = 2;
@@ -25,9 +20,8 @@ const rounds = Number(option('rounds', 'PAGE_OPEN_ROUNDS', '5'));
 const previewPort = Number(option('preview-port', 'PAGE_OPEN_PREVIEW_PORT', '4307'));
 const barePort = Number(option('bare-port', 'PAGE_OPEN_BARE_PORT', '4308'));
 const devserverPort = Number(option('devserver-port', 'PAGE_OPEN_DEVSERVER_PORT', '8807'));
-const bareOut = mkdtempSync(join(tmpdir(), 'harmora-bare-pages-'));
-
-await build({ root: resolve(root, 'bench/bare_pages'), configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: bareOut, emptyOutDir: true, target: 'es2022' } });
+const barePage = await buildBarePage('bare_pages');
+const bareOut = barePage.dir;
 
 /**
  * In the page: resolves with the time from the next tap to the first frame in
@@ -141,6 +135,6 @@ try {
   await browser.close();
   app.stop();
   bare.stop();
-  rmSync(bareOut, { recursive: true, force: true });
+  barePage.remove();
 }
 process.exitCode = over ? 1 : 0;

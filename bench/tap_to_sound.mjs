@@ -13,12 +13,7 @@
 //
 // Build the app first (`vite build`). Exits with 1 when the figure is over its budget.
 /* global window */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { launchChromium, median, option, phone, preferencesScript, root, signedInPreferences, startServers } from './browser_bench.mjs';
+import { buildBarePage, launchChromium, median, option, phone, preferencesScript, signedInPreferences, startServers } from './browser_bench.mjs';
 
 const THROTTLING = 4;
 const BUDGET = 2;
@@ -29,9 +24,8 @@ const rounds = Number(option('rounds', 'TAP_TO_SOUND_ROUNDS', '4'));
 const previewPort = Number(option('preview-port', 'TAP_TO_SOUND_PREVIEW_PORT', '4309'));
 const barePort = Number(option('bare-port', 'TAP_TO_SOUND_BARE_PORT', '4310'));
 const devserverPort = Number(option('devserver-port', 'TAP_TO_SOUND_DEVSERVER_PORT', '8809'));
-const bareOut = mkdtempSync(join(tmpdir(), 'harmora-bare-tap-'));
-
-await build({ root: resolve(root, 'bench/bare_tap'), configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: bareOut, emptyOutDir: true, target: 'es2022' } });
+const barePage = await buildBarePage('bare_tap');
+const bareOut = barePage.dir;
 
 /**
  * Before any page script: every media element's play() is noted, so that an
@@ -157,6 +151,6 @@ try {
   await browser.close();
   app.stop();
   bare.stop();
-  rmSync(bareOut, { recursive: true, force: true });
+  barePage.remove();
 }
 process.exitCode = over ? 1 : 0;
