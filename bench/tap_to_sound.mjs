@@ -1,7 +1,7 @@
 // Tap to sound under 4x CPU throttling, signed in: from a tap on a track row
 // of an album page to the first `timeupdate` of the element that plays it,
 // against a bare React page built beside the app whose row plays the same
-// track with `new Audio(url).play()` on click, in the same run. The player
+// tracks in the same order with `new Audio(url).play()` on click, in the same run. The player
 // waits 500 ms after a tap before it starts a track (taps in quick
 // succession start only the last one): that wait is the player's rule, so the
 // figure is the app's own time beyond it, over the bare page's tap to sound.
@@ -105,12 +105,12 @@ async function appRun(browser, origin) {
   return { taps, cookies };
 }
 
-async function bareRun(browser, origin, src, cookies) {
+async function bareRun(browser, origin, srcs, cookies) {
   const context = await browser.newContext(phone);
   await context.addCookies(cookies);
   await context.addInitScript(mediaProbe);
   const page = await context.newPage();
-  await page.goto(`${origin}/?src=${encodeURIComponent(src)}`);
+  await page.goto(`${origin}/?${srcs.map((src) => `src=${encodeURIComponent(src)}`).join('&')}`);
   await page.getByTestId('bare-track').waitFor();
   await page.waitForTimeout(1000);
   await throttle(context, page);
@@ -129,10 +129,12 @@ try {
   const ratios = [];
   for (let i = 0; i < runs; i++) {
     const a = await appRun(browser, app.origin);
-    // The same track from the same server (its signed address names the app's origin).
-    const { src } = a.taps[0];
-    if (src.startsWith('blob:')) throw new Error('the app played a stream the bare page cannot open');
-    const b = await bareRun(browser, bare.origin, src, a.cookies);
+    // The same tracks in the same order from the same server (their signed
+    // addresses name the app's origin): a track played again comes from the
+    // media cache on either page, a new one from the network.
+    const srcs = a.taps.map((t) => t.src);
+    if (srcs.some((src) => src.startsWith('blob:'))) throw new Error('the app played a stream the bare page cannot open');
+    const b = await bareRun(browser, bare.origin, srcs, a.cookies);
     const appSound = median(a.taps.map((t) => t.sound));
     const bareSound = median(b.taps.map((t) => t.sound));
     const ratio = (appSound - START_WAIT_MS) / bareSound;

@@ -1,15 +1,17 @@
 // The baseline of the tap-to-sound benchmark: React 19 with one track row
-// that plays the track the benchmark names in ?src= with new Audio(url).play().
+// that plays the tracks the benchmark names in ?src= (one a tap, in turn) with
+// new Audio(url).play().
 import { useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 
-const src = new URLSearchParams(location.search).get('src') ?? '';
+const srcs = new URLSearchParams(location.search).getAll('src');
 
 function Row() {
   const playing = useRef<HTMLAudioElement | null>(null);
+  const taps = useRef(0);
   const play = () => {
     playing.current?.pause();
-    const audio = new Audio(src);
+    const audio = new Audio(srcs[taps.current++ % srcs.length]);
     playing.current = audio;
     void audio.play();
   };

@@ -191,6 +191,38 @@ describe('WebAudioPlayer', () => {
     expect(await end.handle('resume', {})).toBe(0);
   });
 
+  it.each([
+    ['playing', (audio: FakeAudio) => audio.fire('playing')],
+    ['an error', (audio: FakeAudio) => ((audio.error = { code: 4 }), audio.fire('error'))],
+  ])('the lock screen gets the cover once the track sounds or fails (%s), the texts at once', async (_, settle) => {
+    const { audio, session, end } = web();
+    await end.handle('play', playArgs());
+    // A notification the engine sends meanwhile keeps waiting too.
+    await end.handle('send_notification', playArgs({ name: 'Faixa 2' }));
+    expect(session.metadata).toEqual({ title: 'Faixa 2', artist: 'Artista', album: 'Álbum', artwork: [] });
+    settle(audio);
+    expect(session.metadata).toEqual({ title: 'Faixa 2', artist: 'Artista', album: 'Álbum', artwork: [{ src: 'http://c/1.svg' }] });
+    audio.fire('playing');
+    await end.handle('send_notification', playArgs({ coverUrl: 'http://c/2.svg' }));
+    expect(session.metadata).toMatchObject({ artwork: [{ src: 'http://c/2.svg' }] });
+  });
+
+  it('reports buffering once the element has the source and has been told to play', async () => {
+    const audio = new FakeAudio();
+    const seen: Array<[string, boolean]> = [];
+    const end = new WebAudioPlayer(audio, (m, a) => a?.state === PlayerState.BUFFERING && seen.push([audio.src, audio.paused]), { signedOrigins: () => ['http://127.0.0.1:8807'] });
+    await end.handle('play', playArgs());
+    expect(seen).toEqual([[expect.stringContaining('5000.wav?Policy='), false]]);
+  });
+
+  it('a loaded track shows its cover at once; the next play waits again', async () => {
+    const { session, end } = web();
+    await end.handle('load', playArgs());
+    expect(session.metadata).toMatchObject({ artwork: [{ src: 'http://c/1.svg' }] });
+    await end.handle('play', playArgs({ coverUrl: 'http://c/2.svg' }));
+    expect(session.metadata).toMatchObject({ artwork: [] });
+  });
+
   it('lock-screen controls become notification commands until disabled', async () => {
     const { session, calls, end } = web();
     session.handlers.get('nexttrack')?.({});

@@ -99,6 +99,10 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
   /** The address made for the local file now in the element, released when the source changes. */
   private localUrl: string | undefined;
   private readonly signedOrigins: () => readonly (string | undefined)[];
+  /** From a play until its source sounds or fails. */
+  private awaitingSound = false;
+  /** The notification whose cover waits for the sound. */
+  private coverLater: ChannelArgs | undefined;
 
   constructor(
     private readonly audio: AudioElementLike,
@@ -136,6 +140,7 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
     on('waiting', () => this.state(PlayerState.BUFFERING));
     on('playing', () => {
       this.stopping = false;
+      this.soundStarted();
       this.state(PlayerState.PLAYING);
       this.playbackState('playing');
     });
@@ -154,6 +159,7 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
       callback('audio.onComplete');
     });
     on('error', () => {
+      this.soundStarted();
       const type = errorTypeOf(audio.error?.code ?? 4);
       if (type !== undefined) this.reportError(type);
     });
@@ -218,12 +224,24 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
   private showNotification(args: ChannelArgs): void {
     if (!this.session || !this.makeMetadata) return;
     const text = (key: string) => (typeof args[key] === 'string' ? (args[key] as string) : '');
+    const cover = text('coverUrl');
+    // The browser fetches and decodes the cover on the page's thread, where
+    // the starting track's loading waits its turn: it comes once the track sounds.
+    const later = cover !== '' && this.awaitingSound;
     this.session.metadata = this.makeMetadata({
       title: text('name'),
       artist: text('author'),
       album: text('albumTitle'),
-      artwork: text('coverUrl') ? [{ src: text('coverUrl') }] : [],
+      artwork: cover && !later ? [{ src: cover }] : [],
     });
+    this.coverLater = later ? args : undefined;
+  }
+
+  /** The track sounds (or will not): the lock screen gets the cover it was kept from. */
+  private soundStarted(): void {
+    this.awaitingSound = false;
+    const args = this.coverLater;
+    if (args) this.showNotification(args);
   }
 
   private async start(args: ChannelArgs, loadOnly: boolean): Promise<number> {
@@ -250,9 +268,10 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
     this.pendingStart = typeof args.position === 'number' && args.position > 0 ? args.position : undefined;
     this.audio.preload = 'auto';
     this.audio.volume = typeof args.volume === 'number' ? Math.min(1, Math.max(0, args.volume)) : 1;
+    this.awaitingSound = !loadOnly;
     this.showNotification(args);
-    if (!loadOnly) this.state(PlayerState.BUFFERING);
     if (isHls(url)) {
+      if (!loadOnly) this.state(PlayerState.BUFFERING);
       // Answered at once, as for files; the library arrives in the background.
       void this.startStream(url, loadOnly, this.source);
       return 1;
@@ -264,6 +283,8 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
       this.audio.src = this.signed(url, args.cookie);
     }
     this.begin(loadOnly);
+    // Reported once the element has its source: what the report redraws does not hold up the load.
+    if (!loadOnly) this.state(PlayerState.BUFFERING);
     return 1;
   }
 
@@ -281,7 +302,10 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
     // Answered at once: a slow stream must not hold the engine's next call until it starts.
     this.audio.play().catch((e: unknown) => {
       // A refused autoplay leaves the track ready and paused; a failed source reports through its error event.
-      if (e instanceof Error && e.name === 'NotAllowedError') this.state(PlayerState.PAUSED);
+      if (e instanceof Error && e.name === 'NotAllowedError') {
+        this.soundStarted();
+        this.state(PlayerState.PAUSED);
+      }
     });
   }
 
