@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { Media } from 'hmplayer';
-import { QueueItemData, QueueItemsModel } from './queue_item_data';
+import { QueueItemsModel } from './queue_item_data';
 
 const QueueItemsContext = createContext<QueueItemsModel | undefined>(undefined);
 
@@ -22,7 +22,7 @@ function follow(model: QueueItemsModel, medias: readonly Media[]): void {
     return;
   }
   items.forEach((e, i) => {
-    if (e.media !== medias[i]) items[i] = new QueueItemData(i, medias[i], e.markedForDelete);
+    if (e.media !== medias[i]) items[i] = model.entry(i, medias[i], e.markedForDelete);
   });
 }
 

@@ -25,6 +25,28 @@ describe('queue list operations', () => {
     expect(signals.queueNotifier.notifyListeners).toHaveBeenCalledTimes(1);
   });
 
+  it('every entry reads its own place through any run of moves, read between them or not, and after a removal', () => {
+    const { model, control, signals, ids } = setUp(9);
+    let seed = 11;
+    const random = (n: number) => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) % n);
+    const order = ids();
+    // Past the point where the list numbers every entry again.
+    for (let k = 0; k < 5000; k++) {
+      const [from, to] = [random(9), random(9)];
+      moveQueueItem(model, control, signals, from, to, false);
+      if (from !== to) order.splice(to, 0, order.splice(from, 1)[0]);
+      // Some entries are read often, others miss long stretches of moves.
+      if (k % 7 === 0) expect(model.items[random(9)].position).toBeGreaterThanOrEqual(0);
+      if (k % 997 === 0) expect(model.items.map((e) => e.position)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    }
+    expect(ids()).toEqual(order);
+    expect(model.items.map((e) => e.position)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    model.items[2].markedForDelete = true;
+    moveQueueItem(model, control, signals, 0, 5, false);
+    expect(deleteSelected(model, control, signals)).toBe(true);
+    expect(model.items.map((e) => e.position)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+  });
+
   it('removes only the ticked entries once the player removed them all', () => {
     const { model, control, signals, ids } = setUp(5);
     model.items[1].markedForDelete = true;

@@ -15,11 +15,7 @@ export interface QueueEditor {
 export function moveQueueItem(model: QueueItemsModel, control: QueueEditor, signals: QueueSignals, from: number, to: number, keepOriginal: boolean): void {
   const items = model.items;
   if (from < 0 || from >= items.length || to < 0 || to >= items.length || from === to) return;
-  // One block move and a renumbering of the entries between the two places:
-  // the rest of a long queue is not touched.
-  const [moved] = items.splice(from, 1);
-  items.splice(to, 0, moved);
-  for (let i = Math.min(from, to); i <= Math.max(from, to); i++) items[i].position = i;
+  model.move(from, to);
   control.moveQueueItem(from, to, keepOriginal);
   signals.queueNotifier.notifyListeners();
 }
