@@ -45,12 +45,16 @@ async function defaultUrlLauncher(): Promise<UrlLauncherPort> {
   return webUrlLauncher(isNativePlatform());
 }
 
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** One canvas for every measurement: making a 2D context costs far more than measuring with it. */
 function canvasMeasure(text: string, style: TextMeasureStyle): number {
   if (typeof document === 'undefined') return 0;
-  const context = document.createElement('canvas').getContext('2d');
-  if (!context) return 0;
-  context.font = `${style.fontWeight ?? 400} ${style.fontSize ?? 14}px ${style.fontFamily ?? 'sans-serif'}`;
-  return context.measureText(text).width;
+  measuring ??= document.createElement('canvas').getContext('2d');
+  if (!measuring) return 0;
+  const font = `${style.fontWeight ?? 400} ${style.fontSize ?? 14}px ${style.fontFamily ?? 'sans-serif'}`;
+  if (measuring.font !== font) measuring.font = font;
+  return measuring.measureText(text).width;
 }
 
 function defaultDeps(): UtilsMethodsDeps {

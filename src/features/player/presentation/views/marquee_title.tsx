@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import MarqueeExport from 'react-fast-marquee';
 import { UtilsMethods } from '../../../../commons/utils/utils_methods';
 
@@ -24,9 +24,12 @@ export interface MarqueeTitleProps {
 
 /** One line of text, or a marquee (gap 50, 40 px a second) when it is too wide for its box. */
 export function MarqueeTitle({ text, style, testId, textScale, align = 'start', measure }: MarqueeTitleProps) {
-  const width = measure
-    ? measure(text) * textScale
-    : UtilsMethods.instance.getRelativeTextSize({ fontSize: Number(style.fontSize) || 14, fontFamily: style.fontFamily, fontWeight: style.fontWeight as number }, text, textScale);
+  const { fontSize, fontFamily, fontWeight } = style;
+  // The player redraws its titles at every state change; the text is measured again only when it or its font changes.
+  const width = useMemo(
+    () => (measure ? measure(text) * textScale : UtilsMethods.instance.getRelativeTextSize({ fontSize: Number(fontSize) || 14, fontFamily, fontWeight: fontWeight as number }, text, textScale)),
+    [measure, text, textScale, fontSize, fontFamily, fontWeight],
+  );
   if (scrollsAsMarquee(width)) {
     return (
       <div data-testid={testId} style={{ width: '100%', overflow: 'hidden' }}>
