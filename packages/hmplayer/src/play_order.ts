@@ -300,14 +300,25 @@ export class PlayOrder {
     const hi = Math.max(from, to);
     const wasSorted = this.sorted === null;
     if (wasSorted && keepOriginal) this.keepSorted();
-    if (!keepOriginal) {
-      const d = to > from ? -1 : 1;
-      for (let i = lo; i <= hi; i++) if (i !== from) originals[order[i]] += d;
-      originals[moved] = to;
+    // The entries between shift by one place, their numbers with them unless kept: one pass over the stretch.
+    if (keepOriginal) {
+      if (to > from) order.copyWithin(from, from + 1, to + 1);
+      else order.copyWithin(to + 1, to, from);
+    } else if (to > from) {
+      for (let i = from; i < to; i++) {
+        const slot = order[i + 1];
+        originals[slot]--;
+        order[i] = slot;
+      }
+    } else {
+      for (let i = from; i > to; i--) {
+        const slot = order[i - 1];
+        originals[slot]++;
+        order[i] = slot;
+      }
     }
-    if (to > from) order.copyWithin(from, from + 1, to + 1);
-    else order.copyWithin(to + 1, to, from);
     order[to] = moved;
+    if (!keepOriginal) originals[moved] = to;
     if (this.inPlayOrder) moveInList(this.inPlayOrder, from, to);
     if (keepOriginal) return;
     if (wasSorted && this.sortedAround(lo, hi, to)) return;
