@@ -11,7 +11,8 @@
 //   steady box, hit-testing, all at 4x throttling) are printed apart;
 // - each keystroke's filtering: the time the matcher takes per typed letter,
 //   read from the page's own performance marks (8 ms median);
-// - the longest task while ten letters are typed (no task over 50 ms).
+// - the longest task while ten letters are typed (no task over 50 ms): the page's tasks from the
+//   first key on, the keys sent as a keyboard sends them, with no look-up of the driver's in the page.
 import { gzipSync } from 'node:zlib';
 import { launchChromium, median, option, phone, preferencesScript, signedInPreferences, startServers } from './browser_bench.mjs';
 import { packedWords, syntheticWords } from './search_words_list.mjs';
@@ -32,7 +33,7 @@ async function measure(browser, origin) {
   await page.addInitScript(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: false });
   });
   // The big list in place of the bundled one, as the asset bundle hands it over.
@@ -68,16 +69,21 @@ async function measure(browser, origin) {
   const [parse] = await page.evaluate(() => performance.getEntriesByName('search-words', 'measure').map((m) => m.duration));
   // The typing starts once the page is idle after the load.
   await page.waitForTimeout(1000);
-  await page.evaluate(() => {
+  // The keys go to the field the tap focused, as a keyboard sends them: typing through the locator
+  // would first run the driver's own look-up and focusing in the page, a task of the driver's
+  // that the figure would count. Tasks that began before the typing (this call's own) are not counted.
+  if ((await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) !== 'search_text_field') throw new Error('the search field lost its focus before the typing');
+  const typingFrom = await page.evaluate(() => {
     window.__longTasks.length = 0;
     performance.clearMeasures();
+    return performance.now();
   });
-  await field.pressSequentially('baleticoma', { delay: 120 });
+  await page.keyboard.type('baleticoma', { delay: 120 });
   await page.waitForTimeout(800);
-  const { longTasks, keys } = await page.evaluate(() => ({
-    longTasks: [...window.__longTasks],
+  const { longTasks, keys } = await page.evaluate((from) => ({
+    longTasks: window.__longTasks.filter((task) => task.start >= from).map((task) => task.duration),
     keys: performance.getEntriesByName('search-filter', 'measure').map((m) => m.duration),
-  }));
+  }), typingFrom);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
   return { load, driver, parse: parse ?? NaN, longest: longTasks.length ? Math.max(...longTasks) : 0, keys };

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useCallback, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type UIEvent } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import { HMImage } from 'design_system/images';
@@ -20,7 +20,8 @@ import { SearchQueries } from './search_queries';
 export { preloadWordList, wordsAsset } from '../data/word_list_source';
 const optionHeight = 50;
 const phoneRect = { width: 412, height: 915 };
-const overscan = 2;
+/** Rows built past each edge of the view, so that a short scroll shows rows already there. */
+const edgeRows = 2;
 const quiet = new ChangeNotifier();
 const noMatches = { length: 0, get: () => '' };
 
@@ -34,6 +35,16 @@ const optionRules =
   '.search-option-glyph::before{content:"";position:absolute;left:2.6px;top:2.6px;width:12.3px;height:12.3px;box-sizing:border-box;border:1.7px solid var(--search-glyph-color);border-radius:50%}' +
   '.search-option-glyph::after{content:"";position:absolute;left:14.3px;top:11.4px;width:1.5px;height:7.4px;border-radius:0.75px;background:var(--search-glyph-color);transform:rotate(-45deg)}' +
   '.search-option-text{overflow:hidden;text-overflow:ellipsis;white-space:nowrap}';
+/** The row rules, put in the document once: the first rows then bring no new style sheet with them. */
+function useOptionRules() {
+  useInsertionEffect(() => {
+    if (document.getElementById('search-option-rules')) return;
+    const sheet = document.createElement('style');
+    sheet.id = 'search-option-rules';
+    sheet.textContent = optionRules;
+    document.head.appendChild(sheet);
+  }, []);
+}
 const optionsStyle = { flex: 1, minHeight: 0, maxHeight: '100vh', overflowY: 'auto', contain: 'strict' } as const;
 
 /** A user-timing measure the benchmarks read; a page without user timing measures nothing. */
@@ -55,8 +66,24 @@ const OptionRow = memo(function OptionRow({ index, word, onSelected }: { index: 
   );
 });
 
-/** The matching words, built lazily by fixed-height rows: only those in view are drawn. */
-export function SearchFieldOptions({ words, onSelected, searchMode }: { words: Pick<WordMatches, 'length' | 'get'>; onSelected: (word: string) => void; searchMode: boolean }) {
+/** Runs `then` once the frame after this one has been drawn; the returned function cancels it. */
+function afterNextPaint(then: () => void): () => void {
+  let timer = 0;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
+}
+
+/**
+ * The matching words, built lazily by fixed-height rows: only those in view are drawn.
+ * `viewportHint` is the height the list is expected to get, so that its first frame
+ * builds the rows that will be in view and no more.
+ */
+export function SearchFieldOptions({ words, onSelected, searchMode, viewportHint }: { words: Pick<WordMatches, 'length' | 'get'>; onSelected: (word: string) => void; searchMode: boolean; viewportHint?: number }) {
   const scroller = useRef<HTMLDivElement>(null);
   const colors = useHMColors();
   const theme = useAppTheme();
@@ -64,7 +91,23 @@ export function SearchFieldOptions({ words, onSelected, searchMode }: { words: P
   // Rows have one fixed height, so the rows in view follow from the offset alone: a keystroke
   // that changes hundreds of thousands of matches costs no more than one that changes a few.
   const [top, setTop] = useState(0);
-  const [viewport, setViewport] = useState(phoneRect.height);
+  const offset = useRef(0);
+  const [viewport, setViewport] = useState(() => viewportHint || (typeof window === 'undefined' ? phoneRect.height : window.innerHeight) || phoneRect.height);
+  // The rows past the edge wait for the first rows to be on screen: the frame that shows the
+  // list first, often beside a keystroke of its own, builds only what the user sees.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    if (typeof requestAnimationFrame === 'undefined') {
+      setOverscan(edgeRows);
+      return;
+    }
+    return afterNextPaint(() => startTransition(() => setOverscan(edgeRows)));
+  }, []);
+  // The new rows are laid out in the task that adds them, apart from the frame that paints them:
+  // a keystroke that comes in between then shares that frame with the painting only.
+  useLayoutEffect(() => {
+    scroller.current?.getBoundingClientRect();
+  }, []);
   useEffect(() => {
     const element = scroller.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
@@ -74,9 +117,12 @@ export function SearchFieldOptions({ words, onSelected, searchMode }: { words: P
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  // A new list of matches starts at its top.
+  // A new list of matches starts at its top. A list at its top already is left alone:
+  // setting the offset would lay the new rows out in this task, before their frame.
   useEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
+    if (offset.current === 0 || !scroller.current) return;
+    scroller.current.scrollTop = 0;
+    offset.current = 0;
     setTop(0);
   }, [words]);
   const first = Math.max(0, Math.floor(top / optionHeight) - overscan);
@@ -89,9 +135,12 @@ export function SearchFieldOptions({ words, onSelected, searchMode }: { words: P
   );
   const rows = [];
   for (let index = first; index < last; index++) rows.push(<OptionRow key={index} index={index} word={words.get(index)} onSelected={onSelected} />);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    offset.current = e.currentTarget.scrollTop;
+    setTop(offset.current);
+  };
   return (
-    <div ref={scroller} data-testid="search_field_options" onScroll={(e) => setTop(e.currentTarget.scrollTop)} style={{ ...listStyle, marginTop: searchMode ? 4 : 8 }}>
-      <style>{optionRules}</style>
+    <div ref={scroller} data-testid="search_field_options" onScroll={onScroll} style={{ ...listStyle, marginTop: searchMode ? 4 : 8 }}>
       {/* The rows in view follow one another after a gap for those above them. */}
       <div style={{ height: words.length * optionHeight, paddingTop: first * optionHeight, boxSizing: 'border-box' }}>{rows}</div>
     </div>
@@ -153,6 +202,7 @@ export function SearchFieldList({ searchMode, assets }: SearchFieldListProps) {
   const ctx = useSearchSubmitContext();
   const searchState = ctx.searchState;
   useNotifier(searchState ?? quiet);
+  useOptionRules();
   // A list read ahead and in already draws with the first frame, with no loading frame before it;
   // the effect still takes it (the same list), so the next opening reads its own.
   const [prepared, setPrepared] = useState<PreparedWords | undefined>(() => (assets ? undefined : readyWordList()));
@@ -199,14 +249,25 @@ export function SearchFieldList({ searchMode, assets }: SearchFieldListProps) {
   }, [matcher, typing]);
   const matches = found && found.matcher === matcher && typing !== '' ? found.matches : noMatches;
   const storage = useMemo(() => new BackgroundStorage(LocalStorage.instance), []);
+  // The column's height as the last layout gave it, read without asking for a layout: the
+  // list of matches takes it as the height it will get.
+  const column = useRef<HTMLDivElement>(null);
+  const [columnHeight, setColumnHeight] = useState(0);
+  useEffect(() => {
+    const element = column.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => setColumnHeight(entry.contentRect.height));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [matcher]);
   const onSelectedAddFetch = useCallback((text: string) => SearchMixin.onSubmit(ctx, text), [ctx]);
   const onSuggestion = useCallback((word: string) => SearchMixin.onSuggestion(ctx, word), [ctx]);
 
   if (!matcher) return <Box data-testid="search_field_list" sx={{ flex: 1, display: 'flex', justifyContent: 'center', pt: '24px' }}><LoadingIndicator /></Box>;
   return (
-    <div data-testid="search_field_list" style={listColumn}>
+    <div ref={column} data-testid="search_field_list" style={listColumn}>
       <MemoHighlight onSelected={onSelectedAddFetch} storage={storage} refresh={typing === ''} />
-      {matches.length > 0 && typing !== '' ? <MemoOptions words={matches} searchMode={searchMode} onSelected={onSuggestion} /> : <MemoQueries onSelected={onSelectedAddFetch} />}
+      {matches.length > 0 && typing !== '' ? <MemoOptions words={matches} searchMode={searchMode} onSelected={onSuggestion} viewportHint={columnHeight} /> : <MemoQueries onSelected={onSelectedAddFetch} />}
     </div>
   );
 }
