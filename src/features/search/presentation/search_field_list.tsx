@@ -1,11 +1,9 @@
-import { memo, startTransition, useCallback, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type UIEvent } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type UIEvent } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import StarRoundedIcon from '@mui/icons-material/StarRounded';
 import { HMImage } from 'design_system/images';
 import { useAppTheme, useHMColors } from 'design_system/theme';
 import type { ByteAssetBundle } from '../../../commons/mixin/asset_bundle';
-import { useNotifier } from '../../../commons/providers/react_bindings';
-import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
 import { LoadingIndicator } from '../../../commons/ui/loading_views';
 import { css, useTextStyle } from '../../../commons/ui/ui_style';
 import { LocalStorage } from '../../../data/storage/local_storage';
@@ -16,13 +14,13 @@ import { readyWordList, takeWordList, type PreparedWords } from '../data/word_li
 import { WordMatcher, type WordMatches } from '../domain/word_list';
 import { SearchMixin, useSearchSubmitContext } from './search_mixin';
 import { SearchQueries } from './search_queries';
+import { useSelected } from './use_selected';
 
 export { preloadWordList, wordsAsset } from '../data/word_list_source';
 const optionHeight = 50;
 const phoneRect = { width: 412, height: 915 };
 /** Rows built past each edge of the view, so that a short scroll shows rows already there. */
 const edgeRows = 2;
-const quiet = new ChangeNotifier();
 const noMatches = { length: 0, get: () => '' };
 
 // Every row is styled by these rules and carries no style of its own: the browser styles all
@@ -201,7 +199,6 @@ export interface SearchFieldListProps {
 export function SearchFieldList({ searchMode, assets }: SearchFieldListProps) {
   const ctx = useSearchSubmitContext();
   const searchState = ctx.searchState;
-  useNotifier(searchState ?? quiet);
   useOptionRules();
   // A list read ahead and in already draws with the first frame, with no loading frame before it;
   // the effect still takes it (the same list), so the next opening reads its own.
@@ -222,7 +219,8 @@ export function SearchFieldList({ searchMode, assets }: SearchFieldListProps) {
     };
   }, [assets]);
   const matcher = useMemo(() => (prepared ? new WordMatcher(prepared.words, prepared.lower) : undefined), [prepared]);
-  const typing = searchState?.typingQuery ?? '';
+  // Deferred: the keystroke's own task draws the field alone; the list follows in a task of its own.
+  const typing = useDeferredValue(useSelected(searchState, (s) => s.typingQuery, ''));
   const [found, setFound] = useState<{ matcher: WordMatcher; text: string; matches: WordMatches }>();
   useEffect(() => {
     if (!matcher || typing === '') return;
