@@ -12,7 +12,8 @@
 // - each keystroke's filtering: the time the matcher takes per typed letter,
 //   read from the page's own performance marks (8 ms median);
 // - the longest task while ten letters are typed (no task over 50 ms): the page's tasks from the
-//   first key on, the keys sent as a keyboard sends them, with no look-up of the driver's in the page.
+//   first key on, the keys sent as a keyboard sends them, with no look-up of the driver's in the page;
+//   beside it the longest task of any length, from a trace of the main thread, to show the margin.
 import { gzipSync } from 'node:zlib';
 import { launchChromium, median, option, phone, preferencesScript, signedInPreferences, startServers } from './browser_bench.mjs';
 import { packedWords, syntheticWords } from './search_words_list.mjs';
@@ -25,6 +26,19 @@ const THROTTLE = 4;
 
 // Folded and unique as the bundled list is; a few more generated make up for the repeats folding finds.
 const packed = gzipSync(Buffer.from(JSON.stringify(packedWords(syntheticWords(303_000)).slice(0, 300_000)), 'utf8'));
+
+/** The longest task, in ms, on the renderer main thread that ran the most tasks in the trace. */
+function longestTraced(events) {
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const byThread = new Map();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || e.name !== 'ThreadControllerImpl::RunTask' || !mains.has(thread)) continue;
+    byThread.set(thread, [...(byThread.get(thread) ?? []), e.dur / 1000]);
+  }
+  const [tasks = []] = [...byThread.values()].sort((a, b) => b.length - a.length);
+  return tasks.length ? Math.max(...tasks) : NaN;
+}
 
 async function measure(browser, origin) {
   const context = await browser.newContext(phone);
@@ -78,15 +92,22 @@ async function measure(browser, origin) {
     performance.clearMeasures();
     return performance.now();
   });
+  // A trace of the page's main thread gives the longest task of any length, the margin under the budget.
+  const traced = [];
+  cdp.on('Tracing.dataCollected', (data) => traced.push(...data.value));
+  const traceDone = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
   await page.keyboard.type('baleticoma', { delay: 120 });
   await page.waitForTimeout(800);
+  await cdp.send('Tracing.end');
+  await traceDone;
   const { longTasks, keys } = await page.evaluate((from) => ({
     longTasks: window.__longTasks.filter((task) => task.start >= from).map((task) => task.duration),
     keys: performance.getEntriesByName('search-filter', 'measure').map((m) => m.duration),
   }), typingFrom);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
-  return { load, driver, parse: parse ?? NaN, longest: longTasks.length ? Math.max(...longTasks) : 0, keys };
+  return { load, driver, parse: parse ?? NaN, longest: longTasks.length ? Math.max(...longTasks) : 0, traced: longestTraced(traced), keys };
 }
 
 const servers = await startServers({ dist, previewPort, devserverPort });
@@ -102,7 +123,8 @@ try {
   console.log(`  of which fetch+parse    ${median(results.map((r) => r.parse)).toFixed(0).padStart(6)} ms (median; from the view asking for the list to the list ready)`);
   console.log(`  the driver's click before the tap ${median(results.map((r) => r.driver)).toFixed(0).padStart(4)} ms (median, not part of the figure; runs: ${results.map((r) => r.driver.toFixed(0)).join(', ')})`);
   console.log(`keystroke filtering      ${keys.length ? median(keys).toFixed(2).padStart(6) : '   n/a'} ms (median of ${keys.length}; budget 8 ms)`);
-  console.log(`longest task while typing ${longest.toFixed(0).padStart(5)} ms (budget: none over 50 ms; runs: ${results.map((r) => r.longest.toFixed(0)).join(', ')})`);
+  console.log(`longest task while typing ${longest.toFixed(0).padStart(5)} ms (budget: none over 50 ms; runs: ${results.map((r) => r.longest.toFixed(0)).join(', ')}; long tasks only, 0 is none over 50)`);
+  console.log(`  longest task of any length ${Math.max(...results.map((r) => r.traced)).toFixed(0).padStart(3)} ms (from a trace of the main thread; runs: ${results.map((r) => r.traced.toFixed(0)).join(', ')})`);
 } finally {
   await browser.close();
   servers.stop();
