@@ -1,10 +1,10 @@
 import { memo, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ButtonBase, IconButton } from '@mui/material';
+import { IconButton } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import CloseIcon from '@mui/icons-material/Close';
 import { HMImage } from 'design_system/images';
-import type { ArgbColor } from 'design_system/theme';
+import { staticClass, type ArgbColor } from 'design_system/theme';
 import { useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
 import { RoundIcon } from '../../../commons/ui/buttons/round_icon';
 import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
@@ -25,8 +25,13 @@ const fieldRowStyle = { display: 'flex', alignItems: 'center', gap: 4, minWidth:
 const fieldBoxStyle = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: 40, borderRadius: 20, background: 'rgba(255,255,255,0.2)' } as const;
 const inputStyle = { flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: '#fff', fontSize: 15, fontFamily: 'inherit', padding: '0 4px' } as const;
 const leadingSx = { color: '#fff', p: '6px', ml: '2px' } as const;
-// A plain style, not `sx`: the button appears with the first letter typed, and a new style rule then would restyle the whole page in that keystroke.
-const clearStyle = { borderRadius: '50%', padding: 6, flexShrink: 0 } as const;
+// A plain button with a class written when this module loads: the button appears with the first letter typed, and a style rule
+// first inserted then (the component library's button) would restyle the whole page in that keystroke's frame.
+const clearClass = staticClass('search-clear', {
+  '': 'display:inline-flex;align-items:center;justify-content:center;flex-shrink:0;margin:0;padding:6px;border:0;border-radius:50%;background:transparent;color:inherit;cursor:pointer;outline:0;-webkit-tap-highlight-color:transparent',
+  ':focus-visible': 'background:rgba(255,255,255,0.2)',
+  ':active': 'background:rgba(255,255,255,0.12)',
+});
 const clearIcon = <HMImage source="assets/x_circle.svg" width={20} height={20} fit="contain" color={0xffffffff} />;
 
 /** The back or search icon before the text; drawn again only when it turns from one to the other. */
@@ -60,9 +65,9 @@ export const ClearSearchButton = memo(function ClearSearchButton({ onTap, fillCo
   if (!force && !typed) return null;
   if (view) {
     return (
-      <ButtonBase data-testid="clear_search_button" aria-label={label} onClick={onTap} style={clearStyle}>
+      <button type="button" className={clearClass} data-testid="clear_search_button" aria-label={label} onClick={onTap}>
         {view}
-      </ButtonBase>
+      </button>
     );
   }
   return <RoundIcon data-testid="clear_search_button" aria-label={label} onTap={onTap} icon={<CloseIcon fontSize="inherit" />} iconColor={iconColor} fillColor={fillColor} diameter={32} usableOffline />;
