@@ -43,24 +43,30 @@ export function bookmarkCoverHeight(h: number): number {
   return Math.max(0, 0.899 * h - (0.101 * h + 8) - 48 - 8);
 }
 
-/** How a bookmark laid out at its final size is drawn at a smaller size, by transforms alone. */
+/**
+ * How a bookmark laid out at its final size is drawn at a smaller size, by
+ * transforms alone: the whole (ribbon and skeleton) scales by `sx`, `sy`
+ * about its top centre; inside it the cover's box moves down by `dy` and
+ * scales by `bx`, `by` about its own top centre, with corners `rx` / `ry`
+ * round, and the picture in it scales by `ix` across about its centre.
+ */
 export interface BookmarkGrowth {
-  /** The whole bookmark (ribbon and skeleton), about its top centre. */
-  readonly whole: string;
-  /** The cover's box inside it, about its own top centre: back under the artist's row, and cut as at that size. */
-  readonly cover: string;
-  /** The picture in the box, about its centre: scaled alike in both directions. */
-  readonly image: string;
-  /** The box's corners, so that they are drawn 8 px round at any scale. */
-  readonly radius: string;
+  readonly sx: number;
+  readonly sy: number;
+  readonly dy: number;
+  readonly bx: number;
+  readonly by: number;
+  readonly ix: number;
+  readonly rx: number;
+  readonly ry: number;
 }
 
 /**
- * The transforms that draw a skeleton laid out at `final` as one laid out at
+ * The growth that draws a skeleton laid out at `final` as one laid out at
  * `size` looks: the ribbon and the rows stretch with the whole, while the
- * cover keeps its place 32 px below the top, its height from the size, and
- * a picture of its own proportions cut to the box. `imageWidth` is the
- * picture's laid-out width at the final size (0 while it has none).
+ * cover keeps its place 32 px below the top, its height from the size, 8 px
+ * corners, and a picture of its own proportions cut to the box. `imageWidth`
+ * is the picture's laid-out width at the final size (0 while it has none).
  */
 export function bookmarkGrowth(size: RetroSize, final: RetroSize, imageWidth: number): BookmarkGrowth {
   const sx = size.width / final.width;
@@ -70,14 +76,9 @@ export function bookmarkGrowth(size: RetroSize, final: RetroSize, imageWidth: nu
   const k = finalCover > 0 ? cover / finalCover : 0;
   const finalBox = Math.min(final.width - 32, imageWidth);
   const box = Math.min(size.width - 32, imageWidth * k);
-  const shown = finalBox > 0 && box > 0 && cover > 0 && sx > 0 && sy > 0;
-  if (!shown) return { whole: `scale(${sx}, ${sy})`, cover: 'scale(0)', image: 'none', radius: '8px' };
-  return {
-    whole: `scale(${sx}, ${sy})`,
-    cover: `translateY(${32 / sy - 32}px) scale(${box / finalBox / sx}, ${k / sy})`,
-    image: `scale(${(k * finalBox) / box}, 1)`,
-    radius: `${(8 * finalBox) / box}px / ${(8 * finalCover) / cover}px`,
-  };
+  // A cover without height or width is not drawn, as at that size.
+  if (!(finalBox > 0 && box > 0 && cover > 0 && sx > 0 && sy > 0)) return { sx, sy, dy: 0, bx: 0, by: 0, ix: 1, rx: 8, ry: 8 };
+  return { sx, sy, dy: 32 / sy - 32, bx: box / finalBox / sx, by: k / sy, ix: (k * finalBox) / box, rx: (8 * finalBox) / box, ry: (8 * finalCover) / cover };
 }
 
 export interface RetroBookmarkSkeletonProps {

@@ -165,10 +165,10 @@ function drawGrowth(el: HTMLElement, size: RetroSize, finalSize: RetroSize): voi
   }
   // Read before any write: the layout is clean between frames.
   const g = bookmarkGrowth(size, finalSize, image.offsetWidth);
-  whole.style.transform = g.whole;
-  box.style.transform = g.cover;
-  image.style.transform = g.image;
-  box.style.borderRadius = g.radius;
+  whole.style.transform = `scale(${g.sx}, ${g.sy})`;
+  box.style.transform = `translateY(${g.dy}px) scale(${g.bx}, ${g.by})`;
+  image.style.transform = `scale(${g.ix}, 1)`;
+  box.style.borderRadius = `${g.rx}px / ${g.ry}px`;
   box.style.transformOrigin = '50% 0';
   for (const e of [whole, box, image]) e.style.willChange = 'transform';
 }
