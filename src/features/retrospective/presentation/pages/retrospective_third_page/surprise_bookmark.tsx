@@ -219,6 +219,11 @@ export function RetroSurpriseBookmarkStory() {
   const sizes = useRetroSizes();
   const active = useRetroSelect(selectBookmarkActive);
   const p = sizes.surpriseBookmarkPosition;
+  const { width: nw, height: nh } = sizes.bookmarkNormalSize;
+  const { width: fw, height: fh } = sizes.bookmarkFinalSize;
+  // Made once: the title's leave when the bookmark turns active redraws neither the bookmark nor the buttons.
+  const bookmark = useMemo(() => <RetroSurpriseBookmarkAnimated normalSize={{ width: nw, height: nh }} finalSize={{ width: fw, height: fh }} />, [nw, nh, fw, fh]);
+  const buttons = useMemo(() => <RetroSurpriseButtons />, []);
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', top: p, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
@@ -228,10 +233,10 @@ export function RetroSurpriseBookmarkStory() {
             <div style={{ height: 8 }} />
           </>
         )}
-        <RetroSurpriseBookmarkAnimated normalSize={sizes.bookmarkNormalSize} finalSize={sizes.bookmarkFinalSize} />
+        {bookmark}
       </div>
-      <div style={{ position: 'absolute', top: p + sizes.bookmarkFinalSize.height + 8, left: 0, right: 0, pointerEvents: 'none' }}>
-        <RetroSurpriseButtons />
+      <div style={{ position: 'absolute', top: p + fh + 8, left: 0, right: 0, pointerEvents: 'none' }}>
+        {buttons}
       </div>
     </div>
   );
