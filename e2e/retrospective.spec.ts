@@ -39,9 +39,10 @@ test.describe('year-in-review', () => {
     await page.mouse.move(300, 450);
     await page.mouse.down();
     await page.waitForTimeout(700);
-    const held = await fill.evaluate((el) => el.style.width);
+    const held = await fill.evaluate((el) => el.style.transform);
     await page.waitForTimeout(800);
-    expect(await fill.evaluate((el) => el.style.width)).toBe(held);
+    expect(held).toMatch(/^scaleX\(/);
+    expect(await fill.evaluate((el) => el.style.transform)).toBe(held);
     await page.mouse.up();
     expect(await storyIndex(page)).toBe(1);
 

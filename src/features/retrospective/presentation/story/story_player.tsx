@@ -161,13 +161,13 @@ const StoryItemView = memo(function StoryItemView({ render }: { render: () => Re
   return <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>{render()}</div>;
 });
 
-/** One segment per item; the current one fills with its timer. */
+/** One segment per item; the current one fills with its timer, by a transform: a step lays nothing out. */
 function ProgressBar({ count, index, timer }: { count: number; index: number; timer: SegmentTimer }) {
   const fill = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let frame = 0;
     const tick = () => {
-      if (fill.current) fill.current.style.width = `${timer.progress * 100}%`;
+      if (fill.current) fill.current.style.transform = `scaleX(${timer.progress})`;
       frame = requestAnimationFrame(tick);
     };
     tick();
@@ -178,7 +178,7 @@ function ProgressBar({ count, index, timer }: { count: number; index: number; ti
       {Array.from({ length: count }, (_, i) => (
         <div key={i} style={{ flex: 1, height: 5, borderRadius: 3, background: 'rgba(255, 255, 255, 0.4)', overflow: 'hidden' }}>
           {i < index && <div style={{ width: '100%', height: '100%', background: 'rgba(255, 255, 255, 0.8)' }} />}
-          {i === index && <div ref={fill} style={{ width: '0%', height: '100%', background: 'rgba(248, 40, 125, 0.8)' }} />}
+          {i === index && <div ref={fill} style={{ width: '100%', height: '100%', transformOrigin: 'left', willChange: 'transform', background: 'rgba(248, 40, 125, 0.8)' }} />}
         </div>
       ))}
     </div>

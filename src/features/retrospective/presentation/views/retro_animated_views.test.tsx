@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '../../../../commons/animation/animation_controller';
-import { bookmarkCoverHeight, RetroBookmarkPainter, RetroBookmarkSkeleton } from './retro_bookmark';
+import { bookmarkCoverHeight, bookmarkGrowth, RetroBookmarkPainter, RetroBookmarkSkeleton } from './retro_bookmark';
 import { pointerDotCount, RetroPointersAnimation, type RetroRectanglesData } from './retro_pointers';
 import { RetroAnimationTitlePositioned } from './retro_title_animation';
 import { RetroAnimationTopLevel } from './retro_top_level';
@@ -176,6 +176,33 @@ describe('bookmark', () => {
     [300, 300 * 0.899 - (30.3 + 8) - 56],
     [50, 0],
   ])('a bookmark %d high has a cover %d high, never below 0', (h, c) => expect(bookmarkCoverHeight(h)).toBeCloseTo(c, 5));
+
+  describe('drawn at a smaller size by transforms, it shows what a bookmark laid out at that size shows', () => {
+    const final = { width: 289.6, height: 435.9 };
+    const finalCover = bookmarkCoverHeight(final.height);
+    it.each([
+      ['square picture, halfway', { width: 224.3, height: 364.5 }, 1],
+      ['wide picture', { width: 150, height: 250 }, 1.6],
+      ['tall picture', { width: 260, height: 400 }, 0.5],
+      ['at the final size', final, 1],
+    ])('%s', (_, size, aspect) => {
+      const g = bookmarkGrowth(size, final, finalCover * aspect);
+      const cover = bookmarkCoverHeight(size.height);
+      // The cover's box as the screen shows it, through the whole's scale and its own.
+      const top = g.sy * (0.0202 * final.height + 32 + g.dy);
+      const boxWidth = g.sx * g.bx * Math.min(final.width - 32, finalCover * aspect);
+      expect([top, g.sy * g.by * finalCover]).toEqual([expect.closeTo(0.0202 * size.height + 32, 6), expect.closeTo(cover, 6)]);
+      expect(boxWidth).toBeCloseTo(Math.min(size.width - 32, cover * aspect), 6);
+      // The picture keeps its proportions, and the corners stay 8 px round.
+      expect(g.sx * g.bx * g.ix * finalCover * aspect).toBeCloseTo(cover * aspect, 6);
+      expect([g.rx * g.sx * g.bx, g.ry * g.sy * g.by]).toEqual([expect.closeTo(8, 6), expect.closeTo(8, 6)]);
+    });
+
+    it('draws no cover while the size leaves it no height, or the picture has no width yet', () => {
+      expect(bookmarkGrowth({ width: 70.4, height: 79.36 }, final, finalCover)).toMatchObject({ bx: 0, by: 0 });
+      expect(bookmarkGrowth({ width: 200, height: 300 }, final, 0)).toMatchObject({ bx: 0, by: 0 });
+    });
+  });
 
   it('checks the favourite once per track, however often the bookmark is resized', () => {
     const bloc = { customAdd: vi.fn() };

@@ -4,6 +4,7 @@ import { whenIdle } from '../../../../commons/animation/animation_controller';
 import { Favorite } from '../../../favorite/domain/favorite';
 import { CheckFavorite, type FavoriteBloc } from '../../../favorite/presentation/favorite_bloc';
 import { FavoriteButton } from '../../../favorite/presentation/favorite_buttons';
+import type { RetroSize } from '../values/retro_sizes';
 import { AutoSizeText } from './fit_text';
 import { coverPlaceholder, RetroTopLevelPlay } from './retro_top_level';
 
@@ -42,6 +43,44 @@ export function bookmarkCoverHeight(h: number): number {
   return Math.max(0, 0.899 * h - (0.101 * h + 8) - 48 - 8);
 }
 
+/**
+ * How a bookmark laid out at its final size is drawn at a smaller size, by
+ * transforms alone: the whole (ribbon and skeleton) scales by `sx`, `sy`
+ * about its top centre; inside it the cover's box moves down by `dy` and
+ * scales by `bx`, `by` about its own top centre, with corners `rx` / `ry`
+ * round, and the picture in it scales by `ix` across about its centre.
+ */
+export interface BookmarkGrowth {
+  readonly sx: number;
+  readonly sy: number;
+  readonly dy: number;
+  readonly bx: number;
+  readonly by: number;
+  readonly ix: number;
+  readonly rx: number;
+  readonly ry: number;
+}
+
+/**
+ * The growth that draws a skeleton laid out at `final` as one laid out at
+ * `size` looks: the ribbon and the rows stretch with the whole, while the
+ * cover keeps its place 32 px below the top, its height from the size, 8 px
+ * corners, and a picture of its own proportions cut to the box. `imageWidth`
+ * is the picture's laid-out width at the final size (0 while it has none).
+ */
+export function bookmarkGrowth(size: RetroSize, final: RetroSize, imageWidth: number): BookmarkGrowth {
+  const sx = size.width / final.width;
+  const sy = size.height / final.height;
+  const finalCover = bookmarkCoverHeight(final.height);
+  const cover = bookmarkCoverHeight(size.height);
+  const k = finalCover > 0 ? cover / finalCover : 0;
+  const finalBox = Math.min(final.width - 32, imageWidth);
+  const box = Math.min(size.width - 32, imageWidth * k);
+  // A cover without height or width is not drawn, as at that size.
+  if (!(finalBox > 0 && box > 0 && cover > 0 && sx > 0 && sy > 0)) return { sx, sy, dy: 0, bx: 0, by: 0, ix: 1, rx: 8, ry: 8 };
+  return { sx, sy, dy: 32 / sy - 32, bx: box / finalBox / sx, by: k / sy, ix: (k * finalBox) / box, rx: (8 * finalBox) / box, ry: (8 * finalCover) / cover };
+}
+
 export interface RetroBookmarkSkeletonProps {
   width: number;
   height: number;
@@ -58,29 +97,6 @@ export interface RetroBookmarkSkeletonProps {
   playBackgroundColor: string;
   onTap?: () => void;
   favoriteBloc?: FavoriteBloc;
-  /**
-   * Sizes from the `--bm-w` and `--bm-h` lengths an enclosing element sets,
-   * so a growing bookmark is resized by writing two values, without a render.
-   */
-  sizeFromVars?: boolean;
-}
-
-type Length = number | string;
-
-/** The skeleton's lengths from its size, as numbers or as CSS from the size variables. */
-function skeletonLengths(w: number, h: number, fromVars: boolean): { w: Length; box: Length; inner: Length; h: Length; cover: Length; name: Length; bottom: Length } {
-  if (fromVars) {
-    return {
-      w: 'var(--bm-w)',
-      box: 'calc(0.899 * var(--bm-h))',
-      inner: 'calc(var(--bm-w) - 32px)',
-      h: 'var(--bm-h)',
-      cover: 'max(0px, calc(0.798 * var(--bm-h) - 64px))',
-      name: 'calc(var(--bm-w) - 96px)',
-      bottom: 'calc(0.101 * var(--bm-h) + 8px)',
-    };
-  }
-  return { w, box: 0.899 * h, inner: w - 32, h, cover: bookmarkCoverHeight(h), name: w - 28 - 68, bottom: 0.101 * h + 8 };
 }
 
 export function RetroBookmarkSkeleton(props: RetroBookmarkSkeletonProps) {
@@ -92,7 +108,7 @@ export function RetroBookmarkSkeleton(props: RetroBookmarkSkeletonProps) {
     return whenIdle(() => favoriteBloc.customAdd(new CheckFavorite(Favorite.fromRetrospective(musicId))));
   }, [favoriteBloc, musicId]);
   const c = bookmarkCoverHeight(h);
-  const L = skeletonLengths(w, h, props.sizeFromVars ?? false);
+  const L = { w, box: 0.899 * h, inner: w - 32, h, name: w - 28 - 68, bottom: 0.101 * h + 8 };
   const cover = props.coverUrl ?? coverPlaceholder;
   return (
     <div data-testid="retro_bookmark" style={{ width: L.w, height: L.box, boxSizing: 'border-box', padding: '4px 16px', position: 'relative' }}>
@@ -113,15 +129,17 @@ export function RetroBookmarkSkeleton(props: RetroBookmarkSkeletonProps) {
           )}
         </div>
         <div style={{ height: 4 }} />
-        <div style={{ position: 'relative', height: L.cover, display: 'flex', justifyContent: 'center' }}>
+        <div style={{ position: 'relative', height: c, display: 'flex', justifyContent: 'center' }}>
+          {/* The whole picture at the cover's height, centred and cut to the box: a bookmark that grows by transforms scales it without drawing it again. */}
           <div
             data-testid="retro_bookmark_cover"
+            data-bm-cover=""
             role={props.onTap ? 'button' : undefined}
             aria-label={props.onTap ? 'Capa da música' : undefined}
             onClick={props.onTap}
-            style={{ height: L.cover, borderRadius: 8, overflow: 'hidden', cursor: props.onTap ? 'pointer' : undefined }}
+            style={{ height: c, maxWidth: L.inner, borderRadius: 8, overflow: 'hidden', display: 'flex', justifyContent: 'center', cursor: props.onTap ? 'pointer' : undefined }}
           >
-            <img alt="" src={cover} height={c} style={{ height: L.cover, width: 'auto', maxWidth: L.inner, objectFit: 'cover', display: 'block' }} onError={(e) => ((e.target as HTMLImageElement).src = coverPlaceholder)} />
+            <img alt="" src={cover} height={c} style={{ height: c, width: 'auto', flex: 'none', display: 'block' }} onError={(e) => ((e.target as HTMLImageElement).src = coverPlaceholder)} />
           </div>
           {props.onTap && props.showDetails && (
             <div style={{ position: 'absolute', right: -6, bottom: -6 }}>

@@ -169,7 +169,10 @@ export function PlayingBars({ width, color }: { width: number; color: string }) 
       {[0, 1, 2].map((i) => (
         <rect key={i} x={i * 4.5} y={2} width={3} height={10} fill={color} style={{ transformOrigin: 'bottom', transformBox: 'fill-box', animation: `retro-bars 0.9s ${i * 0.2}s ease-in-out infinite alternate` }} />
       ))}
-      <style>{'@keyframes retro-bars { from { transform: scaleY(0.3) } to { transform: scaleY(1) } }'}</style>
+      {/* One sheet for the page, hoisted once: a sheet added with each bars would restyle the whole document. */}
+      <style href="retro-bars" precedence="default">
+        {'@keyframes retro-bars { from { transform: scaleY(0.3) } to { transform: scaleY(1) } }'}
+      </style>
     </svg>
   );
 }

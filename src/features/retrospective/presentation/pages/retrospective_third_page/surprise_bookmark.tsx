@@ -10,7 +10,7 @@ import { StringUtils } from '../../../../../commons/utils/string_utils';
 import type { RetroSize } from '../../values/retro_sizes';
 import { useRetroScope, useRetroSelect, type RetroScope } from '../../story/retro_scope';
 import { AutoSizeText } from '../../views/fit_text';
-import { RetroBookmarkPainter, RetroBookmarkSkeleton } from '../../views/retro_bookmark';
+import { bookmarkGrowth, RetroBookmarkPainter, RetroBookmarkSkeleton } from '../../views/retro_bookmark';
 import { RetroShineBgBottomLeft } from '../../views/retro_images';
 import { pointersBodySize, RetroWithPointersBody } from '../../views/retro_page_kit';
 import { RetroOutlinedTitle } from '../../views/retro_texts';
@@ -144,42 +144,70 @@ export function RetroSurpriseBookmarkAnimated({ normalSize, finalSize }: { norma
   );
 }
 
+/**
+ * Draws a bookmark laid out at its final size at `size`, by transforms on
+ * layers of their own: a growth step lays out and paints nothing, and the
+ * cover is drawn once, at its final size. At the final size the layers go.
+ */
+function drawGrowth(el: HTMLElement, size: RetroSize, finalSize: RetroSize): void {
+  const whole = el.querySelector<HTMLElement>('[data-bm-growth]');
+  const box = el.querySelector<HTMLElement>('[data-bm-cover]');
+  const image = box?.querySelector<HTMLElement>('img');
+  if (!whole || !box || !image) return;
+  if (sameSize(size, finalSize)) {
+    for (const e of [whole, box, image]) {
+      e.style.transform = '';
+      e.style.willChange = '';
+    }
+    box.style.borderRadius = '8px';
+    box.style.transformOrigin = '';
+    return;
+  }
+  // Read before any write: the layout is clean between frames.
+  const g = bookmarkGrowth(size, finalSize, image.offsetWidth);
+  whole.style.transform = `scale(${g.sx}, ${g.sy})`;
+  box.style.transform = `translateY(${g.dy}px) scale(${g.bx}, ${g.by})`;
+  image.style.transform = `scale(${g.ix}, 1)`;
+  box.style.borderRadius = `${g.rx}px / ${g.ry}px`;
+  box.style.transformOrigin = '50% 0';
+  for (const e of [whole, box, image]) e.style.willChange = 'transform';
+}
+
 function SizedBookmark({ size, finalSize, content: c, isPlaying, onTap, favoriteBloc }: { size: ValueNotifier<RetroSize>; finalSize: RetroSize; content: ReturnType<typeof surpriseBookmarkContent>; isPlaying: boolean; onTap: () => void; favoriteBloc: FavoriteBloc | undefined }) {
-  // The growth writes the size to two CSS lengths the bookmark is drawn from: a frame renders nothing.
   const ref = useDrive<HTMLDivElement>([size], (el) => {
     const { width: w, height: h } = size.value;
     el.dataset.width = String(w);
     el.dataset.height = String(h);
-    el.style.setProperty('--bm-w', `${w}px`);
-    el.style.setProperty('--bm-h', `${h}px`);
+    drawGrowth(el, size.value, finalSize);
   });
   // Only reaching the final size redraws: the details show from then on.
   const done = useSyncExternalStore(size.subscribe, () => sameSize(size.value, finalSize));
   return (
     <div style={{ padding: '0 12px' }}>
-      <div ref={ref} data-testid="retro_surprise_bookmark" style={{ position: 'relative', width: 'var(--bm-w)', height: 'var(--bm-h)' }}>
-        <RetroBookmarkPainter colors={c.colors} width="100%" height="100%" />
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 'calc(0.0202 * var(--bm-h))', display: 'flex', justifyContent: 'center' }}>
-          <StopStoryTaps>
-            <RetroBookmarkSkeleton
-              width={finalSize.width}
-              height={finalSize.height}
-              sizeFromVars
-              artistId={c.artistId}
-              musicId={c.musicId}
-              artistName={c.artistName}
-              avatarUrl={c.avatarUrl}
-              coverUrl={c.coverUrl}
-              title={c.title}
-              isVip={c.isVip}
-              isPlaying={isPlaying}
-              showDetails={done}
-              accentColor="#00C8FF"
-              playBackgroundColor="#800080"
-              onTap={onTap}
-              favoriteBloc={favoriteBloc}
-            />
-          </StopStoryTaps>
+      <div ref={ref} data-testid="retro_surprise_bookmark" style={{ position: 'relative', width: finalSize.width, height: finalSize.height }}>
+        <div data-bm-growth="" style={{ position: 'absolute', inset: 0, transformOrigin: '50% 0' }}>
+          <RetroBookmarkPainter colors={c.colors} width="100%" height="100%" />
+          <div style={{ position: 'absolute', left: 0, right: 0, top: 0.0202 * finalSize.height, display: 'flex', justifyContent: 'center' }}>
+            <StopStoryTaps>
+              <RetroBookmarkSkeleton
+                width={finalSize.width}
+                height={finalSize.height}
+                artistId={c.artistId}
+                musicId={c.musicId}
+                artistName={c.artistName}
+                avatarUrl={c.avatarUrl}
+                coverUrl={c.coverUrl}
+                title={c.title}
+                isVip={c.isVip}
+                isPlaying={isPlaying}
+                showDetails={done}
+                accentColor="#00C8FF"
+                playBackgroundColor="#800080"
+                onTap={onTap}
+                favoriteBloc={favoriteBloc}
+              />
+            </StopStoryTaps>
+          </div>
         </div>
       </div>
     </div>
@@ -191,6 +219,11 @@ export function RetroSurpriseBookmarkStory() {
   const sizes = useRetroSizes();
   const active = useRetroSelect(selectBookmarkActive);
   const p = sizes.surpriseBookmarkPosition;
+  const { width: nw, height: nh } = sizes.bookmarkNormalSize;
+  const { width: fw, height: fh } = sizes.bookmarkFinalSize;
+  // Made once: the title's leave when the bookmark turns active redraws neither the bookmark nor the buttons.
+  const bookmark = useMemo(() => <RetroSurpriseBookmarkAnimated normalSize={{ width: nw, height: nh }} finalSize={{ width: fw, height: fh }} />, [nw, nh, fw, fh]);
+  const buttons = useMemo(() => <RetroSurpriseButtons />, []);
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', top: p, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
@@ -200,10 +233,10 @@ export function RetroSurpriseBookmarkStory() {
             <div style={{ height: 8 }} />
           </>
         )}
-        <RetroSurpriseBookmarkAnimated normalSize={sizes.bookmarkNormalSize} finalSize={sizes.bookmarkFinalSize} />
+        {bookmark}
       </div>
-      <div style={{ position: 'absolute', top: p + sizes.bookmarkFinalSize.height + 8, left: 0, right: 0, pointerEvents: 'none' }}>
-        <RetroSurpriseButtons />
+      <div style={{ position: 'absolute', top: p + fh + 8, left: 0, right: 0, pointerEvents: 'none' }}>
+        {buttons}
       </div>
     </div>
   );
@@ -232,18 +265,20 @@ export function RetroPlaylistCoverAnimated() {
 }
 
 function CoverView({ size, cover }: { size: ValueNotifier<RetroSize>; cover: string | undefined }) {
-  // The growth writes the box's side on each frame; only the end (the flight's tag) redraws.
+  // The cover is laid out and drawn once at its final side and grows as a scaled layer of its own:
+  // a growth step lays out and paints nothing. At the final side the layer goes.
   const ref = useDrive<HTMLDivElement>([size], (el) => {
     const { width } = size.value;
     el.dataset.size = String(width);
-    el.style.setProperty('--cover-side', `${width}px`);
+    const growing = width !== 190;
+    el.style.transform = growing ? `scale(${width / 190})` : '';
+    el.style.willChange = growing ? 'transform' : '';
   });
   const done = useSyncExternalStore(size.subscribe, () => size.value.width === 190);
-  // Its size never follows the cover's: the growth lays out this box alone, not the page.
   return (
-    <div style={{ height: 190, display: 'flex', justifyContent: 'center', alignItems: 'center', contain: 'size layout' }}>
-      <div ref={ref} data-testid="retro_playlist_cover" data-hero={done ? 'retroCoverHeroTag' : undefined} style={{ width: 'var(--cover-side)', height: 'var(--cover-side)' }}>
-        {/* An infinite side fills the growing box. */}
+    <div style={{ height: 190, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <div ref={ref} data-testid="retro_playlist_cover" data-hero={done ? 'retroCoverHeroTag' : undefined} style={{ width: 190, height: 190, flex: 'none' }}>
+        {/* An infinite side fills the box. */}
         <HMImage source={cover || coverPlaceholder} width={Infinity} height={Infinity} fit="cover" borderRadius={8} shadowColor={0x4d000000} shadowBlurRadius={10} placeholder={<img alt="" src={coverPlaceholder} style={{ width: '100%', height: '100%', display: 'block' }} />} />
       </div>
     </div>

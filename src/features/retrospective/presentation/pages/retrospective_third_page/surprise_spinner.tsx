@@ -5,6 +5,7 @@ import type { ValueNotifier } from '../../../../../commons/notifier/change_notif
 import { Fortune } from '../../../../../commons/packages/fortune_wheel/src/models/fortune';
 import { FortuneWheel } from '../../../../../commons/packages/fortune_wheel/src/views/fortune_wheel';
 import { assetUrl } from '../../../../../commons/ui/asset_image';
+import { frameScheduler } from '../../../../../commons/notifier/frame_scheduler';
 import { valueEquals } from '../../../../../commons/utils/equatable';
 import { useRetroScope, useRetroSelect, type RetroScope } from '../../story/retro_scope';
 import { FitWidth } from '../../views/fit_width';
@@ -50,7 +51,12 @@ export function onTapFirstSpinnerButton(scope: RetroScope, onTap?: () => void): 
   } else if (onTap) {
     onTap();
   }
-  scope.logEvent('spinnerButtonPressedRetrospective');
+  logAfterFrame(scope, 'spinnerButtonPressedRetrospective');
+}
+
+/** The spin's taps are logged after the frame that answers them: the event's formatting would lengthen it. */
+function logAfterFrame(scope: Pick<RetroScope, 'logEvent'>, action: string): void {
+  frameScheduler().addPostFrameCallback(() => scope.logEvent(action));
 }
 
 export function onTapSecondSpinnerButton(scope: RetroScope): void {
@@ -85,7 +91,7 @@ export function RetroSpinner({ showContent, boardSize }: { showContent?: boolean
       duration={3000}
       onResult={(fortune) => scope.notifier.setSpinnerResult(fortune)}
       showContent={content}
-      onTap={() => scope.logEvent('spinnerWheelPressedRetrospective')}
+      onTap={() => logAfterFrame(scope, 'spinnerWheelPressedRetrospective')}
       wheelSize={wheelSize}
       boardSize={boardSize}
       screenWidth={sizes.width}
