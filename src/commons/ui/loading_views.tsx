@@ -60,14 +60,15 @@ export function LoadingIndicator() {
   );
 }
 
+// Plain boxes: the page is the first frame of a signed-in start, where every computed style counts.
 export function LoadingPage() {
   const { backgroundColor } = useAppTheme();
   return (
-    <Box data-testid="loading-page" sx={{ width: '100%', height: '100%', minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: css(backgroundColor) }}>
-      <Box sx={{ width: 36, height: 36 }}>
+    <div data-testid="loading-page" style={{ width: '100%', height: '100%', minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: css(backgroundColor) }}>
+      <div style={{ width: 36, height: 36 }}>
         <CustomCircularLoading strokeWidth={3} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

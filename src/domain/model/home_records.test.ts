@@ -73,6 +73,8 @@ describe('home, search and recommendation records', () => {
     expect(Highlights.fromJson({ ...highlightsJson, profiles: [] }).profiles).toEqual([]);
     const slide = Slide.fromJson({ title: 'x' });
     expect([slide.uri, slide.image]).toEqual(['', '']);
+    // Null is absent, other keys are dropped.
+    expect(Slide.fromJson({ uri: 'harmora://cd?id=1', image: 'a.jpg', title: null, username: 'ana', extra: 1 }).toJson()).toEqual({ uri: 'harmora://cd?id=1', image: 'a.jpg', title: null, username: 'ana' });
     expect(new SearchDataAlbum().title).toBe('');
     expect(PreFilledAlbum.fromJson({}).files).toEqual([]);
     expect(PreFilledAlbum.fromJson({}).liberado).toBeUndefined();
@@ -86,6 +88,10 @@ describe('home, search and recommendation records', () => {
     ['a pre-filled file without its name', () => PreFilledAlbum.fromJson({ files: [{ id: 1 }] })],
     ['a suggestion id sent as text', () => Suggestion.fromJson({ cdid: '12' })],
     ['a style id sent as a number', () => MusicStyle.fromJson({ id: 5 })],
+    ['a slide link sent as a number', () => Slide.fromJson({ uri: 5 })],
+    ['a slide title sent as a list', () => Slide.fromJson({ title: ['x'] })],
+    ['a slide that is a list', () => Slide.fromJson([])],
+    ['a slide that is text', () => Slide.fromJson('slide')],
   ])('fail on %s', (_label, read) => {
     expect(read).toThrow(HomeRecordParseException);
   });

@@ -1,12 +1,16 @@
-import { z } from './zod';
 import { HomeRecordParseException } from './home_parse_exception';
 import { JsonRecord } from './json_record';
-import { absent, optStr, orNull, readRecord, type JsonMap } from './json_reader';
+import type { JsonMap } from './json_reader';
 
-/** A banner slide of the home tab; `uri` is the link it opens. */
+const textFields = ['uri', 'image', 'title', 'username'] as const;
+
+/**
+ * A banner slide of the home tab; `uri` is the link it opens. Its reader is
+ * written out, as strict as the schema readers (a field of another type than
+ * text fails the record; null or missing is absent; other keys are dropped):
+ * the first screen reads slides before any schema code has loaded.
+ */
 export class Slide extends JsonRecord {
-  static readonly schema: z.ZodMiniType<Slide> = z.pipe(z.object({ uri: optStr, image: optStr, title: optStr, username: optStr }), z.transform((d) => new Slide(d)));
-
   readonly uri: string;
   readonly image: string;
   readonly title?: string;
@@ -16,12 +20,17 @@ export class Slide extends JsonRecord {
     super();
     this.uri = init.uri ?? '';
     this.image = init.image ?? '';
-    this.title = absent(init.title);
-    this.username = absent(init.username);
+    this.title = init.title ?? undefined;
+    this.username = init.username ?? undefined;
   }
 
   static fromJson(json: unknown): Slide {
-    return readRecord(Slide.schema, json, HomeRecordParseException, 'Slide');
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new HomeRecordParseException('Slide', ['(root): expected an object']);
+    const record = json as Record<string, unknown>;
+    const issues = textFields.filter((key) => record[key] !== undefined && record[key] !== null && typeof record[key] !== 'string').map((key) => `${key}: expected a text or null`);
+    if (issues.length > 0) throw new HomeRecordParseException('Slide', issues);
+    const text = (key: (typeof textFields)[number]) => record[key] as string | null | undefined;
+    return new Slide({ uri: text('uri'), image: text('image'), title: text('title'), username: text('username') });
   }
 
   get props(): readonly unknown[] {
@@ -29,6 +38,6 @@ export class Slide extends JsonRecord {
   }
 
   toJson(): JsonMap {
-    return { uri: this.uri, image: this.image, title: orNull(this.title), username: orNull(this.username) };
+    return { uri: this.uri, image: this.image, title: this.title ?? null, username: this.username ?? null };
   }
 }

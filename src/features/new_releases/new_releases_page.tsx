@@ -6,6 +6,7 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { AppBarNotificationBadge, HMAppBar } from 'design_system/buttons';
 import { NewReleaseCardView } from 'design_system/cards';
 import { HMEnvironmentProvider, useHMEnvironment } from 'design_system/environment';
+import { staticClass } from 'design_system/theme';
 import { BlocListener, useBlocState, useMaybeService, useNotifier, useService } from '../../commons/providers/react_bindings';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { debugPrint } from '../../commons/log/debug_print';
@@ -52,35 +53,48 @@ export async function saveAutoPlayItems(slides: readonly Slide[], storage: Pick<
   }
 }
 
+// The first screen's own boxes draw with fixed classes: no styles are
+// computed for them while the start's first frames are built.
+const loadingClass = staticClass('new-releases-loading', { '': 'padding:16px' });
+const gridClass = staticClass('new-releases-grid', { '': 'display:grid;grid-template-columns:1fr 1fr;gap:8px' });
+const loadingRowClass = staticClass('new-releases-loading-row', { '': 'margin-top:8px' });
+const cardClass = staticClass('new-releases-card', { '': `aspect-ratio:${firstCardAspectRatio};width:100%;border-radius:8px;overflow:hidden;background-color:#e1e1e1` });
+const slidesClass = staticClass('new-releases-slides', { '': 'padding-bottom:16px' });
+const firstSlideClass = staticClass('new-releases-first', { '': 'padding:16px 16px 0' });
+const slideGridClass = staticClass('new-releases-slide-grid', { '': 'padding:16px 16px 0' });
+const relativeClass = staticClass('new-releases-relative', { '': 'position:relative' });
+const bodyClass = staticClass('new-releases-body', { '': 'flex:1;min-height:0' });
+const listClass = staticClass('new-releases-list', { '': 'height:100%;overflow-y:auto;position:relative;overscroll-behavior-y:contain' });
+
 function LoadingView() {
   return (
     <HMLoadingShimmer>
-      <Box data-testid="new-releases-loading" {...{ [startPendingAttribute]: '' }} sx={{ p: '16px' }}>
+      <div data-testid="new-releases-loading" {...{ [startPendingAttribute]: '' }} className={loadingClass}>
         <ShimmerBlock width="100%" height="auto" radius={4} style={{ aspectRatio: String(firstCardAspectRatio) }} />
         {[0, 1, 2, 3].map((row) => (
-          <Box key={row} sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px', mt: '8px' }}>
+          <div key={row} className={`${gridClass} ${loadingRowClass}`}>
             <ShimmerBlock width="100%" height="auto" radius={4} style={{ aspectRatio: String(firstCardAspectRatio) }} />
             <ShimmerBlock width="100%" height="auto" radius={4} style={{ aspectRatio: String(firstCardAspectRatio) }} />
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </HMLoadingShimmer>
   );
 }
 
 function SlideCard({ slide, index, liveChatDisabled, onTap, onPress }: { slide: Slide; index: number; liveChatDisabled: boolean; onTap: () => void; onPress: () => void }) {
   return (
-    <Box
+    <div
       data-testid={`newreleases${index}`}
       role="group"
       aria-label={`Slide ${index + 1} ${slide.title ?? ''}`}
       onPointerDown={(event) => {
         if (event.isPrimary && event.button === 0) onPress();
       }}
-      sx={{ aspectRatio: String(firstCardAspectRatio), width: '100%', borderRadius: '8px', overflow: 'hidden', bgcolor: '#e1e1e1' }}
+      className={cardClass}
     >
       <NewReleaseCardView uri={slide.uri} index={index} onTap={onTap} imageUrl={slide.image} videoEnabled={liveChatDisabled} />
-    </Box>
+    </div>
   );
 }
 
@@ -145,18 +159,18 @@ function DiscoverIcon({ userId }: { userId: string }) {
 function SlideList({ slides, onTap, onPress, liveChatDisabled }: { slides: readonly Slide[]; onTap: (index: number, slide: Slide) => void; onPress: (slide: Slide) => void; liveChatDisabled: boolean }) {
   const [first, ...rest] = slides;
   return (
-    <Box data-testid="new-releases-slides" sx={{ pb: '16px' }}>
+    <div data-testid="new-releases-slides" className={slidesClass}>
       {first && (
-        <Box sx={{ px: '16px', pt: '16px' }}>
+        <div className={firstSlideClass}>
           <SlideCard slide={first} index={0} liveChatDisabled={liveChatDisabled} onTap={() => onTap(0, first)} onPress={() => onPress(first)} />
-        </Box>
+        </div>
       )}
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px', px: '16px', pt: '16px' }}>
+      <div className={`${gridClass} ${slideGridClass}`}>
         {rest.map((slide, i) => (
           <SlideCard key={i + 1} slide={slide} index={i + 1} liveChatDisabled={liveChatDisabled} onTap={() => onTap(i + 1, slide)} onPress={() => onPress(slide)} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -272,12 +286,12 @@ export function NewReleasesPage() {
     content = <LazyGenericError title="Ocorreu um erro" description={'Desculpe pelo transtorno, por favor,\n tente novamente'} onRetry={() => bloc.customAdd(new Fetch())} />;
   } else if (state instanceof Loaded) {
     content = (
-      <Box sx={{ position: 'relative' }}>
+      <div className={relativeClass}>
         <WithVideoCard>
           <SlideList slides={state.data as Slide[]} onTap={onTap} onPress={onPress} liveChatDisabled={liveChatDisabled} />
         </WithVideoCard>
         <StrikeNotification />
-      </Box>
+      </div>
     );
   } else {
     content = <LoadingView />;
@@ -313,18 +327,18 @@ export function NewReleasesPage() {
         }
       />
       <BlocListener bloc={bloc} listener={onState} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <div className={bodyClass}>
         <PullToRefresh onRefresh={refresh} testId="new-releases-pull" indicatorTestId="new-releases-refresh">
-          <Box ref={scrollRef} data-testid="new-releases-list" sx={{ height: '100%', overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain' }}>
+          <div ref={scrollRef} data-testid="new-releases-list" className={listClass}>
             {callRetro && (
               <Suspense fallback={null}>
                 <LazyRetroSliverBanner handle={retrospective} pages={pages} navigateTo={navigateTo} tracker={tracker} />
               </Suspense>
             )}
             {content}
-          </Box>
+          </div>
         </PullToRefresh>
-      </Box>
+      </div>
     </Box>
   );
 }

@@ -27,8 +27,9 @@ export interface NetworkImageCacheOptions {
 }
 
 /**
- * Network bitmaps cached in memory (object URLs, least recently used first out)
- * and on disk in Cache Storage, both under `imageCacheKey`.
+ * Network bitmaps cached in memory (object URLs, least recently used first out,
+ * under the URL itself: a list's every render asks, and hashing there would cost
+ * its first frame) and on disk in Cache Storage, under `imageCacheKey`.
  */
 export class HMNetworkImageCache {
   private readonly memory = new Map<string, string>();
@@ -51,11 +52,10 @@ export class HMNetworkImageCache {
 
   /** The image's displayable address when it is in memory (shown at once, without a fade). */
   peek(url: string): string | undefined {
-    const key = imageCacheKey(url);
-    const hit = this.memory.get(key);
+    const hit = this.memory.get(url);
     if (hit !== undefined) {
-      this.memory.delete(key);
-      this.memory.set(key, hit);
+      this.memory.delete(url);
+      this.memory.set(url, hit);
     }
     return hit;
   }
@@ -66,27 +66,25 @@ export class HMNetworkImageCache {
    * the image element to load. An HTTP error rejects with `ImageLoadError`.
    */
   load(url: string): Promise<string> {
-    const key = imageCacheKey(url);
     const hit = this.peek(url);
     if (hit !== undefined) return Promise.resolve(hit);
-    let task = this.pending.get(key);
+    let task = this.pending.get(url);
     if (!task) {
-      task = this.fetchAndStore(url, key).finally(() => this.pending.delete(key));
-      this.pending.set(key, task);
+      task = this.fetchAndStore(url).finally(() => this.pending.delete(url));
+      this.pending.set(url, task);
     }
     return task;
   }
 
   /** Drops the image from both caches so the next load fetches it again. */
   async evict(url: string): Promise<void> {
-    const key = imageCacheKey(url);
-    const hit = this.memory.get(key);
+    const hit = this.memory.get(url);
     if (hit !== undefined) {
-      this.memory.delete(key);
+      this.memory.delete(url);
       if (hit.startsWith('blob:')) this.revokeObjectURL(hit);
     }
     try {
-      await (await this.openDisk())?.delete(this.diskRequest(key));
+      await (await this.openDisk())?.delete(this.diskRequest(url));
     } catch {
       // nothing stored
     }
@@ -105,8 +103,8 @@ export class HMNetworkImageCache {
     }
   }
 
-  private diskRequest(key: string): string {
-    return `https://hm-image-cache.invalid/${key}`;
+  private diskRequest(url: string): string {
+    return `https://hm-image-cache.invalid/${imageCacheKey(url)}`;
   }
 
   private async openDisk(): Promise<Cache | undefined> {
@@ -117,8 +115,8 @@ export class HMNetworkImageCache {
     }
   }
 
-  private remember(key: string, address: string): string {
-    this.memory.set(key, address);
+  private remember(url: string, address: string): string {
+    this.memory.set(url, address);
     while (this.memory.size > this.maxMemoryEntries) {
       const [oldestKey, oldest] = this.memory.entries().next().value as [string, string];
       this.memory.delete(oldestKey);
@@ -137,13 +135,14 @@ export class HMNetworkImageCache {
     return type === undefined ? undefined : new Blob([blob], { type });
   }
 
-  private async fetchAndStore(url: string, key: string): Promise<string> {
+  private async fetchAndStore(url: string): Promise<string> {
     const disk = await this.openDisk();
+    const request = this.diskRequest(url);
     try {
-      const stored = await disk?.match(this.diskRequest(key));
+      const stored = await disk?.match(request);
       const image = stored?.ok ? await this.asImage(await stored.blob()) : undefined;
-      if (image) return this.remember(key, this.createObjectURL(image));
-      if (stored) await disk?.delete(this.diskRequest(key));
+      if (image) return this.remember(url, this.createObjectURL(image));
+      if (stored) await disk?.delete(request);
     } catch {
       // a broken entry is fetched again
     }
@@ -157,10 +156,10 @@ export class HMNetworkImageCache {
     const blob = await this.asImage(await response.blob());
     if (!blob) throw new ImageLoadError(url, response.status);
     try {
-      await disk?.put(this.diskRequest(key), new Response(blob, { headers: { 'content-type': blob.type } }));
+      await disk?.put(request, new Response(blob, { headers: { 'content-type': blob.type } }));
     } catch {
       // a full disk cache only costs a download next time
     }
-    return this.remember(key, this.createObjectURL(blob));
+    return this.remember(url, this.createObjectURL(blob));
   }
 }

@@ -1,4 +1,5 @@
 import { Activity, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { afterFirstPaint, startPendingAttribute } from '../../../commons/utils/first_paint';
 import { Box } from '@mui/material';
 import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
@@ -191,7 +192,9 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
     let stopPush: (() => void) | undefined;
     frameScheduler().addPostFrameCallback(() => {
       if (!live) return;
-      setLoading(false);
+      // Synchronously, effects included: the first tab's request starts in this
+      // task, and slides already at hand draw in the next frame, not a loading view.
+      flushSync(() => setLoading(false));
       void afterFirstPaint().then(() => live && setOffStageTabs(true));
       // The player and the push set-up are not part of the first screen: they
       // start once its cards have painted, not in competition with its tab.
