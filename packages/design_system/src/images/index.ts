@@ -7,3 +7,4 @@ export * from './image_environment';
 export * from './hm_image';
 export * from './covers';
 export * from './sponsor_widget';
+export * from './row_cover';

@@ -1,9 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { CircularProgress } from '@mui/material';
-import AddRoundedIcon from '@mui/icons-material/AddRounded';
-import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
-import { HMImage } from 'design_system/images';
-import { HMUsername } from 'design_system/cards';
+import { HMImage, HMRowCover, designSystemAssetUrl } from 'design_system/images';
+import { HMUsername, verifiedBadgeAsset } from 'design_system/cards';
 import { InkWellConnectionAware } from 'design_system/buttons';
 import { staticClass, useAppTheme, useHMColors } from 'design_system/theme';
 import { useMaybeService } from '../../providers/react_bindings';
@@ -21,6 +19,7 @@ import { showHMMessageDialogToPop } from '../hm_message_dialog';
 import { useOverlayContext } from '../overlay_host';
 import { css, useTextClass, useTextStyle } from '../ui_style';
 import { useMediaKitHost } from '../media_kit_host';
+import { addRoundedPath, maskIconCss, moreVertRoundedPath } from './row_icons';
 import { emptyMusicListTexts, hasDuplicateTracks, isRowPlaying, playerDownloadNotice, playlistListTitle, rowUsableOffline } from './music_list_logic';
 
 const blue = 0xff0886f5;
@@ -131,12 +130,25 @@ export interface ItemMusicListProps {
 // A row's fixed layout, written once: a long list draws many rows, and style
 // objects would be diffed or written into every element of each.
 const rowClass = staticClass('music-row', { '': 'display:flex;align-items:center;padding-left:16px;min-height:52px' });
-const coverClass = staticClass('music-row-cover', { '': 'width:41px;height:37px;margin-right:8px;flex:none' });
+const coverClass = staticClass('music-row-cover', { '': 'width:41px;height:37px;margin-right:8px;flex:none;border-radius:5px' });
 const namesClass = staticClass('music-row-names', { '': 'flex:1;min-width:0' });
 const titleLineClass = staticClass('music-row-title-line', { '': 'display:flex;align-items:center' });
+// A title alone on its line needs no line box around it.
+const titleAloneCss = 'display:block';
 const explicitLineClass = staticClass('music-row-title-line-explicit', { '': 'max-width:65vw' });
 const authorClass = staticClass('music-row-author', { '': 'padding-left:4px' });
 const actionsClass = staticClass('music-row-actions', { '': 'display:flex;align-items:center' });
+// The row's icons are masks over their colour, in one element each; the add
+// and options glyphs keep the icon set's 1.5rem box and inline placement.
+const iconCss = 'display:inline-block;width:1.5rem;height:1.5rem;flex-shrink:0;user-select:none';
+const addIconClass = staticClass('music-row-add-icon', { '': `${iconCss};${maskIconCss(addRoundedPath)}` });
+const optionsIconClass = staticClass('music-row-options-icon', { '': `${iconCss};margin:12px;${maskIconCss(moreVertRoundedPath)}` });
+// The author's name with its verified badge, as the user name view draws it, with the badge in one element.
+const usernameBoxClass = staticClass('music-row-username', { '': 'display:inline-flex;align-items:center;max-width:100%;min-width:0;box-sizing:border-box;height:18px' });
+const usernameCss = 'line-height:1.5;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
+const badgeClass = staticClass('music-row-verified', {
+  '': `margin-left:2px;flex:none;width:12px;height:12px;background:url("${designSystemAssetUrl(verifiedBadgeAsset) ?? ''}") center / contain no-repeat`,
+});
 const ellipsis = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
 const stopClick = (e: { stopPropagation(): void }) => e.stopPropagation();
 
@@ -169,6 +181,7 @@ export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId
   ) : playlistTrack ? null : (
     <span className={textClass('headlineSmall', { fontWeight: 700, ...(colors.musicItemNumberColor === undefined ? {} : { color: colors.musicItemNumberColor }) }, 'margin-right:4px')}>{index + 1}.</span>
   );
+  const title = <span className={textClass('headlineSmall', { fontWeight: 600, color: playing ? blue : (colors.musicItemTitleColor ?? ext.primaryColor) }, number || explicit ? ellipsis : `${ellipsis};${titleAloneCss}`)}>{name}</span>;
   return (
     <InkWellConnectionAware
       data-testid={`item_music_list_${index}`}
@@ -179,19 +192,28 @@ export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId
       child={
         <div data-playing={playing} className={rowClass}>
           {playlistTrack ? (
-            <span className={coverClass}>
-              <HMImage source={track.coverUrl ?? 'assets/cd_cover.png'} width={41} height={37} borderRadius={5} fit="cover" placeholder={<HMImage source="assets/cd_cover.png" width={41} height={37} borderRadius={5} />} />
-            </span>
+            <HMRowCover source={track.coverUrl ?? 'assets/cd_cover.png'} placeholder="assets/cd_cover.png" className={coverClass} />
           ) : null}
           <div className={namesClass}>
-            <div className={explicit ? `${titleLineClass} ${explicitLineClass}` : titleLineClass}>
-              {number}
-              <span className={textClass('headlineSmall', { fontWeight: 600, color: playing ? blue : (colors.musicItemTitleColor ?? ext.primaryColor) }, ellipsis)}>{name}</span>
-              {explicit ? <HMImage source="assets/explicit_symbol.svg" width={14} height={14} /> : null}
-            </div>
+            {number || explicit ? (
+              <div className={explicit ? `${titleLineClass} ${explicitLineClass}` : titleLineClass}>
+                {number}
+                {title}
+                {explicit ? <HMImage source="assets/explicit_symbol.svg" width={14} height={14} /> : null}
+              </div>
+            ) : (
+              title
+            )}
             {playlistTrack ? (
               <div className={authorClass}>
-                <HMUsername name={track.artistName} verified={(track.isverified ?? 0) >= 1} fontSize={12} fontWeight={500} color={colors.musicItemUsernameColor} disableTap />
+                {track.artistName ? (
+                  <span data-testid="hm-username" className={usernameBoxClass}>
+                    <span className={textClass('bodyLarge', { color: colors.musicItemUsernameColor ?? ext.usernameColor, fontSize: 12, fontWeight: 500 }, usernameCss)}>{track.artistName}</span>
+                    {(track.isverified ?? 0) >= 1 ? <span data-testid="verified-badge" className={badgeClass} /> : null}
+                  </span>
+                ) : (
+                  <HMUsername name={track.artistName} fontSize={12} fontWeight={500} color={colors.musicItemUsernameColor} disableTap />
+                )}
               </div>
             ) : null}
           </div>
@@ -205,7 +227,7 @@ export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId
                 usableOffline={progress.status === DownloadStatus.complete}
                 onOffline={offline}
                 onTap={() => onAddToQueue(track)}
-                child={<AddRoundedIcon style={{ color: colors.musicItemAddIconColor === undefined ? undefined : css(colors.musicItemAddIconColor) }} />}
+                child={<span className={addIconClass} aria-hidden="true" style={colors.musicItemAddIconColor === undefined ? undefined : { color: css(colors.musicItemAddIconColor) }} />}
               />
             ) : null}
             <InkWellConnectionAware
@@ -215,7 +237,7 @@ export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId
               usableOffline={progress.status === DownloadStatus.complete}
               onOffline={offline}
               onTap={() => onOptions(track, progress)}
-              child={<MoreVertRoundedIcon style={{ margin: 12, color: colors.musicItemOptionsIconColor === undefined ? undefined : css(colors.musicItemOptionsIconColor) }} />}
+              child={<span className={optionsIconClass} aria-hidden="true" style={colors.musicItemOptionsIconColor === undefined ? undefined : { color: css(colors.musicItemOptionsIconColor) }} />}
             />
           </div>
         </div>

@@ -1,9 +1,8 @@
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
-import { HMImage, DefaultImagePlaceholder, miniCoverBackground } from 'design_system/images';
+import { HMImage, HMRowCover, defaultCoverAsset, miniCoverBackground } from 'design_system/images';
 import { HMCheckbox } from 'design_system/forms';
-import { HMUsername } from 'design_system/cards';
 import { argbToCss, staticClass, useAppTheme, useMediaQueryExt } from 'design_system/theme';
 import { useBlocState, useNotifier } from '../../../../commons/providers/react_bindings';
 import { PlayingState } from '../bloc/player_state';
@@ -12,6 +11,7 @@ import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
 import { HMToastDS } from '../../../../commons/ui/hm_toast_ds';
 import { ToastTypeDS } from '../../../../commons/ui/toast_type_ds';
 import { useTextClass } from '../../../../commons/ui/ui_style';
+import { dragLinesPath, maskIconCss } from '../../../../commons/ui/lists/row_icons';
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
 import type { QueueItemData } from '../queue/queue_item_data';
 import { useQueueItems } from '../queue/queue_items';
@@ -318,31 +318,27 @@ interface QueueRowProps {
   readonly onHandleKeyDown: (index: number, e: KeyboardEvent) => void;
 }
 
-const dividerClass = staticClass('queue-divider', { '': `margin:0 16px;height:0;border-bottom:1px solid ${argbToCss(DIVIDER_COLOR)}` });
+// The divider is the row box's own line: one element fewer in every row.
+const cardClass = staticClass('queue-card', {
+  '': `position:absolute;left:0;width:100%;height:${QUEUE_ROW_EXTENT}px;transition:transform 200ms ease`,
+  '::after': `content:"";position:absolute;left:16px;right:16px;bottom:0;border-bottom:1px solid ${argbToCss(DIVIDER_COLOR)}`,
+});
+const liftedStyle: CSSProperties = { transition: 'none', zIndex: 2, opacity: 0.85 };
 
 // Rows are drawn again only when what they show changes: a scroll moves none of them.
 const QueueRow = memo(function QueueRow({ entry, marked, index, top, shift, lifted, current, playing, nameWidth, onTap, onMark, onHandlePointerDown, onHandleKeyDown }: QueueRowProps) {
-  const style: CSSProperties = {
-    position: 'absolute',
-    top,
-    left: 0,
-    width: '100%',
-    height: QUEUE_ROW_EXTENT,
-    transform: shift === 0 ? undefined : `translate3d(0, ${String(shift)}px, 0)`,
-    transition: lifted ? undefined : 'transform 200ms ease',
-    zIndex: lifted ? 2 : undefined,
-    opacity: lifted ? 0.85 : undefined,
-  };
+  const style: CSSProperties = lifted ? { ...liftedStyle, top } : { top };
+  if (shift !== 0) style.transform = `translate3d(0, ${String(shift)}px, 0)`;
   const tap = useCallback(() => onTap(entry, index), [onTap, entry, index]);
   return (
-    <div style={style} data-testid={`card${String(index)}`} data-media-id={entry.media.id}>
+    <div className={cardClass} style={style} data-testid={`card${String(index)}`} data-media-id={entry.media.id}>
       <QueueItem entry={entry} marked={marked} current={current} playing={playing} nameWidth={nameWidth} onMark={onMark} onTap={tap} handle={<DragHandle index={index} lifted={lifted} onPointerDown={onHandlePointerDown} onKeyDown={onHandleKeyDown} />} />
-      <div className={dividerClass} />
     </div>
   );
 });
 
 const DragHandle = memo(function DragHandle({ index, lifted, onPointerDown, onKeyDown }: { index: number; lifted: boolean; onPointerDown: (index: number, e: PointerEvent) => void; onKeyDown: (index: number, e: KeyboardEvent) => void }) {
+  const ext = useAppTheme();
   return (
     <span
       data-testid={`dragHandle${String(index)}`}
@@ -351,31 +347,24 @@ const DragHandle = memo(function DragHandle({ index, lifted, onPointerDown, onKe
       aria-label="Arrastar para reordenar"
       aria-pressed={lifted}
       className={dragHandleClass}
+      style={{ color: argbToCss(ext.themeData.primaryColorLight) }}
+      onClick={stopClick}
       onPointerDown={(e) => onPointerDown(index, e)}
       onKeyDown={(e) => onKeyDown(index, e)}
-    >
-      <DragIcon />
-    </span>
+    />
   );
 });
 
-const dragHandleClass = staticClass('queue-drag-handle', { '': 'display:flex;padding:8px;cursor:grab;touch-action:none' });
-
-function DragIcon() {
-  const ext = useAppTheme();
-  const c = argbToCss(ext.themeData.primaryColorLight);
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M3 6h18M3 12h18M3 18h18" stroke={c} strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
+const dragHandleClass = staticClass('queue-drag-handle', {
+  '': 'display:block;flex:none;margin-left:auto;padding:8px;cursor:grab;touch-action:none',
+  '::before': `content:"";display:block;width:24px;height:24px;${maskIconCss(dragLinesPath, 'stroke="#000" stroke-width="2" stroke-linecap="round"')}`,
+});
 
 // Static classes: every row would otherwise serialise its styles at each draw.
 const rowClass = staticClass('queue-row', { '': `height:${QUEUE_ROW_EXTENT - 1}px;display:flex;align-items:center;gap:8px;padding:0 8px;cursor:pointer;box-sizing:border-box` });
 const markerClass = staticClass('queue-marker', { '': 'width:45px;display:flex;justify-content:center;flex-shrink:0' });
 const namesClass = staticClass('queue-names', { '': 'min-width:0;display:flex;flex-direction:column;justify-content:center' });
-const handleClass = staticClass('queue-handle', { '': 'margin-left:auto' });
+const coverClass = staticClass('queue-cover', { '': `width:50px;height:50px;border-radius:4px;background-color:${argbToCss(miniCoverBackground)}` });
 const currentRowStyle: CSSProperties = { background: argbToCss(CURRENT_ROW_BACKGROUND) };
 
 /** The playing marker follows the player's position; only the current row holds it. */
@@ -398,8 +387,10 @@ export interface QueueItemProps {
   readonly handle?: React.ReactNode;
 }
 
-const placeholderClass = staticClass('queue-cover-placeholder', { '': `width:50px;height:50px;display:flex;background:${argbToCss(miniCoverBackground)}` });
 const stopClick = (e: { stopPropagation(): void }) => e.stopPropagation();
+
+// The author as a user name without badges or tap, in one element.
+const authorCss = 'display:block;flex:none;height:17.25px;max-width:100%;min-width:0;line-height:1.5;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
 
 /** One row: the playing marker or a tick box, the cover, the name and author, and the drag handle. */
 export const QueueItem = memo(function QueueItem({ entry, current, playing, nameWidth, onMark, onTap, handle }: QueueItemProps) {
@@ -426,26 +417,17 @@ export const QueueItem = memo(function QueueItem({ entry, current, playing, name
           <HMCheckbox data-testid={`mark${String(entry.position)}`} aria-label={`Marcar ${media.name} para remover`} markedForDelete={entry.markedForDelete} activeColor={light} scale={1.35} onChanged={() => onMark(entry)} />
         )}
       </div>
-      <HMImage
-        source={localCover ?? media.coverUrl}
-        width={50}
-        height={50}
-        borderRadius={4}
-        fit="cover"
-        placeholder={
-          <span className={placeholderClass}>
-            <DefaultImagePlaceholder width={50} height={50} />
-          </span>
-        }
-      />
+      <HMRowCover source={localCover ?? media.coverUrl} placeholder={defaultCoverAsset} className={coverClass} />
       <div className={namesClass} style={{ width: nameWidth }}>
         {current && <span className={textClass('bodySmall', { fontWeight: 600, fontSize: 9.5, color: light }, 'white-space:nowrap')}>Tocando agora</span>}
         <span className={textClass('bodyLarge', { fontWeight: 600, fontSize: 13.5, color: ext.cdColor }, 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis')}>{media.name}</span>
-        <HMUsername name={media.author} fontSize={11.5} fontWeight={600} disableTap />
+        {media.author ? (
+          <span data-testid="hm-username" className={textClass('bodyLarge', { color: ext.usernameColor, fontSize: 11.5, fontWeight: 600 }, authorCss)}>
+            {media.author}
+          </span>
+        ) : null}
       </div>
-      <div className={handleClass} onClick={stopClick}>
-        {handle}
-      </div>
+      {handle}
     </div>
   );
 });
