@@ -247,6 +247,9 @@ export function RegularProgressSlider({ disabled = false }: { disabled?: boolean
         }}
         sx={{
           py: '10px',
+          // The position moves four times a second by a pixel or so: a glide
+          // between those steps would lay out and paint the page at every frame.
+          '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' },
           color: skinSource ? argbToCss(skin.progressForegroundColor) : undefined,
           '& .MuiSlider-rail': skinSource ? { color: argbToCss(skin.progressBackgroundColor), opacity: 1 } : undefined,
         }}
