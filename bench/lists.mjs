@@ -64,9 +64,11 @@ function stopRecorder() {
 
 /**
  * Wheels the scroller down in even steps until its end (and `done` in the page)
- * or the time cap. Elements are counted in the whole document and in the list
- * itself (`list`): the app's document also holds its shell (the tabs kept
- * alive, the style sheets), which the bare page has none of.
+ * or the time cap. Elements are counted in the page's body and in the list
+ * itself (`list`): the app's body also holds its shell (the tabs and pages kept
+ * alive under the one in front), which the bare page has none of. The head is
+ * left out: the app's holds a preload link per split chunk and its style
+ * sheets, which draw nothing, and a bare page of one chunk has none.
  */
 async function scrollDown(page, cdp, scroller, step, done = 'true', list = scroller) {
   const box = await page.locator(scroller).boundingBox();
@@ -83,7 +85,7 @@ async function scrollDown(page, cdp, scroller, step, done = 'true', list = scrol
     const end = await page.evaluate(
       ({ scroller, done, list }) => {
         const e = document.querySelector(scroller);
-        window.__rec.elements = Math.max(window.__rec.elements, document.getElementsByTagName('*').length);
+        window.__rec.elements = Math.max(window.__rec.elements, document.body.getElementsByTagName('*').length);
         window.__rec.listElements = Math.max(window.__rec.listElements, document.querySelector(list)?.getElementsByTagName('*').length ?? 0);
         return e.scrollTop + e.clientHeight >= e.scrollHeight - 2 && new Function(`return ${done}`)();
       },
