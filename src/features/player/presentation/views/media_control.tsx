@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Box, ButtonBase, CircularProgress, Slider } from '@mui/material';
 import { RepeatMode } from 'hmplayer';
 import { HMImage } from 'design_system/images';
-import { argbToCss, useAppTheme, useMediaQueryExt, type ArgbColor } from 'design_system/theme';
+import { argbToCss, staticClass, useAppTheme, useMediaQueryExt, type ArgbColor } from 'design_system/theme';
 import { useBlocState, useNotifier } from '../../../../commons/providers/react_bindings';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
@@ -205,6 +205,18 @@ export function MiniProgressSlider({ widthFraction }: { widthFraction: number })
   );
 }
 
+// The slider redraws at each position tick: its fixed look is written once
+// rather than serialised from style objects at every draw.
+const progressBoxStyle = { position: 'relative', padding: '4px 16px 0' } as const;
+const timesStyle = { display: 'flex', justifyContent: 'space-between', marginTop: -6 } as const;
+// The position moves four times a second by a pixel or so: a glide between
+// those steps would lay out and paint the page at every frame.
+const progressSliderClass = staticClass('progress-slider', {
+  '.MuiSlider-root': 'padding-top:10px;padding-bottom:10px',
+  ' .MuiSlider-thumb': 'transition:none',
+  ' .MuiSlider-track': 'transition:none',
+});
+
 export function RegularProgressSlider({ disabled = false }: { disabled?: boolean }) {
   const feature = usePlayerFeature();
   const position = useNotifier(feature.positionNotifier);
@@ -217,8 +229,9 @@ export function RegularProgressSlider({ disabled = false }: { disabled?: boolean
   const duration = position.duration;
   const value = sliderValue(position.position, duration);
   return (
-    <Box sx={{ position: 'relative', px: '16px', pt: '4px' }}>
+    <div style={progressBoxStyle}>
       <Slider
+        className={progressSliderClass}
         aria-label="Progresso da música"
         data-testid="regularProgressSlider"
         min={0}
@@ -245,24 +258,17 @@ export function RegularProgressSlider({ disabled = false }: { disabled?: boolean
           log(createAnalyticsEvent('Player Aberto', { action: 'seek', value: String(Math.trunc(ms / 1000)) }));
           control.seek(ms);
         }}
-        sx={{
-          py: '10px',
-          // The position moves four times a second by a pixel or so: a glide
-          // between those steps would lay out and paint the page at every frame.
-          '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' },
-          color: skinSource ? argbToCss(skin.progressForegroundColor) : undefined,
-          '& .MuiSlider-rail': skinSource ? { color: argbToCss(skin.progressBackgroundColor), opacity: 1 } : undefined,
-        }}
+        sx={skinSource ? { color: argbToCss(skin.progressForegroundColor), '& .MuiSlider-rail': { color: argbToCss(skin.progressBackgroundColor), opacity: 1 } } : undefined}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: '-6px' }}>
+      <div style={timesStyle}>
         <span data-testid="regularMusicPosition" style={text('bodyLarge')}>
           {timeText(position.position)}
         </span>
         <span data-testid="regularMusicDuration" style={text('bodyLarge')}>
           {timeText(duration)}
         </span>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
