@@ -1,6 +1,6 @@
 import { argbToCss, type ArgbColor } from '../colors/argb';
 import { useAppTheme } from '../extensions/theme_ext';
-import { staticClass } from '../theme/static_class';
+import { classFor, staticClass } from '../theme/static_class';
 
 // Its own module: the buttons and cards that draw a tick box do not bring the
 // text fields and menus along.
@@ -25,17 +25,6 @@ const checkboxClass = staticClass('checkbox', {
   ' > input:focus-visible + span': 'outline:2px solid currentColor;outline-offset:2px',
 });
 
-// The drawn box takes one class per look (a few in all), written once.
-const boxClasses = new Map<string, string>();
-function boxClass(body: string): string {
-  let name = boxClasses.get(body);
-  if (name === undefined) {
-    name = staticClass(`checkbox-box-${boxClasses.size.toString(36)}`, { '': body });
-    boxClasses.set(body, name);
-  }
-  return name;
-}
-
 export function HMCheckbox({ markedForDelete, onChanged, activeColor, checkColor, scale = 0, useThemeCheckbox = false, ...rest }: HMCheckboxProps) {
   const ext = useAppTheme();
   const square = useThemeCheckbox ? ext.hmThemeExtension?.checkboxTheme : undefined;
@@ -45,10 +34,10 @@ export function HMCheckbox({ markedForDelete, onChanged, activeColor, checkColor
     const radius = square ? `${String(square.borderRadius)}px` : '50%';
     const border = checked ? 'none' : `${String(square ? square.borderWidth : Math.max(1, round.borderWidth * 2))}px solid ${argbToCss(square ? square.borderColor : round.borderColor)}`;
     const fill = checked && activeColor !== undefined ? argbToCss(activeColor) : checked ? argbToCss(0xff0886f5) : 'transparent';
-    return <span className={boxClass(`width:${String(size)}px;height:${String(size)}px;box-sizing:border-box;border-radius:${radius};border:${border};background-color:${fill};display:flex;align-items:center;justify-content:center;color:${argbToCss(checkColor ?? 0xffffffff)};font-size:13px;line-height:1`)}>{checked ? '✓' : ''}</span>;
+    return <span className={classFor('checkbox-box', `width:${String(size)}px;height:${String(size)}px;box-sizing:border-box;border-radius:${radius};border:${border};background-color:${fill};display:flex;align-items:center;justify-content:center;color:${argbToCss(checkColor ?? 0xffffffff)};font-size:13px;line-height:1`)}>{checked ? '✓' : ''}</span>;
   };
   return (
-    <label className={checkboxClass} data-testid={rest['data-testid']} style={scale > 0 ? { transform: `scale(${scale})` } : undefined}>
+    <label className={scale > 0 ? `${checkboxClass} ${classFor('checkbox-scale', `transform:scale(${String(scale)})`)}` : checkboxClass} data-testid={rest['data-testid']}>
       <input type="checkbox" aria-label={rest['aria-label']} checked={markedForDelete} onChange={(e) => onChanged(e.target.checked)} />
       {box(markedForDelete)}
     </label>

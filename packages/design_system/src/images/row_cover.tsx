@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useHMEnvironment } from '../environment/hm_environment';
-import { staticClass } from '../theme/static_class';
+import { classFor } from '../theme/static_class';
 import { imageSourceKind } from './image_extension';
 import { useAssetUrl, useImageEnvironment } from './image_environment';
 
@@ -13,16 +13,9 @@ export interface HMRowCoverProps {
   className: string;
 }
 
-const placeholderClasses = new Map<string, string>();
-
 /** A class that draws the asset as the background of the element, for the cover to paint over. */
 function placeholderClass(url: string): string {
-  let name = placeholderClasses.get(url);
-  if (name === undefined) {
-    name = staticClass(`row-cover-${placeholderClasses.size.toString(36)}`, { '': `background-image:url("${url.replace(/["\\]/g, '\\$&')}");background-position:center;background-size:cover;background-repeat:no-repeat;object-fit:cover;display:block;flex:none` });
-    placeholderClasses.set(url, name);
-  }
-  return name;
+  return classFor('row-cover', `background-image:url("${url.replace(/["\\]/g, '\\$&')}");background-position:center;background-size:cover;background-repeat:no-repeat;object-fit:cover;display:block;flex:none`);
 }
 
 /** The address an image element shows for a source: network bitmaps through the shared cache, device files read into the page. */

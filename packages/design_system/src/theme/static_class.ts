@@ -17,3 +17,21 @@ export function staticClass(name: string, rules: Readonly<Record<string, string>
 
 const written = new Set<string>();
 let sheet: HTMLStyleElement | undefined;
+
+const byBody = new Map<string, string>();
+
+/**
+ * A static class for declarations that take one of a few values known only
+ * at run time (a theme's colour, the screen's width): one class per distinct
+ * body, written once. Elements of list rows that carry no inline style are
+ * also cheaper for the browser to style.
+ */
+export function classFor(name: string, body: string): string {
+  const key = `${name}{${body}}`;
+  let className = byBody.get(key);
+  if (className === undefined) {
+    className = staticClass(`${name}-${byBody.size.toString(36)}`, { '': body });
+    byBody.set(key, className);
+  }
+  return className;
+}

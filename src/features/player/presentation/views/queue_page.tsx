@@ -3,7 +3,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { HMImage, HMRowCover, defaultCoverAsset, miniCoverBackground } from 'design_system/images';
 import { HMCheckbox } from 'design_system/forms';
-import { argbToCss, staticClass, useAppTheme, useMediaQueryExt } from 'design_system/theme';
+import { argbToCss, classFor, staticClass, useAppTheme, useMediaQueryExt } from 'design_system/theme';
 import { useBlocState, useNotifier } from '../../../../commons/providers/react_bindings';
 import { PlayingState } from '../bloc/player_state';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
@@ -346,8 +346,7 @@ const DragHandle = memo(function DragHandle({ index, lifted, onPointerDown, onKe
       tabIndex={0}
       aria-label="Arrastar para reordenar"
       aria-pressed={lifted}
-      className={dragHandleClass}
-      style={{ color: argbToCss(ext.themeData.primaryColorLight) }}
+      className={`${dragHandleClass} ${classFor('queue-drag-colour', `color:${argbToCss(ext.themeData.primaryColorLight)}`)}`}
       onClick={stopClick}
       onPointerDown={(e) => onPointerDown(index, e)}
       onKeyDown={(e) => onKeyDown(index, e)}
@@ -418,7 +417,7 @@ export const QueueItem = memo(function QueueItem({ entry, current, playing, name
         )}
       </div>
       <HMRowCover source={localCover ?? media.coverUrl} placeholder={defaultCoverAsset} className={coverClass} />
-      <div className={namesClass} style={{ width: nameWidth }}>
+      <div className={`${namesClass} ${classFor('queue-names-width', `width:${String(nameWidth)}px`)}`}>
         {current && <span className={textClass('bodySmall', { fontWeight: 600, fontSize: 9.5, color: light }, 'white-space:nowrap')}>Tocando agora</span>}
         <span className={textClass('bodyLarge', { fontWeight: 600, fontSize: 13.5, color: ext.cdColor }, 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis')}>{media.name}</span>
         {media.author ? (
