@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { staticClass } from 'design_system/theme';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps {
@@ -22,7 +23,7 @@ export interface VirtualListProps {
 // Before its first layout (and in DOM emulators) a list assumes a phone screen.
 const initialRect = { width: 412, height: 915 };
 
-const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+const rowClass = staticClass('virtual-row', { '': 'position:absolute;top:0;left:0;width:100%' });
 
 // Scrolling moves the rows' boxes only; their content stays as drawn.
 const RowContent = memo(function RowContent({ index, render }: { index: number; render: (index: number) => ReactNode; count: number }) {
@@ -89,7 +90,7 @@ export function VirtualList({ count, estimateSize, renderItem, scrollRef, paddin
   const rows = (
     <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ ...rowStyle, transform: `translateY(${row.start - scrollMargin}px)` }}>
+        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className={rowClass} style={{ transform: `translateY(${row.start - scrollMargin}px)` }}>
           <RowContent index={row.index} render={renderItem} count={count} />
         </div>
       ))}

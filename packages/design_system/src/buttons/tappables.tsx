@@ -6,7 +6,7 @@ import { argbToCss, type ArgbColor } from '../colors/argb';
 import { useHMEnvironment, useIsOnline } from '../environment/hm_environment';
 import { HMImage } from '../images/hm_image';
 import { alignmentCss, borderRadiusCss, type HMAlignment, type HMBorderRadius } from '../images/image_types';
-import { staticClass } from '../theme/static_class';
+import { classFor, staticClass } from '../theme/static_class';
 
 export function SvgButton({ assetPath, onTap, 'aria-label': ariaLabel }: { assetPath: string; onTap: () => void; 'aria-label'?: string }) {
   return (
@@ -85,7 +85,7 @@ export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, 
   const { onClick, ...press } = usePressHandlers(onTap, onLongPress);
   return (
     <div
-      className={inkWellClass}
+      className={`${inkWellClass} ${classFor('ink-well-look', `border-radius:${corners ?? '0px'}${splashColor === undefined ? '' : `;color:${argbToCss(splashColor)}`}`)}`}
       ref={element}
       tabIndex={0}
       data-testid={rest['data-testid']}
@@ -103,7 +103,8 @@ export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, 
       onKeyUp={(e) => {
         if (e.target === e.currentTarget && e.key === ' ') onClick();
       }}
-      style={{ borderRadius: corners, color: splashColor === undefined ? undefined : argbToCss(splashColor), ...style }}
+      // Corners and splash colour as classes: rows of long lists hold several tap areas each, and an element without inline styles is cheaper to style.
+      style={style}
     >
       {child}
     </div>

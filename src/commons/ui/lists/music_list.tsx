@@ -66,6 +66,8 @@ function useTrackProgress(track: Music, albumId: number, playlistId: number): Me
   return progress;
 }
 
+const progressClass = staticClass('music-row-progress', { '': 'width:20px;height:20px;margin:4px;display:inline-flex;align-items:center;justify-content:center' });
+
 function ItemMediaProgress({ progress }: { progress: MediaDownloadProgress }) {
   const host = useMediaKitHost();
   const previous = useRef<DownloadStatus | undefined>(undefined);
@@ -94,7 +96,7 @@ function ItemMediaProgress({ progress }: { progress: MediaDownloadProgress }) {
       view = null;
   }
   return (
-    <span data-testid="item_media_progress" data-status={DownloadStatus[progress.status]} style={{ width: 20, height: 20, margin: 4, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span data-testid="item_media_progress" data-status={DownloadStatus[progress.status]} className={progressClass}>
       {view}
     </span>
   );
