@@ -79,10 +79,11 @@ describe('first paint gate', () => {
     expect(await isOpen()).toBe(true);
   });
 
-  it('a stand-in hidden with the tab the user left no longer holds it', async () => {
+  // A tab never shown waits in React's hidden mode; one left after a visit keeps its layout, its rendering skipped.
+  it.each(['display: none', 'content-visibility: hidden'])('a stand-in hidden (%s) with the tab the user left no longer holds it', async (hiding) => {
     gate.holdUntilFirstPaint();
     let hiddenTab: object | null = null;
-    const standIn = { closest: (selector: string) => (selector.includes('display: none') ? hiddenTab : null) };
+    const standIn = { closest: (selector: string) => (selector.includes(hiding) ? hiddenTab : null) };
     const root = { firstChild: {}, querySelectorAll: () => [standIn] };
     const { host, frames, observers, runTimers } = manualHost();
     gate.openAfterFirstFrame(root as unknown as Element, host);

@@ -38,8 +38,9 @@ export interface FrameHost {
  */
 export const startPendingAttribute = 'data-start-pending';
 
-// A hidden tab's views carry an inline `display: none` (React's hidden mode).
-const hiddenSelector = '[style*="display: none"]';
+// A hidden tab's views carry an inline `display: none` (React's hidden mode),
+// or, once the tab has been shown, `content-visibility: hidden`.
+const hiddenSelector = '[style*="display: none"], [style*="content-visibility: hidden"]';
 
 function firstScreenIn(root: Element): boolean {
   if (!root.firstChild) return false;

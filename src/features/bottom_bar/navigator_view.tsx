@@ -72,15 +72,15 @@ function RouteLoading() {
 
 // A page draws again for its own state only: a push, a pop or a tab change
 // above it leaves the pages of the history as they are.
-const RouteFrame = memo(function RouteFrame({ route, navigator, isOnStage }: { route: RouteEntry; navigator: StackNavigator; isOnStage: () => boolean }) {
+const RouteFrame = memo(function RouteFrame({ route, navigator, isLive }: { route: RouteEntry; navigator: StackNavigator; isLive: () => boolean }) {
   const scroller = useRef<HTMLDivElement>(null);
-  // Under another page or in a tab off stage, the page is hidden, not gone.
+  // Under another page or in a tab whose views wait hidden, the page is hidden, not gone.
   const region = useMemo<KeepAliveRegion>(
     () => ({
-      isHidden: () => !navigator.isDisposed && navigator.routes.includes(route) && (navigator.top !== route || !isOnStage()),
+      isHidden: () => !navigator.isDisposed && navigator.routes.includes(route) && (navigator.top !== route || !isLive()),
       deferUntilGone: (task) => navigator.onGone(route, task),
     }),
-    [navigator, route, isOnStage],
+    [navigator, route, isLive],
   );
   // The design system's back buttons pop this page's navigator.
   const parentEnvironment = useHMEnvironment();
@@ -125,19 +125,19 @@ const RouteFrame = memo(function RouteFrame({ route, navigator, isOnStage }: { r
  * Draws one navigator: every route of its history stays mounted, only the
  * top one on stage, so the pages below keep their state and scroll offset.
  */
-const alwaysOnStage = () => true;
+const alwaysLive = () => true;
 
 export const NavigatorView = memo(function NavigatorView({
   navigator,
   testId,
   trackMount = true,
-  isOnStage = alwaysOnStage,
+  isLive = alwaysLive,
 }: {
   navigator: StackNavigator;
   testId?: string;
   trackMount?: boolean;
-  /** Whether the navigator itself is on stage (its tab is the current one). */
-  isOnStage?: () => boolean;
+  /** Whether the navigator's views are live: false while its tab waits in a hidden `Activity`, its effects torn down. */
+  isLive?: () => boolean;
 }) {
   useSyncExternalStore(navigator.subscribe, () => navigator.version);
   // A navigator kept off stage stays mounted: its owner tracks that instead.
@@ -148,7 +148,7 @@ export const NavigatorView = memo(function NavigatorView({
     <Box data-testid={testId} data-depth={routes.length} sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {routes.map((route) => (
         <Activity key={route.id} mode={route === top ? 'visible' : 'hidden'}>
-          <RouteFrame route={route} navigator={navigator} isOnStage={isOnStage} />
+          <RouteFrame route={route} navigator={navigator} isLive={isLive} />
         </Activity>
       ))}
     </Box>

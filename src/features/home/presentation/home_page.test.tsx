@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { firstPaintDone, holdUntilFirstPaint } from '../../../commons/utils/first_paint';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
@@ -15,6 +16,7 @@ import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
 import { BottomBarKeys } from '../../bottom_bar/bottom_bar_keys';
 import type { PageProviders } from '../../bottom_bar/page_providers';
 import { routePage } from '../../bottom_bar/page_route';
+import { TabItem } from '../../bottom_bar/tab_item';
 import { IdleState, PlayerErrorState, type PlayerState } from '../../player/presentation/bloc/player_state';
 import { PlayerNotifier } from '../../player/presentation/notifiers/player_notifier';
 import { PlayerKeys } from '../../player/player_keys';
@@ -38,7 +40,7 @@ class VolumeCast extends ChangeNotifier {
   }
 }
 
-function setUp(handler: ShellDeeplinkHandler | null = null, handlerRef: DeeplinkHandlerRef = { current: handler }) {
+function setUp(handler: ShellDeeplinkHandler | null = null, handlerRef: DeeplinkHandlerRef = { current: handler }, shellPages: PageProviders = pages) {
   const playerNotifier = new PlayerNotifier();
   const states = new Subject<PlayerState>();
   const stopped: number[] = [];
@@ -62,7 +64,7 @@ function setUp(handler: ShellDeeplinkHandler | null = null, handlerRef: Deeplink
     .value(AppKeys.remoteConfig, remoteConfig)
     .value(AppKeys.bottomNavigatorBar, new BottomNavigatorBarNotifier())
     .value(PlayerKeys.feature, handle)
-    .value(BottomBarKeys.pageProviders, pages)
+    .value(BottomBarKeys.pageProviders, shellPages)
     .value(HomeShellKeys.backButton, back)
     .value(HomeShellKeys.deviceMemory, fakeDeviceMemory(8 * 2 ** 30))
     .value(HomeShellKeys.deviceVolume, volume);
@@ -113,6 +115,32 @@ describe('HomePage', () => {
     act(() => firstPaintDone());
     await screen.findByText('topsPage');
     await screen.findByText('libraryPage');
+  });
+
+  it('a tab runs its effects from its first showing and keeps them, hidden from readers, while another tab shows', async () => {
+    const effects: string[] = [];
+    function Library() {
+      useEffect(() => {
+        effects.push('mount');
+        return () => void effects.push('unmount');
+      }, []);
+      return <div>libraryPage</div>;
+    }
+    const withLibrary = new Proxy(pages, { get: (target, name: string) => (name === 'libraryPage' ? () => routePage(name, () => <Library />) : Reflect.get(target, name)) });
+    const { tabs } = setUp(null, { current: null }, withLibrary);
+    await screen.findByText('libraryPage');
+    // Built off stage, it waits to be shown before anything of it runs.
+    expect(effects).toEqual([]);
+    await act(() => tabs.onTabChanged(TabItem.library));
+    expect(effects).toEqual(['mount']);
+    expect(screen.getByTestId('tab_library').getAttribute('aria-hidden')).toBeNull();
+    await act(() => tabs.onTabChanged(TabItem.newReleases));
+    await act(() => tabs.onTabChanged(TabItem.library));
+    await act(() => tabs.onTabChanged(TabItem.newReleases));
+    expect(effects).toEqual(['mount']);
+    expect(screen.getByTestId('tab_library').getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByTestId('tab_library').style.contentVisibility).toBe('hidden');
+    expect(screen.getByTestId('tab_newReleases').getAttribute('aria-hidden')).toBeNull();
   });
 
   it('back closes an open dialog before it touches the pages or the app', async () => {

@@ -67,22 +67,38 @@ function rootPageOf(pages: PageProviders, tab: TabItem): RoutePage {
   }
 }
 
+// A tab left after its first visit keeps the browser's style and layout of
+// its views: its rendering is skipped, not its boxes thrown away, so showing it
+// again recomputes nothing. The tab on stage lies above the others, which
+// neither paint nor take taps, focus or screen-reader reading.
+const onStageStyle = { position: 'absolute', inset: 0, zIndex: 1 } as const;
+const offStageStyle = { position: 'absolute', inset: 0, zIndex: 0, contentVisibility: 'hidden' } as const;
+
 /**
  * One tab's navigator, kept alive off stage (not painted, not hit-tested)
  * while another tab is current. A tab change draws again only the two stages
  * whose side of the stage it changes. A tab that starts off stage builds its
- * root page once the first screen has painted, so that it does not compete with it.
+ * root page once the first screen has painted, so that it does not compete
+ * with it, and waits in a hidden `Activity` (its effects not started) until
+ * it is first shown; from then on it stays alive as it is.
  */
 function TabStage({ tab, tabs, navigator, buildOffStage }: { tab: TabItem; tabs: TabNotifier; navigator: StackNavigator; buildOffStage: boolean }) {
   const current = useSyncExternalStore(tabs.subscribe, () => (tabs.currentTab ?? TabItem.newReleases) === tab);
-  const [isOnStage] = useState(() => () => (tabs.currentTab ?? TabItem.newReleases) === tab);
   const [built, setBuilt] = useState(current || buildOffStage);
   if (!built && (current || buildOffStage)) setBuilt(true);
+  const [visited, setVisited] = useState(current);
+  if (!visited && current) setVisited(true);
+  // Read when a page's effects are torn down: a tab not yet shown only hides them.
+  const live = useRef(visited);
+  useEffect(() => {
+    live.current = visited;
+  }, [visited]);
+  const [isLive] = useState(() => () => live.current || (tabs.currentTab ?? TabItem.newReleases) === tab);
   return (
-    <Activity mode={current ? 'visible' : 'hidden'}>
-      <Box data-testid={`tab_${TabItem[tab]}`} sx={{ position: 'absolute', inset: 0 }}>
-        {built && <NavigatorView navigator={navigator} trackMount={false} isOnStage={isOnStage} testId={`tab_navigator_${TabItem[tab]}`} />}
-      </Box>
+    <Activity mode={visited ? 'visible' : 'hidden'}>
+      <div data-testid={`tab_${TabItem[tab]}`} aria-hidden={current ? undefined : true} style={current ? onStageStyle : offStageStyle}>
+        {built && <NavigatorView navigator={navigator} trackMount={false} isLive={isLive} testId={`tab_navigator_${TabItem[tab]}`} />}
+      </div>
     </Activity>
   );
 }
