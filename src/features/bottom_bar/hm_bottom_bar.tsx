@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef } from 'react';
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { CircularDownloadProgress } from 'design_system/images';
-import { useAppTheme, useMediaQueryExt, type ArgbColor } from 'design_system/theme';
+import { staticClass, useAppTheme, useMediaQueryExt, type ArgbColor } from 'design_system/theme';
 import { useMaybeService, useNotifier } from '../../commons/providers/react_bindings';
 import { ChangeNotifier } from '../../commons/notifier/change_notifier';
 import { css, useTextStyle } from '../../commons/ui/ui_style';
@@ -80,36 +80,29 @@ const BarTab = memo(function BarTab({ tab, selected, isNewBar, color, iconColor,
   const text = useTextStyle();
   const label = TabHelper.parseToString(tab, isNewBar);
   return (
-    <ButtonBase
-      role="tab"
-      aria-selected={selected}
-      aria-label={label}
-      data-testid={`bottom_bar_${TabItem[tab]}`}
-      onClick={() => onTap(tab)}
-      disableRipple
-      sx={tabStyle}
-    >
+    <button type="button" role="tab" aria-selected={selected} aria-label={label} data-testid={`bottom_bar_${TabItem[tab]}`} onClick={() => onTap(tab)} className={tabClass}>
       <span style={iconBoxStyle}>
         <TabIcon tab={tab} color={iconColor} isSelected={selected} isNewBar={isNewBar} />
         {tab === TabItem.library && !selected && <LibraryBadge unseenFeedCount={unseenFeedCount} />}
       </span>
       <span style={text('bodySmall', { fontSize: 11, fontFamily: 'WorkSans', fontWeight: isNewBar ? 600 : 400, color })}>{label}</span>
-    </ButtonBase>
+    </button>
   );
 });
 
-// The press shows as a wash drawn by the browser alone: the library's ripple draws through the view layer on the way down and up, ahead of the tab it opens.
-const tabStyle = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: '2px',
-  '&::after': { content: '""', position: 'absolute', inset: 0, backgroundColor: 'currentColor', opacity: 0, transition: 'opacity 250ms', pointerEvents: 'none' },
-  '&:active::after': { opacity: 0.12, transition: 'none' },
-  '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' },
-} as const;
+// The press shows as a wash drawn by the browser alone: the library's ripple
+// draws through the view layer on the way down and up, ahead of the tab it
+// opens. A class written once: a tab change draws two tabs again, with no
+// style to serialise.
+const tabClass = staticClass('bar-tab', {
+  '':
+    'flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;position:relative;box-sizing:border-box;' +
+    'margin:0;padding:0;border:0;border-radius:0;outline:0;background:transparent;color:inherit;cursor:pointer;user-select:none;vertical-align:middle;text-decoration:none;' +
+    '-webkit-tap-highlight-color:transparent;appearance:none',
+  '::after': 'content:"";position:absolute;inset:0;background-color:currentColor;opacity:0;transition:opacity 250ms;pointer-events:none',
+  ':active::after': 'opacity:0.12;transition:none',
+  ':focus-visible': 'outline:2px solid currentColor;outline-offset:-2px',
+});
 const iconBoxStyle = { position: 'relative', display: 'block' } as const;
 
 /** The fixed tab bar: all labels shown, an indicator over the current tab, the library's badge. */

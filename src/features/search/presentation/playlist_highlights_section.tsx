@@ -2,15 +2,14 @@ import { Box, ButtonBase } from '@mui/material';
 import { HMImage } from 'design_system/images';
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
-import { useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
-import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
+import { useMaybeService } from '../../../commons/providers/react_bindings';
 import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
 import { ListPlaylistToMediaContext } from '../../../domain/entities/media_context';
 import { PlaylistHighlightType, type PlaylistHighlight } from '../../../domain/model/playlist_highlight';
 import { useAppPageProviders } from '../../bottom_bar/app_page_providers';
 import { useNavigate } from '../../bottom_bar/navigator_ext';
 import { TabItem } from '../../bottom_bar/tab_item';
-import { HomeKeys } from '../../home/home_keys';
+import { useIsCurrentTab } from '../../home/presentation/use_current_tab';
 import { PlaylistHighlightType as CarouselType, RecommendedCarousel } from '../../recommended_carousel/recommended_carousel';
 import { RecommendedItem } from '../../recommended_carousel/recommended_item';
 
@@ -65,15 +64,12 @@ export function highlightLayout(type: PlaylistHighlightType | undefined, dark: b
   }
 }
 
-const noTabs = new ChangeNotifier();
 
 /** One carousel per group of highlighted playlists, each drawn in its group's layout. */
 export function PlaylistHighlightsSection({ highlights, page, 'data-testid': testId }: { highlights: readonly PlaylistHighlight[]; page: string; 'data-testid'?: string }) {
   const theme = useAppTheme();
   const remote = useMaybeService(AppKeys.remoteConfig);
-  const tabs = useMaybeService(HomeKeys.tabNotifier);
-  useNotifier(tabs ?? noTabs);
-  const bold = tabs?.currentTab === TabItem.playlists;
+  const bold = useIsCurrentTab(TabItem.playlists, false);
   let useMediaContext = false;
   try {
     useMediaContext = remote?.getBool('use_media_context_platform_v2') ?? false;

@@ -3,9 +3,8 @@ import { Box } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { useAppTheme } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
-import { ServiceScope, useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
+import { ServiceScope, useMaybeService } from '../../../commons/providers/react_bindings';
 import type { ServiceContainer } from '../../../commons/providers/service_container';
-import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
 import { preloadableView } from '../../../commons/ui/preloadable_view';
 import { AdBannerWrapper, adUnitPath } from '../../../commons/ui/ad_banner_wrapper';
 import { SegmentedBubble } from '../../../commons/ui/tab_bars';
@@ -24,13 +23,13 @@ import { FollowKeys } from '../../follow/follow_keys';
 import { ProfileGateway } from '../../follow/data/profile_gateway';
 import { ProfileRepositoryImpl } from '../../follow/data/profile_repository';
 import { ProfilesBloc } from '../../follow/presentation/profiles_bloc';
-import { HomeKeys } from '../../home/home_keys';
 import { recommendedAlbumsBloc } from '../../library/library_recommended';
 import { SingleRequestBloc } from '../../requests/single_request_bloc';
 import { RecentQueriesLocalDataSourceImpl, RecentQueriesRepositoryImpl, type RecentQueriesStore } from '../data/recent_queries';
 import { SearchRepository } from '../data/search_repository';
 import { SearchType } from '../domain/search_params';
 import { SearchField } from './search_field';
+import { useIsCurrentTab } from '../../home/presentation/use_current_tab';
 import { SearchKeys } from './search_keys';
 import { useSelected } from './use_selected';
 import { SearchStateNotifier, SubmitQueryNotifier } from './search_state';
@@ -42,7 +41,6 @@ const loadTypingView = () => import('./search_field_list');
 const SearchFieldList = preloadableView(() => loadTypingView().then((m) => m.SearchFieldList));
 const HighlightsSection = lazy(() => import('./highlights_section').then((m) => ({ default: m.HighlightsSection })));
 
-const quiet = new ChangeNotifier();
 
 /** The search page's providers, made with the page and closed with it. */
 export function searchPageEntries(container: ServiceContainer, store: RecentQueriesStore = LocalStorage.instance): void {
@@ -116,9 +114,7 @@ export function SearchCategoryFilter() {
 }
 
 function useCanBuild(): boolean {
-  const tabs = useMaybeService(HomeKeys.tabNotifier);
-  useNotifier(tabs ?? quiet);
-  return !tabs || tabs.currentTab === TabItem.search;
+  return useIsCurrentTab(TabItem.search, true);
 }
 
 const contentStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;

@@ -15,7 +15,6 @@ import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
 import type { Top } from '../../../domain/model/top';
 import { useScrollRestoration } from '../../bottom_bar/navigator_view';
 import { TabItem } from '../../bottom_bar/tab_item';
-import { HomeKeys } from '../../home/home_keys';
 import { PaginatedRequestBloc } from '../../requests/paginated_request_bloc';
 import { topsRequest } from '../data/tops_request';
 import { FilterNotifier } from '../domain/chart_filters';
@@ -23,6 +22,7 @@ import { parseTopsOrder, tabWords } from '../domain/tops_tab';
 import { TopsKeys } from './tops_keys';
 import { TopsList } from './tops_list';
 import { TopsTabNotifier } from './tops_tab_notifier';
+import { useIsCurrentTab } from '../../home/presentation/use_current_tab';
 
 /** How far a horizontal swipe goes to move one chart. */
 const tabSwipeDistance = 56;
@@ -89,12 +89,10 @@ function useMaybeNotifier(notifier: ChangeNotifier | undefined): void {
 }
 
 function TopsTabBody({ tab, selected }: { tab: TabTops; selected: boolean }) {
-  const tabs = useMaybeService(HomeKeys.tabNotifier);
-  useMaybeNotifier(tabs);
   // Outside the shell the page counts as the charts tab.
-  const shellTab = tabs ? tabs.currentTab : TabItem.tops;
+  const shellOnTops = useIsCurrentTab(TabItem.tops, true);
   const topsTab = useNotifier(useService(TopsKeys.tabNotifier)).tab;
-  return <TopsList tab={tab} active={shellTab === TabItem.tops && topsTab === tab && selected} />;
+  return <TopsList tab={tab} active={shellOnTops && topsTab === tab && selected} />;
 }
 
 /** One chart's tab: its own filters (none on hits) and its bloc, alive while other charts show. */
