@@ -117,7 +117,7 @@ describe('HomePage', () => {
     await screen.findByText('libraryPage');
   });
 
-  it('a tab runs its effects from its first showing and keeps them, hidden from readers, while another tab shows', async () => {
+  it('a tab left after a visit keeps its boxes, its rendering skipped and hidden from readers, while its effects pause as before', async () => {
     const effects: string[] = [];
     function Library() {
       useEffect(() => {
@@ -129,18 +129,25 @@ describe('HomePage', () => {
     const withLibrary = new Proxy(pages, { get: (target, name: string) => (name === 'libraryPage' ? () => routePage(name, () => <Library />) : Reflect.get(target, name)) });
     const { tabs } = setUp(null, { current: null }, withLibrary);
     await screen.findByText('libraryPage');
-    // Built off stage, it waits to be shown before anything of it runs.
+    const library = () => screen.getByTestId('tab_library');
+    const libraryViews = () => screen.getByTestId('tab_navigator_library');
+    // Built off stage and never shown: hidden whole, nothing of it running.
     expect(effects).toEqual([]);
+    expect(libraryViews().style.display).toBe('none');
     await act(() => tabs.onTabChanged(TabItem.library));
     expect(effects).toEqual(['mount']);
-    expect(screen.getByTestId('tab_library').getAttribute('aria-hidden')).toBeNull();
+    expect(library().getAttribute('aria-hidden')).toBeNull();
+    expect(libraryViews().style.display).toBe('');
     await act(() => tabs.onTabChanged(TabItem.newReleases));
-    await act(() => tabs.onTabChanged(TabItem.library));
-    await act(() => tabs.onTabChanged(TabItem.newReleases));
-    expect(effects).toEqual(['mount']);
-    expect(screen.getByTestId('tab_library').getAttribute('aria-hidden')).toBe('true');
-    expect(screen.getByTestId('tab_library').style.contentVisibility).toBe('hidden');
+    expect(effects).toEqual(['mount', 'unmount']);
+    expect(libraryViews().style.display).toBe('');
+    expect(library().style.contentVisibility).toBe('hidden');
+    expect(library().getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByTestId('tab_newReleases').getAttribute('aria-hidden')).toBeNull();
+    await act(() => tabs.onTabChanged(TabItem.library));
+    expect(effects).toEqual(['mount', 'unmount', 'mount']);
+    expect(screen.getByTestId('tab_navigator_newReleases').style.display).toBe('');
+    expect(screen.getByTestId('tab_newReleases').style.contentVisibility).toBe('hidden');
   });
 
   it('back closes an open dialog before it touches the pages or the app', async () => {

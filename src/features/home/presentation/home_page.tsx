@@ -1,4 +1,4 @@
-import { Activity, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Activity, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { afterFirstPaint, startPendingAttribute } from '../../../commons/utils/first_paint';
 import { Box } from '@mui/material';
@@ -67,40 +67,56 @@ function rootPageOf(pages: PageProviders, tab: TabItem): RoutePage {
   }
 }
 
-// A tab left after its first visit keeps the browser's style and layout of
-// its views: its rendering is skipped, not its boxes thrown away, so showing it
-// again recomputes nothing. The tab on stage lies above the others, which
-// neither paint nor take taps, focus or screen-reader reading.
+// A tab off stage waits in React's hidden mode, which tears its effects down
+// and shows them again as it comes back. The mode hides with display: none,
+// which throws the tab's boxes away, so that showing it again recomputes the
+// style and layout of all of it: a tab left after a visit is hidden by its
+// rendering being skipped instead, its boxes kept (see `StageKeeper`). The tab
+// on stage lies above the others, which neither paint nor take taps, focus or
+// screen-reader reading.
 const onStageStyle = { position: 'absolute', inset: 0, zIndex: 1 } as const;
-const offStageStyle = { position: 'absolute', inset: 0, zIndex: 0, contentVisibility: 'hidden' } as const;
+const leftStyle = { position: 'absolute', inset: 0, zIndex: 0, contentVisibility: 'hidden' } as const;
+const unvisitedStyle = { position: 'absolute', inset: 0, zIndex: 0 } as const;
 
 /**
  * One tab's navigator, kept alive off stage (not painted, not hit-tested)
  * while another tab is current. A tab change draws again only the two stages
  * whose side of the stage it changes. A tab that starts off stage builds its
- * root page once the first screen has painted, so that it does not compete
- * with it, and waits in a hidden `Activity` (its effects not started) until
- * it is first shown; from then on it stays alive as it is.
+ * root page once the first screen has painted, so that it does not compete with it.
  */
 function TabStage({ tab, tabs, navigator, buildOffStage }: { tab: TabItem; tabs: TabNotifier; navigator: StackNavigator; buildOffStage: boolean }) {
   const current = useSyncExternalStore(tabs.subscribe, () => (tabs.currentTab ?? TabItem.newReleases) === tab);
+  const [isLive] = useState(() => () => (tabs.currentTab ?? TabItem.newReleases) === tab);
   const [built, setBuilt] = useState(current || buildOffStage);
   if (!built && (current || buildOffStage)) setBuilt(true);
   const [visited, setVisited] = useState(current);
   if (!visited && current) setVisited(true);
-  // Read when a page's effects are torn down: a tab not yet shown only hides them.
-  const live = useRef(visited);
-  useEffect(() => {
-    live.current = visited;
-  }, [visited]);
-  const [isLive] = useState(() => () => live.current || (tabs.currentTab ?? TabItem.newReleases) === tab);
   return (
-    <Activity mode={visited ? 'visible' : 'hidden'}>
-      <div data-testid={`tab_${TabItem[tab]}`} aria-hidden={current ? undefined : true} style={current ? onStageStyle : offStageStyle}>
+    // The stage itself stays outside the hidden mode: its look changes in the commit of the tab change.
+    <div data-testid={`tab_${TabItem[tab]}`} data-tab-stage="" aria-hidden={current ? undefined : true} style={current ? onStageStyle : visited ? leftStyle : unvisitedStyle}>
+      <Activity mode={current ? 'visible' : 'hidden'}>
         {built && <NavigatorView navigator={navigator} trackMount={false} isLive={isLive} testId={`tab_navigator_${TabItem[tab]}`} />}
-      </div>
-    </Activity>
+      </Activity>
+    </div>
   );
+}
+
+/**
+ * Takes the display: none of React's hidden mode off the tabs left after a
+ * visit, in the commit that hides them and before any view can read the
+ * layout: their own rule hides them with their boxes kept. Drawn ahead of the
+ * stages, its layout effect runs before theirs.
+ */
+function StageKeeper({ tabs }: { tabs: TabNotifier }) {
+  const current = useSyncExternalStore(tabs.subscribe, () => tabs.currentTab);
+  const anchor = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    for (const stage of anchor.current?.parentElement?.querySelectorAll<HTMLElement>(':scope > [data-tab-stage]') ?? []) {
+      const views = stage.firstElementChild;
+      if (stage.style.contentVisibility === 'hidden' && views instanceof HTMLElement) views.style.removeProperty('display');
+    }
+  }, [current]);
+  return <span ref={anchor} hidden />;
 }
 
 /** The pages pushed over the whole shell (the big player). */
@@ -403,6 +419,7 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
               )}
               <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
                 <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+                  <StageKeeper tabs={tabNotifier} />
                   {tabItems.map((tab) => (
                     <TabStage key={tab} tab={tab} tabs={tabNotifier} navigator={navigators.get(tab)!} buildOffStage={offStageTabs} />
                   ))}
