@@ -55,9 +55,11 @@ export const noopSnowplowClient: SnowplowClient = {
 };
 
 /**
- * Runs queued calls after the next frame has painted: an event logged by a tap
- * builds and sends its payload after the frame that answers the tap, not in
- * front of it. A page that paints no frames (hidden) runs them a little later.
+ * Runs queued calls after the next frame has painted, once the main thread is
+ * idle: an event logged by a tap builds and sends its payload after the frames
+ * that answer the tap (a page opened by it draws its loading view, then its
+ * header), not in front of them. A page that paints no frames (hidden) runs
+ * them a little later.
  */
 class AfterPaintQueue {
   private calls: Array<() => void> = [];
@@ -85,7 +87,8 @@ class AfterPaintQueue {
       this.calls = [];
       for (const call of calls) call();
     };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(flush, 0));
+    const whenIdle = typeof requestIdleCallback === 'function' ? () => requestIdleCallback(flush, { timeout: 250 }) : () => setTimeout(flush, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(whenIdle);
     setTimeout(flush, typeof requestAnimationFrame === 'function' ? 250 : 0);
   }
 }
