@@ -71,12 +71,13 @@ function rootPageOf(pages: PageProviders, tab: TabItem): RoutePage {
 // and shows them again as it comes back. The mode hides with display: none,
 // which throws the tab's boxes away, so that showing it again recomputes the
 // style and layout of all of it: a tab left after a visit is hidden by its
-// rendering being skipped instead, its boxes kept (see `StageKeeper`). The tab
-// on stage lies above the others, which neither paint nor take taps, focus or
-// screen-reader reading.
-const onStageStyle = { position: 'absolute', inset: 0, zIndex: 1 } as const;
-const leftStyle = { position: 'absolute', inset: 0, zIndex: 0, contentVisibility: 'hidden' } as const;
-const unvisitedStyle = { position: 'absolute', inset: 0, zIndex: 0 } as const;
+// rendering being skipped instead, its boxes kept (see `StageKeeper`). The
+// tabs off stage neither paint nor take taps, focus or screen-reader reading.
+// No stage sets a stacking order: what a page shows over everything (a coach
+// mark) must still lie above the shell's sheets.
+const onStageStyle = { position: 'absolute', inset: 0 } as const;
+const leftStyle = { position: 'absolute', inset: 0, contentVisibility: 'hidden', pointerEvents: 'none' } as const;
+const unvisitedStyle = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
 
 /**
  * One tab's navigator, kept alive off stage (not painted, not hit-tested)
