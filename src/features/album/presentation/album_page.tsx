@@ -229,7 +229,8 @@ function AlbumAccessible({
   const pageType = albumPageType(album);
   const albumId = String(album.id ?? '');
   // The header and its title paint in the page's first commit; the actions and the tracks follow in the next.
-  const showBody = useDeferredValue(true, false) && !headerOnly;
+  // Drawn from the server's answer alone (header only), the page has nothing to follow: no second commit then.
+  const showBody = useDeferredValue(!headerOnly, false);
   useEffect(() => {
     if (adsAllowed) tracker?.logPageView('AlbumPage');
   }, [adsAllowed, tracker]);
