@@ -1,5 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { frameScheduler } from '../../../commons/notifier/frame_scheduler';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { useMaybeService, useService } from '../../../commons/providers/react_bindings';
 import { findLocalAlbumCoverPath } from '../../../commons/utils/path_utils';
@@ -48,7 +49,11 @@ export default function AlbumRoute({ id, options = {} }: AlbumRouteProps) {
       const album = (await albumAnswer(albumId, repository)).getOrElse(() => undefined as never);
       const colour = album instanceof Album ? BlurHashMixin.instance.peekMediaBlurCover(album.cover, album.hash) : undefined;
       // Drawn now, not when the scheduler next gets to it: the downloads' answer would otherwise overtake it.
-      if (album instanceof Album && colour) flushSync(() => setPreview(new AlbumViewModel(album.copyWith({ hash: colour.hash }), colour.isDark)));
+      if (album instanceof Album && colour) {
+        flushSync(() => setPreview(new AlbumViewModel(album.copyWith({ hash: colour.hash }), colour.isDark)));
+        // The downloads of its tracks are looked up once that header has painted, not in front of it.
+        await new Promise<void>((resolve) => frameScheduler().addPostFrameCallback(resolve));
+      }
       return album;
     };
     return {
