@@ -96,9 +96,8 @@ const BarTab = memo(function BarTab({ tab, selected, isNewBar, color, iconColor,
 // style to serialise.
 const tabClass = staticClass('bar-tab', {
   '':
-    'flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;position:relative;box-sizing:border-box;' +
-    'margin:0;padding:0;border:0;border-radius:0;outline:0;background:transparent;color:inherit;cursor:pointer;user-select:none;vertical-align:middle;text-decoration:none;' +
-    '-webkit-tap-highlight-color:transparent;appearance:none',
+    'flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;position:relative;' +
+    'padding:0;border:0;background:none;color:inherit;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent',
   '::after': 'content:"";position:absolute;inset:0;background-color:currentColor;opacity:0;transition:opacity 250ms;pointer-events:none',
   ':active::after': 'opacity:0.12;transition:none',
   ':focus-visible': 'outline:2px solid currentColor;outline-offset:-2px',
