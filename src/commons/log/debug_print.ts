@@ -8,10 +8,17 @@ const consolePrinter: DebugPrinter = (message) => {
   console.debug(message);
 };
 
+const silentPrinter: DebugPrinter = () => {};
+
 let printer: DebugPrinter = consolePrinter;
 
 export function debugPrint(message: unknown): void {
   printer(typeof message === 'string' ? message : String(message));
+}
+
+/** A debug line whose text is costly to make (formatted events on a tap's path): made only when something prints it. */
+export function debugPrintLazy(message: () => string): void {
+  if (printer !== silentPrinter) printer(message());
 }
 
 export function setDebugPrinter(next: DebugPrinter): void {
@@ -19,7 +26,7 @@ export function setDebugPrinter(next: DebugPrinter): void {
 }
 
 export function silenceDebugPrint(): void {
-  printer = () => {};
+  printer = silentPrinter;
 }
 
 export function resetDebugPrinter(): void {

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../commons/log/debug_print';
+import { debugPrint, debugPrintLazy } from '../../commons/log/debug_print';
 import { analyticsEventText, mapText, type AnalyticsEventData } from './analytics_event';
 import { EventCategory } from './event_category';
 import { linkForReports } from '../../infrastructure/notifications/link_for_reports';
@@ -52,13 +52,13 @@ export class HMSnowplowTracker implements Tracker {
   }
 
   logEvent(event: AnalyticsEventData): void {
-    debugPrint(`Event tracked ==> ${analyticsEventText(printable(event))}`);
+    debugPrintLazy(() => `Event tracked ==> ${analyticsEventText(printable(event))}`);
     const p = event.params;
     if (event.name === EventCategory.release) {
       const data = { id: intParam(p.value), mediatype: p.action ?? '', position: intParam(p.position) };
       void this.client
         .track({ kind: 'selfDescribing', schema: RELEASE_SCHEMA, data })
-        .then(() => debugPrint(`Snowplow Unstructured Event ${event.name} ${mapText(data)} logged`));
+        .then(() => debugPrintLazy(() => `Snowplow Unstructured Event ${event.name} ${mapText(data)} logged`));
     } else if (event.name === EventCategory.hmPlay) {
       const data = { ...event.intParams, ...event.params, app_open_duration: this.secondsOpen() };
       void this.client
