@@ -100,6 +100,21 @@ try {
     const raw = await page.evaluate(() => window.__stopFrames());
     rows.push({ name, ...figures(raw) });
   };
+  // Where a control rests, found before its stretch: a locator's click would run the test driver's own
+  // checks in the page (scrolling it into view, waiting for a steady box, hit tests) inside the measured
+  // stretch; the press itself is a real pointer press at that spot, as a finger's.
+  const restingCentre = async (locator) => {
+    await locator.waitFor({ timeout: 10_000 });
+    let box = await locator.boundingBox();
+    for (let i = 0; i < 20; i++) {
+      await page.waitForTimeout(150);
+      const next = await locator.boundingBox();
+      if (next && box && next.x === box.x && next.y === box.y && next.width === box.width && next.height === box.height) break;
+      box = next;
+    }
+    if (!box) throw new Error('the control has no box');
+    return [box.x + box.width / 2, box.y + box.height / 2];
+  };
   const storyIndex = async () => Number(await page.getByTestId('story_player').getAttribute('data-story-index'));
   // Taps move on to the next item only, then wait for its page: a page that
   // draws its content late would otherwise be tapped past.
@@ -134,9 +149,10 @@ try {
   await tapUntilShown('retro_top_song_page');
   await measure('top song (bookmark slide)', 2800);
   await tapUntilShown('retro_surprise_part_one');
-  await page.getByTestId('retro_spin_button').waitFor({ timeout: 10_000 });
-  await measure('surprise (spin, zoom, bookmark)', 8500, () => page.getByTestId('retro_spin_button').click());
-  await measure('surprise (playlist cover)', 1800, () => page.getByTestId('retro_playlist_button').first().click());
+  const spin = await restingCentre(page.getByTestId('retro_spin_button'));
+  await measure('surprise (spin, zoom, bookmark)', 8500, () => page.mouse.click(...spin));
+  const playlist = await restingCentre(page.getByTestId('retro_playlist_button').first());
+  await measure('surprise (playlist cover)', 1800, () => page.mouse.click(...playlist));
   await context.close();
 } finally {
   await browser.close();
