@@ -9,6 +9,7 @@ import { HMImage } from 'design_system/images';
 import { HMUsername } from 'design_system/cards';
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
 import { useMaybeService } from '../../providers/react_bindings';
+import { frameScheduler } from '../../notifier/frame_scheduler';
 import { AppKeys } from '../../providers/app_keys';
 import { RemoteConfigExt } from '../../remote_config/remote_config_ext';
 import type { RemoteConfigAdapter } from '../../remote_config/remote_config_adapter';
@@ -276,6 +277,23 @@ function useListHeight(listRef: RefObject<HTMLElement | null> | undefined): RefO
   return height;
 }
 
+/**
+ * False until the view's first frame has been drawn: what is hidden at the
+ * top of the page (the collapsed bar's lines, the floating play button) then
+ * joins it, out of the way of the title's frame.
+ */
+function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    frameScheduler().addPostFrameCallback(() => live && setDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return drawn;
+}
+
 /** The scrolling frame of album and playlist pages: blurred cover, collapsing bar, title block and the page's content. */
 export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
   const { title, userName, mediaId, onPlay, onOptions, safeTop = 0 } = props;
@@ -294,6 +312,7 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
   const color = headerActionColor(ext.isDarkMode, props.coverIsDark ?? false, ext.primaryColor);
   const coverUrl = props.coverUrl ?? props.defaultCoverUrl ?? 'assets/cd_cover.png';
   const collapsed = isHeaderCollapsed(shrink);
+  const hiddenDrawn = useAfterFirstFrame() || collapsed;
   const optionsInRow = readMediaActionsOrder(rc).includes('options');
   const [pointToFetch] = useState(() => {
     if (props.pointToFetch !== undefined) return props.pointToFetch;
@@ -357,8 +376,12 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
               </div>
               <div style={{ flex: 9, height: '100%', minWidth: 0 }}>
                 <div data-testid="fixed_app_bar" style={{ display: collapsed ? 'flex' : 'none', flexDirection: 'column', justifyContent: 'center', height: '100%' }}>
-                  <div style={{ ...text('titleSmall', { fontSize: 16, fontWeight: 700, color }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
-                  {userNameView(Math.max(0, (typeof window === 'undefined' ? 412 : window.innerWidth) - 60 - 45 - fixedX))}
+                  {hiddenDrawn ? (
+                    <>
+                      <div style={{ ...text('titleSmall', { fontSize: 16, fontWeight: 700, color }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
+                      {userNameView(Math.max(0, (typeof window === 'undefined' ? 412 : window.innerWidth) - 60 - 45 - fixedX))}
+                    </>
+                  ) : null}
                 </div>
                 <div style={{ display: collapsed ? 'none' : 'block', height: '100%' }}>
                   <HeaderCarousel description={props.description} imageSize={headerImageSize(shrink)} coverUrl={coverUrl} onPlay={onPlay} mediaId={mediaId} textColor={color} />
@@ -398,7 +421,7 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
       </div>
       {onPlay ? (
         <div data-testid="play_pause_positioned" data-shown={floating} style={{ position: 'absolute', zIndex: 3, top: safeTop + 80 - 30 + fixedY, right: fixedX, transform: `scale(${floating ? 1 : 0})`, transition: 'transform 200ms' }}>
-          <PlayPauseButton size={60} onPressed={onPlay} mediaId={mediaId} />
+          {hiddenDrawn || floating ? <PlayPauseButton size={60} onPressed={onPlay} mediaId={mediaId} /> : null}
         </div>
       ) : null}
     </div>
