@@ -74,3 +74,23 @@ export function openAfterFirstFrame(root: Element, host: FrameHost = window, fal
   // Hiding a tab changes its style, not its children.
   observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 }
+
+/**
+ * Runs `task` once the next frame has painted, so work a shown view does not
+ * draw with (store reads, badge calls) stays out of the frame that shows it.
+ * Returns a cancel. Without frames (tests, other hosts) it waits a task.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

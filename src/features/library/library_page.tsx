@@ -29,6 +29,7 @@ import { useOverlayContext, type OverlayContext } from '../../commons/ui/overlay
 import { NipLocation } from '../../commons/utils/nip_location';
 import { libraryAutoPlayItemsKey } from '../new_releases/new_releases_keys';
 import { GamificationCoin } from '../gamification/gamification_coin';
+import { afterNextPaint } from '../../commons/utils/first_paint';
 import { AppBarFeedBadge, AutoPlayCycle, CustomBanner, DownloadTile, FeedBadge, LibraryItemRecommendedCds, LibraryRecentlyPlayedWidget, shuffled, UserListen } from './library_views';
 import { recommendedAlbumsBloc } from './library_recommended';
 import { RecommendedMediaBlocsContext } from '../media_lists/recommended_media_widget';
@@ -230,14 +231,19 @@ export function LibraryPage() {
   // The first visit points at the downloaded music, once the page is drawn.
   const overlay = useOverlayContext();
   const [firstAccess, setFirstAccess] = useState(false);
+  // Asked again each time the tab shows: after the shown frame has painted.
   useEffect(() => {
     let live = true;
-    void LocalStorage.instance
-      .hasKey(libraryFirstAccessKey)
-      .then((has) => live && !has && setFirstAccess(true))
-      .catch(() => undefined);
+    const cancel = afterNextPaint(
+      () =>
+        void LocalStorage.instance
+          .hasKey(libraryFirstAccessKey)
+          .then((has) => live && !has && setFirstAccess(true))
+          .catch(() => undefined),
+    );
     return () => {
       live = false;
+      cancel();
     };
   }, []);
   useEffect(() => {

@@ -18,7 +18,8 @@ async function mount(node: React.ReactNode) {
       <ThemeProvider theme={AppThemes.lightTheme}>{node}</ThemeProvider>
     </ServicesProvider>,
   );
-  await act(async () => {});
+  // The reads and badge calls wait for the shown frame to paint: let two frames pass.
+  for (let i = 0; i < 2; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   return badges;
 }
 

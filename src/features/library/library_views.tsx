@@ -25,6 +25,7 @@ import { routePage } from '../bottom_bar/page_route';
 import { RecentlyPlayedAlbumCarousel, RecentlyPlayedAlbumGridPage } from '../recently_played/presentation/recently_played_album_views';
 import { RecentlyPlayedMusicList, RecentlyPlayedMusicPage } from '../recently_played/presentation/recently_played_music_views';
 import { feedBadgeText } from './library_order';
+import { afterNextPaint } from '../../commons/utils/first_paint';
 
 const accent = '#0567D2';
 
@@ -32,20 +33,25 @@ const accent = '#0567D2';
 export function FeedBadge({ readCount = () => new UserStorage().getAmountFeed() }: { readCount?: () => Promise<number> }) {
   const tabs = useMaybeService(HomeKeys.tabNotifier);
   const [count, setCount] = useState<number>();
+  // Each time the tab shows, its effects run again: they wait for the shown frame to paint.
   useEffect(() => {
     let live = true;
-    readCount().then(
-      (n) => live && setCount(n),
-      () => live && setCount(0),
+    const cancel = afterNextPaint(() =>
+      readCount().then(
+        (n) => live && setCount(n),
+        () => live && setCount(0),
+      ),
     );
     return () => {
       live = false;
+      cancel();
     };
     // Read once per creation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => {
-    if (count !== undefined) tabs?.setFeedNotification(Math.max(0, count));
+    if (count === undefined) return;
+    return afterNextPaint(() => tabs?.setFeedNotification(Math.max(0, count)));
   }, [count, tabs]);
   const theme = useAppTheme();
   const text = feedBadgeText(count ?? 0);
