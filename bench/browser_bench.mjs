@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { SignJWT } from 'jose';
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -175,4 +176,17 @@ export const signedInPreferences = {
 
 export function preferencesScript(entries) {
   return `(() => { for (const [k, v] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(k, v); })();`;
+}
+
+/** A bearer for a bare page, signed from the served settings as the app signs its own. */
+export async function bareBearer(origin) {
+  const settings = await (await fetch(`${origin}/settings.json`)).json();
+  const now = Math.floor(Date.now() / 1000);
+  return new SignJWT({ id: '1' })
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setIssuedAt(now)
+    .setExpirationTime(now + 3600)
+    .setSubject(settings.tokenServiceDomain)
+    .setIssuer(settings.tokenServiceDomain)
+    .sign(new TextEncoder().encode(settings.tokenSigningKey));
 }

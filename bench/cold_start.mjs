@@ -18,8 +18,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { SignJWT } from 'jose';
-import { firstScreenMarker, launchChromium, median, option, phone, preferencesScript, root, signedInPreferences, startServers } from './browser_bench.mjs';
+import { bareBearer, firstScreenMarker, launchChromium, median, option, phone, preferencesScript, root, signedInPreferences, startServers } from './browser_bench.mjs';
 
 const BUDGET = 2;
 const GOAL = 1.3;
@@ -77,15 +76,7 @@ const app = await startServers({ dist, previewPort, devserverPort });
 // The bare pages' preview servers carry the same proxy to the same back end.
 const bare = await startServers({ dist: bareOut, previewPort: barePort, devserverPort, withDevserver: false });
 // The bare page is handed the bearer that the app signs for itself.
-const settings = await (await fetch(`${app.origin}/settings.json`)).json();
-const now = Math.floor(Date.now() / 1000);
-const token = await new SignJWT({ id: '1' })
-  .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-  .setIssuedAt(now)
-  .setExpirationTime(now + 3600)
-  .setSubject(settings.tokenServiceDomain)
-  .setIssuer(settings.tokenServiceDomain)
-  .sign(new TextEncoder().encode(settings.tokenSigningKey));
+const token = await bareBearer(app.origin);
 const browser = await launchChromium();
 let ratio;
 try {

@@ -9,8 +9,7 @@
 //   node bench/page_open.mjs [--dist dist] [--runs 3] [--rounds 5] [--preview-port 4307]
 //     [--bare-port 4308] [--devserver-port 8807]
 /* global document, requestAnimationFrame */
-import { SignJWT } from 'jose';
-import { buildBarePage, launchChromium, median, option, phone, preferencesScript, signedInPreferences, startServers } from './browser_bench.mjs';
+import { bareBearer, buildBarePage, launchChromium, median, option, phone, preferencesScript, signedInPreferences, startServers } from './browser_bench.mjs';
 
 const THROTTLING = 4;
 const BUDGET = 2;
@@ -105,15 +104,7 @@ async function bareRun(browser, origin, token) {
 const app = await startServers({ dist, previewPort, devserverPort });
 // The bare page's preview server carries the same proxy to the same back end.
 const bare = await startServers({ dist: bareOut, previewPort: barePort, devserverPort, withDevserver: false });
-const settings = await (await fetch(`${app.origin}/settings.json`)).json();
-const now = Math.floor(Date.now() / 1000);
-const token = await new SignJWT({ id: '1' })
-  .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-  .setIssuedAt(now)
-  .setExpirationTime(now + 3600)
-  .setSubject(settings.tokenServiceDomain)
-  .setIssuer(settings.tokenServiceDomain)
-  .sign(new TextEncoder().encode(settings.tokenSigningKey));
+const token = await bareBearer(app.origin);
 const browser = await launchChromium();
 let over = false;
 try {
