@@ -10,6 +10,7 @@ import { LocalStorage } from '../../../data/storage/local_storage';
 import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
 import type { Background } from '../../../domain/model/background';
 import { BackgroundStorage } from '../../../domain/model/background_storage';
+import { afterNextPaint } from '../../../commons/utils/first_paint';
 import { readyWordList, takeWordList, type PreparedWords } from '../data/word_list_source';
 import { WordMatcher, type WordMatches } from '../domain/word_list';
 import { SearchMixin, useSearchSubmitContext } from './search_mixin';
@@ -63,18 +64,6 @@ const OptionRow = memo(function OptionRow({ index, word, onSelected }: { index: 
     </button>
   );
 });
-
-/** Runs `then` once the frame after this one has been drawn; the returned function cancels it. */
-function afterNextPaint(then: () => void): () => void {
-  let timer = 0;
-  const frame = requestAnimationFrame(() => {
-    timer = window.setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    window.clearTimeout(timer);
-  };
-}
 
 /**
  * The matching words, built lazily by fixed-height rows: only those in view are drawn.
