@@ -26,6 +26,10 @@ const ROUNDS = 21;
 const FRAME_MS = 16;
 const REORDER_100K_MS = 2;
 const RESTORE_MS = 1000;
+/** The queue page's rows drawn at phone size, with the list's overscan. */
+const ROWS_IN_VIEW = 20;
+/** The carousel's pages drawn on each side of the current one. */
+const CAROUSEL_PAGES = 3;
 
 /** Fisher–Yates over a plain array, as a shuffle without the queue's structure would do it. */
 const plainShuffle = <T>(xs: T[]) => {
@@ -53,10 +57,12 @@ async function time(run: (round: number) => unknown, rounds = ROUNDS, warmup = W
 }
 
 const rows: Array<[string, number, number]> = [];
-const report = (name: string, ms: number, budget: number, bare?: number) => {
-  rows.push([name, ms, budget]);
+/** A row without a budget is shown for comparison only: nothing in the app does it where a listener waits. */
+const report = (name: string, ms: number, budget: number | undefined, bare?: number) => {
+  if (budget !== undefined) rows.push([name, ms, budget]);
   const ref = bare === undefined ? '' : `   bare ${bare.toFixed(2)} ms (${(ms / bare).toFixed(1)}x)`;
-  console.log(`${name.padEnd(52)} ${ms.toFixed(2).padStart(9)} ms   budget ${String(budget).padStart(5)} ms   ${ms <= budget ? 'ok  ' : 'OVER'}${ref}`);
+  const verdict = budget === undefined ? '    ' : ms <= budget ? 'ok  ' : 'OVER';
+  console.log(`${name.padEnd(52)} ${ms.toFixed(2).padStart(9)} ms   budget ${(budget === undefined ? '-' : String(budget)).padStart(5)} ms   ${verdict}${ref}`);
 };
 
 /** A store in memory that, like the IndexedDB one, writes only the added texts (those on top under keys of their own). */
@@ -109,12 +115,12 @@ async function run(tracks: number): Promise<void> {
   report(`${k}: next`, await time(() => player.next()), FRAME_MS);
 
   // The queue page's list: a drag from the top to the bottom, list and engine.
-  const model = new QueueItemsModel(player.items);
+  const model = new QueueItemsModel(player.queueView);
   const signals = { queueNotifier: { notifyListeners() {} }, playerNotifier: { notifyListeners() {}, notifyDeleteAll() {} } };
   const editor = { moveQueueItem: (from: number, to: number, keep: boolean) => player.reorder(from, to, keep), deleteSelected: () => true, reset() {} };
   // The engine's part of the drag below: the play order no longer sorted by number after the move that kept them.
   report(`${k}: reorder (first to last, keepOriginal false, order unsorted)`, await time(() => player.reorder(0, player.size - 1, false)), reorderBudget, bareFirstToLast);
-  report(`${k}: queue page drag, first to last (list and engine)`, await time(() => moveQueueItem(model, editor, signals, 0, model.items.length - 1, false)), FRAME_MS);
+  report(`${k}: queue page drag, first to last (list and engine)`, await time(() => moveQueueItem(model, editor, signals, 0, model.length - 1, false)), FRAME_MS);
 
   // addAll of an album: the queue's part and the store write it waits for.
   const steps: Array<() => void> = [];
@@ -138,16 +144,32 @@ async function run(tracks: number): Promise<void> {
   }
   report(`${k}: shuffle, longest deferred step (${stepTimes.length / 4} a shuffle)`, Math.max(...stepTimes), FRAME_MS);
   // Reads at once after a shuffle: the last place settles from the end, the
-  // middle one settles half the order, the whole list all of it.
+  // middle one settles half the order.
   report(`${k}: shuffle, then the last track made current`, await time(() => (queue.shuffle(), queue.move(queue.size - 1)), ROUNDS, WARMUP, () => queue.unshuffle()), FRAME_MS, bareShuffle);
   report(`${k}: shuffle, then the middle track made current`, await time(() => (queue.shuffle(), queue.move(queue.size >> 1)), ROUNDS, WARMUP, () => queue.unshuffle()), FRAME_MS, bareShuffle);
-  report(`${k}: shuffle, then the whole list read (items)`, await time(() => (queue.shuffle(), queue.items.length), ROUNDS, WARMUP, () => queue.unshuffle()), FRAME_MS, bareShuffle);
-  // The list the views read, made again after a change; a plain array's is a frozen copy.
+  // What the app reads of the queue after the shuffle button: the player's
+  // step puts the queue page's list in step, the redraw reads its length, the
+  // rows in view (from the current one, now first) and the carousel's pages
+  // drawn around it (the last three too, as it wraps round).
+  const pageList = new QueueItemsModel(queue);
+  const afterShuffle = () => {
+    queue.shuffle();
+    pageList.updateItems(queue);
+    pageList.follow(queue);
+    const n = pageList.length;
+    for (let i = 0; i < ROWS_IN_VIEW; i++) pageList.itemAt(i);
+    for (let d = -CAROUSEL_PAGES; d <= CAROUSEL_PAGES; d++) queue.mediaAt((n + d) % n);
+  };
+  report(`${k}: shuffle, then the views' reads (length, ${ROWS_IN_VIEW} rows, ${2 * CAROUSEL_PAGES + 1} pages)`, await time(afterShuffle, ROUNDS, WARMUP, () => queue.unshuffle()), FRAME_MS, bareShuffle);
+  // A whole copy in play order: no view makes one any more, only the store
+  // (a new queue) and the searches of a download's progress do, off the tap.
+  report(`${k}: shuffle, then a copy of the whole list (items)`, await time(() => (queue.shuffle(), queue.items.length), ROUNDS, WARMUP, () => queue.unshuffle()), undefined, bareShuffle);
+  // The copy made again after a change; a plain array's is a frozen copy.
   const plainList = medias.slice();
   const bareList = await time(() => Object.freeze(plainList.slice()));
-  report(`${k}: whole list read (items) after a move`, await time(() => (queue.reorder(1, 2, true), queue.items.length)), FRAME_MS, bareList);
+  report(`${k}: a copy of the whole list (items) after a move`, await time(() => (queue.reorder(1, 2, true), queue.items.length)), FRAME_MS, bareList);
   queue.shuffle();
-  report(`${k}: whole list read (items) after a move, shuffled`, await time(() => (queue.reorder(1, 2, true), queue.items.length)), FRAME_MS, bareList);
+  report(`${k}: a copy of the whole list (items) after a move, shuffled`, await time(() => (queue.reorder(1, 2, true), queue.items.length)), FRAME_MS, bareList);
   queue.unshuffle();
   steps.length = 0;
   report(`${k}: addAll of an album, appended (with store write)`, await time((r) => queue.addAll(album(r), false)), FRAME_MS);

@@ -17,7 +17,7 @@ export { RepeatMode } from './repeat_mode';
 export type { PreviousPlaylistMusics, PreviousPlaylistCurrentIndex, PreviousPlaylistPosition } from './last_queue_store';
 export { PLAYER_CHANNEL, type PlayerChannel, type PlayerCall, type PlayerCallHandler, type ChannelArgs, type ChannelValue, type PlayerCookies } from './player_channel';
 export { Player, type PlayerDeps, type CookieSigner, type LocalMediaValidator, type PlayFromQueueOptions, type SendNotificationOptions } from './player';
-export { Queue, type QueueOptions } from './queue';
+export { Queue, type QueueOptions, type QueueView } from './queue';
 export { type Shuffler, SimpleShuffler } from './shuffler';
 export {
   LastQueueStore,

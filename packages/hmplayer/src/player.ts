@@ -16,7 +16,7 @@ import { RepeatMode } from './repeat_mode';
 import type { ChannelArgs, PlayerCall, PlayerChannel, PlayerCookies } from './player_channel';
 import { LastQueueStore, type PreviousPlaylistPosition } from './last_queue_store';
 import { idbLastQueueOpener } from './last_queue_idb';
-import { Queue } from './queue';
+import { Queue, type QueueView } from './queue';
 
 export type CookieSigner = () => Promise<PlayerCookies | undefined>;
 export type LocalMediaValidator = (media: Media) => Promise<string | undefined>;
@@ -200,8 +200,16 @@ export class Player {
   get queuePosition(): number {
     return this.queue.currentIndex;
   }
+  /** The whole queue, gathered: for readers that need every entry (a search, the store); views read `queueView`. */
   get items(): readonly Media[] {
     return this.queue.items;
+  }
+  /** The queue read place by place, without copying it. */
+  get queueView(): QueueView {
+    return this.queue;
+  }
+  mediaAt(index: number): Media | undefined {
+    return this.queue.mediaAt(index);
   }
   get size(): number {
     return this.queue.size;

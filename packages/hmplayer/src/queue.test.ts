@@ -297,7 +297,8 @@ describe('Queue shuffling lazily', () => {
     | { kind: 'remove'; at: number[] }
     | { kind: 'add'; n: number; onTop: boolean }
     | { kind: 'play' }
-    | { kind: 'look' | 'setIndex'; at: number };
+    | { kind: 'look' | 'setIndex'; at: number }
+    | { kind: 'view'; at: number[] };
   const op: fc.Arbitrary<Op> = fc.oneof(
     { arbitrary: fc.record({ kind: fc.constantFrom('shuffle' as const, 'unshuffle' as const, 'step' as const, 'read' as const, 'next' as const, 'peek' as const) }), weight: 5 },
     { arbitrary: fc.record({ kind: fc.constant('reorder' as const), from: fc.nat(40), to: fc.nat(40), keep: fc.boolean() }), weight: 4 },
@@ -305,6 +306,7 @@ describe('Queue shuffling lazily', () => {
     { arbitrary: fc.record({ kind: fc.constant('add' as const), n: fc.integer({ min: 1, max: 3 }), onTop: fc.boolean() }), weight: 2 },
     { arbitrary: fc.record({ kind: fc.constant('play' as const) }), weight: 1 },
     { arbitrary: fc.record({ kind: fc.constantFrom('look' as const, 'setIndex' as const), at: fc.integer({ min: -1, max: 40 }) }), weight: 2 },
+    { arbitrary: fc.record({ kind: fc.constant('view' as const), at: fc.array(fc.integer({ min: -1, max: 40 }), { maxLength: 6 }) }), weight: 2 },
   );
 
   it('what is read while a shuffle settles never changes but by the operations, and every entry is found once (property)', async () => {
@@ -327,12 +329,19 @@ describe('Queue shuffling lazily', () => {
           ref[p] = unseen.splice(at, 1)[0];
         };
         const look = (p: number) => learn(p, queue.item(p)?.id);
+        // A list read place by place knows it is stale when the order's version moved.
+        let lastRead = { ids: [] as number[], version: -1 };
         const readAll = () => {
           const got = queue.queueItems;
           expect(got.length).toBe(ref.length);
           got.forEach((e, p) => learn(p, e.item.id));
           expect(got.map((e) => [e.position, e.original, e.item.id])).toEqual(ref.map((e, p) => [p, e?.original, e?.id]));
           expect(unseen).toEqual([]);
+          const items = queue.items;
+          expect([queue.size, ...items.map((_, p) => queue.mediaAt(p)), queue.mediaAt(-1), queue.mediaAt(items.length)]).toEqual([items.length, ...items, undefined, undefined]);
+          const read = { ids: items.map((m) => m.id), version: queue.orderVersion };
+          if (read.ids.join() !== lastRead.ids.join()) expect(read.version).not.toBe(lastRead.version);
+          lastRead = read;
         };
         const each = (f: (e: Ref) => void) => [...ref, ...unseen].forEach((e) => e && f(e));
         for (const o of ops) {
@@ -367,6 +376,13 @@ describe('Queue shuffling lazily', () => {
               break;
             case 'look':
               if (o.at >= 0 && o.at < ref.length) look(o.at);
+              break;
+            case 'view':
+              // Indexed reads without the whole list, as the queue page makes them.
+              for (const p of o.at) {
+                if (p >= 0 && p < ref.length) learn(p, queue.mediaAt(p)?.id);
+                else expect(queue.mediaAt(p)).toBeUndefined();
+              }
               break;
             case 'peek':
               if (index + 1 < ref.length) learn(index + 1, queue.possibleNext(RepeatMode.NONE)?.id);

@@ -19,13 +19,29 @@ const nextTask: StepScheduler = (step) => {
   setTimeout(step, 0);
 };
 
+/**
+ * The queue read place by place, for views that show a few rows of a long
+ * queue: a read settles only the places it needs and copies nothing.
+ */
+export interface QueueView {
+  readonly size: number;
+  /** The media at place `index` in play order; none outside the queue. */
+  mediaAt(index: number): Media | undefined;
+  /** Changes whenever entries come, go or move. */
+  readonly orderVersion: number;
+  /** Changes whenever a record is replaced in its place, the order staying. */
+  readonly mediaVersion: number;
+}
+
 /** The player's play queue, mirrored into the last-queue store for keep-listening. */
-export class Queue {
+export class Queue implements QueueView {
   // The entries live in a `PlayOrder`, which moves and shuffles integers in
   // flat arrays, keeps the order unshuffling returns to, and shuffles lazily;
   // every place the queue reads or sets as current is final when read.
   private readonly entries: PlayOrder;
   private frozenItems: readonly Media[] | undefined;
+  private orderChanges = 0;
+  private mediaChanges = 0;
   private index = 0;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
@@ -65,9 +81,23 @@ export class Queue {
     this.itemsReady = true;
   }
 
-  /** Drops what was computed from the order; every change of the entries calls it. */
-  private changed(): void {
+  /** Drops what was computed from the order; every change of the entries calls it, `orderKept` when only records were replaced. */
+  private changed(orderKept = false): void {
     this.frozenItems = undefined;
+    if (orderKept) this.mediaChanges++;
+    else this.orderChanges++;
+  }
+
+  get orderVersion(): number {
+    return this.orderChanges;
+  }
+
+  get mediaVersion(): number {
+    return this.mediaChanges;
+  }
+
+  mediaAt(index: number): Media | undefined {
+    return this.entries.mediaAt(index);
   }
 
   get size(): number {
@@ -91,7 +121,7 @@ export class Queue {
     return this.inside(this.index) ? this.entries.mediaAt(this.index) : undefined;
   }
 
-  /** The items in play order; the same frozen list until the queue changes. */
+  /** The items in play order, the whole queue settled and gathered; the same frozen list until the queue changes. */
   get items(): readonly Media[] {
     this.frozenItems ??= Object.freeze(this.entries.medialist());
     return this.frozenItems;
@@ -249,14 +279,14 @@ export class Queue {
   replaceCurrent(media: Media): QueueItem<Media> | undefined {
     if (!this.inside(this.index)) return undefined;
     this.entries.replaceAt(this.index, media);
-    this.changed();
+    this.changed(true);
     return new QueueItem(this.index, this.entries.originalAt(this.index), media);
   }
 
   /** Replaces `from` by `to` wherever the exact record sits; the engine updates started media this way. */
   replaceMedia(from: Media, to: Media): void {
     this.entries.replaceMedia(from, to);
-    this.changed();
+    this.changed(true);
   }
 
   /**

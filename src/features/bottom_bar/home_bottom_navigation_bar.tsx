@@ -30,7 +30,7 @@ function MiniPlayerSlot({ player }: { player: PlayerFeature }) {
   const { MiniPlayer } = usePlayerViews();
   if (!notifier.isActive || !notifier.isMiniPlayer) return null;
   return (
-    <QueueItems medias={player.player.items}>
+    <QueueItems medias={player.player.queueView}>
       <MiniPlayer playerNotifier={notifier} />
     </QueueItems>
   );

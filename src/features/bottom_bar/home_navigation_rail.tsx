@@ -17,7 +17,7 @@ function RailPlayerSlot({ player }: { player: PlayerFeature }) {
   const { RailPlayer } = usePlayerViews();
   if (!notifier.isActive || !notifier.isMiniPlayer) return null;
   return (
-    <QueueItems medias={player.player.items}>
+    <QueueItems medias={player.player.queueView}>
       <RailPlayer playerNotifier={notifier} />
     </QueueItems>
   );

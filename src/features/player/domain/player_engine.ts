@@ -1,4 +1,4 @@
-import type { Event, Media, PlayerState, RepeatMode } from 'hmplayer';
+import type { Event, Media, PlayerState, QueueView, RepeatMode } from 'hmplayer';
 import type { Observable } from 'rxjs';
 
 /** The stored play position of the last queue, milliseconds. */
@@ -15,7 +15,11 @@ export interface PlayerEngine {
   repeatMode: RepeatMode;
   current: Media | undefined;
   readonly queuePosition: number;
+  /** The whole queue, gathered: for readers that need every entry. */
   readonly items: readonly Media[];
+  /** The queue read place by place, for views that show a few rows of it. */
+  readonly queueView: QueueView;
+  mediaAt(index: number): Media | undefined;
   readonly size: number;
   readonly itemsReady: boolean;
   readonly previousPlaylistIndex: number;

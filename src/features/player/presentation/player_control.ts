@@ -1,4 +1,4 @@
-import { PlayerErrorType, RepeatMode, type Media } from 'hmplayer';
+import { PlayerErrorType, RepeatMode, type Media, type QueueView } from 'hmplayer';
 import { debugPrint } from '../../../commons/log/debug_print';
 import { AlbumToPlayable, MediaToPlayable, PlaylistToPlayable } from '../../../domain/entities/playable_converters';
 import type { Playable } from '../../../domain/entities/playable';
@@ -42,6 +42,12 @@ export class ArgumentError extends Error {
 export interface PlayableAndMusic {
   readonly music: Music;
   readonly playable: Playable;
+}
+
+/** A list read page by page: a long queue is not converted for the few pages drawn. */
+export interface PlayablePages {
+  readonly length: number;
+  at(index: number): PlayableAndMusic | undefined;
 }
 
 const CONTENT = { playIfEmpty: true, saveOnTop: false, loadOnly: false } as const;
@@ -183,9 +189,9 @@ export class PlayerControl {
       item.markedForDelete = false;
       this.queueNotifier.notifyListeners();
     }
-    const items = this.bloc.player.items;
-    if (item.position > items.length - 1) return;
-    const { music, playable } = PlayerControl.toPlayableAndMusic(items[item.position]);
+    const media = this.bloc.player.mediaAt(item.position);
+    if (!media) return;
+    const { music, playable } = PlayerControl.toPlayableAndMusic(media);
     this.bloc.playable = playable;
     this.bloc.music = music;
     if (this.canStart) this.bloc.customAdd(new PlayFromQueueEvent({ pos: item.position, ...CONTENT }));
@@ -216,8 +222,9 @@ export class PlayerControl {
     return this.bloc.player.removeByPosition(positions) === positions.length;
   }
 
-  get items(): readonly Media[] {
-    return this.bloc.player.items;
+  /** The queue read place by place. */
+  get queueView(): QueueView {
+    return this.bloc.player.queueView;
   }
 
   get current(): Media | undefined {
@@ -241,7 +248,15 @@ export class PlayerControl {
     return this.bloc.playable;
   }
 
-  itemsToPlayableAndMusicRecord(): PlayableAndMusic[] {
-    return this.bloc.player.items.map((m) => PlayerControl.toPlayableAndMusic(m));
+  /** The queue as the carousels' pages, each page's record made when it is drawn. */
+  itemsToPlayableAndMusicRecord(): PlayablePages {
+    const player = this.bloc.player;
+    return {
+      length: player.size,
+      at: (index) => {
+        const media = player.mediaAt(index);
+        return media && PlayerControl.toPlayableAndMusic(media);
+      },
+    };
   }
 }

@@ -61,10 +61,10 @@ describe('player hooks', () => {
     const media = new Media({ id: 3, name: 'a', ownerId: 1, albumId: 1, albumTitle: '', author: '', url: '', isLocal: false, coverUrl: '', bigCoverUrl: '', isVerified: false, sharedUrl: undefined, playlistId: undefined, isSpot: false, isFavorite: undefined });
     function Probe() {
       const c = usePlayerControl() as unknown as { items?: QueueItemsModel };
-      return <p>{`entries ${String(c.items?.items.length)}`}</p>;
+      return <p>{`entries ${String(c.items?.length)}`}</p>;
     }
     render(tree(handle, <Suspense fallback={<p>loading</p>}><QueueItems medias={[media]}><Probe /></QueueItems></Suspense>));
     expect(await screen.findByText('entries 1')).toBeTruthy();
-    expect(control).toHaveBeenCalledWith(expect.objectContaining({ items: [expect.objectContaining({ position: 0 })] }));
+    expect((control.mock.calls[0][0] as QueueItemsModel).itemAt(0)).toEqual(expect.objectContaining({ position: 0, media }));
   });
 });

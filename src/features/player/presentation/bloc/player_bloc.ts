@@ -533,7 +533,7 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
     if (event instanceof ShuffleEvent || event instanceof UnshuffleEvent) {
       const shuffle = event instanceof ShuffleEvent;
       await (shuffle ? this.player.shuffle() : this.player.unshuffle());
-      event.items?.updateItems(this.player.items);
+      event.items?.updateItems(this.player.queueView);
       event.onDone();
       this.playerNotifier.notifyShuffleChange(shuffle);
       await this.carouselNavigation({ changeTrack: false });

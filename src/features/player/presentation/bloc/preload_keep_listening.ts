@@ -3,6 +3,7 @@ import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remo
 import { AlbumToPlayable, MediaToPlayable, PlaylistToPlayable } from '../../../../domain/entities/playable_converters';
 import type { Playable } from '../../../../domain/entities/playable';
 import type { Music } from '../../../../domain/model/music';
+import type { Media } from 'hmplayer';
 import type { AdsManager, PreloadKeyStore, PreloadSource } from '../../domain/player_collaborators';
 import type { PlayerEngine } from '../../domain/player_engine';
 import { getCachedIndex, getPlayableList } from '../../domain/playable_rotation';
@@ -111,20 +112,21 @@ export class PreloadAndKeepListening {
       this.later(KEEP_LISTENING_RETRY_MS, () => this.checkKeepListening());
       return;
     }
-    const items = player.items;
-    if (items.length === 0) return;
+    // Two places read, not the whole restored queue.
+    const size = player.size;
+    if (size === 0) return;
     let index = player.previousPlaylistIndex;
-    if (index < 0 || index >= items.length) index = 0;
+    if (index < 0 || index >= size) index = 0;
     const stored = player.previousPlaylistPosition;
     let position = 0;
     let duration: number | undefined;
-    if (stored && stored.mediaId === items[index].id) {
+    if (stored && stored.mediaId === player.mediaAt(index)?.id) {
       position = stored.position;
       duration = stored.duration;
     } else {
       index = 0;
     }
-    const playable = MediaToPlayable.toPlayable(items[index]);
+    const playable = MediaToPlayable.toPlayable(player.mediaAt(index) as Media);
     this.host.playable = playable;
     this.host.music = playable.music;
     this.host.playerNotifier.setPlayable(playable);

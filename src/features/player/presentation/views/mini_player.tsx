@@ -40,7 +40,7 @@ function useSwipeToPlay(): (index: number) => void {
   const control = usePlayerControl();
   return useCallback(
     (index: number) => {
-      const entry = model?.items[index];
+      const entry = model?.itemAt(index);
       if (!entry || index === control.queuePosition) return;
       control.playFromQueue(entry);
     },
@@ -186,7 +186,10 @@ export function MiniPlayerCarousel({ titleColor, authorColor }: { titleColor: Ar
       infiniteScroll={notifier.repeatMode === RepeatMode.QUEUE}
       startIndex={Math.max(control.queuePosition, 0)}
       onPageChanged={onSwiped}
-      renderPage={(i) => <MiniPlayerItem titleColor={titleColor} authorColor={authorColor} playable={items[i].playable} hasAds={notifier.hasAds} compact={false} />}
+      renderPage={(i) => {
+        const playable = items.at(i)?.playable;
+        return playable ? <MiniPlayerItem titleColor={titleColor} authorColor={authorColor} playable={playable} hasAds={notifier.hasAds} compact={false} /> : null;
+      }}
     />
   );
 }

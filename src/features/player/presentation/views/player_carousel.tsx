@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { HMImage, DefaultImagePlaceholder, miniCoverBackground } from 'design_system/images';
 import { argbToCss, useMediaQueryExt, type ArgbColor } from 'design_system/theme';
-import type { PlayableAndMusic } from '../player_control';
+import type { PlayablePages } from '../player_control';
 import { usePlayerFeature } from '../use_player';
 import { coverSize, pageMargin, viewportFractionFor } from './player_screen_math';
 import { usePlayerScreens } from './player_screens_context';
@@ -48,7 +48,7 @@ export function MediaCover({ albumId, coverUrl, shadowColor = DEFAULT_SHADOW, in
 }
 
 export interface PlayerCarouselProps {
-  readonly items: readonly PlayableAndMusic[];
+  readonly items: PlayablePages;
   readonly height: number;
   readonly infiniteScroll: boolean;
   readonly onPageChanged: (index: number) => void;
@@ -73,7 +73,8 @@ export function PlayerCarousel({ items, height, infiniteScroll, onPageChanged, c
       startIndex={Math.max(feature.playerBloc.player.queuePosition, 0)}
       onPageChanged={onPageChanged}
       renderPage={(i) => {
-        const { playable } = items[i];
+        const playable = items.at(i)?.playable;
+        if (!playable) return null;
         return (
           <div style={{ paddingTop: margin, paddingBottom: margin, height: '100%', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <MediaCover albumId={playable.albumId ?? 0} coverUrl={playable.bigCoverUrl ?? playable.coverUrl} shadowColor={compact ? 0 : DEFAULT_SHADOW} inset={compact ? 0 : 6} side={side} />

@@ -114,7 +114,7 @@ export function PlayerQueueScope({ children }: { children?: ReactNode }) {
   useNotifier(feature.playerNotifier);
   useNotifier(feature.queueNotifier);
   const control = usePlayerControl();
-  return <SyncedQueueItems medias={control.items}>{children}</SyncedQueueItems>;
+  return <SyncedQueueItems queue={control.queueView}>{children}</SyncedQueueItems>;
 }
 
 function Shown({ playerNotifier, children }: { playerNotifier: PlayerNotifier; children: ReactNode }) {

@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { media } from '../bloc/player_test_kit';
-import { QueueItemsModel } from '../queue/queue_item_data';
+import { QueueItemsModel, type QueueItemData } from '../queue/queue_item_data';
 import { deleteAll, deleteSelected, moveQueueItem, unmarkAllMusicsToDelete } from './queue_operations';
+
+const rows = (model: QueueItemsModel): QueueItemData[] => Array.from({ length: model.length }, (_, i) => model.itemAt(i) as QueueItemData);
 
 function setUp(n: number, deleteAnswer = true) {
   const model = new QueueItemsModel(Array.from({ length: n }, (_, i) => media(i + 1)));
   const control = { moveQueueItem: vi.fn(), deleteSelected: vi.fn((_selected: Iterable<{ position: number }>) => deleteAnswer), reset: vi.fn() };
   const signals = { queueNotifier: { notifyListeners: vi.fn() }, playerNotifier: { notifyListeners: vi.fn(), notifyDeleteAll: vi.fn() } };
-  const ids = () => model.items.map((e) => e.media.id);
+  const ids = () => rows(model).map((e) => e.media.id);
   return { model, control, signals, ids };
 }
 
@@ -20,7 +22,7 @@ describe('queue list operations', () => {
     const { model, control, signals, ids } = setUp(5);
     moveQueueItem(model, control, signals, from, to, true);
     expect(ids()).toEqual(order);
-    expect(model.items.map((e) => e.position)).toEqual([0, 1, 2, 3, 4]);
+    expect(rows(model).map((e) => e.position)).toEqual([0, 1, 2, 3, 4]);
     expect(control.moveQueueItem).toHaveBeenCalledWith(from, to, true);
     expect(signals.queueNotifier.notifyListeners).toHaveBeenCalledTimes(1);
   });
@@ -36,31 +38,31 @@ describe('queue list operations', () => {
       moveQueueItem(model, control, signals, from, to, false);
       if (from !== to) order.splice(to, 0, order.splice(from, 1)[0]);
       // Some entries are read often, others miss long stretches of moves.
-      if (k % 7 === 0) expect(model.items[random(9)].position).toBeGreaterThanOrEqual(0);
-      if (k % 997 === 0) expect(model.items.map((e) => e.position)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+      if (k % 7 === 0) expect((model.itemAt(random(9)) as QueueItemData).position).toBeGreaterThanOrEqual(0);
+      if (k % 997 === 0) expect(rows(model).map((e) => e.position)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
     }
     expect(ids()).toEqual(order);
-    expect(model.items.map((e) => e.position)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
-    model.items[2].markedForDelete = true;
+    expect(rows(model).map((e) => e.position)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    (model.itemAt(2) as QueueItemData).markedForDelete = true;
     moveQueueItem(model, control, signals, 0, 5, false);
     expect(deleteSelected(model, control, signals)).toBe(true);
-    expect(model.items.map((e) => e.position)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(rows(model).map((e) => e.position)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 
   it('removes only the ticked entries once the player removed them all', () => {
     const { model, control, signals, ids } = setUp(5);
-    model.items[1].markedForDelete = true;
-    model.items[3].markedForDelete = true;
+    (model.itemAt(1) as QueueItemData).markedForDelete = true;
+    (model.itemAt(3) as QueueItemData).markedForDelete = true;
     expect(deleteSelected(model, control, signals)).toBe(true);
     expect([...control.deleteSelected.mock.calls[0][0]].map((e) => e.position)).toEqual([1, 3]);
     expect(ids()).toEqual([1, 3, 5]);
-    expect(model.items.map((e) => e.position)).toEqual([0, 1, 2]);
+    expect(rows(model).map((e) => e.position)).toEqual([0, 1, 2]);
     expect(signals.playerNotifier.notifyListeners).toHaveBeenCalled();
   });
 
   it('a refused removal leaves the list and its ticks as they were', () => {
     const { model, control, signals, ids } = setUp(3, false);
-    model.items[0].markedForDelete = true;
+    (model.itemAt(0) as QueueItemData).markedForDelete = true;
     expect(deleteSelected(model, control, signals)).toBe(false);
     expect(ids()).toEqual([1, 2, 3]);
     expect(model.numberOfItemsToBeDeleted).toBe(1);
@@ -69,11 +71,11 @@ describe('queue list operations', () => {
 
   it('clearing stops the player, empties the list and closes the big player; unmarking tells no one', () => {
     const { model, control, signals } = setUp(3);
-    model.items[2].markedForDelete = true;
+    (model.itemAt(2) as QueueItemData).markedForDelete = true;
     unmarkAllMusicsToDelete(model);
     expect(model.numberOfItemsToBeDeleted).toBe(0);
     deleteAll(model, control, signals);
-    expect([control.reset.mock.calls.length, model.items.length, signals.playerNotifier.notifyDeleteAll.mock.calls.length]).toEqual([1, 0, 1]);
+    expect([control.reset.mock.calls.length, model.length, signals.playerNotifier.notifyDeleteAll.mock.calls.length]).toEqual([1, 0, 1]);
     expect(signals.queueNotifier.notifyListeners).not.toHaveBeenCalled();
   });
 });

@@ -159,7 +159,7 @@ export function QueueWidgets() {
   const scroll = useCallback(
     (index: number, element: HTMLElement, extent: number) => {
       setTimeout(() => {
-        const target = queueScrollTarget(index, model?.items.length ?? 0, size.height, TOP_BAR_HEIGHT, extent);
+        const target = queueScrollTarget(index, model?.length ?? 0, size.height, TOP_BAR_HEIGHT, extent);
         animateScroll(element, target * extent, SCROLL_MS);
       }, 0);
     },
@@ -191,7 +191,8 @@ export function Queue({ onScroll, onTap }: QueueProps) {
   const playing = useBlocState(feature.playerBloc) instanceof PlayingState;
   const box = useRef<HTMLDivElement | null>(null);
   const lastScrolled = useRef(-1);
-  const entries = model?.items ?? [];
+  // The queue's length and the rows in view are all the list reads of it.
+  const count = model?.length ?? 0;
   const [, redraw] = useState(0);
   const listHeight = Math.max(size.height - TOP_BAR_HEIGHT - 180, QUEUE_ROW_EXTENT);
   // The first frame already holds the rows that fit, before the box is measured.
@@ -199,14 +200,14 @@ export function Queue({ onScroll, onTap }: QueueProps) {
     if (!model) return;
     // The drop slot between rows: after the row it landed on when moving down.
     const slot = over > from ? over + 1 : over;
-    moveQueueItem(model, control, { queueNotifier: feature.queueNotifier, playerNotifier: feature.playerNotifier }, from, queueMoveTarget(from, slot, entries.length), playerNotifier.isShuffled);
+    moveQueueItem(model, control, { queueNotifier: feature.queueNotifier, playerNotifier: feature.playerNotifier }, from, queueMoveTarget(from, slot, count), playerNotifier.isShuffled);
     redraw((n) => n + 1);
   };
-  const { drag, onHandlePointerDown, onHandleKeyDown } = useQueueDrag(box, QUEUE_ROW_EXTENT, entries.length, onDrop);
+  const { drag, onHandlePointerDown, onHandleKeyDown } = useQueueDrag(box, QUEUE_ROW_EXTENT, count, onDrop);
   const lifted = useRef(-1);
   lifted.current = drag?.from ?? -1;
   const virtualizer = useVirtualizer({
-    count: entries.length,
+    count,
     getScrollElement: () => box.current,
     estimateSize: () => QUEUE_ROW_EXTENT,
     overscan: 8,
@@ -244,12 +245,12 @@ export function Queue({ onScroll, onTap }: QueueProps) {
 
   const p = control.queuePosition === -1 ? 0 : control.queuePosition;
   useEffect(() => {
-    if (entries.length === 0) return;
+    if (count === 0) return;
     if (p !== lastScrolled.current) {
       lastScrolled.current = p;
       scrollTo(p);
     }
-    const entry = entries[p] as QueueItemData | undefined;
+    const entry = model?.itemAt(p);
     if (entry?.markedForDelete && entry.media.id === control.current?.id) {
       entry.markedForDelete = false;
       const t = setTimeout(() => feature.queueNotifier.notifyListeners(), 0);
@@ -258,7 +259,7 @@ export function Queue({ onScroll, onTap }: QueueProps) {
     return undefined;
   });
 
-  if (entries.length === 0) return null;
+  if (!model || count === 0) return null;
 
   const visible = virtualizer.getVirtualItems();
   const nameWidth = size.width * 0.6;
@@ -268,7 +269,7 @@ export function Queue({ onScroll, onTap }: QueueProps) {
     <div ref={box} data-testid="queueList" style={{ width: '100%', height: listHeight, overflowY: 'auto', background: argbToCss(ext.backgroundColor), position: 'relative' }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {visible.map((v) => {
-          const entry = entries[v.index];
+          const entry = model.itemAt(v.index) as QueueItemData;
           const current = queuePosition === entry.position;
           return (
             <QueueRow
@@ -277,7 +278,7 @@ export function Queue({ onScroll, onTap }: QueueProps) {
               marked={entry.markedForDelete}
               index={v.index}
               top={v.start}
-              shift={queueRowShift(v.index, drag, QUEUE_ROW_EXTENT, entries.length)}
+              shift={queueRowShift(v.index, drag, QUEUE_ROW_EXTENT, count)}
               lifted={drag?.from === v.index}
               current={current}
               playing={current && playing}

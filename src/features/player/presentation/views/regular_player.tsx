@@ -68,7 +68,7 @@ export function RegularPlayer(callbacks: RegularPlayerCallbacks) {
   const statusBar = usePlayerScreens().statusBar ?? webStatusBar;
   useEffect(() => statusBar.setIconStyle(dark ? 'light' : 'dark'), [statusBar, dark]);
   return (
-    <SyncedQueueItems medias={control.items}>
+    <SyncedQueueItems queue={control.queueView}>
       <RegularPlayerBody callbacks={callbacks} pageKey={pageKey} />
     </SyncedQueueItems>
   );
@@ -82,7 +82,7 @@ function RegularPlayerBody({ callbacks, pageKey }: { callbacks: RegularPlayerCal
   const coverSide = useCoverSize();
   const onPageChanged = useCallback(
     (index: number) => {
-      const entry = model?.items[index];
+      const entry = model?.itemAt(index);
       if (entry && index !== control.queuePosition) control.playFromQueue(entry);
     },
     [model, control],
