@@ -95,3 +95,36 @@ test('a queue of 10 000 tracks scrolls with at most 200 rows in the page, and a 
   const order = await page.evaluate(() => (window as unknown as { harness: { feature: { player: { items: Array<{ id: number }> } } } }).harness.feature.player.items.slice(0, 5).map((m) => m.id));
   expect(order[3]).toBe(Number(moved));
 });
+
+test('after a shuffle the long queue shows the player’s new order, and ticked rows are removed from both', async ({ page }) => {
+  type Harness = { harness: { feature: { player: { items: Array<{ id: number }>; size: number; queuePosition: number } } } };
+  const engine = (first: number) => page.evaluate((n) => {
+    const { player } = (window as unknown as Harness).harness.feature;
+    return { ids: player.items.slice(0, n).map((m) => m.id), size: player.size, current: player.queuePosition };
+  }, first);
+  const shownIds = (list: ReturnType<Page['getByTestId']>, n: number) => Promise.all(Array.from({ length: n }, (_, i) => list.getByTestId(`card${String(i)}`).getAttribute('data-media-id').then(Number)));
+  await open(page);
+  await page.getByTestId('play-long').click();
+  await expect(page.getByTestId('miniPlayer')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('miniPlayer').click({ position: { x: 200, y: 10 } });
+  const route = page.getByTestId('bigPlayerRoute');
+  await route.getByTestId('showQueue').click();
+  const list = route.getByTestId('queueList');
+  await expect(list.getByTestId('card1')).toBeVisible();
+  const before = await shownIds(list, 6);
+  await route.getByTestId('shuffleButton').click();
+  await expect.poll(async () => (await shownIds(list, 6)).join()).not.toBe(before.join());
+  const shuffled = await engine(6);
+  expect([await shownIds(list, 6), shuffled.current]).toEqual([shuffled.ids, 0]);
+  await expect(list.getByTestId('card0').getByRole('button').first()).toHaveAttribute('aria-current', 'true');
+
+  await list.getByTestId('mark1').click();
+  await list.getByTestId('mark3').click();
+  await route.getByTestId('deleteSelected').click();
+  await page.getByTestId('hm_message_dialog_positive_action').click();
+  await expect.poll(async () => (await engine(1)).size).toBe(shuffled.size - 2);
+  const after = await engine(4);
+  expect(after.ids).toEqual([shuffled.ids[0], shuffled.ids[2], shuffled.ids[4], shuffled.ids[5]]);
+  await expect.poll(async () => (await shownIds(list, 4)).join()).toBe(after.ids.join());
+  await expect(route.getByTestId('deleteSelected')).toHaveCount(0);
+});
