@@ -4,7 +4,6 @@ import { frameScheduler } from '../../commons/notifier/frame_scheduler';
 import { ConnectivityAware } from '../connectivity/connection_aware';
 import { OfflineBanner } from '../connectivity/offline_banner';
 import type { TabNotifier } from '../home/presentation/tab_notifier';
-import { QueueItems } from '../player/presentation/queue/queue_items';
 import type { PlayerFeature } from '../player/player_handle';
 import { usePlayerViews } from '../home/presentation/player_slots';
 import { HMBottomBar } from './hm_bottom_bar';
@@ -29,11 +28,8 @@ function MiniPlayerSlot({ player }: { player: PlayerFeature }) {
   const notifier = useNotifier(player.playerNotifier);
   const { MiniPlayer } = usePlayerViews();
   if (!notifier.isActive || !notifier.isMiniPlayer) return null;
-  return (
-    <QueueItems medias={player.player.queueView}>
-      <MiniPlayer playerNotifier={notifier} />
-    </QueueItems>
-  );
+  // The player's own view brings the queue list it reads.
+  return <MiniPlayer playerNotifier={notifier} />;
 }
 
 /** The tab bar with the mini player above it and the offline banner below. */

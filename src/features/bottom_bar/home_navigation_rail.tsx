@@ -6,7 +6,6 @@ import { css, useTextStyle } from '../../commons/ui/ui_style';
 import { AnalyticsEvent } from '../../data/tracker/analytics_event';
 import type { TabNotifier } from '../home/presentation/tab_notifier';
 import { usePlayerViews } from '../home/presentation/player_slots';
-import { QueueItems } from '../player/presentation/queue/queue_items';
 import type { PlayerFeature } from '../player/player_handle';
 import { useBarColors } from './hm_bottom_bar';
 import { TabHelper, TabItem, tabItems } from './tab_item';
@@ -16,11 +15,8 @@ function RailPlayerSlot({ player }: { player: PlayerFeature }) {
   const notifier = useNotifier(player.playerNotifier);
   const { RailPlayer } = usePlayerViews();
   if (!notifier.isActive || !notifier.isMiniPlayer) return null;
-  return (
-    <QueueItems medias={player.player.queueView}>
-      <RailPlayer playerNotifier={notifier} />
-    </QueueItems>
-  );
+  // The player's own view brings the queue list it reads.
+  return <RailPlayer playerNotifier={notifier} />;
 }
 
 /** The side rail of wide windows: the tabs with their labels, and the player pane under them. */
