@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { harnessHeaders } from './support/harness';
+import { createAccount, signInWithEmail } from './support/accounts';
 
 const devserver = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8790}`;
 
@@ -37,4 +38,59 @@ test('a track tapped in an album starts the player; the mini player above the ba
   await page.getByTestId('minimizePlayer').click();
   await expect(player).toHaveCount(0);
   await expect(mini).toBeVisible();
+});
+
+// A queue of 10,000 tracks: the covers and titles swipe through a few pages
+// around the current track, and the controller still follows the player.
+test('the carousels of a 10,000-track queue hold a few pages and follow swipes and the next button', async ({ page, request }) => {
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
+  await signInWithEmail(page, await createAccount(request, 'e2e_long_carousel'));
+  await page.goto(`/?link=${encodeURIComponent('harmora://cd?id=1990')}`);
+  await page.locator('[data-testid="album_page"] [data-testid="item_music_list_0"]').click({ timeout: 30_000 });
+  const miniCarousel = page.getByTestId('miniPlayerCarousel');
+  await expect(miniCarousel).toContainText('Maratona Sem Fim - Faixa 1', { timeout: 15_000 });
+  const pages = (testId: string) => page.locator(`[data-testid^="${testId}_page_"]`).count();
+  expect(await pages('miniPlayerCarousel')).toBeLessThanOrEqual(7);
+
+  await page.getByTestId('miniPlayer').click({ position: { x: 200, y: 10 } });
+  const route = page.getByTestId('playerPage');
+  const header = route.getByTestId('mediaHeader');
+  const carousel = route.getByTestId('playerCarousel');
+  await expect(carousel).toHaveAttribute('data-selected', '0');
+  const swipe = async (from: number, to: number) => {
+    const box = (await carousel.boundingBox())!;
+    await page.mouse.move(box.x + box.width * from, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * to, box.y + box.height / 2, { steps: 10 });
+    await page.mouse.up();
+  };
+  // With the queue on repeat the covers go round: back from the first is the last.
+  await route.getByTestId('repeatButton').click();
+  await swipe(0.2, 0.8);
+  await expect(header).toContainText('Maratona Sem Fim - Faixa 10000', { timeout: 10_000 });
+  await expect(carousel).toHaveAttribute('data-selected', '9999');
+  // At once, as a listener swipes on before the covers settle.
+  await swipe(0.8, 0.2);
+  await expect(carousel).toHaveAttribute('data-selected', '0');
+  await expect(header).toContainText(/Faixa 1(?!\d)/, { timeout: 10_000 });
+  await route.getByTestId('repeatButton').click();
+  for (const [n, selected] of [[2, '1'], [3, '2']] as const) {
+    await swipe(0.8, 0.2);
+    await expect(header).toContainText(`Maratona Sem Fim - Faixa ${String(n)}`, { timeout: 10_000 });
+    await expect(carousel).toHaveAttribute('data-selected', selected);
+    expect(await pages('playerCarousel')).toBeLessThanOrEqual(7);
+  }
+  await route.getByTestId('nextButton').click();
+  await expect(header).toContainText('Maratona Sem Fim - Faixa 4', { timeout: 10_000 });
+  await expect(carousel).toHaveAttribute('data-selected', '3');
+  // The page reached stands centred in the carousel.
+  const offCentre = async () => {
+    const box = (await carousel.boundingBox())!;
+    const shown = (await route.getByTestId('playerCarousel_page_3').boundingBox())!;
+    return Math.abs(shown.x + shown.width / 2 - (box.x + box.width / 2));
+  };
+  await expect.poll(offCentre, { timeout: 5_000 }).toBeLessThan(2);
+  await page.getByTestId('minimizePlayer').click();
+  await expect(miniCarousel).toHaveAttribute('data-selected', '3');
+  await expect(page.getByTestId('miniPlayerCarousel_page_3')).toContainText('Maratona Sem Fim - Faixa 4');
 });

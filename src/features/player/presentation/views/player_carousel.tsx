@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaOptionsType } from 'embla-carousel';
 import { HMImage, DefaultImagePlaceholder, miniCoverBackground } from 'design_system/images';
 import { argbToCss, useMediaQueryExt, type ArgbColor } from 'design_system/theme';
 import type { PlayablePages } from '../player_control';
 import { usePlayerFeature } from '../use_player';
+import type { CarouselEvent } from './player_carousel_controller';
 import { coverSize, pageMargin, viewportFractionFor } from './player_screen_math';
 import { usePlayerScreens } from './player_screens_context';
 
@@ -96,7 +98,7 @@ export interface CarouselFrameProps {
   readonly renderPage: (index: number) => React.ReactNode;
 }
 
-/** Pages this close to the selected one (around the ends too) draw their content; a long queue keeps the others empty. */
+/** Pages this close to the selected one (around the ends too) draw their content. */
 const DRAWN_AROUND = 3;
 
 export function near(i: number, selected: number, count: number): boolean {
@@ -104,34 +106,120 @@ export function near(i: number, selected: number, count: number): boolean {
   return Math.min(d, count - d) <= DRAWN_AROUND;
 }
 
-/** A horizontal page carousel attached to the app-wide controller; other pages scale down by 0.3. */
+/** A queue longer than this is shown through a window of pages around the current one. */
+const WINDOW_SIZE = 2 * DRAWN_AROUND + 1;
+
+/**
+ * The queue places a window centred on `center` shows, in page order: the
+ * pages drawn around it, wrapping round the ends when the queue loops.
+ */
+export function carouselWindow(center: number, count: number, loop: boolean): number[] {
+  const pages: number[] = [];
+  for (let k = -DRAWN_AROUND; k <= DRAWN_AROUND; k++) {
+    const i = center + k;
+    if (loop) pages.push(((i % count) + count) % count);
+    else if (i >= 0 && i < count) pages.push(i);
+  }
+  return pages;
+}
+
+/**
+ * A long queue's carousel holds only the pages around the current one (a
+ * page per track laid out thousands of boxes and made the carousel measure
+ * them all); once a swipe or a move settles, the window centres again on the
+ * page reached, which keeps its place on screen. The carousel controller sees
+ * queue places, never window places.
+ */
 export function CarouselFrame({ testId, count, height, fraction, infiniteScroll, startIndex, onPageChanged, renderPage }: CarouselFrameProps) {
   const feature = usePlayerFeature();
-  const [ref, api] = useEmblaCarousel({ loop: infiniteScroll, startIndex: Math.min(startIndex, Math.max(count - 1, 0)), align: 'center', containScroll: false, skipSnaps: false });
-  const [selected, setSelected] = useState(startIndex);
+  const windowed = count > WINDOW_SIZE;
+  const first = Math.min(startIndex, Math.max(count - 1, 0));
+  const [center, setCenter] = useState(first);
+  const shownCenter = Math.min(center, Math.max(count - 1, 0));
+  const pages = useMemo(() => (windowed ? carouselWindow(shownCenter, count, infiniteScroll) : Array.from({ length: count }, (_, i) => i)), [windowed, shownCenter, count, infiniteScroll]);
+  const pagesRef = useRef(pages);
+  pagesRef.current = pages;
+  // A window keeps the options it started with: the window's own re-centring
+  // moves the carousel, and a change of options would move it again after paint.
+  const windowedOptions = useMemo<EmblaOptionsType>(
+    () => ({ loop: false, startIndex: Math.max(pagesRef.current.indexOf(shownCenter), 0), align: 'center', containScroll: false, skipSnaps: false, watchSlides: false }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the start place is read once per window kind
+    [windowed, infiniteScroll],
+  );
+  const [ref, api] = useEmblaCarousel(windowed ? windowedOptions : { loop: infiniteScroll, startIndex: first, align: 'center', containScroll: false, skipSnaps: false });
+  const [selected, setSelected] = useState(first);
+
+  // A new start place from the owner moves the carousel there, as a change of
+  // the carousel's start option does when every page is in it.
+  const lastStart = useRef(first);
+  useEffect(() => {
+    if (!windowed || lastStart.current === first) return;
+    lastStart.current = first;
+    const at = pagesRef.current.indexOf(first);
+    if (api && at >= 0) {
+      if (api.selectedScrollSnap() !== at) api.scrollTo(at);
+    } else setCenter(first);
+  }, [api, windowed, first]);
+
+  // The window's pages changed under the carousel: it measures them again and
+  // stands on the centre, before the frame paints.
+  const windowKey = windowed ? pages.join(',') : '';
+  useLayoutEffect(() => {
+    if (!api || !windowed) return;
+    api.reInit({ startIndex: Math.max(pagesRef.current.indexOf(shownCenter), 0) });
+    setSelected(shownCenter);
+  }, [api, windowed, windowKey, shownCenter]);
+
   useEffect(() => {
     if (!api) return;
-    const onSelect = () => setSelected(api.selectedScrollSnap());
+    const place = () => pagesRef.current[api.selectedScrollSnap()] ?? 0;
+    const onSelect = () => setSelected(place());
+    // Centring measures the pages again, which would drop a drag under way:
+    // a swipe started before the last one settled waits for its own settle.
+    let held = false;
+    const onDown = () => {
+      held = true;
+    };
+    const onUp = () => {
+      held = false;
+    };
+    const onSettle = () => {
+      if (windowed && !held) setCenter(place());
+    };
     api.on('select', onSelect);
+    api.on('pointerDown', onDown);
+    api.on('pointerUp', onUp);
+    api.on('settle', onSettle);
     onSelect();
-    const detach = feature.carouselController.attach(api, onPageChanged);
+    const client = windowed
+      ? {
+          selectedScrollSnap: place,
+          scrollTo: (index: number, jump?: boolean) => {
+            const at = pagesRef.current.indexOf(index);
+            if (at >= 0 && !jump) api.scrollTo(at);
+            else setCenter(index);
+          },
+          on: (event: CarouselEvent, callback: () => void) => api.on(event, callback),
+          off: (event: CarouselEvent, callback: () => void) => api.off(event, callback),
+        }
+      : api;
+    const detach = feature.carouselController.attach(client, onPageChanged);
     return () => {
       api.off('select', onSelect);
+      api.off('pointerDown', onDown);
+      api.off('pointerUp', onUp);
+      api.off('settle', onSettle);
       detach();
     };
-  }, [api, feature, onPageChanged]);
+  }, [api, feature, onPageChanged, windowed]);
   if (count === 0) return null;
   return (
     <div data-testid={testId} data-selected={selected} ref={ref} style={{ overflow: 'hidden', width: '100%', height }}>
       <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
-        {Array.from({ length: count }, (_, i) => (
-          <div
-            key={i}
-            data-testid={`${testId}_page_${String(i)}`}
-            aria-hidden={i !== selected}
-            style={{ flex: `0 0 ${String(fraction * 100)}%`, minWidth: 0, height: '100%', transform: i === selected ? 'scale(1)' : 'scale(0.7)', transition: 'transform 200ms ease-out' }}
-          >
-            {near(i, selected, count) ? renderPage(i) : null}
+        {pages.map((i) => (
+          <div key={i} data-testid={`${testId}_page_${String(i)}`} aria-hidden={i !== selected} style={{ flex: `0 0 ${String(fraction * 100)}%`, minWidth: 0, height: '100%' }}>
+            {/* The scale sits inside the page: the carousel clears its pages' own transforms whenever it measures them again. */}
+            <div style={{ height: '100%', transform: i === selected ? 'scale(1)' : 'scale(0.7)', transition: 'transform 200ms ease-out' }}>{near(i, selected, count) ? renderPage(i) : null}</div>
           </div>
         ))}
       </div>

@@ -1,6 +1,6 @@
 import type { CarouselControllerPort } from '../../domain/player_collaborators';
 
-type CarouselEvent = 'select' | 'pointerDown' | 'settle';
+export type CarouselEvent = 'select' | 'pointerDown' | 'settle';
 
 /** What the controller needs of one mounted carousel (an embla carousel's API fits). */
 export interface CarouselClient {
