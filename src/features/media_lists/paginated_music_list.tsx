@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, useState, type RefObject } from 'react';
 import { useBlocState } from '../../commons/providers/react_bindings';
-import { MusicList, type MusicListProps } from '../../commons/ui/lists/music_list';
+import { LoadingMoreMarker, MusicList, type MusicListProps } from '../../commons/ui/lists/music_list';
 import type { PlaylistMusic } from '../../domain/model/playlist_music';
 import type { PaginatedRequestBloc } from '../requests/paginated_request_bloc';
 import { Loaded, LoadingMore, type PaginatedRequestState } from '../requests/paginated_request_state';
@@ -25,6 +25,11 @@ export function nextKeptTracks(kept: readonly PlaylistMusic[], state: PaginatedR
   return kept;
 }
 
+/** The loading mark of a paged list: only it draws again when a further page starts or stops loading. */
+function PagingMarker({ bloc }: { bloc: PaginatedRequestBloc<PlaylistMusic> }) {
+  return useBlocState(bloc) instanceof LoadingMore ? <LoadingMoreMarker /> : null;
+}
+
 /** The given first tracks followed by every further page the paged bloc has loaded. */
 export function MusicListBuilderWithPagination({ scope, ...props }: MusicListProps & { scope: PaginatedMusicListScope }) {
   const state = useBlocState(scope.bloc);
@@ -34,7 +39,8 @@ export function MusicListBuilderWithPagination({ scope, ...props }: MusicListPro
   // The same list while nothing was added: its rows are not drawn again when the page redraws.
   const first = props.tracks;
   const tracks = useMemo(() => (kept.tracks.length > 0 ? [...first, ...kept.tracks] : first), [first, kept.tracks]);
-  return <MusicList {...props} tracks={tracks} loadingMore={state instanceof LoadingMore} listRef={scope.listRef ?? props.listRef} />;
+  const marker = useMemo(() => <PagingMarker bloc={scope.bloc} />, [scope.bloc]);
+  return <MusicList {...props} tracks={tracks} loadingMarker={marker} listRef={scope.listRef ?? props.listRef} />;
 }
 
 /** A playlist page that provides a paged bloc gets the growing list; every other page the whole one. */

@@ -28,6 +28,10 @@ export interface HMInkWellProps {
   'data-testid'?: string;
   'aria-label'?: string;
   'aria-expanded'?: boolean;
+  /** The role when the caller knows it (a row holding buttons is a group): no look for inner controls after each draw. */
+  role?: 'group' | 'button';
+  /** Classes added to the tap area's own (a glyph drawn by the area itself). */
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -69,7 +73,7 @@ const inkWellClass = staticClass('ink-well', {
   ':focus-visible::after': 'opacity:0.12',
 });
 
-export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, borderRadius, customBorder, style, ...rest }: HMInkWellProps) {
+export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, borderRadius, customBorder, style, role: knownRole, className, ...rest }: HMInkWellProps) {
   const corners = customBorder === 'circle' ? '50%' : borderRadiusCss(customBorder ?? borderRadius ?? radius);
   // A tap area around other controls (a row with its options button) is a named group, not a
   // button holding buttons, which screen readers cannot reach into; it still answers Enter.
@@ -78,16 +82,17 @@ export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, 
   const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const box = element.current;
-    if (!box) return;
+    if (!box || knownRole) return;
     const role = box.querySelector(innerControls) != null ? 'group' : 'button';
     if (box.getAttribute('role') !== role) box.setAttribute('role', role);
   });
   const { onClick, ...press } = usePressHandlers(onTap, onLongPress);
   return (
     <div
-      className={`${inkWellClass} ${classFor('ink-well-look', `border-radius:${corners ?? '0px'}${splashColor === undefined ? '' : `;color:${argbToCss(splashColor)}`}`)}`}
+      className={`${inkWellClass} ${classFor('ink-well-look', `border-radius:${corners ?? '0px'}${splashColor === undefined ? '' : `;color:${argbToCss(splashColor)}`}`)}${className ? ` ${className}` : ''}`}
       ref={element}
       tabIndex={0}
+      role={knownRole}
       data-testid={rest['data-testid']}
       aria-label={rest['aria-label']}
       aria-expanded={rest['aria-expanded']}

@@ -71,6 +71,14 @@ describe('MusicList', () => {
     expect(taps).toEqual(['3:5']);
   });
 
+  it('draws a row once when its stored download state says what it already shows', async () => {
+    const { rowDraws } = mount([new PlaylistMusic({ id: 4 }), new PlaylistMusic({ id: 5 })], 9);
+    const drawn = rowDraws.count;
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    expect(rowDraws.count).toBe(drawn);
+    expect(screen.getAllByTestId('item_media_progress').map((e) => e.getAttribute('data-status'))).toEqual(['undefined', 'undefined']);
+  });
+
   it('shows the owner the empty-playlist hint', () => {
     const { wrap } = harness();
     render(wrap(<MusicList title="Músicas da Playlist" isOwner tracks={[]} albumId={0} playlistId={3} onTap={() => {}} onAddToQueue={() => {}} onOptions={() => {}} />));

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CircularProgress } from '@mui/material';
 import { HMImage, HMRowCover, designSystemAssetUrl } from 'design_system/images';
 import { HMUsername, verifiedBadgeAsset } from 'design_system/cards';
@@ -19,7 +19,7 @@ import { showHMMessageDialogToPop } from '../hm_message_dialog';
 import { useOverlayContext } from '../overlay_host';
 import { css, useTextClass, useTextStyle } from '../ui_style';
 import { useMediaKitHost } from '../media_kit_host';
-import { addRoundedPath, maskIconCss, moreVertRoundedPath } from './row_icons';
+import { addRoundedPath, glyphClass, moreVertRoundedPath } from './row_icons';
 import { emptyMusicListTexts, hasDuplicateTracks, isRowPlaying, playerDownloadNotice, playlistListTitle, rowUsableOffline } from './music_list_logic';
 
 const blue = 0xff0886f5;
@@ -34,10 +34,17 @@ export interface MusicListProps {
   readonly playlistId: number;
   readonly isOwner?: boolean;
   readonly loadingMore?: boolean;
+  /** Drawn under the rows in place of the loading mark: a paged list's mark that follows its own requests. */
+  readonly loadingMarker?: ReactNode;
   /** The page's scroll view: long lists keep only the rows near the screen. */
   readonly scrollRef?: RefObject<HTMLElement | null>;
   /** The box the header measures for loading more. */
   readonly listRef?: RefObject<HTMLDivElement | null>;
+}
+
+/** Whether two download states of a row say the same in every field. */
+export function sameRowProgress(a: MediaDownloadProgress, b: MediaDownloadProgress): boolean {
+  return a.taskId === b.taskId && a.progress === b.progress && a.status === b.status && a.musicId === b.musicId && a.albumId === b.albumId && a.playlistId === b.playlistId && a.localPath === b.localPath && a.obs === b.obs;
 }
 
 /** A track's download state: what is stored, then the messages of the progress stream for its own album or playlist. */
@@ -55,7 +62,8 @@ function useTrackProgress(track: Music, albumId: number, playlistId: number): Me
         (repository ? await (await repository.load()).getMediaFromMusicId(id) : undefined) ??
         (track.localPath === undefined ? undefined : new OfflineMusic({ id, downloadStatus: DownloadStatus.complete, localPath: track.localPath })),
     });
-    const sub = row.stream.subscribe((state) => setProgress(state.progress));
+    // The stored state usually says what the row already shows: a new object alike would draw the row again.
+    const sub = row.stream.subscribe((state) => setProgress((old) => (sameRowProgress(old, state.progress) ? old : state.progress)));
     row.add(new CheckStatus(track.id, playlistId, albumId));
     row.add(new ListenTracks(ownTrackFilter(track.id)));
     return () => {
@@ -140,11 +148,9 @@ const titleAloneCss = 'display:block';
 const explicitLineClass = staticClass('music-row-title-line-explicit', { '': 'max-width:65vw' });
 const authorClass = staticClass('music-row-author', { '': 'padding-left:4px' });
 const actionsClass = staticClass('music-row-actions', { '': 'display:flex;align-items:center' });
-// The row's icons are masks over their colour, in one element each; the add
-// and options glyphs keep the icon set's 1.5rem box and inline placement.
-const iconCss = 'display:inline-block;width:1.5rem;height:1.5rem;flex-shrink:0;user-select:none';
-const addIconClass = staticClass('music-row-add-icon', { '': `${iconCss};${maskIconCss(addRoundedPath)}` });
-const optionsIconClass = staticClass('music-row-options-icon', { '': `${iconCss};margin:12px;${maskIconCss(moreVertRoundedPath)}` });
+// The row's icons are drawn by their tap areas themselves, each in the icon
+// set's 1.5rem inline box, in the theme's colour.
+const iconBox = 'width:1.5rem;height:1.5rem';
 // The author's name with its verified badge, as the user name view draws it, with the badge in one element.
 const usernameBoxClass = staticClass('music-row-username', { '': 'display:inline-flex;align-items:center;max-width:100%;min-width:0;box-sizing:border-box;height:18px' });
 const usernameCss = 'line-height:1.5;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
@@ -175,6 +181,8 @@ export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId
     showAdd = true;
   }
   const explicit = !playlistTrack && track.isExplicit;
+  const addGlyph = glyphClass('music-row-add-glyph', addRoundedPath, colors.musicItemAddIconColor, iconBox);
+  const optionsGlyph = glyphClass('music-row-options-glyph', moreVertRoundedPath, colors.musicItemOptionsIconColor, `${iconBox};margin:12px`);
   const name = track.name === undefined ? '' : replaceQuots(track.name);
   const number = playing ? (
     <span style={{ marginLeft: playlistTrack ? 5 : 0, marginRight: 4 }}>
@@ -187,6 +195,8 @@ export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId
   return (
     <InkWellConnectionAware
       data-testid={`item_music_list_${index}`}
+      // It always holds the options button.
+      role="group"
       usableOffline={usableOffline}
       onOffline={offline}
       onTap={() => onTap(track)}
@@ -224,22 +234,26 @@ export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId
             {showAdd ? (
               <InkWellConnectionAware
                 data-testid="item_add_music"
+                role="button"
                 aria-label="Adicionar à fila de reprodução"
                 customBorder="circle"
                 usableOffline={progress.status === DownloadStatus.complete}
                 onOffline={offline}
                 onTap={() => onAddToQueue(track)}
-                child={<span className={addIconClass} aria-hidden="true" style={colors.musicItemAddIconColor === undefined ? undefined : { color: css(colors.musicItemAddIconColor) }} />}
+                className={addGlyph}
+                child={null}
               />
             ) : null}
             <InkWellConnectionAware
               data-testid="item_music_options"
+              role="button"
               aria-label="Abrir opções da música"
               customBorder="circle"
               usableOffline={progress.status === DownloadStatus.complete}
               onOffline={offline}
               onTap={() => onOptions(track, progress)}
-              child={<span className={optionsIconClass} aria-hidden="true" style={colors.musicItemOptionsIconColor === undefined ? undefined : { color: css(colors.musicItemOptionsIconColor) }} />}
+              className={optionsGlyph}
+              child={null}
             />
           </div>
         </div>
@@ -250,8 +264,21 @@ export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId
 
 const rowEstimate = () => 52;
 
-/** The track list of album and playlist pages; long lists keep only the rows near the screen. */
-export function MusicList({ title, tracks, onTap, onAddToQueue, onOptions, albumId, playlistId, isOwner = false, loadingMore = false, scrollRef, listRef }: MusicListProps) {
+/** The mark under a list while its next page loads. */
+export function LoadingMoreMarker() {
+  return (
+    <div data-testid="loading_paginate_list" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+      <CircularProgress size={24} />
+    </div>
+  );
+}
+
+/**
+ * The track list of album and playlist pages; long lists keep only the rows
+ * near the screen. Drawn again only when its props change: a paged list's
+ * loading mark follows the requests by itself.
+ */
+export const MusicList = memo(function MusicList({ title, tracks, onTap, onAddToQueue, onOptions, albumId, playlistId, isOwner = false, loadingMore = false, loadingMarker, scrollRef, listRef }: MusicListProps) {
   const colors = useHMColors();
   const text = useTextStyle();
   const { backgroundColor } = useAppTheme();
@@ -298,12 +325,9 @@ export function MusicList({ title, tracks, onTap, onAddToQueue, onOptions, album
   return (
     <div ref={listRef} data-testid="music_list" data-playlist={title === playlistListTitle} style={{ background: css(backgroundColor) }}>
       {scrollRef ? <VirtualList count={tracks.length} estimateSize={rowEstimate} renderItem={row} scrollRef={scrollRef} /> : tracks.map((_, i) => row(i))}
-      {loadingMore ? (
-        <div data-testid="loading_paginate_list" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-          <CircularProgress size={24} />
-        </div>
-      ) : null}
+      {loadingMore ? <LoadingMoreMarker /> : null}
+      {loadingMarker}
     </div>
   );
-}
+});
 

@@ -1,3 +1,6 @@
+import { staticClass, type ArgbColor } from 'design_system/theme';
+import { css } from '../ui_style';
+
 /**
  * An icon of 24×24 path data drawn as a mask over the element's text colour:
  * list rows draw many icons, and a mask costs no svg elements and no styled
@@ -7,6 +10,20 @@ export function maskIconCss(path: string, paint = ''): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}" ${paint}/></svg>`;
   const mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
   return `background-color:currentColor;-webkit-mask:${mask};mask:${mask}`;
+}
+
+/**
+ * A class that draws a 24×24 glyph as its element's inline-block `::before`,
+ * in the place and line box an empty inline-block child would take: the icon
+ * costs no element. With a known colour the glyph is a picture in that colour
+ * (a mask costs the painter a layer of its own per icon); without one, a mask
+ * over the inherited text colour. `box` is the pseudo element's size and margins.
+ */
+export function glyphClass(name: string, path: string, color: ArgbColor | undefined, box: string): string {
+  const pseudo = 'content:"";display:inline-block;vertical-align:baseline';
+  if (color === undefined) return staticClass(`${name}-current`, { '::before': `${pseudo};${box};${maskIconCss(path)}` });
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}" fill="${css(color)}"/></svg>`;
+  return staticClass(`${name}-${(color >>> 0).toString(16)}`, { '::before': `${pseudo};${box};background:url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat` });
 }
 
 // The rounded add and more-vertical glyphs of the icon set the app uses.

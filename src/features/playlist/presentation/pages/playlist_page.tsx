@@ -248,7 +248,6 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
   const remote = useMaybeService(AppKeys.remoteConfig);
   const host = useMediaKitHost();
   const pageType = playlistPageType(playlist);
-  const pagedState = useBlocState(paged ?? noPages);
   const listRef = useRef<HTMLDivElement>(null);
   // The header's scroller holds the list; long lists keep only the rows near the screen.
   const [scrollRef] = useState<RefObject<HTMLElement | null>>(() => ({
@@ -265,25 +264,18 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
   // The header and its title paint in the page's first commit; the actions and the tracks follow in the next.
   const showBody = useDeferredValue(true, false);
 
-  const more: readonly PlaylistMusic[] = pagedState instanceof PageLoaded || pagedState instanceof LoadingMore ? (pagedState.items as readonly PlaylistMusic[]) : [];
-  const ended = pagedState instanceof PageLoaded && pagedState.hasReachedMax;
   const extended = () => playlist.updateMusicsWithPaginatedBloc(paged);
   const id = String(playlist.id ?? '');
 
+  // The paged bloc's state is read when asked, not drawn: a page starting or
+  // ending its load draws again only the list, its mark and the page's box.
   const onScroll = () => {
-    if (!paged || pagedState instanceof LoadingMore || ended) return;
-    if (paged.state instanceof PageUninitialized) paged.customAdd(new Initialize());
+    if (!paged) return;
+    const pagedState = paged.state;
+    if (pagedState instanceof LoadingMore || (pagedState instanceof PageLoaded && pagedState.hasReachedMax)) return;
+    if (pagedState instanceof PageUninitialized) paged.customAdd(new Initialize());
     paged.customAdd(new LoadMore(new GeneralParams({ term: '', sort: GeneralSort.mostRecent, maxItems: 10, userId: playlist.id ?? 0 })));
   };
-  // A first screen too short to scroll asks the next page at once. Checked
-  // when the paged list changes, not at every draw: the check reads the layout.
-  const shown = more.length;
-  useEffect(() => {
-    const box = listRef.current;
-    const scroller = scrollRef.current;
-    if (paged && box && scroller && scroller.scrollHeight <= scroller.clientHeight + 900) onScroll();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [paged, pagedState, shown, playlist.musics.length]);
 
   const owner = Number(userId) === playlist.ownerId;
   const useMediaContext = readBool(remote, 'use_media_context_platform_v2');
@@ -330,7 +322,7 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
     </div>
   ) : null;
   return (
-    <Box data-testid="playlist_page" data-tracks={playlist.musics.length + more.length} data-ended={String(!paged || ended)} sx={{ height: '100%' }}>
+    <PlaylistPageBox paged={paged} firstTracks={playlist.musics.length} onShort={onScroll} listRef={listRef} scrollRef={scrollRef}>
       <PaginatedMusicListContext.Provider value={paged ? { bloc: paged, listRef } : null}>
         <MediaFollowScope>
         <MediaHeaderSliver
@@ -368,6 +360,42 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
         />
         </MediaFollowScope>
       </PaginatedMusicListContext.Provider>
+    </PlaylistPageBox>
+  );
+}
+
+interface PlaylistPageBoxProps {
+  readonly paged?: PaginatedRequestBloc<PlaylistMusic>;
+  readonly firstTracks: number;
+  /** Asks the next page; called when the page is too short to scroll. */
+  readonly onShort: () => void;
+  readonly listRef: RefObject<HTMLElement | null>;
+  readonly scrollRef: RefObject<HTMLElement | null>;
+  readonly children: ReactNode;
+}
+
+/** The page's box, which says how many tracks are shown and whether the last page came: it alone follows the paged bloc. */
+function PlaylistPageBox({ paged, firstTracks, onShort, listRef, scrollRef, children }: PlaylistPageBoxProps) {
+  const pagedState = useBlocState(paged ?? noPages);
+  const more = pagedState instanceof PageLoaded || pagedState instanceof LoadingMore ? pagedState.items.length : 0;
+  const ended = pagedState instanceof PageLoaded && pagedState.hasReachedMax;
+  const short = useRef(onShort);
+  short.current = onShort;
+  // A first screen too short to scroll asks the next page at once. Checked
+  // when the paged list changes, in the next frame, where the layout read is
+  // the one the frame makes anyway.
+  useEffect(() => {
+    if (!paged) return;
+    const frame = requestAnimationFrame(() => {
+      const box = listRef.current;
+      const scroller = scrollRef.current;
+      if (box && scroller && scroller.scrollHeight <= scroller.clientHeight + 900) short.current();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [paged, pagedState, more, firstTracks, listRef, scrollRef]);
+  return (
+    <Box data-testid="playlist_page" data-tracks={firstTracks + more} data-ended={String(!paged || ended)} sx={{ height: '100%' }}>
+      {children}
     </Box>
   );
 }
