@@ -262,7 +262,9 @@ export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId
   );
 });
 
-const rowEstimate = () => 52;
+// What a row measures at the default text size (its options button's line box
+// sets it): a row that measures its guess moves no other row and draws no frame again.
+const rowEstimate = () => 55;
 
 /** The mark under a list while its next page loads. */
 export function LoadingMoreMarker() {

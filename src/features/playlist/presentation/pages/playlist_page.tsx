@@ -27,6 +27,7 @@ import { MediaNotReleased } from '../../../../commons/media/media_not_released';
 import { HMGenericError, defaultErrorDescription, defaultErrorTitle } from '../../../../commons/ui/hm_generic_error';
 import { LoadingPage } from '../../../../commons/ui/loading_views';
 import { useDrawnLater } from '../../../../commons/ui/drawn_later';
+import { frameScheduler } from '../../../../commons/notifier/frame_scheduler';
 import { GeneralParams } from '../../../../commons/utils/general_params';
 import { GeneralSort } from '../../../../data/repositories/general_sort';
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
@@ -382,16 +383,19 @@ function PlaylistPageBox({ paged, firstTracks, onShort, listRef, scrollRef, chil
   const short = useRef(onShort);
   short.current = onShort;
   // A first screen too short to scroll asks the next page at once. Checked
-  // when the paged list changes, in the next frame, where the layout read is
-  // the one the frame makes anyway.
+  // when the paged list changes, once that frame is drawn: its layout is then
+  // read as it stands, not made again in front of the frame.
   useEffect(() => {
     if (!paged) return;
-    const frame = requestAnimationFrame(() => {
+    let live = true;
+    frameScheduler().addPostFrameCallback(() => {
       const box = listRef.current;
       const scroller = scrollRef.current;
-      if (box && scroller && scroller.scrollHeight <= scroller.clientHeight + 900) short.current();
+      if (live && box && scroller && scroller.scrollHeight <= scroller.clientHeight + 900) short.current();
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      live = false;
+    };
   }, [paged, pagedState, more, firstTracks, listRef, scrollRef]);
   return (
     <Box data-testid="playlist_page" data-tracks={firstTracks + more} data-ended={String(!paged || ended)} sx={{ height: '100%' }}>
