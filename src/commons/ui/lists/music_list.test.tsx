@@ -8,7 +8,8 @@ import { DownloadStatus } from '../../../domain/entities/download_status';
 import { initialDownloadProgress } from '../../../domain/entities/media_download_progress';
 import { DownloadKeys, FakeDownloadBloc } from '../../downloads/download_bloc';
 import { MediaKitHostContext, detachedMediaKitHost, idlePlayerSnapshot, type KitPlayerSnapshot } from '../media_kit_host';
-import { MusicList } from './music_list';
+import { OfflineMusic } from '../../../domain/model/offline_music';
+import { MusicList, storedTrack } from './music_list';
 
 function mount(tracks: Music[], playlistId: number, onTap: (track: Music) => void = () => {}) {
   const bloc = new FakeDownloadBloc();
@@ -83,5 +84,28 @@ describe('MusicList', () => {
     const { wrap } = harness();
     render(wrap(<MusicList title="Músicas da Playlist" isOwner tracks={[]} albumId={0} playlistId={3} onTap={() => {}} onAddToQueue={() => {}} onOptions={() => {}} />));
     expect(screen.getByTestId('music_list_empty').textContent).toContain('Adicione músicas à esta playlist.');
+  });
+});
+
+describe('storedTrack', () => {
+  it('reads the rows asked in one go in one query, each row its own answer', async () => {
+    const asked: number[][] = [];
+    const repository = {
+      getMediaFromMusicId: async () => undefined,
+      getItems: async (ids: readonly number[]) => (asked.push([...ids]), new Map([[5, new OfflineMusic({ id: 5, localPath: '/m/5.mp3' })]])),
+    };
+    const rows = await Promise.all([storedTrack(repository, 4), storedTrack(repository, 5), storedTrack(repository, 5)]);
+    expect(asked).toEqual([[4, 5]]);
+    expect(rows.map((r) => r?.localPath)).toEqual([undefined, '/m/5.mp3', '/m/5.mp3']);
+    await storedTrack(repository, 6);
+    expect(asked).toEqual([[4, 5], [6]]);
+  });
+
+  it('gives every row asked the failure of their query, and asks one by one a store that reads no batch', async () => {
+    const failing = { getMediaFromMusicId: async () => undefined, getItems: async () => Promise.reject(new Error('locked')) };
+    const results = await Promise.allSettled([storedTrack(failing, 1), storedTrack(failing, 2)]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    const single = { getMediaFromMusicId: async (id: number) => new OfflineMusic({ id }) };
+    expect((await storedTrack(single, 3))?.id).toBe(3);
   });
 });

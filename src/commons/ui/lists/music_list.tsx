@@ -10,6 +10,7 @@ import { DownloadKeys } from '../../downloads/download_bloc';
 import { DownloadStatus } from '../../../domain/entities/download_status';
 import { initialDownloadProgress, type MediaDownloadProgress } from '../../../domain/entities/media_download_progress';
 import { OfflineMusic } from '../../../domain/model/offline_music';
+import type { DownloadRepository } from '../../../data/db/download_repository';
 import { CheckStatus, DownloadProgressBloc, ListenTracks, ownTrackFilter } from '../../downloads/download_progress_bloc';
 import type { Music } from '../../../domain/model/music';
 import { PlaylistMusic } from '../../../domain/model/playlist_music';
@@ -47,6 +48,43 @@ export function sameRowProgress(a: MediaDownloadProgress, b: MediaDownloadProgre
   return a.taskId === b.taskId && a.progress === b.progress && a.status === b.status && a.musicId === b.musicId && a.albumId === b.albumId && a.playlistId === b.playlistId && a.localPath === b.localPath && a.obs === b.obs;
 }
 
+type StoredTracks = Pick<DownloadRepository, 'getMediaFromMusicId'> & Partial<Pick<DownloadRepository, 'getItems'>>;
+const storedLookups = new WeakMap<StoredTracks, (id: number) => Promise<OfflineMusic | undefined>>();
+
+/**
+ * The stored row of a track, asked together with the other rows drawn in the
+ * same go: a list scrolled fast mounts several rows a frame, and one query for
+ * all of them costs the page a fraction of one query per row.
+ */
+export function storedTrack(repository: StoredTracks, id: number): Promise<OfflineMusic | undefined> {
+  const getItems = repository.getItems?.bind(repository);
+  if (!getItems) return repository.getMediaFromMusicId(id);
+  let lookup = storedLookups.get(repository);
+  if (!lookup) {
+    let waiting: Map<number, Array<(row: Promise<OfflineMusic | undefined>) => void>> | undefined;
+    lookup = (musicId) =>
+      new Promise((resolve) => {
+        if (!waiting) {
+          const batch = new Map<number, Array<(row: Promise<OfflineMusic | undefined>) => void>>();
+          waiting = batch;
+          setTimeout(() => {
+            waiting = undefined;
+            const found = getItems([...batch.keys()]);
+            for (const [key, resolvers] of batch) {
+              const row = found.then((rows) => rows.get(key));
+              for (const r of resolvers) r(row);
+            }
+          }, 0);
+        }
+        const resolvers = waiting.get(musicId) ?? [];
+        resolvers.push(resolve);
+        waiting.set(musicId, resolvers);
+      });
+    storedLookups.set(repository, lookup);
+  }
+  return lookup(id);
+}
+
 /** A track's download state: what is stored, then the messages of the progress stream for its own album or playlist. */
 function useTrackProgress(track: Music, albumId: number, playlistId: number): MediaDownloadProgress {
   const bloc = useMaybeService(DownloadKeys.downloadBloc);
@@ -59,7 +97,7 @@ function useTrackProgress(track: Music, albumId: number, playlistId: number): Me
       stream: bloc.mediaProgress,
       // Without a stored row, a track that carries its file (a device album, an offline page) is on the device.
       getMediaFromMusicId: async (id) =>
-        (repository ? await (await repository.load()).getMediaFromMusicId(id) : undefined) ??
+        (repository ? await storedTrack(await repository.load(), id) : undefined) ??
         (track.localPath === undefined ? undefined : new OfflineMusic({ id, downloadStatus: DownloadStatus.complete, localPath: track.localPath })),
     });
     // The stored state usually says what the row already shows: a new object alike would draw the row again.

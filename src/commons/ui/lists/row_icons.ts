@@ -20,6 +20,19 @@ export function maskIconCss(path: string, paint = ''): string {
  * over the inherited text colour. `box` is the pseudo element's size and margins.
  */
 export function glyphClass(name: string, path: string, color: ArgbColor | undefined, box: string): string {
+  // Asked at every draw of every row: the picture is encoded once per colour.
+  const key = `${name}|${color ?? ''}|${box}`;
+  let className = glyphClasses.get(key);
+  if (className === undefined) {
+    className = writeGlyphClass(name, path, color, box);
+    glyphClasses.set(key, className);
+  }
+  return className;
+}
+
+const glyphClasses = new Map<string, string>();
+
+function writeGlyphClass(name: string, path: string, color: ArgbColor | undefined, box: string): string {
   const pseudo = 'content:"";display:inline-block;vertical-align:baseline';
   if (color === undefined) return staticClass(`${name}-current`, { '::before': `${pseudo};${box};${maskIconCss(path)}` });
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}" fill="${css(color)}"/></svg>`;
