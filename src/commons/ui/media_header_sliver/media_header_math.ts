@@ -21,10 +21,23 @@ export function headerExtent(shrinkOffset: number): number {
   return Math.max(headerMaxExtent - shrinkOffset, headerMinExtent);
 }
 
+// The header draws this line again while it collapses: a formatter is slow to make.
+const compactFormats = new Map<string, Intl.NumberFormat>();
+
+function compactFormat(locale: string, digits: number): Intl.NumberFormat {
+  const key = `${locale}|${digits}`;
+  let format = compactFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { notation: 'compact', compactDisplay: 'short', minimumFractionDigits: digits, maximumFractionDigits: digits });
+    compactFormats.set(key, format);
+  }
+  return format;
+}
+
 /** Plays in the compact form (one decimal from 1000 on), then the track count when there is one. */
 export function headerCounterLine(plays: number, trackCount: number, locale = 'pt-BR'): string {
   const digits = plays >= 1000 ? 1 : 0;
-  const compact = new Intl.NumberFormat(locale, { notation: 'compact', compactDisplay: 'short', minimumFractionDigits: digits, maximumFractionDigits: digits }).format(plays);
+  const compact = compactFormat(locale, digits).format(plays);
   return `${compact} plays${trackCount >= 1 ? ` | ${trackCount} músicas` : ''}`;
 }
 
