@@ -138,14 +138,19 @@ describe('HomePage', () => {
     expect(effects).toEqual(['mount']);
     expect(library().getAttribute('aria-hidden')).toBeNull();
     expect(libraryViews().style.display).toBe('');
+    // Left, it is hidden in the commit of the change; its effects stop once that frame has painted.
     await act(() => tabs.onTabChanged(TabItem.newReleases));
-    expect(effects).toEqual(['mount', 'unmount']);
-    expect(libraryViews().style.display).toBe('');
     expect(library().style.contentVisibility).toBe('hidden');
     expect(library().getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByTestId('tab_newReleases').getAttribute('aria-hidden')).toBeNull();
+    await waitFor(() => expect(effects).toEqual(['mount', 'unmount']));
+    expect(libraryViews().style.display).toBe('');
+    expect(library().style.contentVisibility).toBe('hidden');
+    // Shown again, its kept views are on stage at once and start after the frame.
     await act(() => tabs.onTabChanged(TabItem.library));
-    expect(effects).toEqual(['mount', 'unmount', 'mount']);
+    expect(library().getAttribute('aria-hidden')).toBeNull();
+    expect(libraryViews().style.display).toBe('');
+    await waitFor(() => expect(effects).toEqual(['mount', 'unmount', 'mount']));
     expect(screen.getByTestId('tab_navigator_newReleases').style.display).toBe('');
     expect(screen.getByTestId('tab_newReleases').style.contentVisibility).toBe('hidden');
   });

@@ -48,6 +48,7 @@ import { useModalLayer } from '../../../commons/ui/modal_layer';
 import { usePlayerViews, type RegularPlayerActions } from './player_slots';
 import type { TabNotifier } from './tab_notifier';
 import { DeeplinkHandlerContext } from './tab_notifier_context';
+import { ShownTab } from './shown_tab';
 
 /** Windows wider than this show the side rail instead of the bottom area. */
 export const railBreakpoint = 800;
@@ -82,11 +83,13 @@ const unvisitedStyle = { position: 'absolute', inset: 0, pointerEvents: 'none' }
 /**
  * One tab's navigator, kept alive off stage (not painted, not hit-tested)
  * while another tab is current. A tab change draws again only the two stages
- * whose side of the stage it changes. A tab that starts off stage builds its
- * root page once the first screen has painted, so that it does not compete with it.
+ * whose side of the stage it changes; their views start and stop as `shown`
+ * says. A tab that starts off stage builds its root page once the first screen
+ * has painted, so that it does not compete with it.
  */
-function TabStage({ tab, tabs, navigator, buildOffStage }: { tab: TabItem; tabs: TabNotifier; navigator: StackNavigator; buildOffStage: boolean }) {
+function TabStage({ tab, tabs, shown, navigator, buildOffStage }: { tab: TabItem; tabs: TabNotifier; shown: ShownTab; navigator: StackNavigator; buildOffStage: boolean }) {
   const current = useSyncExternalStore(tabs.subscribe, () => (tabs.currentTab ?? TabItem.newReleases) === tab);
+  const running = useSyncExternalStore(shown.subscribe, () => shown.current === tab);
   const [isLive] = useState(() => () => (tabs.currentTab ?? TabItem.newReleases) === tab);
   const [built, setBuilt] = useState(current || buildOffStage);
   if (!built && (current || buildOffStage)) setBuilt(true);
@@ -95,7 +98,7 @@ function TabStage({ tab, tabs, navigator, buildOffStage }: { tab: TabItem; tabs:
   return (
     // The stage itself stays outside the hidden mode: its look changes in the commit of the tab change.
     <div data-testid={`tab_${TabItem[tab]}`} data-tab-stage="" aria-hidden={current ? undefined : true} style={current ? onStageStyle : visited ? leftStyle : unvisitedStyle}>
-      <Activity mode={current ? 'visible' : 'hidden'}>
+      <Activity mode={running ? 'visible' : 'hidden'}>
         {built && <NavigatorView navigator={navigator} trackMount={false} isLive={isLive} testId={`tab_navigator_${TabItem[tab]}`} />}
       </Activity>
     </div>
@@ -108,15 +111,15 @@ function TabStage({ tab, tabs, navigator, buildOffStage }: { tab: TabItem; tabs:
  * layout: their own rule hides them with their boxes kept. Drawn ahead of the
  * stages, its layout effect runs before theirs.
  */
-function StageKeeper({ tabs }: { tabs: TabNotifier }) {
-  const current = useSyncExternalStore(tabs.subscribe, () => tabs.currentTab);
+function StageKeeper({ shown }: { shown: ShownTab }) {
+  const running = useSyncExternalStore(shown.subscribe, () => shown.current);
   const anchor = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     for (const stage of anchor.current?.parentElement?.querySelectorAll<HTMLElement>(':scope > [data-tab-stage]') ?? []) {
       const views = stage.firstElementChild;
       if (stage.style.contentVisibility === 'hidden' && views instanceof HTMLElement) views.style.removeProperty('display');
     }
-  }, [current]);
+  }, [running]);
   return <span ref={anchor} hidden />;
 }
 
@@ -181,6 +184,8 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
   });
   const [rootNavigator] = useState(() => new StackNavigator(routePage('HomePage', () => null)));
   const [homeNavigator] = useState(() => navigators.get(tabNotifier.currentTab ?? TabItem.newReleases)!);
+  const [shownTab] = useState(() => new ShownTab(tabNotifier));
+  useEffect(() => shownTab.follow(), [shownTab]);
   const [loading, setLoading] = useState(true);
   const [offStageTabs, setOffStageTabs] = useState(false);
   const [player, setPlayer] = useState<PlayerFeature | undefined>(() => services.maybeRead(PlayerKeys.feature)?.current);
@@ -420,9 +425,9 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
               )}
               <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
                 <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-                  <StageKeeper tabs={tabNotifier} />
+                  <StageKeeper shown={shownTab} />
                   {tabItems.map((tab) => (
-                    <TabStage key={tab} tab={tab} tabs={tabNotifier} navigator={navigators.get(tab)!} buildOffStage={offStageTabs} />
+                    <TabStage key={tab} tab={tab} tabs={tabNotifier} shown={shownTab} navigator={navigators.get(tab)!} buildOffStage={offStageTabs} />
                   ))}
                   {player && <PreloadSlot player={player} />}
                 </Box>

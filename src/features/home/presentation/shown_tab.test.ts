@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { TabItem } from '../../bottom_bar/tab_item';
+import { DeepLinkArgs } from '../../../infrastructure/notifications/deep_link_args';
+import { DeepLink } from '../../../infrastructure/notifications/deep_link';
+import { ShownTab } from './shown_tab';
+import { TabNotifier } from './tab_notifier';
+
+function setUp() {
+  const tabs = new TabNotifier(0);
+  tabs.currentTab = TabItem.newReleases;
+  const pending: Array<() => void> = [];
+  const shown = new ShownTab(tabs, (task) => {
+    pending.push(task);
+    return () => void pending.splice(pending.indexOf(task), 1);
+  });
+  const seen: TabItem[] = [];
+  shown.subscribe(() => seen.push(shown.current));
+  const stop = shown.follow();
+  const paint = () => pending.splice(0).forEach((task) => task());
+  return { tabs, shown, seen, stop, paint, pending };
+}
+
+describe('ShownTab', () => {
+  it('starts a tab shown before once the frame of the change has painted; a first visit, a return to the root or a link at once', async () => {
+    const { tabs, shown, seen, paint } = setUp();
+    await tabs.onTabChanged(TabItem.library);
+    expect(shown.current).toBe(TabItem.library);
+    await tabs.onTabChanged(TabItem.newReleases);
+    expect(shown.current).toBe(TabItem.library);
+    paint();
+    expect(shown.current).toBe(TabItem.newReleases);
+    await tabs.onTabChanged(TabItem.library, { goToRoot: true });
+    expect(shown.current).toBe(TabItem.library);
+    tabs.loadDeepLink(undefined, new DeepLinkArgs(DeepLink.cd, { id: 1 }));
+    expect(shown.current).toBe(TabItem.newReleases);
+    expect(seen).toEqual([TabItem.library, TabItem.newReleases, TabItem.library, TabItem.newReleases]);
+  });
+
+  it('switches made before the frame paints end on the tab current then, or on none when the user came back', async () => {
+    const { tabs, shown, seen, paint, pending } = setUp();
+    for (const tab of [TabItem.library, TabItem.search, TabItem.newReleases]) await tabs.onTabChanged(tab);
+    paint();
+    seen.length = 0;
+    await tabs.onTabChanged(TabItem.library);
+    await tabs.onTabChanged(TabItem.search);
+    expect(pending).toHaveLength(1);
+    paint();
+    expect(seen).toEqual([TabItem.search]);
+    await tabs.onTabChanged(TabItem.library);
+    await tabs.onTabChanged(TabItem.search);
+    expect(pending).toHaveLength(0);
+    expect(shown.current).toBe(TabItem.search);
+    expect(seen).toEqual([TabItem.search]);
+  });
+
+  it('stops following when told, with the pending start dropped', async () => {
+    const { tabs, shown, stop, pending } = setUp();
+    await tabs.onTabChanged(TabItem.library);
+    await tabs.onTabChanged(TabItem.newReleases);
+    stop();
+    expect(pending).toHaveLength(0);
+    await tabs.onTabChanged(TabItem.search);
+    expect(shown.current).toBe(TabItem.library);
+  });
+});
