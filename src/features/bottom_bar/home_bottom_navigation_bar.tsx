@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useNotifier } from '../../commons/providers/react_bindings';
 import { frameScheduler } from '../../commons/notifier/frame_scheduler';
 import { ConnectivityAware } from '../connectivity/connection_aware';
@@ -32,13 +32,14 @@ function MiniPlayerSlot({ player }: { player: PlayerFeature }) {
   return <MiniPlayer playerNotifier={notifier} />;
 }
 
-/** The tab bar with the mini player above it and the offline banner below. */
-export function HomeBottomNavigationBar({ tabNotifier, navigators, pages, isNewBar, player, styles, showMusicalStyles }: HomeBottomNavigationBarProps) {
+/**
+ * Returns to the tab's root when a change asks for it, then routes the pending
+ * link after the frame: after each build that follows a notification of the tabs.
+ */
+function TabRouting({ tabNotifier, navigators, pages, styles, showMusicalStyles }: Omit<HomeBottomNavigationBarProps, 'isNewBar' | 'player'>) {
   const tabs = useNotifier(tabNotifier);
   const latest = useRef({ navigators, pages, styles, showMusicalStyles });
   latest.current = { navigators, pages, styles, showMusicalStyles };
-
-  // After each build that follows a notification: return to the root when asked, then route the pending link after the frame.
   useEffect(() => {
     if (tabs.goToRoot) {
       NavigateFromKey.popUntilRoot(navigators.get(tabs.currentTab ?? TabItem.newReleases));
@@ -54,11 +55,26 @@ export function HomeBottomNavigationBar({ tabNotifier, navigators, pages, isNewB
       live = false;
     };
   }, [tabs, tabs.version, navigators]);
+  return null;
+}
 
-  const onTap = (tab: TabItem) => (tab === tabs.currentTab ? popIt(tabs, navigators) : tabs.onTabChanged(tab));
-  const bar = <HMBottomBar currentTab={tabs.currentTab ?? TabItem.newReleases} onTap={onTap} unseenFeedCount={tabs.unseenFeedCount} isNewBar={isNewBar} />;
+/** The bar itself, drawn again when the current tab or the feed count it shows changes. */
+function CurrentTabBar({ tabNotifier, navigators, isNewBar }: Pick<HomeBottomNavigationBarProps, 'tabNotifier' | 'navigators' | 'isNewBar'>) {
+  const currentTab = useSyncExternalStore(tabNotifier.subscribe, () => tabNotifier.currentTab) ?? TabItem.newReleases;
+  const unseenFeedCount = useSyncExternalStore(tabNotifier.subscribe, () => tabNotifier.unseenFeedCount);
+  const onTap = (tab: TabItem) => (tab === tabNotifier.currentTab ? popIt(tabNotifier, navigators) : tabNotifier.onTabChanged(tab));
+  return <HMBottomBar currentTab={currentTab} onTap={onTap} unseenFeedCount={unseenFeedCount} isNewBar={isNewBar} />;
+}
+
+/**
+ * The tab bar with the mini player above it and the offline banner below. A
+ * tab change draws the bar again, not what lies around it.
+ */
+export function HomeBottomNavigationBar({ tabNotifier, navigators, pages, isNewBar, player, styles, showMusicalStyles }: HomeBottomNavigationBarProps) {
+  const bar = <CurrentTabBar tabNotifier={tabNotifier} navigators={navigators} isNewBar={isNewBar} />;
   return (
     <div data-testid="home_bottom_navigation_bar" style={{ display: 'flex', flexDirection: 'column' }}>
+      <TabRouting tabNotifier={tabNotifier} navigators={navigators} pages={pages} styles={styles} showMusicalStyles={showMusicalStyles} />
       {player && <MiniPlayerSlot player={player} />}
       <ConnectivityAware online={<div style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>{bar}</div>} offline={bar} />
       <ConnectivityAware online={null} offline={<OfflineBanner />} />
