@@ -9,31 +9,39 @@ function setUp() {
   const tabs = new TabNotifier(0);
   tabs.currentTab = TabItem.newReleases;
   const pending: Array<() => void> = [];
-  const shown = new ShownTab(tabs, (task) => {
-    pending.push(task);
-    return () => void pending.splice(pending.indexOf(task), 1);
+  const versions = new Map<TabItem, number>();
+  const shown = new ShownTab(tabs, {
+    versionOf: (tab) => versions.get(tab) ?? 0,
+    later: (task) => {
+      pending.push(task);
+      return () => void pending.splice(pending.indexOf(task), 1);
+    },
   });
   const seen: TabItem[] = [];
   shown.subscribe(() => seen.push(shown.current));
   const stop = shown.follow();
   const paint = () => pending.splice(0).forEach((task) => task());
-  return { tabs, shown, seen, stop, paint, pending };
+  return { tabs, shown, seen, stop, paint, pending, versions };
 }
 
 describe('ShownTab', () => {
-  it('starts a tab shown before once the frame of the change has painted; a first visit, a return to the root or a link at once', async () => {
-    const { tabs, shown, seen, paint } = setUp();
+  it('starts a tab shown before once the frame of the change has painted; a first visit, a history changed off stage, a return to the root or a link at once', async () => {
+    const { tabs, shown, seen, paint, versions } = setUp();
     await tabs.onTabChanged(TabItem.library);
     expect(shown.current).toBe(TabItem.library);
     await tabs.onTabChanged(TabItem.newReleases);
     expect(shown.current).toBe(TabItem.library);
     paint();
     expect(shown.current).toBe(TabItem.newReleases);
-    await tabs.onTabChanged(TabItem.library, { goToRoot: true });
+    // A page pushed in the library while it was off stage.
+    versions.set(TabItem.library, 1);
+    await tabs.onTabChanged(TabItem.library);
     expect(shown.current).toBe(TabItem.library);
-    tabs.loadDeepLink(undefined, new DeepLinkArgs(DeepLink.cd, { id: 1 }));
+    await tabs.onTabChanged(TabItem.newReleases, { goToRoot: true });
     expect(shown.current).toBe(TabItem.newReleases);
-    expect(seen).toEqual([TabItem.library, TabItem.newReleases, TabItem.library, TabItem.newReleases]);
+    tabs.loadDeepLink(undefined, new DeepLinkArgs(DeepLink.mydownloads));
+    expect(shown.current).toBe(TabItem.library);
+    expect(seen).toEqual([TabItem.library, TabItem.newReleases, TabItem.library, TabItem.newReleases, TabItem.library]);
   });
 
   it('switches made before the frame paints end on the tab current then, or on none when the user came back', async () => {

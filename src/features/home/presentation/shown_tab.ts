@@ -9,22 +9,27 @@ const currentOf = (tabs: TabNotifier) => tabs.currentTab ?? TabItem.newReleases;
  * waiting in React's hidden mode. It follows the current tab. A tab shown
  * before keeps its drawn views off stage, so a switch to it shows them at
  * once and starts its effects (and stops the left tab's) after that frame
- * has painted. A tab shown for the first time, or a change that routes
- * inside the tab (back to its root, a link), starts in the same frame: what
- * it draws must be in that frame.
+ * has painted. A tab shown for the first time, one whose history changed
+ * while it was off stage, or a change that routes inside the tab (back to its
+ * root, a link) starts in the same frame: what it draws must be in that frame.
  */
 export class ShownTab {
   private tab: TabItem;
-  private readonly visited = new Set<TabItem>();
+  /** The version of each tab's history when its views last stopped. */
+  private readonly keptAt = new Map<TabItem, number>();
   private readonly listeners = new Set<() => void>();
   private cancelPending: (() => void) | undefined;
 
+  private readonly versionOf: (tab: TabItem) => number;
+  private readonly later: (task: () => void) => () => void;
+
   constructor(
     private readonly tabs: TabNotifier,
-    private readonly later: (task: () => void) => () => void = afterNextPaint,
+    { versionOf, later = afterNextPaint }: { versionOf: (tab: TabItem) => number; later?: (task: () => void) => () => void },
   ) {
+    this.versionOf = versionOf;
+    this.later = later;
     this.tab = currentOf(tabs);
-    this.visited.add(this.tab);
   }
 
   get current(): TabItem {
@@ -54,7 +59,7 @@ export class ShownTab {
     this.cancelPending?.();
     this.cancelPending = undefined;
     if (next === this.tab) return;
-    if (!this.visited.has(next) || this.tabs.goToRoot || this.tabs.pendingDeepLink !== undefined) {
+    if (this.keptAt.get(next) !== this.versionOf(next) || this.tabs.goToRoot || this.tabs.pendingDeepLink !== undefined) {
       this.show(next);
       return;
     }
@@ -66,8 +71,8 @@ export class ShownTab {
 
   private show(tab: TabItem): void {
     if (tab === this.tab) return;
+    this.keptAt.set(this.tab, this.versionOf(this.tab));
     this.tab = tab;
-    this.visited.add(tab);
     for (const listener of [...this.listeners]) listener();
   }
 }
