@@ -184,7 +184,7 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
   });
   const [rootNavigator] = useState(() => new StackNavigator(routePage('HomePage', () => null)));
   const [homeNavigator] = useState(() => navigators.get(tabNotifier.currentTab ?? TabItem.newReleases)!);
-  const [shownTab] = useState(() => new ShownTab(tabNotifier, { versionOf: (tab) => navigators.get(tab)!.version }));
+  const [shownTab] = useState(() => new ShownTab(tabNotifier, navigators));
   useEffect(() => shownTab.follow(), [shownTab]);
   const [loading, setLoading] = useState(true);
   const [offStageTabs, setOffStageTabs] = useState(false);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TabItem } from '../../bottom_bar/tab_item';
+import { TabItem, tabItems } from '../../bottom_bar/tab_item';
+import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
 import { DeepLinkArgs } from '../../../infrastructure/notifications/deep_link_args';
 import { DeepLink } from '../../../infrastructure/notifications/deep_link';
 import { ShownTab } from './shown_tab';
@@ -9,24 +10,21 @@ function setUp() {
   const tabs = new TabNotifier(0);
   tabs.currentTab = TabItem.newReleases;
   const pending: Array<() => void> = [];
-  const versions = new Map<TabItem, number>();
-  const shown = new ShownTab(tabs, {
-    versionOf: (tab) => versions.get(tab) ?? 0,
-    later: (task) => {
-      pending.push(task);
-      return () => void pending.splice(pending.indexOf(task), 1);
-    },
+  const histories = new Map(tabItems.map((tab) => [tab, new ChangeNotifier()] as const));
+  const shown = new ShownTab(tabs, histories, (task) => {
+    pending.push(task);
+    return () => void pending.splice(pending.indexOf(task), 1);
   });
   const seen: TabItem[] = [];
   shown.subscribe(() => seen.push(shown.current));
   const stop = shown.follow();
   const paint = () => pending.splice(0).forEach((task) => task());
-  return { tabs, shown, seen, stop, paint, pending, versions };
+  return { tabs, shown, seen, stop, paint, pending, histories };
 }
 
 describe('ShownTab', () => {
   it('starts a tab shown before once the frame of the change has painted; a first visit, a history changed off stage, a return to the root or a link at once', async () => {
-    const { tabs, shown, seen, paint, versions } = setUp();
+    const { tabs, shown, seen, paint, histories } = setUp();
     await tabs.onTabChanged(TabItem.library);
     expect(shown.current).toBe(TabItem.library);
     await tabs.onTabChanged(TabItem.newReleases);
@@ -34,7 +32,7 @@ describe('ShownTab', () => {
     paint();
     expect(shown.current).toBe(TabItem.newReleases);
     // A page pushed in the library while it was off stage.
-    versions.set(TabItem.library, 1);
+    histories.get(TabItem.library)!.notifyListeners();
     await tabs.onTabChanged(TabItem.library);
     expect(shown.current).toBe(TabItem.library);
     await tabs.onTabChanged(TabItem.newReleases, { goToRoot: true });
@@ -59,6 +57,19 @@ describe('ShownTab', () => {
     expect(pending).toHaveLength(0);
     expect(shown.current).toBe(TabItem.search);
     expect(seen).toEqual([TabItem.search]);
+  });
+
+  it('a page opened in the tab on stage while its start waits starts it at once; one opened in a tab off stage changes nothing', async () => {
+    const { tabs, shown, paint, pending, histories } = setUp();
+    await tabs.onTabChanged(TabItem.library);
+    await tabs.onTabChanged(TabItem.newReleases);
+    paint();
+    await tabs.onTabChanged(TabItem.library);
+    histories.get(TabItem.search)!.notifyListeners();
+    expect(shown.current).toBe(TabItem.newReleases);
+    histories.get(TabItem.library)!.notifyListeners();
+    expect(shown.current).toBe(TabItem.library);
+    expect(pending).toHaveLength(0);
   });
 
   it('stops following when told, with the pending start dropped', async () => {
