@@ -82,7 +82,8 @@ export function FirstFrameBaseline({ theme }: { theme: FirstFrameTheme }) {
   const body = typography.body1;
   const rules = [
     'html{-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;box-sizing:border-box;-webkit-text-size-adjust:100%}',
-    '*,*::before,*::after{box-sizing:inherit}',
+    // Elements only: a rule over every ::before and ::after doubles the style work of long lists.
+    '*{box-sizing:inherit}',
     'strong,b{font-weight:700}',
     `body{margin:0;color:${String(body.color ?? palette.text.primary)};background-color:${palette.background.default};font-family:${String(body.fontFamily)};font-size:${String(body.fontSize)};font-weight:${String(body.fontWeight)};line-height:${String(body.lineHeight)};letter-spacing:${String(body.letterSpacing)};transition:background-color 200ms, color 200ms}`,
     `::selection{background-color:${theme.selection}}`,
