@@ -106,6 +106,31 @@ describe('HomePage', () => {
     await waitFor(() => expect(back.minimized).toBe(1));
   });
 
+  it('skips drawing the shell while the big player covers it, and draws it again in the commit that closes the player', async () => {
+    const { playerNotifier } = setUp();
+    await screen.findByTestId('hm_bottom_bar');
+    act(() => playerNotifier.activate());
+    const shell = () => screen.getByTestId('tab_newReleases').parentElement!.parentElement!;
+    expect(shell().style.contentVisibility).toBe('');
+
+    act(() => playerNotifier.toggleMiniPlayer());
+    await screen.findByTestId('big_player');
+    expect(shell().style.contentVisibility).toBe('hidden');
+    expect(screen.getByText('newReleasesPage')).toBeTruthy();
+
+    // The player's removal and the shell's return land in one batch of changes: no frame shows neither.
+    const batches: MutationRecord[][] = [];
+    const watcher = new MutationObserver((records) => batches.push(records));
+    watcher.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+    act(() => playerNotifier.hideBigPlayer());
+    await waitFor(() => expect(screen.queryByTestId('big_player')).toBeNull());
+    watcher.disconnect();
+    expect(shell().style.contentVisibility).toBe('');
+    const removedPlayer = (r: MutationRecord) => Array.from(r.removedNodes).some((n) => n instanceof Element && (n.matches('[data-testid="big_player"]') || n.querySelector('[data-testid="big_player"]')));
+    const shownShell = (r: MutationRecord) => r.type === 'attributes' && r.target === shell();
+    expect(batches.findIndex((b) => b.some(removedPlayer))).toBe(batches.findIndex((b) => b.some(shownShell)));
+  });
+
   it('builds the tabs off stage only once the first screen has painted', async () => {
     holdUntilFirstPaint();
     setUp();

@@ -1,7 +1,7 @@
-import { Activity, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Activity, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { afterFirstPaint, startPendingAttribute } from '../../../commons/utils/first_paint';
-import { Box } from '@mui/material';
+import { Box, type SxProps, type Theme } from '@mui/material';
 import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { BlocListener, useMaybeService, useNotifier, useService, useServices } from '../../../commons/providers/react_bindings';
@@ -121,6 +121,26 @@ function StageKeeper({ shown }: { shown: ShownTab }) {
     }
   }, [running]);
   return <span ref={anchor} hidden />;
+}
+
+const railPartSx = { width: '30%', flexShrink: 0 } as const;
+const mainPartSx = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' } as const;
+const coveredStyle = { contentVisibility: 'hidden' } as const;
+
+/**
+ * A part of the shell under the root routes. Their pages (the big player)
+ * are opaque and cover the whole window, so while one is open the part's
+ * rendering is skipped, its boxes and scroll offsets kept: the pages and the
+ * playing bars beneath cost no style, layout, paint or animation frames. The
+ * pop that uncovers it draws it again in the same commit.
+ */
+function ShellPart({ covering, sx, children }: { covering: StackNavigator; sx: SxProps<Theme>; children: ReactNode }) {
+  useNotifier(covering);
+  return (
+    <Box sx={sx} style={covering.canPop ? coveredStyle : undefined}>
+      {children}
+    </Box>
+  );
 }
 
 /** The pages pushed over the whole shell (the big player). */
@@ -419,11 +439,11 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
           ) : (
             <>
               {wide && (
-                <Box sx={{ width: '30%', flexShrink: 0 }}>
+                <ShellPart covering={rootNavigator} sx={railPartSx}>
                   <HomeNavigationRail tabNotifier={tabNotifier} isNewBar={isNewBar} player={player} />
-                </Box>
+                </ShellPart>
               )}
-              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+              <ShellPart covering={rootNavigator} sx={mainPartSx}>
                 <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
                   <StageKeeper shown={shownTab} />
                   {tabItems.map((tab) => (
@@ -432,7 +452,7 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
                   {player && <PreloadSlot player={player} />}
                 </Box>
                 {!wide && <BottomArea tabs={tabNotifier} navigators={navigators} pages={pages} isNewBar={isNewBar} player={player} />}
-              </Box>
+              </ShellPart>
               <RootRoutes navigator={rootNavigator} />
             </>
           )}
