@@ -9,7 +9,7 @@
 //
 //   node bench/lists.mjs [--dist dist] [--runs 3] [--preview-port 4307]
 //     [--bare-port 4308] [--devserver-port 8807] [--only queue|playlist]
-/* global window, document, requestAnimationFrame */
+/* global window, document, requestAnimationFrame, getComputedStyle */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -63,6 +63,26 @@ function stopRecorder() {
 }
 
 /**
+ * The body's elements the browser styles and lays out, at the end of the
+ * list: a subtree under `display: none` is left out whole, and one under
+ * `content-visibility: hidden` all but its root, as the browser skips their
+ * style, layout and paint (the app keeps the pages under the big player that
+ * way, to be shown again as they were).
+ */
+function drawnElements() {
+  let n = 0;
+  const walk = (e) => {
+    const style = getComputedStyle(e);
+    if (style.display === 'none') return;
+    n++;
+    if (style.contentVisibility === 'hidden') return;
+    for (const c of e.children) walk(c);
+  };
+  for (const c of document.body.children) walk(c);
+  return n;
+}
+
+/**
  * Wheels the scroller down in even steps until its end (and `done` in the page)
  * or the time cap. Elements are counted in the page's body and in the list
  * itself (`list`): the app's body also holds its shell (the tabs and pages kept
@@ -98,11 +118,13 @@ async function scrollDown(page, cdp, scroller, step, done = 'true', list = scrol
   const after = await cdp.send('Performance.getMetrics');
   const metric = (m, name) => m.metrics.find((x) => x.name === name)?.value ?? 0;
   const rec = await page.evaluate(stopRecorder);
+  // Outside the timed stretch: the walk reads every element's computed style.
+  const drawn = await page.evaluate(drawnElements);
   const reached = await page.evaluate((s) => {
     const e = document.querySelector(s);
     return e.scrollTop + e.clientHeight >= e.scrollHeight - 2;
   }, scroller);
-  return { script: (metric(after, 'ScriptDuration') - metric(before, 'ScriptDuration')) * 1000, ...rec, steps, seconds: (Date.now() - started) / 1000, reached };
+  return { script: (metric(after, 'ScriptDuration') - metric(before, 'ScriptDuration')) * 1000, ...rec, drawn, steps, seconds: (Date.now() - started) / 1000, reached };
 }
 
 async function newPage(browser, signedIn) {
@@ -189,18 +211,20 @@ try {
       results.bare.push(await c.bare(browser, bare.origin));
       const [a, b] = [results.app.at(-1), results.bare.at(-1)];
       console.log(
-        `  run ${run + 1}: app script ${a.script.toFixed(0)} ms, longest task ${a.longest.toFixed(0)} ms, ${(a.dropped * 100).toFixed(0)}% frames dropped, ${a.elements} elements (${a.listElements} in the list), ${a.steps} steps in ${a.seconds.toFixed(0)} s${a.reached ? '' : ' (END NOT REACHED)'}; bare script ${b.script.toFixed(0)} ms, longest ${b.longest.toFixed(0)} ms, ${(b.dropped * 100).toFixed(0)}% dropped, ${b.elements} elements (${b.listElements} in the list)`,
+        `  run ${run + 1}: app script ${a.script.toFixed(0)} ms, longest task ${a.longest.toFixed(0)} ms, ${(a.dropped * 100).toFixed(0)}% frames dropped, ${a.elements} elements (${a.listElements} in the list, ${a.drawn} drawn at the end), ${a.steps} steps in ${a.seconds.toFixed(0)} s${a.reached ? '' : ' (END NOT REACHED)'}; bare script ${b.script.toFixed(0)} ms, longest ${b.longest.toFixed(0)} ms, ${(b.dropped * 100).toFixed(0)}% dropped, ${b.elements} elements (${b.listElements} in the list, ${b.drawn} drawn at the end)`,
       );
     }
     const ratio = results.app.map((a, i) => a.script / Math.max(results.bare[i].script, 1));
     const elements = results.app.map((a, i) => a.elements / results.bare[i].elements);
     const listElements = results.app.map((a, i) => a.listElements / results.bare[i].listElements);
+    const drawn = results.app.map((a, i) => a.drawn / results.bare[i].drawn);
     const rows = [
       ['script time, x the bare list', ratio, 2, 2],
       ['longest task while scrolling, ms', results.app.map((a) => a.longest), 0, c.name.startsWith('playlist') ? 100 : 50],
       ['frames dropped, %', results.app.map((a) => a.dropped * 100), 0, 20],
       ['elements, x the bare list', elements, 2, 2],
       ['list elements, x the bare list', listElements, 2, 2],
+      ['drawn elements (not skipped), x bare', drawn, 2, 2],
     ];
     console.log(`\n${c.name} (${runs} runs; median (min–max))`);
     for (const [label, xs, digits, budget] of rows) {
