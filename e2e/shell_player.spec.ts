@@ -38,6 +38,20 @@ test('a track tapped in an album starts the player; the mini player above the ba
   await page.getByTestId('minimizePlayer').click();
   await expect(player).toHaveCount(0);
   await expect(mini).toBeVisible();
+
+  // The album stays where it was scrolled while the big player lies over it, and shows again at once when it closes.
+  const scroller = album.getByTestId('media_header_scroll');
+  const offset = await scroller.evaluate((e) => {
+    e.scrollTop = Math.min(180, e.scrollHeight - e.clientHeight);
+    return e.scrollTop;
+  });
+  expect(offset).toBeGreaterThan(0);
+  await mini.click({ position: { x: 200, y: 10 } });
+  await expect(player).toBeVisible();
+  await page.getByTestId('minimizePlayer').click();
+  await expect(player).toHaveCount(0);
+  await expect(album.locator('[data-testid^="item_music_list_"]').first()).toBeVisible();
+  expect(await scroller.evaluate((e) => e.scrollTop)).toBe(offset);
 });
 
 // A queue of 10,000 tracks: the covers and titles swipe through a few pages
