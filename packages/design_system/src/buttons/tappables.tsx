@@ -37,28 +37,38 @@ export interface HMInkWellProps {
 
 const longPressMs = 500;
 
+/** What a tap area remembers of the press under way. */
+export interface PressState {
+  timer?: ReturnType<typeof setTimeout>;
+  long: boolean;
+}
+
 /** Press handlers of a tap area: a tap, and a long press after 500 ms that swallows the tap. */
-function usePressHandlers(onTap: (() => void) | undefined, onLongPress: (() => void) | undefined) {
-  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; long: boolean }>({ long: false });
+export function pressHandlers(press: PressState, onTap: (() => void) | undefined, onLongPress: (() => void) | undefined) {
   return {
     onPointerDown: () => {
-      press.current.long = false;
+      press.long = false;
       if (!onLongPress) return;
-      press.current.timer = setTimeout(() => {
-        press.current.long = true;
+      press.timer = setTimeout(() => {
+        press.long = true;
         onLongPress();
       }, longPressMs);
     },
-    onPointerUp: () => clearTimeout(press.current.timer),
-    onPointerLeave: () => clearTimeout(press.current.timer),
+    onPointerUp: () => clearTimeout(press.timer),
+    onPointerLeave: () => clearTimeout(press.timer),
     onContextMenu: (e: { preventDefault(): void }) => {
       if (onLongPress) e.preventDefault();
     },
     onClick: () => {
-      if (press.current.long) return;
+      if (press.long) return;
       onTap?.();
     },
   };
+}
+
+function usePressHandlers(onTap: (() => void) | undefined, onLongPress: (() => void) | undefined) {
+  const press = useRef<PressState>({ long: false });
+  return pressHandlers(press.current, onTap, onLongPress);
 }
 
 const innerControls = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [tabindex]:not([tabindex="-1"])';
@@ -72,6 +82,31 @@ const inkWellClass = staticClass('ink-well', {
   ':active::after': 'opacity:0.12;transition:none',
   ':focus-visible::after': 'opacity:0.12',
 });
+
+/**
+ * The classes of a tap area: the shared look, its corners and splash colour,
+ * and the caller's own. Exposed for list rows that draw their tap areas as
+ * plain elements (a component layer per tap area is most of a row's mount).
+ */
+export function inkWellClassName(corners: string | undefined, splashColor?: ArgbColor, className?: string): string {
+  return `${inkWellClass} ${classFor('ink-well-look', `border-radius:${corners ?? '0px'}${splashColor === undefined ? '' : `;color:${argbToCss(splashColor)}`}`)}${className ? ` ${className}` : ''}`;
+}
+
+/** Enter and Space on the tap area itself press it, as a button's would. */
+export function inkWellKeys(onClick: () => void) {
+  return {
+    onKeyDown: (e: { target: unknown; currentTarget: unknown; key: string; preventDefault(): void }) => {
+      if (e.target !== e.currentTarget) return;
+      if (e.key === 'Enter') {
+        e.preventDefault();
+        onClick();
+      } else if (e.key === ' ') e.preventDefault();
+    },
+    onKeyUp: (e: { target: unknown; currentTarget: unknown; key: string }) => {
+      if (e.target === e.currentTarget && e.key === ' ') onClick();
+    },
+  };
+}
 
 export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, borderRadius, customBorder, style, role: knownRole, className, ...rest }: HMInkWellProps) {
   const corners = customBorder === 'circle' ? '50%' : borderRadiusCss(customBorder ?? borderRadius ?? radius);
@@ -89,7 +124,7 @@ export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, 
   const { onClick, ...press } = usePressHandlers(onTap, onLongPress);
   return (
     <div
-      className={`${inkWellClass} ${classFor('ink-well-look', `border-radius:${corners ?? '0px'}${splashColor === undefined ? '' : `;color:${argbToCss(splashColor)}`}`)}${className ? ` ${className}` : ''}`}
+      className={inkWellClassName(corners, splashColor, className)}
       ref={element}
       tabIndex={0}
       role={knownRole}
@@ -98,16 +133,7 @@ export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, 
       aria-expanded={rest['aria-expanded']}
       {...press}
       onClick={onClick}
-      onKeyDown={(e) => {
-        if (e.target !== e.currentTarget) return;
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          onClick();
-        } else if (e.key === ' ') e.preventDefault();
-      }}
-      onKeyUp={(e) => {
-        if (e.target === e.currentTarget && e.key === ' ') onClick();
-      }}
+      {...inkWellKeys(onClick)}
       // Corners and splash colour as classes: rows of long lists hold several tap areas each, and an element without inline styles is cheaper to style.
       style={style}
     >

@@ -58,7 +58,8 @@ describe('MusicList', () => {
     expect(notices).toEqual(['completed:4']);
     act(() => bloc.emit(initialDownloadProgress({ taskId: 't', status: DownloadStatus.undefined, musicId: 4, albumId: 1 })));
     expect(notices).toEqual(['completed:4', 'removed:4']);
-    expect(screen.getByTestId('item_media_progress').getAttribute('data-status')).toBe('undefined');
+    // A row with nothing stored draws no progress box.
+    expect(screen.queryByTestId('item_media_progress')).toBeNull();
   });
 
   it('draws no row again when the page redraws with new handlers, and a tap reaches the latest one', () => {
@@ -77,7 +78,7 @@ describe('MusicList', () => {
     const drawn = rowDraws.count;
     await act(async () => new Promise((done) => setTimeout(done, 0)));
     expect(rowDraws.count).toBe(drawn);
-    expect(screen.getAllByTestId('item_media_progress').map((e) => e.getAttribute('data-status'))).toEqual(['undefined', 'undefined']);
+    expect(screen.queryAllByTestId('item_media_progress')).toHaveLength(0);
   });
 
   it('shows the owner the empty-playlist hint', () => {

@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CircularProgress } from '@mui/material';
-import { HMImage, HMRowCover, designSystemAssetUrl } from 'design_system/images';
+import { HMImage, HMRowCover, alignmentCss, designSystemAssetUrl } from 'design_system/images';
 import { HMUsername, verifiedBadgeAsset } from 'design_system/cards';
-import { InkWellConnectionAware } from 'design_system/buttons';
+import { inkWellClassName, inkWellKeys, pressHandlers, type PressState } from 'design_system/buttons';
+import { useIsOnline } from 'design_system/environment';
 import { staticClass, useAppTheme, useHMColors } from 'design_system/theme';
 import { useMaybeService } from '../../providers/react_bindings';
 import { AppKeys } from '../../providers/app_keys';
@@ -112,6 +113,9 @@ function useTrackProgress(track: Music, albumId: number, playlistId: number): Me
   return progress;
 }
 
+/** Whether a row's download state draws anything in its progress box. */
+const showsProgress = (status: DownloadStatus) => status === DownloadStatus.enqueued || status === DownloadStatus.running || status === DownloadStatus.complete || status === DownloadStatus.failed;
+
 const progressClass = staticClass('music-row-progress', { '': 'width:20px;height:20px;margin:4px;display:inline-flex;align-items:center;justify-content:center' });
 
 function ItemMediaProgress({ progress }: { progress: MediaDownloadProgress }) {
@@ -139,7 +143,8 @@ function ItemMediaProgress({ progress }: { progress: MediaDownloadProgress }) {
       view = <HMImage source="assets/ico_download_error.svg" width={20} height={20} />;
       break;
     default:
-      view = null;
+      // Nothing to show: the row keeps the box's place in its actions instead.
+      return null;
   }
   return (
     <span data-testid="item_media_progress" data-status={DownloadStatus[progress.status]} className={progressClass}>
@@ -170,47 +175,64 @@ export interface ItemMusicListProps {
   readonly albumId: number;
   readonly playlistId: number;
   readonly hasDuplicates: boolean;
+  /** The connection, read once by the list: a subscription per row and tap area costs every mount. */
+  readonly online: boolean;
   readonly onTap: (track: Music) => void;
   readonly onAddToQueue: (track: Music) => void;
   readonly onOptions: (track: Music, progress: MediaDownloadProgress) => void;
 }
 
 // A row's fixed layout, written once: a long list draws many rows, and style
-// objects would be diffed or written into every element of each.
-const rowClass = staticClass('music-row', { '': 'display:flex;align-items:center;padding-left:16px;min-height:52px' });
-const coverClass = staticClass('music-row-cover', { '': 'width:41px;height:37px;margin-right:8px;flex:none;border-radius:5px' });
-const namesClass = staticClass('music-row-names', { '': 'flex:1;min-width:0' });
+// objects would be diffed or written into every element of each. The row is
+// its own tap area and lays its cells out on a grid (cover, title over author,
+// actions), which costs no boxes around the text: every element of a row is
+// drawn again for each row scrolled in.
+const rowClass = staticClass('music-row', { '': 'display:grid;grid-template-columns:auto minmax(0,1fr) auto;align-items:center;align-content:center;padding-left:16px;min-height:52px' });
+const coverClass = staticClass('music-row-cover', { '': 'grid-column:1;grid-row:1 / span 2;width:41px;height:37px;margin-right:8px;border-radius:5px' });
+// The title sits on the author line, both centred together; a title alone is centred by itself.
+const titleOverAuthorClass = staticClass('music-row-title-over', { '': 'grid-column:2;grid-row:1;align-self:end;min-width:0' });
+const titleAloneClass = staticClass('music-row-title-alone', { '': 'grid-column:2;grid-row:1 / span 2;min-width:0' });
 const titleLineClass = staticClass('music-row-title-line', { '': 'display:flex;align-items:center' });
-// A title alone on its line needs no line box around it.
-const titleAloneCss = 'display:block';
 const explicitLineClass = staticClass('music-row-title-line-explicit', { '': 'max-width:65vw' });
-const authorClass = staticClass('music-row-author', { '': 'padding-left:4px' });
-const actionsClass = staticClass('music-row-actions', { '': 'display:flex;align-items:center' });
+const authorClass = staticClass('music-row-author', { '': 'grid-column:2;grid-row:2;align-self:start;min-width:0;padding-left:4px' });
+const actionsClass = staticClass('music-row-actions', { '': 'grid-column:3;grid-row:1 / span 2;display:flex;align-items:center' });
+// The place of the progress box while it shows nothing.
+const noProgressClass = staticClass('music-row-actions-no-progress', { '': 'padding-left:28px' });
 // The row's icons are drawn by their tap areas themselves, each in the icon
 // set's 1.5rem inline box, in the theme's colour.
 const iconBox = 'width:1.5rem;height:1.5rem';
-// The author's name with its verified badge, as the user name view draws it, with the badge in one element.
-const usernameBoxClass = staticClass('music-row-username', { '': 'display:inline-flex;align-items:center;max-width:100%;min-width:0;box-sizing:border-box;height:18px' });
+// The author's line is the user name view itself, with the verified badge in one element.
+const usernameLineClass = staticClass('music-row-username', {
+  '': 'grid-column:2;grid-row:2;align-self:start;display:flex;align-items:center;max-width:100%;min-width:0;box-sizing:border-box;height:24px;padding:4px 0 2px 4px',
+});
 const usernameCss = 'line-height:1.5;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
 const badgeClass = staticClass('music-row-verified', {
   '': `margin-left:2px;flex:none;width:12px;height:12px;background:url("${designSystemAssetUrl(verifiedBadgeAsset) ?? ''}") center / contain no-repeat`,
 });
 const ellipsis = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
 const stopClick = (e: { stopPropagation(): void }) => e.stopPropagation();
+const rowLook = () => inkWellClassName('0px');
+const buttonLook = (glyph: string) => inkWellClassName('50%', undefined, glyph);
+// While offline a tap area stands in a box of its own, as the connection-aware tap areas do.
+const offlineBox = alignmentCss('bottomCenter');
 
-/** One track row. Drawn again only when its own props, the player's state or its download change. */
-export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId, playlistId, hasDuplicates, onTap, onAddToQueue, onOptions }: ItemMusicListProps) {
+/**
+ * One track row. Drawn again only when its own props, the player's state or
+ * its download change. Its tap areas are plain elements with the tap areas'
+ * handlers and look: a component layer each is most of what mounting a row costs.
+ */
+export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId, playlistId, hasDuplicates, online, onTap, onAddToQueue, onOptions }: ItemMusicListProps) {
   const host = useMediaKitHost();
   const colors = useHMColors();
   const textClass = useTextClass();
   const ext = useAppTheme();
   const overlay = useOverlayContext();
   const rc = useMaybeService(AppKeys.remoteConfig);
+  const press = useRef<PressState>({ long: false });
   const player = host.usePlayerSnapshot();
   const progress = useTrackProgress(track, albumId, playlistId);
   const playing = isRowPlaying(player.playingNowId, player.indexInPlaylist, track.id, index, hasDuplicates);
   const playlistTrack = track instanceof PlaylistMusic;
-  const usableOffline = rowUsableOffline(track, progress.status);
   const offline = () => showHMMessageDialogToPop(overlay);
   let showAdd: boolean;
   try {
@@ -229,75 +251,54 @@ export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId
   ) : playlistTrack ? null : (
     <span className={textClass('headlineSmall', { fontWeight: 700, ...(colors.musicItemNumberColor === undefined ? {} : { color: colors.musicItemNumberColor }) }, 'margin-right:4px')}>{index + 1}.</span>
   );
-  const title = <span className={textClass('headlineSmall', { fontWeight: 600, color: playing ? blue : (colors.musicItemTitleColor ?? ext.primaryColor) }, number || explicit ? ellipsis : `${ellipsis};${titleAloneCss}`)}>{name}</span>;
-  return (
-    <InkWellConnectionAware
-      data-testid={`item_music_list_${index}`}
-      // It always holds the options button.
-      role="group"
-      usableOffline={usableOffline}
-      onOffline={offline}
-      onTap={() => onTap(track)}
-      onLongPress={() => onOptions(track, progress)}
-      child={
-        <div data-playing={playing} className={rowClass}>
-          {playlistTrack ? (
-            <HMRowCover source={track.coverUrl ?? 'assets/cd_cover.png'} placeholder="assets/cd_cover.png" className={coverClass} />
-          ) : null}
-          <div className={namesClass}>
-            {number || explicit ? (
-              <div className={explicit ? `${titleLineClass} ${explicitLineClass}` : titleLineClass}>
-                {number}
-                {title}
-                {explicit ? <HMImage source="assets/explicit_symbol.svg" width={14} height={14} /> : null}
-              </div>
-            ) : (
-              title
-            )}
-            {playlistTrack ? (
-              <div className={authorClass}>
-                {track.artistName ? (
-                  <span data-testid="hm-username" className={usernameBoxClass}>
-                    <span className={textClass('bodyLarge', { color: colors.musicItemUsernameColor ?? ext.usernameColor, fontSize: 12, fontWeight: 500 }, usernameCss)}>{track.artistName}</span>
-                    {(track.isverified ?? 0) >= 1 ? <span data-testid="verified-badge" className={badgeClass} /> : null}
-                  </span>
-                ) : (
-                  <HMUsername name={track.artistName} fontSize={12} fontWeight={500} color={colors.musicItemUsernameColor} disableTap />
-                )}
-              </div>
-            ) : null}
+  const titlePlace = playlistTrack ? titleOverAuthorClass : titleAloneClass;
+  const titleText = textClass('headlineSmall', { fontWeight: 600, color: playing ? blue : (colors.musicItemTitleColor ?? ext.primaryColor) }, ellipsis);
+  const title =
+    number || explicit ? (
+      <div data-playing={playing} className={`${titlePlace} ${titleLineClass}${explicit ? ` ${explicitLineClass}` : ''}`}>
+        {number}
+        <span className={titleText}>{name}</span>
+        {explicit ? <HMImage source="assets/explicit_symbol.svg" width={14} height={14} /> : null}
+      </div>
+    ) : (
+      <span data-playing={playing} className={`${titleText} ${titlePlace}`}>
+        {name}
+      </span>
+    );
+  const rowPress = pressHandlers(press.current, online || rowUsableOffline(track, progress.status) ? () => onTap(track) : offline, () => onOptions(track, progress));
+  const { onClick: rowClick, ...rowPointer } = rowPress;
+  const buttonTap = (tap: () => void) => (online || progress.status === DownloadStatus.complete ? tap : offline);
+  const addTap = buttonTap(() => onAddToQueue(track));
+  const optionsTap = buttonTap(() => onOptions(track, progress));
+  const button = (testId: string, label: string, glyph: string, tap: () => void) => {
+    const area = <div data-testid={testId} role="button" aria-label={label} tabIndex={0} className={buttonLook(glyph)} onClick={tap} {...inkWellKeys(tap)} />;
+    return online ? area : <div style={offlineBox}>{area}</div>;
+  };
+  const row = (
+    // It always holds the options button.
+    <div data-testid={`item_music_list_${index}`} role="group" tabIndex={0} className={`${rowLook()} ${rowClass}`} {...rowPointer} onClick={rowClick} {...inkWellKeys(rowClick)}>
+      {playlistTrack ? <HMRowCover source={track.coverUrl ?? 'assets/cd_cover.png'} placeholder="assets/cd_cover.png" className={coverClass} /> : null}
+      {title}
+      {playlistTrack ? (
+        track.artistName ? (
+          <span data-testid="hm-username" className={usernameLineClass}>
+            <span className={textClass('bodyLarge', { color: colors.musicItemUsernameColor ?? ext.usernameColor, fontSize: 12, fontWeight: 500 }, usernameCss)}>{track.artistName}</span>
+            {(track.isverified ?? 0) >= 1 ? <span data-testid="verified-badge" className={badgeClass} /> : null}
+          </span>
+        ) : (
+          <div className={authorClass}>
+            <HMUsername name={track.artistName} fontSize={12} fontWeight={500} color={colors.musicItemUsernameColor} disableTap />
           </div>
-          <div className={actionsClass} onClick={stopClick}>
-            <ItemMediaProgress progress={progress} />
-            {showAdd ? (
-              <InkWellConnectionAware
-                data-testid="item_add_music"
-                role="button"
-                aria-label="Adicionar à fila de reprodução"
-                customBorder="circle"
-                usableOffline={progress.status === DownloadStatus.complete}
-                onOffline={offline}
-                onTap={() => onAddToQueue(track)}
-                className={addGlyph}
-                child={null}
-              />
-            ) : null}
-            <InkWellConnectionAware
-              data-testid="item_music_options"
-              role="button"
-              aria-label="Abrir opções da música"
-              customBorder="circle"
-              usableOffline={progress.status === DownloadStatus.complete}
-              onOffline={offline}
-              onTap={() => onOptions(track, progress)}
-              className={optionsGlyph}
-              child={null}
-            />
-          </div>
-        </div>
-      }
-    />
+        )
+      ) : null}
+      <div className={showsProgress(progress.status) ? actionsClass : `${actionsClass} ${noProgressClass}`} onClick={stopClick}>
+        <ItemMediaProgress progress={progress} />
+        {showAdd ? button('item_add_music', 'Adicionar à fila de reprodução', addGlyph, addTap) : null}
+        {button('item_music_options', 'Abrir opções da música', optionsGlyph, optionsTap)}
+      </div>
+    </div>
   );
+  return online ? row : <div style={offlineBox}>{row}</div>;
 });
 
 // What a row measures at the default text size (its options button's line box
@@ -323,6 +324,7 @@ export const MusicList = memo(function MusicList({ title, tracks, onTap, onAddTo
   const text = useTextStyle();
   const { backgroundColor } = useAppTheme();
   const duplicates = hasDuplicateTracks(tracks, playlistId);
+  const online = useIsOnline();
   // The latest handlers, read at tap time: rows are drawn again when the
   // tracks change, not each time the page redraws (its header follows the scroll).
   const handlers = useRef({ onTap, onAddToQueue, onOptions });
@@ -344,13 +346,14 @@ export const MusicList = memo(function MusicList({ title, tracks, onTap, onAddTo
           albumId={trackAlbumId}
           playlistId={playlistId}
           hasDuplicates={duplicates}
+          online={online}
           onTap={stable.onTap}
           onAddToQueue={stable.onAddToQueue}
           onOptions={stable.onOptions}
         />
       );
     },
-    [tracks, albumId, playlistId, duplicates, stable],
+    [tracks, albumId, playlistId, duplicates, online, stable],
   );
   if (tracks.length === 0) {
     const [first, second] = emptyMusicListTexts(title, isOwner);
