@@ -187,27 +187,27 @@ export interface ItemMusicListProps {
 // its own tap area and lays its cells out on a grid (cover, title over author,
 // actions), which costs no boxes around the text: every element of a row is
 // drawn again for each row scrolled in.
-const rowClass = staticClass('music-row', { '': 'display:grid;grid-template-columns:auto minmax(0,1fr) auto;align-items:center;align-content:center;padding-left:16px;min-height:52px' });
+const rowClass = staticClass('music-row', { '': 'display:grid;grid-template-columns:auto minmax(0,max-content) auto minmax(0,1fr) auto;align-items:center;align-content:center;padding-left:16px;min-height:52px' });
 const coverClass = staticClass('music-row-cover', { '': 'grid-column:1;grid-row:1 / span 2;width:41px;height:37px;margin-right:8px;border-radius:5px' });
 // The title sits on the author line, both centred together; a title alone is centred by itself.
-const titleOverAuthorClass = staticClass('music-row-title-over', { '': 'grid-column:2;grid-row:1;align-self:end;min-width:0' });
-const titleAloneClass = staticClass('music-row-title-alone', { '': 'grid-column:2;grid-row:1 / span 2;min-width:0' });
+const titleOverAuthorClass = staticClass('music-row-title-over', { '': 'grid-column:2 / span 3;grid-row:1;align-self:end;min-width:0' });
+const titleAloneClass = staticClass('music-row-title-alone', { '': 'grid-column:2 / span 3;grid-row:1 / span 2;min-width:0' });
 const titleLineClass = staticClass('music-row-title-line', { '': 'display:flex;align-items:center' });
 const explicitLineClass = staticClass('music-row-title-line-explicit', { '': 'max-width:65vw' });
-const authorClass = staticClass('music-row-author', { '': 'grid-column:2;grid-row:2;align-self:start;min-width:0;padding-left:4px' });
-const actionsClass = staticClass('music-row-actions', { '': 'grid-column:3;grid-row:1 / span 2;display:flex;align-items:center' });
+const authorClass = staticClass('music-row-author', { '': 'grid-column:2 / span 3;grid-row:2;align-self:start;min-width:0;padding-left:4px' });
+const actionsClass = staticClass('music-row-actions', { '': 'grid-column:5;grid-row:1 / span 2;display:flex;align-items:center' });
 // The place of the progress box while it shows nothing.
 const noProgressClass = staticClass('music-row-actions-no-progress', { '': 'padding-left:28px' });
 // The row's icons are drawn by their tap areas themselves, each in the icon
 // set's 1.5rem inline box, in the theme's colour.
 const iconBox = 'width:1.5rem;height:1.5rem';
-// The author's line is the user name view itself, with the verified badge in one element.
-const usernameLineClass = staticClass('music-row-username', {
-  '': 'grid-column:2;grid-row:2;align-self:start;display:flex;align-items:center;max-width:100%;min-width:0;box-sizing:border-box;height:24px;padding:4px 0 2px 4px',
-});
-const usernameCss = 'line-height:1.5;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
+// The author's name and its verified badge are cells of the row's grid, the
+// name in a column as wide as it (down to nothing, then cut short) and the
+// badge right after it, as the user name view draws them.
+const usernameClass = staticClass('music-row-username', { '': 'grid-column:2;grid-row:2;align-self:start;min-width:0;height:18px;margin:4px 0 2px;padding-left:4px' });
+const usernameCss = 'line-height:1.5;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
 const badgeClass = staticClass('music-row-verified', {
-  '': `margin-left:2px;flex:none;width:12px;height:12px;background:url("${designSystemAssetUrl(verifiedBadgeAsset) ?? ''}") center / contain no-repeat`,
+  '': `grid-column:3;grid-row:2;align-self:start;margin:7px 0 0 2px;width:12px;height:12px;background:url("${designSystemAssetUrl(verifiedBadgeAsset) ?? ''}") center / contain no-repeat`,
 });
 const ellipsis = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
 const stopClick = (e: { stopPropagation(): void }) => e.stopPropagation();
@@ -281,10 +281,12 @@ export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId
       {title}
       {playlistTrack ? (
         track.artistName ? (
-          <span data-testid="hm-username" className={usernameLineClass}>
-            <span className={textClass('bodyLarge', { color: colors.musicItemUsernameColor ?? ext.usernameColor, fontSize: 12, fontWeight: 500 }, usernameCss)}>{track.artistName}</span>
+          <>
+            <span data-testid="hm-username" className={`${textClass('bodyLarge', { color: colors.musicItemUsernameColor ?? ext.usernameColor, fontSize: 12, fontWeight: 500 }, usernameCss)} ${usernameClass}`}>
+              {track.artistName}
+            </span>
             {(track.isverified ?? 0) >= 1 ? <span data-testid="verified-badge" className={badgeClass} /> : null}
-          </span>
+          </>
         ) : (
           <div className={authorClass}>
             <HMUsername name={track.artistName} fontSize={12} fontWeight={500} color={colors.musicItemUsernameColor} disableTap />
