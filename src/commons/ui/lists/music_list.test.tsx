@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { harness } from '../test_harness';
@@ -11,6 +11,13 @@ import { MediaKitHostContext, detachedMediaKitHost, idlePlayerSnapshot, type Kit
 import { OfflineMusic } from '../../../domain/model/offline_music';
 import { MusicList, storedTrack } from './music_list';
 
+// Every row asks once per draw whether it works offline: the count tells how often rows were drawn.
+const rowDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./music_list_logic', async (actual) => {
+  const logic = await actual<typeof import('./music_list_logic')>();
+  return { ...logic, rowUsableOffline: (...args: Parameters<typeof logic.rowUsableOffline>) => (rowDraws.count++, logic.rowUsableOffline(...args)) };
+});
+
 function mount(tracks: Music[], playlistId: number, onTap: (track: Music) => void = () => {}) {
   const bloc = new FakeDownloadBloc();
   const { wrap, container } = harness();
@@ -18,14 +25,9 @@ function mount(tracks: Music[], playlistId: number, onTap: (track: Music) => voi
   let snapshot: KitPlayerSnapshot = idlePlayerSnapshot;
   const listeners = new Set<() => void>();
   const notices: string[] = [];
-  // Every row reads the player once per draw: the count tells how often rows were drawn.
-  const rowDraws = { count: 0 };
   const host = {
     ...detachedMediaKitHost,
-    usePlayerSnapshot: () => {
-      rowDraws.count++;
-      return useSyncExternalStore((l) => (listeners.add(l), () => listeners.delete(l)), () => snapshot);
-    },
+    usePlayerSnapshot: () => useSyncExternalStore((l) => (listeners.add(l), () => listeners.delete(l)), () => snapshot),
     downloadCompleted: (id: number) => void notices.push(`completed:${id}`),
     downloadRemoved: (id: number) => void notices.push(`removed:${id}`),
   };
@@ -42,10 +44,17 @@ function mount(tracks: Music[], playlistId: number, onTap: (track: Music) => voi
 const playing = () => screen.getAllByTestId(/^item_music_list_/).map((r) => r.querySelector('[data-playing]')?.getAttribute('data-playing'));
 
 describe('MusicList', () => {
-  it('marks the row at the player index of a playlist that holds a track twice', () => {
-    const { setPlayer } = mount([new PlaylistMusic({ id: 4 }), new PlaylistMusic({ id: 5 }), new PlaylistMusic({ id: 4 })], 9);
+  it('marks the row at the player index of a playlist that holds a track twice, drawing again only the rows marked or unmarked', () => {
+    const { setPlayer, rowDraws } = mount([new PlaylistMusic({ id: 4 }), new PlaylistMusic({ id: 5 }), new PlaylistMusic({ id: 4 })], 9);
     setPlayer({ playing: true, playingNowId: 4, indexInPlaylist: 2 });
     expect(playing()).toEqual(['false', 'false', 'true']);
+    const drawn = rowDraws.count;
+    setPlayer({ playing: true, playingNowId: 5, indexInPlaylist: 1 });
+    expect(playing()).toEqual(['false', 'true', 'false']);
+    expect(rowDraws.count - drawn).toBe(2);
+    // Pausing stops the bars of the marked row only.
+    setPlayer({ paused: true, playingNowId: 5, indexInPlaylist: 1 });
+    expect(rowDraws.count - drawn).toBe(3);
   });
 
   it('tells the player once per change of download state, not on each redraw', () => {

@@ -174,9 +174,12 @@ export interface ItemMusicListProps {
   readonly track: Music;
   readonly albumId: number;
   readonly playlistId: number;
-  readonly hasDuplicates: boolean;
-  /** The connection, read once by the list: a subscription per row and tap area costs every mount. */
+  /** The connection and the player, read once by the list: a subscription per row and tap area costs every mount. */
   readonly online: boolean;
+  /** Whether the player is at this row. */
+  readonly playing: boolean;
+  /** Whether the player at this row is playing (not paused). */
+  readonly moving: boolean;
   readonly onTap: (track: Music) => void;
   readonly onAddToQueue: (track: Music) => void;
   readonly onOptions: (track: Music, progress: MediaDownloadProgress) => void;
@@ -217,21 +220,19 @@ const buttonLook = (glyph: string) => inkWellClassName('50%', undefined, glyph);
 const offlineBox = alignmentCss('bottomCenter');
 
 /**
- * One track row. Drawn again only when its own props, the player's state or
- * its download change. Its tap areas are plain elements with the tap areas'
+ * One track row. Drawn again only when its own props (the player's mark
+ * among them) or its download change. Its tap areas are plain elements with the tap areas'
  * handlers and look: a component layer each is most of what mounting a row costs.
  */
-export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId, playlistId, hasDuplicates, online, onTap, onAddToQueue, onOptions }: ItemMusicListProps) {
-  const host = useMediaKitHost();
+export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId, playlistId, online, playing, moving, onTap, onAddToQueue, onOptions }: ItemMusicListProps) {
   const colors = useHMColors();
   const textClass = useTextClass();
   const ext = useAppTheme();
   const overlay = useOverlayContext();
   const rc = useMaybeService(AppKeys.remoteConfig);
   const press = useRef<PressState>({ long: false });
-  const player = host.usePlayerSnapshot();
   const progress = useTrackProgress(track, albumId, playlistId);
-  const playing = isRowPlaying(player.playingNowId, player.indexInPlaylist, track.id, index, hasDuplicates);
+  const usableOffline = rowUsableOffline(track, progress.status);
   const playlistTrack = track instanceof PlaylistMusic;
   const offline = () => showHMMessageDialogToPop(overlay);
   let showAdd: boolean;
@@ -246,7 +247,7 @@ export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId
   const name = track.name === undefined ? '' : replaceQuots(track.name);
   const number = playing ? (
     <span style={{ marginLeft: playlistTrack ? 5 : 0, marginRight: 4 }}>
-      <PlayingBars moving={player.playing} />
+      <PlayingBars moving={moving} />
     </span>
   ) : playlistTrack ? null : (
     <span className={textClass('headlineSmall', { fontWeight: 700, ...(colors.musicItemNumberColor === undefined ? {} : { color: colors.musicItemNumberColor }) }, 'margin-right:4px')}>{index + 1}.</span>
@@ -265,7 +266,7 @@ export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId
         {name}
       </span>
     );
-  const rowPress = pressHandlers(press.current, online || rowUsableOffline(track, progress.status) ? () => onTap(track) : offline, () => onOptions(track, progress));
+  const rowPress = pressHandlers(press.current, online || usableOffline ? () => onTap(track) : offline, () => onOptions(track, progress));
   const { onClick: rowClick, ...rowPointer } = rowPress;
   const buttonTap = (tap: () => void) => (online || progress.status === DownloadStatus.complete ? tap : offline);
   const addTap = buttonTap(() => onAddToQueue(track));
@@ -327,6 +328,8 @@ export const MusicList = memo(function MusicList({ title, tracks, onTap, onAddTo
   const { backgroundColor } = useAppTheme();
   const duplicates = hasDuplicateTracks(tracks, playlistId);
   const online = useIsOnline();
+  // Read once here: a player change draws again only the rows it marks or unmarks.
+  const player = useMediaKitHost().usePlayerSnapshot();
   // The latest handlers, read at tap time: rows are drawn again when the
   // tracks change, not each time the page redraws (its header follows the scroll).
   const handlers = useRef({ onTap, onAddToQueue, onOptions });
@@ -340,6 +343,7 @@ export const MusicList = memo(function MusicList({ title, tracks, onTap, onAddTo
     (i: number) => {
       const track = tracks[i]!;
       const trackAlbumId = track instanceof PlaylistMusic ? (track.albumId ?? albumId) : albumId;
+      const playing = isRowPlaying(player.playingNowId, player.indexInPlaylist, track.id, i, duplicates);
       return (
         <ItemMusicList
           key={`${track.id}_${i}`}
@@ -347,15 +351,16 @@ export const MusicList = memo(function MusicList({ title, tracks, onTap, onAddTo
           track={track}
           albumId={trackAlbumId}
           playlistId={playlistId}
-          hasDuplicates={duplicates}
           online={online}
+          playing={playing}
+          moving={playing && player.playing}
           onTap={stable.onTap}
           onAddToQueue={stable.onAddToQueue}
           onOptions={stable.onOptions}
         />
       );
     },
-    [tracks, albumId, playlistId, duplicates, online, stable],
+    [tracks, albumId, playlistId, duplicates, online, player, stable],
   );
   if (tracks.length === 0) {
     const [first, second] = emptyMusicListTexts(title, isOwner);
