@@ -47,7 +47,12 @@ test.describe('offline library', () => {
     await offline.getByTestId('my_downloads_filter').getByRole('button').click();
     await page.getByText('Por ordem alfabética').click();
     const titles = async () => (await rows.allInnerTexts()).map((t) => t.split('\n')[0]);
-    await expect.poll(titles).toEqual([...(await titles())].sort((a, b) => a.localeCompare(b)));
+    // Read whole at each poll: the rows draw their texts a moment after they appear.
+    const sorted = async () => {
+      const shown = await titles();
+      return shown.length === 3 && shown.every((t) => t.length > 0) && shown.join('|') === [...shown].sort((a, b) => a.localeCompare(b)).join('|');
+    };
+    await expect.poll(sorted).toBe(true);
 
     await offline.getByRole('tab', { name: 'CDS' }).click();
     await expect(offline.getByTestId('my_downloads_list_albums').getByText(/./).first()).toBeVisible();
