@@ -52,9 +52,14 @@ export function useScrollRestoration(ref: RefObject<HTMLElement | null>): void {
     }
     const onScroll = (event: Event) => {
       const target = event.target;
+      if (!(target instanceof Element)) return;
+      // Offsets only: layout is clean while scroll events are dispatched, so
+      // these reads force nothing, where a size read would per scroll step.
+      const top = target.scrollTop;
+      const left = target.scrollLeft;
       // A hidden element reports 0: that is not the user's offset.
-      if (!(target instanceof Element) || target.clientHeight === 0) return;
-      offsets.current.set(target, { top: target.scrollTop, left: target.scrollLeft });
+      if (top === 0 && left === 0 && target.clientHeight === 0) return;
+      offsets.current.set(target, { top, left });
     };
     // Scroll events do not bubble: listen while they go down.
     element.addEventListener('scroll', onScroll, { passive: true, capture: true });
