@@ -11,6 +11,17 @@ async function playingAlbum(page: Page): Promise<void> {
   await expect(page.getByTestId('playerButton')).toHaveAttribute('data-value', 'pause', { timeout: 15_000 });
 }
 
+/** Plays the harness's long queue and opens its queue page over the big player. */
+async function openLongQueue(page: Page) {
+  await open(page);
+  await page.getByTestId('play-long').click();
+  await expect(page.getByTestId('miniPlayer')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('miniPlayer').click({ position: { x: 200, y: 10 } });
+  const route = page.getByTestId('bigPlayerRoute');
+  await route.getByTestId('showQueue').click();
+  return { route, list: route.getByTestId('queueList') };
+}
+
 test('the mini player opens the big player, and minimising brings the mini player back', async ({ page }) => {
   await open(page);
   await playingAlbum(page);
@@ -59,13 +70,7 @@ test('next at the end of the queue without repeat offers the new releases instea
 });
 
 test('a queue of 10 000 tracks scrolls with at most 200 rows in the page, and a drag reorders it', async ({ page }) => {
-  await open(page);
-  await page.getByTestId('play-long').click();
-  await expect(page.getByTestId('miniPlayer')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('miniPlayer').click({ position: { x: 200, y: 10 } });
-  const route = page.getByTestId('bigPlayerRoute');
-  await route.getByTestId('showQueue').click();
-  const list = route.getByTestId('queueList');
+  const { list } = await openLongQueue(page);
   await expect(list).toBeVisible();
   await expect(list.locator('[data-testid^="card"]').first()).toBeVisible();
   // The list first scrolls itself to the playing row (100 ms, then a 500 ms animation).
@@ -103,13 +108,7 @@ test('after a shuffle the long queue shows the player’s new order, and ticked 
     return { ids: player.items.slice(0, n).map((m) => m.id), size: player.size, current: player.queuePosition };
   }, first);
   const shownIds = (list: ReturnType<Page['getByTestId']>, n: number) => Promise.all(Array.from({ length: n }, (_, i) => list.getByTestId(`card${String(i)}`).getAttribute('data-media-id').then(Number)));
-  await open(page);
-  await page.getByTestId('play-long').click();
-  await expect(page.getByTestId('miniPlayer')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('miniPlayer').click({ position: { x: 200, y: 10 } });
-  const route = page.getByTestId('bigPlayerRoute');
-  await route.getByTestId('showQueue').click();
-  const list = route.getByTestId('queueList');
+  const { route, list } = await openLongQueue(page);
   await expect(list.getByTestId('card1')).toBeVisible();
   const before = await shownIds(list, 6);
   await route.getByTestId('shuffleButton').click();
