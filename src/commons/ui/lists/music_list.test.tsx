@@ -9,7 +9,10 @@ import { initialDownloadProgress } from '../../../domain/entities/media_download
 import { DownloadKeys, FakeDownloadBloc } from '../../downloads/download_bloc';
 import { MediaKitHostContext, detachedMediaKitHost, idlePlayerSnapshot, type KitPlayerSnapshot } from '../media_kit_host';
 import { OfflineMusic } from '../../../domain/model/offline_music';
-import { MusicList, storedTrack } from './music_list';
+import type { DownloadRepository } from '../../../data/db/download_repository';
+import { AppKeys } from '../../providers/app_keys';
+import type { Lazy } from '../../utils/lazy';
+import { MusicList } from './music_list';
 
 // Every row asks once per draw whether it works offline: the count tells how often rows were drawn.
 const rowDraws = vi.hoisted(() => ({ count: 0 }));
@@ -18,10 +21,11 @@ vi.mock('./music_list_logic', async (actual) => {
   return { ...logic, rowUsableOffline: (...args: Parameters<typeof logic.rowUsableOffline>) => (rowDraws.count++, logic.rowUsableOffline(...args)) };
 });
 
-function mount(tracks: Music[], playlistId: number, onTap: (track: Music) => void = () => {}) {
+function mount(tracks: Music[], playlistId: number, onTap: (track: Music) => void = () => {}, stored?: Pick<DownloadRepository, 'getMediaFromMusicId' | 'getItems'>) {
   const bloc = new FakeDownloadBloc();
   const { wrap, container } = harness();
   container.value(DownloadKeys.downloadBloc, bloc);
+  if (stored) container.value(AppKeys.downloadRepository, { load: async () => stored } as unknown as Lazy<DownloadRepository>);
   let snapshot: KitPlayerSnapshot = idlePlayerSnapshot;
   const listeners = new Set<() => void>();
   const notices: string[] = [];
@@ -90,32 +94,22 @@ describe('MusicList', () => {
     expect(screen.queryAllByTestId('item_media_progress')).toHaveLength(0);
   });
 
+  it("shows each row's stored download from one query for the whole list", async () => {
+    const asked: number[][] = [];
+    const stored = {
+      getMediaFromMusicId: async () => undefined,
+      getItems: async (ids: readonly number[]) => (asked.push([...ids]), new Map([[5, new OfflineMusic({ id: 5, downloadId: 't5', downloadStatus: DownloadStatus.complete, localPath: '/m/5.mp3' })]])),
+    };
+    mount([new PlaylistMusic({ id: 4 }), new PlaylistMusic({ id: 5 })], 9, undefined, stored);
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    expect(asked).toEqual([[4, 5]]);
+    expect(screen.getAllByTestId('item_media_progress').map((e) => e.getAttribute('data-status'))).toEqual(['complete']);
+    expect(screen.getByTestId('item_music_list_1').querySelector('[data-testid="item_media_progress"]')).not.toBeNull();
+  });
+
   it('shows the owner the empty-playlist hint', () => {
     const { wrap } = harness();
     render(wrap(<MusicList title="Músicas da Playlist" isOwner tracks={[]} albumId={0} playlistId={3} onTap={() => {}} onAddToQueue={() => {}} onOptions={() => {}} />));
     expect(screen.getByTestId('music_list_empty').textContent).toContain('Adicione músicas à esta playlist.');
-  });
-});
-
-describe('storedTrack', () => {
-  it('reads the rows asked in one go in one query, each row its own answer', async () => {
-    const asked: number[][] = [];
-    const repository = {
-      getMediaFromMusicId: async () => undefined,
-      getItems: async (ids: readonly number[]) => (asked.push([...ids]), new Map([[5, new OfflineMusic({ id: 5, localPath: '/m/5.mp3' })]])),
-    };
-    const rows = await Promise.all([storedTrack(repository, 4), storedTrack(repository, 5), storedTrack(repository, 5)]);
-    expect(asked).toEqual([[4, 5]]);
-    expect(rows.map((r) => r?.localPath)).toEqual([undefined, '/m/5.mp3', '/m/5.mp3']);
-    await storedTrack(repository, 6);
-    expect(asked).toEqual([[4, 5], [6]]);
-  });
-
-  it('gives every row asked the failure of their query, and asks one by one a store that reads no batch', async () => {
-    const failing = { getMediaFromMusicId: async () => undefined, getItems: async () => Promise.reject(new Error('locked')) };
-    const results = await Promise.allSettled([storedTrack(failing, 1), storedTrack(failing, 2)]);
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
-    const single = { getMediaFromMusicId: async (id: number) => new OfflineMusic({ id }) };
-    expect((await storedTrack(single, 3))?.id).toBe(3);
   });
 });

@@ -9,14 +9,12 @@ import { useMaybeService } from '../../providers/react_bindings';
 import { AppKeys } from '../../providers/app_keys';
 import { DownloadKeys } from '../../downloads/download_bloc';
 import { DownloadStatus } from '../../../domain/entities/download_status';
-import { initialDownloadProgress, type MediaDownloadProgress } from '../../../domain/entities/media_download_progress';
-import { OfflineMusic } from '../../../domain/model/offline_music';
-import type { DownloadRepository } from '../../../data/db/download_repository';
-import { CheckStatus, DownloadProgressBloc, ListenTracks, ownTrackFilter } from '../../downloads/download_progress_bloc';
+import type { MediaDownloadProgress } from '../../../domain/entities/media_download_progress';
 import type { Music } from '../../../domain/model/music';
 import { PlaylistMusic } from '../../../domain/model/playlist_music';
 import { replaceQuots } from '../../../domain/model/text';
 import { VirtualList } from '../../media/virtual_list';
+import { TrackDownloads, rowDownloadProgress } from './track_downloads';
 import { showHMMessageDialogToPop } from '../hm_message_dialog';
 import { useOverlayContext } from '../overlay_host';
 import { css, useTextClass, useTextStyle } from '../ui_style';
@@ -49,67 +47,25 @@ export function sameRowProgress(a: MediaDownloadProgress, b: MediaDownloadProgre
   return a.taskId === b.taskId && a.progress === b.progress && a.status === b.status && a.musicId === b.musicId && a.albumId === b.albumId && a.playlistId === b.playlistId && a.localPath === b.localPath && a.obs === b.obs;
 }
 
-type StoredTracks = Pick<DownloadRepository, 'getMediaFromMusicId'> & Partial<Pick<DownloadRepository, 'getItems'>>;
-const storedLookups = new WeakMap<StoredTracks, (id: number) => Promise<OfflineMusic | undefined>>();
-
-/**
- * The stored row of a track, asked together with the other rows drawn in the
- * same go: a list scrolled fast mounts several rows a frame, and one query for
- * all of them costs the page a fraction of one query per row.
- */
-export function storedTrack(repository: StoredTracks, id: number): Promise<OfflineMusic | undefined> {
-  const getItems = repository.getItems?.bind(repository);
-  if (!getItems) return repository.getMediaFromMusicId(id);
-  let lookup = storedLookups.get(repository);
-  if (!lookup) {
-    let waiting: Map<number, Array<(row: Promise<OfflineMusic | undefined>) => void>> | undefined;
-    lookup = (musicId) =>
-      new Promise((resolve) => {
-        if (!waiting) {
-          const batch = new Map<number, Array<(row: Promise<OfflineMusic | undefined>) => void>>();
-          waiting = batch;
-          setTimeout(() => {
-            waiting = undefined;
-            const found = getItems([...batch.keys()]);
-            for (const [key, resolvers] of batch) {
-              const row = found.then((rows) => rows.get(key));
-              for (const r of resolvers) r(row);
-            }
-          }, 0);
-        }
-        const resolvers = waiting.get(musicId) ?? [];
-        resolvers.push(resolve);
-        waiting.set(musicId, resolvers);
-      });
-    storedLookups.set(repository, lookup);
-  }
-  return lookup(id);
-}
-
-/** A track's download state: what is stored, then the messages of the progress stream for its own album or playlist. */
-function useTrackProgress(track: Music, albumId: number, playlistId: number): MediaDownloadProgress {
-  const bloc = useMaybeService(DownloadKeys.downloadBloc);
-  const repository = useMaybeService(AppKeys.downloadRepository);
-  const initial = () => initialDownloadProgress({ musicId: track.id, albumId, playlistId, status: track.localPath !== undefined ? DownloadStatus.complete : DownloadStatus.undefined, localPath: track.localPath });
-  const [progress, setProgress] = useState(initial);
+/** A track's download state, as the list's shared tracker last said it; drawn again only when it says something new. */
+function useTrackProgress(downloads: TrackDownloads, track: Music, albumId: number, playlistId: number): MediaDownloadProgress {
+  const [progress, setProgress] = useState(() => rowDownloadProgress(downloads.entry(track.id), track, albumId, playlistId));
+  // Compared before asking for a draw: a state set to what it was still costs the row a draw later.
+  const shown = useRef(progress);
   useEffect(() => {
-    if (!bloc) return;
-    const row = new DownloadProgressBloc({
-      stream: bloc.mediaProgress,
-      // Without a stored row, a track that carries its file (a device album, an offline page) is on the device.
-      getMediaFromMusicId: async (id) =>
-        (repository ? await storedTrack(await repository.load(), id) : undefined) ??
-        (track.localPath === undefined ? undefined : new OfflineMusic({ id, downloadStatus: DownloadStatus.complete, localPath: track.localPath })),
-    });
-    // The stored state usually says what the row already shows: a new object alike would draw the row again.
-    const sub = row.stream.subscribe((state) => setProgress((old) => (sameRowProgress(old, state.progress) ? old : state.progress)));
-    row.add(new CheckStatus(track.id, playlistId, albumId));
-    row.add(new ListenTracks(ownTrackFilter(track.id)));
-    return () => {
-      sub.unsubscribe();
-      void row.close();
+    shown.current = progress;
+  });
+  useEffect(() => {
+    const update = () => {
+      const next = rowDownloadProgress(downloads.entry(track.id), track, albumId, playlistId);
+      if (sameRowProgress(shown.current, next)) return;
+      shown.current = next;
+      setProgress(next);
     };
-  }, [bloc, repository, track.id, track.localPath, albumId, playlistId]);
+    // What the tracker learnt between the first draw and now.
+    update();
+    return downloads.subscribe(track.id, update);
+  }, [downloads, track, albumId, playlistId]);
   return progress;
 }
 
@@ -176,6 +132,8 @@ export interface ItemMusicListProps {
   readonly playlistId: number;
   /** The connection and the player, read once by the list: a subscription per row and tap area costs every mount. */
   readonly online: boolean;
+  /** The download states of the list's tracks, followed once for all its rows. */
+  readonly downloads: TrackDownloads;
   /** Whether the player is at this row. */
   readonly playing: boolean;
   /** Whether the player at this row is playing (not paused). */
@@ -224,14 +182,14 @@ const offlineBox = alignmentCss('bottomCenter');
  * among them) or its download change. Its tap areas are plain elements with the tap areas'
  * handlers and look: a component layer each is most of what mounting a row costs.
  */
-export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId, playlistId, online, playing, moving, onTap, onAddToQueue, onOptions }: ItemMusicListProps) {
+export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId, playlistId, online, downloads, playing, moving, onTap, onAddToQueue, onOptions }: ItemMusicListProps) {
   const colors = useHMColors();
   const textClass = useTextClass();
   const ext = useAppTheme();
   const overlay = useOverlayContext();
   const rc = useMaybeService(AppKeys.remoteConfig);
   const press = useRef<PressState>({ long: false });
-  const progress = useTrackProgress(track, albumId, playlistId);
+  const progress = useTrackProgress(downloads, track, albumId, playlistId);
   const usableOffline = rowUsableOffline(track, progress.status);
   const playlistTrack = track instanceof PlaylistMusic;
   const offline = () => showHMMessageDialogToPop(overlay);
@@ -334,6 +292,18 @@ export const MusicList = memo(function MusicList({ title, tracks, onTap, onAddTo
   // tracks change, not each time the page redraws (its header follows the scroll).
   const handlers = useRef({ onTap, onAddToQueue, onOptions });
   handlers.current = { onTap, onAddToQueue, onOptions };
+  const bloc = useMaybeService(DownloadKeys.downloadBloc);
+  const repository = useMaybeService(AppKeys.downloadRepository);
+  const [downloads] = useState(() => new TrackDownloads());
+  useEffect(() => (bloc ? downloads.follow(bloc.mediaProgress) : undefined), [bloc, downloads]);
+  useEffect(() => {
+    if (!bloc) return;
+    // The stored rows of every track of the list in one query: a row scrolled in finds its state there.
+    downloads.read(
+      tracks.map((t) => t.id),
+      async () => (repository ? repository.load() : undefined),
+    ).catch(() => {});
+  }, [bloc, repository, downloads, tracks]);
   const [stable] = useState(() => ({
     onTap: (t: Music) => handlers.current.onTap(t),
     onAddToQueue: (t: Music) => handlers.current.onAddToQueue(t),
@@ -352,6 +322,7 @@ export const MusicList = memo(function MusicList({ title, tracks, onTap, onAddTo
           albumId={trackAlbumId}
           playlistId={playlistId}
           online={online}
+          downloads={downloads}
           playing={playing}
           moving={playing && player.playing}
           onTap={stable.onTap}
@@ -360,7 +331,7 @@ export const MusicList = memo(function MusicList({ title, tracks, onTap, onAddTo
         />
       );
     },
-    [tracks, albumId, playlistId, duplicates, online, player, stable],
+    [tracks, albumId, playlistId, duplicates, online, downloads, player, stable],
   );
   if (tracks.length === 0) {
     const [first, second] = emptyMusicListTexts(title, isOwner);
