@@ -81,6 +81,13 @@ const inkWellClass = staticClass('ink-well', {
   '::after': 'content:"";position:absolute;inset:0;border-radius:inherit;background:currentColor;opacity:0;pointer-events:none;transition:opacity 200ms',
   ':active::after': 'opacity:0.12;transition:none',
   ':focus-visible::after': 'opacity:0.12',
+  // At rest the wash is no box at all, where the browser can hold it for its
+  // fade out: a list row holds three tap areas, and a box and a layer each
+  // for a wash nobody sees were a third of what a scrolled-in row cost to
+  // lay out, paint and hit-test. It appears on a press at once, on a focus
+  // by its fade in, and stays for its fade out, as before.
+  '@supports (transition-behavior: allow-discrete)':
+    '&::after{display:none;transition:opacity 200ms,display 200ms allow-discrete}&:active::after,&:focus-visible::after{display:block}@starting-style{&:focus-visible::after{opacity:0}}',
 });
 
 /**

@@ -3,7 +3,8 @@
  * drawn many times over (list rows): a draw then costs a class name, where a
  * style object would be serialised and hashed at every draw. `rules` maps a
  * selector suffix ('' for the element itself, ' > input', ':hover', …) to its
- * declarations.
+ * declarations; a key that starts with '@' is a conditional group rule whose
+ * body holds whole rules, `&` standing for the class.
  */
 export function staticClass(name: string, rules: Readonly<Record<string, string>>): string {
   const className = `hm-${name}`;
@@ -11,7 +12,7 @@ export function staticClass(name: string, rules: Readonly<Record<string, string>
   written.add(className);
   sheet ??= document.head.appendChild(document.createElement('style'));
   sheet.setAttribute('data-hm-static', '');
-  sheet.appendChild(document.createTextNode(Object.entries(rules).map(([suffix, body]) => `.${className}${suffix}{${body}}`).join('\n') + '\n'));
+  sheet.appendChild(document.createTextNode(Object.entries(rules).map(([suffix, body]) => (suffix.startsWith('@') ? `${suffix}{${body.replaceAll('&', `.${className}`)}}` : `.${className}${suffix}{${body}}`)).join('\n') + '\n'));
   return className;
 }
 
