@@ -50,11 +50,8 @@ export function sameRowProgress(a: MediaDownloadProgress, b: MediaDownloadProgre
 /** A track's download state, as the list's shared tracker last said it; drawn again only when it says something new. */
 function useTrackProgress(downloads: TrackDownloads, track: Music, albumId: number, playlistId: number): MediaDownloadProgress {
   const [progress, setProgress] = useState(() => rowDownloadProgress(downloads.entry(track.id), track, albumId, playlistId));
-  // Compared before asking for a draw: a state set to what it was still costs the row a draw later.
+  // What the row shows, compared before asking for a draw: a state set to what it was still costs the row a draw later.
   const shown = useRef(progress);
-  useEffect(() => {
-    shown.current = progress;
-  });
   useEffect(() => {
     const update = () => {
       const next = rowDownloadProgress(downloads.entry(track.id), track, albumId, playlistId);
