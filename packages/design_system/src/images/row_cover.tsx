@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useHMEnvironment } from '../environment/hm_environment';
 import { classFor } from '../theme/static_class';
 import { imageSourceKind } from './image_extension';
@@ -74,6 +74,15 @@ export function HMRowCover({ source, placeholder, className }: HMRowCoverProps) 
   const background = placeholderClass(useAssetUrl(placeholder));
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const classes = `${className} ${background}`;
+  // The address is given once the element is in the page: as a prop, React
+  // gives it at the element's making and again when it joins the page, and
+  // the browser asks for the picture twice for every row scrolled in.
+  const show = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (image && address && image.getAttribute('src') !== address) image.src = address;
+    },
+    [address],
+  );
   if (!address || failed === address) return <span data-hm-placeholder="" className={classes} />;
-  return <img alt="" src={address} draggable={false} className={classes} onError={() => setFailed(address)} />;
+  return <img alt="" ref={show} draggable={false} className={classes} onError={() => setFailed(address)} />;
 }
