@@ -49,20 +49,31 @@ export function sameRowProgress(a: MediaDownloadProgress, b: MediaDownloadProgre
 
 /** A track's download state, as the list's shared tracker last said it; drawn again only when it says something new. */
 function useTrackProgress(downloads: TrackDownloads, track: Music, albumId: number, playlistId: number): MediaDownloadProgress {
+  const host = useMediaKitHost();
   const [progress, setProgress] = useState(() => rowDownloadProgress(downloads.entry(track.id), track, albumId, playlistId));
   // What the row shows, compared before asking for a draw: a state set to what it was still costs the row a draw later.
   const shown = useRef(progress);
+  // The status the player last heard of from this row: it hears of a change of state once, not on every draw.
+  const told = useRef<DownloadStatus | undefined>(undefined);
   useEffect(() => {
+    const tell = (now: MediaDownloadProgress) => {
+      const notice = playerDownloadNotice(told.current, now.status, now.musicId);
+      told.current = now.status;
+      if (notice === 'completed' && now.musicId !== undefined) host.downloadCompleted(now.musicId, now.localPath);
+      if (notice === 'removed' && now.musicId !== undefined) host.downloadRemoved(now.musicId);
+    };
     const update = () => {
       const next = rowDownloadProgress(downloads.entry(track.id), track, albumId, playlistId);
       if (sameRowProgress(shown.current, next)) return;
       shown.current = next;
       setProgress(next);
+      tell(next);
     };
+    tell(shown.current);
     // What the tracker learnt between the first draw and now.
     update();
     return downloads.subscribe(track.id, update);
-  }, [downloads, track, albumId, playlistId]);
+  }, [host, downloads, track, albumId, playlistId]);
   return progress;
 }
 
@@ -71,16 +82,8 @@ const showsProgress = (status: DownloadStatus) => status === DownloadStatus.enqu
 
 const progressClass = staticClass('music-row-progress', { '': 'width:20px;height:20px;margin:4px;display:inline-flex;align-items:center;justify-content:center' });
 
-function ItemMediaProgress({ progress }: { progress: MediaDownloadProgress }) {
-  const host = useMediaKitHost();
-  const previous = useRef<DownloadStatus | undefined>(undefined);
-  // The player hears of a change of state once, not on every draw.
-  useEffect(() => {
-    const notice = playerDownloadNotice(previous.current, progress.status, progress.musicId);
-    previous.current = progress.status;
-    if (notice === 'completed' && progress.musicId !== undefined) host.downloadCompleted(progress.musicId, progress.localPath);
-    if (notice === 'removed' && progress.musicId !== undefined) host.downloadRemoved(progress.musicId);
-  }, [host, progress.status, progress.musicId, progress.localPath]);
+/** The row's progress box; the player hears of its changes from the row's tracker. */
+function mediaProgressView(progress: MediaDownloadProgress) {
   let view;
   switch (progress.status) {
     case DownloadStatus.enqueued:
@@ -250,7 +253,7 @@ export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId
         )
       ) : null}
       <div className={showsProgress(progress.status) ? actionsClass : `${actionsClass} ${noProgressClass}`} onClick={stopClick}>
-        <ItemMediaProgress progress={progress} />
+        {mediaProgressView(progress)}
         {showAdd ? button('item_add_music', 'Adicionar à fila de reprodução', addGlyph, addTap) : null}
         {button('item_music_options', 'Abrir opções da música', optionsGlyph, optionsTap)}
       </div>
