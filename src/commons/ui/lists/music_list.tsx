@@ -70,6 +70,7 @@ function useTrackProgress(downloads: TrackDownloads, track: Music, albumId: numb
       tell(next);
     };
     tell(shown.current);
+    downloads.want(track.id);
     // What the tracker learnt between the first draw and now.
     update();
     return downloads.subscribe(track.id, update);
@@ -295,15 +296,7 @@ export const MusicList = memo(function MusicList({ title, tracks, onTap, onAddTo
   const bloc = useMaybeService(DownloadKeys.downloadBloc);
   const repository = useMaybeService(AppKeys.downloadRepository);
   const [downloads] = useState(() => new TrackDownloads());
-  useEffect(() => (bloc ? downloads.follow(bloc.mediaProgress) : undefined), [bloc, downloads]);
-  useEffect(() => {
-    if (!bloc) return;
-    // The stored rows of every track of the list in one query: a row scrolled in finds its state there.
-    downloads.read(
-      tracks.map((t) => t.id),
-      async () => (repository ? repository.load() : undefined),
-    ).catch(() => {});
-  }, [bloc, repository, downloads, tracks]);
+  useEffect(() => (bloc ? downloads.connect(bloc.mediaProgress, async () => (repository ? repository.load() : undefined)) : undefined), [bloc, repository, downloads]);
   const [stable] = useState(() => ({
     onTap: (t: Music) => handlers.current.onTap(t),
     onAddToQueue: (t: Music) => handlers.current.onAddToQueue(t),

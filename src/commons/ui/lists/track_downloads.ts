@@ -27,14 +27,18 @@ export function rowDownloadProgress(entry: TrackDownloadEntry, track: { id?: num
 
 /**
  * The download states of a list's tracks, for all its rows: one subscription
- * to the progress stream and one query for the stored rows of the tracks
- * shown, where each row once made a tracker of its own and asked the store
- * again each time it scrolled in. Rows listen to their own track only.
+ * to the progress stream, and the stored rows of the tracks drawn read once,
+ * those drawn in the same go in one query, where each row once made a
+ * tracker of its own and asked the store again each time it scrolled in.
+ * Rows listen to their own track only.
  */
 export class TrackDownloads {
   private readonly entries = new Map<number, TrackDownloadEntry>();
   private readonly listeners = new Map<number, Set<() => void>>();
   private readonly asked = new Set<number>();
+  private readonly wanted = new Set<number>();
+  private source: (() => Promise<StoredTracks | undefined>) | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   entry(musicId: number | undefined): TrackDownloadEntry {
     return musicId === undefined ? unknown : (this.entries.get(musicId) ?? unknown);
@@ -64,14 +68,43 @@ export class TrackDownloads {
     return () => sub.unsubscribe();
   }
 
-  /** Reads the stored rows of the tracks not read yet, in one query. */
-  async read(ids: Iterable<number | undefined>, repository: () => Promise<StoredTracks | undefined>): Promise<void> {
-    const fresh: number[] = [];
-    for (const id of ids) {
-      if (id === undefined || this.asked.has(id)) continue;
-      this.asked.add(id);
-      fresh.push(id);
-    }
+  /** Follows the stream and reads stored rows from `source` until the returned stop. */
+  connect(stream: Observable<MediaDownloadProgress>, source: () => Promise<StoredTracks | undefined>): () => void {
+    const stop = this.follow(stream);
+    this.source = source;
+    this.schedule();
+    return () => {
+      stop();
+      this.source = undefined;
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    };
+  }
+
+  /** The stored row of a track a row draws, asked with the others drawn in the same go, once connected. */
+  want(musicId: number | undefined): void {
+    if (musicId === undefined || this.asked.has(musicId)) return;
+    // Its messages count from now on, before its stored row is read.
+    this.asked.add(musicId);
+    this.wanted.add(musicId);
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.timer !== undefined || !this.source || this.wanted.size === 0) return;
+    // After the frame that drew the rows, in a task of its own.
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      const source = this.source;
+      if (!source) return;
+      const ids = [...this.wanted];
+      this.wanted.clear();
+      this.load(ids, source).catch(() => {});
+    }, 0);
+  }
+
+  /** Reads the stored rows of the tracks, in one query. */
+  private async load(fresh: readonly number[], repository: () => Promise<StoredTracks | undefined>): Promise<void> {
     if (fresh.length === 0) return;
     const store = await repository();
     const found = store?.getItems ? await store.getItems(fresh) : new Map((await Promise.all(fresh.map(async (id) => [id, await store?.getMediaFromMusicId(id)] as const))).filter((e): e is readonly [number, OfflineMusic] => e[1] !== undefined));
