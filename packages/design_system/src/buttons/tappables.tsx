@@ -91,6 +91,18 @@ const inkWellClass = staticClass('ink-well', {
 });
 
 /**
+ * Added to a tap area with no positioned content of its own (a list row and
+ * its icon buttons): it is positioned, for its wash to lie over it, only
+ * while the wash shows, and is no layer of its own at rest. It stays
+ * positioned through the wash's fade out: a discrete change takes effect at
+ * the middle of its transition (linear: at the middle of its time), here just
+ * after the wash's 200 ms.
+ */
+export const inkWellLayerWhileWashed = staticClass('ink-well-layer-while-washed', {
+  '@supports (transition-behavior: allow-discrete)': `&.${inkWellClass}{position:static;transition:position 440ms linear allow-discrete}&.${inkWellClass}:active,&.${inkWellClass}:focus-visible{position:relative;transition:none}`,
+});
+
+/**
  * The classes of a tap area: the shared look, its corners and splash colour,
  * and the caller's own. Exposed for list rows that draw their tap areas as
  * plain elements (a component layer per tap area is most of a row's mount).

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type Re
 import { CircularProgress } from '@mui/material';
 import { HMImage, HMRowCover, alignmentCss, designSystemAssetUrl } from 'design_system/images';
 import { HMUsername, verifiedBadgeAsset } from 'design_system/cards';
-import { inkWellClassName, inkWellKeys, pressHandlers, type PressState } from 'design_system/buttons';
+import { inkWellClassName, inkWellKeys, inkWellLayerWhileWashed, pressHandlers, type PressState } from 'design_system/buttons';
 import { useIsOnline } from 'design_system/environment';
 import { staticClass, useAppTheme, useHMColors } from 'design_system/theme';
 import { useMaybeService } from '../../providers/react_bindings';
@@ -173,8 +173,9 @@ const badgeClass = staticClass('music-row-verified', {
 });
 const ellipsis = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis';
 const stopClick = (e: { stopPropagation(): void }) => e.stopPropagation();
-const rowLook = () => inkWellClassName('0px');
-const buttonLook = (glyph: string) => inkWellClassName('50%', undefined, glyph);
+// A row and its buttons are layers of their own only while pressed or focused: a scrolled-in row costs three fewer.
+const rowLook = () => inkWellClassName('0px', undefined, inkWellLayerWhileWashed);
+const buttonLook = (glyph: string) => inkWellClassName('50%', undefined, `${glyph} ${inkWellLayerWhileWashed}`);
 // While offline a tap area stands in a box of its own, as the connection-aware tap areas do.
 const offlineBox = alignmentCss('bottomCenter');
 
