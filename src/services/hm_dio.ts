@@ -25,4 +25,9 @@ export class HMDio {
   static setMonitoring(installer: MonitoringInstaller | undefined): void {
     monitoring = installer;
   }
+
+  /** The reporting a client built now gets: a client kept for reuse is built again when it changes. */
+  static get monitoring(): MonitoringInstaller | undefined {
+    return monitoring;
+  }
 }

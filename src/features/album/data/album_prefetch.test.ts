@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { right } from '../../../commons/utils/either';
 import type { Album } from '../../../domain/model/album';
-import { albumAnswer, prefetchAlbum, takePrefetchedAlbum } from './album_prefetch';
+import { Flavor, FlavorConfiguration } from '../../../infrastructure/flavor_configuration';
+import { HMDio } from '../../../services/hm_dio';
+import { albumAnswer, albumRepository, prefetchAlbum, takePrefetchedAlbum } from './album_prefetch';
 
 afterEach(() => vi.useRealTimers());
 
@@ -38,5 +40,20 @@ describe('album prefetch', () => {
     answer(right(album));
     expect((await albumAnswer(9, repository)).getOrElse(() => undefined as never)).toBe(album);
     expect(repository.getAlbum).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares one repository until the back end or the client reporting changes', () => {
+    FlavorConfiguration.create(Flavor.production, { baseUrl: 'http://127.0.0.1:9' });
+    const first = albumRepository();
+    expect(albumRepository()).toBe(first);
+    FlavorConfiguration.create(Flavor.production, { baseUrl: 'http://127.0.0.1:10' });
+    const second = albumRepository();
+    expect(second).not.toBe(first);
+    HMDio.setMonitoring(() => {});
+    try {
+      expect(albumRepository()).not.toBe(second);
+    } finally {
+      HMDio.setMonitoring(undefined);
+    }
   });
 });

@@ -1,6 +1,8 @@
 import type { Failure } from '../../../commons/error/failures';
 import type { Either } from '../../../commons/utils/either';
 import type { Album } from '../../../domain/model/album';
+import { FlavorConfiguration } from '../../../infrastructure/flavor_configuration';
+import { HMDio } from '../../../services/hm_dio';
 import { AlbumGateway } from './album_gateway';
 import { AlbumRepositoryImpl } from './album_repository';
 
@@ -15,7 +17,21 @@ const pending = new Map<number, { answer: Promise<Answer>; timer: ReturnType<typ
 // The pages' own requests while they run: a prefetch that comes after one joins it.
 const asking = new Map<number, Promise<Answer>>();
 
-export function prefetchAlbum(id: number, repository: AlbumSource = new AlbumRepositoryImpl(new AlbumGateway())): void {
+let shared: { repository: AlbumRepositoryImpl; monitoring: unknown; baseUrl: string } | undefined;
+
+/**
+ * The album pages' repository: building its HTTP client is work in front of
+ * the album's request at each tap, so the prefetch and the pages share one.
+ * It holds no per-page state.
+ */
+export function albumRepository(): AlbumRepositoryImpl {
+  const monitoring = HMDio.monitoring;
+  const baseUrl = FlavorConfiguration.instance.values.baseUrl;
+  if (!shared || shared.monitoring !== monitoring || shared.baseUrl !== baseUrl) shared = { repository: new AlbumRepositoryImpl(new AlbumGateway(baseUrl)), monitoring, baseUrl };
+  return shared.repository;
+}
+
+export function prefetchAlbum(id: number, repository: AlbumSource = albumRepository()): void {
   if (id <= 0 || pending.has(id) || asking.has(id)) return;
   const answer = repository.getAlbum(id);
   // A failure is the page's to report when it takes the answer; no unhandled rejection meanwhile.

@@ -12,9 +12,7 @@ import { Navigate, NavigatorContext } from '../../bottom_bar/navigator_ext';
 import { PageProvidersContext } from '../../bottom_bar/page_providers';
 import { isAppPageProviders } from '../../bottom_bar/app_page_providers';
 import type { MediaPageOptions } from '../../bottom_bar/page_providers';
-import { AlbumGateway } from '../data/album_gateway';
-import { AlbumRepositoryImpl } from '../data/album_repository';
-import { albumAnswer } from '../data/album_prefetch';
+import { albumAnswer, albumRepository } from '../data/album_prefetch';
 import { AlbumPage } from './album_page';
 import { Album } from '../../../domain/model/album';
 import { AlbumViewModel } from '../../../domain/view_model/album_view_model';
@@ -44,7 +42,7 @@ export default function AlbumRoute({ id, options = {} }: AlbumRouteProps) {
   // The server's answer, shown in the header while the downloads of its tracks are still being looked up.
   const [preview, setPreview] = useState<AlbumViewModel>();
   const [blocs] = useState(() => {
-    const repository = new AlbumRepositoryImpl(new AlbumGateway());
+    const repository = albumRepository();
     const answer = async (albumId: number) => {
       const album = (await albumAnswer(albumId, repository)).getOrElse(() => undefined as never);
       const colour = album instanceof Album ? BlurHashMixin.instance.peekMediaBlurCover(album.cover, album.hash) : undefined;
