@@ -1,7 +1,8 @@
 import { Activity, createContext, memo, type ComponentType, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { startPendingAttribute } from '../../commons/utils/first_paint';
-import { Box, CircularProgress } from '@mui/material';
+import { Box, CircularProgress, useTheme } from '@mui/material';
 import { HMEnvironmentProvider, useHMEnvironment, type HMEnvironment } from 'design_system/environment';
+import { classFor, staticClass } from 'design_system/theme';
 import { PageErrorBoundary } from '../../commons/error/page_error_boundary';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { KeepAliveContext, type KeepAliveRegion } from '../../commons/providers/react_bindings';
@@ -75,6 +76,11 @@ function RouteLoading() {
   );
 }
 
+// A push draws the navigator and its new page: their boxes carry fixed
+// classes, so no style object is serialised in front of the page's first frame.
+const routePageClass = staticClass('route-page', { '': 'position:absolute;inset:0;overflow-y:auto;overflow-x:hidden' });
+const navigatorClass = staticClass('navigator', { '': 'position:relative;width:100%;height:100%;overflow:hidden' });
+
 // A page draws again for its own state only: a push, a pop or a tab change
 // above it leaves the pages of the history as they are.
 const RouteFrame = memo(function RouteFrame({ route, navigator, isLive }: { route: RouteEntry; navigator: StackNavigator; isLive: () => boolean }) {
@@ -103,6 +109,7 @@ const RouteFrame = memo(function RouteFrame({ route, navigator, isLive }: { rout
     [parentEnvironment, navigator],
   );
   useScrollRestoration(scroller);
+  const background = classFor('route-page-bg', `background-color:${useTheme().palette.background.default}`);
   const Wrapper = useContext(RouteWrapperContext);
   const body = <Suspense fallback={<RouteLoading />}>{route.page.render()}</Suspense>;
   const page: ReactNode = <PageErrorBoundary>{Wrapper ? <Wrapper>{body}</Wrapper> : body}</PageErrorBoundary>;
@@ -111,14 +118,9 @@ const RouteFrame = memo(function RouteFrame({ route, navigator, isLive }: { rout
     <KeepAliveContext.Provider value={region}>
     <RouteContext.Provider value={route}>
       <NavigatorContext.Provider value={navigator}>
-        <Box
-          ref={scroller}
-          data-testid="route-page"
-          data-route={route.page.name}
-          sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', bgcolor: 'background.default' }}
-        >
+        <div ref={scroller} data-testid="route-page" data-route={route.page.name} className={`${routePageClass} ${background}`}>
           {route.ownToasts ? <HMOverlayHost>{page}</HMOverlayHost> : page}
-        </Box>
+        </div>
       </NavigatorContext.Provider>
     </RouteContext.Provider>
     </KeepAliveContext.Provider>
@@ -150,12 +152,12 @@ export const NavigatorView = memo(function NavigatorView({
   const routes = navigator.routes;
   const top = routes[routes.length - 1];
   return (
-    <Box data-testid={testId} data-depth={routes.length} sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div data-testid={testId} data-depth={routes.length} className={navigatorClass}>
       {routes.map((route) => (
         <Activity key={route.id} mode={route === top ? 'visible' : 'hidden'}>
           <RouteFrame route={route} navigator={navigator} isLive={isLive} />
         </Activity>
       ))}
-    </Box>
+    </div>
   );
 });

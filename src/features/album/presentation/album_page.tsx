@@ -2,6 +2,7 @@ import { TaboolaBanner, TaboolaType } from '../../banner/taboola';
 import { useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Box, Typography } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
+import { staticClass } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { useBlocState, useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
 import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
@@ -69,6 +70,9 @@ export interface AlbumPageProps {
 }
 
 const idle = new ChangeNotifier();
+
+// The page's own boxes around the header: a fixed class, no style serialised in the title's commit.
+const fillClass = staticClass('album-fill', { '': 'height:100%' });
 
 /** Plays through the player once its code has loaded. */
 function usePlayer() {
@@ -144,9 +148,9 @@ export function AlbumPage(props: AlbumPageProps) {
     const shown = props.preview;
     body =
       shown && albumCanAccess(shown.album, user.id, showOfflineContent) ? (
-        <Box role="region" aria-live="polite" sx={{ height: '100%' }} aria-label={`Página do álbum ${shown.album.title ?? ''}`}>
+        <div role="region" aria-live="polite" className={fillClass} aria-label={`Página do álbum ${shown.album.title ?? ''}`}>
           <AlbumAccessible {...props} album={shown.album} coverIsDark={shown.finalColorIsDark} userId={user.id} headerOnly />
-        </Box>
+        </div>
       ) : (
         <LoadingPage />
       );
@@ -168,9 +172,9 @@ export function AlbumPage(props: AlbumPageProps) {
   } else if (state instanceof Loaded) {
     const model = state.data as AlbumViewModel;
     body = albumCanAccess(model.album, user.id, showOfflineContent) ? (
-      <Box role="region" aria-live="polite" sx={{ height: '100%' }} aria-label={`Página do álbum ${model.album.title ?? ''}`}>
+      <div role="region" aria-live="polite" className={fillClass} aria-label={`Página do álbum ${model.album.title ?? ''}`}>
         <AlbumAccessible {...props} album={model.album} coverIsDark={model.finalColorIsDark} userId={user.id} />
-      </Box>
+      </div>
     ) : (
       <MediaNotReleased media={model.album} />
     );
@@ -236,7 +240,7 @@ function AlbumAccessible({
   }, [adsAllowed, tracker]);
   const ownerId = album.ownerId;
   return (
-    <Box data-testid="album_page" sx={{ height: '100%' }}>
+    <div data-testid="album_page" className={fillClass}>
       <MediaContextOverlayWrapper showOverlay={!adsAllowed} remoteConfig={rc}>
       <MediaFollowScope>
       <MediaHeaderSliver
@@ -286,7 +290,7 @@ function AlbumAccessible({
       />
       </MediaFollowScope>
       </MediaContextOverlayWrapper>
-    </Box>
+    </div>
   );
 }
 
