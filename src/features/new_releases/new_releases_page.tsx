@@ -260,19 +260,25 @@ export function NewReleasesPage() {
 
   const onTap = (index: number, slide: Slide) => {
     const slides = state instanceof Loaded ? (state.data as Slide[]) : [slide];
-    void onTapSlide(
-      {
-        pages: { albumPage: (id) => pages.albumPage(id), liveChat: (args) => pages.liveChat(args), mediaContext: (context) => pages.mediaContext(context) },
-        navigateTo: (page) => navigateTo(page),
-        remoteConfig,
-        tracker,
-        launchURL: async (link) => (await import('../../commons/utils/utils_methods')).UtilsMethods.instance.launchURL(link),
-      },
-      newReleasesPageName,
-      index,
-      slide,
-      slides,
-    );
+    const open = () =>
+      void onTapSlide(
+        {
+          pages: { albumPage: (id) => pages.albumPage(id), liveChat: (args) => pages.liveChat(args), mediaContext: (context) => pages.mediaContext(context) },
+          navigateTo: (page) => navigateTo(page),
+          remoteConfig,
+          tracker,
+          launchURL: async (link) => (await import('../../commons/utils/utils_methods')).UtilsMethods.instance.launchURL(link),
+        },
+        newReleasesPageName,
+        index,
+        slide,
+        slides,
+      );
+    // An album asked for as the finger landed opens after the tasks already
+    // queued: an answer that came back meanwhile is then drawn in the page's
+    // first commit, with no loading frame in front of the title.
+    if (slideAlbumId(slide.uri) !== undefined) setTimeout(open, 0);
+    else open();
   };
 
   // The album's request leaves as the finger lands, ahead of the tap that opens its page.
