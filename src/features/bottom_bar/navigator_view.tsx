@@ -1,8 +1,7 @@
 import { Activity, createContext, memo, type ComponentType, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { startPendingAttribute } from '../../commons/utils/first_paint';
-import { Box, CircularProgress, useTheme } from '@mui/material';
+import { CircularProgress, useTheme } from '@mui/material';
 import { HMEnvironmentProvider, useHMEnvironment, type HMEnvironment } from 'design_system/environment';
-import { classFor, staticClass } from 'design_system/theme';
 import { PageErrorBoundary } from '../../commons/error/page_error_boundary';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { KeepAliveContext, type KeepAliveRegion } from '../../commons/providers/react_bindings';
@@ -70,16 +69,15 @@ export function useScrollRestoration(ref: RefObject<HTMLElement | null>): void {
 
 function RouteLoading() {
   return (
-    <Box {...{ [startPendingAttribute]: '' }} sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 120 }}>
+    <div {...{ [startPendingAttribute]: '' }} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 120 }}>
       <CircularProgress size={32} aria-label="Carregando" />
-    </Box>
+    </div>
   );
 }
 
-// A push draws the navigator and its new page: their boxes carry fixed
-// classes, so no style object is serialised in front of the page's first frame.
-const routePageClass = staticClass('route-page', { '': 'position:absolute;inset:0;overflow-y:auto;overflow-x:hidden' });
-const navigatorClass = staticClass('navigator', { '': 'position:relative;width:100%;height:100%;overflow:hidden' });
+// A push draws the navigator and its new page: their boxes are plain
+// elements, so no style object is serialised in front of the page's first frame.
+const navigatorStyle = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' } as const;
 
 // A page draws again for its own state only: a push, a pop or a tab change
 // above it leaves the pages of the history as they are.
@@ -109,7 +107,7 @@ const RouteFrame = memo(function RouteFrame({ route, navigator, isLive }: { rout
     [parentEnvironment, navigator],
   );
   useScrollRestoration(scroller);
-  const background = classFor('route-page-bg', `background-color:${useTheme().palette.background.default}`);
+  const background = useTheme().palette.background.default;
   const Wrapper = useContext(RouteWrapperContext);
   const body = <Suspense fallback={<RouteLoading />}>{route.page.render()}</Suspense>;
   const page: ReactNode = <PageErrorBoundary>{Wrapper ? <Wrapper>{body}</Wrapper> : body}</PageErrorBoundary>;
@@ -118,7 +116,7 @@ const RouteFrame = memo(function RouteFrame({ route, navigator, isLive }: { rout
     <KeepAliveContext.Provider value={region}>
     <RouteContext.Provider value={route}>
       <NavigatorContext.Provider value={navigator}>
-        <div ref={scroller} data-testid="route-page" data-route={route.page.name} className={`${routePageClass} ${background}`}>
+        <div ref={scroller} data-testid="route-page" data-route={route.page.name} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', backgroundColor: background }}>
           {route.ownToasts ? <HMOverlayHost>{page}</HMOverlayHost> : page}
         </div>
       </NavigatorContext.Provider>
@@ -152,7 +150,7 @@ export const NavigatorView = memo(function NavigatorView({
   const routes = navigator.routes;
   const top = routes[routes.length - 1];
   return (
-    <div data-testid={testId} data-depth={routes.length} className={navigatorClass}>
+    <div data-testid={testId} data-depth={routes.length} style={navigatorStyle}>
       {routes.map((route) => (
         <Activity key={route.id} mode={route === top ? 'visible' : 'hidden'}>
           <RouteFrame route={route} navigator={navigator} isLive={isLive} />
