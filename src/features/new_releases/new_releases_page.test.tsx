@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HMEnvironmentProvider, ManualConnectivity } from 'design_system/environment';
 import { ServiceContainer } from '../../commons/providers/service_container';
 import { ServiceScope, ServicesProvider } from '../../commons/providers/react_bindings';
@@ -123,6 +123,22 @@ describe('NewReleasesPage', () => {
     for (const card of ['newreleases0', 'newreleases2', 'newreleases1']) fireEvent.pointerDown(await screen.findByTestId(card), { isPrimary: true, button: 0 });
     fireEvent.pointerDown(screen.getByTestId('newreleases1'), { isPrimary: true, button: 2 });
     expect(prefetchAlbum.mock.calls).toEqual([[1000]]);
+  });
+
+  it('opens an album card once the tasks queued before the tap have run, any other card within the tap', async () => {
+    const { navigator } = mount({ request: async () => slides });
+    await screen.findByTestId('newreleases2');
+    const card = (index: number) => within(screen.getByTestId(`newreleases${index}`)).getByTestId('gesture_detector_new_release_card_view');
+    fireEvent.click(card(2));
+    expect(navigator.routes).toHaveLength(2);
+    await act(async () => void navigator.pop());
+    // An answer already back is then drawn in the album page's first commit.
+    let queuedRan = false;
+    setTimeout(() => (queuedRan = true), 0);
+    fireEvent.click(card(1));
+    expect(navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    expect(queuedRan).toBe(true);
   });
 
   it('shows the error view for a failed or empty answer and fetches again on retry', async () => {
