@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import userEvent from '@testing-library/user-event';
-import { act } from 'react';
+import { act, useLayoutEffect } from 'react';
 import { PageErrorBoundary } from '../error/page_error_boundary';
 import { ServicesProvider } from '../providers/react_bindings';
 import { ServiceContainer } from '../providers/service_container';
@@ -38,6 +39,34 @@ describe('preloadableView', () => {
     expect(screen.getByText('Olá, Ana')).toBeInTheDocument();
     expect(screen.getByText('Olá, Bia')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('code that arrives after the fallback was drawn but before the effects ran still replaces the fallback', async () => {
+    let release!: () => void;
+    const View = preloadableView(() => new Promise<typeof Greeting>((resolve) => (release = () => resolve(Greeting))));
+    void View.preload();
+    // Resolving in the commit lets the load settle in the microtasks before the passive effects run.
+    function ReleaseOnCommit() {
+      useLayoutEffect(() => release(), []);
+      return null;
+    }
+    const host = document.body.appendChild(document.createElement('div'));
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const root = createRoot(host);
+    try {
+      root.render(
+        <>
+          <View name="Ana" fallback={<p>carregando</p>} />
+          <ReleaseOnCommit />
+        </>,
+      );
+      await waitFor(() => expect(host.textContent).toBe('Olá, Ana'));
+    } finally {
+      root.unmount();
+      host.remove();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('a failed load reaches the error boundary, and its retry loads again', async () => {

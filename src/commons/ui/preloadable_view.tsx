@@ -41,8 +41,14 @@ export function preloadableView<P extends object>(load: () => Promise<ComponentT
     const { fallback = null, ...rest } = props;
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     const [, setReady] = useState(false);
+    const shownLoaded = loaded !== undefined;
     useEffect(() => {
-      if (loaded || options.passive) return;
+      if (options.passive) return;
+      // The code may have arrived between this render (which drew the fallback) and its effects: draw again.
+      if (loaded) {
+        if (!shownLoaded) setReady(true);
+        return;
+      }
       let live = true;
       preload().then(
         () => live && setReady(true),
