@@ -57,7 +57,7 @@ export function preloadableView<P extends object>(load: () => Promise<ComponentT
       return () => {
         live = false;
       };
-    }, []);
+    }, [shownLoaded]);
     if (failure) throw failure.error;
     const Loaded = loaded;
     return Loaded ? <Loaded {...(rest as P)} /> : fallback;
