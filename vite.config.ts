@@ -113,8 +113,16 @@ export default defineConfig({
     rollupOptions: {
       input: buildInputs(),
       output: {
-        // The wasm engine loads on the database's first open, never on the start path.
-        manualChunks: (id: string) => (id.includes('@sqlite.org/sqlite-wasm') ? 'sqlite_engine' : undefined),
+        codeSplitting: {
+          groups: [
+            // The wasm engine loads on the database's first open, never on the start path.
+            { name: 'sqlite_engine', test: /@sqlite\.org[\\/]sqlite-wasm/, priority: 2 },
+            // What the entry runs at start rides in the entry's own file (left alone, the modules it
+            // shares with lazy chunks become a dozen small files, each one more fetch and compile before
+            // the first screen). The harness pages keep the default split.
+            ...(process.env[HARNESS_PASS] === '1' ? [] : [{ name: 'main', tags: ['$initial' as const], priority: 1 }]),
+          ],
+        },
       },
     },
   },
