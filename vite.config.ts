@@ -62,10 +62,14 @@ function withoutDevelopmentAccount(): Plugin {
 }
 
 /**
- * The entry chunk asks V8 to compile all its functions while it streams in
- * (an explicit compile hint): nearly all of them run before the first frame,
- * and compiled lazily they cost the main thread that much more at start.
+ * The entry chunk and the chunks the signed-in start loads before its cards
+ * (the shell, its first tab, the component theme and what they import) ask V8
+ * to compile all their functions while they stream in (an explicit compile
+ * hint): nearly all of them run before the cards paint, and compiled lazily
+ * they cost the main thread that much more at start.
  */
+const signedInStartRoots = ['src/features/home/presentation/home_page_providers.tsx', 'src/features/new_releases/new_releases_route.tsx', 'src/startup/app_theme_frame.tsx'];
+
 function eagerEntryCompile(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
@@ -76,8 +80,22 @@ function eagerEntryCompile(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(hint)) continue;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const startChunks = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || chunk.isEntry || startChunks.has(fileName)) return;
+          startChunks.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        for (const root of signedInStartRoots) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(root));
+          if (chunk) visit(chunk.fileName);
+          // A root renamed or merged away would drop the hint without a word: the app's build stops instead.
+          else if (process.env[HARNESS_PASS] !== '1') throw new Error(`no chunk of its own for ${root}: update signedInStartRoots`);
+        }
+        for (const chunk of chunks) {
+          if (!(chunk.isEntry || startChunks.has(chunk.fileName)) || chunk.code.startsWith(hint)) continue;
           chunk.code = hint + chunk.code;
           // One line more at the top: the map's lines move down by one.
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
