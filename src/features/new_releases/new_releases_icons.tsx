@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
+import { staticClass } from 'design_system/theme';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService } from '../../commons/providers/react_bindings';
@@ -10,6 +11,10 @@ import type { User } from '../../domain/model/user';
 import { useAppPageProviders } from '../bottom_bar/app_page_providers';
 import { useNavigate } from '../bottom_bar/navigator_ext';
 import { GamificationCoin } from '../gamification/gamification_coin';
+
+// On the first frame's header: classes written once rather than style objects serialised at mount.
+const iconsClass = staticClass('new-releases-icons', { '': 'display:flex;align-items:center;justify-content:center' });
+const uploadRowClass = staticClass('new-releases-upload-row', { '': 'display:flex;align-items:center;gap:4px' });
 
 export enum NewReleasesIconsType {
   all = 'all',
@@ -70,7 +75,7 @@ function UploadControl({ type, loadUser }: { type: NewReleasesIconsType; loadUse
     if (id !== '') navigateTo(pages.uploadPage(id), { noInterstitial: true });
   };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+    <div className={uploadRowClass}>
       {type === NewReleasesIconsType.textUpload && (
         <ButtonBase data-testid="new-releases-upload-text" onClick={tap} sx={{ color: '#fff', px: '4px' }}>
           <Typography sx={{ fontWeight: 700, color: '#fff', fontSize: 14 }}>UPLOAD</Typography>
@@ -84,7 +89,7 @@ function UploadControl({ type, loadUser }: { type: NewReleasesIconsType; loadUse
       >
         <ArrowUpwardRounded sx={{ fontSize: 20 }} />
       </ButtonBase>
-    </Box>
+    </div>
   );
 }
 
@@ -98,10 +103,10 @@ export function NewReleasesIcons({ loadUser = defaultLoadUser }: { loadUser?: ()
   const remoteConfig = useMaybeService(AppKeys.remoteConfig);
   const type = newReleasesIconsType(remoteConfig?.getString('alternate_upload_releases_type') ?? '');
   return (
-    <Box data-testid="new-releases-icons" data-type={type} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="new-releases-icons" data-type={type} className={iconsClass}>
       <GamificationCoin label="Lançamentos" />
       {showsCast(type) && <HeaderCastButton type={type} />}
       {showsUpload(type) && <UploadControl type={type} loadUser={loadUser} />}
-    </Box>
+    </div>
   );
 }

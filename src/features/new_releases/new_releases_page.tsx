@@ -1,12 +1,12 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { startPendingAttribute } from '../../commons/utils/first_paint';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography, useTheme } from '@mui/material';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { AppBarNotificationBadge, HMAppBar } from 'design_system/buttons';
 import { NewReleaseCardView } from 'design_system/cards';
 import { HMEnvironmentProvider, useHMEnvironment } from 'design_system/environment';
-import { staticClass } from 'design_system/theme';
+import { classFor, staticClass } from 'design_system/theme';
 import { BlocListener, useBlocState, useMaybeService, useNotifier, useService } from '../../commons/providers/react_bindings';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { debugPrint } from '../../commons/log/debug_print';
@@ -64,6 +64,7 @@ const firstSlideClass = staticClass('new-releases-first', { '': 'padding:16px 16
 const slideGridClass = staticClass('new-releases-slide-grid', { '': 'padding:16px 16px 0' });
 const relativeClass = staticClass('new-releases-relative', { '': 'position:relative' });
 const bodyClass = staticClass('new-releases-body', { '': 'flex:1;min-height:0' });
+const rowClass = staticClass('new-releases-row', { '': 'display:flex;align-items:center' });
 const listClass = staticClass('new-releases-list', { '': 'height:100%;overflow-y:auto;position:relative;overscroll-behavior-y:contain' });
 
 function LoadingView() {
@@ -180,7 +181,7 @@ function NotificationAndSettings({ userId }: { userId: string }) {
   const pages = useAppPageProviders();
   const { navigateTo } = useNavigate();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <div className={rowClass}>
       <IconButton
         aria-label="Notificações"
         data-testid="new-releases-notifications"
@@ -200,7 +201,7 @@ function NotificationAndSettings({ userId }: { userId: string }) {
       >
         <SettingsOutlined />
       </IconButton>
-    </Box>
+    </div>
   );
 }
 
@@ -222,6 +223,7 @@ export function NewReleasesPage() {
   const { navigateTo } = useNavigate();
   const signal = useRef(new Completer());
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const background = useTheme().palette.background.default;
 
   const settingsEnabled = remoteConfig?.getBool('notification_and_settings_enabled') ?? false;
   const retrospective = useMaybeService(RetrospectiveKeys.notifier);
@@ -304,7 +306,7 @@ export function NewReleasesPage() {
   }
 
   return (
-    <Box data-testid="new-releases-page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: 'background.default' }}>
+    <div data-testid="new-releases-page" className={classFor('new-releases-page', `display:flex;flex-direction:column;height:100%;min-height:0;background-color:${background}`)}>
       <HMAppBar
         automaticallyImplyLeading={false}
         flexibleSpace={
@@ -326,10 +328,10 @@ export function NewReleasesPage() {
           </Typography>
         }
         actions={
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <div className={rowClass}>
             <DiscoverIcon userId={userId} />
             {settingsEnabled ? <NotificationAndSettings userId={userId} /> : <NewReleasesIcons />}
-          </Box>
+          </div>
         }
       />
       <BlocListener bloc={bloc} listener={onState} />
@@ -345,6 +347,6 @@ export function NewReleasesPage() {
           </div>
         </PullToRefresh>
       </div>
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,7 @@
 import { Activity, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { afterFirstPaint, startPendingAttribute } from '../../../commons/utils/first_paint';
-import { Box, type SxProps, type Theme } from '@mui/material';
-import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
+import { classFor, staticClass, useAppTheme, useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { BlocListener, useMaybeService, useNotifier, useService, useServices } from '../../../commons/providers/react_bindings';
 import { frameScheduler } from '../../../commons/notifier/frame_scheduler';
@@ -123,8 +122,13 @@ function StageKeeper({ shown }: { shown: ShownTab }) {
   return <span ref={anchor} hidden />;
 }
 
-const railPartSx = { width: '30%', flexShrink: 0 } as const;
-const mainPartSx = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' } as const;
+// The shell's boxes draw with classes written once: they are on the first frame, where a style
+// object would be serialised, hashed and inserted as the shell mounts.
+const railPartClass = staticClass('shell-rail-part', { '': 'width:30%;flex-shrink:0' });
+const mainPartClass = staticClass('shell-main-part', { '': 'flex:1;min-width:0;display:flex;flex-direction:column' });
+const tabsAreaClass = staticClass('shell-tabs-area', { '': 'flex:1;min-height:0;position:relative' });
+const rootRoutesClass = staticClass('shell-root-routes', { '': 'position:fixed;inset:0;z-index:1100;display:none', '[data-open]': 'display:block' });
+const preloadSlotClass = staticClass('shell-preload-slot', { '': 'position:absolute;right:15px;bottom:10px;z-index:5' });
 const coveredStyle = { contentVisibility: 'hidden' } as const;
 
 /**
@@ -134,12 +138,12 @@ const coveredStyle = { contentVisibility: 'hidden' } as const;
  * playing bars beneath cost no style, layout, paint or animation frames. The
  * pop that uncovers it draws it again in the same commit.
  */
-function ShellPart({ covering, sx, children }: { covering: StackNavigator; sx: SxProps<Theme>; children: ReactNode }) {
+function ShellPart({ covering, className, children }: { covering: StackNavigator; className: string; children: ReactNode }) {
   useNotifier(covering);
   return (
-    <Box sx={sx} style={covering.canPop ? coveredStyle : undefined}>
+    <div className={className} style={covering.canPop ? coveredStyle : undefined}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -150,9 +154,9 @@ function RootRoutes({ navigator }: { navigator: StackNavigator }) {
   const layer = useRef<HTMLDivElement>(null);
   useModalLayer(layer, navigator.canPop);
   return (
-    <Box ref={layer} data-testid="root_routes" sx={{ position: 'fixed', inset: 0, zIndex: 1100, display: navigator.canPop ? 'block' : 'none' }}>
+    <div ref={layer} data-testid="root_routes" className={rootRoutesClass} data-open={navigator.canPop ? '' : undefined}>
       <NavigatorView navigator={navigator} />
-    </Box>
+    </div>
   );
 }
 
@@ -173,9 +177,9 @@ function PreloadSlot({ player }: { player: PlayerFeature }) {
   const notifier = useNotifier(player.playerNotifier);
   if (!notifier.hasPreload) return null;
   return (
-    <Box sx={{ position: 'absolute', right: 15, bottom: 10, zIndex: 5 }}>
+    <div className={preloadSlotClass}>
       <PreloadBaloon player={notifier} />
-    </Box>
+    </div>
   );
 }
 
@@ -431,7 +435,7 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
     <GenericErrorTabContext.Provider value={errorTabs}>
     <RouteWrapperContext.Provider value={MediaBindings}>
       <BlocListener bloc={playerStateBloc} listener={onBigPlayerState}>
-        <Box data-testid="home-shell" data-is-test={String(isTest)} sx={{ height: '100dvh', width: '100%', display: 'flex', bgcolor: css(theme.scaffoldBackgroundColor), overflow: 'hidden' }}>
+        <div data-testid="home-shell" data-is-test={String(isTest)} className={classFor('shell', `height:100dvh;width:100%;display:flex;background-color:${css(theme.scaffoldBackgroundColor)};overflow:hidden`)}>
           {loading ? (
             <div {...{ [startPendingAttribute]: '' }} style={{ display: 'contents' }}>
               <LoadingPage />
@@ -439,24 +443,24 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
           ) : (
             <>
               {wide && (
-                <ShellPart covering={rootNavigator} sx={railPartSx}>
+                <ShellPart covering={rootNavigator} className={railPartClass}>
                   <HomeNavigationRail tabNotifier={tabNotifier} isNewBar={isNewBar} player={player} />
                 </ShellPart>
               )}
-              <ShellPart covering={rootNavigator} sx={mainPartSx}>
-                <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+              <ShellPart covering={rootNavigator} className={mainPartClass}>
+                <div className={tabsAreaClass}>
                   <StageKeeper shown={shownTab} />
                   {tabItems.map((tab) => (
                     <TabStage key={tab} tab={tab} tabs={tabNotifier} shown={shownTab} navigator={navigators.get(tab)!} buildOffStage={offStageTabs} />
                   ))}
                   {player && <PreloadSlot player={player} />}
-                </Box>
+                </div>
                 {!wide && <BottomArea tabs={tabNotifier} navigators={navigators} pages={pages} isNewBar={isNewBar} player={player} />}
               </ShellPart>
               <RootRoutes navigator={rootNavigator} />
             </>
           )}
-        </Box>
+        </div>
       </BlocListener>
     </RouteWrapperContext.Provider>
     </GenericErrorTabContext.Provider>
