@@ -70,6 +70,41 @@ function withoutDevelopmentAccount(): Plugin {
  */
 const signedInStartRoots = ['src/features/home/presentation/home_page_providers.tsx', 'src/features/new_releases/new_releases_route.tsx', 'src/startup/app_theme_frame.tsx'];
 
+/**
+ * The modules the signed-in start runs before its cards: what the shell, its
+ * first tab (with its slides request) and the component theme import, short of
+ * what the entry already carries. They load as one file instead of some fifty (each
+ * file is one more fetch, link, compile and module record on the main thread
+ * while the cards wait). Imports through a package's or folder's index are not
+ * followed: the index re-exports far more than these views use, and what they
+ * do use joins the group as a dependency of the module that uses it.
+ */
+const signedInStartModules = new Set<string>();
+const reExportIndex = /[\\/]index\.(js|mjs|ts)$/;
+
+function signedInStartSet(): Plugin {
+  return {
+    name: 'harmora:signed-in-start-set',
+    apply: 'build',
+    // Before chunking, which asks the group's test about each module.
+    buildEnd() {
+      signedInStartModules.clear();
+      const ids = [...this.getModuleIds()];
+      const walk = (id: string, into: Set<string>, skip: (id: string) => boolean) => {
+        if (into.has(id) || skip(id)) return;
+        into.add(id);
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next, into, skip);
+      };
+      const inEntry = new Set<string>();
+      for (const id of ids) if (this.getModuleInfo(id)?.isEntry) walk(id, inEntry, () => false);
+      for (const root of signedInStartRoots) {
+        const id = ids.find((m) => m.endsWith(root));
+        if (id) walk(id, signedInStartModules, (m) => inEntry.has(m) || reExportIndex.test(m));
+      }
+    },
+  };
+}
+
 function eagerEntryCompile(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
@@ -89,10 +124,10 @@ function eagerEntryCompile(): Plugin {
           chunk.imports.forEach(visit);
         };
         for (const root of signedInStartRoots) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(root));
+          const chunk = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(root)));
           if (chunk) visit(chunk.fileName);
           // A root renamed or merged away would drop the hint without a word: the app's build stops instead.
-          else if (process.env[HARNESS_PASS] !== '1') throw new Error(`no chunk of its own for ${root}: update signedInStartRoots`);
+          else if (process.env[HARNESS_PASS] !== '1') throw new Error(`no chunk holds ${root}: update signedInStartRoots`);
         }
         for (const chunk of chunks) {
           if (!(chunk.isEntry || startChunks.has(chunk.fileName)) || chunk.code.startsWith(hint)) continue;
@@ -119,7 +154,7 @@ const devserverTarget = {
 const settingsProxy = Object.fromEntries(['/settings.json', '/v2', '/cdn', '/collector', '/site', '/graph', '/docstore', '/objects', '/ads'].map((p) => [p, devserverTarget]));
 
 export default defineConfig({
-  plugins: [react(), harnessPages(), withoutDevelopmentAccount(), eagerEntryCompile()],
+  plugins: [react(), harnessPages(), withoutDevelopmentAccount(), eagerEntryCompile(), signedInStartSet()],
   // Libraries that ship an ES2015 build (rxjs) use it: smaller than their ES5
   // one and without its helper library, on the start path.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
@@ -139,6 +174,8 @@ export default defineConfig({
             // shares with lazy chunks become a dozen small files, each one more fetch and compile before
             // the first screen). The harness pages keep the default split.
             ...(process.env[HARNESS_PASS] === '1' ? [] : [{ name: 'main', tags: ['$initial' as const], priority: 1 }]),
+            // What the signed-in start runs after the entry, up to its cards, in one file.
+            ...(process.env[HARNESS_PASS] === '1' ? [] : [{ name: 'signed_in_start', test: (id: string) => signedInStartModules.has(id), priority: 0 }]),
           ],
         },
       },
