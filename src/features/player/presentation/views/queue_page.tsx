@@ -11,7 +11,7 @@ import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
 import { HMToastDS } from '../../../../commons/ui/hm_toast_ds';
 import { ToastTypeDS } from '../../../../commons/ui/toast_type_ds';
 import { useTextClass } from '../../../../commons/ui/ui_style';
-import { dragLinesPath, maskIconCss } from '../../../../commons/ui/lists/row_icons';
+import { dragLinesPath } from '../../../../commons/ui/lists/row_icons';
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
 import type { QueueItemData } from '../queue/queue_item_data';
 import { useQueueItems } from '../queue/queue_items';
@@ -319,24 +319,15 @@ interface QueueRowProps {
   readonly onHandleKeyDown: (index: number, e: KeyboardEvent) => void;
 }
 
-// The divider is the row box's own line: one element fewer in every row.
+// A row is one box: its place in the list, its tap area and, under its items,
+// the divider as a background (a transparent bottom border keeps the current
+// row's tint off the divider's line), so a row paints no separate layer for it.
+const divider = argbToCss(DIVIDER_COLOR);
 const cardClass = staticClass('queue-card', {
-  '': `position:absolute;left:0;width:100%;height:${QUEUE_ROW_EXTENT}px;transition:transform 200ms ease`,
-  '::after': `content:"";position:absolute;left:16px;right:16px;bottom:0;border-bottom:1px solid ${argbToCss(DIVIDER_COLOR)}`,
+  '': `position:absolute;left:0;width:100%;height:${QUEUE_ROW_EXTENT}px;transition:transform 200ms ease;display:flex;align-items:center;gap:8px;padding:0 8px;border-bottom:1px solid transparent;cursor:pointer;box-sizing:border-box;background:linear-gradient(${divider},${divider}) 16px 100% / calc(100% - 32px) 1px no-repeat border-box,padding-box`,
 });
+const currentCardClass = staticClass('queue-card-current', { '': `background-color:${argbToCss(CURRENT_ROW_BACKGROUND)}` });
 const liftedStyle: CSSProperties = { transition: 'none', zIndex: 2, opacity: 0.85 };
-
-// Rows are drawn again only when what they show changes: a scroll moves none of them.
-const QueueRow = memo(function QueueRow({ entry, marked, index, top, shift, lifted, current, playing, nameWidth, onTap, onMark, onHandlePointerDown, onHandleKeyDown }: QueueRowProps) {
-  const style: CSSProperties = lifted ? { ...liftedStyle, top } : { top };
-  if (shift !== 0) style.transform = `translate3d(0, ${String(shift)}px, 0)`;
-  const tap = useCallback(() => onTap(entry, index), [onTap, entry, index]);
-  return (
-    <div className={cardClass} style={style} data-testid={`card${String(index)}`} data-media-id={entry.media.id}>
-      <QueueItem entry={entry} marked={marked} current={current} playing={playing} nameWidth={nameWidth} onMark={onMark} onTap={tap} handle={<DragHandle index={index} lifted={lifted} onPointerDown={onHandlePointerDown} onKeyDown={onHandleKeyDown} />} />
-    </div>
-  );
-});
 
 const DragHandle = memo(function DragHandle({ index, lifted, onPointerDown, onKeyDown }: { index: number; lifted: boolean; onPointerDown: (index: number, e: PointerEvent) => void; onKeyDown: (index: number, e: KeyboardEvent) => void }) {
   const ext = useAppTheme();
@@ -347,7 +338,7 @@ const DragHandle = memo(function DragHandle({ index, lifted, onPointerDown, onKe
       tabIndex={0}
       aria-label="Arrastar para reordenar"
       aria-pressed={lifted}
-      className={`${dragHandleClass} ${classFor('queue-drag-colour', `color:${argbToCss(ext.themeData.primaryColorLight)}`)}`}
+      className={`${dragHandleClass} ${dragLinesClass(argbToCss(ext.themeData.primaryColorLight))}`}
       onClick={stopClick}
       onPointerDown={(e) => onPointerDown(index, e)}
       onKeyDown={(e) => onKeyDown(index, e)}
@@ -355,17 +346,18 @@ const DragHandle = memo(function DragHandle({ index, lifted, onPointerDown, onKe
   );
 });
 
-const dragHandleClass = staticClass('queue-drag-handle', {
-  '': 'display:block;flex:none;margin-left:auto;padding:8px;cursor:grab;touch-action:none',
-  '::before': `content:"";display:block;width:24px;height:24px;${maskIconCss(dragLinesPath, 'stroke="#000" stroke-width="2" stroke-linecap="round"')}`,
-});
+// The lines are a picture in the theme's colour, the handle's own background:
+// a mask over the text colour would cost every row a layer of its own.
+const dragHandleClass = staticClass('queue-drag-handle', { '': 'display:block;flex:none;margin-left:auto;padding:8px;width:24px;height:24px;box-sizing:content-box;cursor:grab;touch-action:none' });
+const dragLinesClass = (colour: string) => {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${dragLinesPath}" stroke="${colour}" stroke-width="2" stroke-linecap="round"/></svg>`;
+  return classFor('queue-drag-lines', `background:url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat content-box`);
+};
 
 // Static classes: every row would otherwise serialise its styles at each draw.
-const rowClass = staticClass('queue-row', { '': `height:${QUEUE_ROW_EXTENT - 1}px;display:flex;align-items:center;gap:8px;padding:0 8px;cursor:pointer;box-sizing:border-box` });
 const markerClass = staticClass('queue-marker', { '': 'width:45px;display:flex;justify-content:center;flex-shrink:0' });
 const namesClass = staticClass('queue-names', { '': 'min-width:0;display:flex;flex-direction:column;justify-content:center' });
 const coverClass = staticClass('queue-cover', { '': `width:50px;height:50px;border-radius:4px;background-color:${argbToCss(miniCoverBackground)}` });
-const currentRowStyle: CSSProperties = { background: argbToCss(CURRENT_ROW_BACKGROUND) };
 
 /** The playing marker follows the player's position; only the current row holds it. */
 function CurrentMarker({ playing }: { playing: boolean }) {
@@ -374,26 +366,17 @@ function CurrentMarker({ playing }: { playing: boolean }) {
   return <PlayingAnimation width={45} playing={playing} number={notifier.position} />;
 }
 
-export interface QueueItemProps {
-  readonly entry: QueueItemData;
-  /** The entry's tick, passed on its own: the entry object stays the same when it flips. */
-  readonly marked?: boolean;
-  readonly current: boolean;
-  readonly playing: boolean;
-  /** Width of the name column. */
-  readonly nameWidth: number;
-  readonly onMark: (e: QueueItemData) => void;
-  readonly onTap?: () => void;
-  readonly handle?: React.ReactNode;
-}
-
 const stopClick = (e: { stopPropagation(): void }) => e.stopPropagation();
 
 // The author as a user name without badges or tap, in one element.
 const authorCss = 'display:block;flex:none;height:17.25px;max-width:100%;min-width:0;line-height:1.5;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
 
-/** One row: the playing marker or a tick box, the cover, the name and author, and the drag handle. */
-export const QueueItem = memo(function QueueItem({ entry, current, playing, nameWidth, onMark, onTap, handle }: QueueItemProps) {
+/**
+ * One row: the playing marker or a tick box, the cover, the name and author,
+ * and the drag handle. Drawn again only when what it shows changes: a scroll
+ * moves none of them.
+ */
+const QueueRow = memo(function QueueRow({ entry, index, top, shift, lifted, current, playing, nameWidth, onTap, onMark, onHandlePointerDown, onHandleKeyDown }: QueueRowProps) {
   const ext = useAppTheme();
   const textClass = useTextClass();
   const find = usePlayerScreens().findLocalAlbumCoverPath;
@@ -407,9 +390,20 @@ export const QueueItem = memo(function QueueItem({ entry, current, playing, name
       live = false;
     };
   }, [find, media.albumId, media.coverUrl]);
+  const style: CSSProperties = lifted ? { ...liftedStyle, top } : { top };
+  if (shift !== 0) style.transform = `translate3d(0, ${String(shift)}px, 0)`;
   const light = ext.themeData.primaryColorLight;
   return (
-    <div className={rowClass} role="button" aria-label={media.name} aria-current={current ? 'true' : undefined} onClick={onTap} style={current ? currentRowStyle : undefined}>
+    <div
+      className={current ? `${cardClass} ${currentCardClass}` : cardClass}
+      style={style}
+      data-testid={`card${String(index)}`}
+      data-media-id={media.id}
+      role="button"
+      aria-label={media.name}
+      aria-current={current ? 'true' : undefined}
+      onClick={() => onTap(entry, index)}
+    >
       <div className={markerClass} onClick={stopClick}>
         {current ? (
           <CurrentMarker playing={playing} />
@@ -427,7 +421,7 @@ export const QueueItem = memo(function QueueItem({ entry, current, playing, name
           </span>
         ) : null}
       </div>
-      {handle}
+      <DragHandle index={index} lifted={lifted} onPointerDown={onHandlePointerDown} onKeyDown={onHandleKeyDown} />
     </div>
   );
 });
