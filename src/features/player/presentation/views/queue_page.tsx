@@ -264,32 +264,41 @@ export function Queue({ onScroll, onTap }: QueueProps) {
   const visible = virtualizer.getVirtualItems();
   const nameWidth = size.width * 0.6;
   const queuePosition = control.queuePosition;
+  // The rows in view lie in the flow of one box placed where the first one goes:
+  // they carry no place of their own, so every row's items style alike. A
+  // lifted row kept drawn away from them is placed on its own.
+  const held = drag?.from ?? -1;
+  const others = held < 0 ? visible : visible.filter((v) => v.index !== held);
+  const detached = others.length > 0 && held >= 0 && (held < others[0].index || held > others[others.length - 1].index);
+  const start = (others[0] ?? visible[0])?.start ?? 0;
 
   return (
     <div ref={box} data-testid="queueList" style={{ width: '100%', height: listHeight, overflowY: 'auto', background: argbToCss(ext.backgroundColor), position: 'relative' }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {visible.map((v) => {
-          const entry = model.itemAt(v.index) as QueueItemData;
-          const current = queuePosition === entry.position;
-          return (
-            <QueueRow
-              key={rowId(entry)}
-              entry={entry}
-              marked={entry.markedForDelete}
-              index={v.index}
-              top={v.start}
-              shift={queueRowShift(v.index, drag, QUEUE_ROW_EXTENT, count)}
-              lifted={drag?.from === v.index}
-              current={current}
-              playing={current && playing}
-              nameWidth={nameWidth}
-              onTap={tapRow}
-              onMark={markRow}
-              onHandlePointerDown={onHandlePointerDown}
-              onHandleKeyDown={onHandleKeyDown}
-            />
-          );
-        })}
+        <div style={{ position: 'relative', top: start }}>
+          {visible.map((v) => {
+            const entry = model.itemAt(v.index) as QueueItemData;
+            const current = queuePosition === entry.position;
+            return (
+              <QueueRow
+                key={rowId(entry)}
+                entry={entry}
+                marked={entry.markedForDelete}
+                index={v.index}
+                top={detached && v.index === held ? v.start - start : undefined}
+                shift={queueRowShift(v.index, drag, QUEUE_ROW_EXTENT, count)}
+                lifted={drag?.from === v.index}
+                current={current}
+                playing={current && playing}
+                nameWidth={nameWidth}
+                onTap={tapRow}
+                onMark={markRow}
+                onHandlePointerDown={onHandlePointerDown}
+                onHandleKeyDown={onHandleKeyDown}
+              />
+            );
+          })}
+        </div>
       </div>
     </div>
   );
@@ -306,7 +315,8 @@ interface QueueRowProps {
   /** The entry's tick, passed on its own: the entry object stays the same when it flips. */
   readonly marked: boolean;
   readonly index: number;
-  readonly top: number;
+  /** The row's offset in the rows' box, for a lifted row drawn away from the rows in view; the others lie in its flow. */
+  readonly top?: number;
   /** How far a drag moves the row from its place. */
   readonly shift: number;
   readonly lifted: boolean;
@@ -324,7 +334,7 @@ interface QueueRowProps {
 // row's tint off the divider's line), so a row paints no separate layer for it.
 const divider = argbToCss(DIVIDER_COLOR);
 const cardClass = staticClass('queue-card', {
-  '': `position:absolute;left:0;width:100%;height:${QUEUE_ROW_EXTENT}px;transition:transform 200ms ease;display:flex;align-items:center;gap:8px;padding:0 8px;border-bottom:1px solid transparent;cursor:pointer;box-sizing:border-box;background:linear-gradient(${divider},${divider}) 16px 100% / calc(100% - 32px) 1px no-repeat border-box,padding-box`,
+  '': `position:relative;height:${QUEUE_ROW_EXTENT}px;transition:transform 200ms ease;display:flex;align-items:center;gap:8px;padding:0 8px;border-bottom:1px solid transparent;cursor:pointer;box-sizing:border-box;background:linear-gradient(${divider},${divider}) 16px 100% / calc(100% - 32px) 1px no-repeat border-box,padding-box`,
 });
 const currentCardClass = staticClass('queue-card-current', { '': `background-color:${argbToCss(CURRENT_ROW_BACKGROUND)}` });
 const liftedStyle: CSSProperties = { transition: 'none', zIndex: 2, opacity: 0.85 };
@@ -390,8 +400,9 @@ const QueueRow = memo(function QueueRow({ entry, index, top, shift, lifted, curr
       live = false;
     };
   }, [find, media.albumId, media.coverUrl]);
-  const style: CSSProperties = lifted ? { ...liftedStyle, top } : { top };
-  if (shift !== 0) style.transform = `translate3d(0, ${String(shift)}px, 0)`;
+  let style: CSSProperties | undefined = lifted ? { ...liftedStyle } : undefined;
+  if (top !== undefined) style = { ...style, position: 'absolute', top, left: 0, width: '100%' };
+  if (shift !== 0) style = { ...style, transform: `translate3d(0, ${String(shift)}px, 0)` };
   const light = ext.themeData.primaryColorLight;
   return (
     <div
