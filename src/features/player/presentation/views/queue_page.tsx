@@ -264,7 +264,7 @@ export function Queue({ onScroll, onTap }: QueueProps) {
   const visible = virtualizer.getVirtualItems();
   const nameWidth = size.width * 0.6;
   const queuePosition = control.queuePosition;
-  // The rows in view lie in the flow of one box placed where the first one goes:
+  // The rows in view lie in the flow of one box moved to the first one's place:
   // they carry no place of their own, so every row's items style alike. A
   // lifted row kept drawn away from them is placed on its own.
   const held = drag?.from ?? -1;
@@ -275,7 +275,7 @@ export function Queue({ onScroll, onTap }: QueueProps) {
   return (
     <div ref={box} data-testid="queueList" style={{ width: '100%', height: listHeight, overflowY: 'auto', background: argbToCss(ext.backgroundColor), position: 'relative' }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        <div style={{ position: 'relative', top: start }}>
+        <div style={{ transform: `translateY(${String(start)}px)` }}>
           {visible.map((v) => {
             const entry = model.itemAt(v.index) as QueueItemData;
             const current = queuePosition === entry.position;
