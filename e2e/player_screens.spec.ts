@@ -115,7 +115,9 @@ test('after a shuffle the long queue shows the player’s new order, and ticked 
   await expect.poll(async () => (await shownIds(list, 6)).join()).not.toBe(before.join());
   const shuffled = await engine(6);
   expect([await shownIds(list, 6), shuffled.current]).toEqual([shuffled.ids, 0]);
-  await expect(list.getByTestId('card0').getByRole('button').first()).toHaveAttribute('aria-current', 'true');
+  // The playing row is announced as the current one: the row's own button.
+  await expect(list.getByTestId('card0')).toHaveRole('button');
+  await expect(list.getByTestId('card0')).toHaveAttribute('aria-current', 'true');
 
   await list.getByTestId('mark1').click();
   await list.getByTestId('mark3').click();

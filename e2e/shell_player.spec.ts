@@ -46,9 +46,32 @@ test('a track tapped in an album starts the player; the mini player above the ba
     return e.scrollTop;
   });
   expect(offset).toBeGreaterThan(0);
+  // Its track rows, each with where it lies on the screen; and, once asked, the same as they are right
+  // after the commit that takes the player away, before that frame is painted.
+  type Probe = { rows: () => string[]; rowsWhenShown?: string[]; watchPlayerLeave: () => void };
+  await page.evaluate(() => {
+    const probe: Probe = {
+      rows: () => Array.from(document.querySelectorAll('[data-testid="album_page"] [data-testid^="item_music_list_"]'), (e) => `${e.getAttribute('data-testid') ?? ''} ${String(Math.round(e.getBoundingClientRect().top))}`),
+      watchPlayerLeave: () => {
+        const watcher = new MutationObserver(() => {
+          if (document.querySelector('[data-testid="playerPage"]')) return;
+          watcher.disconnect();
+          probe.rowsWhenShown = probe.rows();
+        });
+        watcher.observe(document.body, { subtree: true, childList: true });
+      },
+    };
+    (window as unknown as { probe: Probe }).probe = probe;
+  });
+  const rowsBefore = await page.evaluate(() => (window as unknown as { probe: Probe }).probe.rows());
+  expect(rowsBefore.length).toBeGreaterThan(0);
   await mini.click({ position: { x: 200, y: 10 } });
   await expect(player).toBeVisible();
+  // Covered, the album's list draws no rows; it keeps its place for them.
+  await expect(album.locator('[data-testid^="item_music_list_"]')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { probe: Probe }).probe.watchPlayerLeave());
   await page.getByTestId('minimizePlayer').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { probe: Probe }).probe.rowsWhenShown)).toEqual(rowsBefore);
   await expect(player).toHaveCount(0);
   await expect(album.locator('[data-testid^="item_music_list_"]').first()).toBeVisible();
   expect(await scroller.evaluate((e) => e.scrollTop)).toBe(offset);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useCallback, useRef } from 'react';
 import { VirtualList } from './virtual_list';
+import { CoveredViewsContext } from '../ui/covered_views';
 
 afterEach(() => {
   cleanup();
@@ -53,5 +54,33 @@ describe('VirtualList', () => {
     const atMount = rect.mock.calls.length;
     for (let n = 1; n < 5; n++) rerender(<Page n={n} />);
     expect(rect.mock.calls.length).toBe(atMount);
+  });
+
+  it('under a covering page draws no rows and keeps its height, and draws the rows it showed again in the commit that uncovers it', async () => {
+    const draw = vi.fn();
+    const tree = (covered: boolean) => (
+      <CoveredViewsContext.Provider value={covered}>
+        <List count={1000} draw={draw} />
+      </CoveredViewsContext.Provider>
+    );
+    const { rerender } = render(tree(false));
+    const list = screen.getByTestId('list');
+    await act(async () => {
+      list.scrollTop = 2000;
+      fireEvent.scroll(list);
+    });
+    // Each row with the offset its box is moved to.
+    const rows = () => Array.from(list.querySelectorAll('[data-testid^="row"]'), (e) => `${e.getAttribute('data-testid') ?? ''} ${(e.parentElement as HTMLElement).style.transform}`);
+    const shown = rows();
+    expect(shown).toContain('row40 translateY(2000px)');
+    const height = (list.firstElementChild as HTMLElement).style.height;
+
+    rerender(tree(true));
+    expect(list.querySelectorAll('[data-testid^="row"]')).toHaveLength(0);
+    expect((list.firstElementChild as HTMLElement).style.height).toBe(height);
+
+    // The commit that uncovers it holds the same rows at the same offsets.
+    rerender(tree(false));
+    expect(rows()).toEqual(shown);
   });
 });

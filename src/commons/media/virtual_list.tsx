@@ -1,6 +1,7 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { staticClass } from 'design_system/theme';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { CoveredViewsContext } from '../ui/covered_views';
 
 export interface VirtualListProps {
   count: number;
@@ -87,9 +88,11 @@ export function VirtualList({ count, estimateSize, renderItem, scrollRef, paddin
     paddingEnd: paddingBottom,
     scrollMargin,
   });
+  // Under a page that covers it the list keeps its height, so its scroller keeps its offset, and draws no rows.
+  const covered = useContext(CoveredViewsContext);
   const rows = (
     <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-      {virtualizer.getVirtualItems().map((row) => (
+      {(covered ? [] : virtualizer.getVirtualItems()).map((row) => (
         <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className={rowClass} style={{ transform: `translateY(${row.start - scrollMargin}px)` }}>
           <RowContent index={row.index} render={renderItem} count={count} />
         </div>

@@ -27,6 +27,7 @@ import { NavigatorView, RouteWrapperContext } from '../../bottom_bar/navigator_v
 import { handleOverlayBack } from '../../../commons/ui/back_handlers';
 import { setDialogPages } from '../../../commons/ui/dialog_pages';
 import { GenericErrorTabContext } from '../../../commons/ui/generic_error_tab_context';
+import { CoveredViewsContext } from '../../../commons/ui/covered_views';
 import type { DeepLinkArgs } from '../../../infrastructure/notifications/deep_link_args';
 import { MediaBindings } from '../../media_lists/media_kit_binding';
 import type { PageProviders } from '../../bottom_bar/page_providers';
@@ -142,7 +143,7 @@ function ShellPart({ covering, className, children }: { covering: StackNavigator
   useNotifier(covering);
   return (
     <div className={className} style={covering.canPop ? coveredStyle : undefined}>
-      {children}
+      <CoveredViewsContext.Provider value={covering.canPop}>{children}</CoveredViewsContext.Provider>
     </div>
   );
 }
