@@ -332,9 +332,12 @@ interface QueueRowProps {
 // A row is one box: its place in the list, its tap area and, under its items,
 // the divider as a background (a transparent bottom border keeps the current
 // row's tint off the divider's line), so a row paints no separate layer for it.
+// An identity transform gives each row a painted area of its own: a scroll step
+// paints the rows that come in, not again every row as the list's painted area
+// moves on.
 const divider = argbToCss(DIVIDER_COLOR);
 const cardClass = staticClass('queue-card', {
-  '': `position:relative;height:${QUEUE_ROW_EXTENT}px;transition:transform 200ms ease;display:flex;align-items:center;gap:8px;padding:0 8px;border-bottom:1px solid transparent;cursor:pointer;box-sizing:border-box;background:linear-gradient(${divider},${divider}) 16px 100% / calc(100% - 32px) 1px no-repeat border-box,padding-box`,
+  '': `position:relative;transform:translateX(0);height:${QUEUE_ROW_EXTENT}px;transition:transform 200ms ease;display:flex;align-items:center;gap:8px;padding:0 8px;border-bottom:1px solid transparent;cursor:pointer;box-sizing:border-box;background:linear-gradient(${divider},${divider}) 16px 100% / calc(100% - 32px) 1px no-repeat border-box,padding-box`,
 });
 const currentCardClass = staticClass('queue-card-current', { '': `background-color:${argbToCss(CURRENT_ROW_BACKGROUND)}` });
 const liftedStyle: CSSProperties = { transition: 'none', zIndex: 2, opacity: 0.85 };
