@@ -362,9 +362,15 @@ const DragHandle = memo(function DragHandle({ index, lifted, onPointerDown, onKe
 // The lines are a picture in the theme's colour, the handle's own background:
 // a mask over the text colour would cost every row a layer of its own.
 const dragHandleClass = staticClass('queue-drag-handle', { '': 'display:block;flex:none;margin-left:auto;padding:8px;width:24px;height:24px;box-sizing:content-box;cursor:grab;touch-action:none' });
+const dragLinesClasses = new Map<string, string>();
 const dragLinesClass = (colour: string) => {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${dragLinesPath}" stroke="${colour}" stroke-width="2" stroke-linecap="round"/></svg>`;
-  return classFor('queue-drag-lines', `background:url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat content-box`);
+  let className = dragLinesClasses.get(colour);
+  if (className === undefined) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${dragLinesPath}" stroke="${colour}" stroke-width="2" stroke-linecap="round"/></svg>`;
+    className = classFor('queue-drag-lines', `background:url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat content-box`);
+    dragLinesClasses.set(colour, className);
+  }
+  return className;
 };
 
 // Static classes: every row would otherwise serialise its styles at each draw.
