@@ -19,12 +19,13 @@ export interface HMCheckboxProps {
 // A native tick box under the drawn one, in a label so a tap anywhere on it
 // ticks: list rows draw one each, so it carries no component-library machinery
 // and its styles are one static class. The native box draws nothing and lies
-// in the flow over the whole label (negative margins give its place back to
-// the drawn box): a transparent or positioned input would be a layer of its
+// in the flow over the whole label, after the drawn box (negative margins give
+// its place back to it; the drawn box stays the first, whose line the label's
+// text line follows): a transparent or positioned input would be a layer of its
 // own for the painter in every row.
 const checkboxClass = staticClass('checkbox', {
   '': 'position:relative;display:inline-flex;padding:4px;cursor:pointer;flex:none',
-  ' > input': 'appearance:none;flex:none;box-sizing:border-box;width:26px;height:26px;margin:-4px -22px -4px -4px;padding:0;border:0;background:none;outline:none;cursor:inherit',
+  ' > input': 'appearance:none;order:1;flex:none;box-sizing:border-box;width:26px;height:26px;margin:-4px -4px -4px -22px;padding:0;border:0;background:none;outline:none;cursor:inherit',
   // The drawn box shows the focus; the page's ring for focused controls would land on the native one.
   ' > input:focus-visible': 'outline:none !important;box-shadow:none !important',
   ' > input:focus-visible + span': 'outline:2px solid currentColor;outline-offset:2px',
