@@ -15,6 +15,7 @@ import { PlaylistMusic } from '../../../domain/model/playlist_music';
 import { replaceQuots } from '../../../domain/model/text';
 import { VirtualList } from '../../media/virtual_list';
 import { TrackDownloads, rowDownloadProgress } from './track_downloads';
+import { usePointerPauseWhileScrolling } from './pointer_pause';
 import { showHMMessageDialogToPop } from '../hm_message_dialog';
 import { useOverlayContext } from '../overlay_host';
 import { css, useTextClass, useTextStyle } from '../ui_style';
@@ -303,6 +304,15 @@ export const MusicList = memo(function MusicList({ title, tracks, onTap, onAddTo
     onAddToQueue: (t: Music) => handlers.current.onAddToQueue(t),
     onOptions: (t: Music, p: MediaDownloadProgress) => handlers.current.onOptions(t, p),
   }));
+  const box = useRef<HTMLDivElement | null>(null);
+  const setBox = useCallback(
+    (element: HTMLDivElement | null) => {
+      box.current = element;
+      if (listRef) listRef.current = element;
+    },
+    [listRef],
+  );
+  usePointerPauseWhileScrolling(scrollRef, box, tracks.length > 0);
   const row = useCallback(
     (i: number) => {
       const track = tracks[i]!;
@@ -338,7 +348,7 @@ export const MusicList = memo(function MusicList({ title, tracks, onTap, onAddTo
     );
   }
   return (
-    <div ref={listRef} data-testid="music_list" data-playlist={title === playlistListTitle} style={{ background: css(backgroundColor) }}>
+    <div ref={setBox} data-testid="music_list" data-playlist={title === playlistListTitle} style={{ background: css(backgroundColor) }}>
       {scrollRef ? <VirtualList count={tracks.length} estimateSize={rowEstimate} renderItem={row} scrollRef={scrollRef} /> : tracks.map((_, i) => row(i))}
       {loadingMore ? <LoadingMoreMarker /> : null}
       {loadingMarker}
