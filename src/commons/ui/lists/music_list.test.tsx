@@ -107,6 +107,13 @@ describe('MusicList', () => {
     expect(screen.getByTestId('item_music_list_1').querySelector('[data-testid="item_media_progress"]')).not.toBeNull();
   });
 
+  it("gives the page's list ref the list box", () => {
+    const listRef = { current: null as HTMLDivElement | null };
+    const { wrap } = harness();
+    render(wrap(<MusicList title="Músicas" tracks={[new PlaylistMusic({ id: 1 })]} albumId={0} playlistId={3} onTap={() => {}} onAddToQueue={() => {}} onOptions={() => {}} listRef={listRef} />));
+    expect(listRef.current).toBe(screen.getByTestId('music_list'));
+  });
+
   it('shows the owner the empty-playlist hint', () => {
     const { wrap } = harness();
     render(wrap(<MusicList title="Músicas da Playlist" isOwner tracks={[]} albumId={0} playlistId={3} onTap={() => {}} onAddToQueue={() => {}} onOptions={() => {}} />));
