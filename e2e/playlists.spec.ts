@@ -131,6 +131,21 @@ test.describe('playlists', () => {
     expect(await playlist.locator('[data-testid^="item_music_list_"]').count()).toBeLessThanOrEqual(200);
   });
 
+  test('a row under a resting cursor is hovered and tapped again once a wheel scroll settles', async ({ page, request }) => {
+    await signIn(page, request);
+    await page.evaluate(() => {
+      location.hash = `link=${encodeURIComponent('harmora://playlist?id=2900')}`;
+    });
+    const playlist = page.getByTestId('playlist_page');
+    await expect(playlist.getByTestId('item_music_list_0')).toBeVisible();
+    await page.mouse.move(120, 600);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 260);
+    const underCursor = () => page.evaluate(() => document.elementFromPoint(120, 600)?.closest('[data-testid^="item_music_list_"]')?.matches(':hover') ?? false);
+    await expect.poll(underCursor).toBe(true);
+    await page.mouse.click(120, 600);
+    await expect(page.getByTestId('miniPlayer')).toBeVisible();
+  });
+
   test("adding a playlist's tracks twice asks about the duplicates the second time", async ({ page, request }) => {
     await signIn(page, request);
     await page.getByTestId('bottom_bar_library').click();
