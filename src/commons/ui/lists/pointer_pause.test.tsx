@@ -14,7 +14,24 @@ function Page({ present = true }: { present?: boolean }) {
   );
 }
 
-afterEach(() => void vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+/** A scroller whose offset records what it is set to, clamped to 0–max. */
+function trackOffsets(scroller: HTMLElement, start: number, max: number): number[] {
+  let top = start;
+  const set: number[] = [];
+  Object.defineProperty(scroller, 'scrollTop', {
+    get: () => top,
+    set: (value: number) => {
+      top = Math.min(Math.max(value, 0), max);
+      set.push(top);
+    },
+  });
+  return set;
+}
 
 describe('usePointerPauseWhileScrolling', () => {
   it('takes the pointer at the first scroll step and gives it back only once the scroll has been quiet', () => {
@@ -43,5 +60,30 @@ describe('usePointerPauseWhileScrolling', () => {
     rerender(<Page present />);
     fireEvent.scroll(getByTestId('scroller'));
     expect(getByTestId('box').classList.contains(pointerPausedClass)).toBe(true);
+  });
+
+  it.each([
+    ['mid-list, with a mouse', true, 600, 2000, [599, 600]],
+    ['at the top, with a mouse', true, 0, 2000, [1, 0]],
+    ['nothing to scroll, with a mouse', true, 0, 0, [0]],
+    ['on a touch screen', false, 600, 2000, []],
+  ] as const)('gives the pointer back %s: the scroller set off its offset and back, a scroll that pauses nothing', (_case, mouse, start, max, expected) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: mouse && query === '(any-hover: hover)' }));
+    const { getByTestId } = render(<Page />);
+    const scroller = getByTestId('scroller');
+    const box = getByTestId('box');
+    const set = trackOffsets(scroller, start, max);
+    fireEvent.scroll(scroller);
+    vi.advanceTimersByTime(pointerPauseQuietMs);
+    expect(box.classList.contains(pointerPausedClass)).toBe(false);
+    expect(set).toEqual(expected);
+    expect(scroller.scrollTop).toBe(start);
+    // The browser's scroll event for a scroll of nothing leaves the rows their pointer; a real step pauses them.
+    const nudged = expected.length === 2;
+    fireEvent.scroll(scroller);
+    expect(box.classList.contains(pointerPausedClass)).toBe(!nudged);
+    fireEvent.scroll(scroller);
+    expect(box.classList.contains(pointerPausedClass)).toBe(true);
   });
 });

@@ -8,18 +8,28 @@ export const pointerPauseQuietMs = 120;
 // would be hit-tested and sent over/out events through the whole tree.
 export const pointerPausedClass = staticClass('pointer-paused', { '': 'pointer-events:none' });
 
+const canHover = () => typeof matchMedia === 'function' && matchMedia('(any-hover: hover)').matches;
+
 /**
  * Takes the pointer from `box` while `scrollRef` scrolls and gives it back
  * once the scroll has been quiet a moment: one class set at the first step and
  * removed after the last, without reading layout or drawing anything again.
+ *
+ * The browser settles hover when a scroll ends, which is while the rows still
+ * have no pointer, and not again when they get it back: with a mouse, the
+ * scroller is moved off its offset and back in one go, a scroll of nothing
+ * that makes the browser settle hover once more on the row under the cursor.
  */
 export function usePointerPauseWhileScrolling(scrollRef: RefObject<HTMLElement | null> | undefined, box: RefObject<HTMLElement | null>, present: boolean): void {
   useEffect(() => {
     const scroller = scrollRef?.current;
     const element = box.current;
     if (!present || !scroller || !element) return;
+    const hover = canHover();
     let last = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // The offset the scroll of nothing left the scroller at, until its scroll event comes.
+    let nudgedAt: number | undefined;
     const settle = () => {
       const left = last + pointerPauseQuietMs - performance.now();
       if (left > 0) {
@@ -28,8 +38,20 @@ export function usePointerPauseWhileScrolling(scrollRef: RefObject<HTMLElement |
       }
       timer = undefined;
       element.classList.remove(pointerPausedClass);
+      if (!hover) return;
+      const top = scroller.scrollTop;
+      const off = top > 0 ? top - 1 : top + 1;
+      scroller.scrollTop = off;
+      if (scroller.scrollTop === top) return;
+      scroller.scrollTop = top;
+      nudgedAt = top;
     };
     const onScroll = () => {
+      if (nudgedAt !== undefined) {
+        const nudge = nudgedAt === scroller.scrollTop;
+        nudgedAt = undefined;
+        if (nudge) return;
+      }
       last = performance.now();
       if (timer !== undefined) return;
       element.classList.add(pointerPausedClass);
