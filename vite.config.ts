@@ -80,6 +80,14 @@ const signedInStartRoots = ['src/features/home/presentation/home_page_providers.
  * do use joins the group as a dependency of the module that uses it.
  */
 const signedInStartModules = new Set<string>();
+
+/**
+ * The slides request sent ahead, with what it needs beyond the entry, in a
+ * small file of its own: in the group it would go out only once the whole
+ * group has run, some 40 ms of a throttled phone later.
+ */
+const slidesAheadRoot = 'src/features/new_releases/slides_ahead.ts';
+const slidesAheadModules = new Set<string>();
 const reExportIndex = /[\\/]index\.(js|mjs|ts)$/;
 
 function signedInStartSet(): Plugin {
@@ -101,6 +109,10 @@ function signedInStartSet(): Plugin {
         const id = ids.find((m) => m.endsWith(root));
         if (id) walk(id, signedInStartModules, (m) => inEntry.has(m) || reExportIndex.test(m));
       }
+      slidesAheadModules.clear();
+      const slidesAhead = ids.find((m) => m.endsWith(slidesAheadRoot));
+      if (slidesAhead) walk(slidesAhead, slidesAheadModules, (m) => inEntry.has(m));
+      for (const id of slidesAheadModules) signedInStartModules.delete(id);
     },
   };
 }
@@ -140,6 +152,70 @@ function eagerEntryCompile(): Plugin {
   };
 }
 
+/**
+ * A start with a signed-in user stored in the browser's preferences fetches the
+ * signed-in start's code (the shell, its first tab and the component theme)
+ * beside the entry, as the page's first script runs: the entry imports it only
+ * after the start-up steps, and its fetch and compile would then stand between
+ * those steps and the first cards. A preload only fetches and compiles: the
+ * modules still run when the entry imports them, after the same steps. A first
+ * start (no stored user) fetches only what every start imports during its
+ * steps, ahead as well.
+ */
+function signedInStartPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'harmora:signed-in-start-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || process.env[HARNESS_PASS] === '1') return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        const start = chunks.find((c) => c.name === 'signed_in_start');
+        if (!entry || !start) return;
+        const loaded = new Set<string>();
+        const visit = (fileName: string, into: Set<string>) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || into.has(fileName)) return;
+          into.add(fileName);
+          chunk.imports.forEach((next) => visit(next, into));
+        };
+        visit(entry.fileName, loaded);
+        const hrefsFrom = (roots: readonly string[]) => {
+          const files = new Set<string>();
+          for (const root of roots) visit(root, files);
+          return [...files].filter((f) => !loaded.has(f)).map((f) => `${base}${f}`);
+        };
+        const everyStart = everyStartModules.map((module) => {
+          const chunk = chunks.find((c) => c.moduleIds.some((m) => m.endsWith(module)));
+          if (!chunk) throw new Error(`no chunk holds ${module}: update everyStartModules`);
+          return chunk.fileName;
+        });
+        const always = hrefsFrom(everyStart);
+        const signedIn = hrefsFrom([start.fileName]).filter((h) => !always.includes(h));
+        const preload = `function(h){for(const f of h){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)}}`;
+        return [
+          {
+            tag: 'script',
+            injectTo: 'head',
+            children: `(function(p){p(${JSON.stringify(always)});try{if(localStorage.getItem(${JSON.stringify(`${preferencesPrefix}loggedUser`)})!==null)p(${JSON.stringify(signedIn)})}catch(e){}})(${preload})`,
+          },
+        ];
+      },
+    },
+  };
+}
+// The browser preference store's prefix (src/platform/preferences_port_web.ts).
+const preferencesPrefix = 'harmora.prefs.';
+// Imported by every start during its steps (the stored session's record), one fetch after another otherwise.
+const everyStartModules = ['src/platform/session_record_web.ts'];
+
 // In development and tests the local back end sits behind the app's own
 // origin: the settings document, the REST API, media and the collector.
 const devserverPort = Number(process.env.DEVSERVER_PORT ?? 8787);
@@ -154,7 +230,7 @@ const devserverTarget = {
 const settingsProxy = Object.fromEntries(['/settings.json', '/v2', '/cdn', '/collector', '/site', '/graph', '/docstore', '/objects', '/ads'].map((p) => [p, devserverTarget]));
 
 export default defineConfig({
-  plugins: [react(), harnessPages(), withoutDevelopmentAccount(), eagerEntryCompile(), signedInStartSet()],
+  plugins: [react(), harnessPages(), withoutDevelopmentAccount(), eagerEntryCompile(), signedInStartSet(), signedInStartPreload()],
   // Libraries that ship an ES2015 build (rxjs) use it: smaller than their ES5
   // one and without its helper library, on the start path.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
@@ -176,6 +252,7 @@ export default defineConfig({
             ...(process.env[HARNESS_PASS] === '1' ? [] : [{ name: 'main', tags: ['$initial' as const], priority: 1 }]),
             // What the signed-in start runs after the entry, up to its cards, in one file.
             ...(process.env[HARNESS_PASS] === '1' ? [] : [{ name: 'signed_in_start', test: (id: string) => signedInStartModules.has(id), priority: 0 }]),
+            ...(process.env[HARNESS_PASS] === '1' ? [] : [{ name: 'slides_ahead', test: (id: string) => slidesAheadModules.has(id), priority: 1 }]),
           ],
         },
       },

@@ -15,14 +15,18 @@ import {
 export const LoginScreen = preloadableView(() => import('./features/authentication/presentation/pages/login_page').then((m) => m.LoginPage));
 // The shell, its first tab and the tab's slides request start together: the
 // cards wait for the slowest of them instead of for one after the other.
+let slidesSent: Promise<void> = Promise.resolve();
 export const HomeScreen = preloadableView(() => {
   // The request's own module is small: it goes out before the views' code has arrived.
-  void import('./features/new_releases/slides_ahead').then(
+  // The views are imported once it has gone: imported beside it, their code
+  // (fetched ahead on a signed-in start) would run first, in the same task,
+  // and hold the request back by as long.
+  const sent = (slidesSent = import('./features/new_releases/slides_ahead').then(
     (m) => m.sendSlidesAhead(),
     () => undefined,
-  );
-  const firstTab = import('./features/new_releases/new_releases_route').catch(() => undefined);
-  return Promise.all([import('./features/home/presentation/home_page_providers'), firstTab]).then(async ([m]) => {
+  ));
+  const firstTab = sent.then(() => import('./features/new_releases/new_releases_route')).catch(() => undefined);
+  return Promise.all([sent.then(() => import('./features/home/presentation/home_page_providers')), firstTab]).then(async ([m]) => {
     await m.preloadFirstTab();
     return m.HomePageProviders;
   });
@@ -35,9 +39,13 @@ export const HomeScreen = preloadableView(() => {
  */
 export function preloadScreenFor(state: AuthenticationState): Promise<void> {
   if (state instanceof AuthenticationOnBoard) return Promise.resolve();
+  if (state instanceof AuthenticationAuthenticated) {
+    const home = HomeScreen.preload();
+    // The theme's code rides with the shell's: it too waits for the slides request to go out.
+    return Promise.all([home, slidesSent.then(preloadThemeFrame)]).then(() => {});
+  }
   const theme = preloadThemeFrame();
   if (state instanceof AuthenticationUnauthenticated || state instanceof MagicLinkError) return Promise.all([LoginScreen.preload(), theme]).then(() => {});
-  if (state instanceof AuthenticationAuthenticated) return Promise.all([HomeScreen.preload(), theme]).then(() => {});
   return theme;
 }
 

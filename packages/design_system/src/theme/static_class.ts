@@ -10,14 +10,21 @@ export function staticClass(name: string, rules: Readonly<Record<string, string>
   const className = `hm-${name}`;
   if (typeof document === 'undefined' || written.has(className)) return className;
   written.add(className);
-  sheet ??= document.head.appendChild(document.createElement('style'));
+  // A style element of its own, after the last one: text added to a sheet in
+  // the document has the browser parse the whole sheet again, which made the
+  // classes written at start cost more with each one.
+  const sheet = document.createElement('style');
   sheet.setAttribute('data-hm-static', '');
-  sheet.appendChild(document.createTextNode(Object.entries(rules).map(([suffix, body]) => (suffix.startsWith('@') ? `${suffix}{${body.replaceAll('&', `.${className}`)}}` : `.${className}${suffix}{${body}}`)).join('\n') + '\n'));
+  sheet.textContent = Object.entries(rules).map(([suffix, body]) => (suffix.startsWith('@') ? `${suffix}{${body.replaceAll('&', `.${className}`)}}` : `.${className}${suffix}{${body}}`)).join('\n') + '\n';
+  // Kept together where the first one went, so that their order among the other sheets stays as it was.
+  if (last?.isConnected) last.after(sheet);
+  else document.head.appendChild(sheet);
+  last = sheet;
   return className;
 }
 
 const written = new Set<string>();
-let sheet: HTMLStyleElement | undefined;
+let last: HTMLStyleElement | undefined;
 
 const byBody = new Map<string, string>();
 
