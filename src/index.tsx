@@ -5,6 +5,11 @@ import { holdPushMessages } from './platform/push_early_messages';
 import { main } from './main';
 import { browserStartupServices } from './startup/browser_startup_services';
 import { openAfterFirstFrame } from './commons/utils/first_paint';
+import { silenceDebugPrint } from './commons/log/debug_print';
+
+// A production build prints no debug lines, not even those of the services
+// built before start-up runs (start-up's own step silences them again).
+if (import.meta.env.PROD) silenceDebugPrint();
 
 // A start link leaves the address before anything can report the address.
 holdLaunchLink();

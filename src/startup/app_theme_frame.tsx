@@ -1,8 +1,7 @@
-import { useMemo, type ReactNode } from 'react';
-import { GlobalStyles } from '@mui/material';
+import { useInsertionEffect, useMemo, useRef, type ReactNode } from 'react';
 import { THEME_ID, type Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
-import { useAnimatedTheme } from 'design_system/theme';
+import { declarations, useAnimatedTheme } from 'design_system/theme';
 import { appTheme } from '../app_themes';
 
 export interface AppThemeFrameProps {
@@ -39,6 +38,48 @@ export function appBaseline(theme: Theme) {
   return typeof overrides === 'object' && overrides !== null ? [base, overrides] : [base];
 }
 
+type StyleTree = Readonly<Record<string, unknown>>;
+
+/** Global rules as the component library writes them: a rule's own declarations, then its nested rules in order. */
+export function globalRulesText(styles: readonly StyleTree[]): string {
+  const rule = (selector: string, body: StyleTree): string => {
+    const own = declarations(body);
+    let text = own === '' ? '' : `${selector}{${own}}`;
+    for (const [key, value] of Object.entries(body)) {
+      if (typeof value !== 'object' || value === null) continue;
+      if (key.startsWith('@')) text += `${key}{${rule(selector, value as StyleTree)}}`;
+      else text += rule(key.includes('&') ? key.replaceAll('&', selector) : `${selector} ${key}`, value as StyleTree);
+    }
+    return text;
+  };
+  return styles.map((style) => Object.entries(style).map(([selector, body]) => (typeof body === 'object' && body !== null ? rule(selector, body as StyleTree) : '')).join('')).join('');
+}
+
+/**
+ * The page baseline as a style sheet of its own, written when the theme's
+ * baseline changes: the library's global styles serialised and hashed the
+ * whole baseline again at start. It sits where the library put its global
+ * rules, before the components' own.
+ */
+function BaselineStyles({ theme }: { theme: Theme }) {
+  const text = useMemo(() => globalRulesText(appBaseline(theme) as StyleTree[]), [theme]);
+  const sheet = useRef<HTMLStyleElement | null>(null);
+  useInsertionEffect(() => {
+    const element = document.createElement('style');
+    element.setAttribute('data-hm-baseline', '');
+    document.head.insertBefore(element, document.head.querySelector('style[data-emotion]'));
+    sheet.current = element;
+    return () => {
+      element.remove();
+      sheet.current = null;
+    };
+  }, []);
+  useInsertionEffect(() => {
+    if (sheet.current && sheet.current.textContent !== text) sheet.current.textContent = text;
+  }, [text]);
+  return null;
+}
+
 /** The component library's theme of the app and its page baseline; a theme change blends the named colours over 200 ms. */
 export function AppThemeFrame({ darkMode, customColor, textScale, children }: AppThemeFrameProps) {
   const theme = useMemo(() => appTheme(darkMode ? 'dark' : 'light', customColor, textScale), [darkMode, customColor, textScale]);
@@ -48,7 +89,7 @@ export function AppThemeFrame({ darkMode, customColor, textScale, children }: Ap
     // no CSS variables, so the material provider's colour-scheme machinery
     // would only weigh on the start path.
     <ThemeProvider theme={shownTheme} themeId={THEME_ID}>
-      <GlobalStyles styles={appBaseline} />
+      <BaselineStyles theme={shownTheme} />
       {children}
     </ThemeProvider>
   );

@@ -1,5 +1,6 @@
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
-import { AppBar, IconButton, Toolbar } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { argbToCss, type ArgbColor } from '../colors/argb';
@@ -219,20 +220,44 @@ export interface HMAppBarProps {
   toolbarHeight?: number;
 }
 
+// What the component library's static, unelevated app bar and its regular
+// toolbar without gutters draw, written once as classes: the bar is on every
+// page, and the library's styling (its theme look-ups, style serialising and
+// hashing at each draw) weighed on the first screen.
+const appBarLibraryClasses = 'MuiPaper-root MuiPaper-elevation MuiPaper-elevation0 MuiAppBar-root MuiAppBar-colorPrimary MuiAppBar-positionStatic';
+const appBarBaseClass = staticClass('app-bar', { '': 'background-image:none;display:flex;flex-direction:column;width:100%;box-sizing:border-box;flex-shrink:0' });
+const toolbarBaseClass = staticClass('app-bar-toolbar', { '': 'display:flex;align-items:center;position:relative' });
+const titleBaseClass = staticClass('app-bar-title', { '': 'flex:1;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap' });
+
+/** The bar's colours and the paper's variables as the theme gives them to the library's app bar. */
+function appBarColorBody(theme: Theme, backgroundColor: ArgbColor | undefined, relative: boolean): string {
+  const overrides = theme.components?.MuiAppBar?.styleOverrides?.root as { backgroundColor?: string; color?: string } | undefined;
+  const overlay = theme.palette.mode === 'dark' ? `--Paper-overlay:linear-gradient(${alpha('#fff', 0)}, ${alpha('#fff', 0)});` : '';
+  return (
+    `transition:${theme.transitions.create('box-shadow')};box-shadow:var(--Paper-shadow);--Paper-shadow:${theme.shadows[0]};${overlay}` +
+    `position:${relative ? 'relative' : 'static'};--AppBar-background:${theme.palette.primary.main};--AppBar-color:${theme.palette.primary.contrastText};` +
+    `background-color:${backgroundColor === undefined ? (overrides?.backgroundColor ?? 'var(--AppBar-background)') : argbToCss(backgroundColor)};color:${overrides?.color ?? 'var(--AppBar-color)'}`
+  );
+}
+
 /** The app bar of every page; never elevated. */
 export function HMAppBar({ actions, automaticallyImplyLeading = true, backgroundColor, bottom, centerTitle = false, flexibleSpace, leading, title, titleSpacing = 16, toolbarHeight = 56 }: HMAppBarProps) {
   const { navigator } = useHMEnvironment();
+  const theme = useTheme();
   const lead = leading ?? (automaticallyImplyLeading && navigator?.canPop() ? <HMBackButton popNumber={1} /> : null);
+  const barClass = classFor('app-bar-colors', appBarColorBody(theme, backgroundColor, Boolean(flexibleSpace)));
+  const toolbarClass = classFor('app-bar-toolbar-height', `height:${toolbarHeight}px;min-height:${toolbarHeight}px !important`);
+  const titleClass = classFor('app-bar-title-spacing', `padding-left:${titleSpacing}px;padding-right:${titleSpacing}px;text-align:${centerTitle ? 'center' : 'left'}`);
   return (
-    // A flexible space fills the bar itself, not the page around it.
-    <AppBar position="static" elevation={0} sx={{ position: flexibleSpace ? 'relative' : undefined, backgroundColor: backgroundColor === undefined ? undefined : argbToCss(backgroundColor) }}>
+    <header className={`${appBarLibraryClasses} ${appBarBaseClass} ${barClass}`}>
+      {/* A flexible space fills the bar itself, not the page around it. */}
       {flexibleSpace && <div style={{ position: 'absolute', inset: 0 }}>{flexibleSpace}</div>}
-      <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, position: 'relative' }}>
+      <div className={`MuiToolbar-root MuiToolbar-regular ${toolbarBaseClass} ${toolbarClass}`}>
         {lead}
-        <div style={{ flex: 1, minWidth: 0, paddingLeft: titleSpacing, paddingRight: titleSpacing, textAlign: centerTitle ? 'center' : 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</div>
+        <div className={`${titleBaseClass} ${titleClass}`}>{title}</div>
         {actions}
-      </Toolbar>
+      </div>
       {bottom}
-    </AppBar>
+    </header>
   );
 }

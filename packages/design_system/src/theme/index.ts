@@ -9,4 +9,4 @@ export * from '../extensions/parse_to_ext';
 export * from '../extensions/navigation_ext';
 export * from './animated_theme';
 export { appThemeData } from './theme_data';
-export { classFor, staticClass } from './static_class';
+export { classFor, declarations, staticClass } from './static_class';

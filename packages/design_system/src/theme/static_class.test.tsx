@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { staticClass } from './static_class';
+import { declarations, staticClass } from './static_class';
 
 describe('staticClass', () => {
   it('writes its rules once, a group rule with the class in place of &', () => {
@@ -9,5 +9,23 @@ describe('staticClass', () => {
     const text = [...document.querySelectorAll('style[data-hm-static]')].map((s) => s.textContent).join('');
     expect(text.match(/\.hm-probe\{color:red\}/g)).toHaveLength(1);
     expect(text).toContain('@supports (display:grid){.hm-probe::after{display:none}.hm-probe:active::after{display:block}}');
+  });
+
+  it('keeps the classes together where the first went, ahead of sheets added after it', () => {
+    staticClass('first', { '': 'color:red' });
+    const later = document.head.appendChild(document.createElement('style'));
+    staticClass('second', { '': 'color:blue' });
+    const order = [...document.head.querySelectorAll('style')].map((s) => (s === later ? 'later' : (s.textContent ?? '').match(/hm-(first|second)/)?.[1])).filter(Boolean);
+    expect(order).toEqual(['first', 'second', 'later']);
+  });
+});
+
+describe('declarations', () => {
+  it.each([
+    [{ margin: 0, padding: 8, lineHeight: 1.5, fontWeight: 700 }, 'margin:0;padding:8px;line-height:1.5;font-weight:700;'],
+    [{ WebkitFontSmoothing: 'antialiased', MozOsxFontSmoothing: 'grayscale', '--Paper-shadow': 'none' }, '-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;--Paper-shadow:none;'],
+    [{ color: 'red', '&:hover': { color: 'blue' }, '@media print': { color: 'black' }, fontSize: undefined }, 'color:red;'],
+  ])('%o', (style, text) => {
+    expect(declarations(style)).toBe(text);
   });
 });

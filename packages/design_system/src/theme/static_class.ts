@@ -43,3 +43,21 @@ export function classFor(name: string, body: string): string {
   }
   return className;
 }
+
+// Properties whose bare numbers take no unit, as the component library writes them.
+const unitless = new Set(['lineHeight', 'fontWeight', 'opacity', 'zIndex', 'flex', 'flexGrow', 'flexShrink', 'order', 'zoom']);
+
+/**
+ * A style object's own declarations as CSS text, as the component library
+ * writes them (a bare number in px but for unitless properties); nested
+ * objects (selectors, media queries) and empty values are left out.
+ */
+export function declarations(style: Readonly<Record<string, unknown>>): string {
+  let text = '';
+  for (const [key, value] of Object.entries(style)) {
+    if (value === undefined || value === null || value === '' || typeof value === 'object' || typeof value === 'function') continue;
+    const property = key.startsWith('--') ? key : key.replace(/^(Webkit|Moz|ms)(?=[A-Z])/, (p) => `-${p.toLowerCase()}`).replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    text += `${property}:${typeof value === 'number' && value !== 0 && !unitless.has(key) ? `${value}px` : String(value)};`;
+  }
+  return text;
+}
