@@ -1,12 +1,12 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { startPendingAttribute } from '../../commons/utils/first_paint';
-import { Box, IconButton, Typography, useTheme } from '@mui/material';
+import { Box, IconButton, useTheme } from '@mui/material';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { AppBarNotificationBadge, HMAppBar } from 'design_system/buttons';
 import { NewReleaseCardView } from 'design_system/cards';
 import { HMEnvironmentProvider, useHMEnvironment } from 'design_system/environment';
-import { classFor, staticClass } from 'design_system/theme';
+import { classFor, declarations, staticClass } from 'design_system/theme';
 import { BlocListener, useBlocState, useMaybeService, useNotifier, useService } from '../../commons/providers/react_bindings';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { debugPrint } from '../../commons/log/debug_print';
@@ -223,7 +223,10 @@ export function NewReleasesPage() {
   const { navigateTo } = useNavigate();
   const signal = useRef(new Completer());
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const background = useTheme().palette.background.default;
+  const theme = useTheme();
+  const background = theme.palette.background.default;
+  // The library's bold white h5 heading, as a class written once for the theme's h5.
+  const titleClass = classFor('new-releases-title', `margin:0;${declarations(theme.typography.h5 as Record<string, unknown>)}font-weight:700;color:#fff`);
 
   const settingsEnabled = remoteConfig?.getBool('notification_and_settings_enabled') ?? false;
   const retrospective = useMaybeService(RetrospectiveKeys.notifier);
@@ -317,7 +320,7 @@ export function NewReleasesPage() {
           ) : undefined
         }
         title={
-          <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: '#fff' }}>
+          <h1 className={`MuiTypography-root MuiTypography-h5 ${titleClass}`}>
             {callRetro ? (
               <Suspense fallback={newReleasesPageName}>
                 <LazyCallRetroTitle handle={retrospective} title={newReleasesPageName} />
@@ -325,7 +328,7 @@ export function NewReleasesPage() {
             ) : (
               newReleasesPageName
             )}
-          </Typography>
+          </h1>
         }
         actions={
           <div className={rowClass}>
