@@ -4,6 +4,7 @@ import {
   QuickSort,
   coverSize,
   pageMargin,
+  queueDrawnRows,
   queueMoveTarget,
   queueScrollTarget,
   repeatLook,
@@ -81,6 +82,26 @@ describe('queue rules', () => {
     [3, 1, 5, 1],
     [0, 9, 5, 4],
   ])('a drag from %i to slot %i of %i moves to %i', (from, drop, count, to) => expect(queueMoveTarget(from, drop, count)).toBe(to));
+
+  it.each([
+    // at rest: eight either side, cut at both ends
+    [20, 28, 10_000, null, -1, [12, 36]],
+    [0, 8, 10_000, null, -1, [0, 16]],
+    [9990, 9999, 10_000, null, -1, [9982, 9999]],
+    // scrolling down: ten ahead, one behind; up: the other way round
+    [20, 28, 10_000, 'forward', -1, [19, 38]],
+    [20, 28, 10_000, 'backward', -1, [10, 29]],
+    [9995, 9999, 10_000, 'forward', -1, [9994, 9999]],
+  ] as const)('rows %i..%i of %i scrolling %s draw %j', (first, last, count, direction, held, [from, to]) => {
+    expect(queueDrawnRows(first, last, count, direction, held)).toEqual(Array.from({ length: to - from + 1 }, (_, i) => from + i));
+  });
+
+  it('keeps a lifted row drawn on either side of the rows in view, once', () => {
+    expect(queueDrawnRows(20, 22, 100, 'forward', 3)).toEqual([3, ...Array.from({ length: 14 }, (_, i) => 19 + i)]);
+    expect(queueDrawnRows(20, 22, 100, 'forward', 60)).toEqual([...Array.from({ length: 14 }, (_, i) => 19 + i), 60]);
+    expect(queueDrawnRows(20, 22, 100, 'forward', 21)).toEqual(Array.from({ length: 14 }, (_, i) => 19 + i));
+    expect(queueDrawnRows(0, 0, 0, null, -1)).toEqual([]);
+  });
 
   it('with 20 tracks and room for 8 rows, row 15 scrolls to row 13', () => {
     // (915 - 56 - 140) / 86 = 8.36 -> 8 rows; e = 12; 15 > 12 -> 13

@@ -54,6 +54,31 @@ export function queueScrollTarget(index: number, itemCount: number, screenHeight
   return Math.max(target, 0);
 }
 
+/** Rows the queue keeps beyond those in view at rest, on each side. */
+export const QUEUE_OVERSCAN = 8;
+/** While it scrolls: a frame's worth of a fast wheel ahead (ten rows), one row behind. */
+export const QUEUE_OVERSCAN_AHEAD = 10;
+export const QUEUE_OVERSCAN_BEHIND = 1;
+
+/**
+ * The rows the queue draws, first to last, for the rows in view
+ * (`first`..`last` of `count`), the way it scrolls (none at rest) and a
+ * lifted row (-1 for none), which stays drawn while the list scrolls away
+ * from it. Rows behind a scroll are rows it has just passed: it keeps one.
+ */
+export function queueDrawnRows(first: number, last: number, count: number, direction: 'forward' | 'backward' | null, held = -1): number[] {
+  if (count <= 0) return [];
+  const before = direction === 'forward' ? QUEUE_OVERSCAN_BEHIND : direction === 'backward' ? QUEUE_OVERSCAN_AHEAD : QUEUE_OVERSCAN;
+  const after = direction === 'backward' ? QUEUE_OVERSCAN_BEHIND : direction === 'forward' ? QUEUE_OVERSCAN_AHEAD : QUEUE_OVERSCAN;
+  const start = Math.max(first - before, 0);
+  const end = Math.min(last + after, count - 1);
+  const rows: number[] = [];
+  if (held >= 0 && held < start) rows.push(held);
+  for (let i = start; i <= end; i++) rows.push(i);
+  if (held > end && held < count) rows.push(held);
+  return rows;
+}
+
 /**
  * The index handed to the queue's move for a drop: `dropIndex` counts the
  * slots between rows (0 = before the first, count = after the last).

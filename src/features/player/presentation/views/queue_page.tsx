@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { Box, ButtonBase } from '@mui/material';
-import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { HMImage, HMRowCover, defaultCoverAsset, miniCoverBackground } from 'design_system/images';
 import { HMCheckbox } from 'design_system/forms';
 import { argbToCss, classFor, staticClass, useAppTheme, useMediaQueryExt } from 'design_system/theme';
@@ -17,7 +17,7 @@ import type { QueueItemData } from '../queue/queue_item_data';
 import { useQueueItems } from '../queue/queue_items';
 import { usePlayerControl, usePlayerFeature } from '../use_player';
 import { MediaControl } from './media_control';
-import { QUEUE_ROW_EXTENT, queueMoveTarget, queueScrollTarget } from './player_screen_math';
+import { QUEUE_ROW_EXTENT, queueDrawnRows, queueMoveTarget, queueScrollTarget } from './player_screen_math';
 import { useLog, useOnlineOrUnknown, usePlayerScreens } from './player_screens_context';
 import { deleteAll, deleteSelected, moveQueueItem, unmarkAllMusicsToDelete } from './queue_operations';
 import { PlayingAnimation } from './playing_animation';
@@ -206,20 +206,17 @@ export function Queue({ onScroll, onTap }: QueueProps) {
   const { drag, onHandlePointerDown, onHandleKeyDown } = useQueueDrag(box, QUEUE_ROW_EXTENT, count, onDrop);
   const lifted = useRef(-1);
   lifted.current = drag?.from ?? -1;
+  const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => box.current,
     estimateSize: () => QUEUE_ROW_EXTENT,
-    overscan: 8,
     initialRect: { width: size.width, height: listHeight },
-    // A lifted row stays drawn while the list scrolls away from its place.
-    rangeExtractor: (range) => {
-      const indexes = defaultRangeExtractor(range);
-      const held = lifted.current;
-      if (held < 0 || indexes.includes(held)) return indexes;
-      return [...indexes, held].sort((a, b) => a - b);
-    },
+    // Rows a scroll has passed go at once: a fast wheel keeps a frame's worth
+    // ahead and one behind, and the list holds both sides again at rest.
+    rangeExtractor: (range) => queueDrawnRows(range.startIndex, range.endIndex, range.count, instance.current?.scrollDirection ?? null, lifted.current),
   });
+  instance.current = virtualizer;
 
   const scrollTo = useCallback(
     (index: number) => {
