@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HMDropdownButtonFormField, HMFormTextField, HMMenuButtonFormField } from './form_fields';
 import { HMFormDateTime, HmRadioListTile, HMSuggestions } from './form_controls';
 import { HMForm, type HMFormHandle } from './hm_form';
+import { HMCheckbox } from './hm_checkbox';
 import { TimeFormatter } from './input_formatters';
 import { TextEditingController } from './text_controller';
 import { Subject } from 'rxjs';
@@ -133,5 +134,25 @@ describe('HMFormDateTime', () => {
     fireEvent.click(screen.getByRole('option', { name: '2007' }));
     expect(screen.getByTestId('calendar-year-toggle').textContent).toContain('janeiro de 2007');
     expect(screen.getByTestId('calendar-selected').textContent).toBe('segunda-feira, 1 de janeiro de 2007');
+  });
+});
+
+describe('HMCheckbox', () => {
+  it.each([false, true])('single: one native box, ticked %s, that names itself and tells a tap', (ticked) => {
+    const onChanged = vi.fn();
+    const { container } = render(<HMCheckbox single markedForDelete={ticked} onChanged={onChanged} data-testid="mark" aria-label="Marcar" scale={1.35} />);
+    const box = screen.getByTestId('mark');
+    expect(container.querySelectorAll('*')).toHaveLength(1);
+    expect(box).toBe(screen.getByRole('checkbox', { name: 'Marcar' }));
+    expect((box as HTMLInputElement).checked).toBe(ticked);
+    fireEvent.click(box);
+    expect(onChanged).toHaveBeenCalledWith(!ticked);
+  });
+
+  it('single draws a ticked and an unticked box with different classes, the same for every box alike', () => {
+    const draw = (ticked: boolean, id: string) => render(<HMCheckbox single markedForDelete={ticked} onChanged={() => {}} data-testid={id} />).getByTestId(id).className;
+    const [off, on, offAgain] = [draw(false, 'a'), draw(true, 'b'), draw(false, 'c')];
+    expect(on).not.toBe(off);
+    expect(offAgain).toBe(off);
   });
 });

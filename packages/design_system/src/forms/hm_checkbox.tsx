@@ -11,6 +11,12 @@ export interface HMCheckboxProps {
   checkColor?: ArgbColor;
   scale?: number;
   useThemeCheckbox?: boolean;
+  /**
+   * The native box alone, drawing the box as its own pseudo-element: one
+   * element in place of three, for list rows. It takes taps on itself only
+   * (no label around it), over the same area.
+   */
+  single?: boolean;
   'data-testid'?: string;
   'aria-label'?: string;
 }
@@ -31,19 +37,50 @@ const checkboxClass = staticClass('checkbox', {
   ' > input:focus-visible + span': 'outline:2px solid currentColor;outline-offset:2px',
 });
 
-export function HMCheckbox({ markedForDelete, onChanged, activeColor, checkColor, scale = 0, useThemeCheckbox = false, ...rest }: HMCheckboxProps) {
+// The one-element box: the native box keeps the label's padding and place,
+// and its ::after is laid out as the drawn box was.
+const singleClass = staticClass('checkbox-single', {
+  '': 'appearance:none;display:block;flex:none;box-sizing:border-box;width:26px;height:26px;margin:0;padding:4px;border:0;background:none;outline:none;cursor:pointer;font:inherit;letter-spacing:inherit;text-transform:inherit',
+  ':focus-visible': 'outline:none !important;box-shadow:none !important',
+  ':focus-visible::after': 'outline:2px solid currentColor;outline-offset:2px',
+});
+const singleBoxClasses = new Map<string, string>();
+const singleBoxClass = (body: string, checked: boolean): string => {
+  const key = `${body}|${String(checked)}`;
+  let className = singleBoxClasses.get(key);
+  if (className === undefined) {
+    className = staticClass(`checkbox-single-box-${singleBoxClasses.size.toString(36)}`, { '::after': `content:"${checked ? '\\2713' : ''}";${body}` });
+    singleBoxClasses.set(key, className);
+  }
+  return className;
+};
+
+export function HMCheckbox({ markedForDelete, onChanged, activeColor, checkColor, scale = 0, useThemeCheckbox = false, single = false, ...rest }: HMCheckboxProps) {
   const ext = useAppTheme();
   const square = useThemeCheckbox ? ext.hmThemeExtension?.checkboxTheme : undefined;
   const round = ext.themeData.checkboxTheme;
   const size = 18;
-  const box = (checked: boolean) => {
+  const boxCss = (checked: boolean) => {
     const radius = square ? `${String(square.borderRadius)}px` : '50%';
     const border = checked ? 'none' : `${String(square ? square.borderWidth : Math.max(1, round.borderWidth * 2))}px solid ${argbToCss(square ? square.borderColor : round.borderColor)}`;
     const fill = checked && activeColor !== undefined ? argbToCss(activeColor) : checked ? argbToCss(0xff0886f5) : 'transparent';
-    return <span className={classFor('checkbox-box', `width:${String(size)}px;height:${String(size)}px;box-sizing:border-box;border-radius:${radius};border:${border};background-color:${fill};display:flex;align-items:center;justify-content:center;color:${argbToCss(checkColor ?? 0xffffffff)};font-size:13px;line-height:1`)}>{checked ? '✓' : ''}</span>;
+    return `width:${String(size)}px;height:${String(size)}px;box-sizing:border-box;border-radius:${radius};border:${border};background-color:${fill};display:flex;align-items:center;justify-content:center;color:${argbToCss(checkColor ?? 0xffffffff)};font-size:13px;line-height:1`;
   };
+  const box = (checked: boolean) => <span className={classFor('checkbox-box', boxCss(checked))}>{checked ? '✓' : ''}</span>;
+  const scaleClass = scale > 0 ? classFor('checkbox-scale', `transform:scale(${String(scale)})`) : undefined;
+  if (single)
+    return (
+      <input
+        type="checkbox"
+        className={`${singleClass} ${singleBoxClass(boxCss(markedForDelete), markedForDelete)}${scaleClass ? ` ${scaleClass}` : ''}`}
+        data-testid={rest['data-testid']}
+        aria-label={rest['aria-label']}
+        checked={markedForDelete}
+        onChange={(e) => onChanged(e.target.checked)}
+      />
+    );
   return (
-    <label className={scale > 0 ? `${checkboxClass} ${classFor('checkbox-scale', `transform:scale(${String(scale)})`)}` : checkboxClass} data-testid={rest['data-testid']}>
+    <label className={scaleClass ? `${checkboxClass} ${scaleClass}` : checkboxClass} data-testid={rest['data-testid']}>
       <input type="checkbox" aria-label={rest['aria-label']} checked={markedForDelete} onChange={(e) => onChanged(e.target.checked)} />
       {box(markedForDelete)}
     </label>

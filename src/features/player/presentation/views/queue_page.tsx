@@ -425,7 +425,7 @@ const QueueRow = memo(function QueueRow({ entry, index, top, shift, lifted, curr
         {current ? (
           <CurrentMarker playing={playing} />
         ) : (
-          <HMCheckbox data-testid={`mark${String(entry.position)}`} aria-label={`Marcar ${media.name} para remover`} markedForDelete={entry.markedForDelete} activeColor={light} scale={1.35} onChanged={() => onMark(entry)} />
+          <HMCheckbox single data-testid={`mark${String(entry.position)}`} aria-label={`Marcar ${media.name} para remover`} markedForDelete={entry.markedForDelete} activeColor={light} scale={1.35} onChanged={() => onMark(entry)} />
         )}
       </div>
       <HMRowCover source={localCover ?? media.coverUrl} placeholder={defaultCoverAsset} className={coverClass} />
