@@ -15,6 +15,17 @@ export interface HMRowCoverProps {
 
 /** A class that draws the asset as the background of the element, for the cover to paint over. */
 function placeholderClass(url: string): string {
+  // Kept per address: an asset's address can be a long data URL, escaped and hashed again at each draw otherwise.
+  let className = placeholderClasses.get(url);
+  if (className === undefined) {
+    className = placeholderCss(url);
+    placeholderClasses.set(url, className);
+  }
+  return className;
+}
+const placeholderClasses = new Map<string, string>();
+
+function placeholderCss(url: string): string {
   return classFor('row-cover', `background-image:url("${url.replace(/["\\]/g, '\\$&')}");background-position:center;background-size:cover;background-repeat:no-repeat;object-fit:cover;display:block;flex:none`);
 }
 
