@@ -2,13 +2,14 @@ import { ButtonBase } from '@mui/material';
 import { HMUsername } from 'design_system/cards';
 import { HMImage, DefaultImagePlaceholder } from 'design_system/images';
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { useMaybeService } from '../providers/react_bindings';
 import { AppKeys } from '../providers/app_keys';
 import { useTextStyle } from '../ui/ui_style';
 import type { AnalyticsEvent } from '../../data/tracker/analytics_event';
 import type { MediaContext } from '../../domain/entities/media_context';
 import { useMediaHost } from './media_host';
+import { CoveredViewsContext } from '../ui/covered_views';
 
 export interface RecommendedItemProps {
   cover: string;
@@ -59,8 +60,13 @@ export function RecommendedItem(props: RecommendedItemProps) {
       </span>
     );
   }
+  // Under a covering page the item keeps its box, so the shelf keeps its width and sideways place, and leaves out its content.
+  const covered = useContext(CoveredViewsContext);
+  const testId = props['data-testid'] ?? `recommended_item_${props.mediaId ?? ''}`;
+  const box = { width, height, flexShrink: 0, overflow: 'hidden' } as const;
+  if (covered) return <div data-testid={testId} data-covered="" style={box} />;
   return (
-    <div data-testid={props['data-testid'] ?? `recommended_item_${props.mediaId ?? ''}`} style={{ width, height, flexShrink: 0, overflow: 'hidden' }}>
+    <div data-testid={testId} style={box}>
       <ButtonBase component="div" onClick={openItem} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%', textAlign: 'left' }}>
         <HMImage source={props.cover} width={imageWidth} height={imageHeight} borderRadius={8} fit="cover" placeholder={<DefaultImagePlaceholder width={imageWidth} height={imageHeight} />} />
         {props.title !== '' && (

@@ -5,6 +5,7 @@ import { harness, RecordingTracker } from '../../commons/ui/test_harness';
 import { detachedMediaHost, MediaHostContext, type MediaHost } from '../../commons/media/media_host';
 import { MediaRecommendedItem, recommendedItemEvents, recommendedOwnerEvent } from '../../commons/media/media_recommended_item';
 import { MediaContext, MediaContextItem, MediaContextType } from '../../domain/entities/media_context';
+import { CoveredViewsContext } from '../../commons/ui/covered_views';
 import type { RecommendedMedia } from '../../domain/entities/recommended_media';
 import { SingleRequestBloc } from '../requests/single_request_bloc';
 import { Refresh } from '../requests/single_request_event';
@@ -56,6 +57,30 @@ describe('MediaRecommendedItem', () => {
     fireEvent.click(screen.getByTestId('recommended_item_5').firstElementChild!);
     expect(opened).toEqual([context]);
     expect(tracker.events.map((e) => e.params.label)).toEqual([undefined, 'Organic']);
+  });
+});
+
+describe('a recommended item under a covering page', () => {
+  it('keeps its box at its size with nothing in it, and is drawn again with its loaded cover in the commit that uncovers it', () => {
+    const svg = { ...media, cover: 'https://cdn/covers/12.svg' };
+    const view = (covered: boolean) => (
+      <CoveredViewsContext.Provider value={covered}>
+        <MediaRecommendedItem media={svg} isPlaylist={false} isOrganic={false} position={0} page="CD" width={150} height={210} mediaContext={context} />
+      </CoveredViewsContext.Provider>
+    );
+    const { rerender } = mount(view(false));
+    const item = () => screen.getByTestId('recommended_item_12');
+    fireEvent.load(item().querySelector('img[data-hm-image]')!);
+    const shown = item().outerHTML;
+    const { wrap } = harness({});
+    rerender(wrap(<MediaHostContext.Provider value={detachedMediaHost}>{view(true)}</MediaHostContext.Provider>));
+    expect(item().childElementCount).toBe(0);
+    expect([item().style.width, item().style.height, item().style.flexShrink]).toEqual(['150px', '210px', '0']);
+    rerender(wrap(<MediaHostContext.Provider value={detachedMediaHost}>{view(false)}</MediaHostContext.Provider>));
+    // The same markup as before it was covered: the cover shown, no placeholder in front of it.
+    expect(item().outerHTML).toBe(shown);
+    expect(item().querySelector('img[data-hm-image]')?.getAttribute('data-hm-image')).toBe('complete');
+    expect(item().querySelector('[data-hm-placeholder]')).toBeNull();
   });
 });
 

@@ -19,6 +19,9 @@ interface ShowImageProps {
 
 const boxStyle = (width?: number, height?: number): CSSProperties => ({ width: sizeCss(width), height: sizeCss(height), display: 'block' });
 
+/** Sources an image element has loaded in this page, until one fails. */
+const loadedSources = new Set<string>();
+
 /** Shows the placeholder until the image element has loaded, and again if it fails. */
 function LoadedImage({ src, fit, width, height, placeholder, onFailed, fade, immediate }: {
   src: string;
@@ -32,9 +35,15 @@ function LoadedImage({ src, fit, width, height, placeholder, onFailed, fade, imm
 }) {
   // Kept per source rather than reset by an effect: effects run again when a
   // hidden page is shown again, and an image that already loaded fires no second load.
-  const [status, setStatus] = useState<{ src: string; state: 'loading' | 'complete' | 'failed' }>({ src, state: 'loading' });
-  const state = status.src === src ? status.state : 'loading';
-  const setState = (next: 'complete' | 'failed') => setStatus({ src, state: next });
+  // A source that loaded before is drawn at once: a view left out under a
+  // covering page and drawn again shows its pictures in its first frame.
+  const [status, setStatus] = useState<{ src: string; state: 'loading' | 'complete' | 'failed' }>(() => ({ src, state: loadedSources.has(src) ? 'complete' : 'loading' }));
+  const state = status.src === src ? status.state : loadedSources.has(src) ? 'complete' : 'loading';
+  const setState = (next: 'complete' | 'failed') => {
+    if (next === 'complete') loadedSources.add(src);
+    else loadedSources.delete(src);
+    setStatus({ src, state: next });
+  };
   const [shownFor, setShownFor] = useState<string | undefined>(undefined);
   const shown = (immediate ?? false) || shownFor === src;
   // Only a fading image needs the frame after its load: others would draw once more for nothing.
