@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CircularProgress } from '@mui/material';
 import ArrowBackIosNewRoundedIcon from '@mui/icons-material/ArrowBackIosNewRounded';
 import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
@@ -21,6 +21,7 @@ import { readMediaActionsOrder } from '../media_actions/abn_media_actions';
 import { MediaContextAnimatedArrow } from '../media_context/media_context_arrows';
 import { AdBannerWrapper, adUnitPath } from '../ad_banner_wrapper';
 import { hasHeaderDescription, headerActionColor, headerCounterLine, headerExtent, headerImageSize, headerMaxExtent, isHeaderCollapsed, playPauseLook } from './media_header_math';
+import { CoveredViewsContext } from '../covered_views';
 
 function colorOr(rc: RemoteConfigAdapter | undefined, key: string, fallback: ArgbColor): ArgbColor {
   if (!rc) return fallback;
@@ -312,7 +313,9 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
   const color = headerActionColor(ext.isDarkMode, props.coverIsDark ?? false, ext.primaryColor);
   const coverUrl = props.coverUrl ?? props.defaultCoverUrl ?? 'assets/cd_cover.png';
   const collapsed = isHeaderCollapsed(shrink);
-  const hiddenDrawn = useAfterFirstFrame() || collapsed;
+  // Under a covering page what is hidden at the top is left out again, to be drawn in the commit that uncovers the page.
+  const covered = useContext(CoveredViewsContext);
+  const hiddenDrawn = (useAfterFirstFrame() && !covered) || collapsed;
   const optionsInRow = readMediaActionsOrder(rc).includes('options');
   const [pointToFetch] = useState(() => {
     if (props.pointToFetch !== undefined) return props.pointToFetch;
