@@ -57,4 +57,17 @@ describe('modal layer', () => {
     expect(dialog.hasAttribute('inert')).toBe(false);
     release();
   });
+  it.each([
+    ['a caret in the text it turns inert', (shell: HTMLElement) => getSelection()!.collapse(shell.querySelector('button')!.firstChild, 1), 'None'],
+    ['a caret in a field outside it', (shell: HTMLElement) => {
+      const field = shell.appendChild(document.createElement('textarea'));
+      getSelection()!.collapse(field, 0);
+    }, 'Caret'],
+    ['a selected stretch of text', (shell: HTMLElement) => getSelection()!.setBaseAndExtent(shell.querySelector('button')!.firstChild!, 0, shell.querySelector('button')!.firstChild!, 2), 'Range'],
+  ] as const)('opening a layer over %s leaves a selection of type %s', (_case, select, after) => {
+    const { $ } = page();
+    select($('shell'));
+    inertOutside($('a'))();
+    expect(getSelection()!.type).toBe(after);
+  });
 });

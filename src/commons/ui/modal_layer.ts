@@ -47,11 +47,27 @@ function refresh(): void {
 }
 
 /**
+ * A click on text leaves a caret there, drawn nowhere outside an editable
+ * field. Left in what turns inert, the browser looks for a place for it again
+ * at every frame, walking back through the pages kept beneath; a caret in a
+ * field, or a selected stretch of text, stays.
+ */
+function dropCaretOutside(layer: Element): void {
+  const selection = layer.ownerDocument.defaultView?.getSelection?.();
+  const anchor = selection?.anchorNode;
+  if (!selection || !anchor || !selection.isCollapsed || layer.contains(anchor)) return;
+  const element = anchor instanceof Element ? anchor : anchor.parentElement;
+  if (element?.closest('input, textarea, select, [contenteditable]:not([contenteditable="false"])')) return;
+  selection.removeAllRanges();
+}
+
+/**
  * Opens `layer` as the topmost page: everything outside it turns inert, so
  * Tab, a screen reader's cursor and a click stay inside it. Returns the close,
  * after which the layer below (if any) is the topmost again.
  */
 export function inertOutside(layer: Element): () => void {
+  dropCaretOutside(layer);
   const entry: Layer = { element: layer, bodyAtOpen: new Set(Array.from(layer.ownerDocument.body.children)) };
   layers.push(entry);
   refresh();
