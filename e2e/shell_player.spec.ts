@@ -77,6 +77,70 @@ test('a track tapped in an album starts the player; the mini player above the ba
   expect(await scroller.evaluate((e) => e.scrollTop)).toBe(offset);
 });
 
+// The recommendations under an album are left out under the big player, their boxes kept, and
+// come back where they were, covers shown, in the commit that takes the player away.
+test("an album's recommendations keep their sideways place under the big player and show their covers again in its first frame", async ({ page, request }) => {
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
+  await signInWithEmail(page, await createAccount(request, 'shelf'));
+  await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
+  const album = page.getByTestId('album_page');
+  const shelf = album.getByTestId('album_recommendations').getByTestId('hm-carousel').first();
+  await expect(shelf.locator('img[data-hm-image="complete"]').first()).toBeAttached({ timeout: 15_000 });
+  await album.getByTestId('media_header_scroll').evaluate((e) => {
+    e.scrollTop = e.scrollHeight;
+  });
+  const sideways = await shelf.evaluate((e) => {
+    e.scrollLeft = 60;
+    return e.scrollLeft;
+  });
+  expect(sideways).toBeGreaterThan(0);
+  type Probe = { items: () => string[]; itemsWhenShown?: string[]; watchPlayerLeave: () => void };
+  await page.evaluate(() => {
+    const probe: Probe = {
+      // Each item with its place on the screen and its cover's state.
+      items: () =>
+        Array.from(document.querySelectorAll('[data-testid="album_recommendations"] [data-testid^="recommended_item_"]'))
+          .filter((e) => /^recommended_item_\d+$/.test(e.getAttribute('data-testid') ?? ''))
+          .map((e) => {
+          const cover = e.querySelector('img[data-hm-image]');
+          return `${e.getAttribute('data-testid') ?? ''} ${String(Math.round(e.getBoundingClientRect().left))} ${cover?.getAttribute('data-hm-image') ?? 'none'} ${String(e.querySelectorAll('[data-hm-placeholder]').length)}`;
+        }),
+      watchPlayerLeave: () => {
+        const watcher = new MutationObserver(() => {
+          if (document.querySelector('[data-testid="playerPage"]')) return;
+          watcher.disconnect();
+          probe.itemsWhenShown = probe.items();
+        });
+        watcher.observe(document.body, { subtree: true, childList: true });
+      },
+    };
+    (window as unknown as { probe: Probe }).probe = probe;
+  });
+  await expect.poll(() => page.evaluate(() => (window as unknown as { probe: Probe }).probe.items().every((item) => item.endsWith(' complete 0')))).toBe(true);
+  const before = await page.evaluate(() => (window as unknown as { probe: Probe }).probe.items());
+  expect(before.length).toBeGreaterThan(1);
+
+  await album.getByTestId('media_header_scroll').evaluate((e) => {
+    e.scrollTop = 0;
+  });
+  await album.locator('[data-testid^="item_music_list_"]').first().click({ position: { x: 60, y: 20 } });
+  const mini = page.getByTestId('miniPlayer');
+  await expect(mini).toBeVisible({ timeout: 15_000 });
+  await album.getByTestId('media_header_scroll').evaluate((e) => {
+    e.scrollTop = e.scrollHeight;
+  });
+  await mini.click({ position: { x: 200, y: 10 } });
+  const player = page.getByTestId('playerPage');
+  await expect(player).toBeVisible();
+  // Covered, each item is its empty box.
+  await expect(album.locator('[data-testid^="recommended_item_"][data-covered]')).toHaveCount(before.length);
+  await expect(album.locator('[data-testid^="recommended_item_"] img')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { probe: Probe }).probe.watchPlayerLeave());
+  await page.getByTestId('minimizePlayer').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { probe: Probe }).probe.itemsWhenShown)).toEqual(before);
+  expect(await shelf.evaluate((e) => e.scrollLeft)).toBe(sideways);
+});
+
 // A queue of 10,000 tracks: the covers and titles swipe through a few pages
 // around the current track, and the controller still follows the player.
 test('the carousels of a 10,000-track queue hold a few pages and follow swipes and the next button', async ({ page, request }) => {
