@@ -19,8 +19,15 @@ interface ShowImageProps {
 
 const boxStyle = (width?: number, height?: number): CSSProperties => ({ width: sizeCss(width), height: sizeCss(height), display: 'block' });
 
-/** Sources an image element has loaded in this page, until one fails. */
+/** Sources an image element has loaded in this page, until one fails; the latest few hundred. */
 const loadedSources = new Set<string>();
+const keptSources = 512;
+
+function markLoaded(src: string): void {
+  loadedSources.delete(src);
+  loadedSources.add(src);
+  if (loadedSources.size > keptSources) loadedSources.delete(loadedSources.values().next().value as string);
+}
 
 /** Shows the placeholder until the image element has loaded, and again if it fails. */
 function LoadedImage({ src, fit, width, height, placeholder, onFailed, fade, immediate }: {
@@ -40,7 +47,7 @@ function LoadedImage({ src, fit, width, height, placeholder, onFailed, fade, imm
   const [status, setStatus] = useState<{ src: string; state: 'loading' | 'complete' | 'failed' }>(() => ({ src, state: loadedSources.has(src) ? 'complete' : 'loading' }));
   const state = status.src === src ? status.state : loadedSources.has(src) ? 'complete' : 'loading';
   const setState = (next: 'complete' | 'failed') => {
-    if (next === 'complete') loadedSources.add(src);
+    if (next === 'complete') markLoaded(src);
     else loadedSources.delete(src);
     setStatus({ src, state: next });
   };
