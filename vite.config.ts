@@ -63,12 +63,13 @@ function withoutDevelopmentAccount(): Plugin {
 
 /**
  * The entry chunk and the chunks the signed-in start loads before its cards
- * (the shell, its first tab, the component theme and what they import) ask V8
- * to compile all their functions while they stream in (an explicit compile
- * hint): nearly all of them run before the cards paint, and compiled lazily
+ * (the shell, its first tab, the component theme, what the app holds for its
+ * signed-in user, and what they import) ask V8 to compile all their functions
+ * while they stream in (an explicit compile hint): nearly all of them run
+ * before the cards paint, and compiled lazily
  * they cost the main thread that much more at start.
  */
-const signedInStartRoots = ['src/features/home/presentation/home_page_providers.tsx', 'src/features/new_releases/new_releases_route.tsx', 'src/startup/app_theme_frame.tsx'];
+const signedInStartRoots = ['src/features/home/presentation/home_page_providers.tsx', 'src/features/new_releases/new_releases_route.tsx', 'src/startup/app_theme_frame.tsx', 'src/app_user_state.ts'];
 
 /**
  * The modules the signed-in start runs before its cards: what the shell, its

@@ -20,36 +20,26 @@ import { AppBooted } from './features/authentication/presentation/bloc/authentic
 import { PlayerKeys } from './features/player/player_keys';
 import { appPlayerFeatureHandle } from './features/player/player_app_wiring';
 import { equalizerControllerKey, makeEqualizerController } from './features/equalizer/equalizer_controller_entry';
-import { PaginatedRequestBloc } from './features/requests/paginated_request_bloc';
-import { myPlaylistsPage } from './features/requests/my_playlists_page';
 import { MyPlaylistsKeys } from './features/requests/my_playlists_keys';
 import { PlaylistKeys } from './features/playlist/playlist_keys';
-import { EditPlaylistNotifier, NewPlaylistNotifier, UpdatePlaylistNotifier } from './features/playlist/presentation/notifiers/playlist_notifiers';
-import type { Playlist } from './domain/model/playlist';
-import { provideFavorites } from './features/favorite/favorite_app';
 import { RetrospectiveKeys } from './features/retrospective/retrospective_keys';
 import { RetrospectiveNotifierHandle } from './features/retrospective/retrospective_notifier_handle';
 import { provideFollow } from './features/follow/follow_app';
 import { ProfileKeys, ProfileNotifier } from './commons/notifier/profile_notifier';
 import { DeferredDocumentStore, DocumentStoreKeys } from './features/comments/data/deferred_document_store';
 import { RateKeys } from './features/rating/rate_keys';
-import { RateBloc } from './features/rating/presentation/bloc/rate_bloc';
 import { lazyObject } from './commons/utils/lazy';
+import { userStateCode } from './user_state_code';
+import { FavoriteKeys } from './features/favorite/favorite_keys';
+import type { FavoriteRepository } from './features/favorite/data/favorite_failures';
+import { MyDownloadsKeys } from './features/my_downloads/my_downloads_keys';
 import { DownloadKeys } from './commons/downloads/download_bloc';
-import { DownloadProgressManager } from './commons/downloads/download_progress_manager';
 import { BottomBarKeys } from './features/bottom_bar/bottom_bar_keys';
 import { LazyDownloadBloc } from './features/download/lazy_download_bloc';
-import { DownloadCompletion } from './features/download/download_completion';
-import { provideMyDownloads } from './features/my_downloads/my_downloads_app';
-import { clearLocalNotifications, localNotificationProgress } from './infrastructure/notifications/local_notification_progress';
-import { NotificationIndex } from './infrastructure/notifications/notification_index';
 import { EmailKeys } from './features/email/email_keys';
-import { EmailBloc } from './features/email/email_bloc';
 import { HomeShellKeys } from './features/home/presentation/home_shell_keys';
 import { appSlowInternetDetector } from './features/home/presentation/slow_internet_entry';
 import { UserSession, userScoped } from './commons/session/user_session';
-import { Reset as ResetPlaylists } from './features/requests/paginated_request_event';
-import { Reset as ResetFavorites } from './features/favorite/presentation/paginated_favorite_bloc';
 import { PreferenceKeys } from './data/storage/preference_keys';
 import { LazyCanIAd } from './commons/caniad/lazy_can_i_ad';
 import { adUnitPath } from './commons/ui/ad_banner_wrapper';
@@ -123,18 +113,16 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.value(AppKeys.playEventRepository, context.playEventRepository, 'repository');
   c.repository(AppKeys.downloadTrackEventRepository, () => services.dataLayer.downloadTrackEventRepository());
   // The user's own playlists, shared by every page that lists or adds to them; the repository loads with the first page.
-  c.bloc(
-    MyPlaylistsKeys.bloc,
-    () =>
-      userScoped(session, 'my playlists', new PaginatedRequestBloc<Playlist>(myPlaylistsPage(async () => new (await import('./data/repositories/playlist_repository')).PlaylistRepository())), (bloc) =>
-        bloc.customAdd(new ResetPlaylists()),
-      ),
-  );
+  // What the app holds for its user is made from code that loads with the shell's (`userStateCode`).
+  const user = () => userStateCode.get();
+  c.bloc(MyPlaylistsKeys.bloc, () => user().myPlaylists(session));
   // The favourites: the repository's code and table load with its first call.
-  provideFavorites(c, () => services.dataLayer.favoriteDao(), {
-    notifier: (notifier) => userScoped(session, 'favourites lists', notifier, (n) => n.onReorderRequestedClearAll()),
-    bloc: (bloc) => userScoped(session, 'favourites pages', bloc, (b) => b.customAdd(new ResetFavorites())),
-  });
+  c.repository(
+    FavoriteKeys.repository,
+    () => lazyObject(async () => (await import('./features/favorite/data/favorite_wiring')).createFavoriteRepository(services.dataLayer.favoriteDao())) as FavoriteRepository,
+  );
+  c.notifier(FavoriteKeys.notifier, () => user().favoriteNotifier(session));
+  c.bloc(FavoriteKeys.paginatedBloc, (r) => user().favoritePages(session, () => r.read(FavoriteKeys.repository)));
   // The last follow change, heard by every follow button.
   provideFollow(c, (notifier) => userScoped(session, 'last follow change', notifier, (n) => n.clear()));
   // The document store of comments and live chats; its code loads with the first call.
@@ -187,15 +175,15 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.value(AppKeys.userNotifier, context.userNotifier, 'notifier');
   c.notifier(AppKeys.bottomNavigatorBar, () => new BottomNavigatorBarNotifier());
   // The playlist notifiers: a created, a changed and an edited playlist, heard by every open list of playlists.
-  c.notifier(PlaylistKeys.newPlaylist, () => userScoped(session, 'new playlist', new NewPlaylistNotifier(), (n) => n.forget()));
-  c.notifier(PlaylistKeys.updatePlaylist, () => new UpdatePlaylistNotifier());
-  c.notifier(PlaylistKeys.editPlaylist, () => userScoped(session, 'playlist editor rows', new EditPlaylistNotifier(), (n) => n.clear()));
+  c.notifier(PlaylistKeys.newPlaylist, () => user().newPlaylist(session));
+  c.notifier(PlaylistKeys.updatePlaylist, () => user().updatePlaylist());
+  c.notifier(PlaylistKeys.editPlaylist, () => user().editPlaylist(session));
   // The year-in-review state: it outlives each opening of the story, and the year's playlist page reads it.
   c.created(RetrospectiveKeys.notifier, () => userScoped(session, 'year in review', new RetrospectiveNotifierHandle(), (h) => h.reset()));
   // The rating prompt's sender: it keeps its last state from one prompt to the next.
-  c.bloc(RateKeys.bloc, (r) => new RateBloc(r.read(AppKeys.userRepository)));
+  c.bloc(RateKeys.bloc, (r) => user().rateSender(r));
   // Contact requests of the verification and advertise forms; each form hears only its own request.
-  c.bloc(EmailKeys.bloc, (r) => new EmailBloc(r.read(AppKeys.userRepository)));
+  c.bloc(EmailKeys.bloc, (r) => user().contactSender(r));
   // One slow-connection check for the app: the shell starts it, the player bloc cancels it.
   c.created(HomeShellKeys.slowInternetDetector, (r) => appSlowInternetDetector(r.read(AppKeys.remoteConfig)), (detector) => detector.cancel());
   // The ad gate, above the player, whose pre-roll gate reads it: interstitials on navigation and tab changes, the download ad, targeting; its code loads with the first question.
@@ -219,7 +207,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.created(
     PlayerKeys.feature,
     (r) =>
-      userScoped(session, 'player queue', appPlayerFeatureHandle({ context, connectivity, reader: r }), async (handle) => {
+      userScoped(session, 'player queue', appPlayerFeatureHandle({ context, connectivity, reader: r, ready: () => userStateCode.load() }), async (handle) => {
         const player = handle.current;
         if (!player) return;
         await player.playerBloc.reset();
@@ -248,19 +236,11 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
     return lazy;
   });
   // The offline library's lists and marks outlive each opening of its page.
-  provideMyDownloads(c);
+  c.created(DownloadKeys.refresher, () => user().myDownloadsRefresher(), undefined, 'notifier');
+  c.notifier(MyDownloadsKeys.notifier, (r) => user().myDownloads(r));
+  c.bloc(MyDownloadsKeys.scannerBloc, (r) => user().myDownloadsScannerBloc(r));
   // The running downloads summed up: the library's tile, the tab badge and the download notification.
-  c.notifier(
-    BottomBarKeys.downloadProgress,
-    () =>
-      new DownloadProgressManager(context.downloadProgress.stream, {
-        onAllComplete: () => DownloadCompletion.run(),
-        notification: {
-          show: (percent, text) => localNotificationProgress(services.localNotifications, percent, NotificationIndex.download, text),
-          remove: () => clearLocalNotifications(services.localNotifications, NotificationIndex.download),
-        },
-      }),
-  );
+  c.notifier(BottomBarKeys.downloadProgress, () => user().downloadProgress(context.downloadProgress, services.localNotifications));
   // The device equalizer: "init" goes out on the first read, never at start.
   c.created(equalizerControllerKey, () => makeEqualizerController());
   return c;

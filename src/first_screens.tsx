@@ -1,6 +1,7 @@
 import { preloadableView } from './commons/ui/preloadable_view';
 import type { StateStreamable } from './commons/bloc/bloc';
 import { preloadThemeFrame } from './startup/theme_gate';
+import { userStateCode } from './user_state_code';
 import {
   AuthenticationAuthenticated,
   AuthenticationLoading,
@@ -26,7 +27,8 @@ export const HomeScreen = preloadableView(() => {
     () => undefined,
   ));
   const firstTab = sent.then(() => import('./features/new_releases/new_releases_route')).catch(() => undefined);
-  return Promise.all([sent.then(() => import('./features/home/presentation/home_page_providers')), firstTab]).then(async ([m]) => {
+  // What the app holds for its user is read by the shell's pages: its code comes first.
+  return Promise.all([sent.then(() => import('./features/home/presentation/home_page_providers')), firstTab, userStateCode.load()]).then(async ([m]) => {
     await m.preloadFirstTab();
     return m.HomePageProviders;
   });

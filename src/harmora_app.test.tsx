@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { act } from 'react';
 import { HarmoraApp } from './harmora_app';
 import { buildAppProviders } from './app_providers';
+import { userStateCode } from './user_state_code';
 import { ServicesProvider } from './commons/providers/react_bindings';
 import { ConnectivityWatcher, browserConnectivitySource, connectivityModeFrom } from './commons/connectivity/connectivity_watcher';
 import { MultipleTracker } from './data/tracker/multiple_tracker';
@@ -141,6 +142,8 @@ describe('HarmoraApp', () => {
   it("provides one shared paginated list of the user's playlists, not yet loaded", async () => {
     const { container } = mount();
     await screen.findByTestId('onboarding-page');
+    // Its code comes with the shell's, which the on-boarding does not load.
+    await userStateCode.load();
     const bloc = container.read(MyPlaylistsKeys.bloc);
     expect(bloc).toBeInstanceOf(PaginatedRequestBloc);
     expect(bloc.state).toBeInstanceOf(Uninitialized);
@@ -150,6 +153,7 @@ describe('HarmoraApp', () => {
   it("forgets everything of the signed-in user when the session is reset, and nothing is left for the next account", async () => {
     const { container, prefs, dataLayer, context } = mount();
     await screen.findByTestId('onboarding-page');
+    await userStateCode.load();
     context.userNotifier.setUser(new User({ userid: '7', name: 'Ana' }));
     await dataLayer.favoriteDao().insertAll([new FavoriteFromId(5000, FavoriteTypeCode.music)]);
     await dataLayer.followsDao().insertAll([91]);

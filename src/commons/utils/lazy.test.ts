@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyObject } from './lazy';
+import { LoadedCode, lazyObject } from './lazy';
 
 class Store {
   readonly log: string[] = [];
@@ -30,5 +30,27 @@ describe('lazyObject', () => {
     });
     expect(await Promise.resolve(lazy)).toBe(lazy);
     await expect(lazy.read()).rejects.toThrow('chunk missing');
+  });
+});
+
+describe('LoadedCode', () => {
+  it('hands out its code only once loaded, fetching it once', async () => {
+    const fetch = vi.fn(async () => ({ make: () => 7 }));
+    const code = new LoadedCode('The feature', fetch);
+    expect(() => code.get()).toThrow('The feature was read before its code loaded');
+    const [a, b] = await Promise.all([code.load(), code.load()]);
+    expect(a).toBe(b);
+    expect(code.get().make()).toBe(7);
+    expect(code.isLoaded).toBe(true);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches again after a failed fetch', async () => {
+    const fetch = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ ok: true });
+    const code = new LoadedCode('The feature', fetch);
+    await expect(code.load()).rejects.toThrow('offline');
+    expect(() => code.get()).toThrow('before its code loaded');
+    await expect(code.load()).resolves.toEqual({ ok: true });
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

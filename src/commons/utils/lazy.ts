@@ -30,3 +30,38 @@ export function lazyObject<T extends object>(load: () => Promise<T>): Lazy<T> {
     },
   });
 }
+
+/**
+ * Code that synchronous readers need, fetched ahead of them: `load()` fetches
+ * it once (a failed fetch is tried again by the next call), `get()` hands it
+ * out once it has arrived and throws before, naming what was read too early.
+ */
+export class LoadedCode<T> {
+  private loading: Promise<T> | undefined;
+  private code: T | undefined;
+
+  constructor(
+    private readonly name: string,
+    private readonly fetch: () => Promise<T>,
+  ) {}
+
+  get isLoaded(): boolean {
+    return this.code !== undefined;
+  }
+
+  load(): Promise<T> {
+    this.loading ??= this.fetch().then(
+      (code) => (this.code = code),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  get(): T {
+    if (this.code === undefined) throw new Error(`${this.name} was read before its code loaded`);
+    return this.code;
+  }
+}

@@ -1,30 +1,9 @@
-import type { ServiceContainer } from '../../commons/providers/service_container';
-import type { FavoriteDAO } from '../../data/db/daos/favorite_dao';
-import { lazyObject } from '../../commons/utils/lazy';
 import type { Failure } from '../../commons/error/failures';
 import type { FavoriteNotifierPort, FavoriteRepositoryPort } from '../player/domain/player_collaborators';
 import type { PlayerFavorite } from '../player/domain/player_favorite';
 import { Favorite } from './domain/favorite';
 import type { FavoriteRepository } from './data/favorite_failures';
-import { FavoriteKeys } from './favorite_keys';
-import { FavoriteNotifier } from './presentation/favorite_notifier';
-import { PaginatedFavoriteBloc, favoritePageRequest } from './presentation/paginated_favorite_bloc';
-
-/**
- * The app-wide favourites objects: the repository (its gateway and table code
- * load with the first call), the notifier and the paged bloc; `made` sees
- * each object as it is made (the app registers their sign-out resets).
- */
-export function provideFavorites(
-  c: ServiceContainer,
-  dao: () => FavoriteDAO,
-  made: { notifier?: (n: FavoriteNotifier) => FavoriteNotifier; bloc?: (b: PaginatedFavoriteBloc) => PaginatedFavoriteBloc } = {},
-): void {
-  const { notifier = (n) => n, bloc = (b) => b } = made;
-  c.repository(FavoriteKeys.repository, () => lazyObject(async () => (await import('./data/favorite_wiring')).createFavoriteRepository(dao())) as FavoriteRepository);
-  c.notifier(FavoriteKeys.notifier, () => notifier(new FavoriteNotifier()));
-  c.bloc(FavoriteKeys.paginatedBloc, (r) => bloc(new PaginatedFavoriteBloc(favoritePageRequest(async () => r.read(FavoriteKeys.repository)))));
-}
+import type { FavoriteNotifier } from './presentation/favorite_notifier';
 
 const fromPlayer = (f: PlayerFavorite) =>
   new Favorite({

@@ -51,7 +51,7 @@ export class MyDownloadsNotifier extends MediaDeleteNotifierAbstractions impleme
   /** The tracks tab shows its check boxes although nothing is marked (opened from the storage settings). */
   forceDeleteMode = false;
 
-  constructor(readonly refresher: MyDownloadsRefreshPageNotifier) {
+  constructor(readonly refresher: RefreshPort) {
     super();
   }
 

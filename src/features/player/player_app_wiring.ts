@@ -7,6 +7,8 @@ export interface PlayerWiring {
   context: StartupContext;
   connectivity: ConnectivityWatcher;
   reader: ServiceReader;
+  /** Resolves once the code of the entries the player reads (the favourites) has loaded. */
+  ready?: () => Promise<unknown>;
 }
 
 /**
@@ -14,5 +16,8 @@ export interface PlayerWiring {
  * screen does not wait for the engine, the bloc or their store.
  */
 export function appPlayerFeatureHandle(wiring: PlayerWiring): PlayerFeatureHandle {
-  return new PlayerFeatureHandle(async () => (await import('./player_app_start')).startAppPlayer(wiring));
+  return new PlayerFeatureHandle(async () => {
+    const [start] = await Promise.all([import('./player_app_start'), wiring.ready?.()]);
+    return start.startAppPlayer(wiring);
+  });
 }
