@@ -6,6 +6,8 @@ import { HMDropdownButtonFormField, HMFormTextField, HMMenuButtonFormField } fro
 import { HMFormDateTime, HmRadioListTile, HMSuggestions } from './form_controls';
 import { HMForm, type HMFormHandle } from './hm_form';
 import { HMCheckbox } from './hm_checkbox';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppThemes, focusRing } from '../theme/app_themes';
 import { TimeFormatter } from './input_formatters';
 import { TextEditingController } from './text_controller';
 import { Subject } from 'rxjs';
@@ -154,5 +156,29 @@ describe('HMCheckbox', () => {
     const [off, on, offAgain] = [draw(false, 'a'), draw(true, 'b'), draw(false, 'c')];
     expect(on).not.toBe(off);
     expect(offAgain).toBe(off);
+  });
+
+  // The ring once took the tick's colour, white: on a light page a box reached by Tab showed nothing.
+  it.each([
+    ['light', false],
+    ['light', true],
+    ['dark', false],
+    ['dark', true],
+  ] as const)("rings the drawn box in the page's focus colours when reached by keyboard (%s, single %s)", (scheme, single) => {
+    const { getByTestId } = render(
+      <ThemeProvider theme={scheme === 'dark' ? AppThemes.darkTheme : AppThemes.lightTheme}>
+        <HMCheckbox single={single} markedForDelete={false} onChanged={() => {}} data-testid="mark" />
+      </ThemeProvider>,
+    );
+    const owner = getByTestId('mark');
+    const { outer, inner } = focusRing(scheme);
+    const ring = [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules])
+      .filter((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule && rule.selectorText.includes(':focus-visible') && owner.classList.contains(rule.selectorText.slice(1).split(/[ :]/)[0]))
+      .map((rule) => [rule.selectorText, rule.style.outline, rule.style.boxShadow]);
+    const drawnBox = single ? /:focus-visible::after$/ : /> input:focus-visible \+ span$/;
+    expect(ring.filter(([selector]) => drawnBox.test(selector))).toEqual([[expect.any(String), `${outer} solid 2px`, `0 0 0 2px ${inner}`]]);
+    // Light pages get a dark ring.
+    if (scheme === 'light') expect(outer).not.toBe('#FFFFFF');
   });
 });

@@ -1,6 +1,7 @@
 import { argbToCss, type ArgbColor } from '../colors/argb';
 import { useAppTheme } from '../extensions/theme_ext';
 import { classFor, staticClass } from '../theme/static_class';
+import { focusRing } from '../theme/focus_ring';
 
 // Its own module: the buttons and cards that draw a tick box do not bring the
 // text fields and menus along.
@@ -32,9 +33,8 @@ export interface HMCheckboxProps {
 const checkboxClass = staticClass('checkbox', {
   '': 'position:relative;display:inline-flex;padding:4px;cursor:pointer;flex:none',
   ' > input': 'appearance:none;order:1;flex:none;box-sizing:border-box;width:26px;height:26px;margin:-4px -4px -4px -22px;padding:0;border:0;background:none;outline:none;cursor:inherit',
-  // The drawn box shows the focus; the page's ring for focused controls would land on the native one.
+  // The drawn box shows the focus (`ringClass`); the page's ring for focused controls would land on the native one.
   ' > input:focus-visible': 'outline:none !important;box-shadow:none !important',
-  ' > input:focus-visible + span': 'outline:2px solid currentColor;outline-offset:2px',
 });
 
 // The one-element box: the native box keeps the label's padding and place,
@@ -42,8 +42,15 @@ const checkboxClass = staticClass('checkbox', {
 const singleClass = staticClass('checkbox-single', {
   '': 'appearance:none;display:block;flex:none;box-sizing:border-box;width:26px;height:26px;margin:0;padding:4px;border:0;background:none;outline:none;cursor:pointer;font:inherit;letter-spacing:inherit;text-transform:inherit',
   ':focus-visible': 'outline:none !important;box-shadow:none !important',
-  ':focus-visible::after': 'outline:2px solid currentColor;outline-offset:2px',
 });
+
+// The page's focus ring, two colours over any background, drawn around the drawn box of either
+// form (the tick's colour, white, would vanish on a light page).
+const ringClass = (brightness: 'light' | 'dark'): string => {
+  const { outer, inner } = focusRing(brightness);
+  const ring = `outline:2px solid ${outer};outline-offset:2px;box-shadow:0 0 0 2px ${inner}`;
+  return staticClass(`checkbox-ring-${brightness}`, { ':focus-visible::after': ring, ' > input:focus-visible + span': ring });
+};
 const singleBoxClasses = new Map<string, string>();
 const singleBoxClass = (body: string, checked: boolean): string => {
   const key = `${body}|${String(checked)}`;
@@ -68,11 +75,12 @@ export function HMCheckbox({ markedForDelete, onChanged, activeColor, checkColor
   };
   const box = (checked: boolean) => <span className={classFor('checkbox-box', boxCss(checked))}>{checked ? '✓' : ''}</span>;
   const scaleClass = scale > 0 ? classFor('checkbox-scale', `transform:scale(${String(scale)})`) : undefined;
+  const ring = ringClass(ext.themeData.colorScheme.brightness);
   if (single)
     return (
       <input
         type="checkbox"
-        className={`${singleClass} ${singleBoxClass(boxCss(markedForDelete), markedForDelete)}${scaleClass ? ` ${scaleClass}` : ''}`}
+        className={`${singleClass} ${ring} ${singleBoxClass(boxCss(markedForDelete), markedForDelete)}${scaleClass ? ` ${scaleClass}` : ''}`}
         data-testid={rest['data-testid']}
         aria-label={rest['aria-label']}
         checked={markedForDelete}
@@ -80,7 +88,7 @@ export function HMCheckbox({ markedForDelete, onChanged, activeColor, checkColor
       />
     );
   return (
-    <label className={scaleClass ? `${checkboxClass} ${scaleClass}` : checkboxClass} data-testid={rest['data-testid']}>
+    <label className={`${checkboxClass} ${ring}${scaleClass ? ` ${scaleClass}` : ''}`} data-testid={rest['data-testid']}>
       <input type="checkbox" aria-label={rest['aria-label']} checked={markedForDelete} onChange={(e) => onChanged(e.target.checked)} />
       {box(markedForDelete)}
     </label>

@@ -3,6 +3,9 @@ import { argbToCss, HMFixedColors, white, withOpacity, type ArgbColor } from '..
 import { HMThemeExtension } from './hm_theme_extension';
 import { textStyleCss, HMFontFamilies, type HMTextStyle } from './text_styles';
 import { appThemeData, type HMThemeData } from './theme_data';
+import { focusRing } from './focus_ring';
+
+export { focusRing } from './focus_ring';
 
 export type { HMColorScheme, HMSwitchStateColors, HMThemeData } from './theme_data';
 
@@ -75,10 +78,6 @@ declare module '@mui/material/Typography' {
 
 const css = argbToCss;
 
-/** The two colours of the keyboard focus ring. */
-export function focusRing(brightness: 'light' | 'dark'): { outer: string; inner: string } {
-  return brightness === 'dark' ? { outer: '#FFFFFF', inner: '#000000' } : { outer: '#0B1F33', inner: '#FFFFFF' };
-}
 
 /** Builds the MUI theme that carries `data`; the same data always gives the same look. */
 export function buildAppTheme(data: HMThemeData, extension: HMThemeExtension | undefined, textScale = 1): Theme {
