@@ -85,15 +85,19 @@ describe('queue rules', () => {
 
   it.each([
     // at rest: eight either side, cut at both ends
-    [20, 28, 10_000, null, -1, [12, 36]],
-    [0, 8, 10_000, null, -1, [0, 16]],
-    [9990, 9999, 10_000, null, -1, [9982, 9999]],
+    [20, 28, 10_000, null, -1, [12, 36], false],
+    [0, 8, 10_000, null, -1, [0, 16], false],
+    [9990, 9999, 10_000, null, -1, [9982, 9999], false],
     // scrolling down: ten ahead, one behind; up: the other way round
-    [20, 28, 10_000, 'forward', -1, [19, 38]],
-    [20, 28, 10_000, 'backward', -1, [10, 29]],
-    [9995, 9999, 10_000, 'forward', -1, [9994, 9999]],
-  ] as const)('rows %i..%i of %i scrolling %s draw %j', (first, last, count, direction, held, [from, to]) => {
-    expect(queueDrawnRows(first, last, count, direction, held)).toEqual(Array.from({ length: to - from + 1 }, (_, i) => from + i));
+    [20, 28, 10_000, 'forward', -1, [19, 38], false],
+    [20, 28, 10_000, 'backward', -1, [10, 29], false],
+    [9995, 9999, 10_000, 'forward', -1, [9994, 9999], false],
+    // a draw the frame waits for: one row either side, whichever the way
+    [20, 28, 10_000, 'forward', -1, [19, 29], true],
+    [20, 28, 10_000, 'backward', -1, [19, 29], true],
+    [0, 8, 10_000, null, -1, [0, 9], true],
+  ] as const)('rows %i..%i of %i scrolling %s draw %j', (first, last, count, direction, held, [from, to], urgent) => {
+    expect(queueDrawnRows(first, last, count, direction, held, urgent)).toEqual(Array.from({ length: to - from + 1 }, (_, i) => from + i));
   });
 
   it('keeps a lifted row drawn on either side of the rows in view, once', () => {

@@ -65,11 +65,13 @@ export const QUEUE_OVERSCAN_BEHIND = 1;
  * (`first`..`last` of `count`), the way it scrolls (none at rest) and a
  * lifted row (-1 for none), which stays drawn while the list scrolls away
  * from it. Rows behind a scroll are rows it has just passed: it keeps one.
+ * A draw a frame waits for (`urgent`: the rows in view are not drawn yet)
+ * keeps one row either side; the rows ahead follow after the frame.
  */
-export function queueDrawnRows(first: number, last: number, count: number, direction: 'forward' | 'backward' | null, held = -1): number[] {
+export function queueDrawnRows(first: number, last: number, count: number, direction: 'forward' | 'backward' | null, held = -1, urgent = false): number[] {
   if (count <= 0) return [];
-  const before = direction === 'forward' ? QUEUE_OVERSCAN_BEHIND : direction === 'backward' ? QUEUE_OVERSCAN_AHEAD : QUEUE_OVERSCAN;
-  const after = direction === 'backward' ? QUEUE_OVERSCAN_BEHIND : direction === 'forward' ? QUEUE_OVERSCAN_AHEAD : QUEUE_OVERSCAN;
+  const before = urgent || direction === 'forward' ? QUEUE_OVERSCAN_BEHIND : direction === 'backward' ? QUEUE_OVERSCAN_AHEAD : QUEUE_OVERSCAN;
+  const after = urgent || direction === 'backward' ? QUEUE_OVERSCAN_BEHIND : direction === 'forward' ? QUEUE_OVERSCAN_AHEAD : QUEUE_OVERSCAN;
   const start = Math.max(first - before, 0);
   const end = Math.min(last + after, count - 1);
   const rows: number[] = [];

@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { Box, ButtonBase } from '@mui/material';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { HMImage, HMRowCover, defaultCoverAsset, miniCoverBackground } from 'design_system/images';
@@ -207,14 +208,36 @@ export function Queue({ onScroll, onTap }: QueueProps) {
   const lifted = useRef(-1);
   lifted.current = drag?.from ?? -1;
   const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  // The rows in the page, from the last draw committed (a lifted row drawn apart left out).
+  const drawnRange = useRef({ first: 0, last: -1 });
+  const urgent = useRef(false);
   const virtualizer = useVirtualizer({
     count,
+    // A scroll step whose rows in view are drawn already redraws in a task of
+    // its own after the frame, so the frame that scrolls only paints; one that
+    // would show a gap (a turn, a jump) draws the rows in view in the scroll's
+    // own frame, and those ahead in a task after it.
+    useFlushSync: false,
+    onChange: (instance, sync) => {
+      const range = instance.range;
+      if (!sync || !range) return;
+      const { first, last } = drawnRange.current;
+      if (range.startIndex >= first && range.endIndex <= last) return;
+      urgent.current = true;
+      try {
+        flushSync(() => redraw((n) => n + 1));
+      } finally {
+        urgent.current = false;
+      }
+      // That draw took in the one this step had asked for.
+      redraw((n) => n + 1);
+    },
     getScrollElement: () => box.current,
     estimateSize: () => QUEUE_ROW_EXTENT,
     initialRect: { width: size.width, height: listHeight },
     // Rows a scroll has passed go at once: a fast wheel keeps a frame's worth
     // ahead and one behind, and the list holds both sides again at rest.
-    rangeExtractor: (range) => queueDrawnRows(range.startIndex, range.endIndex, range.count, instance.current?.scrollDirection ?? null, lifted.current),
+    rangeExtractor: (range) => queueDrawnRows(range.startIndex, range.endIndex, range.count, instance.current?.scrollDirection ?? null, lifted.current, urgent.current),
   });
   instance.current = virtualizer;
 
@@ -256,16 +279,22 @@ export function Queue({ onScroll, onTap }: QueueProps) {
     return undefined;
   });
 
+  const visible = virtualizer.getVirtualItems();
+  const held = drag?.from ?? -1;
+  const others = held < 0 ? visible : visible.filter((v) => v.index !== held);
+  // What the page shows once this draw commits: a draw left unfinished shows nothing.
+  const drawn = others.length > 0 ? { first: others[0].index, last: others[others.length - 1].index } : { first: 0, last: -1 };
+  useLayoutEffect(() => {
+    drawnRange.current = drawn;
+  });
+
   if (!model || count === 0) return null;
 
-  const visible = virtualizer.getVirtualItems();
   const nameWidth = size.width * 0.6;
   const queuePosition = control.queuePosition;
   // The rows in view lie in the flow of one box moved to the first one's place:
   // they carry no place of their own, so every row's items style alike. A
   // lifted row kept drawn away from them is placed on its own.
-  const held = drag?.from ?? -1;
-  const others = held < 0 ? visible : visible.filter((v) => v.index !== held);
   const detached = others.length > 0 && held >= 0 && (held < others[0].index || held > others[others.length - 1].index);
   const start = (others[0] ?? visible[0])?.start ?? 0;
 
