@@ -84,10 +84,10 @@ describe('queue rules', () => {
   ])('a drag from %i to slot %i of %i moves to %i', (from, drop, count, to) => expect(queueMoveTarget(from, drop, count)).toBe(to));
 
   it.each([
-    // at rest: eight either side, cut at both ends
-    [20, 28, 10_000, null, -1, [12, 36], false],
-    [0, 8, 10_000, null, -1, [0, 16], false],
-    [9990, 9999, 10_000, null, -1, [9982, 9999], false],
+    // at rest: five either side, cut at both ends
+    [20, 28, 10_000, null, -1, [15, 33], false],
+    [0, 8, 10_000, null, -1, [0, 13], false],
+    [9990, 9999, 10_000, null, -1, [9985, 9999], false],
     // scrolling down: ten ahead, one behind; up: the other way round
     [20, 28, 10_000, 'forward', -1, [19, 38], false],
     [20, 28, 10_000, 'backward', -1, [10, 29], false],

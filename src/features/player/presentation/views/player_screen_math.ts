@@ -54,8 +54,12 @@ export function queueScrollTarget(index: number, itemCount: number, screenHeight
   return Math.max(target, 0);
 }
 
-/** Rows the queue keeps beyond those in view at rest, on each side. */
-export const QUEUE_OVERSCAN = 8;
+/**
+ * Rows the queue keeps beyond those in view at rest, on each side: no more
+ * than it holds while scrolling (a first step that outruns them draws the rows
+ * in view in its own frame).
+ */
+export const QUEUE_OVERSCAN = 5;
 /** While it scrolls: a frame's worth of a fast wheel ahead (ten rows), one row behind. */
 export const QUEUE_OVERSCAN_AHEAD = 10;
 export const QUEUE_OVERSCAN_BEHIND = 1;
