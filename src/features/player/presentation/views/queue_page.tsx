@@ -229,7 +229,8 @@ export function Queue({ onScroll, onTap }: QueueProps) {
       } finally {
         urgent.current = false;
       }
-      // That draw took in the one this step had asked for.
+      // The draw above took in the one this step had asked for; this one
+      // brings the rows ahead, in a task after the frame.
       redraw((n) => n + 1);
     },
     getScrollElement: () => box.current,
