@@ -42,4 +42,3 @@ function writeGlyphClass(name: string, path: string, color: ArgbColor | undefine
 // The rounded add and more-vertical glyphs of the icon set the app uses.
 export const addRoundedPath = 'M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1';
 export const moreVertRoundedPath = 'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
-export const dragLinesPath = 'M3 6h18M3 12h18M3 18h18';

@@ -12,7 +12,6 @@ import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
 import { HMToastDS } from '../../../../commons/ui/hm_toast_ds';
 import { ToastTypeDS } from '../../../../commons/ui/toast_type_ds';
 import { useTextClass } from '../../../../commons/ui/ui_style';
-import { dragLinesPath } from '../../../../commons/ui/lists/row_icons';
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
 import type { QueueItemData } from '../queue/queue_item_data';
 import { useQueueItems } from '../queue/queue_items';
@@ -386,19 +385,14 @@ const DragHandle = memo(function DragHandle({ index, lifted, onPointerDown, onKe
   );
 });
 
-// The lines are a picture in the theme's colour, the handle's own background:
-// a mask over the text colour would cost every row a layer of its own.
-const dragHandleClass = staticClass('queue-drag-handle', { '': 'display:block;flex:none;margin-left:auto;padding:8px;width:24px;height:24px;box-sizing:content-box;cursor:grab;touch-action:none' });
-const dragLinesClasses = new Map<string, string>();
-const dragLinesClass = (colour: string) => {
-  let className = dragLinesClasses.get(colour);
-  if (className === undefined) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${dragLinesPath}" stroke="${colour}" stroke-width="2" stroke-linecap="round"/></svg>`;
-    className = classFor('queue-drag-lines', `background:url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat content-box`);
-    dragLinesClasses.set(colour, className);
-  }
-  return className;
-};
+// The three lines are one rounded bar and its two shadows in the theme's
+// colour: a picture (a mask or an image) would cost every row a layer of its
+// own or a picture painted again for each row that comes in.
+const dragHandleClass = staticClass('queue-drag-handle', {
+  '': 'position:relative;display:block;flex:none;margin-left:auto;padding:8px;width:24px;height:24px;box-sizing:content-box;cursor:grab;touch-action:none',
+  '::before': 'content:"";position:absolute;left:10px;top:13px;width:20px;height:2px;border-radius:1px;background-color:currentColor;box-shadow:0 6px currentColor,0 12px currentColor',
+});
+const dragLinesClass = (colour: string) => classFor('queue-drag-lines', `color:${colour}`);
 
 // Static classes: every row would otherwise serialise its styles at each draw.
 const markerClass = staticClass('queue-marker', { '': 'width:45px;display:flex;justify-content:center;flex-shrink:0' });
