@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { wheelQueueWatchingFrames } from './support/queue_frames';
 
 async function open(page: Page, query = ''): Promise<void> {
   await page.goto(`/e2e/harness/player_screens.html${query}`);
@@ -106,27 +107,7 @@ test('every frame of a wheel scroll down the long queue and back up shows rows o
   await expect(list.locator('[data-testid^="card"]').first()).toBeVisible();
   await page.waitForTimeout(800);
   // Before each frame paints: the rows drawn must cover what the scroll box shows.
-  await list.evaluate((el) => {
-    const seen = { frames: 0, gaps: [] as number[] };
-    (window as unknown as { queueFrames: typeof seen }).queueFrames = seen;
-    const check = () => {
-      const indices = [...el.querySelectorAll('[data-testid^="card"]')].map((c) => Number(c.getAttribute('data-testid')!.slice(4)));
-      const top = Math.min(...indices) * 86;
-      const bottom = (Math.max(...indices) + 1) * 86;
-      const gap = Math.max(0, top - el.scrollTop) + Math.max(0, el.scrollTop + el.clientHeight - bottom);
-      seen.frames++;
-      if (gap > 0) seen.gaps.push(Math.round(gap));
-      requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 100);
-  for (const step of [...Array<number>(30).fill(860), ...Array<number>(30).fill(-860)]) {
-    await page.mouse.wheel(0, step);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-  }
-  const seen = await page.evaluate(() => (window as unknown as { queueFrames: { frames: number; gaps: number[] } }).queueFrames);
+  const seen = await wheelQueueWatchingFrames(page, list, 30);
   expect(seen.frames).toBeGreaterThan(50);
   expect(seen.gaps).toEqual([]);
 });

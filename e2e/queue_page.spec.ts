@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { createAccount, signInWithEmail } from './support/accounts';
+import { wheelQueueWatchingFrames } from './support/queue_frames';
 
 test('the queue page, reached from an album through the mini player, shows rows over the whole view in every frame of a fast scroll', async ({ page, request }) => {
   test.setTimeout(120_000);
@@ -16,25 +17,7 @@ test('the queue page, reached from an album through the mini player, shows rows 
   const list = page.getByTestId('queueList');
   await expect(list.getByTestId('card0')).toBeVisible();
   await page.waitForTimeout(800);
-  await list.evaluate((el) => {
-    const seen = { frames: 0, gaps: [] as number[] };
-    (window as unknown as { queueFrames: typeof seen }).queueFrames = seen;
-    const check = () => {
-      const indices = [...el.querySelectorAll('[data-testid^="card"]')].map((c) => Number(c.getAttribute('data-testid')!.slice(4)));
-      const gap = Math.max(0, Math.min(...indices) * 86 - el.scrollTop) + Math.max(0, el.scrollTop + el.clientHeight - (Math.max(...indices) + 1) * 86);
-      seen.frames++;
-      if (gap > 0) seen.gaps.push(Math.round(gap));
-      requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 100);
-  for (const step of [...Array<number>(20).fill(860), ...Array<number>(20).fill(-860)]) {
-    await page.mouse.wheel(0, step);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-  }
-  const seen = await page.evaluate(() => (window as unknown as { queueFrames: { frames: number; gaps: number[] } }).queueFrames);
+  const seen = await wheelQueueWatchingFrames(page, list, 20);
   expect(seen.frames).toBeGreaterThan(30);
   expect(seen.gaps).toEqual([]);
 });
