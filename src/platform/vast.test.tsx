@@ -115,3 +115,74 @@ describe('the pre-roll channel in a browser', () => {
     expect(media.el.play).not.toHaveBeenCalled();
   });
 });
+
+describe('VAST answers from outside', () => {
+  const wrapperWith = (next: string, error = '') => `<VAST version="3.0"><Ad><Wrapper><VASTAdTagURI>${next}</VASTAdTagURI>${error}</Wrapper></Ad></VAST>`;
+  const resolveFrom = (answers: Record<string, string>, canPlay: (type: string) => boolean = () => true) =>
+    resolveVast('https://ads.test/tag', {
+      fetchText: async (u) => {
+        const answer = answers[u];
+        if (answer === undefined) throw new Error(`no answer for ${u}`);
+        return answer;
+      },
+      canPlay,
+    });
+  const failure = (promise: Promise<unknown>) => promise.then(() => undefined, (e: unknown) => e as VastError & { errorUrls?: string[] });
+
+  it('keeps plain-http impressions and media, drops other schemes', () => {
+    const doc = parseVast(inline(
+      linear('', '<MediaFile type="audio/wav">data:audio/wav;base64,AA</MediaFile><MediaFile type="audio/wav">http://ads.test/b.wav</MediaFile>'),
+      '<Impression>http://ads.test/plain</Impression><Impression>data:text/html,x</Impression><Impression>ftp://ads.test/f</Impression>',
+    ));
+    expect(doc).toMatchObject({ kind: 'inline', ad: { media: [{ url: 'http://ads.test/b.wav' }], impressions: ['https://ads.test/imp', 'http://ads.test/plain'] } });
+  });
+
+  it('skips a media file whose text is not an address for the next one', async () => {
+    const ad = await resolveFrom({ 'https://ads.test/tag': inline(linear('', '<MediaFile type="audio/wav">not an address</MediaFile><MediaFile type="audio/wav">https://ads.test/next.wav</MediaFile>')) });
+    expect(ad.mediaUrl).toBe('https://ads.test/next.wav');
+  });
+
+  it('adds nothing for a tracking element without an event or a usable address', () => {
+    const doc = parseVast(inline(`<Linear><TrackingEvents><Tracking>https://ads.test/no-event</Tracking><Tracking event="start">javascript:x</Tracking><Tracking event="start"> </Tracking><Tracking event="complete">https://ads.test/done</Tracking></TrackingEvents><MediaFiles><MediaFile type="audio/wav">https://ads.test/a.wav</MediaFile></MediaFiles></Linear>`));
+    expect(doc.kind === 'inline' && doc.ad.tracking).toEqual({ complete: ['https://ads.test/done'] });
+  });
+
+  it.each([
+    ['01:00:00', 3600],
+    ['00:59:59', 3599],
+    ['00:60:00', undefined],
+  ])('reads the clock time %s as %j seconds', (text, seconds) => {
+    expect(vastTime(text)).toBe(seconds);
+  });
+
+  it('resolves four wrappers then an inline ad, and gives up at the fifth with 302', async () => {
+    const chain = (wrappers: number) => {
+      const answers: Record<string, string> = {};
+      for (let i = 0; i < wrappers; i++) answers[i === 0 ? 'https://ads.test/tag' : `https://ads.test/w${i}`] = wrapperWith(`https://ads.test/w${i + 1}`);
+      answers[`https://ads.test/w${wrappers}`] = inline(linear());
+      return answers;
+    };
+    expect((await resolveFrom(chain(4))).mediaUrl).toBe('https://ads.test/a.wav');
+    expect((await failure(resolveFrom(chain(5))))?.code).toBe('302');
+  });
+
+  it.each([
+    ['the tag request fails', {}, '900'],
+    ['the inner request fails', { 'https://ads.test/tag': wrapperWith('https://ads.test/gone') }, '301'],
+    ['the inline ad has no linear creative', { 'https://ads.test/tag': '<VAST version="3.0"><Ad><InLine><Creatives><Creative><CompanionAds/></Creative></Creatives></InLine></Ad></VAST>' }, '303'],
+  ])('reports %s as %s', async (_name, answers: Record<string, string>, code) => {
+    const error = await failure(resolveFrom(answers));
+    expect(error).toBeInstanceOf(VastError);
+    expect(error?.code).toBe(code);
+  });
+
+  it('hands the wrappers\' error pixels to the caller with the inner error and with a played ad', async () => {
+    const pixel = '<Error>https://ads.test/werr?c=[ERRORCODE]</Error>';
+    const empty = await failure(resolveFrom({ 'https://ads.test/tag': wrapperWith('https://ads.test/inner', pixel), 'https://ads.test/inner': '<VAST version="3.0"><Error>https://ads.test/ierr</Error></VAST>' }));
+    expect([empty?.code, empty?.errorUrls]).toEqual(['303', ['https://ads.test/werr?c=[ERRORCODE]', 'https://ads.test/ierr']]);
+    const unplayable = await failure(resolveFrom({ 'https://ads.test/tag': wrapperWith('https://ads.test/inner', pixel), 'https://ads.test/inner': inline(linear(), '<Error>https://ads.test/ierr</Error>') }, () => false));
+    expect([unplayable?.code, unplayable?.errorUrls]).toEqual(['403', ['https://ads.test/werr?c=[ERRORCODE]', 'https://ads.test/ierr']]);
+    const played = await resolveFrom({ 'https://ads.test/tag': wrapperWith('https://ads.test/inner', pixel), 'https://ads.test/inner': inline(linear(), '<Error>https://ads.test/ierr</Error>') });
+    expect(played.errorUrls).toEqual(['https://ads.test/werr?c=[ERRORCODE]', 'https://ads.test/ierr']);
+  });
+});

@@ -96,6 +96,17 @@ export class PlayOrder {
     return this.originals[this.slotAt(p)];
   }
 
+  /**
+   * The number that sorts after every entry: the size, or above it once
+   * removals left gaps, so entries added after them never tie with one.
+   */
+  nextOriginal(): number {
+    const { order, originals, n } = this;
+    let next = n;
+    for (let i = 0; i < n; i++) if (originals[order[i]] >= next) next = originals[order[i]] + 1;
+    return next;
+  }
+
   private slotAt(p: number): number {
     if (p >= this.shuffledTo && p < this.shuffleEnd) this.settleAt(p);
     return this.order[p];

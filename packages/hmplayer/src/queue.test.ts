@@ -186,6 +186,16 @@ describe('Queue shuffling, moving and removing', () => {
     expect([queue.currentIndex, queue.current?.id]).toEqual([2, 5]);
   });
 
+  it('a queue of 6 with places 1 and 2 removed and 2 added, shuffled then unshuffled, is the originals in order with the new ones after', async () => {
+    const { queue } = await filled([0, 1, 2, 3, 4, 5], 0);
+    queue.removeByPosition([1, 2]);
+    await queue.addAll([testMedia(100), testMedia(101)], false);
+    queue.shuffle();
+    queue.unshuffle();
+    expect(ids(queue)).toEqual([0, 3, 4, 5, 100, 101]);
+    expect(queue.current?.id).toBe(0);
+  });
+
   it('shuffle then unshuffle restores any queue, with any current entry (property)', async () => {
     await fc.assert(
       fc.asyncProperty(fc.integer({ min: 0, max: 60 }), fc.nat(), async (n, c) => {
@@ -272,7 +282,11 @@ describe('Queue shuffling, moving and removing', () => {
               for (const e of ref) e.original += o.n;
               ref = added.map((id, i) => ({ id, original: i })).concat(ref);
               current = ref[at];
-            } else ref = ref.concat(added.map((id, i) => ({ id, original: ref.length + i })));
+            } else {
+              // Numbered after every entry, above the size once removals left gaps.
+              const first = ref.reduce((top, e) => Math.max(top, e.original + 1), ref.length);
+              ref = ref.concat(added.map((id, i) => ({ id, original: first + i })));
+            }
           }
         }
         expect(numbers(queue)).toEqual(ref.map((e, i) => [i, e.original]));
@@ -434,12 +448,13 @@ describe('Queue shuffling lazily', () => {
             }
             case 'add': {
               const added = Array.from({ length: o.n }, () => next++);
-              const count = ref.length;
+              let first = ref.length;
+              each((e) => (first = Math.max(first, e.original + 1)));
               await queue.addAll(added.map((id) => testMedia(id)), o.onTop);
               if (o.onTop) {
                 each((e) => (e.original += o.n));
                 ref = [...added.map((id, i) => ({ id, original: i })), ...ref];
-              } else ref = ref.concat(added.map((id, i) => ({ id, original: count + i })));
+              } else ref = ref.concat(added.map((id, i) => ({ id, original: first + i })));
               break;
             }
           }
@@ -505,8 +520,8 @@ describe('Queue shuffling lazily', () => {
     await queue.addAll(Array.from({ length: 10 }, (_, i) => testMedia(100 + i)), false);
     expect(queue.removeByPosition(drop(queue, 2))).toBe(13);
     queue.unshuffle();
-    // The added entries were numbered from the count, 20, so they sort among the last ones kept.
-    expect(ids(queue)).toEqual([0, 3, 6, 9, 12, 15, 18, 100, 21, 102, 103, 24, 105, 106, 27, 108, 109]);
+    // The added entries are numbered after every entry kept, so they come back last, in the order added.
+    expect(ids(queue)).toEqual([0, 3, 6, 9, 12, 15, 18, 21, 24, 27, 100, 102, 103, 105, 106, 108, 109]);
   });
 
   it('a long shuffle settles in deferred steps, each asking for the next, the current track first throughout', async () => {
@@ -549,12 +564,12 @@ describe('Queue shuffling lazily', () => {
     expect(ids(queue).slice(3)).toEqual([2, 3, 4]);
   });
 
-  it('shuffle then unshuffle brings back entries of an equal number in their order before the shuffle', async () => {
+  it('an entry added after a removal comes back last from every shuffle and unshuffle', async () => {
     const { queue } = await filled([1, 2, 3, 4, 5, 6], 3);
     queue.removeByPosition([1]);
-    // The added one is numbered with the count, 5, as the last one already is.
+    // The added one is numbered after the last one, not with the count (5), which that one holds.
     await queue.add(testMedia(7));
-    expect(numbers(queue).map(([, o]) => o)).toEqual([0, 2, 3, 4, 5, 5]);
+    expect(numbers(queue).map(([, o]) => o)).toEqual([0, 2, 3, 4, 5, 6]);
     for (let i = 0; i < 10; i++) {
       queue.shuffle();
       queue.unshuffle();

@@ -73,7 +73,7 @@ export class Queue implements QueueView {
       this.previousPlaylistIndex = (await this.store.getPreviousPlaylistCurrentIndex())?.currentIndex ?? 0;
       this.previousPlaylistPosition = await this.store.getPreviousPlaylistPosition();
       if (this.entries.size === 0) this.entries.reset(medias);
-      else this.entries.append(medias, this.entries.size);
+      else this.entries.append(medias, this.entries.nextOriginal());
       this.changed();
     } catch (e) {
       this.log(`Queue: restoring the last queue failed: ${String(e)}`);
@@ -180,7 +180,7 @@ export class Queue implements QueueView {
   }
 
   async add(media: Media): Promise<void> {
-    this.entries.append([media], this.entries.size);
+    this.entries.append([media], this.entries.nextOriginal());
     this.changed();
     await this.saveMusics([media], false);
   }
@@ -194,7 +194,7 @@ export class Queue implements QueueView {
   async addAll(medias: readonly Media[], saveOnTop: boolean, shouldRemoveFirst = false): Promise<void> {
     const toAdd = shouldRemoveFirst ? medias.slice(1) : medias;
     if (saveOnTop) this.entries.prepend(toAdd);
-    else this.entries.append(toAdd, this.entries.size);
+    else this.entries.append(toAdd, this.entries.nextOriginal());
     this.changed();
     await this.saveMusics(toAdd, saveOnTop);
   }

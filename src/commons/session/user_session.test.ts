@@ -50,6 +50,31 @@ describe('UserSession', () => {
     expect(lines).toContain('Still resetting after 5000 ms: database');
   });
 
+  it('taking back a reset that was replaced keeps the newer one', async () => {
+    const session = new UserSession();
+    const done: string[] = [];
+    const off = session.register('x', () => void done.push('r1'));
+    session.register('x', () => void done.push('r2'));
+    off();
+    await session.reset();
+    expect(done).toEqual(['r2']);
+  });
+
+  it('cancels its wait once the resets are done, so no late timer fires', async () => {
+    const { lines, restore } = captureDebugPrint();
+    const timers: Array<{ run: () => void; cancelled: boolean }> = [];
+    const session = new UserSession(5000, (run) => {
+      const timer = { run, cancelled: false };
+      timers.push(timer);
+      return () => void (timer.cancelled = true);
+    });
+    session.register('list', () => undefined);
+    await session.reset();
+    restore();
+    expect(timers.map((t) => t.cancelled)).toEqual([true]);
+    expect(lines.filter((l) => l.startsWith('Still resetting'))).toEqual([]);
+  });
+
   it('userScoped hands the instance back with its reset registered', async () => {
     const session = new UserSession();
     const list = userScoped(session, 'items', { items: [1, 2] }, (l) => void (l.items = []));

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DevAccounts } from '../../../../devserver/state';
 import { deadBaseUrl, startDevBackend, type DevBackend } from '../../../data/api/testing/dev_backend';
 import { SearchSort, SearchType } from '../domain/search_params';
-import { WordMatcher, parseWords } from '../domain/word_list';
+import { WordMatcher, parseWordList, parseWords } from '../domain/word_list';
 import { SearchGateway } from './search_gateway';
 import { SearchRepository } from './search_repository';
 
@@ -120,6 +120,22 @@ describe('word list', () => {
       expect(step.value.toArray()).toEqual(whole);
       expect(whole).toEqual(words.filter((w) => w.includes(text)));
     }
+  });
+
+  it('finds a match in the last word of the list', () => {
+    expect(new WordMatcher(['abc', 'xyz']).search('z').toArray()).toEqual(['xyz']);
+    expect(new WordMatcher(['abc', 'xyz']).search('c').toArray()).toEqual(['abc']);
+  });
+
+  it.each([
+    ['a pretty-printed list', '[\n  "ab",\n  "cd"\n]', ['ab', 'cd']],
+    ['a list with spaces after commas', '["ab", "cd"]', ['ab', 'cd']],
+    ['escapes', '["caf\\u00e9", "a\\"b"]', ['a"b', 'cafe']],
+    ['an empty list', '[]', []],
+    ['an empty list with blanks', ' [ ] ', []],
+  ])('reads %s as the words it holds', async (_name, json, expected) => {
+    const words = await parseWordList(new Uint8Array(gzipSync(json)));
+    expect([words.length, [...words.toArray()].sort()]).toEqual([expected.length, expected]);
   });
 
   it('narrows the previous matches as the text grows, and scans again when it changes', () => {

@@ -70,6 +70,55 @@ describe('search state', () => {
   });
 });
 
+describe('search state as the page drives it', () => {
+  const heard = () => {
+    const notifier = new SearchStateNotifier();
+    const calls = vi.fn();
+    notifier.addListener(calls);
+    return { notifier, calls };
+  };
+
+  it('keeps full-screen mode while typing, and tells listeners of each change', () => {
+    const { notifier, calls } = heard();
+    notifier.setFullScreenMode(true);
+    notifier.setTypingQuery('sam');
+    notifier.setTypingQuery('samba');
+    expect([notifier.state.isOnSearchFullScreenMode, notifier.typingQuery, calls.mock.calls.length]).toEqual([true, 'samba', 3]);
+    notifier.startSearchMode();
+    expect([notifier.isOnSearchMode, calls.mock.calls.length]).toEqual([true, 4]);
+  });
+
+  it('closes suggestion mode once, telling listeners once', () => {
+    const { notifier, calls } = heard();
+    notifier.startSuggestionMode();
+    calls.mockClear();
+    notifier.stopSuggestionMode();
+    notifier.stopSuggestionMode();
+    expect([notifier.hasSuggestion, calls.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it('clears the typed text and tells listeners, keeping the modes', () => {
+    const { notifier, calls } = heard();
+    notifier.setTypingQuery('forró');
+    notifier.setFullScreenMode(true);
+    calls.mockClear();
+    notifier.clear();
+    expect([notifier.typingQuery, notifier.isOnSearchFullScreenMode, calls.mock.calls.length]).toEqual(['', true, 1]);
+  });
+
+  it('lists a saved query among the recents and drops a removed one, telling listeners', async () => {
+    const { store } = await storage(['rock']);
+    const notifier = new SubmitQueryNotifier(repositoryOver(store));
+    const calls = vi.fn();
+    notifier.addListener(calls);
+    await notifier.onSubmit(undefined, 'samba');
+    expect(notifier.recentQueries).toEqual(['samba', 'rock']);
+    calls.mockClear();
+    await notifier.removeQueryItem('rock');
+    expect([notifier.recentQueries, store.getStringList('RECENT_QUERIES'), calls.mock.calls.length]).toEqual([['samba'], ['samba'], 1]);
+  });
+});
+
 describe('submit procedure', () => {
   async function context() {
     const { store } = await storage();
