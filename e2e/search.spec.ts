@@ -128,14 +128,18 @@ test.describe('search', () => {
         interimResults = false;
         lang = '';
         start() {
-          setTimeout(() => {
-            this.onstart?.();
-            const partial = Object.assign([{ transcript: 'sanf' }], { isFinal: false });
-            const final = Object.assign([{ transcript: 'sanfona' }], { isFinal: true });
-            this.onresult?.({ resultIndex: 0, results: [partial] });
-            this.onresult?.({ resultIndex: 0, results: [final] });
-            this.onend?.();
-          }, 300);
+          // A browser tells of the start after start() returns.
+          queueMicrotask(() => this.onstart?.());
+          // The words come when the test has seen the listening prompt, never on a timer.
+          Object.assign(window, {
+            speakScripted: () => {
+              const partial = Object.assign([{ transcript: 'sanf' }], { isFinal: false });
+              const final = Object.assign([{ transcript: 'sanfona' }], { isFinal: true });
+              this.onresult?.({ resultIndex: 0, results: [partial] });
+              this.onresult?.({ resultIndex: 0, results: [final] });
+              this.onend?.();
+            },
+          });
         }
         stop() {}
       }
@@ -145,6 +149,7 @@ test.describe('search', () => {
     const asked = page.waitForRequest((r) => r.url().includes('/search/presearch?term=sanfona'));
     await tab(page).getByTestId('search_voice').click();
     await expect(page.getByText('Diga alguma coisa para buscar')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { speakScripted: () => void }).speakScripted());
     await asked;
     await expect(tab(page).getByTestId('search_text_field')).toHaveValue('sanfona');
     await expect(tab(page).getByTestId('pre_search_results')).toBeVisible();
