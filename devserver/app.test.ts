@@ -9,15 +9,15 @@ const { app, context } = createDevServer();
 const key = new TextEncoder().encode(context.keys.tokenSigningKey);
 const domain = context.keys.tokenServiceDomain;
 
-async function token(claims: { id: string; iss?: string; exp?: number }, signingKey = key) {
+const DAY = 24 * 60 * 60;
+
+/** A token as the app signs one; `null` leaves the claim out. */
+async function token(claims: { id: string; iss?: string; exp?: number | null; iat?: number | null }, signingKey = key) {
   const now = Math.floor(Date.now() / 1000);
-  return new SignJWT({ id: claims.id })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .setIssuedAt(now)
-    .setExpirationTime(claims.exp ?? now + 3600)
-    .setSubject(domain)
-    .setIssuer(claims.iss ?? domain)
-    .sign(signingKey);
+  const jwt = new SignJWT({ id: claims.id }).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).setSubject(domain).setIssuer(claims.iss ?? domain);
+  if (claims.iat !== null) jwt.setIssuedAt(claims.iat ?? now);
+  if (claims.exp !== null) jwt.setExpirationTime(claims.exp ?? now + 3600);
+  return jwt.sign(signingKey);
 }
 
 describe('local back end', () => {
@@ -35,7 +35,24 @@ describe('local back end', () => {
     ['another key', async () => `Bearer ${await token({ id: '0' }, new TextEncoder().encode('x'.repeat(32)))}`, 401],
     ['another issuer', async () => `Bearer ${await token({ id: '0', iss: 'elsewhere' })}`, 401],
     ['an expired token', async () => `Bearer ${await token({ id: '0', exp: Math.floor(Date.now() / 1000) - 10 })}`, 401],
-  ])('answers /v2 with %s: %i', async (_name, header, status) => {
+    ['no expiry', async () => `Bearer ${await token({ id: '0', exp: null })}`, 401],
+    ['no issue time', async () => `Bearer ${await token({ id: '0', iat: null })}`, 401],
+    ['the seven days the app signs for', async () => `Bearer ${await token({ id: '0', exp: Math.floor(Date.now() / 1000) + 7 * DAY })}`, 200],
+    ['a lifetime a second past seven days', async () => `Bearer ${await token({ id: '0', exp: Math.floor(Date.now() / 1000) + 7 * DAY + 1 })}`, 401],
+    ['an expiry a hundred years out', async () => `Bearer ${await token({ id: '0', exp: Math.floor(Date.now() / 1000) + 36_525 * DAY })}`, 401],
+    ['a token issued ten years ahead', async () => {
+      const iat = Math.floor(Date.now() / 1000) + 3652 * DAY;
+      return `Bearer ${await token({ id: '0', iat, exp: iat + 3600 })}`;
+    }, 401],
+    ['a token issued two minutes ahead', async () => {
+      const iat = Math.floor(Date.now() / 1000) + 120;
+      return `Bearer ${await token({ id: '0', iat, exp: iat + 3600 })}`;
+    }, 401],
+    ['a clock half a minute ahead', async () => {
+      const iat = Math.floor(Date.now() / 1000) + 30;
+      return `Bearer ${await token({ id: '0', iat, exp: iat + 3600 })}`;
+    }, 200],
+  ])('answers /v2 with %s', async (_name, header, status) => {
     const authorization = await header();
     const res = await app.request('http://127.0.0.1/v2/cd/1000', { headers: authorization ? { authorization } : {} });
     expect(res.status).toBe(status);

@@ -48,3 +48,22 @@ test('a login or password-reset link handed to the app never puts its token into
   expect(all).toContain('"url":');
   expect(all.match(/.{0,40}(Tok3nSecreto|token%3D|[?&#]link=).{0,20}/g) ?? []).toEqual([]);
 });
+
+test('a start link carrying its secret in the path reaches the collector as its target only, in the "init-deeplink" events', async ({ page }) => {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/collector/') && request.method() === 'POST') bodies.push(request.postData() ?? '');
+  });
+  const pushEvents = async () => {
+    const { events } = (await (await page.request.get('/collector/events', { headers: harnessHeaders })).json()) as { events: CollectedEvent[] };
+    return events.filter((e) => e.payload.se_ca === 'Push').map((e) => [e.payload.se_ac, e.payload.se_la ?? '']);
+  };
+
+  await page.goto(`/?link=${encodeURIComponent('harmora://recoverpassword/pathTok3nSecreto')}`);
+  await expect.poll(pushEvents, { timeout: 20_000 }).toContainEqual(['init-deeplink-initialLink', 'harmora://recoverpassword']);
+  await page.evaluate(() => (location.hash = `link=${encodeURIComponent('harmora://magiclink/pathTok3nSecreto?x=1')}`));
+  await expect.poll(pushEvents, { timeout: 20_000 }).toContainEqual(['init-deeplink-subscription', 'harmora://magiclink']);
+
+  const all = bodies.map((body) => [body, ...[...body.matchAll(/"(?:cx|ue_px)":"([A-Za-z0-9_-]+=*)"/g)].map((m) => Buffer.from(m[1], 'base64url').toString('utf8'))].join('\n')).join('\n');
+  expect(all.match(/.{0,40}Tok3nSecreto.{0,20}/g) ?? []).toEqual([]);
+});

@@ -14,7 +14,7 @@ test('a link to an unknown target is ignored', async ({ page }) => {
   await expect(page.getByRole('status')).toHaveCount(0);
 });
 
-test('an outside address handed to the app as a link opens only in a new context, and only a web page; the app\'s tab stays in the app', async ({ page, context, baseURL }) => {
+test('a web address handed to the app as a link opens only when it is a page of the service, only in a new context; the app\'s tab stays in the app', async ({ page, context, baseURL }) => {
   // A popup blocker refuses every new tab: the app must not fall back to navigating its own.
   await page.addInitScript(() => {
     const opened: string[][] = [];
@@ -23,18 +23,28 @@ test('an outside address handed to the app as a link opens only in a new context
   });
   let outsideVisited = false;
   await context.route(/^https?:\/\/outside\.example\//, (route) => ((outsideVisited = true), route.fulfill({ contentType: 'text/html', body: '<p>fora</p>' })));
+  const opened = () => page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
+  const resolved = (link: string) => page.waitForResponse((r) => r.url().endsWith('/v2/utils/deeplink') && r.request().postDataJSON()?.link === link);
 
+  // Another site, from the start link: the back end leaves it as it is, and the app drops it.
+  const start = resolved('https://outside.example/entrar');
   await page.goto(`/?link=${encodeURIComponent('https://outside.example/entrar')}`);
+  await start;
   await expect(page.getByTestId('onboarding-page')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[][] }).opened)).toEqual([['https://outside.example/entrar', '_blank', 'noopener,noreferrer']]);
 
-  // Later links through the address's hash: other schemes open nothing at all.
+  // Later links through the address's hash: other schemes and a look-alike host open nothing.
+  const site = new URL(baseURL!);
   for (const link of ['intent://outside.example/#Intent;scheme=https;end', 'ftp://outside.example/x', 'javascript:alert(1)']) {
     await page.evaluate((l) => (location.hash = `link=${encodeURIComponent(l)}`), link);
   }
-  await page.waitForTimeout(1000);
-  expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin);
+  const lookAlike = `https://${site.hostname}.outside.example/x`;
+  const lookAlikeResolved = resolved(lookAlike);
+  await page.evaluate((l) => (location.hash = `link=${encodeURIComponent(l)}`), lookAlike);
+  await lookAlikeResolved;
+  // The service's own page opens, after all the others were dropped.
+  await page.evaluate((l) => (location.hash = `link=${encodeURIComponent(l)}`), `${site.origin}/site/central-de-ajuda`);
+  await expect.poll(opened).toEqual([[`${site.origin}/site/central-de-ajuda`, '_blank', 'noopener,noreferrer']]);
+  expect(new URL(page.url()).origin).toBe(site.origin);
   expect(outsideVisited).toBe(false);
-  expect(await page.evaluate(() => (window as unknown as { opened: string[][] }).opened)).toHaveLength(1);
   await expect(page.getByTestId('onboarding-page')).toBeVisible();
 });

@@ -82,6 +82,29 @@ test.describe('news, feed and discover', () => {
     await expect(album.getByTestId('media_header_title')).toContainText('Maré Alta');
   });
 
+  test('a web link of an article opens a page of the service in a new context, and another site\'s not at all; the app stays where it is', async ({ page, request, baseURL }) => {
+    await page.addInitScript(() => {
+      const opened: string[][] = [];
+      (window as unknown as { opened: string[][] }).opened = opened;
+      window.open = (url?: string | URL, target?: string, features?: string) => (opened.push([String(url), target ?? '', features ?? '']), null);
+    });
+    const site = new URL(baseURL!).origin;
+    // The article also links a page of the service's own site, as an editor would.
+    await page.route(/\/v2\/news\/700(\?|$)/, async (route) => {
+      const article = (await (await route.fetch()).json()) as { content: string[] };
+      article.content.push(`<p><a href="${site}/site/central-de-ajuda">Central de Ajuda</a></p>`);
+      await route.fulfill({ json: article });
+    });
+    await signIn(page, request, 'e2e_news_web');
+    const article = await openHighlightedNews(page);
+    const before = page.url();
+    await article.getByRole('link', { name: 'Um site' }).click();
+    await article.getByRole('link', { name: 'Central de Ajuda' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[][] }).opened)).toEqual([[`${site}/site/central-de-ajuda`, '_blank', 'noopener,noreferrer']]);
+    expect(page.url()).toBe(before);
+    await expect(article.getByTestId('news_title')).toHaveText('Notícia 1');
+  });
+
   test('a home slide opens the article; its button opens the album, its link an article without related news', async ({ page, request }) => {
     await signIn(page, request, 'e2e_news_slide');
     await page.locator('[aria-label="Slide 7 Notícia 1"]').locator('[data-testid="gesture_detector_new_release_card_view"]').click();

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import type { BearerEnv } from '../auth/bearer';
 import type { DevContext } from '../app';
 import { playlistTrackJson } from './catalogue';
+import { trackOpenTo } from './albums';
 import type { DevAccount, DevNewsArticle, DevPlaylistState, DevState } from '../state';
 
 type Ctx = Context<BearerEnv>;
@@ -110,19 +111,22 @@ export function playlistVisibleTo(playlist: DevPlaylistState, viewer: number): b
 
 /** The playlist as the viewer may receive it: one that is not theirs to see comes with its state and no tracks. */
 export function playlistForViewer(playlist: DevPlaylistState, ctx: DevContext, state: DevState, origin: string, viewer: number) {
-  if (playlistVisibleTo(playlist, viewer)) return playlistStateJson(playlist, ctx, state, origin);
+  if (playlistVisibleTo(playlist, viewer)) return playlistStateJson(playlist, ctx, state, origin, viewer);
   const owner = state.accounts.get(playlist.ownerId);
   return { id: playlist.id, dono: playlist.ownerId, title: playlist.title, username: owner?.username ?? null, musicas: 0, files: [], liberado: playlistCode(playlist) };
 }
 
-export function playlistStateJson(playlist: DevPlaylistState, ctx: DevContext, state: DevState, origin: string) {
+/**
+ * The playlist with the tracks the viewer may have: a track whose album has
+ * since gone private (or been removed) stays in the playlist but is listed to
+ * the album's owner only, as the album itself is.
+ */
+export function playlistStateJson(playlist: DevPlaylistState, ctx: DevContext, state: DevState, origin: string, viewer: number) {
   const { catalogue } = ctx;
   const owner = state.accounts.get(playlist.ownerId);
-  const files = playlist.entries.flatMap((entry, index) => {
-    const track = catalogue.trackById(entry.trackId);
-    if (!track) return [];
-    return [playlistTrackJson(track, catalogue, origin, index, entry.entryId)];
-  });
+  const files = playlist.entries
+    .filter((entry) => trackOpenTo(ctx, entry.trackId, viewer))
+    .map((entry, index) => playlistTrackJson(catalogue.trackById(entry.trackId)!, catalogue, origin, index, entry.entryId));
   const firstAlbum = files[0]?.cdid ?? 0;
   return {
     id: playlist.id,

@@ -134,6 +134,25 @@ describe('sign-in attempts', () => {
     for (let i = 0; i < 50; i++) expect((await signIn(a.email, 'segredo1')).status).toBe(200);
   });
 
+  it('limit the wrong current passwords of a password change as they limit sign-ins, and count both together', async () => {
+    const a = await account();
+    const change = (currentPassword: string, address?: string) =>
+      call('POST', '/v2/user/password', { userId: String(a.id), address, body: { currentPassword, newPassword: 'outra-senha' } });
+    for (let i = 0; i < 30; i++) await change(`errada${i}`);
+    const right = await change('segredo1');
+    expect(right.status).toBe(403);
+    expect(Number(right.headers.get('retry-after'))).toBeGreaterThan(0);
+    // The sign-in of the same account is held as well: the guesses were of the same password.
+    expect((await signIn(a.username, 'segredo1', '198.51.100.7')).status).toBe(401);
+    now += LOGIN_LIMITS.windowMs;
+    expect((await change('segredo1')).status).toBe(200);
+    expect((await signIn(a.username, 'outra-senha')).status).toBe(200);
+
+    // Wrong sign-ins hold the password change too, even from another address.
+    for (let i = 0; i < LOGIN_LIMITS.perAccount; i++) await signIn(a.username, 'errada');
+    expect((await call('POST', '/v2/user/password', { userId: String(a.id), address: '198.51.100.7', body: { currentPassword: 'outra-senha', newPassword: 'mais-uma' } })).status).toBe(403);
+  });
+
   it('limit the failures of one address over many accounts, and leave other addresses alone', async () => {
     const victim = await account();
     for (let i = 0; i < LOGIN_LIMITS.perAddress; i++) await signIn(`alvo${i}`, 'errada', '203.0.113.9');

@@ -105,3 +105,55 @@ describe('copying a playlist', () => {
     expect(entries(mine)).toBeGreaterThan(0);
   });
 });
+
+describe('a playlist holding tracks of an album that went private after they were added', () => {
+  const PUBLIC_TRACK = 5000;
+  const HIDDEN = [5006, 5007, 5008];
+  type Listed = { files: Array<{ id: number; stream: string }>; musicas: number };
+
+  async function listener(n: string): Promise<string> {
+    const res = await call('POST', '/dev/accounts', { harness: true, body: { email: `ouvinte-${n}@example.test`, password: 'segredo1', username: `ouvinte_${n}` } });
+    return String(res.body.id);
+  }
+
+  /** A's public playlist with a public track and the album's three, then the album made private. */
+  async function playlistOfA() {
+    const a = await listener('a');
+    const plid = await newPlaylist(a);
+    expect((await add(a, plid, 'frommusicas', String(PUBLIC_TRACK))).status).toBe(200);
+    expect((await add(a, plid, 'fromcdid', String(ALBUM))).status).toBe(200);
+    await setStatus(6);
+    return { a, plid };
+  }
+
+  it('lists the tracks to nobody but the album owner, in the playlist and its tracks pages', async () => {
+    const { a, plid } = await playlistOfA();
+    const b = await listener('b');
+    for (const viewer of [a, b, '0']) {
+      const playlist = (await call('GET', `/v2/playlist/pl/${plid}`, { userId: viewer })).body as Listed;
+      expect(playlist.files.map((f) => f.id)).toEqual([PUBLIC_TRACK]);
+      expect(playlist.musicas).toBe(1);
+      expect(JSON.stringify(playlist)).not.toContain(`/${ALBUM}/`);
+      const tracks = (await call('GET', `/v2/playlist/pl/${plid}/tracks?qty=50&page=1`, { userId: viewer })).body as unknown as Listed['files'];
+      expect(tracks.map((f) => f.id)).toEqual([PUBLIC_TRACK]);
+      const ofUser = (await call('GET', `/v2/playlist/pl/user/${a}`, { userId: viewer })).body.items as Listed[];
+      expect(ofUser[0].files.map((f) => f.id)).toEqual([PUBLIC_TRACK]);
+    }
+    // The album's owner still has their own tracks; a public album again, everybody.
+    expect(((await call('GET', `/v2/playlist/pl/${plid}`, { userId: OWNER })).body as Listed).files.map((f) => f.id)).toEqual([PUBLIC_TRACK, ...HIDDEN]);
+    await setStatus(1);
+    expect(((await call('GET', `/v2/playlist/pl/${plid}/tracks?qty=50&page=1`, { userId: b })).body as unknown as Listed['files']).map((f) => f.id)).toEqual([PUBLIC_TRACK, ...HIDDEN]);
+  });
+
+  it('copies only the tracks the copier may have', async () => {
+    const { plid } = await playlistOfA();
+    const c = await listener('c');
+    const copy = await newPlaylist(c);
+    expect((await add(c, copy, 'fromplid', plid)).status).toBe(200);
+    expect(devState(server.context).playlists.get(Number(copy))!.entries.map((e) => e.trackId)).toEqual([PUBLIC_TRACK]);
+
+    const ownersCopy = await newPlaylist(OWNER);
+    expect((await add(OWNER, ownersCopy, 'fromplid', plid)).status).toBe(200);
+    expect(devState(server.context).playlists.get(Number(ownersCopy))!.entries.map((e) => e.trackId)).toEqual([PUBLIC_TRACK, ...HIDDEN]);
+  });
+});

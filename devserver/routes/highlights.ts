@@ -3,15 +3,15 @@ import { requestOrigin } from '../app';
 import { devState, firstRegistration, type DevState } from '../state';
 import { newsJson, playlistCode, playlistStateJson, profileJson, viewerId } from './account_access';
 
-function playlistGroups(ctx: DevContext, state: DevState, origin: string) {
+function playlistGroups(ctx: DevContext, state: DevState, origin: string, viewer: number) {
   const playlists = [...state.playlists.values()].filter((p) => !p.deleted && p.id < 3000 && playlistCode(p) === 1);
   return [
-    { id: 1, type: 0, name: 'Em alta', playlists: playlists.map((p) => playlistStateJson(p, ctx, state, origin)) },
-    { id: 2, type: 1, name: 'Para o fim de semana', playlists: playlists.slice(0, 1).map((p) => playlistStateJson(p, ctx, state, origin)) },
-    { id: 3, type: 2, name: 'Mais ouvidas da semana', playlists: playlists.slice(0, 4).map((p) => playlistStateJson(p, ctx, state, origin)) },
-    { id: 4, type: 3, name: 'Rapidinhas', playlists: playlists.map((p) => playlistStateJson(p, ctx, state, origin)) },
+    { id: 1, type: 0, name: 'Em alta', playlists: playlists.map((p) => playlistStateJson(p, ctx, state, origin, viewer)) },
+    { id: 2, type: 1, name: 'Para o fim de semana', playlists: playlists.slice(0, 1).map((p) => playlistStateJson(p, ctx, state, origin, viewer)) },
+    { id: 3, type: 2, name: 'Mais ouvidas da semana', playlists: playlists.slice(0, 4).map((p) => playlistStateJson(p, ctx, state, origin, viewer)) },
+    { id: 4, type: 3, name: 'Rapidinhas', playlists: playlists.map((p) => playlistStateJson(p, ctx, state, origin, viewer)) },
     // A group without an id, which the app leaves out.
-    { type: 4, name: 'Grupo sem id', playlists: playlists.slice(0, 2).map((p) => playlistStateJson(p, ctx, state, origin)) },
+    { type: 4, name: 'Grupo sem id', playlists: playlists.slice(0, 2).map((p) => playlistStateJson(p, ctx, state, origin, viewer)) },
   ];
 }
 
@@ -24,7 +24,7 @@ export function registerHighlightRoutes(app: DevApp, ctx: DevContext): void {
     const origin = requestOrigin(c.req.url);
     const viewer = viewerId(c);
     return c.json({
-      playlists: playlistGroups(ctx, state, origin),
+      playlists: playlistGroups(ctx, state, origin, viewer),
       categories: [
         { id: '1', name: 'Forró' },
         { id: '2', name: 'Eletrônica' },
@@ -34,7 +34,7 @@ export function registerHighlightRoutes(app: DevApp, ctx: DevContext): void {
     });
   });
 
-  app.get('/v2/highlight/playlists', (c) => c.json(playlistGroups(ctx, state, requestOrigin(c.req.url))));
+  app.get('/v2/highlight/playlists', (c) => c.json(playlistGroups(ctx, state, requestOrigin(c.req.url), viewerId(c))));
 
   app.get('/v2/highlight/slides/new', (c) => c.json(newReleaseSlides(ctx, state, requestOrigin(c.req.url))));
 

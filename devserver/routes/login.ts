@@ -66,6 +66,31 @@ export function loginState(ctx: DevContext): LoginState {
   return s;
 }
 
+/**
+ * Whether the password is the account's, under the login's failure limit:
+ * every route that checks a password counts its failures against the same
+ * account and address, so that none of them is a way around the limit. Once
+ * blocked, even the right password is 'wrong' (with a retry-after header)
+ * until the window has passed. `unknownKey` counts the failures of a typed
+ * name that has no account, alike.
+ */
+export function passwordProves(ctx: DevContext, c: Context, account: DevAccount | undefined, password: string, unknownKey: string): 'proven' | 'wrong' {
+  const { byAccount, byAddress } = loginState(ctx).failedLogins;
+  const accountKey = account ? `id:${account.id}` : unknownKey;
+  const addressKey = peerAddress(c);
+  if (byAccount.blocked(accountKey) || byAddress.blocked(addressKey)) {
+    c.header('retry-after', String(Math.max(byAccount.retryAfterSeconds(accountKey), byAddress.retryAfterSeconds(addressKey))));
+    return 'wrong';
+  }
+  if (!account?.passwordHash || hashPassword(password) !== account.passwordHash) {
+    byAccount.fail(accountKey);
+    byAddress.fail(addressKey);
+    return 'wrong';
+  }
+  byAccount.clear(accountKey);
+  return 'proven';
+}
+
 /** The login answer: the account as the app's user record reads it. */
 export function loginUserJson(account: DevAccount, origin: string) {
   return {
@@ -187,20 +212,9 @@ export function registerLoginRoutes(app: DevApp, ctx: DevContext): void {
    */
   const provenAccount = (c: Context<BearerEnv>, typed: string, password: string): DevAccount | Response => {
     const account = findByLogin(state, typed);
-    const accountKey = account ? `id:${account.id}` : `name:${typed.toLowerCase()}`;
-    const addressKey = peerAddress(c);
-    const { byAccount, byAddress } = login.failedLogins;
-    if (byAccount.blocked(accountKey) || byAddress.blocked(addressKey)) {
-      c.header('retry-after', String(Math.max(byAccount.retryAfterSeconds(accountKey), byAddress.retryAfterSeconds(addressKey))));
-      return c.json({ error: 'wrong user name or password' }, 401);
-    }
-    if (!account?.passwordHash || hashPassword(password) !== account.passwordHash) {
-      byAccount.fail(accountKey);
-      byAddress.fail(addressKey);
-      return c.json({ error: 'wrong user name or password' }, 401);
-    }
-    byAccount.clear(accountKey);
-    return account;
+    const proven = passwordProves(ctx, c, account, password, `name:${typed.toLowerCase()}`);
+    if (proven !== 'proven') return c.json({ error: 'wrong user name or password' }, 401);
+    return account!;
   };
 
   app.post('/v2/login', async (c) => {

@@ -74,26 +74,28 @@ export function registerPlaylistRoutes(app: DevApp, ctx: DevContext): void {
     else return c.json({ error: `unknown sort ${sort}` }, 400);
     const origin = requestOrigin(c.req.url);
     const shown = page(mine, wholeNumber(c.req.query('page')) ?? 1, wholeNumber(c.req.query('qty')) ?? 10);
-    return c.json(shown.map((p) => playlistStateJson(p, ctx, state, origin)));
+    return c.json(shown.map((p) => playlistStateJson(p, ctx, state, origin, me.id)));
   });
 
   app.get('/v2/playlist/pl/user/:id{[0-9]+}', (c) => {
     const owner = Number(c.req.param('id'));
     const origin = requestOrigin(c.req.url);
-    const theirs = (owner === viewerId(c) ? visible() : listed()).filter((p) => p.ownerId === owner);
+    const viewer = viewerId(c);
+    const theirs = (owner === viewer ? visible() : listed()).filter((p) => p.ownerId === owner);
     const shown = page(theirs, wholeNumber(c.req.query('page')) ?? 1, wholeNumber(c.req.query('qty')) ?? 10);
-    return c.json({ items: shown.map((p) => playlistStateJson(p, ctx, state, origin)) });
+    return c.json({ items: shown.map((p) => playlistStateJson(p, ctx, state, origin, viewer)) });
   });
 
   app.get('/v2/playlist/pl/recommendations/:size{[0-9]+}/:id{[0-9]+}', (c) => {
     const size = Number(c.req.param('size'));
     const id = Number(c.req.param('id'));
     const origin = requestOrigin(c.req.url);
+    const viewer = viewerId(c);
     const others = listed().filter((p) => p.id !== id).slice(0, size);
     return c.json(
       others.map((p) => {
         const owner = state.accounts.get(p.ownerId);
-        return { id: p.id, title: p.title, author: owner?.nome ?? null, cover: playlistStateJson(p, ctx, state, origin).cover, isverified: owner?.vip ?? 0, dono: p.ownerId, recommId: `rec-pl-${id}`, qtd: p.entries.length };
+        return { id: p.id, title: p.title, author: owner?.nome ?? null, cover: playlistStateJson(p, ctx, state, origin, viewer).cover, isverified: owner?.vip ?? 0, dono: p.ownerId, recommId: `rec-pl-${id}`, qtd: p.entries.length };
       }),
     );
   });
@@ -102,8 +104,9 @@ export function registerPlaylistRoutes(app: DevApp, ctx: DevContext): void {
     const playlist = state.playlists.get(Number(c.req.param('id')));
     if (!playlist) return c.json({ error: 'no such playlist' }, 404);
     if (playlist.deleted) return c.json({ error: 'playlist deleted' }, 400);
-    if (!playlistVisibleTo(playlist, viewerId(c))) return c.json({ error: 'playlist not available' }, 403);
-    const files = playlistStateJson(playlist, ctx, state, requestOrigin(c.req.url)).files;
+    const viewer = viewerId(c);
+    if (!playlistVisibleTo(playlist, viewer)) return c.json({ error: 'playlist not available' }, 403);
+    const files = playlistStateJson(playlist, ctx, state, requestOrigin(c.req.url), viewer).files;
     return c.json(page(files, wholeNumber(c.req.query('page')) ?? 1, wholeNumber(c.req.query('qty')) ?? 10));
   });
 
@@ -164,7 +167,10 @@ export function registerPlaylistRoutes(app: DevApp, ctx: DevContext): void {
         'fromplid',
         (id) => {
           const source = state.playlists.get(id);
-          return source && !source.deleted && playlistVisibleTo(source, me.id) ? source.entries.map((e) => e.trackId) : undefined;
+          // Only the tracks the copier may have: the album rule holds for each.
+          return source && !source.deleted && playlistVisibleTo(source, me.id)
+            ? source.entries.map((e) => e.trackId).filter((trackId) => trackOpenTo(ctx, trackId, me.id))
+            : undefined;
         },
       ],
       ['frommusicas', (id) => (trackOpenTo(ctx, id, me.id) ? [id] : undefined)],

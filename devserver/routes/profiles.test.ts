@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { SignJWT } from 'jose';
 import { createDevServer } from '../app';
-import { DevAccounts } from '../state';
+import { DevAccounts, DevPlaylists } from '../state';
 import { DevProfiles } from './profiles';
 
 const { app, context } = createDevServer();
@@ -22,8 +22,8 @@ async function bearer(id: number) {
   return `Bearer ${token}`;
 }
 
-async function get(path: string) {
-  const res = await app.request(`http://h/v2${path}`, { headers: { authorization: await bearer(DevAccounts.listener) } });
+async function get(path: string, viewer: number = DevAccounts.listener) {
+  const res = await app.request(`http://h/v2${path}`, { headers: { authorization: await bearer(viewer) } });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> & { items?: unknown[] } };
 }
 
@@ -50,5 +50,12 @@ describe('profiles of the local back end', () => {
     expect((await get(`/user/id/${artist}/clips/0?qty=500`)).status).toBe(400);
     expect((await get('/user/id/999999/all')).status).toBe(404);
     expect((await get(`/user/id/${DevAccounts.removed}/all`)).status).toBe(404);
+  });
+
+  it("lists the owner's private and removed playlists to the owner only", async () => {
+    const ids = async (viewer: number) => ((await get(`/user/id/${artist}/all`, viewer)).body.content as { playlists: Array<{ id: number }> }).playlists.map((p) => p.id);
+    expect(await ids(DevAccounts.listener)).not.toContain(DevPlaylists.private);
+    expect(await ids(DevAccounts.listener)).not.toContain(DevPlaylists.removed);
+    expect(await ids(artist)).toEqual(expect.arrayContaining([DevPlaylists.private, DevPlaylists.removed]));
   });
 });

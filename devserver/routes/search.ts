@@ -118,7 +118,7 @@ export function registerSearchRoutes(app: DevApp, ctx: DevContext): void {
     return c.json({
       data: {
         cds: albums.slice(0, PRESEARCH_ALBUMS).map((a) => albumJson(a, catalogue, origin)),
-        playlists: playlists.slice(0, PRESEARCH_OTHERS).map((p) => playlistStateJson(p, ctx, state, origin)),
+        playlists: playlists.slice(0, PRESEARCH_OTHERS).map((p) => playlistStateJson(p, ctx, state, origin, viewer)),
         user: profiles.slice(0, PRESEARCH_OTHERS).map((a) => profileJson(a, state, origin, viewer)),
         news: news.slice(0, PRESEARCH_OTHERS).map((n) => newsJson(n, state, origin)),
         suggestion: top ? { cdid: top.id, plid: 0, title: top.title } : null,
@@ -153,7 +153,8 @@ export function registerSearchRoutes(app: DevApp, ctx: DevContext): void {
     const term = termOf(c);
     if (term instanceof Response) return term;
     const origin = requestOrigin(c.req.url);
-    return c.json({ busca: page(playlistsFor(term).sort(sort), at.page, at.qty).map((p) => playlistStateJson(p, ctx, state, origin)) });
+    const viewer = viewerId(c);
+    return c.json({ busca: page(playlistsFor(term).sort(sort), at.page, at.qty).map((p) => playlistStateJson(p, ctx, state, origin, viewer)) });
   });
 
   app.get('/v2/search/users/:page/:qty', (c) => {

@@ -79,7 +79,7 @@ export function registerStatisticsRoutes(app: DevApp, ctx: DevContext): void {
       : { play: '', download: '', track: null };
     return c.json({
       albums: onlyJobs === 1 ? [] : albums.map((a) => albumForViewer(ctx, a, origin, me.id)),
-      playlists: onlyJobs === 1 ? [] : playlists.map((p) => playlistStateJson(p, ctx, state, origin)),
+      playlists: onlyJobs === 1 ? [] : playlists.map((p) => playlistStateJson(p, ctx, state, origin, me.id)),
       jobs,
       files: [],
     });

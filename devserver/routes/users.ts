@@ -14,6 +14,7 @@ import {
   viewerId,
   wholeNumber,
 } from './account_access';
+import { passwordProves } from './login';
 import { nameProblem, SOCIAL_KEYS, socialProblem, usernameProblem } from './profile_rules';
 
 const MAX_UPLOAD_BYTES = 1_000_000;
@@ -137,7 +138,7 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
     if (!body || !isText(body.newPassword) || body.newPassword.length < MIN_PASSWORD_LENGTH || !isOptionalText(body.currentPassword)) {
       return c.json({ error: 'password too short' }, 400);
     }
-    if (!me.passwordHash || !body.currentPassword || hashPassword(body.currentPassword) !== me.passwordHash) {
+    if (passwordProves(ctx, c, me, body.currentPassword ?? '', `id:${me.id}`) !== 'proven') {
       return c.json({ error: 'the current password does not match' }, 403);
     }
     setPassword(me, body.newPassword);

@@ -155,4 +155,16 @@ describe('HMHTMLParser', () => {
   it('sanitizeHtml drops handlers and frames', () => {
     expect(sanitizeHtml('<p onclick="x()">a</p><iframe src="https://x"></iframe>')).toBe('<p>a</p>');
   });
+
+  it.each([
+    ['a style sheet', '<p>a</p><style>body{display:none}</style>', 'style'],
+    ['a form', '<form action="https://x.example"><p>a</p></form>', 'form'],
+    ['an input', '<p>a</p><input name="senha">', 'input'],
+    ['a style attribute', '<p style="position:fixed;inset:0">a</p>', '[style]'],
+  ])('sanitizeHtml drops %s and keeps the text', (_case, html, selector) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(html);
+    expect(box.querySelector(selector)).toBeNull();
+    expect(box.textContent).toContain('a');
+  });
 });

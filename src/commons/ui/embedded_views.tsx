@@ -234,8 +234,10 @@ export function sanitizeHtml(html: string): string {
 
 const newsConfig = {
   // No styles, classes or ids: server markup can't restyle or cover the app, nor take the names of its elements.
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'frameset', 'object', 'embed', 'link', 'meta', 'base', 'video', 'audio'],
-  FORBID_ATTR: ['style', 'class', 'id', 'srcset', 'formaction'],
+  // No controls, media that plays by itself, or pictures other than an image's own address: `srcset`, `background`
+  // and SVG's image elements would load from any host the article names.
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'frameset', 'object', 'embed', 'link', 'meta', 'base', 'video', 'audio', 'image', 'feimage'],
+  FORBID_ATTR: ['style', 'class', 'id', 'srcset', 'formaction', 'background'],
   ALLOW_DATA_ATTR: false,
   // Web addresses, the app's own links and mail only; images may also be inline data.
   ALLOWED_URI_REGEXP: /^(?:https?|harmora|mailto):/i,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { captureDebugPrint } from '../../commons/log/debug_print';
 import { ServiceContainer } from '../../commons/providers/service_container';
 import { ServicesProvider } from '../../commons/providers/react_bindings';
 import { NewsButton, NewsGallery, NewsIframe, NewsImage } from '../../domain/model/news_items';
@@ -10,6 +11,7 @@ import { PageProvidersContext } from '../bottom_bar/page_providers';
 import { routePage } from '../bottom_bar/page_route';
 import { StackNavigator } from '../bottom_bar/stack_navigator';
 import { sanitizeNewsHtml } from '../../commons/ui/embedded_views';
+import { Settings, parseSettings } from '../../infrastructure/settings/settings';
 import { NewsParts, type NewsPartsProps } from './news_parts';
 
 afterEach(cleanup);
@@ -54,20 +56,63 @@ describe('NewsParts', () => {
     expect(screen.getByTestId('news_button').textContent).toBe('OUÇA AGORA');
   });
 
-  it('opens app links of the markup and of buttons by the link rule, and nothing for web or script links', () => {
+  it('opens app links of the markup and of buttons by the link rule, and nothing for script links', () => {
     const opened = mount({
       content: [
-        '<a href="harmora://cd?id=7">cd</a> <a href="harmora://perfil?id=3">perfil</a> <a href="harmora://news">todas</a> <a href="harmora://qualquer?id=9">outra</a> <a href="https://site.example/">web</a> <a href="javascript:alert(1)">js</a>',
+        '<a href="harmora://cd?id=7">cd</a> <a href="harmora://perfil?id=3">perfil</a> <a href="harmora://news">todas</a> <a href="harmora://qualquer?id=9">outra</a> <a href="javascript:alert(1)">js</a>',
         '(button)',
         '(button)',
       ],
       buttons: [new NewsButton({ texto: 'lista', href: 'harmora://playlist?id=5' }), new NewsButton({ texto: 'sem link' })],
     });
-    for (const name of ['cd', 'perfil', 'todas', 'outra', 'web', 'js']) fireEvent.click(screen.getByText(name));
+    for (const name of ['cd', 'perfil', 'todas', 'outra', 'js']) fireEvent.click(screen.getByText(name));
     const [withLink, withoutLink] = screen.getAllByTestId('news_button');
     fireEvent.click(withLink);
     fireEvent.click(withoutLink);
     expect(opened).toEqual(['album:7', 'profile:3', 'all:Notícias', 'news:9', 'playlist:5']);
+  });
+
+  describe('web links', () => {
+    beforeEach(() => Settings.set(parseSettings({ apiBaseUrl: 'http://127.0.0.1:1/', webSiteUrl: 'https://site.example/', browserHeaderHosts: '.ajuda.example' })));
+    afterEach(() => Settings.reset());
+
+    it('open a page of the service in a browser tab over the app, from the markup and from a button; the tap never navigates the app', async () => {
+      const launched: string[] = [];
+      const launcher = { canLaunch: async () => true, launchInAppBrowserTab: async (a: string) => void launched.push(`tab ${a}`), launchExternal: async (a: string) => void launched.push(`external ${a}`) };
+      const opened = mount({ content: ['<a href="https://site.example/cd/7">site</a> <a href="https://m.ajuda.example/x">ajuda</a>', '(button)'], buttons: [new NewsButton({ texto: 'ingressos', href: 'https://site.example/ingressos' })], launcher });
+      const tap = fireEvent.click(screen.getByText('site'));
+      fireEvent.click(screen.getByText('ajuda'));
+      fireEvent.click(screen.getByTestId('news_button'));
+      // fireEvent answers false when the default action was prevented.
+      expect(tap).toBe(false);
+      await waitFor(() => expect(launched).toEqual(['tab https://site.example/cd/7', 'tab https://m.ajuda.example/x', 'tab https://site.example/ingressos']));
+      expect(opened).toEqual([]);
+    });
+
+    it('fall back to the system when no browser tab opens', async () => {
+      const launched: string[] = [];
+      const launcher = { canLaunch: async () => true, launchInAppBrowserTab: async () => Promise.reject(new Error('no tab')), launchExternal: async (a: string) => void launched.push(`external ${a}`) };
+      mount({ content: ['<a href="https://site.example/p">site</a>'], launcher });
+      fireEvent.click(screen.getByText('site'));
+      await waitFor(() => expect(launched).toEqual(['external https://site.example/p']));
+    });
+
+    it.each([
+      ['another site', 'https://outside.example/'],
+      ['a look-alike host', 'https://site.example.outside.example/'],
+      ['the site over plain http', 'http://site.example/p'],
+      ['an address naming the site as its user', 'https://site.example@outside.example/'],
+    ])('to %s open nothing and say so', (_case, href) => {
+      const debug = captureDebugPrint();
+      const launched: string[] = [];
+      // The launcher is asked at once when a link goes to it at all.
+      const launcher = { canLaunch: async (a: string) => (launched.push(a), true), launchInAppBrowserTab: async () => {}, launchExternal: async () => {} };
+      mount({ content: [`<a href="${href}">fora</a>`], launcher });
+      expect(fireEvent.click(screen.getByText('fora'))).toBe(false);
+      debug.restore();
+      expect(launched).toEqual([]);
+      expect(debug.lines.some((l) => l.startsWith('Article link ignored, not a page of the service'))).toBe(true);
+    });
   });
 
   it('loads only embeds of listed hosts, never in the app origin, and shows videos in the video player', () => {
@@ -78,6 +123,29 @@ describe('NewsParts', () => {
     expect(screen.getByTestId('news_video')).toBeTruthy();
     expect(screen.getAllByTestId('news_embed_refused')).toHaveLength(2);
     expect(screen.queryByTestId('news_embed')).toBeNull();
+  });
+});
+
+describe('article embeds', () => {
+  afterEach(() => Settings.reset());
+
+  it('load a listed host in its sandbox, the app origin without its origin, and refuse a script address naming a listed host', () => {
+    const app = location.origin;
+    Settings.set(parseSettings({ apiBaseUrl: 'http://127.0.0.1:1/', newsEmbedHosts: `insta.example,${location.hostname}` }));
+    mount({
+      content: ['(iframe)', '(iframe)', '(iframe)'],
+      iframes: [
+        new NewsIframe({ tipo: 'url', url: 'https://insta.example/p/1/embed/' }),
+        new NewsIframe({ tipo: 'url', url: `${app}/site/embeds/x` }),
+        new NewsIframe({ tipo: 'fb', iframe: 'javascript://insta.example/%0aalert(document.cookie)' }),
+      ],
+    });
+    const [listed, own] = screen.getAllByTestId('news_embed');
+    expect(listed).toHaveAttribute('src', 'https://insta.example/p/1/embed/');
+    expect(listed).toHaveAttribute('sandbox', 'allow-scripts allow-popups allow-presentation allow-same-origin');
+    expect(own).toHaveAttribute('src', `${app}/site/embeds/x`);
+    expect(own.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    expect(screen.getAllByTestId('news_embed_refused')).toHaveLength(1);
   });
 });
 
@@ -96,4 +164,33 @@ describe('article markup', () => {
     expect(out).toContain('href="https://site.example/"');
     expect(out).toContain('texto');
   });
+
+  /** The sanitised markup, placed as the page places it. */
+  const placed = (html: string) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeNewsHtml(html);
+    return box;
+  };
+
+  it.each([
+    ['a button', '<p>a</p><button>enviar</button>', 'button'],
+    ['a text area', '<textarea>escreva</textarea>', 'textarea'],
+    ['a choice list', '<select><option>um</option></select>', 'select'],
+    ['a video that plays by itself', '<video autoplay src="https://x.example/v.mp4"></video>', 'video'],
+    ['audio that plays by itself', '<audio autoplay src="https://x.example/a.mp3"></audio>', 'audio'],
+    ['a picture set', '<img src="https://x.example/i.png" srcset="https://y.example/i.png 2x">', 'img[srcset]'],
+    ['a table background', '<table background="https://x.example/a.png"><tr><td background="https://x.example/b.png">t</td></tr></table>', '[background]'],
+    ['an SVG picture', '<svg><image href="https://x.example/i.png"></image><image xlink:href="https://x.example/j.png"></image></svg>', 'image'],
+    ['an SVG filter picture', '<svg><filter id="f"><feImage href="https://x.example/k.png"></feImage></filter></svg>', 'feImage'],
+    ['a script link dressed as a web address', '<a href="javascript:alert(1)//https://x">a</a>', 'a[href]'],
+  ])('drops %s', (_case, html, selector) => {
+    expect(placed(html).querySelector(selector)).toBeNull();
+  });
+
+  it('keeps an image of its own address and a web link', () => {
+    const box = placed('<img src="https://x.example/i.png" srcset="https://y.example/i.png 2x"><a href="https://site.example/p">p</a>');
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://x.example/i.png');
+    expect(box.querySelector('a')?.getAttribute('href')).toBe('https://site.example/p');
+  });
 });
+

@@ -6,6 +6,9 @@ import { HMImage } from 'design_system/images';
 import { HMYouTubePlayer, sanitizeNewsHtml } from '../../commons/ui/embedded_views';
 import type { NewsButton, NewsGallery, NewsIframe, NewsImage } from '../../domain/model/news_items';
 import { Settings } from '../../infrastructure/settings/settings';
+import { debugPrint } from '../../commons/log/debug_print';
+import { isWebAddress, openOutsideAddress, WebAddressLauncher, type AddressLauncher } from '../../infrastructure/notifications/address_launcher';
+import { isServiceWebAddress } from '../../infrastructure/notifications/service_web_address';
 import { useAppPageProviders, type AppPageProviders } from '../bottom_bar/app_page_providers';
 import { useNavigate } from '../bottom_bar/navigator_ext';
 import type { RoutePage } from '../bottom_bar/page_route';
@@ -17,6 +20,26 @@ export interface NewsPartsProps {
   readonly iframes?: readonly NewsIframe[];
   readonly buttons?: readonly NewsButton[];
   readonly gallery?: readonly NewsGallery[];
+  /** Opens the web links of the article outside the app; tests hand in their own. */
+  readonly launcher?: AddressLauncher;
+}
+
+const outsideLauncher = new WebAddressLauncher();
+
+/**
+ * A web link of an article opens as every outside link of the app opens (a
+ * browser tab over the app), and only when it is a page of the service: the
+ * article comes from the server and must not send the user to any site it
+ * names. The app's own window never follows it.
+ */
+export function openNewsWebLink(link: string, launcher: AddressLauncher): void {
+  if (!isWebAddress(link)) return;
+  if (!isServiceWebAddress(link)) {
+    const { protocol, host } = new URL(link.trim());
+    debugPrint(`Article link ignored, not a page of the service: ${protocol}//${host}`);
+    return;
+  }
+  void openOutsideAddress(launcher, link.trim()).catch((error: unknown) => debugPrint(`Article link not opened: ${String(error)}`));
 }
 
 /** The page an article link opens; nothing for links the rule ignores. */
@@ -41,7 +64,7 @@ function settings() {
   return Settings.isLoaded ? Settings.instance : undefined;
 }
 
-/** Every link of an article's markup goes through the link rule; the browser never follows one. */
+/** Every link of an article's markup goes through the link rule; the browser never follows one itself. */
 function linkTap(event: MouseEvent, open: (link: string) => void): void {
   const anchor = (event.target as Element | null)?.closest?.('a');
   if (!anchor) return;
@@ -149,13 +172,14 @@ function Block({ block, open }: { block: NewsBlock; open: (link: string) => void
 }
 
 /** The body of an article: one block per content part, in order. */
-export function NewsParts({ content, images, iframes, buttons, gallery }: NewsPartsProps) {
+export function NewsParts({ content, images, iframes, buttons, gallery, launcher = outsideLauncher }: NewsPartsProps) {
   const pages = useAppPageProviders();
   const { navigateTo } = useNavigate();
   const blocks = useMemo(() => newsBlocks({ content, images, iframes, buttons, gallery }), [content, images, iframes, buttons, gallery]);
   const open = (link: string) => {
     const page = newsLinkPage(link, pages);
     if (page) navigateTo(page);
+    else openNewsWebLink(link, launcher);
   };
   return (
     <Box data-testid="news_parts" sx={{ display: 'flex', flexDirection: 'column' }}>

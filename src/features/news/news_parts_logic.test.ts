@@ -54,19 +54,29 @@ describe('embed addresses', () => {
     expect(newsIframeUrl(new NewsIframe(fields), sites)).toBe(address);
   });
 
-  it('load only http(s) addresses of the listed hosts', () => {
-    const hosts = embedHosts(' Insta.example , site.example,,');
-    expect([...hosts]).toEqual(['insta.example', 'site.example']);
-    expect(['https://insta.example/p/1/embed/', 'http://site.example/x', 'https://evil.example/', 'javascript:alert(1)', 'data:text/html,x', '//insta.example/x', '', undefined].map((a) => embedAllowed(a, hosts))).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-    ]);
+  it('read the host list of the setting in lower case', () => {
+    expect([...embedHosts(' Insta.example , site.example,,')]).toEqual(['insta.example', 'site.example']);
+  });
+
+  const hosts = embedHosts('insta.example,site.example,127.0.0.1,localhost');
+  it.each<[string | undefined, boolean]>([
+    ['https://insta.example/p/1/embed/', true],
+    ['HTTPS://INSTA.EXAMPLE/p/1/embed/', true],
+    ['http://127.0.0.1:8805/site/embeds/insta/p/1/embed/', true],
+    ['http://localhost:8805/x', true],
+    // Plain http to a listed host elsewhere could be rewritten on the way.
+    ['http://site.example/x', false],
+    ['http://127.0.0.1.evil.example/x', false],
+    ['https://evil.example/', false],
+    ['https://insta.example.evil.example/', false],
+    ['javascript://insta.example/%0aalert(1)', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['//insta.example/x', false],
+    ['', false],
+    [undefined, false],
+  ])('load %s: %s', (address, allowed) => {
+    expect(embedAllowed(address, hosts)).toBe(allowed);
   });
 
   it('never give a frame of the app origin that origin', () => {

@@ -91,10 +91,13 @@ export function embedHosts(setting: string | undefined): Set<string> {
   );
 }
 
+const thisMachine = new Set(['localhost', '127.0.0.1', '[::1]']);
+
 /**
- * Whether an embed address may load: an http(s) address of a listed host.
- * Articles come from the server, so anything else (another scheme, another
- * host, text that is no address) stays out.
+ * Whether an embed address may load: an https address of a listed host (plain
+ * http only to this machine, where the development back end serves). Articles
+ * come from the server, so anything else (another scheme, another host, text
+ * that is no address) stays out.
  */
 export function embedAllowed(address: string | undefined, hosts: ReadonlySet<string>): address is string {
   if (!address) return false;
@@ -104,8 +107,9 @@ export function embedAllowed(address: string | undefined, hosts: ReadonlySet<str
   } catch {
     return false;
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
-  return hosts.has(url.hostname.toLowerCase());
+  const host = url.hostname.toLowerCase();
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && thisMachine.has(host))) return false;
+  return hosts.has(host);
 }
 
 /**

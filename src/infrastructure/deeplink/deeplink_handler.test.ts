@@ -109,6 +109,7 @@ function start(r = recordingContext()) {
         },
       },
       onError: (e) => void errors.push(e),
+      serviceWebHosts: () => ['harmora.example', '.site.example'],
     },
   );
   return { handler, ...r };
@@ -236,6 +237,32 @@ describe('web links', () => {
     const { log } = await openLater('HTTPS://harmora.example/cd/5');
     expect(resolveCalls).toEqual([]);
     expect(log).toEqual(['root tab HTTPS://harmora.example/cd/5']);
+  });
+
+  it.each([
+    ['another site', 'https://outside.example/entrar'],
+    ['a look-alike host', 'https://harmora.example.outside.example/x'],
+    ['a host ending like the site', 'https://evilharmora.example/x'],
+    ['the site over plain http', 'http://harmora.example/x'],
+    ['the site in an address with credentials', 'https://harmora.example@outside.example/x'],
+  ])('a web link to %s that the back end leaves as it is opens nothing and says so', async (_case, link) => {
+    resolved.set(link, new Deeplink(undefined));
+    const { log, events } = await openLater(link);
+    expect(log).toEqual([]);
+    expect(events).toEqual([]);
+    expect(debug.lines).toContain(`Link ignored, not a page of the service: ${new URL(link).protocol}//${new URL(link).host}`);
+  });
+
+  it('a web link the back end answers with an address of another site opens nothing', async () => {
+    resolved.set('https://harmora.example/x', new Deeplink('https://outside.example/x'));
+    const { log } = await openLater('https://harmora.example/x');
+    expect(log).toEqual([]);
+  });
+
+  it('pages of the service and of the hosts its in-app browser trusts open', async () => {
+    for (const link of ['https://m.site.example/p', 'https://site.example/p']) resolved.set(link, new Deeplink(undefined));
+    expect((await openLater('https://m.site.example/p')).log).toEqual(['root tab https://m.site.example/p']);
+    expect((await openLater('https://site.example/p')).log).toEqual(['root tab https://site.example/p']);
   });
 
   it('an answer naming an unknown target is ignored', async () => {

@@ -8,6 +8,7 @@ import type { LocalNotificationsPort } from '../../platform/local_notifications'
 import { PlatformException } from '../../platform/method_channel';
 import { DeepLinkStrategy, reportUncaughtError } from '../notifications/deep_link_strategy';
 import { onSelectNotification, type DeepLinkTabNotifier, type NotificationActionContext } from '../notifications/notification_action_handler';
+import { isServiceWebAddress, serviceWebHosts } from '../notifications/service_web_address';
 import { acceptedLink, parseLink } from './accepted_link';
 
 export { acceptedLink } from './accepted_link';
@@ -52,6 +53,8 @@ export interface DeeplinkHandlerServices {
   readPermission?: DeeplinkReadPermission;
   /** The app's uncaught-error handler. */
   onError?: (error: unknown) => void;
+  /** The service's own web hosts, the only ones a web link from outside opens; from the settings by default. */
+  serviceWebHosts?: () => readonly string[];
 }
 
 const audioAuthorities = new Set(['com.android.providers.downloads.documents', 'com.android.externalstorage.documents', 'com.android.providers.media.documents']);
@@ -62,6 +65,11 @@ export function isMediaAudio(uri: URL): boolean {
   if (scheme === '') return false;
   if (scheme.startsWith('content') || scheme.startsWith('file')) return true;
   return audioAuthorities.has(uri.host);
+}
+
+function isWebLink(link: string): boolean {
+  const scheme = parseLink(link)?.protocol.toLowerCase();
+  return scheme === 'http:' || scheme === 'https:';
 }
 
 /** Scheme and host only: the query of a link may carry a sign-in or reset token. */
@@ -209,6 +217,11 @@ export class DeeplinkHandler {
     // An unresolved web link goes on empty: it is reported and opens nothing.
     if (resolved !== '' && !acceptedLink(resolved)) {
       debugPrint(`Link ignored: ${describe(resolved)}`);
+      return;
+    }
+    // A web page opens only when it is the service's own: a link handed to the app must not open any site it names.
+    if (isWebLink(resolved) && !isServiceWebAddress(resolved, (this.services.serviceWebHosts ?? serviceWebHosts)())) {
+      debugPrint(`Link ignored, not a page of the service: ${describe(resolved)}`);
       return;
     }
     await this.onDeeplinkNotification(resolved, type);

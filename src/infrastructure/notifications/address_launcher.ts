@@ -37,6 +37,25 @@ export function isWebAddress(address: string): boolean {
   return (scheme === 'http' || scheme === 'https') && isLaunchableAddress(address);
 }
 
+/**
+ * Opens an outside address as every outside link of the app opens: a web
+ * page in a browser tab over the app, handed to the system when that fails;
+ * any other address handed to the system. Nothing happens when the system
+ * cannot open it.
+ */
+export async function openOutsideAddress(launcher: AddressLauncher, address: string): Promise<void> {
+  if (!(await launcher.canLaunch(address))) return;
+  if (address.toLowerCase().startsWith('http')) {
+    try {
+      await launcher.launchInAppBrowserTab(address);
+    } catch {
+      await launcher.launchExternal(address);
+    }
+    return;
+  }
+  await launcher.launchExternal(address);
+}
+
 /** Opens a page in a new browsing context that gets no handle on the app; noopener makes it answer nothing. */
 export type OpenInNewContext = (url: string) => void;
 

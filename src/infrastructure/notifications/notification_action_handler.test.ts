@@ -193,6 +193,10 @@ describe('onSelectNotification', () => {
     ['a login link', 'harmora://magiclink?token=s3cr3t', 'harmora://magiclink', 'magic s3cr3t'],
     ['a password-reset link', 'harmora://recoverpassword?token=s3cr3t#x', 'harmora://recoverpassword', 'password s3cr3t'],
     ['a web link with a token parameter', 'https://harmora.example/entrar?Token=s3cr3t', 'https://harmora.example/entrar', 'tab https://harmora.example/entrar?Token=s3cr3t'],
+    ['a password-reset link with the token in its path', 'harmora://recoverpassword/s3cr3t', 'harmora://recoverpassword', 'password '],
+    ['a login link with the token in its path', 'harmora://magiclink/s3cr3t?x=1', 'harmora://magiclink', 'magic '],
+    ['a web link with the token in its path', 'https://harmora.example/recoverpassword/s3cr3t?utm=x', 'https://harmora.example/recoverpassword', 'tab https://harmora.example/recoverpassword/s3cr3t?utm=x'],
+    ['a web link with a token segment', 'https://harmora.example/conta/Token/s3cr3t', 'https://harmora.example/conta/Token', 'tab https://harmora.example/conta/Token/s3cr3t'],
   ])('leaves the token of %s out of the event label and the log, and still acts with it', async (_case, uri, label, action) => {
     const debug = captureDebugPrint();
     const snowplow = new RecordingSnowplowClient();
@@ -213,6 +217,17 @@ describe('onSelectNotification', () => {
 
   it('leaves the year-in-review secret out of a reported link', () => {
     expect(linkForReports('harmora://retrospectiva?hash=s3cr3t&year=2025')).toBe('harmora://retrospectiva');
+  });
+
+  it.each([
+    ['harmora://RecoverPassword/s3cr3t', 'harmora://RecoverPassword'],
+    ['HARMORA://magiclink/a/s3cr3t#x', 'harmora://magiclink'],
+    ['harmora://retrospectiva/s3cr3t/2025', 'harmora://retrospectiva'],
+    ['https://harmora.example/a/magiclink%2Fs3cr3t', 'https://harmora.example/a'],
+    ['https://harmora.example/token=s3cr3t/x', 'https://harmora.example'],
+    ['https://:s3cr3t@/recoverpassword/s3cr3t', 'https://'],
+  ])('reports %s without its secret as %s', (link, reported) => {
+    expect(linkForReports(link)).toBe(reported);
   });
 
   it('does not quote a payload that is not JSON in its error', async () => {

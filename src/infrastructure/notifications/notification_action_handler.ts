@@ -1,7 +1,7 @@
 import { DeepLink, deepLinkOfText } from './deep_link';
 import { DeepLinkArgs } from './deep_link_args';
 import { feedFilterOfLinkWord } from './feed_filter_link';
-import { schemeOf, type AddressLauncher } from './address_launcher';
+import { openOutsideAddress, schemeOf, type AddressLauncher } from './address_launcher';
 import { linkForReports } from './link_for_reports';
 import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
 import { EventCategory } from '../../data/tracker/event_category';
@@ -123,16 +123,7 @@ function checkAddress(address: string): void {
 
 async function openAddress(launcher: AddressLauncher, address: string): Promise<void> {
   checkAddress(address);
-  if (!(await launcher.canLaunch(address))) return;
-  if (address.toLowerCase().startsWith('http')) {
-    try {
-      await launcher.launchInAppBrowserTab(address);
-    } catch {
-      await launcher.launchExternal(address);
-    }
-    return;
-  }
-  await launcher.launchExternal(address);
+  await openOutsideAddress(launcher, address);
 }
 
 /**
