@@ -157,8 +157,11 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
       platform: {
         ...standInAuthenticationPlatform(services.crashReporting),
         unregisterPushNotifications: async () => (await pushNotificationManager()).unregisterPushNotifications(),
-        // The anonymous store user that comments and live chats write as.
-        firebaseAnonymousSignIn: async () => void (await r.read(DocumentStoreKeys.store).signInAnonymously()),
+        // The account's own store session, which comments and live chats write as: the back end mints its token.
+        firebaseAnonymousSignIn: async () => {
+          const { StoreSessionGateway } = await import('./features/comments/data/store_session');
+          await r.read(DocumentStoreKeys.store).signInWithToken(await new StoreSessionGateway().storeToken());
+        },
         firebaseSignOut: () => r.read(DocumentStoreKeys.store).signOut(),
       },
       preferences: {

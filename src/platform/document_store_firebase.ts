@@ -18,7 +18,8 @@ function storeError(error: unknown): Error {
 }
 
 /**
- * The cloud store of the default Firebase app, with its anonymous sign-in.
+ * The cloud store of the default Firebase app, signed in with the custom
+ * token the back end mints for the account.
  * The SDK keeps its cache in memory only (no local persistence) and loads on
  * the first call, off the start path.
  */
@@ -60,9 +61,9 @@ export class FirebaseDocumentStore implements DocumentStore {
     return () => this.authListeners.delete(listener);
   }
 
-  async signInAnonymously(): Promise<string> {
+  async signInWithToken(token: string): Promise<string> {
     const { auth, authLib } = await this.load();
-    const credential = await authLib.signInAnonymously(auth);
+    const credential = await authLib.signInWithCustomToken(auth, token);
     this.currentUid = credential.user.uid;
     return credential.user.uid;
   }
