@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createDevServer } from '../app';
 import { devState } from '../state';
 import { FieldOps, type DocSnapshot, type DocumentStore, type Write } from '../../src/platform/document_store';
@@ -10,16 +10,37 @@ import { ChatGateway } from '../../src/features/live_chat/data/chat_repository';
 import type { CommentUser } from '../../src/features/comments/data/comment_user';
 import { documentRules, mayRead } from './rules';
 import { documentEngine, mintStoreToken } from '../routes/document_store';
+import { emulatorAvailable, emulatorProject, startEmulator, type RunningEmulator } from './firestore_emulator';
 
 interface World {
   /** A new store client (a device or browser) with no session. */
   client(): DocumentStore;
   /** The back end's part: the account's author record and its sign-in token. */
-  token(account: string, author: { name: string; avatar: string }): string;
+  token(account: string, author: { name: string; avatar: string }): string | Promise<string>;
   /** A write of the back end, which the rules don't bind. */
-  backEnd(writes: Write[]): void;
+  backEnd(writes: Write[]): void | Promise<void>;
   now(): number;
+  /** Moves the server's clock on; only where the world has a clock of its own. */
   advance(ms: number): void;
+}
+
+let emulator: RunningEmulator | undefined;
+const withEmulator = emulatorAvailable();
+beforeAll(async () => {
+  if (withEmulator) emulator = await startEmulator();
+}, 90_000);
+afterAll(() => emulator?.stop());
+
+/** firestore.rules itself, in the cloud store's emulator, through the app's cloud end; its clock is the real one. */
+async function emulatorWorld(): Promise<World> {
+  const project = await emulatorProject(emulator!);
+  return {
+    ...project,
+    now: () => Date.now(),
+    advance: () => {
+      throw new Error('the emulator keeps the real time');
+    },
+  };
 }
 
 function memoryWorld(): World {
@@ -64,17 +85,22 @@ function next<T>(subscribe: (cb: (v: T) => void) => () => void, until: (v: T) =>
 }
 
 describe.each([
-  ['the in-memory fake', memoryWorld],
-  ['the local back end stand-in', standInWorld],
-])('document store: %s', (_name, make) => {
+  ['the in-memory fake under the mirror of the rules', async () => memoryWorld(), true, false],
+  ['the local back end stand-in under the mirror of the rules', async () => standInWorld(), true, false],
+  ['the cloud store emulator under firestore.rules', emulatorWorld, false, !withEmulator],
+] as const)('document store: %s', (_name, make, clocked, skipped) => {
+  // Cases that move the server's clock run where the world has one.
+  const timed = clocked ? it : it.skip;
+  if (skipped) it.skip('needs the Firestore emulator (google-cloud-cli-firestore-emulator) and Java', () => {});
+  const it_ = skipped ? it.skip : it;
   /** Ana (account 200) and Bia (account 300), each signed in on a device of her own. */
   async function signedIn() {
-    const w = make();
+    const w = await make();
     const a = w.client();
     const b = w.client();
-    await a.signInWithToken(w.token('200', ana));
-    await b.signInWithToken(w.token('300', bia));
-    w.backEnd([{ kind: 'create', path: 'liveChat/v1', data: { id: 'v1', title: 'Show', count: 0, favoriteCount: [] } }]);
+    await a.signInWithToken(await w.token('200', ana));
+    await b.signInWithToken(await w.token('300', bia));
+    await w.backEnd([{ kind: 'create', path: 'liveChat/v1', data: { id: 'v1', title: 'Show', count: 0, favoriteCount: [] } }]);
     return { ...w, a, b, ca: new CommentsGateway(a), cb: new CommentsGateway(b), la: new ChatGateway(a), lb: new ChatGateway(b) };
   }
   type Signed = Awaited<ReturnType<typeof signedIn>>;
@@ -89,7 +115,7 @@ describe.each([
     { kind: 'update', path: 'liveChat/v1', data: { count, last: id } as never },
   ];
 
-  it('counts a first post as 1, lists newest first with paging after a document, and follows changes live', async () => {
+  timed('counts a first post as 1, lists newest first with paging after a document, and follows changes live', async () => {
     const w = await signedIn();
     const counts: number[] = [];
     const stop = w.ca.watchCount('cd_1', (n) => counts.push(n));
@@ -113,17 +139,17 @@ describe.each([
     stop();
   });
 
-  it('keeps 15 minutes between posts per account and thread, on every session of the account; another thread and another account may post', async () => {
+  timed('keeps 15 minutes between posts per account and thread, on every session of the account; another thread and another account may post', async () => {
     const w = await signedIn();
     await w.ca.addComment('cd_1', 'um');
     // The same account on a second device, then after signing in again.
     const again = w.client();
-    await again.signInWithToken(w.token('200', ana));
+    await again.signInWithToken(await w.token('200', ana));
     const refusal = await new CommentsGateway(again).addComment('cd_1', 'dois', w.now).catch((e: unknown) => e);
     expect(refusal).toMatchObject({ reason: 'interval', retryAt: w.now() + COMMENT_INTERVAL_MS });
     expect(refusal).toBeInstanceOf(PostRefused);
     await w.a.signOut();
-    await w.a.signInWithToken(w.token('200', ana));
+    await w.a.signInWithToken(await w.token('200', ana));
     await expect(w.ca.addComment('cd_1', 'três', w.now)).rejects.toMatchObject({ reason: 'interval' });
     await w.ca.addComment('pl_9', 'outra');
     await w.cb.addComment('cd_1', 'da Bia');
@@ -134,19 +160,19 @@ describe.each([
     expect((await w.a.get('comments/cd_1')).data?.count).toBe(3);
   });
 
-  it('tells a refusal for another reason from the interval: a text over 200 or empty, an author the rules cannot take', async () => {
+  it_('tells a refusal for another reason from the interval: a text over 200 or empty, an author the rules cannot take', async () => {
     const w = await signedIn();
     await expect(w.ca.addComment('cd_1', 'x'.repeat(201), w.now)).rejects.toEqual(new PostRefused('refused'));
     await expect(w.ca.addComment('cd_1', '', w.now)).rejects.toEqual(new PostRefused('refused'));
     const long = w.client();
-    await long.signInWithToken(w.token('400', { name: 'n'.repeat(201), avatar: '' }));
+    await long.signInWithToken(await w.token('400', { name: 'n'.repeat(201), avatar: '' }));
     await expect(new CommentsGateway(long).addComment('cd_1', 'oi', w.now)).rejects.toEqual(new PostRefused('author'));
     await expect(new CommentsGateway(w.client()).addComment('cd_1', 'oi', w.now)).rejects.toEqual(new PostRefused('no-session'));
     await w.ca.addComment('cd_1', 'x'.repeat(200));
     expect((await w.a.get('comments/cd_1')).data?.count).toBe(1);
   });
 
-  it("lets the author's account delete a comment from a new session and another device; another account can't delete, edit or recount it", async () => {
+  it_("lets the author's account delete a comment from a new session and another device; another account can't delete, edit or recount it", async () => {
     const w = await signedIn();
     await w.ca.addComment('cd_1', 'da Ana');
     const [comment] = await next<CommentUser[]>((cb) => w.cb.watchComments('cd_1', 10, cb, () => {}), (l) => l.length === 1);
@@ -164,13 +190,13 @@ describe.each([
     expect((await w.a.get('comments/cd_1')).data?.count).toBe(1);
     expect((await w.a.get(`comments/cd_1/comments/${id}`)).data?.comment).toBe('da Ana');
     const other = w.client();
-    await other.signInWithToken(w.token('200', ana));
+    await other.signInWithToken(await w.token('200', ana));
     await new CommentsGateway(other).deleteComment('cd_1', id);
     expect((await w.a.get('comments/cd_1')).data?.count).toBe(0);
     expect((await w.a.get(`comments/cd_1/comments/${id}`)).exists).toBe(false);
   });
 
-  it.each<[string, (w: Signed) => Write[]]>([
+  it_.each<[string, (w: Signed) => Write[]]>([
     ["another account's id", (w) => post(w, w.b, 'f1', { userId: '200', name: ana.name, avatar: ana.avatar }).map((x, i) => (i === 2 ? { ...x, path: 'comments/cd_1/posters/300' } : x))],
     ["another account's name", (w) => post(w, w.b, 'f2', { name: ana.name, avatar: bia.avatar })],
     ['any picture address', (w) => post(w, w.b, 'f3', { name: bia.name, avatar: 'https://tracker.test/pixel.gif' })],
@@ -188,19 +214,19 @@ describe.each([
     expect((await w.a.get('comments/cd_1')).exists).toBe(false);
   });
 
-  it('refuses every write of a client without a session or with a forged one', async () => {
-    const w = make();
+  it_('refuses every write of a client without a session or with a forged one', async () => {
+    const w = await make();
     const store = w.client();
     await expect(store.signInWithToken('forged')).rejects.toThrow();
     await expect(new CommentsGateway(store).addComment('cd_1', 'oi')).rejects.toEqual(new PostRefused('no-session'));
     await expect(store.commit([{ kind: 'set', path: 'comments/cd_1/posters/200', data: { at: FieldOps.serverTime() } }])).rejects.toThrow('permission-denied');
   });
 
-  it('likes once per account, on every session of it; an unlike takes it back', async () => {
+  it_('likes once per account, on every session of it; an unlike takes it back', async () => {
     const w = await signedIn();
     await w.la.likeLiveChat(true, 'v1');
     const again = w.client();
-    await again.signInWithToken(w.token('200', ana));
+    await again.signInWithToken(await w.token('200', ana));
     await new ChatGateway(again).likeLiveChat(true, 'v1');
     await w.lb.likeLiveChat(false, 'v1');
     expect((await w.a.get('liveChat/v1')).data?.favoriteCount).toEqual(['200']);
@@ -208,7 +234,7 @@ describe.each([
     expect((await w.a.get('liveChat/v1')).data?.favoriteCount).toEqual([]);
   });
 
-  it.each<[string, (w: Signed) => Write[], ('a' | 'b')?]>([
+  it_.each<[string, (w: Signed) => Write[], ('a' | 'b')?]>([
     ['a live created by a listener, with any title', () => [{ kind: 'create', path: 'liveChat/v9', data: { id: 'v9', title: 'Golpe', count: 0, favoriteCount: [] } }]],
     ['a live created with likes', () => [{ kind: 'create', path: 'liveChat/v9', data: { id: 'v9', title: 'x', count: 0, favoriteCount: ['200'] } }]],
     ['a live created with a count', () => [{ kind: 'create', path: 'liveChat/v9', data: { id: 'v9', title: 'x', count: 5, favoriteCount: [] } }]],
@@ -235,12 +261,12 @@ describe.each([
     expect((await w.a.get('liveChat/v9')).exists).toBe(false);
   });
 
-  it('counts each message; messages are capped and spaced per account; a refused one says why', async () => {
+  timed('counts each message; messages are capped and spaced per account; a refused one says why', async () => {
     const w = await signedIn();
     await w.la.updateChatMessages('oi', 'v1', 5_000);
     expect((await w.a.get('liveChat/v1')).data).toMatchObject({ count: 1 });
     const again = w.client();
-    await again.signInWithToken(w.token('200', ana));
+    await again.signInWithToken(await w.token('200', ana));
     await expect(new ChatGateway(again).updateChatMessages('de novo', 'v1', 5_000, w.now)).rejects.toMatchObject({ reason: 'interval', retryAt: w.now() + 5_000 });
     w.advance(1);
     await w.lb.updateChatMessages('x'.repeat(200), 'v1', 5_000);
@@ -253,24 +279,25 @@ describe.each([
     expect((await w.a.get('liveChat/v1')).data?.count).toBe(3);
   });
 
-  it('keeps the posting times to their own account, one document at a time; refuses and hides any other collection', async () => {
+  it_('keeps the posting times to their own account, one document at a time; refuses and hides any other collection', async () => {
     const w = await signedIn();
     await w.ca.addComment('cd_1', 'oi');
-    expect((await w.a.get('comments/cd_1/posters/200')).data?.at).toBe(w.now());
+    const at = (await w.a.get('comments/cd_1/posters/200')).data?.at;
+    expect(at).toBe(clocked ? w.now() : at);
+    expect(typeof at).toBe('number');
     await expect(w.b.get('comments/cd_1/posters/200')).rejects.toThrow('permission-denied');
     await expect(w.client().get('comments/cd_1/posters/200')).rejects.toThrow('permission-denied');
-    const query = (store: DocumentStore, collection: string) =>
+    // The refusal ends the query (the cloud client may first answer from its own cache).
+    const refusal = (store: DocumentStore, collection: string) =>
       new Promise<string>((resolve) => {
-        const stop = store.watchQuery({ collection, orderBy: 'at', descending: false, limit: 10 }, () => resolve('read'), (e) => resolve(String(e)));
-        setTimeout(() => resolve('silent'), 2000);
-        return stop;
+        store.watchQuery({ collection, orderBy: 'at', descending: false, limit: 10 }, () => {}, (e) => resolve(String(e)));
       });
-    expect(await query(w.a, 'comments/cd_1/posters')).toContain('permission-denied');
+    expect(await refusal(w.a, 'comments/cd_1/posters')).toContain('permission-denied');
     const live = { id: 'v1', title: 'x', count: 0, favoriteCount: [] };
     await expect(w.a.commit([{ kind: 'create', path: 'lives/v1', data: live }])).rejects.toThrow('permission-denied');
     await expect(w.a.commit([{ kind: 'set', path: 'authors/200', data: { name: 'Outra', avatar: '' } }])).rejects.toThrow('permission-denied');
     await expect(w.a.commit([{ kind: 'create', path: 'authors/999', data: { name: 'Outra', avatar: '' } }])).rejects.toThrow('permission-denied');
-    w.backEnd([{ kind: 'create', path: 'lives/v1', data: live }]);
+    await w.backEnd([{ kind: 'create', path: 'lives/v1', data: live }]);
     await expect(w.a.get('lives/v1')).rejects.toThrow('permission-denied');
     expect((await w.b.get('authors/200')).data).toEqual(ana);
   });
