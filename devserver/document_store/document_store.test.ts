@@ -303,6 +303,22 @@ describe.each([
   });
 });
 
+describe('document store sessions', () => {
+  it("lets a session whose token doesn't claim the account (an anonymous one) write nothing, though its uid is an account's", async () => {
+    let now = 1_700_000_000_000;
+    const engine = new MemoryDocumentEngine(documentRules, () => now, mayRead);
+    engine.commitAsBackEnd([{ kind: 'set', path: 'authors/200', data: ana }]);
+    const store = new MemoryDocumentStore(engine);
+    await store.signInWithToken(engine.mintToken({ uid: '200', token: {} }));
+    await expect(new CommentsGateway(store).addComment('cd_1', 'oi')).rejects.toEqual(new PostRefused('refused'));
+    await store.signInWithToken(engine.mintToken({ uid: '200', token: { userId: '300' } }));
+    await expect(new CommentsGateway(store).addComment('cd_1', 'oi')).rejects.toEqual(new PostRefused('refused'));
+    now += 1;
+    await store.signInWithToken(engine.mintToken({ uid: '200', token: { userId: '200' } }));
+    await new CommentsGateway(store).addComment('cd_1', 'oi');
+  });
+});
+
 describe('comments store', () => {
   it('waits 15 minutes between posts, refuses a comment id that leaves its thread, and never reports a failed count as 0', async () => {
     expect(COMMENT_INTERVAL_MS).toBe(15 * 60_000);
