@@ -76,6 +76,7 @@ test("without a store session the chat says it can't send, and a message the sto
   await expect(off.getByTestId('chat_field')).toBeDisabled();
   await expect(off.getByTestId('chat_field')).toHaveAttribute('placeholder', 'O chat não está disponível agora');
   await expect(off.getByTestId('chat_send')).toBeDisabled();
+  if (shots) await off.screenshot({ path: `${shots}/live_chat_no_session.png` });
 
   const on = await listener(browser, 'live_on', liveId);
   await expect(on.getByTestId('chat_field')).toBeEnabled();
