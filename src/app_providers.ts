@@ -162,7 +162,8 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
           const { StoreSessionGateway } = await import('./features/comments/data/store_session');
           await r.read(DocumentStoreKeys.store).signInWithToken(await new StoreSessionGateway().storeToken());
         },
-        firebaseSignOut: () => r.read(DocumentStoreKeys.store).signOut(),
+        // Also at a start with the switch off (a session an earlier run left): after the first frame, off the start path.
+        firebaseSignOut: () => afterFirstPaint().then(() => r.read(DocumentStoreKeys.store).signOut()),
       },
       preferences: {
         removeBackground: () => services.dataLayer.removeBackground(),
