@@ -12,7 +12,7 @@ import { registerNewsRoutes } from './routes/news';
 import { registerPlaylistRoutes } from './routes/playlists';
 import { registerUserRoutes } from './routes/users';
 import { registerProfileRoutes } from './routes/profiles';
-import { registerDocumentStoreRoutes } from './routes/document_store';
+import { registerDocumentStoreRoutes, registerStoreSessionRoutes } from './routes/document_store';
 import { registerUtilsRoutes } from './routes/utils';
 import { registerCollectorRoutes } from './routes/collector';
 import { registerTrackingRoutes } from './routes/tracking';
@@ -54,6 +54,7 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   registerDocumentStoreRoutes(app, ctx);
   app.use('/v2/*', requireBearer(ctx.keys.tokenSigningKey, ctx.keys.tokenServiceDomain));
   registerCollectorRoutes(app, ctx);
+  registerStoreSessionRoutes(app, ctx);
   // Before the catalogue: it serves its own ids and passes the rest on.
   registerHostileRoutes(app, ctx);
   registerNewsFeedRoutes(app, ctx);

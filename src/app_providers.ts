@@ -157,9 +157,13 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
       platform: {
         ...standInAuthenticationPlatform(services.crashReporting),
         unregisterPushNotifications: async () => (await pushNotificationManager()).unregisterPushNotifications(),
-        // The anonymous store user that comments and live chats write as.
-        firebaseAnonymousSignIn: async () => void (await r.read(DocumentStoreKeys.store).signInAnonymously()),
-        firebaseSignOut: () => r.read(DocumentStoreKeys.store).signOut(),
+        // The account's own store session, which comments and live chats write as: the back end mints its token.
+        firebaseAnonymousSignIn: async () => {
+          const { StoreSessionGateway } = await import('./features/comments/data/store_session');
+          await r.read(DocumentStoreKeys.store).signInWithToken(await new StoreSessionGateway().storeToken());
+        },
+        // Also at a start with the switch off (a session an earlier run left): after the first frame, off the start path.
+        firebaseSignOut: () => afterFirstPaint().then(() => r.read(DocumentStoreKeys.store).signOut()),
       },
       preferences: {
         removeBackground: () => services.dataLayer.removeBackground(),

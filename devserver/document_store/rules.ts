@@ -3,8 +3,8 @@ import type { RuleRequest } from '../../src/platform/document_store_memory';
 
 /**
  * The access rules of firestore.rules at the repository's root, as the
- * stand-in applies them. Keep the two in step: the case-by-case tests of the
- * stand-in run against these.
+ * stand-in applies them. Keep the two in step: the contract suite of the
+ * document store runs against both.
  */
 export const RuleLimits = {
   commentLength: 200,
@@ -13,7 +13,7 @@ export const RuleLimits = {
   messageIntervalMs: 5_000,
 } as const;
 
-const postKeys = ['name', 'avatar', 'comment', 'userId', 'uid', 'timestamp'];
+const postKeys = ['name', 'avatar', 'comment', 'userId', 'timestamp'];
 
 function text(v: JsonValue | undefined, min: number, max: number): boolean {
   return typeof v === 'string' && [...v].length >= min && [...v].length <= max;
@@ -23,17 +23,28 @@ function hasOnly(d: DocData, keys: readonly string[]): boolean {
   return Object.keys(d).every((k) => keys.includes(k));
 }
 
-function validPost(d: DocData | undefined, uid: string, maxLength: number): boolean {
+/** The session's account: its uid is the account id that the back end's token claims. */
+function accountOf(r: RuleRequest): string | undefined {
+  const claimed = r.token?.userId;
+  return r.uid !== undefined && typeof claimed === 'string' && claimed === r.uid ? r.uid : undefined;
+}
+
+/** A comment or a chat message of the writer's account, under the name and picture the back end wrote for it, at the server's time. */
+function validPost(r: RuleRequest, d: DocData | undefined, uid: string, maxLength: number): boolean {
+  const author = r.getBefore(`authors/${uid}`);
   return (
     d !== undefined &&
+    author !== undefined &&
     hasOnly(d, postKeys) &&
     postKeys.every((k) => k in d) &&
-    d.uid === uid &&
+    d.userId === uid &&
     text(d.comment, 1, maxLength) &&
     text(d.name, 0, 200) &&
     text(d.avatar, 0, 1000) &&
-    text(d.userId, 0, 40) &&
-    Number.isInteger(d.timestamp)
+    text(d.userId, 1, 40) &&
+    d.name === author.name &&
+    d.avatar === author.avatar &&
+    d.timestamp === r.time
   );
 }
 
@@ -71,7 +82,7 @@ function effectiveKind(r: RuleRequest): 'create' | 'update' | 'delete' {
   return r.before === undefined ? 'create' : 'update';
 }
 
-function threadRule(r: RuleRequest, uid: string, thread: string): boolean {
+function threadRule(r: RuleRequest, thread: string): boolean {
   const { before, after } = r;
   if (effectiveKind(r) === 'delete' || !after || !hasOnly(after, ['count', 'last'])) return false;
   if (before === undefined && after.count !== 1) return false;
@@ -84,14 +95,14 @@ function commentRule(r: RuleRequest, uid: string, thread: string, comment: strin
   const kind = effectiveKind(r);
   if (kind === 'create') {
     return (
-      validPost(r.after, uid, RuleLimits.commentLength) &&
+      validPost(r, r.after, uid, RuleLimits.commentLength) &&
       threadAfter?.last === comment &&
       threadAfter.count === ((threadBefore?.count as number | undefined) ?? 0) + 1 &&
       postedNow(r, `comments/${thread}`, uid, RuleLimits.commentIntervalMs)
     );
   }
   if (kind === 'delete') {
-    return r.before?.uid === uid && threadAfter?.last === comment && threadBefore !== undefined && threadAfter.count === (threadBefore.count as number) - 1;
+    return r.before?.userId === uid && threadAfter?.last === comment && threadBefore !== undefined && threadAfter.count === (threadBefore.count as number) - 1;
   }
   return false;
 }
@@ -100,22 +111,13 @@ function posterRule(r: RuleRequest, uid: string, parent: string, posts: string, 
   if (effectiveKind(r) === 'delete' || poster !== uid || !r.after || !hasOnly(r.after, ['at']) || r.after.at !== r.time) return false;
   const last = r.getAfter(parent)?.last;
   if (typeof last !== 'string') return false;
-  return r.getAfter(`${posts}/${last}`)?.uid === uid && r.getBefore(`${posts}/${last}`) === undefined;
+  return r.getAfter(`${posts}/${last}`)?.userId === uid && r.getBefore(`${posts}/${last}`) === undefined;
 }
 
+/** Only the back end creates a live's document (with the title it holds); listeners like it and count their messages. */
 function liveRule(r: RuleRequest, uid: string, live: string): boolean {
   const { before, after } = r;
-  if (effectiveKind(r) === 'delete' || !after) return false;
-  if (before === undefined) {
-    return (
-      hasOnly(after, ['id', 'title', 'count', 'favoriteCount', 'last']) &&
-      after.id === live &&
-      text(after.title, 0, 200) &&
-      Array.isArray(after.favoriteCount) &&
-      after.favoriteCount.length === 0 &&
-      (after.count === 0 || (after.count === 1 && typeof after.last === 'string' && r.getAfter(`liveChat/${live}/chat/${after.last}`) !== undefined))
-    );
-  }
+  if (effectiveKind(r) !== 'update' || !after || !before) return false;
   const changed = changedKeys(before, after);
   if (changed.every((k) => k === 'favoriteCount')) {
     const old = Array.isArray(before.favoriteCount) ? before.favoriteCount : [];
@@ -127,7 +129,8 @@ function liveRule(r: RuleRequest, uid: string, live: string): boolean {
     const last = after.last;
     return (
       typeof last === 'string' &&
-      after.count === (before.count as number) + 1 &&
+      typeof before.count === 'number' &&
+      after.count === before.count + 1 &&
       r.getBefore(`liveChat/${live}/chat/${last}`) === undefined &&
       r.getAfter(`liveChat/${live}/chat/${last}`) !== undefined
     );
@@ -137,20 +140,25 @@ function liveRule(r: RuleRequest, uid: string, live: string): boolean {
 
 function messageRule(r: RuleRequest, uid: string, live: string, message: string): boolean {
   if (effectiveKind(r) !== 'create') return false;
+  const before = r.getBefore(`liveChat/${live}`);
+  const after = r.getAfter(`liveChat/${live}`);
   return (
-    validPost(r.after, uid, RuleLimits.messageLength) &&
-    r.getAfter(`liveChat/${live}`)?.last === message &&
+    validPost(r, r.after, uid, RuleLimits.messageLength) &&
+    before !== undefined &&
+    typeof before.count === 'number' &&
+    after?.last === message &&
+    after.count === before.count + 1 &&
     postedNow(r, `liveChat/${live}`, uid, RuleLimits.messageIntervalMs)
   );
 }
 
 /** Whether one write of a batch is allowed; anything the rules do not name is refused. */
 export function documentRules(r: RuleRequest): boolean {
-  const uid = r.uid;
+  const uid = accountOf(r);
   if (!uid) return false;
   const p = r.write.path.split('/');
   if (p[0] === 'comments') {
-    if (p.length === 2) return threadRule(r, uid, p[1]!);
+    if (p.length === 2) return threadRule(r, p[1]!);
     if (p.length === 4 && p[2] === 'comments') return commentRule(r, uid, p[1]!, p[3]!);
     if (p.length === 4 && p[2] === 'posters') return posterRule(r, uid, `comments/${p[1]}`, `comments/${p[1]}/comments`, p[3]!);
   }
@@ -162,8 +170,15 @@ export function documentRules(r: RuleRequest): boolean {
   return false;
 }
 
-/** Reads: threads, comments, live chats and messages are public; the posting times are not. */
-export function mayRead(path: string): boolean {
+/**
+ * Reads: threads, comments, live chats, messages and the authors' names are
+ * public; a posting time is read only by its own account, one document at a
+ * time (it tells a refusal for the interval from another).
+ */
+export function mayRead(path: string, uid: string | undefined = undefined, list = false): boolean {
   const p = path.split('/');
-  return (p[0] === 'comments' || p[0] === 'liveChat') && !(p.length >= 3 && p[2] === 'posters');
+  if (p[0] === 'authors') return p.length === 2 && !list;
+  if (p[0] !== 'comments' && p[0] !== 'liveChat') return false;
+  if (p.length >= 3 && p[2] === 'posters') return !list && p.length === 4 && uid !== undefined && p[3] === uid;
+  return true;
 }

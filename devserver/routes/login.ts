@@ -7,6 +7,7 @@ import { requestOrigin } from '../app';
 import { FailureLimiter, peerAddress } from '../auth/attempts';
 import { devState, firstRegistration, hashPassword, issueResetToken, tokensOf, type AccountStatus, type DevAccount, type DevState } from '../state';
 import { actingAccount, formBody, isText, jsonObject } from './account_access';
+import { refreshStoreAuthor } from './document_store';
 import { isEmailAddress, loginShaped, nameProblem, usernameProblem } from './profile_rules';
 
 const MIN_PASSWORD_LENGTH = 6;
@@ -385,6 +386,7 @@ export function registerLoginRoutes(app: DevApp, ctx: DevContext): void {
     if (int('gender') !== undefined && ![0, 1].includes(int('gender')!)) return c.json({ error: 'unknown gender' }, 400);
     if (text('aniversario') !== undefined && !BIRTHDAY.test(text('aniversario')!)) return c.json({ error: 'aniversario: yyyy-MM-dd HH:mm:ss.SSS expected' }, 400);
     me.nome = text('nome') ?? me.nome;
+    refreshStoreAuthor(ctx, me, requestOrigin(c.req.url));
     me.tipo = int('tipo') ?? me.tipo;
     me.gender = int('gender') ?? me.gender;
     me.city = int('cidade') ?? me.city;

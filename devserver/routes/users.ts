@@ -16,6 +16,7 @@ import {
 } from './account_access';
 import { passwordProves } from './login';
 import { nameProblem, SOCIAL_KEYS, socialProblem, usernameProblem } from './profile_rules';
+import { refreshStoreAuthor } from './document_store';
 
 const MAX_UPLOAD_BYTES = 1_000_000;
 const MAX_PICTURE_BYTES = 5_000_000;
@@ -239,6 +240,7 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
     if (ints.gender !== undefined) me.gender = ints.gender;
     if (birthday !== undefined) me.birthday = birthday;
     if (file instanceof File) me.cover = `${requestOrigin(c.req.url)}/cdn/avatars/${me.id}-${state.clock()}.jpg`;
+    refreshStoreAuthor(ctx, me, requestOrigin(c.req.url));
     state.received.push({ path: '/user/personal', userId: me.id, fields: describeForm(form) });
     return c.json({ cover: me.cover ?? null });
   });

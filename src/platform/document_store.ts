@@ -69,10 +69,11 @@ export class DocumentStoreError extends Error {
 export type Unsubscribe = () => void;
 
 export interface DocumentStore {
-  /** The signed-in store user, absent before the anonymous sign-in. */
+  /** The signed-in store session's uid (the account's id), absent before the sign-in. */
   readonly uid: string | undefined;
   onAuthChanged(listener: (uid: string | undefined) => void): Unsubscribe;
-  signInAnonymously(): Promise<string>;
+  /** Opens the session of the sign-in token the back end minted for the account; replaces any session held. */
+  signInWithToken(token: string): Promise<string>;
   signOut(): Promise<void>;
   /** A fresh document id, made on the client as the cloud store does. */
   newId(): string;

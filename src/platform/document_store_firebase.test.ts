@@ -8,7 +8,7 @@ vi.mock('firebase/app', () => ({ getApps: () => [], initializeApp: (config: unkn
 vi.mock('firebase/auth', () => ({
   getAuth: () => ({}),
   onAuthStateChanged: (_auth: unknown, cb: (u: { uid: string } | null) => void) => cb(null),
-  signInAnonymously: async () => ({ user: { uid: 'firebase-uid' } }),
+  signInWithCustomToken: async (_auth: unknown, token: string) => ({ user: { uid: token === 'minted' ? '200' : 'other' } }),
   signOut: async () => {},
 }));
 vi.mock('firebase/firestore', () => {
@@ -66,11 +66,11 @@ describe('cloud document store end', () => {
     await expect(store.commit([{ kind: 'create', path: 'liveChat/old', data: {} }])).rejects.toThrow('already-exists');
   });
 
-  it('reads store times as milliseconds and signs in anonymously', async () => {
+  it('reads store times as milliseconds and signs in with the token the back end minted', async () => {
     existing.add('comments/cd_2');
     const store = new FirebaseDocumentStore({ projectId: 'p' });
     expect((await store.get('comments/cd_2')).data).toEqual({ at: 1234, count: 2 });
-    expect(await store.signInAnonymously()).toBe('firebase-uid');
-    expect(store.uid).toBe('firebase-uid');
+    expect(await store.signInWithToken('minted')).toBe('200');
+    expect(store.uid).toBe('200');
   });
 });

@@ -17,8 +17,15 @@ function storeError(error: unknown): Error {
   return match ? new DocumentStoreError(match, (error as Error).message) : (error as Error);
 }
 
+/** A local emulator of the store (the contract suite runs the shipped rules there), with the session's claims as its user. */
+export interface LocalStoreOptions {
+  readonly appName?: string;
+  readonly emulator?: { readonly host: string; readonly port: number; readonly user?: { readonly sub: string } & Record<string, string> };
+}
+
 /**
- * The cloud store of the default Firebase app, with its anonymous sign-in.
+ * The cloud store of the default Firebase app, signed in with the custom
+ * token the back end mints for the account.
  * The SDK keeps its cache in memory only (no local persistence) and loads on
  * the first call, off the start path.
  */
@@ -27,14 +34,18 @@ export class FirebaseDocumentStore implements DocumentStore {
   private currentUid: string | undefined;
   private readonly authListeners = new Set<(uid: string | undefined) => void>();
 
-  constructor(private readonly config: Record<string, string>) {
+  constructor(
+    private readonly config: Record<string, string>,
+    private readonly local: LocalStoreOptions = {},
+  ) {
+    this.currentUid = local.emulator?.user?.sub;
     void this.load();
   }
 
   private load(): Promise<Loaded> {
     this.loaded ??= (async () => {
       const [{ initializeApp, getApps }, fs, authLib] = await Promise.all([import('firebase/app'), import('firebase/firestore'), import('firebase/auth')]);
-      const app = getApps()[0] ?? initializeApp(this.config);
+      const app = this.local.appName ? initializeApp(this.config, this.local.appName) : (getApps()[0] ?? initializeApp(this.config));
       let db: import('firebase/firestore').Firestore;
       try {
         db = fs.initializeFirestore(app, { localCache: fs.memoryLocalCache() });
@@ -42,6 +53,11 @@ export class FirebaseDocumentStore implements DocumentStore {
         db = fs.getFirestore(app);
       }
       const auth = authLib.getAuth(app);
+      if (this.local.emulator) {
+        const { host, port, user } = this.local.emulator;
+        fs.connectFirestoreEmulator(db, host, port, user ? { mockUserToken: user } : {});
+        return { fs, db, auth, authLib };
+      }
       authLib.onAuthStateChanged(auth, (user) => {
         this.currentUid = user?.uid;
         for (const l of [...this.authListeners]) l(this.currentUid);
@@ -60,9 +76,9 @@ export class FirebaseDocumentStore implements DocumentStore {
     return () => this.authListeners.delete(listener);
   }
 
-  async signInAnonymously(): Promise<string> {
+  async signInWithToken(token: string): Promise<string> {
     const { auth, authLib } = await this.load();
-    const credential = await authLib.signInAnonymously(auth);
+    const credential = await authLib.signInWithCustomToken(auth, token);
     this.currentUid = credential.user.uid;
     return credential.user.uid;
   }

@@ -4,7 +4,7 @@ type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 export interface HttpDocumentStoreOptions {
   readonly fetch?: Fetch;
-  /** Where the anonymous user is kept between starts, as the cloud store's sign-in keeps it. */
+  /** Where the session is kept between starts, as the cloud store's sign-in keeps it. */
   readonly storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
   /** Wait before a dropped live stream opens again. */
   readonly retryMs?: number;
@@ -65,9 +65,8 @@ export class HttpDocumentStore implements DocumentStore {
     return `${this.baseUrl.replace(/\/+$/, '')}${path}${q ? `?${q}` : ''}`;
   }
 
-  async signInAnonymously(): Promise<string> {
-    if (this.user) return this.user.uid;
-    const response = await this.fetchFn(this.url('/auth/anonymous'), { method: 'POST' });
+  async signInWithToken(token: string): Promise<string> {
+    const response = await this.fetchFn(this.url('/auth/token'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) });
     if (!response.ok) throw await failure(response);
     const body = (await response.json()) as { uid: string; token: string };
     this.user = { uid: body.uid, token: body.token };
@@ -88,7 +87,7 @@ export class HttpDocumentStore implements DocumentStore {
 
   async get(path: string): Promise<DocSnapshot> {
     if (!isDocPath(path)) throw new DocumentStoreError('invalid-argument', `not a document: ${path}`);
-    const response = await this.fetchFn(this.url('/doc', { path }));
+    const response = await this.fetchFn(this.url('/doc', { path }), this.user ? { headers: { authorization: `Bearer ${this.user.token}` } } : undefined);
     if (!response.ok) throw await failure(response);
     return (await response.json()) as DocSnapshot;
   }

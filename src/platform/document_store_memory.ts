@@ -15,9 +15,17 @@ import {
   type WriteData,
 } from './document_store';
 
+/** The signed-in store session: its uid and the claims its token carries. */
+export interface StoreAuth {
+  readonly uid: string;
+  readonly token: Readonly<Record<string, JsonValue>>;
+}
+
 /** What an access rule sees of one write of a batch. */
 export interface RuleRequest {
   readonly uid: string | undefined;
+  /** The session's token claims, absent when nobody is signed in. */
+  readonly token: Readonly<Record<string, JsonValue>> | undefined;
   /** Server time of the batch, in milliseconds. */
   readonly time: number;
   readonly write: Write;
@@ -31,6 +39,9 @@ export interface RuleRequest {
 
 /** Answers whether a write may happen; absent rules allow everything. */
 export type AccessRules = (request: RuleRequest) => boolean;
+
+/** Answers whether the session `uid` may read one document, or (`list`) query the collection that holds it. */
+export type ReadRule = (path: string, uid: string | undefined, list: boolean) => boolean;
 
 function same(a: JsonValue, b: JsonValue): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
@@ -78,11 +89,34 @@ function compare(a: JsonValue | undefined, b: JsonValue | undefined): number {
 export class MemoryDocumentEngine {
   private readonly docs = new Map<string, DocData>();
   private readonly listeners = new Set<() => void>();
+  private readonly tokens = new Map<string, StoreAuth>();
 
   constructor(
     private readonly rules?: AccessRules,
     private readonly clock: () => number = Date.now,
+    private readonly readRule: ReadRule = () => true,
   ) {}
+
+  /** A sign-in token for a session with these claims, as the back end mints one. */
+  mintToken(auth: StoreAuth): string {
+    const token = randomDocId();
+    this.tokens.set(token, auth);
+    return token;
+  }
+
+  /** As the back end does for an account: its name and picture where the rules read them, and its sign-in token. */
+  mintAccountToken(account: string, author: { name: string; avatar: string }): string {
+    this.commitAsBackEnd([{ kind: 'set', path: `authors/${account}`, data: { ...author } }]);
+    return this.mintToken({ uid: account, token: { userId: account } });
+  }
+
+  session(token: string): StoreAuth | undefined {
+    return this.tokens.get(token);
+  }
+
+  mayRead(path: string, auth: StoreAuth | undefined, list = false): boolean {
+    return this.readRule(path, auth?.uid, list);
+  }
 
   snapshot(path: string): DocSnapshot {
     const data = this.docs.get(path);
@@ -104,8 +138,17 @@ export class MemoryDocumentEngine {
     return rows.slice(start, start + Math.max(0, Math.min(spec.limit, 500)));
   }
 
-  /** Applies a batch as the user `uid`; throws the store's error and changes nothing when any part is refused. */
-  commit(writes: readonly Write[], uid: string | undefined, mustNotExist: readonly string[] = []): void {
+  /** Applies a batch as the session `auth`; throws the store's error and changes nothing when any part is refused. */
+  commit(writes: readonly Write[], auth: StoreAuth | undefined, mustNotExist: readonly string[] = []): void {
+    this.apply(writes, auth, mustNotExist, true);
+  }
+
+  /** A write of the back end, which the access rules do not bind (as the cloud store's server SDK). */
+  commitAsBackEnd(writes: readonly Write[]): void {
+    this.apply(writes, undefined, [], false);
+  }
+
+  private apply(writes: readonly Write[], auth: StoreAuth | undefined, mustNotExist: readonly string[], checked: boolean): void {
     if (writes.length === 0 || writes.length > 20) throw new DocumentStoreError('invalid-argument', 'from 1 to 20 writes a batch');
     for (const path of mustNotExist) if (this.docs.has(path)) throw new DocumentStoreError('aborted', `${path} exists`);
     const time = this.clock();
@@ -126,10 +169,11 @@ export class MemoryDocumentEngine {
         after.set(write.path, undefined);
       }
     }
-    if (this.rules) {
+    if (this.rules && checked) {
       for (const write of writes) {
         const allowed = this.rules({
-          uid,
+          uid: auth?.uid,
+          token: auth?.token,
           time,
           write,
           before: this.docs.get(write.path),
@@ -156,13 +200,13 @@ export class MemoryDocumentEngine {
 
 /** The store as the app sees it, over an engine of its own or a shared one (two users of one store in tests). */
 export class MemoryDocumentStore implements DocumentStore {
-  private currentUid: string | undefined;
+  private auth: StoreAuth | undefined;
   private readonly authListeners = new Set<(uid: string | undefined) => void>();
 
   constructor(readonly engine: MemoryDocumentEngine = new MemoryDocumentEngine()) {}
 
   get uid(): string | undefined {
-    return this.currentUid;
+    return this.auth?.uid;
   }
 
   onAuthChanged(listener: (uid: string | undefined) => void): Unsubscribe {
@@ -170,14 +214,16 @@ export class MemoryDocumentStore implements DocumentStore {
     return () => this.authListeners.delete(listener);
   }
 
-  async signInAnonymously(): Promise<string> {
-    this.currentUid ??= `anon-${randomDocId()}`;
-    for (const l of [...this.authListeners]) l(this.currentUid);
-    return this.currentUid;
+  async signInWithToken(token: string): Promise<string> {
+    const auth = this.engine.session(token);
+    if (!auth) throw new DocumentStoreError('unauthenticated', 'not a token of this store');
+    this.auth = auth;
+    for (const l of [...this.authListeners]) l(auth.uid);
+    return auth.uid;
   }
 
   async signOut(): Promise<void> {
-    this.currentUid = undefined;
+    this.auth = undefined;
     for (const l of [...this.authListeners]) l(undefined);
   }
 
@@ -187,12 +233,17 @@ export class MemoryDocumentStore implements DocumentStore {
 
   async get(path: string): Promise<DocSnapshot> {
     if (!isDocPath(path)) throw new DocumentStoreError('invalid-argument', `not a document: ${path}`);
+    if (!this.engine.mayRead(path, this.auth)) throw new DocumentStoreError('permission-denied', `read of ${path} refused`);
     return this.engine.snapshot(path);
   }
 
   watch(path: string, next: (snapshot: DocSnapshot) => void, error: (error: Error) => void): Unsubscribe {
     if (!isDocPath(path)) {
       queueMicrotask(() => error(new DocumentStoreError('invalid-argument', `not a document: ${path}`)));
+      return () => {};
+    }
+    if (!this.engine.mayRead(path, this.auth)) {
+      queueMicrotask(() => error(new DocumentStoreError('permission-denied', `read of ${path} refused`)));
       return () => {};
     }
     let last = '';
@@ -208,6 +259,10 @@ export class MemoryDocumentStore implements DocumentStore {
   }
 
   watchQuery(query: QuerySpec, next: (docs: DocSnapshot[]) => void, error: (error: Error) => void): Unsubscribe {
+    if (!this.engine.mayRead(`${query.collection}/x`, this.auth, true)) {
+      queueMicrotask(() => error(new DocumentStoreError('permission-denied', `query of ${query.collection} refused`)));
+      return () => {};
+    }
     let last = '';
     const send = () => {
       try {
@@ -225,6 +280,6 @@ export class MemoryDocumentStore implements DocumentStore {
   }
 
   async commit(writes: readonly Write[], options: { mustNotExist?: readonly string[] } = {}): Promise<void> {
-    this.engine.commit(writes, this.currentUid, options.mustNotExist);
+    this.engine.commit(writes, this.auth, options.mustNotExist);
   }
 }

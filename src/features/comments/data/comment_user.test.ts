@@ -3,14 +3,14 @@ import { LiveChat } from '../../live_chat/data/chat_repository';
 import { CommentUser } from './comment_user';
 import { validadeComment } from '../presentation/comments';
 
-const json = { name: 'Ana', avatar: 'a', comment: 'oi', userId: '1', uid: 'u1', timestamp: Date.UTC(2025, 11, 3, 12) };
+const json = { name: 'Ana', avatar: 'a', comment: 'oi', userId: '1', timestamp: Date.UTC(2025, 11, 3, 12) };
 
 describe('comment and live chat records', () => {
   it('reads a comment, fails on a missing or mistyped key, and never writes its id', () => {
     const c = CommentUser.fromJson(json).copyWith('doc1');
     expect(c.id).toBe('doc1');
     expect(c.toJson()).toEqual(json);
-    expect(() => CommentUser.fromJson({ ...json, uid: undefined })).toThrow();
+    expect(() => CommentUser.fromJson({ ...json, userId: undefined })).toThrow();
     expect(() => CommentUser.fromJson({ ...json, timestamp: '1' })).toThrow();
   });
 

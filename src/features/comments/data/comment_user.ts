@@ -10,9 +10,9 @@ function text(json: Record<string, unknown>, key: string): string {
 const months = ['jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 'set.', 'out.', 'nov.', 'dez.'];
 
 /**
- * One comment of a thread, or one message of a live chat. `uid` is the
- * author's store user, which the store's rules check; `userId` the author's
- * account on the back end.
+ * One comment of a thread, or one message of a live chat. `userId` is the
+ * author's account on the back end, which is also the store session's uid
+ * that the store's rules bind it to.
  */
 export class CommentUser {
   constructor(
@@ -20,7 +20,6 @@ export class CommentUser {
     readonly avatar: string,
     readonly comment: string,
     readonly userId: string,
-    readonly uid: string,
     readonly timestamp: number,
     readonly id?: string,
   ) {}
@@ -31,15 +30,15 @@ export class CommentUser {
     const d = json as Record<string, unknown>;
     const timestamp = d.timestamp;
     if (typeof timestamp !== 'number' || !Number.isInteger(timestamp)) throw new TypeError('CommentUser: "timestamp" is not a whole number');
-    return new CommentUser(text(d, 'name'), text(d, 'avatar'), text(d, 'comment'), text(d, 'userId'), text(d, 'uid'), timestamp);
+    return new CommentUser(text(d, 'name'), text(d, 'avatar'), text(d, 'comment'), text(d, 'userId'), timestamp);
   }
 
   toJson(): DocData {
-    return { name: this.name, avatar: this.avatar, comment: this.comment, userId: this.userId, uid: this.uid, timestamp: this.timestamp };
+    return { name: this.name, avatar: this.avatar, comment: this.comment, userId: this.userId, timestamp: this.timestamp };
   }
 
   copyWith(id: string): CommentUser {
-    return new CommentUser(this.name, this.avatar, this.comment, this.userId, this.uid, this.timestamp, id);
+    return new CommentUser(this.name, this.avatar, this.comment, this.userId, this.timestamp, id);
   }
 
   /** "d MMM" this year, "d MMM y" before, in local time with the Brazilian month names. */

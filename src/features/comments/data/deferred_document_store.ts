@@ -42,8 +42,8 @@ export class DeferredDocumentStore implements DocumentStore {
     return () => this.authListeners.delete(listener);
   }
 
-  async signInAnonymously(): Promise<string> {
-    return (await this.store()).signInAnonymously();
+  async signInWithToken(token: string): Promise<string> {
+    return (await this.store()).signInWithToken(token);
   }
 
   async signOut(): Promise<void> {

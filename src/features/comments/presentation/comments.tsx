@@ -20,10 +20,12 @@ import { Settings } from '../../../infrastructure/settings/settings';
 import { useIsOnline } from '../../connectivity/connection_aware';
 import { RateBottomSheet } from '../../rating/presentation/rate_bottom_sheet';
 import type { CommentUser } from '../data/comment_user';
-import { COMMENT_INTERVAL_MS, COMMENT_MAX_LENGTH, COMMENTS_PAGE, CommentsKeys, commentsRepositoryOf, type CommentsRepository } from '../data/comments_repository';
+import { COMMENT_INTERVAL_MS, COMMENT_MAX_LENGTH, COMMENTS_PAGE, CommentsKeys, commentsRepositoryOf, PostRefused, type CommentsRepository } from '../data/comments_repository';
 import { DocumentStoreKeys } from '../data/deferred_document_store';
 
 const tooFast = 'Não é possível comentar tão rápido';
+const notPosted = 'Não foi possível publicar o comentário';
+const authorRefused = 'Seu nome ou foto de perfil não pode ser usado nos comentários';
 const emptyThread = 'Ainda não há comentários. Seja o primeiro a comentar.';
 const errorRed = 0xffd72a14;
 const errorImage = 'assets/ds_images/toast_error.svg';
@@ -131,8 +133,9 @@ export async function canComment(threadId: string, now: number): Promise<boolean
   return now > (typeof next === 'number' ? next : 0);
 }
 
-async function setTime(threadId: string, now: number): Promise<void> {
-  await LocalStorage.instance.saveItem(now + COMMENT_INTERVAL_MS, timeKey(threadId));
+/** Stores the next allowed time: `from` plus the interval (or `from` itself with `wait` 0). */
+export async function setTime(threadId: string, from: number, wait: number = COMMENT_INTERVAL_MS): Promise<void> {
+  await LocalStorage.instance.saveItem(from + wait, timeKey(threadId));
 }
 
 /** One thread in its sheet: the write form, then the comments, newest first and live. */
@@ -152,6 +155,7 @@ export function Comments({ repository, threadId }: { repository: CommentsReposit
   const [limit, setLimit] = useState(COMMENTS_PAGE);
   const [comments, setComments] = useState<CommentUser[] | undefined>(undefined);
   const mounted = useRef(true);
+  const posting = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -172,15 +176,25 @@ export function Comments({ repository, threadId }: { repository: CommentsReposit
       HMToastDS.showToastWithMessageAndImage(overlay, tooFast, errorRed, errorImage);
       return;
     }
-    await setTime(threadId, now);
+    if (posting.current) return;
+    posting.current = true;
     tracker?.logEvent(createAnalyticsEvent('Comentarios', { action: 'Enviar', property: threadId }));
     try {
-      await repository.addComment(threadId, { name: user?.name ?? '', avatar: user?.cover ?? '', userId: user?.userid ?? '' }, value, now);
+      await repository.addComment(threadId, value);
     } catch (e) {
-      // The store keeps its own interval: a refusal there is the same "too soon". The text stays.
-      if (String(e).includes('permission-denied')) HMToastDS.showToastWithMessageAndImage(overlay, tooFast, errorRed, errorImage);
+      // Only the interval starts the wait (until the store's own next time when it told it); the text stays.
+      dismissAllToasts();
+      if (e instanceof PostRefused && e.reason === 'interval') {
+        await setTime(threadId, e.retryAt ?? now + COMMENT_INTERVAL_MS, 0);
+        HMToastDS.showToastWithMessageAndImage(overlay, tooFast, errorRed, errorImage);
+      } else {
+        HMToastDS.showToastWithMessageAndImage(overlay, e instanceof PostRefused && e.reason === 'author' ? authorRefused : notPosted, errorRed, errorImage);
+      }
       return;
+    } finally {
+      posting.current = false;
     }
+    await setTime(threadId, now);
     if (mounted.current) setValue('');
     if (showRate) {
       void new RateBottomSheet(new UserStorage(), 'Comentarios').showRateBottomSheetApp({ overlay, services, isMounted: () => mounted.current });
@@ -243,7 +257,7 @@ export function Comments({ repository, threadId }: { repository: CommentsReposit
             {emptyThread}
           </Box>
         ) : (
-          comments.map((c) => <CommentTile key={c.id} comment={c} onDelete={c.uid === uid ? () => void remove(c) : undefined} />)
+          comments.map((c) => <CommentTile key={c.id} comment={c} onDelete={uid !== undefined && c.userId === uid ? () => void remove(c) : undefined} />)
         )}
       </Box>
     </Box>

@@ -1,6 +1,7 @@
 import { z } from '../../../domain/model/zod';
-import { FieldOps, safeSegment, type DocData, type DocumentStore, type Unsubscribe, type Write } from '../../../platform/document_store';
+import { FieldOps, safeSegment, type DocData, type DocumentStore, type Unsubscribe } from '../../../platform/document_store';
 import { CommentUser } from '../../comments/data/comment_user';
+import { commitPost, PostRefused, storeAuthor } from '../../comments/data/comments_repository';
 
 const liveShape = z.object({
   id: z.string(),
@@ -41,23 +42,29 @@ function livePath(liveId: string): string {
   return `liveChat/${id}`;
 }
 
+/** The back end's opening of a live's chat: it creates the document, with the title it holds, when it is missing. */
+export type LiveChatOpener = (liveId: string) => Promise<void>;
+
 /** The store's side of the live chats. */
 export class ChatGateway {
-  constructor(readonly store: DocumentStore) {}
+  constructor(
+    readonly store: DocumentStore,
+    private readonly opener?: LiveChatOpener,
+  ) {}
 
   getLiveChatDocument(liveId: string): string {
     return livePath(liveId);
   }
 
-  /** Creates the whole document when it is missing; one that is there (also one made meanwhile by another listener) keeps its content. */
-  async createLiveChat(title: string, liveId: string): Promise<void> {
+  /**
+   * Has the back end create the live's document when it is missing (listeners
+   * can't: its title stays for every viewer). One that is there keeps its content.
+   */
+  async createLiveChat(_title: string, liveId: string): Promise<void> {
     const path = livePath(liveId);
     if ((await this.store.get(path)).exists) return;
-    try {
-      await this.store.commit([{ kind: 'create', path, data: new LiveChat(liveId, title, 0, []).toJson() }]);
-    } catch (error) {
-      if (!String(error).includes('already-exists')) throw error;
-    }
+    if (!this.opener) throw new Error('No back end to open the live chat');
+    await this.opener(liveId);
   }
 
   getLiveChatInfo(liveId: string, next: (snapshot: LiveChatSnapshot) => void): Unsubscribe {
@@ -94,31 +101,31 @@ export class ChatGateway {
   }
 
   /**
-   * Adds the message and counts it in one batch. A live without its document
-   * yet gets the whole document with the count of 1 in that same batch, so it
-   * never exists without its id and title.
+   * Adds a message of the signed-in account and counts it in one batch, under
+   * the name and picture the back end wrote for the account and the server's
+   * time. A refusal throws `PostRefused` with its reason (a live without its
+   * document is refused: only the back end creates one).
    */
-  async updateChatMessages(message: CommentUser, liveId: string, title: string): Promise<void> {
+  async updateChatMessages(text: string, liveId: string, intervalMs: number, now: () => number = Date.now): Promise<void> {
     const uid = this.store.uid;
-    if (!uid || message.uid !== uid) throw new Error('Not signed in to the document store');
+    if (!uid) throw new PostRefused('no-session');
     const path = livePath(liveId);
+    const author = await storeAuthor(this.store, uid);
     const id = this.store.newId();
-    const writes = (live: 'update' | 'create'): Write[] => [
-      { kind: 'create', path: `${path}/chat/${id}`, data: message.toJson() },
-      { kind: 'set', path: `${path}/posters/${uid}`, data: { at: FieldOps.serverTime() } },
-      live === 'update'
-        ? { kind: 'update', path, data: { count: FieldOps.increment(1), last: id } }
-        : { kind: 'create', path, data: { ...new LiveChat(liveId, title, 1, []).toJson(), last: id } },
-    ];
-    try {
-      await this.store.commit(writes('update'));
-    } catch (error) {
-      if (!String(error).includes('not-found')) throw error;
-      await this.store.commit(writes('create'), { mustNotExist: [path] });
-    }
+    await commitPost(
+      this.store,
+      [
+        { kind: 'create', path: `${path}/chat/${id}`, data: { name: author.name, avatar: author.avatar, comment: text, userId: uid, timestamp: FieldOps.serverTime() } },
+        { kind: 'set', path: `${path}/posters/${uid}`, data: { at: FieldOps.serverTime() } },
+        { kind: 'update', path, data: { count: FieldOps.increment(1), last: id } },
+      ],
+      `${path}/posters/${uid}`,
+      intervalMs,
+      now,
+    );
   }
 
-  /** Adds or removes the signed-in store user in the like list; a second like changes nothing. */
+  /** Adds or removes the signed-in account in the like list; a second like changes nothing. */
   async likeLiveChat(like: boolean, liveId: string): Promise<void> {
     const uid = this.store.uid;
     if (!uid) throw new Error('Not signed in to the document store');
@@ -131,7 +138,7 @@ export interface ChatRepository {
   createLiveChat(title: string, liveId: string): Promise<void>;
   getLiveChatInfo(liveId: string, next: (snapshot: LiveChatSnapshot) => void): Unsubscribe;
   getChatMessagesInfo(liveId: string, limit: number, next: (messages: CommentUser[]) => void, error: (error: Error) => void): Unsubscribe;
-  updateChatMessages(message: CommentUser, liveId: string, title: string): Promise<void>;
+  updateChatMessages(text: string, liveId: string, intervalMs: number): Promise<void>;
   likeLiveChat(like: boolean, liveId: string): Promise<void>;
 }
 
@@ -150,8 +157,8 @@ export class ChatRepositoryImpl implements ChatRepository {
   getChatMessagesInfo(liveId: string, limit: number, next: (messages: CommentUser[]) => void, error: (error: Error) => void): Unsubscribe {
     return this.gateway.getChatMessagesInfo(liveId, limit, next, error);
   }
-  updateChatMessages(message: CommentUser, liveId: string, title: string): Promise<void> {
-    return this.gateway.updateChatMessages(message, liveId, title);
+  updateChatMessages(text: string, liveId: string, intervalMs: number): Promise<void> {
+    return this.gateway.updateChatMessages(text, liveId, intervalMs);
   }
   likeLiveChat(like: boolean, liveId: string): Promise<void> {
     return this.gateway.likeLiveChat(like, liveId);

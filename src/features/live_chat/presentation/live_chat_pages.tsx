@@ -22,8 +22,10 @@ import { defaultSystemShare } from '../../../platform/system_share_default';
 import { useNavigate } from '../../bottom_bar/navigator_ext';
 import { useWillPop } from '../../bottom_bar/navigator_view';
 import { routePage, type RoutePage } from '../../bottom_bar/page_route';
-import { CommentUser } from '../../comments/data/comment_user';
+import type { CommentUser } from '../../comments/data/comment_user';
+import { PostRefused } from '../../comments/data/comments_repository';
 import { DocumentStoreKeys } from '../../comments/data/deferred_document_store';
+import { StoreSessionGateway } from '../../comments/data/store_session';
 import { ChatGateway, ChatRepositoryImpl, LiveChat, type ChatRepository, type LiveChatSnapshot } from '../data/chat_repository';
 
 const PAGE = 10;
@@ -48,7 +50,7 @@ function shareLink(liveId: string): string {
 
 function useRepository(): ChatRepository {
   const store = useService(DocumentStoreKeys.store);
-  const [repository] = useState(() => new ChatRepositoryImpl(new ChatGateway(store)));
+  const [repository] = useState(() => new ChatRepositoryImpl(new ChatGateway(store, (liveId) => new StoreSessionGateway().openLiveChat(liveId))));
   return repository;
 }
 
@@ -105,52 +107,74 @@ export function ChatUserMessageWidget({ avatar, name, comment, fullScreen }: { a
   );
 }
 
-/** The write field and its send button; messages go out as the signed-in store user, within the length and interval limits. */
-export function ChatWriteMessageFieldWidget({ liveId, title, fullScreen }: { liveId: string; title: string; fullScreen: boolean }) {
+const tooFast = 'Não é possível comentar tão rápido';
+const notSent = 'Não foi possível enviar a mensagem';
+const unavailable = 'O chat não está disponível agora';
+
+/**
+ * The write field and its send button. Messages go out as the signed-in
+ * account's store session, within the length and interval limits; the text
+ * is cleared only once the store took it. Without a session the field says
+ * the chat can't be used.
+ */
+export function ChatWriteMessageFieldWidget({ liveId, fullScreen }: { liveId: string; title?: string; fullScreen: boolean }) {
   const repository = useRepository();
-  const userNotifier = useMaybeService(AppKeys.userNotifier);
+  const uid = useUid(repository);
   const overlay = useOverlayContext();
   const { maxLength, intervalMs } = messageLimits();
   const [value, setValue] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const lastSent = useRef(0);
+  const sending = useRef(false);
   const { mediaQuerySize: size } = useMediaQueryExt();
-  const send = () => {
+  const toast = (text: string) => HMToastDS.showToastWithMessageAndImage(overlay, text, 0xffd72a14, 'assets/ds_images/toast_error.svg');
+  const send = async () => {
     const text = value;
-    const uid = repository.uid;
-    if (text.trim() !== '' && uid) {
-      const now = Date.now();
-      if (now - lastSent.current < intervalMs) {
-        HMToastDS.showToastWithMessageAndImage(overlay, 'Não é possível comentar tão rápido', 0xffd72a14, 'assets/ds_images/toast_error.svg');
-        return;
-      }
-      lastSent.current = now;
-      const user = userNotifier?.user;
-      const message = new CommentUser(user?.name ?? '', user?.cover ?? '', text.slice(0, maxLength), user?.userid ?? '', uid, now);
-      // Not awaited; a failed send shows nothing.
-      void repository.updateChatMessages(message, liveId, title).catch(() => {});
+    if (text.trim() === '') {
+      setValue('');
+      input.current?.blur();
+      return;
     }
-    setValue('');
-    input.current?.blur();
+    if (!repository.uid) return toast(unavailable);
+    const now = Date.now();
+    if (now - lastSent.current < intervalMs) return toast(tooFast);
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await repository.updateChatMessages(text.slice(0, maxLength), liveId, intervalMs);
+      lastSent.current = Date.now();
+      setValue((current) => (current === text ? '' : current));
+      input.current?.blur();
+    } catch (error) {
+      if (error instanceof PostRefused && error.reason === 'interval') {
+        lastSent.current = (error.retryAt ?? now + intervalMs) - intervalMs;
+        toast(tooFast);
+      } else toast(notSent);
+    } finally {
+      sending.current = false;
+    }
   };
   const height = (fullScreen ? 0.15 : 0.09) * size.height;
+  const closed = uid === undefined;
   return (
     <Box data-testid="chat_write_field" sx={{ display: 'flex', height, flexShrink: 0 }}>
       <InputBase
         inputRef={input}
-        value={value}
-        placeholder="Escreva seu comentário"
+        value={closed ? '' : value}
+        disabled={closed}
+        placeholder={closed ? unavailable : 'Escreva seu comentário'}
         onChange={(e) => setValue(e.target.value.slice(0, maxLength))}
-        onKeyDown={(e) => e.key === 'Enter' && send()}
-        inputProps={{ maxLength, 'data-testid': 'chat_field', 'aria-label': 'Escreva seu comentário', enterKeyHint: 'send' }}
+        onKeyDown={(e) => e.key === 'Enter' && void send()}
+        inputProps={{ maxLength, 'data-testid': 'chat_field', 'aria-label': closed ? unavailable : 'Escreva seu comentário', enterKeyHint: 'send' }}
         sx={{ width: (fullScreen ? 0.33 : 0.75) * size.width, px: '12px', bgcolor: fullScreen ? 'rgba(255,255,255,0.9)' : 'background.paper' }}
       />
       <Box
         component="button"
         type="button"
         data-testid="chat_send"
-        onClick={send}
-        sx={{ width: (fullScreen ? 0.12 : 0.25) * size.width, bgcolor: sendBlue, color: '#fff', fontSize: 12, fontWeight: 700, border: 0, cursor: 'pointer' }}
+        disabled={closed}
+        onClick={() => void send()}
+        sx={{ width: (fullScreen ? 0.12 : 0.25) * size.width, bgcolor: sendBlue, color: '#fff', fontSize: 12, fontWeight: 700, border: 0, cursor: 'pointer', '&:disabled': { opacity: 0.5, cursor: 'default' } }}
       >
         comentar
       </Box>

@@ -7,7 +7,7 @@ import { AuthenticationState } from './authentication_state';
 
 const user = (strikes = 0): AuthenticatedUser => ({ userid: '7', strikes, tipo: 1, isNewAccount: false });
 
-function setup(opts: { stored?: AuthenticatedUser | 'unreadable'; onBoarded?: boolean | 'fail'; refreshedStrikes?: number; token?: 'ok' | 'refused' } = {}) {
+function setup(opts: { stored?: AuthenticatedUser | 'unreadable'; onBoarded?: boolean | 'fail'; refreshedStrikes?: number; token?: 'ok' | 'refused'; storeSwitch?: boolean } = {}) {
   const calls: string[] = [];
   let stored = opts.stored;
   let onBoarded = opts.onBoarded ?? false;
@@ -49,11 +49,11 @@ function setup(opts: { stored?: AuthenticatedUser | 'unreadable'; onBoarded?: bo
       },
     },
     tracker: { setUserId: () => calls.push('setUserId'), logEvent: () => {}, isEmbraceEnabled: false },
-    firebaseAnonymousSignIn: false,
+    firebaseAnonymousSignIn: opts.storeSwitch ?? false,
     userNotifier: notifier,
     platform: {
-      firebaseAnonymousSignIn: async () => {},
-      firebaseSignOut: async () => {},
+      firebaseAnonymousSignIn: async () => void calls.push('store sign-in'),
+      firebaseSignOut: async () => void calls.push('store sign-out'),
       setCrashReportUserId: () => {},
       addUserPersona: () => {},
       clearUserPersonas: () => {},
@@ -83,6 +83,20 @@ async function settle(bloc: AuthenticationBloc) {
 }
 
 describe('AuthenticationBloc', () => {
+  // The store session is the account's: opened for each account with the switch on, never left from an earlier one.
+  it.each([
+    ['a start signed in, the switch on', true, (b: AuthenticationBloc) => b.add(new AppBooted()), ['store sign-in']],
+    ['a start signed in, the switch off', false, (b: AuthenticationBloc) => b.add(new AppBooted()), ['store sign-out']],
+    ['a sign-in, the switch on', true, (b: AuthenticationBloc) => b.add(new LoggedIn(false)), ['store sign-in']],
+    ['a sign-in, the switch off', false, (b: AuthenticationBloc) => b.add(new LoggedIn(false)), ['store sign-out']],
+    ['a sign-out, the switch off', false, (b: AuthenticationBloc) => (b.add(new AppBooted()), b.add(new LoggedOut())), ['store sign-out', 'store sign-out']],
+  ])('on %s, the store session follows the account', async (_n, storeSwitch, act, expected) => {
+    const { bloc, calls } = setup({ stored: user(), storeSwitch });
+    act(bloc);
+    await settle(bloc);
+    expect(calls.filter((c) => c.startsWith('store'))).toEqual(expected);
+  });
+
   it.each([
     ['no user, never on-boarded', {}, ['AuthenticationOnBoard']],
     ['no user, on-boarded', { onBoarded: true }, ['AuthenticationUnauthenticated(false)']],

@@ -94,7 +94,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       if (!user) return;
       this.deps.userNotifier.setUser(user);
       this.deps.tracker?.setUserId(user.userid);
-      if (this.deps.firebaseAnonymousSignIn) void this.deps.platform.firebaseAnonymousSignIn().catch(() => {});
+      this.openStoreSession();
       this.identify(user);
       void this.deps.followRepository
         .setupFollowedUsersAndFavorites(this.deps.userNotifier)
@@ -138,7 +138,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.deps.userNotifier.setUser(user, { userHasStrike: user.strikes > 0 });
     this.deps.tracker?.setUserId(user.userid);
     if (user.isNewAccount) this.deps.tracker?.logEvent(this.deps.platform.newAccountEvent());
-    if (this.deps.firebaseAnonymousSignIn) void this.deps.platform.firebaseAnonymousSignIn().catch(() => {});
+    this.openStoreSession();
     this.identify(user);
     emit(new AuthenticationAuthenticated(event.fromLink));
     try {
@@ -170,12 +170,19 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     await platform.removeBadgeCount().catch(() => {});
     await platform.unregisterPushNotifications().catch(() => {});
     await this.deps.repository.logout();
-    if (this.deps.firebaseAnonymousSignIn) await platform.firebaseSignOut().catch(() => {});
+    // The store session is the account's: it never outlives the sign-in, whatever the switch says now.
+    await platform.firebaseSignOut().catch(() => {});
     await this.deps.preferences.removeCustomColor();
     await this.deps.preferences.removeUserData?.().catch(() => {});
     if (this.deps.tracker?.isEmbraceEnabled) platform.clearUserPersonas();
     await this.resetSession();
     emit(new AuthenticationUnauthenticated(true));
+  }
+
+  /** The store session of the account now signed in; with the switch off, none (a session left from another account is closed). */
+  private openStoreSession(): void {
+    const { platform } = this.deps;
+    void (this.deps.firebaseAnonymousSignIn ? platform.firebaseAnonymousSignIn() : platform.firebaseSignOut()).catch(() => {});
   }
 
   private async resetSession(): Promise<void> {
