@@ -138,12 +138,10 @@ describe('targeting', () => {
 
   it('a change of account clears the id the ad SDK keeps', async () => {
     const s = setup();
-    let cleared = 0;
-    s.sdk.clearPublisherProvidedId = () => void cleared++;
     await s.gate.getBannerKeyValues();
     s.gate.clearTargeting();
     await new Promise((r) => setTimeout(r, 0));
-    expect([cleared, s.gate.ppid]).toEqual([1, undefined]);
+    expect([s.sdk.ppidClears, s.gate.ppid]).toEqual([1, undefined]);
   });
 
   it('the pre-roll values add the tag, audio only unless the screen is on', async () => {
