@@ -154,16 +154,18 @@ describe.each([
 
   it('a request without a ppid, after one with a ppid or after the id was cleared, goes out with none', async () => {
     const d = make();
-    bannerEvents(d.sdk, '/1/site-ROA-Top', [{ width: 320, height: 50 }]).banner.dispose();
+    const first = bannerEvents(d.sdk, '/1/site-ROA-Top', [{ width: 320, height: 50 }]);
     await flush();
     expect(d.ppid()).toBe('abc');
+    first.banner.dispose();
     const anonymous = d.sdk.createBanner('/1/site-ROA-Top', [{ width: 320, height: 50 }], { customTargeting: {} }, {});
     anonymous.load();
     await flush();
     expect(d.ppid() ?? '').toBe('');
     anonymous.dispose();
-    bannerEvents(d.sdk, '/1/site-ROA-Top', [{ width: 320, height: 50 }]).banner.dispose();
+    const third = bannerEvents(d.sdk, '/1/site-ROA-Top', [{ width: 320, height: 50 }]);
     await flush();
+    third.banner.dispose();
     d.sdk.clearPublisherProvidedId?.();
     await flush();
     expect(d.ppidKept()).toBe('');
