@@ -226,7 +226,7 @@ test.describe('news, feed and discover', () => {
     await expect(cds.getByTestId('feed_card').filter({ hasText: 'Noites de São João' })).toHaveCount(1);
   });
 
-  test('discover opens from its icon, plays a preview, pages past its first batch and keeps the bar hidden', async ({ page, request }) => {
+  test('discover opens from its icon, plays a preview through its own player, pages past its first batch, keeps the bar hidden, and gives back the main player as it was', async ({ page, request }) => {
     await withRemoteDefaults(page, { discover_enabled_platform: 'true' });
     await catchPlayerAudio(page);
     await signIn(page, request, 'e2e_discover');
@@ -236,11 +236,14 @@ test.describe('news, feed and discover', () => {
     const playing = page.waitForRequest((r) => /\/cdn\/albums\/1001\//.test(r.url()));
     await album.locator('[data-testid^="item_music_list_"]').first().click({ position: { x: 60, y: 20 } });
     await playing;
-    await page.waitForFunction(() => (window as unknown as { __audio?: HTMLMediaElement }).__audio?.paused === false);
+    await page.waitForFunction(() => ((window as unknown as { __audio?: HTMLMediaElement }).__audio?.currentTime ?? 0) > 0.3);
     await page.evaluate(() => {
-      const audio = (window as unknown as { __audio: HTMLMediaElement }).__audio;
-      audio.addEventListener('pause', () => ((window as unknown as { __paused?: string }).__paused ??= audio.src), { once: true });
+      const w = window as unknown as { __audio: HTMLMediaElement; __main?: HTMLMediaElement; __paused?: string; __pausedAt?: number };
+      const audio = w.__audio;
+      w.__main = audio;
+      audio.addEventListener('pause', () => ((w.__paused ??= audio.src), (w.__pausedAt ??= audio.currentTime)), { once: true });
     });
+    const mainTrack = (await page.getByTestId('miniPlayerCarousel').textContent()) ?? '';
     await album.getByRole('button', { name: 'Voltar' }).first().click();
     const asks: string[] = [];
     page.on('request', (r) => void (r.url().endsWith('/v2/user/discover') && asks.push(r.postData() ?? '')));
@@ -275,8 +278,20 @@ test.describe('news, feed and discover', () => {
     await expect(pager).toHaveAttribute('data-count', '18');
     await expect(pager.getByTestId('discover_page_7').getByTestId('discover_item')).toHaveAttribute('data-playing', 'true');
 
+    // The previews never went through the main player: it plays on from where it paused, the same track.
+    const mainState = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __main: HTMLMediaElement; __paused: string; __pausedAt: number };
+        return { src: w.__main.src, pausedSrc: w.__paused, pausedAt: w.__pausedAt, at: w.__main.currentTime, paused: w.__main.paused };
+      });
+    expect((await mainState()).paused).toBe(true);
     await discover.getByTestId('discover_back').click();
     await expect(page.getByTestId('bottom_bar_library')).toBeVisible();
+    await expect.poll(async () => (await mainState()).paused).toBe(false);
+    const after = await mainState();
+    expect(after.src).toBe(after.pausedSrc);
+    expect(after.at).toBeGreaterThanOrEqual(after.pausedAt - 0.25);
+    await expect(page.getByTestId('miniPlayerCarousel')).toHaveText(mainTrack);
   });
 
   test('discover ends with its end page, and its button leads back to the new releases', async ({ page, request }) => {
