@@ -15,7 +15,7 @@ describe('discover preview', () => {
         made.push(player);
         return player;
       },
-      { headersFor: (url) => (url.startsWith('https://cdn.example/') ? { Cookie: 'c=1' } : {}) },
+      { headersFor: (url): Record<string, string> => (url.startsWith('https://cdn.example/') ? { Cookie: 'c=1' } : {}) },
     );
     preview.play(album(1, 'https://cdn.example/1.mp3'));
     preview.pause();
