@@ -175,3 +175,20 @@ test('a failed next page of a profile tab or a followers list says "Erro ao carr
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(list.getByText('Fã 11', { exact: true })).toBeVisible();
 });
+
+test('a followers tab whose first page failed loads when chosen again, once the back end is back', async ({ page, request }) => {
+  await signedIn(page, request);
+  const first = await failOnce(page, /\/followers\/1\/10\?term=$/);
+  await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
+  await page.getByTestId('album_page').getByRole('button', { name: 'forro_do_sertao' }).click();
+  const profile = page.getByTestId('profile_page');
+  await expect(profile.getByTestId('profile_loaded')).toBeVisible();
+  await profile.getByTestId('followers_info_followers').click();
+  const followers = page.getByTestId('followers_following_page');
+  await expect(followers.getByText('Ocorreu um erro')).toBeVisible();
+  await followers.getByRole('tab', { name: 'SEGUINDO' }).click();
+  await expect(followers.getByTestId('followers_following_following')).toBeVisible();
+  await followers.getByRole('tab', { name: 'SEGUIDORES' }).click();
+  await expect(followers.getByTestId('followers_following_list_followers').getByText('Fã 1', { exact: true })).toBeVisible();
+  expect(first.count).toBe(2);
+});

@@ -56,15 +56,24 @@ export interface PaginatedViewProps<T> {
   readonly testId: string;
   /** Called with every state, before it draws (the followers list hides its search with it). */
   readonly onState?: (state: PaginatedRequestState) => void;
+  /** The list's tab is the one shown; choosing it again retries a failed first page. */
+  readonly active?: boolean;
 }
 
 /** A paged list over a request bloc: its first load, error, empty and end states, and the next page at the end. */
-export function PaginatedView<T>({ bloc, params, fetchParams = params, renderItem, estimateSize, empty, itemLoader, testId, onState }: PaginatedViewProps<T>) {
+export function PaginatedView<T>({ bloc, params, fetchParams = params, renderItem, estimateSize, empty, itemLoader, testId, onState, active = true }: PaginatedViewProps<T>) {
   const state = useBlocState(bloc);
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (bloc.state instanceof Uninitialized) bloc.customAdd(new Fetch(fetchParams));
   }, [bloc, fetchParams]);
+  // Showing the list (a kept tab chosen again, or a list made again) retries a failed first page.
+  const shown = useRef(false);
+  useEffect(() => {
+    const chosen = active && !shown.current;
+    shown.current = active;
+    if (chosen && bloc.state instanceof ErrorState) bloc.customAdd(new Fetch(fetchParams));
+  }, [active, bloc, fetchParams]);
   useEffect(() => onState?.(state), [state, onState]);
   const listener = (
     <BlocListener
