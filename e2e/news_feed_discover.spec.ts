@@ -200,7 +200,56 @@ test.describe('news, feed and discover', () => {
     await expect(page.getByTestId('album_page').getByTestId('media_header_title')).toContainText('Noites de São João');
   });
 
-  test('discover opens from its icon, plays a preview, pages past its first batch and keeps the bar hidden', async ({ page, request }) => {
+  test('the feed: a failed next page says "Erro ao carregar" and comes at the next scroll; a failed tab loads when chosen again', async ({ page, request }) => {
+    await signIn(page, request, 'e2e_feed_fail');
+    const article = await openHighlightedNews(page);
+    const put = page.waitForResponse((r) => /\/v2\/user\/follow\/100$/.test(r.url()) && r.request().method() === 'PUT');
+    await article.getByTestId('news_author').getByRole('button', { name: 'SEGUIR' }).click();
+    expect((await put).ok()).toBe(true);
+
+    // A first page as long as a page (the author's few items repeated), a second that fails once, a CDs tab that fails once.
+    let firstItems: Array<Record<string, unknown>> = [];
+    await page.route('**/v2/user/feed/1/all/15', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { items: Array<Record<string, unknown>> };
+      firstItems = Array.from({ length: 15 }, (_, i) => ({ ...body.items[i % body.items.length], title: `Item ${i + 1}` }));
+      await route.fulfill({ response, json: { ...body, items: firstItems } });
+    });
+    const asked = { second: 0, cds: 0 };
+    await page.route('**/v2/user/feed/2/all/15', (route) =>
+      asked.second++ === 0 ? route.fulfill({ status: 500, json: { error: 'down' } }) : route.fulfill({ json: { items: firstItems.slice(0, 3).map((item, i) => ({ ...item, title: `Item ${16 + i}` })) } }),
+    );
+    await page.route('**/v2/user/feed/1/cds/15', (route) => (asked.cds++ === 0 ? route.fulfill({ status: 500, json: { error: 'down' } }) : route.fallback()));
+
+    await page.getByTestId('bottom_bar_library').click();
+    await page.getByTestId('library_feed_button').click();
+    const feed = page.getByTestId('feed_page');
+    const list = feed.getByTestId('feed_tab_all').getByTestId('_FeedListState');
+    await expect(list).toHaveAttribute('data-count', '15');
+    const toEnd = async (done: () => boolean) =>
+      expect
+        .poll(async () => {
+          if (done()) return true;
+          await list.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)));
+          await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return done();
+        }, { timeout: 15_000 })
+        .toBe(true);
+    await toEnd(() => asked.second > 0);
+    await expect(page.getByTestId('load_more_error')).toHaveText('Erro ao carregar');
+    await expect(list.getByTestId('feed_card').first()).toBeAttached();
+    await toEnd(() => asked.second > 1);
+    await expect(list).toHaveAttribute('data-count', '18');
+
+    await feed.getByRole('tab', { name: 'CDS/SINGLES' }).click();
+    const cds = feed.getByTestId('feed_tab_cds');
+    await expect(cds.getByText('Ocorreu um erro')).toBeVisible();
+    await feed.getByRole('tab', { name: 'TUDO' }).click();
+    await feed.getByRole('tab', { name: 'CDS/SINGLES' }).click();
+    await expect(cds.getByTestId('feed_card').filter({ hasText: 'Noites de São João' })).toHaveCount(1);
+  });
+
+  test('discover opens from its icon, plays a preview through its own player, pages past its first batch, keeps the bar hidden, and gives back the main player as it was', async ({ page, request }) => {
     await withRemoteDefaults(page, { discover_enabled_platform: 'true' });
     await catchPlayerAudio(page);
     await signIn(page, request, 'e2e_discover');
@@ -210,11 +259,14 @@ test.describe('news, feed and discover', () => {
     const playing = page.waitForRequest((r) => /\/cdn\/albums\/1001\//.test(r.url()));
     await album.locator('[data-testid^="item_music_list_"]').first().click({ position: { x: 60, y: 20 } });
     await playing;
-    await page.waitForFunction(() => (window as unknown as { __audio?: HTMLMediaElement }).__audio?.paused === false);
+    await page.waitForFunction(() => ((window as unknown as { __audio?: HTMLMediaElement }).__audio?.currentTime ?? 0) > 0.3);
     await page.evaluate(() => {
-      const audio = (window as unknown as { __audio: HTMLMediaElement }).__audio;
-      audio.addEventListener('pause', () => ((window as unknown as { __paused?: string }).__paused ??= audio.src), { once: true });
+      const w = window as unknown as { __audio: HTMLMediaElement; __main?: HTMLMediaElement; __paused?: string; __pausedAt?: number };
+      const audio = w.__audio;
+      w.__main = audio;
+      audio.addEventListener('pause', () => ((w.__paused ??= audio.src), (w.__pausedAt ??= audio.currentTime)), { once: true });
     });
+    const mainTrack = (await page.getByTestId('miniPlayerCarousel').textContent()) ?? '';
     await album.getByRole('button', { name: 'Voltar' }).first().click();
     const asks: string[] = [];
     page.on('request', (r) => void (r.url().endsWith('/v2/user/discover') && asks.push(r.postData() ?? '')));
@@ -249,8 +301,20 @@ test.describe('news, feed and discover', () => {
     await expect(pager).toHaveAttribute('data-count', '18');
     await expect(pager.getByTestId('discover_page_7').getByTestId('discover_item')).toHaveAttribute('data-playing', 'true');
 
+    // The previews never went through the main player: it plays on from where it paused, the same track.
+    const mainState = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __main: HTMLMediaElement; __paused: string; __pausedAt: number };
+        return { src: w.__main.src, pausedSrc: w.__paused, pausedAt: w.__pausedAt, at: w.__main.currentTime, paused: w.__main.paused };
+      });
+    expect((await mainState()).paused).toBe(true);
     await discover.getByTestId('discover_back').click();
     await expect(page.getByTestId('bottom_bar_library')).toBeVisible();
+    await expect.poll(async () => (await mainState()).paused).toBe(false);
+    const after = await mainState();
+    expect(after.src).toBe(after.pausedSrc);
+    expect(after.at).toBeGreaterThanOrEqual(after.pausedAt - 0.25);
+    await expect(page.getByTestId('miniPlayerCarousel')).toHaveText(mainTrack);
   });
 
   test('discover ends with its end page, and its button leads back to the new releases', async ({ page, request }) => {

@@ -127,3 +127,68 @@ test('profile links: a brand counts plays and playlists and pages its playlists;
   await expect(writer.getByTestId('profile_info_row')).toContainText('Visualizações');
   await expect(writer.getByTestId('profile_tabs').getByRole('tab').first()).toHaveText('NOTÍCIAS');
 });
+
+/** Scrolls a list back a little and down to its end until `done`: each turn is a scroll towards the end. */
+async function scrollToEndUntil(list: Locator, done: () => boolean) {
+  await expect
+    .poll(async () => {
+      if (done()) return true;
+      await list.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)));
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return done();
+    }, { timeout: 15_000 })
+    .toBe(true);
+}
+
+/** Fails the first request for a page, then lets the back end answer; counts the requests. */
+async function failOnce(page: Page, url: RegExp) {
+  const seen = { count: 0 };
+  await page.route(url, (route) => (seen.count++ === 0 ? route.fulfill({ status: 500, json: { error: 'down' } }) : route.fallback()));
+  return seen;
+}
+
+test('a failed next page of a profile tab or a followers list says "Erro ao carregar" and is asked again at the next scroll to the end', async ({ page, request }) => {
+  await signedIn(page, request);
+  const playlists = await failOnce(page, /\/v2\/playlist\/pl\/user\/210\?page=2&qty=10$/);
+  await page.goto(`/?link=${encodeURIComponent('harmora://perfil?id=210')}`);
+  const brand = page.getByTestId('profile_page');
+  const tabList = brand.getByTestId('profile_tab_list_playlists');
+  await expect(tabList).toBeVisible();
+  await scrollToEndUntil(tabList, () => playlists.count > 0);
+  await expect(page.getByTestId('load_more_error')).toHaveText('Erro ao carregar');
+  await scrollToEndUntil(tabList, () => playlists.count > 1);
+  await expect(brand.getByText('Marca 12', { exact: true })).toBeAttached();
+
+  // The followers of an album's owner, reached from the album.
+  await page.getByTestId('bottom_bar_newReleases').click();
+  const followersPage2 = await failOnce(page, /\/followers\/2\/10\?term=$/);
+  await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
+  await page.getByTestId('album_page').getByRole('button', { name: 'forro_do_sertao' }).click();
+  const profile = page.getByTestId('profile_page').last();
+  await expect(profile.getByTestId('profile_loaded')).toBeVisible();
+  await profile.getByTestId('followers_info_followers').click();
+  const list = page.getByTestId('followers_following_page').getByTestId('followers_following_list_followers');
+  await expect(list).toBeVisible();
+  await scrollToEndUntil(list, () => followersPage2.count > 0);
+  await expect(page.getByTestId('load_more_error')).toHaveText('Erro ao carregar');
+  await scrollToEndUntil(list, () => followersPage2.count > 1);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(list.getByText('Fã 11', { exact: true })).toBeVisible();
+});
+
+test('a followers tab whose first page failed loads when chosen again, once the back end is back', async ({ page, request }) => {
+  await signedIn(page, request);
+  const first = await failOnce(page, /\/followers\/1\/10\?term=$/);
+  await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
+  await page.getByTestId('album_page').getByRole('button', { name: 'forro_do_sertao' }).click();
+  const profile = page.getByTestId('profile_page');
+  await expect(profile.getByTestId('profile_loaded')).toBeVisible();
+  await profile.getByTestId('followers_info_followers').click();
+  const followers = page.getByTestId('followers_following_page');
+  await expect(followers.getByText('Ocorreu um erro')).toBeVisible();
+  await followers.getByRole('tab', { name: 'SEGUINDO' }).click();
+  await expect(followers.getByTestId('followers_following_following')).toBeVisible();
+  await followers.getByRole('tab', { name: 'SEGUIDORES' }).click();
+  await expect(followers.getByTestId('followers_following_list_followers').getByText('Fã 1', { exact: true })).toBeVisible();
+  expect(first.count).toBe(2);
+});

@@ -155,3 +155,31 @@ test.describe('search', () => {
     await expect(tab(page).getByTestId('pre_search_results')).toBeVisible();
   });
 });
+
+test.describe('search when something fails', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+
+  test('a sort tab whose first page failed loads when chosen again, once the back end is back', async ({ page, request }) => {
+    await openSearch(page, request);
+    const field = tab(page).getByTestId('search_text_field');
+    await field.click();
+    await field.pressSequentially('goncal');
+    await tab(page).getByTestId('search_option').filter({ hasText: /^Ze Goncalves$/ }).click();
+    const albums = tab(page).getByTestId('pre_search_albums');
+    await expect(albums).toBeVisible();
+    let failed = 0;
+    await page.route(/\/search\/cds\/0\/recentes\/1\?/, (route) => (failed++ === 0 ? route.fulfill({ status: 500, json: { error: 'down' } }) : route.fallback()));
+    await albums.getByTestId('pre_search_albums_see_all').click();
+    const filtered = tab(page).getByTestId('search_filtered_page');
+    const recent = filtered.getByTestId('search_filtered_tab_mostRecent');
+    await expect(recent.getByText('Ocorreu um erro')).toBeVisible();
+    await filtered.getByRole('tab', { name: /mais ouvidas/i }).click();
+    await expect(filtered.getByTestId('search_filtered_tab_mostListened').getByTestId('media_card_AlbumMediaCard').first()).toBeVisible();
+    await filtered.getByRole('tab', { name: /mais recentes/i }).click();
+    await expect(recent.getByTestId('media_card_AlbumMediaCard').first()).toBeVisible();
+    expect(failed).toBe(2);
+  });
+});

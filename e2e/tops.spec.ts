@@ -151,3 +151,88 @@ test.describe('charts', () => {
     expect(refetched).toBe(0);
   });
 });
+
+/** Scrolls a list back a little and down to its end, until `done`: each turn is a scroll towards the end. */
+async function scrollToEndUntil(list: ReturnType<Page['getByTestId']>, done: () => boolean | Promise<boolean>) {
+  await expect
+    .poll(async () => {
+      if (await done()) return true;
+      await list.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)));
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return done();
+    }, { timeout: 15_000 })
+    .toBe(true);
+}
+
+test.describe('charts when something fails', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
+    await page.setViewportSize({ width: 412, height: 915 });
+  });
+
+  test('a tall window loads further pages until the chart fills it, with no scroll', async ({ page, request }) => {
+    await page.setViewportSize({ width: 412, height: 1400 });
+    await openTops(page, request);
+    const second = page.waitForRequest((r) => r.url().endsWith('/v2/cd/top/play/mes/single/2/0/12'));
+    await tab(page).getByRole('tab', { name: 'TOP SINGLES' }).click();
+    const list = tab(page).getByTestId('tops_entries_top singles');
+    await second;
+    await expect(list).toHaveAttribute('data-count', '24');
+    // Once filled, the loader rows sit below the view.
+    const box = (await list.boundingBox())!;
+    const loader = list.locator('[data-index="24"]');
+    if ((await loader.count()) > 0) expect((await loader.boundingBox())!.y).toBeGreaterThanOrEqual(box.y + box.height);
+  });
+
+  test('a page that lost a malformed entry is not the last one: the next page still comes', async ({ page, request }) => {
+    await page.route('**/v2/cd/top/play/mes/full/1/0/12', async (route) => {
+      const response = await route.fetch();
+      const entries = (await response.json()) as Array<Record<string, unknown>>;
+      entries[5] = { ...entries[5], id: 'abc' };
+      await route.fulfill({ response, json: entries });
+    });
+    await openTops(page, request);
+    const list = tab(page).getByTestId('tops_entries_top cds');
+    await expect(list).toHaveAttribute('data-count', '11');
+    let second = false;
+    page.on('request', (r) => void (r.url().endsWith('/v2/cd/top/play/mes/full/2/0/12') && (second = true)));
+    await scrollToEndUntil(list, () => second);
+    await expect.poll(async () => Number(await list.getAttribute('data-count'))).toBeGreaterThanOrEqual(23);
+  });
+
+  test('a failed first page shows the error view; its retry, and choosing the chart again, load it once the back end is back', async ({ page, request }) => {
+    const failing = async (route: import('@playwright/test').Route) => route.fulfill({ status: 500, json: { error: 'down' } });
+    await page.route('**/v2/cd/top/play/mes/full/1/0/12', failing);
+    await page.route('**/v2/cd/top/play/mes/single/1/0/12', failing);
+    await openTops(page, request);
+    const cds = tab(page).getByTestId('tops_tab_top cds');
+    await expect(cds.getByText('Ocorreu um erro')).toBeVisible();
+    await tab(page).getByRole('tab', { name: 'TOP SINGLES' }).click();
+    const singles = tab(page).getByTestId('tops_tab_top singles');
+    await expect(singles.getByText('Ocorreu um erro')).toBeVisible();
+    await page.unrouteAll();
+
+    // The error view's own retry.
+    await singles.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(singles.getByTestId('top singles0')).toBeVisible();
+    // Choosing the failed chart again.
+    await tab(page).getByRole('tab', { name: 'TOP CDS' }).click();
+    await expect(cds.getByTestId('top cds0')).toBeVisible();
+    await expect(cds.getByText('Ocorreu um erro')).toHaveCount(0);
+  });
+
+  test('a failed next page says "Erro ao carregar" and the next scroll to the end asks it again', async ({ page, request }) => {
+    let failures = 0;
+    await page.route('**/v2/cd/top/play/mes/full/2/0/12', async (route) => {
+      if (failures++ === 0) return route.fulfill({ status: 500, json: { error: 'down' } });
+      return route.fallback();
+    });
+    await openTops(page, request);
+    const list = tab(page).getByTestId('tops_entries_top cds');
+    await expect(list).toHaveAttribute('data-count', '12');
+    await scrollToEndUntil(list, () => failures > 0);
+    await expect(page.getByTestId('load_more_error')).toHaveText('Erro ao carregar');
+    await scrollToEndUntil(list, () => failures > 1);
+    await expect.poll(async () => Number(await list.getAttribute('data-count'))).toBeGreaterThanOrEqual(24);
+  });
+});

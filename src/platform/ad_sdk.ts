@@ -60,6 +60,8 @@ export interface AdSdk {
   createBanner(adUnit: string, sizes: readonly AdSize[], request: AdRequest, listener: BannerListener): BannerAd;
   /** The anchored adaptive banner size for portrait and this width; undefined when the SDK has none. */
   anchoredAdaptiveSize(width: number): Promise<AdSize | undefined>;
+  /** Forgets the publisher-provided id where the SDK keeps it between requests (a page-wide tag does). */
+  clearPublisherProvidedId?(): void;
 }
 
 export function paidEventProperty(event: AdPaidEvent): string {

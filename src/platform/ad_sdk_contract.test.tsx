@@ -16,6 +16,8 @@ interface Driver {
   dismiss(ad: LoadedInterstitial): void;
   targetingOf(adUnit: string): Record<string, string> | undefined;
   ppid(): string | undefined;
+  /** The id the SDK would send with its next request that names none. */
+  ppidKept(): string;
 }
 
 function fakeDriver(): Driver {
@@ -37,6 +39,8 @@ function fakeDriver(): Driver {
       return r ? { ...r.customTargeting } : undefined;
     },
     ppid: () => sdk.requests.at(-1)?.request.ppid,
+    // The fake keeps nothing between requests.
+    ppidKept: () => '',
   };
 }
 
@@ -110,6 +114,7 @@ function gptDriver(): Driver {
     dismiss: () => closed?.(),
     targetingOf: (unit) => slots.find((s) => s.path === unit)?.targeting,
     ppid: () => ppid,
+    ppidKept: () => ppid ?? '',
   };
 }
 
@@ -145,6 +150,25 @@ describe.each([
     expect(d.targetingOf('/1/site-ROA-Top')).toEqual({ page: 'CD', age: '30' });
     expect(d.ppid()).toBe('abc');
     b.banner.dispose();
+  });
+
+  it('a request without a ppid, after one with a ppid or after the id was cleared, goes out with none', async () => {
+    const d = make();
+    const first = bannerEvents(d.sdk, '/1/site-ROA-Top', [{ width: 320, height: 50 }]);
+    await flush();
+    expect(d.ppid()).toBe('abc');
+    first.banner.dispose();
+    const anonymous = d.sdk.createBanner('/1/site-ROA-Top', [{ width: 320, height: 50 }], { customTargeting: {} }, {});
+    anonymous.load();
+    await flush();
+    expect(d.ppid() ?? '').toBe('');
+    anonymous.dispose();
+    const third = bannerEvents(d.sdk, '/1/site-ROA-Top', [{ width: 320, height: 50 }]);
+    await flush();
+    third.banner.dispose();
+    d.sdk.clearPublisherProvidedId?.();
+    await flush();
+    expect(d.ppidKept()).toBe('');
   });
 
   it('an unfilled banner fails, and a creative app event reaches the listener', async () => {

@@ -26,6 +26,11 @@ export class FakeAdSdk implements AdSdk {
   readonly adaptiveWidths: number[] = [];
   shown = 0;
   disposed = 0;
+  ppidClears = 0;
+
+  clearPublisherProvidedId(): void {
+    this.ppidClears++;
+  }
 
   async loadInterstitial(adUnit: string, request: AdRequest): Promise<LoadedInterstitial> {
     this.requests.push({ kind: 'interstitial', adUnit, request });

@@ -81,7 +81,8 @@ export class GptAdSdk implements AdSdk {
   private static applyRequest(tag: GoogleTag, slot: GptSlot, request: AdRequest): void {
     for (const [key, value] of Object.entries(request.customTargeting)) slot.setTargeting(key, value);
     const pubads = tag.pubads();
-    if (request.ppid) pubads.setPublisherProvidedId(request.ppid);
+    // The tag keeps the id page-wide: a request without one must not go out with an earlier user's.
+    pubads.setPublisherProvidedId(request.ppid ?? '');
     if (request.contentUrl) pubads.set('page_url', request.contentUrl);
     slot.addService(pubads);
   }
@@ -182,6 +183,14 @@ export class GptAdSdk implements AdSdk {
   private destroy(tag: GoogleTag, slot: GptSlot): void {
     this.handlers.delete(slot);
     tag.destroySlots([slot]);
+  }
+
+  clearPublisherProvidedId(): void {
+    // Before the script loaded no id was set; a request queued since sets its own.
+    void this.ready?.then(
+      (tag) => tag.pubads().setPublisherProvidedId(''),
+      () => {},
+    );
   }
 
   // The web tag negotiates fluid sizes itself: no anchored adaptive size.

@@ -136,6 +136,14 @@ describe('targeting', () => {
     expect(s.gate.ppid).toBe(ppidOf('u2'));
   });
 
+  it('a change of account clears the id the ad SDK keeps', async () => {
+    const s = setup();
+    await s.gate.getBannerKeyValues();
+    s.gate.clearTargeting();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([s.sdk.ppidClears, s.gate.ppid]).toEqual([1, undefined]);
+  });
+
   it('the pre-roll values add the tag, audio only unless the screen is on', async () => {
     const s = setup();
     expect((await s.gate.getKeyValues(0)).__URL__).toBe('https://ads.example/vast?ad_type=audio&x=1');

@@ -178,6 +178,10 @@ export class CanIAd extends ChangeNotifier {
     this.bannerKeyValues = {};
     this.userId = undefined;
     this.ppid = undefined;
+    void this.deps.sdk().then(
+      (sdk) => sdk?.clearPublisherProvidedId?.(),
+      () => {},
+    );
   }
 
   async getBannerKeyValues(): Promise<Record<string, string>> {

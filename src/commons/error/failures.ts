@@ -50,3 +50,26 @@ export class BadRequestFailure extends Failure {
     return [this.message];
   }
 }
+
+const kinds: readonly (readonly [abstract new (...args: never[]) => Failure, string])[] = [
+  [GenericFailure, 'GenericFailure'],
+  [ServerFailure, 'ServerFailure'],
+  [CacheFailure, 'CacheFailure'],
+  [ConnectionFailure, 'ConnectionFailure'],
+  [CancelFailure, 'CancelFailure'],
+  [ErrorDatabaseFailure, 'ErrorDatabaseFailure'],
+  [ErrorFailure, 'ErrorFailure'],
+  [NotFoundFailure, 'NotFoundFailure'],
+  [AuthFailure, 'AuthFailure'],
+  [SaveFailure, 'SaveFailure'],
+  [BadRequestFailure, 'BadRequestFailure'],
+];
+
+/**
+ * The kind of a failure as a fixed text, for logs and error states. Class
+ * names are not used: a production build renames them. A kind of a feature's
+ * own is "Failure".
+ */
+export function failureKind(failure: Failure): string {
+  return kinds.find(([kind]) => failure instanceof kind)?.[1] ?? 'Failure';
+}

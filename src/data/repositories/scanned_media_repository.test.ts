@@ -57,6 +57,11 @@ describe('ScannedMediaWrapperImpl', () => {
     const music = w.toOfflineMusic;
     expect([music.id, music.downloadStatus, music.localPath, music.indexInAlbum, music.isExternal]).toEqual([12, 3, '/storage/Music/Forro/asa.branca.mp3', -1, true]);
   });
+
+  it('reads the track tag as a position only when it is a whole number', () => {
+    const cases: [string, number][] = [['7', 7], [' 12 ', 12], ['7a', -1], ['3/12', -1], ['', -1], ['a7', -1]];
+    expect(cases.map(([track]) => [track, wrap({ track }).toOfflineMusic.indexInAlbum])).toEqual(cases);
+  });
 });
 
 describe('ScannedMediaRepositoryImpl.findDownloadedMedias', () => {

@@ -1,5 +1,5 @@
 import type { DomainScannedMedia } from '../../domain/entities/domain_scanned_media';
-import type { ScannedMedia, ScannedMediaWrapper } from '../../domain/entities/scanned_media';
+import { scannedTrackNumber, type ScannedMedia, type ScannedMediaWrapper } from '../../domain/entities/scanned_media';
 import { SimpleAlbum } from '../../domain/entities/simple_album';
 import { OfflineMusic } from '../../domain/model/offline_music';
 import type { ScannedMediaRepository } from '../../domain/repositories/scanned_media_repository';
@@ -88,13 +88,13 @@ export class ScannedMediaWrapperImpl implements ScannedMediaWrapper {
   }
 
   get toOfflineMusic(): OfflineMusic {
-    const index = Number.parseInt(this.scannedMedia.track ?? '', 10);
+    const index = scannedTrackNumber(this.scannedMedia.track) ?? -1;
     return new OfflineMusic({
       id: this.scannedMedia.mediaId,
       name: this.musicName,
       albumId: this.negativeAlbumId,
       isExternal: this.scannedMedia.mediaId <= 1000,
-      indexInAlbum: Number.isNaN(index) ? -1 : index,
+      indexInAlbum: index,
       indexInPlaylist: -1,
       playlistId: this.scannedMedia.playlistId ?? 0,
       downloadProgress: 100,

@@ -5,7 +5,7 @@ import type { Favorite } from './favorite';
 import type { MyDownloadsMusic } from './media_file';
 import { Playable } from './playable';
 import type { PlayerMedia } from './player_media';
-import type { ScannedMedia } from './scanned_media';
+import { scannedTrackNumber, type ScannedMedia } from './scanned_media';
 
 /** Cover of device files without one. */
 export const deviceDefaultCoverAsset = 'assets/cd_cover_500.png';
@@ -140,7 +140,7 @@ export const MyDownloadsMusicToPlayable = {
 
 export const ScannedMediaToPlayable = {
   toPlayable(scanned: ScannedMedia): Playable {
-    const track = scanned.track !== undefined && /^[+-]?\d+$/.test(scanned.track.trim()) ? Number.parseInt(scanned.track.trim(), 10) : undefined;
+    const track = scannedTrackNumber(scanned.track);
     const music = new Music({
       id: scanned.mediaId,
       name: scanned.title,

@@ -20,3 +20,9 @@ export interface ScannedMediaWrapper {
   readonly toSimpleAlbum: SimpleAlbum;
   readonly toOfflineMusic: OfflineMusic;
 }
+
+/** A track tag read as a whole decimal number; anything else ("7a", "3/12", "") is none. */
+export function scannedTrackNumber(track: string | undefined): number | undefined {
+  const text = track?.trim() ?? '';
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}

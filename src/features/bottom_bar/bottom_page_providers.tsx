@@ -189,7 +189,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
       const origins = await (deps.cookieOrigins ? Promise.resolve(deps.cookieOrigins()) : defaultCookieOrigins());
       // The discover view gets the cookie scoped to the hosts that serve its media.
       const headers = new MediaCookieHeaders(cookies.toHeaders(), origins);
-      return Object.assign(page('DiscoverPage', DiscoverRoute, {}), { headers });
+      return Object.assign(page('DiscoverPage', DiscoverRoute, { headers }), { headers });
     },
 
     mediaContext: (mediaContext: MediaContext, options: MediaContextOptions = {}) =>

@@ -9,51 +9,35 @@ import { useBlocState, useMaybeService, useNotifier, useService } from '../../co
 import { HMGenericError, defaultErrorDescription, defaultErrorTitle } from '../../commons/ui/hm_generic_error';
 import { LoadingIndicator, LoadingPage } from '../../commons/ui/loading_views';
 import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
-import { Album } from '../../domain/model/album';
-import { Music } from '../../domain/model/music';
 import { useNavigate } from '../bottom_bar/navigator_ext';
-import type { PlayerFeature } from '../player/player_handle';
+import { Settings } from '../../infrastructure/settings/settings';
+import type { PreviewPlayer } from '../../platform/preview_player';
+import { WebPreviewPlayer } from '../../platform/preview_player_web';
 import { PlayerKeys } from '../player/player_keys';
-import { PausedState } from '../player/presentation/bloc/player_state';
+import { PausedState, PlayingState } from '../player/presentation/bloc/player_state';
 import { Fetch } from '../requests/paginated_request_event';
 import { Error as ErrorState, Loaded, Loading, LoadingMoreError, Uninitialized } from '../requests/paginated_request_state';
 import { DiscoverBloc, DiscoverNotifier, TryLoadMore } from './discover_bloc';
 import { DiscoverBoxHeader } from './discover_box_header';
 import { discoverEndMarker, type DiscoverAlbum, type DiscoverModel } from './discover_model';
+import { DiscoverPreview, type DiscoverMediaHeaders } from './discover_preview';
 
 export const DiscoverKeys = {
   notifier: new ServiceKey<DiscoverNotifier>('DiscoverNotifier'),
   bloc: new ServiceKey<DiscoverBloc>('DiscoverBloc'),
+  /** Makes the previews' own player; a web audio player unless given. */
+  previewPlayer: new ServiceKey<() => PreviewPlayer>('DiscoverPreviewPlayer'),
 } as const;
+
+/** Only the media host (and the app's own origin) may see the signed access of a preview. */
+function previewSigningOrigins(): readonly (string | undefined)[] {
+  return [Settings.isLoaded ? Settings.instance.cdnBaseUrl : undefined, location.origin];
+}
+
+const webPreviewPlayer = (): PreviewPlayer => new WebPreviewPlayer(new Audio(), previewSigningOrigins);
 
 /** Pages built on each side of the shown one. */
 const kept = 2;
-
-/** The album the player is handed for an item's preview. */
-export function previewAlbum(album: DiscoverAlbum): Album {
-  return new Album({
-    id: album.id,
-    ownerId: album.artistId,
-    title: album.title,
-    username: album.artistName,
-    nome: album.artistName,
-    shareurl: album.shareUrl,
-    cover: album.coverUrl,
-    bigCoverUrl: album.coverUrl,
-    vip: album.isVerified ? 1 : 0,
-    files: album.musics.map((m, position) => new Music({ id: m.id, name: m.title, path: m.path, stream: m.stream ?? null, isDownloadable: 0, position })),
-  });
-}
-
-/** Plays the item's preview, or resumes it when it is the one paused. */
-function playPreview(feature: PlayerFeature, album: DiscoverAlbum): void {
-  const bloc = feature.playerBloc;
-  if (bloc.playable?.albumId === album.id) {
-    if (bloc.state instanceof PausedState) feature.control().resumeOrPause();
-    return;
-  }
-  feature.control().playAlbum(previewAlbum(album));
-}
 
 /** The albums a list of answers adds, from `from` on; an answer without albums ends the list. */
 export function albumsOfAnswers(models: readonly DiscoverModel[], from: number): { albums: DiscoverAlbum[]; recommId?: string; ended: boolean } {
@@ -70,8 +54,12 @@ export function albumsOfAnswers(models: readonly DiscoverModel[], from: number):
   return { albums, recommId, ended: false };
 }
 
-/** The full-screen vertical pager of recommended albums; the main player pauses and the bottom bar hides while it is open. */
-export function DiscoverPage() {
+/**
+ * The full-screen vertical pager of recommended albums. The main player pauses and the bottom
+ * bar hides while it is open; closing it resumes the main player when it was playing, its queue,
+ * track and position untouched: the previews play through a player of their own.
+ */
+export function DiscoverPage({ headers }: { headers?: DiscoverMediaHeaders }) {
   const notifier = useService(DiscoverKeys.notifier);
   const bloc = useService(DiscoverKeys.bloc);
   const tracker = useMaybeService(AppKeys.tracker);
@@ -86,11 +74,15 @@ export function DiscoverPage() {
   const seenModels = useRef(0);
   const pager = useRef<HTMLDivElement | null>(null);
   const shown = Math.max(0, notifier.pageIndex === -1 ? notifier.lastIndex : notifier.pageIndex);
-  const previewing = useRef(false);
+  const createPreviewPlayer = useMaybeService(DiscoverKeys.previewPlayer);
+  const [preview] = useState(() => new DiscoverPreview(createPreviewPlayer ?? webPreviewPlayer, headers));
 
   useEffect(() => {
     bloc.customAdd(new Fetch());
-    void player?.load().then((f) => f.control().pause());
+    // Only a player already made can be playing.
+    const main = player?.current;
+    const resumeMain = main?.playerBloc.state instanceof PlayingState;
+    main?.control().pause();
     const frame = requestAnimationFrame(() => bar?.hide());
     const stopLifecycle = lifecycle?.observe((s) => {
       if (s === 'resumed') {
@@ -101,8 +93,8 @@ export function DiscoverPage() {
       cancelAnimationFrame(frame);
       stopLifecycle?.();
       bar?.show();
-      // The preview stops with the page.
-      if (previewing.current) void player?.load().then((f) => f.control().pause());
+      preview.dispose();
+      if (resumeMain && main?.playerBloc.state instanceof PausedState) main.control().resumeOrPause();
     };
     // Set up once for the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -128,14 +120,9 @@ export function DiscoverPage() {
   // The shown page in the playing state plays its preview.
   useEffect(() => {
     const album = notifier.pageIndex >= 0 ? albums[notifier.pageIndex] : undefined;
-    if (!player) return;
-    if (album && !album.isEnd && album.musics.length > 0) {
-      previewing.current = true;
-      void player.load().then((f) => playPreview(f, album));
-    } else if (previewing.current) {
-      void player.load().then((f) => f.control().pause());
-    }
-  }, [notifier.pageIndex, albums, player]);
+    if (album && !album.isEnd) preview.play(album);
+    else preview.pause();
+  }, [notifier.pageIndex, albums, preview]);
 
   const leave = () => {
     bar?.show();

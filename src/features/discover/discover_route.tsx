@@ -6,6 +6,7 @@ import { DiscoverRepository } from '../../data/repositories/discover_repository'
 import { DiscoverBloc, DiscoverNotifier } from './discover_bloc';
 import { DiscoverModel } from './discover_model';
 import { DiscoverKeys, DiscoverPage } from './discover_page';
+import type { DiscoverMediaHeaders } from './discover_preview';
 
 function margin(remote: { getInt(key: string): number } | undefined): number {
   try {
@@ -24,10 +25,10 @@ export function discoverEntries(repository: Pick<DiscoverRepository<DiscoverMode
   };
 }
 
-export default function DiscoverRoute() {
+export default function DiscoverRoute({ headers }: { headers?: DiscoverMediaHeaders }) {
   return (
     <ServiceScope setup={discoverEntries()}>
-      <DiscoverPage />
+      <DiscoverPage headers={headers} />
     </ServiceScope>
   );
 }

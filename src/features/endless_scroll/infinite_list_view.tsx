@@ -21,11 +21,18 @@ export class LoadMoreTrigger {
     private readonly debounceMs: number = loadMoreDebounceMs,
   ) {}
 
-  onScroll(offset: number, maxExtent: number, threshold: number): void {
+  /** Whether this scroll (re)started the wait. */
+  onScroll(offset: number, maxExtent: number, threshold: number): boolean {
     const previous = this.lastOffset;
     this.lastOffset = offset;
-    if (offset <= previous) return;
-    if (maxExtent - offset > threshold) return;
+    if (offset <= previous) return false;
+    if (maxExtent - offset > threshold) return false;
+    this.request();
+    return true;
+  }
+
+  /** Asks for more once the wait runs out; every request restarts it. */
+  request(): void {
     clearTimeout(this.timer);
     this.timer = setTimeout(() => this.onLoadMore(), this.debounceMs);
   }
@@ -63,6 +70,11 @@ export function InfiniteListView({ scrollController, itemCount, onLoadMore, item
   loadMore.current = onLoadMore;
   const limit = useRef(threshold);
   limit.current = threshold;
+  const rows = useRef(itemCount);
+  rows.current = itemCount;
+  const trigger = useRef<LoadMoreTrigger | undefined>(undefined);
+  /** The row count when the wait for more last started: a page that came meanwhile makes the wait void. */
+  const askedAt = useRef<number | undefined>(undefined);
   const count = hasReachedMax ? itemCount : itemCount + 1;
   const virtualizer = useVirtualizer({
     count,
@@ -83,16 +95,36 @@ export function InfiniteListView({ scrollController, itemCount, onLoadMore, item
     const element = scroller.current;
     if (!element) return;
     const detach = scrollController?.attach(element);
-    const trigger = new LoadMoreTrigger(() => loadMore.current(), element.scrollTop);
-    const onScroll = () => trigger.onScroll(element.scrollTop, element.scrollHeight - element.clientHeight, limit.current);
+    const loads = new LoadMoreTrigger(() => {
+      const asked = askedAt.current;
+      askedAt.current = undefined;
+      if (asked === rows.current) loadMore.current();
+    }, element.scrollTop);
+    trigger.current = loads;
+    const onScroll = () => {
+      if (loads.onScroll(element.scrollTop, element.scrollHeight - element.clientHeight, limit.current)) askedAt.current = rows.current;
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       element.removeEventListener('scroll', onScroll);
-      trigger.dispose();
+      loads.dispose();
+      trigger.current = undefined;
       detach?.();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Scrolling alone never asks for more while the loader row is in view (a first page shorter than
+  // the window, or a tall window): keep asking until the rows fill the view or the list ends. After a
+  // failed page the row is empty and only the next scroll to the end asks again.
+  const loaderRow = !hasReachedMax && showLoader ? virtualizer.getVirtualItems().find((item) => item.index === itemCount) : undefined;
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || !loaderRow || element.clientHeight === 0) return;
+    if (loaderRow.start >= element.scrollTop + element.clientHeight || !trigger.current) return;
+    trigger.current.request();
+    askedAt.current = itemCount;
+  });
 
   const row = (index: number): ReactNode => {
     if (index < itemCount) return itemBuilder(index);

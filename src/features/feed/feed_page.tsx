@@ -19,12 +19,13 @@ import { FeedToMediaContext } from '../../domain/entities/media_context';
 import { useAppPageProviders } from '../bottom_bar/app_page_providers';
 import { useNavigate } from '../bottom_bar/navigator_ext';
 import { ScrollController } from '../bottom_bar/scroll_controller';
+import { LoadMoreErrorSnackBar } from '../endless_scroll/load_more_error_snack_bar';
 import { PaginatedView } from '../endless_scroll/paginated_view';
 import { EmptyListWithRecommendProfiles } from '../follow/presentation/highlighted_profiles';
 import { HomeKeys } from '../home/home_keys';
 import { PaginatedRequestBloc } from '../requests/paginated_request_bloc';
 import { Fetch, Refresh } from '../requests/paginated_request_event';
-import { Empty, Error as ErrorState, Loading, LoadingMoreError, Uninitialized, type PaginatedRequestState } from '../requests/paginated_request_state';
+import { Empty, Error as ErrorState, Loading, Uninitialized, type PaginatedRequestState } from '../requests/paginated_request_state';
 import { FeedParams, FeedType, FeedTypeString, feedTabs, type FeedModel } from './feed_model';
 import { FeedRepository } from './feed_repository';
 
@@ -116,7 +117,7 @@ export function FeedPage({ tabFeedPage, repository }: { tabFeedPage?: string; re
           visited.has(i) ? (
             // Lists stay alive when the user moves to another tab.
             <Box key={type} data-testid={`feed_tab_${type}`} hidden={i !== index} sx={{ height: '100%', display: i === index ? 'block' : 'none' }}>
-              <FeedList type={type} bloc={blocOf(type)} />
+              <FeedList type={type} bloc={blocOf(type)} active={i === index} />
             </Box>
           ) : null,
         )}
@@ -126,13 +127,11 @@ export function FeedPage({ tabFeedPage, repository }: { tabFeedPage?: string; re
 }
 
 /** One tab's list: the first load, the items with their further pages, the empty and error views. */
-export function FeedList({ type, bloc }: { type: FeedType; bloc: PaginatedRequestBloc<FeedModel> }) {
+export function FeedList({ type, bloc, active = true }: { type: FeedType; bloc: PaginatedRequestBloc<FeedModel>; active?: boolean }) {
   const state = useBlocState(bloc);
   const tabs = useMaybeService(HomeKeys.tabNotifier);
-  const ext = useAppTheme();
   const [scroll] = useState(() => new ScrollController());
   const [params] = useState(() => new FeedParams(type, 15));
-  const [loadMoreFailed, setLoadMoreFailed] = useState(false);
 
   useEffect(() => {
     // Opening a list counts as having seen the feed.
@@ -142,12 +141,10 @@ export function FeedList({ type, bloc }: { type: FeedType; bloc: PaginatedReques
     // Once per list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Choosing the tab again retries a first page that failed.
   useEffect(() => {
-    if (!(state instanceof LoadingMoreError)) return;
-    setLoadMoreFailed(true);
-    const timer = setTimeout(() => setLoadMoreFailed(false), 4000);
-    return () => clearTimeout(timer);
-  }, [state]);
+    if (active && bloc.state instanceof ErrorState) bloc.customAdd(new Fetch(params));
+  }, [active, bloc, params]);
 
   let body;
   if (state instanceof ErrorState) {
@@ -184,11 +181,7 @@ export function FeedList({ type, bloc }: { type: FeedType; bloc: PaginatedReques
       >
         {body}
       </PullToRefresh>
-      {loadMoreFailed && (
-        <Box role="status" data-testid="feed_load_more_error" sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, p: '14px 16px', borderRadius: '4px', bgcolor: argbToCss(ext.cdColor), color: '#fff', zIndex: 1 }}>
-          Erro ao carregar
-        </Box>
-      )}
+      <LoadMoreErrorSnackBar bloc={bloc} />
     </Box>
   );
 }

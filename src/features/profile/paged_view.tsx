@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, CircularProgress, Snackbar } from '@mui/material';
-import { useAppTheme } from 'design_system/theme';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Box, CircularProgress } from '@mui/material';
 import { BlocListener, useBlocState } from '../../commons/providers/react_bindings';
 import { VirtualList } from '../../commons/media/virtual_list';
 import { HMGenericError } from '../../commons/ui/hm_generic_error';
 import { LoadingList, LoadingListType } from '../../commons/ui/loading_views';
-import { css } from '../../commons/ui/ui_style';
+import { LoadMoreTrigger } from '../endless_scroll/infinite_list_view';
+import { LoadMoreErrorSnackBar } from '../endless_scroll/load_more_error_snack_bar';
 import type { PaginatedRequestBloc } from '../requests/paginated_request_bloc';
 import { Fetch, LoadMore } from '../requests/paginated_request_event';
 import { Empty, Error as ErrorState, Loaded, Loading, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from '../requests/paginated_request_state';
@@ -18,14 +18,30 @@ export function NoResults() {
   );
 }
 
-function NextPageRow<T>({ bloc, params, failed, itemLoader }: { bloc: PaginatedRequestBloc<T>; params: unknown; failed: boolean; itemLoader?: ReactNode }) {
-  // Drawn once the reader reaches the end: it asks the next page (a failed one again on the next reach).
+function NextPageRow<T>({ bloc, params, failed, itemLoader, scroller }: { bloc: PaginatedRequestBloc<T>; params: unknown; failed: boolean; itemLoader?: ReactNode; scroller: RefObject<HTMLDivElement | null> }) {
+  // Drawn once the reader nears the end, it asks the next page. After a failed page it waits for
+  // the next scroll to the end to ask the same page again.
   useEffect(() => {
-    if (!failed) bloc.customAdd(new LoadMore(params));
-  }, [bloc, params, failed]);
+    if (!failed) {
+      bloc.customAdd(new LoadMore(params));
+      return;
+    }
+    const element = scroller.current;
+    if (!element) return;
+    const trigger = new LoadMoreTrigger(() => bloc.customAdd(new LoadMore(params)), element.scrollTop);
+    const onScroll = () => trigger.onScroll(element.scrollTop, element.scrollHeight - element.clientHeight, retryThreshold);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      trigger.dispose();
+    };
+  }, [bloc, params, failed, scroller]);
   if (failed) return <Box sx={{ height: 8 }} />;
   return <>{itemLoader ?? <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}><CircularProgress size={28} /></Box>}</>;
 }
+
+/** Distance from the end, in pixels, within which a scroll down asks a failed page again. */
+const retryThreshold = 200;
 
 export interface PaginatedViewProps<T> {
   readonly bloc: PaginatedRequestBloc<T>;
@@ -40,27 +56,33 @@ export interface PaginatedViewProps<T> {
   readonly testId: string;
   /** Called with every state, before it draws (the followers list hides its search with it). */
   readonly onState?: (state: PaginatedRequestState) => void;
+  /** The list's tab is the one shown; choosing it again retries a failed first page. */
+  readonly active?: boolean;
 }
 
 /** A paged list over a request bloc: its first load, error, empty and end states, and the next page at the end. */
-export function PaginatedView<T>({ bloc, params, fetchParams = params, renderItem, estimateSize, empty, itemLoader, testId, onState }: PaginatedViewProps<T>) {
+export function PaginatedView<T>({ bloc, params, fetchParams = params, renderItem, estimateSize, empty, itemLoader, testId, onState, active = true }: PaginatedViewProps<T>) {
   const state = useBlocState(bloc);
-  const ext = useAppTheme();
   const scroller = useRef<HTMLDivElement>(null);
-  const [snack, setSnack] = useState(false);
   useEffect(() => {
     if (bloc.state instanceof Uninitialized) bloc.customAdd(new Fetch(fetchParams));
   }, [bloc, fetchParams]);
+  // Showing the list (a kept tab chosen again, or a list made again) retries a failed first page.
+  const shown = useRef(false);
+  useEffect(() => {
+    const chosen = active && !shown.current;
+    shown.current = active;
+    if (chosen && bloc.state instanceof ErrorState) bloc.customAdd(new Fetch(fetchParams));
+  }, [active, bloc, fetchParams]);
   useEffect(() => onState?.(state), [state, onState]);
   const listener = (
     <BlocListener
       bloc={bloc}
       listener={(s: PaginatedRequestState) => {
-        if (s instanceof LoadingMoreError) setSnack(true);
         if (s instanceof Loading && scroller.current) scroller.current.scrollTop = 1;
       }}
     >
-      <Snackbar open={snack} autoHideDuration={4000} onClose={() => setSnack(false)} message="Erro ao carregar" slotProps={{ content: { sx: { bgcolor: css(ext.cdColor), color: '#fff' } } }} />
+      <LoadMoreErrorSnackBar bloc={bloc} />
     </BlocListener>
   );
   if (state instanceof ErrorState) return <HMGenericError onRetry={() => bloc.customAdd(new Fetch(fetchParams))} />;
@@ -78,7 +100,7 @@ export function PaginatedView<T>({ bloc, params, fetchParams = params, renderIte
         count={items.length + (more ? 1 : 0)}
         estimateSize={(i) => (i >= items.length ? 60 : estimateSize)}
         renderItem={(i) =>
-          i >= items.length ? <NextPageRow bloc={bloc} params={params} failed={state instanceof LoadingMoreError} itemLoader={itemLoader} /> : renderItem(items[i]!, i, items)
+          i >= items.length ? <NextPageRow bloc={bloc} params={params} failed={state instanceof LoadingMoreError} itemLoader={itemLoader} scroller={scroller} /> : renderItem(items[i]!, i, items)
         }
       />
     </Box>

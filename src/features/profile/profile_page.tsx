@@ -155,7 +155,7 @@ export function ProfileLoaded({ profile, isOwn, hasListenedMusics, userId }: Pro
               data-testid={`profile_tab_view_${key}`}
               sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: i === selected ? 'visible' : 'hidden' }}
             >
-              <ProfileTabView tabKey={key} profile={profile} isOwn={isOwn} userId={userId} />
+              <ProfileTabView tabKey={key} profile={profile} isOwn={isOwn} userId={userId} active={i === selected} />
             </Box>
           ) : null,
         )}

@@ -62,7 +62,7 @@ export function profileTabBloc(tab: TabProfile, userId: number, newRepository: (
 
 const tabBlocKey = new ServiceKey<PaginatedRequestBloc<unknown>>('PaginatedRequestBloc<ProfileTab>');
 
-export function ProfileTabView({ tabKey, profile, isOwn, userId }: { tabKey: string; profile: Profile; isOwn: boolean; userId: number }) {
+export function ProfileTabView({ tabKey, profile, isOwn, userId, active = true }: { tabKey: string; profile: Profile; isOwn: boolean; userId: number; active?: boolean }) {
   const { navigateTo } = useNavigate();
   if (tabKey === 'about') return <ProfileAboutTab profile={profile} onEdit={isOwn ? () => navigateTo(editProfileRoute()) : undefined} />;
   const tab = asTabProfile(tabKey);
@@ -79,7 +79,7 @@ export function ProfileTabView({ tabKey, profile, isOwn, userId }: { tabKey: str
     case TabProfile.playlists:
     case TabProfile.news:
     case TabProfile.videos:
-      return <ProfileTabList tab={tab} tabKey={tabKey} userId={userId} initialContent={content} isOwn={isOwn} verified={verified} username={profile.name} />;
+      return <ProfileTabList tab={tab} tabKey={tabKey} userId={userId} initialContent={content} isOwn={isOwn} verified={verified} username={profile.name} active={active} />;
     case TabProfile.recentlyPlayed:
       return <ProfileRecentlyPlayedTabContent />;
     default:
@@ -95,6 +95,7 @@ interface ProfileTabListProps {
   readonly isOwn: boolean;
   readonly verified: boolean;
   readonly username: string | undefined;
+  readonly active: boolean;
 }
 
 function ProfileTabList(props: ProfileTabListProps) {
@@ -106,7 +107,7 @@ function ProfileTabList(props: ProfileTabListProps) {
   );
 }
 
-function ProfileTabListBody({ tab, tabKey, userId, initialContent, isOwn, verified, username }: ProfileTabListProps) {
+function ProfileTabListBody({ tab, tabKey, userId, initialContent, isOwn, verified, username, active }: ProfileTabListProps) {
   const bloc = useService(tabBlocKey);
   const params = useMemo(() => new GeneralParams({ term: '', sort: GeneralSort.mostRecent, maxItems: PAGE_SIZE, userId }), [userId]);
   const fetchParams = useMemo(() => new GeneralParams({ term: '', sort: GeneralSort.mostRecent, maxItems: PAGE_SIZE, userId, initialContent }), [userId, initialContent]);
@@ -117,6 +118,7 @@ function ProfileTabListBody({ tab, tabKey, userId, initialContent, isOwn, verifi
       params={params}
       fetchParams={fetchParams}
       testId={`profile_tab_list_${tabKey}`}
+      active={active}
       estimateSize={tab === TabProfile.videos ? 120 : 103}
       itemLoader={tab === TabProfile.videos ? <Box sx={{ height: 120 }} /> : undefined}
       empty={empty}

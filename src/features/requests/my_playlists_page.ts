@@ -1,4 +1,4 @@
-import type { Failure } from '../../commons/error/failures';
+import { failureKind, type Failure } from '../../commons/error/failures';
 import type { Either } from '../../commons/utils/either';
 import type { Playlist } from '../../domain/model/playlist';
 import type { GeneralSort } from '../../data/repositories/general_sort';
@@ -25,7 +25,7 @@ export function myPlaylistsPage(repository: () => Promise<MyPlaylistsSource>): (
     const result = await (await repository()).getMyPlaylists(page, params.maxItems, params.sort, params.term);
     return result.fold(
       (failure) => {
-        throw new Error(`The user's playlists did not load (${failure.constructor.name})`, { cause: failure });
+        throw new Error(`The user's playlists did not load (${failureKind(failure)})`, { cause: failure });
       },
       (playlists) => playlists,
     );

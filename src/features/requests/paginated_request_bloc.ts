@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '../../commons/bloc/bloc';
 import { debugPrint } from '../../commons/log/debug_print';
 import type { LoadedItemsSource } from '../../domain/entities/loaded_items_source';
 import { Fetch, Initialize, LoadMore, Refresh, Reset, type PaginatedRequestEvent } from './paginated_request_event';
+import { sentLength } from './sent_length';
 import { Empty, Error as ErrorState, initialLoaded, Loaded, Loading, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from './paginated_request_state';
 
 /** What the bloc reads of its request parameter (a `GeneralParams` as a rule). */
@@ -63,11 +64,12 @@ export class PaginatedRequestBloc<T> extends Bloc<PaginatedRequestEvent, Paginat
   protected checkState(result: readonly T[] | null | undefined, event: Fetch | Refresh | LoadMore, previousItems: readonly T[]): PaginatedRequestState {
     if (!Array.isArray(result)) throw new TypeError(`The page request gave ${String(result)} instead of a list`);
     const params = pageParams(event.param);
-    let reachedMax = result.length === 0;
+    const sent = sentLength(result);
+    let reachedMax = sent === 0;
     if (!reachedMax && event.param !== null && event.param !== undefined) {
       const maxItems = params?.maxItems;
       if (typeof maxItems !== 'number') throw new TypeError('The request parameter has no page size');
-      reachedMax = result.length < maxItems;
+      reachedMax = sent < maxItems;
     }
     const items = [...previousItems, ...result];
     if (items.length > 0) return new Loaded(items, reachedMax);

@@ -156,8 +156,9 @@ export function SearchFilteredList({ type, sort, query, categoryId = '0', bloc: 
     } catch {
       // The list works without analytics.
     }
-    if (bloc?.state instanceof Uninitialized) bloc.customAdd(new Fetch(params));
-    // Once, when the list first shows.
+    // A hidden tab's effects end, so this runs again when the tab is chosen: a failed first page is asked again.
+    if (bloc?.state instanceof Uninitialized || bloc?.state instanceof ErrorState) bloc.customAdd(new Fetch(params));
+    // When the list shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (!bloc) return null;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BadRequestException, ServerException } from '../../../commons/error/exceptions';
+import { ServerFailure } from '../../../commons/error/failures';
 import { Album } from '../../../domain/model/album';
 import { StatisticRepositoryImpl, type StatisticGatewayPort } from '../data/statistic_repository';
 import { Job, Statistic, StatisticData, StatisticInfo, StatisticTypeData } from '../data/statistic_records';
@@ -65,6 +66,19 @@ describe('statistics state machine', () => {
     broken.bloc.customAdd(new GetGeneralStatisticsForUser(0, 7));
     await settle();
     expect(broken.states.at(-1)).toEqual(new StatisticsError('ServerFailure'));
+  });
+
+  it('names a failure by its kind, not by its class name, which a production build renames', async () => {
+    const name = Object.getOwnPropertyDescriptor(ServerFailure, 'name')!;
+    Object.defineProperty(ServerFailure, 'name', { value: 'e', configurable: true });
+    try {
+      const broken = run(fake({ getTypeStatisticsById: async () => Promise.reject(new ServerException('down')) }));
+      broken.bloc.customAdd(new GetGeneralStatisticsForUser(0, 7));
+      await settle();
+      expect(broken.states.at(-1)).toEqual(new StatisticsError('ServerFailure'));
+    } finally {
+      Object.defineProperty(ServerFailure, 'name', name);
+    }
   });
 
   it('drops the answer of an older load that ends after a newer one', async () => {

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../../commons/bloc/bloc';
-import { BadRequestFailure, type Failure } from '../../../commons/error/failures';
+import { BadRequestFailure, failureKind, type Failure } from '../../../commons/error/failures';
 import { Equatable } from '../../../commons/utils/equatable';
 import type { Album } from '../../../domain/model/album';
 import type { Playlist } from '../../../domain/model/playlist';
@@ -111,7 +111,7 @@ export class Loaded extends Equatable {
 export type StatisticsState = StatisticsInitial | Loading | Loaded | Empty | StatisticsError;
 
 function failureText(failure: Failure): string {
-  return failure instanceof BadRequestFailure ? failure.message : failure.constructor.name;
+  return failure instanceof BadRequestFailure ? failure.message : failureKind(failure);
 }
 
 /**

@@ -4,6 +4,7 @@ import { Gateway } from '../../../data/api/gateway';
 import { isMap } from '../../../data/api/json_body';
 import type { FilterItem } from '../../../domain/entities/filter_item';
 import { Top } from '../../../domain/model/top';
+import { withSentLength } from '../../requests/sent_length';
 
 export class TopsServerException extends ServerException {}
 
@@ -13,8 +14,8 @@ const toServerException = (): never => {
 
 /**
  * The entries of a chart body, read one by one: an entry that does not read
- * is left out and the rest of its page stays. A body that is no list is an
- * empty page.
+ * is left out and the rest of its page stays (the page still counts what was
+ * sent, for the end of paging). A body that is no list is an empty page.
  */
 export function readTops(body: unknown): Top[] {
   if (!Array.isArray(body)) return [];
@@ -26,7 +27,7 @@ export function readTops(body: unknown): Top[] {
       debugPrint(`Top left out: ${String(error)}`);
     }
   }
-  return tops;
+  return withSentLength(tops, body.length);
 }
 
 /** The two chart endpoints. */

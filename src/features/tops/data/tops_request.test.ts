@@ -7,6 +7,11 @@ import { TabTops } from '../../../commons/ui/tab_controller';
 import { categories, validCategories } from '../../../domain/entities/music_style_table';
 import { FilterNotifier, FilterState, getFilterItemByCategoryId, periods, typeFilters } from '../domain/chart_filters';
 import { TopsParams } from '../domain/tops_tab';
+import type { Top } from '../../../domain/model/top';
+import { PaginatedRequestBloc } from '../../requests/paginated_request_bloc';
+import { Fetch, LoadMore } from '../../requests/paginated_request_event';
+import { Loaded, type PaginatedRequestState } from '../../requests/paginated_request_state';
+import { readTops } from './tops_gateway';
 import { topsRequest } from './tops_request';
 
 let backend: DevBackend;
@@ -70,5 +75,34 @@ describe('chart request over the local back end', () => {
   it('gives no list for a failed request', async () => {
     backend.answerNext('GET', '/v2/cd/top/estourados/1/12', { status: 500, body: {} });
     expect(await topsRequest(new TopsParams(undefined, TabTops.hits, 12), 1)).toBeNull();
+  });
+});
+
+describe('a chart page with a malformed entry', () => {
+  it('leaves the entry out but still asks for the next page: the end comes from what the server sent', async () => {
+    const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `CD ${from + i}` }));
+    const pages = [[...page(1, 5), { id: 'abc', title: 'broken' }, ...page(7, 6)], page(13, 3)];
+    const asked: number[] = [];
+    const bloc = new PaginatedRequestBloc<Top>(async (_p, n) => {
+      asked.push(n);
+      return readTops(pages[n - 1]);
+    });
+    const settled = (check: (s: PaginatedRequestState) => boolean) =>
+      new Promise<PaginatedRequestState>((resolve) => {
+        const sub = bloc.stream.subscribe((s) => {
+          if (!check(s)) return;
+          sub.unsubscribe();
+          resolve(s);
+        });
+      });
+    const params = new TopsParams(undefined, TabTops.hits, 12);
+    let next = settled((s) => s instanceof Loaded);
+    bloc.add(new Fetch(params));
+    const first = (await next) as Loaded;
+    expect([first.items.length, first.hasReachedMax]).toEqual([11, false]);
+    next = settled((s) => s instanceof Loaded);
+    bloc.add(new LoadMore(params));
+    const second = (await next) as Loaded;
+    expect([second.items.length, second.hasReachedMax, asked]).toEqual([14, true, [1, 2]]);
   });
 });

@@ -1,5 +1,4 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Snackbar } from '@mui/material';
 import { HMButton } from 'design_system/buttons';
 import { SponsorWidget } from 'design_system/images';
 import { getColorFromHex, useAppTheme, white, type ArgbColor } from 'design_system/theme';
@@ -17,6 +16,7 @@ import { TopToMediaContext } from '../../../domain/entities/media_context';
 import type { Top } from '../../../domain/model/top';
 import { ScrollController } from '../../bottom_bar/scroll_controller';
 import { InfiniteListView } from '../../endless_scroll/infinite_list_view';
+import { LoadMoreErrorSnackBar } from '../../endless_scroll/load_more_error_snack_bar';
 import { HomeKeys } from '../../home/home_keys';
 import type { TabNotifier } from '../../home/presentation/tab_notifier';
 import { Fetch, LoadMore, Refresh } from '../../requests/paginated_request_event';
@@ -132,7 +132,6 @@ export function TopsList({ tab, active }: TopsListProps) {
   const [own] = useState(() => new ScrollController());
   const controller = scrollControllerOf(tabs, tab) ?? own;
   const [signal] = useState(() => new RefreshSignal());
-  const [snack, setSnack] = useState(false);
   const scroller = useRef<ScrollController>(controller);
   scroller.current = controller;
   const params = () => new TopsParams(filterNotifier?.filterState, tab, config.pageSize);
@@ -145,9 +144,9 @@ export function TopsList({ tab, active }: TopsListProps) {
     return () => filterNotifier.removeListener(reload);
   }, [filterNotifier, bloc, tab, config.pageSize]);
 
-  // A chart loads the first time it is shown.
+  // A chart loads the first time it is shown, and again when chosen after its first page failed.
   useEffect(() => {
-    if (active && bloc.state instanceof Uninitialized) bloc.customAdd(new Fetch(params()));
+    if (active && (bloc.state instanceof Uninitialized || bloc.state instanceof ErrorState)) bloc.customAdd(new Fetch(params()));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active, bloc]);
 
@@ -155,7 +154,6 @@ export function TopsList({ tab, active }: TopsListProps) {
 
   const onState = (s: PaginatedRequestState) => {
     signal.complete();
-    if (s instanceof LoadingMoreError) setSnack(true);
     if (s instanceof Loading) void scroller.current.animateTo(1, 0, () => Promise.resolve());
   };
   const loader = tab === TabTops.singles ? <LoadingList count={10} type={LoadingListType.small} /> : <LoadingList count={5} type={LoadingListType.big} />;
@@ -236,7 +234,7 @@ export function TopsList({ tab, active }: TopsListProps) {
           {body}
         </PullToRefresh>
       </div>
-      <Snackbar open={snack} autoHideDuration={4000} onClose={() => setSnack(false)} message="Erro ao carregar" slotProps={{ content: { sx: { bgcolor: css(theme.cdColor), color: '#fff' } } }} />
+      <LoadMoreErrorSnackBar bloc={bloc} />
     </div>
   );
 }
