@@ -84,6 +84,7 @@ function next<T>(subscribe: (cb: (v: T) => void) => () => void, until: (v: T) =>
   });
 }
 
+// A case may take a while in the emulator, a Java server, on a loaded machine.
 describe.each([
   ['the in-memory fake under the mirror of the rules', async () => memoryWorld(), true, false],
   ['the local back end stand-in under the mirror of the rules', async () => standInWorld(), true, false],
@@ -301,7 +302,7 @@ describe.each([
     await expect(w.a.get('lives/v1')).rejects.toThrow('permission-denied');
     expect((await w.b.get('authors/200')).data).toEqual(ana);
   });
-});
+}, 60_000);
 
 describe('document store sessions', () => {
   it("lets a session whose token doesn't claim the account (an anonymous one) write nothing, though its uid is an account's", async () => {
