@@ -36,6 +36,9 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     locale: 'pt-BR',
+    // The app's service worker answers the page's requests for its files before `page.route` sees them:
+    // tests that need the worker (push, offline start) allow it themselves.
+    serviceWorkers: 'block',
     viewport: { width: 412, height: 915 },
   },
   webServer: [

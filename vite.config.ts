@@ -1,7 +1,8 @@
 import { build, defineConfig, defaultClientConditions, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readdirSync, existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { readdirSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 
 const configFile = resolve(import.meta.dirname, 'vite.config.ts');
 const harnessDir = resolve(import.meta.dirname, 'e2e/harness');
@@ -37,10 +38,56 @@ function harnessPages(): Plugin {
       if (process.env.HARMORA_E2E_HARNESS !== '1' || process.env[HARNESS_PASS] === '1' || !existsSync(harnessDir)) return;
       process.env[HARNESS_PASS] = '1';
       try {
-        await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: false } });
+        // The app's pass copied the public files and wrote the worker's file list: left as they are.
+        await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: false, copyPublicDir: false } });
       } finally {
         delete process.env[HARNESS_PASS];
       }
+    },
+  };
+}
+
+const serviceWorkerFile = 'harmora-push-sw.js';
+const precacheMarker = /\/\* harmora:precache \*\/ \{ version: '', files: \[\] \}/;
+// Left to the network: the audio converter of the upload tools (some 30 MB), which only works online anyway.
+const notPrecached = [/(^|\/)ffmpeg-core[^/]*\.wasm$/];
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, resolve(entry.parentPath, entry.name)).split('\\').join('/'));
+}
+
+/**
+ * Writes the list of the app's files (the bundle and the public folder) into
+ * the copy of the service worker in the output, with a version made from their
+ * contents: a new build's worker is a new file, which the browser installs
+ * into a cache of its own. The harness pages are not listed.
+ */
+function precacheList(): Plugin {
+  let publicDir = '';
+  let outDir = 'dist';
+  return {
+    name: 'harmora:precache-list',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle(_options, bundle) {
+      if (process.env[HARNESS_PASS] === '1') return;
+      const worker = resolve(outDir, serviceWorkerFile);
+      if (!existsSync(worker)) throw new Error(`${serviceWorkerFile} is missing from the output`);
+      const fromPublic = publicDir && existsSync(publicDir) ? filesUnder(publicDir) : [];
+      const files = [...new Set([...Object.keys(bundle), ...fromPublic])]
+        .filter((file) => file !== serviceWorkerFile && !notPrecached.some((pattern) => pattern.test(file)))
+        .sort();
+      const hash = createHash('sha256');
+      for (const file of files) hash.update(file).update('\0').update(readFileSync(resolve(outDir, file)));
+      const source = readFileSync(worker, 'utf8');
+      if (!precacheMarker.test(source)) throw new Error(`${serviceWorkerFile} has no precache list to fill`);
+      const list = JSON.stringify({ version: hash.digest('hex').slice(0, 16), files });
+      writeFileSync(worker, source.replace(precacheMarker, () => list));
     },
   };
 }
@@ -231,7 +278,7 @@ const devserverTarget = {
 const settingsProxy = Object.fromEntries(['/settings.json', '/v2', '/cdn', '/collector', '/site', '/graph', '/docstore', '/objects', '/ads'].map((p) => [p, devserverTarget]));
 
 export default defineConfig({
-  plugins: [react(), harnessPages(), withoutDevelopmentAccount(), eagerEntryCompile(), signedInStartSet(), signedInStartPreload()],
+  plugins: [react(), harnessPages(), withoutDevelopmentAccount(), eagerEntryCompile(), signedInStartSet(), signedInStartPreload(), precacheList()],
   // Libraries that ship an ES2015 build (rxjs) use it: smaller than their ES5
   // one and without its helper library, on the start path.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },

@@ -1,18 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createAccount, signInWithEmail } from './support/accounts';
 
+// The app's own service worker receives the messages.
+test.use({ serviceWorkers: 'allow' });
+
 /** Delivers a push message to the app's push worker as the browser's push service would. */
 async function deliverPush(page: Page, data: Record<string, string>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const registration = new Promise<string>((resolve) => {
     cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const ours = registrations.find((r) => r.scopeURL.endsWith('/harmora-push-scope/') && !r.isDeleted);
+      const ours = registrations.find((r) => new URL(r.scopeURL).pathname === '/' && !r.isDeleted);
       if (ours) resolve(ours.registrationId);
     });
   });
   await cdp.send('ServiceWorker.enable');
   // The messaging service registers the worker once it hands out a token; here it has none to give.
-  await page.evaluate(() => navigator.serviceWorker.register('/harmora-push-sw.js', { scope: '/harmora-push-scope/' }).then(() => undefined));
+  // Once active (it stores the app's files first): a message to a worker still installing is lost.
+  await page.evaluate(() => navigator.serviceWorker.register('/harmora-push-sw.js', { scope: '/' }).then(() => navigator.serviceWorker.ready).then(() => undefined));
   const registrationId = await registration;
   await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(page.url()).origin, registrationId, data: JSON.stringify({ data }) });
 }

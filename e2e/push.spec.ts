@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harnessHeaders } from './support/harness';
 
+// The app's own service worker receives the messages.
+test.use({ serviceWorkers: 'allow' });
+
 interface CollectedEvent {
   payload: Record<string, string>;
 }
@@ -14,7 +17,7 @@ async function deliverPush(page: Page, data: Record<string, string>): Promise<vo
   const cdp = await page.context().newCDPSession(page);
   const registration = new Promise<string>((resolve) => {
     cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const ours = registrations.find((r) => r.scopeURL.endsWith('/harmora-push-scope/') && !r.isDeleted);
+      const ours = registrations.find((r) => new URL(r.scopeURL).pathname === '/' && !r.isDeleted);
       if (ours) resolve(ours.registrationId);
     });
   });

@@ -88,6 +88,36 @@ test.describe('search', () => {
     await expect(tab(page).getByTestId('pre_search_results')).toBeVisible();
   });
 
+  test('offline, a search says it needs the connection instead of blaming the spelling, and searches when it returns', async ({ page, request, context }) => {
+    await openSearch(page, request);
+    const field = tab(page).getByTestId('search_text_field');
+    await field.click();
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline_banner')).toBeVisible();
+    await field.fill('goncalves');
+    await field.press('Enter');
+    const notice = tab(page).getByTestId('hm-generic-error');
+    await expect(notice).toHaveAttribute('data-mode', 'Offline');
+    await expect(notice).toContainText('Você está offline');
+    await expect(tab(page).getByText(/confira se você escreveu/)).toHaveCount(0);
+    // The connection back, the search asks again by itself.
+    await context.setOffline(false);
+    const albums = tab(page).getByTestId('pre_search_albums');
+    await expect(albums).toBeVisible();
+
+    // The full results of a kind: another sort asked offline says the same.
+    await albums.getByTestId('pre_search_albums_see_all').click();
+    const filtered = tab(page).getByTestId('search_filtered_page');
+    await expect(filtered.getByTestId('search_filtered_tab_mostRecent').getByTestId('media_card_AlbumMediaCard').first()).toBeVisible();
+    await context.setOffline(true);
+    await filtered.getByRole('tab', { name: /mais ouvidas/i }).click();
+    const sorted = filtered.getByTestId('search_filtered_tab_mostListened');
+    await expect(sorted.getByTestId('hm-generic-error')).toHaveAttribute('data-mode', 'Offline');
+    await expect(sorted.getByTestId('search_filtered_empty')).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(sorted.getByTestId('media_card_AlbumMediaCard').first()).toBeVisible();
+  });
+
   test('the idle page: a music style card opens the style page, whose group pages by twenty', async ({ page, request }) => {
     await openSearch(page, request);
     const grid = tab(page).getByTestId('music_style_grid');

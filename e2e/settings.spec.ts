@@ -126,3 +126,32 @@ test.describe('settings page', () => {
     expect(await barColor()).toBe(standard);
   });
 });
+
+test('in a browser the settings offer only what a browser has: the database check says what it checked, the download location asks for no SD card', async ({ page, request }) => {
+  // The deploy's own newest build number, above a browser build's.
+  await page.route('**/settings.json', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...body, remoteConfigDefaults: { notification_and_settings_enabled: 'true' } } });
+  });
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Agora não' }), (button) => button.click());
+  const account = await createAccount(request);
+  await signIn(page, account.email, account.password);
+  await openSettings(page);
+
+  await page.getByTestId('check-database-row').click();
+  const dialog = page.getByTestId('hm_message_dialog');
+  await expect(dialog).toContainText('O banco de dados do app foi verificado e está em ordem.');
+  await expect(dialog.getByText('Atualizar agora')).toHaveCount(0);
+  await dialog.getByText('Ver lançamentos').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('new-releases-page')).toBeVisible();
+
+  await openSettings(page);
+  await page.getByTestId('download-location-tile').click();
+  await expect(dialog).toContainText('Onde deseja armazenar as músicas baixadas?');
+  await expect(dialog).not.toContainText(/cartão SD|Armazenamento externo/i);
+  await expect(dialog.getByText('Armazenamento interno')).toBeVisible();
+  await dialog.getByTestId('hm_message_dialog_positive_action').click();
+  await expect(page.getByTestId('download-location-subtitle')).toHaveText('Armazenamento interno');
+});

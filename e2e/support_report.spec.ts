@@ -72,18 +72,29 @@ test.describe('support reports', () => {
     expect((db!.fields.file as { filename: string }).filename).toMatch(/\.db$/);
   });
 
-  test('a refused report says so, keeps the form and uploads nothing', async ({ page, request }) => {
+  test('a refused report says so, keeps the form and uploads nothing; "Tente novamente" sends the form again', async ({ page, request }) => {
     const account = await createAccount(request, 'e2e_report_refused');
     await refuse(request, account, ['/user/report']);
     await signInWithEmail(page, account);
     await fillOtherProblems(page, { attachData: true });
     const dialog = page.getByTestId('report_error_dialog');
     await expect(dialog).toContainText('Detectamos um erro ao processar sua solicitação. Deseja tentar novamente?');
-    await dialog.getByRole('button', { name: 'Tente novamente' }).click();
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog).toHaveCount(0);
     await expect(tab(page).getByTestId('send_report_page')).toBeVisible();
     await expect(tab(page).getByTestId('report_contact_field').locator('input')).toHaveValue('ana.suporte@example.com');
     expect(await received(request, account, '/user/report')).toEqual([]);
     expect(await received(request, account, '/user/db')).toEqual([]);
+
+    // Refused again; the server then takes it, and the retry sends what the form holds.
+    await tab(page).getByTestId('report_send').click();
+    await expect(dialog).toBeVisible();
+    await refuse(request, account, []);
+    await dialog.getByRole('button', { name: 'Tente novamente' }).click();
+    await expect(tab(page).getByTestId('success_report_page')).toBeVisible();
+    const reports = await received(request, account, '/user/report');
+    expect(reports.map((r) => r.fields.description)).toEqual(['ana.suporte@example.com | Aceitou receber contato | Artista: Não | Verificado: Não | Outros problemas | A música para no meio']);
+    await expect.poll(async () => (await received(request, account, '/user/db')).length).toBe(1);
   });
 });
 

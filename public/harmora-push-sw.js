@@ -1,7 +1,7 @@
-/* global self, URL, indexedDB */
+/* global self, URL, indexedDB, caches, fetch, Request */
 /*
- * The app's push worker. Registered by the web messaging port with a scope
- * of its own, so it controls no page and serves no fetch.
+ * The app's service worker: push messages, and the app's own files for use
+ * offline. Registered with the app's scope once the page has started.
  *
  * A cloud message whose page is on screen is posted to that page, which
  * shows, stores and reports it. Otherwise the worker shows it itself and keeps
@@ -12,14 +12,70 @@
  * A tap on a notification shown here hands the notification's link to the
  * app like any other link: to an open page as a message, or to a new page as
  * its address (?link=...).
+ *
+ * The build writes its list of files below (vite.config.ts); each build's
+ * files go into a cache of their own, and the caches of older builds go when
+ * the new worker takes over. Only those files are answered from the cache:
+ * the back end's answers (the API, media, the settings document) always go to
+ * the network. In development the list is empty and the worker serves nothing.
  */
+const PRECACHE = /* harmora:precache */ { version: '', files: [] };
+const PRECACHE_PREFIX = 'harmora-precache-';
+const PRECACHE_NAME = `${PRECACHE_PREFIX}${PRECACHE.version}`;
+const APP_PAGE = 'index.html';
+
 const DB_NAME = 'harmora-push';
 const DB_VERSION = 1;
 const DEFAULT_ICON = 'favicon.svg';
 
-self.addEventListener('install', () => {
+self.addEventListener('install', (event) => {
   self.skipWaiting();
+  if (PRECACHE.files.length > 0) event.waitUntil(precache());
 });
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(dropOldCaches().then(() => self.clients.claim()));
+});
+
+self.addEventListener('fetch', (event) => {
+  const answer = fromPrecache(event.request);
+  if (answer) event.respondWith(answer);
+});
+
+/** Fresh copies, past the HTTP cache: a stale file would be kept for the whole build. */
+async function precache() {
+  const cache = await caches.open(PRECACHE_NAME);
+  await cache.addAll(PRECACHE.files.map((file) => new Request(new URL(file, self.registration.scope).href, { cache: 'reload' })));
+}
+
+async function dropOldCaches() {
+  const names = await caches.keys();
+  await Promise.all(names.filter((name) => name.startsWith(PRECACHE_PREFIX) && name !== PRECACHE_NAME).map((name) => caches.delete(name)));
+}
+
+const precached = new Set();
+function isPrecached(url) {
+  if (precached.size === 0) for (const file of PRECACHE.files) precached.add(new URL(file, self.registration.scope).href);
+  return precached.has(url);
+}
+
+/**
+ * The cached copy of one of the build's files, or for the app's page the
+ * network's copy first (a new deploy shows at once) and the cached one
+ * offline. Undefined for everything else, which the browser fetches itself.
+ */
+function fromPrecache(request) {
+  if (PRECACHE.files.length === 0 || request.method !== 'GET') return undefined;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return undefined;
+  const scope = new URL(self.registration.scope);
+  const appPage = new URL(APP_PAGE, scope).href;
+  if (request.mode === 'navigate' && (url.pathname === scope.pathname || url.href.split(/[?#]/)[0] === appPage)) {
+    return fetch(request).catch(async (error) => (await caches.match(appPage, { cacheName: PRECACHE_NAME })) ?? Promise.reject(error));
+  }
+  if (url.search !== '' || !isPrecached(url.href)) return undefined;
+  return caches.match(url.href, { cacheName: PRECACHE_NAME }).then((hit) => hit ?? fetch(request));
+}
 
 self.addEventListener('push', (event) => {
   event.waitUntil(onPush(event));

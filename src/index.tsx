@@ -4,7 +4,8 @@ import { holdLaunchLink } from './platform/app_links_web';
 import { holdPushMessages } from './platform/push_early_messages';
 import { main } from './main';
 import { browserStartupServices } from './startup/browser_startup_services';
-import { openAfterFirstFrame } from './commons/utils/first_paint';
+import { afterFirstPaint, openAfterFirstFrame } from './commons/utils/first_paint';
+import { isNativePlatform } from './platform/platform_kind';
 import { silenceDebugPrint } from './commons/log/debug_print';
 
 // A production build prints no debug lines, not even those of the services
@@ -25,3 +26,11 @@ main(browserStartupServices(root), { silenceDebug: import.meta.env.PROD }).catch
   console.error('start-up failed', error);
   root.textContent = 'Não foi possível iniciar o Harmora. Verifique sua conexão e tente novamente.';
 });
+
+// The app's files, kept for use offline, download once the page has loaded, off the start path.
+if (import.meta.env.PROD && !isNativePlatform()) {
+  void afterFirstPaint()
+    .then(() => (document.readyState === 'complete' ? undefined : new Promise((resolve) => window.addEventListener('load', resolve, { once: true }))))
+    .then(() => import('./platform/app_service_worker'))
+    .then(({ registerAppServiceWorker }) => registerAppServiceWorker());
+}

@@ -11,8 +11,10 @@ import type { PushData } from './push_messaging';
 export const PUSH_DB_NAME = 'harmora-push';
 export const PUSH_DB_VERSION = 1;
 export const PUSH_SERVICE_WORKER_URL = '/harmora-push-sw.js';
-/** Push events reach a registration whatever its scope; this one controls no page. */
-export const PUSH_SERVICE_WORKER_SCOPE = '/harmora-push-scope/';
+/** The app's own scope: the same worker keeps the app's files for use offline (app_service_worker.ts). */
+export const PUSH_SERVICE_WORKER_SCOPE = '/';
+/** Where earlier builds registered the worker for push alone; that registration is dropped. */
+export const LEGACY_PUSH_SERVICE_WORKER_SCOPE = '/harmora-push-scope/';
 
 /** Worker to page messages. */
 export type PushWorkerMessage =

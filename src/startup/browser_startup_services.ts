@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { loadSettings } from '../infrastructure/settings/settings';
+import { loadSettingsRefreshedOnline, localStorageKeptSettings } from '../infrastructure/settings/settings';
 import type { StartupServices } from './startup_services';
 import { setUpTrackers } from '../data/tracker/set_up_trackers';
 import { webMonitoring } from '../platform/monitoring';
@@ -24,6 +24,9 @@ import { webAppLifecycle } from '../platform/app_lifecycle';
 import { webDisplay } from '../platform/display';
 import { hasALongTimeSinceLastUsedTutorial } from '../commons/utils/media_context_usage';
 
+/** The last settings document, for a start without the network (its signing keys left out). */
+const KEPT_SETTINGS_KEY = 'harmora.settings.kept';
+
 /** The start-up services of the running app (browser and Android shell). */
 export function browserStartupServices(root: HTMLElement): StartupServices {
   const preferences = LocalStorage.instance;
@@ -35,7 +38,14 @@ export function browserStartupServices(root: HTMLElement): StartupServices {
   void CachedDirectoriesUtil.instance;
   const hasSdCard = new StorageInfoRepository().hasSdCard();
   return {
-    loadSettings: () => loadSettings({ url: SETTINGS_URL, fetchFn: earlySettingsFetch(window as EarlySettingsHost), env: import.meta.env as Record<string, string | undefined> }),
+    loadSettings: () =>
+      loadSettingsRefreshedOnline({
+        url: SETTINGS_URL,
+        fetchFn: earlySettingsFetch(window as EarlySettingsHost),
+        env: import.meta.env as Record<string, string | undefined>,
+        kept: localStorageKeptSettings(KEPT_SETTINGS_KEY),
+        connection: window,
+      }),
     initializeFirebase: async (settings) => {
       await webFirebaseCore.initializeApp(settings.firebase);
     },

@@ -460,10 +460,10 @@ describe('Player channel messages', () => {
     expect([signed, channel.last('pause')?.args.cookie]).toEqual([2, 'CloudFront-Policy=2']);
   });
 
-  it('fails the operation and sends nothing when the signer yields no cookies', async () => {
+  it('without signed cookies the call still goes, carrying none: a downloaded file plays and pauses without them', async () => {
     const { player, channel } = setup({ signer: async () => undefined });
-    await expect(player.pause()).rejects.toThrow();
-    expect(channel.calls).toEqual([]);
+    await player.pause();
+    expect(channel.last('pause')?.args).not.toHaveProperty('cookie');
   });
 
   it('"pause" carries exactly the envelope', async () => {

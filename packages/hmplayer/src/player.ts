@@ -256,10 +256,13 @@ export class Player {
       this.log('Generating Cookies');
       this.cookie = await this.cookieSigner();
     }
-    if (!this.cookie) throw new Error('No signed cookies for the player');
+    // Only media on the network needs the signed access: without it (a start
+    // without the network has no signing key) a downloaded file still plays,
+    // pauses and seeks, and a remote one fails as unreachable media does.
+    if (!this.cookie) this.log('No signed cookies for the player');
     const map: ChannelArgs = { ...args };
     map.playerId = this.playerId;
-    map.cookie = this.cookie.toHeaders();
+    if (this.cookie) map.cookie = this.cookie.toHeaders();
     map.shallSendEvents = this.shallSendEvents;
     map.externalplayback = this.externalplayback;
     const reply = await this.channel.invokeMethod(method, map);

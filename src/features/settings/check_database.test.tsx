@@ -8,10 +8,11 @@ import { CheckDatabase, type DatabaseCheckDeps } from './check_database';
 
 afterEach(cleanup);
 
-function fakeDeps({ ok, hasUpdate, failCheck = false }: { ok: boolean; hasUpdate: boolean; failCheck?: boolean }) {
+function fakeDeps({ ok, hasUpdate, failCheck = false, inBrowser = false }: { ok: boolean; hasUpdate: boolean; failCheck?: boolean; inBrowser?: boolean }) {
   const calls: string[] = [];
   const events: AnalyticsEvent[] = [];
   const deps: DatabaseCheckDeps = {
+    inBrowser,
     hasUpdate: async () => hasUpdate,
     databaseIsOk: async () => {
       if (failCheck) throw new Error('disk I/O error');
@@ -47,6 +48,9 @@ describe('database check dialog', () => {
     [{ ok: false, hasUpdate: false, failCheck: true }, 'Otimização necessária', 'Sim', 'Não', 'DBIsMalformed'],
     [{ ok: true, hasUpdate: true }, 'Tudo certo com o seu app', 'Atualizar agora', 'Agora não', 'DBIsOk'],
     [{ ok: true, hasUpdate: false }, 'Tudo certo com o seu app', 'Ver lançamentos', undefined, 'DBIsOk'],
+    // A browser build has no store build to compare with: it says what was checked.
+    [{ ok: true, hasUpdate: true, inBrowser: true }, 'O banco de dados do app foi verificado e está em ordem.', 'Ver lançamentos', undefined, 'DBIsOk'],
+    [{ ok: false, hasUpdate: true, inBrowser: true }, 'Otimização necessária', 'Sim', 'Não', 'DBIsMalformed'],
   ])('%o shows %s', async (setup, title, positive, negative, label) => {
     const { deps, labels } = fakeDeps(setup);
     const dialog = await openDialog(deps);

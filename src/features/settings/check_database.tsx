@@ -10,6 +10,7 @@ import { css, useTextStyle } from '../../commons/ui/ui_style';
 import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
 import { DeepLink } from '../../infrastructure/notifications/deep_link';
 import { DeepLinkArgs } from '../../infrastructure/notifications/deep_link_args';
+import { isNativePlatform } from '../../platform/platform_kind';
 import { HomeKeys } from '../home/home_keys';
 import { SettingsSectionHeader } from './settings_section_header';
 
@@ -52,7 +53,18 @@ export const databaseCheckDialogs: Record<DatabaseCheckCase, DatabaseCheckDialog
   },
 };
 
+/**
+ * A browser always runs the build it was served: it has no store build to
+ * compare with, so its sound case says what the check looked at.
+ */
+export const browserSoundDialog: DatabaseCheckDialog = {
+  ...databaseCheckDialogs.sound,
+  description: 'O banco de dados do app foi verificado e está em ordem.\nContinue curtindo suas músicas sem preocupações.',
+};
+
 export interface DatabaseCheckDeps {
+  /** A browser build: no update is looked for. */
+  readonly inBrowser?: boolean;
   hasUpdate(): Promise<boolean>;
   databaseIsOk(): Promise<boolean>;
   logEvent(event: AnalyticsEvent): void;
@@ -65,8 +77,8 @@ export interface DatabaseCheckDeps {
 const recoveryEvent = (action: string, label?: string) => createAnalyticsEvent('recoveryDB', { action, label });
 
 /** A damaged database wins over a pending update: the repair comes first. */
-export async function checkDatabaseCase(deps: Pick<DatabaseCheckDeps, 'hasUpdate' | 'databaseIsOk' | 'logEvent'>): Promise<DatabaseCheckCase> {
-  const hasUpdate = await deps.hasUpdate();
+export async function checkDatabaseCase(deps: Pick<DatabaseCheckDeps, 'inBrowser' | 'hasUpdate' | 'databaseIsOk' | 'logEvent'>): Promise<DatabaseCheckCase> {
+  const hasUpdate = deps.inBrowser ? false : await deps.hasUpdate();
   const ok = await deps.databaseIsOk().catch(() => false);
   deps.logEvent(recoveryEvent('CheckDBManually', ok ? 'DBIsOk' : 'DBIsMalformed'));
   if (!ok) return 'repair';
@@ -88,7 +100,7 @@ export function positiveActionOf(kind: DatabaseCheckCase, deps: DatabaseCheckDep
 
 export async function runDatabaseCheck(overlay: OverlayContext | undefined, deps: DatabaseCheckDeps, screenWidth: number): Promise<DatabaseCheckCase> {
   const kind = await checkDatabaseCase(deps);
-  const dialog = databaseCheckDialogs[kind];
+  const dialog = kind === 'sound' && deps.inBrowser ? browserSoundDialog : databaseCheckDialogs[kind];
   showHMMessageDialog(overlay, positiveActionOf(kind, deps), dialog.positive, {
     title: dialog.title,
     description: dialog.description,
@@ -112,6 +124,7 @@ function useDatabaseCheckDeps(): DatabaseCheckDeps {
   const tracker = useMaybeService(AppKeys.tracker);
   return useMemo(
     () => ({
+      inBrowser: !isNativePlatform(),
       hasUpdate: async () => {
         const remoteConfig = services.maybeRead(AppKeys.remoteConfig);
         if (!remoteConfig) return false;

@@ -230,29 +230,105 @@ export function parseSettings(raw: unknown): AppSettings {
   return out as unknown as AppSettings;
 }
 
+/** Where the last settings document is kept for a start without the network. */
+export interface KeptSettings {
+  read(): Record<string, unknown> | undefined;
+  write(document: Record<string, unknown>): void;
+}
+
 export interface LoadSettingsOptions {
   url?: string;
   fetchFn?: typeof fetch;
   env?: Record<string, string | undefined>;
+  kept?: KeptSettings;
 }
 
-/** Fetches the runtime settings document and merges the build's variables under it. */
-export async function loadSettings({ url = '/settings.json', fetchFn = fetch, env = {} }: LoadSettingsOptions = {}): Promise<AppSettings> {
+/**
+ * Signing keys and the development account never leave memory: a start
+ * without the network runs without them (it cannot reach what they sign for).
+ */
+const notKept: ReadonlySet<string> = new Set(['tokenSigningKey', 'cdnPrivateKey', 'testAccountEmail', 'testAccountPassword', 'testAccountName']);
+
+/** The document without what must not be stored. */
+export function keptSettingsDocument(document: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(document).filter(([key]) => !notKept.has(key)));
+}
+
+/** A copy in the browser's local storage, under `key`; unreadable or unwritable storage keeps nothing. */
+export function localStorageKeptSettings(key: string, storage: Pick<Storage, 'getItem' | 'setItem'> | undefined = typeof localStorage === 'undefined' ? undefined : localStorage): KeptSettings {
+  return {
+    read() {
+      try {
+        const value: unknown = JSON.parse(storage?.getItem(key) ?? 'null');
+        return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    write(document) {
+      try {
+        storage?.setItem(key, JSON.stringify(keptSettingsDocument(document)));
+      } catch {
+        // A full storage keeps the older copy.
+      }
+    },
+  };
+}
+
+/**
+ * Fetches the runtime settings document and merges the build's variables
+ * under it. When the document cannot be fetched at all (no network), the kept
+ * copy of the last one stands in; an answer of the server is never replaced.
+ */
+export async function loadSettings({ url = '/settings.json', fetchFn = fetch, env = {}, kept }: LoadSettingsOptions = {}): Promise<AppSettings> {
   let document: Record<string, unknown> = {};
+  let response: Response | undefined;
   try {
-    const response = await fetchFn(url, { cache: 'no-store' });
-    if (response.ok) {
+    response = await fetchFn(url, { cache: 'no-store' });
+  } catch {
+    // No answer: the kept copy, or the build's variables alone.
+  }
+  try {
+    if (response?.ok) {
       const body: unknown = await response.json();
       if (typeof body !== 'object' || body === null || Array.isArray(body)) {
         throw new SettingsError(`The settings document at ${url} is not an object`);
       }
       document = body as Record<string, unknown>;
+      kept?.write(document);
+    } else if (!response) {
+      document = kept?.read() ?? {};
     }
   } catch (error) {
     if (error instanceof SettingsError) throw error;
     // No document: the build's variables must then supply the settings.
   }
   return parseSettings({ ...settingsFromEnv(env), ...document });
+}
+
+/**
+ * `loadSettings`, and when the start had to take the kept copy (no network),
+ * the document again as soon as the connection returns: with it come the
+ * signing keys that the copy leaves out.
+ */
+export async function loadSettingsRefreshedOnline(options: LoadSettingsOptions & { kept: KeptSettings; connection?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> }): Promise<AppSettings> {
+  const { kept, connection } = options;
+  let usedKept = false;
+  const settings = await loadSettings({ ...options, kept: { read: () => ((usedKept = true), kept.read()), write: (d) => kept.write(d) } });
+  if (!usedKept || !connection) return settings;
+  const retry = () => {
+    let answered = false;
+    loadSettings({ ...options, kept: { read: () => undefined, write: (d) => ((answered = true), kept.write(d)) } }).then(
+      (fresh) => {
+        if (!answered) return;
+        connection.removeEventListener('online', retry);
+        Settings.set(fresh);
+      },
+      () => {},
+    );
+  };
+  connection.addEventListener('online', retry);
+  return settings;
 }
 
 let current: AppSettings | undefined;

@@ -121,6 +121,10 @@ export function ReportProblemForm({ bloc, subject, descriptionRequired, tracker,
     else request();
   };
 
+  // The error dialog outlives the render that opened it: its retry sends what the form holds then.
+  const sendNow = useRef(send);
+  sendNow.current = send;
+
   const onState = (s: ReportState) => {
     dismissAllToasts();
     if (s instanceof Loading) {
@@ -140,11 +144,18 @@ export function ReportProblemForm({ bloc, subject, descriptionRequired, tracker,
             onClick={() => {
               dismissAllToasts();
               close();
+              // A refusal for the wait would only be refused again: that one just closes.
+              if (s.message === undefined) sendNow.current();
             }}
             sx={{ width: '100%', height: 46, bgcolor: '#0886F5', color: '#fff', borderRadius: '8px', fontWeight: 600, fontFamily: 'inherit', fontSize: 16 }}
           >
             Tente novamente
           </ButtonBase>
+          {s.message === undefined && (
+            <ButtonBase data-testid="report_error_cancel" onClick={() => close()} sx={{ width: '100%', height: 46, borderRadius: '8px', fontWeight: 600, fontFamily: 'inherit', fontSize: 16 }}>
+              Cancelar
+            </ButtonBase>
+          )}
         </Box>
       ));
     }

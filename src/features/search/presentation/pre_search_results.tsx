@@ -33,6 +33,7 @@ import { SearchKeys } from './search_keys';
 import { useSelected } from './use_selected';
 import { RecommendedQueries } from './search_queries';
 import { useMediaContextFlag } from './media_context_flag';
+import { useAnsweredOffline } from './answered_offline';
 
 const quiet = new ChangeNotifier();
 const newsColor: ArgbColor = 0xffff7f25;
@@ -202,6 +203,7 @@ export function PreSearchResults() {
   const flag = useMediaContextFlag();
   const query = submit?.submittedQuery ?? '';
   const addFetch = () => bloc?.customAdd(new Fetch(submit?.submittedQuery ?? ''));
+  const answeredOffline = useAnsweredOffline(state, state instanceof Empty);
   const uninitialised = searchMode && state instanceof Uninitialized;
   useEffect(() => {
     if (uninitialised) addFetch();
@@ -209,6 +211,8 @@ export function PreSearchResults() {
   }, [uninitialised]);
   if (!searchMode) return null;
   if (state instanceof Uninitialized || state instanceof Loading) return <LoadingList count={5} type={LoadingListType.big} />;
+  // Its offline form says the search needs the connection, and asks again when it returns.
+  if (answeredOffline) return <HMGenericError onRetry={addFetch} />;
   if (state instanceof Empty) return <PreSearchEmpty query={query} />;
   if (!(state instanceof Loaded)) return <HMGenericError onRetry={addFetch} />;
   const result = state.data as PreSearch;

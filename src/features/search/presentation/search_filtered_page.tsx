@@ -34,6 +34,7 @@ import { SearchParams, SearchSort, SearchType, searchKindTexts, searchSortText, 
 import { SearchKeys } from './search_keys';
 import { RecommendedQueries } from './search_queries';
 import { useMediaContextFlag } from './media_context_flag';
+import { useAnsweredOffline } from './answered_offline';
 
 const pageName = 'SearchFilteredList';
 
@@ -150,6 +151,7 @@ export function SearchFilteredList({ type, sort, query, categoryId = '0', bloc: 
   const [scroll] = useState(() => new ScrollController());
   const [params] = useState(() => new SearchParams(type, query, sort, categoryId, 10));
   const state = useBlocState(bloc ?? idleBloc);
+  const answeredOffline = useAnsweredOffline(state, state instanceof Empty);
   useEffect(() => {
     try {
       tracker?.logPageView(pageName);
@@ -163,6 +165,7 @@ export function SearchFilteredList({ type, sort, query, categoryId = '0', bloc: 
   }, []);
   if (!bloc) return null;
   if (state instanceof ErrorState) return <HMGenericError onRetry={() => bloc.customAdd(new Fetch(params))} />;
+  if (answeredOffline) return <HMGenericError onRetry={() => bloc.customAdd(new Fetch(params))} />;
   if (state instanceof Empty) return <FilteredEmpty type={type} term={query} />;
   if (state instanceof Uninitialized || !('items' in state)) return <LoadingList count={5} type={LoadingListType.big} />;
   return (

@@ -128,4 +128,13 @@ describe('storage panel', () => {
     });
     await waitFor(() => expect(saved.length).toBe(1));
   });
+
+  it('download location where no SD card can go in (a browser): the dialog offers the internal storage and asks for no card', async () => {
+    mount(fakeDeps({ removableStorage: false }).deps);
+    await waitFor(() => expect(screen.getByTestId('download-location-subtitle').textContent).toBe('Armazenamento interno'));
+    fireEvent.click(screen.getByTestId('download-location-tile'));
+    const dialog = await screen.findByTestId('hm_message_dialog');
+    expect(dialog.textContent).toContain('Onde deseja armazenar as músicas baixadas?');
+    expect(dialog.textContent).not.toMatch(/cartão SD|Armazenamento externo/);
+  });
 });

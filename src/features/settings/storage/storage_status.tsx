@@ -14,6 +14,7 @@ import { DownloadLocationStorage } from '../../../commons/utils/download_locatio
 import { getPermissionType } from '../../permission/storage_permission_bloc';
 import type { StoragePermissionBloc } from '../../permission/storage_permission_bloc';
 import type { PermissionPort } from '../../../platform/permission';
+import { isNativePlatform } from '../../../platform/platform_kind';
 import {
   calculateStorageSpace,
   StorageStatusInitial,
@@ -32,6 +33,8 @@ const INTERNAL = 'Armazenamento interno';
 const EXTERNAL = 'Armazenamento externo';
 
 export interface StorageStatusDeps extends StorageMeasureDeps {
+  /** Whether the platform can take an SD card at all (a browser cannot). */
+  readonly removableStorage?: boolean;
   hasSdCard(): Promise<boolean>;
   readLocation(): Promise<DownloadLocationEnum>;
   saveLocation(location: DownloadLocationEnum | undefined): Promise<void>;
@@ -66,6 +69,7 @@ export function appStorageDeps(permissionBloc: StoragePermissionBloc | undefined
         internalFreeSpace: u.internalFreeBytes ?? null,
       };
     },
+    removableStorage: isNativePlatform(),
     hasSdCard: async () => new (await import('../../../commons/utils/storage_info_repository')).StorageInfoRepository().hasSdCard(),
     readLocation: () => DownloadLocationStorage.get(),
     saveLocation: (location) => DownloadLocationStorage.save(location),
@@ -165,7 +169,7 @@ function PermissionDeniedTile({ onPressed }: { onPressed: () => void }) {
 
 const locationLabel = (location: DownloadLocationEnum | undefined) => (location === undefined ? '' : location === DownloadLocationEnum.sd ? 'Cartão SD' : INTERNAL);
 
-export function DownloadLocationListTile({ deps }: { deps: Pick<StorageStatusDeps, 'hasSdCard' | 'readLocation' | 'saveLocation'> }) {
+export function DownloadLocationListTile({ deps }: { deps: Pick<StorageStatusDeps, 'removableStorage' | 'hasSdCard' | 'readLocation' | 'saveLocation'> }) {
   const overlay = useOverlayContext();
   const text = useTextStyle();
   const [location, setLocation] = useState<DownloadLocationEnum | undefined>(undefined);
@@ -188,7 +192,8 @@ export function DownloadLocationListTile({ deps }: { deps: Pick<StorageStatusDep
         if (chosen !== undefined) setLocation(chosen);
       },
       'OK',
-      hasSd
+      // Where no card can go in, the dialog offers what there is and asks for nothing.
+      hasSd || deps.removableStorage === false
         ? { title: 'Onde deseja armazenar as músicas baixadas?', descriptionWidget: radio }
         : {
             title: 'Armazenamento externo não configurado',
