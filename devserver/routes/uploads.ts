@@ -78,13 +78,15 @@ interface UploadState {
   nextAlbumId: number;
   nextTrackId: number;
   now: () => number;
+  /** Archive processing a test holds back, by user. */
+  heldProcessing: Map<number, Array<() => void>>;
 }
 
 const states = new WeakMap<DevContext, UploadState>();
 export function uploadState(ctx: DevContext): UploadState {
   let s = states.get(ctx);
   if (!s) {
-    s = { secret: randomBytes(32), links: new Map(), runs: { files: new Map(), unpacked: new Map() }, extras: new Map(), channels: new Map(), nextAlbumId: 7000, nextTrackId: 70_000, now: () => Date.now() };
+    s = { secret: randomBytes(32), links: new Map(), runs: { files: new Map(), unpacked: new Map() }, extras: new Map(), channels: new Map(), nextAlbumId: 7000, nextTrackId: 70_000, now: () => Date.now(), heldProcessing: new Map() };
     states.set(ctx, s);
   }
   return s;
@@ -208,7 +210,7 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
       const names = link.contentType === 'application/zip' ? zipEntryNames(Buffer.concat(kept)) : undefined;
       const audio = archiveTrackNames(names ?? []);
       // The service unpacks the archive, then tells the app what it found and when the files are usable.
-      setTimeout(() => {
+      const process = () => {
         if (audio.length === 0) {
           notify(s, link.userId, key, { status: 406, msg: 'O arquivo compactado não contém músicas válidas.', type: 'received' });
           return;
@@ -216,7 +218,10 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
         s.runs.unpacked.set(key, audio);
         notify(s, link.userId, key, { status: 200, msg: '', type: 'received', files: audio, key: randomBytes(8).toString('hex') });
         setTimeout(() => notify(s, link.userId, `${key}/path`, { status: 200, msg: '', type: 'path' }), 300);
-      }, 200);
+      };
+      const held = s.heldProcessing.get(link.userId);
+      if (held) held.push(process);
+      else setTimeout(process, 200);
     }
     return c.body(null, 200);
   });
@@ -452,6 +457,20 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
       data_envio: album.dataEnvio,
       files: album.tracks.map((t) => ({ id: t.id, pos: t.position, file: `${t.name}.mp3` })),
     });
+  });
+
+  // Test-only: holds a user's archive processing (its channel stays silent) until released.
+  app.post('/dev/uploads/processing', async (c) => {
+    const body = await jsonObject(c);
+    const userId = Number(body?.userId);
+    if (!Number.isInteger(userId)) return c.json({ error: 'userId expected' }, 400);
+    const held = s.heldProcessing.get(userId) ?? [];
+    if (body?.hold === true) s.heldProcessing.set(userId, held);
+    else {
+      s.heldProcessing.delete(userId);
+      for (const run of held) run();
+    }
+    return c.json({ held: body?.hold === true });
   });
 
   // Test-only: lets a test age the signed links.
