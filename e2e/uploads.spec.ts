@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { createAccount, devserver, signInWithEmail, withRemoteDefaults } from './support/accounts';
 import { harnessHeaders } from './support/harness';
 
@@ -234,22 +234,22 @@ test.describe('uploads', () => {
     await expect(page.getByTestId('my_albums_empty')).toBeVisible();
   });
 
-  for (const [when, refuse] of [
-    ['after receiving every byte', async (route: Route) => (await route.fetch(), route.fulfill({ status: 500, body: 'store failure' }))],
-    ['before the end', (route: Route) => route.fulfill({ status: 500, body: 'store failure' })],
-  ] as const) {
+  for (const when of ['after receiving every byte', 'before the end'] as const) {
     test(`a transfer the store refuses ${when} is shown as failed, never ready, and a retry goes on`, async ({ page, request }) => {
-      await signInWithEmail(page, await createAccount(request, 'upfail'));
-      await page.route('**/objects/**', refuse);
+      const account = await createAccount(request, 'upfail');
+      await signInWithEmail(page, account);
+      const storeFault = (status?: number) => request.post(`${devserver}/dev/uploads/store-fault`, { headers: harnessHeaders, data: { userId: account.id, status } });
+      if (when === 'before the end') await page.route('**/objects/**', (route) => route.fulfill({ status: 500, body: 'store failure' }));
+      else await storeFault(500);
       await openLibrary(page);
       await page.getByTestId('library_tile_upload').click();
       const upload = page.getByTestId('uploadPage');
-      await choose(page, () => upload.getByTestId('selectFileBtn').click(), [audio('Recusada.mp3')]);
+      await choose(page, () => upload.getByTestId('selectFileBtn').click(), [audio('Recusada.mp3', 2_000_000)]);
       await upload.getByTestId('uploadSendBtn').click();
       const uploading = page.getByTestId('uploadingPage');
       await expect(uploading.getByTestId('uploadFailure')).toContainText('Não foi possível enviar o arquivo');
       await expect(uploading.getByTestId('uploadRowFailed')).toHaveText('Falha no envio');
-      await expect(uploading.getByTestId('uploadProgress')).toHaveAttribute('aria-valuetext', /falha no envio/);
+      await expect(uploading.getByTestId('uploadProgress')).toHaveAttribute('aria-valuetext', when === 'before the end' ? /falha no envio/ : '100%, falha no envio');
       await expect(uploading.getByTestId('uploadDone')).toHaveCount(0);
       // The form never goes on for a file the store does not hold.
       await uploading.getByTestId('titleField').locator('input').fill('Disco Recusado');
@@ -257,6 +257,7 @@ test.describe('uploads', () => {
       await expect(page.getByTestId('editUploadPage')).toHaveCount(0);
 
       await page.unroute('**/objects/**');
+      await storeFault();
       await uploading.getByTestId('uploadRetry').click();
       await expect(uploading.getByTestId('uploadDone')).toBeVisible();
       await expect(uploading.getByTestId('uploadFailure')).toHaveCount(0);

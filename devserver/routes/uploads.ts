@@ -80,13 +80,15 @@ interface UploadState {
   now: () => number;
   /** Archive processing a test holds back, by user. */
   heldProcessing: Map<number, Array<() => void>>;
+  /** A status the store answers a user's transfers with once it has read every byte. */
+  storeFaults: Map<number, number>;
 }
 
 const states = new WeakMap<DevContext, UploadState>();
 export function uploadState(ctx: DevContext): UploadState {
   let s = states.get(ctx);
   if (!s) {
-    s = { secret: randomBytes(32), links: new Map(), runs: { files: new Map(), unpacked: new Map() }, extras: new Map(), channels: new Map(), nextAlbumId: 7000, nextTrackId: 70_000, now: () => Date.now(), heldProcessing: new Map() };
+    s = { secret: randomBytes(32), links: new Map(), runs: { files: new Map(), unpacked: new Map() }, extras: new Map(), channels: new Map(), nextAlbumId: 7000, nextTrackId: 70_000, now: () => Date.now(), heldProcessing: new Map(), storeFaults: new Map() };
     states.set(ctx, s);
   }
   return s;
@@ -202,6 +204,8 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
       }
     }
     if (received !== declared) return c.json({ error: 'fewer bytes than declared' }, 400);
+    const fault = s.storeFaults.get(link.userId);
+    if (fault !== undefined) return c.json({ error: 'store failure' }, fault as 500);
     const key = `${link.userId}/${link.randomKey}`;
     const list = s.runs.files.get(key) ?? [];
     list.push({ filename: link.filename, bytes: received });
@@ -471,6 +475,17 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
       for (const run of held) run();
     }
     return c.json({ held: body?.hold === true });
+  });
+
+  // Test-only: the store refuses a user's transfers after their whole body (a status), or takes them again (none).
+  app.post('/dev/uploads/store-fault', async (c) => {
+    const body = await jsonObject(c);
+    const userId = Number(body?.userId);
+    const status = body?.status;
+    if (!Number.isInteger(userId) || (status !== undefined && (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599))) return c.json({ error: 'userId and an error status expected' }, 400);
+    if (status === undefined) s.storeFaults.delete(userId);
+    else s.storeFaults.set(userId, status as number);
+    return c.json({ status: status ?? null });
   });
 
   // Test-only: lets a test age the signed links.

@@ -343,7 +343,9 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
     e.progressController.next(UploadProgress.zero);
     if (e.isPackage) {
       const ready = await this.initPusher(e.userId);
-      if (ready) await this.pusherSubscribe(e.userId, `${e.userId}/${key}`);
+      // Without its channel an archive could never be finished: nothing is sent.
+      if (!ready) this.cancelRequest();
+      else await this.pusherSubscribe(e.userId, `${e.userId}/${key}`);
     } else {
       this.filesReady = true;
     }
