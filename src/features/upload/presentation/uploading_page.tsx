@@ -25,7 +25,7 @@ import { ClearToContinue, InvalidFilesState, RequestUpload, UploadFilesCanceled,
 import { EditMusicOrderNotifier } from './edit_music_order_notifier';
 import EditUploadPage from './edit_upload_page';
 import { PlaceFields } from './place_fields';
-import { focusFieldLater, UploadButton, UploadToasts, useAccent, useLeaveGuard, useUploadLog } from './upload_ui';
+import { focusFieldLater, UploadButton, UploadToasts, useAccent, useIsDark, useLeaveGuard, useUploadLog } from './upload_ui';
 import { albumTitleMaxChars, filterTitleInput, validateUploadTitle } from './upload_validators';
 
 export const coverMaxBytes = 1_000_000;
@@ -102,6 +102,8 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
   const popSelf = usePopSelf();
   const { navigateTo } = useNavigate();
   const accent = useAccent();
+  // The failure's red, readable on either background (4.5:1).
+  const failureColor = useIsDark() ? '#FF8A80' : '#C62828';
   const form = useRef<HMFormHandle>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const [notifier] = useState(() => new EditMusicOrderNotifier());
@@ -270,11 +272,11 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
                 value={percent}
                 aria-valuenow={shown.indeterminate && failure === undefined ? undefined : percent}
                 aria-valuetext={failure !== undefined ? `${percent}%, falha no envio` : shown.indeterminate ? 'Enviando' : `${percent}%`}
-                sx={{ mt: '8px', height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { bgcolor: failure !== undefined ? '#D72A14' : shown.progress >= 1 ? '#32B061' : '#337AB7' } }}
+                sx={{ mt: '8px', height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { bgcolor: failure !== undefined ? failureColor : shown.progress >= 1 ? '#32B061' : '#337AB7' } }}
               />
             )}
             {failure !== undefined && (
-              <Typography data-testid="uploadRowFailed" sx={{ color: '#D72A14', fontSize: 12, mt: '4px' }}>
+              <Typography data-testid="uploadRowFailed" sx={{ color: failureColor, fontSize: 12, mt: '4px' }}>
                 Falha no envio
               </Typography>
             )}
@@ -284,8 +286,8 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
           </IconButton>
         </Box>
         {failure !== undefined && (
-          <Box data-testid="uploadFailure" role="alert" sx={{ border: '1px solid #D72A14', borderRadius: '8px', p: '12px', my: '8px', textAlign: 'center' }}>
-            <Typography sx={{ color: '#D72A14', fontWeight: 600 }}>{failure}</Typography>
+          <Box data-testid="uploadFailure" role="alert" sx={{ border: '1px solid', borderColor: failureColor, borderRadius: '8px', p: '12px', my: '8px', textAlign: 'center' }}>
+            <Typography sx={{ color: failureColor, fontWeight: 600 }}>{failure}</Typography>
             <Box sx={{ display: 'flex', justifyContent: 'center', gap: '12px', mt: '8px' }}>
               <Button data-testid="uploadRetry" variant="contained" onClick={retry}>
                 Tentar novamente
