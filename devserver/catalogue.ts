@@ -30,6 +30,8 @@ export interface DevAlbum {
   plays: number;
   dataEnvio: string;
   tracks: DevTrack[];
+  /** A cover sent with the album's upload, as a path under the server's origin; a generated one otherwise. */
+  coverPath?: string;
 }
 
 export interface DevPlaylist {

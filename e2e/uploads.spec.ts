@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, signInWithEmail, withRemoteDefaults } from './support/accounts';
+import { createAccount, devserver, signInWithEmail, withRemoteDefaults } from './support/accounts';
+import { harnessHeaders } from './support/harness';
 
 /** A small stand-in for an audio file: the back end stores bytes, it does not decode them. */
 function audio(name: string, size = 200_000) {
@@ -178,7 +179,11 @@ test.describe('uploads', () => {
   });
 
   test('an archive is processed on the artist\'s own channel before the album can be finished', async ({ page, request }) => {
-    await signInWithEmail(page, await createAccount(request, 'upzip'));
+    const account = await createAccount(request, 'upzip');
+    await signInWithEmail(page, account);
+    // The service holds the archive: its channel stays silent until the test lets it speak.
+    const processing = (hold: boolean) => request.post(`${devserver}/dev/uploads/processing`, { headers: harnessHeaders, data: { userId: account.id, hold } });
+    await processing(true);
     await openLibrary(page);
     await page.getByTestId('library_tile_upload').click();
     const upload = page.getByTestId('uploadPage');
@@ -186,7 +191,13 @@ test.describe('uploads', () => {
     await upload.getByTestId('uploadSendBtn').click();
     const uploading = page.getByTestId('uploadingPage');
     await expect(uploading.getByTestId('uploadingName')).toHaveText('Ao Vivo.zip');
-    // Ready only once the back end has said what the archive holds.
+    // Every byte is stored, but the service has not said what the archive holds: not ready yet.
+    await expect(uploading.getByTestId('uploadProgress')).toHaveAttribute('aria-valuenow', '100');
+    await expect(uploading.getByTestId('uploadProgress')).toHaveAttribute('aria-valuetext', '100%');
+    await uploading.getByTestId('uploadingNextBtn').click();
+    await expect(page.getByText('Aguarde o final do carregamento').first()).toBeVisible();
+    await expect(uploading.getByTestId('uploadDone')).toHaveCount(0);
+    await processing(false);
     await expect(uploading.getByTestId('uploadDone')).toBeVisible();
     await uploading.getByTestId('titleField').locator('input').fill('Show no Parque');
     await uploading.getByTestId('menuButtonStyle').click();
@@ -221,5 +232,118 @@ test.describe('uploads', () => {
     await openLibrary(page);
     await page.getByTestId('library_tile_myMusics').click();
     await expect(page.getByTestId('my_albums_empty')).toBeVisible();
+  });
+
+  for (const when of ['after receiving every byte', 'before the end'] as const) {
+    test(`a transfer the store refuses ${when} is shown as failed, never ready, and a retry goes on`, async ({ page, request }) => {
+      const account = await createAccount(request, 'upfail');
+      await signInWithEmail(page, account);
+      const storeFault = (status?: number) => request.post(`${devserver}/dev/uploads/store-fault`, { headers: harnessHeaders, data: { userId: account.id, status } });
+      if (when === 'before the end') await page.route('**/objects/**', (route) => route.fulfill({ status: 500, body: 'store failure' }));
+      else await storeFault(500);
+      await openLibrary(page);
+      await page.getByTestId('library_tile_upload').click();
+      const upload = page.getByTestId('uploadPage');
+      await choose(page, () => upload.getByTestId('selectFileBtn').click(), [audio('Recusada.mp3', 2_000_000)]);
+      await upload.getByTestId('uploadSendBtn').click();
+      const uploading = page.getByTestId('uploadingPage');
+      await expect(uploading.getByTestId('uploadFailure')).toContainText('Não foi possível enviar o arquivo');
+      await expect(uploading.getByTestId('uploadRowFailed')).toHaveText('Falha no envio');
+      await expect(uploading.getByTestId('uploadProgress')).toHaveAttribute('aria-valuetext', when === 'before the end' ? /falha no envio/ : '100%, falha no envio');
+      await expect(uploading.getByTestId('uploadDone')).toHaveCount(0);
+      // The form never goes on for a file the store does not hold.
+      await uploading.getByTestId('titleField').locator('input').fill('Disco Recusado');
+      await uploading.getByTestId('uploadingNextBtn').click();
+      await expect(page.getByTestId('editUploadPage')).toHaveCount(0);
+
+      await page.unroute('**/objects/**');
+      await storeFault();
+      await uploading.getByTestId('uploadRetry').click();
+      await expect(uploading.getByTestId('uploadDone')).toBeVisible();
+      await expect(uploading.getByTestId('uploadFailure')).toHaveCount(0);
+    });
+  }
+
+  test('an empty file is refused when picked', async ({ page, request }) => {
+    await signInWithEmail(page, await createAccount(request, 'upempty'));
+    await openLibrary(page);
+    await page.getByTestId('library_tile_upload').click();
+    const upload = page.getByTestId('uploadPage');
+    await choose(page, () => upload.getByTestId('selectFileBtn').click(), [audio('Vazia.mp3', 0), audio('Cheia.mp3')]);
+    await expect(page.getByText('O arquivo Vazia.mp3 está vazio').first()).toBeVisible();
+    await expect(upload.getByTestId('file0')).toContainText('Cheia.mp3');
+    await expect(upload.getByTestId('file1')).toHaveCount(0);
+  });
+
+  test('the browser\'s Back and closing the tab ask first while the transfer runs', async ({ page, request }) => {
+    await signInWithEmail(page, await createAccount(request, 'upleave'));
+    // The object store never answers: the transfer stays under way.
+    await page.route('**/objects/**', () => undefined);
+    await openLibrary(page);
+    await page.getByTestId('library_tile_upload').click();
+    const upload = page.getByTestId('uploadPage');
+    await choose(page, () => upload.getByTestId('selectFileBtn').click(), [audio('Longa.mp3')]);
+    await upload.getByTestId('uploadSendBtn').click();
+    const uploading = page.getByTestId('uploadingPage');
+    await expect(uploading.getByTestId('uploadProgress')).toBeVisible();
+
+    await page.goBack();
+    const ask = page.getByTestId('hm_message_dialog').filter({ hasText: 'Você irá cancelar o Upload.' });
+    await expect(ask).toBeVisible();
+    await expect(uploading).toBeVisible();
+    await ask.getByRole('button', { name: 'Não', exact: true }).click();
+    await expect(ask).toHaveCount(0);
+
+    const prompt = page.waitForEvent('dialog');
+    await page.close({ runBeforeUnload: true });
+    const dialog = await prompt;
+    expect(dialog.type()).toBe('beforeunload');
+    await dialog.dismiss();
+    expect(page.isClosed()).toBe(false);
+  });
+
+  test('leaving the composers page after the album exists opens the album, never a second finish', async ({ page, request }) => {
+    await signInWithEmail(page, await createAccount(request, 'upcompback'));
+    const details = await uploadAlbum(page, 'Volta dos Compositores');
+    await details.getByLabel('Há compositor ou música explicita?').check();
+    await details.getByTestId('finishUploadBtn').click();
+    const composers = page.getByTestId('compositorPage');
+    await expect(composers).toBeVisible();
+    await composers.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByTestId('album_page')).toContainText('Volta dos Compositores', { timeout: 15_000 });
+    await expect(page.getByTestId('editUploadPage')).toHaveCount(0);
+    await expect(page.getByText('Este upload já foi finalizado')).toHaveCount(0);
+  });
+
+  test('after an upload the rating prompt opens, then the album page with its share hint and the picked cover', async ({ page, request }) => {
+    await withRemoteDefaults(page, { library_order_tiles_platform_0: 'upload_G,myMusics_G,myPlaylists_G', show_rate_bottom_sheet: 'true' });
+    await signInWithEmail(page, await createAccount(request, 'uprate', { status: 'active' }));
+    const covers: Buffer[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/cdn/uploads/covers/')) void response.body().then((b) => covers.push(b), () => undefined);
+    });
+    const details = await uploadAlbum(page, 'Capa Escolhida');
+    await details.getByTestId('finishUploadBtn').click();
+
+    const sheet = page.getByTestId('rate_bottom_sheet');
+    await expect(sheet).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('album_page')).toHaveCount(0);
+    await sheet.getByTestId('rate_close_button').click();
+    await page.getByTestId('rate_remind_later').click();
+    // The prompt speaks for the upload.
+    await expect
+      .poll(async () => {
+        const { events } = (await (await request.get(`${devserver}/collector/events`, { headers: harnessHeaders })).json()) as { events: Array<{ payload: Record<string, string> }> };
+        return events.some((e) => e.payload.se_ca === 'Upload' && e.payload.se_la === 'Cancelar' && e.payload.se_pr === 'Fechar');
+      })
+      .toBe(true);
+
+    const album = page.getByTestId('album_page');
+    await expect(album).toContainText('Capa Escolhida', { timeout: 15_000 });
+    await expect(page.getByTestId('share_tooltip')).toContainText('Compartilhe seu CD');
+    // The album shows the picture the artist picked, as the back end stored it.
+    await expect.poll(() => covers.some((b) => b.equals(pixel))).toBe(true);
+    await album.getByText('0 plays').click();
+    await expect(page.getByTestId('share_tooltip')).toHaveCount(0);
   });
 });

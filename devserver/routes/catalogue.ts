@@ -4,6 +4,11 @@ import type { Catalogue, DevAlbum, DevPlaylist, DevTrack } from '../catalogue';
 import { albumForViewer } from './albums';
 import { viewerId } from './account_access';
 
+/** The album's cover: the picture sent with its upload, or the generated one. */
+export function albumCoverUrl(album: Pick<DevAlbum, 'id' | 'coverPath'>, origin: string): string {
+  return album.coverPath ? `${origin}/${album.coverPath}` : `${origin}/cdn/covers/${album.id}.svg`;
+}
+
 export function trackJson(track: DevTrack, origin: string) {
   return {
     id: track.id,
@@ -25,11 +30,11 @@ export function albumJson(album: DevAlbum, catalogue: Catalogue, origin: string)
     username: owner.username,
     shareurl: `${origin}/site/cd/${album.id}`,
     plays: album.plays,
-    cover: `${origin}/cdn/covers/${album.id}.svg`,
+    cover: `${albumCoverUrl(album, origin)}`,
     hash: null,
     nome: owner.nome,
     files: album.tracks.map((t) => trackJson(t, origin)),
-    bigcover: `${origin}/cdn/covers/${album.id}.svg`,
+    bigcover: `${albumCoverUrl(album, origin)}`,
     caminho: `albums/${album.id}`,
     data_envio: album.dataEnvio,
     // Size in bytes, as the upload measured it.
@@ -55,8 +60,8 @@ export function playlistTrackJson(track: DevTrack, catalogue: Catalogue, origin:
     album: album.title,
     dono: artist.id,
     artist: artist.nome,
-    cover: `${origin}/cdn/covers/${album.id}.svg`,
-    bigcover: `${origin}/cdn/covers/${album.id}.svg`,
+    cover: `${albumCoverUrl(album, origin)}`,
+    bigcover: `${albumCoverUrl(album, origin)}`,
     isverified: artist.vip,
     position_in_album: track.position,
     shareurl: `${origin}/site/cd/${album.id}`,

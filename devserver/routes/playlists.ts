@@ -4,6 +4,7 @@ import type { DevApp, DevContext } from '../app';
 import { requestOrigin } from '../app';
 import { devState, firstRegistration, type DevPlaylistState, type DevState } from '../state';
 import { actingAccount, formBody, page, playlistCode, playlistForViewer, playlistStateJson, playlistVisibleTo, viewerId, wholeNumber } from './account_access';
+import { readPicture } from './pictures';
 import { albumOpenTo, trackOpenTo } from './albums';
 
 /** The playlist API reports its outcome in the body; the HTTP status stays 200. */
@@ -38,11 +39,11 @@ function titleProblem(state: DevState, ownerId: number, title: string, except?: 
   return taken ? Status.nameTaken : undefined;
 }
 
-function pictureProblem(file: string | File | undefined): string | undefined {
+/** No picture, or one whose bytes are a picture of an accepted format and size. */
+async function pictureProblem(file: string | File | undefined): Promise<string | undefined> {
   if (file === undefined || file === '') return undefined;
-  if (!(file instanceof File) || !file.type.startsWith('image/')) return 'the picture must be an image';
-  if (file.size > MAX_PICTURE_BYTES) return 'the picture is too large';
-  return undefined;
+  const read = await readPicture(file, MAX_PICTURE_BYTES);
+  return 'problem' in read ? read.problem : undefined;
 }
 
 /** A playlist of the signed-in user, or the answer that refuses the request. */
@@ -128,7 +129,7 @@ export function registerPlaylistRoutes(app: DevApp, ctx: DevContext): void {
     if (!form || typeof form.title !== 'string' || form.new !== '1' || (form.description !== undefined && typeof form.description !== 'string')) {
       return c.json({ error: 'title, new=1 and description expected' }, 400);
     }
-    const problem = pictureProblem(form.file) ?? lengthProblem(form.title, form.description);
+    const problem = (await pictureProblem(form.file)) ?? lengthProblem(form.title, form.description);
     if (problem) return c.json({ error: problem }, 400);
     const status = titleProblem(state, me.id, form.title);
     if (status) return c.json({ status });
@@ -192,7 +193,7 @@ export function registerPlaylistRoutes(app: DevApp, ctx: DevContext): void {
     if (!toDelete || !newOrder || !toDeletePlids || typeof form.title !== 'string' || typeof form.description !== 'string') {
       return c.json({ error: 'ids must be numbers joined with ","' }, 400);
     }
-    const problem = pictureProblem(form.file) ?? lengthProblem(form.title, form.description);
+    const problem = (await pictureProblem(form.file)) ?? lengthProblem(form.title, form.description);
     if (problem) return c.json({ error: problem }, 400);
     // An empty title or description leaves it as it was.
     if (form.title !== '') {

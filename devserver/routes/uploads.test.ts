@@ -4,7 +4,7 @@ import { createDevServer } from '../app';
 import { devClient } from '../test_client';
 import { DevAccounts } from '../state';
 import { parseEventStream } from '../../src/platform/upload_channel';
-import { uploadState, zipEntryNames } from './uploads';
+import { archiveTrackNames, uploadState, zipEntryNames } from './uploads';
 
 /** A stored zip (no compression) holding these names. */
 function zipOf(names: string[]): Uint8Array {
@@ -125,5 +125,92 @@ describe('uploads of the local back end', () => {
   it('reads the names a zip holds', () => {
     expect(zipEntryNames(zipOf(['a.mp3', 'pasta/b.ogg']))).toEqual(['a.mp3', 'pasta/b.ogg']);
     expect(zipEntryNames(new Uint8Array(40))).toBeUndefined();
+  });
+
+  describe('refusals', () => {
+    const bytes = (...parts: Array<number[] | string>) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)));
+    const pictures = {
+      jpeg: bytes([0xff, 0xd8, 0xff, 0xe0], 'jfif'),
+      png: bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'rest'),
+      gif: bytes('GIF89a', [1, 0, 1, 0]),
+      webp: bytes('RIFF', [4, 0, 0, 0], 'WEBPVP8 '),
+    };
+    const notPictures = {
+      'SVG with a script': bytes('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      HTML: bytes('<!doctype html><script>alert(1)</script>'),
+      'an executable': bytes('MZ', [0x90, 0, 3, 0]),
+      'an empty file': bytes(),
+      'markup with a PNG later on': bytes('<html>', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    };
+    const picture = (content: Uint8Array, name = 'capa.png') => new File([content as Uint8Array<ArrayBuffer>], name, { type: 'image/png' });
+    let keys = 100;
+    /** A stored upload of one file, ready for an album create. */
+    const uploaded = async () => {
+      const key = `key-refuse-${++keys}`;
+      expect((await put(await link(key, 'Um.mp3'), new Uint8Array(20))).status).toBe(200);
+      return `${me}/${key}`;
+    };
+    const albumForm = async (fields: Record<string, string | File> = {}) => {
+      const f = new FormData();
+      const values: Record<string, string | File> = { titulo: 'Meu Disco', pathstring: JSON.stringify({ path: await uploaded(), files: ['Um.mp3'] }), estilo: '4', estado: '0', cidade: '0', privado: '1', publishnow: '1', extra: '', fileinfo: '""', ...fields };
+      for (const [k, v] of Object.entries(values)) f.append(k, v);
+      return f;
+    };
+
+    it.each(Object.entries(notPictures))('refuses %s as a cover, a playlist cover and a profile photo', async (_kind, content) => {
+      const album = await call('POST', '/v2/upload', { userId: me, form: await albumForm({ image: picture(content) }) });
+      expect(album.status).toBe(412);
+      expect(album.body).toEqual({ image: 'A imagem deve ser um arquivo JPG, PNG, GIF ou WebP' });
+      const playlist = new FormData();
+      playlist.append('title', 'Capa estranha');
+      playlist.append('new', '1');
+      playlist.append('file', picture(content));
+      expect((await call('POST', '/v2/playlist', { userId: me, form: playlist })).status).toBe(400);
+      const personal = new FormData();
+      personal.append('file', picture(content));
+      expect((await call('POST', '/v2/user/personal', { userId: me, form: personal })).status).toBe(400);
+    });
+
+    it.each(Object.entries(pictures))('keeps a %s cover and serves it as the album\'s own', async (kind, content) => {
+      const created = await call('POST', '/v2/upload', { userId: me, form: await albumForm({ image: picture(content, 'capa.bin') }) });
+      expect(created.status).toBe(200);
+      const cover = (await call('GET', `/v2/cd/${created.body.id as number}`, { userId: me })).body.cover as string;
+      expect(cover).toMatch(new RegExp(`/cdn/uploads/covers/${created.body.id as number}-\\d+\\.${kind === 'jpeg' ? 'jpg' : kind}$`));
+      const served = await app.request(cover.replace(/^https?:\/\/[^/]+/, 'http://h'));
+      expect(served.headers.get('content-type')).toBe(`image/${kind}`);
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(content);
+    });
+
+    it.each([
+      ['privado 7', 'privado', '7', 'Visibilidade inválida'],
+      ['a 5,000-character title with markup', 'titulo', `<b>${'a'.repeat(5000)}</b>`, 'O título deve ter no máximo 100 caracteres'],
+      ['a title with a direction override', 'titulo', 'Disco\u202Eevil', 'O título tem caracteres não permitidos'],
+      ['estilo -1', 'estilo', '-1', 'Estilo musical inválido'],
+      ['a 100 kB comment', 'extra', 'x'.repeat(100_000), 'Os comentários devem ter no máximo 1000 caracteres'],
+      ['estado -3', 'estado', '-3', 'Local inválido'],
+      ['a .php file as the image', 'image', new File(['<?php system($_GET[0]); ?>'], 'capa.php', { type: 'application/x-php' }), 'A imagem deve ser um arquivo JPG, PNG, GIF ou WebP'],
+    ])('refuses %s with the line the app shows', async (_case, key, value, line) => {
+      const refused = await call('POST', '/v2/upload', { userId: me, form: await albumForm({ [key]: value }) });
+      expect(refused.status).toBe(412);
+      expect(refused.body).toEqual({ [key]: line });
+    });
+
+    it.each(['..\\..\\x.mp3', '..', '.', 'a\u0000b.mp3', `${'á'.repeat(150)}.mp3`, 'CON.mp3', 'lpt1', '<img src=x onerror=alert(1)>.mp3', 'faixa\u202E3pm.exe', 'pasta/faixa.mp3', 'faixa.mp3 ', 'a:b.mp3'])('refuses the upload name %#', async (filename) => {
+      expect((await call('POST', '/v2/upload/link', { userId: me, body: { filename, contentType: 'audio/mpeg', randomKey: 'key-names-1' } })).status).toBe(400);
+    });
+
+    it('takes a plain name with accents, blanks and dots', async () => {
+      expect((await call('POST', '/v2/upload/link', { userId: me, body: { filename: 'Baião da Serra v.2.mp3', contentType: 'audio/mpeg', randomKey: 'key-names-2' } })).status).toBe(200);
+    });
+
+    it('titles archive tracks by the last segment over either separator, by the same name rule', () => {
+      expect(archiveTrackNames(['disco/', 'disco\\sub\\', 'C:\\disco\\Abertura.mp3', 'disco/sub\\Meio.ogg', '..\\..\\Fim.mp3', 'x/<b>Bis</b>.mp3', 'x/\u202Eevil.mp3', 'x/CON.mp3', 'x/capa.jpg', 'x/..'])).toEqual(['Abertura.mp3', 'Meio.ogg', 'Fim.mp3', 'b.mp3', 'evil.mp3', '_CON.mp3']);
+    });
+
+    it('keeps a one-time link usable after refusing an archive as too large', async () => {
+      const url = await link('key-000050', 'grande.zip', 'application/zip');
+      expect((await put(url, new Uint8Array(10), { 'content-length': '25000000' })).status).toBe(413);
+      expect((await put(url, zipOf(['a.mp3']))).status).toBe(200);
+    });
   });
 });

@@ -5,6 +5,11 @@ import type { DevAlbum } from '../catalogue';
 import { devState, firstRegistration } from '../state';
 import { actingAccount, jsonObject } from './account_access';
 import { albumReleaseCode, setAlbumReleaseCode } from './albums';
+import { albumCoverUrl } from './catalogue';
+import { pictureExtension, readPicture, type StoredPicture } from './pictures';
+import { uploadFileName } from '../../src/domain/model/file_name';
+import { categories } from '../../src/domain/entities/music_style_table';
+import { albumExtraMaxChars as EXTRA_MAX_CHARS, albumTitleMaxChars as TITLE_MAX_CHARS, filterTitleInput } from '../../src/features/upload/presentation/upload_validators';
 
 /** The largest file a signed URL admits, as the app's default limit. */
 export const UPLOAD_MAX_BYTES = 250_000_000;
@@ -13,6 +18,23 @@ export const LINK_LIFETIME_MS = 15 * 60_000;
 /** Archives are kept whole to read their contents; larger ones are refused. */
 const ARCHIVE_MAX_BYTES = 20_000_000;
 const audioExtensions = new Set(['mp3', 'ogg', 'm4a', 'oga', 'wav', 'flac', 'wma']);
+/** The album form's limits: what the app's own fields let through. */
+export const COVER_MAX_BYTES = 1_000_000;
+/** The visibility codes the app sends: public, private, unlisted. */
+const releaseCodes = new Set(['1', '6', '9']);
+const styleIds = new Set(categories.filter((c) => !c.isAll).map((c) => c.id));
+
+/** The track names an archive's entries give: the last segment over either separator, by the upload name rule. */
+export function archiveTrackNames(entries: readonly string[]): string[] {
+  const names: string[] = [];
+  for (const entry of entries) {
+    if (entry.endsWith('/') || entry.endsWith('\\')) continue;
+    const last = entry.split(/[/\\]/).pop() ?? '';
+    const name = uploadFileName(last);
+    if (name !== undefined && audioExtensions.has(extensionOf(name))) names.push(name);
+  }
+  return names;
+}
 
 interface SignedLink {
   userId: number;
@@ -42,6 +64,8 @@ interface AlbumExtras {
   estado: number;
   cidade: number;
   cover: boolean;
+  /** The picture sent with the create or an edit, served as the album's cover. */
+  picture?: StoredPicture & { name: string };
   composers: Record<string, string>;
 }
 
@@ -54,13 +78,17 @@ interface UploadState {
   nextAlbumId: number;
   nextTrackId: number;
   now: () => number;
+  /** Archive processing a test holds back, by user. */
+  heldProcessing: Map<number, Array<() => void>>;
+  /** A status the store answers a user's transfers with once it has read every byte. */
+  storeFaults: Map<number, number>;
 }
 
 const states = new WeakMap<DevContext, UploadState>();
 export function uploadState(ctx: DevContext): UploadState {
   let s = states.get(ctx);
   if (!s) {
-    s = { secret: randomBytes(32), links: new Map(), runs: { files: new Map(), unpacked: new Map() }, extras: new Map(), channels: new Map(), nextAlbumId: 7000, nextTrackId: 70_000, now: () => Date.now() };
+    s = { secret: randomBytes(32), links: new Map(), runs: { files: new Map(), unpacked: new Map() }, extras: new Map(), channels: new Map(), nextAlbumId: 7000, nextTrackId: 70_000, now: () => Date.now(), heldProcessing: new Map(), storeFaults: new Map() };
     states.set(ctx, s);
   }
   return s;
@@ -136,7 +164,8 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
     const filename = body?.filename;
     const contentType = body?.contentType;
     const randomKey = body?.randomKey;
-    if (typeof filename !== 'string' || filename === '' || filename.includes('/') || typeof contentType !== 'string' || typeof randomKey !== 'string' || !/^[A-Za-z0-9-]{8,64}$/.test(randomKey)) {
+    // One plain file name, as the app makes it: nothing that names a folder, a device or hides its extension.
+    if (typeof filename !== 'string' || uploadFileName(filename) !== filename || typeof contentType !== 'string' || typeof randomKey !== 'string' || !/^[A-Za-z0-9-]{8,64}$/.test(randomKey)) {
       return c.json({ error: 'filename, contentType and randomKey expected' }, 400);
     }
     const token = randomUUID();
@@ -158,9 +187,10 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
     const declared = Number(c.req.header('content-length'));
     if (!Number.isInteger(declared) || declared <= 0) return c.json({ error: 'content-length expected' }, 411);
     if (declared > UPLOAD_MAX_BYTES) return c.json({ error: 'file too large' }, 413);
-    link.used = true;
     const archive = link.contentType === 'application/zip' || link.contentType === 'application/x-rar';
     if (archive && declared > ARCHIVE_MAX_BYTES) return c.json({ error: 'archive too large' }, 413);
+    // Only a transfer that may go ahead uses the link up.
+    link.used = true;
     const reader = c.req.raw.body?.getReader();
     let received = 0;
     const kept: Uint8Array[] = [];
@@ -174,15 +204,17 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
       }
     }
     if (received !== declared) return c.json({ error: 'fewer bytes than declared' }, 400);
+    const fault = s.storeFaults.get(link.userId);
+    if (fault !== undefined) return c.json({ error: 'store failure' }, fault as 500);
     const key = `${link.userId}/${link.randomKey}`;
     const list = s.runs.files.get(key) ?? [];
     list.push({ filename: link.filename, bytes: received });
     s.runs.files.set(key, list);
     if (archive) {
       const names = link.contentType === 'application/zip' ? zipEntryNames(Buffer.concat(kept)) : undefined;
-      const audio = (names ?? []).filter((n) => !n.endsWith('/') && audioExtensions.has(extensionOf(n))).map((n) => n.split('/').pop()!);
+      const audio = archiveTrackNames(names ?? []);
       // The service unpacks the archive, then tells the app what it found and when the files are usable.
-      setTimeout(() => {
+      const process = () => {
         if (audio.length === 0) {
           notify(s, link.userId, key, { status: 406, msg: 'O arquivo compactado não contém músicas válidas.', type: 'received' });
           return;
@@ -190,7 +222,10 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
         s.runs.unpacked.set(key, audio);
         notify(s, link.userId, key, { status: 200, msg: '', type: 'received', files: audio, key: randomBytes(8).toString('hex') });
         setTimeout(() => notify(s, link.userId, `${key}/path`, { status: 200, msg: '', type: 'path' }), 300);
-      }, 200);
+      };
+      const held = s.heldProcessing.get(link.userId);
+      if (held) held.push(process);
+      else setTimeout(process, 200);
     }
     return c.body(null, 200);
   });
@@ -236,6 +271,13 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
     const refused: Record<string, string> = {};
     const title = formText(form, 'titulo');
     if (creating && title.trim().length < 5) refused.titulo = 'O título deve ter no mínimo 5 caracteres';
+    else if (creating && title.length > TITLE_MAX_CHARS) refused.titulo = `O título deve ter no máximo ${TITLE_MAX_CHARS} caracteres`;
+    else if (creating && filterTitleInput(title) !== title) refused.titulo = 'O título tem caracteres não permitidos';
+    if (creating && !releaseCodes.has(formText(form, 'privado'))) refused.privado = 'Visibilidade inválida';
+    if (creating && !styleIds.has(formText(form, 'estilo'))) refused.estilo = 'Estilo musical inválido';
+    if (formText(form, 'extra').length > EXTRA_MAX_CHARS) refused.extra = `Os comentários devem ter no máximo ${EXTRA_MAX_CHARS} caracteres`;
+    for (const key of ['estado', 'cidade']) if (!/^\d{0,9}$/.test(formText(form, key))) refused[key] = 'Local inválido';
+    if (!['', '0', '1'].includes(formText(form, 'publishnow'))) refused.publishnow = 'inválido';
     const shorturl = formText(form, 'shorturl');
     if (shorturl !== '' && !/^[A-Za-z0-9]{6,}$/.test(shorturl)) refused.shorturl = 'Link personalizado inválido';
     else if (shortUrlTaken(shorturl, albumId)) refused.shorturl = 'Link personalizado já está em uso';
@@ -245,6 +287,33 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
     if (when !== '' && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(when)) refused.dataenvio = 'Data inválida';
     return refused;
   };
+
+  /** The form's cover, when one was sent; a file that is no picture of an accepted kind refuses the form. */
+  const coverOf = async (form: Record<string, unknown>, refused: Record<string, string>): Promise<StoredPicture | undefined> => {
+    if (form.image === undefined || form.image === '') return undefined;
+    const read = await readPicture(form.image, COVER_MAX_BYTES);
+    if ('problem' in read) {
+      refused.image = read.status === 413 ? 'A imagem excede o tamanho máximo permitido de 1MB' : 'A imagem deve ser um arquivo JPG, PNG, GIF ou WebP';
+      return undefined;
+    }
+    return read;
+  };
+  let coverStamp = 0;
+  /** Keeps the album's cover and points the album at it; a new name for each, so no cache shows the old one. */
+  const keepCover = (album: DevAlbum, extras: AlbumExtras, picture: StoredPicture | undefined) => {
+    if (!picture) return;
+    const name = `${album.id}-${++coverStamp}.${pictureExtension[picture.type]}`;
+    extras.picture = { ...picture, name };
+    extras.cover = true;
+    album.coverPath = `cdn/uploads/covers/${name}`;
+  };
+
+  app.get('/cdn/uploads/covers/:file', (c) => {
+    const match = /^(\d+)-\d+\.[a-z]+$/.exec(c.req.param('file'));
+    const picture = match ? s.extras.get(Number(match[1]))?.picture : undefined;
+    if (!picture || picture.name !== c.req.param('file')) return c.json({ error: 'not found' }, 404);
+    return c.body(new Uint8Array(picture.bytes), 200, { 'content-type': picture.type, 'x-content-type-options': 'nosniff', 'cache-control': 'public, max-age=31536000, immutable' });
+  });
 
   app.post('/v2/upload', async (c) => {
     const me = actingAccount(c, state);
@@ -262,6 +331,7 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
     const stored = s.runs.files.get(path);
     if (!stored || stored.length === 0) return c.json({ path: 'Nenhum arquivo enviado' }, 412);
     const refused = checkFields(form, 0, true);
+    const picture = await coverOf(form, refused);
     if (Object.keys(refused).length > 0) return c.json(refused, 412);
     const unpacked = s.runs.unpacked.get(path);
     const available = unpacked ?? stored.map((f) => f.filename);
@@ -287,7 +357,9 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
     };
     ctx.catalogue.addUploadedAlbum(album, { id: me.id, username: me.username, nome: me.nome, vip: me.vip });
     setAlbumReleaseCode(ctx, id, [1, 6, 9].includes(liberado) ? liberado : 1);
-    s.extras.set(id, { shorturl: formText(form, 'shorturl'), comentarios: formText(form, 'extra'), linkvideo: formText(form, 'linkvideo'), estado: Number(formText(form, 'estado')) || 0, cidade: Number(formText(form, 'cidade')) || 0, cover: form.image instanceof File, composers: {} });
+    const extras: AlbumExtras = { shorturl: formText(form, 'shorturl'), comentarios: formText(form, 'extra'), linkvideo: formText(form, 'linkvideo'), estado: Number(formText(form, 'estado')) || 0, cidade: Number(formText(form, 'cidade')) || 0, cover: false, composers: {} };
+    keepCover(album, extras, picture);
+    s.extras.set(id, extras);
     // One album per upload.
     s.runs.files.delete(path);
     s.runs.unpacked.delete(path);
@@ -303,6 +375,7 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
     if (album.ownerId !== me.id) return c.json({ error: 'not your album' }, 406);
     const form = (await c.req.parseBody()) as Record<string, unknown>;
     const refused = checkFields(form, id, false);
+    const picture = await coverOf(form, refused);
     let files: Array<{ id?: unknown; pos?: unknown; file?: unknown; title?: unknown }> = [];
     try {
       const info = JSON.parse(formText(form, 'fileinfo') || '{}') as { files?: unknown };
@@ -320,8 +393,11 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
     extras.linkvideo = formText(form, 'linkvideo');
     extras.estado = Number(formText(form, 'estado')) || 0;
     extras.cidade = Number(formText(form, 'cidade')) || 0;
-    if (formText(form, 'removeimage') === 'true') extras.cover = false;
-    else if (form.image instanceof File) extras.cover = true;
+    if (formText(form, 'removeimage') === 'true') {
+      extras.cover = false;
+      extras.picture = undefined;
+      album.coverPath = undefined;
+    } else keepCover(album, extras, picture);
     s.extras.set(id, extras);
     // Only uploaded albums change their tracks here; the seed catalogue stays as other tests read it.
     if (uploaded) {
@@ -377,7 +453,7 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
       shorturl: extras?.shorturl ?? '',
       comentarios: extras?.comentarios ?? '',
       linkvideo: extras?.linkvideo ?? '',
-      cover: extras?.cover ? `${requestOrigin(c.req.url)}/cdn/covers/${id}.svg` : '',
+      cover: extras?.cover ? albumCoverUrl(album, requestOrigin(c.req.url)) : '',
       estado: extras?.estado ?? 0,
       cidade: extras?.cidade ?? 0,
       liberado: albumReleaseCode(ctx, id),
@@ -385,6 +461,31 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
       data_envio: album.dataEnvio,
       files: album.tracks.map((t) => ({ id: t.id, pos: t.position, file: `${t.name}.mp3` })),
     });
+  });
+
+  // Test-only: holds a user's archive processing (its channel stays silent) until released.
+  app.post('/dev/uploads/processing', async (c) => {
+    const body = await jsonObject(c);
+    const userId = Number(body?.userId);
+    if (!Number.isInteger(userId)) return c.json({ error: 'userId expected' }, 400);
+    const held = s.heldProcessing.get(userId) ?? [];
+    if (body?.hold === true) s.heldProcessing.set(userId, held);
+    else {
+      s.heldProcessing.delete(userId);
+      for (const run of held) run();
+    }
+    return c.json({ held: body?.hold === true });
+  });
+
+  // Test-only: the store refuses a user's transfers after their whole body (a status), or takes them again (none).
+  app.post('/dev/uploads/store-fault', async (c) => {
+    const body = await jsonObject(c);
+    const userId = Number(body?.userId);
+    const status = body?.status;
+    if (!Number.isInteger(userId) || (status !== undefined && (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599))) return c.json({ error: 'userId and an error status expected' }, 400);
+    if (status === undefined) s.storeFaults.delete(userId);
+    else s.storeFaults.set(userId, status as number);
+    return c.json({ status: status ?? null });
   });
 
   // Test-only: lets a test age the signed links.

@@ -15,6 +15,7 @@ import {
   wholeNumber,
 } from './account_access';
 import { passwordProves } from './login';
+import { readPicture } from './pictures';
 import { nameProblem, SOCIAL_KEYS, socialProblem, usernameProblem } from './profile_rules';
 import { refreshStoreAuthor } from './document_store';
 
@@ -228,8 +229,8 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
     if (birthday !== undefined && !isDate(birthday)) return c.json({ error: 'birthday must be a past yyyy-MM-dd date' }, 400);
     const file = form.file;
     if (file !== undefined) {
-      if (!(file instanceof File) || !file.type.startsWith('image/')) return c.json({ error: 'the picture must be an image' }, 400);
-      if (file.size > MAX_PICTURE_BYTES) return c.json({ error: 'the picture is too large' }, 413);
+      const read = await readPicture(file, MAX_PICTURE_BYTES);
+      if ('problem' in read) return c.json({ error: read.problem }, read.status);
     }
     if (username !== undefined) me.username = username;
     if (name !== undefined) me.nome = name;

@@ -80,3 +80,19 @@ export function albumFolderName(title: string | null | undefined): string {
   const clean = safe.replace(/&/g, 'e').replace(/[^A-Za-z0-9_ \-\u00C0-\u0178]+/g, '');
   return toSafeFileSegment(clean.trim(), unknownAlbumFolder);
 }
+
+// Marks that reorder or hide text: a name that shows "3pm.exe" as "exe.mp3".
+const invisibleMarks = /[\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g;
+// Names some file systems keep for devices, with any extension.
+const deviceNames = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])(\.|$)/i;
+
+/**
+ * The name an uploaded file is stored and titled under: one file name by the
+ * downloads' rule, without invisible or direction marks and never a device
+ * name; undefined when nothing usable is left.
+ */
+export function uploadFileName(name: string): string | undefined {
+  const segment = toSafeFileSegment(name.replace(invisibleMarks, ''), '');
+  if (segment === '') return undefined;
+  return deviceNames.test(segment) ? `_${segment}` : segment;
+}

@@ -5,7 +5,7 @@ import { startPendingAttribute } from '../../commons/utils/first_paint';
 import type { MediaContext } from '../../domain/entities/media_context';
 import type { User } from '../../domain/model/user';
 import type { AppPageProviders, MediaContextOptions } from './app_page_providers';
-import type { MediaPageOptions } from './page_providers';
+import type { AlbumPageOptions, MediaPageOptions } from './page_providers';
 import { routePage, type RoutePage } from './page_route';
 import { MediaCookieHeaders } from './discover_headers';
 import { contentReportPage, reportProblemPage } from '../report/presentation/report_routes';
@@ -161,7 +161,7 @@ export function createPageProviders(deps: PageFactoryDeps = {}): AppPageProvider
     libraryPage: () => page('LibraryPage', LibraryPage, {}),
 
     // Catalogue pages.
-    albumPage: (id: number, options?: MediaPageOptions) => {
+    albumPage: (id: number, options?: AlbumPageOptions) => {
       const route = page(`AlbumPage(${id})`, AlbumRoute, { id, options });
       // The album's request starts as its page first draws (in the tap's task), while the page's code still loads.
       let asked = Boolean(options?.showOfflineContent);

@@ -8,6 +8,13 @@ export interface MediaPageOptions {
   readonly showOfflineContent?: boolean;
 }
 
+/** An album page may also open with the prompts that follow an upload. */
+export interface AlbumPageOptions extends MediaPageOptions {
+  readonly showShareTooltip?: boolean;
+  readonly showCheckBottomSheet?: boolean;
+  readonly showAdvertiseBottomSheet?: boolean;
+}
+
 /**
  * The page factory: one builder per routed page, each answering the route
  * to push. The shell and the navigation helpers know pages only through it.
@@ -20,7 +27,7 @@ export interface PageProviders {
   highlightsPage(): RoutePage;
   libraryPage(): RoutePage;
   // Pages that links, notifications and the player open.
-  albumPage(id: number, options?: MediaPageOptions): RoutePage;
+  albumPage(id: number, options?: AlbumPageOptions): RoutePage;
   playlistPage(id: number, options?: MediaPageOptions & { cacheBuster?: boolean; isRetrospective?: boolean }): RoutePage;
   newsPage(id: number): RoutePage;
   allNewsPage(origin: string): RoutePage;

@@ -130,5 +130,8 @@ export async function deadBaseUrl(): Promise<string> {
 /** A file in memory, as the uploads read it. */
 export function memoryFile(path: string, size: number, fill = 0x61): { path: string; exists(): Promise<boolean>; length(): Promise<number>; readAsBytes(): Promise<Uint8Array> } {
   const bytes = new Uint8Array(size).fill(fill);
+  // A picture's name gets its format's first bytes, as the back end reads pictures by their content.
+  const signature = /\.png$/i.test(path) ? [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] : /\.jpe?g$/i.test(path) ? [0xff, 0xd8, 0xff] : [];
+  bytes.set(signature.slice(0, size));
   return { path, exists: async () => true, length: async () => size, readAsBytes: async () => bytes };
 }

@@ -62,6 +62,8 @@ export interface AlbumPageProps {
   readonly shouldDownload?: boolean;
   readonly showCheckBottomSheet?: boolean;
   readonly showAdvertiseBottomSheet?: boolean;
+  /** A freshly uploaded album points at its share button once; a tap anywhere hides the hint. */
+  readonly showShareTooltip?: boolean;
   /** `done(true)`: a request was sent, so the sheet under the form closes too. */
   readonly onOpenAdvertise?: (done: (sent: boolean) => void) => void;
   readonly onOpenAlbum?: (id: number) => void;
@@ -105,6 +107,7 @@ export function AlbumPage(props: AlbumPageProps) {
   const [uploadSheet, setUploadSheet] = useState<'check' | 'advertise' | undefined>(() => (showCheckBottomSheet ? 'check' : showAdvertiseBottomSheet ? 'advertise' : undefined));
   // Only a page opened after an upload has the sheet; it stays mounted to play its closing.
   const [hasUploadSheet] = useState(uploadSheet !== undefined);
+  const [shareTip, setShareTip] = useState(props.showShareTooltip === true);
   const reacted = useRef<unknown>(undefined);
 
   useEffect(() => {
@@ -141,6 +144,13 @@ export function AlbumPage(props: AlbumPageProps) {
   useEffect(() => {
     if (state instanceof RequestError) tracker?.logEvent(createAnalyticsEvent('CD', { action: 'Erro', label: 'estado', id: String(id) }));
   }, [state, tracker, id]);
+
+  useEffect(() => {
+    if (!shareTip) return;
+    const hide = () => setShareTip(false);
+    document.addEventListener('pointerdown', hide, { capture: true });
+    return () => document.removeEventListener('pointerdown', hide, { capture: true });
+  }, [shareTip]);
 
   if (!user) return null;
   let body: React.ReactNode = null;
@@ -179,9 +189,11 @@ export function AlbumPage(props: AlbumPageProps) {
       <MediaNotReleased media={model.album} />
     );
   }
+  const loadedAlbum = state instanceof Loaded ? (state.data as AlbumViewModel).album : undefined;
   return (
     <>
       {body}
+      {shareTip && loadedAlbum && albumCanAccess(loadedAlbum, user.id, showOfflineContent) ? <ShareTooltip /> : null}
       {hasUploadSheet ? (
         <ModalSheet open={uploadSheet !== undefined} onClose={() => setUploadSheet(undefined)} dismissible={false}>
           <AdvertiseOrVerifyBottomSheet
@@ -194,6 +206,18 @@ export function AlbumPage(props: AlbumPageProps) {
         </ModalSheet>
       ) : null}
     </>
+  );
+}
+
+function ShareTooltip() {
+  return (
+    <Box
+      data-testid="share_tooltip"
+      role="status"
+      sx={{ position: 'absolute', top: 64, right: 8, zIndex: 5, maxWidth: 220, px: '12px', py: '8px', borderRadius: '8px', bgcolor: '#0567D2', color: '#fff', fontSize: 13, fontWeight: 600, boxShadow: 3, pointerEvents: 'none', '&::before': { content: '""', position: 'absolute', top: -6, right: 18, borderLeft: '6px solid transparent', borderRight: '6px solid transparent', borderBottom: '6px solid #0567D2' } }}
+    >
+      Compartilhe seu CD com seus fãs!
+    </Box>
   );
 }
 

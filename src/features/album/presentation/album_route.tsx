@@ -11,7 +11,7 @@ import type { RecommendedAlbum } from '../domain/recommended_album';
 import { Navigate, NavigatorContext } from '../../bottom_bar/navigator_ext';
 import { PageProvidersContext } from '../../bottom_bar/page_providers';
 import { isAppPageProviders } from '../../bottom_bar/app_page_providers';
-import type { MediaPageOptions } from '../../bottom_bar/page_providers';
+import type { AlbumPageOptions } from '../../bottom_bar/page_providers';
 import { albumAnswer, albumRepository } from '../data/album_prefetch';
 import { AlbumPage } from './album_page';
 import { Album } from '../../../domain/model/album';
@@ -29,7 +29,7 @@ const noDeviceMedia = { findAllByAlbumId: async () => [] };
 
 export interface AlbumRouteProps {
   readonly id: number;
-  readonly options?: MediaPageOptions & { showCheckBottomSheet?: boolean; showAdvertiseBottomSheet?: boolean };
+  readonly options?: AlbumPageOptions;
 }
 
 /** The album page with its request bloc and its recommendation blocs, closed with the page. */
@@ -87,6 +87,7 @@ export default function AlbumRoute({ id, options = {} }: AlbumRouteProps) {
       shouldDownload={options.shouldDownload}
       showCheckBottomSheet={options.showCheckBottomSheet}
       showAdvertiseBottomSheet={options.showAdvertiseBottomSheet}
+      showShareTooltip={options.showShareTooltip}
       onOpenAlbum={(albumId) => navigator && providers && Navigate.navigateTo(navigator, providers.albumPage(albumId), { tracker })}
       // Opened over the post-upload sheet, which stays under it.
       onOpenAdvertise={(done) => navigator && isAppPageProviders(providers) && Navigate.navigateTo(navigator, providers.advertisePage(2), { tracker }, { onPop: (sent) => done(sent === true) })}

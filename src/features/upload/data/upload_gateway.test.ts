@@ -19,14 +19,14 @@ interface Seen {
   body: Buffer;
 }
 let seen: Seen[] = [];
-let reply: { status: number; body: string; hold?: boolean } = { status: 200, body: '{}' };
+let reply: { status: number; body: string; hold?: boolean; type?: string } = { status: 200, body: '{}' };
 const server: Server = createServer((req, res) => {
   const chunks: Buffer[] = [];
   req.on('data', (c: Buffer) => chunks.push(c));
   req.on('end', () => {
     seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) });
     if (reply.hold) return;
-    res.writeHead(reply.status, { 'content-type': 'application/json' });
+    res.writeHead(reply.status, { 'content-type': reply.type ?? 'application/json' });
     res.end(reply.body);
   });
 });
@@ -129,11 +129,46 @@ describe('upload calls', () => {
     expect(failureOf(await repo.uploadFile(new AbortController().signal, new Blob([new Uint8Array(10)]), 10, () => undefined, 'http://127.0.0.1:1/objects/x'))).toBeInstanceOf(ConnectionFailure);
   });
 
-  it('sends signed uploads over https, plain http only to this machine', () => {
-    expect(acceptableSignedUrl('https://store.example/o/1')).toBeDefined();
-    expect(acceptableSignedUrl('http://127.0.0.1:8080/o/1')).toBeDefined();
-    expect(acceptableSignedUrl('http://store.example/o/1')).toBeUndefined();
-    expect(acceptableSignedUrl('/relative')).toBeUndefined();
+  it.each([
+    ['https://store.example/o/1', true],
+    ['http://127.0.0.1:8080/o/1', true],
+    ['http://localhost/o', true],
+    ['http://[::1]/o', true],
+    ['http://store.example/o/1', false],
+    ['http://127.0.0.1.evil.example/o', false],
+    ['http://localhost.evil.example/o', false],
+    ['http://evillocalhost/o', false],
+    ['ftp://127.0.0.1/o', false],
+    ['/relative', false],
+  ])('sends signed uploads over https, plain http only to this machine: %s', (url, accepted) => {
+    expect(acceptableSignedUrl(url) !== undefined).toBe(accepted);
+  });
+
+  it('asks for a link with the file\'s name, type and key, and refuses an answer without an address', async () => {
+    reply = { status: 200, body: JSON.stringify({ url: 'https://store.example/o/1' }) };
+    expect((await repo.uploadLink('audio/mpeg', 'a.mp3', 'key-1')).fold(() => '', (u) => u)).toBe('https://store.example/o/1');
+    expect(seen.at(-1)!.url).toBe('/v2/upload/link');
+    expect(JSON.parse(seen.at(-1)!.body.toString())).toEqual({ filename: 'a.mp3', contentType: 'audio/mpeg', randomKey: 'key-1' });
+    reply = { status: 200, body: JSON.stringify({ link: 'https://store.example/o/1' }) };
+    expect(failureOf(await repo.uploadLink('audio/mpeg', 'a.mp3', 'key-1'))).toBeInstanceOf(ServerFailure);
+  });
+
+  it.each([
+    ['a 412 whose body is JSON text', { status: 412, body: JSON.stringify({ titulo: 'curto' }), type: 'text/plain' }, BadRequestFailure],
+    ['a 412 whose body is a list', { status: 412, body: '["curto"]' }, ServerFailure],
+    ['a 500', { status: 500, body: '{}' }, ServerFailure],
+  ])('reads %s from the album form', async (_case, answer, kind) => {
+    reply = answer;
+    const failure = failureOf(await repo.createUpload(create));
+    expect(failure).toBeInstanceOf(kind);
+    if (failure instanceof BadRequestFailure) expect(failure.message).toBe('Titulo  =  curto');
+  });
+
+  it('takes a 500 from the explicit-track call as a server failure, not an auth one', async () => {
+    reply = { status: 500, body: '{}' };
+    const failure = failureOf(await repo.addExplicitToLyrics([1]));
+    expect(failure).toBeInstanceOf(ServerFailure);
+    expect(failure).not.toBeInstanceOf(AuthFailure);
   });
 
   it('maps the explicit-track refusals and sends the composers by file name', async () => {

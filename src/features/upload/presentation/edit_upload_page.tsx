@@ -22,7 +22,7 @@ import { EditMusicsTab } from './edit_musics_tab';
 import { EditMusicOrderNotifier, releaseCodeOf, UploadMode } from './edit_music_order_notifier';
 import { InvalidFilesState, UploadFilesCanceled, UploadFilesError, UploadFilesLinkError, UploadFilesSuccess, UploadSuccess, type UploadBloc } from './upload_bloc';
 import { focusFieldLater, green, UploadButton, UploadToasts, useAccent, useIsDark, useUploadLog } from './upload_ui';
-import { formatDate, formatTime, invalidScheduleMessage, scheduleValue, validateScheduleTime, validateShortUrl, validateVideo, videoIdFrom } from './upload_validators';
+import { albumExtraMaxChars, formatDate, formatTime, invalidScheduleMessage, scheduleValue, validateScheduleTime, validateShortUrl, validateVideo, videoIdFrom } from './upload_validators';
 
 export const successRedirect = 'Sucesso!\nRedirecionando para página do CD';
 
@@ -141,7 +141,7 @@ function UploadTab({ bloc, notifier, cover, title, styleId, received, userId }: 
           />
         </Box>
         <Box sx={{ mt: '16px' }}>
-          <HMFormTextField data-testid="extrasField" controller={notifier.extraController} labelText="Comentários sobre o CD/Música" height={48} fontSize={14} onSubmitted={() => (document.activeElement as HTMLElement | null)?.blur?.()} />
+          <HMFormTextField data-testid="extrasField" controller={notifier.extraController} maxLength={albumExtraMaxChars} labelText="Comentários sobre o CD/Música" height={48} fontSize={14} onSubmitted={() => (document.activeElement as HTMLElement | null)?.blur?.()} />
         </Box>
         {notifier.showVideoField ? (
           <Box sx={{ mt: '16px' }}>
@@ -264,7 +264,9 @@ export default function EditUploadPage(props: { bloc: UploadBloc; notifier: Edit
           const scheduled = state.scheduled;
           navigateTo(
             routePage('UploadCompositorAndExplicitPage', () => <CompositorPage albumId={state.id} tracks={[...bloc.tracks]} />),
-            { noInterstitial: true, onPop: (result) => result !== undefined && open.current && popSelf([result, scheduled]) },
+            // The album exists from here on: however the composers page is left, the album page opens next, never this form again.
+            // This page is off stage (its effects paused) when the composers page closes: it still leaves if it is in the history.
+            { noInterstitial: true, onPop: () => popSelf([state.id, scheduled]) },
           );
         }
       }

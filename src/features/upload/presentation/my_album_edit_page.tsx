@@ -26,7 +26,7 @@ import { PlaceFields, type AlbumPlace } from './place_fields';
 import { InvalidFilesState, UploadSuccess, type UploadBloc } from './upload_bloc';
 import { green, UploadButton, UploadToasts, useIsDark, useRouteScoped, useUploadBlocFactory } from './upload_ui';
 import { CoverTile, useCoverPicker } from './uploading_page';
-import { formatPublishAt, invalidScheduleMessage, parseDateAndTime, parsePublishAt, validateShortUrl, validateVideo, videoIdFrom, videoLink, formatDate, formatTime, shortTitleMessage } from './upload_validators';
+import { albumExtraMaxChars, albumTitleMaxChars, formatPublishAt, invalidScheduleMessage, parseDateAndTime, parsePublishAt, validateShortUrl, validateVideo, videoIdFrom, videoLink, formatDate, formatTime, shortTitleMessage } from './upload_validators';
 
 export const editedMessage = 'CD atualizado com sucesso! Aguarde 10 minutos para que a alteração seja concluída.';
 
@@ -134,7 +134,7 @@ function EditMoreInformationTab({ album, bloc, notifier }: { album: PreFilledAlb
           )}
         </Box>
         <Box sx={{ mt: '16px' }}>
-          <HMFormTextField data-testid="titleField" controller={fields.title} labelText="Nome ou Título do CD/Música - não é possível modificar" height={48} fontSize={14} readOnly={(album.title ?? '') !== ''} validator={(t) => validateEditTitle(t, album)} />
+          <HMFormTextField data-testid="titleField" controller={fields.title} maxLength={albumTitleMaxChars} labelText="Nome ou Título do CD/Música - não é possível modificar" height={48} fontSize={14} readOnly={(album.title ?? '') !== ''} validator={(t) => validateEditTitle(t, album)} />
         </Box>
         <PlaceFields keyPrefix="_citiesEditAlbum" initial={{ stateId: album.estado ?? 0, cityId: album.cidade ?? 0 }} onPlace={(p) => (place.current = p)} />
         <Box sx={{ mt: '16px' }}>
@@ -156,7 +156,7 @@ function EditMoreInformationTab({ album, bloc, notifier }: { album: PreFilledAlb
           </Typography>
         )}
         <Box sx={{ mt: '16px' }}>
-          <HMFormTextField data-testid="extrasField" controller={fields.extra} labelText="Comentários sobre o CD/Música" hintText="Opcional" floatingLabel="always" height={48} fontSize={14} />
+          <HMFormTextField data-testid="extrasField" controller={fields.extra} maxLength={albumExtraMaxChars} labelText="Comentários sobre o CD/Música" hintText="Opcional" floatingLabel="always" height={48} fontSize={14} />
         </Box>
         {showVideo ? (
           <Box sx={{ mt: '16px' }}>

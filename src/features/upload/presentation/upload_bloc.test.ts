@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { CancelFailure, ServerFailure, type Failure } from '../../../commons/error/failures';
+import { BadRequestFailure, CancelFailure, ConnectionFailure, ServerFailure, type Failure } from '../../../commons/error/failures';
 import { Error as ErrorState, Loading, Successful, type BlocState } from '../../../commons/notifier/bloc_state';
 import { left, right, type Either } from '../../../commons/utils/either';
 import { FakeFilePicker, type ChosenFile } from '../../../platform/file_picker';
@@ -16,7 +16,11 @@ import {
   UploadBloc,
   UploadCompositorError,
   UploadCompositorEvent,
+  UploadCompositorSuccess,
+  EditUpload,
+  invalidFilesMessage,
   UploadFileAlreadyAddedState,
+  UploadFileUnreadableState,
   UploadFileExtensionState,
   UploadFilesCanceled,
   UploadFilesError,
@@ -63,12 +67,12 @@ function fakeRepository({ links = [] as Array<Either<Failure, string>>, create =
   return { repository, transfers, linked, created, calls };
 }
 
-function setUp(options: Parameters<typeof fakeRepository>[0] = {}, picks: Array<ChosenFile[] | undefined> = []) {
+function setUp(options: Parameters<typeof fakeRepository>[0] = {}, picks: Array<ChosenFile[] | undefined> = [], withChannel = true) {
   const back = fakeRepository(options);
   const channel = new FakeUploadChannel();
   let n = 0;
   const waits: number[] = [];
-  const bloc = new UploadBloc({ repository: back.repository, filePicker: new FakeFilePicker(picks), channel: () => channel, newKey: () => `key-${++n}`, wait: async (ms) => void waits.push(ms), now: () => new Date(2030, 0, 1, 12) });
+  const bloc = new UploadBloc({ repository: back.repository, filePicker: new FakeFilePicker(picks), channel: withChannel ? () => channel : undefined, newKey: () => `key-${++n}`, wait: async (ms) => void waits.push(ms), now: () => new Date(2030, 0, 1, 12) });
   const states: BlocState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
   const progress = new Subject<UploadProgress>();
@@ -233,3 +237,176 @@ describe('composers', () => {
     expect(t.calls).toEqual(['compositors']);
   });
 });
+
+describe('when an upload is ready', () => {
+  const names = (states: BlocState[]) => states.map((s) => s.constructor.name);
+
+  it('a plain file is ready once its PUT answered, not when its bytes are all sent', async () => {
+    const t = setUp();
+    t.bloc.add(new RequestUpload([file('a.mp3')], t.progress, false, '5'));
+    await settle();
+    t.transfers[0]!.progress(100, 100);
+    await settle();
+    expect(t.published.at(-1)!.progress).toBe(1);
+    expect(t.states.some((s) => s instanceof UploadFilesSuccess)).toBe(false);
+    t.transfers[0]!.finish(left(new ServerFailure()));
+    await settle();
+    expect(t.states.at(-1)).toEqual(new UploadFilesError(false));
+    expect(t.states.some((s) => s instanceof UploadFilesSuccess || s instanceof UploadFilesCanceled)).toBe(false);
+  });
+
+  it.each([
+    ['the PUT answers, then the channel speaks', ['put', 'received'], true],
+    ['the channel speaks, then the PUT answers', ['received', 'put'], true],
+    ['the channel speaks, then the PUT fails', ['received', 'fail'], false],
+    ['the PUT answers, the channel stays silent', ['put'], false],
+  ] as const)('an archive: %s', async (_case, steps, ready) => {
+    const t = setUp();
+    t.bloc.add(new RequestUpload([file('disco.zip')], t.progress, true, '5'));
+    await settle();
+    t.transfers[0]!.progress(100, 100);
+    for (const step of steps) {
+      expect(t.states.some((s) => s instanceof ClearToContinue)).toBe(false);
+      if (step === 'received') t.channel.emit('5/key-2', { status: 200, type: 'received', files: ['a.mp3'], key: 'arq' });
+      else t.transfers[0]!.finish(step === 'put' ? right(undefined) : left(new ServerFailure()));
+      await settle();
+    }
+    expect(t.states.some((s) => s instanceof ClearToContinue)).toBe(ready);
+    // The processed files of a failed transfer do not finish anything.
+    t.channel.emit('5/key-2/path', { status: 200, type: 'path' });
+    await settle();
+    expect(t.states.some((s) => s instanceof UploadFilesSuccess)).toBe(ready);
+  });
+
+  it('refuses an empty or unreadable file when picked and lists the rest', async () => {
+    const unreadable = { path: 'quebrado.mp3', blob: { size: 10, slice: () => ({ arrayBuffer: () => Promise.reject(new Error('gone')) }) } as unknown as Blob };
+    const t = setUp({}, [[file('vazio.mp3', 0), file('bom.mp3'), unreadable]]);
+    t.bloc.add(new UploadSelectFiles([]));
+    await settle();
+    expect(names(t.states)).toEqual(['Loading', 'UploadSelectedFilesState', 'UploadFileUnreadableState', 'UploadFileUnreadableState']);
+    expect((t.states[1] as UploadSelectedFilesState).files.map((f) => f.path)).toEqual(['bom.mp3']);
+    expect(t.states.slice(2)).toEqual([new UploadFileUnreadableState('O arquivo vazio.mp3 está vazio'), new UploadFileUnreadableState('Não foi possível ler o arquivo quebrado.mp3')]);
+  });
+});
+
+describe('transfer outcomes', () => {
+  it('puts each file to exactly the address its link call answered, under a plain file name', async () => {
+    const t = setUp({ links: [right('https://store.test/o/1?Signature=a%2Bb&Expires=9')] });
+    t.bloc.add(new RequestUpload([file('pasta/CON.mp3')], t.progress, false, '5'));
+    await settle();
+    expect(t.transfers[0]!.url).toBe('https://store.test/o/1?Signature=a%2Bb&Expires=9');
+    expect(t.linked[0]![1]).toBe('_CON.mp3');
+  });
+
+  it.each([
+    ['a lost connection', new ConnectionFailure(), true],
+    ['a refusal', new ServerFailure(), false],
+  ])('reports %s as a failed transfer, never as a cancel', async (_case, failure, connection) => {
+    const t = setUp();
+    t.bloc.add(new RequestUpload([file('a.mp3')], t.progress, false, '5'));
+    await settle();
+    t.transfers[0]!.finish(left(failure));
+    await settle();
+    expect(t.states.at(-1)).toEqual(new UploadFilesError(connection));
+    expect(t.states.some((s) => s instanceof UploadFilesCanceled)).toBe(false);
+  });
+
+  it('aborts the running transfer when the bloc closes', async () => {
+    const t = setUp();
+    t.bloc.add(new RequestUpload([file('a.mp3')], t.progress, false, '5'));
+    await settle();
+    await t.bloc.close();
+    expect(t.transfers[0]!.signal.aborted).toBe(true);
+  });
+
+  it.each([
+    ['no channel can be made', false, false],
+    ['the subscription is refused', true, true],
+  ])('an archive whose channel fails (%s) is refused and nothing is sent', async (_case, withChannel, refuse) => {
+    const t = setUp({}, [], withChannel);
+    t.channel.refuse = refuse;
+    t.bloc.add(new RequestUpload([file('disco.zip')], t.progress, true, '5'));
+    await settle();
+    await settle();
+    expect(t.linked).toEqual([]);
+    expect(t.transfers).toEqual([]);
+    expect(t.states.at(-1)).toEqual(new InvalidFilesState(invalidFilesMessage));
+  });
+});
+
+describe('archive notices', () => {
+  const start = async () => {
+    const t = setUp();
+    t.bloc.add(new RequestUpload([file('disco.zip')], t.progress, true, '5'));
+    await settle();
+    t.transfers[0]!.finish(right(undefined));
+    t.channel.emit('5/key-2', { status: 200, type: 'received', files: ['Abertura.mp3', 'Fim.ogg'], key: 'arq' });
+    await settle();
+    return t;
+  };
+
+  it('titles the tracks by the received names; a "path" notice before the album exists creates nothing, and the create then succeeds at once', async () => {
+    const t = await start();
+    expect(t.bloc.getTracksTitleUploadFile.map((f) => f.file)).toEqual(['Abertura.mp3', 'Fim.ogg']);
+    t.channel.emit('5/key-2/path', { status: 200, type: 'path' });
+    await settle();
+    expect(t.created).toEqual([]);
+    expect(t.states.some((s) => s instanceof UploadSuccess)).toBe(false);
+    t.bloc.finishUpload(finishArgs);
+    await settle();
+    expect(t.states.at(-1)).toEqual(new UploadSuccess(41, false));
+  });
+
+  it('takes no other notice type as processed', async () => {
+    const t = await start();
+    t.channel.emit('5/key-2/path', { status: 200, type: 'progress' });
+    t.bloc.finishUpload(finishArgs);
+    await settle();
+    expect(t.states.at(-1)).toBeInstanceOf(Loading);
+    expect(t.states.some((s) => s instanceof UploadSuccess)).toBe(false);
+  });
+});
+
+describe('album outcomes', () => {
+  it.each([
+    ['a future date, released', '2030-01-02 10:00:00', 1, true],
+    ['a past date, released', '2029-12-31 10:00:00', 1, false],
+    ['no date, private', undefined, 6, true],
+    ['no date, released', undefined, 1, false],
+  ])('scheduled: %s', async (_case, scheduleDate, liberado, scheduled) => {
+    const t = setUp();
+    t.bloc.add(new RequestUpload([file('a.mp3')], t.progress, false, '5'));
+    await settle();
+    t.transfers[0]!.finish(right(undefined));
+    await settle();
+    t.bloc.finishUpload({ ...finishArgs, scheduleDate, liberado });
+    await settle();
+    expect(t.states.at(-1)).toEqual(new UploadSuccess(41, scheduled));
+  });
+
+  it.each([
+    ['success', right<boolean, Failure>(true), new UploadSuccess(0, false)],
+    ['a refusal with field lines', left<Failure, boolean>(new BadRequestFailure('Shorturl  =  em uso')), new ErrorState('Shorturl  =  em uso')],
+    ['any other failure', left<Failure, boolean>(new ServerFailure()), new ErrorState('Erro na Edição do arquivo')],
+  ])('an edit of a published album: %s', async (_case, answer, last) => {
+    const t = setUp();
+    t.repository.editUpload = async () => answer;
+    t.bloc.add(new EditUpload(41, { title: 'Meu Disco', pathString: '{}', styleId: 4, stateId: 0, cityId: 0, publishNow: 1, files: [], removeImage: false }));
+    await settle();
+    expect(t.states).toEqual([new Loading(), last]);
+  });
+
+  it.each([
+    ['composers and marks', { 'a.mp3': 'Fulano de Tal' }, [1], new UploadCompositorSuccess(41, Explicit.success), ['compositors', 'explicit']],
+    ['composers only', { 'a.mp3': 'Fulano de Tal' }, [], new UploadCompositorSuccess(41, Explicit.notUsed), ['compositors']],
+    ['marks only', {}, [1], new UploadWithoutCompositorSuccess(41, Explicit.success), ['explicit']],
+  ])('sends %s when given and reads their success as success', async (_case, composers, marks, last, calls) => {
+    const t = setUp();
+    t.repository.sendCompositors = async () => (t.calls.push('compositors'), right<boolean, Failure>(true));
+    t.bloc.add(new UploadCompositorEvent(41, composers, marks));
+    await settle();
+    expect(t.states.at(-1)).toEqual(last);
+    expect(t.calls).toEqual(calls);
+  });
+});
+

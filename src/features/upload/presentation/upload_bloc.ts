@@ -4,12 +4,13 @@ import { BadRequestFailure, CancelFailure, ConnectionFailure, type Failure } fro
 import { BlocState, Error as ErrorState, Idle, Loading, Successful } from '../../../commons/notifier/bloc_state';
 import type { Either } from '../../../commons/utils/either';
 import { toMediaType } from '../../../data/api/multipart_form';
+import { uploadFileName } from '../../../domain/model/file_name';
 import type { FilesToUploadMap } from '../../../domain/model/files_to_upload_map';
 import type { Profile } from '../../../domain/model/profile';
 import type { FilePicker } from '../../../platform/file_picker';
 import { uploadChannelName, type UploadChannelClient } from '../../../platform/upload_channel';
 import type { UploadRepositoryImpl } from '../data/upload_repository';
-import { FilesToUpload, fixFileWithoutExtension, lowerCaseExtension, UploadProgress, type PickedFile, type Track } from '../data/upload_records';
+import { baseName, FilesToUpload, fixFileWithoutExtension, lowerCaseExtension, UploadProgress, type PickedFile, type Track } from '../data/upload_records';
 import { parsePublishAt } from './upload_validators';
 
 export const allowedExtensions = ['mp3', 'ogg', 'm4a', 'oga', 'zip', 'rar'] as const;
@@ -34,6 +35,11 @@ export class UploadSelectedFiles extends UploadEvent {
 }
 export class UploadFileError extends UploadEvent {}
 export class FileAlreadyAddedError extends UploadEvent {}
+export class FileUnreadableError extends UploadEvent {
+  constructor(readonly msg: string) {
+    super();
+  }
+}
 export class FileExtensionError extends UploadEvent {}
 export class UploadFileClear extends UploadEvent {}
 export class RequestUpload extends UploadEvent {
@@ -84,6 +90,15 @@ export class UploadSelectedFilesState extends BlocState {
 }
 export class UploadFileExtensionState extends BlocState {}
 export class UploadFileAlreadyAddedState extends BlocState {}
+/** A picked file that is empty or cannot be read: it is not listed. */
+export class UploadFileUnreadableState extends BlocState {
+  constructor(readonly msg: string) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.msg];
+  }
+}
 export class InvalidFilesState extends BlocState {
   constructor(readonly msg: string) {
     super();
@@ -97,6 +112,8 @@ export class UploadFilesError extends UploadState {
   }
 }
 export class UploadFilesCanceled extends UploadState {}
+/** A transfer (or its retry) has begun. */
+export class UploadFilesStarted extends UploadState {}
 export class UploadFilesLinkError extends UploadState {}
 export class UploadFilesSuccess extends UploadState {}
 export class UploadFilesClearState extends UploadState {}
@@ -204,6 +221,10 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
   transferFailed = false;
   filesReady = false;
   uploadedFileNames: string[] = [];
+  /** An archive is usable once its PUT succeeded and the channel said what it holds. */
+  private archiveSent = false;
+  private archiveReceived = false;
+  private cleared = false;
 
   constructor(private readonly deps: UploadBlocDeps) {
     super(new Idle());
@@ -224,12 +245,15 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
     this.on(UploadFileError, (_e, emit) => emit(new UploadFilesError(false)));
     this.on(FileAlreadyAddedError, (_e, emit) => emit(new UploadFileAlreadyAddedState()));
     this.on(FileExtensionError, (_e, emit) => emit(new UploadFileExtensionState()));
+    this.on(FileUnreadableError, (e, emit) => emit(new UploadFileUnreadableState(e.msg)));
     this.on(UploadFileClear, (_e, emit) => {
       this.selectedFiles = [];
       emit(new UploadFilesClearState());
     });
     this.on(RequestUpload, (e, emit) => this.transfer(e, emit));
     this.on(CompressedSuccess, (_e, emit) => {
+      // Processed files of an archive whose transfer failed are not this upload's.
+      if (!this.cleared) return;
       this.filesReady = true;
       this.disconnectPusher();
       if (this.albumId > 0) emit(new UploadSuccess(this.albumId, this.scheduled));
@@ -277,10 +301,15 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
       if (!picked) return this.add(new UploadFileError());
       // Every file must be of an allowed kind, not merely one of them.
       if (picked.length === 0 || !picked.every((f) => (allowedExtensions as readonly string[]).includes(lowerCaseExtension(f.path)))) return this.add(new FileExtensionError());
-      const outcomes: Array<'added' | 'listed'> = [];
+      const outcomes: Array<'added' | 'listed' | string> = [];
       for (const file of picked) {
         if (listed.some((f) => f.path === file.path) || this.selectedFiles.some((f) => f.path === file.path)) {
           outcomes.push('listed');
+          continue;
+        }
+        const unusable = await unreadableReason(file);
+        if (unusable !== undefined) {
+          outcomes.push(unusable);
           continue;
         }
         this.selectedFiles.push(file);
@@ -288,7 +317,9 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
       }
       // Every selected-files notice carries the whole pick, whenever its listener reads it.
       const accepted = [...this.selectedFiles];
-      for (const outcome of outcomes) this.add(outcome === 'added' ? new UploadSelectedFiles(accepted) : new FileAlreadyAddedError());
+      for (const outcome of outcomes) if (outcome === 'added' || outcome === 'listed') this.add(outcome === 'added' ? new UploadSelectedFiles(accepted) : new FileAlreadyAddedError());
+      // Refusals last: each notice clears the toasts before it, and the artist must read why a file is missing.
+      for (const outcome of outcomes) if (outcome !== 'added' && outcome !== 'listed') this.add(new FileUnreadableError(outcome));
     } catch {
       this.add(new UploadFileError());
     }
@@ -301,21 +332,28 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
     this.albumId = 0;
     this.uploadedFileNames = [];
     this.archiveKey = '';
+    this.archiveSent = false;
+    this.archiveReceived = false;
+    this.cleared = false;
     this.randomKey = this.newKey();
     this.abort = new AbortController();
     const key = this.randomKey;
     const signal = this.abort.signal;
+    emit(new UploadFilesStarted());
     e.progressController.next(UploadProgress.zero);
     if (e.isPackage) {
       const ready = await this.initPusher(e.userId);
-      if (ready) await this.pusherSubscribe(e.userId, `${e.userId}/${key}`);
+      // Without its channel an archive could never be finished: nothing is sent.
+      if (!ready) this.cancelRequest();
+      else await this.pusherSubscribe(e.userId, `${e.userId}/${key}`);
     } else {
       this.filesReady = true;
     }
     const count = e.files.length;
     for (const file of e.files) {
       if (signal.aborted) continue;
-      const name = fixFileWithoutExtension(file.path);
+      // Stored and titled under a plain file name, whatever the device called it.
+      const name = uploadFileName(fixFileWithoutExtension(file.path)) ?? 'faixa.mp3';
       const link = await this.repository.uploadLink(toMediaType(name), name, key);
       if (link.isLeft()) {
         this.transferFailed = true;
@@ -350,6 +388,10 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
           emit(new Successful());
         },
       );
+    }
+    if (e.isPackage && !this.transferFailed && !signal.aborted) {
+      this.archiveSent = true;
+      this.clearIfReady();
     }
     if (this.filesReady && !this.transferFailed) emit(new UploadFilesSuccess());
   }
@@ -396,11 +438,19 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
     if (notice.type === 'received') {
       this.uploadedFileNames = Array.isArray(notice.files) ? notice.files.map((f) => String(f)) : [];
       void this.pusherSubscribe(userId, `${eventName}/path`);
-      this.add(new ClearToContinueEvent());
       this.archiveKey = typeof notice.key === 'string' ? notice.key : '';
+      this.archiveReceived = true;
+      this.clearIfReady();
     } else if (notice.type === 'path') {
       this.add(new CompressedSuccess());
     }
+  }
+
+  /** The form may go on only when the store kept the archive and the service read it: either may come first. */
+  private clearIfReady(): void {
+    if (this.cleared || !this.archiveSent || !this.archiveReceived || this.transferFailed) return;
+    this.cleared = true;
+    this.add(new ClearToContinueEvent());
   }
 
   private disconnectPusher(): void {
@@ -504,6 +554,18 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
     this.disconnectPusher();
     this.cancelRequest();
     await super.close();
+  }
+}
+
+/** Why a picked file cannot be sent (empty, or its bytes cannot be read), or none. */
+async function unreadableReason(file: PickedFile): Promise<string | undefined> {
+  const name = baseName(file.path);
+  if (file.blob.size === 0) return `O arquivo ${name} está vazio`;
+  try {
+    await file.blob.slice(0, 1).arrayBuffer();
+    return undefined;
+  } catch {
+    return `Não foi possível ler o arquivo ${name}`;
   }
 }
 

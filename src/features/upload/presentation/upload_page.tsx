@@ -22,18 +22,20 @@ import { UserStorage } from '../../../data/storage/user_storage';
 import { ProfileType } from '../../../domain/model/profile_type';
 import { Settings } from '../../../infrastructure/settings/settings';
 import { useAppPageProviders } from '../../bottom_bar/app_page_providers';
-import type { MediaPageOptions } from '../../bottom_bar/page_providers';
 import { routePage } from '../../bottom_bar/page_route';
 import { useNavigate } from '../../bottom_bar/navigator_ext';
 import { HomeShellKeys } from '../../home/presentation/home_shell_keys';
 import { myAlbumListNotifier } from '../../my_albums/my_album_bloc';
-import { usePopSelf } from '../../playlist/presentation/pages/page_helpers';
+import { remoteBool, usePopSelf } from '../../playlist/presentation/pages/page_helpers';
+import { RateBottomSheet, useRatePromptContext } from '../../rating/presentation/rate_bottom_sheet';
 import { baseName, isPackage, lowerCaseExtension, UploadProgress, type PickedFile } from '../data/upload_records';
-import { RequestTypeUser, RequestUpload, ResultUserType, UploadFileAlreadyAddedState, UploadFileClear, UploadFileExtensionState, UploadFilesClearState, UploadFilesError, UploadSelectedFilesState, UploadSelectFiles, type UploadBloc } from './upload_bloc';
+import { RequestTypeUser, RequestUpload, ResultUserType, UploadFileAlreadyAddedState, UploadFileClear, UploadFileExtensionState, UploadFilesClearState, UploadFileUnreadableState, UploadFilesError, UploadSelectedFilesState, UploadSelectFiles, type UploadBloc } from './upload_bloc';
 import { UploadButton, UploadToasts, useAccent, useIsDark, useRouteScoped, useUploadBlocFactory, useUploadLog } from './upload_ui';
 import UploadingPage from './uploading_page';
 
 export const defaultUploadMaxSize = 250_000_000;
+/** The rating prompt's origin after an upload. */
+export const uploadRateOrigin = 'Upload';
 
 /** "250 MB" of a byte limit. */
 export function sizeLimitText(bytes: number): string {
@@ -75,6 +77,7 @@ function UploadPageBody({ bloc, progress, userId }: { bloc: UploadBloc; progress
   const pages = useAppPageProviders();
   const { navigateTo, navigateToReplace } = useNavigate();
   const popSelf = usePopSelf();
+  const ratePrompt = useRatePromptContext();
   const dark = useIsDark();
   const ext = useAppTheme();
   const accent = useAccent();
@@ -109,6 +112,7 @@ function UploadPageBody({ bloc, progress, userId }: { bloc: UploadBloc; progress
         });
       } else if (state instanceof UploadFileExtensionState) UploadToasts.error(overlay, 'Não é possível enviar arquivo\ncom as extensões enviadas');
       else if (state instanceof UploadFileAlreadyAddedState) UploadToasts.error(overlay, 'Arquivo já adicionado');
+      else if (state instanceof UploadFileUnreadableState) UploadToasts.error(overlay, state.msg);
       else if (state instanceof ResultUserType) {
         if (state.profile) profileType.current = state.profile.type ?? ProfileType.common;
       } else if (state instanceof UploadFilesClearState) setPicked([]);
@@ -152,7 +156,9 @@ function UploadPageBody({ bloc, progress, userId }: { bloc: UploadBloc; progress
       const showAdvertiseBottomSheet = verified && artist;
       const storage = new UserStorage();
       const showShareTooltip = !scheduled && !(await storage.hasShowedShareTooltip());
-      navigateToReplace(pages.albumPage(albumId, { showCheckBottomSheet, showAdvertiseBottomSheet } as MediaPageOptions), true);
+      // The page waits for the rating prompt before it gives way to the album.
+      if (remoteBool(remote, 'show_rate_bottom_sheet')) await new RateBottomSheet(storage, uploadRateOrigin).showRateBottomSheetApp(ratePrompt);
+      navigateToReplace(pages.albumPage(albumId, { showCheckBottomSheet, showAdvertiseBottomSheet, showShareTooltip }), true);
       if (showShareTooltip) await storage.showedShareTooltip();
     }
     myAlbumListNotifier.refreshUploadedPage();

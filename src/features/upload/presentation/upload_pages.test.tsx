@@ -168,4 +168,43 @@ describe('album edit page from an id', () => {
     expect(await screen.findByText('Editar | Meu Disco')).toBeTruthy();
     expect(asked).toEqual([7, 7]);
   });
+
+  it('is not ready when every byte is sent but the store refuses the file; a retry sends it again', async () => {
+    vi.stubGlobal('fetch', async () => new Response('[]'));
+    const answers: Array<(ok: boolean) => void> = [];
+    const bloc = new UploadBloc({
+      repository: {
+        uploadLink: async () => right('https://store.test/a'),
+        uploadFile: (_s, _b, _l, progress) =>
+          new Promise((resolve) => {
+            progress(100, 100);
+            answers.push((ok) => resolve(ok ? right(undefined) : left(new ServerFailure())));
+          }),
+        createUpload: async () => right(undefined as never),
+        editUpload: async () => right(true),
+        sendCompositors: async () => right(true),
+        addExplicitToLyrics: async () => right(true),
+      },
+      filePicker: new FakeFilePicker(),
+      newKey: () => 'key-1',
+    });
+    const progress = new Subject<UploadProgress>();
+    const files = [FakeFilePicker.file('a.mp3', 100)];
+    mount(<UploadingPage bloc={bloc} files={files} progress={progress} userId="5" />);
+    await screen.findByTestId('uploadingPage');
+    act(() => bloc.add(new RequestUpload(files, progress, false, '5')));
+    await waitFor(() => expect(screen.getByTestId('uploadProgress').getAttribute('aria-valuenow')).toBe('100'));
+    expect(screen.queryByTestId('uploadDone')).toBeNull();
+    await act(async () => answers[0]!(false));
+    expect((await screen.findByTestId('uploadFailure')).textContent).toContain('Não foi possível enviar o arquivo');
+    expect(screen.getByTestId('uploadRowFailed').textContent).toBe('Falha no envio');
+    expect(screen.queryByTestId('uploadDone')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('uploadRetry'));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    expect(screen.queryByTestId('uploadFailure')).toBeNull();
+    await act(async () => answers[1]!(true));
+    await screen.findByTestId('uploadDone');
+  });
 });
+

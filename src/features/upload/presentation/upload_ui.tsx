@@ -120,3 +120,39 @@ export function focusFieldLater(testId: string, ms: number): void {
     target?.focus();
   }, ms);
 }
+
+const guardMark = 'harmoraUploadGuard';
+
+/**
+ * While `active`, leaving the app through the browser asks first: closing or
+ * reloading the tab gets the browser's own prompt, and the browser's Back
+ * lands on a history entry of ours, put back at once, and calls `onAttempt`
+ * (the page's own question) instead of leaving.
+ */
+export function useLeaveGuard(active: boolean, onAttempt: () => void): void {
+  const latest = useRef(onAttempt);
+  latest.current = onAttempt;
+  useEffect(() => {
+    if (!active || typeof window === 'undefined') return;
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      event.preventDefault();
+      // Older engines show the prompt only for a set return value.
+      event.returnValue = '';
+    };
+    const guarded = () => (window.history.state as Record<string, unknown> | null)?.[guardMark] === true;
+    const onPopState = () => {
+      if (guarded()) return;
+      window.history.pushState({ [guardMark]: true }, '');
+      latest.current();
+    };
+    window.addEventListener('beforeunload', onBeforeUnload);
+    window.addEventListener('popstate', onPopState);
+    if (!guarded()) window.history.pushState({ [guardMark]: true }, '');
+    return () => {
+      window.removeEventListener('beforeunload', onBeforeUnload);
+      window.removeEventListener('popstate', onPopState);
+      // Our entry goes with the guard, so the next Back is the browser's own again.
+      if (guarded()) window.history.back();
+    };
+  }, [active]);
+}

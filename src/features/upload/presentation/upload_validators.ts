@@ -1,5 +1,9 @@
 /** The field checks and value readings of the upload and album edit forms. */
 
+/** The longest title and comment the album forms take; the back end refuses longer ones. */
+export const albumTitleMaxChars = 100;
+export const albumExtraMaxChars = 1000;
+
 // Letters, digits, the space, the listed signs, the accented letters the album titles use.
 const titleAllowed = /[A-Za-z0-9 #*|()/<>&$=' ";:_@~`%[\]{}\\+,\-.áàâãéèêíïóôõöúçñÁÀÂÃÉÈÍÏÓÔÕÖÚÇÑºª©®¡²³!?™£¢∞§¶•≠]/u;
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Subject } from 'rxjs';
-import { Box, IconButton, LinearProgress, Typography } from '@mui/material';
+import { Box, Button, IconButton, LinearProgress, Typography } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -21,16 +21,17 @@ import { routePage } from '../../bottom_bar/page_route';
 import { useWillPop } from '../../bottom_bar/navigator_view';
 import { usePopSelf } from '../../playlist/presentation/pages/page_helpers';
 import { baseName, fixFileWithoutExtension, isPackage, UploadProgress, type PickedFile } from '../data/upload_records';
-import { ClearToContinue, InvalidFilesState, UploadFilesCanceled, UploadFilesError, UploadFilesLinkError, UploadFilesSuccess, type UploadBloc } from './upload_bloc';
+import { ClearToContinue, InvalidFilesState, RequestUpload, UploadFilesCanceled, UploadFilesError, UploadFilesLinkError, UploadFilesStarted, UploadFilesSuccess, type UploadBloc } from './upload_bloc';
 import { EditMusicOrderNotifier } from './edit_music_order_notifier';
 import EditUploadPage from './edit_upload_page';
 import { PlaceFields } from './place_fields';
-import { focusFieldLater, UploadButton, UploadToasts, useAccent, useUploadLog } from './upload_ui';
-import { filterTitleInput, validateUploadTitle } from './upload_validators';
+import { focusFieldLater, UploadButton, UploadToasts, useAccent, useIsDark, useLeaveGuard, useUploadLog } from './upload_ui';
+import { albumTitleMaxChars, filterTitleInput, validateUploadTitle } from './upload_validators';
 
 export const coverMaxBytes = 1_000_000;
 export const coverTooBig = 'Imagem excede o tamanho máximo permitido de 1MB';
 export const uploadErrorNotice = 'Ocorreu um erro ao realizar o upload do(s) arquivo(s)';
+export const transferFailedText = 'Não foi possível enviar o arquivo. Tente novamente ou volte para escolher outro.';
 
 /** The name the transfer row shows: the file's own for one file, else the count. */
 export function transferName(files: readonly PickedFile[]): string {
@@ -101,6 +102,8 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
   const popSelf = usePopSelf();
   const { navigateTo } = useNavigate();
   const accent = useAccent();
+  // The failure's red, readable on either background (4.5:1).
+  const failureColor = useIsDark() ? '#FF8A80' : '#C62828';
   const form = useRef<HMFormHandle>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const [notifier] = useState(() => new EditMusicOrderNotifier());
@@ -109,16 +112,24 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
   const [style, setStyle] = useState<string>();
   const [shown, setShown] = useState(() => new UploadProgress(0, -1));
   const [ready, setReady] = useState(false);
+  const [failure, setFailure] = useState<string>();
+  const failureRef = useRef<string | undefined>(undefined);
   const readyRef = useRef(false);
   const received = useRef<Record<string, unknown> | undefined>(undefined);
   const open = useRef(true);
   const viewLogged = useRef(false);
   const name = transferName(files);
+  const percent = Math.round(Math.max(0, Math.min(shown.progress, 1)) * 100);
   const pickCover = useCoverPicker(setCover);
 
   const markReady = () => {
     readyRef.current = true;
     setReady(true);
+  };
+  const started = () => setShown((p) => (p.progress < 0 ? UploadProgress.zero : p));
+  const markFailed = (text: string | undefined) => {
+    failureRef.current = text;
+    setFailure(text);
   };
   const upload = notifications
     ? {
@@ -135,8 +146,8 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
     const sub = progress.subscribe((p) => {
       setShown(p);
       upload.progress(Math.trunc(p.progress * 100), `Realizando upload de ${name}`);
+      // Every byte sent is not yet a stored file: the page is ready once the transfer itself reports success.
       if (!readyRef.current && p.progress === 1 && !p.indeterminate) {
-        if (!isPackage(files[0]!.path)) markReady();
         received.current = { status: 200, filesize: p.fileSize, files: files.map((f) => fixFileWithoutExtension(f.path)), type: 'received' };
       }
     });
@@ -145,6 +156,7 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
       const failed = (connection: boolean) => {
         upload.clear();
         upload.progress(0, uploadErrorNotice);
+        if (!readyRef.current) markFailed(transferFailedText);
         if (connection)
           showHMMessageDialog(overlay, () => open.current && popSelf(), 'OK', { title: 'Upload não concluído', description: 'Verifique se a conexão de internet está estável.', dismissible: false });
       };
@@ -153,6 +165,10 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
         log('finish', 'Erro', state.message);
         UploadToasts.error(overlay, state.message, { duration: 4 });
       } else if (state instanceof ClearToContinue) markReady();
+      else if (state instanceof UploadFilesStarted) {
+        markFailed(undefined);
+        started();
+      }
       else if (state instanceof InvalidFilesState) {
         log('finish', 'Erro', state.msg);
         UploadToasts.error(overlay, state.msg, { duration: 4, onDismiss: () => open.current && popSelf() });
@@ -160,10 +176,14 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
       else if (state instanceof UploadFilesLinkError) failed(true);
       else if (state instanceof UploadFilesError) failed(state.isConnection);
       else if (state instanceof UploadFilesSuccess) {
+        // The bloc says so only once the store kept every file (and, for an archive, the service read it).
+        markReady();
         upload.clear();
         upload.progress(0, 'Upload concluído com sucesso');
       }
     });
+    // The transfer may have begun before this page listened: its bar shows from the start, not from the first bytes.
+    if (bloc.state instanceof UploadFilesStarted) started();
     return () => {
       open.current = false;
       sub.unsubscribe();
@@ -189,8 +209,21 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
     cancelUpload();
     return false;
   });
+  // Nor does the browser's Back or closing the tab while the transfer runs.
+  useLeaveGuard(!ready && failure === undefined, cancelUpload);
+
+  const retry = () => {
+    log('finish', 'Tentar novamente');
+    markFailed(undefined);
+    setShown(new UploadProgress(0, 0));
+    bloc.customAdd(new RequestUpload(files, progress, isPackage(files[0]!.path), userId));
+  };
 
   const next = () => {
+    if (failureRef.current !== undefined) {
+      UploadToasts.error(overlay, failureRef.current, { duration: 4 });
+      return;
+    }
     if (!readyRef.current) {
       log('finish', 'Erro', 'Aguarde o final do carregamento');
       UploadToasts.error(overlay, 'Aguarde o final do carregamento', { onDismiss: () => scroller.current?.scrollTo({ top: 1 }) });
@@ -231,20 +264,40 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
             <Typography noWrap data-testid="uploadingName">
               {name}
             </Typography>
-            {shown.progress >= 0 && (
+            {(shown.progress >= 0 || failure !== undefined) && (
               <LinearProgress
                 data-testid="uploadProgress"
                 aria-label={`Progresso do upload de ${name}`}
-                variant={shown.indeterminate ? 'indeterminate' : 'determinate'}
-                value={Math.round(Math.min(shown.progress, 1) * 100)}
-                sx={{ mt: '8px', height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { bgcolor: shown.progress >= 1 ? '#32B061' : '#337AB7' } }}
+                variant={shown.indeterminate && failure === undefined ? 'indeterminate' : 'determinate'}
+                value={percent}
+                aria-valuenow={shown.indeterminate && failure === undefined ? undefined : percent}
+                aria-valuetext={failure !== undefined ? `${percent}%, falha no envio` : shown.indeterminate ? 'Enviando' : `${percent}%`}
+                sx={{ mt: '8px', height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { bgcolor: failure !== undefined ? failureColor : shown.progress >= 1 ? '#32B061' : '#337AB7' } }}
               />
+            )}
+            {failure !== undefined && (
+              <Typography data-testid="uploadRowFailed" sx={{ color: failureColor, fontSize: 12, mt: '4px' }}>
+                Falha no envio
+              </Typography>
             )}
           </Box>
           <IconButton aria-label="Cancelar upload" data-testid="cancelUpload" onClick={cancelUpload}>
             <CloseRounded />
           </IconButton>
         </Box>
+        {failure !== undefined && (
+          <Box data-testid="uploadFailure" role="alert" sx={{ border: '1px solid', borderColor: failureColor, borderRadius: '8px', p: '12px', my: '8px', textAlign: 'center' }}>
+            <Typography sx={{ color: failureColor, fontWeight: 600 }}>{failure}</Typography>
+            <Box sx={{ display: 'flex', justifyContent: 'center', gap: '12px', mt: '8px' }}>
+              <Button data-testid="uploadRetry" variant="contained" onClick={retry}>
+                Tentar novamente
+              </Button>
+              <Button data-testid="uploadBack" variant="outlined" onClick={() => popSelf()}>
+                Voltar
+              </Button>
+            </Box>
+          </Box>
+        )}
         {ready && (
           <Typography data-testid="uploadDone" sx={{ color: '#32B061', textAlign: 'center', my: '8px', fontWeight: 600 }}>
             CD enviado com sucesso! Finalize preenchendo os dados
@@ -255,6 +308,7 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
           <Box sx={{ mt: '16px' }}>
             <HMFormTextField
               data-testid="titleField"
+              maxLength={albumTitleMaxChars}
               controller={title}
               labelText="*Nome ou Título do CD/Música"
               height={48}
