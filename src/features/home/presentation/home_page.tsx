@@ -433,7 +433,13 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
       openPrivacyPolicy: () => NavigateFromKey.navigateTo(current(), pages.privacyPolicyPage()),
     });
   }, [navigators, tabNotifier, pages]);
-  const errorTabs = useMemo(() => ({ loadDeepLink: (args: DeepLinkArgs) => tabNotifier.loadDeepLink(undefined, args) }), [tabNotifier]);
+  const errorTabs = useMemo(
+    () => ({
+      loadDeepLink: (args: DeepLinkArgs) => tabNotifier.loadDeepLink(undefined, args),
+      openNewReleases: () => void tabNotifier.onTabChanged(TabItem.newReleases, { goToRoot: true }),
+    }),
+    [tabNotifier],
+  );
 
   const onBigPlayerState = (state: PlayerStateState) => {
     if (state instanceof CloseState) {
