@@ -17,7 +17,7 @@ test.describe('new-releases tab', () => {
     await expect(page.getByTestId('new-releases-page')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Lançamentos' })).toBeVisible();
     for (let i = 0; i < body.length; i++) await expect(page.getByTestId(`newreleases${i}`)).toBeAttached();
-    await expect(page.getByTestId('newreleases1')).toHaveAttribute('aria-label', `Slide 2 ${body[1].title ?? ''}`);
+    await expect(page.getByTestId('newreleases1').getByRole('button')).toHaveAttribute('aria-label', `Slide 2 ${body[1].title ?? ''}`);
     // The first card spans the width; the others share it two by two.
     const first = (await page.getByTestId('newreleases0').boundingBox())!;
     const second = (await page.getByTestId('newreleases1').boundingBox())!;
@@ -57,6 +57,25 @@ test.describe('new-releases tab', () => {
     await expect(page.getByTestId('newreleases0')).toBeVisible();
   });
 
+  test('the slides are reached with Tab alone, named by their titles, and open with Enter or with Space', async ({ page }) => {
+    const slides = page.waitForResponse((r) => r.url().endsWith('/v2/highlight/slides/new') && r.ok());
+    await signedInStart(page);
+    const body = (await (await slides).json()) as Array<{ title: string | null }>;
+    const second = page.getByRole('button', { name: `Slide 2 ${body[1].title ?? ''}`, exact: true });
+    await expect(second).toBeVisible();
+    for (let i = 0; i < 40 && !(await second.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+    await expect(second).toBeFocused();
+    await page.keyboard.press('Enter');
+    const albumPage = page.getByTestId('album_page');
+    await expect(albumPage.getByTestId('media_header_title')).toHaveText(body[1].title ?? '');
+    await albumPage.getByRole('button', { name: 'Voltar' }).first().click();
+
+    const third = page.getByRole('button', { name: `Slide 3 ${body[2].title ?? ''}`, exact: true });
+    await third.focus();
+    await page.keyboard.press(' ');
+    await expect(albumPage.getByTestId('media_header_title')).toHaveText(body[2].title ?? '');
+  });
+
   test('the discover icon stays hidden while discover is switched off remotely', async ({ page }) => {
     await signedInStart(page);
     await expect(page.getByTestId('newreleases0')).toBeVisible();
@@ -65,9 +84,8 @@ test.describe('new-releases tab', () => {
 
   test('an outside slide opens its web page outside the app', async ({ page }) => {
     await signedInStart(page);
-    const last = page.locator('[aria-label="Slide 10 Promoção"]');
     const popup = page.waitForEvent('popup');
-    await last.locator('[data-testid="gesture_detector_new_release_card_view"]').click();
+    await page.getByRole('button', { name: 'Slide 10 Promoção', exact: true }).click();
     await expect(await popup).toHaveURL(/\/site\/promo$/);
     await expect(page.getByTestId('newreleases0')).toBeVisible();
   });

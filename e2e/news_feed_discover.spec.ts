@@ -107,7 +107,7 @@ test.describe('news, feed and discover', () => {
 
   test('a home slide opens the article; its button opens the album, its link an article without related news', async ({ page, request }) => {
     await signIn(page, request, 'e2e_news_slide');
-    await page.locator('[aria-label="Slide 7 Notícia 1"]').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
+    await page.getByRole('button', { name: 'Slide 7 Notícia 1', exact: true }).click();
     const article = page.getByTestId('news_page');
     await expect(article.getByTestId('news_title')).toHaveText('Notícia 1');
     await article.getByTestId('news_button').scrollIntoViewIfNeeded();

@@ -20,6 +20,8 @@ export function registerSettingsRoutes(app: DevApp, ctx: DevContext): void {
       browserHeaderHosts: new URL(origin).hostname,
       facebookGraphHost: `${origin}/graph/`,
       appDownloadUrl: `${origin}/site/app`,
+      // A clip's watch page on the outside video site: this prefix and the clip's id.
+      videoWatchUrlPrefix: `${origin}/site/watch?v=`,
       messengerShareUrl: 'fb-messenger://share',
       facebookAppShareUrl: 'fb://facewebmodal/f',
       facebookSharerUrl: `${origin}/site/sharer.php`,
@@ -34,6 +36,8 @@ export function registerSettingsRoutes(app: DevApp, ctx: DevContext): void {
     });
   });
 
+  // The outside video site's watch page of a profile's clip.
+  app.get('/site/watch', (c) => c.html('<!doctype html><meta charset="utf-8"><title>Vídeo</title><h1>Vídeo</h1>'));
   // The store page the rating prompt opens.
   app.get('/site/store', (c) => c.html('<!doctype html><meta charset="utf-8"><title>Loja</title><h1>Harmora na loja</h1>'));
   // The beta-tester form the settings page links to, and the help centre the strike notice opens in the app.

@@ -37,15 +37,28 @@ function targetRectOf(options: ShowHMTutorialOptions): TargetRect | undefined {
   return { x: r.left, y: r.top, width: r.width, height: r.height };
 }
 
+function sameRect(a: TargetRect | undefined, b: TargetRect | undefined): boolean {
+  if (!a || !b) return a === b;
+  return Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5 && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.height - b.height) < 0.5;
+}
+
 const SPACING = 20;
 
 function CoachMark({ spans, options, finish }: { spans: ReactNode[]; options: ShowHMTutorialOptions; finish: () => void }) {
   const text = useTextStyle();
   const [rect, setRect] = useState<TargetRect | undefined>(() => targetRectOf(options));
+  // The target may still move as the page settles (a row above it shrinks or grows, a list scrolls):
+  // the mark follows it each frame while it shows. One box read a frame, and a draw only when it moved.
   useLayoutEffect(() => {
-    const update = () => setRect(targetRectOf(options));
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
+    if (options.targetPosition) return;
+    let frame = 0;
+    const follow = () => {
+      const next = targetRectOf(options);
+      setRect((old) => (sameRect(old, next) ? old : next));
+      frame = requestAnimationFrame(follow);
+    };
+    follow();
+    return () => cancelAnimationFrame(frame);
   }, [options]);
   const shape = options.shape ?? 'rect';
   const align = options.align ?? 'custom';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { ParseToExt } from 'design_system/theme';
 import { overlayStoreFor, type OverlayContext } from './overlay_host';
-import { backHandlers } from './back_handlers';
+import { addBackHandler } from './back_handlers';
 
 // Kept here for the dialogs' callers; it lives with the handlers so the shell can take it without the dialog code.
 export { handleOverlayBack } from './back_handlers';
@@ -69,11 +69,7 @@ function DialogRoute({ behaviour, build, onClosed, onGone }: { behaviour: Dialog
     const onBack = () => {
       if (behaviour.backDismissible) closeRef.current();
     };
-    backHandlers.push(onBack);
-    return () => {
-      const at = backHandlers.lastIndexOf(onBack);
-      if (at >= 0) backHandlers.splice(at, 1);
-    };
+    return addBackHandler(onBack);
   }, [closed, behaviour.backDismissible]);
   const pad = ParseToExt.toBorderRadius('24px');
   const radius = ParseToExt.toBorderRadius('16px');

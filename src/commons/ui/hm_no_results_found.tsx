@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { Box, Typography } from '@mui/material';
+import { useContext, type ReactNode } from 'react';
+import { Box, Link, Typography } from '@mui/material';
+import { GenericErrorTabContext } from './generic_error_tab_context';
 import SearchIcon from '@mui/icons-material/Search';
 import { HMGenericInfoWidget } from './hm_generic_info_widget';
 import { css, UiColors, useTextStyle } from './ui_style';
@@ -20,6 +21,8 @@ export interface HMNoResultsFoundProps {
 /** An empty search or list. */
 export function HMNoResultsFound({ titlePrefix, term, message, secondaryMessage, icon, action, showRecommended = false, recommended, testId }: HMNoResultsFoundProps) {
   const text = useTextStyle();
+  // The line reads as a link to the new releases: it is one wherever the shell can open them.
+  const tabs = useContext(GenericErrorTabContext);
   return (
     <HMGenericInfoWidget
       testId={testId ?? 'hm-no-results-found'}
@@ -54,9 +57,15 @@ export function HMNoResultsFound({ titlePrefix, term, message, secondaryMessage,
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
             {recommended}
             <Box sx={{ height: 25 }} />
-            <Typography style={text('titleSmall', { fontWeight: 300 })} sx={{ textAlign: 'center' }}>
-              Ou veja os lançamentos em destaque
-            </Typography>
+            {tabs?.openNewReleases ? (
+              <Link component="button" type="button" role="link" data-testid="no_results_new_releases_link" onClick={tabs.openNewReleases} underline="always" color="inherit" style={text('titleSmall', { fontWeight: 300 })} sx={{ textAlign: 'center', alignSelf: 'center', minHeight: 44 }}>
+                Ou veja os lançamentos em destaque
+              </Link>
+            ) : (
+              <Typography style={text('titleSmall', { fontWeight: 300 })} sx={{ textAlign: 'center' }}>
+                Ou veja os lançamentos em destaque
+              </Typography>
+            )}
             <Box sx={{ height: 10 }} />
           </Box>
         ) : undefined

@@ -160,4 +160,23 @@ describe('showHMTutorial', () => {
     expect(screen.queryByTestId('hm_coach_mark')).toBeNull();
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
+
+  it('follows its target when the page moves it after it was placed, with the bubble below it', () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const { wrap } = harness();
+    render(wrap(<HMOverlayHost><div data-testid="library_tile_myDownloads">Músicas Baixadas</div></HMOverlayHost>));
+    const tile = screen.getByTestId('library_tile_myDownloads');
+    let top = 400;
+    vi.spyOn(tile, 'getBoundingClientRect').mockImplementation(() => ({ left: 0, top, width: 412, height: 56, x: 0, y: top, right: 412, bottom: top + 56, toJSON: () => ({}) }));
+    act(() => showHMTutorial(undefined, ['Acesse'], { keyTarget: 'library_tile_myDownloads', align: 'bottom' }));
+    expect(getComputedStyle(screen.getByTestId('hm_coach_mark_target')).top).toBe('400px');
+    // A row above it shrinks: the next frame finds the tile 37 higher.
+    top = 363;
+    act(() => frames.shift()!(0));
+    expect(getComputedStyle(screen.getByTestId('hm_coach_mark_target')).top).toBe('363px');
+    expect(screen.getByTestId('hm_coach_mark_content').style.top).toBe(`${363 + 56}px`);
+    raf.mockRestore();
+  });
 });
+

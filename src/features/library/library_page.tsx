@@ -344,7 +344,8 @@ export function LibraryPage() {
           </Box>
         }
       />
-      <Box ref={scroll} data-testid="library_sections" data-order={sections.map((s) => s.kind).join(',')} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Box ref={scroll} data-testid="library_sections" data-order={sections.map((s) => s.kind).join(',')} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch', '& > *': { flexShrink: 0 } }}>
+        {/* A section keeps its height when the list outgrows the screen: the list scrolls instead of squeezing a row to nothing. */}
         {sections.map(view)}
       </Box>
     </Box>

@@ -111,7 +111,7 @@ describe('NewReleasesPage', () => {
     expect(await screen.findByTestId('newreleases1')).toBeTruthy();
     // The large card of a video link with live chat off is the embedded video.
     expect(screen.getByTestId('video-card-stub').textContent).toBe(slides[0].uri);
-    expect(screen.getByTestId('newreleases2').getAttribute('aria-label')).toBe('Slide 3 ');
+    expect(within(screen.getByTestId('newreleases2')).getByRole('button').getAttribute('aria-label')).toBe('Slide 3 ');
     await waitFor(() => expect(prefs.values.get('library_auto_play_items')).toEqual(slides.map((s) => s.uri)));
     fireEvent.click(screen.getAllByTestId('gesture_detector_new_release_card_view')[0]);
     await waitFor(() => expect(navigator.routes).toHaveLength(2));

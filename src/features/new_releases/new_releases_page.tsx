@@ -87,14 +87,12 @@ function SlideCard({ slide, index, liveChatDisabled, onTap, onPress }: { slide: 
   return (
     <div
       data-testid={`newreleases${index}`}
-      role="group"
-      aria-label={`Slide ${index + 1} ${slide.title ?? ''}`}
       onPointerDown={(event) => {
         if (event.isPrimary && event.button === 0) onPress();
       }}
       className={cardClass}
     >
-      <NewReleaseCardView uri={slide.uri} index={index} onTap={onTap} imageUrl={slide.image} videoEnabled={liveChatDisabled} />
+      <NewReleaseCardView uri={slide.uri} index={index} onTap={onTap} imageUrl={slide.image} videoEnabled={liveChatDisabled} label={`Slide ${index + 1} ${slide.title ?? ''}`} />
     </div>
   );
 }

@@ -138,6 +138,8 @@ function FollowersFollowingTab({ isOwn, userId, item, selected }: { isOwn: boole
 
 function FollowersFollowingPage({ isOwn, userId, item, selected }: { isOwn: boolean; userId: number; item: FollowersFollowingTabItem; selected: boolean }) {
   const bloc = useService(listKey);
+  // The signed-in user's own row in a list follows nobody: it has no follow button.
+  const ownId = useMaybeService(AppKeys.userNotifier)?.user.userid;
   const [searchState] = useState(() => new SearchStateNotifier());
   const [submitQuery] = useState(() => new SubmitQueryNotifier());
   const [term, setTerm] = useState('');
@@ -206,7 +208,7 @@ function FollowersFollowingPage({ isOwn, userId, item, selected }: { isOwn: bool
             // The follow button sits beside the card, not inside its tap area: two controls, one within the other, confuse assistive technology.
             <Box sx={{ position: 'relative' }}>
               <MediaMainCardContent item={profile} items={all} index={index} page="_FollowersFollowingPageState" height={64} />
-              {profile.id !== undefined && (
+              {profile.id !== undefined && String(profile.id) !== ownId && (
                 <Box sx={{ position: 'absolute', right: 16, bottom: 10 }}>
                   <FollowButton userId={profile.id} page="Seguidores" radius={30} height={30} width={90} borderColor={0xff32b061} notFollowingFillColor={0xff32b061} followingTextColor={0xff32b061} followingSplashColor={0xff32b061} />
                 </Box>
@@ -251,7 +253,6 @@ function OtherFollowersEmpty() {
         action={
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
             <span>Acompanhe os últimos lançamentos de CDs e Músicas</span>
-            <span>Ou veja os lançamentos em destaque</span>
             <HMButton
               data-testid="see_new_releases"
               text="VER LANÇAMENTOS"

@@ -2,7 +2,7 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import { IconButton } from '@mui/material';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { argbToCss, type ArgbColor } from '../colors/argb';
 import { useHMEnvironment, useIsOnline } from '../environment/hm_environment';
 import { HMImage } from '../images/hm_image';
@@ -74,6 +74,34 @@ function usePressHandlers(onTap: (() => void) | undefined, onLongPress: (() => v
 
 const innerControls = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="switch"], [role="checkbox"], [tabindex]:not([tabindex="-1"])';
 
+/**
+ * Keeps a finger's tap on the control it landed on. The browser sends the
+ * events of a touch to the nearest inner control within the finger's reach
+ * (the artist's name on a card, its options button), though the press's
+ * point is where the finger really is: a click that went into an inner
+ * control the finger was not on is the tap area's own.
+ */
+export function useFingerTap(area: RefObject<HTMLElement | null>, onClick: () => void) {
+  const touched = useRef<Element | null>(null);
+  return {
+    onPointerDownCapture: (e: { pointerType: string; clientX: number; clientY: number }) => {
+      touched.current = e.pointerType === 'touch' ? (document.elementFromPoint?.(e.clientX, e.clientY) ?? null) : null;
+    },
+    onClickCapture: (e: { target: EventTarget | null; stopPropagation(): void; preventDefault(): void }) => {
+      const finger = touched.current;
+      touched.current = null;
+      const root = area.current;
+      if (!finger || !root || !(e.target instanceof Element)) return;
+      const clicked = e.target.closest(innerControls);
+      if (!clicked || clicked === root || !root.contains(clicked) || clicked.contains(finger)) return;
+      if (finger.closest(innerControls) !== root) return;
+      e.stopPropagation();
+      e.preventDefault();
+      onClick();
+    },
+  };
+}
+
 // One class for every tap area, written once: the rows of long lists draw many
 // of them, and a styled component would serialise its styles at every draw.
 // The press shows as a wash of the splash colour (currentColor) over the area.
@@ -142,10 +170,12 @@ export function HMInkWell({ child, onTap, onLongPress, splashColor, radius = 0, 
     if (box.getAttribute('role') !== role) box.setAttribute('role', role);
   });
   const { onClick, ...press } = usePressHandlers(onTap, onLongPress);
+  const finger = useFingerTap(element, onClick);
   return (
     <div
       className={inkWellClassName(corners, splashColor, className)}
       ref={element}
+      {...finger}
       tabIndex={0}
       role={knownRole}
       data-testid={rest['data-testid']}

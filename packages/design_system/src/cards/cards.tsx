@@ -4,7 +4,7 @@ import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
 import type { ElementType, ReactNode } from 'react';
 import { argbToCss, type ArgbColor } from '../colors/argb';
-import { HMInkWell } from '../buttons/tappables';
+import { HMInkWell, inkWellKeys } from '../buttons/tappables';
 import { useHMEnvironment } from '../environment/hm_environment';
 import { ParseToExt } from '../extensions/parse_to_ext';
 import { useAppTheme, useHMColors } from '../extensions/theme_ext';
@@ -12,6 +12,7 @@ import { HMCheckbox } from '../forms/hm_checkbox';
 import { DefaultImagePlaceholder, GrayImagePlaceholder } from '../images/covers';
 import { HMImage } from '../images/hm_image';
 import { sizeCss } from '../images/image_types';
+import { staticClass } from '../theme/static_class';
 import { textStyleCss } from '../theme/text_styles';
 import { NumberFormatted } from './number_formatted';
 
@@ -45,14 +46,28 @@ export interface NewReleaseCardViewProps {
   onTap: () => void;
   imageUrl: string;
   videoEnabled: boolean;
+  /** What the card is announced as; the picture itself says nothing. */
+  label?: string;
 }
 
+// The slide's cell clips what lies outside it: the focus ring is drawn inside the picture's edge.
+const slideFocusClass = staticClass('new-release-card', { ':focus-visible': 'outline-offset:-4px !important' });
+
 /** A home slide: the first one may be a video card, the others are banners. */
-export function NewReleaseCardView({ uri, index, onTap, imageUrl, videoEnabled }: NewReleaseCardViewProps) {
+export function NewReleaseCardView({ uri, index, onTap, imageUrl, videoEnabled, label }: NewReleaseCardViewProps) {
   const { videoCard: VideoCard } = useHMEnvironment();
   if (index === 0 && videoEnabled && uri.toLowerCase().includes('youtube') && VideoCard) return <VideoCard uri={uri} />;
   return (
-    <div data-testid="gesture_detector_new_release_card_view" onClick={onTap} style={{ width: '100%', height: '100%', cursor: 'pointer' }}>
+    <div
+      data-testid="gesture_detector_new_release_card_view"
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={onTap}
+      {...inkWellKeys(onTap)}
+      className={slideFocusClass}
+      style={{ width: '100%', height: '100%', cursor: 'pointer' }}
+    >
       <HMImage source={imageUrl} width={Infinity} height={Infinity} borderRadius={8} placeholder={<GrayImagePlaceholder />} fit="cover" />
     </div>
   );

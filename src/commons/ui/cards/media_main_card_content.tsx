@@ -156,6 +156,7 @@ const dates = new HMDateUtils();
 /** The card of any catalogue item; the content is chosen by the item's kind. */
 export function MediaMainCardContent(props: MediaMainCardContentProps) {
   const ext = useAppTheme();
+  const tracker = useMaybeService(AppKeys.tracker);
   const text = useTextStyle();
   const useContext = useMediaContextSwitch();
   const { item, index = 0, page } = props;
@@ -280,7 +281,12 @@ export function MediaMainCardContent(props: MediaMainCardContentProps) {
     }
     case 'userClip': {
       const clip = item as UserClip;
-      return <MediaCard page={page} data={{ label: MediaCardLabels.userClip, id: clip.id, title: clip.title, cover: clip.image ?? '', height: 103, titleLines, titleColor: 0xff31be5d, footer: null, tapEvents: props.tapEvents }} />;
+      // A clip plays on the outside video site.
+      const openClip = () => {
+        for (const event of props.tapEvents?.(clip.id ?? '') ?? []) tracker?.logEvent(event);
+        void import('../../utils/utils_methods').then(({ UtilsMethods }) => UtilsMethods.instance.openClipUrl(clip.id));
+      };
+      return <MediaCard page={page} data={{ label: MediaCardLabels.userClip, id: clip.id, title: clip.title, cover: clip.image ?? '', height: 103, titleLines, titleColor: 0xff31be5d, footer: null, onTap: props.onTap ?? openClip }} />;
     }
     case 'profile': {
       const profile = item as Profile;

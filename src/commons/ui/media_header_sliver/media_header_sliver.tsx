@@ -125,7 +125,8 @@ export function PlayPauseButton({ size, onPressed, mediaId }: { size: number; on
     <button
       type="button"
       data-testid="play_pause_button"
-      aria-label={snapshot.paused ? 'play' : 'pause'}
+      aria-label={look === 'pause' ? 'Pausar' : 'Tocar'}
+      data-value={snapshot.paused ? 'play' : 'pause'}
       data-look={look}
       onClick={() => {
         onPressed();
@@ -229,6 +230,8 @@ export interface MediaHeaderSliverProps {
   /** Absent when the media has no tracks. */
   readonly onPlay?: () => void;
   readonly onOptions?: () => void;
+  /** What the options button is announced as: the album's by default. */
+  readonly optionsLabel?: string;
   readonly content: ReactNode;
   readonly userNameEvent?: (ownerId: string) => AnalyticsEvent;
   readonly description?: string;
@@ -394,7 +397,7 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
                 {optionsInRow
                   ? null
                   : shadow(
-                      <button type="button" aria-label="Abrir opções do álbum" data-testid="media_header_options" onClick={onOptions} style={{ background: 'none', border: 0, padding: 4, display: 'inline-flex' }}>
+                      <button type="button" aria-label={props.optionsLabel ?? 'Abrir opções do álbum'} data-testid="media_header_options" onClick={onOptions} style={{ background: 'none', border: 0, padding: 4, display: 'inline-flex' }}>
                         <MoreVertRoundedIcon style={{ ...iconStyle, fontSize: 28 }} />
                       </button>,
                     )}
@@ -423,7 +426,8 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
         </div>
       </div>
       {onPlay ? (
-        <div data-testid="play_pause_positioned" data-shown={floating} style={{ position: 'absolute', zIndex: 3, top: safeTop + 80 - 30 + fixedY, right: fixedX, transform: `scale(${floating ? 1 : 0})`, transition: 'transform 200ms' }}>
+        // Scaled away, it is no control: it leaves the Tab order and the screen reader's view.
+        <div data-testid="play_pause_positioned" data-shown={floating} inert={!floating} aria-hidden={!floating} style={{ position: 'absolute', zIndex: 3, top: safeTop + 80 - 30 + fixedY, right: fixedX, transform: `scale(${floating ? 1 : 0})`, transition: 'transform 200ms' }}>
           {hiddenDrawn || floating ? <PlayPauseButton size={60} onPressed={onPlay} mediaId={mediaId} /> : null}
         </div>
       ) : null}

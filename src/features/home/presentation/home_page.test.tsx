@@ -97,10 +97,13 @@ describe('HomePage', () => {
     await screen.findByTestId('big_player');
     // While the big player shows, the bottom area is empty.
     expect(screen.queryByTestId('home_bottom_navigation_bar')).toBeNull();
+    // The open big player is one back press to answer (a browser keeps a history entry for it).
+    expect(back.keptEntries.at(-1)).toBe(1);
 
     act(() => back.press());
     await waitFor(() => expect(screen.queryByTestId('big_player')).toBeNull());
     expect(screen.getByTestId('mini_player')).toBeTruthy();
+    expect(back.keptEntries.at(-1)).toBe(0);
     // On the tab's root, back sends the app to the background.
     act(() => back.press());
     await waitFor(() => expect(back.minimized).toBe(1));

@@ -24,7 +24,7 @@ import { PlaylistsTabItem, PlaylistsTabKeys } from '../../playlists_tab/playlist
 import { HomeNavigationRail } from '../../bottom_bar/home_navigation_rail';
 import { Navigate, NavigateFromKey, NavigatorContext } from '../../bottom_bar/navigator_ext';
 import { NavigatorView, RouteWrapperContext } from '../../bottom_bar/navigator_view';
-import { handleOverlayBack } from '../../../commons/ui/back_handlers';
+import { backHandlers, handleOverlayBack, onBackHandlersChange } from '../../../commons/ui/back_handlers';
 import { setDialogPages } from '../../../commons/ui/dialog_pages';
 import { GenericErrorTabContext } from '../../../commons/ui/generic_error_tab_context';
 import { CoveredViewsContext } from '../../../commons/ui/covered_views';
@@ -379,18 +379,50 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
   // The system back button: the big player first, then the current tab, else the background.
   useEffect(() => {
     const port = services.maybeRead(HomeShellKeys.backButton) ?? defaultBackButton;
-    return port.onBack(() => {
+    const notifier = player?.playerNotifier;
+    const bigPlayerOpen = () => notifier !== undefined && notifier.isActive && !notifier.isMiniPlayer;
+    /** The big player's own screens answer first: the queue page returns to the player page, and a video pre-roll holds the player open. */
+    const playerBack = () => {
+      if (!consumePlayerBack()) notifier?.hideBigPlayer();
+    };
+    const stopBack = port.onBack(() => {
       // An open dialog takes the press before the player and the pages.
       if (handleOverlayBack()) return;
-      const notifier = player?.playerNotifier;
-      if (notifier && notifier.isActive && !notifier.isMiniPlayer) {
-        // The big player's own screens answer first: the queue page returns to the player page, and a video pre-roll holds the player open.
-        if (!consumePlayerBack()) notifier.hideBigPlayer();
+      if (bigPlayerOpen()) {
+        playerBack();
         return;
       }
       void onSystemBack(tabNotifier, navigators, () => port.minimize());
     });
-  }, [services, player, tabNotifier, navigators]);
+
+    // Escape closes the big player and its queue as back does; dialogs and sheets take their own Escape first.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !bigPlayerOpen()) return;
+      event.preventDefault();
+      if (!handleOverlayBack()) playerBack();
+    };
+    window.addEventListener('keydown', onKey);
+
+    // As many back entries as presses the app would answer: a browser's own Back is then the system back.
+    const keep = port.keepBackEntries?.bind(port);
+    const sync = () => {
+      if (!keep) return;
+      const tab = navigators.get(tabNotifier.currentTab ?? TabItem.newReleases);
+      const pages = (tab ? tab.routes.length - 1 : 0) + rootNavigator.routes.length - 1;
+      const queue = bigPlayerOpen() && notifier?.showQueue ? 1 : 0;
+      keep(pages + queue + backHandlers.length);
+    };
+    const notifiers = [tabNotifier, rootNavigator, ...navigators.values(), ...(notifier ? [notifier] : [])];
+    for (const n of notifiers) n.addListener(sync);
+    const stopHandlers = onBackHandlersChange(sync);
+    sync();
+    return () => {
+      stopBack();
+      window.removeEventListener('keydown', onKey);
+      for (const n of notifiers) if (!n.isDisposed) n.removeListener(sync);
+      stopHandlers();
+    };
+  }, [services, player, tabNotifier, navigators, rootNavigator]);
 
   // The status views' "Músicas Baixadas" goes through the tabs like any link.
   // The message dialogs' links ("Meus Downloads", the privacy policy) open in the current tab.
@@ -401,7 +433,13 @@ export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotif
       openPrivacyPolicy: () => NavigateFromKey.navigateTo(current(), pages.privacyPolicyPage()),
     });
   }, [navigators, tabNotifier, pages]);
-  const errorTabs = useMemo(() => ({ loadDeepLink: (args: DeepLinkArgs) => tabNotifier.loadDeepLink(undefined, args) }), [tabNotifier]);
+  const errorTabs = useMemo(
+    () => ({
+      loadDeepLink: (args: DeepLinkArgs) => tabNotifier.loadDeepLink(undefined, args),
+      openNewReleases: () => void tabNotifier.onTabChanged(TabItem.newReleases, { goToRoot: true }),
+    }),
+    [tabNotifier],
+  );
 
   const onBigPlayerState = (state: PlayerStateState) => {
     if (state instanceof CloseState) {

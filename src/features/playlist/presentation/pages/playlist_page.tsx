@@ -352,6 +352,7 @@ function PlaylistLoaded({ playlist, coverIsDark, paged, userId, player, onToastR
                 }
           }
           onOptions={() => sheet(playlistFavorites, () => <MediaMainBottomSheet media={playlist} showOfflineContent={showOfflineContent} userId={userId} pageOverlay={overlay} />)}
+          optionsLabel="Abrir opções da playlist"
           userNameEvent={() => createAnalyticsEvent('Playlist', { action: 'perfil', label: playlist.username ?? 'Desconhecido', page: pageType, id })}
           followButton={showBody ? <MediaHeaderFollowRow ownerId={playlist.ownerId ?? -1} page={pageType} tooltipEvent={new FollowTooltipAnalyticsEvent('Playlist', pageType, String(playlist.ownerId ?? -1))} /> : null}
           recommendedProfiles={showBody ? <ConsumerRecommendedProfiles excluded={[playlist.ownerId ?? -1]} /> : null}
