@@ -92,7 +92,8 @@ export class BrowserBackButton implements BackButtonPort {
   keepBackEntries(count: number): void {
     while (this.depth < count) {
       this.depth++;
-      this.win.history.pushState(withDepth(this.win.history.state, this.depth), '');
+      // A fresh state: a mark another part of the app left on the entry below (a leave guard) must not spread upward.
+      this.win.history.pushState({ [depthKey]: this.depth }, '');
     }
   }
 
