@@ -1,4 +1,4 @@
-import { Observable, Subject, Subscription } from 'rxjs';
+import { NEVER, Observable, Subject, Subscription } from 'rxjs';
 import { valueEquals } from '../utils/equatable';
 import { debugPrint } from '../log/debug_print';
 
@@ -63,6 +63,11 @@ interface Registration<E> {
 export interface StateStreamable<S> {
   readonly state: S;
   readonly stream: Observable<S>;
+}
+
+/** A state that never changes: what a view reads while it has no bloc of its own. */
+export function stillBloc<S>(state: S): StateStreamable<S> {
+  return { state, stream: NEVER };
 }
 
 export interface Closable {
