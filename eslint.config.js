@@ -15,6 +15,14 @@ const layerZones = [
   { target: './src/platform', from: './src/commons', except: ['./log', './utils', './bloc'], message: 'Ports depend on nothing above them.' },
 ];
 
+// Test helpers (testing/ folders, test kits, the view test harness) are for
+// tests and harness pages only; the app itself never imports them.
+const testOnlyImports = {
+  group: ['**/testing', '**/testing/**', '**/test_harness', '**/*_test_kit', '**/*_testing'],
+  message: 'Test helpers are for tests and harness pages, not the app.',
+};
+const testFiles = ['**/*.test.*', '**/testing/**', '**/*_test_kit.*', '**/*_testing.*', 'src/commons/ui/test_harness.tsx'];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '**/*.wasm'] },
   js.configs.recommended,
@@ -48,6 +56,11 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [testOnlyImports] }] },
+  },
+  {
     // The modules that run before a first start's first frame: the component
     // library and the plug-ins load behind dynamic imports only (a static one
     // here puts them on the start path that bench/start_path.mjs holds to its budget).
@@ -71,7 +84,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@mui/*', '@capacitor/*', '@emotion/*'], allowTypeImports: true, message: 'Not on the first frame: load it with import() or from a lazily loaded module.' }] },
+        { patterns: [{ group: ['@mui/*', '@capacitor/*', '@emotion/*'], allowTypeImports: true, message: 'Not on the first frame: load it with import() or from a lazily loaded module.' }, testOnlyImports] },
       ],
     },
   },

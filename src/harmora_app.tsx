@@ -193,7 +193,7 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
       lifecycle.observe((next: AppLifecycleState) => {
         if (next !== 'paused' && next !== 'resumed') return;
         if (next === 'resumed') void services.read(HomeKeys.notificationRepository).getUnreadNotifications();
-        // The ad gate's pre-roll and interstitial clock hook in here when advertising lands.
+        // The ad gate follows the same pauses and resumes on its own, from the player's start.
       }),
     [lifecycle, services],
   );

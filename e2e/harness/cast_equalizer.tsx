@@ -30,6 +30,7 @@ import { EqualizerKeys } from '../../src/features/equalizer/equalizer_keys';
 import { EqualizerPage } from '../../src/features/equalizer/presentation/equalizer_page';
 import { gatewayPreloadSource } from '../../src/features/player/data/player_preload_source';
 import { createPlayerFeature } from '../../src/features/player/player_feature';
+import { playerStandIns } from '../../src/features/player/testing/player_stand_ins';
 import { PlayerFeatureHandle } from '../../src/features/player/player_handle';
 import { PlayerKeys } from '../../src/features/player/player_keys';
 import { PlayingState } from '../../src/features/player/presentation/bloc/player_state';
@@ -85,6 +86,7 @@ async function run(): Promise<void> {
     preloadSource: gatewayPreloadSource,
     preferences: LocalStorage.instance,
     webSiteUrl: settings.webSiteUrl ?? '',
+    ...playerStandIns(),
     castController: (player, positionNotifier) =>
       new CastControllerNotifier({
         appId: rc.getString('chromecast_app_id'),

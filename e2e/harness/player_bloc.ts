@@ -16,6 +16,7 @@ import { Music } from '../../src/domain/model/music';
 import { User } from '../../src/domain/model/user';
 import { gatewayPreloadSource } from '../../src/features/player/data/player_preload_source';
 import { createPlayerFeature } from '../../src/features/player/player_feature';
+import { NoCastSession, playerStandIns } from '../../src/features/player/testing/player_stand_ins';
 import { PlayerControl } from '../../src/features/player/presentation/player_control';
 import { IdleState, LoadingState, PausedState, PlayerErrorState, PlayingState, type PlayerState } from '../../src/features/player/presentation/bloc/player_state';
 import { configureCookieSigner } from '../../src/infrastructure/bearer/cookie_signer_setup';
@@ -100,6 +101,8 @@ async function run(): Promise<void> {
     preloadSource: gatewayPreloadSource,
     preferences: LocalStorage.instance,
     webSiteUrl: settings.webSiteUrl ?? '',
+    ...playerStandIns(),
+    castController: new NoCastSession(),
   });
   const control: PlayerControl = feature.control();
   const { playerBloc, player, positionNotifier, playerNotifier } = feature;

@@ -24,6 +24,7 @@ import { Music } from '../../src/domain/model/music';
 import { User } from '../../src/domain/model/user';
 import { gatewayPreloadSource } from '../../src/features/player/data/player_preload_source';
 import { createPlayerFeature } from '../../src/features/player/player_feature';
+import { NoCastSession, playerStandIns } from '../../src/features/player/testing/player_stand_ins';
 import { PlayerFeatureHandle } from '../../src/features/player/player_handle';
 import { PlayerKeys } from '../../src/features/player/player_keys';
 import { PlayerStateBloc } from '../../src/features/player/presentation/bloc/player_state_bloc';
@@ -98,6 +99,8 @@ async function run(): Promise<void> {
     preloadSource: gatewayPreloadSource,
     preferences: LocalStorage.instance,
     webSiteUrl: settings.webSiteUrl ?? '',
+    ...playerStandIns(),
+    castController: new NoCastSession(),
   });
   const handle = new PlayerFeatureHandle(async () => feature);
   await handle.load();

@@ -32,6 +32,7 @@ import { MediaTypeEnum } from '../../src/domain/entities/offline_library_enums';
 import { User } from '../../src/domain/model/user';
 import { gatewayPreloadSource } from '../../src/features/player/data/player_preload_source';
 import { createPlayerFeature } from '../../src/features/player/player_feature';
+import { NoCastSession, playerStandIns } from '../../src/features/player/testing/player_stand_ins';
 import { PlayerKeys } from '../../src/features/player/player_keys';
 import { PlayerFeatureHandle } from '../../src/features/player/player_handle';
 import { RecentlyPlayedAlbumCarousel, RecentlyPlayedAlbumGridPage } from '../../src/features/recently_played/presentation/recently_played_album_views';
@@ -123,6 +124,8 @@ async function run(): Promise<void> {
     preloadSource: gatewayPreloadSource,
     preferences: LocalStorage.instance,
     webSiteUrl: settings.webSiteUrl ?? '',
+    ...playerStandIns(),
+    castController: new NoCastSession(),
   });
   const handle = new PlayerFeatureHandle(async () => feature);
   await handle.load();

@@ -260,8 +260,3 @@ export function webMediaScanner(make: () => WebMediaScannerEnd): WebMediaScanner
 export function currentWebMediaScanner(): WebMediaScannerEnd | undefined {
   return installed;
 }
-
-/** Tests: forget the registered end. */
-export function resetWebMediaScannerForTests(): void {
-  installed = undefined;
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Subject } from 'rxjs';
-import { Bloc, BlocClosedError, sequential } from './bloc';
+import { Bloc, BlocClosedError, sequential, sharedSequential, type EventTransformer } from './bloc';
 import { StreamController, subjectCustomAdd } from './stream_controller';
 import { Equatable } from '../utils/equatable';
 
@@ -80,6 +80,49 @@ describe('Bloc', () => {
     await bloc.settle();
     await new Promise((r) => setTimeout(r, 0));
     expect(seen).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['one queue shared by both classes', sharedSequential, ['a start', 'a end', 'b start', 'b end']],
+    ['a queue per handler', sequential, ['a start', 'b start', 'b end', 'a end']],
+  ] as const)('orders events of two classes with %s', async (_name, make: () => EventTransformer, expected) => {
+    class A {}
+    class B {}
+    const log: string[] = [];
+    const finished = deferred();
+    const note = (entry: string) => {
+      log.push(entry);
+      if (log.length === 4) finished.resolve();
+    };
+    class TwoClassBloc extends Bloc<A | B, Box> {
+      constructor() {
+        super(new Box(0));
+        const queue = make();
+        this.on(
+          A,
+          async () => {
+            note('a start');
+            // Long enough for a handler of its own queue to start and finish meanwhile.
+            for (let i = 0; i < 10; i++) await Promise.resolve();
+            note('a end');
+          },
+          queue,
+        );
+        this.on(
+          B,
+          () => {
+            note('b start');
+            note('b end');
+          },
+          queue,
+        );
+      }
+    }
+    const bloc = new TwoClassBloc();
+    bloc.add(new A());
+    bloc.add(new B());
+    await finished.promise;
+    expect(log).toEqual(expected);
   });
 
   it('publishes a state equal to the initial one once, then never an equal state again', async () => {

@@ -1,4 +1,4 @@
-import { Observable, Subject, Subscription } from 'rxjs';
+import { NEVER, Observable, Subject, Subscription } from 'rxjs';
 import { valueEquals } from '../utils/equatable';
 import { debugPrint } from '../log/debug_print';
 
@@ -28,6 +28,18 @@ export const sequential = (): EventTransformer => (run) => {
   };
 };
 
+/**
+ * One queue for every handler registered with the same returned transformer:
+ * their events run one after another in the order they were added, whatever
+ * their class. (`sequential()` keeps one queue per handler.)
+ */
+export const sharedSequential = (): EventTransformer => {
+  let tail: Promise<void> = Promise.resolve();
+  return (run) => (event) => {
+    tail = tail.then(() => run(event));
+  };
+};
+
 /** Events that arrive while the handler runs are dropped. */
 export const droppable = (): EventTransformer => (run) => {
   let busy = false;
@@ -40,7 +52,7 @@ export const droppable = (): EventTransformer => (run) => {
   };
 };
 
-type EventClass<E> = abstract new (...args: never[]) => E;
+export type EventClass<E> = abstract new (...args: never[]) => E;
 
 interface Registration<E> {
   eventClass: EventClass<E>;
@@ -51,6 +63,11 @@ interface Registration<E> {
 export interface StateStreamable<S> {
   readonly state: S;
   readonly stream: Observable<S>;
+}
+
+/** A state that never changes: what a view reads while it has no bloc of its own. */
+export function stillBloc<S>(state: S): StateStreamable<S> {
+  return { state, stream: NEVER };
 }
 
 export interface Closable {

@@ -1,5 +1,6 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { appThemeData, argbToCss, textStyleCss, withOpacity, type HMTextStyle } from 'design_system/theme';
+import { argbFromHexDigits } from '../utils/number_text';
 
 /**
  * The few values of the app's theme that a screen drawn with plain elements
@@ -33,9 +34,8 @@ function variant(name: keyof typeof variantLineHeights, style: HMTextStyle, text
 
 /** A colour darkened as the component theme derives a palette's dark shade (by 30 %). */
 export function darkShade(hex: string): string {
-  const match = /^#([0-9a-f]{6})$/i.exec(hex);
-  if (!match) return hex;
-  const value = parseInt(match[1], 16);
+  const value = /^#[0-9a-f]{6}$/i.test(hex) ? argbFromHexDigits(hex.slice(1)) : undefined;
+  if (value === undefined) return hex;
   const channel = (shift: number) => Math.trunc(((value >> shift) & 0xff) * 0.7);
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }

@@ -1,3 +1,4 @@
+import { twoDigits as pad2 } from './number_text';
 import { debugPrint } from '../log/debug_print';
 import type { NetworkTimePort } from '../../platform/network_time';
 import { Settings } from '../../infrastructure/settings/settings';
@@ -12,10 +13,6 @@ export interface NtpClient {
 
 /** The two servers asked first, from the settings. */
 export type NtpServers = readonly [string, string];
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 function ddMMyyyy(date: Date): string {
   return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;

@@ -1,3 +1,4 @@
+import { twoDigits as pad2 } from './number_text';
 import { generateMd5 as md5 } from '../../domain/model/md5';
 import { Settings } from '../../infrastructure/settings/settings';
 
@@ -18,11 +19,6 @@ export class StateError extends Error {
     super(message);
     this.name = 'StateError';
   }
-}
-
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 /**

@@ -80,7 +80,6 @@ beforeEach(() => {
 afterEach(() => {
   restorePrint();
   vi.useRealTimers();
-  Gateway.setTimeoutsForTests(undefined);
   JWT.configureForTests();
 });
 
@@ -247,13 +246,12 @@ function steppedClient() {
 describe('Gateway idle time-outs (send 100 ms, receive 200 ms)', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    Gateway.setTimeoutsForTests({ sendTimeoutMs: 100, receiveTimeoutMs: 200 });
   });
 
   async function start(method: HTTPMethod, steps: (s: ReturnType<typeof steppedClient>) => void) {
     const stepped = steppedClient();
     const started = stepped.started();
-    const pending = new Gateway(base, 'v2', stepped.client).request<unknown>('/x', (b) => b, { method, data: method === HTTPMethod.get ? undefined : { a: 1 }, onError: (e) => e });
+    const pending = new Gateway(base, 'v2', stepped.client, { sendTimeoutMs: 100, receiveTimeoutMs: 200 }).request<unknown>('/x', (b) => b, { method, data: method === HTTPMethod.get ? undefined : { a: 1 }, onError: (e) => e });
     await started;
     steps(stepped);
     return { pending, stepped };

@@ -35,7 +35,13 @@ export interface RequestArgs<T> {
 
 const TIMEOUT_MS = 30_000;
 
-let timeouts = { sendTimeoutMs: TIMEOUT_MS, receiveTimeoutMs: TIMEOUT_MS };
+/** Idle limits of a request: while sending, and while waiting for or reading the answer. */
+export interface GatewayTimeouts {
+  readonly sendTimeoutMs: number;
+  readonly receiveTimeoutMs: number;
+}
+
+const DEFAULT_TIMEOUTS: GatewayTimeouts = { sendTimeoutMs: TIMEOUT_MS, receiveTimeoutMs: TIMEOUT_MS };
 
 /**
  * Failures of the program itself (a wrong cast, a missing value) are not
@@ -79,6 +85,7 @@ export class Gateway {
     baseUrl: string = FlavorConfiguration.instance.values.baseUrl,
     readonly version: string = 'v2',
     readonly client: AxiosInstance = new HMDio().client,
+    readonly timeouts: GatewayTimeouts = DEFAULT_TIMEOUTS,
   ) {
     // The setting is documented without a trailing slash; one there would double the separator.
     this.baseUrl = baseUrl.replace(/\/+$/, '');
@@ -87,11 +94,6 @@ export class Gateway {
   /** The package information source of the headers (start-up, tests). */
   static setPackageInfo(port: PackageInfoPort | undefined): void {
     setRequestPackageInfo(port);
-  }
-
-  /** Tests: shorter time-outs; `undefined` restores 30 s. */
-  static setTimeoutsForTests(value: { sendTimeoutMs: number; receiveTimeoutMs: number } | undefined): void {
-    timeouts = value ?? { sendTimeoutMs: TIMEOUT_MS, receiveTimeoutMs: TIMEOUT_MS };
   }
 
   async request<T>(path: string, parse: (body: unknown) => T, { data = {}, method = HTTPMethod.get, onError }: RequestArgs<T> = {}): Promise<T> {
@@ -133,8 +135,8 @@ export class Gateway {
   async requestOptions(): Promise<RequestOptions> {
     return {
       headers: await requestHeaders(await this.getLoggedUser()),
-      sendTimeoutMs: timeouts.sendTimeoutMs,
-      receiveTimeoutMs: timeouts.receiveTimeoutMs,
+      sendTimeoutMs: this.timeouts.sendTimeoutMs,
+      receiveTimeoutMs: this.timeouts.receiveTimeoutMs,
     };
   }
 

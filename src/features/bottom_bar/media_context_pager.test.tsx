@@ -12,12 +12,14 @@ import { LocalStorage } from '../../data/storage/local_storage';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
 import { MediaContext, MediaContextItem, MediaContextType } from '../../domain/entities/media_context';
 import type { AppPageProviders } from './app_page_providers';
-import { CanBuildAds, MediaContextKeys, mediaContextEntryPage, onMediaContextPageChanged, resetMediaContextRunForTests, tutorialText, usesPager } from './media_context_pager';
+import { CanBuildAds, MediaContextKeys, mediaContextEntryPage, mediaContextRun, onMediaContextPageChanged, tutorialText, usesPager } from './media_context_pager';
 import MediaContextView from './media_context_view';
 import { routePage } from './page_route';
 
 afterEach(cleanup);
-beforeEach(resetMediaContextRunForTests);
+beforeEach(() => {
+  mediaContextRun.usageRecorded = false;
+});
 
 const album = (id: number) => new MediaContextItem(id, MediaContextType.album);
 const context = new MediaContext([album(1), album(2)], [album(4)], album(3));

@@ -34,10 +34,6 @@ export const alreadyShowTutorialKey = 'media_context_already_show_tutorial';
 /** Per run: whether a page change has recorded the time of use yet. */
 export const mediaContextRun = { usageRecorded: false };
 
-export function resetMediaContextRunForTests(): void {
-  mediaContextRun.usageRecorded = false;
-}
-
 /** The page of one pager entry. */
 export function mediaContextEntryPage(providers: Pick<AppPageProviders, 'newsPage' | 'albumPage' | 'playlistPage' | 'profilePage'>, item: MediaContextItem, options: MediaContextOptions = {}): RoutePage {
   const showOfflineContent = options.showOfflineContent ?? false;

@@ -1,4 +1,5 @@
 import type { Profile } from '../../domain/model/profile';
+import { twoDigits as two } from '../../commons/utils/number_text';
 
 export const PHOTO_MAX_BYTES = 1_000_000;
 
@@ -7,7 +8,6 @@ export function birthDateRange(now: Date): { first: Date; last: Date } {
   return { first: new Date(now.getFullYear() - 100, 0, 1), last: now };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
 export const formatDate = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
 
 /** "dd/MM/yyyy" of a real calendar date, else nothing. */

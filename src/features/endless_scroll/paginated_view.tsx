@@ -7,8 +7,9 @@ import { valueEquals } from '../../commons/utils/equatable';
 import type { ScrollController } from '../bottom_bar/scroll_controller';
 import type { PaginatedRequestBloc } from '../requests/paginated_request_bloc';
 import { LoadMore } from '../requests/paginated_request_event';
-import { Loaded, LoadingMore, LoadingMoreError, type PaginatedRequestState } from '../requests/paginated_request_state';
+import { Loaded, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from '../requests/paginated_request_state';
 import { InfiniteListView } from './infinite_list_view';
+import { stillBloc } from '../../commons/bloc/bloc';
 
 /** The items a state shows (the first of its properties), with `firstItem` pinned on top when they lack it. */
 export function paginatedItems<T>(state: PaginatedRequestState, firstItem?: T): T[] {
@@ -76,4 +77,5 @@ export function PaginatedView<T>({ param, itemLoader, bloc: given, blocKey, item
 }
 
 const missingKey = { name: 'none' } as ServiceKey<unknown>;
-const idleBloc = { state: undefined, stream: { subscribe: () => ({ unsubscribe() {} }) } } as never;
+// Read only while there is no bloc, and then nothing is shown.
+const idleBloc = stillBloc<PaginatedRequestState>(new Uninitialized());

@@ -31,6 +31,7 @@ import { Empty, Error as RequestError, Loaded, Uninitialized } from '../requests
 import { NewsParts } from './news_parts';
 import { newsDate, newsShareLink } from './news_parts_logic';
 import { Loaded as RelatedLoaded, Empty as RelatedEmpty, RelatedNewsBloc, RequestRelatedNews, Uninitialized as RelatedUninitialized } from './related_news_bloc';
+import { stillBloc } from '../../commons/bloc/bloc';
 
 export const NewsKeys = {
   relatedNews: new ServiceKey<RelatedNewsBloc>('RelatedNewsBloc'),
@@ -229,4 +230,4 @@ export function RelatedNewsHeader({ text }: { text: string }) {
   );
 }
 
-const idleBloc = { state: undefined, stream: { subscribe: () => ({ unsubscribe() {} }) } } as never;
+const idleBloc = stillBloc(undefined);

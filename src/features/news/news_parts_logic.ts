@@ -1,4 +1,5 @@
 import type { NewsButton, NewsGallery, NewsIframe, NewsImage } from '../../domain/model/news_items';
+import { argbFromHexDigits, twoDigits as two } from '../../commons/utils/number_text';
 
 /** One block of an article body, in reading order. */
 export type NewsBlock =
@@ -41,10 +42,7 @@ export function newsBlocks({ content, images, iframes, buttons, gallery }: NewsB
  */
 export function colorFromHex(text: string | undefined | null): number | undefined {
   if (text === undefined || text === null) return 0xff000000;
-  let hex = text.replaceAll('#', '');
-  if (hex.length === 6) hex = `FF${hex}`;
-  if (!/^[0-9a-fA-F]{1,8}$/.test(hex)) return undefined;
-  return Number.parseInt(hex, 16) >>> 0;
+  return argbFromHexDigits(text.replaceAll('#', ''));
 }
 
 /** The label of an article button: trimmed capitals, none without a text. */
@@ -164,8 +162,6 @@ export function newsLinkTarget(link: string): NewsLinkTarget | undefined {
       return { page: 'news', id };
   }
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** "dd/MM/yyyy 'às' HH:mm" in the device's time: a 24-hour clock, so afternoons read as such. */
 export function newsDate(date: Date): string {

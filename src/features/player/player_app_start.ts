@@ -18,6 +18,7 @@ import { HomeShellKeys } from '../home/presentation/home_shell_keys';
 import { BottomBarKeys } from '../bottom_bar/bottom_bar_keys';
 import { LazyCanIAd } from '../../commons/caniad/lazy_can_i_ad';
 import { appAdsManager } from './presentation/bloc/ads_manager_app';
+import { NoAdGate } from './data/no_ad_gate';
 import { followRootEvents } from '../../commons/caniad/root_events';
 
 /** Makes the app's player over the platform's player channel and the app's own services. */
@@ -26,9 +27,9 @@ export async function startAppPlayer({ context, connectivity, reader }: PlayerWi
   // The player starts with every signed-in shell: from here the ad gate follows the app's pauses, resumes and sign-ins.
   if (gate instanceof LazyCanIAd) followRootEvents(gate, { lifecycle: reader.read(AppKeys.lifecycle), users: context.userNotifier, preRoll: () => gate.preRoll });
   const adsManager =
-    gate instanceof LazyCanIAd
+    (gate instanceof LazyCanIAd
       ? await appAdsManager({ gate, remoteConfig: context.remoteConfig, tracker: context.tracker, isOnline: () => connectivity.isOnline ?? true, sdkInt: async () => context.deviceInfo.sdkInt })
-      : undefined;
+      : undefined) ?? new NoAdGate();
   return createPlayerFeature({
     adsManager,
     channel: await openPlayerChannel({ signedOrigins: mediaSigningOrigins }),

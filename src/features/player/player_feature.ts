@@ -1,8 +1,5 @@
 import { Player, localMediaValidator, type CookieSigner, type LastQueueStore, type PlayerChannel } from 'hmplayer';
 import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
-import { NoAdGate } from './data/no_ad_gate';
-import { NoCastSession } from './data/no_cast_session';
-import { idleSlowInternetDetector, logToast, noFavoritesNotifier, noFavoritesRepository } from './data/player_stand_ins';
 import type {
   AdsManager,
   CarouselControllerPort,
@@ -46,16 +43,16 @@ export interface PlayerFeatureInputs {
   fileExists?: (path: string) => Promise<boolean>;
   now?: () => number;
   log?: (line: string) => void;
-  // Neighbours that have not all landed; each has a stand-in.
   /** The pre-roll gate, or how to make it over the engine and its notifiers. */
-  adsManager?: AdsManager | ((parts: { player: Player; playerNotifier: PlayerNotifier; positionNotifier: PositionNotifier }) => AdsManager);
+  adsManager: AdsManager | ((parts: { player: Player; playerNotifier: PlayerNotifier; positionNotifier: PositionNotifier }) => AdsManager);
   /** The cast controller, or how to make it over the engine and the position notifier. */
-  castController?: CastControllerPort | ((player: Player, positionNotifier: PositionNotifier) => CastControllerPort);
-  favoriteRepository?: FavoriteRepositoryPort;
-  favoriteNotifier?: FavoriteNotifierPort;
-  slowInternetDetector?: SlowInternetDetectorPort;
+  castController: CastControllerPort | ((player: Player, positionNotifier: PositionNotifier) => CastControllerPort);
+  favoriteRepository: FavoriteRepositoryPort;
+  favoriteNotifier: FavoriteNotifierPort;
+  slowInternetDetector: SlowInternetDetectorPort;
+  /** The carousel the bloc moves; the feature's own when not given. */
   carouselController?: CarouselControllerPort;
-  toast?: PlayerToastPort;
+  toast: PlayerToastPort;
 }
 
 /** Makes the one engine and the app-wide player objects over it. */
@@ -72,20 +69,20 @@ export function createPlayerFeature(inputs: PlayerFeatureInputs): PlayerFeature 
   const playerNotifier = new PlayerNotifier();
   const positionNotifier = new PositionNotifier();
   const queueNotifier = new QueueNotifier();
-  const toast = inputs.toast ?? logToast;
+  const toast = inputs.toast;
   const carouselController = new PlayerCarouselController();
-  const castController = typeof inputs.castController === 'function' ? inputs.castController(player, positionNotifier) : (inputs.castController ?? new NoCastSession());
+  const castController = typeof inputs.castController === 'function' ? inputs.castController(player, positionNotifier) : inputs.castController;
   const playerBloc = new PlayerBloc({
     player: engine,
     playerNotifier,
     positionNotifier,
-    adsManager: typeof inputs.adsManager === 'function' ? inputs.adsManager({ player, playerNotifier, positionNotifier }) : (inputs.adsManager ?? new NoAdGate()),
+    adsManager: typeof inputs.adsManager === 'function' ? inputs.adsManager({ player, playerNotifier, positionNotifier }) : inputs.adsManager,
     playEventRepository: inputs.playEventRepository,
     recentlyPlayedMusicRepository: inputs.recentlyPlayedMusicRepository,
-    favoriteRepository: inputs.favoriteRepository ?? noFavoritesRepository,
-    favoriteNotifier: inputs.favoriteNotifier ?? noFavoritesNotifier,
+    favoriteRepository: inputs.favoriteRepository,
+    favoriteNotifier: inputs.favoriteNotifier,
     tracker: inputs.tracker,
-    slowInternetDetector: inputs.slowInternetDetector ?? idleSlowInternetDetector,
+    slowInternetDetector: inputs.slowInternetDetector,
     carouselController: inputs.carouselController ?? carouselController,
     castController,
     remoteConfig: rc,

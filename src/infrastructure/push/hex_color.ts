@@ -1,3 +1,5 @@
+import { argbFromHexDigits } from '../../commons/utils/number_text';
+
 export class HexColorFormatError extends Error {
   constructor(text: string) {
     super(`Not a hex colour: "${text}"`);
@@ -13,9 +15,9 @@ export const HexColor = {
    */
   fromHex(text: string): number {
     const padded = text.length === 6 || text.length === 7 ? `ff${text}` : text;
-    const digits = padded.replace('#', '');
-    if (!/^[0-9a-fA-F]{1,8}$/.test(digits)) throw new HexColorFormatError(text);
-    return Number.parseInt(digits, 16);
+    const argb = argbFromHexDigits(padded.replace('#', ''));
+    if (argb === undefined) throw new HexColorFormatError(text);
+    return argb;
   },
 };
 

@@ -27,6 +27,7 @@ import { FollowKeys } from '../follow_keys';
 import { FollowButton } from './follow_button';
 import { ProfilesBloc } from './profiles_bloc';
 import { RecommendedProfiles, highlightTapEvents } from './recommended_profiles';
+import { stillBloc } from '../../../commons/bloc/bloc';
 
 const followGreen: ArgbColor = 0xff32b061;
 const cardRow = 80;
@@ -118,7 +119,7 @@ export function HighlightedProfiles({ pinned }: { pinned?: Profile }) {
   return <VirtualList testId="highlighted_profiles" count={count} estimateSize={(i) => (i === 0 ? 20 : cardRow)} renderItem={render} />;
 }
 
-const idleBloc = { state: new Uninitialized(), stream: { subscribe: () => ({ unsubscribe() {} }) } } as unknown as ProfilesBloc;
+const idleBloc = stillBloc(new Uninitialized());
 
 /** The page of highlighted profiles; its opener provides the bloc. */
 export function ProfilesPage({ pinned }: { pinned?: Profile }) {

@@ -1,7 +1,7 @@
 import type { BeforePlayEvent } from 'hmplayer';
 import type { AdsManager } from '../domain/player_collaborators';
 
-/** The pre-roll gate until advertising lands: never an ad; each play is continued exactly once. */
+/** The pre-roll gate where no ad gate runs: never an ad; each play is continued exactly once. */
 export class NoAdGate implements AdsManager {
   plays = 0;
 

@@ -30,6 +30,7 @@ import { Fetch } from '../../requests/paginated_request_event';
 import { Empty, Error as ErrorState, Uninitialized } from '../../requests/paginated_request_state';
 import { ABNSearchUtils } from './abn_search_utils';
 import { useMediaContextFlag } from './media_context_flag';
+import { stillBloc } from '../../../commons/bloc/bloc';
 
 const rowStyle = { display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', height: 180, alignItems: 'flex-start' } as const;
 
@@ -217,4 +218,4 @@ export function AllNewsPage() {
   );
 }
 
-const idleBloc = { state: new Uninitialized(), stream: { subscribe: () => ({ unsubscribe() {} }) } } as never;
+const idleBloc = stillBloc(new Uninitialized());

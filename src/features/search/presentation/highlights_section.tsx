@@ -19,6 +19,7 @@ import { searchOrderSections, type SearchSection } from './abn_search_utils';
 import { NewsHighlightsSection, ProfilesHighlightsSearchSection } from './highlight_sections';
 import { MusicStyleCardGrid, MusicStyleHighlightsSection } from './music_style_views';
 import { SearchKeys } from './search_keys';
+import { stillBloc } from '../../../commons/bloc/bloc';
 
 export const defaultSearchOrder = 'musicStyleGrid,highlightedProfiles,recommendedCds,highlightedNews';
 export const defaultCategoryOrder = '4,1,Propaganda,25,7,3,28,24,2,11,13,12,23,15,8,5,14,10,6,19,22,9,27';
@@ -118,4 +119,4 @@ export function HighlightsSection() {
   return <ABNSearchWidget styles={styles} profiles={highlights.profiles.filter((p) => p.id !== undefined)} news={highlights.news} />;
 }
 
-const idleBloc = { state: new Uninitialized(), stream: { subscribe: () => ({ unsubscribe() {} }) } } as never;
+const idleBloc = stillBloc(new Uninitialized());

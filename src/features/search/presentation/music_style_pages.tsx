@@ -35,6 +35,7 @@ import { SearchParams, SearchType, searchSortText, searchTypeText } from '../dom
 import { SearchKeys } from './search_keys';
 import { RecommendedQueries } from './search_queries';
 import { useMediaContextFlag } from './media_context_flag';
+import { stillBloc } from '../../../commons/bloc/bloc';
 
 const carouselPage = 'MusicStylesCarouselPage';
 const listPage = '_MusicStyleListState';
@@ -219,4 +220,4 @@ export default function MusicStylesCarouselRoute({ id, name, repository }: { id:
   );
 }
 
-const idleBloc = { state: new PageUninitialized(), stream: { subscribe: () => ({ unsubscribe() {} }) } } as never;
+const idleBloc = stillBloc(new PageUninitialized());

@@ -27,12 +27,13 @@ import { useNavigate } from '../../bottom_bar/navigator_ext';
 import { TabItem } from '../../bottom_bar/tab_item';
 import { HomeKeys } from '../../home/home_keys';
 import { Fetch } from '../../requests/single_request_event';
-import { Empty, Loaded, Loading, Uninitialized } from '../../requests/single_request_state';
+import { Empty, Loaded, Loading, Uninitialized, type SingleRequestState } from '../../requests/single_request_state';
 import { SearchType } from '../domain/search_params';
 import { SearchKeys } from './search_keys';
 import { useSelected } from './use_selected';
 import { RecommendedQueries } from './search_queries';
 import { useMediaContextFlag } from './media_context_flag';
+import { stillBloc } from '../../../commons/bloc/bloc';
 import { useAnsweredOffline } from './answered_offline';
 
 const quiet = new ChangeNotifier();
@@ -233,4 +234,4 @@ export function PreSearchResults() {
   );
 }
 
-const idleBloc = { state: new Uninitialized(), stream: { subscribe: () => ({ unsubscribe() {} }) } } as never;
+const idleBloc = stillBloc<SingleRequestState>(new Uninitialized());

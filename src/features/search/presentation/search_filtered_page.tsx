@@ -34,6 +34,7 @@ import { SearchParams, SearchSort, SearchType, searchKindTexts, searchSortText, 
 import { SearchKeys } from './search_keys';
 import { RecommendedQueries } from './search_queries';
 import { useMediaContextFlag } from './media_context_flag';
+import { stillBloc } from '../../../commons/bloc/bloc';
 import { useAnsweredOffline } from './answered_offline';
 
 const pageName = 'SearchFilteredList';
@@ -282,4 +283,4 @@ export default function SearchFilteredRoute({ query, searchType }: { query: stri
   return <SearchFilteredPage query={query} type={searchTypeFrom(searchType)} />;
 }
 
-const idleBloc = { state: new Uninitialized(), stream: { subscribe: () => ({ unsubscribe() {} }) } } as never;
+const idleBloc = stillBloc(new Uninitialized());

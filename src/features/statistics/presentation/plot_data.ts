@@ -1,4 +1,5 @@
 import type { StatisticData } from '../data/statistic_records';
+import { twoDigits as two } from '../../../commons/utils/number_text';
 
 export const DAY_MS = 86_400_000;
 
@@ -10,8 +11,6 @@ export function dayNumberToDate(day: number): Date | undefined {
   const date = new Date(y, m - 1, d);
   return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d ? date : undefined;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** "dd/MM" of a time in milliseconds, in local time. */
 export function toSimpleDate(ms: number): string {

@@ -1,3 +1,4 @@
+import { twoDigits as two } from '../../../commons/utils/number_text';
 /** The field checks and value readings of the upload and album edit forms. */
 
 /** The longest title and comment the album forms take; the back end refuses longer ones. */
@@ -54,8 +55,6 @@ export function validateVideo(value: string | undefined): string | undefined {
 export function videoLink(id: string | undefined): string {
   return id ? `https://www.youtube.com/watch?v=${id}` : '';
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** "dd/MM/yyyy" of a moment. */
 export function formatDate(d: Date): string {
@@ -142,8 +141,7 @@ export function saveTitlesError(typedTitles: readonly (string | undefined)[]): s
 
 /** "01" to "09", then the number as it is. */
 export function positionText(index: number): string {
-  const n = index + 1;
-  return n < 10 ? `0${n}` : String(n);
+  return two(index + 1);
 }
 
 /** The name of a track file up to its first dot. */

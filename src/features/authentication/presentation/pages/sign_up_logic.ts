@@ -3,6 +3,7 @@ import type { BlocState } from '../../../../commons/notifier/bloc_state';
 import { StringUtils, validateFormEmail } from '../../../../commons/utils/string_utils';
 import { CanceledByUser, Error as ErrorState, FacebookError, Idle, Loading, Successful } from '../bloc/login_states';
 import { Continue } from '../bloc/sign_up_bloc';
+import { twoDigits as two } from '../../../../commons/utils/number_text';
 
 export const usernamePattern = /^[a-zA-Z0-9_.-]+$/;
 export const usernameInvalidMessage = 'Username contém caracteres inválidos.\nUse somente letras, números, -, _ e .';
@@ -43,8 +44,6 @@ export function birthDateRange(today: Date): DateRange {
 export function initialBirthDate(today: Date): Date {
   return new Date(today.getFullYear() - 18, today.getMonth(), today.getDate());
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** "dd/MM/yyyy" as the server's local-midnight date-time text; empty (or unreadable) stays empty. */
 export function birthdateText(field: string): string {

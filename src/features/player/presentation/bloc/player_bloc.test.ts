@@ -67,6 +67,28 @@ describe('PlayerBloc: starting a play', () => {
   });
 });
 
+describe('PlayerBloc: order of commands', () => {
+  it('runs commands of different kinds strictly in the order they were added', async () => {
+    const kit = makeKit();
+    const bloc = kit.feature.playerBloc;
+    const calls: string[] = [];
+    for (const method of ['stop', 'playAll', 'seek', 'pause'] as const) {
+      const original = bloc.player[method].bind(bloc.player) as (...args: unknown[]) => Promise<unknown>;
+      vi.spyOn(bloc.player, method).mockImplementation(async (...args: unknown[]) => {
+        calls.push(`${method} start`);
+        const result = await original(...args);
+        calls.push(`${method} end`);
+        return result as never;
+      });
+    }
+    bloc.add(new PlayAndEnqueueAllEvent({ playables: tracks(2) }));
+    bloc.add(new SeekEvent(1500));
+    bloc.add(new PauseEvent());
+    await flush();
+    expect(calls).toEqual(['stop start', 'stop end', 'playAll start', 'playAll end', 'seek start', 'seek end', 'pause start', 'pause end']);
+  });
+});
+
 describe('PlayerBloc: gathered skips', () => {
   async function atIndex(kit: Kit, index: number): Promise<void> {
     await startAlbum(kit, 10);

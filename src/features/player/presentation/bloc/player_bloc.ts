@@ -1,6 +1,6 @@
 import { Subject, type Subscription } from 'rxjs';
 import { BeforePlayEvent, EventType, Media, PlayerErrorType, PlayerState as EngineState, RepeatMode, type Event } from 'hmplayer';
-import { Bloc, sequential, type Emitter } from '../../../../commons/bloc/bloc';
+import { Bloc, sharedSequential, type Emitter, type EventClass } from '../../../../commons/bloc/bloc';
 import { debugPrint } from '../../../../commons/log/debug_print';
 import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
 import { MediaToPlayable } from '../../../../domain/entities/playable_converters';
@@ -177,7 +177,7 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
       }),
     );
     this.engineSubscriptions.push(this.nextEvents.subscribe((tap) => this.gatherTap(tap)));
-    this.on(PlayerEvent, (event, emit) => this.handle(event, emit), sequential());
+    this.registerCommands();
     // Runs beside the sequential queue: its waits must not hold playback back.
     this.on(CheckPreloadNkeepListeningEvent, () => this.startUp.checkPreloadNkeepListening());
   }
@@ -490,127 +490,147 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
 
   // --- bloc events ---
 
-  private async handle(event: PlayerEvent, emit: Emitter<PlayerState>): Promise<void> {
-    debugPrint(`PlayerBloc: state ${String(this.state)} event ${String(event)} player ${String(this.player.state)} playId ${String(this.reporting.playId)}`);
-    if (event instanceof PlayerEventWithContent || event instanceof PauseEvent) this.playerNotifier.notifyHasKeepListening(false);
-    if (event instanceof BufferingEvent && !this.multipleEventDetector.isPending) {
-      if (!(this.state instanceof PlayingState || this.state instanceof PausedState)) emit(new LoadingState());
-    }
-    if (event instanceof BufferEmptyEvent && !this.multipleEventDetector.isPending) emit(new LoadingState());
-    if (
-      event instanceof PlayFromQueueEvent ||
-      event instanceof HandleMultipleNextEvent ||
-      event instanceof PlayAndEnqueueAllEvent ||
-      event instanceof PauseEvent ||
-      event instanceof NextEvent ||
-      event instanceof PreviousEvent ||
-      event instanceof FinishedEvent ||
-      event instanceof ErrorEvent ||
-      event instanceof ResetEvent
-    ) {
-      this.deps.slowInternetDetector.cancel();
-    }
+  /**
+   * Registers the handlers of the commanding events on one queue: they run
+   * strictly in arrival order, whatever their class.
+   */
+  private registerCommands(): void {
+    const inOrder = sharedSequential();
+    const on = <E extends PlayerEvent>(
+      eventClass: EventClass<E>,
+      handler: (event: E, emit: Emitter<PlayerState>) => void | Promise<void>,
+      effects: { endsKeepListening?: boolean; cancelsSlowInternet?: boolean } = {},
+    ) =>
+      this.on(
+        eventClass,
+        (event, emit) => {
+          debugPrint(`PlayerBloc: state ${String(this.state)} event ${String(event)} player ${String(this.player.state)} playId ${String(this.reporting.playId)}`);
+          if (effects.endsKeepListening) this.playerNotifier.notifyHasKeepListening(false);
+          if (effects.cancelsSlowInternet) this.deps.slowInternetDetector.cancel();
+          return handler(event, emit);
+        },
+        inOrder,
+      );
+    const startsContent = { endsKeepListening: true, cancelsSlowInternet: true };
+    const addsContent = { endsKeepListening: true };
+    const stopsTrack = { cancelsSlowInternet: true };
 
-    if (event instanceof PlayFromQueueEvent) return this.onPlayFromQueue(event, emit);
-    if (event instanceof HandleMultipleNextEvent) {
-      const result = event.pos === -1 ? await this.player.next() : await this.player.playFromQueue(event.pos, { shallNotify: true });
-      emit(result === 1 ? new PlayingState() : new IdleState());
-      return;
+    on(PlayFromQueueEvent, (event, emit) => this.onPlayFromQueue(event, emit), startsContent);
+    on(HandleMultipleNextEvent, (event, emit) => this.onHandleMultipleNext(event, emit), startsContent);
+    on(PlayAndEnqueueAllEvent, (event, emit) => this.onPlayAndEnqueueAll(event, emit), startsContent);
+    on(EnqueueEvent, (event, emit) => this.onEnqueue(event, emit), addsContent);
+    on(EnqueueAllEvent, async (event, emit) => emit(await this.enqueueAll(event)), addsContent);
+    on(ShuffleEvent, (event, emit) => this.onShuffle(event, true, emit));
+    on(UnshuffleEvent, (event, emit) => this.onShuffle(event, false, emit));
+    on(SeekEvent, (event, emit) => this.onSeek(event, emit));
+    on(PauseEvent, (_event, emit) => this.onPause(emit), { endsKeepListening: true, cancelsSlowInternet: true });
+    on(ResumeEvent, (_event, emit) => this.onResume(emit));
+    on(PlayingEvent, (event, emit) => this.onEngineReport(event, emit));
+    on(PausedEvent, (event, emit) => this.onEngineReport(event, emit));
+    on(NextEvent, (event) => this.onNext(event), stopsTrack);
+    on(PreviousEvent, (_event, emit) => this.onPrevious(emit), stopsTrack);
+    on(ChangeRepeatModeEvent, (_event, emit) => this.onChangeRepeatMode(emit));
+    on(ResetEvent, (_event, emit) => this.onReset(emit), stopsTrack);
+    on(FinishedEvent, (_event, emit) => this.onFinished(emit), stopsTrack);
+    on(ErrorEvent, (event, emit) => this.onPlayerError(event, emit), stopsTrack);
+    on(IdleEvent, (_event, emit) => emit(new IdleState()));
+    on(BufferingEvent, (_event, emit) => {
+      if (this.multipleEventDetector.isPending || this.state instanceof PlayingState || this.state instanceof PausedState) return;
+      emit(new LoadingState());
+    });
+    on(BufferEmptyEvent, (_event, emit) => {
+      if (!this.multipleEventDetector.isPending) emit(new LoadingState());
+    });
+  }
+
+  private async onHandleMultipleNext(event: HandleMultipleNextEvent, emit: Emitter<PlayerState>): Promise<void> {
+    const result = event.pos === -1 ? await this.player.next() : await this.player.playFromQueue(event.pos, { shallNotify: true });
+    emit(result === 1 ? new PlayingState() : new IdleState());
+  }
+
+  private async onPlayAndEnqueueAll(event: PlayAndEnqueueAllEvent, emit: Emitter<PlayerState>): Promise<void> {
+    const first = event.playables?.[0];
+    if (first) this.skipPreRoll = first.isSpot;
+    // The new queue replaces the stored one in its first write.
+    await this.reset({ keepStoredQueue: first !== undefined });
+    emit(await this.enqueueAll(event));
+  }
+
+  private async onShuffle(event: ShuffleEvent | UnshuffleEvent, shuffle: boolean, emit: Emitter<PlayerState>): Promise<void> {
+    await (shuffle ? this.player.shuffle() : this.player.unshuffle());
+    event.items?.updateItems(this.player.queueView);
+    event.onDone();
+    this.playerNotifier.notifyShuffleChange(shuffle);
+    await this.carouselNavigation({ changeTrack: false });
+    emit(this.state);
+    this.reporting.trackPlayContext({ userAction: shuffle ? 'Shuffle' : 'UnShuffle' });
+  }
+
+  private async onSeek(event: SeekEvent, emit: Emitter<PlayerState>): Promise<void> {
+    if (this.isCasting) {
+      await this.deps.castController.seek(event.value / 1000);
+      this.positionNotifier.isSeeking = false;
+    } else {
+      await this.player.seek(Math.round(event.value));
     }
-    if (event instanceof PlayAndEnqueueAllEvent) {
-      const first = event.playables?.[0];
-      if (first) this.skipPreRoll = first.isSpot;
-      // The new queue replaces the stored one in its first write.
-      await this.reset({ keepStoredQueue: first !== undefined });
-      emit(await this.enqueueAll(event));
-      return;
+    this.reporting.trackPlayContext({ userAction: 'Seek' });
+    emit(this.state);
+  }
+
+  private async onPause(emit: Emitter<PlayerState>): Promise<void> {
+    if (this.isCasting) {
+      await this.deps.castController.pause();
+      emit(new PausedState());
+    } else {
+      emit((await this.player.pause()) === 1 ? new PausedState() : new IdleState());
     }
-    if (event instanceof EnqueueEvent) return this.onEnqueue(event, emit);
-    if (event instanceof EnqueueAllEvent) {
-      emit(await this.enqueueAll(event));
-      return;
+    this.playerNotifier.notifyListeners();
+  }
+
+  private async onResume(emit: Emitter<PlayerState>): Promise<void> {
+    if (this.isCasting) {
+      await this.deps.castController.play();
+      await this.player.sendNotification({ isPlaying: true });
+      emit(new PlayingState());
+    } else {
+      emit((await this.player.resume()) === 1 ? new PlayingState() : new IdleState());
     }
-    if (event instanceof ShuffleEvent || event instanceof UnshuffleEvent) {
-      const shuffle = event instanceof ShuffleEvent;
-      await (shuffle ? this.player.shuffle() : this.player.unshuffle());
-      event.items?.updateItems(this.player.queueView);
-      event.onDone();
-      this.playerNotifier.notifyShuffleChange(shuffle);
-      await this.carouselNavigation({ changeTrack: false });
-      emit(this.state);
-      this.reporting.trackPlayContext({ userAction: shuffle ? 'Shuffle' : 'UnShuffle' });
-      return;
+    this.playerNotifier.notifyListeners();
+  }
+
+  private onNext(event: NextEvent): void {
+    if (!this.isCasting) this.multipleEventDetector.requestPlayAfterTimeout();
+    this.nextEvents.next(event);
+    this.reporting.trackPlayContext({ userAction: 'Next' });
+  }
+
+  private async onPrevious(emit: Emitter<PlayerState>): Promise<void> {
+    const result = await this.player.previous();
+    if (result === 1) {
+      await this.carouselNavigation();
+      this.positionNotifier.reset();
     }
-    if (event instanceof SeekEvent) {
-      if (this.isCasting) {
-        await this.deps.castController.seek(event.value / 1000);
-        this.positionNotifier.isSeeking = false;
-      } else {
-        await this.player.seek(Math.round(event.value));
-      }
-      this.reporting.trackPlayContext({ userAction: 'Seek' });
-      emit(this.state);
-      return;
-    }
-    if (event instanceof PauseEvent) {
-      if (this.isCasting) {
-        await this.deps.castController.pause();
-        emit(new PausedState());
-      } else {
-        emit((await this.player.pause()) === 1 ? new PausedState() : new IdleState());
-      }
-      this.playerNotifier.notifyListeners();
-      return;
-    }
-    if (event instanceof ResumeEvent) {
-      if (this.isCasting) {
-        await this.deps.castController.play();
-        await this.player.sendNotification({ isPlaying: true });
-        emit(new PlayingState());
-      } else {
-        emit((await this.player.resume()) === 1 ? new PlayingState() : new IdleState());
-      }
-      this.playerNotifier.notifyListeners();
-      return;
-    }
-    if (event instanceof PlayingEvent || event instanceof PausedEvent) return this.onEngineReport(event, emit);
-    if (event instanceof NextEvent) {
-      if (!this.isCasting) this.multipleEventDetector.requestPlayAfterTimeout();
-      this.nextEvents.next(event);
-      this.reporting.trackPlayContext({ userAction: 'Next' });
-      return;
-    }
-    if (event instanceof PreviousEvent) {
-      const result = await this.player.previous();
-      if (result === 1) {
-        await this.carouselNavigation();
-        this.positionNotifier.reset();
-      }
-      this.reporting.trackPlayContext({ userAction: 'Prev' });
-      emit(result === 1 ? new PlayingState() : new IdleState());
-      return;
-    }
-    if (event instanceof ChangeRepeatModeEvent) {
-      const mode = REPEAT_CYCLE[this.player.repeatMode];
-      this.player.repeatMode = mode;
-      this.reporting.trackPlayContext({ userAction: `Repeat ${RepeatMode[mode]}` });
-      this.playerNotifier.notifyRepeatModeChange(mode);
-      emit(this.state);
-      return;
-    }
-    if (event instanceof ResetEvent) {
-      this.reporting.trackPlayContext({ userAction: 'Reset' });
-      await this.reset();
-      emit(new IdleState());
-      return;
-    }
-    if (event instanceof FinishedEvent) return this.onFinished(emit);
-    if (event instanceof ErrorEvent) {
-      this.reporting.trackPlayContext({ userAction: 'Error' });
-      emit(new PlayerErrorState(event.errorType));
-      return;
-    }
-    if (event instanceof IdleEvent) emit(new IdleState());
+    this.reporting.trackPlayContext({ userAction: 'Prev' });
+    emit(result === 1 ? new PlayingState() : new IdleState());
+  }
+
+  private onChangeRepeatMode(emit: Emitter<PlayerState>): void {
+    const mode = REPEAT_CYCLE[this.player.repeatMode];
+    this.player.repeatMode = mode;
+    this.reporting.trackPlayContext({ userAction: `Repeat ${RepeatMode[mode]}` });
+    this.playerNotifier.notifyRepeatModeChange(mode);
+    emit(this.state);
+  }
+
+  private async onReset(emit: Emitter<PlayerState>): Promise<void> {
+    this.reporting.trackPlayContext({ userAction: 'Reset' });
+    await this.reset();
+    emit(new IdleState());
+  }
+
+  private onPlayerError(event: ErrorEvent, emit: Emitter<PlayerState>): void {
+    this.reporting.trackPlayContext({ userAction: 'Error' });
+    emit(new PlayerErrorState(event.errorType));
   }
 
   private async onPlayFromQueue(event: PlayFromQueueEvent, emit: Emitter<PlayerState>): Promise<void> {

@@ -10,6 +10,8 @@ import type { AnalyticsEventData } from '../../../../data/tracker/analytics_even
 import { createPlayerFeature } from '../../player_feature';
 import type { PlayerFeature } from '../../player_handle';
 import type { CastControllerPort } from '../../domain/player_collaborators';
+import { NoAdGate } from '../../data/no_ad_gate';
+import { NoCastSession, idleSlowInternetDetector } from '../../testing/player_stand_ins';
 
 const DEFAULTS: Record<string, boolean | number | string> = {
   valid_play_seconds: 2,
@@ -122,7 +124,9 @@ export function makeKit({ config = {}, backend = new MemoryLastQueueBackend(), f
     store: new LastQueueStore(async () => backend),
     favoriteRepository: { favorite, unfavorite: favorite, isFavorite: async () => (favoriteFails ? left(new GenericFailure()) : right(false)) },
     favoriteNotifier: { addItem: addFavorite, removeFromList: vi.fn() },
-    castController,
+    adsManager: new NoAdGate(),
+    castController: castController ?? new NoCastSession(),
+    slowInternetDetector: idleSlowInternetDetector,
     toast: { showError: toast, showFavoriteFailed: (add) => toast(add ? 'favorite failed' : 'unfavorite failed') },
   });
   return {

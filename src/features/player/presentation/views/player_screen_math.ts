@@ -1,3 +1,4 @@
+import { twoDigits } from '../../../../commons/utils/number_text';
 import { RepeatMode } from 'hmplayer';
 
 /** Row height of the queue list; the row view itself is one less, for the divider. */
@@ -8,7 +9,7 @@ export function timeText(ms: number | undefined | null): string {
   if (ms == null || !Number.isFinite(ms) || ms < 1000) return '00:00';
   const seconds = Math.trunc(ms / 1000);
   const minutes = Math.trunc(seconds / 60);
-  return `${String(minutes).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+  return `${twoDigits(minutes)}:${twoDigits(seconds % 60)}`;
 }
 
 /**
