@@ -70,6 +70,32 @@ test.describe('offline library', () => {
     await context.setOffline(false);
   });
 
+  test('leaving the library for another tab and coming back, then closing it, logs no error and keeps its lists', async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await signIn(page, request);
+    await downloadAlbum(page, 1007);
+    const offline = await openFromLibrary(page);
+    const rows = offline.getByTestId(/^music_tile_\d+$/);
+    await expect(rows).toHaveCount(3);
+    await offline.getByRole('tab', { name: 'CDS' }).click();
+    await expect(offline.getByTestId('my_downloads_list_albums').getByText(/./).first()).toBeVisible();
+    // Off stage under another tab, then back: the page is as it was.
+    await page.getByTestId('bottom_bar_search').click();
+    await expect(offline).toBeHidden();
+    await page.getByTestId('bottom_bar_library').click();
+    await expect(offline.getByTestId('my_downloads_list_albums').getByText(/./).first()).toBeVisible();
+    await offline.getByRole('tab', { name: 'MÚSICAS' }).click();
+    await expect(rows).toHaveCount(3);
+    await offline.getByRole('button', { name: 'Voltar' }).first().click();
+    await expect(page.getByTestId('my_downloads_page')).toHaveCount(0);
+    await expect(page.getByTestId('tab_navigator_library').getByText('Músicas Baixadas', { exact: true }).first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('delete mode removes the marked tracks after its confirmation', async ({ page, request }) => {
     await signIn(page, request);
     await downloadAlbum(page, 1008);
