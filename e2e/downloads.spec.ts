@@ -147,6 +147,44 @@ test.describe('downloads', () => {
     }
   });
 
+  test('"Cancelar" while every track transfers stops them: no file is left, no row, no notification of success, and the album is offered for download again', async ({ page, request }) => {
+    // Album 1003 holds tracks 5009 to 5011; each trickles for about two seconds.
+    const ids = [5009, 5010, 5011];
+    for (const id of ids) await fault(request, id, 'trickle');
+    const trickle = async (id: number) => ((await (await request.get(`${devserver}/dev/media-faults/${id}`, { headers: harnessHeaders })).json()) as { trickle: { started: number; completed: number; cancelled: number } }).trickle;
+    try {
+      await signIn(page, request);
+      const album = await openAlbum(page, 1003);
+      await album.getByTestId('media_download_button_download').first().click();
+      // Every track on its way, none arrived.
+      await expect.poll(async () => (await Promise.all(ids.map(trickle))).every((t) => t.started === 1 && t.completed === 0)).toBe(true);
+      await album.getByTestId('media_download_button_cancel').first().click();
+      await expect(album.getByTestId('media_download_button_download').first()).toBeVisible();
+      // Each transfer ended, cut short or whole: what it left is all there will be.
+      await expect.poll(async () => (await Promise.all(ids.map(trickle))).every((t) => t.completed + t.cancelled === t.started), { timeout: 15_000 }).toBe(true);
+      expect((await Promise.all(ids.map(trickle))).map((t) => t.cancelled)).toEqual([1, 1, 1]);
+      expect(await opfsFiles(page, '/internal/Music')).toEqual({});
+      expect(await opfsFiles(page, '/tmp')).toEqual({});
+      const notes = await page.evaluate(() => (window as unknown as { __notifications: string[] }).__notifications);
+      expect(notes.filter((t) => /baixadas? com sucesso/.test(t))).toEqual([]);
+      // No row: after a reload the album still offers its download, and the offline library lists nothing.
+      await page.reload();
+      await expect(page.getByTestId('home-shell')).toBeVisible();
+      await page.getByTestId('bottom_bar_library').click();
+      await page.getByTestId('tab_navigator_library').getByText('Músicas Baixadas', { exact: true }).first().click();
+      const offline = page.getByTestId('my_downloads_page').last();
+      await expect(offline).toBeVisible();
+      await expect(offline.getByTestId(/^music_tile_\d+$/)).toHaveCount(0);
+      await offline.getByRole('button', { name: 'Voltar' }).first().click();
+      await expect(page.getByTestId('my_downloads_page')).toHaveCount(0);
+      const again = await openAlbum(page, 1003);
+      await expect(again.getByTestId('media_download_button_download').first()).toBeVisible();
+      expect(await opfsFiles(page, '/internal/Music')).toEqual({});
+    } finally {
+      for (const id of ids) await fault(request, id, null);
+    }
+  });
+
   test('a download cut short by a reload starts again and completes', async ({ page, request }) => {
     // Album 1011 holds tracks 5032 to 5034.
     await fault(request, 5033, 'trickle');

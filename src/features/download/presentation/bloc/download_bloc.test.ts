@@ -21,6 +21,7 @@ import { MemoryDownloadFiles } from '../../../../platform/download_files';
 import { FolderMediaStore } from '../../../../platform/media_store';
 import { Downloader, InProcessTransferRunner } from '../../../../services/downloader/downloader';
 import { DownloadManager } from '../../download_manager';
+import { applyDownloadProgress, downloadView, type DownloadButtonState } from '../../../../commons/ui/buttons/download_mixin_controller';
 import { DownloadBloc } from './download_bloc';
 import { noDeviceMusic, type DeviceMusicAccess } from './download_removal';
 import { DownloadSetup } from './download_event';
@@ -39,6 +40,8 @@ interface Harness {
   fetched: string[];
   /** A track id whose answer is an error page. */
   failing: Set<number>;
+  /** A track id whose body keeps coming until its request is aborted. */
+  endless: Set<number>;
   free: { bytes: number | undefined };
   folders: { fail: boolean };
 }
@@ -55,12 +58,23 @@ function harness({ scopedStorage = false, deviceMusic = noDeviceMusic }: { scope
   const repository = new DownloadRepository(new OfflineMusicDaoImpl(database, undefined, ROOT, false), new OfflineAlbumDaoImpl(database), new OfflinePlaylistDAOImpl(database));
   const fetched: string[] = [];
   const failing = new Set<number>();
+  const endless = new Set<number>();
   const free = { bytes: 1000 * MIB as number | undefined };
   const folders = { fail: false };
-  const fetcher = (async (input: string) => {
+  const fetcher = (async (input: string, init?: RequestInit) => {
     fetched.push(input);
     const id = Number(/(\d+)\.wav/.exec(input)?.[1]);
     if (failing.has(id)) return new Response('<h1>403</h1>', { status: 403, headers: { 'content-type': 'text/html' } });
+    if (endless.has(id)) {
+      const body = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          await new Promise((r) => setTimeout(r, 1));
+          if (init?.signal?.aborted) controller.error(init.signal.reason);
+          else controller.enqueue(new Uint8Array(10));
+        },
+      });
+      return new Response(body, { headers: { 'content-type': 'audio/wav', 'content-length': '100000000' } });
+    }
     if (input.endsWith('.svg')) return new Response('<svg/>', { headers: { 'content-type': 'image/svg+xml' } });
     return wav(4000);
   }) as unknown as typeof fetch;
@@ -120,7 +134,7 @@ function harness({ scopedStorage = false, deviceMusic = noDeviceMusic }: { scope
   });
   const states: DownloadState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
-  return { bloc, files, repository, messages, states, events, fetched, failing, free, folders };
+  return { bloc, files, repository, messages, states, events, fetched, failing, endless, free, folders };
 }
 
 async function ready(bloc: DownloadBloc): Promise<void> {
@@ -255,15 +269,55 @@ describe('a playlist', () => {
 });
 
 describe('removing', () => {
-  it('deletes both rows of a track that is in an album and a playlist, and keeps its file', async () => {
+  it('a track in an album and a playlist: removing it from one removes that row only, and the file goes with the last row', async () => {
+    await ready(h.bloc);
+    await h.bloc.downloadMediaCollection(album(10, [track(1, 0)]));
+    await until(async () => (await statusOf(h.repository, 1)) === DownloadStatus.complete && musicFiles(h.files).length === 1);
+    await h.repository.playlistDao.insert({ id: 9, name: 'Viagem' } as never);
+    await h.repository.copyMediatoPL(1, 9, 0);
+    await h.bloc.removeMusic(1, { playlistId: 9 });
+    expect((await h.repository.getMediasFromAlbum([10])).map((r) => [r.id, r.playlistId])).toEqual([[1, 0]]);
+    expect(await h.repository.getMediasFromPlaylist(false, 9)).toEqual([]);
+    expect(musicFiles(h.files)).toHaveLength(1);
+    expect(h.messages.at(-1)).toMatchObject({ status: DownloadStatus.undefined, musicId: 1, playlistId: 9 });
+
+    await h.repository.copyMediatoPL(1, 9, 0);
+    expect(await h.bloc.removeMultipleAlbum([10], { forceRemove: true })).toBe(true);
+    expect((await h.repository.getMediasFromPlaylist(false, 9)).map((r) => r.id)).toEqual([1]);
+    expect(musicFiles(h.files)).toHaveLength(1);
+
+    await h.bloc.removeMusic(1, { playlistId: 9 });
+    expect(await h.repository.countMedia(1)).toBe(0);
+    expect(musicFiles(h.files)).toEqual([]);
+  });
+
+  it('removing a track from the library (no album or playlist named) removes every row of it and its file', async () => {
     await ready(h.bloc);
     await h.bloc.downloadMediaCollection(album(10, [track(1, 0)]));
     await until(async () => (await statusOf(h.repository, 1)) === DownloadStatus.complete && musicFiles(h.files).length === 1);
     await h.repository.copyMediatoPL(1, 9, 0);
-    await h.bloc.removeMusic(1, {});
+    expect(await h.bloc.removeMultipleMusics([1])).toBe(true);
     expect(await h.repository.countMedia(1)).toBe(0);
-    expect(musicFiles(h.files)).toHaveLength(1);
-    expect(h.messages.at(-1)).toMatchObject({ status: DownloadStatus.undefined, musicId: 1 });
+    expect(musicFiles(h.files)).toEqual([]);
+  });
+
+  it('"Cancelar" while every track transfers stops them: no file, no temporary file, no row, nothing followed later, and the button offers the download again', async () => {
+    await ready(h.bloc);
+    for (const id of [1, 2, 3]) h.endless.add(id);
+    const a = album(10, [track(1, 0), track(2, 1), track(3, 2)]);
+    let button: DownloadButtonState = { counter: 0, media: a };
+    h.bloc.mediaProgress.subscribe((m) => (button = applyDownloadProgress(button, m)));
+    await h.bloc.downloadMediaCollection(a);
+    await until(() => [...h.files.files.keys()].filter((p) => p.endsWith('.tmp')).length === 3);
+    expect(downloadView(button.media, button.counter)).toBe('cancel');
+    await h.bloc.removeMultipleAlbum([10], { silent: true });
+    expect([...h.files.files.keys()].filter((p) => !p.startsWith('/documents/covers/'))).toEqual([]);
+    for (const id of [1, 2, 3]) expect(await h.repository.getMediaFromMusicId(id)).toBeUndefined();
+    expect(await h.repository.getAlbum(10)).toBeUndefined();
+    expect(downloadView(button.media, button.counter)).toBe('download');
+    // The stopped transfers are done: nothing runs, and the last word on each track is its removal.
+    expect(Downloader.instance.runningCount).toBe(0);
+    for (const id of [1, 2, 3]) expect(h.messages.filter((m) => m.musicId === id).at(-1)?.status).toBe(DownloadStatus.undefined);
   });
 
   it('deletes the file of a track held once, and its emptied folder', async () => {

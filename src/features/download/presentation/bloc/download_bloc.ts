@@ -109,8 +109,10 @@ function oneAtATime(): EventTransformer {
  */
 export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements DownloadBlocContract {
   private subscription: Subscription | undefined;
-  /** Download id to the stored row of that task; filled on first sight, never emptied. */
+  /** Download id to the stored row of that task; filled on first sight, emptied when the task's rows go. */
   private readonly rows = new Map<string, OfflineMusic>();
+  /** Tasks whose rows were removed: what they still report names nothing to follow. */
+  private readonly forgotten = new Set<string>();
   private lastSavedAlbum = -1;
   private readonly sizes = new Map<number, number>();
   private readonly removal: DownloadRemoval;
@@ -126,6 +128,10 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
     super(new DownloadUninitialized());
     this.removal = new DownloadRemoval(deps, {
       put: (m) => this.put(m),
+      forget: (id) => {
+        this.rows.delete(id);
+        this.forgotten.add(id);
+      },
       add: (e) => this.customAdd(e),
       log: (id, property, label) => this.logDownload(id, property, label),
     });
@@ -477,7 +483,7 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
 
   private async follow(m: MediaDownloadProgress): Promise<void> {
     // Covers and linked tracks share the id "-1": such a message names no task of its own.
-    if (m.taskId === placeholderTaskId || m.taskId === alreadyOnDiskTaskId) return;
+    if (m.taskId === placeholderTaskId || m.taskId === alreadyOnDiskTaskId || this.forgotten.has(m.taskId)) return;
     let row = this.rows.get(m.taskId);
     if (!row) {
       row = await this.deps.repository.getMediaFromDownloadId(m.taskId);
@@ -486,7 +492,8 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
         await Promise.allSettled([...this.pendingSaves]);
         row = await this.deps.repository.getMediaFromDownloadId(m.taskId);
       }
-      if (!row) return;
+      // Removed while it was read.
+      if (!row || this.forgotten.has(m.taskId)) return;
       this.rows.set(m.taskId, row);
     }
     if (row.downloadStatus !== m.status) {
@@ -512,7 +519,6 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
         debugPrint(`=====> Error updating local path: ${String(error)}`);
       }
     } else if (m.status === DownloadStatus.failed) {
-      this.removal.cancelTask(m.taskId);
       await this.removal.removeMusic(row.id ?? -1, { downloadId: m.taskId, albumId: row.albumId ?? 0, playlistId: row.playlistId ?? 0, silent: true });
     }
     this.put(out);
@@ -561,7 +567,7 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
     return this.removal.removeMultipleAlbum(albumIds, options);
   }
 
-  cancelTask(downloadId: string | undefined): void {
-    this.removal.cancelTask(downloadId);
+  cancelTask(downloadId: string | undefined): Promise<void> {
+    return this.removal.cancelTask(downloadId);
   }
 }
