@@ -185,6 +185,32 @@ test.describe('downloads', () => {
     }
   });
 
+  test('a track whose path is another host\'s address downloads without the media signature: foreign, look-alike and upper-case addresses', async ({ page, request, context }) => {
+    const foreign = ['http://foreign.test/albums/1001/5003.wav', 'http://127.0.0.1.outside.test/albums/1001/5004.wav', 'HTTP://UPPER.OUTSIDE.TEST/albums/1001/5005.wav'];
+    const offMedia: string[] = [];
+    const media = new URL(devserver).host;
+    // Every request of the page and its workers that leaves for a host other than the media host.
+    await context.route(/^https?:\/\/(foreign\.test|127\.0\.0\.1\.outside\.test|upper\.outside\.test)\//i, async (route) => {
+      offMedia.push(route.request().url());
+      await route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>404</h1>' });
+    });
+    await page.route(/\/v2\/(user\/)?cd\/1001(\?|$)/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { files: Array<Record<string, unknown>> };
+      body.files = body.files.map((f, i) => ({ ...f, caminho: foreign[i] }));
+      await route.fulfill({ response, json: body });
+    });
+    await signIn(page, request);
+    const album = await openAlbum(page, 1001);
+    await album.getByTestId('media_download_button_download').first().click();
+    await expect.poll(() => offMedia.length, { timeout: 15_000 }).toBe(3);
+    expect(offMedia.map((u) => new URL(u).host).sort()).toEqual(['127.0.0.1.outside.test', 'foreign.test', 'upper.outside.test']);
+    for (const url of offMedia) expect(url).not.toMatch(/[?&](Expires|Signature|Key-Pair-Id|Policy)=/);
+    expect(offMedia.some((u) => new URL(u).host === media)).toBe(false);
+    // Refused as they are, the tracks are offered for download again.
+    await expect(album.getByTestId('media_download_button_download').first()).toBeVisible({ timeout: 15_000 });
+  });
+
   test('a download cut short by a reload starts again and completes', async ({ page, request }) => {
     // Album 1011 holds tracks 5032 to 5034.
     await fault(request, 5033, 'trickle');
