@@ -211,6 +211,25 @@ test.describe('downloads', () => {
     await expect(album.getByTestId('media_download_button_download').first()).toBeVisible({ timeout: 15_000 });
   });
 
+  test('the library\'s download row reads out how far the batch has come, named by its text', async ({ page, request }) => {
+    // Album 1004 holds tracks 5012 and 5013; slow, so the batch is seen under way.
+    for (const id of [5012, 5013]) await fault(request, id, 'trickle');
+    try {
+      await signIn(page, request);
+      const album = await openAlbum(page, 1004);
+      await album.getByTestId('media_download_button_download').first().click();
+      await page.getByTestId('bottom_bar_library').click();
+      const ring = page.getByTestId('library_download_tile').getByRole('progressbar', { name: /^Baixando (1 música|\d de 2 músicas)$/ });
+      await expect(ring).toHaveAttribute('aria-valuenow', /^([1-9]|[1-9]\d)$/, { timeout: 15_000 });
+      const now = Number(await ring.getAttribute('aria-valuenow'));
+      await expect(ring).toHaveAttribute('aria-valuetext', /^\d+%$/);
+      await expect.poll(async () => Number((await ring.getAttribute('aria-valuenow').catch(() => null)) ?? 100), { timeout: 15_000 }).toBeGreaterThan(now);
+      await expect(page.getByTestId('library_download_tile').getByRole('progressbar', { name: '2 músicas baixadas com sucesso' })).toHaveAttribute('aria-valuenow', '100', { timeout: 15_000 });
+    } finally {
+      for (const id of [5012, 5013]) await fault(request, id, null);
+    }
+  });
+
   test('a download cut short by a reload starts again and completes', async ({ page, request }) => {
     // Album 1011 holds tracks 5032 to 5034.
     await fault(request, 5033, 'trickle');
