@@ -350,9 +350,11 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
       (answer === ShouldDownloadError.noError ? download : onDisk).push(copy);
     }
     const simple = playlist.toSimplePlaylist();
+    // Tracks whose folder could not be made are not queued: their placeholders clear, and the user hears why.
+    const unqueued: Music[] = [];
     await this.storing(
       (async () => {
-        const records = await this.deps.manager.downloadPlaylist(simple, download);
+        const records = await this.deps.manager.downloadPlaylist(simple, download, { noFolder: (track) => unqueued.push(track) });
         await this.deps.repository.savePlaylist(records, simple);
       })(),
     );
@@ -381,6 +383,10 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
         musicId: track.id,
         localPath: await this.deps.buildLocalPath(track.albumTitle, track),
       });
+    }
+    if (unqueued.length > 0) {
+      for (const track of unqueued) this.put({ taskId: placeholderTaskId, progress: 0, status: DownloadStatus.undefined, albumId: track instanceof PlaylistMusic ? track.albumId : undefined, playlistId, musicId: track.id });
+      throw new IllegalStateException(noFolderMessage);
     }
   }
 
