@@ -96,6 +96,7 @@ describe('one transfer', () => {
     }) as typeof fetch;
     const { files, sent, completed } = await transfer(track, endless, { signal: stop.signal });
     expect(requestSignal).toBe(stop.signal);
+    expect(chunks).toBeLessThan(5);
     expect(completed).toBe(false);
     expect([...files.files.keys()]).toEqual([]);
     expect(sent.some(([, , status]) => status === DownloadStatus.failed)).toBe(false);
@@ -121,7 +122,7 @@ class ScriptedRunner implements TransferRunner {
   peak = 0;
   private running = 0;
   private readonly pending = new Map<string, { resolve: (done: boolean) => void; reject: (e: unknown) => void }>();
-  run(item: DownloaderItem, _ua: string, _send: unknown, signal?: AbortSignal): Promise<boolean> {
+  run(item: DownloaderItem, _ua: string, send: (map: DownloadProgressMap) => void, signal?: AbortSignal): Promise<boolean> {
     const key = item.id ?? item.fileName;
     this.started.push(key);
     if (item.id !== undefined) this.peak = Math.max(this.peak, ++this.running);
@@ -130,6 +131,8 @@ class ScriptedRunner implements TransferRunner {
       // A stopped transfer ends at once, its file incomplete.
       signal?.addEventListener('abort', () => {
         this.aborted.push(key);
+        // What a worker had posted before it heard of the stop still arrives.
+        if (item.id !== undefined) send({ taskId: item.id, progress: 40, status: DownloadStatus.running } as DownloadProgressMap);
         resolve(false);
       });
     }).finally(() => {
