@@ -6,7 +6,7 @@ export type MediaFault = (typeof mediaFaults)[number];
 
 const faults = new Map<number, MediaFault>();
 
-/** How the slow answers of each track ended: a test waits on these instead of on time. */
+/** How the slow answers of each track ended, counted for the server's life: a test waits on these instead of on time. */
 export interface TrickleOutcomes {
   started: number;
   completed: number;
@@ -21,7 +21,6 @@ export function trickleOutcomes(trackId: number): TrickleOutcomes {
 export function setMediaFault(trackId: number, fault: MediaFault | undefined): void {
   if (fault === undefined) faults.delete(trackId);
   else faults.set(trackId, fault);
-  trickles.delete(trackId);
 }
 
 export function mediaFaultOf(trackId: number): MediaFault | undefined {

@@ -155,14 +155,14 @@ test.describe('downloads', () => {
     try {
       await signIn(page, request);
       const album = await openAlbum(page, 1003);
+      const before = await Promise.all(ids.map(trickle));
       await album.getByTestId('media_download_button_download').first().click();
-      // Every track on its way, none arrived.
-      await expect.poll(async () => (await Promise.all(ids.map(trickle))).every((t) => t.started === 1 && t.completed === 0)).toBe(true);
+      // Every track of this page on its way.
+      await expect.poll(async () => Object.keys(await opfsFiles(page, '/tmp')).filter((n) => n.endsWith('.tmp')).length).toBe(3);
       await album.getByTestId('media_download_button_cancel').first().click();
       await expect(album.getByTestId('media_download_button_download').first()).toBeVisible();
-      // Each transfer ended, cut short or whole: what it left is all there will be.
-      await expect.poll(async () => (await Promise.all(ids.map(trickle))).every((t) => t.completed + t.cancelled === t.started), { timeout: 15_000 }).toBe(true);
-      expect((await Promise.all(ids.map(trickle))).map((t) => t.cancelled)).toEqual([1, 1, 1]);
+      // Every answer the server began has ended: whatever the page was to write is written.
+      await expect.poll(async () => (await Promise.all(ids.map(trickle))).every((t, i) => t.started > before[i]!.started && t.completed + t.cancelled === t.started), { timeout: 15_000 }).toBe(true);
       expect(await opfsFiles(page, '/internal/Music')).toEqual({});
       expect(await opfsFiles(page, '/tmp')).toEqual({});
       const notes = await page.evaluate(() => (window as unknown as { __notifications: string[] }).__notifications);

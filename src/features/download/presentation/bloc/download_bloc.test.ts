@@ -303,6 +303,25 @@ describe('removing', () => {
     expect(musicFiles(h.files)).toEqual([]);
   });
 
+  it('"Cancelar" tapped while the start is still storing its rows stops the transfers all the same', async () => {
+    await ready(h.bloc);
+    for (const id of [1, 2]) h.endless.add(id);
+    const a = album(10, [track(1, 0), track(2, 1)]);
+    // The rows are stored only when the test says so: the transfers already run meanwhile.
+    let store!: () => void;
+    const stored = new Promise<void>((resolve) => (store = resolve));
+    const save = h.repository.saveAlbum.bind(h.repository);
+    h.repository.saveAlbum = async (...args) => (await stored, save(...args));
+    const started = h.bloc.downloadMediaCollection(a);
+    await until(() => [...h.files.files.keys()].filter((p) => p.endsWith('.tmp')).length === 2);
+    const cancelled = h.bloc.removeMultipleAlbum([10], { silent: true });
+    store();
+    await Promise.all([started, cancelled]);
+    expect(Downloader.instance.runningCount).toBe(0);
+    for (const id of [1, 2]) expect(await h.repository.getMediaFromMusicId(id)).toBeUndefined();
+    expect([...h.files.files.keys()].filter((p) => !p.startsWith('/documents/covers/'))).toEqual([]);
+  });
+
   it('"Cancelar" while every track transfers stops them: no file, no temporary file, no row, nothing followed later, and the button offers the download again', async () => {
     await ready(h.bloc);
     for (const id of [1, 2, 3]) h.endless.add(id);

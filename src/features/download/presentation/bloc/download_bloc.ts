@@ -553,7 +553,13 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
 
   // Removing downloads.
 
-  removeMusic(musicId: number, options: Parameters<DownloadRemoval['removeMusic']>[1] = {}): Promise<void> {
+  /** Rows of transfers already queued are still being stored: a removal (a quick "Cancelar") waits for them, or it would miss them. */
+  private async savesSettled(): Promise<void> {
+    while (this.pendingSaves.size > 0) await Promise.allSettled([...this.pendingSaves]);
+  }
+
+  async removeMusic(musicId: number, options: Parameters<DownloadRemoval['removeMusic']>[1] = {}): Promise<void> {
+    await this.savesSettled();
     return this.removal.removeMusic(musicId, options);
   }
 
@@ -561,15 +567,18 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
     this.customAdd(new HasDeniedDeleteEvent());
   }
 
-  removeMultipleMusics(musicIds: readonly number[]): Promise<boolean> {
+  async removeMultipleMusics(musicIds: readonly number[]): Promise<boolean> {
+    await this.savesSettled();
     return this.removal.removeMultipleMusics(musicIds);
   }
 
-  removePlaylist(playlistId: number, options: { forceRemove?: boolean; silent?: boolean } = {}): Promise<boolean> {
+  async removePlaylist(playlistId: number, options: { forceRemove?: boolean; silent?: boolean } = {}): Promise<boolean> {
+    await this.savesSettled();
     return this.removal.removePlaylist(playlistId, options);
   }
 
-  removeMultipleAlbum(albumIds: readonly number[], options: { forceRemove?: boolean; isPodcast?: boolean; isSingle?: boolean; silent?: boolean } = {}): Promise<boolean> {
+  async removeMultipleAlbum(albumIds: readonly number[], options: { forceRemove?: boolean; isPodcast?: boolean; isSingle?: boolean; silent?: boolean } = {}): Promise<boolean> {
+    await this.savesSettled();
     return this.removal.removeMultipleAlbum(albumIds, options);
   }
 

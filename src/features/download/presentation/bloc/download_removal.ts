@@ -66,6 +66,11 @@ export class DownloadRemoval {
     }
   }
 
+  /** Stops at once every transfer of these rows still on its way, so none finishes while the rows are taken one by one. */
+  private async stopTransfers(rows: readonly OfflineMusic[]): Promise<void> {
+    await Promise.all(rows.filter((row) => row.downloadStatus !== DownloadStatus.complete).map((row) => this.cancelTask(row.downloadId)));
+  }
+
   /**
    * Removes the track from one album or playlist (from every one without
    * either). Its transfer and its file go only with its last row: another
@@ -179,6 +184,7 @@ export class DownloadRemoval {
 
   async removePlaylist(playlistId: number, { forceRemove = false, silent = false } = {}): Promise<boolean> {
     const rows = await this.deps.repository.getMediasFromPlaylist(false, playlistId);
+    await this.stopTransfers(rows);
     let kept = false;
     for (const row of rows) {
       if (!forceRemove && row.downloadStatus === DownloadStatus.complete) {
@@ -200,6 +206,7 @@ export class DownloadRemoval {
   async removeMultipleAlbum(albumIds: readonly number[], { forceRemove = false, isPodcast = false, isSingle = false, silent = false } = {}): Promise<boolean> {
     if (this.deps.scopedStorage) {
       const rows = albumRows(await this.deps.repository.getMediasFromAlbum(albumIds));
+      await this.stopTransfers(rows);
       const deviceIds = albumIds.filter((id) => id < 0);
       const registered: OfflineMusic[] = [];
       for (const row of rows) {
@@ -226,6 +233,7 @@ export class DownloadRemoval {
         return false;
       }
       const rows = albumRows(await this.deps.repository.getMediasFromAlbum([albumId]));
+      await this.stopTransfers(rows);
       let kept = false;
       for (const row of rows) {
         if (!forceRemove && row.downloadStatus === DownloadStatus.complete) {
