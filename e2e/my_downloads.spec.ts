@@ -20,6 +20,14 @@ async function downloadAlbum(page: Page, id: number) {
   await expect(album.getByTestId('media_download_button_downloaded').first()).toBeVisible({ timeout: 20_000 });
 }
 
+/** Opens an album page afresh and waits until it reads as downloaded. */
+async function downloadAlbumShown(page: Page, id: number) {
+  await page.evaluate((albumId) => {
+    location.hash = `link=${encodeURIComponent(`harmora://cd?id=${albumId}`)}`;
+  }, id);
+  await expect(page.getByTestId('album_page').last().getByTestId('media_download_button_downloaded').first()).toBeVisible({ timeout: 20_000 });
+}
+
 async function openFromLibrary(page: Page) {
   await page.getByTestId('bottom_bar_library').click();
   await page.getByTestId('tab_navigator_library').getByText('Músicas Baixadas', { exact: true }).first().click();
@@ -94,6 +102,44 @@ test.describe('offline library', () => {
     await expect(page.getByTestId('my_downloads_page')).toHaveCount(0);
     await expect(page.getByTestId('tab_navigator_library').getByText('Músicas Baixadas', { exact: true }).first()).toBeVisible();
     expect(errors).toEqual([]);
+  });
+
+  test('a track held by an album and a playlist: removing it from the playlist keeps the album\'s copy and its file; removing the album too deletes the file', async ({ page, request }) => {
+    await signIn(page, request);
+    // Playlist 2001 holds album 1000's tracks (5000 to 5002) and album 1001's.
+    await downloadAlbum(page, 1000);
+    await page.evaluate(() => {
+      location.hash = `link=${encodeURIComponent('harmora://playlist?id=2001')}`;
+    });
+    const playlist = page.getByTestId('playlist_page').last();
+    await playlist.getByTestId('media_download_button_download').first().click();
+    await expect(playlist.getByTestId('media_download_button_downloaded').first()).toBeVisible({ timeout: 20_000 });
+    const fileOf = async (trackId: number) => page.evaluate(async (id) => {
+      type Dir = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+      const music = (await (await (await navigator.storage.getDirectory()).getDirectoryHandle('internal')).getDirectoryHandle('Music')) as Dir;
+      for await (const [, folder] of music.entries()) {
+        if (folder.kind !== 'directory') continue;
+        for await (const [name] of (folder as Dir).entries()) if (name.endsWith(`_${id}.wav`)) return true;
+      }
+      return false;
+    }, trackId);
+    expect(await fileOf(5000)).toBe(true);
+
+    // The playlist's first track is album 1000's first.
+    await playlist.locator('[data-testid^="item_music_list_"]').first().getByRole('button', { name: 'Abrir opções da música' }).click();
+    await page.getByText('Remover Música').click();
+    await expect(playlist.getByTestId('media_download_button_download').first()).toBeVisible();
+    // The album still holds it, downloaded, and the file stays.
+    await downloadAlbumShown(page, 1000);
+    expect(await fileOf(5000)).toBe(true);
+
+    const album = page.getByTestId('album_page').last();
+    await album.getByTestId('media_header_options').click();
+    await page.getByText('Remover CD').click();
+    await expect(album.getByTestId('media_download_button_download').first()).toBeVisible();
+    await expect.poll(() => fileOf(5000)).toBe(false);
+    // The playlist's own tracks of the other album are untouched.
+    expect(await fileOf(5003)).toBe(true);
   });
 
   test('delete mode removes the marked tracks after its confirmation', async ({ page, request }) => {
