@@ -6,6 +6,18 @@ export type MediaFault = (typeof mediaFaults)[number];
 
 const faults = new Map<number, MediaFault>();
 
+/** How the slow answers of each track ended, counted for the server's life: a test waits on these instead of on time. */
+export interface TrickleOutcomes {
+  started: number;
+  completed: number;
+  cancelled: number;
+}
+const trickles = new Map<number, TrickleOutcomes>();
+
+export function trickleOutcomes(trackId: number): TrickleOutcomes {
+  return { ...(trickles.get(trackId) ?? { started: 0, completed: 0, cancelled: 0 }) };
+}
+
 export function setMediaFault(trackId: number, fault: MediaFault | undefined): void {
   if (fault === undefined) faults.delete(trackId);
   else faults.set(trackId, fault);
@@ -26,7 +38,7 @@ function chunks(body: Buffer, size: number): Buffer[] {
 }
 
 /** The answer a faulty network gives in place of the file. */
-export function faultyAnswer(c: Context, fault: MediaFault, body: Buffer, contentType: string): Response {
+export function faultyAnswer(c: Context, fault: MediaFault, body: Buffer, contentType: string, trackId?: number): Response {
   switch (fault) {
     case 'html403':
       return c.html('<html><body><h1>403 Forbidden</h1></body></html>', 403);
@@ -48,11 +60,23 @@ export function faultyAnswer(c: Context, fault: MediaFault, body: Buffer, conten
     case 'trickle': {
       const parts = chunks(body, 16_384);
       let i = 0;
+      const outcome = trackId === undefined ? undefined : (trickles.get(trackId) ?? { started: 0, completed: 0, cancelled: 0 });
+      if (trackId !== undefined && outcome) {
+        trickles.set(trackId, outcome);
+        outcome.started++;
+      }
       const stream = new ReadableStream<Uint8Array>({
         async pull(controller) {
-          if (i >= parts.length) return controller.close();
+          if (i >= parts.length) {
+            if (outcome) outcome.completed++;
+            return controller.close();
+          }
           await new Promise((r) => setTimeout(r, 30));
           controller.enqueue(new Uint8Array(parts[i++]!));
+        },
+        cancel() {
+          // The client went away mid-body.
+          if (outcome) outcome.cancelled++;
         },
       });
       return new Response(stream, { status: 200, headers: { 'content-type': contentType, 'content-length': String(body.length) } });

@@ -147,6 +147,89 @@ test.describe('downloads', () => {
     }
   });
 
+  test('"Cancelar" while every track transfers stops them: no file is left, no row, no notification of success, and the album is offered for download again', async ({ page, request }) => {
+    // Album 1003 holds tracks 5009 to 5011; each trickles for about two seconds.
+    const ids = [5009, 5010, 5011];
+    for (const id of ids) await fault(request, id, 'trickle');
+    const trickle = async (id: number) => ((await (await request.get(`${devserver}/dev/media-faults/${id}`, { headers: harnessHeaders })).json()) as { trickle: { started: number; completed: number; cancelled: number } }).trickle;
+    try {
+      await signIn(page, request);
+      const album = await openAlbum(page, 1003);
+      const before = await Promise.all(ids.map(trickle));
+      await album.getByTestId('media_download_button_download').first().click();
+      // Every track of this page on its way.
+      await expect.poll(async () => Object.keys(await opfsFiles(page, '/tmp')).filter((n) => n.endsWith('.tmp')).length).toBe(3);
+      await album.getByTestId('media_download_button_cancel').first().click();
+      await expect(album.getByTestId('media_download_button_download').first()).toBeVisible();
+      // Every answer the server began has ended: whatever the page was to write is written.
+      await expect.poll(async () => (await Promise.all(ids.map(trickle))).every((t, i) => t.started > before[i]!.started && t.completed + t.cancelled === t.started), { timeout: 15_000 }).toBe(true);
+      expect(await opfsFiles(page, '/internal/Music')).toEqual({});
+      expect(await opfsFiles(page, '/tmp')).toEqual({});
+      const notes = await page.evaluate(() => (window as unknown as { __notifications: string[] }).__notifications);
+      expect(notes.filter((t) => /baixadas? com sucesso/.test(t))).toEqual([]);
+      // No row: after a reload the album still offers its download, and the offline library lists nothing.
+      await page.reload();
+      await expect(page.getByTestId('home-shell')).toBeVisible();
+      await page.getByTestId('bottom_bar_library').click();
+      await page.getByTestId('tab_navigator_library').getByText('Músicas Baixadas', { exact: true }).first().click();
+      const offline = page.getByTestId('my_downloads_page').last();
+      await expect(offline).toBeVisible();
+      await expect(offline.getByTestId(/^music_tile_\d+$/)).toHaveCount(0);
+      await offline.getByRole('button', { name: 'Voltar' }).first().click();
+      await expect(page.getByTestId('my_downloads_page')).toHaveCount(0);
+      const again = await openAlbum(page, 1003);
+      await expect(again.getByTestId('media_download_button_download').first()).toBeVisible();
+      expect(await opfsFiles(page, '/internal/Music')).toEqual({});
+    } finally {
+      for (const id of ids) await fault(request, id, null);
+    }
+  });
+
+  test('a track whose path is another host\'s address downloads without the media signature: foreign, look-alike and upper-case addresses', async ({ page, request, context }) => {
+    const foreign = ['http://foreign.test/albums/1001/5003.wav', 'http://127.0.0.1.outside.test/albums/1001/5004.wav', 'HTTP://UPPER.OUTSIDE.TEST/albums/1001/5005.wav'];
+    const offMedia: string[] = [];
+    const media = new URL(devserver).host;
+    // Every request of the page and its workers that leaves for a host other than the media host.
+    await context.route(/^https?:\/\/(foreign\.test|127\.0\.0\.1\.outside\.test|upper\.outside\.test)\//i, async (route) => {
+      offMedia.push(route.request().url());
+      await route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>404</h1>' });
+    });
+    await page.route(/\/v2\/(user\/)?cd\/1001(\?|$)/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { files: Array<Record<string, unknown>> };
+      body.files = body.files.map((f, i) => ({ ...f, caminho: foreign[i] }));
+      await route.fulfill({ response, json: body });
+    });
+    await signIn(page, request);
+    const album = await openAlbum(page, 1001);
+    await album.getByTestId('media_download_button_download').first().click();
+    await expect.poll(() => offMedia.length, { timeout: 15_000 }).toBe(3);
+    expect(offMedia.map((u) => new URL(u).host).sort()).toEqual(['127.0.0.1.outside.test', 'foreign.test', 'upper.outside.test']);
+    for (const url of offMedia) expect(url).not.toMatch(/[?&](Expires|Signature|Key-Pair-Id|Policy)=/);
+    expect(offMedia.some((u) => new URL(u).host === media)).toBe(false);
+    // Refused as they are, the tracks are offered for download again.
+    await expect(album.getByTestId('media_download_button_download').first()).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('the library\'s download row reads out how far the batch has come, named by its text', async ({ page, request }) => {
+    // Album 1004 holds tracks 5012 and 5013; slow, so the batch is seen under way.
+    for (const id of [5012, 5013]) await fault(request, id, 'trickle');
+    try {
+      await signIn(page, request);
+      const album = await openAlbum(page, 1004);
+      await album.getByTestId('media_download_button_download').first().click();
+      await page.getByTestId('bottom_bar_library').click();
+      const ring = page.getByTestId('library_download_tile').getByRole('progressbar', { name: /^Baixando (1 música|\d de 2 músicas)$/ });
+      await expect(ring).toHaveAttribute('aria-valuenow', /^([1-9]|[1-9]\d)$/, { timeout: 15_000 });
+      const now = Number(await ring.getAttribute('aria-valuenow'));
+      await expect(ring).toHaveAttribute('aria-valuetext', /^\d+%$/);
+      await expect.poll(async () => Number((await ring.getAttribute('aria-valuenow').catch(() => null)) ?? 100), { timeout: 15_000 }).toBeGreaterThan(now);
+      await expect(page.getByTestId('library_download_tile').getByRole('progressbar', { name: '2 músicas baixadas com sucesso' })).toHaveAttribute('aria-valuenow', '100', { timeout: 15_000 });
+    } finally {
+      for (const id of [5012, 5013]) await fault(request, id, null);
+    }
+  });
+
   test('a download cut short by a reload starts again and completes', async ({ page, request }) => {
     // Album 1011 holds tracks 5032 to 5034.
     await fault(request, 5033, 'trickle');

@@ -35,6 +35,19 @@ test.describe('library download row', () => {
     await expect(row(page)).toHaveCount(0);
   });
 
+  test('its ring reads the batch\'s whole percentage and is named by the row\'s text', async ({ page }) => {
+    await open(page);
+    await emit(page, 1, 40, 'running');
+    await emit(page, 2, 10, 'running');
+    await emit(page, 3, 0, 'enqueued');
+    const ring = page.getByRole('progressbar', { name: 'Baixando 2 de 3 músicas' });
+    // (40 + 10 + 0) / 3, cut to a whole number as the notification shows it.
+    await expect(ring).toHaveAttribute('aria-valuenow', '16');
+    await expect(ring).toHaveAttribute('aria-valuetext', '16%');
+    for (const id of [1, 2, 3]) await emit(page, id, 100, 'complete');
+    await expect(page.getByRole('progressbar', { name: '3 músicas baixadas com sucesso' })).toHaveAttribute('aria-valuenow', '100');
+  });
+
   for (const direction of [-1, 1] as const) {
     test(`a swipe to the ${direction < 0 ? 'left' : 'right'} clears a running batch without opening anything`, async ({ page }) => {
       await open(page, direction < 0 ? 'light' : 'dark');

@@ -20,6 +20,14 @@ async function downloadAlbum(page: Page, id: number) {
   await expect(album.getByTestId('media_download_button_downloaded').first()).toBeVisible({ timeout: 20_000 });
 }
 
+/** Opens an album page afresh and waits until it reads as downloaded. */
+async function downloadAlbumShown(page: Page, id: number) {
+  await page.evaluate((albumId) => {
+    location.hash = `link=${encodeURIComponent(`harmora://cd?id=${albumId}`)}`;
+  }, id);
+  await expect(page.getByTestId('album_page').last().getByTestId('media_download_button_downloaded').first()).toBeVisible({ timeout: 20_000 });
+}
+
 async function openFromLibrary(page: Page) {
   await page.getByTestId('bottom_bar_library').click();
   await page.getByTestId('tab_navigator_library').getByText('Músicas Baixadas', { exact: true }).first().click();
@@ -68,6 +76,70 @@ test.describe('offline library', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __audio?: HTMLAudioElement }).__audio?.currentTime ?? 0), { timeout: 15_000 }).toBeGreaterThan(0);
     expect(mediaRequests).toEqual([]);
     await context.setOffline(false);
+  });
+
+  test('leaving the library for another tab and coming back, then closing it, logs no error and keeps its lists', async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await signIn(page, request);
+    await downloadAlbum(page, 1007);
+    const offline = await openFromLibrary(page);
+    const rows = offline.getByTestId(/^music_tile_\d+$/);
+    await expect(rows).toHaveCount(3);
+    await offline.getByRole('tab', { name: 'CDS' }).click();
+    await expect(offline.getByTestId('my_downloads_list_albums').getByText(/./).first()).toBeVisible();
+    // Off stage under another tab, then back: the page is as it was.
+    await page.getByTestId('bottom_bar_search').click();
+    await expect(offline).toBeHidden();
+    await page.getByTestId('bottom_bar_library').click();
+    await expect(offline.getByTestId('my_downloads_list_albums').getByText(/./).first()).toBeVisible();
+    await offline.getByRole('tab', { name: 'MÚSICAS' }).click();
+    await expect(rows).toHaveCount(3);
+    await offline.getByRole('button', { name: 'Voltar' }).first().click();
+    await expect(page.getByTestId('my_downloads_page')).toHaveCount(0);
+    await expect(page.getByTestId('tab_navigator_library').getByText('Músicas Baixadas', { exact: true }).first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a track held by an album and a playlist: removing it from the playlist keeps the album\'s copy and its file; removing the album too deletes the file', async ({ page, request }) => {
+    await signIn(page, request);
+    // Playlist 2001 holds album 1000's tracks (5000 to 5002) and album 1001's.
+    await downloadAlbum(page, 1000);
+    await page.evaluate(() => {
+      location.hash = `link=${encodeURIComponent('harmora://playlist?id=2001')}`;
+    });
+    const playlist = page.getByTestId('playlist_page').last();
+    await playlist.getByTestId('media_download_button_download').first().click();
+    await expect(playlist.getByTestId('media_download_button_downloaded').first()).toBeVisible({ timeout: 20_000 });
+    const fileOf = async (trackId: number) => page.evaluate(async (id) => {
+      type Dir = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+      const music = (await (await (await navigator.storage.getDirectory()).getDirectoryHandle('internal')).getDirectoryHandle('Music')) as Dir;
+      for await (const [, folder] of music.entries()) {
+        if (folder.kind !== 'directory') continue;
+        for await (const [name] of (folder as Dir).entries()) if (name.endsWith(`_${id}.wav`)) return true;
+      }
+      return false;
+    }, trackId);
+    expect(await fileOf(5000)).toBe(true);
+
+    // The playlist's first track is album 1000's first.
+    await playlist.locator('[data-testid^="item_music_list_"]').first().getByRole('button', { name: 'Abrir opções da música' }).click();
+    await page.getByText('Remover Música').click();
+    await expect(playlist.getByTestId('media_download_button_download').first()).toBeVisible();
+    // The album still holds it, downloaded, and the file stays.
+    await downloadAlbumShown(page, 1000);
+    expect(await fileOf(5000)).toBe(true);
+
+    const album = page.getByTestId('album_page').last();
+    await album.getByTestId('media_header_options').click();
+    await page.getByText('Remover CD').click();
+    await expect(album.getByTestId('media_download_button_download').first()).toBeVisible();
+    await expect.poll(() => fileOf(5000)).toBe(false);
+    // The playlist's own tracks of the other album are untouched.
+    expect(await fileOf(5003)).toBe(true);
   });
 
   test('delete mode removes the marked tracks after its confirmation', async ({ page, request }) => {

@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import { makeToneWav, TRACK_SECONDS } from '../audio';
 import { checkCdnRequest } from '../auth/cdn_policy';
 import { makeHlsStream, type HlsStream } from '../hls';
-import { faultyAnswer, isMediaFault, mediaFaultOf, setMediaFault } from '../media_faults';
+import { faultyAnswer, isMediaFault, mediaFaultOf, setMediaFault, trickleOutcomes } from '../media_faults';
 
 const cache = new Map<number, Buffer>();
 let stream: HlsStream | undefined;
@@ -104,8 +104,14 @@ export function registerMediaRoutes(app: DevApp, ctx: DevContext): void {
     // Faults hit downloads only (fetched, not streamed by an audio element), so other tests' playback is untouched.
     const dest = c.req.header('sec-fetch-dest');
     const fault = dest === 'audio' || dest === 'video' ? undefined : mediaFaultOf(track.id);
-    if (fault) return faultyAnswer(c, fault, wav, 'audio/wav');
+    if (fault) return faultyAnswer(c, fault, wav, 'audio/wav', track.id);
     return byteRange(c, wav, 'audio/wav');
+  });
+  // Test harness: how the slow answers of a track ended so far.
+  app.get('/dev/media-faults/:trackId', (c) => {
+    const trackId = Number(c.req.param('trackId'));
+    if (!Number.isInteger(trackId)) return c.json({ error: 'bad request' }, 400);
+    return c.json({ fault: mediaFaultOf(trackId) ?? null, trickle: trickleOutcomes(trackId) });
   });
   // Test harness: makes the network fail one track's file in a chosen way (or heal it with null).
   app.post('/dev/media-faults', async (c) => {

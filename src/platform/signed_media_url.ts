@@ -13,7 +13,7 @@ const SIGNING_COOKIES: ReadonlyArray<[string, string]> = [
  */
 export function playableUrl(url: string, cookieHeader: unknown, signedOrigins: readonly (string | undefined)[]): string {
   // The signature opens the whole media path for hours: no other host may ever see it.
-  if (!url.startsWith('http') || typeof cookieHeader !== 'string' || /[?&]Signature=/.test(url) || !isSignedOrigin(url, signedOrigins)) return url;
+  if (typeof cookieHeader !== 'string' || /[?&]Signature=/.test(url) || !mayCarrySignature(url, signedOrigins)) return url;
   const cookies = new Map<string, string>();
   for (const part of cookieHeader.split(';')) {
     const eq = part.indexOf('=');
@@ -36,6 +36,11 @@ function webOrigin(address: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** Whether a media address may carry the media signature: only one of the signed origins, written as the app writes them. */
+export function mayCarrySignature(url: string, signedOrigins: readonly (string | undefined)[]): boolean {
+  return url.startsWith('http') && isSignedOrigin(url, signedOrigins);
 }
 
 function isSignedOrigin(url: string, signedOrigins: readonly (string | undefined)[]): boolean {

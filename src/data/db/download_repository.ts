@@ -65,6 +65,15 @@ export class DownloadRepository {
     return this.musicDao.deleteItem(musicId);
   }
 
+  /**
+   * Deletes the track's row of one playlist or album; without either, or when
+   * that one holds no row of it, every row of the track.
+   */
+  async removeMediaFrom(musicId: number, { albumId = 0, playlistId = 0 }: { albumId?: number; playlistId?: number }): Promise<void> {
+    if ((await this.musicDao.deleteMembership(musicId, albumId, playlistId)) > 0) return;
+    await this.musicDao.deleteItem(musicId);
+  }
+
   updateProgressFromDownloadId(downloadId: string, statusIndex: number, progress: number): Promise<boolean> {
     return this.musicDao.updateProgressFromDownloadId(downloadId, statusIndex, progress);
   }

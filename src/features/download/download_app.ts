@@ -13,6 +13,8 @@ import { OpfsDownloadFiles } from '../../platform/download_files_opfs';
 import { OpfsFileSystem } from '../../platform/file_system_opfs';
 import { FolderMediaStore } from '../../platform/media_store';
 import { Settings } from '../../infrastructure/settings/settings';
+import { mediaSigningOrigins } from '../../infrastructure/bearer/cookie_signer_setup';
+import { mayCarrySignature } from '../../platform/signed_media_url';
 import { Downloader, secureRandomInt } from '../../services/downloader/downloader';
 import { WorkerTransferRunner } from '../../services/downloader/worker_transfer_runner';
 import { DownloadManager } from './download_manager';
@@ -29,6 +31,11 @@ export function mediaRemoteUrl(path: string, base: string | undefined = Settings
   if (/^https?:\/\//i.test(path)) return path;
   if (!base) return path;
   return base.endsWith('/') ? base + path.replace(/^\/+/, '') : `${base}/${path.replace(/^\/+/, '')}`;
+}
+
+/** Signs a track's address for its download only when it points at the media host, as playback does. */
+export function downloadUrlSigner(sign: (url: string) => Promise<string>, origins: () => readonly (string | undefined)[] = mediaSigningOrigins): (url: string) => Promise<string> {
+  return async (url) => (mayCarrySignature(url, origins()) ? sign(url) : url);
 }
 
 async function internalRoot(): Promise<string> {
@@ -68,6 +75,7 @@ export async function createDownloadBloc(inputs: DownloadAppInputs): Promise<Dow
     }));
   }
   const signer = CookieSignerUtil.instance;
+  const urlSigner = downloadUrlSigner((url) => signer.urlSigner(url));
   const manager = new DownloadManager(inputs.scopedStorage, {
     downloader: () => Downloader.instance,
     location: () => DownloadLocationStorage.get(),
@@ -79,7 +87,7 @@ export async function createDownloadBloc(inputs: DownloadAppInputs): Promise<Dow
     createCoverFolder: () => createCoverFolder(),
     getCoverPath: () => getCoverPath(),
     findLocalAlbumCoverPath: (albumId, url) => findLocalAlbumCoverPath(albumId, url),
-    urlSigner: (url) => signer.urlSigner(url),
+    urlSigner,
     remoteUrl: (path) => mediaRemoteUrl(path),
   });
   const [repository, trackEvents, deviceMusic] = await Promise.all([inputs.repository(), inputs.trackEvents(), inputs.scannedMedia ? deviceMusicAccess(inputs.scannedMedia()).catch(() => noDeviceMusic) : noDeviceMusic]);
@@ -102,7 +110,7 @@ export async function createDownloadBloc(inputs: DownloadAppInputs): Promise<Dow
     buildLocalPath: (title, track, options) => UtilsMethods.instance.buildLocalPath(title, track, options),
     isSD: () => UtilsMethods.instance.isSD(),
     createMusicFolder: (location, folder, scoped) => createMusicFolder(location, folder, scoped),
-    urlSigner: (url) => signer.urlSigner(url),
+    urlSigner,
     remoteUrl: (path) => mediaRemoteUrl(path),
     suppressInAppMessages: inputs.suppressInAppMessages,
   });

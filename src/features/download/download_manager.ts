@@ -6,7 +6,7 @@ import { DownloadLocationEnum } from '../../commons/utils/download_location';
 import type { StorageVolume } from '../../platform/storage_info';
 import { downloadProgressFromMap, type MediaDownloadProgress } from '../../domain/entities/media_download_progress';
 import { DownloadMedia } from '../../domain/entities/download_media';
-import { emptyDownloadItem, type DownloadItem } from '../../domain/entities/download_item';
+import type { DownloadItem } from '../../domain/entities/download_item';
 import { SimpleAlbum } from '../../domain/entities/simple_album';
 import type { SimplePlaylist } from '../../domain/entities/simple_playlist';
 import { albumFolderName, getExtension, safeExtension } from '../../domain/model/file_name';
@@ -149,7 +149,8 @@ export class DownloadManager {
     );
   }
 
-  async downloadPlaylist(playlist: SimplePlaylist, tracks: readonly Music[]): Promise<DownloadMedia[]> {
+  /** A track whose album folder cannot be made is not queued: it has no record, and the caller says why. */
+  async downloadPlaylist(playlist: SimplePlaylist, tracks: readonly Music[], { noFolder }: { noFolder?: (track: Music) => void } = {}): Promise<DownloadMedia[]> {
     if (!(await this.checkPermission())) return [];
     const location = await this.deps.location();
     const albums = tracks.map((t) => ownAlbum(t));
@@ -157,24 +158,28 @@ export class DownloadManager {
       tracks.map(async (track, i) => {
         const album = albums[i]!;
         const folder = await this.deps.createMusicFolder(location, album.title, this.scopedStorage);
-        if (folder === undefined) return emptyDownloadItem;
+        if (folder === undefined) {
+          debugPrint(`[Downloader] no folder for ${album.title ?? ''}: track ${track.id ?? ''} not queued`);
+          noFolder?.(track);
+          return undefined;
+        }
         await this.downloadCover(album);
         return this.request(track, folder, album.title ?? '', album.artistName ?? '', album.id);
       }),
     );
-    // A track whose folder could not be made is queued empty: its transfer fails and is reported.
-    const items = this.enqueueItems(requests);
+    const kept = requests.flatMap((request, i) => (request === undefined ? [] : [{ request, track: tracks[i]!, album: albums[i]! }]));
+    const items = this.enqueueItems(kept.map((k) => k.request));
     const isSd = await this.isSd(location);
     return items.map((item, i) => {
-      const track = tracks[i]!;
+      const { track, album } = kept[i]!;
       return new DownloadMedia({
         media: track,
         indexInAlbum: -1,
-        indexInPlaylist: track.position ?? i,
-        simpleAlbum: albums[i]!,
+        indexInPlaylist: track.position ?? tracks.indexOf(track),
+        simpleAlbum: album,
         simplePlaylist: playlist,
         downloadItem: item,
-        path: this.relativeLocalPath(albums[i]!.title, item.fileName),
+        path: this.relativeLocalPath(album.title, item.fileName),
         isSd,
       });
     });

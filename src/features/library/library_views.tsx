@@ -304,7 +304,7 @@ function DownloadRow({ bloc }: { bloc: DownloadBloc }) {
         <Typography data-testid="library_download_title" sx={{ fontWeight: 600, fontSize: 16, textAlign: 'start' }}>
           {title}
         </Typography>
-        <CircularDownloadProgress percentage={p} size={24} />
+        <CircularDownloadProgress percentage={p} size={24} label={title} />
       </ButtonBase>
     </Box>
   );

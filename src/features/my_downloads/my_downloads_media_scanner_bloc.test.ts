@@ -63,14 +63,17 @@ describe('MyDownloadsMediaScannerBloc', () => {
   });
 
   it('two quick calls while the scan runs: only the second gets the final list', async () => {
-    const { bloc, states, done } = setup([track(1)], [], true);
+    const { bloc, states, done, queries } = setup([track(1)], [], true);
     const loaded = () => states.filter((s) => s instanceof LoadedState).length;
+    await bloc.getMyDownloadedMedias(true, MediaTypeEnum.musics, DownloadsOrderBy.title, 'primeira', { notifyExternal: false });
     await bloc.getMyDownloadedMedias(true, MediaTypeEnum.musics, DownloadsOrderBy.title, undefined, { notifyExternal: false });
-    await bloc.getMyDownloadedMedias(true, MediaTypeEnum.musics, DownloadsOrderBy.title, undefined, { notifyExternal: false });
+    const asked = queries.length;
     done.next(true);
     await new Promise((r) => setTimeout(r, 0));
     await bloc.settle();
     expect(loaded()).toBe(1);
+    // The scan's end reads the device music once, for the second call's search.
+    expect(queries.slice(asked).map((q) => q.query)).toEqual(['']);
     expect(states).not.toContainEqual(new ScanningState(MediaTypeEnum.musics));
   });
 

@@ -9,7 +9,7 @@ import { HMAppBar } from 'design_system/buttons';
 import { useAppTheme } from 'design_system/theme';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { DownloadKeys } from '../../commons/downloads/download_bloc';
-import { useMaybeService, useNotifier, useService } from '../../commons/providers/react_bindings';
+import { KeepAliveContext, useMaybeService, useNotifier, useService } from '../../commons/providers/react_bindings';
 import { MediaDeleteMode, deleteModeOf } from '../../commons/media/media_delete_mode';
 import { MediaDeleteBottom, MediaDeleteFAB, MediaDeleteWillPopScope } from '../../commons/media/media_delete_views';
 import { MediaMixin } from '../../commons/media/media_mixin';
@@ -106,7 +106,11 @@ export default function MyDownloadsPage() {
   const orderRef = useRef(orderBy);
   orderRef.current = orderBy;
 
+  const region = useContext(KeepAliveContext);
+  const pendingDispose = useRef<() => void>(undefined);
   useEffect(() => {
+    pendingDispose.current?.();
+    pendingDispose.current = undefined;
     live.current = true;
     tracker?.logPageView(`MyDownloadsPage ${tabKinds[0]}`);
     const onTab = () => tracker?.logPageView(`MyDownloadsPage ${tabKinds[tabs.index]}`);
@@ -118,9 +122,11 @@ export default function MyDownloadsPage() {
       live.current = false;
       tabs.removeListener(onTab);
       refreshNotifier?.removeListener(onRefresh);
-      tabs.dispose();
+      // Off stage under another tab the page comes back with its tabs: they go only with the page.
+      if (region?.isHidden()) pendingDispose.current = region.deferUntilGone(() => tabs.dispose());
+      else tabs.dispose();
     };
-  }, [tabs, tracker, refresher]);
+  }, [tabs, tracker, refresher, region]);
 
   useEffect(() => {
     let shown = true;

@@ -10,6 +10,8 @@ export interface ChunkedDownloaderInit {
   readonly fetch: typeof fetch;
   /** What the answer must be; anything else (an error page, a 403 as HTML) is refused, never written as the file. */
   readonly expect: ExpectedContent;
+  /** Aborts the request and the body; the temporary file is removed. */
+  readonly signal?: AbortSignal;
   readonly onProgress?: (received: number, length: number | undefined) => void;
   readonly onDone: (path: string) => void;
   readonly onError: (error: unknown) => void;
@@ -38,7 +40,7 @@ export class ChunkedDownloader {
   /** Throws only when the request could not be sent; every later failure goes to `onError`. */
   async start(): Promise<void> {
     const { init } = this;
-    const response = await init.fetch(init.url, { headers: { 'user-agent': init.userAgent }, redirect: 'follow' });
+    const response = await init.fetch(init.url, { headers: { 'user-agent': init.userAgent }, redirect: 'follow', signal: init.signal });
     await this.download(response);
   }
 
@@ -54,11 +56,13 @@ export class ChunkedDownloader {
     const header = response.headers.get('content-length');
     const length = header !== null && /^\d+$/.test(header.trim()) ? Number(header) : undefined;
     let sink: Awaited<ReturnType<DownloadFilesPort['openForWrite']>> | undefined;
+    let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
     try {
       sink = await init.files.openForWrite(tmp);
-      const reader = response.body!.getReader();
+      reader = response.body!.getReader();
       let total = 0;
       for (;;) {
+        init.signal?.throwIfAborted();
         const { done, value } = await reader.read();
         if (done) break;
         await sink.write(value);
@@ -68,11 +72,14 @@ export class ChunkedDownloader {
       if (length !== undefined && total !== length) throw new Error(`body ended at ${total} of ${length} bytes`);
       await sink.close();
       sink = undefined;
+      init.signal?.throwIfAborted();
       await init.files.rename(tmp, init.saveTo);
       init.onDone(init.saveTo);
     } catch (error) {
       if (sink) await sink.close().catch(() => {});
       await init.files.remove(tmp).catch(() => {});
+      // A stopped transfer lets the connection go at once.
+      await reader?.cancel().catch(() => {});
       init.onError(error);
     }
   }

@@ -29,8 +29,8 @@ export function transferStatus(p: number): DownloadStatus {
  * store moves it into the music collection); a cover straight to its folder.
  * Covers report nothing: they are no track and must not count as one.
  */
-/** Whether the file arrived whole. */
-export async function downloadCore(item: DownloaderItem, env: TransferEnv): Promise<boolean> {
+/** Whether the file arrived whole. A cancelled transfer (`signal`) reports nothing: its canceller does. */
+export async function downloadCore(item: DownloaderItem, env: TransferEnv, signal?: AbortSignal): Promise<boolean> {
   const isTrack = item.id !== undefined;
   const target = isTrack || item.pathToSave === undefined ? `${env.temporaryDirectory}/${item.fileName}` : `${item.pathToSave}/${item.fileName}`;
   env.log(`[Downloader] saveTo: ${target}, pathToSave: ${item.pathToSave} filename: ${item.fileName}`);
@@ -44,6 +44,7 @@ export async function downloadCore(item: DownloaderItem, env: TransferEnv): Prom
     files: env.files,
     fetch: env.fetch,
     expect: isTrack ? 'audio' : 'image',
+    signal,
     onProgress: isTrack
       ? (received, length) => {
           if (length === undefined || length <= 0) return;
@@ -63,9 +64,15 @@ export async function downloadCore(item: DownloaderItem, env: TransferEnv): Prom
     onError: (error) => {
       env.log(`[Downloader] onError: ${String(error)}`);
       // A failure is reported, so the track does not stay "running" for ever.
-      if (isTrack) env.send(message(taskId, 0, DownloadStatus.failed));
+      if (isTrack && !signal?.aborted) env.send(message(taskId, 0, DownloadStatus.failed));
     },
   });
-  await downloader.start();
-  return done;
+  try {
+    await downloader.start();
+  } catch (error) {
+    // A request cancelled before its answer is no failure of the network.
+    if (signal?.aborted) return false;
+    throw error;
+  }
+  return done && !signal?.aborted;
 }

@@ -10,12 +10,23 @@ export interface TransferRequest {
   readonly temporaryDirectory: string;
 }
 
+/** Stops the running transfer: its fetch is aborted and its temporary file removed. */
+export interface TransferAbort {
+  readonly abort: true;
+}
+
 export type TransferReply = { kind: 'progress'; map: unknown } | { kind: 'log'; line: string } | { kind: 'done'; completed: boolean } | { kind: 'exception'; message: string };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const reply = (message: TransferReply) => scope.postMessage(message);
 
-scope.onmessage = async (event: MessageEvent<TransferRequest>) => {
+const controller = new AbortController();
+
+scope.onmessage = async (event: MessageEvent<TransferRequest | TransferAbort>) => {
+  if ('abort' in event.data) {
+    controller.abort();
+    return;
+  }
   const { item, userAgent, temporaryDirectory } = event.data;
   try {
     const completed = await downloadCore(item, {
@@ -25,7 +36,7 @@ scope.onmessage = async (event: MessageEvent<TransferRequest>) => {
       userAgent,
       send: (map) => reply({ kind: 'progress', map }),
       log: (line) => reply({ kind: 'log', line }),
-    });
+    }, controller.signal);
     reply({ kind: 'done', completed });
   } catch (error) {
     reply({ kind: 'exception', message: String(error) });

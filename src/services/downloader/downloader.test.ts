@@ -25,10 +25,9 @@ function answer(chunks: number[], { status = 200, type = 'audio/wav', length = c
   return async () => new Response(body(chunks, { failAfter }), { status, headers });
 }
 
-async function transfer(item: DownloaderItem, fetcher: typeof fetch) {
-  const files = new MemoryDownloadFiles();
+async function transfer(item: DownloaderItem, fetcher: typeof fetch, { files = new MemoryDownloadFiles(), signal }: { files?: MemoryDownloadFiles; signal?: AbortSignal } = {}) {
   const sent: DownloadProgressMap[] = [];
-  const completed = await downloadCore(item, { fetch: fetcher, files, temporaryDirectory: '/tmp', userAgent: 'ua', send: (m) => sent.push(m), log: () => {} });
+  const completed = await downloadCore(item, { fetch: fetcher, files, temporaryDirectory: '/tmp', userAgent: 'ua', send: (m) => sent.push(m), log: () => {} }, signal);
   return { files, sent: sent.map((m) => [m.taskId, m.progress, m.status]), completed };
 }
 
@@ -57,6 +56,7 @@ describe('one transfer', () => {
     ['a 403 page', { status: 403, type: 'text/html' }],
     ['a 404 page', { status: 404, type: 'text/html' }],
     ['a 500', { status: 500, type: 'application/json' }],
+    ['a 500 labelled audio/mpeg', { status: 500, type: 'audio/mpeg' }],
     ['an HTML page with 200', { status: 200, type: 'text/html' }],
     ['a body cut off mid-way', { failAfter: 1 }],
     ['a body shorter than its length', { length: 99_999 }],
@@ -65,6 +65,41 @@ describe('one transfer', () => {
     expect(completed).toBe(false);
     expect([...files.files.keys()]).toEqual([]);
     expect(sent.at(-1)).toEqual(['task-1', 0, DownloadStatus.failed]);
+  });
+
+  it('fails when the rename after a whole body throws: the temporary file goes and the task is reported failed', async () => {
+    const files = new MemoryDownloadFiles();
+    files.rename = async () => {
+      throw new Error('disk full');
+    };
+    const { sent, completed } = await transfer(track, answer([500, 500]) as typeof fetch, { files });
+    expect(completed).toBe(false);
+    expect([...files.files.keys()]).toEqual([]);
+    expect(sent.at(-1)).toEqual(['task-1', 0, DownloadStatus.failed]);
+  });
+
+  it('stops mid-body when cancelled: the request is aborted, nothing stays written and nothing is reported failed', async () => {
+    const stop = new AbortController();
+    let requestSignal: AbortSignal | undefined;
+    let chunks = 0;
+    const endless = (async (_: string, init?: RequestInit) => {
+      requestSignal = init?.signal ?? undefined;
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (++chunks === 2) stop.abort();
+          // A transfer deaf to its stop breaks off here instead of running on.
+          if (chunks > 50) return controller.error(new Error('never stopped'));
+          controller.enqueue(new Uint8Array(100));
+        },
+      });
+      return new Response(body, { headers: { 'content-type': 'audio/wav', 'content-length': '100000' } });
+    }) as typeof fetch;
+    const { files, sent, completed } = await transfer(track, endless, { signal: stop.signal });
+    expect(requestSignal).toBe(stop.signal);
+    expect(chunks).toBeLessThan(5);
+    expect(completed).toBe(false);
+    expect([...files.files.keys()]).toEqual([]);
+    expect(sent.some(([, , status]) => status === DownloadStatus.failed)).toBe(false);
   });
 
   it('writes a cover straight into its folder and reports nothing about it', async () => {
@@ -82,11 +117,27 @@ describe('one transfer', () => {
 /** A runner whose transfers end when the test says so. */
 class ScriptedRunner implements TransferRunner {
   readonly started: string[] = [];
+  readonly aborted: string[] = [];
+  /** The most transfers that ran at one time. */
+  peak = 0;
+  private running = 0;
   private readonly pending = new Map<string, { resolve: (done: boolean) => void; reject: (e: unknown) => void }>();
-  run(item: DownloaderItem): Promise<boolean> {
+  run(item: DownloaderItem, _ua: string, send: (map: DownloadProgressMap) => void, signal?: AbortSignal): Promise<boolean> {
     const key = item.id ?? item.fileName;
     this.started.push(key);
-    return new Promise((resolve, reject) => this.pending.set(key, { resolve, reject }));
+    if (item.id !== undefined) this.peak = Math.max(this.peak, ++this.running);
+    return new Promise<boolean>((resolve, reject) => {
+      this.pending.set(key, { resolve, reject });
+      // A stopped transfer ends at once, its file incomplete.
+      signal?.addEventListener('abort', () => {
+        this.aborted.push(key);
+        // What a worker had posted before it heard of the stop still arrives.
+        if (item.id !== undefined) send({ taskId: item.id, progress: 40, status: DownloadStatus.running } as DownloadProgressMap);
+        resolve(false);
+      });
+    }).finally(() => {
+      if (item.id !== undefined) this.running--;
+    });
   }
   finish(key: string, done = true) {
     this.pending.get(key)!.resolve(done);
@@ -148,17 +199,77 @@ describe('the queue', () => {
     expect(d.runningCount).toBe(3);
   });
 
-  it('cancels a waiting task so it never starts, and leaves a running one alone', async () => {
+  it('cancels a waiting task: with a, b, c running and d, e waiting, d never starts and e takes the slot a frees', async () => {
     const runner = new ScriptedRunner();
     const { d } = downloader(runner);
-    for (const id of ['a', 'b', 'c', 'd']) d.enqueue(item(id));
-    d.cancelTask('d');
-    d.cancelTask('a');
+    for (const id of ['a', 'b', 'c', 'd', 'e']) d.enqueue(item(id));
+    await d.cancelTask('d');
     await tick();
     runner.finish('a');
     await tick();
-    expect(runner.started).toEqual(['a', 'b', 'c']);
-    expect(d.runningCount).toBe(2);
+    expect(runner.started).toEqual(['a', 'b', 'c', 'e']);
+    expect(d.runningCount).toBe(3);
+  });
+
+  it('keeps three running: enqueue five, finish a, then the one taken from the queue, and the fifth starts, never a fourth at once', async () => {
+    const runner = new ScriptedRunner();
+    const { d } = downloader(runner);
+    for (const id of ['a', 'b', 'c', 'd', 'e']) d.enqueue(item(id));
+    await tick();
+    runner.finish('a');
+    await tick();
+    expect(runner.started).toEqual(['a', 'b', 'c', 'd']);
+    runner.finish('d');
+    await tick();
+    expect(runner.started).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(runner.peak).toBe(3);
+    expect(d.runningCount).toBe(3);
+  });
+
+  it('stops a running task: its transfer is aborted, its slot goes to the next, its temporary files go, and nothing of it reaches the collection or the port', async () => {
+    const runner = new ScriptedRunner();
+    const { d, files, store, sent } = downloader(runner);
+    for (const id of ['a', 'b', 'c', 'd']) d.enqueue(item(id));
+    await tick();
+    files.files.set(`/tmp/${item('a').fileName}.tmp`, new Uint8Array(3));
+    await d.cancelTask('a');
+    expect(runner.aborted).toEqual(['a']);
+    expect(d.isQueuedOrRunning('a')).toBe(false);
+    expect(runner.started).toEqual(['a', 'b', 'c', 'd']);
+    expect([...files.files.keys()]).toEqual([]);
+    expect(store.saves).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+
+  it('a task stopped once its body arrived is kept out of the collection, and its finished temporary file goes', async () => {
+    const runner = new ScriptedRunner();
+    const { d, files, store } = downloader(runner);
+    d.enqueue(item('a'));
+    await tick();
+    files.files.set(`/tmp/${item('a').fileName}`, new Uint8Array(3));
+    const cancelled = d.cancelTask('a');
+    runner.finish('a', true);
+    await cancelled;
+    expect(store.saves).toEqual([]);
+    expect([...files.files.keys()]).toEqual([]);
+  });
+
+  it.each([
+    ['finished', 'the same id', (r: ScriptedRunner) => r.finish('a'), item('a')],
+    ['failed', 'the same id', (r: ScriptedRunner) => r.crash('a'), item('a')],
+    ['finished', 'the same folder and name', (r: ScriptedRunner) => r.finish('a'), { ...item('a'), id: 'again' }],
+    ['stopped', 'the same id', undefined, item('a')],
+  ])('a %s track enqueued again with %s starts a new transfer', async (_, __, end, again) => {
+    const runner = new ScriptedRunner();
+    const { d } = downloader(runner);
+    d.enqueue(item('a'));
+    await tick();
+    if (end) end(runner);
+    else await d.cancelTask('a');
+    await tick();
+    d.enqueue(again);
+    await tick();
+    expect(runner.started).toEqual(['a', again.id]);
   });
 
   it('never runs two transfers of one task', async () => {
@@ -185,15 +296,18 @@ describe('the queue', () => {
     expect(runner.started).toEqual(['a']);
   });
 
-  it('reports a transfer that could not run as failed and frees its slot', async () => {
+  it('reports a transfer that could not run as failed once, frees its slot, and never hands it to the collection', async () => {
     const runner = new ScriptedRunner();
-    const { d, sent } = downloader(runner);
+    const { d, sent, store, files } = downloader(runner);
+    files.files.set(`/tmp/${item('a').fileName}`, new Uint8Array(3));
     d.enqueue(item('a'));
     await tick();
     runner.crash('a');
     await tick();
+    await tick();
     expect(sent).toEqual([expect.objectContaining({ taskId: 'a', progress: 0, status: DownloadStatus.failed })]);
     expect(d.runningCount).toBe(0);
+    expect(store.saves).toEqual([]);
   });
 });
 

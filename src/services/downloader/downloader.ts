@@ -10,7 +10,8 @@ import { PortRegistry, downloaderPortName, type SendPort } from './port_registry
 
 /** Runs one transfer away from the page; resolves with whether the file arrived whole, rejects when the transfer could not run. */
 export interface TransferRunner {
-  run(item: DownloaderItem, userAgent: string, send: (map: DownloadProgressMap) => void): Promise<boolean>;
+  /** `signal` stops the transfer: its request is aborted and its temporary file removed; it then resolves false. */
+  run(item: DownloaderItem, userAgent: string, send: (map: DownloadProgressMap) => void, signal?: AbortSignal): Promise<boolean>;
 }
 
 export interface DownloaderDeps {
@@ -43,6 +44,11 @@ export class Downloader {
   private readonly queue: DownloaderItem[] = [];
   /** Ids of the transfers now running. */
   private readonly active = new Set<string>();
+  /** The stop of each running track transfer, and the end of its whole task (transfer and collection). */
+  private readonly stops = new Map<string, AbortController>();
+  private readonly tasks = new Map<string, Promise<void>>();
+  /** Tasks stopped while running: nothing they still say is passed on. */
+  private readonly cancelled = new Set<string>();
   private mediaStoreClient: MediaStorePort | undefined;
   private userAgentText: string | undefined;
   private sendPort: SendPort | undefined;
@@ -103,6 +109,7 @@ export class Downloader {
   }
 
   enqueue(item: DownloaderItem, { ignoreConcurrency = false } = {}): void {
+    if (item.id !== undefined && !this.active.has(item.id)) this.cancelled.delete(item.id);
     if (ignoreConcurrency) {
       void this.download(item, true);
       return;
@@ -120,23 +127,51 @@ export class Downloader {
     }
   }
 
-  cancelTask(downloadId: string): void {
+  /**
+   * Drops the waiting transfers of the task and stops a running one: its
+   * request is aborted, its temporary file removed, and it never reaches the
+   * music collection. Resolves once the task has stopped.
+   */
+  async cancelTask(downloadId: string): Promise<void> {
     for (let i = this.queue.length - 1; i >= 0; i--) if (this.queue[i]!.id === downloadId) this.queue.splice(i, 1);
+    const task = this.tasks.get(downloadId);
+    if (task === undefined) return;
+    this.cancelled.add(downloadId);
+    this.stops.get(downloadId)?.abort();
+    await task;
+  }
+
+  private isCancelled(item: DownloaderItem): boolean {
+    return item.id !== undefined && this.cancelled.has(item.id);
   }
 
   private send(map: DownloadProgressMap): void {
+    if (this.cancelled.has(map.taskId)) return;
     this.sendPort?.send(map);
   }
 
-  private async download(item: DownloaderItem, ignoreConcurrency: boolean): Promise<void> {
+  private download(item: DownloaderItem, ignoreConcurrency: boolean): Promise<void> {
+    const task = this.transfer(item, ignoreConcurrency);
+    if (item.id === undefined) return task;
+    const id = item.id;
+    const tracked = task.finally(() => {
+      if (this.tasks.get(id) === tracked) this.tasks.delete(id);
+    });
+    this.tasks.set(id, tracked);
+    return tracked;
+  }
+
+  private async transfer(item: DownloaderItem, ignoreConcurrency: boolean): Promise<void> {
+    const stop = new AbortController();
     if (item.id !== undefined) {
       this.active.add(item.id);
       this.activeTargets.add(Downloader.target(item));
+      this.stops.set(item.id, stop);
     }
     let completed = false;
     try {
       this.userAgentText ??= await this.deps.userAgent().catch(() => '');
-      completed = await this.deps.runner.run(item, this.userAgentText, (map) => this.send(map));
+      if (!stop.signal.aborted) completed = await this.deps.runner.run(item, this.userAgentText, (map) => this.send(map), stop.signal);
     } catch (error) {
       if (item.id !== undefined) this.send(downloadProgressToMap({ taskId: item.id, progress: 0, status: DownloadStatus.failed }));
       debugPrint(`[Downloader] Exception ${String(error)}`);
@@ -145,17 +180,30 @@ export class Downloader {
       if (item.id !== undefined) {
         this.active.delete(item.id);
         this.activeTargets.delete(Downloader.target(item));
+        this.stops.delete(item.id);
       }
-      this.onFinishDownload(ignoreConcurrency, item, completed);
+    }
+    await this.onFinishDownload(ignoreConcurrency, item, completed);
+  }
+
+  private async onFinishDownload(ignoreConcurrency: boolean, item: DownloaderItem, completed: boolean): Promise<void> {
+    debugPrint('[Downloader] onFinishDownload');
+    if (!ignoreConcurrency) this.takeNext();
+    if (item.id === undefined) return;
+    if (this.isCancelled(item)) {
+      await this.removeTemporary(item);
+      return;
+    }
+    if (completed) {
+      await this.insertInMediaStore(item).catch((error: unknown) => debugPrint(`[Downloader] error insertInMediaStore ${String(error)}`));
     }
   }
 
-  private onFinishDownload(ignoreConcurrency: boolean, item: DownloaderItem, completed: boolean): void {
-    debugPrint('[Downloader] onFinishDownload');
-    if (!ignoreConcurrency) this.takeNext();
-    if (item.id !== undefined && completed) {
-      this.insertInMediaStore(item).catch((error: unknown) => debugPrint(`[Downloader] error insertInMediaStore ${String(error)}`));
-    }
+  /** What a stopped track left in the temporary folder. */
+  private async removeTemporary(item: DownloaderItem): Promise<void> {
+    const tmpDir = await this.deps.temporaryDirectory().catch(() => undefined);
+    if (tmpDir === undefined) return;
+    for (const path of [`${tmpDir}/${item.fileName}`, `${tmpDir}/${item.fileName}.tmp`]) await this.deps.files.remove(path).catch(() => {});
   }
 
   private takeNext(): void {
@@ -175,6 +223,7 @@ export class Downloader {
     const relativePath = item.pathToSave === undefined ? undefined : item.pathToSave.split('/').at(-1);
     debugPrint('[Downloader] insertInMediaStore');
     try {
+      if (this.isCancelled(item)) return await this.removeTemporary(item);
       let volumeName: string | undefined;
       if ((await this.deps.isSD()) && item.pathToSave !== undefined) volumeName = item.pathToSave.split('/')[2];
       const saved = await this.mediaStore.saveFile({ tempPath, fileName: item.fileName, relativePath, volumeName });
@@ -184,6 +233,7 @@ export class Downloader {
       debugPrint(`[Downloader] insertInMediaStore ${String(error)}`);
     }
     try {
+      if (this.isCancelled(item)) return await this.removeTemporary(item);
       const n = this.deps.randomInt();
       const newName = item.fileName.replaceAll('_', `_HM${n}_`);
       const newPath = `${tmpDir}/${newName}`;
@@ -218,7 +268,7 @@ export class Downloader {
 export class InProcessTransferRunner implements TransferRunner {
   constructor(private readonly env: (userAgent: string, send: (map: DownloadProgressMap) => void) => Promise<TransferEnv>) {}
 
-  async run(item: DownloaderItem, userAgent: string, send: (map: DownloadProgressMap) => void): Promise<boolean> {
-    return downloadCore(item, await this.env(userAgent, send));
+  async run(item: DownloaderItem, userAgent: string, send: (map: DownloadProgressMap) => void, signal?: AbortSignal): Promise<boolean> {
+    return downloadCore(item, await this.env(userAgent, send), signal);
   }
 }

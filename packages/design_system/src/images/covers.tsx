@@ -119,14 +119,21 @@ export function MiniMediaCover({ coverUrl }: { coverUrl: string }) {
 }
 
 /** A filled sector showing the download's progress, with the download glyph over it. */
-export function CircularDownloadProgress({ percentage, size }: { percentage: number; size: number }) {
-  const value = Math.min(100, Math.max(0, percentage));
+/** `label` names the ring for assistive technology (the text it stands beside); it reads its whole percentage. */
+export function CircularDownloadProgress({ percentage, size, label }: { percentage: number; size: number; label?: string }) {
+  const value = Number.isFinite(percentage) ? Math.min(100, Math.max(0, percentage)) : 0;
+  const whole = Math.trunc(value);
   return (
     <div data-testid="circular-download-progress" style={{ position: 'relative', width: size, height: size }}>
       <CircularProgress
         variant="determinate"
         value={value}
         size={size}
+        aria-label={label}
+        aria-valuenow={whole}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuetext={`${whole}%`}
         // A stroke as wide as the circle's radius fills it to the centre: a sector, not a ring.
         thickness={44 / 3}
         data-value={value / 100}

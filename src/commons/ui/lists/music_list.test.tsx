@@ -75,6 +75,13 @@ describe('MusicList', () => {
     expect(screen.queryByTestId('item_media_progress')).toBeNull();
   });
 
+  it("a downloading row's ring is named and reads the track's percentage", () => {
+    const { bloc } = mount([new PlaylistMusic({ id: 4 })], 9);
+    act(() => bloc.emit(initialDownloadProgress({ taskId: 't', status: DownloadStatus.running, musicId: 4, albumId: 1, playlistId: 9, progress: 37 })));
+    const ring = screen.getByRole('progressbar', { name: 'Baixando' });
+    expect([ring.getAttribute('aria-valuenow'), ring.getAttribute('aria-valuetext')]).toEqual(['37', '37%']);
+  });
+
   it('draws no row again when the page redraws with new handlers, and a tap reaches the latest one', () => {
     const tracks = [new PlaylistMusic({ id: 4, name: 'Um' }), new PlaylistMusic({ id: 5, name: 'Dois' })];
     const { rowDraws, redraw } = mount(tracks, 9);

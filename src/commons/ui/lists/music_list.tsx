@@ -89,10 +89,10 @@ function mediaProgressView(progress: MediaDownloadProgress) {
   let view;
   switch (progress.status) {
     case DownloadStatus.enqueued:
-      view = <CircularProgress size={18} thickness={2} sx={{ color: css(blue) }} />;
+      view = <CircularProgress aria-label="Baixando" size={18} thickness={2} sx={{ color: css(blue) }} />;
       break;
     case DownloadStatus.running:
-      view = <CircularProgress variant="determinate" value={progress.progress} size={20} thickness={3} sx={{ color: css(blue) }} />;
+      view = <CircularProgress aria-label="Baixando" aria-valuenow={progress.progress} aria-valuetext={`${progress.progress}%`} variant="determinate" value={progress.progress} size={20} thickness={3} sx={{ color: css(blue) }} />;
       break;
     case DownloadStatus.complete:
       view = <HMImage source="assets/ico_downloaded_music.svg" width={20} height={20} />;

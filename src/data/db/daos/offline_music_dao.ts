@@ -43,6 +43,7 @@ export interface OfflineMusicDAO {
   markManyAsPresent(musicIds: readonly number[]): Promise<void>;
   deleteAllNonPresent(options?: { keepSd?: boolean }): Promise<void>;
   deleteItem(musicId: number): Promise<void>;
+  deleteMembership(musicId: number, albumId: number, playlistId: number): Promise<number>;
   isDownloadCompleted(albumId: number, playlistId: number): Promise<boolean>;
   isDownloaded(playlistId: number): Promise<boolean>;
   getCount(musicId: number): Promise<number>;
@@ -290,6 +291,19 @@ export class OfflineMusicDaoImpl extends DatabaseAccessor implements OfflineMusi
 
   async deleteItem(musicId: number): Promise<void> {
     await this.db.deleteFrom('offline_media_v2').where('id', '=', musicId).execute();
+  }
+
+  /**
+   * The track's row in one playlist (a playlist id above 0), else in one
+   * album (its album row, outside any playlist); the number of rows deleted.
+   */
+  async deleteMembership(musicId: number, albumId: number, playlistId: number): Promise<number> {
+    let query = this.db.deleteFrom('offline_media_v2').where('id', '=', musicId);
+    if (playlistId > 0) query = query.where('playlist_id', '=', playlistId);
+    else if (albumId > 0) query = query.where('album_id', '=', albumId).where('playlist_id', '=', 0);
+    else return 0;
+    const result = await query.executeTakeFirst();
+    return Number(result.numDeletedRows);
   }
 
   // ---- queries ----

@@ -21,9 +21,12 @@ import { MemoryDownloadFiles } from '../../../../platform/download_files';
 import { FolderMediaStore } from '../../../../platform/media_store';
 import { Downloader, InProcessTransferRunner } from '../../../../services/downloader/downloader';
 import { DownloadManager } from '../../download_manager';
+import { applyDownloadProgress, downloadView, type DownloadButtonState } from '../../../../commons/ui/buttons/download_mixin_controller';
 import { DownloadBloc } from './download_bloc';
 import { noDeviceMusic, type DeviceMusicAccess } from './download_removal';
 import { DownloadSetup } from './download_event';
+import { PortRegistry, downloaderPortName } from '../../../../services/downloader/port_registry';
+import { downloadProgressToMap } from '../../../../domain/entities/media_download_progress';
 import { AlbumRemovedState, DownloadReady, DownloadStartedState, SongRemovedState, type DownloadState } from './download_state';
 
 const ROOT = '/internal';
@@ -39,8 +42,10 @@ interface Harness {
   fetched: string[];
   /** A track id whose answer is an error page. */
   failing: Set<number>;
+  /** A track id whose body keeps coming until its request is aborted. */
+  endless: Set<number>;
   free: { bytes: number | undefined };
-  folders: { fail: boolean };
+  folders: { fail: boolean; failTitle?: string };
 }
 
 let database: HMDatabase;
@@ -55,12 +60,23 @@ function harness({ scopedStorage = false, deviceMusic = noDeviceMusic }: { scope
   const repository = new DownloadRepository(new OfflineMusicDaoImpl(database, undefined, ROOT, false), new OfflineAlbumDaoImpl(database), new OfflinePlaylistDAOImpl(database));
   const fetched: string[] = [];
   const failing = new Set<number>();
+  const endless = new Set<number>();
   const free = { bytes: 1000 * MIB as number | undefined };
-  const folders = { fail: false };
-  const fetcher = (async (input: string) => {
+  const folders: { fail: boolean; failTitle?: string } = { fail: false };
+  const fetcher = (async (input: string, init?: RequestInit) => {
     fetched.push(input);
     const id = Number(/(\d+)\.wav/.exec(input)?.[1]);
     if (failing.has(id)) return new Response('<h1>403</h1>', { status: 403, headers: { 'content-type': 'text/html' } });
+    if (endless.has(id)) {
+      const body = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          await new Promise((r) => setTimeout(r, 1));
+          if (init?.signal?.aborted) controller.error(init.signal.reason);
+          else controller.enqueue(new Uint8Array(10));
+        },
+      });
+      return new Response(body, { headers: { 'content-type': 'audio/wav', 'content-length': '100000000' } });
+    }
     if (input.endsWith('.svg')) return new Response('<svg/>', { headers: { 'content-type': 'image/svg+xml' } });
     return wav(4000);
   }) as unknown as typeof fetch;
@@ -74,7 +90,7 @@ function harness({ scopedStorage = false, deviceMusic = noDeviceMusic }: { scope
     randomInt: () => 7,
   });
   const makeFolder = async (_: DownloadLocationEnum, title: string | undefined) => {
-    if (folders.fail) return undefined;
+    if (folders.fail || title === folders.failTitle) return undefined;
     const path = `${ROOT}/Music/${albumFolderName(title)}`;
     files.directories.add(path);
     return path;
@@ -120,7 +136,7 @@ function harness({ scopedStorage = false, deviceMusic = noDeviceMusic }: { scope
   });
   const states: DownloadState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
-  return { bloc, files, repository, messages, states, events, fetched, failing, free, folders };
+  return { bloc, files, repository, messages, states, events, fetched, failing, endless, free, folders };
 }
 
 async function ready(bloc: DownloadBloc): Promise<void> {
@@ -255,15 +271,74 @@ describe('a playlist', () => {
 });
 
 describe('removing', () => {
-  it('deletes both rows of a track that is in an album and a playlist, and keeps its file', async () => {
+  it('a track in an album and a playlist: removing it from one removes that row only, and the file goes with the last row', async () => {
+    await ready(h.bloc);
+    await h.bloc.downloadMediaCollection(album(10, [track(1, 0)]));
+    await until(async () => (await statusOf(h.repository, 1)) === DownloadStatus.complete && musicFiles(h.files).length === 1);
+    await h.repository.playlistDao.insert({ id: 9, name: 'Viagem' } as never);
+    await h.repository.copyMediatoPL(1, 9, 0);
+    await h.bloc.removeMusic(1, { playlistId: 9 });
+    expect((await h.repository.getMediasFromAlbum([10])).map((r) => [r.id, r.playlistId])).toEqual([[1, 0]]);
+    expect(await h.repository.getMediasFromPlaylist(false, 9)).toEqual([]);
+    expect(musicFiles(h.files)).toHaveLength(1);
+    expect(h.messages.at(-1)).toMatchObject({ status: DownloadStatus.undefined, musicId: 1, playlistId: 9 });
+
+    await h.repository.copyMediatoPL(1, 9, 0);
+    expect(await h.bloc.removeMultipleAlbum([10], { forceRemove: true })).toBe(true);
+    expect((await h.repository.getMediasFromPlaylist(false, 9)).map((r) => r.id)).toEqual([1]);
+    expect(musicFiles(h.files)).toHaveLength(1);
+
+    await h.bloc.removeMusic(1, { playlistId: 9 });
+    expect(await h.repository.countMedia(1)).toBe(0);
+    expect(musicFiles(h.files)).toEqual([]);
+  });
+
+  it('removing a track from the library (no album or playlist named) removes every row of it and its file', async () => {
     await ready(h.bloc);
     await h.bloc.downloadMediaCollection(album(10, [track(1, 0)]));
     await until(async () => (await statusOf(h.repository, 1)) === DownloadStatus.complete && musicFiles(h.files).length === 1);
     await h.repository.copyMediatoPL(1, 9, 0);
-    await h.bloc.removeMusic(1, {});
+    expect(await h.bloc.removeMultipleMusics([1])).toBe(true);
     expect(await h.repository.countMedia(1)).toBe(0);
-    expect(musicFiles(h.files)).toHaveLength(1);
-    expect(h.messages.at(-1)).toMatchObject({ status: DownloadStatus.undefined, musicId: 1 });
+    expect(musicFiles(h.files)).toEqual([]);
+  });
+
+  it('"Cancelar" tapped while the start is still storing its rows stops the transfers all the same', async () => {
+    await ready(h.bloc);
+    for (const id of [1, 2]) h.endless.add(id);
+    const a = album(10, [track(1, 0), track(2, 1)]);
+    // The rows are stored only when the test says so: the transfers already run meanwhile.
+    let store!: () => void;
+    const stored = new Promise<void>((resolve) => (store = resolve));
+    const save = h.repository.saveAlbum.bind(h.repository);
+    h.repository.saveAlbum = async (...args) => (await stored, save(...args));
+    const started = h.bloc.downloadMediaCollection(a);
+    await until(() => [...h.files.files.keys()].filter((p) => p.endsWith('.tmp')).length === 2);
+    const cancelled = h.bloc.removeMultipleAlbum([10], { silent: true });
+    store();
+    await Promise.all([started, cancelled]);
+    expect(Downloader.instance.runningCount).toBe(0);
+    for (const id of [1, 2]) expect(await h.repository.getMediaFromMusicId(id)).toBeUndefined();
+    expect([...h.files.files.keys()].filter((p) => !p.startsWith('/documents/covers/'))).toEqual([]);
+  });
+
+  it('"Cancelar" while every track transfers stops them: no file, no temporary file, no row, nothing followed later, and the button offers the download again', async () => {
+    await ready(h.bloc);
+    for (const id of [1, 2, 3]) h.endless.add(id);
+    const a = album(10, [track(1, 0), track(2, 1), track(3, 2)]);
+    let button: DownloadButtonState = { counter: 0, media: a };
+    h.bloc.mediaProgress.subscribe((m) => (button = applyDownloadProgress(button, m)));
+    await h.bloc.downloadMediaCollection(a);
+    await until(() => [...h.files.files.keys()].filter((p) => p.endsWith('.tmp')).length === 3);
+    expect(downloadView(button.media, button.counter)).toBe('cancel');
+    await h.bloc.removeMultipleAlbum([10], { silent: true });
+    expect([...h.files.files.keys()].filter((p) => !p.startsWith('/documents/covers/'))).toEqual([]);
+    for (const id of [1, 2, 3]) expect(await h.repository.getMediaFromMusicId(id)).toBeUndefined();
+    expect(await h.repository.getAlbum(10)).toBeUndefined();
+    expect(downloadView(button.media, button.counter)).toBe('download');
+    // The stopped transfers are done: nothing runs, and the last word on each track is its removal.
+    expect(Downloader.instance.runningCount).toBe(0);
+    for (const id of [1, 2, 3]) expect(h.messages.filter((m) => m.musicId === id).at(-1)?.status).toBe(DownloadStatus.undefined);
   });
 
   it('deletes the file of a track held once, and its emptied folder', async () => {
@@ -299,7 +374,109 @@ describe('removing', () => {
   });
 });
 
+describe('starting again', () => {
+  const wavs = () => h.fetched.filter((u) => u.includes('.wav'));
+
+  it('an album removed after its download is queued whole again by the next download', async () => {
+    await ready(h.bloc);
+    const a = album(10, [track(1, 0), track(2, 1)]);
+    await h.bloc.downloadMediaCollection(a);
+    await until(async () => (await h.repository.getMediasFromAlbum([10], { onlyDownloaded: true })).length === 2);
+    expect(await h.bloc.removeMultipleAlbum([10], { forceRemove: true, silent: true })).toBe(true);
+    await h.bloc.downloadMediaCollection(a);
+    await until(async () => (await h.repository.getMediasFromAlbum([10], { onlyDownloaded: true })).length === 2);
+    expect(wavs()).toHaveLength(4);
+  });
+
+  it('a double tap on an album queues one transfer per track', async () => {
+    await ready(h.bloc);
+    const a = album(10, [track(1, 0), track(2, 1)]);
+    await Promise.all([h.bloc.downloadMediaCollection(a), h.bloc.downloadMediaCollection(a)]);
+    await until(async () => (await h.repository.getMediasFromAlbum([10], { onlyDownloaded: true })).length === 2);
+    expect(wavs().sort()).toEqual(['https://cdn.test/albums/10/1.wav?Signature=s', 'https://cdn.test/albums/10/2.wav?Signature=s']);
+  });
+
+  it('a playlist track whose folder cannot be made is not queued: its placeholder clears and the download says why', async () => {
+    await ready(h.bloc);
+    h.folders.failTitle = 'Sem Pasta';
+    const pm = (id: number, albumId: number, albumTitle: string, i: number) => new PlaylistMusic({ id, name: `P${id}`, path: `albums/${albumId}/${id}.wav`, albumId, albumTitle, indexInPlaylist: i });
+    const playlist = new Playlist({ id: 9, title: 'Viagem', musics: [pm(1, 20, 'Sem Pasta', 0), pm(2, 21, 'Com Pasta', 1)] });
+    await expect(h.bloc.downloadMediaCollection(playlist)).rejects.toThrow(new IllegalStateException('Não foi possível\ncriar o diretório'));
+    expect(h.messages.filter((m) => m.musicId === 1).map((m) => [m.taskId, m.status])).toEqual([
+      ['-1', DownloadStatus.enqueued],
+      ['-1', DownloadStatus.undefined],
+    ]);
+    await until(async () => (await statusOf(h.repository, 2)) === DownloadStatus.complete);
+    expect(await h.repository.getMediaFromMusicId(1)).toBeUndefined();
+    expect(wavs()).toEqual(['https://cdn.test/albums/21/2.wav?Signature=s']);
+  });
+});
+
+describe('following the port', () => {
+  const send = (map: Parameters<typeof downloadProgressToMap>[0]) => PortRegistry.lookup(downloaderPortName)!.send(downloadProgressToMap(map));
+  const stored = (musicId: number, downloadId: string, status: DownloadStatus, localPath = `/Music/A/01 - Song_${musicId}.mp3`) =>
+    h.repository.musicDao.save({ musicId, albumId: 10, downloadId, downloadStatus: status, isSd: false, localPath });
+
+  it('a message that carries a renamed file stores the new path', async () => {
+    await ready(h.bloc);
+    await stored(123, 'x', DownloadStatus.running);
+    send({ taskId: 'x', progress: 100, status: DownloadStatus.complete, musicId: 123, localPath: '/internal/Music/A/01 - Song_HM7_123.mp3', obs: '#01 - Song_HM7_123.mp3' });
+    await until(async () => (await h.repository.getMediaFromMusicId(123))?.localPath === `${ROOT}/Music/A/01 - Song_HM7_123.mp3`);
+  });
+
+  it('stores a row once between 1 % and 99 %, and once more at complete', async () => {
+    await ready(h.bloc);
+    await stored(5, 'y', DownloadStatus.enqueued);
+    const writes: Array<[number, number]> = [];
+    const update = h.repository.updateProgressFromDownloadId.bind(h.repository);
+    h.repository.updateProgressFromDownloadId = (id, status, progress) => (writes.push([status, progress]), update(id, status, progress));
+    for (let p = 1; p <= 99; p++) send({ taskId: 'y', progress: p, status: DownloadStatus.running });
+    send({ taskId: 'y', progress: 100, status: DownloadStatus.complete });
+    await until(() => h.messages.some((m) => m.taskId === 'y' && m.status === DownloadStatus.complete));
+    expect(writes).toEqual([
+      [DownloadStatus.running, 1],
+      [DownloadStatus.complete, 100],
+    ]);
+    expect(h.messages.filter((m) => m.taskId === 'y')).toHaveLength(100);
+  });
+
+  it('a removed task is forgotten: a late message of its transfer names no track', async () => {
+    await ready(h.bloc);
+    await stored(8, 'w', DownloadStatus.enqueued);
+    send({ taskId: 'w', progress: 10, status: DownloadStatus.running });
+    await until(() => h.messages.some((m) => m.taskId === 'w' && m.musicId === 8));
+    await h.bloc.removeMusic(8, { albumId: 10 });
+    const removedAt = h.messages.length;
+    send({ taskId: 'w', progress: 20, status: DownloadStatus.running });
+    await stored(9, 'v', DownloadStatus.enqueued);
+    send({ taskId: 'v', progress: 50, status: DownloadStatus.running });
+    await until(() => h.messages.some((m) => m.taskId === 'v'));
+    expect(h.messages.slice(removedAt).map((m) => m.taskId)).toEqual(['v']);
+  });
+
+  it('a cover\'s "-1" message never reaches the row of a linked track', async () => {
+    await ready(h.bloc);
+    await stored(6, '-1', DownloadStatus.enqueued);
+    send({ taskId: '-1', progress: 100, status: DownloadStatus.complete });
+    // A message of a real task after it: once it is out, the cover's was handled.
+    await stored(7, 'z', DownloadStatus.enqueued);
+    send({ taskId: 'z', progress: 50, status: DownloadStatus.running });
+    await until(() => h.messages.some((m) => m.taskId === 'z'));
+    expect(h.messages.filter((m) => m.musicId === 6)).toEqual([]);
+    expect(await statusOf(h.repository, 6)).toBe(DownloadStatus.enqueued);
+  });
+});
+
 describe('resuming', () => {
+  it('marks an unfinished row complete when its file is already there, and fetches nothing', async () => {
+    await ready(h.bloc);
+    await h.repository.musicDao.save({ musicId: 7, albumId: 10, downloadId: 'old-id', downloadStatus: DownloadStatus.running, isSd: false, path: 'albums/10/7.wav', localPath: '/Music/Album X/01 - A_7.mp3' });
+    h.files.files.set(`${ROOT}/Music/Album X/01 - A_7.mp3`, new Uint8Array(3));
+    await h.bloc.resumeIncompleteDownloads();
+    await until(async () => (await statusOf(h.repository, 7)) === DownloadStatus.complete);
+    expect(h.fetched).toEqual([]);
+  });
+
   it('queues an unfinished row again into its folder, with its file name and its old id', async () => {
     await ready(h.bloc);
     await h.repository.musicDao.save({ musicId: 7, albumId: 10, downloadId: 'old-id', downloadStatus: DownloadStatus.running, isSd: false, path: 'albums/10/7.wav', localPath: '/Music/Album X/01 - A_7.mp3' });

@@ -109,8 +109,10 @@ function oneAtATime(): EventTransformer {
  */
 export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements DownloadBlocContract {
   private subscription: Subscription | undefined;
-  /** Download id to the stored row of that task; filled on first sight, never emptied. */
+  /** Download id to the stored row of that task; filled on first sight, emptied when the task's rows go. */
   private readonly rows = new Map<string, OfflineMusic>();
+  /** Tasks whose rows were removed: what they still report names nothing to follow. */
+  private readonly forgotten = new Set<string>();
   private lastSavedAlbum = -1;
   private readonly sizes = new Map<number, number>();
   private readonly removal: DownloadRemoval;
@@ -126,6 +128,10 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
     super(new DownloadUninitialized());
     this.removal = new DownloadRemoval(deps, {
       put: (m) => this.put(m),
+      forget: (id) => {
+        this.rows.delete(id);
+        this.forgotten.add(id);
+      },
       add: (e) => this.customAdd(e),
       log: (id, property, label) => this.logDownload(id, property, label),
     });
@@ -344,9 +350,11 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
       (answer === ShouldDownloadError.noError ? download : onDisk).push(copy);
     }
     const simple = playlist.toSimplePlaylist();
+    // Tracks whose folder could not be made are not queued: their placeholders clear, and the user hears why.
+    const unqueued: Music[] = [];
     await this.storing(
       (async () => {
-        const records = await this.deps.manager.downloadPlaylist(simple, download);
+        const records = await this.deps.manager.downloadPlaylist(simple, download, { noFolder: (track) => unqueued.push(track) });
         await this.deps.repository.savePlaylist(records, simple);
       })(),
     );
@@ -375,6 +383,10 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
         musicId: track.id,
         localPath: await this.deps.buildLocalPath(track.albumTitle, track),
       });
+    }
+    if (unqueued.length > 0) {
+      for (const track of unqueued) this.put({ taskId: placeholderTaskId, progress: 0, status: DownloadStatus.undefined, albumId: track instanceof PlaylistMusic ? track.albumId : undefined, playlistId, musicId: track.id });
+      throw new IllegalStateException(noFolderMessage);
     }
   }
 
@@ -477,7 +489,7 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
 
   private async follow(m: MediaDownloadProgress): Promise<void> {
     // Covers and linked tracks share the id "-1": such a message names no task of its own.
-    if (m.taskId === placeholderTaskId || m.taskId === alreadyOnDiskTaskId) return;
+    if (m.taskId === placeholderTaskId || m.taskId === alreadyOnDiskTaskId || this.forgotten.has(m.taskId)) return;
     let row = this.rows.get(m.taskId);
     if (!row) {
       row = await this.deps.repository.getMediaFromDownloadId(m.taskId);
@@ -486,7 +498,8 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
         await Promise.allSettled([...this.pendingSaves]);
         row = await this.deps.repository.getMediaFromDownloadId(m.taskId);
       }
-      if (!row) return;
+      // Removed while it was read.
+      if (!row || this.forgotten.has(m.taskId)) return;
       this.rows.set(m.taskId, row);
     }
     if (row.downloadStatus !== m.status) {
@@ -512,7 +525,6 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
         debugPrint(`=====> Error updating local path: ${String(error)}`);
       }
     } else if (m.status === DownloadStatus.failed) {
-      this.removal.cancelTask(m.taskId);
       await this.removal.removeMusic(row.id ?? -1, { downloadId: m.taskId, albumId: row.albumId ?? 0, playlistId: row.playlistId ?? 0, silent: true });
     }
     this.put(out);
@@ -541,7 +553,13 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
 
   // Removing downloads.
 
-  removeMusic(musicId: number, options: Parameters<DownloadRemoval['removeMusic']>[1] = {}): Promise<void> {
+  /** Rows of transfers already queued are still being stored: a removal (a quick "Cancelar") waits for them, or it would miss them. */
+  private async savesSettled(): Promise<void> {
+    while (this.pendingSaves.size > 0) await Promise.allSettled([...this.pendingSaves]);
+  }
+
+  async removeMusic(musicId: number, options: Parameters<DownloadRemoval['removeMusic']>[1] = {}): Promise<void> {
+    await this.savesSettled();
     return this.removal.removeMusic(musicId, options);
   }
 
@@ -549,19 +567,22 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> implements 
     this.customAdd(new HasDeniedDeleteEvent());
   }
 
-  removeMultipleMusics(musicIds: readonly number[]): Promise<boolean> {
+  async removeMultipleMusics(musicIds: readonly number[]): Promise<boolean> {
+    await this.savesSettled();
     return this.removal.removeMultipleMusics(musicIds);
   }
 
-  removePlaylist(playlistId: number, options: { forceRemove?: boolean; silent?: boolean } = {}): Promise<boolean> {
+  async removePlaylist(playlistId: number, options: { forceRemove?: boolean; silent?: boolean } = {}): Promise<boolean> {
+    await this.savesSettled();
     return this.removal.removePlaylist(playlistId, options);
   }
 
-  removeMultipleAlbum(albumIds: readonly number[], options: { forceRemove?: boolean; isPodcast?: boolean; isSingle?: boolean; silent?: boolean } = {}): Promise<boolean> {
+  async removeMultipleAlbum(albumIds: readonly number[], options: { forceRemove?: boolean; isPodcast?: boolean; isSingle?: boolean; silent?: boolean } = {}): Promise<boolean> {
+    await this.savesSettled();
     return this.removal.removeMultipleAlbum(albumIds, options);
   }
 
-  cancelTask(downloadId: string | undefined): void {
-    this.removal.cancelTask(downloadId);
+  cancelTask(downloadId: string | undefined): Promise<void> {
+    return this.removal.cancelTask(downloadId);
   }
 }

@@ -26,6 +26,8 @@ export const noDeviceMusic: DeviceMusicAccess = {
 
 interface RemovalOutlet {
   put(message: MediaDownloadProgress): void;
+  /** The task's rows are gone: its cached row goes too, and nothing it still reports is followed. */
+  forget(downloadId: string): void;
   add(event: DownloadEvent): void;
   log(id: number | string | undefined, property: string, label: string): void;
 }
@@ -41,6 +43,9 @@ export interface RemoveMusicOptions {
   silent?: boolean;
 }
 
+/** The album's own rows: a playlist's copy of one of its tracks belongs to the playlist. */
+const albumRows = <T extends OfflineMusic>(rows: readonly T[]): T[] => rows.filter((row) => !row.playlistId);
+
 /** A file of the application that the device scan found again: its download id is its own id. */
 const isRegistered = (row: OfflineMusic) => row.downloadId !== undefined && row.downloadId === String(row.id);
 
@@ -51,36 +56,50 @@ export class DownloadRemoval {
     private readonly out: RemovalOutlet,
   ) {}
 
-  cancelTask(downloadId: string | undefined): void {
+  /** Drops the task's waiting transfers and stops a running one; resolves once it has stopped. */
+  async cancelTask(downloadId: string | undefined): Promise<void> {
     if (!downloadId) return;
     try {
-      this.deps.downloader().cancelTask(downloadId);
+      await this.deps.downloader().cancelTask(downloadId);
     } catch (error) {
       debugPrint(`cancelTask ${String(error)}`);
     }
   }
 
+  /** Stops at once every transfer of these rows still on its way, so none finishes while the rows are taken one by one. */
+  private async stopTransfers(rows: readonly OfflineMusic[]): Promise<void> {
+    await Promise.all(rows.filter((row) => row.downloadStatus !== DownloadStatus.complete).map((row) => this.cancelTask(row.downloadId)));
+  }
+
+  /**
+   * Removes the track from one album or playlist (from every one without
+   * either). Its transfer and its file go only with its last row: another
+   * album or playlist that holds it keeps them.
+   */
   async removeMusic(musicId: number, options: RemoveMusicOptions = {}): Promise<void> {
-    const { albumId = 0, cancelDownload = false, isPodcast = false, playlistId = 0, silent = false } = options;
+    const { albumId = 0, isPodcast = false, playlistId = 0, silent = false } = options;
     if (!(await this.deps.requestStoragePermission())) {
       this.out.log(musicId, 'Single', 'Permission Denied');
       return;
     }
     if (await this.removeScannedMusic(albumId, isPodcast, musicId, playlistId, silent)) return;
-    const row = options.offlineMusic ?? (await this.deps.repository.getMediaFromMusicId(musicId));
-    const downloadId = options.downloadId ?? row?.downloadId;
-    if (cancelDownload && row?.downloadId) this.cancelTask(row.downloadId);
-    if ((await this.deps.repository.countMedia(musicId)) === 1) {
-      if (row && isRegistered(row)) void this.removeTaskIdExternal(row.downloadId!);
-      else await this.removeTaskId(downloadId);
+    const given = options.offlineMusic ?? (await this.deps.repository.getMediaFromMusicId(musicId));
+    const downloadId = options.downloadId ?? given?.downloadId;
+    // The file's row: the task's own when there is one.
+    const row = (downloadId && downloadId !== placeholderTaskId ? await this.deps.repository.getMediaFromDownloadId(downloadId) : undefined) ?? given;
+    await this.deps.repository.removeMediaFrom(musicId, { albumId, playlistId });
+    if ((await this.deps.repository.countMedia(musicId)) === 0) {
+      // No row wants the file any more: a transfer still on its way would bring one nobody lists.
+      await this.cancelTask(downloadId);
+      if (downloadId) this.out.forget(downloadId);
+      if (row && isRegistered(row)) void this.removeTaskIdExternal(row);
+      else await this.removeFile(row);
     }
-    await this.removeRows(albumId || row?.albumId || 0, downloadId, musicId, playlistId, silent, isPodcast);
+    await this.announceRemoval(albumId || given?.albumId || 0, downloadId, musicId, playlistId, silent, isPodcast);
   }
 
   /** Deletes a downloaded file and its folder when that is left empty; only inside the app's music folder. */
-  async removeTaskId(downloadId: string | undefined): Promise<void> {
-    if (!downloadId) return;
-    const row = await this.deps.repository.getMediaFromDownloadId(downloadId);
+  private async removeFile(row: OfflineMusic | undefined): Promise<void> {
     if (!row?.localPath) return;
     try {
       await this.deleteInsideMusic(row.localPath);
@@ -102,9 +121,8 @@ export class DownloadRemoval {
     if (folder !== root) await this.deps.deleteFolderIfEmpty(folder);
   }
 
-  private async removeTaskIdExternal(downloadId: string): Promise<void> {
-    const row = await this.deps.repository.getMediaFromMusicId(Number(downloadId));
-    if (!row?.localPath) return;
+  private async removeTaskIdExternal(row: OfflineMusic): Promise<void> {
+    if (!row.localPath) return;
     try {
       if (this.deps.scopedStorage) await this.deps.deviceMusic.deleteFiles([row.localPath]);
       else await this.deleteInsideMusic(row.localPath);
@@ -116,6 +134,11 @@ export class DownloadRemoval {
   private async removeRows(albumId: number, downloadId: string | undefined, musicId: number | undefined, playlistId: number, silent: boolean, isPodcast = false): Promise<void> {
     // A row without an id names no track: -1 would be a device track's.
     if (musicId !== undefined) await this.deps.repository.removeMedia(musicId);
+    if (downloadId) this.out.forget(downloadId);
+    await this.announceRemoval(albumId, downloadId, musicId, playlistId, silent, isPodcast);
+  }
+
+  private async announceRemoval(albumId: number, downloadId: string | undefined, musicId: number | undefined, playlistId: number, silent: boolean, isPodcast = false): Promise<void> {
     this.out.log(musicId, 'Excluido', 'faixas');
     this.out.put({ taskId: downloadId ?? placeholderTaskId, progress: 0, status: DownloadStatus.undefined, albumId, playlistId, musicId });
     if (!silent) this.out.add(new SongRemovedEvent(musicId ?? 0, isPodcast));
@@ -161,13 +184,14 @@ export class DownloadRemoval {
 
   async removePlaylist(playlistId: number, { forceRemove = false, silent = false } = {}): Promise<boolean> {
     const rows = await this.deps.repository.getMediasFromPlaylist(false, playlistId);
+    await this.stopTransfers(rows);
     let kept = false;
     for (const row of rows) {
       if (!forceRemove && row.downloadStatus === DownloadStatus.complete) {
         kept = true;
         continue;
       }
-      if (row.id !== undefined) await this.removeMusic(row.id, { downloadId: row.downloadId, albumId: row.albumId, silent: true, cancelDownload: true });
+      if (row.id !== undefined) await this.removeMusic(row.id, { downloadId: row.downloadId, albumId: row.albumId, playlistId, silent: true, cancelDownload: true });
     }
     if (kept) {
       this.out.log(playlistId, 'Falha Excluindo', 'playlists');
@@ -181,12 +205,13 @@ export class DownloadRemoval {
 
   async removeMultipleAlbum(albumIds: readonly number[], { forceRemove = false, isPodcast = false, isSingle = false, silent = false } = {}): Promise<boolean> {
     if (this.deps.scopedStorage) {
-      const rows = await this.deps.repository.getMediasFromAlbum(albumIds);
+      const rows = albumRows(await this.deps.repository.getMediasFromAlbum(albumIds));
+      await this.stopTransfers(rows);
       const deviceIds = albumIds.filter((id) => id < 0);
       const registered: OfflineMusic[] = [];
       for (const row of rows) {
         if (isRegistered(row)) registered.push(row);
-        else if (row.id !== undefined) await this.removeMusic(row.id, { offlineMusic: row, silent, cancelDownload: true });
+        else if (row.id !== undefined) await this.removeMusic(row.id, { offlineMusic: row, albumId: row.albumId, silent, cancelDownload: true });
       }
       return this.removeMusics(deviceIds, registered, true);
     }
@@ -207,7 +232,8 @@ export class DownloadRemoval {
         this.out.log(albumId, 'Falha Excluindo', 'CD');
         return false;
       }
-      const rows = await this.deps.repository.getMediasFromAlbum([albumId]);
+      const rows = albumRows(await this.deps.repository.getMediasFromAlbum([albumId]));
+      await this.stopTransfers(rows);
       let kept = false;
       for (const row of rows) {
         if (!forceRemove && row.downloadStatus === DownloadStatus.complete) {
@@ -220,7 +246,8 @@ export class DownloadRemoval {
         this.out.log(albumId, 'Falha Excluindo', 'CD');
         return false;
       }
-      await this.deps.repository.removeAlbum(albumId);
+      // A playlist that still holds one of its tracks lists it with this album's record.
+      if ((await this.deps.repository.getMediasFromAlbum([albumId], { includeExternal: true })).length === 0) await this.deps.repository.removeAlbum(albumId);
       this.out.log(albumId, 'Excluido', 'CD');
     }
     if (!silent) this.out.add(new AlbumRemovedEvent(isSingle, isPodcast));
