@@ -24,12 +24,20 @@ describe('lazyObject', () => {
     expect((await lazy.load()).log).toEqual(['a', 'b']);
   });
 
-  it('is not a thenable, and a failed load fails every call', async () => {
-    const lazy = lazyObject<Store>(async () => {
-      throw new Error('chunk missing');
+  it('is not a thenable; a failed load fails the calls waiting on it, and the next call loads again', async () => {
+    let offline = true;
+    const load = vi.fn(async () => {
+      if (offline) throw new Error('chunk missing');
+      return new Store();
     });
+    const lazy = lazyObject<Store>(load);
     expect(await Promise.resolve(lazy)).toBe(lazy);
+    await expect(Promise.all([lazy.read(), lazy.read()])).rejects.toThrow('chunk missing');
     await expect(lazy.read()).rejects.toThrow('chunk missing');
+    offline = false;
+    expect(await lazy.read()).toEqual([]);
+    expect(await lazy.read()).toEqual([]);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });
 

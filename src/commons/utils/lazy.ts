@@ -10,12 +10,18 @@ export type Lazy<T> = {
 
 /**
  * A stand-in whose methods load the real object on the first call and then
- * forward to it. Calls keep their order. Keeps heavy modules (the database
+ * forward to it. Calls keep their order; the calls waiting on a failed load
+ * fail, and the next one loads again. Keeps heavy modules (the database
  * layer) off the start path while start-up still hands out its objects.
  */
 export function lazyObject<T extends object>(load: () => Promise<T>): Lazy<T> {
   let loaded: Promise<T> | undefined;
-  const get = () => (loaded ??= load());
+  // A load that failed (its code fetched while offline) is tried again by the next call, never kept.
+  const get = () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    }));
   return new Proxy({} as Lazy<T>, {
     get(_target, property) {
       if (property === 'load') return get;
