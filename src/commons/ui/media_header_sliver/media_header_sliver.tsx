@@ -407,8 +407,9 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
           <div data-testid="media_header_title" style={{ ...text('titleSmall', { fontSize: 16, fontWeight: 700, color }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {title}
           </div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
-            <div style={{ minWidth: 0 }}>
+          {/* The follow button goes under the name and plays when large text leaves no room beside them. */}
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, justifyContent: 'space-between', alignItems: 'flex-end' }}>
+            <div style={{ minWidth: 0, maxWidth: '100%' }}>
               {userNameView()}
               <div data-testid="media_header_counter" style={{ ...text('bodySmall', { color }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {headerCounterLine(props.plays ?? 0, props.trackCount ?? 0)}
