@@ -8,6 +8,7 @@ import { useHMEnvironment, useIsOnline } from '../environment/hm_environment';
 import { HMImage } from '../images/hm_image';
 import { alignmentCss, borderRadiusCss, type HMAlignment, type HMBorderRadius } from '../images/image_types';
 import { classFor, staticClass } from '../theme/static_class';
+import { touchTargetClass } from '../theme/touch_target';
 
 export function SvgButton({ assetPath, onTap, 'aria-label': ariaLabel }: { assetPath: string; onTap: () => void; 'aria-label'?: string }) {
   return (
@@ -183,6 +184,7 @@ export function HMBackButton({ popNumber = 1 }: { popNumber?: number }) {
     <IconButton
       aria-label="Voltar"
       data-testid="hm_back_button"
+      className={touchTargetClass}
       sx={{ color: '#fff' }}
       onClick={() => {
         let seen = 0;

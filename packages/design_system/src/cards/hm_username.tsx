@@ -6,7 +6,7 @@ import { useAppTheme } from '../extensions/theme_ext';
 import { HMImage } from '../images/hm_image';
 import type { HMAlignment } from '../images/image_types';
 import { textStyleClass } from '../theme/text_styles';
-import { staticClass } from '../theme/static_class';
+import { classFor, staticClass } from '../theme/static_class';
 
 export const verifiedBadgeAsset = 'assets/ds_images/ico_verified.svg';
 export const crownGold: ArgbColor = 0xffffd700;
@@ -74,5 +74,7 @@ export function HMUsername({ name, userId, onTap, disableTap = false, onOffline,
     </span>
   );
   if (userId == null || userId < 1) return box;
-  return <InkWellConnectionAware child={box} onTap={disableTap ? undefined : onTap} usableOffline={false} alignment={alignment} onOffline={onOffline} aria-label={name} />;
+  // A tappable name takes the finger 44 px tall, laid out at its line's height.
+  const pad = Math.max(0, (44 - fontSize * maxLines * 1.5) / 2);
+  return <InkWellConnectionAware className={classFor('username-hit', `padding:${pad}px 0;margin:-${pad}px 0`)} child={box} onTap={disableTap ? undefined : onTap} usableOffline={false} alignment={alignment} onOffline={onOffline} aria-label={name} />;
 }

@@ -43,6 +43,8 @@ export function RoundIcon({ onTap, icon, image, iconColor, fillColor, borderColo
       {icon}
     </span>
   );
-  const props = { 'data-testid': rest['data-testid'], 'aria-label': rest['aria-label'], 'aria-expanded': rest['aria-expanded'], borderRadius: diameter / 2, child: body, style: { display: 'inline-flex' } } as const;
+  // A small round icon takes the finger in the 44 px square around it, laid out at its drawn size.
+  const pad = Math.max(0, (44 - diameter) / 2);
+  const props = { 'data-testid': rest['data-testid'], 'aria-label': rest['aria-label'], 'aria-expanded': rest['aria-expanded'], borderRadius: diameter / 2, child: body, style: { display: 'inline-flex', padding: pad, margin: -pad } } as const;
   return usableOffline ? <HMInkWell {...props} onTap={onTap} /> : <InkWellConnectionAware {...props} onTap={onTap} onOffline={onOffline} />;
 }

@@ -190,7 +190,7 @@ export function ABNMediaActions({ media, onMediaChanged }: { media: Downloadable
   const entries = parseMediaActionsOrder(order);
   return (
     <div data-testid="abn_media_actions">
-      <div data-testid="media_actions_tile" style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0 16px', background: css(backgroundColor), borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
+      <div data-testid="media_actions_tile" style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 16px', background: css(backgroundColor), borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
         {entries.map((type, i) => mediaActionView(type, media, `${type}_${i}`, onMediaChanged))}
       </div>
       <MediaActionsShareContent media={media} isVisible={showsShareContent(order)} />
