@@ -74,11 +74,12 @@ export function MediaShareRoundButton({ media, isWhatsApp }: { media: Downloadab
   return (
     <span style={margin}>
       {isWhatsApp ? (
-        <RoundIcon data-testid="media_share_whatsapp_button" aria-label="Compartilhar pelo whatsapp" diameter={30} image={<HMImage source="assets/bt_rounded_whatsapp.svg" width={30} height={30} />} onTap={open} onOffline={offline} />
+        <RoundIcon data-testid="media_share_whatsapp_button" aria-label="Compartilhar pelo whatsapp" touchTarget diameter={30} image={<HMImage source="assets/bt_rounded_whatsapp.svg" width={30} height={30} />} onTap={open} onOffline={offline} />
       ) : (
         <RoundIcon
           data-testid="media_share_round_button"
           aria-label="Compartilhar"
+          touchTarget
           diameter={30}
           iconRatio={0.5333}
           icon={<ShareOutlinedIcon fontSize="inherit" />}

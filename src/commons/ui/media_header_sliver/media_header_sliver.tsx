@@ -348,7 +348,7 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
     host.openProfile(props.ownerId);
   };
   const userNameView = (maxWidth?: number) => (
-    <HMUsername name={userName} userId={props.ownerId ?? -1} verified={props.verified} fontSize={14} fontWeight={400} color={color} maxWidth={maxWidth} disableTap={(props.ownerId ?? -1) < 0} onTap={openProfile} data-testid="media_header_user_name" />
+    <HMUsername name={userName} userId={props.ownerId ?? -1} verified={props.verified} fontSize={14} fontWeight={400} color={color} maxWidth={maxWidth} disableTap={(props.ownerId ?? -1) < 0} onTap={openProfile} touchTarget data-testid="media_header_user_name" />
   );
   const fixedX = doubleOr(rc, 'play_pause_button_fixed_x', 20);
   const fixedY = doubleOr(rc, 'play_pause_button_fixed_y', 0);
