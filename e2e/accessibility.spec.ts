@@ -2,14 +2,18 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { createAccount, signInWithEmail } from './support/accounts';
 
-// The Parts fix the app's colours to the value (the brand blue 0xFF0886F5 under white text, the
-// tab bar's greys): contrast is theirs to change, so it is the one rule left out here.
+// The brand's colours are fixed by design (the brand blue 0xFF0886F5 under white text, the tab bar's
+// greys), so contrast is the one rule left out here; colours of our own choosing meet 4.5:1.
 const excludedRules = ['color-contrast'];
+// Moderate in axe's grading, but a screen reader user needs them to find their way around a page.
+const alsoRequired = new Set(['region', 'landmark-one-main', 'page-has-heading-one']);
 
-async function expectNoSeriousFaults(page: Page, screen: string) {
+/** Axe's critical and serious findings on the screen (and the landmark ones), one line per rule. */
+async function seriousFaults(page: Page, screen: string): Promise<string[]> {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).disableRules(excludedRules).analyze();
-  const faults = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => `${screen}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(faults).toEqual([]);
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || alsoRequired.has(v.id))
+    .map((v) => `${screen}: ${v.id} ×${String(v.nodes.length)} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /** The remote-configuration defaults of a deploy that shows the settings entry and asks for no newer build. */
@@ -44,20 +48,27 @@ test.describe('accessibility', () => {
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    test(`axe finds no critical or serious fault on the main screens (${colorScheme})`, async ({ page }) => {
+    test(`axe finds no critical or serious fault on the screens before sign-in (${colorScheme})`, async ({ page }) => {
       test.setTimeout(120_000);
+      const faults: string[] = [];
       await page.emulateMedia({ colorScheme });
-      await withSettingsEntry(page);
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Pular' })).toBeVisible();
-      await expectNoSeriousFaults(page, 'on-boarding');
+      faults.push(...(await seriousFaults(page, 'on-boarding')));
       await page.getByRole('button', { name: 'Pular' }).click();
       await expect(page.getByTestId('loginBtn')).toBeVisible();
-      await expectNoSeriousFaults(page, 'login');
+      faults.push(...(await seriousFaults(page, 'login')));
+      await page.getByTestId('loginBtn').click();
+      await page.getByTestId('passwordField').locator('input').fill('segredo1');
+      faults.push(...(await seriousFaults(page, 'login with e-mail and password')));
+      await page.getByRole('button', { name: 'Esqueceu a senha?' }).click();
+      await expect(page.getByTestId('forgot-password-page')).toBeVisible();
+      faults.push(...(await seriousFaults(page, 'password recovery')));
 
+      await page.goto('/');
       await page.getByTestId('createAccountBtn').click();
       await expect(page.getByTestId('signUpFirstPage')).toBeVisible();
-      await expectNoSeriousFaults(page, 'sign-up 1');
+      faults.push(...(await seriousFaults(page, 'sign-up 1')));
       const id = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}`;
       await page.getByTestId('signUpEmailField').getByRole('textbox').fill(`axe_${id}@example.test`);
       await page.getByTestId('signUpUsernameField').getByRole('textbox').fill(`axe${id}`);
@@ -65,39 +76,114 @@ test.describe('accessibility', () => {
       await page.getByTestId('signUpAdvance').click();
       await expect(page.getByTestId('signUpSecondPage')).toBeVisible();
       await expect(page.getByTestId('home-shell')).toBeAttached();
-      await expectNoSeriousFaults(page, 'sign-up 2');
+      faults.push(...(await seriousFaults(page, 'sign-up 2')));
       await page.getByTestId('HMFormDateTime').click();
+      await expect(page.getByRole('gridcell', { name: /^1 de / })).toBeVisible();
+      faults.push(...(await seriousFaults(page, 'calendar')));
       await page.getByTestId('calendar-year-toggle').click();
-      await expectNoSeriousFaults(page, 'calendar');
-      await page.keyboard.press('Escape');
-      await page.getByTestId('signUpSecondPage').getByTestId('hm_back_button').click();
-      await page.getByTestId('hm_message_dialog').getByText('Sim', { exact: true }).click();
+      await expect(page.getByTestId('calendar-year-list')).toBeVisible();
+      faults.push(...(await seriousFaults(page, 'calendar years')));
+      expect(faults).toEqual([]);
+    });
+
+    test(`axe finds no critical or serious fault on the signed-in screens (${colorScheme})`, async ({ page, request }) => {
+      test.setTimeout(180_000);
+      const faults: string[] = [];
+      const check = async (screen: string) => faults.push(...(await seriousFaults(page, screen)));
+      await page.emulateMedia({ colorScheme });
+      await withSettingsEntry(page);
+      await signInWithEmail(page, await createAccount(request, 'e2e_axe', { status: 'active' }));
 
       await expect(page.getByTestId('newreleases1')).toBeVisible();
-      await expectNoSeriousFaults(page, 'new releases');
+      await expect(page.getByTestId('new-releases-settings')).toBeVisible();
+      await check('new releases');
       await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
       const album = page.getByTestId('album_page');
       await expect(album.getByTestId('media_header_title')).toBeVisible();
-      await expectNoSeriousFaults(page, 'album');
+      await check('album');
+      await album.getByTestId('media_header_options').click();
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.getByRole('button', { name: 'Informações do CD' })).toBeVisible();
+      await check('album options');
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      await album.getByRole('button', { name: 'forro_do_sertao' }).click();
+      await expect(page.getByTestId('profile_page').getByTestId('profile_loaded')).toBeVisible();
+      await check('profile');
+      await page.getByTestId('profile_page').getByRole('button', { name: 'Voltar' }).first().click();
       await album.locator('[data-testid^="item_music_list_"]').first().click({ position: { x: 60, y: 20 } });
       await expect(page.getByTestId('miniPlayer')).toBeVisible({ timeout: 15_000 });
       await page.getByTestId('miniPlayer').click({ position: { x: 200, y: 10 } });
       await expect(page.getByTestId('playerPage')).toBeVisible();
-      await expectNoSeriousFaults(page, 'big player');
+      await check('big player');
+      await page.getByTestId('playerPage').getByRole('button', { name: 'Abrir menu de opções' }).click();
+      await expect(page.getByTestId('bottom_sheet_item_Equalizador')).toBeVisible();
+      await check('big player options');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('bottom_sheet_item_Equalizador')).toHaveCount(0);
+      await page.getByTestId('showQueue').click();
+      await expect(page.getByTestId('queueList')).toBeVisible();
+      await check('queue');
+      await page.getByTestId('queueBack').click();
       await page.getByTestId('minimizePlayer').click();
+
+      await page.getByTestId('bottom_bar_tops').click();
+      await expect(page.getByTestId('tab_navigator_tops').getByTestId('tops_page')).toBeVisible();
+      await check('tops');
+      await page.getByTestId('bottom_bar_search').click();
+      const search = page.getByTestId('tab_navigator_search');
+      await expect(search.getByTestId('search_page')).toBeVisible();
+      await check('search');
+      await search.getByTestId('search_text_field').click();
+      await search.getByTestId('search_text_field').pressSequentially('goncal');
+      await search.getByTestId('search_option').filter({ hasText: /^Ze Goncalves$/ }).click();
+      await expect(search.getByTestId('pre_search_albums')).toBeVisible();
+      await check('search results');
+      await search.getByTestId('pre_search_albums').getByTestId('pre_search_albums_see_all').click();
+      await expect(search.getByTestId('search_filtered_page').getByTestId('media_card_AlbumMediaCard').first()).toBeVisible();
+      await check('search results, albums');
 
       await page.getByTestId('bottom_bar_playlists').click();
       await page.getByTestId('tab_navigator_playlists').getByTestId('recommended-item-tap').first().click();
       await expect(page.getByTestId('playlist_page')).toBeVisible();
-      await expectNoSeriousFaults(page, 'playlist');
+      await check('playlist');
       await page.getByTestId('bottom_bar_library').click();
-      await expect(page.getByTestId('library_sections')).toBeVisible();
-      await expectNoSeriousFaults(page, 'library');
+      const library = page.getByTestId('tab_navigator_library');
+      await expect(library.getByTestId('library_sections')).toBeVisible();
+      await check('library');
+      await library.getByTestId('library_user_info').click();
+      await page.getByTestId('profile_page').last().getByTestId('edit_profile_button').click();
+      await page.getByTestId('edit-profile-page').getByText('Editar senha', { exact: true }).click();
+      await expect(page.getByTestId('password-form-page')).toBeVisible();
+      await page.getByTestId('password-current').fill('segredo1');
+      await check('password');
+      await page.getByTestId('password-form-page').getByRole('button', { name: 'Voltar' }).click();
+      await page.getByTestId('edit-profile-page').getByRole('button', { name: 'Voltar' }).click();
+      await page.getByTestId('bottom_bar_library').click();
+      await expect(library.getByTestId('library_sections')).toBeVisible();
+      await library.getByText('Músicas Baixadas', { exact: true }).first().click();
+      await expect(page.getByTestId('my_downloads_page').last()).toBeVisible();
+      await check('my downloads');
+      await page.getByTestId('my_downloads_page').last().getByRole('button', { name: 'Voltar' }).first().click();
+      await library.getByTestId('library_tile_upload').click();
+      const upload = page.getByTestId('uploadPage');
+      await expect(upload.getByTestId('selectFileBtn')).toBeVisible();
+      await check('upload');
+      const chooser = page.waitForEvent('filechooser');
+      await upload.getByTestId('selectFileBtn').click();
+      await (await chooser).setFiles([{ name: 'Baião da Serra.mp3', mimeType: 'audio/mpeg', buffer: Buffer.alloc(200_000, 7) }]);
+      await expect(upload.getByTestId('file0')).toContainText('Baião da Serra.mp3');
+      await check('upload, a file chosen');
+      await upload.getByTestId('uploadSendBtn').click();
+      await expect(page.getByTestId('uploadingPage').getByTestId('uploadDone')).toBeVisible();
+      await check('uploading');
+
       await page.getByTestId('bottom_bar_newReleases').click();
       await page.getByTestId('bottom_bar_newReleases').click();
       await page.getByTestId('new-releases-settings').click();
       await expect(page.getByTestId('config-page')).toBeVisible();
-      await expectNoSeriousFaults(page, 'settings');
+      await check('settings');
+      expect(faults).toEqual([]);
     });
   }
 

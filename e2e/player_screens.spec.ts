@@ -126,8 +126,8 @@ test('after a shuffle the long queue shows the player’s new order, and ticked 
   await expect.poll(async () => (await shownIds(list, 6)).join()).not.toBe(before.join());
   const shuffled = await engine(6);
   expect([await shownIds(list, 6), shuffled.current]).toEqual([shuffled.ids, 0]);
-  // The playing row is announced as the current one: the row's own button.
-  await expect(list.getByTestId('card0')).toHaveRole('button');
+  // The playing row is announced as the current one: the row's own group (it holds the tick box and handle).
+  await expect(list.getByTestId('card0')).toHaveRole('group');
   await expect(list.getByTestId('card0')).toHaveAttribute('aria-current', 'true');
 
   await list.getByTestId('mark1').click();

@@ -73,7 +73,10 @@ function LoadingScreen() {
 function ScreenSwitch({ state, isTest }: { state: AuthenticationState; isTest: boolean }) {
   return (
     <PageErrorBoundary resetKey={state.constructor}>
-      <Screen state={state} isTest={isTest} />
+      {/* The first screen is the page's main landmark; a page opened above it is the next one. */}
+      <main style={{ height: '100%' }}>
+        <Screen state={state} isTest={isTest} />
+      </main>
     </PageErrorBoundary>
   );
 }

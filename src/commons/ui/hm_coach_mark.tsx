@@ -88,7 +88,8 @@ function CoachMark({ spans, options, finish }: { spans: ReactNode[]; options: Sh
       ) : (
         <Box sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0,0,0,0.8)' }} />
       )}
-      <div data-testid="hm_coach_mark_content" style={{ position: 'fixed', padding: SPACING, ...placed }}>
+      {/* Read out as it appears: the hint is what the dimmed screen is for. */}
+      <div data-testid="hm_coach_mark_content" role="status" style={{ position: 'fixed', padding: SPACING, ...placed }}>
         {bubble}
       </div>
     </Box>

@@ -1,6 +1,6 @@
 import { createContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, ButtonBase, Fade } from '@mui/material';
-import { HMFixedColors } from 'design_system/theme';
+import { HMFixedColors, touchTargetClass } from 'design_system/theme';
 import { ChangeNotifier } from '../notifier/change_notifier';
 import { TooltipVisibility } from '../utils/tooltip_visibility';
 import { useMaybeService } from '../providers/react_bindings';
@@ -87,6 +87,7 @@ export function HMTooltip({ child, text, boldText, onOk, maxWidth, show, okEvent
                   <Box sx={{ height: 8 }} />
                   <ButtonBase
                     data-testid="hm_tooltip_ok"
+                    className={touchTargetClass}
                     sx={{ alignSelf: 'flex-end' }}
                     onClick={(e) => {
                       e.stopPropagation();

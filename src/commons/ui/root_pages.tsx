@@ -83,7 +83,7 @@ function RootPageFrame({ entry, appOverlay }: { entry: RootPage; appOverlay: Ove
   const frame = useRef<HTMLDivElement>(null);
   useModalLayer(frame);
   return (
-    <div ref={frame} data-testid="root-page" style={{ position: 'fixed', inset: 0, zIndex: 1200, overflowY: 'auto' }}>
+    <div ref={frame} role="main" data-testid="root-page" style={{ position: 'fixed', inset: 0, zIndex: 1200, overflowY: 'auto' }}>
       <ScopeContext.Provider value={scope}>
         <HMEnvironmentProvider value={scoped}>
           <HMOverlayHost>{entry.page}</HMOverlayHost>

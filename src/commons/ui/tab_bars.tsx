@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
-import { useAppTheme, white, type ArgbColor } from 'design_system/theme';
+import { touchTargetClass, useAppTheme, white, type ArgbColor } from 'design_system/theme';
 import type { TabController } from './tab_controller';
 import { assetUrl } from './asset_image';
 import { css, UiColors, useTextStyle } from './ui_style';
@@ -19,7 +19,8 @@ export function BubbleTabBar({ controller, labels, minTabWidth = 0, onTap, leadi
   const { primaryColor, textScale } = useAppTheme();
   const text = useTextStyle();
   const row = (
-    <Box role="tablist" sx={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', alignItems: 'center', minWidth: 0 }}>
+    // The padding leaves room inside the scrolled box for the tabs' 44 px tap areas; the margin keeps the row's place.
+    <Box role="tablist" sx={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', alignItems: 'center', minWidth: 0, py: '4.5px', my: '-4.5px' }}>
       {labels.map((label, i) => {
         const selected = i === index;
         return (
@@ -28,6 +29,7 @@ export function BubbleTabBar({ controller, labels, minTabWidth = 0, onTap, leadi
             role="tab"
             aria-selected={selected}
             data-testid={`bubble_tab_bar_${label.toLowerCase()}_key`}
+            className={touchTargetClass}
             onClick={() => {
               controller.animateTo(i);
               onTap?.(i);

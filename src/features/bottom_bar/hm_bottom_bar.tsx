@@ -85,7 +85,9 @@ const BarTab = memo(function BarTab({ tab, selected, isNewBar, color, iconColor,
         <TabIcon tab={tab} color={iconColor} isSelected={selected} isNewBar={isNewBar} />
         {tab === TabItem.library && !selected && <LibraryBadge unseenFeedCount={unseenFeedCount} />}
       </span>
-      <span style={text('bodySmall', { fontSize: 11, fontFamily: 'WorkSans', fontWeight: isNewBar ? 600 : 400, color })}>{label}</span>
+      <span className={labelClass} style={text('bodySmall', { fontSize: 11, fontFamily: 'WorkSans', fontWeight: isNewBar ? 600 : 400, color })}>
+        {label}
+      </span>
     </button>
   );
 });
@@ -96,13 +98,15 @@ const BarTab = memo(function BarTab({ tab, selected, isNewBar, color, iconColor,
 // style to serialise.
 const tabClass = staticClass('bar-tab', {
   '':
-    'flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;position:relative;' +
+    'flex:1 1 0;min-width:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;position:relative;' +
     'padding:0;border:0;background:none;color:inherit;cursor:pointer;user-select:none;-webkit-tap-highlight-color:transparent',
   '::after': 'content:"";position:absolute;inset:0;background-color:currentColor;opacity:0;transition:opacity 250ms;pointer-events:none',
   ':active::after': 'opacity:0.12;transition:none',
   ':focus-visible': 'outline:2px solid currentColor;outline-offset:-2px',
 });
 const iconBoxStyle = { position: 'relative', display: 'block' } as const;
+// A label longer than its fifth of a narrow bar (large text) ends in an ellipsis inside its own tab.
+const labelClass = staticClass('bar-tab-label', { '': 'max-width:calc(100% - 4px);overflow:hidden;text-overflow:ellipsis;white-space:nowrap' });
 
 /** The fixed tab bar: all labels shown, an indicator over the current tab, the library's badge. */
 export function HMBottomBar({ currentTab, onTap, unseenFeedCount, isNewBar }: HMBottomBarProps) {

@@ -123,10 +123,11 @@ describe('password form', () => {
     expect(await screen.findByText((_, el) => el?.textContent === toast && el.children.length === 0)).toBeTruthy();
   });
 
-  it('the show/hide label comes only after something other than blanks is typed', () => {
+  it('the show/hide button comes only after something other than blanks is typed', () => {
     const { repository } = fakeRepository();
     const { type } = mount({ mode: 'create', repository });
-    const toggle = () => screen.getByTestId('password-new-toggle').textContent;
+    const toggle = () => screen.queryByTestId('password-new-toggle')?.textContent ?? '';
+    expect(screen.queryAllByRole('button', { name: '' })).toEqual([]);
     type('new', '   ');
     expect(toggle()).toBe('');
     type('new', 'a');

@@ -72,10 +72,13 @@ function PasswordInput({ field, value, error, onChange, onAction, inputRef }: { 
                 <TintedAsset path="assets/ico_edit_password.svg" color="currentColor" size={20} />
               </Box>
             ),
-            endAdornment: (
-              <Box component="button" type="button" onClick={() => setHidden((h) => !h)} sx={{ width: 80, border: 0, background: 'none', color: '#03A9F4', fontWeight: 600, cursor: 'pointer' }} data-testid={`password-${field}-toggle`}>
-                {labelShown ? (hidden ? 'MOSTRAR' : 'OCULTAR') : ''}
+            // The toggle appears with the first letter; its place stays so the field's text doesn't move.
+            endAdornment: labelShown ? (
+              <Box component="button" type="button" onClick={() => setHidden((h) => !h)} sx={{ width: 80, minHeight: 44, border: 0, background: 'none', color: '#03A9F4', fontWeight: 600, cursor: 'pointer' }} data-testid={`password-${field}-toggle`}>
+                {hidden ? 'MOSTRAR' : 'OCULTAR'}
               </Box>
+            ) : (
+              <Box sx={{ width: 80, flex: 'none' }} />
             ),
           },
         }}

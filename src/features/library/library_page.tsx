@@ -75,12 +75,15 @@ function useTileAction(userId: string): (tile: TileSpec) => void {
   };
 }
 
+// The tiles share one row; a screen too narrow for a 96 px tile each (large text) stacks them instead of running off the edge.
+const tileColumns = 'repeat(auto-fit, minmax(min(100%, 96px), 1fr))';
+
 function LibraryGridItems({ tiles, onTap }: { tiles: readonly TileSpec[]; onTap: (t: TileSpec) => void }) {
   const iconColor = argbToCss(useAppTheme().themeData.primaryColorLight);
   const layout = gridLayout(tiles.length);
   if (!layout) return null;
   return (
-    <Box data-testid="library_grid" data-aspect={layout.aspectRatio} sx={{ display: 'grid', gridTemplateColumns: `repeat(${tiles.length}, 1fr)`, gap: '16px', px: '16px', pt: '8px', height: 100 }}>
+    <Box data-testid="library_grid" data-aspect={layout.aspectRatio} sx={{ display: 'grid', gridTemplateColumns: tileColumns, gridAutoRows: '100px', gap: '16px', px: '16px', pt: '8px' }}>
       {tiles.map((tile) => (
         <ButtonBase
           key={tile.name}

@@ -122,7 +122,7 @@ function AlbumSheet({ album, onClose, onRow }: { album: Album; onClose: () => vo
     remove: ['Excluir CD', 'assets/trash.svg'],
   } as const;
   return (
-    <Drawer anchor="bottom" open onClose={onClose} slotProps={{ paper: { 'data-testid': 'my_album_sheet', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } as object }}>
+    <Drawer anchor="bottom" open onClose={onClose} slotProps={{ paper: { 'data-testid': 'my_album_sheet', 'aria-label': album.title, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } as object }}>
       <Typography sx={{ px: '16px', pt: '16px', fontWeight: 700 }}>{album.title}</Typography>
       <List>
         {myAlbumRows(album).map((row) => (

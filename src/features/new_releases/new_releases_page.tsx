@@ -338,7 +338,8 @@ export function NewReleasesPage() {
       <BlocListener bloc={bloc} listener={onState} />
       <div className={bodyClass}>
         <PullToRefresh onRefresh={refresh} testId="new-releases-pull" indicatorTestId="new-releases-refresh">
-          <div ref={scrollRef} data-testid="new-releases-list" className={listClass}>
+          {/* Focusable, so the keyboard scrolls the list whether or not what is drawn in it takes focus. */}
+          <div ref={scrollRef} data-testid="new-releases-list" className={listClass} tabIndex={0} aria-label="Lançamentos">
             {callRetro && (
               <Suspense fallback={null}>
                 <LazyRetroSliverBanner handle={retrospective} pages={pages} navigateTo={navigateTo} tracker={tracker} />

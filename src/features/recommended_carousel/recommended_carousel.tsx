@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { HMCarousel, HMGrid } from 'design_system/cards';
-import { argbToCss, useAppTheme, type ArgbColor } from 'design_system/theme';
+import { argbToCss, touchTargetClass, useAppTheme, type ArgbColor } from 'design_system/theme';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService } from '../../commons/providers/react_bindings';
 import { ShimmerBlock, HMLoadingShimmer } from '../../commons/ui/loading_views';
@@ -45,6 +45,7 @@ export function SeeAllHeader({ title, seeAllText, titleColor, seeAllColor, onSee
       {onSeeAll && (
         <ButtonBase
           data-testid="see-all"
+          className={touchTargetClass}
           onClick={() => {
             const event = seeAllEvent?.();
             if (event) tracker?.logEvent(event);

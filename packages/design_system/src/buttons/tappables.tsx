@@ -8,6 +8,7 @@ import { useHMEnvironment, useIsOnline } from '../environment/hm_environment';
 import { HMImage } from '../images/hm_image';
 import { alignmentCss, borderRadiusCss, type HMAlignment, type HMBorderRadius } from '../images/image_types';
 import { classFor, staticClass } from '../theme/static_class';
+import { touchTargetClass } from '../theme/touch_target';
 
 export function SvgButton({ assetPath, onTap, 'aria-label': ariaLabel }: { assetPath: string; onTap: () => void; 'aria-label'?: string }) {
   return (
@@ -213,6 +214,7 @@ export function HMBackButton({ popNumber = 1 }: { popNumber?: number }) {
     <IconButton
       aria-label="Voltar"
       data-testid="hm_back_button"
+      className={touchTargetClass}
       sx={{ color: '#fff' }}
       onClick={() => {
         let seen = 0;
@@ -257,7 +259,7 @@ export interface HMAppBarProps {
 const appBarLibraryClasses = 'MuiPaper-root MuiPaper-elevation MuiPaper-elevation0 MuiAppBar-root MuiAppBar-colorPrimary MuiAppBar-positionStatic';
 const appBarBaseClass = staticClass('app-bar', { '': 'background-image:none;display:flex;flex-direction:column;width:100%;box-sizing:border-box;flex-shrink:0' });
 const toolbarBaseClass = staticClass('app-bar-toolbar', { '': 'display:flex;align-items:center;position:relative' });
-const titleBaseClass = staticClass('app-bar-title', { '': 'flex:1;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap' });
+const titleBaseClass = staticClass('app-bar-title', { '': 'flex:1;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;margin:0;font:inherit' });
 
 /** The bar's colours and the paper's variables as the theme gives them to the library's app bar. */
 function appBarColorBody(theme: Theme, backgroundColor: ArgbColor | undefined, relative: boolean): string {
@@ -284,7 +286,8 @@ export function HMAppBar({ actions, automaticallyImplyLeading = true, background
       {flexibleSpace && <div style={{ position: 'absolute', inset: 0 }}>{flexibleSpace}</div>}
       <div className={`MuiToolbar-root MuiToolbar-regular ${toolbarBaseClass} ${toolbarClass}`}>
         {lead}
-        <div className={`${titleBaseClass} ${titleClass}`}>{title}</div>
+        {/* A title in words is the page's heading. */}
+        {typeof title === 'string' ? <h1 className={`${titleBaseClass} ${titleClass}`}>{title}</h1> : <div className={`${titleBaseClass} ${titleClass}`}>{title}</div>}
         {actions}
       </div>
       {bottom}

@@ -6,7 +6,7 @@ import { useAppTheme } from '../extensions/theme_ext';
 import { HMImage } from '../images/hm_image';
 import type { HMAlignment } from '../images/image_types';
 import { textStyleClass } from '../theme/text_styles';
-import { staticClass } from '../theme/static_class';
+import { classFor, staticClass } from '../theme/static_class';
 
 export const verifiedBadgeAsset = 'assets/ds_images/ico_verified.svg';
 export const crownGold: ArgbColor = 0xffffd700;
@@ -27,6 +27,8 @@ export interface HMUsernameProps {
   userId?: number | null;
   onTap?: () => void;
   disableTap?: boolean;
+  /** Takes the finger 44 px tall, laid out at its line's height (a name standing alone, not inside a card's tap area). */
+  touchTarget?: boolean;
   onOffline?: () => void;
   alignment?: HMAlignment;
   maxLines?: number;
@@ -44,7 +46,7 @@ const boxClass = staticClass('username', { '': 'display:inline-flex;align-items:
 const nameBase = 'line-height:1.5;min-width:0;overflow:hidden;text-overflow:ellipsis';
 
 /** A user's name with the verified, crown and star badges; tappable for real users only. */
-export function HMUsername({ name, userId, onTap, disableTap = false, onOffline, alignment = 'bottomLeft', maxLines = 1, fontSize = 14, fontWeight = 400, color, maxWidth, verified = false, crown = false, star = false, ...rest }: HMUsernameProps) {
+export function HMUsername({ name, userId, onTap, disableTap = false, onOffline, alignment = 'bottomLeft', maxLines = 1, fontSize = 14, fontWeight = 400, color, maxWidth, verified = false, crown = false, star = false, touchTarget = false, ...rest }: HMUsernameProps) {
   const ext = useAppTheme();
   if (!name) return <span data-testid={rest['data-testid']} style={{ display: 'block', width: 0, height: 0 }} />;
   // Classes of the page's style sheet: names are drawn in every row of long lists.
@@ -74,5 +76,7 @@ export function HMUsername({ name, userId, onTap, disableTap = false, onOffline,
     </span>
   );
   if (userId == null || userId < 1) return box;
-  return <InkWellConnectionAware child={box} onTap={disableTap ? undefined : onTap} usableOffline={false} alignment={alignment} onOffline={onOffline} aria-label={name} />;
+  // A tappable name takes the finger 44 px tall, laid out at its line's height.
+  const pad = touchTarget ? Math.max(0, (44 - fontSize * maxLines * 1.5) / 2) : 0;
+  return <InkWellConnectionAware className={pad > 0 ? classFor('username-hit', `padding:${pad}px 0;margin:-${pad}px 0`) : undefined} child={box} onTap={disableTap ? undefined : onTap} usableOffline={false} alignment={alignment} onOffline={onOffline} aria-label={name} />;
 }

@@ -23,6 +23,26 @@ function dayInMonth(day: number, month: Date, first: Date, last: Date): Date {
   return wanted < first ? first : wanted > last ? last : wanted;
 }
 
+// A day is drawn as a 36 px circle; its tap area fills the 44 px square around it, up to its neighbours'.
+const dayPitch = 44;
+const daySx = {
+  minWidth: 36,
+  width: 36,
+  height: 36,
+  m: '4px',
+  p: 0,
+  borderRadius: '50%',
+  '&::after': { content: '""', position: 'absolute', inset: '-4px', borderRadius: '4px' },
+} as const;
+
+/** The month's days in weeks from Sunday, `lead` empty cells first. */
+function weeksOf(lead: number, days: number): (number | undefined)[][] {
+  const cells: (number | undefined)[] = [...Array.from({ length: lead }, () => undefined), ...Array.from({ length: days }, (_, i) => i + 1)];
+  const weeks: (number | undefined)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
 /**
  * A calendar-only day picker (no typed entry). Its header names the shown month and
  * switches to a list of the allowed years, so a far-off date takes two taps, not a
@@ -40,7 +60,7 @@ export function CalendarDialog({ request, onClose }: { request: CalendarRequest;
   const canForward = firstOfMonth(month.getFullYear(), month.getMonth() + 1) <= last;
   const title = request.helpText ?? 'Selecione a data';
   return (
-    <Dialog open onClose={() => onClose(undefined)} data-testid="calendar-dialog" aria-labelledby="calendar-dialog-title">
+    <Dialog open onClose={() => onClose(undefined)} data-testid="calendar-dialog" aria-labelledby="calendar-dialog-title" slotProps={{ paper: { sx: { m: '16px' } } }}>
       <DialogTitle id="calendar-dialog-title" sx={{ pb: 0 }}>
         <Typography component="span" variant="titleMedium" sx={{ display: 'block' }}>
           {title}
@@ -49,7 +69,7 @@ export function CalendarDialog({ request, onClose }: { request: CalendarRequest;
           {`${weekDayNames[selected.getDay()]}, ${selected.getDate()} de ${monthNames[selected.getMonth()]} de ${selected.getFullYear()}`}
         </Typography>
       </DialogTitle>
-      <DialogContent sx={{ minWidth: 280 }}>
+      <DialogContent sx={{ minWidth: 280, px: '10px' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '8px 0' }}>
           <Button
             data-testid="calendar-year-toggle"
@@ -86,33 +106,37 @@ export function CalendarDialog({ request, onClose }: { request: CalendarRequest;
             }}
           />
         ) : (
-          <div role="grid" aria-label={`${monthNames[month.getMonth()]} de ${month.getFullYear()}`} style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 36px)', gap: 2, justifyContent: 'center' }}>
-            {weekDays.map((d, i) => (
-              <span key={`h${i}`} aria-hidden style={{ textAlign: 'center', fontSize: 12 }}>
-                {d}
-              </span>
+          <div role="grid" aria-label={`${monthNames[month.getMonth()]} de ${month.getFullYear()}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div role="row" style={{ display: 'flex' }}>
+              {weekDays.map((d, i) => (
+                <span key={`h${i}`} role="columnheader" aria-label={weekDayNames[i]} style={{ width: dayPitch, textAlign: 'center', fontSize: 12 }}>
+                  {d}
+                </span>
+              ))}
+            </div>
+            {weeksOf(lead, days).map((week, w) => (
+              <div key={`w${w}`} role="row" style={{ display: 'flex', width: 7 * dayPitch }}>
+                {week.map((n, i) => {
+                  if (n === undefined) return <span key={`e${i}`} role="gridcell" style={{ width: dayPitch }} />;
+                  const day = new Date(month.getFullYear(), month.getMonth(), n);
+                  const isSelected = day.getTime() === selected.getTime();
+                  return (
+                    <Button
+                      key={n}
+                      role="gridcell"
+                      aria-selected={isSelected}
+                      aria-label={`${n} de ${monthNames[month.getMonth()]} de ${month.getFullYear()}`}
+                      disabled={day < first || day > last}
+                      variant={isSelected ? 'contained' : 'text'}
+                      onClick={() => setSelected(day)}
+                      sx={daySx}
+                    >
+                      {n}
+                    </Button>
+                  );
+                })}
+              </div>
             ))}
-            {Array.from({ length: lead }, (_, i) => (
-              <span key={`e${i}`} />
-            ))}
-            {Array.from({ length: days }, (_, i) => {
-              const day = new Date(month.getFullYear(), month.getMonth(), i + 1);
-              const isSelected = day.getTime() === selected.getTime();
-              return (
-                <Button
-                  key={i}
-                  role="gridcell"
-                  aria-selected={isSelected}
-                  aria-label={`${i + 1} de ${monthNames[month.getMonth()]} de ${month.getFullYear()}`}
-                  disabled={day < first || day > last}
-                  variant={isSelected ? 'contained' : 'text'}
-                  onClick={() => setSelected(day)}
-                  sx={{ minWidth: 36, height: 36, borderRadius: '50%' }}
-                >
-                  {i + 1}
-                </Button>
-              );
-            })}
           </div>
         )}
       </DialogContent>

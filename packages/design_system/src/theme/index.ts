@@ -10,3 +10,4 @@ export * from '../extensions/navigation_ext';
 export * from './animated_theme';
 export { appThemeData } from './theme_data';
 export { classFor, declarations, staticClass } from './static_class';
+export { touchTargetClass } from './touch_target';

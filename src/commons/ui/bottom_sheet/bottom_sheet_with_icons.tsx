@@ -48,7 +48,7 @@ export function ContentBuilder({ entry, isOrderFilter }: { entry: unknown; isOrd
   return (
     <ButtonBase
       data-testid={`bottom_sheet_item_${entry.text}`}
-      aria-selected={entry.isSelected}
+      aria-current={entry.isSelected ? 'true' : undefined}
       onClick={() => {
         close();
         entry.onTap();
@@ -71,7 +71,7 @@ export function BottomSheetWithIconItemWidget({ item, color }: { item: BottomShe
   return (
     <ButtonBase
       data-testid={`bottom_sheet_item_${item.text}`}
-      aria-selected={item.isSelected}
+      aria-current={item.isSelected ? 'true' : undefined}
       onClick={() => {
         close();
         item.onTap();
@@ -126,14 +126,14 @@ function ModalSheet({ build, onGone, label }: { build: () => ReactNode; onGone: 
       anchor="bottom"
       open={open}
       onClose={() => setOpen(false)}
-      slotProps={{ transition: { onExited: onGone }, paper: { 'aria-label': label, sx: { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', maxHeight: '90%' } } }}
+      slotProps={{ transition: { onExited: onGone }, paper: { 'aria-label': label ?? 'Opções', sx: { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', maxHeight: '90%' } } }}
     >
       <SheetCloseScope close={() => setOpen(false)}>{build()}</SheetCloseScope>
     </Drawer>
   );
 }
 
-/** Opens a scroll-controlled modal sheet over the page of `context`; `label` names it for assistive technology. */
+/** Opens a scroll-controlled modal sheet over the page of `context`; `label` names it for assistive technology ("Opções" unless given). */
 export function showModalBottomSheet(context: OverlayContext | undefined, build: () => ReactNode, { label }: { label?: string } = {}): void {
   const store = overlayStoreFor(context);
   if (!store) return;
@@ -141,5 +141,5 @@ export function showModalBottomSheet(context: OverlayContext | undefined, build:
 }
 
 export function showBottomSheetWithIcons(context: OverlayContext | undefined, title: string, items: readonly unknown[], { isOrderFilter = false }: { isOrderFilter?: boolean } = {}): void {
-  showModalBottomSheet(context, () => <BottomSheetWithIcons title={title} items={items} isOrderFilter={isOrderFilter} />);
+  showModalBottomSheet(context, () => <BottomSheetWithIcons title={title} items={items} isOrderFilter={isOrderFilter} />, { label: title || undefined });
 }

@@ -19,10 +19,12 @@ export interface RoundIconProps {
   readonly 'data-testid'?: string;
   readonly 'aria-label'?: string;
   readonly 'aria-expanded'?: boolean;
+  /** Takes the finger in the 44 px square around the icon, laid out at its drawn size (where nothing else lies that near). */
+  readonly touchTarget?: boolean;
 }
 
 /** A round icon button; connection-aware unless usable offline. */
-export function RoundIcon({ onTap, icon, image, iconColor, fillColor, borderColor, usableOffline = false, diameter, iconRatio = 0.5, onOffline, ...rest }: RoundIconProps) {
+export function RoundIcon({ onTap, icon, image, iconColor, fillColor, borderColor, usableOffline = false, diameter, iconRatio = 0.5, onOffline, touchTarget = false, ...rest }: RoundIconProps) {
   const size = diameter * iconRatio;
   const body = image ?? (
     <span
@@ -43,6 +45,7 @@ export function RoundIcon({ onTap, icon, image, iconColor, fillColor, borderColo
       {icon}
     </span>
   );
-  const props = { 'data-testid': rest['data-testid'], 'aria-label': rest['aria-label'], 'aria-expanded': rest['aria-expanded'], borderRadius: diameter / 2, child: body, style: { display: 'inline-flex' } } as const;
+  const pad = touchTarget ? Math.max(0, (44 - diameter) / 2) : 0;
+  const props = { 'data-testid': rest['data-testid'], 'aria-label': rest['aria-label'], 'aria-expanded': rest['aria-expanded'], borderRadius: diameter / 2, child: body, style: { display: 'inline-flex', padding: pad, margin: -pad } } as const;
   return usableOffline ? <HMInkWell {...props} onTap={onTap} /> : <InkWellConnectionAware {...props} onTap={onTap} onOffline={onOffline} />;
 }

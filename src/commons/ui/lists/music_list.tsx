@@ -164,6 +164,8 @@ const noProgressClass = staticClass('music-row-actions-no-progress', { '': 'padd
 // The row's icons are drawn by their tap areas themselves, each in the icon
 // set's 1.5rem inline box, in the theme's colour.
 const iconBox = 'width:1.5rem;height:1.5rem';
+// The add button takes the finger in 44 px around its glyph, up to the options button beside it.
+const addHitClass = staticClass('music-row-add-hit', { '': 'padding:10px;margin:-10px 0 -10px -10px' });
 // The author's name and its verified badge are cells of the row's grid, the
 // name in a column as wide as it (down to nothing, then cut short) and the
 // badge right after it, as the user name view draws them.
@@ -203,7 +205,7 @@ export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId
     showAdd = true;
   }
   const explicit = !playlistTrack && track.isExplicit;
-  const addGlyph = glyphClass('music-row-add-glyph', addRoundedPath, colors.musicItemAddIconColor, iconBox);
+  const addGlyph = `${glyphClass('music-row-add-glyph', addRoundedPath, colors.musicItemAddIconColor, iconBox)} ${addHitClass}`;
   const optionsGlyph = glyphClass('music-row-options-glyph', moreVertRoundedPath, colors.musicItemOptionsIconColor, `${iconBox};margin:12px`);
   const name = track.name === undefined ? '' : replaceQuots(track.name);
   const number = playing ? (

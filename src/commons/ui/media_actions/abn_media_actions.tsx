@@ -74,11 +74,12 @@ export function MediaShareRoundButton({ media, isWhatsApp }: { media: Downloadab
   return (
     <span style={margin}>
       {isWhatsApp ? (
-        <RoundIcon data-testid="media_share_whatsapp_button" aria-label="Compartilhar pelo whatsapp" diameter={30} image={<HMImage source="assets/bt_rounded_whatsapp.svg" width={30} height={30} />} onTap={open} onOffline={offline} />
+        <RoundIcon data-testid="media_share_whatsapp_button" aria-label="Compartilhar pelo whatsapp" touchTarget diameter={30} image={<HMImage source="assets/bt_rounded_whatsapp.svg" width={30} height={30} />} onTap={open} onOffline={offline} />
       ) : (
         <RoundIcon
           data-testid="media_share_round_button"
           aria-label="Compartilhar"
+          touchTarget
           diameter={30}
           iconRatio={0.5333}
           icon={<ShareOutlinedIcon fontSize="inherit" />}
@@ -190,7 +191,7 @@ export function ABNMediaActions({ media, onMediaChanged }: { media: Downloadable
   const entries = parseMediaActionsOrder(order);
   return (
     <div data-testid="abn_media_actions">
-      <div data-testid="media_actions_tile" style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0 16px', background: css(backgroundColor), borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
+      <div data-testid="media_actions_tile" style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 16px', background: css(backgroundColor), borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
         {entries.map((type, i) => mediaActionView(type, media, `${type}_${i}`, onMediaChanged))}
       </div>
       <MediaActionsShareContent media={media} isVisible={showsShareContent(order)} />

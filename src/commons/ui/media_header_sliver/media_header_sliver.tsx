@@ -7,7 +7,7 @@ import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
 import { decode } from 'blurhash';
 import { HMImage } from 'design_system/images';
 import { HMUsername } from 'design_system/cards';
-import { useAppTheme, type ArgbColor } from 'design_system/theme';
+import { touchTargetClass, useAppTheme, type ArgbColor } from 'design_system/theme';
 import { useMaybeService } from '../../providers/react_bindings';
 import { frameScheduler } from '../../notifier/frame_scheduler';
 import { AppKeys } from '../../providers/app_keys';
@@ -195,16 +195,12 @@ function HeaderCarousel({ description, imageSize, coverUrl, onPlay, mediaId, tex
           </div>
         ))}
       </div>
-      <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', gap: 8 }}>
+      {/* Each dot is drawn 10 px wide in the middle of its 44 px tap square. */}
+      <div style={{ position: 'absolute', bottom: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
         {[0, 1].map((i) => (
-          <button
-            key={i}
-            type="button"
-            aria-label={`Página ${i + 1}`}
-            data-testid={`header_carousel_dot_${i}`}
-            onClick={() => goTo(i)}
-            style={{ width: 10, height: 10, borderRadius: '50%', border: 0, padding: 0, background: css(page === i ? palette : 0xffa3a3a3), boxShadow: page === i ? `0 0 4px 0.75px ${css(palette)}` : undefined }}
-          />
+          <button key={i} type="button" aria-label={`Página ${i + 1}`} data-testid={`header_carousel_dot_${i}`} onClick={() => goTo(i)} style={{ width: 44, height: 44, border: 0, padding: 17, background: 'none', display: 'inline-flex' }}>
+            <span style={{ width: 10, height: 10, borderRadius: '50%', background: css(page === i ? palette : 0xffa3a3a3), boxShadow: page === i ? `0 0 4px 0.75px ${css(palette)}` : undefined }} />
+          </button>
         ))}
       </div>
     </div>
@@ -355,7 +351,7 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
     host.openProfile(props.ownerId);
   };
   const userNameView = (maxWidth?: number) => (
-    <HMUsername name={userName} userId={props.ownerId ?? -1} verified={props.verified} fontSize={14} fontWeight={400} color={color} maxWidth={maxWidth} disableTap={(props.ownerId ?? -1) < 0} onTap={openProfile} data-testid="media_header_user_name" />
+    <HMUsername name={userName} userId={props.ownerId ?? -1} verified={props.verified} fontSize={14} fontWeight={400} color={color} maxWidth={maxWidth} disableTap={(props.ownerId ?? -1) < 0} onTap={openProfile} touchTarget data-testid="media_header_user_name" />
   );
   const fixedX = doubleOr(rc, 'play_pause_button_fixed_x', 20);
   const fixedY = doubleOr(rc, 'play_pause_button_fixed_y', 0);
@@ -375,7 +371,7 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
             <div style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', padding: '0 8px', height: '100%' }}>
               <div style={{ flex: 1, paddingTop: 16 }}>
                 {shadow(
-                  <button type="button" aria-label="Voltar" title="Voltar" data-testid="media_header_back" onClick={() => host.pop()} style={{ background: 'none', border: 0, padding: 4, display: 'inline-flex' }}>
+                  <button type="button" aria-label="Voltar" title="Voltar" data-testid="media_header_back" className={touchTargetClass} onClick={() => host.pop()} style={{ background: 'none', border: 0, padding: 4, display: 'inline-flex' }}>
                     <ArrowBackIosNewRoundedIcon style={{ ...iconStyle, height: 20 }} />
                   </button>,
                 )}
@@ -397,7 +393,7 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
                 {optionsInRow
                   ? null
                   : shadow(
-                      <button type="button" aria-label={props.optionsLabel ?? 'Abrir opções do álbum'} data-testid="media_header_options" onClick={onOptions} style={{ background: 'none', border: 0, padding: 4, display: 'inline-flex' }}>
+                      <button type="button" aria-label={props.optionsLabel ?? 'Abrir opções do álbum'} data-testid="media_header_options" className={touchTargetClass} onClick={onOptions} style={{ background: 'none', border: 0, padding: 4, display: 'inline-flex' }}>
                         <MoreVertRoundedIcon style={{ ...iconStyle, fontSize: 28 }} />
                       </button>,
                     )}
@@ -410,8 +406,9 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
           <div data-testid="media_header_title" style={{ ...text('titleSmall', { fontSize: 16, fontWeight: 700, color }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {title}
           </div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
-            <div style={{ minWidth: 0 }}>
+          {/* The follow button goes under the name and plays when large text leaves no room beside them. */}
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, justifyContent: 'space-between', alignItems: 'flex-end' }}>
+            <div style={{ minWidth: 0, maxWidth: '100%' }}>
               {userNameView()}
               <div data-testid="media_header_counter" style={{ ...text('bodySmall', { color }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {headerCounterLine(props.plays ?? 0, props.trackCount ?? 0)}

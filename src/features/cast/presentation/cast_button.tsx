@@ -36,7 +36,7 @@ function DeviceSheet({ cast, open, onClose }: { cast: CastControllerNotifier; op
   const handle = useService(PlayerKeys.feature);
   const feature = handle.current;
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: css(ext.backgroundColor) } } }}>
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': 'Conectar dispositivo', sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: css(ext.backgroundColor) } } }}>
       {open && feature ? <PlayingPicker cast={cast} bloc={feature.playerBloc} onClose={onClose} /> : open ? <DevicePicker cast={cast} isPlaying={false} onClose={onClose} /> : null}
     </Drawer>
   );

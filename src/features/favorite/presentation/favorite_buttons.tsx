@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import { useAppTheme, useHMColors, type ArgbColor } from 'design_system/theme';
+import { touchTargetClass, useAppTheme, useHMColors, type ArgbColor } from 'design_system/theme';
 import { useBlocState, useMaybeService } from '../../../commons/providers/react_bindings';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { showHMMessageDialogToPop } from '../../../commons/ui/hm_message_dialog';
@@ -101,7 +101,7 @@ export function FavoriteButton({ favorite, page, label = 'faixa', bloc, image, a
     if (look.tellPlayer !== undefined) updatePlayerFavorite?.(look.tellPlayer);
   };
   return (
-    <ButtonBase data-testid="favorite_button" aria-label={look.label} aria-pressed={look.filled} onClick={onTap} sx={{ p: `${padding}px`, borderRadius: '50%' }}>
+    <ButtonBase data-testid="favorite_button" className={touchTargetClass} aria-label={look.label} aria-pressed={look.filled} onClick={onTap} sx={{ p: `${padding}px`, borderRadius: '50%' }}>
       {online ? child : <Icon style={{ color: css(colour) }} />}
     </ButtonBase>
   );

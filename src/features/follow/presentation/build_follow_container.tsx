@@ -70,6 +70,7 @@ export function ToggleRecommendedProfilesButton({ color, page, notifier }: { col
       <RoundIcon
         data-testid="recommended_profiles_toggle"
         aria-label="menu de sugestão de artistas"
+        touchTarget
         aria-expanded={!closed}
         diameter={30}
         iconRatio={0.7}

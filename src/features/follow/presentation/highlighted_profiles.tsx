@@ -205,7 +205,8 @@ export function ProfileCardSection({ marginStart, marginEnd, name, avatarUrl, id
         />
       </span>
       <Box sx={{ height: 4 }} />
-      <HMUsername name={name} userId={id} verified={verified} star={highlighted} fontSize={14} fontWeight={600} color={color} maxWidth={150} disableTap />
+      {/* The card is the button: its name is plain text inside it. */}
+      <HMUsername name={name} verified={verified} star={highlighted} fontSize={14} fontWeight={600} color={color} maxWidth={150} />
     </ButtonBase>
   );
 }

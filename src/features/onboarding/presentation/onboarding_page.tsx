@@ -41,7 +41,9 @@ function SlideContent({ item }: { item: OnBoardingItem }) {
   const { typography } = useFirstFrameTheme();
   return (
     <>
-      <img src={assetUrl(onBoardingLogo)} alt="Harmora Logo" style={{ height: '48px', marginTop: '24px', marginBottom: '16px', flexShrink: 0 }} />
+      <h1 style={{ margin: '24px 0 16px', flexShrink: 0, lineHeight: 0 }}>
+        <img src={assetUrl(onBoardingLogo)} alt="Harmora Logo" style={{ height: '48px' }} />
+      </h1>
       <img src={assetUrl(item.picture)} alt="" draggable={false} style={{ width: '100%', flex: '1 1 0', minHeight: 0, objectFit: 'cover', display: 'block' }} />
       <p style={{ ...typography.h5, margin: '16px 0 0', padding: '0 16px', fontWeight: 700, color: onBoardingAccent }}>{inCapitals(item.line)}</p>
       <h2 style={{ ...typography.h6, margin: '16px 0 0', padding: '0 16px' }}>{item.sentence}</h2>

@@ -117,7 +117,7 @@ function PreSearchResultsSection({ section, color, items, query, context }: { se
       {withTopSlot(cards, section.banner, <AdBannerWrapper key="slot" adUnit={adUnitPath('ROA-Top')} page="Presearch" />).map((card, i) => (
         <Fragment key={i}>{card}</Fragment>
       ))}
-      <ButtonBase data-testid={`${section.testId}_see_all`} onClick={seeAll} sx={{ alignSelf: 'flex-start', mx: '12px', my: '6px', px: '8px', py: '6px', borderRadius: '4px' }}>
+      <ButtonBase data-testid={`${section.testId}_see_all`} onClick={seeAll} sx={{ alignSelf: 'flex-start', mx: '12px', px: '8px', py: '14px', borderRadius: '4px' }}>
         <span style={titleStyle}>{section.seeAll.toUpperCase()}</span>
       </ButtonBase>
     </Box>
@@ -147,7 +147,8 @@ function SuggestionRow({ suggestion }: { suggestion: Suggestion }) {
       data-testid="pre_search_suggestion"
       onTap={open}
       onOffline={() => showHMMessageDialogToPop(overlay)}
-      style={{ display: 'block', padding: '12px' }}
+      // 44 px tall to the finger, laid out as the 39 px row it draws.
+      style={{ display: 'block', padding: '14.5px 12px', marginBottom: -5 }}
       child={
         <span style={{ ...text('bodyLarge'), display: 'flex', minWidth: 0, whiteSpace: 'pre' }}>
           <span style={{ flexShrink: 0 }}>Sugestão: </span>

@@ -135,8 +135,10 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
 
   return (
     <Box data-testid="login-page" data-express-login={String(expressLogin)} sx={{ minHeight: '100vh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box', px: '24px', pt: '72px', pb: '24px' }}>
-      <Box role="img" aria-label="Harmora Logo" sx={{ mb: '56px' }}>
-        <AssetImage path={logo} width={220} height={72} />
+      <Box component="h1" sx={{ m: 0, mb: '56px' }}>
+        <span role="img" aria-label="Harmora Logo">
+          <AssetImage path={logo} width={220} height={72} />
+        </span>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', width: '100%' }}>
         <FBLoginButton label="Entrar usando o Facebook" bloc={facebookBloc} />

@@ -18,9 +18,9 @@ export function LoginEmailPageBottomSheet({ open, onClose }: { open: boolean; on
       onClose={(_e, reason) => {
         if (reason === 'backdropClick' || reason === 'escapeKeyDown') onClose();
       }}
-      slotProps={{ paper: { sx: { bgcolor: '#fff', color: '#343434', borderTopLeftRadius: '16px', borderTopRightRadius: '16px', backgroundImage: 'none' } } }}
+      slotProps={{ paper: { 'aria-label': 'Não lembra a senha?', sx: { bgcolor: '#fff', color: '#343434', borderTopLeftRadius: '16px', borderTopRightRadius: '16px', backgroundImage: 'none' } } }}
     >
-      <Box data-testid="login-email-bottom-sheet" role="dialog" aria-label="Não lembra a senha?" sx={{ p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
+      <Box data-testid="login-email-bottom-sheet" sx={{ p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
           Não lembra a senha?
         </Typography>

@@ -9,8 +9,9 @@ const Marquee = ((MarqueeExport as unknown as { default?: typeof MarqueeExport }
 /** A title at least this wide (laid out at the device text scale) scrolls. */
 export const MARQUEE_MIN_WIDTH = 260;
 
-export function scrollsAsMarquee(width: number): boolean {
-  return width >= MARQUEE_MIN_WIDTH;
+/** Whether a title `width` wide scrolls in a box `boxWidth` wide (the full 260 unless a narrow screen gives less). */
+export function scrollsAsMarquee(width: number, boxWidth = MARQUEE_MIN_WIDTH): boolean {
+  return width >= Math.min(MARQUEE_MIN_WIDTH, boxWidth);
 }
 
 export interface MarqueeTitleProps {
@@ -20,17 +21,19 @@ export interface MarqueeTitleProps {
   readonly textScale: number;
   readonly align?: 'start' | 'center';
   readonly measure?: (text: string) => number;
+  /** The box's width where the screen leaves it less than the full 260. */
+  readonly boxWidth?: number;
 }
 
 /** One line of text, or a marquee (gap 50, 40 px a second) when it is too wide for its box. */
-export function MarqueeTitle({ text, style, testId, textScale, align = 'start', measure }: MarqueeTitleProps) {
+export function MarqueeTitle({ text, style, testId, textScale, align = 'start', measure, boxWidth }: MarqueeTitleProps) {
   const { fontSize, fontFamily, fontWeight } = style;
   // The player redraws its titles at every state change; the text is measured again only when it or its font changes.
   const width = useMemo(
     () => (measure ? measure(text) * textScale : UtilsMethods.instance.getRelativeTextSize({ fontSize: Number(fontSize) || 14, fontFamily, fontWeight: fontWeight as number }, text, textScale)),
     [measure, text, textScale, fontSize, fontFamily, fontWeight],
   );
-  if (scrollsAsMarquee(width)) {
+  if (scrollsAsMarquee(width, boxWidth)) {
     return (
       <div data-testid={testId} style={{ width: '100%', overflow: 'hidden' }}>
         <Marquee speed={40} gradient={false} autoFill={false}>

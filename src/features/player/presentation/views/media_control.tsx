@@ -31,6 +31,8 @@ export function MediaControl({ onOpenReleases, pageName, compact }: { onOpenRele
   const overlay = useOverlayContext();
   const log = useLog();
   const tint = ext.textTheme.displayLarge.color;
+  // Shuffle, the three and repeat need 298 px in a row; a narrower screen (large text) puts shuffle and repeat on a row below.
+  const narrow = useMediaQueryExt().mediaQuerySize.width < 298;
   const previous = () => {
     log(createAnalyticsEvent(pageName, { action: 'Controles', label: 'Voltar' }));
     control.previous();
@@ -56,7 +58,7 @@ export function MediaControl({ onOpenReleases, pageName, compact }: { onOpenRele
     </Box>
   );
   return (
-    <Box data-testid="media-control" sx={{ bgcolor: argbToCss(ext.backgroundColor), height: compact ? undefined : 140, width: '100%' }}>
+    <Box data-testid="media-control" sx={{ bgcolor: argbToCss(ext.backgroundColor), height: compact || narrow ? undefined : 140, width: '100%' }}>
       {compact ? (
         <Box sx={{ mb: '5px' }}>
           <MediaProgressSlider widthFraction={0.27} />
@@ -66,6 +68,14 @@ export function MediaControl({ onOpenReleases, pageName, compact }: { onOpenRele
       )}
       {compact ? (
         centre
+      ) : narrow ? (
+        <>
+          {centre}
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '8px' }}>
+            <ShuffleButton tint={tint} />
+            <RepeatButton tint={tint} pageName={pageName} />
+          </Box>
+        </>
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '8px' }}>
           <ShuffleButton tint={tint} />

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { HMImage } from 'design_system/images';
 import { HMUsername } from 'design_system/cards';
-import { useAppTheme, useHMColors, type ArgbColor } from 'design_system/theme';
+import { useAppTheme, useHMColors, useMediaQueryExt, type ArgbColor } from 'design_system/theme';
 import { useTextStyle } from '../../../../commons/ui/ui_style';
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
 import type { Playable } from '../../../../domain/entities/playable';
@@ -77,14 +77,16 @@ export function MediaHeader(props: MediaHeaderProps) {
   }, [deviceHasEqualizer, equalizerRow, equalizerPageName, onOpenEqualizer]);
   const hasTrack = trackId >= 1;
   const titleStyle = text('bodyMedium', { color: ext.cdColor, fontWeight: 700 });
+  // The title's box is 260 wide, less on a screen too narrow for it beside the two buttons (large text).
+  const titleWidth = Math.max(0, Math.min(260, useMediaQueryExt().mediaQuerySize.width - 24 - 90));
   return (
     <Box data-testid="mediaHeader" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px' }}>
       <Box sx={{ width: 45, flexShrink: 0 }}>
         {hasTrack && services.favoriteButton?.({ playable, pageName: favoritePageName, type: favoriteType, testId: `IntegratedFavoriteButtonMusic${String(trackId)}` })}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, pb: '7px' }}>
-        <Box sx={{ width: 260, height: 30, display: 'flex', alignItems: 'center' }}>
-          <MarqueeTitle text={title} style={titleStyle} testId={`marquee${String(trackId)}`} textScale={ext.textScale} align="center" measure={measure} />
+        <Box sx={{ width: titleWidth, height: 30, display: 'flex', alignItems: 'center' }}>
+          <MarqueeTitle text={title} style={titleStyle} testId={`marquee${String(trackId)}`} textScale={ext.textScale} align="center" measure={measure} boxWidth={titleWidth} />
         </Box>
         <HMUsername name={author} verified={verified} fontSize={12} fontWeight={600} alignment="center" disableTap />
       </Box>

@@ -27,8 +27,8 @@ export function OptionsSheet({ open, onClose, title, rows, bottom }: OptionsShee
     };
   }, [open, bottom]);
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', maxHeight: '90%' } } }}>
-      <div data-testid="playerOptionsSheet" role="dialog" aria-label={title}>
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': title, sx: { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', maxHeight: '90%' } } as object }}>
+      <div data-testid="playerOptionsSheet">
         <SheetCloseScope close={onClose}>
           <BottomSheetWithIcons title={title} items={below ? [...rows, below] : rows} padding="0 0 calc(15px + env(safe-area-inset-bottom, 0px)) 0" />
         </SheetCloseScope>

@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { Box, ButtonBase } from '@mui/material';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { HMImage, HMRowCover, defaultCoverAsset, miniCoverBackground } from 'design_system/images';
+import { inkWellKeys } from 'design_system/buttons';
 import { HMCheckbox } from 'design_system/forms';
 import { argbToCss, classFor, staticClass, useAppTheme, useMediaQueryExt } from 'design_system/theme';
 import { useBlocState, useNotifier } from '../../../../commons/providers/react_bindings';
@@ -440,10 +441,13 @@ const QueueRow = memo(function QueueRow({ entry, index, top, shift, lifted, curr
       style={style}
       data-testid={`card${String(index)}`}
       data-media-id={media.id}
-      role="button"
+      // A group, not a button: the row holds its own tick box and drag handle.
+      role="group"
+      tabIndex={0}
       aria-label={media.name}
       aria-current={current ? 'true' : undefined}
       onClick={() => onTap(entry, index)}
+      {...inkWellKeys(() => onTap(entry, index))}
     >
       <div className={markerClass} onClick={stopClick}>
         {current ? (
