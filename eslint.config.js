@@ -24,7 +24,7 @@ const testOnlyImports = {
 const testFiles = ['**/*.test.*', '**/testing/**', '**/*_test_kit.*', '**/*_testing.*', 'src/commons/ui/test_harness.tsx'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '**/*.wasm'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '**/*.wasm', '.stryker-tmp/**', 'reports/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
