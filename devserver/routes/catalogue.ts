@@ -1,5 +1,5 @@
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import type { Catalogue, DevAlbum, DevPlaylist, DevTrack } from '../catalogue';
 import { albumForViewer } from './albums';
 import { viewerId } from './account_access';

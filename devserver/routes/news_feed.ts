@@ -1,5 +1,5 @@
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import { devState, firstRegistration, type DevNewsArticle, type DevState } from '../state';
 import { actingAccount, jsonObject, newsJson, page, playlistCode, viewerId, wholeNumber } from './account_access';
 import { albumReleaseCode } from './albums';

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { BearerEnv } from '../auth/bearer';
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import { devState, firstRegistration, type DevPlaylistState, type DevState } from '../state';
 import { actingAccount, formBody, page, playlistCode, playlistForViewer, playlistStateJson, playlistVisibleTo, viewerId, wholeNumber } from './account_access';
 import { albumOpenTo, trackOpenTo } from './albums';

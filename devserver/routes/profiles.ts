@@ -1,5 +1,5 @@
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import { albumForViewer, albumListedFor } from './albums';
 import { devState, firstRegistration, type DevAccount, type DevState } from '../state';
 import { newsJson, page, playlistCode, playlistStateJson, profileJson, viewerId, wholeNumber } from './account_access';

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import { devState, hashPassword } from '../state';
 import { actingAccount, jsonObject, playlistStateJson, wholeNumber } from './account_access';
 import { albumForViewer } from './albums';

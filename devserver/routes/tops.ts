@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import { archiveStyleIds, type DevAlbum } from '../catalogue';
 import { firstRegistration } from '../state';
 import { albumReleaseCode } from './albums';

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import type { DevAlbum } from '../catalogue';
 import { devState, firstRegistration } from '../state';
 import { actingAccount, jsonObject } from './account_access';
