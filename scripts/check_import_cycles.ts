@@ -13,15 +13,7 @@ import { buildImportGraph, findCycles, readProject, type ImportCycle } from './i
  * Import edges ("from -> to") the check disregards while a known loop waits to
  * be broken. Each entry says why it is still here; remove it with the loop.
  */
-const ALLOWED: ReadonlySet<string> = new Set<string>([
-  // The shared route helpers build playlist rows with the catalogue's track JSON
-  // and its access rule; both belong in a module below the routes.
-  'devserver/routes/account_access.ts -> devserver/routes/catalogue.ts',
-  'devserver/routes/account_access.ts -> devserver/routes/albums.ts',
-  // The album JSON (catalogue) and the viewer's view of an album (albums) call
-  // each other; both run per request, never while the modules load.
-  'devserver/routes/catalogue.ts -> devserver/routes/albums.ts',
-]);
+const ALLOWED: ReadonlySet<string> = new Set<string>([]);
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const strictTypes = process.argv.includes('--strict-types');

@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
 import type { BearerEnv } from '../auth/bearer';
 import type { DevContext } from '../context';
-import { playlistTrackJson } from './catalogue';
-import { trackOpenTo } from './albums';
+import { playlistTrackJson } from './catalogue_json';
+import { trackOpenTo } from './album_access';
 import type { DevAccount, DevNewsArticle, DevPlaylistState, DevState } from '../state';
 
 type Ctx = Context<BearerEnv>;

@@ -3,7 +3,7 @@ import { requestOrigin } from '../context';
 import { devState, firstRegistration, type DevAccount, type DevState } from '../state';
 import type { Catalogue } from '../catalogue';
 import { actingAccount, playlistVisibleTo, wholeNumber } from './account_access';
-import { albumOpenTo, trackOpenTo } from './albums';
+import { albumOpenTo, trackOpenTo } from './album_access';
 
 type Kind = 'arqids' | 'cdids' | 'plids';
 const bodyKeys: Record<string, Kind> = { arqid: 'arqids', cdid: 'cdids', plid: 'plids' };

@@ -4,7 +4,7 @@ import type { DevApp, DevContext } from '../context';
 import { requestOrigin } from '../context';
 import { devState, firstRegistration, type DevPlaylistState, type DevState } from '../state';
 import { actingAccount, formBody, page, playlistCode, playlistForViewer, playlistStateJson, playlistVisibleTo, viewerId, wholeNumber } from './account_access';
-import { albumOpenTo, trackOpenTo } from './albums';
+import { albumOpenTo, trackOpenTo } from './album_access';
 
 /** The playlist API reports its outcome in the body; the HTTP status stays 200. */
 const Status = { done: 200, nameTooShort: 202, nameTaken: 203 } as const;

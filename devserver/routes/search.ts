@@ -3,8 +3,8 @@ import type { DevApp, DevContext } from '../context';
 import { requestOrigin } from '../context';
 import type { DevAlbum } from '../catalogue';
 import { devState, firstRegistration, type DevAccount, type DevState } from '../state';
-import { albumReleaseCode } from './albums';
-import { albumJson } from './catalogue';
+import { albumReleaseCode } from './album_access';
+import { albumJson } from './catalogue_json';
 import { newsJson, page, playlistStateJson, profileJson, viewerId, wholeNumber } from './account_access';
 
 const MAX_TERM = 100;

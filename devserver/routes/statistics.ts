@@ -3,7 +3,7 @@ import type { DevApp, DevContext } from '../context';
 import { requestOrigin } from '../context';
 import { devState, hashPassword } from '../state';
 import { actingAccount, jsonObject, playlistStateJson, wholeNumber } from './account_access';
-import { albumForViewer } from './albums';
+import { albumForViewer } from './album_access';
 
 type JobKind = 'play' | 'download' | 'track';
 

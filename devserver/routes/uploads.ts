@@ -4,7 +4,7 @@ import { requestOrigin } from '../context';
 import type { DevAlbum } from '../catalogue';
 import { devState, firstRegistration } from '../state';
 import { actingAccount, jsonObject } from './account_access';
-import { albumReleaseCode, setAlbumReleaseCode } from './albums';
+import { albumReleaseCode, setAlbumReleaseCode } from './album_access';
 
 /** The largest file a signed URL admits, as the app's default limit. */
 export const UPLOAD_MAX_BYTES = 250_000_000;
