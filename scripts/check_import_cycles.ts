@@ -3,7 +3,8 @@
  * (`npx tsx scripts/check_import_cycles.ts`). A loop leaves one module reading
  * another's exports before they exist, and ties code that should be layered.
  * Loops made only of type imports are erased from the built code: they are
- * listed, and fail only with --strict-types.
+ * listed, and fail only with --strict-types. An import written without `type`
+ * counts as a value import even when only its types are used: mark it `type`.
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
