@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
-import { buildCatalogue, type Catalogue } from './catalogue';
-import { generateDevKeys, type DevKeys } from './keys';
+import { buildCatalogue } from './catalogue';
+import { generateDevKeys } from './keys';
 import { requireBearer, type BearerEnv } from './auth/bearer';
+import type { DevApp, DevContext } from './context';
 import { newHarnessToken, requireHarness } from './auth/harness';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -28,15 +29,6 @@ import { registerTopsRoutes } from './routes/tops';
 import { registerUploadRoutes } from './routes/uploads';
 import { registerRetrospectiveRoutes } from './routes/retrospective';
 import { registerAdServerRoutes } from './routes/ad_server';
-
-export interface DevContext {
-  keys: DevKeys;
-  catalogue: Catalogue;
-  /** What the test harness sends to reach the test routes (/dev and the collector's read-back). */
-  harnessToken: string;
-}
-
-export type DevApp = Hono<BearerEnv>;
 
 /** The local back end: settings, the REST API under /v2 and media under /cdn. */
 export function createDevServer(context: Partial<DevContext> = {}): { app: DevApp; context: DevContext } {
@@ -81,9 +73,4 @@ export function createDevServer(context: Partial<DevContext> = {}): { app: DevAp
   registerAdServerRoutes(app, ctx);
   app.notFound((c) => c.json({ error: 'not found' }, 404));
   return { app, context: ctx };
-}
-
-/** The origin the app used to reach us (kept when a proxy forwards the request). */
-export function requestOrigin(url: string): string {
-  return new URL(url).origin;
 }

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { DevContext } from './app';
+import type { DevContext } from './context';
 import { accountTokens, type AccountTokens } from './auth/account_tokens';
 
 /**

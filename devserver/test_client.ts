@@ -1,5 +1,5 @@
 import { SignJWT } from 'jose';
-import type { DevApp, DevContext } from './app';
+import type { DevApp, DevContext } from './context';
 
 export interface CallOptions {
   /** JSON body, or a form sent as multipart. */

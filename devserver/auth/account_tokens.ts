@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { DevContext } from '../app';
+import type { DevContext } from '../context';
 
 /** What a one-time token of an account is for. */
 export type TokenPurpose = 'login-link' | 'password-reset';

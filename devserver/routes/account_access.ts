@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
 import type { BearerEnv } from '../auth/bearer';
-import type { DevContext } from '../app';
-import { playlistTrackJson } from './catalogue';
-import { trackOpenTo } from './albums';
+import type { DevContext } from '../context';
+import { playlistTrackJson } from './catalogue_json';
+import { trackOpenTo } from './album_access';
 import type { DevAccount, DevNewsArticle, DevPlaylistState, DevState } from '../state';
 
 type Ctx = Context<BearerEnv>;
@@ -70,6 +70,23 @@ export function page<T>(items: readonly T[], pageNumber: number, size: number): 
 
 export function followersOf(state: DevState, id: number): DevAccount[] {
   return [...state.accounts.values()].filter((a) => a.status === 'active' && a.follows.has(id));
+}
+
+/** The login answer: the account as the app's user record reads it. */
+export function loginUserJson(account: DevAccount, origin: string) {
+  return {
+    userid: String(account.id),
+    name: account.nome,
+    username: account.username,
+    email: account.email,
+    cover: account.cover ?? `${origin}/cdn/avatars/${account.id}.svg`,
+    gender: String(account.gender ?? -1),
+    registered: (account as DevAccount & { registered?: string }).registered ?? '2025-01-01 00:00:00',
+    vip: account.vip,
+    strikes: account.strikes ?? 0,
+    tipo_de_user: account.tipo ?? 1,
+    hasPassword: account.passwordHash !== undefined,
+  };
 }
 
 export function profileJson(account: DevAccount, state: DevState, origin: string, viewer: number) {

@@ -1,5 +1,5 @@
 import { cors } from 'hono/cors';
-import type { DevApp, DevContext } from '../app';
+import type { DevApp, DevContext } from '../context';
 
 /** One tracker payload as it arrived, with its Base64 parts decoded for reading back. */
 export interface CollectedEvent {

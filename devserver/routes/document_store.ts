@@ -1,11 +1,10 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { streamSSE } from 'hono/streaming';
 import type { Context } from 'hono';
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import { devState, firstRegistration, type DevAccount } from '../state';
-import { actingAccount } from './account_access';
-import { loginUserJson } from './login';
+import { actingAccount, loginUserJson } from './account_access';
 import { DocumentStoreError, isCollectionPath, isDocPath, isFieldOp, type QuerySpec, type Write } from '../../src/platform/document_store';
 import { MemoryDocumentEngine, type StoreAuth } from '../../src/platform/document_store_memory';
 import { documentRules, mayRead } from '../document_store/rules';

@@ -1,9 +1,9 @@
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import { devState, firstRegistration, type DevAccount, type DevState } from '../state';
 import type { Catalogue } from '../catalogue';
 import { actingAccount, playlistVisibleTo, wholeNumber } from './account_access';
-import { albumOpenTo, trackOpenTo } from './albums';
+import { albumOpenTo, trackOpenTo } from './album_access';
 
 type Kind = 'arqids' | 'cdids' | 'plids';
 const bodyKeys: Record<string, Kind> = { arqid: 'arqids', cdid: 'cdids', plid: 'plids' };

@@ -1,5 +1,5 @@
 import { bodyLimit } from 'hono/body-limit';
-import type { DevApp, DevContext } from '../app';
+import type { DevApp, DevContext } from '../context';
 import { devState } from '../state';
 import { actingAccount, jsonObject } from './account_access';
 

@@ -1,5 +1,5 @@
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import { devState, firstRegistration, type DevAccount } from '../state';
 import { actingAccount, jsonObject, profileJson, wholeNumber } from './account_access';
 

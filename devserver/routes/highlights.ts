@@ -1,5 +1,5 @@
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import { devState, firstRegistration, type DevState } from '../state';
 import { newsJson, playlistCode, playlistStateJson, profileJson, viewerId } from './account_access';
 

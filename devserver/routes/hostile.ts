@@ -1,4 +1,4 @@
-import type { DevApp, DevContext } from '../app';
+import type { DevApp, DevContext } from '../context';
 import { devState, firstRegistration, type DevAccount } from '../state';
 import { jsonObject, viewerId } from './account_access';
 

@@ -2,11 +2,11 @@ import { generateKeyPairSync, randomBytes, type KeyObject } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
 import type { Context } from 'hono';
 import type { BearerEnv } from '../auth/bearer';
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import { FailureLimiter, peerAddress } from '../auth/attempts';
 import { devState, firstRegistration, hashPassword, issueResetToken, tokensOf, type AccountStatus, type DevAccount, type DevState } from '../state';
-import { actingAccount, formBody, isText, jsonObject } from './account_access';
+import { actingAccount, formBody, isText, jsonObject, loginUserJson } from './account_access';
 import { refreshStoreAuthor } from './document_store';
 import { isEmailAddress, loginShaped, nameProblem, usernameProblem } from './profile_rules';
 
@@ -90,23 +90,6 @@ export function passwordProves(ctx: DevContext, c: Context, account: DevAccount 
   }
   byAccount.clear(accountKey);
   return 'proven';
-}
-
-/** The login answer: the account as the app's user record reads it. */
-export function loginUserJson(account: DevAccount, origin: string) {
-  return {
-    userid: String(account.id),
-    name: account.nome,
-    username: account.username,
-    email: account.email,
-    cover: account.cover ?? `${origin}/cdn/avatars/${account.id}.svg`,
-    gender: String(account.gender ?? -1),
-    registered: (account as DevAccount & { registered?: string }).registered ?? '2025-01-01 00:00:00',
-    vip: account.vip,
-    strikes: account.strikes ?? 0,
-    tipo_de_user: account.tipo ?? 1,
-    hasPassword: account.passwordHash !== undefined,
-  };
 }
 
 function newAccount(state: DevState, login: LoginState, fields: { username: string; nome: string; email: string; password?: string; status?: AccountStatus }): DevAccount {

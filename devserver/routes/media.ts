@@ -1,4 +1,4 @@
-import type { DevApp, DevContext } from '../app';
+import type { DevApp, DevContext } from '../context';
 import type { Context } from 'hono';
 import { makeToneWav, TRACK_SECONDS } from '../audio';
 import { checkCdnRequest } from '../auth/cdn_policy';

@@ -1,8 +1,8 @@
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import { devState, firstRegistration, type DevNewsArticle, type DevState } from '../state';
 import { actingAccount, jsonObject, newsJson, page, playlistCode, viewerId, wholeNumber } from './account_access';
-import { albumReleaseCode } from './albums';
+import { albumReleaseCode } from './album_access';
 import { coverSvg } from './media';
 
 /** The article whose body uses every kind of part; the idle page's highlight and a home slide lead to it. */

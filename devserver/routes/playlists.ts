@@ -1,11 +1,11 @@
 import type { Context } from 'hono';
 import type { BearerEnv } from '../auth/bearer';
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import { devState, firstRegistration, type DevPlaylistState, type DevState } from '../state';
 import { actingAccount, formBody, page, playlistCode, playlistForViewer, playlistStateJson, playlistVisibleTo, viewerId, wholeNumber } from './account_access';
 import { readPicture } from './pictures';
-import { albumOpenTo, trackOpenTo } from './albums';
+import { albumOpenTo, trackOpenTo } from './album_access';
 
 /** The playlist API reports its outcome in the body; the HTTP status stays 200. */
 const Status = { done: 200, nameTooShort: 202, nameTaken: 203 } as const;

@@ -1,6 +1,6 @@
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
-import { albumForViewer, albumListedFor } from './albums';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
+import { albumForViewer, albumListedFor } from './album_access';
 import { devState, firstRegistration, type DevAccount, type DevState } from '../state';
 import { newsJson, page, playlistCode, playlistStateJson, profileJson, viewerId, wholeNumber } from './account_access';
 

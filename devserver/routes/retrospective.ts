@@ -1,5 +1,5 @@
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import { makeToneWav } from '../audio';
 import { checkCdnRequest } from '../auth/cdn_policy';
 import type { DevTrack } from '../catalogue';

@@ -1,10 +1,10 @@
 import type { Context } from 'hono';
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import type { DevAlbum } from '../catalogue';
 import { devState, firstRegistration, type DevAccount, type DevState } from '../state';
-import { albumReleaseCode } from './albums';
-import { albumJson } from './catalogue';
+import { albumReleaseCode } from './album_access';
+import { albumJson } from './catalogue_json';
 import { newsJson, page, playlistStateJson, profileJson, viewerId, wholeNumber } from './account_access';
 
 const MAX_TERM = 100;

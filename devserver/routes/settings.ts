@@ -1,5 +1,5 @@
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 
 /** The runtime settings document of the app, pointing every host back at this server. */
 export function registerSettingsRoutes(app: DevApp, ctx: DevContext): void {

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import { devState, hashPassword } from '../state';
 import { actingAccount, jsonObject, playlistStateJson, wholeNumber } from './account_access';
-import { albumForViewer } from './albums';
+import { albumForViewer } from './album_access';
 
 type JobKind = 'play' | 'download' | 'track';
 

@@ -1,10 +1,10 @@
 import type { Context } from 'hono';
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import { archiveStyleIds, type DevAlbum } from '../catalogue';
 import { firstRegistration } from '../state';
-import { albumReleaseCode } from './albums';
-import { trackJson } from './catalogue';
+import { albumReleaseCode } from './album_access';
+import { trackJson } from './catalogue_json';
 import { wholeNumber } from './account_access';
 
 const types = new Set(['play', 'download']);

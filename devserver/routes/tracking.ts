@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import type { DevApp, DevContext } from '../app';
+import type { DevApp, DevContext } from '../context';
 
 /** One upload as it arrived: the user of its token and its rows. */
 export interface TrackingBatch {

@@ -1,11 +1,11 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import type { DevAlbum } from '../catalogue';
 import { devState, firstRegistration } from '../state';
 import { actingAccount, jsonObject } from './account_access';
-import { albumReleaseCode, setAlbumReleaseCode } from './albums';
-import { albumCoverUrl } from './catalogue';
+import { albumReleaseCode, setAlbumReleaseCode } from './album_access';
+import { albumCoverUrl } from './catalogue_json';
 import { pictureExtension, readPicture, type StoredPicture } from './pictures';
 import { uploadFileName } from '../../src/domain/model/file_name';
 import { categories } from '../../src/domain/entities/music_style_table';

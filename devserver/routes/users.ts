@@ -1,7 +1,7 @@
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import { devState, firstRegistration, hashPassword, tokensOf, type DevAccount, type DevState } from '../state';
-import { albumForViewer, albumListedFor, albumReleaseCode } from './albums';
+import { albumForViewer, albumListedFor, albumReleaseCode } from './album_access';
 import {
   actingAccount,
   formBody,

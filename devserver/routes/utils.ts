@@ -1,8 +1,8 @@
-import type { DevApp, DevContext } from '../app';
-import { requestOrigin } from '../app';
+import type { DevApp, DevContext } from '../context';
+import { requestOrigin } from '../context';
 import { devState, firstRegistration } from '../state';
 import { actingAccount, isText, jsonObject } from './account_access';
-import { trackOpenTo } from './albums';
+import { trackOpenTo } from './album_access';
 
 /** The app sends its device files in pages of this many ids. */
 const MAX_MIGRATION_IDS = 1000;

@@ -7,7 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 // The local back end stands in for the real one; only tests reach it.
 /* eslint-disable import-x/no-restricted-paths */
-import { createDevServer, type DevContext } from '../../../../devserver/app';
+import { createDevServer } from '../../../../devserver/app';
+import type { DevContext } from '../../../../devserver/context';
 import { registerFollowRoutes } from '../../../../devserver/routes/follows';
 import { registerHighlightRoutes } from '../../../../devserver/routes/highlights';
 import { registerNewsRoutes } from '../../../../devserver/routes/news';
