@@ -8,7 +8,9 @@
  * each round's ratio (the two sides of a round run back to back, so a busy
  * machine slows both alike).
  * The insert is also timed through the worker protocol (requests cloned over
- * a message channel, as the browser's database worker receives them).
+ * a message channel, as the browser's database worker receives them), and
+ * the raw statements once more bound through the app's binder, which leaves
+ * the stack's own share of the cost on show (timed last in each round).
  *
  *   npx tsx bench/database_bench.ts
  */
@@ -26,6 +28,7 @@ import { WasmDbExecutor } from '../src/data/db/engine/wasm_db_executor';
 import type { BatchOptions, SqlExecutor, SqlOpener, SqlResult, SqlStatement } from '../src/data/db/engine/sql_executor';
 import { toSqlValue } from '../src/data/db/engine/sql_executor';
 import { loadSqlite3 } from '../src/data/db/engine/wasm_engine';
+import { StatementBinder } from '../src/data/db/engine/statement_binder';
 import { HMDatabase } from '../src/data/db/hm_database';
 import type { DatabasePreferences } from '../src/data/db/database_ports';
 import { DatabaseWorkerClient, WorkerSqlOpener } from '../src/data/db/worker/database_worker_client';
@@ -124,6 +127,18 @@ async function main(): Promise<void> {
       statement.reset(true);
     }
   };
+  // The same statements bound the way the app binds them: what is left over
+  // this is the stack's own cost (building rows, the worker's messages).
+  const binder = new StatementBinder(sqlite3);
+  const replayBound = (statements: readonly SqlStatement[]) => {
+    for (const { sql, parameters } of statements) {
+      let statement = prepared.get(sql);
+      if (!statement) prepared.set(sql, (statement = raw.prepare(sql)));
+      binder.bind(statement, parameters);
+      while (statement.step()) statement.get({});
+      statement.reset(true);
+    }
+  };
   // Each side starts with a clean heap, so neither pays for the other's garbage.
   setFlagsFromString('--expose-gc');
   const collect = runInNewContext('gc') as () => void;
@@ -172,7 +187,7 @@ async function main(): Promise<void> {
   await music.insertOfflineMusics(tracks, true);
   const insertStatements = log.log;
   log.log = undefined;
-  const insertSamples = { ours: [] as number[], raw: [] as number[], worker: [] as number[] };
+  const insertSamples = { ours: [] as number[], raw: [] as number[], worker: [] as number[], bound: [] as number[] };
   for (let round = 0; round < INSERT_WARMUP + INSERT_ROUNDS; round++) {
     await database.connection.execute('DELETE FROM offline_media_v2');
     raw.exec('DELETE FROM offline_media_v2');
@@ -188,10 +203,13 @@ async function main(): Promise<void> {
       ours = await time(() => music.insertOfflineMusics(tracks, true));
     }
     const worker = await time(() => workerMusic.insertOfflineMusics(tracks, true));
+    raw.exec('DELETE FROM offline_media_v2');
+    const bound = await time(() => replayBound(insertStatements));
     if (round >= INSERT_WARMUP) {
       insertSamples.ours.push(ours);
       insertSamples.raw.push(rawMs);
       insertSamples.worker.push(worker);
+      insertSamples.bound.push(bound);
     }
   }
   results.push({
@@ -202,6 +220,8 @@ async function main(): Promise<void> {
     worker: median(insertSamples.worker),
     workerRatio: pairedRatio(insertSamples.worker, insertSamples.raw),
   });
+  const bound = median(insertSamples.bound);
+  const boundLine = `  raw bound as the app binds: ${bound.toFixed(1)} ms; ours ${pairedRatio(insertSamples.ours, insertSamples.bound).toFixed(2)}×, worker protocol ${pairedRatio(insertSamples.worker, insertSamples.bound).toFixed(2)}× that`;
 
   async function measure(name: string, repeat: number, body: () => Promise<unknown>): Promise<void> {
     log.log = [];
@@ -249,6 +269,7 @@ async function main(): Promise<void> {
   for (const { name, ours, raw: rawMs, ratio, worker, workerRatio } of results) {
     const line = `${name.padEnd(42)} ours ${ours.toFixed(1).padStart(8)} ms   raw ${rawMs.toFixed(1).padStart(8)} ms   ratio ${ratio.toFixed(2)}${ratio > BUDGET ? ' OVER' : ''}`;
     console.log(worker === undefined ? line : `${line}   (worker protocol ${worker.toFixed(1)} ms, ratio ${(workerRatio ?? 0).toFixed(2)})`);
+    if (worker !== undefined) console.log(boundLine);
   }
   for (const statement of prepared.values()) statement.finalize();
   raw.close();

@@ -1,12 +1,12 @@
-import type { Database, PreparedStatement, Sqlite3Static, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
   type BatchOptions,
   type SqlExecutor,
   type SqlResult,
   type SqlRow,
   type SqlStatement,
-  toSqlValue,
 } from './sql_executor';
+import { StatementBinder } from './statement_binder';
 
 const pragmaAssignment = /^\s*pragma\s+[\w.]+\s*=/i;
 
@@ -32,11 +32,14 @@ export class WasmDbExecutor implements SqlExecutor {
   private readonly statements = new Map<string, CachedStatement>();
   /** The text last moved to the end of the cache's order. */
   private lastUsed: string | undefined;
+  private readonly binder: StatementBinder;
 
   constructor(
     readonly sqlite3: Sqlite3Static,
     readonly db: Database,
-  ) {}
+  ) {
+    this.binder = new StatementBinder(sqlite3);
+  }
 
   /** True when a write happened since the last `markFlushed`. */
   get hasUnflushedWrites(): boolean {
@@ -75,7 +78,7 @@ export class WasmDbExecutor implements SqlExecutor {
     const cached = this.acquire(sql);
     const { statement } = cached;
     try {
-      if (parameters.length > 0) statement.bind(parameters.map(toSqlValue) as EngineValue[]);
+      this.binder.bind(statement, parameters);
       if (!withResult) {
         while (statement.step());
         if (cached.writes) this.wroteSinceFlush = true;
