@@ -63,7 +63,7 @@ test.describe('hostile corpus', () => {
 
     // Home: the slides carry the corpus in their titles, as text.
     const slide = (n: number) => page.getByTestId(`newreleases${n}`);
-    await expect(slide(0)).toHaveAttribute('aria-label', new RegExp(`^Slide 1 ${escapeRegExp(corpus.texts.albumTitle)}`));
+    await expect(slide(0).locator('[data-testid="gesture_detector_new_release_card_view"]')).toHaveAttribute('aria-label', new RegExp(`^Slide 1 ${escapeRegExp(corpus.texts.albumTitle)}`));
     // The script, data, malformed and outside links go nowhere inside the app's tab.
     for (const n of [3, 4, 5, 2]) {
       await slide(n).locator('[data-testid="gesture_detector_new_release_card_view"]').click();

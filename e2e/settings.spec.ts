@@ -101,7 +101,7 @@ test.describe('settings page', () => {
   test('an app colour picked from the settings stays after a restart, and the restore brings the standard colours back', async ({ page, request }) => {
     const account = await createAccount(request);
     await signIn(page, account.email, account.password);
-    const barColor = () => page.getByRole('banner').first().evaluate((e) => getComputedStyle(e).backgroundColor);
+    const barColor = () => page.locator('header').first().evaluate((e) => getComputedStyle(e).backgroundColor);
     const standard = await barColor();
     await openSettings(page);
     await page.getByTestId('config-personalize').click();

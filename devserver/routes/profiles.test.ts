@@ -52,10 +52,16 @@ describe('profiles of the local back end', () => {
     expect((await get(`/user/id/${DevAccounts.removed}/all`)).status).toBe(404);
   });
 
-  it("lists the owner's private and removed playlists to the owner only", async () => {
-    const ids = async (viewer: number) => ((await get(`/user/id/${artist}/all`, viewer)).body.content as { playlists: Array<{ id: number }> }).playlists.map((p) => p.id);
-    expect(await ids(DevAccounts.listener)).not.toContain(DevPlaylists.private);
-    expect(await ids(DevAccounts.listener)).not.toContain(DevPlaylists.removed);
-    expect(await ids(artist)).toEqual(expect.arrayContaining([DevPlaylists.private, DevPlaylists.removed]));
+  it("lists the owner's private and removed playlists to others with their state and none of their tracks", async () => {
+    const listed = async (viewer: number) =>
+      ((await get(`/user/id/${artist}/all`, viewer)).body.content as { playlists: Array<{ id: number; liberado: number; files: unknown[]; musicas: number }> }).playlists;
+    const seen = (list: Awaited<ReturnType<typeof listed>>, id: number) => list.find((p) => p.id === id);
+    const byListener = await listed(DevAccounts.listener);
+    expect([seen(byListener, DevPlaylists.private), seen(byListener, DevPlaylists.removed)]).toEqual([
+      expect.objectContaining({ liberado: 6, files: [], musicas: 0 }),
+      expect.objectContaining({ liberado: 0, files: [], musicas: 0 }),
+    ]);
+    const byOwner = await listed(artist);
+    expect(seen(byOwner, DevPlaylists.private)?.files.length).toBeGreaterThan(0);
   });
 });

@@ -86,8 +86,12 @@ function tabsOf(state: DevState, account: DevAccount): string[] {
 export function profilePageJson(ctx: DevContext, state: DevState, account: DevAccount, origin: string, viewer: number) {
   // Private and removed albums stay off other viewers' lists, as on the albums list itself.
   const albums = ctx.catalogue.albums.filter((a) => a.ownerId === account.id && albumListedFor(ctx, a, viewer));
-  // Other viewers see the public playlists only, as on the playlists list itself.
-  const playlists = [...state.playlists.values()].filter((p) => !p.deleted && p.ownerId === account.id && (viewer === account.id || playlistCode(p) === 1));
+  const playlists = [...state.playlists.values()].filter((p) => !p.deleted && p.ownerId === account.id);
+  // A private or removed playlist is listed to others with its state, so its page can say so, and none of its tracks.
+  const playlistFor = (p: (typeof playlists)[number]) => {
+    const json = playlistStateJson(p, ctx, state, origin, viewer);
+    return viewer === account.id || playlistCode(p) === 1 ? json : { ...json, files: [], musicas: 0 };
+  };
   const news = state.news.filter((n) => n.authorId === account.id && !n.unlisted).sort((a, b) => b.id - a.id);
   const plays = albums.reduce((sum, a) => sum + a.plays, 0) + playlists.reduce((sum, p) => sum + p.plays, 0);
   return {
@@ -96,7 +100,7 @@ export function profilePageJson(ctx: DevContext, state: DevState, account: DevAc
     content: {
       tops: [...albums].sort((a, b) => b.plays - a.plays).slice(0, 5).map((a) => albumForViewer(ctx, a, origin, viewer)),
       albums: albums.slice(0, PAGE).map((a) => albumForViewer(ctx, a, origin, viewer)),
-      playlists: playlists.slice(0, PAGE).map((p) => playlistStateJson(p, ctx, state, origin, viewer)),
+      playlists: playlists.slice(0, PAGE).map(playlistFor),
       news: news.slice(0, PAGE).map((n) => newsJson(n, state, origin)),
       videos: clipsOf(account, origin).slice(0, PAGE),
     },
