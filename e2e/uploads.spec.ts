@@ -264,6 +264,50 @@ test.describe('uploads', () => {
     });
   }
 
+  test('a retry sends only the file the store refused, and the album is made of both', async ({ page, request }) => {
+    const account = await createAccount(request, 'upretry');
+    await signInWithEmail(page, account);
+    // The store refuses the second file once, after its whole body.
+    await request.post(`${devserver}/dev/uploads/store-fault`, { headers: harnessHeaders, data: { userId: account.id, status: 500, filename: 'Segunda.mp3', times: 1 } });
+    const puts: string[] = [];
+    const linked: Array<{ filename: string; randomKey: string }> = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().includes('/objects/')) puts.push(r.url());
+      if (r.method() === 'POST' && r.url().endsWith('/upload/link')) linked.push(r.postDataJSON() as { filename: string; randomKey: string });
+    });
+    await openLibrary(page);
+    await page.getByTestId('library_tile_upload').click();
+    const upload = page.getByTestId('uploadPage');
+    await choose(page, () => upload.getByTestId('selectFileBtn').click(), [audio('Primeira.mp3'), audio('Segunda.mp3')]);
+    await upload.getByTestId('uploadSendBtn').click();
+    const uploading = page.getByTestId('uploadingPage');
+    await expect(uploading.getByTestId('uploadRowFailed')).toHaveText('Falha no envio');
+    await expect(uploading.getByTestId('uploadUnsentFiles')).toHaveText('Não enviado: Segunda.mp3');
+    await expect(uploading.getByTestId('uploadDone')).toHaveCount(0);
+    expect(puts).toHaveLength(2);
+
+    await uploading.getByTestId('uploadRetry').click();
+    await expect(uploading.getByTestId('uploadDone')).toBeVisible();
+    await expect(uploading.getByTestId('uploadFailure')).toHaveCount(0);
+    expect(puts).toHaveLength(3);
+    // Only the refused file asked for a new link, under the upload's own key.
+    expect(linked.map((l) => l.filename)).toEqual(['Primeira.mp3', 'Segunda.mp3', 'Segunda.mp3']);
+    expect(new Set(linked.map((l) => l.randomKey)).size).toBe(1);
+
+    await uploading.getByTestId('titleField').locator('input').fill('Disco Reenviado');
+    await uploading.getByTestId('menuButtonStyle').click();
+    await page.getByRole('option', { name: 'Forró' }).click();
+    await uploading.getByTestId('uploadingNextBtn').click();
+    const details = page.getByTestId('editUploadPage');
+    await details.getByTestId('tab_more_info').click();
+    await details.getByTestId('finishUploadBtn').click();
+    const album = page.getByTestId('album_page');
+    await expect(album).toContainText('Disco Reenviado', { timeout: 15_000 });
+    await expect(album.locator('[data-testid^="item_music_list_"]')).toHaveCount(2);
+    await expect(album).toContainText('Primeira');
+    await expect(album).toContainText('Segunda');
+  });
+
   test('an empty file is refused when picked', async ({ page, request }) => {
     await signInWithEmail(page, await createAccount(request, 'upempty'));
     await openLibrary(page);

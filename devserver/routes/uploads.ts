@@ -80,8 +80,23 @@ interface UploadState {
   now: () => number;
   /** Archive processing a test holds back, by user. */
   heldProcessing: Map<number, Array<() => void>>;
-  /** A status the store answers a user's transfers with once it has read every byte. */
-  storeFaults: Map<number, number>;
+  /** A status the store answers a user's transfers with once it has read every byte: all of them, or only one file's, for a number of times. */
+  storeFaults: Map<number, StoreFault>;
+}
+
+interface StoreFault {
+  status: number;
+  filename?: string;
+  /** How many more transfers it refuses; none for every one. */
+  times?: number;
+}
+
+/** Whether the fault refuses this transfer; a counted fault wears off. */
+function faultRefuses(faults: Map<number, StoreFault>, userId: number, filename: string): number | undefined {
+  const fault = faults.get(userId);
+  if (!fault || (fault.filename !== undefined && fault.filename !== filename)) return undefined;
+  if (fault.times !== undefined && --fault.times <= 0) faults.delete(userId);
+  return fault.status;
 }
 
 const states = new WeakMap<DevContext, UploadState>();
@@ -204,10 +219,11 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
       }
     }
     if (received !== declared) return c.json({ error: 'fewer bytes than declared' }, 400);
-    const fault = s.storeFaults.get(link.userId);
+    const fault = faultRefuses(s.storeFaults, link.userId, link.filename);
     if (fault !== undefined) return c.json({ error: 'store failure' }, fault as 500);
     const key = `${link.userId}/${link.randomKey}`;
-    const list = s.runs.files.get(key) ?? [];
+    // One object per name under an upload's key: sending a file again replaces it.
+    const list = (s.runs.files.get(key) ?? []).filter((f) => f.filename !== link.filename);
     list.push({ filename: link.filename, bytes: received });
     s.runs.files.set(key, list);
     if (archive) {
@@ -478,13 +494,17 @@ export function registerUploadRoutes(app: DevApp, ctx: DevContext): void {
   });
 
   // Test-only: the store refuses a user's transfers after their whole body (a status), or takes them again (none).
+  // A filename limits it to that file's transfers, and times to that many of them.
   app.post('/dev/uploads/store-fault', async (c) => {
     const body = await jsonObject(c);
     const userId = Number(body?.userId);
     const status = body?.status;
+    const filename = body?.filename;
+    const times = body?.times;
     if (!Number.isInteger(userId) || (status !== undefined && (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599))) return c.json({ error: 'userId and an error status expected' }, 400);
+    if ((filename !== undefined && typeof filename !== 'string') || (times !== undefined && (!Number.isInteger(times) || (times as number) < 1))) return c.json({ error: 'filename text and a positive count expected' }, 400);
     if (status === undefined) s.storeFaults.delete(userId);
-    else s.storeFaults.set(userId, status as number);
+    else s.storeFaults.set(userId, { status: status as number, filename: filename as string | undefined, times: times as number | undefined });
     return c.json({ status: status ?? null });
   });
 

@@ -13,6 +13,7 @@ import {
   Explicit,
   InvalidFilesState,
   RequestUpload,
+  RetryUpload,
   UploadBloc,
   UploadCompositorError,
   UploadCompositorEvent,
@@ -24,6 +25,7 @@ import {
   UploadFileExtensionState,
   UploadFilesCanceled,
   UploadFilesError,
+  UploadFilesIncomplete,
   UploadFilesLinkError,
   UploadFilesSuccess,
   UploadSelectedFilesState,
@@ -149,6 +151,59 @@ describe('transfers', () => {
   });
 });
 
+describe('retrying a failed transfer', () => {
+  it('sends again only the refused file under the same key, and the album is made of both', async () => {
+    const t = setUp();
+    t.bloc.add(new RequestUpload([file('a.mp3'), file('b.mp3')], t.progress, false, '5'));
+    await settle();
+    t.transfers[0]!.progress(100, 100);
+    t.transfers[0]!.finish(right(undefined));
+    await settle();
+    t.transfers[1]!.progress(100, 100);
+    t.transfers[1]!.finish(left(new ServerFailure()));
+    await settle();
+    expect(t.states.slice(-2)).toEqual([new UploadFilesError(false), new UploadFilesIncomplete(['b.mp3'])]);
+    expect(t.states.some((s) => s instanceof UploadFilesSuccess)).toBe(false);
+
+    t.bloc.add(new RetryUpload());
+    await settle();
+    expect(t.linked.map(([, name, key]) => [name, key])).toEqual([['a.mp3', 'key-2'], ['b.mp3', 'key-2'], ['b.mp3', 'key-2']]);
+    expect(t.transfers).toHaveLength(3);
+    // The file the store kept still counts: the bar starts again from half way.
+    expect(t.published.at(-1)!.progress).toBe(0.5);
+    t.transfers[2]!.progress(50, 100);
+    expect(t.published.at(-1)!.progress).toBe(0.75);
+    expect(t.states.some((s) => s instanceof UploadFilesSuccess)).toBe(false);
+    t.transfers[2]!.progress(100, 100);
+    t.transfers[2]!.finish(right(undefined));
+    await settle();
+    expect(t.states.at(-1)).toBeInstanceOf(UploadFilesSuccess);
+    expect(t.published.at(-1)).toEqual(new UploadProgress(200, 1));
+    expect(t.bloc.getTracksTitleUploadFile.map((f) => f.file)).toEqual(['a.mp3', 'b.mp3']);
+    expect(t.bloc.finishUpload(finishArgs)).toBe(true);
+    await settle();
+    expect(JSON.parse(t.created[0]!.pathString).path).toBe('5/key-2');
+  });
+
+  it('asked while a file is still under way, waits for it and then sends only what failed, in picked order', async () => {
+    const t = setUp();
+    t.bloc.add(new RequestUpload([file('a.mp3'), file('b.mp3')], t.progress, false, '5'));
+    await settle();
+    t.transfers[0]!.finish(left(new ServerFailure()));
+    await settle();
+    t.bloc.add(new RetryUpload());
+    await settle();
+    expect(t.transfers).toHaveLength(2);
+    t.transfers[1]!.finish(right(undefined));
+    await settle();
+    expect(t.linked.map(([, name]) => name)).toEqual(['a.mp3', 'b.mp3', 'a.mp3']);
+    t.transfers[2]!.finish(right(undefined));
+    await settle();
+    expect(t.states.at(-1)).toBeInstanceOf(UploadFilesSuccess);
+    expect(t.bloc.getTracksTitleUploadFile.map((f) => f.file)).toEqual(['a.mp3', 'b.mp3']);
+  });
+});
+
 describe('creating the album', () => {
   it('sends the upload\'s own path, tells scheduled albums, and refuses a second create', async () => {
     const t = setUp();
@@ -251,7 +306,7 @@ describe('when an upload is ready', () => {
     expect(t.states.some((s) => s instanceof UploadFilesSuccess)).toBe(false);
     t.transfers[0]!.finish(left(new ServerFailure()));
     await settle();
-    expect(t.states.at(-1)).toEqual(new UploadFilesError(false));
+    expect(t.states.slice(-2)).toEqual([new UploadFilesError(false), new UploadFilesIncomplete(['a.mp3'])]);
     expect(t.states.some((s) => s instanceof UploadFilesSuccess || s instanceof UploadFilesCanceled)).toBe(false);
   });
 
@@ -307,7 +362,7 @@ describe('transfer outcomes', () => {
     await settle();
     t.transfers[0]!.finish(left(failure));
     await settle();
-    expect(t.states.at(-1)).toEqual(new UploadFilesError(connection));
+    expect(t.states.slice(-2)).toEqual([new UploadFilesError(connection), new UploadFilesIncomplete(['a.mp3'])]);
     expect(t.states.some((s) => s instanceof UploadFilesCanceled)).toBe(false);
   });
 

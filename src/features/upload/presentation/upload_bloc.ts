@@ -52,6 +52,8 @@ export class RequestUpload extends UploadEvent {
     super();
   }
 }
+/** Sends again the files of the last transfer that the store does not hold. */
+export class RetryUpload extends UploadEvent {}
 export class CompressedSuccess extends UploadEvent {}
 export class InvalidFiles extends UploadEvent {
   constructor(readonly msg: string) {
@@ -115,6 +117,15 @@ export class UploadFilesCanceled extends UploadState {}
 /** A transfer (or its retry) has begun. */
 export class UploadFilesStarted extends UploadState {}
 export class UploadFilesLinkError extends UploadState {}
+/** A round of sends ended with files the store does not hold (by their picked names); a retry sends only those. */
+export class UploadFilesIncomplete extends UploadState {
+  constructor(readonly names: readonly string[]) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.names.join('\n')];
+  }
+}
 export class UploadFilesSuccess extends UploadState {}
 export class UploadFilesClearState extends UploadState {}
 export class ResultUserType extends UploadState {
@@ -209,7 +220,8 @@ export interface EditUploadArgs {
 /** Carries one album upload from the file picker to the created album, and edits published albums. */
 export class UploadBloc extends Bloc<UploadEvent, BlocState> {
   private readonly repository: UploadBlocDeps['repository'];
-  progressList: UploadProgress[] = [];
+  /** The progress of each file of the last request whose transfer has started, by its position in the request. */
+  progressList = new Map<number, UploadProgress>();
   tracks: readonly Track[] = [];
   selectedFiles: PickedFile[] = [];
   private pusher: UploadChannelClient | undefined;
@@ -225,6 +237,11 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
   private archiveSent = false;
   private archiveReceived = false;
   private cleared = false;
+  /** The last transfer request, and the stored name of each of its files the store kept, by position. */
+  private request: RequestUpload | undefined;
+  private stored = new Map<number, string>();
+  /** The running round of sends: a retry waits for it, so no file is sent twice at once. */
+  private sending: Promise<void> | undefined;
 
   constructor(private readonly deps: UploadBlocDeps) {
     super(new Idle());
@@ -251,6 +268,7 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
       emit(new UploadFilesClearState());
     });
     this.on(RequestUpload, (e, emit) => this.transfer(e, emit));
+    this.on(RetryUpload, (_e, emit) => this.retry(emit));
     this.on(CompressedSuccess, (_e, emit) => {
       // Processed files of an archive whose transfer failed are not this upload's.
       if (!this.cleared) return;
@@ -326,7 +344,9 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
   }
 
   private async transfer(e: RequestUpload, emit: Emitter<BlocState>): Promise<void> {
-    this.progressList = [];
+    this.request = e;
+    this.stored = new Map();
+    this.progressList = new Map();
     this.filesReady = false;
     this.transferFailed = false;
     this.albumId = 0;
@@ -338,7 +358,6 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
     this.randomKey = this.newKey();
     this.abort = new AbortController();
     const key = this.randomKey;
-    const signal = this.abort.signal;
     emit(new UploadFilesStarted());
     e.progressController.next(UploadProgress.zero);
     if (e.isPackage) {
@@ -349,8 +368,57 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
     } else {
       this.filesReady = true;
     }
+    await this.send(
+      e,
+      e.files.map((_f, i) => i),
+      key,
+      emit,
+    );
+  }
+
+  /**
+   * Sends again only what the store does not hold, under the same key: the
+   * files it kept stay part of this upload, and the album is created from
+   * all of them. An archive is one file with its own processing channel, so
+   * it starts over.
+   */
+  private async retry(emit: Emitter<BlocState>): Promise<void> {
+    await this.sending;
+    const e = this.request;
+    const key = this.randomKey;
+    // Nothing was requested yet, or its album already exists.
+    if (!e || key === undefined) return;
+    if (e.isPackage) return this.transfer(e, emit);
+    const missing = e.files.map((_f, i) => i).filter((i) => !this.stored.has(i));
+    if (missing.length === 0) return;
+    this.transferFailed = false;
+    this.abort = new AbortController();
+    for (const i of missing) this.progressList.delete(i);
+    emit(new UploadFilesStarted());
+    e.progressController.next(this.totalProgress(e.files.length));
+    await this.send(e, missing, key, emit);
+  }
+
+  private totalProgress(count: number): UploadProgress {
+    return [...this.progressList.values()].reduce((a, b) => a.plus(b), UploadProgress.zero).dividedBy(count);
+  }
+
+  /** Sends the files at these positions of the request, one after another, and says whether the upload is now whole. */
+  private async send(e: RequestUpload, positions: readonly number[], key: string, emit: Emitter<BlocState>): Promise<void> {
+    let done!: () => void;
+    this.sending = new Promise<void>((r) => (done = r));
+    try {
+      await this.sendEach(e, positions, key, emit);
+    } finally {
+      done();
+    }
+  }
+
+  private async sendEach(e: RequestUpload, positions: readonly number[], key: string, emit: Emitter<BlocState>): Promise<void> {
+    const signal = this.abort.signal;
     const count = e.files.length;
-    for (const file of e.files) {
+    for (const i of positions) {
+      const file = e.files[i]!;
       if (signal.aborted) continue;
       // Stored and titled under a plain file name, whatever the device called it.
       const name = uploadFileName(fixFileWithoutExtension(file.path)) ?? 'faixa.mp3';
@@ -360,7 +428,7 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
         emit(new UploadFilesLinkError());
         continue;
       }
-      this.progressList.push(UploadProgress.zero);
+      this.progressList.set(i, UploadProgress.zero);
       const length = file.blob.size;
       const sent = await this.repository.uploadFile(
         signal,
@@ -368,9 +436,8 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
         length,
         (done, total) => {
           const known = total !== undefined && total > 0;
-          this.progressList[this.progressList.length - 1] = known ? new UploadProgress(total, Math.min(done / total, 1)) : new UploadProgress(0, 0, true);
-          const sum = this.progressList.reduce((a, b) => a.plus(b), UploadProgress.zero);
-          e.progressController.next(sum.dividedBy(count));
+          this.progressList.set(i, known ? new UploadProgress(total, Math.min(done / total, 1)) : new UploadProgress(0, 0, true));
+          e.progressController.next(this.totalProgress(count));
         },
         link.fold(
           () => '',
@@ -384,16 +451,20 @@ export class UploadBloc extends Bloc<UploadEvent, BlocState> {
           else emit(new UploadFilesError(failure instanceof ConnectionFailure));
         },
         () => {
-          if (!e.isPackage) this.uploadedFileNames.push(name);
+          this.stored.set(i, name);
+          // The track list follows the picked order, whichever file went first.
+          if (!e.isPackage) this.uploadedFileNames = e.files.flatMap((_f, at) => (this.stored.has(at) ? [this.stored.get(at)!] : []));
           emit(new Successful());
         },
       );
     }
-    if (e.isPackage && !this.transferFailed && !signal.aborted) {
+    const whole = !this.transferFailed && !signal.aborted && this.stored.size === count;
+    if (e.isPackage && whole) {
       this.archiveSent = true;
       this.clearIfReady();
     }
-    if (this.filesReady && !this.transferFailed) emit(new UploadFilesSuccess());
+    if (this.filesReady && whole) emit(new UploadFilesSuccess());
+    else if (!whole && !signal.aborted) emit(new UploadFilesIncomplete(e.files.flatMap((f, at) => (this.stored.has(at) ? [] : [baseName(f.path)]))));
   }
 
   /** Creates the push client; a failure reports the files as unusable. */

@@ -20,8 +20,8 @@ import { useNavigate } from '../../bottom_bar/navigator_ext';
 import { routePage } from '../../bottom_bar/page_route';
 import { useWillPop } from '../../bottom_bar/navigator_view';
 import { usePopSelf } from '../../playlist/presentation/pages/page_helpers';
-import { baseName, fixFileWithoutExtension, isPackage, UploadProgress, type PickedFile } from '../data/upload_records';
-import { ClearToContinue, InvalidFilesState, RequestUpload, UploadFilesCanceled, UploadFilesError, UploadFilesLinkError, UploadFilesStarted, UploadFilesSuccess, type UploadBloc } from './upload_bloc';
+import { baseName, fixFileWithoutExtension, UploadProgress, type PickedFile } from '../data/upload_records';
+import { ClearToContinue, InvalidFilesState, RetryUpload, UploadFilesCanceled, UploadFilesError, UploadFilesIncomplete, UploadFilesLinkError, UploadFilesStarted, UploadFilesSuccess, type UploadBloc } from './upload_bloc';
 import { EditMusicOrderNotifier } from './edit_music_order_notifier';
 import EditUploadPage from './edit_upload_page';
 import { PlaceFields } from './place_fields';
@@ -113,6 +113,8 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
   const [shown, setShown] = useState(() => new UploadProgress(0, -1));
   const [ready, setReady] = useState(false);
   const [failure, setFailure] = useState<string>();
+  // Which of several files the store does not hold, so the artist knows what a retry sends.
+  const [unsent, setUnsent] = useState<readonly string[]>([]);
   const failureRef = useRef<string | undefined>(undefined);
   const readyRef = useRef(false);
   const received = useRef<Record<string, unknown> | undefined>(undefined);
@@ -130,6 +132,7 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
   const markFailed = (text: string | undefined) => {
     failureRef.current = text;
     setFailure(text);
+    if (text === undefined) setUnsent([]);
   };
   const upload = notifications
     ? {
@@ -175,6 +178,10 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
       } else if (state instanceof UploadFilesCanceled) upload.clear();
       else if (state instanceof UploadFilesLinkError) failed(true);
       else if (state instanceof UploadFilesError) failed(state.isConnection);
+      else if (state instanceof UploadFilesIncomplete) {
+        if (!readyRef.current) markFailed(transferFailedText);
+        setUnsent(state.names);
+      }
       else if (state instanceof UploadFilesSuccess) {
         // The bloc says so only once the store kept every file (and, for an archive, the service read it).
         markReady();
@@ -212,11 +219,11 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
   // Nor does the browser's Back or closing the tab while the transfer runs.
   useLeaveGuard(!ready && failure === undefined, cancelUpload);
 
+  // Only the files the store does not hold go again; the others stay part of this upload.
   const retry = () => {
     log('finish', 'Tentar novamente');
     markFailed(undefined);
-    setShown(new UploadProgress(0, 0));
-    bloc.customAdd(new RequestUpload(files, progress, isPackage(files[0]!.path), userId));
+    bloc.customAdd(new RetryUpload());
   };
 
   const next = () => {
@@ -288,6 +295,11 @@ export default function UploadingPage({ bloc, files, progress, userId }: { bloc:
         {failure !== undefined && (
           <Box data-testid="uploadFailure" role="alert" sx={{ border: '1px solid', borderColor: failureColor, borderRadius: '8px', p: '12px', my: '8px', textAlign: 'center' }}>
             <Typography sx={{ color: failureColor, fontWeight: 600 }}>{failure}</Typography>
+            {files.length > 1 && unsent.length > 0 && (
+              <Typography data-testid="uploadUnsentFiles" sx={{ color: failureColor, fontSize: 13, mt: '4px', overflowWrap: 'anywhere' }}>
+                {`Não enviado${unsent.length > 1 ? 's' : ''}: ${unsent.join(', ')}`}
+              </Typography>
+            )}
             <Box sx={{ display: 'flex', justifyContent: 'center', gap: '12px', mt: '8px' }}>
               <Button data-testid="uploadRetry" variant="contained" onClick={retry}>
                 Tentar novamente
