@@ -114,6 +114,8 @@ test.describe('accessibility', () => {
       await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
       const album = page.getByTestId('album_page');
       await expect(album.getByTestId('media_header_title')).toBeVisible();
+      // The follow hint fades in a moment later: checked once it is there, not half-drawn.
+      await expect(page.getByTestId('hm_tooltip_ok')).toBeVisible();
       await check('album');
       await album.getByTestId('media_header_options').click();
       const sheet = page.getByRole('dialog');
