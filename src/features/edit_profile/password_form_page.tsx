@@ -53,9 +53,9 @@ function PasswordInput({ field, value, error, onChange, onAction, inputRef }: { 
       <TextField
         fullWidth
         variant="filled"
-        // The form fields' own fill while at rest and none with the focus, as on every other form: a darker
-        // grey of the toolkit's would sink the blue label and toggle below a readable contrast.
-        sx={{ '& .MuiFilledInput-root': { bgcolor: css(themeData.inputDecoration.fillColor), '&:hover': { bgcolor: css(themeData.inputDecoration.fillColor) }, '&.Mui-focused': { bgcolor: 'transparent' } } }}
+        // The form fields' own fill, kept under the pointer and the focus: the toolkit's darker greys there would
+        // sink the blue label and toggle further below a readable contrast.
+        sx={{ '& .MuiFilledInput-root': { '&, &:hover, &.Mui-focused': { bgcolor: css(themeData.inputDecoration.fillColor) } } }}
         label={labels[field]}
         type={hidden ? 'password' : 'text'}
         value={value}
