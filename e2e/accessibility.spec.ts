@@ -2,17 +2,31 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { createAccount, signInWithEmail } from './support/accounts';
 
-// The brand's colours are fixed by design (the brand blue 0xFF0886F5 under white text, the tab bar's
-// greys), so contrast is the one rule left out here; colours of our own choosing meet 4.5:1.
-const excludedRules = ['color-contrast'];
+// The brand's colours are fixed by design: a contrast finding between two of them stays (the brand blue
+// 0886F5 under white, the tab bar's greys, the CD pinks, the information blue...). Any other colour on
+// either side, one of our own choosing, must meet 4.5:1 (3:1 for large text).
+const fixedColours = new Set([
+  '#ffffff', '#a3a3a3', '#0085ca', '#0886f5', '#03a9f4', '#59c324', '#32b061', '#ef3e5c', '#f57a8f', '#ef4160', '#f8287d', '#ff228c',
+  '#0567d2', '#343434', '#231e1e', '#f5f5f5',
+  // The bubble tabs' white at 20 % over the brand blue, and the brand blue's own hover tint on the calendar's surface.
+  '#399ef7', '#f5faff', '#21262f',
+]);
 // Moderate in axe's grading, but a screen reader user needs them to find their way around a page.
 const alsoRequired = new Set(['region', 'landmark-one-main', 'page-has-heading-one']);
 
+function betweenFixedColours(data: unknown): boolean {
+  const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
+  return fgColor !== undefined && bgColor !== undefined && fixedColours.has(fgColor) && fixedColours.has(bgColor);
+}
+
 /** Axe's critical and serious findings on the screen (and the landmark ones), one line per rule. */
 async function seriousFaults(page: Page, screen: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).disableRules(excludedRules).analyze();
+  // Contrast is read once fades and slides have settled: half-drawn colours are no colour of anybody's.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze();
   return result.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || alsoRequired.has(v.id))
+    .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !(n.any.length > 0 && n.any.every((c) => betweenFixedColours(c.data)))) } : v))
+    .filter((v) => v.nodes.length > 0 && (v.impact === 'critical' || v.impact === 'serious' || alsoRequired.has(v.id)))
     .map((v) => `${screen}: ${v.id} ×${String(v.nodes.length)} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
@@ -100,6 +114,8 @@ test.describe('accessibility', () => {
       await page.getByTestId('newreleases1').locator('[data-testid="gesture_detector_new_release_card_view"]').click();
       const album = page.getByTestId('album_page');
       await expect(album.getByTestId('media_header_title')).toBeVisible();
+      // The follow hint fades in a moment later: checked once it is there, not half-drawn.
+      await expect(page.getByTestId('hm_tooltip_ok')).toBeVisible();
       await check('album');
       await album.getByTestId('media_header_options').click();
       const sheet = page.getByRole('dialog');

@@ -58,8 +58,10 @@ test.describe('touch targets of at least 44×44 px', () => {
     expect.soft(await smallTargets(ok.locator('xpath=..')), 'follow hint').toEqual([]);
     await ok.click();
     await expect(ok).toHaveCount(0);
-    // The recommended albums' owner names under their covers are not done yet: they sit too near the covers' own tap areas.
-    expect.soft(await smallTargets(album, { skip: '[data-testid="recommended-carousel"]' }), 'album').toEqual([]);
+    // Down to the recommended albums at the foot, whose owner names sit under the covers' own tap areas.
+    await album.getByTestId('recommended_item_owner').first().scrollIntoViewIfNeeded();
+    await expect(album.getByTestId('recommended_item_owner').first()).toBeInViewport();
+    expect.soft(await smallTargets(album), 'album').toEqual([]);
 
     await page.getByTestId('bottom_bar_playlists').click();
     await page.getByTestId('tab_navigator_playlists').getByTestId('recommended-item-tap').first().click();

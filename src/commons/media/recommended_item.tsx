@@ -56,14 +56,15 @@ export function RecommendedItem(props: RecommendedItemProps) {
   if (hasUsername) {
     owner = (
       <span onClick={(e) => e.stopPropagation()} style={{ display: 'block', minWidth: 0 }}>
-        <HMUsername data-testid="recommended_item_owner" name={props.subtitle} userId={props.ownerId} verified={props.isVerified} onTap={openOwner} fontSize={12} color={props.subtitleColor} maxWidth={width} />
+        <HMUsername data-testid="recommended_item_owner" name={props.subtitle} userId={props.ownerId} verified={props.isVerified} onTap={openOwner} fontSize={12} color={props.subtitleColor} maxWidth={width} touchTarget="below" />
       </span>
     );
   }
   // Under a covering page the item keeps its box, so the shelf keeps its width and sideways place, and leaves out its content.
   const covered = useContext(CoveredViewsContext);
   const testId = props['data-testid'] ?? `recommended_item_${props.mediaId ?? ''}`;
-  const box = { width, height, flexShrink: 0, overflow: 'hidden' } as const;
+  // Clipped at the sides only: the owner's tap area may reach into the room a shelf leaves under its cards.
+  const box = { width, height, flexShrink: 0, overflowX: 'clip', overflowY: 'visible' } as const;
   if (covered) return <div data-testid={testId} data-covered="" style={box} />;
   return (
     <div data-testid={testId} style={box}>

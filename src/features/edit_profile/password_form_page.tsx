@@ -6,7 +6,8 @@ import { useBlocState, useMaybeService } from '../../commons/providers/react_bin
 import { showHMMessageDialog } from '../../commons/ui/hm_message_dialog';
 import { HMToastDS } from '../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../commons/ui/overlay_host';
-import { useTextStyle } from '../../commons/ui/ui_style';
+import { css, useTextStyle } from '../../commons/ui/ui_style';
+import { useAppTheme } from 'design_system/theme';
 import { UserStorage } from '../../data/storage/user_storage';
 import { useNavigate } from '../bottom_bar/navigator_ext';
 import { TintedAsset } from '../settings/library_item';
@@ -46,11 +47,15 @@ async function defaultRepository(): Promise<PasswordRepository> {
 function PasswordInput({ field, value, error, onChange, onAction, inputRef }: { field: PasswordField; value: string; error?: string; onChange: (v: string) => void; onAction: () => void; inputRef: (e: HTMLInputElement | null) => void }) {
   const [hidden, setHidden] = useState(true);
   const labelShown = value.trim() !== '';
+  const { themeData } = useAppTheme();
   return (
     <Box sx={{ p: '8px 16px 0 16px' }}>
       <TextField
         fullWidth
         variant="filled"
+        // The form fields' own fill, kept under the pointer and the focus: the toolkit's darker greys there would
+        // sink the blue label and toggle further below a readable contrast.
+        sx={{ '& .MuiFilledInput-root': { '&, &:hover, &.Mui-focused': { bgcolor: css(themeData.inputDecoration.fillColor) } } }}
         label={labels[field]}
         type={hidden ? 'password' : 'text'}
         value={value}

@@ -51,6 +51,9 @@ export function RecommendedMediaWidget(props: RecommendedMediaWidgetProps) {
   return <RecommendedSection {...props} bloc={bloc} />;
 }
 
+/** Room under the cards for the owner names' tap areas, which grow downwards so the covers keep their own taps. */
+const ownerTapRoom = 12;
+
 function RecommendedSection({ bloc, page, excludedId, isPlaylist, isOrganic, headerMargin, edgeInset, itemSpacing, titleColor, itemTitleColor, itemSubtitleColor }: RecommendedMediaWidgetProps & { bloc: SingleRequestBloc<readonly RecommendedMedia[]> }) {
   const state = useBlocState(bloc);
   const theme = useAppTheme();
@@ -86,7 +89,7 @@ function RecommendedSection({ bloc, page, excludedId, isPlaylist, isOrganic, hea
   return (
     <div data-testid="recommended_media_widget" data-organic={isOrganic}>
       <RecommendedCarousel
-        height={210}
+        height={210 + ownerTapRoom}
         title={title}
         titleColor={titleColor ?? (isPlaylist ? theme.playlistColor : theme.cdColor)}
         headerMargin={headerMargin}

@@ -27,8 +27,11 @@ export interface HMUsernameProps {
   userId?: number | null;
   onTap?: () => void;
   disableTap?: boolean;
-  /** Takes the finger 44 px tall, laid out at its line's height (a name standing alone, not inside a card's tap area). */
-  touchTarget?: boolean;
+  /**
+   * Takes the finger 44 px tall, laid out at its line's height (a name standing alone, not inside a card's tap area);
+   * 'below' grows the area downwards only, for a name right under another tap area, into room its parent leaves.
+   */
+  touchTarget?: boolean | 'below';
   onOffline?: () => void;
   alignment?: HMAlignment;
   maxLines?: number;
@@ -76,7 +79,10 @@ export function HMUsername({ name, userId, onTap, disableTap = false, onOffline,
     </span>
   );
   if (userId == null || userId < 1) return box;
-  // A tappable name takes the finger 44 px tall, laid out at its line's height.
-  const pad = touchTarget ? Math.max(0, (44 - fontSize * maxLines * 1.5) / 2) : 0;
-  return <InkWellConnectionAware className={pad > 0 ? classFor('username-hit', `padding:${pad}px 0;margin:-${pad}px 0`) : undefined} child={box} onTap={disableTap ? undefined : onTap} usableOffline={false} alignment={alignment} onOffline={onOffline} aria-label={name} />;
+  // A tappable name takes the finger 44 px tall, laid out at its line's height: around the line, or, under a
+  // view tappable itself, from the line's top downwards so that view keeps its taps.
+  const gap = touchTarget ? Math.max(0, 44 - fontSize * maxLines * 1.5) : 0;
+  const hit =
+    gap === 0 ? undefined : touchTarget === 'below' ? classFor('username-hit-below', `padding-bottom:${gap}px;margin-bottom:-${gap}px;min-width:44px`) : classFor('username-hit', `padding:${gap / 2}px 0;margin:-${gap / 2}px 0`);
+  return <InkWellConnectionAware className={hit} child={box} onTap={disableTap ? undefined : onTap} usableOffline={false} alignment={alignment} onOffline={onOffline} aria-label={name} />;
 }
