@@ -77,6 +77,8 @@ test("the browser's Back goes back through the pushed pages and closes the big p
   await album.getByRole('button', { name: 'Voltar' }).first().click();
   await expect(album).toHaveCount(0);
   await page.getByTestId('newreleases1').getByRole('button').click();
+  // Back once the page is open: a press that comes before it would be the root's, which leaves the app.
+  await expect(album.getByTestId('media_header_title')).toBeVisible();
   await page.goBack();
   await expect(album).toHaveCount(0);
   await expect(slides).toBeVisible();
