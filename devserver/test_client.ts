@@ -19,20 +19,22 @@ export interface Answer {
   headers: Headers;
 }
 
+/** An authorization header for account `id`, signed as the app signs its bearer. Tests only. */
+export async function devBearer(context: DevContext, id: string): Promise<string> {
+  const now = Math.floor(Date.now() / 1000);
+  const token = await new SignJWT({ id })
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setIssuedAt(now)
+    .setExpirationTime(now + 600)
+    .setSubject(context.keys.tokenServiceDomain)
+    .setIssuer(context.keys.tokenServiceDomain)
+    .sign(new TextEncoder().encode(context.keys.tokenSigningKey));
+  return `Bearer ${token}`;
+}
+
 /** Requests to a local back end as the app (or the test harness) would send them. Tests only. */
 export function devClient(app: DevApp, context: DevContext) {
-  const key = new TextEncoder().encode(context.keys.tokenSigningKey);
-  const bearer = async (id: string) => {
-    const now = Math.floor(Date.now() / 1000);
-    const token = await new SignJWT({ id })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setIssuedAt(now)
-      .setExpirationTime(now + 600)
-      .setSubject(context.keys.tokenServiceDomain)
-      .setIssuer(context.keys.tokenServiceDomain)
-      .sign(key);
-    return `Bearer ${token}`;
-  };
+  const bearer = (id: string) => devBearer(context, id);
   return async function call(method: string, path: string, options: CallOptions = {}): Promise<Answer> {
     const headers: Record<string, string> = { authorization: await bearer(options.userId ?? '0') };
     if (options.harness) headers['x-harness-token'] = context.harnessToken;

@@ -1,26 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { SignJWT } from 'jose';
 import { createDevServer } from '../app';
+import { devBearer } from '../test_client';
 import { devState, DevAccounts } from '../state';
 import { HttpDocumentStore } from '../../src/platform/document_store_http';
 import { ChatGateway } from '../../src/features/live_chat/data/chat_repository';
 
 const { app, context } = createDevServer();
-const key = new TextEncoder().encode(context.keys.tokenSigningKey);
 const fetch = (url: string, init?: RequestInit) => Promise.resolve(app.request(url, init));
-
-async function bearer(id: number) {
-  const now = Math.floor(Date.now() / 1000);
-  const token = await new SignJWT({ id: String(id) })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .setIssuedAt(now)
-    .setExpirationTime(now + 600)
-    .setSubject(context.keys.tokenServiceDomain)
-    .setIssuer(context.keys.tokenServiceDomain)
-    .sign(key);
-  return `Bearer ${token}`;
-}
+const bearer = (id: number) => devBearer(context, String(id));
 
 const post = async (path: string, id?: number) => app.request(`http://h${path}`, { method: 'POST', headers: id === undefined ? {} : { authorization: await bearer(id) } });
 
