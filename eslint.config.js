@@ -21,7 +21,7 @@ const testOnlyImports = {
   group: ['**/testing', '**/testing/**', '**/test_harness', '**/*_test_kit', '**/*_testing'],
   message: 'Test helpers are for tests and harness pages, not the app.',
 };
-const testFiles = ['**/*.test.*', '**/testing/**', '**/*_test_kit.*', '**/*_testing.*', 'src/commons/ui/test_harness.tsx'];
+const testFiles = ['**/*.test.*', '**/testing/**', '**/*_test_kit.*', '**/*_testing.*'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '**/*.wasm', '.stryker-tmp/**', 'reports/**'] },

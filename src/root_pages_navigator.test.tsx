@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { harness } from './commons/ui/test_harness';
+import { harness } from './commons/ui/testing/test_harness';
 import { HMOverlayHost } from './commons/ui/overlay_host';
 import { closeAllRootPages, RootPagesHost, showRootPage } from './commons/ui/root_pages';
 import { openEmailLoginPage, registerEmailLoginOpener } from './features/authentication/presentation/pages/login_pages_opener';

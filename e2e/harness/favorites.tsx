@@ -5,7 +5,7 @@
 import { CssBaseline } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import { right } from '../../src/commons/utils/either';
-import { harness, screenData } from '../../src/commons/ui/test_harness';
+import { harness, screenData } from '../../src/commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../src/commons/ui/overlay_host';
 import { Favorite, FavoriteType } from '../../src/features/favorite/domain/favorite';
 import type { FavoriteRepository } from '../../src/features/favorite/data/favorite_failures';

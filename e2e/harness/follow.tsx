@@ -9,7 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { right } from '../../src/commons/utils/either';
 import { AppKeys } from '../../src/commons/providers/app_keys';
 import { ServiceScope } from '../../src/commons/providers/react_bindings';
-import { harness, screenData } from '../../src/commons/ui/test_harness';
+import { harness, screenData } from '../../src/commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../src/commons/ui/overlay_host';
 import type { Lazy } from '../../src/commons/utils/lazy';
 import type { FollowRepository } from '../../src/data/repositories/follow_repository';

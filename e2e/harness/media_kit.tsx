@@ -12,7 +12,7 @@ import { AppKeys } from '../../src/commons/providers/app_keys';
 import { ServiceContainer } from '../../src/commons/providers/service_container';
 import { ServicesProvider } from '../../src/commons/providers/react_bindings';
 import { ConnectivityWatcher } from '../../src/commons/connectivity/connectivity_watcher';
-import { ManualConnectivity, screenData } from '../../src/commons/ui/test_harness';
+import { ManualConnectivity, screenData } from '../../src/commons/ui/testing/test_harness';
 import { HMOverlayHost, useOverlayContext } from '../../src/commons/ui/overlay_host';
 import type { RemoteConfigAdapter } from '../../src/commons/remote_config/remote_config_adapter';
 import type { MultipleTracker } from '../../src/data/tracker/multiple_tracker';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { harness } from '../ui/test_harness';
+import { harness } from '../ui/testing/test_harness';
 import { HMOverlayHost } from '../ui/overlay_host';
 import { isMessageDialogOpen } from '../ui/hm_message_dialog';
 import { TabController } from '../ui/tab_controller';

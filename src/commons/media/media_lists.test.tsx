@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { harness, RecordingTracker } from '../ui/test_harness';
+import { harness, RecordingTracker } from '../ui/testing/test_harness';
 import type { MediaFileItemData } from '../../domain/entities/media_file';
 import { MediaTypeEnum } from '../../domain/entities/offline_library_enums';
 import { createAnalyticsEvent } from '../../data/tracker/analytics_event';

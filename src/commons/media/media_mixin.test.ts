@@ -5,7 +5,7 @@ import { FakeDeleteNotifier } from './testing/fake_delete_notifier';
 import { Album } from '../../domain/model/album';
 import { Playlist } from '../../domain/model/playlist';
 import { Music } from '../../domain/model/music';
-import { RecordingTracker } from '../ui/test_harness';
+import { RecordingTracker } from '../ui/testing/test_harness';
 
 describe('delete confirmation texts', () => {
   it.each([

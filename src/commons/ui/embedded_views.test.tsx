@@ -7,7 +7,7 @@ import { act } from '@testing-library/react';
 import { FakeWebViewController, FrameWebViewController, mayReceiveHeaders } from '../../platform/in_app_browser';
 import { MemoryAssetBundle } from '../mixin/asset_bundle';
 import { Settings, parseSettings } from '../../infrastructure/settings/settings';
-import { harness } from './test_harness';
+import { harness } from './testing/test_harness';
 
 const ID = 'dQw4w9WgXcQ';
 

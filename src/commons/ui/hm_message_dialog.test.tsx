@@ -13,7 +13,7 @@ import {
 } from './hm_message_dialog';
 import { HMOverlayHost } from './overlay_host';
 import { handleOverlayBack } from './hm_dialog';
-import { harness } from './test_harness';
+import { harness } from './testing/test_harness';
 import { DownloadLocationEnum } from '../utils/download_location';
 import { DownloadLocationInputValueNotifier } from '../notifier/download_location_input_value_notifier';
 

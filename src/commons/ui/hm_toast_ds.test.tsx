@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HMToastDS, ArgumentError } from './hm_toast_ds';
 import { ToastTypeDS, defaultText, toastTypeColors, toastTypeIcons, toastTypeText } from './toast_type_ds';
 import { HMOverlayHost, useOverlayContext, type OverlayContext } from './overlay_host';
-import { harness } from './test_harness';
+import { harness } from './testing/test_harness';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -5,7 +5,7 @@ import { HMTooltip, TooltipController } from './hm_tooltip';
 import { PreloadBaloon, type PlayableSource } from './preload_baloon';
 import { showHMTutorial } from './hm_coach_mark';
 import { HMOverlayHost } from './overlay_host';
-import { harness, RecordingTracker } from './test_harness';
+import { harness, RecordingTracker } from './testing/test_harness';
 import { AppKeys } from '../providers/app_keys';
 import { ValueNotifier, ChangeNotifier } from '../notifier/change_notifier';
 import { LocalStorage } from '../../data/storage/local_storage';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { harness } from './test_harness';
+import { harness } from './testing/test_harness';
 import { PullToRefresh } from './pull_to_refresh';
 
 const at = (y: number, x = 100) => ({ clientX: x, clientY: y, pointerType: 'mouse', button: 0, pointerId: 1 });

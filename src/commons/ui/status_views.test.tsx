@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, fireEvent } from '@testing-library/react'
 import { HMGenericError } from './hm_generic_error';
 import { HMNoResultsFound } from './hm_no_results_found';
 import { ListItemLoader, LoadingListType, buildWidgetList, loadingListTypeText } from './loading_views';
-import { harness, RecordingTracker, screenData } from './test_harness';
+import { harness, RecordingTracker, screenData } from './testing/test_harness';
 
 const box = () => screen.getByTestId('hm-generic-error-box');
 const image = () => screen.getByTestId('hm-generic-error-image');

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { BubbleTabBar, SegmentedBubble } from './tab_bars';
 import { TabController, TabControllerX, TabTops, tabTopsText } from './tab_controller';
-import { harness } from './test_harness';
+import { harness } from './testing/test_harness';
 
 describe('BubbleTabBar', () => {
   it('keys each tab by its label, upper-cases it and moves the selection on tap', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { harness } from '../../commons/ui/test_harness';
+import { harness } from '../../commons/ui/testing/test_harness';
 import { FakeWebViewController } from '../../platform/in_app_browser';
 import HMBrowserPage from './hm_browser_page';
 import { NavigatorView } from './navigator_view';

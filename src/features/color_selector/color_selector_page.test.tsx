@@ -6,7 +6,7 @@ import { ServiceContainer } from '../../commons/providers/service_container';
 import { ServicesProvider, useWatch } from '../../commons/providers/react_bindings';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
-import { RecordingTracker } from '../../commons/ui/test_harness';
+import { RecordingTracker } from '../../commons/ui/testing/test_harness';
 import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
 import { LocalStorage } from '../../data/storage/local_storage';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';

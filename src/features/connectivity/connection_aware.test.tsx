@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { harness } from '../../commons/ui/test_harness';
+import { harness } from '../../commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { GestureDetectorConnectionAware, IconButtonConnectionAware } from './connection_aware';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { harness } from '../../commons/ui/test_harness';
+import { harness } from '../../commons/ui/testing/test_harness';
 import { PaginatedRequestBloc } from '../requests/paginated_request_bloc';
 import { Fetch, LoadMore } from '../requests/paginated_request_event';
 import { Empty, Error as ErrorState, Loaded, LoadingMore, LoadingMoreError } from '../requests/paginated_request_state';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { harness } from '../../commons/ui/test_harness';
+import { harness } from '../../commons/ui/testing/test_harness';
 import type { MediaContext } from '../../domain/entities/media_context';
 import type { AppPageProviders } from '../bottom_bar/app_page_providers';
 import { NavigatorContext } from '../bottom_bar/navigator_ext';

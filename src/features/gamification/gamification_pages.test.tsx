@@ -4,7 +4,7 @@ import { AppKeys } from '../../commons/providers/app_keys';
 import { BottomNavigatorBarNotifier } from '../../commons/notifier/bottom_navigator_bar_notifier';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { dismissAllToasts } from '../../commons/ui/hm_toast_ds';
-import { harness, RecordingTracker } from '../../commons/ui/test_harness';
+import { harness, RecordingTracker } from '../../commons/ui/testing/test_harness';
 import { right } from '../../commons/utils/either';
 import { LocalStorage } from '../../data/storage/local_storage';
 import { User } from '../../domain/model/user';

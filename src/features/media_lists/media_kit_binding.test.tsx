@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
-import { harness } from '../../commons/ui/test_harness';
+import { harness } from '../../commons/ui/testing/test_harness';
 import { DownloadKeys, FakeDownloadBloc } from '../../commons/downloads/download_bloc';
 import { ChangeNotifier } from '../../commons/notifier/change_notifier';
 import { useMediaKitHost } from '../../commons/ui/media_kit_host';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { harness } from '../../commons/ui/test_harness';
+import { harness } from '../../commons/ui/testing/test_harness';
 import { Music } from '../../domain/model/music';
 import { PlaylistMusic } from '../../domain/model/playlist_music';
 import { PaginatedRequestBloc } from '../requests/paginated_request_bloc';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { harness, RecordingTracker } from '../../commons/ui/test_harness';
+import { harness, RecordingTracker } from '../../commons/ui/testing/test_harness';
 import { detachedMediaHost, MediaHostContext, type MediaHost } from '../../commons/media/media_host';
 import { MediaRecommendedItem, recommendedItemEvents, recommendedOwnerEvent } from '../../commons/media/media_recommended_item';
 import { MediaContext, MediaContextItem, MediaContextType } from '../../domain/entities/media_context';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { harness } from '../../commons/ui/test_harness';
+import { harness } from '../../commons/ui/testing/test_harness';
 import type { RecommendedMedia } from '../../domain/entities/recommended_media';
 import { NavigatorContext } from '../bottom_bar/navigator_ext';
 import { PageProvidersContext, type PageProviders } from '../bottom_bar/page_providers';

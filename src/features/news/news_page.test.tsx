@@ -4,7 +4,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { AppKeys } from '../../commons/providers/app_keys';
 import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
 import { ValueNotifier } from '../../commons/notifier/change_notifier';
-import { harness, RecordingTracker } from '../../commons/ui/test_harness';
+import { harness, RecordingTracker } from '../../commons/ui/testing/test_harness';
 import { News } from '../../domain/model/news';
 import type { AppPageProviders } from '../bottom_bar/app_page_providers';
 import { CanBuildAds, MediaContextKeys } from '../bottom_bar/media_context_pager';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ServiceContainer } from '../../commons/providers/service_container';
 import { ServicesProvider } from '../../commons/providers/react_bindings';
-import { harness, RecordingTracker } from '../../commons/ui/test_harness';
+import { harness, RecordingTracker } from '../../commons/ui/testing/test_harness';
 import { AppKeys } from '../../commons/providers/app_keys';
 import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
 import type { NotificationItem } from '../../data/db/daos/notification_dao';

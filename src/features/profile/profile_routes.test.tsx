@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { ProfileKeys, ProfileNotifier } from '../../commons/notifier/profile_notifier';
 import { AppKeys } from '../../commons/providers/app_keys';
-import { harness } from '../../commons/ui/test_harness';
+import { harness } from '../../commons/ui/testing/test_harness';
 import { left, right } from '../../commons/utils/either';
 import { GenericFailure } from '../../commons/error/failures';
 import { FollowersFollowingTabItem } from '../../data/repositories/followers_following_tab_item';

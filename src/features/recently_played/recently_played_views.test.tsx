@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { harness, RecordingTracker } from '../../commons/ui/test_harness';
+import { harness, RecordingTracker } from '../../commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { RecentlyPlayedChangeNotifier } from '../../commons/notifier/recently_played_change_notifier';

@@ -10,7 +10,7 @@ import { UserNotifier } from '../../commons/notifier/user_notifier';
 import { NotificationsConfigNotifier } from '../../commons/notifier/notifications_config_notifier';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { isMessageDialogOpen } from '../../commons/ui/hm_message_dialog';
-import { RecordingTracker } from '../../commons/ui/test_harness';
+import { RecordingTracker } from '../../commons/ui/testing/test_harness';
 import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
 import { User } from '../../domain/model/user';
 import { AppStateNotifier } from '../../infrastructure/app_state/app_state_notifier';

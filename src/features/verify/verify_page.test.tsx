@@ -4,7 +4,7 @@ import { AppKeys } from '../../commons/providers/app_keys';
 import { UserNotifier } from '../../commons/notifier/user_notifier';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { dismissAllToasts } from '../../commons/ui/hm_toast_ds';
-import { harness } from '../../commons/ui/test_harness';
+import { harness } from '../../commons/ui/testing/test_harness';
 import { User } from '../../domain/model/user';
 import { NavigatorView } from '../bottom_bar/navigator_view';
 import { routePage } from '../bottom_bar/page_route';

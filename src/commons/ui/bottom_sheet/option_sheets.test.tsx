@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HMOverlayHost } from '../overlay_host';
 import { HMToastDS } from '../hm_toast_ds';
-import { harness } from '../test_harness';
+import { harness } from '../testing/test_harness';
 import { Album } from '../../../domain/model/album';
 import { Music } from '../../../domain/model/music';
 import { DownloadStatus } from '../../../domain/entities/download_status';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { harness, RecordingTracker } from '../test_harness';
+import { harness, RecordingTracker } from '../testing/test_harness';
 import { Album } from '../../../domain/model/album';
 import { Playlist } from '../../../domain/model/playlist';
 import type { MediaContext } from '../../../domain/entities/media_context';

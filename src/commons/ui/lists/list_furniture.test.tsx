@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { harness } from '../test_harness';
+import { harness } from '../testing/test_harness';
 import type { RemoteConfigAdapter } from '../../remote_config/remote_config_adapter';
 import { MediaKitHostContext, detachedMediaKitHost } from '../media_kit_host';
 import { SeeAllHeader, SeeAllMediaButton, shuffleColor, shuffleVariant } from './list_furniture';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { HMOverlayHost } from '../overlay_host';
-import { harness } from '../test_harness';
+import { harness } from '../testing/test_harness';
 import { AppKeys } from '../../providers/app_keys';
 import type { RemoteConfigAdapter } from '../../remote_config/remote_config_adapter';
 import { Album } from '../../../domain/model/album';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { harness } from '../test_harness';
+import { harness } from '../testing/test_harness';
 import type { RemoteConfigAdapter } from '../../remote_config/remote_config_adapter';
 import { fakeDeviceMemory } from '../../../platform/device_info';
 import { MediaContextAnimatedArrow, MediaContextKitKeys, MediaContextOverlayWrapper, MediaContextPagerContext, arrowsShown, highlightedArrow, mediaContextTutorialText, overlayBlurs } from './media_context_arrows';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { harness } from '../test_harness';
+import { harness } from '../testing/test_harness';
 import { HMOverlayHost } from '../overlay_host';
 import { MediaSearchField, MediaSearchFilter, SearchStateNotifier, SubmitQueryNotifier, everyFirstCharacterToUppercase } from './media_search';
 

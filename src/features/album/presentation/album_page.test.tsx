@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import { right } from '../../../commons/utils/either';
-import { RecordingTracker, harness } from '../../../commons/ui/test_harness';
+import { RecordingTracker, harness } from '../../../commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../../commons/ui/overlay_host';
 import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
 import { MediaKitHostContext, detachedMediaKitHost } from '../../../commons/ui/media_kit_host';

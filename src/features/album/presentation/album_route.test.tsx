@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { harness } from '../../../commons/ui/test_harness';
+import { harness } from '../../../commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../../commons/ui/overlay_host';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { LocalStorage } from '../../../data/storage/local_storage';

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { ServicesProvider } from '../../../commons/providers/react_bindings';
 import { ServiceContainer } from '../../../commons/providers/service_container';
-import { harness } from '../../../commons/ui/test_harness';
+import { harness } from '../../../commons/ui/testing/test_harness';
 import type { ConnectivityWatcher } from '../../../commons/connectivity/connectivity_watcher';
 import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
 import { ScriptedCastReceiver, ScriptedServiceBrowser, txt } from '../../../platform/cast_fake';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HMOverlayHost } from '../../../commons/ui/overlay_host';
 import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
-import { harness } from '../../../commons/ui/test_harness';
+import { harness } from '../../../commons/ui/testing/test_harness';
 import { MemoryDocumentEngine, MemoryDocumentStore } from '../../../platform/document_store_memory';
 import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
 import { LocalStorage } from '../../../data/storage/local_storage';

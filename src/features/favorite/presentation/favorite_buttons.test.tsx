@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { right, type Either } from '../../../commons/utils/either';
 import type { Failure } from '../../../commons/error/failures';
-import { harness } from '../../../commons/ui/test_harness';
+import { harness } from '../../../commons/ui/testing/test_harness';
 import { Favorite, FavoriteType } from '../domain/favorite';
 import type { FavoriteRepository } from '../data/favorite_failures';
 import { FavoriteBloc, FavoriteChecked, FavoriteInitial, FavoriteLoading, FavoriteSuccess, UnFavoriteSuccess, CheckFavorite } from './favorite_bloc';

@@ -4,7 +4,7 @@ import { KeepAliveContext, type KeepAliveRegion } from '../../../commons/provide
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { right, left, type Either } from '../../../commons/utils/either';
 import { GenericFailure, type Failure } from '../../../commons/error/failures';
-import { harness } from '../../../commons/ui/test_harness';
+import { harness } from '../../../commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../../commons/ui/overlay_host';
 import { ManualFrameScheduler, setFrameScheduler } from '../../../commons/notifier/frame_scheduler';
 import { AppKeys } from '../../../commons/providers/app_keys';

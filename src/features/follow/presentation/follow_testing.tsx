@@ -1,6 +1,6 @@
 import { right } from '../../../commons/utils/either';
 import { AppKeys } from '../../../commons/providers/app_keys';
-import { harness, type HarnessOptions } from '../../../commons/ui/test_harness';
+import { harness, type HarnessOptions } from '../../../commons/ui/testing/test_harness';
 import type { Lazy } from '../../../commons/utils/lazy';
 import type { FollowRepository } from '../../../data/repositories/follow_repository';
 import type { AnalyticsEvent } from '../../../data/tracker/analytics_event';

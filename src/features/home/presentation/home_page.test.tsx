@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Subject } from 'rxjs';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { BottomNavigatorBarNotifier } from '../../../commons/notifier/bottom_navigator_bar_notifier';
-import { harness } from '../../../commons/ui/test_harness';
+import { harness } from '../../../commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../../commons/ui/overlay_host';
 import { showHMMessageDialogToPop } from '../../../commons/ui/hm_message_dialog';
 import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { UtilsMethods } from '../../../commons/utils/utils_methods';
 import { LocalStorage } from '../../../data/storage/local_storage';
 import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
-import { harness } from '../../../commons/ui/test_harness';
+import { harness } from '../../../commons/ui/testing/test_harness';
 import { checkUpdates, type UpdateCheckDeps } from './home_update_dialog';
 
 interface Logged {

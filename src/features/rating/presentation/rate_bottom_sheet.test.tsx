@@ -8,7 +8,7 @@ import { ServicesProvider } from '../../../commons/providers/react_bindings';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { HMOverlayHost } from '../../../commons/ui/overlay_host';
 import { dismissAllToasts } from '../../../commons/ui/hm_toast_ds';
-import { RecordingTracker } from '../../../commons/ui/test_harness';
+import { RecordingTracker } from '../../../commons/ui/testing/test_harness';
 import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
 import { FakeStoreListing } from '../../../platform/store_listing';
 import { RateKeys } from '../rate_keys';

@@ -5,7 +5,7 @@ import { ServerFailure } from '../../../commons/error/failures';
 import { BottomNavigatorBarNotifier } from '../../../commons/notifier/bottom_navigator_bar_notifier';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { backHandlers } from '../../../commons/ui/back_handlers';
-import { harness, RecordingTracker } from '../../../commons/ui/test_harness';
+import { harness, RecordingTracker } from '../../../commons/ui/testing/test_harness';
 import { left, right } from '../../../commons/utils/either';
 import { NavigatorView } from '../../bottom_bar/navigator_view';
 import { PageProvidersContext, type PageProviders } from '../../bottom_bar/page_providers';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { harness } from '../../../commons/ui/test_harness';
+import { harness } from '../../../commons/ui/testing/test_harness';
 import { categories, getBackgroundColor, validCategories } from '../../../domain/entities/music_style_table';
 import { Background } from '../../../domain/model/background';
 import { MusicStyle, orderByRemoteConfig, toMusicStyle } from '../../../domain/model/music_style';

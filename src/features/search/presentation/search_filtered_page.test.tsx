@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { harness } from '../../../commons/ui/test_harness';
+import { harness } from '../../../commons/ui/testing/test_harness';
 import { Album } from '../../../domain/model/album';
 import { SearchAlbumOnePage, SearchDataAlbum } from '../../../domain/model/search_album_one_page';
 import { createPageProviders } from '../../bottom_bar/bottom_page_providers';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HMEnvironmentProvider, ManualConnectivity as DsConnectivity } from 'design_system/environment';
 import { MemoryAssetBundle } from '../../../commons/mixin/asset_bundle';
-import { harness, RecordingTracker } from '../../../commons/ui/test_harness';
+import { harness, RecordingTracker } from '../../../commons/ui/testing/test_harness';
 import { LocalStorage } from '../../../data/storage/local_storage';
 import { Album } from '../../../domain/model/album';
 import { PreSearch } from '../../../domain/model/pre_search';

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HMOverlayHost } from '../../../commons/ui/overlay_host';
-import { harness, RecordingTracker } from '../../../commons/ui/test_harness';
+import { harness, RecordingTracker } from '../../../commons/ui/testing/test_harness';
 import { FakeSpeechRecognizer, type SpeechPermissionPair } from '../../../platform/speech_recognizer';
 import { SearchKeys } from './search_keys';
 import { missingPermissionName, SearchVoice } from './search_voice';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { harness } from '../../../commons/ui/test_harness';
+import { harness } from '../../../commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../../commons/ui/overlay_host';
 import { DownloadLocationEnum } from '../../../commons/utils/download_location';
 import { percentUsedCaption, storageSegments } from './storage_segments';

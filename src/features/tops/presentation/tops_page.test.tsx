@@ -7,7 +7,7 @@ import { HMOverlayHost } from '../../../commons/ui/overlay_host';
 import { AdSlotKeys, type AdSlotProps } from '../../../commons/caniad/ad_slot_keys';
 import { Settings, parseSettings } from '../../../infrastructure/settings/settings';
 import { TabTops } from '../../../commons/ui/tab_controller';
-import { harness, RecordingTracker } from '../../../commons/ui/test_harness';
+import { harness, RecordingTracker } from '../../../commons/ui/testing/test_harness';
 import { Music } from '../../../domain/model/music';
 import { Top } from '../../../domain/model/top';
 import { PlayerKeys } from '../../player/player_keys';

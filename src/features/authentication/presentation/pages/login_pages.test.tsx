@@ -5,7 +5,7 @@ import { act } from 'react';
 import { CancelFailure, ServerFailure, type Failure } from '../../../../commons/error/failures';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
-import { harness, RecordingTracker } from '../../../../commons/ui/test_harness';
+import { harness, RecordingTracker } from '../../../../commons/ui/testing/test_harness';
 import { left, right, type Either } from '../../../../commons/utils/either';
 import { DesignSystemEnvironment } from '../../../../startup/design_system_environment';
 import { AuthenticationKeys } from '../../authentication_keys';

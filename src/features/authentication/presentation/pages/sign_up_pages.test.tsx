@@ -8,7 +8,7 @@ import { MemoryAssetBundle } from '../../../../commons/mixin/asset_bundle';
 import { resetSharedStatesCitiesSelection } from '../../../../commons/mixin/dropdown_states_cities_mixin';
 import { HMOverlayHost } from '../../../../commons/ui/overlay_host';
 import { closeAllRootPages, RootPagesHost, showRootPage } from '../../../../commons/ui/root_pages';
-import { harness, RecordingTracker } from '../../../../commons/ui/test_harness';
+import { harness, RecordingTracker } from '../../../../commons/ui/testing/test_harness';
 import { left, right, type Either } from '../../../../commons/utils/either';
 import { DesignSystemEnvironment } from '../../../../startup/design_system_environment';
 import { AuthenticationKeys } from '../../authentication_keys';

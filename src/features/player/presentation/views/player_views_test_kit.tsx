@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
 import { PlayerKeys } from '../../player_keys';
 import { PlayerFeatureHandle } from '../../player_handle';
-import { harness, RecordingTracker, screenData } from '../../../../commons/ui/test_harness';
+import { harness, RecordingTracker, screenData } from '../../../../commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../../../commons/ui/overlay_host';
 import { PlayAndEnqueueAllEvent } from '../bloc/player_event';
 import { makeKit, track, type Kit, type KitOptions } from '../bloc/player_test_kit';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { right } from '../../../../commons/utils/either';
-import { RecordingTracker, harness } from '../../../../commons/ui/test_harness';
+import { RecordingTracker, harness } from '../../../../commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../../../commons/ui/overlay_host';
 import { HMToastDS } from '../../../../commons/ui/hm_toast_ds';
 import { MediaKitHostContext, detachedMediaKitHost } from '../../../../commons/ui/media_kit_host';

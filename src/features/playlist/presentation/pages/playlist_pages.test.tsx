@@ -9,7 +9,7 @@ import { HMOverlayHost } from '../../../../commons/ui/overlay_host';
 import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
 import { Left, Right } from '../../../../commons/utils/either';
 import { GenericFailure } from '../../../../commons/error/failures';
-import { RecordingTracker } from '../../../../commons/ui/test_harness';
+import { RecordingTracker } from '../../../../commons/ui/testing/test_harness';
 import type { MultipleTracker } from '../../../../data/tracker/multiple_tracker';
 import { AddToPlaylistType } from '../../../../domain/entities/add_to_playlist';
 import { Playlist } from '../../../../domain/model/playlist';
