@@ -7,7 +7,7 @@ import { CanShare } from './commons/utils/can_share';
 import { HomeKeys } from './features/home/home_keys';
 import { pushNotificationManager } from './infrastructure/push/push_access';
 import { BottomNavigatorBarNotifier } from './commons/notifier/bottom_navigator_bar_notifier';
-import { AppStateNotifier } from './infrastructure/app_state/app_state_notifier';
+import { AppStateNotifier } from './commons/app_state/app_state_notifier';
 import type { StartupContext } from './startup/startup_context';
 import type { StartupServices } from './startup/startup_services';
 import { standInAuthenticationPlatform } from './features/authentication/data/stand_in_authentication';
@@ -192,7 +192,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.created(HomeShellKeys.slowInternetDetector, (r) => appSlowInternetDetector(r.read(AppKeys.remoteConfig)), (detector) => detector.cancel());
   // The ad gate, above the player, whose pre-roll gate reads it: interstitials on navigation and tab changes, the download ad, targeting; its code loads with the first question.
   const adGate: LazyCanIAd = new LazyCanIAd(async () =>
-    (await import('./commons/caniad/can_i_ad_app')).createAppCanIAd({
+    (await import('./startup/can_i_ad_app')).createAppCanIAd({
       remoteConfig: context.remoteConfig,
       tracker: context.tracker,
       deviceInfo: context.deviceInfo,

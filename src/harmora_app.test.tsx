@@ -15,7 +15,7 @@ import { NotificationChangeNotifier } from './features/home/presentation/notific
 import { FakeLocalNotifications } from './platform/local_notifications_fake';
 import { FakeAppLinks } from './platform/app_links_fake';
 import { FirebaseRemoteConfigAdapter } from './commons/remote_config/firebase_remote_config_adapter';
-import { LocalStorage } from './data/storage/local_storage';
+import { LocalStorage } from './commons/storage/local_storage';
 import { MemoryPreferencesPort } from './platform/preferences_port_memory';
 import { memoryDatabase } from './data/db/testing/database_test_kit';
 import { inProcessDataLayer } from './startup/in_process_data_layer';
@@ -32,7 +32,7 @@ import { PaginatedRequestBloc } from './features/requests/paginated_request_bloc
 import { Uninitialized } from './features/requests/paginated_request_state';
 import { capTextScale, expressLoginAllowed } from './root_rules';
 import { AuthenticationLoading, AuthenticationUnauthenticated, MagicLinkError } from './features/authentication/presentation/bloc/authentication_state';
-import { AppStateNotifier } from './infrastructure/app_state/app_state_notifier';
+import { AppStateNotifier } from './commons/app_state/app_state_notifier';
 import { MagicLinkToken } from './features/authentication/presentation/bloc/authentication_event';
 import { MediaScanner, MEDIA_SCANNER_CHANNEL } from './platform/media_scanner';
 import { MethodChannelRegistry, RecordingPlatformHandler } from './platform/method_channel';

@@ -9,7 +9,7 @@ import { noopFirebaseAnalytics } from './platform/firebase_analytics';
 import { RecordingMonitoring } from './platform/monitoring';
 import { FirebaseRemoteConfigAdapter } from './commons/remote_config/firebase_remote_config_adapter';
 import type { RemoteConfigBackend } from './commons/remote_config/remote_config_backend';
-import { LocalStorage } from './data/storage/local_storage';
+import { LocalStorage } from './commons/storage/local_storage';
 import { MemoryPreferencesPort } from './platform/preferences_port_memory';
 import { FakeAppLifecycle } from './platform/app_lifecycle';
 import { RecordingCrashReporting } from './platform/crash_reporting';

@@ -20,7 +20,7 @@ import { ServicesProvider } from '../../src/commons/providers/react_bindings';
 import { ServiceContainer } from '../../src/commons/providers/service_container';
 import { HMOverlayHost } from '../../src/commons/ui/overlay_host';
 import { ManualConnectivity, screenData } from '../../src/commons/ui/testing/test_harness';
-import { LocalStorage } from '../../src/data/storage/local_storage';
+import { LocalStorage } from '../../src/commons/storage/local_storage';
 import { UserStorage } from '../../src/data/storage/user_storage';
 import { User } from '../../src/domain/model/user';
 import { CastControllerNotifier } from '../../src/features/cast/domain/cast_controller_notifier';

@@ -14,7 +14,7 @@ import { AppKeys } from '../../src/commons/providers/app_keys';
 import { HMOverlayHost } from '../../src/commons/ui/overlay_host';
 import { UserNotifier } from '../../src/commons/notifier/user_notifier';
 import { ProfileKeys, ProfileNotifier } from '../../src/commons/notifier/profile_notifier';
-import { LocalStorage } from '../../src/data/storage/local_storage';
+import { LocalStorage } from '../../src/commons/storage/local_storage';
 import { UserStorage } from '../../src/data/storage/user_storage';
 import { UserRepository } from '../../src/data/repositories/user_repository';
 import { Flavor, FlavorConfiguration } from '../../src/infrastructure/flavor_configuration';

@@ -10,7 +10,7 @@ import { ServicesProvider, useService } from '../../src/commons/providers/react_
 import { useNotifier } from '../../src/commons/providers/react_bindings';
 import type { RemoteConfigAdapter } from '../../src/commons/remote_config/remote_config_adapter';
 import type { MultipleTracker } from '../../src/data/tracker/multiple_tracker';
-import type { AnalyticsEvent } from '../../src/data/tracker/analytics_event';
+import type { AnalyticsEvent } from '../../src/domain/analytics/analytics_event';
 import { MediaContext, MediaContextItem, MediaContextType } from '../../src/domain/entities/media_context';
 import type { AppPageProviders } from '../../src/features/bottom_bar/app_page_providers';
 import { BottomBarKeys } from '../../src/features/bottom_bar/bottom_bar_keys';

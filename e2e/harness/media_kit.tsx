@@ -16,7 +16,7 @@ import { ManualConnectivity, screenData } from '../../src/commons/ui/testing/tes
 import { HMOverlayHost, useOverlayContext } from '../../src/commons/ui/overlay_host';
 import type { RemoteConfigAdapter } from '../../src/commons/remote_config/remote_config_adapter';
 import type { MultipleTracker } from '../../src/data/tracker/multiple_tracker';
-import type { AnalyticsEventData } from '../../src/data/tracker/analytics_event';
+import type { AnalyticsEventData } from '../../src/domain/analytics/analytics_event';
 import { CanShare } from '../../src/commons/utils/can_share';
 import { Album } from '../../src/domain/model/album';
 import { Music } from '../../src/domain/model/music';

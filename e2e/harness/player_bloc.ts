@@ -9,7 +9,7 @@
 import { CookieSignerUtil } from 'hmaws';
 import type { RemoteConfigAdapter } from '../../src/commons/remote_config/remote_config_adapter';
 import { RecentlyPlayedChangeNotifier } from '../../src/commons/notifier/recently_played_change_notifier';
-import { LocalStorage } from '../../src/data/storage/local_storage';
+import { LocalStorage } from '../../src/commons/storage/local_storage';
 import { UserStorage } from '../../src/data/storage/user_storage';
 import { Playable } from '../../src/domain/entities/playable';
 import { Music } from '../../src/domain/model/music';

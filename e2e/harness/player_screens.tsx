@@ -17,7 +17,7 @@ import { ServiceContainer } from '../../src/commons/providers/service_container'
 import { ServicesProvider } from '../../src/commons/providers/react_bindings';
 import { AppKeys } from '../../src/commons/providers/app_keys';
 import { HMOverlayHost } from '../../src/commons/ui/overlay_host';
-import { LocalStorage } from '../../src/data/storage/local_storage';
+import { LocalStorage } from '../../src/commons/storage/local_storage';
 import { UserStorage } from '../../src/data/storage/user_storage';
 import { Playable } from '../../src/domain/entities/playable';
 import { Music } from '../../src/domain/model/music';

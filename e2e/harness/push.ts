@@ -9,7 +9,7 @@ import { NotificationDaoImpl } from '../../src/data/db/daos/notification_dao';
 import { HMDatabase } from '../../src/data/db/hm_database';
 import { createBrowserDatabaseEnvironment } from '../../src/data/db/worker/browser_database_environment';
 import type { DatabasePreferences } from '../../src/data/db/database_ports';
-import { createAnalyticsEvent } from '../../src/data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../src/domain/analytics/analytics_event';
 import { setUpTrackers } from '../../src/data/tracker/set_up_trackers';
 import { PushNotificationManager } from '../../src/infrastructure/push/push_notification_manager';
 import { loadSettings, Settings } from '../../src/infrastructure/settings/settings';

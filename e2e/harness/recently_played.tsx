@@ -25,7 +25,7 @@ import { MediaMixin } from '../../src/commons/media/media_mixin';
 import { EmptyPage } from '../../src/commons/media/empty_page';
 import { FakeDeleteNotifier } from '../../src/commons/media/testing/fake_delete_notifier';
 import { useNotifier } from '../../src/commons/providers/react_bindings';
-import { LocalStorage } from '../../src/data/storage/local_storage';
+import { LocalStorage } from '../../src/commons/storage/local_storage';
 import { UserStorage } from '../../src/data/storage/user_storage';
 import { RecentlyPlayedAnalyticsEventData } from '../../src/domain/entities/recently_played_analytics_event_data';
 import { MediaTypeEnum } from '../../src/domain/entities/offline_library_enums';

@@ -4,7 +4,7 @@
  * the OPFS pool) with a row written, then the user repository's database
  * report to the local back end. Shows what the report answered.
  */
-import { LocalStorage } from '../../src/data/storage/local_storage';
+import { LocalStorage } from '../../src/commons/storage/local_storage';
 import { UserStorage } from '../../src/data/storage/user_storage';
 import { User } from '../../src/domain/model/user';
 import { Flavor, FlavorConfiguration } from '../../src/infrastructure/flavor_configuration';

@@ -4,7 +4,7 @@ import { loadSettingsRefreshedOnline, localStorageKeptSettings } from '../infras
 import type { StartupServices } from './startup_services';
 import { setUpTrackers } from '../data/tracker/set_up_trackers';
 import { webMonitoring } from '../platform/monitoring';
-import { LocalStorage } from '../data/storage/local_storage';
+import { LocalStorage } from '../commons/storage/local_storage';
 import { UserStorage } from '../data/storage/user_storage';
 import { FirebaseRemoteConfigAdapter } from '../commons/remote_config/firebase_remote_config_adapter';
 import { DownloadLocationEnum, downloadLocationDir } from '../commons/utils/download_location';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '../data/storage/local_storage';
+import { LocalStorage } from '../commons/storage/local_storage';
 import { MemoryPreferencesPort } from '../platform/preferences_port_memory';
 
 const database = { setTrackerRemoteConfig: vi.fn() };

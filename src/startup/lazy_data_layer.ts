@@ -1,5 +1,5 @@
 import { lazyObject } from '../commons/utils/lazy';
-import type { LocalStorage } from '../data/storage/local_storage';
+import type { LocalStorage } from '../commons/storage/local_storage';
 import { PreferenceKeys } from '../data/storage/preference_keys';
 import { DatabaseFileNames, DatabasePreferenceKeys } from '../data/db/database_ports';
 import { WORKER_DATABASES_FOLDER } from '../data/db/worker/worker_protocol';

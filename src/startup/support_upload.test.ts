@@ -6,7 +6,7 @@ import { DevAccounts } from '../../devserver/state';
 import { startDevBackend, type DevBackend } from '../data/api/testing/dev_backend';
 import { ImageSqlOpener } from '../data/db/engine/image_sql_opener';
 import { DatabaseTestFolder, MemoryPreferences } from '../data/db/testing/database_test_kit';
-import { LocalStorage } from '../data/storage/local_storage';
+import { LocalStorage } from '../commons/storage/local_storage';
 import { supportReportUploader } from './data_layer';
 import { inProcessDataLayer } from './in_process_data_layer';
 

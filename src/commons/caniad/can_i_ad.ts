@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../notifier/change_notifier';
 import { debugPrint } from '../log/debug_print';
 import type { RemoteConfigAdapter } from '../remote_config/remote_config_adapter';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
-import { sha256 } from '../../infrastructure/bearer/sha256';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
+import { sha256 } from '../utils/sha256';
 import { paidEventProperty, type AdSdk, type LoadedInterstitial } from '../../platform/ad_sdk';
 
 /** The signed-in user as targeting reads it. */

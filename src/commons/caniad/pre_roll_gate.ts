@@ -1,7 +1,7 @@
 import { PreRollController, type PreRollChannel, type PreRollData, type PreRollEvent } from '../../../packages/hmads/src/index';
 import { ChangeNotifier } from '../notifier/change_notifier';
 import { debugPrint } from '../log/debug_print';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
 
 export const LOGGED_PRE_ROLL_EVENTS: readonly PreRollEvent[] = ['STARTED', 'FIRST_QUARTILE', 'MIDPOINT', 'THIRD_QUARTILE', 'COMPLETED', 'ALL_ADS_COMPLETED', 'SKIPPED', 'LOADED', 'ERROR'];
 

@@ -3,7 +3,7 @@ import { SingleItemWithImage } from 'design_system/cards';
 import { useMaybeService } from '../providers/react_bindings';
 import { AppKeys } from '../providers/app_keys';
 import { AdBannerWrapper } from '../ui/ad_banner_wrapper';
-import type { AnalyticsEvent } from '../../data/tracker/analytics_event';
+import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import type { MediaFile, MediaFileItemData } from '../../domain/entities/media_file';
 import { ListMediaFileItemDataToMediaContext } from '../../domain/entities/media_context';
 import { getAlbumCoverPath } from './album_cover_path';

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { harness, RecordingTracker } from '../ui/testing/test_harness';
 import type { MediaFileItemData } from '../../domain/entities/media_file';
 import { MediaTypeEnum } from '../../domain/entities/offline_library_enums';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import type { StorageDeps } from '../utils/storage_dependencies';
 import { getAlbumCoverPath, defaultCoverAsset } from './album_cover_path';
 import { EmptyPage } from './empty_page';

@@ -4,7 +4,7 @@ import { HMToastDS } from '../ui/hm_toast_ds';
 import { ToastTypeDS } from '../ui/toast_type_ds';
 import type { TabController } from '../ui/tab_controller';
 import type { RemoteConfigAdapter } from '../remote_config/remote_config_adapter';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import type { Album } from '../../domain/model/album';
 import type { Playlist } from '../../domain/model/playlist';
 import type { Music } from '../../domain/model/music';

@@ -9,7 +9,7 @@ import { AppKeys } from '../providers/app_keys';
 import { ShuffleButton } from '../ui/lists/list_furniture';
 import { AdBannerWrapper } from '../ui/ad_banner_wrapper';
 import { css, useTextStyle } from '../ui/ui_style';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import type { MediaFile, MediaFileItemData } from '../../domain/entities/media_file';
 import { mediaFileToMusic, type Music } from '../../domain/model/music';
 import { useMediaHost } from './media_host';

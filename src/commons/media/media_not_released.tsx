@@ -4,7 +4,7 @@ import { useMaybeService } from '../providers/react_bindings';
 import { AppKeys } from '../providers/app_keys';
 import { LottieAnimation } from '../ui/lottie_animation';
 import { useTextStyle } from '../ui/ui_style';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { MediaTypeExtensions } from '../../domain/entities/media_type_extensions';
 import type { Album } from '../../domain/model/album';
 import type { Playlist } from '../../domain/model/playlist';

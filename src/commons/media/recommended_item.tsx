@@ -6,7 +6,7 @@ import { useContext, type ReactNode } from 'react';
 import { useMaybeService } from '../providers/react_bindings';
 import { AppKeys } from '../providers/app_keys';
 import { useTextStyle } from '../ui/ui_style';
-import type { AnalyticsEvent } from '../../data/tracker/analytics_event';
+import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import type { MediaContext } from '../../domain/entities/media_context';
 import { useMediaHost } from './media_host';
 import { CoveredViewsContext } from '../ui/covered_views';

@@ -8,7 +8,7 @@ import type { PlatformInfo } from '../../platform/platform_info';
 import type { MediaDownloadProgress } from '../../domain/entities/media_download_progress';
 import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
 import type { AndroidDeviceInfo } from '../../platform/device_info';
-import type { AppStateNotifier } from '../../infrastructure/app_state/app_state_notifier';
+import type { AppStateNotifier } from '../app_state/app_state_notifier';
 import type { AppLifecyclePort } from '../../platform/app_lifecycle';
 import type { DisplayPort } from '../../platform/display';
 import type { HMDatabase } from '../../data/db/hm_database';

@@ -4,7 +4,7 @@ import { HMFixedColors, useAppTheme, useMediaQueryExt, white, type ArgbColor } f
 import { useMaybeService } from '../providers/react_bindings';
 import { AppKeys } from '../providers/app_keys';
 import type { ConnectivityWatcher } from '../connectivity/connectivity_watcher';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
 import { DeepLink } from '../../infrastructure/notifications/deep_link';
 import { DeepLinkArgs } from '../../infrastructure/notifications/deep_link_args';

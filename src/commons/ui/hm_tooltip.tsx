@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../notifier/change_notifier';
 import { TooltipVisibility } from '../utils/tooltip_visibility';
 import { useMaybeService } from '../providers/react_bindings';
 import { AppKeys } from '../providers/app_keys';
-import type { AnalyticsEvent } from '../../data/tracker/analytics_event';
+import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { css, UiColors, useTextStyle } from './ui_style';
 
 /** Whether a tooltip balloon shows; created invisible. */

@@ -8,10 +8,10 @@ import { HMOverlayHost } from './overlay_host';
 import { harness, RecordingTracker } from './testing/test_harness';
 import { AppKeys } from '../providers/app_keys';
 import { ValueNotifier, ChangeNotifier } from '../notifier/change_notifier';
-import { LocalStorage } from '../../data/storage/local_storage';
+import { LocalStorage } from '../storage/local_storage';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
 import { TooltipVisibility } from '../utils/tooltip_visibility';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import type { Playable } from '../../domain/entities/playable';
 
 const DAY = 86_400_000;

@@ -4,7 +4,7 @@ import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import { useMaybeService } from '../providers/react_bindings';
 import { AppKeys } from '../providers/app_keys';
 import { ValueNotifier } from '../notifier/change_notifier';
-import { LocalStorage } from '../../data/storage/local_storage';
+import { LocalStorage } from '../storage/local_storage';
 import { UtilsMethods } from '../utils/utils_methods';
 import { debugPrint } from '../log/debug_print';
 

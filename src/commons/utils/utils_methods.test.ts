@@ -4,11 +4,11 @@ import { HMDateUtils, type NtpClient } from './hm_date_utils';
 import { GeneralParams, payloadListMapper } from './general_params';
 import { DownloadLocationEnum } from './download_location';
 import { DownloadLocationStorage } from './download_location_storage';
-import { LocalStorage } from '../../data/storage/local_storage';
+import { LocalStorage } from '../storage/local_storage';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
 import { fakePackageInfo } from '../../platform/package_info';
 import { FakeUrlLauncher } from '../../platform/url_launcher';
-import { GeneralSort } from '../../data/repositories/general_sort';
+import { GeneralSort } from '../../domain/model/general_sort';
 import { captureDebugPrint } from '../log/debug_print';
 import { FixedNetworkTime } from '../../platform/network_time';
 

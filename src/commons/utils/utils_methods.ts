@@ -1,5 +1,5 @@
 import { debugPrint } from '../log/debug_print';
-import { LocalStorage } from '../../data/storage/local_storage';
+import { LocalStorage } from '../storage/local_storage';
 import type { RemoteConfigAdapter } from '../remote_config/remote_config_adapter';
 import type { PackageInfoPort } from '../../platform/package_info';
 import type { UrlLauncherPort } from '../../platform/url_launcher';

@@ -13,7 +13,7 @@ import { User } from '../../domain/model/user';
 import { JWT } from '../../infrastructure/bearer/jwt';
 import { fakePackageInfo } from '../../platform/package_info';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
-import { LocalStorage } from '../storage/local_storage';
+import { LocalStorage } from '../../commons/storage/local_storage';
 import { toFormData, MultipartFile } from './multipart_form';
 import { Gateway, HTTPMethod, httpMethodText } from './gateway';
 

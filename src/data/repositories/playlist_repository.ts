@@ -9,7 +9,7 @@ import type { RecommendedPlaylist } from '../../domain/model/recommended_playlis
 import { PlaylistGateway, type UpdatePlaylistOptions } from '../api/playlist_gateway';
 import type { UploadFile } from '../api/upload_file';
 import { attempt } from './failure_of';
-import { type GeneralSort, sortQueryWord } from './general_sort';
+import { type GeneralSort, sortQueryWord } from '../../domain/model/general_sort';
 
 /**
  * Playlists. Reads answer a failure or the value; writes answer the server's

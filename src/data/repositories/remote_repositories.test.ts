@@ -11,7 +11,7 @@ import { PlaylistGateway } from '../api/playlist_gateway';
 import { deadBaseUrl, startDevBackend, type DevBackend } from '../api/testing/dev_backend';
 import { UtilsGateway } from '../api/utils_gateway';
 import { DiscoverRepository } from './discover_repository';
-import { GeneralSort } from './general_sort';
+import { GeneralSort } from '../../domain/model/general_sort';
 import { HighlightsRepositoryImpl } from './highlights_repository_impl';
 import { PlaylistRepository } from './playlist_repository';
 import { PlaylistsServerFailure } from './playlists_server_failure';

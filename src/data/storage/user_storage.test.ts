@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
 import { FakeKeyStore } from '../../platform/key_store';
 import { User } from '../../domain/model/user';
-import { LocalStorage } from './local_storage';
+import { LocalStorage } from '../../commons/storage/local_storage';
 import { UserStorage } from './user_storage';
 import { MemorySessionRecord } from '../../platform/session_record';
 

@@ -4,7 +4,7 @@ import { User } from '../../domain/model/user';
 import type { Encrypter } from '../../infrastructure/bearer/encrypter';
 import type { KeyStorePort } from '../../platform/key_store';
 import { MemorySessionRecord, type SessionRecordPort } from '../../platform/session_record';
-import { LocalStorage } from './local_storage';
+import { LocalStorage } from '../../commons/storage/local_storage';
 import { PreferenceKeys, savedLoginKey } from './preference_keys';
 
 const DEFAULT_RATE_INTERVAL_DAYS = 30;

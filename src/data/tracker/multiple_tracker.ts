@@ -1,9 +1,9 @@
 import { debugPrint } from '../../commons/log/debug_print';
-import type { AnalyticsEventData } from './analytics_event';
+import type { AnalyticsEventData } from '../../domain/analytics/analytics_event';
 import { FirebaseTracker } from './firebase_tracker';
 import { HMEmbraceTracker } from './hm_embrace_tracker';
 import { HMSnowplowTracker } from './hm_snowplow_tracker';
-import type { Tracker, TrackerUserId } from './tracker';
+import type { Tracker, TrackerUserId } from '../../domain/analytics/tracker';
 
 export interface LogEventOptions {
   /** Only the first Firebase tracker of the list. */

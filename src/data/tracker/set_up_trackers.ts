@@ -6,7 +6,7 @@ import { HMEmbraceTracker } from './hm_embrace_tracker';
 import { HMSnowplowTracker } from './hm_snowplow_tracker';
 import { MultipleTracker } from './multiple_tracker';
 import { SnowplowHelper, type SnowplowClient } from './snowplow_helper';
-import type { Tracker } from './tracker';
+import type { Tracker } from '../../domain/analytics/tracker';
 
 export interface TrackerServices {
   firebaseAnalytics?: FirebaseAnalyticsPort;

@@ -6,7 +6,7 @@ import { createDevServer } from '../../../devserver/app';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { collectorStore, registerCollectorRoutes } from '../../../devserver/routes/collector';
 import { captureDebugPrint } from '../../commons/log/debug_print';
-import { createAnalyticsEvent } from './analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { HMSnowplowTracker, RELEASE_SCHEMA } from './hm_snowplow_tracker';
 import { SnowplowHelper } from './snowplow_helper';
 

@@ -9,7 +9,7 @@ import { CanIAd, type CanIAdDeps } from '../../commons/caniad/can_i_ad';
 import { LazyCanIAd } from '../../commons/caniad/lazy_can_i_ad';
 import { AdBannerWrapper } from '../../commons/ui/ad_banner_wrapper';
 import { FakeAdSdk } from '../../platform/ad_sdk_fake';
-import { LocalStorage } from '../../data/storage/local_storage';
+import { LocalStorage } from '../../commons/storage/local_storage';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
 import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
 

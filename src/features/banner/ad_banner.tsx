@@ -5,7 +5,7 @@ import type { CanIAd } from '../../commons/caniad/can_i_ad';
 import { useMaybeService } from '../../commons/providers/react_bindings';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { debugPrint } from '../../commons/log/debug_print';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { paidEventProperty, type BannerAd } from '../../platform/ad_sdk';
 import { Settings } from '../../infrastructure/settings/settings';
 import { adaptiveWidth, isAdaptiveReady, isAdaptiveUnit, isBgUnit, isContentBoxUnit, toAdaptive, toSizes, unitHeight, unitWidth } from './ad_unit_sizes';

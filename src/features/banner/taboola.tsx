@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService } from '../../commons/providers/react_bindings';
 import { debugPrint } from '../../commons/log/debug_print';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { Settings } from '../../infrastructure/settings/settings';
 
 const noSubscribe = () => () => {};

@@ -4,7 +4,7 @@ import { ServiceContainer } from '../../commons/providers/service_container';
 import { GenericFailure } from '../../commons/error/failures';
 import { left, right } from '../../commons/utils/either';
 import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
-import type { AnalyticsEvent } from '../../data/tracker/analytics_event';
+import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { News } from '../../domain/model/news';
 import { Profile } from '../../domain/model/profile';
 import { Fetch as PagedFetch, LoadMore, Refresh as PagedRefresh } from '../requests/paginated_request_event';

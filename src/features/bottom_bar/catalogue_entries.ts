@@ -4,7 +4,7 @@ import { NewsGateway } from '../../data/api/news_gateway';
 import { HighlightGateway } from '../../data/api/highlight_gateway';
 import { HighlightsRepositoryImpl } from '../../data/repositories/highlights_repository_impl';
 import { UserRepository } from '../../data/repositories/user_repository';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import type { News } from '../../domain/model/news';
 import type { PlaylistHighlight } from '../../domain/model/playlist_highlight';
 import type { Profile } from '../../domain/model/profile';

@@ -6,7 +6,7 @@ import { useMaybeService, useNotifier } from '../../commons/providers/react_bind
 import { ChangeNotifier } from '../../commons/notifier/change_notifier';
 import { css, useTextStyle } from '../../commons/ui/ui_style';
 import { AppKeys } from '../../commons/providers/app_keys';
-import { AnalyticsEvent } from '../../data/tracker/analytics_event';
+import { AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { BottomBarKeys, type DownloadProgressSource } from './bottom_bar_keys';
 import { TabHelper, TabItem, tabItems } from './tab_item';
 import { TabIcon } from './tab_icon';

@@ -3,7 +3,7 @@ import { useAppTheme, useHMColors } from 'design_system/theme';
 import { useMaybeService, useNotifier } from '../../commons/providers/react_bindings';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { css, useTextStyle } from '../../commons/ui/ui_style';
-import { AnalyticsEvent } from '../../data/tracker/analytics_event';
+import { AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import type { TabNotifier } from '../home/presentation/tab_notifier';
 import { usePlayerViews } from '../home/presentation/player_slots';
 import type { PlayerFeature } from '../player/player_handle';

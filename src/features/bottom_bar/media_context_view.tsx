@@ -6,7 +6,7 @@ import { ValueNotifier } from '../../commons/notifier/change_notifier';
 import { HMTutorial, ScrollPageController } from '../../commons/ui/hm_tutorial';
 import { MediaContextPagerContext, TutorialMediaContextContent, type MediaContextPagerHandle } from '../../commons/ui/media_context/media_context_arrows';
 import { LottieAnimation } from '../../commons/ui/lottie_animation';
-import { LocalStorage } from '../../data/storage/local_storage';
+import { LocalStorage } from '../../commons/storage/local_storage';
 import type { MediaContext } from '../../domain/entities/media_context';
 import type { AppPageProviders, MediaContextOptions } from './app_page_providers';
 import { BottomBarKeys } from './bottom_bar_keys';

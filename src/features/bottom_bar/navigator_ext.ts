@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo } from 'react';
 import { debugPrint } from '../../commons/log/debug_print';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { useServices } from '../../commons/providers/react_bindings';
 import type { RoutePage } from './page_route';

@@ -10,8 +10,8 @@ import { showHMMessageDialogToPop } from '../../commons/ui/hm_message_dialog';
 import { HMToastDS } from '../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../commons/ui/overlay_host';
 import { css, useTextStyle } from '../../commons/ui/ui_style';
-import { LocalStorage } from '../../data/storage/local_storage';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
+import { LocalStorage } from '../../commons/storage/local_storage';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { useNavigate } from '../bottom_bar/navigator_ext';
 
 export const COLOR_MODE_KEY = 'color_mode_key';

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../commons/notifier/change_notifier';
 import { GeneralParams } from '../../commons/utils/general_params';
-import { GeneralSort } from '../../data/repositories/general_sort';
+import { GeneralSort } from '../../domain/model/general_sort';
 import { PaginatedRequestBloc, type PageRequest } from '../requests/paginated_request_bloc';
 import { LoadMore, PaginatedRequestEvent } from '../requests/paginated_request_event';
 import type { DiscoverModel } from './discover_model';

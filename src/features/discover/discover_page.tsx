@@ -8,7 +8,7 @@ import { ServiceKey } from '../../commons/providers/service_container';
 import { useBlocState, useMaybeService, useNotifier, useService } from '../../commons/providers/react_bindings';
 import { HMGenericError, defaultErrorDescription, defaultErrorTitle } from '../../commons/ui/hm_generic_error';
 import { LoadingIndicator, LoadingPage } from '../../commons/ui/loading_views';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { useNavigate } from '../bottom_bar/navigator_ext';
 import { Settings } from '../../infrastructure/settings/settings';
 import type { PreviewPlayer } from '../../platform/preview_player';

@@ -7,7 +7,7 @@ import { downloadLocationStorageInfo, DownloadLocationEnum, downloadLocationDir 
 import { createCoverFolder, createMusicFolder, findLocalAlbumCoverPath, getCoverPath } from '../../commons/utils/path_utils';
 import { UserPlatformInfo } from '../../data/api/user_platform_info';
 import type { DownloadRepository } from '../../data/db/download_repository';
-import type { AnalyticsEvent } from '../../data/tracker/analytics_event';
+import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import type { MediaDownloadProgress } from '../../domain/entities/media_download_progress';
 import { OpfsDownloadFiles } from '../../platform/download_files_opfs';
 import { OpfsFileSystem } from '../../platform/file_system_opfs';

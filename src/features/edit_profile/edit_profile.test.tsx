@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { harness } from '../../commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { isMessageDialogOpen } from '../../commons/ui/hm_message_dialog';
-import { LocalStorage } from '../../data/storage/local_storage';
+import { LocalStorage } from '../../commons/storage/local_storage';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
 import { User } from '../../domain/model/user';
 import { UserStorage } from '../../data/storage/user_storage';

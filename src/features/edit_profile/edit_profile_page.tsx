@@ -6,7 +6,7 @@ import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService } from '../../commons/providers/react_bindings';
 import { ProfileKeys } from '../../commons/notifier/profile_notifier';
 import { css, useTextStyle } from '../../commons/ui/ui_style';
-import { LocalStorage } from '../../data/storage/local_storage';
+import { LocalStorage } from '../../commons/storage/local_storage';
 import { UserStorage } from '../../data/storage/user_storage';
 import type { User } from '../../domain/model/user';
 import { ProfileType } from '../../domain/model/profile_type';

@@ -14,7 +14,7 @@ import { TabController } from '../../commons/ui/tab_controller';
 import { useTextStyle } from '../../commons/ui/ui_style';
 import { HMDateUtils } from '../../commons/utils/hm_date_utils';
 import { UserStorage } from '../../data/storage/user_storage';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { FeedToMediaContext } from '../../domain/entities/media_context';
 import { useAppPageProviders } from '../bottom_bar/app_page_providers';
 import { useNavigate } from '../bottom_bar/navigator_ext';

@@ -2,7 +2,7 @@ import { IconButton } from '@mui/material';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService } from '../../commons/providers/react_bindings';
 import { assetUrl } from '../../commons/ui/asset_image';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { useNavigate } from '../bottom_bar/navigator_ext';
 import { fakeDoorGamification } from './gamification_routes';
 

@@ -6,7 +6,7 @@ import { AppKeys } from '../../commons/providers/app_keys';
 import { BlocListener, useMaybeService, useServices } from '../../commons/providers/react_bindings';
 import { dismissAllToasts, HMToastDS } from '../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../commons/ui/overlay_host';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { useNavigate, useNavigator } from '../bottom_bar/navigator_ext';
 import { useCurrentRoute } from '../bottom_bar/navigator_view';
 import { ContactPhoneField } from '../email/contact_fields';

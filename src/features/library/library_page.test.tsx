@@ -24,7 +24,7 @@ import { RecommendedMediaBlocsContext } from '../media_lists/recommended_media_w
 import { SingleRequestBloc } from '../requests/single_request_bloc';
 import { RecommendedAlbum } from '../album/domain/recommended_album';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
-import { LocalStorage } from '../../data/storage/local_storage';
+import { LocalStorage } from '../../commons/storage/local_storage';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
 import { ChangeNotifier } from '../../commons/notifier/change_notifier';
 import { TabItem } from '../bottom_bar/tab_item';

@@ -17,7 +17,7 @@ import { useEffectOnce } from '../../commons/providers/effect_once';
 import { UserStorage } from '../../data/storage/user_storage';
 import { HomeKeys } from '../home/home_keys';
 import { AppKeys } from '../../commons/providers/app_keys';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { Settings } from '../../infrastructure/settings/settings';
 import { RecentlyPlayedAnalyticsEventData } from '../../domain/entities/recently_played_analytics_event_data';
 import { useNavigate } from '../bottom_bar/navigator_ext';

@@ -22,7 +22,7 @@ import { HMToastDS } from '../../commons/ui/hm_toast_ds';
 import { ToastTypeDS, defaultText } from '../../commons/ui/toast_type_ds';
 import { useOverlayContext, type OverlayContext } from '../../commons/ui/overlay_host';
 import { findLocalAlbumCoverPath } from '../../commons/utils/path_utils';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { MyDownloadsAlbum, MyDownloadsMusic, MyDownloadsPlaylist } from '../../data/db/records/my_downloads_items';
 import { MediaTypeEnum, DownloadsOrderBy } from '../../domain/entities/offline_library_enums';
 import type { MediaFile } from '../../domain/entities/media_file';

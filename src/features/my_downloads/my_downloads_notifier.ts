@@ -4,7 +4,7 @@ import type { MyDownloadsRefreshPageNotifier as RefreshPort } from '../../common
 import { ItemCheckData } from '../../domain/entities/item_check_data';
 import type { MediaFile, MediaFileItemData } from '../../domain/entities/media_file';
 import { MyDownloadsAlbum, MyDownloadsMusic, MyDownloadsPlaylist } from '../../data/db/records/my_downloads_items';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
 
 /** Asks every open offline list to reload, a moment after a download was added or removed. */
 export class MyDownloadsRefreshPageNotifier extends ChangeNotifier implements RefreshPort {

@@ -6,7 +6,7 @@ import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService } from '../../commons/providers/react_bindings';
 import { debugPrint } from '../../commons/log/debug_print';
 import { afterFirstPaint } from '../../commons/utils/first_paint';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import type { User } from '../../domain/model/user';
 import { useAppPageProviders } from '../bottom_bar/app_page_providers';
 import { useNavigate } from '../bottom_bar/navigator_ext';

@@ -6,7 +6,7 @@ import { ServiceScope, ServicesProvider } from '../../commons/providers/react_bi
 import { AppKeys } from '../../commons/providers/app_keys';
 import { UserNotifier } from '../../commons/notifier/user_notifier';
 import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
-import { LocalStorage } from '../../data/storage/local_storage';
+import { LocalStorage } from '../../commons/storage/local_storage';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
 import { Slide } from '../../domain/model/slide';
 import { User } from '../../domain/model/user';

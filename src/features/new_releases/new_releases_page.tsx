@@ -12,7 +12,7 @@ import { AppKeys } from '../../commons/providers/app_keys';
 import { debugPrint } from '../../commons/log/debug_print';
 import { LazyGenericError } from '../../commons/ui/lazy_generic_error';
 import { HMLoadingShimmer, ShimmerBlock } from '../../commons/ui/loading_views';
-import { LocalStorage } from '../../data/storage/local_storage';
+import { LocalStorage } from '../../commons/storage/local_storage';
 import type { Slide } from '../../domain/model/slide';
 import { useAppPageProviders } from '../bottom_bar/app_page_providers';
 import { BottomBarKeys } from '../bottom_bar/bottom_bar_keys';

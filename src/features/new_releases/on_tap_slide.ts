@@ -1,6 +1,6 @@
 import { debugPrint } from '../../commons/log/debug_print';
 import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { ListSlidesToMediaContext, type MediaContext } from '../../domain/entities/media_context';
 import type { Slide } from '../../domain/model/slide';
 import { acceptedLink } from '../../infrastructure/deeplink/accepted_link';

@@ -4,7 +4,7 @@ import { JWT } from '../../infrastructure/bearer/jwt';
 import { Flavor, FlavorConfiguration } from '../../infrastructure/flavor_configuration';
 import { fakePackageInfo } from '../../platform/package_info';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
-import { LocalStorage } from '../../data/storage/local_storage';
+import { LocalStorage } from '../../commons/storage/local_storage';
 import { setRequestPackageInfo } from '../../data/api/request_headers';
 import { Slide } from '../../domain/model/slide';
 import { fetchSlidesOverFetch } from './slides_ahead';

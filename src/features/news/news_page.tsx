@@ -17,7 +17,7 @@ import { LoadingList, LoadingListType } from '../../commons/ui/loading_views';
 import { MediaContextOverlayWrapper } from '../../commons/ui/media_context/media_context_arrows';
 import { useTextStyle } from '../../commons/ui/ui_style';
 import { StringUtils } from '../../commons/utils/string_utils';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { ListNewsToMediaContext } from '../../domain/entities/media_context';
 import type { News } from '../../domain/model/news';
 import { Settings } from '../../infrastructure/settings/settings';

@@ -13,7 +13,7 @@ import { AssetImage } from '../../commons/ui/asset_image';
 import { LoadingIndicator } from '../../commons/ui/loading_views';
 import { useDragGesture } from '../../commons/ui/drag_gesture';
 import { useTextStyle } from '../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import type { NotificationItem } from '../../data/db/daos/notification_dao';
 import { HexColor } from '../../infrastructure/push/hex_color';
 import { DeepLink } from '../../infrastructure/notifications/deep_link';

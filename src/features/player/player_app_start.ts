@@ -1,7 +1,7 @@
 import { CookieSignerUtil } from 'hmaws';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { UserStorage } from '../../data/storage/user_storage';
-import { LocalStorage } from '../../data/storage/local_storage';
+import { LocalStorage } from '../../commons/storage/local_storage';
 import { Settings } from '../../infrastructure/settings/settings';
 import { mediaSigningOrigins } from '../../infrastructure/bearer/cookie_signer_setup';
 import { openPlayerChannel } from '../../platform/player_channel_default';

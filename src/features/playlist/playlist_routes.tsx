@@ -4,7 +4,7 @@ import { ServiceScope, useService } from '../../commons/providers/react_bindings
 import type { GeneralParams } from '../../commons/utils/general_params';
 import { findLocalAlbumCoverPath } from '../../commons/utils/path_utils';
 import { PlaylistRepository } from '../../data/repositories/playlist_repository';
-import { LocalStorage } from '../../data/storage/local_storage';
+import { LocalStorage } from '../../commons/storage/local_storage';
 import type { PlaylistMusic } from '../../domain/model/playlist_music';
 import type { DownloadRepository } from '../../domain/repositories/download_repository';
 import type { MediaPageOptions } from '../bottom_bar/page_providers';

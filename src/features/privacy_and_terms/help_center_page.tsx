@@ -3,7 +3,7 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { HMAppBar } from 'design_system/buttons';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService, useNotifier } from '../../commons/providers/react_bindings';
-import type { AppStateNotifier } from '../../infrastructure/app_state/app_state_notifier';
+import type { AppStateNotifier } from '../../commons/app_state/app_state_notifier';
 import { ChangeNotifier } from '../../commons/notifier/change_notifier';
 import { useTextStyle } from '../../commons/ui/ui_style';
 

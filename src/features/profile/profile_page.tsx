@@ -15,7 +15,7 @@ import { showHMMessageDialogToPop } from '../../commons/ui/hm_message_dialog';
 import { useOverlayContext } from '../../commons/ui/overlay_host';
 import { css, useTextStyle } from '../../commons/ui/ui_style';
 import { defaultShareServices, ShareKeys, type ShareServices } from '../../commons/ui/bottom_sheet/share_services';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { UserStorage } from '../../data/storage/user_storage';
 import type { Profile } from '../../domain/model/profile';
 import type { User } from '../../domain/model/user';

@@ -5,7 +5,7 @@ import { AppKeys } from '../../commons/providers/app_keys';
 import { ServiceContainer } from '../../commons/providers/service_container';
 import { ServicesProvider } from '../../commons/providers/react_bindings';
 import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { MediaContext, MediaContextItem, MediaContextType } from '../../domain/entities/media_context';
 import { RecentlyPlayedAnalyticsEventData } from '../../domain/entities/recently_played_analytics_event_data';
 import { SimpleAlbum } from '../../domain/entities/simple_album';

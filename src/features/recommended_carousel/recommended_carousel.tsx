@@ -5,7 +5,7 @@ import { argbToCss, touchTargetClass, useAppTheme, type ArgbColor } from 'design
 import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService } from '../../commons/providers/react_bindings';
 import { ShimmerBlock, HMLoadingShimmer } from '../../commons/ui/loading_views';
-import type { AnalyticsEvent } from '../../data/tracker/analytics_event';
+import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
 
 /** Card sizes of the highlighted lists, by their server code. */
 export enum PlaylistHighlightType {

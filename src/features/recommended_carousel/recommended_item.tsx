@@ -6,7 +6,7 @@ import { argbToCss, useAppTheme, useHMColors, type ArgbColor } from 'design_syst
 import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService } from '../../commons/providers/react_bindings';
 import { debugPrint } from '../../commons/log/debug_print';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import type { MediaContext } from '../../domain/entities/media_context';
 import type { RecentlyPlayedAnalyticsEventData } from '../../domain/entities/recently_played_analytics_event_data';
 import type { SimpleAlbum } from '../../domain/entities/simple_album';

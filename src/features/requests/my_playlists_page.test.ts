@@ -8,7 +8,7 @@ import { PaginatedRequestBloc } from './paginated_request_bloc';
 import { Fetch, LoadMore } from './paginated_request_event';
 import { Error as ErrorState, Loaded, type PaginatedRequestState } from './paginated_request_state';
 import { startDevBackend, type DevBackend } from '../../data/api/testing/dev_backend';
-import { GeneralSort } from '../../data/repositories/general_sort';
+import { GeneralSort } from '../../domain/model/general_sort';
 import { myPlaylistsPage } from './my_playlists_page';
 import { PlaylistRepository } from '../../data/repositories/playlist_repository';
 

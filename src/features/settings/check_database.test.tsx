@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { harness } from '../../commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { isMessageDialogOpen } from '../../commons/ui/hm_message_dialog';
-import type { AnalyticsEvent } from '../../data/tracker/analytics_event';
+import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { CheckDatabase, type DatabaseCheckDeps } from './check_database';
 
 afterEach(cleanup);

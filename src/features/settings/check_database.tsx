@@ -7,7 +7,7 @@ import { useMaybeService, useServices } from '../../commons/providers/react_bind
 import { showHMMessageDialog } from '../../commons/ui/hm_message_dialog';
 import { useOverlayContext, type OverlayContext } from '../../commons/ui/overlay_host';
 import { css, useTextStyle } from '../../commons/ui/ui_style';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { DeepLink } from '../../infrastructure/notifications/deep_link';
 import { DeepLinkArgs } from '../../infrastructure/notifications/deep_link_args';
 import { isNativePlatform } from '../../platform/platform_kind';
@@ -139,7 +139,7 @@ function useDatabaseCheckDeps(): DatabaseCheckDeps {
       },
       logEvent: (event) => tracker?.logEvent(event),
       saveRepairFlag: async () => {
-        const { LocalStorage } = await import('../../data/storage/local_storage');
+        const { LocalStorage } = await import('../../commons/storage/local_storage');
         await LocalStorage.instance.saveItem(true, REPAIR_DB_MANUALLY_KEY);
       },
       restartApp: async () => {

@@ -13,7 +13,7 @@ import { isMessageDialogOpen } from '../../commons/ui/hm_message_dialog';
 import { RecordingTracker } from '../../commons/ui/testing/test_harness';
 import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
 import { User } from '../../domain/model/user';
-import { AppStateNotifier } from '../../infrastructure/app_state/app_state_notifier';
+import { AppStateNotifier } from '../../commons/app_state/app_state_notifier';
 import { fakePackageInfo } from '../../platform/package_info';
 import { FakeUrlLauncher } from '../../platform/url_launcher';
 import { createPageProviders } from '../bottom_bar/bottom_page_providers';

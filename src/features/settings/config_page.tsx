@@ -8,7 +8,7 @@ import { useMaybeService, useServices } from '../../commons/providers/react_bind
 import { showHMMessageDialog } from '../../commons/ui/hm_message_dialog';
 import { useOverlayContext } from '../../commons/ui/overlay_host';
 import { useTextStyle } from '../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { Settings } from '../../infrastructure/settings/settings';
 import { defaultPackageInfo, type PackageInfoPort } from '../../platform/package_info';
 import { webUrlLauncher, type UrlLauncherPort } from '../../platform/url_launcher';

@@ -3,8 +3,8 @@ import { DeepLinkArgs } from './deep_link_args';
 import { feedFilterOfLinkWord } from './feed_filter_link';
 import { openOutsideAddress, schemeOf, type AddressLauncher } from './address_launcher';
 import { linkForReports } from './link_for_reports';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
-import { EventCategory } from '../../data/tracker/event_category';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
+import { EventCategory } from '../../domain/analytics/event_category';
 
 /** The pages a notification action opens on the app's navigator. */
 export interface NotificationActionNavigator {

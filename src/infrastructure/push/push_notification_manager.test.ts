@@ -5,7 +5,7 @@ import { NotificationDaoImpl } from '../../data/db/daos/notification_dao';
 import type { HMDatabase } from '../../data/db/hm_database';
 import { memoryDatabase } from '../../data/db/testing/database_test_kit';
 import { UserRepository } from '../../data/repositories/user_repository';
-import { LocalStorage } from '../../data/storage/local_storage';
+import { LocalStorage } from '../../commons/storage/local_storage';
 import { UserStorage } from '../../data/storage/user_storage';
 import { HMSnowplowTracker } from '../../data/tracker/hm_snowplow_tracker';
 import { MultipleTracker } from '../../data/tracker/multiple_tracker';

@@ -8,7 +8,7 @@ import { collectorStore, registerCollectorRoutes } from '../../../devserver/rout
 import { captureDebugPrint } from '../../commons/log/debug_print';
 import { NotificationDaoImpl } from '../../data/db/daos/notification_dao';
 import { memoryDatabase } from '../../data/db/testing/database_test_kit';
-import { createAnalyticsEvent } from '../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { HMSnowplowTracker } from '../../data/tracker/hm_snowplow_tracker';
 import { SnowplowHelper } from '../../data/tracker/snowplow_helper';
 import { FakeLocalNotifications } from '../../platform/local_notifications_fake';

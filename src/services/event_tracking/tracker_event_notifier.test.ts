@@ -13,8 +13,8 @@ import { DownloadTrackEventDaoImpl } from '../../data/db/daos/download_track_eve
 import { PlayEventDAOImpl } from '../../data/db/daos/play_event_dao';
 import type { HMDatabase } from '../../data/db/hm_database';
 import { memoryDatabase } from '../../data/db/testing/database_test_kit';
-import { LocalStorage } from '../../data/storage/local_storage';
-import type { AnalyticsEvent } from '../../data/tracker/analytics_event';
+import { LocalStorage } from '../../commons/storage/local_storage';
+import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { DownloadTrackEvent, PlayEvent } from '../../domain/entities/track_events';
 import { JWT } from '../../infrastructure/bearer/jwt';
 import { NeatTaskScheduler, type NeatTask } from '../../infrastructure/scheduler/neat_task_scheduler';

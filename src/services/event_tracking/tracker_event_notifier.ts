@@ -1,7 +1,7 @@
 import { debugPrint } from '../../commons/log/debug_print';
 import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../data/tracker/analytics_event';
-import { EventCategory } from '../../data/tracker/event_category';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
+import { EventCategory } from '../../domain/analytics/event_category';
 import type { StoredEvents } from '../../data/db/daos/stored_events';
 import type { DownloadTrackEvent, PlayEvent } from '../../domain/entities/track_events';
 import { InvalidArgumentError, NeatTaskScheduler, type NeatTask } from '../../infrastructure/scheduler/neat_task_scheduler';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useMaybeService } from '../../providers/react_bindings';
 import { AppKeys } from '../../providers/app_keys';
 import { DownloadKeys } from '../../downloads/download_bloc';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { useHMColors } from 'design_system/theme';
 import { useOverlayContext, type OverlayContext } from '../overlay_host';
 import { HMToastDS, dismissAllToasts } from '../hm_toast_ds';

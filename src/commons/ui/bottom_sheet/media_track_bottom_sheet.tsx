@@ -3,7 +3,7 @@ import { useHMColors, type ArgbColor } from 'design_system/theme';
 import { useMaybeService } from '../../providers/react_bindings';
 import { AppKeys } from '../../providers/app_keys';
 import { DownloadKeys, type DownloadBloc } from '../../downloads/download_bloc';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
 import { SimpleAlbum } from '../../../domain/entities/simple_album';
 import type { SimplePlaylist } from '../../../domain/entities/simple_playlist';

@@ -1,4 +1,4 @@
-import { createAnalyticsEvent, type AnalyticsEventData } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEventData } from '../../../domain/analytics/analytics_event';
 import { debugPrint } from '../../log/debug_print';
 import type { FileSystemPort } from '../../../platform/file_system';
 import { joinPath } from '../../../platform/file_system';

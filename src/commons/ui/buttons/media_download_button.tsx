@@ -8,7 +8,7 @@ import { useHMColors } from 'design_system/theme';
 import { useMaybeService } from '../../providers/react_bindings';
 import { AppKeys } from '../../providers/app_keys';
 import { DownloadKeys } from '../../downloads/download_bloc';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { debugPrint } from '../../log/debug_print';
 import { showHMMessageDialogToPop } from '../hm_message_dialog';
 import { useOverlayContext } from '../overlay_host';

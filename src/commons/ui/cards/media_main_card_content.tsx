@@ -5,7 +5,7 @@ import { InkWellConnectionAware } from 'design_system/buttons';
 import { useAppTheme, useHMColors, type ArgbColor } from 'design_system/theme';
 import { useMaybeService } from '../../providers/react_bindings';
 import { AppKeys } from '../../providers/app_keys';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { Album } from '../../../domain/model/album';
 import type { Playlist } from '../../../domain/model/playlist';
 import type { News } from '../../../domain/model/news';

@@ -8,7 +8,7 @@ import { useMaybeService } from '../../providers/react_bindings';
 import { AppKeys } from '../../providers/app_keys';
 import { RemoteConfigExt } from '../../remote_config/remote_config_ext';
 import type { RemoteConfigAdapter } from '../../remote_config/remote_config_adapter';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { showHMMessageDialogToPop } from '../hm_message_dialog';
 import { useOverlayContext } from '../overlay_host';
 import { css, useTextStyle } from '../ui_style';

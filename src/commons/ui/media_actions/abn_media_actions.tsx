@@ -6,7 +6,7 @@ import { HMInkWell } from 'design_system/buttons';
 import { useAppTheme, useHMColors } from 'design_system/theme';
 import { useMaybeService } from '../../providers/react_bindings';
 import { AppKeys } from '../../providers/app_keys';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { MediaTypeExtensions } from '../../../domain/entities/media_type_extensions';
 import { debugPrint } from '../../log/debug_print';
 import { showHMMessageDialogToPop } from '../hm_message_dialog';

@@ -13,7 +13,7 @@ import { frameScheduler } from '../../notifier/frame_scheduler';
 import { AppKeys } from '../../providers/app_keys';
 import { RemoteConfigExt } from '../../remote_config/remote_config_ext';
 import type { RemoteConfigAdapter } from '../../remote_config/remote_config_adapter';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { css, useTextStyle } from '../ui_style';
 import { useMediaKitHost } from '../media_kit_host';
 import { paletteColor } from '../bottom_sheet/share_content_view';

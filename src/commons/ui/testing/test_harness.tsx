@@ -6,7 +6,7 @@ import { ServicesProvider } from '../../providers/react_bindings';
 import { AppKeys } from '../../providers/app_keys';
 import { ConnectivityWatcher, type ConnectivitySource } from '../../connectivity/connectivity_watcher';
 import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
-import type { AnalyticsEvent } from '../../../data/tracker/analytics_event';
+import type { AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 
 /** A connectivity source the test switches by hand. */
 export class ManualConnectivity implements ConnectivitySource {

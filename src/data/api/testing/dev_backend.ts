@@ -23,7 +23,7 @@ import { Flavor, FlavorConfiguration } from '../../../infrastructure/flavor_conf
 import { parseSettings, Settings } from '../../../infrastructure/settings/settings';
 import { fakePackageInfo } from '../../../platform/package_info';
 import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
-import { LocalStorage } from '../../storage/local_storage';
+import { LocalStorage } from '../../../commons/storage/local_storage';
 import { UserStorage } from '../../storage/user_storage';
 import { Gateway } from '../gateway';
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DevAccounts } from '../../../../devserver/state';
 import { ErrorDatabaseFailure, GenericFailure, NotFoundFailure, ServerFailure, type Failure } from '../../../commons/error/failures';
 import type { Either } from '../../../commons/utils/either';
-import { GeneralSort } from '../../../data/repositories/general_sort';
+import { GeneralSort } from '../../../domain/model/general_sort';
 import { startDevBackend, type DevBackend } from '../../../data/api/testing/dev_backend';
 import { MediaReleased } from '../../../domain/model/media_released';
 import { AlbumGateway } from './album_gateway';

@@ -1,7 +1,7 @@
 import { ErrorDatabaseException, NotFoundException, ServerException } from '../../../commons/error/exceptions';
 import { ErrorDatabaseFailure, Failure, GenericFailure, NotFoundFailure, ServerFailure } from '../../../commons/error/failures';
 import { left, right, type Either } from '../../../commons/utils/either';
-import { sortQueryWord, type GeneralSort } from '../../../data/repositories/general_sort';
+import { sortQueryWord, type GeneralSort } from '../../../domain/model/general_sort';
 import type { Album } from '../../../domain/model/album';
 import type { PreFilledAlbum } from '../../../domain/model/pre_filled_album';
 import type { RecommendedAlbum } from '../domain/recommended_album';

@@ -15,7 +15,7 @@ import type { ServiceContainer } from '../../../commons/providers/service_contai
 import { PlayerKeys } from '../../player/player_keys';
 import { CanBuildAds, MediaContextKeys } from '../../bottom_bar/media_context_pager';
 import { KitFavoriteSheetItem } from '../../media_lists/media_kit_favorites';
-import { LocalStorage } from '../../../data/storage/local_storage';
+import { LocalStorage } from '../../../commons/storage/local_storage';
 import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
 import { Album } from '../../../domain/model/album';
 import { User } from '../../../domain/model/user';

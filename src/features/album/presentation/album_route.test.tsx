@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { harness } from '../../../commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../../commons/ui/overlay_host';
 import { AppKeys } from '../../../commons/providers/app_keys';
-import { LocalStorage } from '../../../data/storage/local_storage';
+import { LocalStorage } from '../../../commons/storage/local_storage';
 import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
 import { User } from '../../../domain/model/user';
 import { createPageProviders } from '../../bottom_bar/bottom_page_providers';

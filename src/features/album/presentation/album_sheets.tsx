@@ -3,7 +3,7 @@ import AddCircleOutlineRoundedIcon from '@mui/icons-material/AddCircleOutlineRou
 import { HMImage } from 'design_system/images';
 import { HMUsername } from 'design_system/cards';
 import { useHMColors } from 'design_system/theme';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { Album } from '../../../domain/model/album';
 import { css, useTextStyle } from '../../../commons/ui/ui_style';
 import { useCloseSheet } from '../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GenericFailure } from '../../../commons/error/failures';
-import { LocalStorage } from '../../../data/storage/local_storage';
+import { LocalStorage } from '../../../commons/storage/local_storage';
 import { UserStorage } from '../../../data/storage/user_storage';
 import { User } from '../../../domain/model/user';
 import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';

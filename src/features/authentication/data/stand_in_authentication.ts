@@ -4,7 +4,7 @@
  */
 import type { AuthenticationPlatform } from '../domain/authentication_repository';
 import type { CrashReportingPort } from '../../../platform/crash_reporting';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 
 export function standInAuthenticationPlatform(crashReporting: CrashReportingPort): AuthenticationPlatform {
   return {

@@ -2,7 +2,7 @@ import type { ArgbColor } from 'design_system/theme';
 import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
 import type { OverlayContext } from '../../../commons/ui/overlay_host';
 import { UserStorage } from '../../../data/storage/user_storage';
-import type { AnalyticsEvent } from '../../../data/tracker/analytics_event';
+import type { AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { acceptedLink } from '../../../infrastructure/deeplink/deeplink_handler';
 import { TemperatureDialogController } from './temperature_dialog_controller';
 import { TemperatureRepositoryImpl } from './temperature_repository';

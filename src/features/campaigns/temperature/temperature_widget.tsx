@@ -7,7 +7,7 @@ import { parseColorText } from '../../../commons/remote_config/remote_config_col
 import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
 import { overlayStoreFor, type OverlayContext } from '../../../commons/ui/overlay_host';
 import { useModalLayer } from '../../../commons/ui/modal_layer';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { Temperature } from './temperature';
 
 /** How a tap on the campaign follows its link: resolved like a web link of the site, then opened like a push. */

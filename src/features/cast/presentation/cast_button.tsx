@@ -7,7 +7,7 @@ import { AppKeys } from '../../../commons/providers/app_keys';
 import { useBlocState, useMaybeService, useNotifier, useService } from '../../../commons/providers/react_bindings';
 import { LottieAnimation } from '../../../commons/ui/lottie_animation';
 import { css } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { PlayingState } from '../../player/presentation/bloc/player_state';
 import { PlayerKeys } from '../../player/player_keys';
 import type { CastControllerNotifier } from '../domain/cast_controller_notifier';

@@ -6,7 +6,7 @@ import { useHMColors } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
 import { css, useTextStyle } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { CastControllerNotifier } from '../domain/cast_controller_notifier';
 import { castDeviceIcon, castDeviceName, castDeviceOf, type CastDevice } from '../domain/cast_device';
 

@@ -5,7 +5,7 @@ import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
 import { harness } from '../../../commons/ui/testing/test_harness';
 import { MemoryDocumentEngine, MemoryDocumentStore } from '../../../platform/document_store_memory';
 import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
-import { LocalStorage } from '../../../data/storage/local_storage';
+import { LocalStorage } from '../../../commons/storage/local_storage';
 import { COMMENT_INTERVAL_MS, CommentsGateway, CommentsReporitoryImpl } from '../data/comments_repository';
 import { canComment, Comments } from './comments';
 

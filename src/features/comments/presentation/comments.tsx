@@ -13,9 +13,9 @@ import { showModalBottomSheet } from '../../../commons/ui/bottom_sheet/bottom_sh
 import { HMToastDS, dismissAllToasts } from '../../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { css, useTextStyle } from '../../../commons/ui/ui_style';
-import { LocalStorage } from '../../../data/storage/local_storage';
+import { LocalStorage } from '../../../commons/storage/local_storage';
 import { UserStorage } from '../../../data/storage/user_storage';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { Settings } from '../../../infrastructure/settings/settings';
 import { useIsOnline } from '../../connectivity/connection_aware';
 import { RateBottomSheet } from '../../rating/presentation/rate_bottom_sheet';

@@ -5,7 +5,7 @@ import { useMaybeService, useService } from '../../../commons/providers/react_bi
 import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { useTextStyle } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { EqualizerKeys } from '../equalizer_keys';
 
 /** The analytics category of the page's events. */

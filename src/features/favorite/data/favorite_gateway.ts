@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { ServerException } from '../../../commons/error/exceptions';
-import { GeneralSort } from '../../../data/repositories/general_sort';
+import { GeneralSort } from '../../../domain/model/general_sort';
 import { Gateway, HTTPMethod, type ClientError } from '../../../data/api/gateway';
 import type { GeneralParams } from '../../../commons/utils/general_params';
 import { Favorite, FavoriteType, favoriteTypeOf, favoriteTypeWord, readFavoritePage, type FavoriteModel } from '../domain/favorite';

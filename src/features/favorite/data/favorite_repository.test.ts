@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DevAccounts } from '../../../../devserver/state';
 import { GenericFailure } from '../../../commons/error/failures';
 import { GeneralParams } from '../../../commons/utils/general_params';
-import { GeneralSort } from '../../../data/repositories/general_sort';
+import { GeneralSort } from '../../../domain/model/general_sort';
 import { FavoriteDaoImpl } from '../../../data/db/daos/favorite_dao';
 import type { HMDatabase } from '../../../data/db/hm_database';
 import { memoryDatabase } from '../../../data/db/testing/database_test_kit';

@@ -2,7 +2,7 @@ import { useRef, type ReactNode, type RefObject } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useAppTheme, useHMColors } from 'design_system/theme';
 import { useBlocState, useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { MediaMusicList } from '../../../commons/media/media_music_list';
 import { MediaAlbumList } from '../../../commons/media/media_album_list';
 import { EmptyPage } from '../../../commons/media/empty_page';

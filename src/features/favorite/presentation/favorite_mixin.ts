@@ -1,4 +1,4 @@
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
 import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
 import type { OverlayContext } from '../../../commons/ui/overlay_host';

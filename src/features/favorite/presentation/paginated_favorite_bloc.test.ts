@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralParams } from '../../../commons/utils/general_params';
-import { GeneralSort } from '../../../data/repositories/general_sort';
+import { GeneralSort } from '../../../domain/model/general_sort';
 import { Favorite, FavoriteType } from '../domain/favorite';
 import { Fetch, FavoriteEmpty, Initialize, LoadMore, Loaded, LoadingMoreError, PaginatedFavoriteBloc, Refresh, Reset, Uninitialized, Error as PageError, type PaginatedFavoriteState } from './paginated_favorite_bloc';
 

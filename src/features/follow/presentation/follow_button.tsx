@@ -9,8 +9,8 @@ import { ServiceScope, useBlocState, useMaybeService, useService } from '../../.
 import { showHMMessageDialogToPop } from '../../../commons/ui/hm_message_dialog';
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { css } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../data/tracker/analytics_event';
-import { EventCategory } from '../../../data/tracker/event_category';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
+import { EventCategory } from '../../../domain/analytics/event_category';
 import { useIsOnline } from '../../connectivity/connection_aware';
 import { FollowKeys } from '../follow_keys';
 import { FirstBuild, Follow, FollowBloc, Following, NotFollowing, Unfollow, type FollowPort, type FollowState } from './follow_bloc';

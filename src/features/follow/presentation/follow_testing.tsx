@@ -3,7 +3,7 @@ import { AppKeys } from '../../../commons/providers/app_keys';
 import { harness, type HarnessOptions } from '../../../commons/ui/testing/test_harness';
 import type { Lazy } from '../../../commons/utils/lazy';
 import type { FollowRepository } from '../../../data/repositories/follow_repository';
-import type { AnalyticsEvent } from '../../../data/tracker/analytics_event';
+import type { AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { FollowKeys } from '../follow_keys';
 import { FollowerNotifier } from './follower_notifier';
 

@@ -4,7 +4,7 @@ import { left, right } from '../../../commons/utils/either';
 import { MediaKitHostContext, detachedMediaKitHost } from '../../../commons/ui/media_kit_host';
 import { ServiceScope } from '../../../commons/providers/react_bindings';
 import { Profile } from '../../../domain/model/profile';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { ProfileServerFailure, type ProfileRepository } from '../data/profile_repository';
 import { FollowKeys } from '../follow_keys';
 import { followHarness } from './follow_testing';

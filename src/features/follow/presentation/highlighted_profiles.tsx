@@ -17,7 +17,7 @@ import { LoadingList, LoadingListType } from '../../../commons/ui/loading_views'
 import { useMediaKitHost } from '../../../commons/ui/media_kit_host';
 import { css, useTextStyle } from '../../../commons/ui/ui_style';
 import { VirtualList } from '../../../commons/media/virtual_list';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { Profile } from '../../../domain/model/profile';
 import { Fetch, LoadMore } from '../../requests/paginated_request_event';
 import { Empty, Error as ErrorState, Loaded, LoadingMore, LoadingMoreError, Uninitialized } from '../../requests/paginated_request_state';

@@ -12,7 +12,7 @@ import { HorizontalLoadingList } from '../../../commons/ui/loading_views';
 import { useMediaKitHost } from '../../../commons/ui/media_kit_host';
 import { MediaCardLabels } from '../../../commons/ui/cards/media_card_kind';
 import { css, useTextStyle } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { ProfileToMediaContext } from '../../../domain/entities/media_context';
 import type { Profile } from '../../../domain/model/profile';
 import { Fetch } from '../../requests/paginated_request_event';

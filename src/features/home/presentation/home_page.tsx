@@ -11,7 +11,7 @@ import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { PreloadBaloon } from '../../../commons/ui/preload_baloon';
 import { css } from '../../../commons/ui/ui_style';
 import { messageDialogs, withOverlays } from '../../../commons/ui/lazy_overlays';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { webDeviceMemory } from '../../../platform/device_info';
 import { defaultBackButton } from '../../../platform/back_button';
 import { isNativePlatform } from '../../../platform/platform_kind';

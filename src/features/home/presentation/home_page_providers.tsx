@@ -4,7 +4,7 @@ import { BlocListener, ServiceScope, useMaybeService, useService, useServices } 
 import { NotificationsConfigNotifier } from '../../../commons/notifier/notifications_config_notifier';
 import { messageDialogs, toasts, withOverlays } from '../../../commons/ui/lazy_overlays';
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
-import { LocalStorage } from '../../../data/storage/local_storage';
+import { LocalStorage } from '../../../commons/storage/local_storage';
 import { defaultPermissions } from '../../../platform/permission';
 import { isNativePlatform } from '../../../platform/platform_kind';
 import { BottomBarKeys } from '../../bottom_bar/bottom_bar_keys';

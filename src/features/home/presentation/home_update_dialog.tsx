@@ -4,7 +4,7 @@ import { useAppTheme, useHMColors } from 'design_system/theme';
 import { openDialog, type CloseDialog } from '../../../commons/ui/hm_dialog';
 import type { OverlayContext } from '../../../commons/ui/overlay_host';
 import { css, useTextStyle } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { NewVersionInfo } from '../../../commons/utils/utils_methods';
 import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
 

@@ -3,7 +3,7 @@ import { debugPrint } from '../../../commons/log/debug_print';
 import { DeepLink } from '../../../infrastructure/notifications/deep_link';
 import type { DeepLinkArgs } from '../../../infrastructure/notifications/deep_link_args';
 import type { DeepLinkTabNotifier, NotificationActionContext } from '../../../infrastructure/notifications/notification_action_handler';
-import { AnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { LauncherBadgePort } from '../../../platform/launcher_badge';
 import { TabHelper, TabItem } from '../../bottom_bar/tab_item';
 import { FocusNode, ScrollController } from '../../bottom_bar/scroll_controller';

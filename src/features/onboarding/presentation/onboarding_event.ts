@@ -1,5 +1,5 @@
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../data/tracker/analytics_event';
-import { EventCategory } from '../../../data/tracker/event_category';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
+import { EventCategory } from '../../../domain/analytics/event_category';
 
 /** How the on-boarding was left. */
 export type OnBoardingEnd = 'Pular' | 'Iniciar';

@@ -8,7 +8,7 @@ import { css } from '../../../commons/ui/ui_style';
 import { debugPrint } from '../../../commons/log/debug_print';
 import type { UserStorage } from '../../../data/storage/user_storage';
 import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
-import type { AppStateNotifier } from '../../../infrastructure/app_state/app_state_notifier';
+import type { AppStateNotifier } from '../../../commons/app_state/app_state_notifier';
 import { Settings } from '../../../infrastructure/settings/settings';
 import { urlStoreListing, type StoreListingPort } from '../../../platform/store_listing';
 import { RateKeys } from '../rate_keys';

@@ -14,7 +14,7 @@ import { useOverlayContext, type OverlayContext } from '../../../commons/ui/over
 import { ToastTypeDS } from '../../../commons/ui/toast_type_ds';
 import { css, useTextStyle } from '../../../commons/ui/ui_style';
 import { debugPrint } from '../../../commons/log/debug_print';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { Playable } from '../../../domain/entities/playable';
 import type { RecentlyPlayedAnalyticsEventData } from '../../../domain/entities/recently_played_analytics_event_data';
 import type { Music } from '../../../domain/model/music';

@@ -6,7 +6,7 @@ import { HMOverlayHost } from '../../../commons/ui/overlay_host';
 import { dismissAllToasts } from '../../../commons/ui/hm_toast_ds';
 import { harness, RecordingTracker } from '../../../commons/ui/testing/test_harness';
 import { right } from '../../../commons/utils/either';
-import { LocalStorage } from '../../../data/storage/local_storage';
+import { LocalStorage } from '../../../commons/storage/local_storage';
 import { User } from '../../../domain/model/user';
 import { NavigatorView } from '../../bottom_bar/navigator_view';
 import { routePage } from '../../bottom_bar/page_route';

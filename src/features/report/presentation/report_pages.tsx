@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import { useServices } from '../../../commons/providers/react_bindings';
 import { assetUrl } from '../../../commons/ui/asset_image';
 import { useTextStyle } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
 import { useNavigate } from '../../bottom_bar/navigator_ext';
 import { createReportBloc, sendLogWithDbSwitch } from '../data/report_bloc_factory';

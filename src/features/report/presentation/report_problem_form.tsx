@@ -10,7 +10,7 @@ import { dismissAllToasts, HMToastDS } from '../../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { useTextStyle } from '../../../commons/ui/ui_style';
 import { validarFormPhone, validateFormEmail } from '../../../commons/utils/string_utils';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
 import { ProfileType } from '../../../domain/model/profile_type';
 import { ContactEmailField, ContactPhoneField } from '../../email/contact_fields';

@@ -10,8 +10,8 @@ import { LoadingList, LoadingListType } from '../../../commons/ui/loading_views'
 import { useTextStyle } from '../../../commons/ui/ui_style';
 import { StringUtils } from '../../../commons/utils/string_utils';
 import { valueEquals } from '../../../commons/utils/equatable';
-import { LocalStorage } from '../../../data/storage/local_storage';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { LocalStorage } from '../../../commons/storage/local_storage';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { ListNewsToMediaContext } from '../../../domain/entities/media_context';
 import type { Background } from '../../../domain/model/background';
 import { BackgroundStorage } from '../../../domain/model/background_storage';

@@ -12,7 +12,7 @@ import { HMNoResultsFound } from '../../../commons/ui/hm_no_results_found';
 import { LoadingIndicator, LoadingList, LoadingListType } from '../../../commons/ui/loading_views';
 import { useTextStyle } from '../../../commons/ui/ui_style';
 import { StringUtils } from '../../../commons/utils/string_utils';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { ListAlbumToMediaContext } from '../../../domain/entities/media_context';
 import type { Album } from '../../../domain/model/album';
 import type { SearchAlbumOnePage } from '../../../domain/model/search_album_one_page';

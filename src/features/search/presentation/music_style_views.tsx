@@ -8,7 +8,7 @@ import { useMaybeService } from '../../../commons/providers/react_bindings';
 import { AdBannerWrapper, adUnitPath } from '../../../commons/ui/ad_banner_wrapper';
 import { css, useTextStyle } from '../../../commons/ui/ui_style';
 import { StringUtils } from '../../../commons/utils/string_utils';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { getBackgroundColor, isKnownStyle } from '../../../domain/entities/music_style_table';
 import { propagandaStyleName, type MusicStyle } from '../../../domain/model/music_style';
 import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';

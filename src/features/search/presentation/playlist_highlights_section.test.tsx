@@ -9,7 +9,7 @@ import type { MediaContext } from '../../../domain/entities/media_context';
 import { Playlist } from '../../../domain/model/playlist';
 import { PlaylistHighlight, PlaylistHighlightType } from '../../../domain/model/playlist_highlight';
 import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
-import type { AnalyticsEvent } from '../../../data/tracker/analytics_event';
+import type { AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { AppPageProviders } from '../../bottom_bar/app_page_providers';
 import { NavigatorContext } from '../../bottom_bar/navigator_ext';
 import { PageProvidersContext } from '../../bottom_bar/page_providers';

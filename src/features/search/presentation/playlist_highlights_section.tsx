@@ -3,7 +3,7 @@ import { HMImage } from 'design_system/images';
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { useMaybeService } from '../../../commons/providers/react_bindings';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { ListPlaylistToMediaContext } from '../../../domain/entities/media_context';
 import { PlaylistHighlightType, type PlaylistHighlight } from '../../../domain/model/playlist_highlight';
 import { useAppPageProviders } from '../../bottom_bar/app_page_providers';

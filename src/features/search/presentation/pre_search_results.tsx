@@ -14,7 +14,7 @@ import { LoadingList, LoadingListType } from '../../../commons/ui/loading_views'
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { css, useTextStyle } from '../../../commons/ui/ui_style';
 import { StringUtils } from '../../../commons/utils/string_utils';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { ListAlbumToMediaContext, ListNewsToMediaContext, ListPlaylistToMediaContext, ProfileToMediaContext, type MediaContext } from '../../../domain/entities/media_context';
 import type { Album } from '../../../domain/model/album';
 import type { News } from '../../../domain/model/news';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { useServices } from '../../../commons/providers/react_bindings';
 import type { ServiceReader } from '../../../commons/providers/service_container';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { HomeKeys } from '../../home/home_keys';
 import { Fetch } from '../../requests/single_request_event';
 import { SearchKeys } from './search_keys';

@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { HMEnvironmentProvider, ManualConnectivity as DsConnectivity } from 'design_system/environment';
 import { MemoryAssetBundle } from '../../../commons/mixin/asset_bundle';
 import { harness, RecordingTracker } from '../../../commons/ui/testing/test_harness';
-import { LocalStorage } from '../../../data/storage/local_storage';
+import { LocalStorage } from '../../../commons/storage/local_storage';
 import { Album } from '../../../domain/model/album';
 import { PreSearch } from '../../../domain/model/pre_search';
 import { Profile } from '../../../domain/model/profile';

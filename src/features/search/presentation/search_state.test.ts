@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
-import { LocalStorage } from '../../../data/storage/local_storage';
+import { LocalStorage } from '../../../commons/storage/local_storage';
 import { Fetch } from '../../requests/single_request_event';
 import { RecentQueriesLocalDataSourceImpl, RecentQueriesRepositoryImpl, type RecentQueriesStore } from '../data/recent_queries';
 import { SearchMixin, logQueryAs, type SearchSubmitContext } from './search_mixin';

@@ -9,7 +9,7 @@ import { showHMMessageDialog, showHMMessageDialogToPop } from '../../../commons/
 import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
 import type { OverlayContext } from '../../../commons/ui/overlay_host';
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { platformSpeechRecognizer, type SpeechPermissionPair, type SpeechRecognizer } from '../../../platform/speech_recognizer';
 import { useIsOnline } from '../../connectivity/connection_aware';
 import { SearchKeys } from './search_keys';

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BadRequestFailure, ServerFailure } from '../../../commons/error/failures';
 import { Settings, type AppSettings } from '../../../infrastructure/settings/settings';
 import { Gateway } from '../../../data/api/gateway';
-import { LocalStorage } from '../../../data/storage/local_storage';
+import { LocalStorage } from '../../../commons/storage/local_storage';
 import { fakePackageInfo } from '../../../platform/package_info';
 import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
 import { StatisticGateway } from './statistic_gateway';

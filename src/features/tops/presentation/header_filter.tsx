@@ -7,7 +7,7 @@ import { showModalBottomSheet, useCloseSheet } from '../../../commons/ui/bottom_
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { SegmentedBubble } from '../../../commons/ui/tab_bars';
 import { css, useTextStyle } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { categories } from '../../../domain/entities/music_style_table';
 import { periods, typeFilters, type FilterNotifier } from '../domain/chart_filters';
 import { TopsKeys } from './tops_keys';

@@ -16,7 +16,7 @@ import { showHMMessageDialogToPop } from '../../../commons/ui/hm_message_dialog'
 import { useOverlayContext, type OverlayContext } from '../../../commons/ui/overlay_host';
 import { TabTops } from '../../../commons/ui/tab_controller';
 import { css, useTextStyle } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
 import type { FilterItem } from '../../../domain/entities/filter_item';
 import type { MediaContext } from '../../../domain/entities/media_context';

@@ -11,7 +11,7 @@ import { LoadingList, LoadingListType } from '../../../commons/ui/loading_views'
 import { PullToRefresh } from '../../../commons/ui/pull_to_refresh';
 import { TabTops } from '../../../commons/ui/tab_controller';
 import { css } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { TopToMediaContext } from '../../../domain/entities/media_context';
 import type { Top } from '../../../domain/model/top';
 import { ScrollController } from '../../bottom_bar/scroll_controller';

@@ -11,7 +11,7 @@ import { useDragGesture } from '../../../commons/ui/drag_gesture';
 import { TabController } from '../../../commons/ui/tab_controller';
 import { TabTops } from '../../../commons/ui/tab_controller';
 import { css, useTextStyle } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { Top } from '../../../domain/model/top';
 import { useScrollRestoration } from '../../bottom_bar/navigator_view';
 import { TabItem } from '../../bottom_bar/tab_item';

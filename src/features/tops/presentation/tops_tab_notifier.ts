@@ -1,7 +1,7 @@
 import { debugPrint } from '../../../commons/log/debug_print';
 import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
 import { TabTops } from '../../../commons/ui/tab_controller';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { tabWords } from '../domain/tops_tab';
 
 /** The chart shown on the charts page. */

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthFailure, BadRequestFailure, CancelFailure, ConnectionFailure, SaveFailure, ServerFailure } from '../../../commons/error/failures';
 import { Gateway } from '../../../data/api/gateway';
-import { LocalStorage } from '../../../data/storage/local_storage';
+import { LocalStorage } from '../../../commons/storage/local_storage';
 import { FilesToUploadMap } from '../../../domain/model/files_to_upload_map';
 import { Settings, type AppSettings } from '../../../infrastructure/settings/settings';
 import { fakePackageInfo } from '../../../platform/package_info';

@@ -17,7 +17,7 @@ import { dismissAllToasts } from '../../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import type { BlocState } from '../../../commons/notifier/bloc_state';
 import { Loading } from '../../../commons/notifier/bloc_state';
-import { LocalStorage } from '../../../data/storage/local_storage';
+import { LocalStorage } from '../../../commons/storage/local_storage';
 import { UserStorage } from '../../../data/storage/user_storage';
 import { ProfileType } from '../../../domain/model/profile_type';
 import { Settings } from '../../../infrastructure/settings/settings';

@@ -7,7 +7,7 @@ import { useMaybeService, useServices } from '../../../commons/providers/react_b
 import { showHMMessageDialogToPop } from '../../../commons/ui/hm_message_dialog';
 import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
 import { useOverlayContext, type OverlayContext } from '../../../commons/ui/overlay_host';
-import { createAnalyticsEvent } from '../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { UserRepository } from '../../../data/repositories/user_repository';
 import { EventStreamUploadChannel } from '../../../platform/upload_channel';
 import { filePicker } from '../../../platform/file_picker';

@@ -8,7 +8,7 @@ import { dismissAllToasts, HMToastDS } from '../../../../commons/ui/hm_toast_ds'
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import { useTextStyle } from '../../../../commons/ui/ui_style';
 import { validarFormCpfOrCnpj, validarFormName, validarFormPhone, validateFormEmail } from '../../../../commons/utils/string_utils';
-import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import type { User } from '../../../../domain/model/user';
 import { ContactEmailField, ContactPhoneField } from '../../../email/contact_fields';
 import { type EmailBloc, type EmailState, Error as EmailError, Loading, RequestForAdvertiseProfile, Success } from '../../../email/email_bloc';

@@ -5,7 +5,7 @@ import { UserNotifier } from '../../../../commons/notifier/user_notifier';
 import { HMOverlayHost } from '../../../../commons/ui/overlay_host';
 import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
 import { harness } from '../../../../commons/ui/testing/test_harness';
-import type { AnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import type { AnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import { User } from '../../../../domain/model/user';
 import { NavigatorView } from '../../../bottom_bar/navigator_view';
 import { routePage } from '../../../bottom_bar/page_route';

@@ -1,6 +1,6 @@
 import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
 import { parseColorText, type ArgbColor } from '../../../../commons/remote_config/remote_config_color';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import { MediaTypeExtensions } from '../../../../domain/entities/media_type_extensions';
 import { Album } from '../../../../domain/model/album';
 import type { Playlist } from '../../../../domain/model/playlist';

@@ -9,7 +9,7 @@ import { OfflinePlaylistDAOImpl } from '../../../../data/db/daos/offline_playlis
 import { DownloadRepository } from '../../../../data/db/download_repository';
 import type { HMDatabase } from '../../../../data/db/hm_database';
 import { memoryDatabase } from '../../../../data/db/testing/database_test_kit';
-import type { AnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import type { AnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import { DownloadStatus } from '../../../../domain/entities/download_status';
 import type { MediaDownloadProgress } from '../../../../domain/entities/media_download_progress';
 import { albumFolderName } from '../../../../domain/model/file_name';

@@ -6,7 +6,7 @@ import { IllegalStateException, NoSpaceAvailableException } from '../../../../co
 import { debugPrint } from '../../../../commons/log/debug_print';
 import type { ChangeNotifier } from '../../../../commons/notifier/change_notifier';
 import { DownloadLocationEnum } from '../../../../commons/utils/download_location';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import type { DownloadRepository } from '../../../../data/db/download_repository';
 import { DownloadStatus } from '../../../../domain/entities/download_status';
 import { ShouldDownloadError } from '../../../../domain/entities/download_item';

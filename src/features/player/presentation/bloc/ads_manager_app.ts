@@ -2,7 +2,7 @@ import type { Player } from 'hmplayer';
 import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
 import type { LazyCanIAd } from '../../../../commons/caniad/lazy_can_i_ad';
 import { PreRollGate } from '../../../../commons/caniad/pre_roll_gate';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import { defaultPreRollChannel } from '../../../../platform/pre_roll_channel';
 import type { PlayerNotifier } from '../notifiers/player_notifier';
 import type { PositionNotifier } from '../notifiers/position_notifier';

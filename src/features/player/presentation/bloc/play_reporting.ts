@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { PlayerErrorType, PlayerState as EngineState, toShortString, type Event } from 'hmplayer';
 import { debugPrint } from '../../../../commons/log/debug_print';
-import { createAnalyticsEvent, createAnalyticsPlayEvent, type AnalyticsEventData } from '../../../../data/tracker/analytics_event';
+import { createAnalyticsEvent, createAnalyticsPlayEvent, type AnalyticsEventData } from '../../../../domain/analytics/analytics_event';
 import { getExtension } from '../../../../domain/model/file_name';
 import type { Playable } from '../../../../domain/entities/playable';
 import type { Music } from '../../../../domain/model/music';

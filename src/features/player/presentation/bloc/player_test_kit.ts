@@ -6,7 +6,7 @@ import { left, right } from '../../../../commons/utils/either';
 import { GenericFailure } from '../../../../commons/error/failures';
 import { Playable } from '../../../../domain/entities/playable';
 import { Music } from '../../../../domain/model/music';
-import type { AnalyticsEventData } from '../../../../data/tracker/analytics_event';
+import type { AnalyticsEventData } from '../../../../domain/analytics/analytics_event';
 import { createPlayerFeature } from '../../player_feature';
 import type { PlayerFeature } from '../../player_handle';
 import type { CastControllerPort } from '../../domain/player_collaborators';

@@ -7,7 +7,7 @@ import { useBlocState, useNotifier } from '../../../../commons/providers/react_b
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
 import { useTextStyle } from '../../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import { IdleState, LoadingState, PausedState } from '../bloc/player_state';
 import { usePlayerControl, usePlayerFeature } from '../use_player';
 import { repeatLook, sliderValue, thinBarFraction, timeText } from './player_screen_math';

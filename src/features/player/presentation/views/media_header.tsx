@@ -4,7 +4,7 @@ import { HMImage } from 'design_system/images';
 import { HMUsername } from 'design_system/cards';
 import { useAppTheme, useHMColors, useMediaQueryExt, type ArgbColor } from 'design_system/theme';
 import { useTextStyle } from '../../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import type { Playable } from '../../../../domain/entities/playable';
 import { MarqueeTitle } from './marquee_title';
 import { BottomSheetWithIconItem } from '../../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';

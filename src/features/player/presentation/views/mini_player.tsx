@@ -7,7 +7,7 @@ import { argbToCss, ParseToExt, useAppTheme, useMediaQueryExt, type ArgbColor } 
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { useMaybeService, useNotifier } from '../../../../commons/providers/react_bindings';
 import { useTextStyle } from '../../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import type { Playable } from '../../../../domain/entities/playable';
 import { useQueueItems } from '../queue/queue_items';
 import { usePlayerControl, usePlayerFeature } from '../use_player';

@@ -2,7 +2,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import type { Playable } from '../../../../domain/entities/playable';
 import { useMaybeService } from '../../../../commons/providers/react_bindings';
 import { AppKeys } from '../../../../commons/providers/app_keys';
-import type { AnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import type { AnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import type { StatusBarPort } from '../../../../platform/status_bar';
 
 /** The pre-roll state the player screens read of the ad gate, and its controller. */

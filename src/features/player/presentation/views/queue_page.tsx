@@ -13,7 +13,7 @@ import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
 import { HMToastDS } from '../../../../commons/ui/hm_toast_ds';
 import { ToastTypeDS } from '../../../../commons/ui/toast_type_ds';
 import { useTextClass } from '../../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import type { QueueItemData } from '../queue/queue_item_data';
 import { useQueueItems } from '../queue/queue_items';
 import { usePlayerControl, usePlayerFeature } from '../use_player';

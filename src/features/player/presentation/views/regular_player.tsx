@@ -7,7 +7,7 @@ import { useNotifier } from '../../../../commons/providers/react_bindings';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import { HMToastDS } from '../../../../commons/ui/hm_toast_ds';
 import { showNoSpaceAvailableDialog } from '../../../../commons/ui/hm_message_dialog';
-import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import type { Playable } from '../../../../domain/entities/playable';
 import { OfflineBanner } from '../../../connectivity/offline_banner';
 import { webStatusBar } from '../../../../platform/status_bar';

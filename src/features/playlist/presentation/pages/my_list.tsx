@@ -13,7 +13,7 @@ import { css } from '../../../../commons/ui/ui_style';
 import { showHMMessageDialogToPop } from '../../../../commons/ui/hm_message_dialog';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import { GeneralParams } from '../../../../commons/utils/general_params';
-import { GeneralSort } from '../../../../data/repositories/general_sort';
+import { GeneralSort } from '../../../../domain/model/general_sort';
 import type { Playlist } from '../../../../domain/model/playlist';
 import { useAppPageProviders } from '../../../bottom_bar/app_page_providers';
 import { useNavigate } from '../../../bottom_bar/navigator_ext';

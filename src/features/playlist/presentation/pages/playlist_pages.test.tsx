@@ -33,7 +33,7 @@ import { AddToPlaylistPage } from './add_to_playlist_page';
 import { CreatePlaylistPage } from './create_playlist_page';
 import { EditPlaylistPage } from './edit_playlist_page';
 import { MyPlaylistsPage, myPlaylistShareUrl } from './my_playlists_page';
-import { LocalStorage } from '../../../../data/storage/local_storage';
+import { LocalStorage } from '../../../../commons/storage/local_storage';
 import { MemoryPreferencesPort } from '../../../../platform/preferences_port_memory';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';

@@ -1,6 +1,6 @@
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { useMaybeService } from '../../../../commons/providers/react_bindings';
-import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import type { MultipleTracker } from '../../../../data/tracker/multiple_tracker';
 import type { PageProviders } from '../../../bottom_bar/page_providers';
 import type { RoutePage } from '../../../bottom_bar/page_route';

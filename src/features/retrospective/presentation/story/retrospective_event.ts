@@ -1,4 +1,4 @@
-import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import type { MultipleTracker } from '../../../../data/tracker/multiple_tracker';
 
 export const RETRO_EVENT_NAME = 'Retrospectiva2023';

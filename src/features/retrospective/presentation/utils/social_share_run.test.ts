@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import type { AnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import type { FileSystemPort } from '../../../../platform/file_system';
 import { CaptureController } from '../notifiers/capture_controller';
 import { retroImageName, runSocialShare, type RetroShareDeps, type ShareTarget } from './social_share_run';

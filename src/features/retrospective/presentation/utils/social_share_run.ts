@@ -1,4 +1,4 @@
-import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
+import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import type { MultipleTracker } from '../../../../data/tracker/multiple_tracker';
 import type { FileSystemPort } from '../../../../platform/file_system';
 import type { CaptureController } from '../notifiers/capture_controller';

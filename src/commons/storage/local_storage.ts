@@ -1,4 +1,4 @@
-import { debugPrint } from '../../commons/log/debug_print';
+import { debugPrint } from '../log/debug_print';
 import type { PreferencesPort, PreferenceValue } from '../../platform/preferences_port';
 import { defaultPreferencesPort } from '../../platform/preferences_port_default';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureDebugPrint } from '../../commons/log/debug_print';
+import { captureDebugPrint } from '../log/debug_print';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
 import { LocalStorage } from './local_storage';
 
