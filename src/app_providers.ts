@@ -1,5 +1,6 @@
 import { ServiceContainer } from './commons/providers/service_container';
 import { AppKeys } from './commons/providers/app_keys';
+import { DataKeys } from './data/data_keys';
 import { EventBus } from './commons/event_bus/event_bus';
 import { ValueNotifier } from './commons/notifier/change_notifier';
 import type { ConnectivityWatcher } from './commons/connectivity/connectivity_watcher';
@@ -68,7 +69,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
     c.notifier(AppKeys.shouldShowTutorial, () => new ValueNotifier(false));
   }
   c.value(AppKeys.platformInfo, context.platformInfo);
-  c.value(AppKeys.database, context.database);
+  c.value(DataKeys.database, context.database);
   c.created(AppKeys.canShare, () => new CanShare(context.installedShareTargets));
   c.created(AppKeys.eventBus, () => new EventBus(), (bus) => bus.destroy());
   c.value(AppKeys.downloadProgress, context.downloadProgress);
@@ -91,9 +92,9 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
       ),
   );
   c.value(AppKeys.recentlyPlayedChangeNotifier, context.recentlyPlayedChangeNotifier, 'notifier');
-  c.repository(AppKeys.recentlyPlayedMusicRepository, () => services.dataLayer.recentlyPlayedMusicRepository(context.recentlyPlayedChangeNotifier));
-  c.repository(AppKeys.followRepository, () => services.dataLayer.followRepository());
-  c.value(AppKeys.downloadRepository, context.downloadRepository, 'repository');
+  c.repository(DataKeys.recentlyPlayedMusicRepository, () => services.dataLayer.recentlyPlayedMusicRepository(context.recentlyPlayedChangeNotifier));
+  c.repository(DataKeys.followRepository, () => services.dataLayer.followRepository());
+  c.value(DataKeys.downloadRepository, context.downloadRepository, 'repository');
   // The device's own music, read by the album page for device albums; its code loads with the first query.
   c.repository(AppKeys.scannedMediaRepository, () =>
     lazyObject(async () => (await import('./data/repositories/scanned_media_repository')).createAppScannedMediaRepository(context.scannedMediaDao)),
@@ -109,8 +110,8 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
       }),
     ),
   );
-  c.repository(AppKeys.userRepository, () => services.dataLayer.userRepository());
-  c.value(AppKeys.playEventRepository, context.playEventRepository, 'repository');
+  c.repository(DataKeys.userRepository, () => services.dataLayer.userRepository());
+  c.value(DataKeys.playEventRepository, context.playEventRepository, 'repository');
   c.repository(AppKeys.downloadTrackEventRepository, () => services.dataLayer.downloadTrackEventRepository());
   // The user's own playlists, shared by every page that lists or adds to them; the repository loads with the first page.
   // What the app holds for its user is made from code that loads with the shell's (`userStateCode`).
@@ -137,7 +138,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
     return userScoped(session, 'own profile', notifier, (n) => n.clear());
   });
   c.repository(HomeKeys.notificationRepository, () => services.dataLayer.notificationRepository(context.notificationChangeNotifier));
-  c.repository(AppKeys.utilsRepository, () => services.dataLayer.utilsRepository());
+  c.repository(DataKeys.utilsRepository, () => services.dataLayer.utilsRepository());
   c.bloc(AuthenticationKeys.bloc, (r) => {
     const bloc = new AuthenticationBloc({
       repository: r.read(AuthenticationKeys.repository),
@@ -147,7 +148,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
         setupFollowedUsersAndFavorites: () => {
           // A sign-out before the summary arrives drops it.
           const generation = session.generation;
-          return afterFirstPaint().then(() => r.read(AppKeys.followRepository).setupFollowedUsersAndFavorites(context.userNotifier, () => session.generation === generation));
+          return afterFirstPaint().then(() => r.read(DataKeys.followRepository).setupFollowedUsersAndFavorites(context.userNotifier, () => session.generation === generation));
         },
       },
       tracker: context.tracker,
@@ -226,7 +227,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
         (await import('./features/download/download_app')).createDownloadBloc({
           scopedStorage: context.scopedStorage,
           progress: context.downloadProgress,
-          repository: () => r.read(AppKeys.downloadRepository).load(),
+          repository: () => r.read(DataKeys.downloadRepository).load(),
           trackEvents: () => r.read(AppKeys.downloadTrackEventRepository).load(),
           recentlyPlayed: context.recentlyPlayedChangeNotifier,
           requestStoragePermission: () => lazy.requestStoragePermission(),

@@ -1,5 +1,5 @@
 import type { ServiceReader } from './commons/providers/service_container';
-import { AppKeys } from './commons/providers/app_keys';
+import { DataKeys } from './data/data_keys';
 import { DownloadKeys } from './commons/downloads/download_bloc';
 import { DownloadProgressManager } from './commons/downloads/download_progress_manager';
 import type { StreamController } from './commons/bloc/stream_controller';
@@ -47,8 +47,8 @@ export const newPlaylist = (session: UserSession) => userScoped(session, 'new pl
 export const updatePlaylist = () => new UpdatePlaylistNotifier();
 export const editPlaylist = (session: UserSession) => userScoped(session, 'playlist editor rows', new EditPlaylistNotifier(), (n) => n.clear());
 
-export const rateSender = (r: ServiceReader) => new RateBloc(r.read(AppKeys.userRepository));
-export const contactSender = (r: ServiceReader) => new EmailBloc(r.read(AppKeys.userRepository));
+export const rateSender = (r: ServiceReader) => new RateBloc(r.read(DataKeys.userRepository));
+export const contactSender = (r: ServiceReader) => new EmailBloc(r.read(DataKeys.userRepository));
 
 export const myDownloadsRefresher = () => new MyDownloadsRefreshPageNotifier();
 export const myDownloads = (r: ServiceReader) => new MyDownloadsNotifier(r.read(DownloadKeys.refresher));

@@ -10,6 +10,7 @@ import { ServicesProvider } from './commons/providers/react_bindings';
 import { ConnectivityWatcher, browserConnectivitySource, connectivityModeFrom } from './commons/connectivity/connectivity_watcher';
 import { MultipleTracker } from './data/tracker/multiple_tracker';
 import { UserNotifier } from './commons/notifier/user_notifier';
+import { UserStorage } from './data/storage/user_storage';
 import { RecentlyPlayedChangeNotifier } from './commons/notifier/recently_played_change_notifier';
 import { NotificationChangeNotifier } from './features/home/presentation/notification_change_notifier';
 import { FakeLocalNotifications } from './platform/local_notifications_fake';
@@ -113,7 +114,7 @@ function mount(prefs = LocalStorage.setPort(new MemoryPreferencesPort())) {
     hasSdCard: false,
     recommendationFeedEnabled: false,
     installedShareTargets: {},
-    userNotifier: new UserNotifier(),
+    userNotifier: new UserNotifier(new UserStorage()),
     recentlyPlayedChangeNotifier: new RecentlyPlayedChangeNotifier(),
     notificationChangeNotifier: new NotificationChangeNotifier(),
     playEventRepository: dataLayer.playEventRepository(),

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppKeys } from './commons/providers/app_keys';
+import { DataKeys } from './data/data_keys';
 import { BlocListener, useBlocState, useMaybeService, useService, useServices, useWatch } from './commons/providers/react_bindings';
 import { connectivityModeFrom } from './commons/connectivity/connectivity_watcher';
 import { PageErrorBoundary } from './commons/error/page_error_boundary';
@@ -139,7 +140,7 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
       .then(({ TrackerEventNotifier, trackingScheduleFromRemoteConfig }) => {
         eventSender.current ??= new TrackerEventNotifier({
           downloadTrackEventRepository: services.read(AppKeys.downloadTrackEventRepository),
-          playEventRepository: services.read(AppKeys.playEventRepository),
+          playEventRepository: services.read(DataKeys.playEventRepository),
           tracker,
           ...trackingScheduleFromRemoteConfig(remoteConfig),
         });
@@ -168,7 +169,7 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
       .then(([{ DeeplinkHandler }, { deeplinkMediaServices }, permissions]) => {
         if (disposed) return;
         const crashReporting = services.maybeRead(AppKeys.crashReporting);
-        deeplinkHandler.current = new DeeplinkHandler(actionContext, tabNotifier, services.read(AppKeys.utilsRepository), {
+        deeplinkHandler.current = new DeeplinkHandler(actionContext, tabNotifier, services.read(DataKeys.utilsRepository), {
           appLinks: services.read(AppKeys.appLinks),
           localNotifications: services.read(AppKeys.localNotifications),
           isLogged: () => new UserStorage().isLogged(),

@@ -1,6 +1,7 @@
 import { StreamController } from './commons/bloc/stream_controller';
 import { debugPrint, silenceDebugPrint } from './commons/log/debug_print';
 import { UserNotifier } from './commons/notifier/user_notifier';
+import { UserStorage } from './data/storage/user_storage';
 import { RecentlyPlayedChangeNotifier } from './commons/notifier/recently_played_change_notifier';
 import { NotificationChangeNotifier } from './features/home/presentation/notification_change_notifier';
 import { setPushNotificationsPort } from './infrastructure/push/push_access';
@@ -110,7 +111,7 @@ export async function main(services: StartupServices, options: MainOptions = {})
   // The player, position, notification and downloads notifiers join as their subsystems land.
   const recentlyPlayedChangeNotifier = new RecentlyPlayedChangeNotifier();
   const notificationChangeNotifier = new NotificationChangeNotifier();
-  const userNotifier = new UserNotifier();
+  const userNotifier = new UserNotifier(new UserStorage());
   step(22);
   const favoriteDao = services.dataLayer.favoriteDao();
   const playEventDao = services.dataLayer.playEventDao();

@@ -7,7 +7,7 @@
 import { CssBaseline } from '@mui/material';
 import { createRoot } from 'react-dom/client';
 import { right } from '../../src/commons/utils/either';
-import { AppKeys } from '../../src/commons/providers/app_keys';
+import { DataKeys } from '../../src/data/data_keys';
 import { ServiceScope } from '../../src/commons/providers/react_bindings';
 import { harness, screenData } from '../../src/commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../src/commons/ui/overlay_host';
@@ -43,7 +43,7 @@ const followRepository = {
   unfollow: async (id: number) => (follows.delete(id), true),
 };
 const h = harness({ dark, screen: screenData(window.innerWidth, window.innerHeight) });
-h.container.value(AppKeys.followRepository, followRepository as unknown as Lazy<FollowRepository>).value(FollowKeys.followerNotifier, new FollowerNotifier());
+h.container.value(DataKeys.followRepository, followRepository as unknown as Lazy<FollowRepository>).value(FollowKeys.followerNotifier, new FollowerNotifier());
 
 const body =
   view === 'empty' ? (

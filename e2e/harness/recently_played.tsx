@@ -14,6 +14,7 @@ import { RecentlyPlayedChangeNotifier } from '../../src/commons/notifier/recentl
 import { ServiceContainer } from '../../src/commons/providers/service_container';
 import { ServicesProvider } from '../../src/commons/providers/react_bindings';
 import { AppKeys } from '../../src/commons/providers/app_keys';
+import { DataKeys } from '../../src/data/data_keys';
 import { HMOverlayHost } from '../../src/commons/ui/overlay_host';
 import type { RemoteConfigAdapter } from '../../src/commons/remote_config/remote_config_adapter';
 import { TabController } from '../../src/commons/ui/tab_controller';
@@ -131,7 +132,7 @@ async function run(): Promise<void> {
   await handle.load();
   const container = new ServiceContainer()
     .value(AppKeys.recentlyPlayedChangeNotifier, changes)
-    .value(AppKeys.recentlyPlayedMusicRepository, repository)
+    .value(DataKeys.recentlyPlayedMusicRepository, repository)
     .value(AppKeys.remoteConfig, remoteConfig())
     .value(PlayerKeys.feature, handle);
   const playAlbum = async () => feature.control().playAlbum(await gatewayPreloadSource.getAlbum(ALBUM_ID));

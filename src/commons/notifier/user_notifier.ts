@@ -1,5 +1,4 @@
 import { User } from '../../domain/model/user';
-import { UserStorage } from '../../data/storage/user_storage';
 import { debugPrint } from '../log/debug_print';
 import { ChangeNotifier } from './change_notifier';
 
@@ -20,9 +19,9 @@ export class UserNotifier extends ChangeNotifier {
   private newStrike = false;
   private readonly userStorage: UserSaver;
 
-  constructor(userStorage?: UserSaver) {
+  constructor(userStorage: UserSaver) {
     super();
-    this.userStorage = userStorage ?? new UserStorage();
+    this.userStorage = userStorage;
   }
 
   get user(): User {

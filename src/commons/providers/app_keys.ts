@@ -6,13 +6,12 @@ import type { StreamController } from '../bloc/stream_controller';
 import type { ValueNotifier } from '../notifier/change_notifier';
 import type { PlatformInfo } from '../../platform/platform_info';
 import type { MediaDownloadProgress } from '../../domain/entities/media_download_progress';
-import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
+import type { EventTracker } from '../../domain/analytics/tracker';
 import type { AndroidDeviceInfo } from '../../platform/device_info';
 import type { AppStateNotifier } from '../app_state/app_state_notifier';
 import type { AppLifecyclePort } from '../../platform/app_lifecycle';
 import type { DisplayPort } from '../../platform/display';
-import type { HMDatabase } from '../../data/db/hm_database';
-import type { DownloadRepository } from '../../data/db/download_repository';
+import type { StoredTracks } from '../../domain/repositories/download_repository';
 import type { ScannedMediaRepository } from '../../domain/repositories/scanned_media_repository';
 import type { DeviceMusicScanner } from '../../domain/repositories/device_music_scanner';
 import type { CanShare } from '../utils/can_share';
@@ -20,12 +19,7 @@ import type { Lazy } from '../utils/lazy';
 import type { UserNotifier } from '../notifier/user_notifier';
 import type { RecentlyPlayedChangeNotifier } from '../notifier/recently_played_change_notifier';
 import type { BottomNavigatorBarNotifier } from '../notifier/bottom_navigator_bar_notifier';
-import type { PlayEventRepository } from '../../data/repositories/play_event_repository';
-import type { FollowRepository } from '../../data/repositories/follow_repository';
-import type { UserRepository } from '../../data/repositories/user_repository';
-import type { RecentlyPlayedMusicRepository } from '../../data/repositories/recently_played_music_repository';
 import type { DownloadTrackEventRepository } from '../../services/event_tracking/download_track_event_repository';
-import type { UtilsRepository } from '../../data/repositories/utils_repository';
 import type { LocalNotificationsPort } from '../../platform/local_notifications';
 import type { AppLinksPort } from '../../platform/app_links';
 import type { CrashReportingPort } from '../../platform/crash_reporting';
@@ -36,27 +30,22 @@ export const AppKeys = {
   connectivity: new ServiceKey<ConnectivityWatcher>('ConnectivityWatcher'),
   shouldShowTutorial: new ServiceKey<ValueNotifier<boolean>>('ShouldShowTutorial'),
   platformInfo: new ServiceKey<PlatformInfo>('PlatformInfo'),
-  database: new ServiceKey<Lazy<HMDatabase>>('HMDatabase'),
   canShare: new ServiceKey<CanShare>('CanShare'),
-  downloadRepository: new ServiceKey<Lazy<DownloadRepository>>('DownloadRepository'),
+  /** The user's stored downloads, as the shared track lists read them (the same entry as `DataKeys.downloadRepository`). */
+  storedTracks: new ServiceKey<Lazy<StoredTracks>>('DownloadRepository'),
   scannedMediaRepository: new ServiceKey<ScannedMediaRepository>('ScannedMediaRepository'),
   deviceMusicScanner: new ServiceKey<Lazy<DeviceMusicScanner>>('DeviceMusicScannerRepository'),
   eventBus: new ServiceKey<EventBus>('EventBus'),
   downloadProgress: new ServiceKey<StreamController<MediaDownloadProgress>>('MediaDownloadProgress stream'),
   deviceInfo: new ServiceKey<AndroidDeviceInfo>('AndroidDeviceInfo'),
-  tracker: new ServiceKey<MultipleTracker>('MultipleTracker'),
+  tracker: new ServiceKey<EventTracker>('MultipleTracker'),
   remoteConfig: new ServiceKey<RemoteConfigAdapter>('RemoteConfigAdapter'),
   appState: new ServiceKey<AppStateNotifier>('AppStateNotifier'),
   lifecycle: new ServiceKey<AppLifecyclePort>('AppLifecyclePort'),
   display: new ServiceKey<DisplayPort>('DisplayPort'),
   recentlyPlayedChangeNotifier: new ServiceKey<RecentlyPlayedChangeNotifier>('RecentlyPlayedChangeNotifier'),
-  recentlyPlayedMusicRepository: new ServiceKey<Lazy<RecentlyPlayedMusicRepository>>('RecentlyPlayedMusicRepository'),
-  followRepository: new ServiceKey<Lazy<FollowRepository>>('FollowRepository'),
-  userRepository: new ServiceKey<Lazy<UserRepository>>('UserRepository'),
-  playEventRepository: new ServiceKey<Lazy<PlayEventRepository>>('PlayEventRepository'),
   downloadTrackEventRepository: new ServiceKey<Lazy<DownloadTrackEventRepository>>('DownloadTrackEventRepository'),
   userNotifier: new ServiceKey<UserNotifier>('UserNotifier'),
-  utilsRepository: new ServiceKey<Lazy<UtilsRepository>>('UtilsRepository'),
   localNotifications: new ServiceKey<LocalNotificationsPort>('LocalNotificationsPort'),
   appLinks: new ServiceKey<AppLinksPort>('AppLinksPort'),
   crashReporting: new ServiceKey<CrashReportingPort>('CrashReportingPort'),

@@ -5,7 +5,7 @@ import { useMaybeService } from '../providers/react_bindings';
 import { AppKeys } from '../providers/app_keys';
 import type { ConnectivityWatcher } from '../connectivity/connectivity_watcher';
 import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
-import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
+import type { EventTracker } from '../../domain/analytics/tracker';
 import { DeepLink } from '../../infrastructure/notifications/deep_link';
 import { DeepLinkArgs } from '../../infrastructure/notifications/deep_link_args';
 import { ErrorPage } from './error_page';
@@ -23,7 +23,7 @@ export const defaultErrorDescription = 'Desculpe pelo transtorno, por favor,\n t
 export { GenericErrorTabContext } from './generic_error_tab_context';
 
 export const HMGenericErrorMixin = {
-  trackEvent(action: string, label: string, tracker: Pick<MultipleTracker, 'logEvent'> | undefined): void {
+  trackEvent(action: string, label: string, tracker: Pick<EventTracker, 'logEvent'> | undefined): void {
     if (!tracker) return;
     try {
       tracker.logEvent(createAnalyticsEvent('Erro Padrão', { category: 'Erro Padrão', action, label }));

@@ -3,14 +3,7 @@ import type { AnalyticsEventData } from '../../domain/analytics/analytics_event'
 import { FirebaseTracker } from './firebase_tracker';
 import { HMEmbraceTracker } from './hm_embrace_tracker';
 import { HMSnowplowTracker } from './hm_snowplow_tracker';
-import type { Tracker, TrackerUserId } from '../../domain/analytics/tracker';
-
-export interface LogEventOptions {
-  /** Only the first Firebase tracker of the list. */
-  firebaseOnly?: boolean;
-  /** Only the first event-pipeline tracker of the list. */
-  snowplowOnly?: boolean;
-}
+import type { EventTracker, LogEventOptions, Tracker, TrackerUserId } from '../../domain/analytics/tracker';
 
 export class NoTrackerOfKindError extends Error {
   constructor(kind: string) {
@@ -20,7 +13,7 @@ export class NoTrackerOfKindError extends Error {
 }
 
 /** The one tracker the app sees: forwards every call to its trackers, in list order. */
-export class MultipleTracker implements Tracker {
+export class MultipleTracker implements Tracker, EventTracker {
   readonly trackers: readonly Tracker[];
 
   constructor(trackers: readonly Tracker[]) {

@@ -16,3 +16,9 @@ export interface DownloadRepository {
   /** Downloaded tracks of a playlist whose external flag equals `isExternal`, by their index in the playlist. */
   getMediasFromPlaylist(isExternal: boolean, playlistId: number, options?: { onlyDownloaded?: boolean }): Promise<OfflinePlaylistMusic[]>;
 }
+
+/** The stored rows of tracks that a track list shows (`getItems` reads many at once where the store can). */
+export interface StoredTracks {
+  getMediaFromMusicId(musicId: number): Promise<OfflineMusic | undefined>;
+  getItems?(musicIds: readonly number[]): Promise<Map<number, OfflineMusic>>;
+}

@@ -8,7 +8,7 @@ import type { Album } from '../../domain/model/album';
 import type { PreFilledAlbum } from '../../domain/model/pre_filled_album';
 import type { AddToPlaylistType } from '../../domain/entities/add_to_playlist';
 import { useServices } from '../../commons/providers/react_bindings';
-import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
+import type { EventTracker } from '../../domain/analytics/tracker';
 
 export interface MediaContextOptions {
   readonly hasCacheBuster?: boolean;
@@ -49,7 +49,7 @@ export interface AppPageProviders extends PageProviders {
   /** Asks for an album's answer ahead of its page (a finger on its card); the page takes it. */
   prefetchAlbum?(id: number): void;
   /** The support menu "Como podemos te ajudar?". */
-  reportProblemPage(tracker?: MultipleTracker): RoutePage;
+  reportProblemPage(tracker?: EventTracker): RoutePage;
   /** The profile verification request. */
   verifyPage(): RoutePage;
   addToMyPlaylistPage(ids: readonly (number | undefined)[], idsToCheck: readonly (number | undefined)[], type: AddToPlaylistType): RoutePage;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppKeys } from '../../commons/providers/app_keys';
+import { DataKeys } from '../../data/data_keys';
 import { BottomNavigatorBarNotifier } from '../../commons/notifier/bottom_navigator_bar_notifier';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { dismissAllToasts } from '../../commons/ui/hm_toast_ds';
@@ -28,7 +29,7 @@ function mount({ enabled = true, answers = [true] }: { enabled?: boolean; answer
   container
     .value(AppKeys.remoteConfig, { getBool: (key: string) => key === 'gamification_enabled' && enabled } as never)
     .value(AppKeys.bottomNavigatorBar, bar)
-    .value(AppKeys.userRepository, {
+    .value(DataKeys.userRepository, {
       sendReport: async (r: (typeof reports)[number]) => (reports.push(r), answers.shift() ?? false),
       sendDB: async () => (uploads.push('db'), true),
       getLoggedUser: async () => right(new User({ name: undefined, email: 'ana@example.com' })),

@@ -7,6 +7,7 @@ import { HMEnvironmentProvider, ManualConnectivity } from 'design_system/environ
 import { ServiceContainer } from '../../commons/providers/service_container';
 import { ServicesProvider } from '../../commons/providers/react_bindings';
 import { AppKeys } from '../../commons/providers/app_keys';
+import { DataKeys } from '../../data/data_keys';
 import { UserNotifier } from '../../commons/notifier/user_notifier';
 import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
 import { User } from '../../domain/model/user';
@@ -44,7 +45,7 @@ function mount(values: Record<string, string>, tipo: number, connectivity = new 
   const container = new ServiceContainer().value(AppKeys.remoteConfig, remote).value(AppKeys.userNotifier, users);
   if (playedCount !== undefined) {
     const played = { getCount: async () => new Right(playedCount), getLastMusics: async () => new Right([]), getLastAlbums: async () => new Right([]) };
-    container.value(AppKeys.recentlyPlayedMusicRepository, played as never);
+    container.value(DataKeys.recentlyPlayedMusicRepository, played as never);
   }
   setUp?.(container);
   render(

@@ -17,6 +17,7 @@ import { useEffectOnce } from '../../commons/providers/effect_once';
 import { UserStorage } from '../../data/storage/user_storage';
 import { HomeKeys } from '../home/home_keys';
 import { AppKeys } from '../../commons/providers/app_keys';
+import { DataKeys } from '../../data/data_keys';
 import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { Settings } from '../../infrastructure/settings/settings';
 import { RecentlyPlayedAnalyticsEventData } from '../../domain/entities/recently_played_analytics_event_data';
@@ -170,7 +171,7 @@ const recentLimit = 4;
 /** The last plays, re-counted on every recorded play; hidden offline and while nothing was played. */
 export function LibraryRecentlyPlayedWidget() {
   const online = useIsOnline();
-  const repository = useMaybeService(AppKeys.recentlyPlayedMusicRepository);
+  const repository = useMaybeService(DataKeys.recentlyPlayedMusicRepository);
   const changes = useMaybeService(AppKeys.recentlyPlayedChangeNotifier);
   const remote = useMaybeService(AppKeys.remoteConfig);
   const { navigateTo } = useNavigate();

@@ -1,5 +1,6 @@
 import type { ServiceReader } from '../../commons/providers/service_container';
 import { AppKeys } from '../../commons/providers/app_keys';
+import { DataKeys } from '../../data/data_keys';
 import { NEVER } from 'rxjs';
 import { MyDownloadsMediaScannerBloc, type DeviceMediaSource } from './my_downloads_media_scanner_bloc';
 
@@ -17,5 +18,5 @@ export function myDownloadsScannerBloc(r: ServiceReader, device?: () => Promise<
       deviceMediaStream: scanner?.deviceMediaStream ?? NEVER,
     };
   };
-  return new MyDownloadsMediaScannerBloc(() => r.read(AppKeys.downloadRepository).load(), device ?? stored);
+  return new MyDownloadsMediaScannerBloc(() => r.read(DataKeys.downloadRepository).load(), device ?? stored);
 }

@@ -1,5 +1,6 @@
 import { CookieSignerUtil } from 'hmaws';
 import { AppKeys } from '../../commons/providers/app_keys';
+import { DataKeys } from '../../data/data_keys';
 import { UserStorage } from '../../data/storage/user_storage';
 import { LocalStorage } from '../../commons/storage/local_storage';
 import { Settings } from '../../infrastructure/settings/settings';
@@ -41,7 +42,7 @@ export async function startAppPlayer({ context, connectivity, reader }: PlayerWi
     isTest: context.isTest,
     isOnline: () => connectivity.isOnline ?? true,
     playEventRepository: context.playEventRepository,
-    recentlyPlayedMusicRepository: reader.read(AppKeys.recentlyPlayedMusicRepository),
+    recentlyPlayedMusicRepository: reader.read(DataKeys.recentlyPlayedMusicRepository),
     userId: () => new UserStorage().getLoggedUserId(),
     preloadSource: gatewayPreloadSource,
     preferences: LocalStorage.instance,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { AppKeys } from '../../commons/providers/app_keys';
+import { DataKeys } from '../../data/data_keys';
 import { ServiceScope, useService } from '../../commons/providers/react_bindings';
 import type { GeneralParams } from '../../commons/utils/general_params';
 import { findLocalAlbumCoverPath } from '../../commons/utils/path_utils';
@@ -58,7 +58,7 @@ export type PlaylistPageOptions = MediaPageOptions & { cacheBuster?: boolean; is
 
 /** The playlist page with its request bloc; the paged tracks get a fresh client per page. */
 export function PlaylistRoute({ id, options = {} }: { id: number; options?: PlaylistPageOptions }) {
-  const downloads = useService(AppKeys.downloadRepository);
+  const downloads = useService(DataKeys.downloadRepository);
   const [bloc] = useState(
     () =>
       new PlaylistRequestBloc(

@@ -6,6 +6,7 @@ import { HMUsername } from 'design_system/cards';
 import { CardImage } from 'design_system/images';
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
 import { AppKeys } from '../../commons/providers/app_keys';
+import { DataKeys } from '../../data/data_keys';
 import { useBlocState, useMaybeService, useService } from '../../commons/providers/react_bindings';
 import { ProfileKeys, ProfileNotifier } from '../../commons/notifier/profile_notifier';
 import { HMGenericError } from '../../commons/ui/hm_generic_error';
@@ -44,7 +45,7 @@ export interface UserInfo {
 }
 
 function useUserInfo(userId: number, notifier: ProfileNotifier): UserInfo | undefined {
-  const repository = useMaybeService(AppKeys.recentlyPlayedMusicRepository);
+  const repository = useMaybeService(DataKeys.recentlyPlayedMusicRepository);
   const version = useSyncExternalStore(notifier.subscribe, () => notifier.version);
   const [info, setInfo] = useState<UserInfo | undefined>(undefined);
   useEffect(() => {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { harness, RecordingTracker } from '../../commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { AppKeys } from '../../commons/providers/app_keys';
+import { DataKeys } from '../../data/data_keys';
 import { RecentlyPlayedChangeNotifier } from '../../commons/notifier/recently_played_change_notifier';
 import { detachedMediaHost, MediaHostContext, type MediaHost } from '../../commons/media/media_host';
 import { right } from '../../commons/utils/either';
@@ -43,7 +44,7 @@ function mount(view: ReactNode, repository: FakeRepository, extra: { control?: o
   const { wrap, container } = harness({ tracker: extra.tracker });
   const changes = new RecentlyPlayedChangeNotifier();
   container.value(AppKeys.recentlyPlayedChangeNotifier, changes);
-  container.value(AppKeys.recentlyPlayedMusicRepository, lazyObject(async () => repository as unknown as RecentlyPlayedMusicRepository));
+  container.value(DataKeys.recentlyPlayedMusicRepository, lazyObject(async () => repository as unknown as RecentlyPlayedMusicRepository));
   const feature = { control: () => extra.control };
   container.value(PlayerKeys.feature, { current: feature, load: async () => feature } as never);
   render(wrap(<MediaHostContext.Provider value={extra.host ?? detachedMediaHost}><HMOverlayHost>{view}</HMOverlayHost></MediaHostContext.Provider>));

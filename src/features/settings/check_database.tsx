@@ -3,6 +3,7 @@ import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from 
 import AutoFixHighOutlined from '@mui/icons-material/AutoFixHighOutlined';
 import { useAppTheme, useMediaQueryExt, type ArgbColor } from 'design_system/theme';
 import { AppKeys } from '../../commons/providers/app_keys';
+import { DataKeys } from '../../data/data_keys';
 import { useMaybeService, useServices } from '../../commons/providers/react_bindings';
 import { showHMMessageDialog } from '../../commons/ui/hm_message_dialog';
 import { useOverlayContext, type OverlayContext } from '../../commons/ui/overlay_host';
@@ -132,7 +133,7 @@ function useDatabaseCheckDeps(): DatabaseCheckDeps {
         return (await UtilsMethods.instance.hasNewVersion(remoteConfig, { shouldCheckUpdateAnyTime: true })).hasUpdate;
       },
       databaseIsOk: async () => {
-        const lazy = services.maybeRead(AppKeys.database);
+        const lazy = services.maybeRead(DataKeys.database);
         if (!lazy) return false;
         const [{ DbUtils }, database] = await Promise.all([import('../../data/db/utils/db_utils'), lazy.load()]);
         return new DbUtils(database).databaseIsOk();

@@ -14,7 +14,7 @@ import { MediaActionsShareContent } from '../media_actions/media_actions_share_c
 import { debugPrint } from '../../log/debug_print';
 import { cancelFailedText, errorRed, removeFailedText, showDownloadError, showErrorToast, toastErrorImage } from './sheet_actions';
 import { isAlbumMedia, mainSheetItems, mediaKind, mediaKindTexts, mediaPageType, mediaTracks, nextRunningTrackIds, type DownloadableCollection, type MainSheetItemId } from './media_sheet_items';
-import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
+import type { EventTracker } from '../../../domain/analytics/tracker';
 import type { DownloadBloc } from '../../downloads/download_bloc';
 import type { EventBus } from '../../event_bus/event_bus';
 import type { MyDownloadsRefreshPageNotifier } from '../../downloads/download_bloc';
@@ -32,7 +32,7 @@ export interface MediaMainBottomSheetProps {
 
 interface Deps {
   readonly host: MediaKitHost;
-  readonly tracker?: MultipleTracker;
+  readonly tracker?: EventTracker;
   readonly downloadBloc?: DownloadBloc;
   readonly eventBus?: EventBus;
   readonly refresher?: MyDownloadsRefreshPageNotifier;

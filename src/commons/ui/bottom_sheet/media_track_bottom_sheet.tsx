@@ -4,7 +4,7 @@ import { useMaybeService } from '../../providers/react_bindings';
 import { AppKeys } from '../../providers/app_keys';
 import { DownloadKeys, type DownloadBloc } from '../../downloads/download_bloc';
 import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
+import type { EventTracker } from '../../../domain/analytics/tracker';
 import { SimpleAlbum } from '../../../domain/entities/simple_album';
 import type { SimplePlaylist } from '../../../domain/entities/simple_playlist';
 import type { MediaDownloadProgress } from '../../../domain/entities/media_download_progress';
@@ -52,7 +52,7 @@ export interface MusicDownloadItemArgs {
   readonly showOfflineContent: boolean;
   readonly simpleAlbum: SimpleAlbum;
   readonly simplePlaylist?: SimplePlaylist;
-  readonly tracker?: MultipleTracker;
+  readonly tracker?: EventTracker;
   readonly downloadBloc?: DownloadBloc;
 }
 
@@ -125,7 +125,7 @@ function simpleAlbumOf(media: DownloadableCollection, track: Music): SimpleAlbum
   return new SimpleAlbum({ id: t?.albumId, title: t?.albumTitle, coverUrl: t?.coverUrl, artistName: t?.artistName, artistId: t?.ownerId, categoryId: 0 });
 }
 
-function runTrackItem(id: Exclude<TrackSheetItemId, 'download' | 'remove' | 'cancel'>, props: MediaTrackBottomSheetProps, host: MediaKitHost, tracker: MultipleTracker | undefined, overlay: OverlayContext | undefined): void {
+function runTrackItem(id: Exclude<TrackSheetItemId, 'download' | 'remove' | 'cancel'>, props: MediaTrackBottomSheetProps, host: MediaKitHost, tracker: EventTracker | undefined, overlay: OverlayContext | undefined): void {
   const { media, track } = props;
   const album = isAlbumMedia(media);
   const send = (label: string) =>

@@ -9,7 +9,7 @@ import { initialDownloadProgress } from '../../../domain/entities/media_download
 import { DownloadKeys, FakeDownloadBloc } from '../../downloads/download_bloc';
 import { MediaKitHostContext, detachedMediaKitHost, idlePlayerSnapshot, type KitPlayerSnapshot } from '../media_kit_host';
 import { OfflineMusic } from '../../../domain/model/offline_music';
-import type { DownloadRepository } from '../../../data/db/download_repository';
+import type { StoredTracks } from '../../../domain/repositories/download_repository';
 import { AppKeys } from '../../providers/app_keys';
 import type { Lazy } from '../../utils/lazy';
 import { MusicList } from './music_list';
@@ -21,11 +21,11 @@ vi.mock('./music_list_logic', async (actual) => {
   return { ...logic, rowUsableOffline: (...args: Parameters<typeof logic.rowUsableOffline>) => (rowDraws.count++, logic.rowUsableOffline(...args)) };
 });
 
-function mount(tracks: Music[], playlistId: number, onTap: (track: Music) => void = () => {}, stored?: Pick<DownloadRepository, 'getMediaFromMusicId' | 'getItems'>) {
+function mount(tracks: Music[], playlistId: number, onTap: (track: Music) => void = () => {}, stored?: Required<StoredTracks>) {
   const bloc = new FakeDownloadBloc();
   const { wrap, container } = harness();
   container.value(DownloadKeys.downloadBloc, bloc);
-  if (stored) container.value(AppKeys.downloadRepository, { load: async () => stored } as unknown as Lazy<DownloadRepository>);
+  if (stored) container.value(AppKeys.storedTracks, { load: async () => stored } as unknown as Lazy<StoredTracks>);
   let snapshot: KitPlayerSnapshot = idlePlayerSnapshot;
   const listeners = new Set<() => void>();
   const notices: string[] = [];

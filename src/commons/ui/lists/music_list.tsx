@@ -298,7 +298,7 @@ export const MusicList = memo(function MusicList({ title, tracks, onTap, onAddTo
   const handlers = useRef({ onTap, onAddToQueue, onOptions });
   handlers.current = { onTap, onAddToQueue, onOptions };
   const bloc = useMaybeService(DownloadKeys.downloadBloc);
-  const repository = useMaybeService(AppKeys.downloadRepository);
+  const repository = useMaybeService(AppKeys.storedTracks);
   const [downloads] = useState(() => new TrackDownloads());
   useEffect(() => (bloc ? downloads.connect(bloc.mediaProgress, async () => (repository ? repository.load() : undefined)) : undefined), [bloc, repository, downloads]);
   const [stable] = useState(() => ({

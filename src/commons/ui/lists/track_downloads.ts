@@ -2,9 +2,9 @@ import type { Observable } from 'rxjs';
 import { DownloadStatus } from '../../../domain/entities/download_status';
 import { initialDownloadProgress, placeholderTaskId, sameDownloadProgress, type MediaDownloadProgress } from '../../../domain/entities/media_download_progress';
 import type { OfflineMusic } from '../../../domain/model/offline_music';
-import type { DownloadRepository } from '../../../data/db/download_repository';
+import type { StoredTracks } from '../../../domain/repositories/download_repository';
 
-export type StoredTracks = Pick<DownloadRepository, 'getMediaFromMusicId'> & Partial<Pick<DownloadRepository, 'getItems'>>;
+export type { StoredTracks };
 
 /** What the list knows of one track: its stored row (null when none) once read, and the stream's latest message for it. */
 export interface TrackDownloadEntry {

@@ -5,7 +5,7 @@ import { ServiceContainer } from '../../providers/service_container';
 import { ServicesProvider } from '../../providers/react_bindings';
 import { AppKeys } from '../../providers/app_keys';
 import { ConnectivityWatcher, type ConnectivitySource } from '../../connectivity/connectivity_watcher';
-import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
+import type { EventTracker } from '../../../domain/analytics/tracker';
 import type { AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 
 /** A connectivity source the test switches by hand. */
@@ -50,7 +50,7 @@ export function harness(options: HarnessOptions = {}) {
   const source = new ManualConnectivity(options.online ?? true);
   const connectivity = new ConnectivityWatcher(source, 'connectivity');
   const container = new ServiceContainer().value(AppKeys.connectivity, connectivity);
-  if (options.tracker) container.value(AppKeys.tracker, options.tracker as unknown as MultipleTracker);
+  if (options.tracker) container.value(AppKeys.tracker, options.tracker as unknown as EventTracker);
   const wrap = (view: ReactNode) => (
     <ServicesProvider container={container}>
       <ThemeProvider theme={options.dark ? AppThemes.darkTheme : AppThemes.lightTheme}>

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { harness } from '../../../commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../../commons/ui/overlay_host';
-import { AppKeys } from '../../../commons/providers/app_keys';
+import { DataKeys } from '../../../data/data_keys';
 import { LocalStorage } from '../../../commons/storage/local_storage';
 import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
 import { User } from '../../../domain/model/user';
@@ -23,7 +23,7 @@ describe('AlbumRoute', () => {
   it('opens the advertise page from "Quero saber mais" of the post-upload sheet, over the album', async () => {
     LocalStorage.setPort(new MemoryPreferencesPort({ loggedUser: JSON.stringify(new User({ userid: '7', name: 'Ana' }).toJson()) }));
     const h = harness();
-    h.container.value(AppKeys.downloadRepository, { get: async () => ({}) } as never);
+    h.container.value(DataKeys.downloadRepository, { get: async () => ({}) } as never);
     const navigator = new StackNavigator(routePage('root', () => null));
     const view = render(
       h.wrap(

@@ -2,6 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { frameScheduler } from '../../../commons/notifier/frame_scheduler';
 import { AppKeys } from '../../../commons/providers/app_keys';
+import { DataKeys } from '../../../data/data_keys';
 import { useMaybeService, useService } from '../../../commons/providers/react_bindings';
 import { findLocalAlbumCoverPath } from '../../../commons/utils/path_utils';
 import { AlbumRequestBloc } from '../../requests/album_request_bloc';
@@ -34,7 +35,7 @@ export interface AlbumRouteProps {
 
 /** The album page with its request bloc and its recommendation blocs, closed with the page. */
 export default function AlbumRoute({ id, options = {} }: AlbumRouteProps) {
-  const downloads = useService(AppKeys.downloadRepository);
+  const downloads = useService(DataKeys.downloadRepository);
   const deviceMedia = useMaybeService(AppKeys.scannedMediaRepository);
   const navigator = useContext(NavigatorContext);
   const tracker = useMaybeService(AppKeys.tracker);

@@ -4,6 +4,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { ArgbColor } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
+import { DataKeys } from '../../../data/data_keys';
 import { useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
 import type { RecommendedProfilesContainerClosedNotifier } from '../../../commons/notifier/data_notifier';
 import { RoundIcon } from '../../../commons/ui/buttons/round_icon';
@@ -186,7 +187,7 @@ export interface MediaHeaderFollowRowProps {
 export function MediaHeaderFollowRow({ ownerId, page, tooltipEvent, tooltipRule }: MediaHeaderFollowRowProps) {
   const [controller] = useState(() => new TooltipController());
   const [show, setShow] = useState(false);
-  const repository = useMaybeService(AppKeys.followRepository);
+  const repository = useMaybeService(DataKeys.followRepository);
   const box = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(box);
   const helper = new FollowButtonTooltipHelper(ownerId, tooltipEvent);

@@ -4,6 +4,7 @@ import AddIcon from '@mui/icons-material/Add';
 import { HMButton } from 'design_system/buttons';
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
+import { DataKeys } from '../../../data/data_keys';
 import { ServiceKey, type ServiceContainer } from '../../../commons/providers/service_container';
 import { ServiceScope, useBlocState, useMaybeService, useService } from '../../../commons/providers/react_bindings';
 import { showHMMessageDialogToPop } from '../../../commons/ui/hm_message_dialog';
@@ -66,7 +67,7 @@ function useNotifierState(notifier: FollowerNotifier, userId: number): FollowSta
 
 /** Follows and unfollows one profile; every button of the same profile changes with it. Nothing without a follow repository. */
 export function FollowButton(props: FollowButtonProps) {
-  const repository = useMaybeService(AppKeys.followRepository) as FollowPort | undefined;
+  const repository = useMaybeService(DataKeys.followRepository) as FollowPort | undefined;
   const notifier = useMaybeService(FollowKeys.followerNotifier) ?? sharedFallback;
   const { userId } = props;
   // The bloc lives as long as this button's place in the tree, also while its page is off stage.

@@ -1,5 +1,6 @@
 import { right } from '../../../commons/utils/either';
 import { AppKeys } from '../../../commons/providers/app_keys';
+import { DataKeys } from '../../../data/data_keys';
 import { harness, type HarnessOptions } from '../../../commons/ui/testing/test_harness';
 import type { Lazy } from '../../../commons/utils/lazy';
 import type { FollowRepository } from '../../../data/repositories/follow_repository';
@@ -57,7 +58,7 @@ export function followHarness(options: HarnessOptions = {}) {
   const notifier = new FollowerNotifier();
   const tracker = new EventsTracker();
   const h = harness(options);
-  h.container.value(AppKeys.followRepository, follows.repository as unknown as Lazy<FollowRepository>);
+  h.container.value(DataKeys.followRepository, follows.repository as unknown as Lazy<FollowRepository>);
   h.container.value(FollowKeys.followerNotifier, notifier);
   h.container.value(AppKeys.tracker, tracker as never);
   return { ...h, follows, notifier, tracker };

@@ -7,6 +7,7 @@ import { HMUsername } from 'design_system/cards';
 import { HMImage } from 'design_system/images';
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
+import { DataKeys } from '../../../data/data_keys';
 import type { ServiceContainer } from '../../../commons/providers/service_container';
 import { ServiceScope, useBlocState, useMaybeService } from '../../../commons/providers/react_bindings';
 import { AdBannerWrapper, adUnitPath } from '../../../commons/ui/ad_banner_wrapper';
@@ -146,8 +147,8 @@ export interface EmptyListWithRecommendProfilesProps {
 export function EmptyListWithRecommendProfiles({ title, description, showReleases, profileRepository }: EmptyListWithRecommendProfilesProps) {
   const ext = useAppTheme();
   const setup = (c: ServiceContainer) => {
-    if (!c.has(AppKeys.followRepository)) return;
-    c.bloc(FollowKeys.profilesBloc, (r) => new ProfilesBloc(r.read(AppKeys.followRepository), profileRepository ?? new ProfileRepositoryImpl(new ProfileGateway()), { excludeAlreadyFollowing: true }));
+    if (!c.has(DataKeys.followRepository)) return;
+    c.bloc(FollowKeys.profilesBloc, (r) => new ProfilesBloc(r.read(DataKeys.followRepository), profileRepository ?? new ProfileRepositoryImpl(new ProfileGateway()), { excludeAlreadyFollowing: true }));
   };
   return (
     <ServiceScope setup={setup}>

@@ -5,6 +5,7 @@ import { HMUsername } from 'design_system/cards';
 import { HMImage } from 'design_system/images';
 import { useAppTheme } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
+import { DataKeys } from '../../../data/data_keys';
 import type { ServiceContainer } from '../../../commons/providers/service_container';
 import { ServiceScope, useBlocState, useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
 import { RecommendedProfilesContainerClosedNotifier } from '../../../commons/notifier/data_notifier';
@@ -50,8 +51,8 @@ export function MediaFollowScope({ children, profileRepository }: { children: Re
 
 function provideMediaFollow(c: ServiceContainer, profileRepository: ProfileRepository | undefined): void {
   c.notifier(FollowKeys.recommendedProfilesClosed, () => new RecommendedProfilesContainerClosedNotifier(true));
-  if (c.has(AppKeys.followRepository)) {
-    c.bloc(FollowKeys.profilesBloc, (r) => new ProfilesBloc(r.read(AppKeys.followRepository), profileRepository ?? new ProfileRepositoryImpl(new ProfileGateway()), { excludeAlreadyFollowing: true }));
+  if (c.has(DataKeys.followRepository)) {
+    c.bloc(FollowKeys.profilesBloc, (r) => new ProfilesBloc(r.read(DataKeys.followRepository), profileRepository ?? new ProfileRepositoryImpl(new ProfileGateway()), { excludeAlreadyFollowing: true }));
   }
 }
 

@@ -1,5 +1,5 @@
 import type { ServiceReader } from '../../../commons/providers/service_container';
-import { AppKeys } from '../../../commons/providers/app_keys';
+import { DataKeys } from '../../../data/data_keys';
 import { debugPrint } from '../../../commons/log/debug_print';
 import { pushNotificationManager } from '../../../infrastructure/push/push_access';
 import { HomeKeys } from '../home_keys';
@@ -10,7 +10,7 @@ export { runTemperatureCampaign } from '../../campaigns/temperature/temperature_
 /** Push messages for the signed-in shell, following the user's switch; returns how to stop following it. */
 export async function setUpPush(services: ServiceReader): Promise<(() => void) | undefined> {
   try {
-    const database = await services.read(AppKeys.database).load();
+    const database = await services.read(DataKeys.database).load();
     const manager = await pushNotificationManager();
     manager.configRemoteNotifications({ database, unreadNotifications: services.maybeRead(HomeKeys.notificationChangeNotifier) });
     const config = services.read(HomeShellKeys.notificationsConfig);

@@ -7,7 +7,7 @@ import { appWideOverlay } from '../../../commons/ui/root_pages';
 import { css } from '../../../commons/ui/ui_style';
 import { debugPrint } from '../../../commons/log/debug_print';
 import type { UserStorage } from '../../../data/storage/user_storage';
-import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
+import type { EventTracker } from '../../../domain/analytics/tracker';
 import type { AppStateNotifier } from '../../../commons/app_state/app_state_notifier';
 import { Settings } from '../../../infrastructure/settings/settings';
 import { urlStoreListing, type StoreListingPort } from '../../../platform/store_listing';
@@ -32,7 +32,7 @@ export interface RateSheetScope {
   readonly appState: AppStateNotifier | undefined;
   readonly bloc: RateBloc;
   readonly storage: RateStorage;
-  readonly tracker: MultipleTracker | undefined;
+  readonly tracker: EventTracker | undefined;
   readonly storeListing: StoreListingPort;
   /** The page that opened the prompt: the sheet's toasts while it is open. */
   readonly overlay: OverlayContext | undefined;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { debugPrint } from '../../../commons/log/debug_print';
 import { AppKeys } from '../../../commons/providers/app_keys';
+import { DataKeys } from '../../../data/data_keys';
 import { useMaybeService } from '../../../commons/providers/react_bindings';
 import type { Failure } from '../../../commons/error/failures';
 import type { Either } from '../../../commons/utils/either';
@@ -17,7 +18,7 @@ const silent = new ChangeNotifier();
  * the empty list.
  */
 export function useRecentlyPlayed<T>(query: Query<T>, key: number): readonly T[] | undefined {
-  const repository = useMaybeService(AppKeys.recentlyPlayedMusicRepository);
+  const repository = useMaybeService(DataKeys.recentlyPlayedMusicRepository);
   const changes = useMaybeService(AppKeys.recentlyPlayedChangeNotifier) ?? silent;
   const [version, setVersion] = useState(0);
   const [result, setResult] = useState<{ version: number; items: readonly T[] } | undefined>();

@@ -1,4 +1,5 @@
 import { AppKeys } from '../../../commons/providers/app_keys';
+import { DataKeys } from '../../../data/data_keys';
 import type { ServiceReader } from '../../../commons/providers/service_container';
 import { debugPrint } from '../../../commons/log/debug_print';
 import { UserStorage } from '../../../data/storage/user_storage';
@@ -20,7 +21,7 @@ export function sendLogWithDbSwitch(services: Pick<ServiceReader, 'maybeRead'>):
 
 /** A page's own report sender over the app's user repository. */
 export function createReportBloc(services: Pick<ServiceReader, 'maybeRead'>, { sendLogWithDb = false }: { sendLogWithDb?: boolean } = {}): ReportBloc {
-  const repository = services.maybeRead(AppKeys.userRepository) as ReportRepository | undefined;
+  const repository = services.maybeRead(DataKeys.userRepository) as ReportRepository | undefined;
   if (!repository) throw new Error('No user repository above the report page');
   return new ReportBloc(deviceLogSender, repository, new UserStorage(), { sendLogWithDb });
 }

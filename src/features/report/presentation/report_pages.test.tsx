@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppKeys } from '../../../commons/providers/app_keys';
+import { DataKeys } from '../../../data/data_keys';
 import { UserNotifier } from '../../../commons/notifier/user_notifier';
 import { HMOverlayHost } from '../../../commons/ui/overlay_host';
 import { dismissAllToasts } from '../../../commons/ui/hm_toast_ds';
@@ -27,7 +28,7 @@ function mount({ accepts = true, open = (n: StackNavigator, t: RecordingTracker)
   const users = new UserNotifier({ saveUser: async () => {} });
   users.setUser(new User({ name: 'Ana', vip: 0 }));
   container.value(AppKeys.userNotifier, users);
-  container.value(AppKeys.userRepository, {
+  container.value(DataKeys.userRepository, {
     sendReport: async (r: (typeof reports)[number]) => (reports.push(r), accepts),
     sendDB: async () => (uploads.push('db'), true),
     getLoggedUser: async () => right(new User({ name: 'Ana' })),

@@ -4,7 +4,7 @@ import { useServices } from '../../../commons/providers/react_bindings';
 import { assetUrl } from '../../../commons/ui/asset_image';
 import { useTextStyle } from '../../../commons/ui/ui_style';
 import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
+import type { EventTracker } from '../../../domain/analytics/tracker';
 import { useNavigate } from '../../bottom_bar/navigator_ext';
 import { createReportBloc, sendLogWithDbSwitch } from '../data/report_bloc_factory';
 import { downloadReportRows, listenReportRows, reportProblemRows, type ReportMenuRow, sendReportTexts, successReportText } from './report_menus';
@@ -20,7 +20,7 @@ function Page({ testId, subject, descriptionRequired, children }: { testId: stri
   );
 }
 
-function Menu({ rows, tracker, label, testId }: { rows: readonly ReportMenuRow[]; tracker?: MultipleTracker; label?: string; testId: string }) {
+function Menu({ rows, tracker, label, testId }: { rows: readonly ReportMenuRow[]; tracker?: EventTracker; label?: string; testId: string }) {
   const { navigateTo } = useNavigate();
   const open = (row: ReportMenuRow) => {
     tracker?.logEvent(createAnalyticsEvent('Biblioteca', { action: 'relatar problema', label: label ?? row.tag, property: label === undefined ? undefined : row.tag }));
@@ -38,7 +38,7 @@ function Menu({ rows, tracker, label, testId }: { rows: readonly ReportMenuRow[]
 }
 
 /** "Como podemos te ajudar?": the kinds of problem. */
-export function ReportProblemPage({ tracker }: { tracker?: MultipleTracker }) {
+export function ReportProblemPage({ tracker }: { tracker?: EventTracker }) {
   return (
     <Page testId="report_problem_page">
       <ReportAppBar contentText="Como podemos te ajudar?" />
@@ -47,7 +47,7 @@ export function ReportProblemPage({ tracker }: { tracker?: MultipleTracker }) {
   );
 }
 
-export function DownloadReportPage({ tracker }: { tracker?: MultipleTracker }) {
+export function DownloadReportPage({ tracker }: { tracker?: EventTracker }) {
   return (
     <Page testId="download_report_page">
       <ReportAppBar contentText="Que tipo de problema?" />
@@ -56,7 +56,7 @@ export function DownloadReportPage({ tracker }: { tracker?: MultipleTracker }) {
   );
 }
 
-export function ListenReportPage({ tracker }: { tracker?: MultipleTracker }) {
+export function ListenReportPage({ tracker }: { tracker?: EventTracker }) {
   return (
     <Page testId="listen_report_page">
       <ReportAppBar contentText="Que tipo de problema?" />
@@ -66,7 +66,7 @@ export function ListenReportPage({ tracker }: { tracker?: MultipleTracker }) {
 }
 
 /** The message page: its introduction and the form over the page's own sender. */
-export function SendReportPage({ tracker, subject, descriptionRequired }: { tracker?: MultipleTracker; subject: string; descriptionRequired: boolean }) {
+export function SendReportPage({ tracker, subject, descriptionRequired }: { tracker?: EventTracker; subject: string; descriptionRequired: boolean }) {
   const services = useServices();
   const style = useTextStyle();
   const [{ bloc, sendLogWithDb }] = useState(() => {

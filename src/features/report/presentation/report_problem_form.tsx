@@ -11,7 +11,7 @@ import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { useTextStyle } from '../../../commons/ui/ui_style';
 import { validarFormPhone, validateFormEmail } from '../../../commons/utils/string_utils';
 import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
+import type { EventTracker } from '../../../domain/analytics/tracker';
 import { ProfileType } from '../../../domain/model/profile_type';
 import { ContactEmailField, ContactPhoneField } from '../../email/contact_fields';
 import { confirmFacebookEmail } from '../../email/facebook_email';
@@ -41,7 +41,7 @@ export interface ReportProblemFormProps {
   bloc: ReportBloc;
   subject: string;
   descriptionRequired: boolean;
-  tracker?: MultipleTracker;
+  tracker?: EventTracker;
   /** Whether the device log goes with the app's data (a remote switch). */
   sendLogWithDb?: boolean;
 }

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
+import type { EventTracker } from '../../../domain/analytics/tracker';
 import { routePage, type RoutePage } from '../../bottom_bar/page_route';
 
 const pages = () => import('./report_pages');
@@ -18,10 +18,10 @@ function lazyRoute<P extends object>(name: string, View: ComponentType<P>, props
 }
 
 /** The support menu that the settings page opens. */
-export const reportProblemPage = (tracker?: MultipleTracker) => lazyRoute('ReportProblemPage', ReportProblemPage, { tracker });
-export const downloadReportPage = (tracker?: MultipleTracker) => lazyRoute('DownloadReportPage', DownloadReportPage, { tracker });
-export const listenReportPage = (tracker?: MultipleTracker) => lazyRoute('ListenReportPage', ListenReportPage, { tracker });
-export const sendReportPage = (p: { tracker?: MultipleTracker; subject: string; descriptionRequired: boolean }) => lazyRoute('SendReportPage', SendReportPage, p);
+export const reportProblemPage = (tracker?: EventTracker) => lazyRoute('ReportProblemPage', ReportProblemPage, { tracker });
+export const downloadReportPage = (tracker?: EventTracker) => lazyRoute('DownloadReportPage', DownloadReportPage, { tracker });
+export const listenReportPage = (tracker?: EventTracker) => lazyRoute('ListenReportPage', ListenReportPage, { tracker });
+export const sendReportPage = (p: { tracker?: EventTracker; subject: string; descriptionRequired: boolean }) => lazyRoute('SendReportPage', SendReportPage, p);
 /** A content report: straight to the message page, without events and with the description optional. */
 export const contentReportPage = (subject: string) => sendReportPage({ subject, descriptionRequired: false });
 export const successReportPage = (isWhatsApp: boolean) => lazyRoute('SuccessReportPage', SuccessReportPage, { isWhatsApp });

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ServerFailure } from '../../../commons/error/failures';
 import { BottomNavigatorBarNotifier } from '../../../commons/notifier/bottom_navigator_bar_notifier';
 import { AppKeys } from '../../../commons/providers/app_keys';
+import { DataKeys } from '../../../data/data_keys';
 import { backHandlers } from '../../../commons/ui/back_handlers';
 import { harness, RecordingTracker } from '../../../commons/ui/testing/test_harness';
 import { left, right } from '../../../commons/utils/either';
@@ -31,7 +32,7 @@ function mount(answers: Array<'fail' | 'ok'>, notifier = new RetrospectiveNotifi
     .value(AppKeys.bottomNavigatorBar, bar)
     .value(PlayerKeys.feature, { current: feature, load: async () => feature } as never)
     .value(AppKeys.remoteConfig, { getBool: () => false, getInt: () => 10, getString: () => '20,15,300,15,300,5000' } as never)
-    .value(AppKeys.userRepository, {
+    .value(DataKeys.userRepository, {
       getRetrospective: async (hash: string, year: number, read: (json: unknown) => unknown) => {
         asked.push([hash, year]);
         if (answers.shift() === 'fail') return left(new ServerFailure());

@@ -8,6 +8,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { frameScheduler } from '../../../commons/notifier/frame_scheduler';
 import { useMaybeService, useService } from '../../../commons/providers/react_bindings';
 import { AppKeys } from '../../../commons/providers/app_keys';
+import { DataKeys } from '../../../data/data_keys';
 import { addBackHandler } from '../../../commons/ui/back_handlers';
 import { ErrorPage } from '../../../commons/ui/error_page';
 import { LoadingPage } from '../../../commons/ui/loading_views';
@@ -51,7 +52,7 @@ export default function RetrospectiveManager({ hash = '', year = 2023 }: Retrosp
   const bottomBar = useMaybeService(AppKeys.bottomNavigatorBar);
   const canShare = useMaybeService(AppKeys.canShare);
   const lifecycle = useMaybeService(AppKeys.lifecycle) ?? webAppLifecycle;
-  const users = useService(AppKeys.userRepository);
+  const users = useService(DataKeys.userRepository);
   const playerHandle = useMaybeService(PlayerKeys.feature);
   const providers = useContext(PageProvidersContext) as AppPageProviders | null;
   const navigator = useNavigator();

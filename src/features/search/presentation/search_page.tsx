@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { useAppTheme } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
+import { DataKeys } from '../../../data/data_keys';
 import { ServiceScope, useMaybeService } from '../../../commons/providers/react_bindings';
 import type { ServiceContainer } from '../../../commons/providers/service_container';
 import { preloadableView } from '../../../commons/ui/preloadable_view';
@@ -59,8 +60,8 @@ export function searchPageEntries(container: ServiceContainer, store: RecentQuer
       ),
   );
   container.bloc(SearchKeys.recommendedAlbums, () => recommendedAlbumsBloc());
-  if (container.has(AppKeys.followRepository) && !container.has(FollowKeys.profilesBloc)) {
-    container.bloc(FollowKeys.profilesBloc, (r) => new ProfilesBloc(r.read(AppKeys.followRepository), new ProfileRepositoryImpl(new ProfileGateway())));
+  if (container.has(DataKeys.followRepository) && !container.has(FollowKeys.profilesBloc)) {
+    container.bloc(FollowKeys.profilesBloc, (r) => new ProfilesBloc(r.read(DataKeys.followRepository), new ProfileRepositoryImpl(new ProfileGateway())));
   }
   container.bloc(SearchKeys.preSearch, () => new SingleRequestBloc<PreSearch>((term) => new SearchRepository().fetchPreSearch(String(term ?? ''))));
 }

@@ -17,7 +17,7 @@ import { useOverlayContext, type OverlayContext } from '../../../commons/ui/over
 import { TabTops } from '../../../commons/ui/tab_controller';
 import { css, useTextStyle } from '../../../commons/ui/ui_style';
 import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
+import type { EventTracker } from '../../../domain/analytics/tracker';
 import type { FilterItem } from '../../../domain/entities/filter_item';
 import type { MediaContext } from '../../../domain/entities/media_context';
 import type { Music } from '../../../domain/model/music';
@@ -53,7 +53,7 @@ const entryOpenedEvents: Readonly<Record<TabTops, string>> = {
 };
 
 /** The entry-opened event of a chart, with the rank. */
-export function createEventTops(tracker: MultipleTracker | undefined, tab: TabTops, rank: string): void {
+export function createEventTops(tracker: EventTracker | undefined, tab: TabTops, rank: string): void {
   tracker?.logEvent(createAnalyticsEvent(entryOpenedEvents[tab], { value: rank }));
 }
 

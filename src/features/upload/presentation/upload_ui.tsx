@@ -3,6 +3,7 @@ import { CircularProgress } from '@mui/material';
 import { HMButton } from 'design_system/buttons/hm_button';
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
 import { AppKeys } from '../../../commons/providers/app_keys';
+import { DataKeys } from '../../../data/data_keys';
 import { useMaybeService, useServices } from '../../../commons/providers/react_bindings';
 import { showHMMessageDialogToPop } from '../../../commons/ui/hm_message_dialog';
 import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
@@ -78,7 +79,7 @@ export function useUploadBlocFactory(): () => UploadBloc {
   const services = useServices();
   return () => {
     const gateway = new UploadGateway();
-    const userRepository = services.maybeRead(AppKeys.userRepository) as unknown as UserRepository | undefined;
+    const userRepository = services.maybeRead(DataKeys.userRepository) as unknown as UserRepository | undefined;
     return new UploadBloc({
       repository: new UploadRepositoryImpl(gateway),
       userRepository,

@@ -1,7 +1,7 @@
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { useMaybeService } from '../../../../commons/providers/react_bindings';
 import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import type { MultipleTracker } from '../../../../data/tracker/multiple_tracker';
+import type { EventTracker } from '../../../../domain/analytics/tracker';
 import type { PageProviders } from '../../../bottom_bar/page_providers';
 import type { RoutePage } from '../../../bottom_bar/page_route';
 import { useLoadedRetrospectiveNotifier, type RetrospectiveNotifierHandle } from '../../retrospective_notifier_handle';
@@ -20,7 +20,7 @@ export function CallRetroBackgroundSlot({ handle }: { handle: RetrospectiveNotif
 export interface RetroBannerNavigation {
   readonly pages: Pick<PageProviders, 'retrospective'>;
   readonly navigateTo: (page: RoutePage, options: { noInterstitial: boolean }) => unknown;
-  readonly tracker: Pick<MultipleTracker, 'logEvent'> | undefined;
+  readonly tracker: Pick<EventTracker, 'logEvent'> | undefined;
 }
 
 export function RetroSliverBannerSlot({ handle, pages, navigateTo, tracker }: { handle: RetrospectiveNotifierHandle } & RetroBannerNavigation) {

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { MultipleTracker } from '../../../../data/tracker/multiple_tracker';
+import type { EventTracker } from '../../../../domain/analytics/tracker';
 import type { Retrospective } from '../../domain/entities/retrospective';
 import type { RetrospectiveNotifier, RetroPlaylistPlayer } from '../notifiers/retrospective_notifier';
 import type { RetroPageId } from '../notifiers/retro_page_id';
@@ -37,7 +37,7 @@ export interface RetroScope {
   readonly remoteConfig: RetroRemoteConfig;
   readonly player: RetroMainPlayer;
   /** Absent when the app has no analytics. */
-  readonly tracker: MultipleTracker | undefined;
+  readonly tracker: EventTracker | undefined;
   /** How the song previews get their player (`usePreviewAudio`). */
   readonly previews: PreviewAudioDeps;
   /** Logs one year-in-review event ("Retrospectiva2023"); nothing without a tracker. */

@@ -1,5 +1,5 @@
 import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import type { MultipleTracker } from '../../../../data/tracker/multiple_tracker';
+import type { EventTracker } from '../../../../domain/analytics/tracker';
 
 export const RETRO_EVENT_NAME = 'Retrospectiva2023';
 
@@ -15,7 +15,7 @@ export interface RetroEventFields {
 }
 
 /** Logs one year-in-review event; without a tracker nothing is sent. */
-export function logRetroEvent(tracker: MultipleTracker | undefined, action: string, fields: RetroEventFields = {}): void {
+export function logRetroEvent(tracker: EventTracker | undefined, action: string, fields: RetroEventFields = {}): void {
   if (!tracker) return;
   tracker.logEvent(createAnalyticsEvent(RETRO_EVENT_NAME, { action, label: fields.label, value: fields.value, property: fields.property }));
 }

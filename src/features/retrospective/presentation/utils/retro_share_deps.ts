@@ -1,6 +1,6 @@
 import { assetUrl } from '../../../../commons/ui/asset_image';
 import { StorageDependencies } from '../../../../commons/utils/storage_dependencies';
-import type { MultipleTracker } from '../../../../data/tracker/multiple_tracker';
+import type { EventTracker } from '../../../../domain/analytics/tracker';
 import { Settings } from '../../../../infrastructure/settings/settings';
 import type { FileSystemPort } from '../../../../platform/file_system';
 import { HmSocialShare, ShareInstagram, ShareWhatsApp } from '../../../../platform/hm_social_share';
@@ -33,7 +33,7 @@ async function webImageShare(fs: FileSystemPort, path: string, text: string | un
   return text === undefined ? undefined : textShare(text);
 }
 
-export function defaultRetroShareDeps(tracker: MultipleTracker | undefined): RetroShareDeps {
+export function defaultRetroShareDeps(tracker: EventTracker | undefined): RetroShareDeps {
   const fileSystem = StorageDependencies.current.fileSystem;
   const settings = Settings.isLoaded ? Settings.instance : undefined;
   const systemShare = defaultSystemShare();

@@ -1,5 +1,5 @@
 import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import type { MultipleTracker } from '../../../../data/tracker/multiple_tracker';
+import type { EventTracker } from '../../../../domain/analytics/tracker';
 import type { FileSystemPort } from '../../../../platform/file_system';
 import type { CaptureController } from '../notifiers/capture_controller';
 
@@ -18,7 +18,7 @@ export interface RetroShareLinks {
 
 export interface RetroShareDeps {
   readonly fileSystem: FileSystemPort;
-  readonly tracker: MultipleTracker | undefined;
+  readonly tracker: EventTracker | undefined;
   readonly links: RetroShareLinks;
   /** WhatsApp with a text and an image file. */
   readonly shareWhatsapp: (share: { content: string; imagePath: string }) => Promise<unknown>;
