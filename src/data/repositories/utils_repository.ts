@@ -1,5 +1,5 @@
 import { debugPrint } from '../../commons/log/debug_print';
-import type { Deeplink } from '../../domain/model/deeplink';
+import type { Deeplink } from '../../domain/deeplink/deeplink';
 import { UtilsGateway } from '../api/utils_gateway';
 
 export class UtilsRepository {

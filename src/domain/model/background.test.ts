@@ -3,7 +3,7 @@ import { MemoryPreferenceStore } from '../repositories/preference_store';
 import { Background } from './background';
 import { BackgroundStorage } from './background_storage';
 import { City } from './city';
-import { Deeplink } from './deeplink';
+import { Deeplink } from '../deeplink/deeplink';
 import { generateMd5 } from './md5';
 import type { BackgroundSaveDeps } from './save_background';
 import { SmallRecordParseException } from './small_record_parse_exception';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DeepLink } from '../../infrastructure/notifications/deep_link';
-import { DeepLinkArgs } from '../../infrastructure/notifications/deep_link_args';
+import { DeepLink } from '../../domain/deeplink/deep_link';
+import { DeepLinkArgs } from '../../domain/deeplink/deep_link_args';
 import { TabNotifier, deepLinkEvent } from '../home/presentation/tab_notifier';
 import { deepLinkSteps, treatDeeplink, type DeepLinkStep } from './deeplink_routing';
 import { pageRequest, type PageProviders } from './page_providers';

@@ -1,5 +1,5 @@
-import { DeepLink } from '../../infrastructure/notifications/deep_link';
-import type { DeepLinkArgs } from '../../infrastructure/notifications/deep_link_args';
+import { DeepLink } from '../../domain/deeplink/deep_link';
+import type { DeepLinkArgs } from '../../domain/deeplink/deep_link_args';
 import { debugPrint } from '../../commons/log/debug_print';
 import { buildPage, pageRequest, type PageProviders, type PageRequest } from './page_providers';
 import { NavigateFromKey } from './navigator_ext';

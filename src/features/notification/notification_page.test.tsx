@@ -7,7 +7,7 @@ import { AppKeys } from '../../commons/providers/app_keys';
 import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
 import type { NotificationItem } from '../../data/db/daos/notification_dao';
 import type { Lazy } from '../../commons/utils/lazy';
-import { DeepLink } from '../../infrastructure/notifications/deep_link';
+import { DeepLink } from '../../domain/deeplink/deep_link';
 import { TabNotifier } from '../home/presentation/tab_notifier';
 import { HomeKeys } from '../home/home_keys';
 import { NotificationChangeNotifier } from '../home/presentation/notification_change_notifier';

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDebugPrint } from '../../commons/log/debug_print';
 import type { Playable } from '../../domain/entities/playable';
 import type { ScannedMedia } from '../../domain/entities/scanned_media';
-import { Deeplink } from '../../domain/model/deeplink';
+import { Deeplink } from '../../domain/deeplink/deeplink';
 import { FakeAppLinks } from '../../platform/app_links_fake';
 import { FakeLocalNotifications } from '../../platform/local_notifications_fake';
 import { PlatformException } from '../../platform/method_channel';
-import { DeepLink, deepLinkTexts } from '../notifications/deep_link';
-import type { DeepLinkArgs } from '../notifications/deep_link_args';
+import { DeepLink, deepLinkTexts } from '../../domain/deeplink/deep_link';
+import type { DeepLinkArgs } from '../../domain/deeplink/deep_link_args';
 import type { DeepLinkTabNotifier, NotificationActionContext } from '../notifications/notification_action_handler';
 import { DeeplinkHandler, isMediaAudio, type DeeplinkMediaScanner } from './deeplink_handler';
 

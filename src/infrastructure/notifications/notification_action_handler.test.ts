@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DeepLink } from './deep_link';
-import { DeepLinkArgs } from './deep_link_args';
+import { DeepLink } from '../../domain/deeplink/deep_link';
+import { DeepLinkArgs } from '../../domain/deeplink/deep_link_args';
 import {
   NotificationActionError,
   notificationActionHandler,

@@ -1,5 +1,5 @@
-import { DeepLink, deepLinkOfText } from './deep_link';
-import { DeepLinkArgs } from './deep_link_args';
+import { DeepLink, deepLinkOfText } from '../../domain/deeplink/deep_link';
+import { DeepLinkArgs } from '../../domain/deeplink/deep_link_args';
 import { feedFilterOfLinkWord } from './feed_filter_link';
 import { openOutsideAddress, schemeOf, type AddressLauncher } from './address_launcher';
 import { linkForReports } from './link_for_reports';

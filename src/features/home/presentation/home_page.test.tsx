@@ -209,8 +209,8 @@ describe('HomePage', () => {
   it('routes a loaded link into the tab it chose after the frame', async () => {
     const { tabs } = setUp();
     await screen.findByTestId('hm_bottom_bar');
-    const { DeepLinkArgs } = await import('../../../infrastructure/notifications/deep_link_args');
-    const { DeepLink } = await import('../../../infrastructure/notifications/deep_link');
+    const { DeepLinkArgs } = await import('../../../domain/deeplink/deep_link_args');
+    const { DeepLink } = await import('../../../domain/deeplink/deep_link');
     act(() => tabs.loadDeepLink(undefined, new DeepLinkArgs(DeepLink.mydownloads)));
     await screen.findByText('myDownloadsPage');
     expect(screen.getByRole('tab', { name: 'Biblioteca' }).getAttribute('aria-selected')).toBe('true');

@@ -28,7 +28,7 @@ import { backHandlers, handleOverlayBack, onBackHandlersChange } from '../../../
 import { setDialogPages } from '../../../commons/ui/dialog_pages';
 import { GenericErrorTabContext } from '../../../commons/ui/generic_error_tab_context';
 import { CoveredViewsContext } from '../../../commons/ui/covered_views';
-import type { DeepLinkArgs } from '../../../infrastructure/notifications/deep_link_args';
+import type { DeepLinkArgs } from '../../../domain/deeplink/deep_link_args';
 import { MediaBindings } from '../../media_lists/media_kit_binding';
 import type { PageProviders } from '../../bottom_bar/page_providers';
 import { routePage, type RoutePage } from '../../bottom_bar/page_route';

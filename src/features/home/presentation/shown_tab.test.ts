@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TabItem, tabItems } from '../../bottom_bar/tab_item';
 import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
-import { DeepLinkArgs } from '../../../infrastructure/notifications/deep_link_args';
-import { DeepLink } from '../../../infrastructure/notifications/deep_link';
+import { DeepLinkArgs } from '../../../domain/deeplink/deep_link_args';
+import { DeepLink } from '../../../domain/deeplink/deep_link';
 import { ShownTab } from './shown_tab';
 import { TabNotifier } from './tab_notifier';
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
 import { debugPrint } from '../../../commons/log/debug_print';
-import { DeepLink } from '../../../infrastructure/notifications/deep_link';
-import type { DeepLinkArgs } from '../../../infrastructure/notifications/deep_link_args';
+import { DeepLink } from '../../../domain/deeplink/deep_link';
+import type { DeepLinkArgs } from '../../../domain/deeplink/deep_link_args';
 import type { DeepLinkTabNotifier, NotificationActionContext } from '../../../infrastructure/notifications/notification_action_handler';
 import { AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { LauncherBadgePort } from '../../../platform/launcher_badge';

@@ -1,7 +1,7 @@
-import { z } from './zod';
+import { z } from '../model/zod';
 import { Equatable } from '../../commons/utils/equatable';
-import { absent, optStr, readRecord, show } from './json_reader';
-import { SmallRecordParseException } from './small_record_parse_exception';
+import { absent, optStr, readRecord, show } from '../model/json_reader';
+import { SmallRecordParseException } from '../model/small_record_parse_exception';
 
 /** The app link the back end resolved a shared web link to. */
 export class Deeplink extends Equatable {
