@@ -13,6 +13,11 @@ const layerZones = [
   { target: ['./src/commons', './src/data', './src/domain', './src/platform', './src/infrastructure', './src/services'], from: './src/features', message: 'Shared layers never import a feature.' },
   { target: './src/platform', from: ['./src/data', './src/domain', './src/services', './src/infrastructure'], message: 'Ports depend on nothing above them.' },
   { target: './src/platform', from: './src/commons', except: ['./log', './utils', './bloc'], message: 'Ports depend on nothing above them.' },
+  { target: './src/commons', from: './src/data', message: 'Shared code reads the data layer through domain types and container keys.' },
+  // Settings are the one configuration store every layer reads.
+  { target: ['./src/commons', './src/domain'], from: './src/infrastructure', except: ['./settings'], message: 'Shared code and the domain sit below the infrastructure.' },
+  { target: ['./src/data', './src/domain'], from: './src/commons/ui', message: 'The data layer and the domain draw nothing.' },
+  { target: './src/domain', from: './src/data', message: 'The domain never reads the data layer.' },
 ];
 
 // Test helpers (testing/ folders, test kits, the view test harness) are for

@@ -40,7 +40,7 @@ export class HMDateUtils {
     const { ntp, networkTime } = this.options;
     const servers = this.options.servers ?? configuredServers();
     if (ntp && servers) return offsetFromServers(ntp, servers);
-    const port = networkTime ?? (await import('../../infrastructure/bearer/cookie_signer_setup')).backEndNetworkTime();
+    const port = networkTime ?? (await import('./back_end_network_time')).backEndNetworkTime();
     try {
       return await port.getOffset();
     } catch (error) {

@@ -1,11 +1,8 @@
 import { CookieSignerUtil } from 'hmaws';
 import { Settings } from '../settings/settings';
-import { HttpDateNetworkTime, type NetworkTimePort } from '../../platform/network_time';
+import type { NetworkTimePort } from '../../platform/network_time';
+import { backEndNetworkTime } from '../../commons/utils/back_end_network_time';
 
-/** The back end's clock, through the Date header of any answer. */
-export function backEndNetworkTime(): NetworkTimePort {
-  return new HttpDateNetworkTime({ url: () => Settings.instance.apiBaseUrl });
-}
 
 /** The wildcard resource of the default cookies. */
 export function defaultCdnResource(): string | undefined {

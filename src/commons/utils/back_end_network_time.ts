@@ -1,0 +1,7 @@
+import { Settings } from '../../infrastructure/settings/settings';
+import { HttpDateNetworkTime, type NetworkTimePort } from '../../platform/network_time';
+
+/** The back end's clock, through the Date header of any answer. */
+export function backEndNetworkTime(): NetworkTimePort {
+  return new HttpDateNetworkTime({ url: () => Settings.instance.apiBaseUrl });
+}
