@@ -21,7 +21,7 @@ import { AppBooted } from './features/authentication/presentation/bloc/authentic
 import { PlayerKeys } from './features/player/player_keys';
 import { appPlayerFeatureHandle } from './features/player/player_app_wiring';
 import { equalizerControllerKey, makeEqualizerController } from './features/equalizer/equalizer_controller_entry';
-import { MyPlaylistsKeys } from './features/requests/my_playlists_keys';
+import { MyPlaylistsKeys } from './features/playlist/my_playlists_keys';
 import { PlaylistKeys } from './features/playlist/playlist_keys';
 import { RetrospectiveKeys } from './features/retrospective/retrospective_keys';
 import { RetrospectiveNotifierHandle } from './features/retrospective/retrospective_notifier_handle';

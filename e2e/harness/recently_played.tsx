@@ -39,7 +39,7 @@ import { PlayerFeatureHandle } from '../../src/features/player/player_handle';
 import { RecentlyPlayedAlbumCarousel, RecentlyPlayedAlbumGridPage } from '../../src/features/recently_played/presentation/recently_played_album_views';
 import { RecentlyPlayedMusicList } from '../../src/features/recently_played/presentation/recently_played_music_views';
 import { RecommendedMediaPage } from '../../src/features/media_lists/recommended_media_page';
-import { SingleRequestBloc } from '../../src/features/requests/single_request_bloc';
+import { SingleRequestBloc } from '../../src/commons/bloc/requests/single_request_bloc';
 import { configureCookieSigner } from '../../src/infrastructure/bearer/cookie_signer_setup';
 import { Flavor, FlavorConfiguration } from '../../src/infrastructure/flavor_configuration';
 import { loadSettings, Settings } from '../../src/infrastructure/settings/settings';

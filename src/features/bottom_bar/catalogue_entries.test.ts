@@ -7,9 +7,9 @@ import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
 import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { News } from '../../domain/model/news';
 import { Profile } from '../../domain/model/profile';
-import { Fetch as PagedFetch, LoadMore, Refresh as PagedRefresh } from '../requests/paginated_request_event';
-import { Fetch } from '../requests/single_request_event';
-import { Error as ErrorState, Loaded } from '../requests/single_request_state';
+import { Fetch as PagedFetch, LoadMore, Refresh as PagedRefresh } from '../../commons/bloc/requests/paginated_request_event';
+import { Fetch } from '../../commons/bloc/requests/single_request_event';
+import { Error as ErrorState, Loaded } from '../../commons/bloc/requests/single_request_state';
 import { CatalogueKeys, paginatedRequestBlocNews, profileEntries } from './catalogue_entries';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

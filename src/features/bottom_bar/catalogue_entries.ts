@@ -8,8 +8,8 @@ import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import type { News } from '../../domain/model/news';
 import type { PlaylistHighlight } from '../../domain/model/playlist_highlight';
 import type { Profile } from '../../domain/model/profile';
-import { PaginatedRequestBloc } from '../requests/paginated_request_bloc';
-import { SingleRequestBloc } from '../requests/single_request_bloc';
+import { PaginatedRequestBloc } from '../../commons/bloc/requests/paginated_request_bloc';
+import { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
 
 /** The blocs of the catalogue pages, read by those pages when they come. */
 export const CatalogueKeys = {

@@ -5,9 +5,9 @@ import { useMaybeService } from '../../commons/providers/react_bindings';
 import { AdBannerWrapper, adUnitPath } from '../../commons/ui/ad_banner_wrapper';
 import { valueEquals } from '../../commons/utils/equatable';
 import type { ScrollController } from '../bottom_bar/scroll_controller';
-import type { PaginatedRequestBloc } from '../requests/paginated_request_bloc';
-import { LoadMore } from '../requests/paginated_request_event';
-import { Loaded, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from '../requests/paginated_request_state';
+import type { PaginatedRequestBloc } from '../../commons/bloc/requests/paginated_request_bloc';
+import { LoadMore } from '../../commons/bloc/requests/paginated_request_event';
+import { Loaded, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from '../../commons/bloc/requests/paginated_request_state';
 import { InfiniteListView } from './infinite_list_view';
 import { stillBloc } from '../../commons/bloc/bloc';
 

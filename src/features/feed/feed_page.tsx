@@ -23,9 +23,9 @@ import { LoadMoreErrorSnackBar } from '../endless_scroll/load_more_error_snack_b
 import { PaginatedView } from '../endless_scroll/paginated_view';
 import { EmptyListWithRecommendProfiles } from '../follow/presentation/highlighted_profiles';
 import { HomeKeys } from '../home/home_keys';
-import { PaginatedRequestBloc } from '../requests/paginated_request_bloc';
-import { Fetch, Refresh } from '../requests/paginated_request_event';
-import { Empty, Error as ErrorState, Loading, Uninitialized, type PaginatedRequestState } from '../requests/paginated_request_state';
+import { PaginatedRequestBloc } from '../../commons/bloc/requests/paginated_request_bloc';
+import { Fetch, Refresh } from '../../commons/bloc/requests/paginated_request_event';
+import { Empty, Error as ErrorState, Loading, Uninitialized, type PaginatedRequestState } from '../../commons/bloc/requests/paginated_request_state';
 import { FeedParams, FeedType, FeedTypeString, feedTabs, type FeedModel } from './feed_model';
 import { FeedRepository } from './feed_repository';
 

@@ -22,7 +22,7 @@ import { DownloadStatus } from '../../domain/entities/download_status';
 import { Left } from '../../commons/utils/either';
 import { GenericFailure } from '../../commons/error/failures';
 import { RecommendedMediaBlocsContext } from '../media_lists/recommended_media_widget';
-import { SingleRequestBloc } from '../requests/single_request_bloc';
+import { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
 import { RecommendedAlbum } from '../album/domain/recommended_album';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { LocalStorage } from '../../commons/storage/local_storage';

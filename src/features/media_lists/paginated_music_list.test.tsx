@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 import { harness } from '../../commons/ui/testing/test_harness';
 import { Music } from '../../domain/model/music';
 import { PlaylistMusic } from '../../domain/model/playlist_music';
-import { PaginatedRequestBloc } from '../requests/paginated_request_bloc';
-import { Fetch, LoadMore } from '../requests/paginated_request_event';
+import { PaginatedRequestBloc } from '../../commons/bloc/requests/paginated_request_bloc';
+import { Fetch, LoadMore } from '../../commons/bloc/requests/paginated_request_event';
 import { MusicListWithPagination, PaginatedMusicListContext } from './paginated_music_list';
 
 const track = (id: number) => new PlaylistMusic({ id, name: `Faixa ${id}` });

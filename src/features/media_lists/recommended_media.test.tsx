@@ -7,8 +7,8 @@ import { MediaRecommendedItem, recommendedItemEvents, recommendedOwnerEvent } fr
 import { MediaContext, MediaContextItem, MediaContextType } from '../../domain/entities/media_context';
 import { CoveredViewsContext } from '../../commons/ui/covered_views';
 import type { RecommendedMedia } from '../../domain/entities/recommended_media';
-import { SingleRequestBloc } from '../requests/single_request_bloc';
-import { Refresh } from '../requests/single_request_event';
+import { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
+import { Refresh } from '../../commons/bloc/requests/single_request_event';
 import { recommendedItemSize, RecommendedMediaPage, shuffled } from './recommended_media_page';
 
 afterEach(cleanup);

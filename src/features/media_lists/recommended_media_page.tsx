@@ -8,9 +8,9 @@ import { LoadingPage } from '../../commons/ui/loading_views';
 import { MediaRecommendedItem } from '../../commons/media/media_recommended_item';
 import { ListRecommendedMediaToMediaContext } from '../../domain/entities/media_context';
 import type { RecommendedMedia } from '../../domain/entities/recommended_media';
-import type { SingleRequestBloc } from '../requests/single_request_bloc';
-import { Fetch, Refresh } from '../requests/single_request_event';
-import { Loaded, Loading, Uninitialized } from '../requests/single_request_state';
+import type { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
+import { Fetch, Refresh } from '../../commons/bloc/requests/single_request_event';
+import { Loaded, Loading, Uninitialized } from '../../commons/bloc/requests/single_request_state';
 import { PullToRefresh } from '../../commons/ui/pull_to_refresh';
 
 export const recommendedErrorTitle = 'Ocorreu um erro';

@@ -3,7 +3,7 @@ import { PlaylistRepository } from '../../data/repositories/playlist_repository'
 import type { RecommendedMedia } from '../../domain/entities/recommended_media';
 import { AlbumGateway } from '../album/data/album_gateway';
 import { AlbumRepositoryImpl } from '../album/data/album_repository';
-import { SingleRequestBloc } from '../requests/single_request_bloc';
+import { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
 import { RecommendedMediaPage } from './recommended_media_page';
 
 /** How many recommendations the see-all grid asks for. */

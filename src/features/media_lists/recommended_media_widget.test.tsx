@@ -6,7 +6,7 @@ import { NavigatorContext } from '../bottom_bar/navigator_ext';
 import { PageProvidersContext, type PageProviders } from '../bottom_bar/page_providers';
 import { routePage } from '../bottom_bar/page_route';
 import { StackNavigator } from '../bottom_bar/stack_navigator';
-import { SingleRequestBloc } from '../requests/single_request_bloc';
+import { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
 import { RecommendedMediaBlocsContext, RecommendedMediaWidget } from './recommended_media_widget';
 
 const items: RecommendedMedia[] = [

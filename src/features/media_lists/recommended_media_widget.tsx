@@ -13,9 +13,9 @@ import { isAppPageProviders } from '../bottom_bar/app_page_providers';
 import { Navigate, NavigatorContext } from '../bottom_bar/navigator_ext';
 import { PageProvidersContext } from '../bottom_bar/page_providers';
 import { RecommendedCarousel, RecommendedCarouselLoading } from '../recommended_carousel/recommended_carousel';
-import type { SingleRequestBloc } from '../requests/single_request_bloc';
-import { Fetch } from '../requests/single_request_event';
-import { Empty, Loaded, Loading, Uninitialized } from '../requests/single_request_state';
+import type { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
+import { Fetch } from '../../commons/bloc/requests/single_request_event';
+import { Empty, Loaded, Loading, Uninitialized } from '../../commons/bloc/requests/single_request_state';
 import { recommendedErrorText, recommendedErrorTitle } from './recommended_media_page';
 
 /** The recommendation request blocs a media page provides for its sections. */

@@ -24,9 +24,9 @@ import { AlbumRepositoryImpl } from '../album/data/album_repository';
 import { useAppPageProviders } from '../bottom_bar/app_page_providers';
 import { useNavigate } from '../bottom_bar/navigator_ext';
 import { usePopSelf } from '../playlist/presentation/pages/page_helpers';
-import { PaginatedRequestBloc } from '../requests/paginated_request_bloc';
-import { Fetch, LoadMore, Refresh } from '../requests/paginated_request_event';
-import { Empty, Error as ListError, Loaded, LoadingMore, LoadingMoreError } from '../requests/paginated_request_state';
+import { PaginatedRequestBloc } from '../../commons/bloc/requests/paginated_request_bloc';
+import { Fetch, LoadMore, Refresh } from '../../commons/bloc/requests/paginated_request_event';
+import { Empty, Error as ListError, Loaded, LoadingMore, LoadingMoreError } from '../../commons/bloc/requests/paginated_request_state';
 import {
   AlbumHighlightAddedStateSuccess,
   AlbumHighlightRemovedStateSuccess,

@@ -15,7 +15,7 @@ import { NavigatorContext } from '../bottom_bar/navigator_ext';
 import { PageProvidersContext } from '../bottom_bar/page_providers';
 import { routePage } from '../bottom_bar/page_route';
 import { StackNavigator } from '../bottom_bar/stack_navigator';
-import type { SingleRequest } from '../requests/single_request_bloc';
+import type { SingleRequest } from '../../commons/bloc/requests/single_request_bloc';
 import { newReleasesEntries } from './new_releases_route';
 import { NewReleasesPage, discoverIconShown } from './new_releases_page';
 import { ScriptedCastReceiver, ScriptedServiceBrowser } from '../../platform/cast_fake';

@@ -3,7 +3,7 @@ import { ServiceScope } from '../../commons/providers/react_bindings';
 import type { HighlightsRepositoryImpl } from '../../data/repositories/highlights_repository_impl';
 import type { Slide } from '../../domain/model/slide';
 import { takeSlidesSentAhead } from './slides_ahead';
-import { SingleRequestBloc, type SingleRequest } from '../requests/single_request_bloc';
+import { SingleRequestBloc, type SingleRequest } from '../../commons/bloc/requests/single_request_bloc';
 import { NewReleasesKeys } from './new_releases_keys';
 import { NewReleasesPage } from './new_releases_page';
 

@@ -12,7 +12,7 @@ import { NavigatorContext } from '../bottom_bar/navigator_ext';
 import { PageProvidersContext } from '../bottom_bar/page_providers';
 import { routePage } from '../bottom_bar/page_route';
 import { StackNavigator } from '../bottom_bar/stack_navigator';
-import { SingleRequestBloc } from '../requests/single_request_bloc';
+import { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
 import { NewsKeys, NewsPage, newsViewPixelUrl } from './news_page';
 import { NewsRepositoryImpl } from './news_repository';
 import { RelatedNewsBloc } from './related_news_bloc';

@@ -16,7 +16,7 @@ import { routePage } from '../bottom_bar/page_route';
 import { StackNavigator } from '../bottom_bar/stack_navigator';
 import { TabItem } from '../bottom_bar/tab_item';
 import { HomeKeys } from '../home/home_keys';
-import { SingleRequestBloc } from '../requests/single_request_bloc';
+import { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
 import { highlightSections, PlaylistsPage } from './playlists_page';
 
 afterEach(cleanup);

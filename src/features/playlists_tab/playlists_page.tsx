@@ -11,8 +11,8 @@ import { CatalogueKeys } from '../bottom_bar/catalogue_entries';
 import { TabItem } from '../bottom_bar/tab_item';
 import { HomeKeys } from '../home/home_keys';
 import { PlaylistCreateButton, PlaylistHighlightsSection } from '../search/presentation/playlist_highlights_section';
-import { Fetch } from '../requests/single_request_event';
-import { Empty, Error as ErrorState, Loaded, Loading, Uninitialized } from '../requests/single_request_state';
+import { Fetch } from '../../commons/bloc/requests/single_request_event';
+import { Empty, Error as ErrorState, Loaded, Loading, Uninitialized } from '../../commons/bloc/requests/single_request_state';
 
 /** The highlights with an id, split into the first one and the rest. */
 export function highlightSections(highlights: readonly PlaylistHighlight[]): { first: PlaylistHighlight[]; rest: PlaylistHighlight[] } {

@@ -6,9 +6,9 @@ import { HMGenericError } from '../../commons/ui/hm_generic_error';
 import { LoadingList, LoadingListType } from '../../commons/ui/loading_views';
 import { LoadMoreTrigger } from '../endless_scroll/infinite_list_view';
 import { LoadMoreErrorSnackBar } from '../endless_scroll/load_more_error_snack_bar';
-import type { PaginatedRequestBloc } from '../requests/paginated_request_bloc';
-import { Fetch, LoadMore } from '../requests/paginated_request_event';
-import { Empty, Error as ErrorState, Loaded, Loading, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from '../requests/paginated_request_state';
+import type { PaginatedRequestBloc } from '../../commons/bloc/requests/paginated_request_bloc';
+import { Fetch, LoadMore } from '../../commons/bloc/requests/paginated_request_event';
+import { Empty, Error as ErrorState, Loaded, Loading, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from '../../commons/bloc/requests/paginated_request_state';
 
 export function NoResults() {
   return (

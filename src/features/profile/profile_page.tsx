@@ -26,8 +26,8 @@ import { CatalogueKeys, type ProfileParams } from '../bottom_bar/catalogue_entri
 import { useNavigate, useNavigator } from '../bottom_bar/navigator_ext';
 import { useCurrentRoute } from '../bottom_bar/navigator_view';
 import { FollowButton } from '../follow/presentation/follow_button';
-import { Fetch } from '../requests/single_request_event';
-import { Empty, Error as RequestError, Loaded, Loading, Uninitialized } from '../requests/single_request_state';
+import { Fetch } from '../../commons/bloc/requests/single_request_event';
+import { Empty, Error as RequestError, Loaded, Loading, Uninitialized } from '../../commons/bloc/requests/single_request_state';
 import { FollowersInfo } from './followers_info';
 import { capitalize, chooseTabKeys, compactCount, profileCounters, profileShareText, stringTabFormat } from './profile_tabs';
 import { ProfileTabView } from './profile_tab_views';

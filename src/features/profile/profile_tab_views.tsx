@@ -25,7 +25,7 @@ import { useAppPageProviders } from '../bottom_bar/app_page_providers';
 import { useNavigate } from '../bottom_bar/navigator_ext';
 import { RecentlyPlayedAlbumList } from '../recently_played/presentation/recently_played_album_views';
 import { RecentlyPlayedMusicList } from '../recently_played/presentation/recently_played_music_views';
-import { PaginatedRequestBloc } from '../requests/paginated_request_bloc';
+import { PaginatedRequestBloc } from '../../commons/bloc/requests/paginated_request_bloc';
 import { PaginatedView } from './paged_view';
 import { asTabProfile, getContent, profileAddress, TabProfile } from './profile_tabs';
 import { clipManagementPage, editProfileRoute } from './profile_routes';

@@ -14,13 +14,13 @@ import { PlaylistMusic } from '../../domain/model/playlist_music';
 import { MemoryPreferenceStore } from '../../domain/repositories/preference_store';
 import type { AlbumViewModel } from '../../domain/view_model/album_view_model';
 import type { PlaylistViewModel } from '../../domain/view_model/playlist_view_model';
-import { AlbumRequestBloc } from './album_request_bloc';
+import { AlbumRequestBloc } from '../album/presentation/album_request_bloc';
 import { BlurHashCache } from './blur_hash/blur_hash_cache';
 import { BlurHashMixin } from './blur_hash/blur_hash_mixin';
 import { MediaRequestParams } from './media_request_params';
-import { editPlaylistFirstAccessKey, PlaylistRequestBloc } from './playlist_request_bloc';
-import { Fetch, Refresh } from './single_request_event';
-import { Error as ErrorState, Loaded, type SingleRequestState } from './single_request_state';
+import { editPlaylistFirstAccessKey, PlaylistRequestBloc } from '../playlist/presentation/bloc/playlist_request_bloc';
+import { Fetch, Refresh } from '../../commons/bloc/requests/single_request_event';
+import { Error as ErrorState, Loaded, type SingleRequestState } from '../../commons/bloc/requests/single_request_state';
 import { FakeAlbumCoverFiles, FakeDownloadRepository, FakeScannedMediaRepository, FixedBlurHashComputer } from './testing_fakes';
 
 const pixels = (v: number) => new Uint8ClampedArray(Array.from({ length: 16 }, () => [v, v, v, 255]).flat());

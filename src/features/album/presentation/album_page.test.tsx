@@ -20,9 +20,9 @@ import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory
 import { Album } from '../../../domain/model/album';
 import { User } from '../../../domain/model/user';
 import { AlbumViewModel } from '../../../domain/view_model/album_view_model';
-import { Fetch } from '../../requests/single_request_event';
-import { Loaded, Loading, Uninitialized, type SingleRequestState } from '../../requests/single_request_state';
-import type { AlbumRequestBloc } from '../../requests/album_request_bloc';
+import { Fetch } from '../../../commons/bloc/requests/single_request_event';
+import { Loaded, Loading, Uninitialized, type SingleRequestState } from '../../../commons/bloc/requests/single_request_state';
+import type { AlbumRequestBloc } from './album_request_bloc';
 import { FavoriteKeys } from '../../favorite/favorite_keys';
 import { FavoriteNotifier } from '../../favorite/presentation/favorite_notifier';
 import type { FavoriteRepository } from '../../favorite/data/favorite_failures';

@@ -3,8 +3,8 @@ import type { Failure } from '../../../commons/error/failures';
 import { debugPrint } from '../../../commons/log/debug_print';
 import type { Either } from '../../../commons/utils/either';
 import type { Profile } from '../../../domain/model/profile';
-import { Fetch, LoadMore, type PaginatedRequestEvent } from '../../requests/paginated_request_event';
-import { Empty, Error as ErrorState, Loaded, Loading, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from '../../requests/paginated_request_state';
+import { Fetch, LoadMore, type PaginatedRequestEvent } from '../../../commons/bloc/requests/paginated_request_event';
+import { Empty, Error as ErrorState, Loaded, Loading, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from '../../../commons/bloc/requests/paginated_request_state';
 import type { ProfileRepository } from '../data/profile_repository';
 import type { SuggestedProfiles } from '../data/profile_gateway';
 

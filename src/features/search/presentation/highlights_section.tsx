@@ -13,8 +13,8 @@ import { orderByRemoteConfig, toMusicStyle, type MusicStyle } from '../../../dom
 import type { News } from '../../../domain/model/news';
 import type { Profile } from '../../../domain/model/profile';
 import { RecommendedMediaBlocsContext, RecommendedMediaWidget } from '../../media_lists/recommended_media_widget';
-import { Fetch } from '../../requests/single_request_event';
-import { Empty, Error as ErrorState, Loaded, Loading, Uninitialized } from '../../requests/single_request_state';
+import { Fetch } from '../../../commons/bloc/requests/single_request_event';
+import { Empty, Error as ErrorState, Loaded, Loading, Uninitialized } from '../../../commons/bloc/requests/single_request_state';
 import { searchOrderSections, type SearchSection } from './abn_search_utils';
 import { NewsHighlightsSection, ProfilesHighlightsSearchSection } from './highlight_sections';
 import { MusicStyleCardGrid, MusicStyleHighlightsSection } from './music_style_views';

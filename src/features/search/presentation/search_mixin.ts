@@ -4,7 +4,7 @@ import { useServices } from '../../../commons/providers/react_bindings';
 import type { ServiceReader } from '../../../commons/providers/service_container';
 import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { HomeKeys } from '../../home/home_keys';
-import { Fetch } from '../../requests/single_request_event';
+import { Fetch } from '../../../commons/bloc/requests/single_request_event';
 import { SearchKeys } from './search_keys';
 import type { SearchStateNotifier, SubmitQueryNotifier } from './search_state';
 

@@ -17,7 +17,7 @@ import { NavigatorContext } from '../../bottom_bar/navigator_ext';
 import { PageProvidersContext } from '../../bottom_bar/page_providers';
 import { routePage } from '../../bottom_bar/page_route';
 import { StackNavigator } from '../../bottom_bar/stack_navigator';
-import { SingleRequestBloc } from '../../requests/single_request_bloc';
+import { SingleRequestBloc } from '../../../commons/bloc/requests/single_request_bloc';
 import { RecentQueriesLocalDataSourceImpl, RecentQueriesRepositoryImpl } from '../data/recent_queries';
 import { SearchFieldList } from './search_field_list';
 import { SearchKeys } from './search_keys';

@@ -25,7 +25,7 @@ import { ProfileGateway } from '../../follow/data/profile_gateway';
 import { ProfileRepositoryImpl } from '../../follow/data/profile_repository';
 import { ProfilesBloc } from '../../follow/presentation/profiles_bloc';
 import { recommendedAlbumsBloc } from '../../library/library_recommended';
-import { SingleRequestBloc } from '../../requests/single_request_bloc';
+import { SingleRequestBloc } from '../../../commons/bloc/requests/single_request_bloc';
 import { RecentQueriesLocalDataSourceImpl, RecentQueriesRepositoryImpl, type RecentQueriesStore } from '../data/recent_queries';
 import { SearchRepository } from '../data/search_repository';
 import { SearchType } from '../domain/search_params';

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
 import { ListStringX } from '../../../commons/utils/list_string_x';
 import { useTextStyle } from '../../../commons/ui/ui_style';
 import { useIsOnline } from '../../connectivity/connection_aware';
-import { Fetch } from '../../requests/single_request_event';
+import { Fetch } from '../../../commons/bloc/requests/single_request_event';
 import { logQueryAs, useSearchSubmitContext } from './search_mixin';
 
 const quiet = new ChangeNotifier();

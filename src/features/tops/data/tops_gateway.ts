@@ -4,7 +4,7 @@ import { Gateway } from '../../../data/api/gateway';
 import { isMap } from '../../../data/api/json_body';
 import type { FilterItem } from '../../../domain/entities/filter_item';
 import { Top } from '../../../domain/model/top';
-import { withSentLength } from '../../requests/sent_length';
+import { withSentLength } from '../../../commons/bloc/requests/sent_length';
 
 export class TopsServerException extends ServerException {}
 

@@ -8,9 +8,9 @@ import { categories, validCategories } from '../../../domain/entities/music_styl
 import { FilterNotifier, FilterState, getFilterItemByCategoryId, periods, typeFilters } from '../domain/chart_filters';
 import { TopsParams } from '../domain/tops_tab';
 import type { Top } from '../../../domain/model/top';
-import { PaginatedRequestBloc } from '../../requests/paginated_request_bloc';
-import { Fetch, LoadMore } from '../../requests/paginated_request_event';
-import { Loaded, type PaginatedRequestState } from '../../requests/paginated_request_state';
+import { PaginatedRequestBloc } from '../../../commons/bloc/requests/paginated_request_bloc';
+import { Fetch, LoadMore } from '../../../commons/bloc/requests/paginated_request_event';
+import { Loaded, type PaginatedRequestState } from '../../../commons/bloc/requests/paginated_request_state';
 import { readTops } from './tops_gateway';
 import { topsRequest } from './tops_request';
 

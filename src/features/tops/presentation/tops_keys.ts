@@ -1,6 +1,6 @@
 import { ServiceKey } from '../../../commons/providers/service_container';
 import type { Top } from '../../../domain/model/top';
-import type { PaginatedRequestBloc } from '../../requests/paginated_request_bloc';
+import type { PaginatedRequestBloc } from '../../../commons/bloc/requests/paginated_request_bloc';
 import type { FilterNotifier } from '../domain/chart_filters';
 import type { TopsTabNotifier } from './tops_tab_notifier';
 

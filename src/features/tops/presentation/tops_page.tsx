@@ -15,7 +15,7 @@ import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event'
 import type { Top } from '../../../domain/model/top';
 import { useScrollRestoration } from '../../bottom_bar/navigator_view';
 import { TabItem } from '../../bottom_bar/tab_item';
-import { PaginatedRequestBloc } from '../../requests/paginated_request_bloc';
+import { PaginatedRequestBloc } from '../../../commons/bloc/requests/paginated_request_bloc';
 import { topsRequest } from '../data/tops_request';
 import { FilterNotifier } from '../domain/chart_filters';
 import { parseTopsOrder, tabWords } from '../domain/tops_tab';

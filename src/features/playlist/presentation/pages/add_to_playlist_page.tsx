@@ -5,7 +5,7 @@ import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
 import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import type { AddToPlaylistType } from '../../../../domain/entities/add_to_playlist';
-import { MyPlaylistsKeys } from '../../../requests/my_playlists_keys';
+import { MyPlaylistsKeys } from '../../my_playlists_keys';
 import { PlaylistKeys } from '../../playlist_keys';
 import { AddToPlaylist, duplicateTexts, DuplicatedMusicPlaylist, ErrorUpdatingPlaylist, PlaylistUpdated, UpdatePlaylistIdleEvent, type UpdatePlaylistState, UpdatingPlaylist } from '../bloc/update_playlist_bloc';
 import { CreatePlaylistButton, ListQuery, MyList, MyPlaylistCard } from './my_list';

@@ -23,8 +23,8 @@ import { ListPlaylistToMediaContext } from '../../../../domain/entities/media_co
 import type { Playlist } from '../../../../domain/model/playlist';
 import { useAppPageProviders } from '../../../bottom_bar/app_page_providers';
 import { useNavigate } from '../../../bottom_bar/navigator_ext';
-import { MyPlaylistsKeys } from '../../../requests/my_playlists_keys';
-import { Fetch, Refresh } from '../../../requests/paginated_request_event';
+import { MyPlaylistsKeys } from '../../my_playlists_keys';
+import { Fetch, Refresh } from '../../../../commons/bloc/requests/paginated_request_event';
 import { PlaylistKeys } from '../../playlist_keys';
 import { DeletePlaylist, DeletingPlaylist, Idle, type ManagePlaylistState, PlaylistCreated, PlaylistDeleted, PlaylistError, PlaylistUpdated, Success } from '../bloc/manage_playlist_bloc';
 import { CreatePlaylistButton, defaultListQuery, ListQuery, MyList, MyPlaylistCard } from './my_list';

@@ -28,9 +28,9 @@ import type { FavoriteRepository } from '../../../favorite/data/favorite_failure
 import { KitFavoriteSheetItem } from '../../../media_lists/media_kit_favorites';
 import { RecommendedMediaBlocsContext } from '../../../media_lists/recommended_media_widget';
 import { PlayerKeys } from '../../../player/player_keys';
-import { PaginatedRequestBloc } from '../../../requests/paginated_request_bloc';
-import type { PlaylistRequestBloc } from '../../../requests/playlist_request_bloc';
-import { SingleRequestBloc } from '../../../requests/single_request_bloc';
+import { PaginatedRequestBloc } from '../../../../commons/bloc/requests/paginated_request_bloc';
+import type { PlaylistRequestBloc } from '../bloc/playlist_request_bloc';
+import { SingleRequestBloc } from '../../../../commons/bloc/requests/single_request_bloc';
 import { RetrospectiveNotifier } from '../../../retrospective/presentation/notifiers/retrospective_notifier';
 import { RetrospectiveKeys } from '../../../retrospective/retrospective_keys';
 import { RetrospectiveNotifierHandle } from '../../../retrospective/retrospective_notifier_handle';

@@ -46,12 +46,12 @@ import { PaginatedMusicListContext, MusicListWithPagination } from '../../../med
 import { RecommendedMediaWidget } from '../../../media_lists/recommended_media_widget';
 import { PlayerKeys } from '../../../player/player_keys';
 import { MediaRequestParams } from '../../../requests/media_request_params';
-import type { PaginatedRequestBloc } from '../../../requests/paginated_request_bloc';
-import { Initialize, LoadMore } from '../../../requests/paginated_request_event';
-import { Loaded as PageLoaded, LoadingMore, Uninitialized as PageUninitialized } from '../../../requests/paginated_request_state';
-import type { PlaylistRequestBloc } from '../../../requests/playlist_request_bloc';
-import { Refresh } from '../../../requests/single_request_event';
-import { Error as RequestError, Loaded, Loading, Uninitialized } from '../../../requests/single_request_state';
+import type { PaginatedRequestBloc } from '../../../../commons/bloc/requests/paginated_request_bloc';
+import { Initialize, LoadMore } from '../../../../commons/bloc/requests/paginated_request_event';
+import { Loaded as PageLoaded, LoadingMore, Uninitialized as PageUninitialized } from '../../../../commons/bloc/requests/paginated_request_state';
+import type { PlaylistRequestBloc } from '../bloc/playlist_request_bloc';
+import { Refresh } from '../../../../commons/bloc/requests/single_request_event';
+import { Error as RequestError, Loaded, Loading, Uninitialized } from '../../../../commons/bloc/requests/single_request_state';
 import { RetrospectiveKeys } from '../../../retrospective/retrospective_keys';
 import { PlaylistKeys } from '../../playlist_keys';
 import { playlistCanAccess, playlistPageType, playlistTrackToPlay } from './playlist_mixin';
