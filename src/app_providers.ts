@@ -35,7 +35,7 @@ import { FavoriteKeys } from './features/favorite/favorite_keys';
 import type { FavoriteRepository } from './features/favorite/data/favorite_failures';
 import { MyDownloadsKeys } from './features/my_downloads/my_downloads_keys';
 import { DownloadKeys } from './commons/downloads/download_bloc';
-import { BottomBarKeys } from './features/bottom_bar/bottom_bar_keys';
+import { BottomBarKeys } from './navigation/bottom_bar_keys';
 import { LazyDownloadBloc } from './features/download/lazy_download_bloc';
 import { EmailKeys } from './features/email/email_keys';
 import { HomeShellKeys } from './features/home/presentation/home_shell_keys';

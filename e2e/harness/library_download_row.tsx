@@ -13,11 +13,11 @@ import { ServiceContainer } from '../../src/commons/providers/service_container'
 import { ServicesProvider } from '../../src/commons/providers/react_bindings';
 import { HMOverlayHost } from '../../src/commons/ui/overlay_host';
 import { DownloadStatus } from '../../src/domain/entities/download_status';
-import { createPageProviders } from '../../src/features/bottom_bar/bottom_page_providers';
-import { NavigatorContext } from '../../src/features/bottom_bar/navigator_ext';
-import { PageProvidersContext } from '../../src/features/bottom_bar/page_providers';
-import { routePage } from '../../src/features/bottom_bar/page_route';
-import { StackNavigator } from '../../src/features/bottom_bar/stack_navigator';
+import { createPageProviders } from '../../src/app_shell/bottom_page_providers';
+import { NavigatorContext } from '../../src/navigation/navigator_ext';
+import { PageProvidersContext } from '../../src/navigation/page_providers';
+import { routePage } from '../../src/navigation/page_route';
+import { StackNavigator } from '../../src/navigation/stack_navigator';
 import { DownloadTile } from '../../src/features/library/library_views';
 
 declare global {

@@ -12,11 +12,11 @@ import type { RemoteConfigAdapter } from '../../src/commons/remote_config/remote
 import type { MultipleTracker } from '../../src/data/tracker/multiple_tracker';
 import type { AnalyticsEvent } from '../../src/domain/analytics/analytics_event';
 import { MediaContext, MediaContextItem, MediaContextType } from '../../src/domain/entities/media_context';
-import type { AppPageProviders } from '../../src/features/bottom_bar/app_page_providers';
-import { BottomBarKeys } from '../../src/features/bottom_bar/bottom_bar_keys';
-import { MediaContextKeys } from '../../src/features/bottom_bar/media_context_pager';
-import MediaContextView from '../../src/features/bottom_bar/media_context_view';
-import { routePage } from '../../src/features/bottom_bar/page_route';
+import type { AppPageProviders } from '../../src/navigation/app_page_providers';
+import { BottomBarKeys } from '../../src/navigation/bottom_bar_keys';
+import { MediaContextKeys } from '../../src/navigation/media_context_pager';
+import MediaContextView from '../../src/app_shell/media_context_view';
+import { routePage } from '../../src/navigation/page_route';
 
 const log: string[] = [];
 const record = (line: string) => {

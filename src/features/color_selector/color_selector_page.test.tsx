@@ -13,9 +13,9 @@ import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
 import { AppStateNotifier } from '../../commons/app_state/app_state_notifier';
 import { parseCustomColor } from '../../startup/custom_color';
 import { appTheme } from '../../app_themes';
-import { NavigatorContext } from '../bottom_bar/navigator_ext';
-import { routePage } from '../bottom_bar/page_route';
-import { StackNavigator } from '../bottom_bar/stack_navigator';
+import { NavigatorContext } from '../../navigation/navigator_ext';
+import { routePage } from '../../navigation/page_route';
+import { StackNavigator } from '../../navigation/stack_navigator';
 import { ColorSelectorPage } from './color_selector_page';
 
 afterEach(cleanup);

@@ -12,7 +12,7 @@ import { useOverlayContext } from '../../commons/ui/overlay_host';
 import { css, useTextStyle } from '../../commons/ui/ui_style';
 import { LocalStorage } from '../../commons/storage/local_storage';
 import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { useNavigate } from '../bottom_bar/navigator_ext';
+import { useNavigate } from '../../navigation/navigator_ext';
 
 export const COLOR_MODE_KEY = 'color_mode_key';
 export const colorChoices: readonly ArgbColor[] = [0xff991615, 0xfff96830, 0xfffac73e, 0xff142997, 0xff109260, 0xffeb4773];

@@ -9,7 +9,7 @@ import { useBlocState, useMaybeService, useNotifier, useService } from '../../co
 import { HMGenericError, defaultErrorDescription, defaultErrorTitle } from '../../commons/ui/hm_generic_error';
 import { LoadingIndicator, LoadingPage } from '../../commons/ui/loading_views';
 import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { useNavigate } from '../bottom_bar/navigator_ext';
+import { useNavigate } from '../../navigation/navigator_ext';
 import { Settings } from '../../infrastructure/settings/settings';
 import type { PreviewPlayer } from '../../platform/preview_player';
 import { WebPreviewPlayer } from '../../platform/preview_player_web';

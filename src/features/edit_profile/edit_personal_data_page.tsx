@@ -21,7 +21,7 @@ import type { User } from '../../domain/model/user';
 import type { ImagePicker } from '../../platform/image_picker';
 import { acceptableTypeLabel, AcceptableProfileTypes, genderLabel, genders, getGenderFromString, profileTypes, ProfileTypeExtension } from '../authentication/domain/signup_types';
 import { useBlocChanges } from '../authentication/presentation/widgets/use_bloc_changes';
-import { useNavigate } from '../bottom_bar/navigator_ext';
+import { useNavigate } from '../../navigation/navigator_ext';
 import {
   CitiesNotifier,
   CitySelected,

@@ -7,9 +7,9 @@ import { LocalStorage } from '../../commons/storage/local_storage';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
 import { User } from '../../domain/model/user';
 import { UserStorage } from '../../data/storage/user_storage';
-import { NavigatorContext } from '../bottom_bar/navigator_ext';
-import { routePage } from '../bottom_bar/page_route';
-import { StackNavigator } from '../bottom_bar/stack_navigator';
+import { NavigatorContext } from '../../navigation/navigator_ext';
+import { routePage } from '../../navigation/page_route';
+import { StackNavigator } from '../../navigation/stack_navigator';
 import { EditProfilePage, shouldOfferVerification } from './edit_profile_page';
 import { FixAccountPage, type AccountRemoval } from './fix_account_page';
 

@@ -10,8 +10,8 @@ import { LocalStorage } from '../../commons/storage/local_storage';
 import { UserStorage } from '../../data/storage/user_storage';
 import type { User } from '../../domain/model/user';
 import { ProfileType } from '../../domain/model/profile_type';
-import { useNavigate } from '../bottom_bar/navigator_ext';
-import { routePage, type RoutePage } from '../bottom_bar/page_route';
+import { useNavigate } from '../../navigation/navigator_ext';
+import { routePage, type RoutePage } from '../../navigation/page_route';
 import { TintedAsset } from '../settings/library_item';
 import { verifyPage } from '../verify/verify_routes';
 

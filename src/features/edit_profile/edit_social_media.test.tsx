@@ -6,9 +6,9 @@ import { ProfileKeys, ProfileNotifier } from '../../commons/notifier/profile_not
 import { ServiceScope } from '../../commons/providers/react_bindings';
 import { Profile } from '../../domain/model/profile';
 import { ProfileSocial } from '../../domain/model/profile_social';
-import { NavigatorContext } from '../bottom_bar/navigator_ext';
-import { routePage } from '../bottom_bar/page_route';
-import { StackNavigator } from '../bottom_bar/stack_navigator';
+import { NavigatorContext } from '../../navigation/navigator_ext';
+import { routePage } from '../../navigation/page_route';
+import { StackNavigator } from '../../navigation/stack_navigator';
 import { EditSocialMediaPage, siteError, siteRuleText, type SocialRepository } from './edit_social_media_page';
 
 afterEach(cleanup);

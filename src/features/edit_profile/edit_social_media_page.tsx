@@ -10,7 +10,7 @@ import { useOverlayContext } from '../../commons/ui/overlay_host';
 import { useTextStyle } from '../../commons/ui/ui_style';
 import { Equatable } from '../../commons/utils/equatable';
 import { ProfileSocial } from '../../domain/model/profile_social';
-import { useNavigate } from '../bottom_bar/navigator_ext';
+import { useNavigate } from '../../navigation/navigator_ext';
 import { TintedAsset } from '../settings/library_item';
 
 export interface SocialLinks {

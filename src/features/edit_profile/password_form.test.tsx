@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { harness } from '../../commons/ui/testing/test_harness';
 import { HMOverlayHost } from '../../commons/ui/overlay_host';
 import { User } from '../../domain/model/user';
-import { NavigatorContext } from '../bottom_bar/navigator_ext';
-import { routePage } from '../bottom_bar/page_route';
-import { StackNavigator } from '../bottom_bar/stack_navigator';
+import { NavigatorContext } from '../../navigation/navigator_ext';
+import { routePage } from '../../navigation/page_route';
+import { StackNavigator } from '../../navigation/stack_navigator';
 import { passwordFieldError, type PasswordRepository } from './password_form_bloc';
 import { PasswordFormPage } from './password_form_page';
 import type { PasswordFormMode } from './password_form_bloc';

@@ -9,7 +9,7 @@ import { useOverlayContext } from '../../commons/ui/overlay_host';
 import { css, useTextStyle } from '../../commons/ui/ui_style';
 import { useAppTheme } from 'design_system/theme';
 import { UserStorage } from '../../data/storage/user_storage';
-import { useNavigate } from '../bottom_bar/navigator_ext';
+import { useNavigate } from '../../navigation/navigator_ext';
 import { TintedAsset } from '../settings/library_item';
 import {
   CreatePassword,

@@ -4,7 +4,7 @@ import type { ServiceKey } from '../../commons/providers/service_container';
 import { useMaybeService } from '../../commons/providers/react_bindings';
 import { AdBannerWrapper, adUnitPath } from '../../commons/ui/ad_banner_wrapper';
 import { valueEquals } from '../../commons/utils/equatable';
-import type { ScrollController } from '../bottom_bar/scroll_controller';
+import type { ScrollController } from '../../navigation/scroll_controller';
 import type { PaginatedRequestBloc } from '../../commons/bloc/requests/paginated_request_bloc';
 import { LoadMore } from '../../commons/bloc/requests/paginated_request_event';
 import { Loaded, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from '../../commons/bloc/requests/paginated_request_state';

@@ -3,11 +3,11 @@ import { afterEach, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { harness } from '../../commons/ui/testing/test_harness';
 import type { MediaContext } from '../../domain/entities/media_context';
-import type { AppPageProviders } from '../bottom_bar/app_page_providers';
-import { NavigatorContext } from '../bottom_bar/navigator_ext';
-import { PageProvidersContext } from '../bottom_bar/page_providers';
-import { routePage } from '../bottom_bar/page_route';
-import { StackNavigator } from '../bottom_bar/stack_navigator';
+import type { AppPageProviders } from '../../navigation/app_page_providers';
+import { NavigatorContext } from '../../navigation/navigator_ext';
+import { PageProvidersContext } from '../../navigation/page_providers';
+import { routePage } from '../../navigation/page_route';
+import { StackNavigator } from '../../navigation/stack_navigator';
 import { FeedModel } from './feed_model';
 import { FeedCard } from './feed_page';
 

@@ -7,8 +7,8 @@ import { BlocListener, useMaybeService, useServices } from '../../commons/provid
 import { dismissAllToasts, HMToastDS } from '../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../commons/ui/overlay_host';
 import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { useNavigate, useNavigator } from '../bottom_bar/navigator_ext';
-import { useCurrentRoute } from '../bottom_bar/navigator_view';
+import { useNavigate, useNavigator } from '../../navigation/navigator_ext';
+import { useCurrentRoute } from '../../navigation/navigator_view';
 import { ContactPhoneField } from '../email/contact_fields';
 import { createReportBloc } from '../report/data/report_bloc_factory';
 import { ReportParams } from '../report/domain/report_params';

@@ -3,8 +3,8 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import type { User } from '../../domain/model/user';
 import { Settings } from '../../infrastructure/settings/settings';
 import { usePopSelf } from '../playlist/presentation/pages/page_helpers';
-import { useAppPageProviders } from '../bottom_bar/app_page_providers';
-import { useNavigate } from '../bottom_bar/navigator_ext';
+import { useAppPageProviders } from '../../navigation/app_page_providers';
+import { useNavigate } from '../../navigation/navigator_ext';
 
 const link = '#03A9F4';
 

@@ -4,7 +4,7 @@ import { AppKeys } from '../../commons/providers/app_keys';
 import { ServiceContainer } from '../../commons/providers/service_container';
 import { ServicesProvider } from '../../commons/providers/react_bindings';
 import { useMediaHost, type MediaHost } from '../../commons/media/media_host';
-import { TabItem } from '../bottom_bar/tab_item';
+import { TabItem } from '../../navigation/tab_item';
 import { HomeKeys } from '../home/home_keys';
 import { PlaylistsTabKeys, PlaylistsTabNotifier } from '../playlists_tab/playlists_tab_notifier';
 import { MediaHostBinding } from './media_host_binding';

@@ -3,12 +3,12 @@ import { useMaybeService, useServices } from '../../commons/providers/react_bind
 import { AppKeys } from '../../commons/providers/app_keys';
 import { MediaHostContext, type MediaHost, type MediaWillPop } from '../../commons/media/media_host';
 import type { MediaContext } from '../../domain/entities/media_context';
-import { BottomBarKeys } from '../bottom_bar/bottom_bar_keys';
-import { isAppPageProviders } from '../bottom_bar/app_page_providers';
-import { Navigate, NavigatorContext, type NavigationServices } from '../bottom_bar/navigator_ext';
-import { useWillPop } from '../bottom_bar/navigator_view';
-import { PageProvidersContext } from '../bottom_bar/page_providers';
-import { TabItem } from '../bottom_bar/tab_item';
+import { BottomBarKeys } from '../../navigation/bottom_bar_keys';
+import { isAppPageProviders } from '../../navigation/app_page_providers';
+import { Navigate, NavigatorContext, type NavigationServices } from '../../navigation/navigator_ext';
+import { useWillPop } from '../../navigation/navigator_view';
+import { PageProvidersContext } from '../../navigation/page_providers';
+import { TabItem } from '../../navigation/tab_item';
 import { HomeKeys } from '../home/home_keys';
 import { PlayerKeys } from '../player/player_keys';
 import { PlaylistsTabItem, PlaylistsTabKeys } from '../playlists_tab/playlists_tab_notifier';

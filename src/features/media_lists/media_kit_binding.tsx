@@ -7,17 +7,17 @@ import { MediaKitHostContext, idlePlayerSnapshot, type KitPlayerSnapshot, type M
 import { useOverlayContext } from '../../commons/ui/overlay_host';
 import { UserStorage } from '../../data/storage/user_storage';
 import { AddToPlaylistType } from '../../domain/entities/add_to_playlist';
-import { BottomBarKeys } from '../bottom_bar/bottom_bar_keys';
-import { isAppPageProviders } from '../bottom_bar/app_page_providers';
-import { Navigate, NavigatorContext, type NavigationServices } from '../bottom_bar/navigator_ext';
-import { PageProvidersContext, type PageProviders } from '../bottom_bar/page_providers';
-import { routePage, type RoutePage } from '../bottom_bar/page_route';
+import { BottomBarKeys } from '../../navigation/bottom_bar_keys';
+import { isAppPageProviders } from '../../navigation/app_page_providers';
+import { Navigate, NavigatorContext, type NavigationServices } from '../../navigation/navigator_ext';
+import { PageProvidersContext, type PageProviders } from '../../navigation/page_providers';
+import { routePage, type RoutePage } from '../../navigation/page_route';
 import { PlayerKeys } from '../player/player_keys';
 import type { PlayerFeature } from '../player/player_handle';
 import { LoadingState, PausedState, PlayingState } from '../player/presentation/bloc/player_state';
 import { MediaHostBinding } from './media_host_binding';
 
-const PageNotAvailable = retryableLazy(() => import('../bottom_bar/page_not_available'));
+const PageNotAvailable = retryableLazy(() => import('../../navigation/page_not_available'));
 // The favourite controls and the album sheet load with their first use, off the shell's first frame.
 const KitFavoriteButton = retryableLazy(() => import('./media_kit_favorites').then((m) => ({ default: m.KitFavoriteButton })));
 const KitFavoriteSheetItem = retryableLazy(() => import('./media_kit_favorites').then((m) => ({ default: m.KitFavoriteSheetItem })));

@@ -24,7 +24,7 @@ import { LocalStorage } from '../../commons/storage/local_storage';
 import { PreferenceKeys } from '../../data/storage/preference_keys';
 import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { DownloadsOrderBy, MediaTypeEnum } from '../../domain/entities/offline_library_enums';
-import { NavigatorContext } from '../bottom_bar/navigator_ext';
+import { NavigatorContext } from '../../navigation/navigator_ext';
 import { MyDownloadsKeys } from './my_downloads_keys';
 import { MyDownloadsDeleteCancel, MyDownloadsList } from './my_downloads_list';
 import { deleteCounter, dialogExit, showDownloadsToast } from './my_downloads_mixin';

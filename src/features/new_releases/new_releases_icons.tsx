@@ -8,8 +8,8 @@ import { debugPrint } from '../../commons/log/debug_print';
 import { afterFirstPaint } from '../../commons/utils/first_paint';
 import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import type { User } from '../../domain/model/user';
-import { useAppPageProviders } from '../bottom_bar/app_page_providers';
-import { useNavigate } from '../bottom_bar/navigator_ext';
+import { useAppPageProviders } from '../../navigation/app_page_providers';
+import { useNavigate } from '../../navigation/navigator_ext';
 import { GamificationCoin } from '../gamification/gamification_coin';
 
 // On the first frame's header: classes written once rather than style objects serialised at mount.

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Slide } from '../../domain/model/slide';
 import type { MediaContext } from '../../domain/entities/media_context';
 import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { routePage } from '../bottom_bar/page_route';
+import { routePage } from '../../navigation/page_route';
 import { onTapSlide, slideAlbumId, slideLinkId, youTubeVideoId, type SlideTapServices } from './on_tap_slide';
 
 function harness(flags: { pager?: boolean; live?: boolean } = {}, withTracker = true) {

@@ -4,7 +4,7 @@ import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytic
 import { ListSlidesToMediaContext, type MediaContext } from '../../domain/entities/media_context';
 import type { Slide } from '../../domain/model/slide';
 import { acceptedLink } from '../../infrastructure/deeplink/accepted_link';
-import type { RoutePage } from '../bottom_bar/page_route';
+import type { RoutePage } from '../../navigation/page_route';
 
 /** The product word that marks the app's own links. */
 export const productWord = 'harmora';

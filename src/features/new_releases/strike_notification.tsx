@@ -3,8 +3,8 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { useMaybeService, useNotifier } from '../../commons/providers/react_bindings';
 import type { UserNotifier } from '../../commons/notifier/user_notifier';
-import { useAppPageProviders } from '../bottom_bar/app_page_providers';
-import { useNavigate } from '../bottom_bar/navigator_ext';
+import { useAppPageProviders } from '../../navigation/app_page_providers';
+import { useNavigate } from '../../navigation/navigator_ext';
 
 const strikeRed = '#EF3E5C';
 

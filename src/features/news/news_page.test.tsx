@@ -6,12 +6,12 @@ import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_con
 import { ValueNotifier } from '../../commons/notifier/change_notifier';
 import { harness, RecordingTracker } from '../../commons/ui/testing/test_harness';
 import { News } from '../../domain/model/news';
-import type { AppPageProviders } from '../bottom_bar/app_page_providers';
-import { CanBuildAds, MediaContextKeys } from '../bottom_bar/media_context_pager';
-import { NavigatorContext } from '../bottom_bar/navigator_ext';
-import { PageProvidersContext } from '../bottom_bar/page_providers';
-import { routePage } from '../bottom_bar/page_route';
-import { StackNavigator } from '../bottom_bar/stack_navigator';
+import type { AppPageProviders } from '../../navigation/app_page_providers';
+import { CanBuildAds, MediaContextKeys } from '../../navigation/media_context_pager';
+import { NavigatorContext } from '../../navigation/navigator_ext';
+import { PageProvidersContext } from '../../navigation/page_providers';
+import { routePage } from '../../navigation/page_route';
+import { StackNavigator } from '../../navigation/stack_navigator';
 import { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
 import { NewsKeys, NewsPage, newsViewPixelUrl } from './news_page';
 import { NewsRepositoryImpl } from './news_repository';

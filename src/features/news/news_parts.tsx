@@ -9,9 +9,9 @@ import { Settings } from '../../infrastructure/settings/settings';
 import { debugPrint } from '../../commons/log/debug_print';
 import { isWebAddress, openOutsideAddress, WebAddressLauncher, type AddressLauncher } from '../../infrastructure/notifications/address_launcher';
 import { isServiceWebAddress } from '../../infrastructure/notifications/service_web_address';
-import { useAppPageProviders, type AppPageProviders } from '../bottom_bar/app_page_providers';
-import { useNavigate } from '../bottom_bar/navigator_ext';
-import type { RoutePage } from '../bottom_bar/page_route';
+import { useAppPageProviders, type AppPageProviders } from '../../navigation/app_page_providers';
+import { useNavigate } from '../../navigation/navigator_ext';
+import type { RoutePage } from '../../navigation/page_route';
 import { colorFromHex, embedAllowed, embedHosts, embedSandbox, newsBlocks, newsButtonLabel, newsIframeUrl, newsLinkTarget, type NewsBlock } from './news_parts_logic';
 
 export interface NewsPartsProps {

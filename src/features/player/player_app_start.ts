@@ -16,7 +16,7 @@ import type { PlayerWiring } from './player_app_wiring';
 import { FavoriteKeys } from '../favorite/favorite_keys';
 import { playerFavoritePorts } from '../favorite/favorite_app';
 import { HomeShellKeys } from '../home/presentation/home_shell_keys';
-import { BottomBarKeys } from '../bottom_bar/bottom_bar_keys';
+import { BottomBarKeys } from '../../navigation/bottom_bar_keys';
 import { LazyCanIAd } from '../../commons/caniad/lazy_can_i_ad';
 import { appAdsManager } from './presentation/bloc/ads_manager_app';
 import { NoAdGate } from './data/no_ad_gate';

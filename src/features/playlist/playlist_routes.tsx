@@ -7,7 +7,7 @@ import { PlaylistRepository } from '../../data/repositories/playlist_repository'
 import { LocalStorage } from '../../commons/storage/local_storage';
 import type { PlaylistMusic } from '../../domain/model/playlist_music';
 import type { DownloadRepository } from '../../domain/repositories/download_repository';
-import type { MediaPageOptions } from '../bottom_bar/page_providers';
+import type { MediaPageOptions } from '../../navigation/page_providers';
 import { PaginatedRequestBloc } from '../../commons/bloc/requests/paginated_request_bloc';
 import { PlaylistRequestBloc } from './presentation/bloc/playlist_request_bloc';
 import { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';

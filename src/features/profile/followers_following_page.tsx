@@ -25,7 +25,7 @@ import { EmptyListWithRecommendProfiles } from '../follow/presentation/highlight
 import { PaginatedRequestBloc } from '../../commons/bloc/requests/paginated_request_bloc';
 import { Fetch } from '../../commons/bloc/requests/paginated_request_event';
 import { Empty, Loaded, LoadingMore, LoadingMoreError, type PaginatedRequestState } from '../../commons/bloc/requests/paginated_request_state';
-import { TabItem } from '../bottom_bar/tab_item';
+import { TabItem } from '../../navigation/tab_item';
 import { HomeKeys } from '../home/home_keys';
 import { PaginatedView } from './paged_view';
 import { joinUrl } from './profile_tabs';

@@ -12,7 +12,7 @@ import { UserStorage } from '../../data/storage/user_storage';
 import { JWT } from '../../infrastructure/bearer/jwt';
 import { Settings } from '../../infrastructure/settings/settings';
 import { mayReceiveHeaders } from '../../platform/in_app_browser';
-import { routePage, type RoutePage } from '../bottom_bar/page_route';
+import { routePage, type RoutePage } from '../../navigation/page_route';
 import { joinUrl } from './profile_tabs';
 
 const EditProfilePage = retryableLazy(() => import('../edit_profile/edit_profile_page'));

@@ -9,11 +9,11 @@ import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { MediaContext, MediaContextItem, MediaContextType } from '../../domain/entities/media_context';
 import { RecentlyPlayedAnalyticsEventData } from '../../domain/entities/recently_played_analytics_event_data';
 import { SimpleAlbum } from '../../domain/entities/simple_album';
-import type { AppPageProviders } from '../bottom_bar/app_page_providers';
-import { NavigatorContext } from '../bottom_bar/navigator_ext';
-import { PageProvidersContext } from '../bottom_bar/page_providers';
-import { routePage } from '../bottom_bar/page_route';
-import { StackNavigator } from '../bottom_bar/stack_navigator';
+import type { AppPageProviders } from '../../navigation/app_page_providers';
+import { NavigatorContext } from '../../navigation/navigator_ext';
+import { PageProvidersContext } from '../../navigation/page_providers';
+import { routePage } from '../../navigation/page_route';
+import { StackNavigator } from '../../navigation/stack_navigator';
 import { PlaylistHighlightType, RecommendedCarousel } from './recommended_carousel';
 import { RecentlyPlayedAlbumItem, RecommendedItem, type RecommendedItemProps } from './recommended_item';
 

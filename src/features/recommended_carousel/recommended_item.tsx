@@ -10,8 +10,8 @@ import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytic
 import type { MediaContext } from '../../domain/entities/media_context';
 import type { RecentlyPlayedAnalyticsEventData } from '../../domain/entities/recently_played_analytics_event_data';
 import type { SimpleAlbum } from '../../domain/entities/simple_album';
-import { useAppPageProviders } from '../bottom_bar/app_page_providers';
-import { useNavigate } from '../bottom_bar/navigator_ext';
+import { useAppPageProviders } from '../../navigation/app_page_providers';
+import { useNavigate } from '../../navigation/navigator_ext';
 import { PlaylistHighlightType } from './recommended_carousel';
 
 export interface RecommendedItemProps {

@@ -14,10 +14,10 @@ import { defaultPackageInfo, type PackageInfoPort } from '../../platform/package
 import { webUrlLauncher, type UrlLauncherPort } from '../../platform/url_launcher';
 import { defaultPermissions } from '../../platform/permission';
 import { isNativePlatform } from '../../platform/platform_kind';
-import { useAppPageProviders } from '../bottom_bar/app_page_providers';
-import { BottomBarKeys } from '../bottom_bar/bottom_bar_keys';
-import { useNavigate } from '../bottom_bar/navigator_ext';
-import { routePage, type RoutePage } from '../bottom_bar/page_route';
+import { useAppPageProviders } from '../../navigation/app_page_providers';
+import { BottomBarKeys } from '../../navigation/bottom_bar_keys';
+import { useNavigate } from '../../navigation/navigator_ext';
+import { routePage, type RoutePage } from '../../navigation/page_route';
 import { AuthenticationKeys } from '../authentication/authentication_keys';
 import { signOutSteps } from '../authentication/presentation/sign_out_steps';
 import { UserStorage } from '../../data/storage/user_storage';

@@ -13,7 +13,7 @@ import { ValueNotifier } from '../../../commons/notifier/change_notifier';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import type { ServiceContainer } from '../../../commons/providers/service_container';
 import { PlayerKeys } from '../../player/player_keys';
-import { CanBuildAds, MediaContextKeys } from '../../bottom_bar/media_context_pager';
+import { CanBuildAds, MediaContextKeys } from '../../../navigation/media_context_pager';
 import { KitFavoriteSheetItem } from '../../media_lists/media_kit_favorites';
 import { LocalStorage } from '../../../commons/storage/local_storage';
 import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';

@@ -20,7 +20,7 @@ import type { AlbumRequestBloc } from './album_request_bloc';
 import { Fetch, Refresh } from '../../../commons/bloc/requests/single_request_event';
 import { Error as RequestError, Loaded, Loading, Uninitialized } from '../../../commons/bloc/requests/single_request_state';
 import { MediaRequestParams } from '../../requests/media_request_params';
-import { MediaContextKeys } from '../../bottom_bar/media_context_pager';
+import { MediaContextKeys } from '../../../navigation/media_context_pager';
 import { PlayerKeys } from '../../player/player_keys';
 import { useOverlayContext, type OverlayContext } from '../../../commons/ui/overlay_host';
 import { albumCanAccess, albumPageType, trackToPlay } from '../domain/album_rules';

@@ -6,11 +6,11 @@ import { DataKeys } from '../../../data/data_keys';
 import { LocalStorage } from '../../../commons/storage/local_storage';
 import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
 import { User } from '../../../domain/model/user';
-import { createPageProviders } from '../../bottom_bar/bottom_page_providers';
-import { NavigatorContext } from '../../bottom_bar/navigator_ext';
-import { PageProvidersContext } from '../../bottom_bar/page_providers';
-import { routePage } from '../../bottom_bar/page_route';
-import { StackNavigator } from '../../bottom_bar/stack_navigator';
+import { createPageProviders } from '../../../app_shell/bottom_page_providers';
+import { NavigatorContext } from '../../../navigation/navigator_ext';
+import { PageProvidersContext } from '../../../navigation/page_providers';
+import { routePage } from '../../../navigation/page_route';
+import { StackNavigator } from '../../../navigation/stack_navigator';
 import { Flavor, FlavorConfiguration } from '../../../infrastructure/flavor_configuration';
 import AlbumRoute from './album_route';
 

@@ -6,8 +6,8 @@ import { useOverlayContext, type OverlayContext } from '../../../commons/ui/over
 import { useTextStyle } from '../../../commons/ui/ui_style';
 import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { LocalStorage } from '../../../commons/storage/local_storage';
-import { useNavigate } from '../../bottom_bar/navigator_ext';
-import { routePage } from '../../bottom_bar/page_route';
+import { useNavigate } from '../../../navigation/navigator_ext';
+import { routePage } from '../../../navigation/page_route';
 import { EqualizerDialogCheckbox, EqualizerDialogCheckboxController } from './equalizer_dialog_checkbox';
 
 export const EQUALIZER_WARNING_KEY = 'is_to_not_show_equalizer_warning_again_storage_key';

@@ -7,11 +7,11 @@ import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { LocalStorage } from '../../../commons/storage/local_storage';
 import { defaultPermissions } from '../../../platform/permission';
 import { isNativePlatform } from '../../../platform/platform_kind';
-import { BottomBarKeys } from '../../bottom_bar/bottom_bar_keys';
-import { createPageProviders, preloadMediaPages, preloadOfflineLibrary } from '../../bottom_bar/bottom_page_providers';
+import { BottomBarKeys } from '../../../navigation/bottom_bar_keys';
+import { createPageProviders, preloadMediaPages, preloadOfflineLibrary } from '../../../app_shell/bottom_page_providers';
 import { afterFirstPaint } from '../../../commons/utils/first_paint';
-import type { PageProviders } from '../../bottom_bar/page_providers';
-import { PageProvidersContext } from '../../bottom_bar/page_providers';
+import type { PageProviders } from '../../../navigation/page_providers';
+import { PageProvidersContext } from '../../../navigation/page_providers';
 import { appSlowInternetDetector } from './slow_internet_entry';
 import { IdleState } from '../../player/presentation/bloc/player_state';
 import { DeniedToastState, RationaleDialogOpenedState, StoragePermissionBloc, type StoragePermissionState } from '../../permission/storage_permission_bloc';
@@ -26,7 +26,7 @@ import { TabNotifierContext } from './tab_notifier_context';
 import { PlaylistsTabKeys, PlaylistsTabNotifier } from '../../playlists_tab/playlists_tab_notifier';
 import { clearSharedImageCache } from 'design_system/images';
 
-export { preloadFirstTab } from '../../bottom_bar/bottom_page_providers';
+export { preloadFirstTab } from '../../../app_shell/bottom_page_providers';
 
 const errorToastColor = 0xffd72a14;
 const errorToastImage = 'assets/ds_images/toast_error.svg';

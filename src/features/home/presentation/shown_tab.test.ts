@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TabItem, tabItems } from '../../bottom_bar/tab_item';
+import { TabItem, tabItems } from '../../../navigation/tab_item';
 import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
 import { DeepLinkArgs } from '../../../domain/deeplink/deep_link_args';
 import { DeepLink } from '../../../domain/deeplink/deep_link';

@@ -5,8 +5,8 @@ import type { DeepLinkArgs } from '../../../domain/deeplink/deep_link_args';
 import type { DeepLinkTabNotifier, NotificationActionContext } from '../../../infrastructure/notifications/notification_action_handler';
 import { AnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { LauncherBadgePort } from '../../../platform/launcher_badge';
-import { TabHelper, TabItem } from '../../bottom_bar/tab_item';
-import { FocusNode, ScrollController } from '../../bottom_bar/scroll_controller';
+import { TabHelper, TabItem } from '../../../navigation/tab_item';
+import { FocusNode, ScrollController } from '../../../navigation/scroll_controller';
 
 /** What a tab change reads of the app's tree, each optional. */
 export interface TabChangeServices {

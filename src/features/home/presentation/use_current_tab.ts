@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useMaybeService } from '../../../commons/providers/react_bindings';
-import type { TabItem } from '../../bottom_bar/tab_item';
+import type { TabItem } from '../../../navigation/tab_item';
 import { HomeKeys } from '../home_keys';
 
 const never = () => () => {};

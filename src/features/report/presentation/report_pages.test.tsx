@@ -9,9 +9,9 @@ import { harness, RecordingTracker } from '../../../commons/ui/testing/test_harn
 import { right } from '../../../commons/utils/either';
 import { LocalStorage } from '../../../commons/storage/local_storage';
 import { User } from '../../../domain/model/user';
-import { NavigatorView } from '../../bottom_bar/navigator_view';
-import { routePage } from '../../bottom_bar/page_route';
-import { StackNavigator } from '../../bottom_bar/stack_navigator';
+import { NavigatorView } from '../../../navigation/navigator_view';
+import { routePage } from '../../../navigation/page_route';
+import { StackNavigator } from '../../../navigation/stack_navigator';
 import { contentReportPage, reportProblemPage } from './report_routes';
 
 afterEach(async () => {

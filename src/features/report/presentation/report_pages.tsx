@@ -5,7 +5,7 @@ import { assetUrl } from '../../../commons/ui/asset_image';
 import { useTextStyle } from '../../../commons/ui/ui_style';
 import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import type { EventTracker } from '../../../domain/analytics/tracker';
-import { useNavigate } from '../../bottom_bar/navigator_ext';
+import { useNavigate } from '../../../navigation/navigator_ext';
 import { createReportBloc, sendLogWithDbSwitch } from '../data/report_bloc_factory';
 import { downloadReportRows, listenReportRows, reportProblemRows, type ReportMenuRow, sendReportTexts, successReportText } from './report_menus';
 import { ReportProblemForm } from './report_problem_form';

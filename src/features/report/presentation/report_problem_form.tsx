@@ -15,7 +15,7 @@ import type { EventTracker } from '../../../domain/analytics/tracker';
 import { ProfileType } from '../../../domain/model/profile_type';
 import { ContactEmailField, ContactPhoneField } from '../../email/contact_fields';
 import { confirmFacebookEmail } from '../../email/facebook_email';
-import { useNavigate } from '../../bottom_bar/navigator_ext';
+import { useNavigate } from '../../../navigation/navigator_ext';
 import { usePopSelf } from '../../playlist/presentation/pages/page_helpers';
 import { ReportParams } from '../domain/report_params';
 import { Error as ReportError, Loading, type ReportBloc, type ReportState, RequestSend, Success } from './bloc/report_bloc';

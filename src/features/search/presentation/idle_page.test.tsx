@@ -6,11 +6,11 @@ import { categories, getBackgroundColor, validCategories } from '../../../domain
 import { Background } from '../../../domain/model/background';
 import { MusicStyle, orderByRemoteConfig, toMusicStyle } from '../../../domain/model/music_style';
 import { Profile } from '../../../domain/model/profile';
-import { createPageProviders } from '../../bottom_bar/bottom_page_providers';
-import { NavigatorContext } from '../../bottom_bar/navigator_ext';
-import { PageProvidersContext } from '../../bottom_bar/page_providers';
-import { routePage } from '../../bottom_bar/page_route';
-import { StackNavigator } from '../../bottom_bar/stack_navigator';
+import { createPageProviders } from '../../../app_shell/bottom_page_providers';
+import { NavigatorContext } from '../../../navigation/navigator_ext';
+import { PageProvidersContext } from '../../../navigation/page_providers';
+import { routePage } from '../../../navigation/page_route';
+import { StackNavigator } from '../../../navigation/stack_navigator';
 import { searchOrderSections } from './abn_search_utils';
 import { withBackgroundProfile } from './highlight_sections';
 import { defaultCategoryOrder } from './highlights_section';

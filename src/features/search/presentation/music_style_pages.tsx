@@ -16,10 +16,10 @@ import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event'
 import { ListAlbumToMediaContext } from '../../../domain/entities/media_context';
 import type { Album } from '../../../domain/model/album';
 import type { SearchAlbumOnePage } from '../../../domain/model/search_album_one_page';
-import { routePage } from '../../bottom_bar/page_route';
-import { useNavigate } from '../../bottom_bar/navigator_ext';
-import { ScrollController } from '../../bottom_bar/scroll_controller';
-import { TabItem } from '../../bottom_bar/tab_item';
+import { routePage } from '../../../navigation/page_route';
+import { useNavigate } from '../../../navigation/navigator_ext';
+import { ScrollController } from '../../../navigation/scroll_controller';
+import { TabItem } from '../../../navigation/tab_item';
 import { PaginatedView } from '../../endless_scroll/paginated_view';
 import { HomeKeys } from '../../home/home_keys';
 import { RecommendedCarousel } from '../../recommended_carousel/recommended_carousel';

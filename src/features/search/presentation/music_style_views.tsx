@@ -12,9 +12,9 @@ import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analy
 import { getBackgroundColor, isKnownStyle } from '../../../domain/entities/music_style_table';
 import { propagandaStyleName, type MusicStyle } from '../../../domain/model/music_style';
 import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
-import { useAppPageProviders } from '../../bottom_bar/app_page_providers';
-import { routePage } from '../../bottom_bar/page_route';
-import { useNavigate } from '../../bottom_bar/navigator_ext';
+import { useAppPageProviders } from '../../../navigation/app_page_providers';
+import { routePage } from '../../../navigation/page_route';
+import { useNavigate } from '../../../navigation/navigator_ext';
 import { SeeAllHeader } from '../../recommended_carousel/recommended_carousel';
 import { ABNSearchUtils } from './abn_search_utils';
 

@@ -10,11 +10,11 @@ import { Playlist } from '../../../domain/model/playlist';
 import { PlaylistHighlight, PlaylistHighlightType } from '../../../domain/model/playlist_highlight';
 import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
 import type { AnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import type { AppPageProviders } from '../../bottom_bar/app_page_providers';
-import { NavigatorContext } from '../../bottom_bar/navigator_ext';
-import { PageProvidersContext } from '../../bottom_bar/page_providers';
-import { routePage } from '../../bottom_bar/page_route';
-import { StackNavigator } from '../../bottom_bar/stack_navigator';
+import type { AppPageProviders } from '../../../navigation/app_page_providers';
+import { NavigatorContext } from '../../../navigation/navigator_ext';
+import { PageProvidersContext } from '../../../navigation/page_providers';
+import { routePage } from '../../../navigation/page_route';
+import { StackNavigator } from '../../../navigation/stack_navigator';
 import { highlightLayout, PlaylistHighlightsSection } from './playlist_highlights_section';
 
 afterEach(cleanup);

@@ -4,11 +4,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { harness } from '../../../commons/ui/testing/test_harness';
 import { Album } from '../../../domain/model/album';
 import { SearchAlbumOnePage, SearchDataAlbum } from '../../../domain/model/search_album_one_page';
-import { createPageProviders } from '../../bottom_bar/bottom_page_providers';
-import { NavigatorContext } from '../../bottom_bar/navigator_ext';
-import { PageProvidersContext } from '../../bottom_bar/page_providers';
-import { routePage } from '../../bottom_bar/page_route';
-import { StackNavigator } from '../../bottom_bar/stack_navigator';
+import { createPageProviders } from '../../../app_shell/bottom_page_providers';
+import { NavigatorContext } from '../../../navigation/navigator_ext';
+import { PageProvidersContext } from '../../../navigation/page_providers';
+import { routePage } from '../../../navigation/page_route';
+import { StackNavigator } from '../../../navigation/stack_navigator';
 import type { SearchRepository } from '../data/search_repository';
 import { SearchType, type SearchSort } from '../domain/search_params';
 import MusicStylesCarouselRoute from './music_style_pages';

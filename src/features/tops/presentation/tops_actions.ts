@@ -7,10 +7,10 @@ import type { MediaContext } from '../../../domain/entities/media_context';
 import { TopsToPlayable } from '../../../domain/entities/tops_to_playable';
 import type { Music } from '../../../domain/model/music';
 import type { Top } from '../../../domain/model/top';
-import { isAppPageProviders } from '../../bottom_bar/app_page_providers';
-import { BottomBarKeys } from '../../bottom_bar/bottom_bar_keys';
-import { Navigate, NavigatorContext, type NavigationServices } from '../../bottom_bar/navigator_ext';
-import { PageProvidersContext } from '../../bottom_bar/page_providers';
+import { isAppPageProviders } from '../../../navigation/app_page_providers';
+import { BottomBarKeys } from '../../../navigation/bottom_bar_keys';
+import { Navigate, NavigatorContext, type NavigationServices } from '../../../navigation/navigator_ext';
+import { PageProvidersContext } from '../../../navigation/page_providers';
 import { PlayerKeys } from '../../player/player_keys';
 import { Settings } from '../../../infrastructure/settings/settings';
 

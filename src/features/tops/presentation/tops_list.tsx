@@ -14,7 +14,7 @@ import { css } from '../../../commons/ui/ui_style';
 import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { TopToMediaContext } from '../../../domain/entities/media_context';
 import type { Top } from '../../../domain/model/top';
-import { ScrollController } from '../../bottom_bar/scroll_controller';
+import { ScrollController } from '../../../navigation/scroll_controller';
 import { InfiniteListView } from '../../endless_scroll/infinite_list_view';
 import { LoadMoreErrorSnackBar } from '../../endless_scroll/load_more_error_snack_bar';
 import { HomeKeys } from '../../home/home_keys';

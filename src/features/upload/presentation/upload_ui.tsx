@@ -15,8 +15,8 @@ import { filePicker } from '../../../platform/file_picker';
 import { Gateway } from '../../../data/api/gateway';
 import { UploadGateway } from '../data/upload_gateway';
 import { UploadRepositoryImpl } from '../data/upload_repository';
-import { NavigatorContext } from '../../bottom_bar/navigator_ext';
-import { useCurrentRoute } from '../../bottom_bar/navigator_view';
+import { NavigatorContext } from '../../../navigation/navigator_ext';
+import { useCurrentRoute } from '../../../navigation/navigator_view';
 import { UploadBloc } from './upload_bloc';
 
 export const uploadSuccessColor = 0xff59c324;

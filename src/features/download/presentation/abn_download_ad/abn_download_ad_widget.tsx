@@ -12,7 +12,7 @@ import { openDialog } from '../../../../commons/ui/hm_dialog';
 import type { OverlayContext } from '../../../../commons/ui/overlay_host';
 import { useTextStyle } from '../../../../commons/ui/ui_style';
 import { Settings } from '../../../../infrastructure/settings/settings';
-import { BottomBarKeys } from '../../../bottom_bar/bottom_bar_keys';
+import { BottomBarKeys } from '../../../../navigation/bottom_bar_keys';
 import { abnRuledText, adColor, adColors, adElements, adSize, adText, spanParts, tileShown, trackMultipleEvent, type DownloadAdMedia, type DownloadAdTracker } from './abn_download_ad_mixin';
 
 const WHITE: ArgbColor = 0xffffffff;

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { TabItem } from '../../../bottom_bar/tab_item';
+import { TabItem } from '../../../../navigation/tab_item';
 import { TabNotifierContext } from '../../../home/presentation/tab_notifier_context';
 import { Box } from '@mui/material';
 import { useBlocState, useMaybeService, useNotifier, useServices } from '../../../../commons/providers/react_bindings';
@@ -21,7 +21,7 @@ import { RegularPlayer, type RegularPlayerCallbacks } from './regular_player';
 import { PlayerCustomization, PlayerCustomizationContext, usePlayerCustomization } from './player_customization';
 import { PlayerScreensProvider, usePlayerScreens, type PlayerScreensServices } from './player_screens_context';
 import type { PreRollGate } from '../../../../commons/caniad/pre_roll_gate';
-import { BottomBarKeys } from '../../../bottom_bar/bottom_bar_keys';
+import { BottomBarKeys } from '../../../../navigation/bottom_bar_keys';
 import { PlayerFavoriteButton } from '../../../favorite/presentation/player_favorite_button';
 import { ShareContentView } from '../../../../commons/ui/bottom_sheet/share_content_view';
 import { useMediaKitHost } from '../../../../commons/ui/media_kit_host';

@@ -11,7 +11,7 @@ import { dismissAllToasts, HMToastDS } from '../../../../commons/ui/hm_toast_ds'
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import type { UploadFile } from '../../../../data/api/upload_file';
 import type { Playlist } from '../../../../domain/model/playlist';
-import { useWillPop } from '../../../bottom_bar/navigator_view';
+import { useWillPop } from '../../../../navigation/navigator_view';
 import { showHMTutorial } from '../../../../commons/ui/hm_coach_mark';
 import { LocalStorage } from '../../../../commons/storage/local_storage';
 import type { PreferenceStore } from '../../../../domain/repositories/preference_store';

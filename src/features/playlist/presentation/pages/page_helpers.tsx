@@ -7,8 +7,8 @@ import { HMToastDS } from '../../../../commons/ui/hm_toast_ds';
 import type { OverlayContext } from '../../../../commons/ui/overlay_host';
 import { appWideOverlay } from '../../../../commons/ui/root_pages';
 import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
-import { NavigatorContext } from '../../../bottom_bar/navigator_ext';
-import { useCurrentRoute } from '../../../bottom_bar/navigator_view';
+import { NavigatorContext } from '../../../../navigation/navigator_ext';
+import { useCurrentRoute } from '../../../../navigation/navigator_view';
 
 export const successIcon = 'assets/ds_images/check_success.svg';
 export const errorIcon = 'assets/ds_images/toast_error.svg';

@@ -2,8 +2,8 @@ import { AppKeys } from '../../../../commons/providers/app_keys';
 import { useMaybeService } from '../../../../commons/providers/react_bindings';
 import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import type { EventTracker } from '../../../../domain/analytics/tracker';
-import type { PageProviders } from '../../../bottom_bar/page_providers';
-import type { RoutePage } from '../../../bottom_bar/page_route';
+import type { PageProviders } from '../../../../navigation/page_providers';
+import type { RoutePage } from '../../../../navigation/page_route';
 import { useLoadedRetrospectiveNotifier, type RetrospectiveNotifierHandle } from '../../retrospective_notifier_handle';
 import { CallRetroBackground, CallRetroTitle, RetroAnimatedSliverBanner } from './call_retro_views';
 

@@ -1,6 +1,6 @@
-import { DeepLink } from '../../domain/deeplink/deep_link';
-import type { DeepLinkArgs } from '../../domain/deeplink/deep_link_args';
-import { debugPrint } from '../../commons/log/debug_print';
+import { DeepLink } from '../domain/deeplink/deep_link';
+import type { DeepLinkArgs } from '../domain/deeplink/deep_link_args';
+import { debugPrint } from '../commons/log/debug_print';
 import { buildPage, pageRequest, type PageProviders, type PageRequest } from './page_providers';
 import { NavigateFromKey } from './navigator_ext';
 import type { StackNavigator } from './stack_navigator';

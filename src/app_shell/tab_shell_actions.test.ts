@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TabNotifier } from '../home/presentation/tab_notifier';
-import { routePage } from './page_route';
-import { StackNavigator } from './stack_navigator';
-import { TabItem, tabItems } from './tab_item';
+import { TabNotifier } from '../features/home/presentation/tab_notifier';
+import { routePage } from '../navigation/page_route';
+import { StackNavigator } from '../navigation/stack_navigator';
+import { TabItem, tabItems } from '../navigation/tab_item';
 import { onSystemBack, popIt } from './tab_shell_actions';
-import type { ScrollController } from './scroll_controller';
+import type { ScrollController } from '../navigation/scroll_controller';
 
 function shell(tab: TabItem) {
   const tabs = new TabNotifier(0);

@@ -2,13 +2,13 @@ import { useContext } from 'react';
 import { BottomBarKeys } from './bottom_bar_keys';
 import { PageProvidersContext, type PageProviders } from './page_providers';
 import type { RoutePage } from './page_route';
-import type { MediaContext } from '../../domain/entities/media_context';
-import type { User } from '../../domain/model/user';
-import type { Album } from '../../domain/model/album';
-import type { PreFilledAlbum } from '../../domain/model/pre_filled_album';
-import type { AddToPlaylistType } from '../../domain/entities/add_to_playlist';
-import { useServices } from '../../commons/providers/react_bindings';
-import type { EventTracker } from '../../domain/analytics/tracker';
+import type { MediaContext } from '../domain/entities/media_context';
+import type { User } from '../domain/model/user';
+import type { Album } from '../domain/model/album';
+import type { PreFilledAlbum } from '../domain/model/pre_filled_album';
+import type { AddToPlaylistType } from '../domain/entities/add_to_playlist';
+import { useServices } from '../commons/providers/react_bindings';
+import type { EventTracker } from '../domain/analytics/tracker';
 
 export interface MediaContextOptions {
   readonly hasCacheBuster?: boolean;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DeepLink } from '../../domain/deeplink/deep_link';
-import { DeepLinkArgs } from '../../domain/deeplink/deep_link_args';
-import { TabNotifier, deepLinkEvent } from '../home/presentation/tab_notifier';
+import { DeepLink } from '../domain/deeplink/deep_link';
+import { DeepLinkArgs } from '../domain/deeplink/deep_link_args';
+import { TabNotifier, deepLinkEvent } from '../features/home/presentation/tab_notifier';
 import { deepLinkSteps, treatDeeplink, type DeepLinkStep } from './deeplink_routing';
 import { pageRequest, type PageProviders } from './page_providers';
 import { routePage } from './page_route';
@@ -155,7 +155,7 @@ describe('TabNotifier', () => {
   });
 
   it('the feed count sets or removes the launcher badge', async () => {
-    const { FakeLauncherBadge } = await import('../../platform/launcher_badge');
+    const { FakeLauncherBadge } = await import('../platform/launcher_badge');
     const badge = new FakeLauncherBadge();
     const n = new TabNotifier(0, badge);
     n.setFeedNotification(4);

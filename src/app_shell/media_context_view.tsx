@@ -1,15 +1,15 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { ServiceScope, useMaybeService, useServices } from '../../commons/providers/react_bindings';
-import { ValueNotifier } from '../../commons/notifier/change_notifier';
-import { HMTutorial, ScrollPageController } from '../../commons/ui/hm_tutorial';
-import { MediaContextPagerContext, TutorialMediaContextContent, type MediaContextPagerHandle } from '../../commons/ui/media_context/media_context_arrows';
-import { LottieAnimation } from '../../commons/ui/lottie_animation';
-import { LocalStorage } from '../../commons/storage/local_storage';
-import type { MediaContext } from '../../domain/entities/media_context';
-import type { AppPageProviders, MediaContextOptions } from './app_page_providers';
-import { BottomBarKeys } from './bottom_bar_keys';
+import { AppKeys } from '../commons/providers/app_keys';
+import { ServiceScope, useMaybeService, useServices } from '../commons/providers/react_bindings';
+import { ValueNotifier } from '../commons/notifier/change_notifier';
+import { HMTutorial, ScrollPageController } from '../commons/ui/hm_tutorial';
+import { MediaContextPagerContext, TutorialMediaContextContent, type MediaContextPagerHandle } from '../commons/ui/media_context/media_context_arrows';
+import { LottieAnimation } from '../commons/ui/lottie_animation';
+import { LocalStorage } from '../commons/storage/local_storage';
+import type { MediaContext } from '../domain/entities/media_context';
+import type { AppPageProviders, MediaContextOptions } from '../navigation/app_page_providers';
+import { BottomBarKeys } from '../navigation/bottom_bar_keys';
 import {
   alreadyShowTutorialKey,
   CanBuildAds,
@@ -19,7 +19,7 @@ import {
   onMediaContextPageChanged,
   tutorialText,
   usesPager,
-} from './media_context_pager';
+} from '../navigation/media_context_pager';
 
 export interface MediaContextViewProps {
   mediaContext: MediaContext;
