@@ -15,7 +15,7 @@ import { MediaContext, MediaContextItem, MediaContextType } from '../../src/doma
 import type { AppPageProviders } from '../../src/navigation/app_page_providers';
 import { BottomBarKeys } from '../../src/navigation/bottom_bar_keys';
 import { MediaContextKeys } from '../../src/navigation/media_context_pager';
-import MediaContextView from '../../src/app_shell/media_context_view';
+import MediaContextView from '../../src/navigation/media_context_view';
 import { routePage } from '../../src/navigation/page_route';
 
 const log: string[] = [];

@@ -37,7 +37,7 @@ function NewReleasesRoute() {
   const Loaded = newReleasesModule?.default;
   return Loaded ? <Loaded /> : <LazyNewReleasesRoute />;
 }
-const loadMediaContextView = () => import('./media_context_view');
+const loadMediaContextView = () => import('../navigation/media_context_view');
 const MediaContextView = retryableLazy(loadMediaContextView);
 const loadAlbumRoute = () => import('../features/album/presentation/album_route');
 const AlbumRoute = retryableLazy(loadAlbumRoute);

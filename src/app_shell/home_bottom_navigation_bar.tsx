@@ -8,7 +8,7 @@ import type { PlayerFeature } from '../features/player/player_handle';
 import { usePlayerViews } from '../features/home/presentation/player_slots';
 import { HMBottomBar } from './hm_bottom_bar';
 import { NavigateFromKey } from '../navigation/navigator_ext';
-import { treatDeeplink, type MusicStyle } from '../navigation/deeplink_routing';
+import { treatDeeplink, type MusicStyle } from './deeplink_routing';
 import type { PageProviders } from '../navigation/page_providers';
 import type { StackNavigator } from '../navigation/stack_navigator';
 import { TabItem } from '../navigation/tab_item';

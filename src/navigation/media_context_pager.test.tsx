@@ -13,7 +13,7 @@ import { MemoryPreferencesPort } from '../platform/preferences_port_memory';
 import { MediaContext, MediaContextItem, MediaContextType } from '../domain/entities/media_context';
 import type { AppPageProviders } from './app_page_providers';
 import { CanBuildAds, MediaContextKeys, mediaContextEntryPage, mediaContextRun, onMediaContextPageChanged, tutorialText, usesPager } from './media_context_pager';
-import MediaContextView from '../app_shell/media_context_view';
+import MediaContextView from './media_context_view';
 import { routePage } from './page_route';
 
 afterEach(cleanup);

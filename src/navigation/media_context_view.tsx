@@ -8,8 +8,8 @@ import { MediaContextPagerContext, TutorialMediaContextContent, type MediaContex
 import { LottieAnimation } from '../commons/ui/lottie_animation';
 import { LocalStorage } from '../commons/storage/local_storage';
 import type { MediaContext } from '../domain/entities/media_context';
-import type { AppPageProviders, MediaContextOptions } from '../navigation/app_page_providers';
-import { BottomBarKeys } from '../navigation/bottom_bar_keys';
+import type { AppPageProviders, MediaContextOptions } from './app_page_providers';
+import { BottomBarKeys } from './bottom_bar_keys';
 import {
   alreadyShowTutorialKey,
   CanBuildAds,
@@ -19,7 +19,7 @@ import {
   onMediaContextPageChanged,
   tutorialText,
   usesPager,
-} from '../navigation/media_context_pager';
+} from './media_context_pager';
 
 export interface MediaContextViewProps {
   mediaContext: MediaContext;

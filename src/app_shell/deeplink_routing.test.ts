@@ -3,10 +3,10 @@ import { DeepLink } from '../domain/deeplink/deep_link';
 import { DeepLinkArgs } from '../domain/deeplink/deep_link_args';
 import { TabNotifier, deepLinkEvent } from '../features/home/presentation/tab_notifier';
 import { deepLinkSteps, treatDeeplink, type DeepLinkStep } from './deeplink_routing';
-import { pageRequest, type PageProviders } from './page_providers';
-import { routePage } from './page_route';
-import { StackNavigator } from './stack_navigator';
-import { TabItem, tabItems } from './tab_item';
+import { pageRequest, type PageProviders } from '../navigation/page_providers';
+import { routePage } from '../navigation/page_route';
+import { StackNavigator } from '../navigation/stack_navigator';
+import { TabItem, tabItems } from '../navigation/tab_item';
 
 const styles = [{ id: '3', name: 'Forró' }];
 const nr = TabItem.newReleases;
