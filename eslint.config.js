@@ -10,7 +10,8 @@ import globals from 'globals';
 const layerZones = [
   { target: './packages', from: './src', message: 'Libraries under packages/ are importable on their own.' },
   { target: './src', from: ['./devserver', './e2e', './bench', './tools'], message: 'Test infrastructure is not part of the app.' },
-  { target: ['./src/commons', './src/data', './src/domain', './src/platform', './src/infrastructure', './src/services'], from: './src/features', message: 'Shared layers never import a feature.' },
+  { target: ['./src/commons', './src/data', './src/domain', './src/platform', './src/infrastructure', './src/services'], from: ['./src/features', './src/navigation', './src/app_shell'], message: 'Shared layers never import a feature.' },
+  { target: './src/navigation', from: ['./src/features', './src/app_shell'], message: 'The navigator is what features build on: it imports none of them, nor the shell that composes them.' },
   { target: './src/platform', from: ['./src/data', './src/domain', './src/services', './src/infrastructure'], message: 'Ports depend on nothing above them.' },
   { target: './src/platform', from: './src/commons', except: ['./log', './utils', './bloc'], message: 'Ports depend on nothing above them.' },
   { target: './src/commons', from: './src/data', message: 'Shared code reads the data layer through domain types and container keys.' },
@@ -26,6 +27,14 @@ const testOnlyImports = {
   group: ['**/testing', '**/testing/**', '**/test_harness', '**/*_test_kit', '**/*_testing'],
   message: 'Test helpers are for tests and harness pages, not the app.',
 };
+// The shell composes the features into the app; only the app root and the home
+// page that hosts the tabs import it (view tests build its page providers too).
+const shellZone = {
+  target: './src/features/!(home)/**',
+  from: './src/app_shell',
+  message: 'Features reach other pages through src/navigation, never through the app shell.',
+};
+
 const testFiles = ['**/*.test.*', '**/testing/**', '**/*_test_kit.*', '**/*_testing.*'];
 
 export default tseslint.config(
@@ -63,7 +72,10 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: testFiles,
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [testOnlyImports] }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [testOnlyImports] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, shellZone] }],
+    },
   },
   {
     // The modules that run before a first start's first frame: the component
