@@ -95,14 +95,19 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.repository(DataKeys.recentlyPlayedMusicRepository, () => services.dataLayer.recentlyPlayedMusicRepository(context.recentlyPlayedChangeNotifier));
   c.repository(DataKeys.followRepository, () => services.dataLayer.followRepository());
   c.value(DataKeys.downloadRepository, context.downloadRepository, 'repository');
+  // One scanner client for the whole app: the native side answers a single callback handler.
+  c.created(AppKeys.mediaScanner, () => lazyObject(async () => (await import('./platform/media_scanner_default')).connectedMediaScanner()));
   // The device's own music, read by the album page for device albums; its code loads with the first query.
-  c.repository(AppKeys.scannedMediaRepository, () =>
-    lazyObject(async () => (await import('./data/repositories/scanned_media_repository')).createAppScannedMediaRepository(context.scannedMediaDao)),
+  c.repository(AppKeys.scannedMediaRepository, (r) =>
+    lazyObject(async () =>
+      (await import('./data/repositories/scanned_media_repository')).createAppScannedMediaRepository(context.scannedMediaDao, () => r.read(AppKeys.mediaScanner).load()),
+    ),
   );
   // The device's music scan, started by the home page and the offline library; it loads with the download engine.
-  c.created(AppKeys.deviceMusicScanner, () =>
+  c.created(AppKeys.deviceMusicScanner, (r) =>
     lazyObject(async () =>
       (await import('./features/download/download_app')).createDeviceMusicScanner({
+        scanner: () => r.read(AppKeys.mediaScanner).load(),
         downloadRepository: () => context.downloadRepository.load(),
         scannedMediaDao: context.scannedMediaDao,
         databasePath: async () => context.databasePath,

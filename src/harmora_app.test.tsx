@@ -35,7 +35,7 @@ import { capTextScale, expressLoginAllowed } from './root_rules';
 import { AuthenticationLoading, AuthenticationUnauthenticated, MagicLinkError } from './features/authentication/presentation/bloc/authentication_state';
 import { AppStateNotifier } from './commons/app_state/app_state_notifier';
 import { MagicLinkToken } from './features/authentication/presentation/bloc/authentication_event';
-import { MediaScanner, MEDIA_SCANNER_CHANNEL } from './platform/media_scanner';
+import { MEDIA_SCANNER_CHANNEL } from './platform/media_scanner';
 import { MethodChannelRegistry, RecordingPlatformHandler } from './platform/method_channel';
 import { captureDebugPrint } from './commons/log/debug_print';
 import { User } from './domain/model/user';
@@ -238,7 +238,6 @@ describe('HarmoraApp render errors', () => {
 
 describe('HarmoraApp deep links', () => {
   it('reads a handed-over audio file through the media scanner, and reports a link it cannot act on', async () => {
-    MediaScanner.resetForTests();
     const scanner = new RecordingPlatformHandler().answer('read', () => 1);
     const uninstall = scanner.install(MEDIA_SCANNER_CHANNEL);
     const debug = captureDebugPrint();

@@ -173,7 +173,7 @@ export function HarmoraApp({ amountFeed, isTest }: { amountFeed: number; isTest:
           appLinks: services.read(AppKeys.appLinks),
           localNotifications: services.read(AppKeys.localNotifications),
           isLogged: () => new UserStorage().isLogged(),
-          ...deeplinkMediaServices({ sdkInt: services.read(AppKeys.deviceInfo).sdkInt, permissions }),
+          ...deeplinkMediaServices({ sdkInt: services.read(AppKeys.deviceInfo).sdkInt, permissions, scanner: () => services.read(AppKeys.mediaScanner).load() }),
           // A link that cannot be acted on is an uncaught error of the app: printed and reported.
           ...(crashReporting
             ? {

@@ -147,21 +147,9 @@ const accepted = (answer: unknown) => typeof answer === 'number' && answer >= 1;
  * The client of the device media scanner: scans, reads handed-over files and
  * deletes device files; the native side's callbacks come back as streams.
  * The callback handler is installed with the first request, as the native
- * side expects. One per process.
+ * side expects. The app holds one, in its container (`AppKeys.mediaScanner`).
  */
 export class MediaScanner {
-  private static current: MediaScanner | undefined;
-
-  static get instance(): MediaScanner {
-    MediaScanner.current ??= new MediaScanner();
-    return MediaScanner.current;
-  }
-
-  /** Tests: a fresh client. */
-  static resetForTests(): void {
-    MediaScanner.current = undefined;
-  }
-
   private readonly channel = new MethodChannel(MEDIA_SCANNER_CHANNEL);
   private handlerInstalled = false;
   private readonly single = new Subject<ScannedMediaRecord>();

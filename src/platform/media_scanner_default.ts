@@ -1,4 +1,4 @@
-import { MEDIA_SCANNER_CHANNEL } from './media_scanner';
+import { MEDIA_SCANNER_CHANNEL, MediaScanner } from './media_scanner';
 import { MethodChannelRegistry } from './method_channel';
 import { isNativePlatform } from './platform_kind';
 import { webMediaScanner, WebMediaScannerEnd, type ScannerFiles } from './media_scanner_web';
@@ -88,4 +88,10 @@ export async function installMediaScanner(): Promise<void> {
   if (MethodChannelRegistry.hasPlatformHandler(MEDIA_SCANNER_CHANNEL)) return;
   if (isNativePlatform()) (await import('./media_scanner_capacitor')).installCapacitorMediaScanner();
   else await browserMediaScanner();
+}
+
+/** A scanner client over an end on its channel. */
+export async function connectedMediaScanner(): Promise<MediaScanner> {
+  await installMediaScanner();
+  return new MediaScanner();
 }

@@ -14,6 +14,7 @@ import type { DisplayPort } from '../../platform/display';
 import type { StoredTracks } from '../../domain/repositories/download_repository';
 import type { ScannedMediaRepository } from '../../domain/repositories/scanned_media_repository';
 import type { DeviceMusicScanner } from '../../domain/repositories/device_music_scanner';
+import type { MediaScanner } from '../../platform/media_scanner';
 import type { CanShare } from '../utils/can_share';
 import type { Lazy } from '../utils/lazy';
 import type { UserNotifier } from '../notifier/user_notifier';
@@ -34,6 +35,8 @@ export const AppKeys = {
   /** The user's stored downloads, as the shared track lists read them (the same entry as `DataKeys.downloadRepository`). */
   storedTracks: new ServiceKey<Lazy<StoredTracks>>('DownloadRepository'),
   scannedMediaRepository: new ServiceKey<ScannedMediaRepository>('ScannedMediaRepository'),
+  /** The app's one client of the device media scanner; its code loads with the first request. */
+  mediaScanner: new ServiceKey<Lazy<MediaScanner>>('MediaScanner'),
   deviceMusicScanner: new ServiceKey<Lazy<DeviceMusicScanner>>('DeviceMusicScannerRepository'),
   eventBus: new ServiceKey<EventBus>('EventBus'),
   downloadProgress: new ServiceKey<StreamController<MediaDownloadProgress>>('MediaDownloadProgress stream'),

@@ -8,6 +8,7 @@ import type { MediaFile } from '../../domain/entities/media_file';
 import type { QueryParams } from '../../domain/entities/query_params';
 import { MediaTypeEnum } from '../../domain/entities/offline_library_enums';
 import { MyDownloadsAlbumScanned, MyDownloadsMusicScanned } from '../db/records/my_downloads_items';
+import type { MediaScanner } from '../../platform/media_scanner';
 
 
 const deviceCover = 'assets/cd_cover_500.png';
@@ -266,12 +267,10 @@ export class ScannedMediaRepositoryImpl implements ScannedMediaRepository {
 }
 
 /** The app's repository of device music: its deletes go through the scanner, whose channel end is put in place with the first. */
-export async function createAppScannedMediaRepository(dao: ScannedMediaSource): Promise<ScannedMediaRepositoryImpl> {
+export async function createAppScannedMediaRepository(dao: ScannedMediaSource, mediaScanner: () => Promise<MediaScanner>): Promise<ScannedMediaRepositoryImpl> {
   const { CachedDirectoriesUtil } = await import('../../commons/utils/cached_directories');
   return new ScannedMediaRepositoryImpl(dao, CachedDirectoriesUtil.instance, async () => {
-    const [{ installMediaScanner }, { MediaScanner, DeleteMediaParams, MediaType }] = await Promise.all([import('../../platform/media_scanner_default'), import('../../platform/media_scanner')]);
-    await installMediaScanner();
-    const scanner = MediaScanner.instance;
+    const [{ DeleteMediaParams, MediaType }, scanner] = await Promise.all([import('../../platform/media_scanner'), mediaScanner()]);
     return {
       deleteMedia: (mediaId, fullPath) => scanner.delete(new DeleteMediaParams(MediaType.audio, mediaId, fullPath)),
       deleteFiles: (paths) => scanner.deleteFiles(paths),

@@ -3,7 +3,7 @@ import type { ScannedMediaDaoImpl } from '../../data/db/daos/scanned_media_dao';
 import type { DownloadRepository } from '../../data/db/download_repository';
 import { MigrationRepository } from '../../data/repositories/migration_repository';
 import { ScannedMediaRepositoryImpl } from '../../data/repositories/scanned_media_repository';
-import { MediaScanner, MediaScanParams, MediaType } from '../../platform/media_scanner';
+import { type MediaScanner, MediaScanParams, MediaType } from '../../platform/media_scanner';
 import { isNativePlatform } from '../../platform/platform_kind';
 import type { Lazy } from '../../commons/utils/lazy';
 import type { ScannedMediaRepository } from '../../domain/repositories/scanned_media_repository';
@@ -14,13 +14,6 @@ import { DeviceMusicScannerRepository } from './data/repositories/device_music_s
 export const SUPPORTED_EXTENSIONS = ['.mp3', '.mp4', '.wav', '.wma', '.ogg'] as const;
 export const DATABASE_VERSION = 4;
 
-/** The scanner client with an end on its channel. */
-async function scanner(): Promise<MediaScanner> {
-  // The channel's end (and, in a browser, its file access) loads on its own.
-  await (await import('../../platform/media_scanner_default')).installMediaScanner();
-  return MediaScanner.instance;
-}
-
 /** The device deletes of the download bloc, over the app's scanned-media repository. */
 export async function deviceMusicAccess(repository: ScannedMediaRepository): Promise<DeviceMusicAccess> {
   const loaded = (repository as Partial<Lazy<ScannedMediaRepositoryImpl>>).load;
@@ -30,6 +23,8 @@ export async function deviceMusicAccess(repository: ScannedMediaRepository): Pro
 }
 
 export interface DeviceMusicScannerInputs {
+  /** The app's scanner client, with an end on its channel. */
+  readonly scanner: () => Promise<MediaScanner>;
   readonly downloadRepository: () => Promise<DownloadRepository>;
   readonly scannedMediaDao: Pick<ScannedMediaDaoImpl, 'insertAll'>;
   readonly databasePath: () => Promise<string>;
@@ -45,7 +40,7 @@ async function hasReadMusicPermission(sdkInt: number): Promise<boolean> {
 
 /** The once-per-process scan of the device's music, over the app's tables and the back end's naming of its own files. */
 export async function createDeviceMusicScanner(inputs: DeviceMusicScannerInputs): Promise<DeviceMusicScannerRepository> {
-  const [client, downloads, databasePath] = await Promise.all([scanner(), inputs.downloadRepository(), inputs.databasePath()]);
+  const [client, downloads, databasePath] = await Promise.all([inputs.scanner(), inputs.downloadRepository(), inputs.databasePath()]);
   const roots = CachedDirectoriesUtil.instance;
   return new DeviceMusicScannerRepository({
     markAllAsNotPresent: () => downloads.markAllAsNotPresent(),

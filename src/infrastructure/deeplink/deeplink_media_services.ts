@@ -7,7 +7,8 @@ export interface DeeplinkMediaOptions {
   /** The device's Android API level: it decides which read permission applies. */
   sdkInt: number;
   permissions: StoragePermissionPort;
-  scanner?: MediaScanner;
+  /** The app's scanner client. */
+  scanner: () => Promise<MediaScanner>;
 }
 
 /** The media scanner and the storage permissions, as the deep-link handler reads a handed-over audio file. */
@@ -20,7 +21,7 @@ export function deeplinkMediaServices({ sdkInt, permissions, scanner }: Deeplink
   const listeners = new Set<(media: ScannedMediaRecord) => void>();
   let client: Promise<MediaScanner> | undefined;
   const load = () =>
-    (client ??= (scanner ? Promise.resolve(scanner) : import('../../platform/media_scanner').then((m) => m.MediaScanner.instance)).then((s) => {
+    (client ??= scanner().then((s) => {
       s.onRead((result) => {
         for (const listener of [...listeners]) listener(result.media);
       });
