@@ -52,7 +52,7 @@ PortRegistry.register(
   },
   downloaderPortName,
 );
-Downloader.resetForTests({
+const downloader = new Downloader({
   runner: new WorkerTransferRunner(async () => '/tmp'),
   mediaStore: () => new FolderMediaStore(files, async () => '/internal'),
   files,
@@ -60,7 +60,8 @@ Downloader.resetForTests({
   isSD: async () => false,
   userAgent: async () => navigator.userAgent,
   randomInt: () => 1,
-})!.registerPort();
+});
+downloader.registerPort();
 
 async function app(run: number): Promise<number> {
   const root = await navigator.storage.getDirectory();
@@ -68,7 +69,7 @@ async function app(run: number): Promise<number> {
   completed.clear();
   const start = performance.now();
   const finished = new Promise<void>((r) => (done = r));
-  for (const n of [0, 1, 2]) Downloader.instance.enqueue({ url: url(run, n), fileName: `0${n} - Faixa_${run}${n}.wav`, pathToSave: '/internal/Music/Bench', id: `bench-${run}-${n}` });
+  for (const n of [0, 1, 2]) downloader.enqueue({ url: url(run, n), fileName: `0${n} - Faixa_${run}${n}.wav`, pathToSave: '/internal/Music/Bench', id: `bench-${run}-${n}` });
   await finished;
   // Until the files are in the collection.
   while (!(await files.exists(`/internal/Music/Bench/02 - Faixa_${run}2.wav`)) || !(await files.exists(`/internal/Music/Bench/00 - Faixa_${run}0.wav`)) || !(await files.exists(`/internal/Music/Bench/01 - Faixa_${run}1.wav`))) {

@@ -56,28 +56,24 @@ export interface DownloadAppInputs {
   readonly scannedMedia?: () => ScannedMediaRepository;
 }
 
-let configured = false;
-
 /** The browser's download engine: a worker per transfer, files on the origin-private file system. */
 export async function createDownloadBloc(inputs: DownloadAppInputs): Promise<DownloadBloc> {
   const files = new OpfsDownloadFiles();
   const fileSystem = new OpfsFileSystem();
-  if (!configured) {
-    configured = true;
-    Downloader.configure(() => ({
-      runner: new WorkerTransferRunner(() => fileSystem.temporaryDirectory()),
-      mediaStore: () => new FolderMediaStore(files, internalRoot),
-      files,
-      temporaryDirectory: () => fileSystem.temporaryDirectory(),
-      isSD: () => UtilsMethods.instance.isSD(),
-      userAgent: () => UserPlatformInfo.getUserAgent(),
-      randomInt: secureRandomInt,
-    }));
-  }
+  // The app's one queue: the download bloc is a single entry of the app's container.
+  const downloader = new Downloader({
+    runner: new WorkerTransferRunner(() => fileSystem.temporaryDirectory()),
+    mediaStore: () => new FolderMediaStore(files, internalRoot),
+    files,
+    temporaryDirectory: () => fileSystem.temporaryDirectory(),
+    isSD: () => UtilsMethods.instance.isSD(),
+    userAgent: () => UserPlatformInfo.getUserAgent(),
+    randomInt: secureRandomInt,
+  });
   const signer = CookieSignerUtil.instance;
   const urlSigner = downloadUrlSigner((url) => signer.urlSigner(url));
   const manager = new DownloadManager(inputs.scopedStorage, {
-    downloader: () => Downloader.instance,
+    downloader: () => downloader,
     location: () => DownloadLocationStorage.get(),
     storageInfo: (location) => downloadLocationStorageInfo(location),
     // Downloads live in the app's own files in a browser: no permission to ask.
@@ -102,7 +98,7 @@ export async function createDownloadBloc(inputs: DownloadAppInputs): Promise<Dow
     deviceMusic,
     requestStoragePermission: inputs.requestStoragePermission,
     tracker: inputs.tracker,
-    downloader: () => Downloader.instance,
+    downloader: () => downloader,
     fileExists: (path) => files.exists(path),
     deleteFile: (path) => files.remove(path),
     deleteFolderIfEmpty: (path) => files.removeDirectoryIfEmpty(path),

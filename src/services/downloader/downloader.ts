@@ -32,13 +32,11 @@ export function secureRandomInt(): number {
 }
 
 /**
- * The process-wide download queue: at most three track transfers at once,
- * the rest first in, first out; cover images run beside them uncounted.
+ * The app's download queue: at most three track transfers at once, the rest
+ * first in, first out; cover images run beside them uncounted. The download
+ * engine owns the app's one queue.
  */
 export class Downloader {
-  private static current: Downloader | undefined;
-  private static configured: (() => DownloaderDeps) | undefined;
-
   static readonly limit = 3;
   private running = 0;
   private readonly queue: DownloaderItem[] = [];
@@ -54,24 +52,6 @@ export class Downloader {
   private sendPort: SendPort | undefined;
 
   constructor(private readonly deps: DownloaderDeps) {}
-
-  /** Start-up names the ports the single instance uses. */
-  static configure(deps: () => DownloaderDeps): void {
-    Downloader.configured = deps;
-  }
-
-  static get instance(): Downloader {
-    if (!Downloader.current) {
-      if (!Downloader.configured) throw new Error('Downloader is not configured');
-      Downloader.current = new Downloader(Downloader.configured());
-    }
-    return Downloader.current;
-  }
-
-  static resetForTests(deps?: DownloaderDeps): Downloader | undefined {
-    Downloader.current = deps ? new Downloader(deps) : undefined;
-    return Downloader.current;
-  }
 
   get runningCount(): number {
     return this.running;

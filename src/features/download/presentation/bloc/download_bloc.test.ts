@@ -46,6 +46,7 @@ interface Harness {
   endless: Set<number>;
   free: { bytes: number | undefined };
   folders: { fail: boolean; failTitle?: string };
+  downloader: Downloader;
 }
 
 let database: HMDatabase;
@@ -80,7 +81,7 @@ function harness({ scopedStorage = false, deviceMusic = noDeviceMusic }: { scope
     if (input.endsWith('.svg')) return new Response('<svg/>', { headers: { 'content-type': 'image/svg+xml' } });
     return wav(4000);
   }) as unknown as typeof fetch;
-  Downloader.resetForTests({
+  const downloader = new Downloader({
     runner: new InProcessTransferRunner(async (userAgent, send) => ({ fetch: fetcher, files, temporaryDirectory: '/tmp', userAgent, send, log: () => {} })),
     mediaStore: () => new FolderMediaStore(files, async () => ROOT),
     files,
@@ -96,7 +97,7 @@ function harness({ scopedStorage = false, deviceMusic = noDeviceMusic }: { scope
     return path;
   };
   const manager = new DownloadManager(scopedStorage, {
-    downloader: () => Downloader.instance,
+    downloader: () => downloader,
     location: async () => DownloadLocationEnum.internal,
     storageInfo: async () => (free.bytes === undefined ? undefined : { totalBytes: 10_000 * MIB, availableBytes: free.bytes }),
     hasStoragePermission: async () => true,
@@ -123,7 +124,7 @@ function harness({ scopedStorage = false, deviceMusic = noDeviceMusic }: { scope
     deviceMusic,
     requestStoragePermission: async () => true,
     tracker: { logEvent: (e) => events.push(e) },
-    downloader: () => Downloader.instance,
+    downloader: () => downloader,
     fileExists: (path) => files.exists(path),
     deleteFile: (path) => files.remove(path),
     deleteFolderIfEmpty: (path) => files.removeDirectoryIfEmpty(path),
@@ -136,7 +137,7 @@ function harness({ scopedStorage = false, deviceMusic = noDeviceMusic }: { scope
   });
   const states: DownloadState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
-  return { bloc, files, repository, messages, states, events, fetched, failing, endless, free, folders };
+  return { bloc, files, repository, messages, states, events, fetched, failing, endless, free, folders, downloader };
 }
 
 async function ready(bloc: DownloadBloc): Promise<void> {
@@ -317,7 +318,7 @@ describe('removing', () => {
     const cancelled = h.bloc.removeMultipleAlbum([10], { silent: true });
     store();
     await Promise.all([started, cancelled]);
-    expect(Downloader.instance.runningCount).toBe(0);
+    expect(h.downloader.runningCount).toBe(0);
     for (const id of [1, 2]) expect(await h.repository.getMediaFromMusicId(id)).toBeUndefined();
     expect([...h.files.files.keys()].filter((p) => !p.startsWith('/documents/covers/'))).toEqual([]);
   });
@@ -337,7 +338,7 @@ describe('removing', () => {
     expect(await h.repository.getAlbum(10)).toBeUndefined();
     expect(downloadView(button.media, button.counter)).toBe('download');
     // The stopped transfers are done: nothing runs, and the last word on each track is its removal.
-    expect(Downloader.instance.runningCount).toBe(0);
+    expect(h.downloader.runningCount).toBe(0);
     for (const id of [1, 2, 3]) expect(h.messages.filter((m) => m.musicId === id).at(-1)?.status).toBe(DownloadStatus.undefined);
   });
 
