@@ -10,7 +10,7 @@ import { createDevServer } from '../../../devserver/app';
 import { captureDebugPrint } from '../../commons/log/debug_print';
 import { ParseException } from '../../commons/error/parse_exception';
 import { User } from '../../domain/model/user';
-import { JWT } from '../../infrastructure/bearer/jwt';
+import { Settings } from '../../infrastructure/settings/settings';
 import { fakePackageInfo } from '../../platform/package_info';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
 import { LocalStorage } from '../../commons/storage/local_storage';
@@ -71,7 +71,7 @@ beforeEach(() => {
   answer = () => ({ status: 200, body: '{"ok":true}' });
   LocalStorage.setPort(new MemoryPreferencesPort());
   Gateway.setPackageInfo(fakePackageInfo('4.5.6', '649'));
-  JWT.configureForTests({ keys: { signingKey: dev.context.keys.tokenSigningKey, serviceDomain: dev.context.keys.tokenServiceDomain } });
+  Settings.set({ apiBaseUrl: devBase, tokenSigningKey: dev.context.keys.tokenSigningKey, tokenServiceDomain: dev.context.keys.tokenServiceDomain });
   const capture = captureDebugPrint();
   restorePrint = capture.restore;
   lines = capture.lines;
@@ -80,7 +80,7 @@ beforeEach(() => {
 afterEach(() => {
   restorePrint();
   vi.useRealTimers();
-  JWT.configureForTests();
+  Settings.reset();
 });
 
 const claimsOf = (authorization: string | undefined) =>
@@ -180,7 +180,7 @@ describe('Gateway.request', () => {
   });
 
   it('routes a failing token signing to onError', async () => {
-    JWT.configureForTests();
+    Settings.reset();
     const onError = vi.fn(() => 'handled');
     expect(await new Gateway(base).request<string>('/x', () => 'ok', { onError })).toBe('handled');
     expect(seen).toHaveLength(0);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { JWT } from '../../infrastructure/bearer/jwt';
+import { Settings } from '../../infrastructure/settings/settings';
 import { Flavor, FlavorConfiguration } from '../../infrastructure/flavor_configuration';
 import { fakePackageInfo } from '../../platform/package_info';
 import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
@@ -14,10 +14,10 @@ const keys = { signingKey: 'k'.repeat(32), serviceDomain: 'harmora.test' };
 beforeEach(() => {
   LocalStorage.setPort(new MemoryPreferencesPort());
   setRequestPackageInfo(fakePackageInfo('4.5.6', '649'));
-  JWT.configureForTests({ keys });
+  Settings.set({ apiBaseUrl: 'https://api.test/', tokenSigningKey: keys.signingKey, tokenServiceDomain: keys.serviceDomain });
   FlavorConfiguration.create(Flavor.production, { baseUrl: 'https://api.test/' });
 });
-afterEach(() => JWT.configureForTests());
+afterEach(() => Settings.reset());
 
 function answering(status: number, body: string | Error) {
   const seen: { url: string; headers: Record<string, string> }[] = [];

@@ -3,15 +3,17 @@ import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { jwtVerify } from 'jose';
 import { Settings } from '../settings/settings';
-import { JWT } from './jwt';
+import { JwtSigner } from './jwt';
 
 const keys = { signingKey: 'a-shared-secret-of-the-back-end', serviceDomain: 'localhost' };
 const HOUR = 3_600_000;
 const T0 = Date.UTC(2026, 0, 2, 3, 4, 5, 678);
 
+let JWT: JwtSigner;
+
 function useClock(start: number) {
   const clock = { now: start };
-  JWT.configureForTests({ clock: () => clock.now, keys });
+  JWT = new JwtSigner({ clock: () => clock.now, keys: () => keys });
   return clock;
 }
 
@@ -20,11 +22,10 @@ function payloadOf(token: string) {
 }
 
 afterEach(() => {
-  JWT.configureForTests();
   Settings.reset();
 });
 
-describe('JWT.getToken', () => {
+describe('JwtSigner.getToken', () => {
   it('builds header, claims and signature byte for byte', () => {
     useClock(T0);
     const iat = Math.floor(T0 / 1000);
@@ -35,7 +36,7 @@ describe('JWT.getToken', () => {
   });
 
   it('is accepted by a standard verifier', async () => {
-    JWT.configureForTests({ keys });
+    JWT = new JwtSigner({ keys: () => keys });
     const { payload } = await jwtVerify(JWT.getToken('7'), new TextEncoder().encode(keys.signingKey), { issuer: 'localhost', subject: 'localhost' });
     expect(payload.id).toBe('7');
   });
@@ -73,8 +74,19 @@ describe('JWT.getToken', () => {
     expect(JWT.getToken('12')).not.toBe(a);
   });
 
+  it('signs anew when the keys change, even for the cached user', () => {
+    let current = keys;
+    JWT = new JwtSigner({ clock: () => T0, keys: () => current });
+    const first = JWT.getToken('12');
+    current = { signingKey: 'another-secret', serviceDomain: 'localhost' };
+    const second = JWT.getToken('12');
+    expect(second).not.toBe(first);
+    const [header, payload, signature] = second.split('.');
+    expect(signature).toBe(createHmac('sha256', 'another-secret').update(`${header}.${payload}`).digest('base64url'));
+  });
+
   it('signs with the key and domain of the loaded settings', () => {
-    JWT.configureForTests();
+    JWT = new JwtSigner();
     Settings.set({ apiBaseUrl: 'http://127.0.0.1/', tokenSigningKey: keys.signingKey, tokenServiceDomain: 'localhost' });
     const [header, payload, signature] = JWT.getToken('3').split('.');
     expect(payloadOf(`${header}.${payload}`).sub).toBe('localhost');
@@ -86,7 +98,7 @@ describe('JWT.getToken', () => {
     ['an empty signing key', { tokenSigningKey: '', tokenServiceDomain: 'localhost' }],
     ['no service domain', { tokenSigningKey: keys.signingKey }],
   ])('fails when the loaded settings hold %s', (_name, partial) => {
-    JWT.configureForTests();
+    JWT = new JwtSigner();
     Settings.set({ apiBaseUrl: 'http://127.0.0.1/', ...partial });
     expect(() => JWT.getToken('1')).toThrow('The bearer token settings are missing');
   });

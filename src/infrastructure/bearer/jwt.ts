@@ -19,6 +19,7 @@ interface CachedToken {
   readonly userId: string;
   readonly token: string;
   readonly expiresAtMs: number;
+  readonly keys: JwtKeys;
 }
 
 function keysFromSettings(): JwtKeys {
@@ -27,12 +28,15 @@ function keysFromSettings(): JwtKeys {
   return { signingKey: tokenSigningKey, serviceDomain: tokenServiceDomain };
 }
 
-let cache: CachedToken | undefined;
-let clock: () => number = () => Date.now();
-let keysSource: () => JwtKeys = keysFromSettings;
-
 function encodeJson(text: string): string {
   return bytesToBase64Url(utf8.encode(text));
+}
+
+export interface JwtSignerOptions {
+  /** Milliseconds since the epoch; the system clock unless given. */
+  readonly clock?: () => number;
+  /** The signing key and service domain; the loaded settings' unless given. */
+  readonly keys?: () => JwtKeys;
 }
 
 /**
@@ -40,13 +44,26 @@ function encodeJson(text: string): string {
  * hand so their member order is fixed; the back end accepts any order, but a
  * stable text keeps tokens comparable.
  */
-export const JWT = {
+export class JwtSigner {
+  private cache: CachedToken | undefined;
+  private readonly clock: () => number;
+  private readonly keys: () => JwtKeys;
+
+  constructor({ clock = () => Date.now(), keys = keysFromSettings }: JwtSignerOptions = {}) {
+    this.clock = clock;
+    this.keys = keys;
+  }
+
   /** Signs (or reuses) the token for a user id; "0" when nobody is signed in. */
   getToken(userId: string): string {
-    const now = clock();
-    if (cache && cache.userId === userId && cache.expiresAtMs - now > REUSE_MARGIN_MS) return cache.token;
+    const now = this.clock();
+    const keys = this.keys();
+    const { signingKey, serviceDomain } = keys;
+    const cache = this.cache;
+    // A token signed with other keys is never handed out again.
+    const sameKeys = cache !== undefined && cache.keys.signingKey === signingKey && cache.keys.serviceDomain === serviceDomain;
+    if (cache && sameKeys && cache.userId === userId && cache.expiresAtMs - now > REUSE_MARGIN_MS) return cache.token;
 
-    const { signingKey, serviceDomain } = keysSource();
     const iat = Math.floor(now / 1000);
     const exp = Math.floor((now + SEVEN_DAYS_MS) / 1000);
     const header = encodeJson('{"alg":"HS256","typ":"JWT"}');
@@ -58,14 +75,10 @@ export const JWT = {
     const token = `${signingInput}.${signature}`;
 
     // The anonymous token is never kept: it must not displace a real user's.
-    if (userId !== ANONYMOUS_ID) cache = { userId, token, expiresAtMs: now + SEVEN_DAYS_MS };
+    if (userId !== ANONYMOUS_ID) this.cache = { userId, token, expiresAtMs: now + SEVEN_DAYS_MS, keys: { signingKey, serviceDomain } };
     return token;
-  },
+  }
+}
 
-  /** Tests: a fixed clock (ms since the epoch) and keys; `undefined` restores the defaults. */
-  configureForTests(options: { clock?: () => number; keys?: JwtKeys } = {}): void {
-    clock = options.clock ?? (() => Date.now());
-    keysSource = options.keys ? () => options.keys as JwtKeys : keysFromSettings;
-    cache = undefined;
-  },
-};
+/** The app's signer: the settings' keys and the system clock. */
+export const JWT = new JwtSigner();

@@ -16,7 +16,7 @@ import { memoryDatabase } from '../../data/db/testing/database_test_kit';
 import { LocalStorage } from '../../commons/storage/local_storage';
 import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { DownloadTrackEvent, PlayEvent } from '../../domain/entities/track_events';
-import { JWT } from '../../infrastructure/bearer/jwt';
+import { Settings } from '../../infrastructure/settings/settings';
 import { NeatTaskScheduler, type NeatTask } from '../../infrastructure/scheduler/neat_task_scheduler';
 import { systemClock } from '../../infrastructure/scheduler/scheduler_clock';
 import { fakePackageInfo } from '../../platform/package_info';
@@ -80,7 +80,7 @@ beforeEach(() => {
   store.answerStatus = undefined;
   LocalStorage.setPort(new MemoryPreferencesPort());
   Gateway.setPackageInfo(fakePackageInfo());
-  JWT.configureForTests({ keys: { signingKey: dev.context.keys.tokenSigningKey, serviceDomain: dev.context.keys.tokenServiceDomain } });
+  Settings.set({ apiBaseUrl: devBase, tokenSigningKey: dev.context.keys.tokenSigningKey, tokenServiceDomain: dev.context.keys.tokenServiceDomain });
   debug = captureDebugPrint();
 });
 
@@ -89,7 +89,7 @@ afterEach(async () => {
   tasks = [];
   debug.restore();
   vi.useRealTimers();
-  JWT.configureForTests();
+  Settings.reset();
   await database.close();
 });
 

@@ -18,7 +18,6 @@ import { registerUtilsRoutes } from '../../../../devserver/routes/utils';
 import { devState, type DevState } from '../../../../devserver/state';
 /* eslint-enable import-x/no-restricted-paths */
 import { User } from '../../../domain/model/user';
-import { JWT } from '../../../infrastructure/bearer/jwt';
 import { Flavor, FlavorConfiguration } from '../../../infrastructure/flavor_configuration';
 import { parseSettings, Settings } from '../../../infrastructure/settings/settings';
 import { fakePackageInfo } from '../../../platform/package_info';
@@ -96,8 +95,6 @@ export async function startDevBackend(): Promise<DevBackend> {
   const settings = parseSettings(await (await fetch(`${origin}/settings.json`)).json());
   Settings.set(settings);
   FlavorConfiguration.create(Flavor.production, { baseUrl: settings.apiBaseUrl });
-  // Tokens are signed with this server's keys from the settings.
-  JWT.configureForTests();
   LocalStorage.setPort(new MemoryPreferencesPort());
   Gateway.setPackageInfo(fakePackageInfo('4.5.6', '649'));
   seen.length = 0;
