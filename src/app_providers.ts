@@ -30,6 +30,7 @@ import { ProfileKeys, ProfileNotifier } from './commons/notifier/profile_notifie
 import { DeferredDocumentStore, DocumentStoreKeys } from './features/comments/data/deferred_document_store';
 import { RateKeys } from './features/rating/rate_keys';
 import { lazyObject } from './commons/utils/lazy';
+import { CachedDirectoriesUtil } from './commons/utils/cached_directories';
 import { userStateCode } from './user_state_code';
 import { FavoriteKeys } from './features/favorite/favorite_keys';
 import type { FavoriteRepository } from './features/favorite/data/favorite_failures';
@@ -95,12 +96,15 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.repository(DataKeys.recentlyPlayedMusicRepository, () => services.dataLayer.recentlyPlayedMusicRepository(context.recentlyPlayedChangeNotifier));
   c.repository(DataKeys.followRepository, () => services.dataLayer.followRepository());
   c.value(DataKeys.downloadRepository, context.downloadRepository, 'repository');
+  c.created(AppKeys.cachedDirectories, () => CachedDirectoriesUtil.instance);
   // One scanner client for the whole app: the native side answers a single callback handler.
   c.created(AppKeys.mediaScanner, () => lazyObject(async () => (await import('./platform/media_scanner_default')).connectedMediaScanner()));
   // The device's own music, read by the album page for device albums; its code loads with the first query.
   c.repository(AppKeys.scannedMediaRepository, (r) =>
     lazyObject(async () =>
-      (await import('./data/repositories/scanned_media_repository')).createAppScannedMediaRepository(context.scannedMediaDao, () => r.read(AppKeys.mediaScanner).load()),
+      (await import('./data/repositories/scanned_media_repository')).createAppScannedMediaRepository(context.scannedMediaDao, r.read(AppKeys.cachedDirectories), () =>
+        r.read(AppKeys.mediaScanner).load(),
+      ),
     ),
   );
   // The device's music scan, started by the home page and the offline library; it loads with the download engine.
@@ -108,6 +112,7 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
     lazyObject(async () =>
       (await import('./features/download/download_app')).createDeviceMusicScanner({
         scanner: () => r.read(AppKeys.mediaScanner).load(),
+        roots: r.read(AppKeys.cachedDirectories),
         downloadRepository: () => context.downloadRepository.load(),
         scannedMediaDao: context.scannedMediaDao,
         databasePath: async () => context.databasePath,

@@ -16,6 +16,7 @@ import type { ScannedMediaRepository } from '../../domain/repositories/scanned_m
 import type { DeviceMusicScanner } from '../../domain/repositories/device_music_scanner';
 import type { MediaScanner } from '../../platform/media_scanner';
 import type { CanShare } from '../utils/can_share';
+import type { CachedDirectoriesUtil } from '../utils/cached_directories';
 import type { Lazy } from '../utils/lazy';
 import type { UserNotifier } from '../notifier/user_notifier';
 import type { RecentlyPlayedChangeNotifier } from '../notifier/recently_played_change_notifier';
@@ -35,6 +36,8 @@ export const AppKeys = {
   /** The user's stored downloads, as the shared track lists read them (the same entry as `DataKeys.downloadRepository`). */
   storedTracks: new ServiceKey<Lazy<StoredTracks>>('DownloadRepository'),
   scannedMediaRepository: new ServiceKey<ScannedMediaRepository>('ScannedMediaRepository'),
+  /** The device's storage roots and the storage page's measurements. */
+  cachedDirectories: new ServiceKey<CachedDirectoriesUtil>('CachedDirectoriesUtil'),
   /** The app's one client of the device media scanner; its code loads with the first request. */
   mediaScanner: new ServiceKey<Lazy<MediaScanner>>('MediaScanner'),
   deviceMusicScanner: new ServiceKey<Lazy<DeviceMusicScanner>>('DeviceMusicScannerRepository'),

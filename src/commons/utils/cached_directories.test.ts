@@ -34,7 +34,7 @@ function deps(storageInfo: FakeStorageInfo, extra: Partial<StorageDeps> = {}): S
 
 describe('CachedDirectoriesUtil roots', () => {
   it('takes the internal root before "/Android" and the SD root without "/files"', async () => {
-    const util = CachedDirectoriesUtil.resetForTests(deps(new FakeStorageInfo([INTERNAL_APP, SD_APP])));
+    const util = new CachedDirectoriesUtil(deps(new FakeStorageInfo([INTERNAL_APP, SD_APP])));
     await util.loadIfNeeded();
     expect(util.internalDir).toBe('/storage/emulated/0');
     expect(util.sdDir).toBe('/storage/1A2B-3C4D/Android/data/app.harmora');
@@ -43,8 +43,20 @@ describe('CachedDirectoriesUtil roots', () => {
     expect(await downloadLocationDir(DownloadLocationEnum.internal, util)).toBe('/storage/emulated/0');
   });
 
+  it('is one per set of storage ports: ports set anew measure afresh', async () => {
+    deps(new FakeStorageInfo([INTERNAL_APP, SD_APP]));
+    const first = CachedDirectoriesUtil.instance;
+    expect(CachedDirectoriesUtil.instance).toBe(first);
+    await first.loadIfNeeded();
+    deps(new FakeStorageInfo([INTERNAL_APP]));
+    const second = CachedDirectoriesUtil.instance;
+    expect(second).not.toBe(first);
+    await second.loadIfNeeded();
+    expect([first.hasSdCard, second.hasSdCard]).toEqual([true, false]);
+  });
+
   it('with one directory has no SD card and an empty SD root', async () => {
-    const util = CachedDirectoriesUtil.resetForTests(deps(new FakeStorageInfo([INTERNAL_APP])));
+    const util = new CachedDirectoriesUtil(deps(new FakeStorageInfo([INTERNAL_APP])));
     await util.loadIfNeeded();
     expect(util.hasSdCard).toBe(false);
     expect(util.sdDir).toBe('');
@@ -53,7 +65,7 @@ describe('CachedDirectoriesUtil roots', () => {
 
   it('stays unloaded without an answer, and loads once when answered', async () => {
     const info = new FakeStorageInfo(null);
-    const util = CachedDirectoriesUtil.resetForTests(deps(info));
+    const util = new CachedDirectoriesUtil(deps(info));
     expect(await downloadLocationDir(DownloadLocationEnum.internal, util)).toBeUndefined();
     expect(util.isLoaded).toBe(false);
     info.directories = [INTERNAL_APP];
@@ -75,7 +87,7 @@ describe('storage measurements', () => {
 
   it('reads totals once, free bytes every time, and the share in use', async () => {
     const info = new FakeStorageInfo([INTERNAL_APP, SD_APP], volumes.map((v) => ({ ...v })));
-    const util = CachedDirectoriesUtil.resetForTests(deps(info, { folderSize: async () => 100 }));
+    const util = new CachedDirectoriesUtil(deps(info, { folderSize: async () => 100 }));
     await util.calculateStorageSpace(true);
     expect(util.percentUsed(true)).toBe(66.7);
     expect(util.percentUsed(false)).toBe(75);
@@ -88,7 +100,7 @@ describe('storage measurements', () => {
   });
 
   it('answers 0 % for a volume of unknown or zero size, never NaN', () => {
-    const util = CachedDirectoriesUtil.resetForTests(deps(new FakeStorageInfo([INTERNAL_APP])));
+    const util = new CachedDirectoriesUtil(deps(new FakeStorageInfo([INTERNAL_APP])));
     expect(util.percentUsed(true)).toBe(0);
     util.internalTotalBytes = 0;
     util.internalFreeBytes = 0;
@@ -97,7 +109,7 @@ describe('storage measurements', () => {
 
   it('measures the music of the SD card under its volume root', async () => {
     const seen: string[] = [];
-    const util = CachedDirectoriesUtil.resetForTests(
+    const util = new CachedDirectoriesUtil(
       deps(new FakeStorageInfo([INTERNAL_APP, SD_APP], volumes), {
         folderSize: async (dir) => {
           seen.push(dir);
@@ -108,18 +120,18 @@ describe('storage measurements', () => {
     await util.calculateStorageSpace(false);
     expect(util.musicRoot).toBe('/storage/1A2B-3C4D');
     expect(seen).toEqual(['/storage/1A2B-3C4D/Music']);
-    expect(CachedDirectoriesUtil.musicSize).toBe(7);
+    expect(util.musicSize).toBe(7);
   });
 
   it('keeps the earlier sizes when measuring fails, and says so', async () => {
     const capture = captureDebugPrint();
     try {
-      const util = CachedDirectoriesUtil.resetForTests(deps(new FakeStorageInfo([INTERNAL_APP], volumes), { folderSize: async () => 5 }));
+      let fail = false;
+      const util = new CachedDirectoriesUtil(deps(new FakeStorageInfo([INTERNAL_APP], volumes), { folderSize: async () => (fail ? Promise.reject(new Error('walk failed')) : 5) }));
       await util.calculateStorageSpace(true);
-      const failing = CachedDirectoriesUtil.resetForTests(deps(new FakeStorageInfo([INTERNAL_APP], volumes), { folderSize: async () => Promise.reject(new Error('walk failed')) }));
-      CachedDirectoriesUtil.musicSize = 5;
-      await failing.calculateStorageSpace(true);
-      expect(CachedDirectoriesUtil.musicSize).toBe(5);
+      fail = true;
+      await util.calculateStorageSpace(true);
+      expect(util.musicSize).toBe(5);
       expect(capture.lines).toContain('getStoragesSpace error: Error: walk failed');
     } finally {
       capture.restore();

@@ -10,14 +10,15 @@ import { StorageInfoRepository } from './storage_info_repository';
 const INTERNAL = 'INTERNAL';
 const SD = 'SD';
 
+const byPorts = new WeakMap<StorageDeps, CachedDirectoriesUtil>();
+
 /**
  * The storage roots of the device (internal storage and SD card), loaded once
- * per process, and the measurements of the storage settings page.
+ * per set of storage ports, and the measurements of the storage settings page.
  */
 export class CachedDirectoriesUtil {
-  private static current: CachedDirectoriesUtil | undefined;
   /** Bytes of the application's own music, from the last completed calculation. */
-  static musicSize = 0;
+  musicSize = 0;
 
   readonly directories = new Map<string, string>();
   sdTotalBytes: number | undefined;
@@ -31,19 +32,16 @@ export class CachedDirectoriesUtil {
 
   constructor(private readonly deps: StorageDeps = StorageDependencies.current) {}
 
+  /** The one over the current storage ports, loading from its first read; ports set anew (start-up, a test) have their own. */
   static get instance(): CachedDirectoriesUtil {
-    if (!CachedDirectoriesUtil.current) {
-      CachedDirectoriesUtil.current = new CachedDirectoriesUtil();
-      CachedDirectoriesUtil.current.loadIfNeeded().catch((error: unknown) => debugPrint(`load directories error: ${String(error)}`));
+    const ports = StorageDependencies.current;
+    let util = byPorts.get(ports);
+    if (!util) {
+      util = new CachedDirectoriesUtil(ports);
+      byPorts.set(ports, util);
+      util.loadIfNeeded().catch((error: unknown) => debugPrint(`load directories error: ${String(error)}`));
     }
-    return CachedDirectoriesUtil.current;
-  }
-
-  /** Tests: a fresh singleton over other ports. */
-  static resetForTests(deps?: StorageDeps): CachedDirectoriesUtil {
-    CachedDirectoriesUtil.current = new CachedDirectoriesUtil(deps ?? StorageDependencies.current);
-    CachedDirectoriesUtil.musicSize = 0;
-    return CachedDirectoriesUtil.current;
+    return util;
   }
 
   get isLoaded(): boolean {
@@ -100,7 +98,7 @@ export class CachedDirectoriesUtil {
       const root = internal ? this.internalDir : this.sdDir === undefined ? undefined : splitAtNSlash(this.sdDir);
       await this.getAndroidStorageInfo(internal, root ?? '');
       const runner = this.deps.folderSize ?? defaultFolderSizeRunner(this.deps.fileSystem);
-      CachedDirectoriesUtil.musicSize = await runner(joinPath(this.musicRoot, 'Music'));
+      this.musicSize = await runner(joinPath(this.musicRoot, 'Music'));
     } catch (error) {
       debugPrint(`getStoragesSpace error: ${String(error)}`);
     }
@@ -127,6 +125,6 @@ export class CachedDirectoriesUtil {
   /** Bytes used on the volume by everything but the application's own music. */
   otherAppsSize(internal: boolean): number {
     const { total, free } = this.volume(internal);
-    return total - free - CachedDirectoriesUtil.musicSize;
+    return total - free - this.musicSize;
   }
 }

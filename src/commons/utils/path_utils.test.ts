@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../../platform/file_system_node';
 import { FakeStorageInfo } from '../../platform/storage_info';
-import { CachedDirectoriesUtil } from './cached_directories';
 import { DownloadLocationEnum } from './download_location';
 import {
   createCoverFolder,
@@ -26,7 +25,6 @@ beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'harmora-paths-'));
   fs = new NodeFileSystem(root);
   StorageDependencies.set({ storageInfo: new FakeStorageInfo([`${root}/Android/data/app/files`]), fileSystem: fs, loadAsset: async () => new Uint8Array([0x52, 0x49]) });
-  CachedDirectoriesUtil.resetForTests();
 });
 afterEach(async () => {
   await rm(root, { recursive: true, force: true });

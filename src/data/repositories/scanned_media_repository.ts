@@ -267,9 +267,8 @@ export class ScannedMediaRepositoryImpl implements ScannedMediaRepository {
 }
 
 /** The app's repository of device music: its deletes go through the scanner, whose channel end is put in place with the first. */
-export async function createAppScannedMediaRepository(dao: ScannedMediaSource, mediaScanner: () => Promise<MediaScanner>): Promise<ScannedMediaRepositoryImpl> {
-  const { CachedDirectoriesUtil } = await import('../../commons/utils/cached_directories');
-  return new ScannedMediaRepositoryImpl(dao, CachedDirectoriesUtil.instance, async () => {
+export async function createAppScannedMediaRepository(dao: ScannedMediaSource, roots: StorageRoots, mediaScanner: () => Promise<MediaScanner>): Promise<ScannedMediaRepositoryImpl> {
+  return new ScannedMediaRepositoryImpl(dao, roots, async () => {
     const [{ DeleteMediaParams, MediaType }, scanner] = await Promise.all([import('../../platform/media_scanner'), mediaScanner()]);
     return {
       deleteMedia: (mediaId, fullPath) => scanner.delete(new DeleteMediaParams(MediaType.audio, mediaId, fullPath)),

@@ -1,4 +1,4 @@
-import { CachedDirectoriesUtil } from '../../commons/utils/cached_directories';
+import type { CachedDirectoriesUtil } from '../../commons/utils/cached_directories';
 import type { ScannedMediaDaoImpl } from '../../data/db/daos/scanned_media_dao';
 import type { DownloadRepository } from '../../data/db/download_repository';
 import { MigrationRepository } from '../../data/repositories/migration_repository';
@@ -25,6 +25,8 @@ export async function deviceMusicAccess(repository: ScannedMediaRepository): Pro
 export interface DeviceMusicScannerInputs {
   /** The app's scanner client, with an end on its channel. */
   readonly scanner: () => Promise<MediaScanner>;
+  /** The device's storage roots. */
+  readonly roots: CachedDirectoriesUtil;
   readonly downloadRepository: () => Promise<DownloadRepository>;
   readonly scannedMediaDao: Pick<ScannedMediaDaoImpl, 'insertAll'>;
   readonly databasePath: () => Promise<string>;
@@ -41,7 +43,7 @@ async function hasReadMusicPermission(sdkInt: number): Promise<boolean> {
 /** The once-per-process scan of the device's music, over the app's tables and the back end's naming of its own files. */
 export async function createDeviceMusicScanner(inputs: DeviceMusicScannerInputs): Promise<DeviceMusicScannerRepository> {
   const [client, downloads, databasePath] = await Promise.all([inputs.scanner(), inputs.downloadRepository(), inputs.databasePath()]);
-  const roots = CachedDirectoriesUtil.instance;
+  const roots = inputs.roots;
   return new DeviceMusicScannerRepository({
     markAllAsNotPresent: () => downloads.markAllAsNotPresent(),
     scanner: client,

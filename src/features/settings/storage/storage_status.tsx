@@ -60,7 +60,7 @@ export function appStorageDeps(permissionBloc: StoragePermissionBloc | undefined
       const u = loaded.instance;
       return {
         isInternal,
-        downloadsSize: loaded.musicSize,
+        downloadsSize: u.musicSize,
         freeSpace: (isInternal ? u.internalFreeBytes : u.sdFreeBytes) ?? 0,
         totalSpace: (isInternal ? u.internalTotalBytes : u.sdTotalBytes) ?? 0,
         otherAppsSize: u.otherAppsSize(isInternal),
