@@ -1,6 +1,6 @@
 import { notAnImageText } from '../../../../commons/utils/image_signature';
 import { useEffect, useRef, useState } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { BlocListener, useBlocState, useMaybeService, useService } from '../../../../commons/providers/react_bindings';
@@ -12,19 +12,17 @@ import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import type { UploadFile } from '../../../../data/api/upload_file';
 import type { Playlist } from '../../../../domain/model/playlist';
 import { useWillPop } from '../../../bottom_bar/navigator_view';
-import { showHMTutorial } from '../../../../commons/ui/hm_coach_mark';
-import { LocalStorage } from '../../../../data/storage/local_storage';
 import type { PreferenceStore } from '../../../../domain/repositories/preference_store';
-import { editPlaylistFirstAccessKey } from '../../../requests/playlist_request_bloc';
 import { Fetch } from '../../../requests/single_request_event';
 import { Error as ErrorState, Loaded, Loading, Uninitialized } from '../../../requests/single_request_state';
 import { PlaylistKeys } from '../../playlist_keys';
 import { EditPlaylistKeys } from '../../playlist_entries';
-import { DeleteTracksPlaylist, Idle, ImageSelected, ImageSelectedIsNotAnImage, ImageSelectedIsTooBig, LoadingPlaylist, type ManagePlaylistState, PlaylistError, PlaylistUpdated, Success, UpdatePlaylist, UpdatingPlaylist } from '../bloc/manage_playlist_bloc';
+import { Idle, ImageSelected, ImageSelectedIsNotAnImage, ImageSelectedIsTooBig, LoadingPlaylist, type ManagePlaylistState, PlaylistError, PlaylistUpdated, Success, UpdatePlaylist, UpdatingPlaylist } from '../bloc/manage_playlist_bloc';
 import { PlaylistAppBar } from './create_playlist_page';
 import { coverTooBigMessage, PageColumn, PlaylistToasts, usePopSelf } from './page_helpers';
-import { CreateOrEditPlaylistForm, SaveButton, type PlaylistFormValues } from './playlist_form';
-import { DeleteTracksButton, PlaylistTrackEditor } from './playlist_track_editor';
+import { SaveButton, type PlaylistFormValues } from './playlist_form';
+import { EditPlaylistFormBody } from './edit_playlist/edit_playlist_form_body';
+import { useEditPlaylistHint } from './edit_playlist/use_edit_playlist_hint';
 
 /** Whether a field differs from the playlist's value; a value the playlist lacks differs from every text. */
 export function fieldChanged(text: string, value: string | undefined): boolean {
@@ -60,25 +58,7 @@ export function EditPlaylistPage({ id, preferences }: { id: number; preferences?
     setValues({ title: playlist.title ?? '', description: playlist.description ?? '' });
   }
 
-  // The first playlist load on the device, of any page, is the one that teaches the long press.
-  const hinted = useRef(false);
-  useEffect(() => {
-    if (!playlist || hinted.current) return;
-    hinted.current = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    void (async () => {
-      const store = preferences ?? LocalStorage.instance;
-      if (await store.hasKey(editPlaylistFirstAccessKey)) return;
-      await store.saveItem(false, editPlaylistFirstAccessKey);
-      if (playlist.musics.length === 0) return;
-      timer = setTimeout(
-        () =>
-          showHMTutorial(overlay, ['Pressione e arraste para reordenar suas', ' ', <b key="b">Músicas</b>], { keyTarget: 'edit_playlist_first_row', align: 'bottom', shape: 'rRect' }),
-        100,
-      );
-    })().catch(() => undefined);
-    return () => clearTimeout(timer);
-  }, [playlist, overlay, preferences]);
+  useEditPlaylistHint(playlist, overlay, preferences);
 
   const leave = () => {
     if (editor.selectedCount === 0) return popSelf();
@@ -151,22 +131,7 @@ export function EditPlaylistPage({ id, preferences }: { id: number; preferences?
       />
     );
   } else if (playlist) {
-    const empty = (playlist.musicas ?? playlist.musics.length) < 1 || playlist.musics.length === 0;
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
-        <Box sx={{ bgcolor: 'primary.main', p: '16px', pb: '28px' }}>
-          <CreateOrEditPlaylistForm bloc={bloc} image={image} coverUrl={playlist.cover} create={false} values={values} onChange={setValues} />
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0, mt: '-12px', borderRadius: '12px 12px 0 0', bgcolor: 'background.default', overflow: 'hidden' }}>
-          {empty ? (
-            <Typography sx={{ textAlign: 'center', p: '32px' }}>Adicione músicas à esta playlist.</Typography>
-          ) : (
-            <PlaylistTrackEditor notifier={editor} height={Math.max(height - 56 - 200 - 56, 240)} />
-          )}
-        </Box>
-        <DeleteTracksButton notifier={editor} onConfirm={() => bloc.customAdd(new DeleteTracksPlaylist(id, editor.playlistIdToDelete, editor.playlistMusicItemsIds))} />
-      </Box>
-    );
+    body = <EditPlaylistFormBody id={id} playlist={playlist} bloc={bloc} editor={editor} image={image} values={values} onChange={setValues} height={height} />;
   }
 
   return (
