@@ -26,7 +26,7 @@ import { AddVideoPrompt } from './sections/add_video_prompt';
 import { EditCoverSection, EditScheduleSection } from './sections/my_album_edit_sections';
 import { InvalidFilesState, UploadSuccess, type UploadBloc } from './upload_bloc';
 import { green, UploadButton, UploadToasts, useIsDark, useRouteScoped, useUploadBlocFactory } from './upload_ui';
-import { useCoverPicker } from './uploading_page';
+import { useCoverPicker } from './sections/cover_tile';
 import { albumExtraMaxChars, albumTitleMaxChars, formatPublishAt, invalidScheduleMessage, parseDateAndTime, parsePublishAt, validateShortUrl, validateVideo, videoIdFrom, videoLink, formatDate, formatTime, shortTitleMessage } from './upload_validators';
 
 export const editedMessage = 'CD atualizado com sucesso! Aguarde 10 minutos para que a alteração seja concluída.';

@@ -2,7 +2,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { FormTextField, HMCheckbox, HMFormDateTime, TimeFormatter, type TextEditingController } from 'design_system/forms';
 import type { PreFilledAlbum } from '../../../../domain/model/pre_filled_album';
-import { CoverTile } from '../uploading_page';
+import { CoverTile } from './cover_tile';
 
 /** The cover picker, with the chosen or stored cover and its remove button. */
 export function EditCoverSection({ album, coverUrl, removeImage, onPick, onRemove }: { album: PreFilledAlbum; coverUrl: string | undefined; removeImage: boolean; onPick: () => void; onRemove: () => void }) {
