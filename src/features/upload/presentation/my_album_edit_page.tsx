@@ -23,11 +23,11 @@ import { EditMusicOrderNotifier } from './edit_music_order_notifier';
 import { EditMusicsTab } from './edit_musics_tab';
 import { PlaceFields, type AlbumPlace } from './place_fields';
 import { AddVideoPrompt } from './sections/add_video_prompt';
-import { EditCoverSection, EditScheduleSection } from './sections/my_album_edit_sections';
+import { EditCoverSection, EditScheduleSection, EditShortUrlField } from './sections/my_album_edit_sections';
 import { InvalidFilesState, UploadSuccess, type UploadBloc } from './upload_bloc';
 import { green, UploadButton, UploadToasts, useIsDark, useRouteScoped, useUploadBlocFactory } from './upload_ui';
 import { useCoverPicker } from './sections/cover_tile';
-import { albumExtraMaxChars, albumTitleMaxChars, formatPublishAt, invalidScheduleMessage, parseDateAndTime, parsePublishAt, validateShortUrl, validateVideo, videoIdFrom, videoLink, formatDate, formatTime, shortTitleMessage } from './upload_validators';
+import { albumExtraMaxChars, albumTitleMaxChars, formatPublishAt, invalidScheduleMessage, parseDateAndTime, parsePublishAt, validateVideo, videoIdFrom, videoLink, formatDate, formatTime, shortTitleMessage } from './upload_validators';
 
 export const editedMessage = 'CD atualizado com sucesso! Aguarde 10 minutos para que a alteração seja concluída.';
 
@@ -128,24 +128,7 @@ function EditMoreInformationTab({ album, bloc, notifier }: { album: PreFilledAlb
           <HMFormTextField data-testid="titleField" controller={fields.title} maxLength={albumTitleMaxChars} labelText="Nome ou Título do CD/Música - não é possível modificar" height={48} fontSize={14} readOnly={(album.title ?? '') !== ''} validator={(t) => validateEditTitle(t, album)} />
         </Box>
         <PlaceFields keyPrefix="_citiesEditAlbum" initial={{ stateId: album.estado ?? 0, cityId: album.cidade ?? 0 }} onPlace={(p) => (place.current = p)} />
-        <Box sx={{ mt: '16px' }}>
-          <HMFormTextField
-            data-testid="shorturlField"
-            controller={fields.shortUrl}
-            labelText="Link Personalizado (Apenas letras e números)"
-            prefixText={domain ? `${domain}/` : undefined}
-            height={48}
-            fontSize={14}
-            readOnly={(album.shorturl ?? '') !== ''}
-            validator={validateShortUrl}
-            onChanged={(t) => setShortUrlWarning(t !== '')}
-          />
-        </Box>
-        {shortUrlWarning && (
-          <Typography sx={{ color: 'red', fontSize: 12, mb: '16px' }} data-testid="shortUrlWarning">
-            Não é possível modificar
-          </Typography>
-        )}
+        <EditShortUrlField album={album} controller={fields.shortUrl} domain={domain} warning={shortUrlWarning} onChanged={(t) => setShortUrlWarning(t !== '')} />
         <Box sx={{ mt: '16px' }}>
           <HMFormTextField data-testid="extrasField" controller={fields.extra} maxLength={albumExtraMaxChars} labelText="Comentários sobre o CD/Música" hintText="Opcional" floatingLabel="always" height={48} fontSize={14} />
         </Box>

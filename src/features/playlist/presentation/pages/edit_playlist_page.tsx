@@ -1,4 +1,3 @@
-import { notAnImageText } from '../../../../commons/utils/image_signature';
 import { useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useMediaQueryExt } from 'design_system/theme';
@@ -7,7 +6,7 @@ import { BlocListener, useBlocState, useMaybeService, useService } from '../../.
 import { createAnalyticsEvent } from '../../../../data/tracker/analytics_event';
 import { HMGenericError } from '../../../../commons/ui/hm_generic_error';
 import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
-import { dismissAllToasts, HMToastDS } from '../../../../commons/ui/hm_toast_ds';
+import { HMToastDS } from '../../../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import type { UploadFile } from '../../../../data/api/upload_file';
 import type { Playlist } from '../../../../domain/model/playlist';
@@ -17,11 +16,12 @@ import { Fetch } from '../../../requests/single_request_event';
 import { Error as ErrorState, Loaded, Loading, Uninitialized } from '../../../requests/single_request_state';
 import { PlaylistKeys } from '../../playlist_keys';
 import { EditPlaylistKeys } from '../../playlist_entries';
-import { Idle, ImageSelected, ImageSelectedIsNotAnImage, ImageSelectedIsTooBig, LoadingPlaylist, type ManagePlaylistState, PlaylistError, PlaylistUpdated, Success, UpdatePlaylist, UpdatingPlaylist } from '../bloc/manage_playlist_bloc';
+import { UpdatePlaylist } from '../bloc/manage_playlist_bloc';
 import { PlaylistAppBar } from './create_playlist_page';
-import { coverTooBigMessage, PageColumn, PlaylistToasts, usePopSelf } from './page_helpers';
+import { PageColumn, usePopSelf } from './page_helpers';
 import { SaveButton, type PlaylistFormValues } from './playlist_form';
 import { EditPlaylistFormBody } from './edit_playlist/edit_playlist_form_body';
+import { useEditPlaylistAnswers } from './edit_playlist/use_edit_playlist_answers';
 import { useEditPlaylistHint } from './edit_playlist/use_edit_playlist_hint';
 
 /** Whether a field differs from the playlist's value; a value the playlist lacks differs from every text. */
@@ -36,7 +36,6 @@ export function EditPlaylistPage({ id, preferences }: { id: number; preferences?
   const bloc = useService(PlaylistKeys.manageBloc);
   const request = useService(EditPlaylistKeys.request);
   const editor = useService(PlaylistKeys.editPlaylist);
-  const updated = useMaybeService(PlaylistKeys.updatePlaylist);
   const tracker = useMaybeService(AppKeys.tracker);
   const overlay = useOverlayContext();
   const popSelf = usePopSelf();
@@ -95,24 +94,7 @@ export function EditPlaylistPage({ id, preferences }: { id: number; preferences?
     bloc.customAdd(new UpdatePlaylist(id, image, values.title, values.description, editor.newOrder));
   };
 
-  const onState = (s: ManagePlaylistState) => {
-    if (s instanceof Idle) return;
-    dismissAllToasts();
-    if (s instanceof LoadingPlaylist || s instanceof UpdatingPlaylist) PlaylistToasts.progress(overlay, 30);
-    else if (s instanceof PlaylistUpdated) {
-      updated?.notify();
-      // Saved: the next visit reads the server's order rather than these rows.
-      editor.clear();
-      HMToastDS.showToastWithMessage(overlay, 'Playlist atualizada', { duration: 2, onDismiss: () => popSelf(true) });
-    } else if (s instanceof Success) {
-      updated?.notify();
-      editor.clear();
-      HMToastDS.showToastWithMessage(overlay, 'Música removida da playlist', { duration: 1, onDismiss: () => popSelf(true) });
-    } else if (s instanceof PlaylistError) PlaylistToasts.error(overlay, s.message);
-    else if (s instanceof ImageSelectedIsTooBig) PlaylistToasts.error(overlay, coverTooBigMessage);
-    else if (s instanceof ImageSelectedIsNotAnImage) PlaylistToasts.error(overlay, notAnImageText);
-    else if (s instanceof ImageSelected) setImage(s.image);
-  };
+  const onState = useEditPlaylistAnswers(editor, popSelf, setImage);
 
   let body;
   if (state instanceof Loading || state instanceof Uninitialized) {

@@ -1,7 +1,8 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { FormTextField, HMCheckbox, HMFormDateTime, TimeFormatter, type TextEditingController } from 'design_system/forms';
+import { FormTextField, HMCheckbox, HMFormDateTime, HMFormTextField, TimeFormatter, type TextEditingController } from 'design_system/forms';
 import type { PreFilledAlbum } from '../../../../domain/model/pre_filled_album';
+import { validateShortUrl } from '../upload_validators';
 import { CoverTile } from './cover_tile';
 
 /** The cover picker, with the chosen or stored cover and its remove button. */
@@ -52,5 +53,39 @@ export function EditScheduleSection({ date, time, publishNow, onPublishNow, vali
       </Box>
       <Typography sx={{ color: '#03A9F4', fontSize: 13 }}>Ao publicar o CD, os plays e downloads serão contabilizados quando o CD estiver ativo.</Typography>
     </Box>
+  );
+}
+
+interface ShortUrlFieldProps {
+  readonly album: PreFilledAlbum;
+  readonly controller: TextEditingController;
+  readonly domain: string;
+  readonly warning: boolean;
+  readonly onChanged: (text: string) => void;
+}
+
+/** The album's own link; a stored one cannot change, and a filled one says so. */
+export function EditShortUrlField({ album, controller, domain, warning, onChanged }: ShortUrlFieldProps) {
+  return (
+    <>
+      <Box sx={{ mt: '16px' }}>
+        <HMFormTextField
+          data-testid="shorturlField"
+          controller={controller}
+          labelText="Link Personalizado (Apenas letras e números)"
+          prefixText={domain ? `${domain}/` : undefined}
+          height={48}
+          fontSize={14}
+          readOnly={(album.shorturl ?? '') !== ''}
+          validator={validateShortUrl}
+          onChanged={onChanged}
+        />
+      </Box>
+      {warning && (
+        <Typography sx={{ color: 'red', fontSize: 12, mb: '16px' }} data-testid="shortUrlWarning">
+          Não é possível modificar
+        </Typography>
+      )}
+    </>
   );
 }
