@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, IconButton, Tab, Tabs, Typography } from '@mui/material';
+import { Box, IconButton, Tab, Tabs, Typography } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { HMAppBar } from 'design_system/buttons';
-import { FormTextField, HMForm, HMFormDateTime, HMFormTextField, HmRadioListTile, HMSwitch, TimeFormatter, type HMFormHandle } from 'design_system/forms';
+import { HMForm, HMFormTextField, HMSwitch, type HMFormHandle } from 'design_system/forms';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { useMaybeService } from '../../../commons/providers/react_bindings';
 import { Error as ErrorState, Loading, type BlocState } from '../../../commons/notifier/bloc_state';
@@ -21,34 +21,18 @@ import CompositorPage from './compositor_page';
 import { EditMusicsTab } from './edit_musics_tab';
 import { EditMusicOrderNotifier, releaseCodeOf, UploadMode } from './edit_music_order_notifier';
 import { InvalidFilesState, UploadFilesCanceled, UploadFilesError, UploadFilesLinkError, UploadFilesSuccess, UploadSuccess, type UploadBloc } from './upload_bloc';
+import { useFinishUpload } from './hooks/use_finish_upload';
+import { AddVideoPrompt } from './sections/add_video_prompt';
+import { UploadScheduleSection, UploadVisibilitySection } from './sections/upload_tab_sections';
 import { focusFieldLater, green, UploadButton, UploadToasts, useAccent, useIsDark, useUploadLog } from './upload_ui';
-import { albumExtraMaxChars, formatDate, formatTime, invalidScheduleMessage, scheduleValue, validateScheduleTime, validateShortUrl, validateVideo, videoIdFrom } from './upload_validators';
+import { albumExtraMaxChars, formatDate, formatTime, validateScheduleTime, validateShortUrl, validateVideo } from './upload_validators';
 
 export const successRedirect = 'Sucesso!\nRedirecionando para página do CD';
 
-/** What "Finalizar Upload" sends, or the first field it refuses. */
-export function uploadTabValues(notifier: EditMusicOrderNotifier, now: Date, offsetMs: number): { error: string } | { scheduleDate: string | undefined; videoId: string } {
-  const video = notifier.videoController.text;
-  if (validateShortUrl(notifier.shortUrlController.text)) return { error: validateShortUrl(notifier.shortUrlController.text)! };
-  if (video !== '' && videoIdFrom(video) === undefined) return { error: 'Link do youtube inválido' };
-  let scheduleDate: string | undefined;
-  if (notifier.uploadMode === UploadMode.schedule) {
-    const time = notifier.timeController.text;
-    const date = notifier.dateController.text;
-    // An emptied time means midnight of the chosen date; a part-typed one cannot be read.
-    if (time !== '' && validateScheduleTime(time, date, now, offsetMs)) return { error: invalidScheduleMessage };
-    const value = scheduleValue(date, time);
-    if (value === 'invalid') return { error: invalidScheduleMessage };
-    scheduleDate = value;
-  }
-  return { scheduleDate, videoId: video === '' ? '' : videoIdFrom(video)! };
-}
+export { uploadTabValues } from './hooks/use_finish_upload';
 
 function UploadTab({ bloc, notifier, cover, title, styleId, received, userId }: { bloc: UploadBloc; notifier: EditMusicOrderNotifier; cover?: PickedFile; title: string; styleId: number; received?: Record<string, unknown>; userId: string }) {
   const tracker = useMaybeService(AppKeys.tracker);
-  const notifications = useMaybeService(AppKeys.localNotifications);
-  const overlay = useOverlayContext();
-  const log = useUploadLog();
   const dark = useIsDark();
   const accent = useAccent(0xff00a7fa);
   const form = useRef<HMFormHandle>(null);
@@ -83,48 +67,8 @@ function UploadTab({ bloc, notifier, cover, title, styleId, received, userId }: 
     update();
   };
 
-  const upload = () => {
-    void notifications?.cancel(notificationIdOf(NotificationIndex.upload)).catch(() => undefined);
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    // Fields are checked before anything is sent.
-    const values = uploadTabValues(notifier, new Date(), offset.current);
-    if (!form.current?.validate() || 'error' in values) {
-      if ('error' in values) UploadToasts.error(overlay, values.error, { duration: 4 });
-      return;
-    }
-    const summary: Record<string, unknown> = { title, style: styleId, liberado: notifier.liberado, shortUrl: notifier.shortUrlController.text, extra: notifier.extraController.text, ytid: values.videoId, image: cover?.path ?? null };
-    if (values.scheduleDate) summary.data_envio = values.scheduleDate;
-    log('finish', 'Enviar', JSON.stringify(summary));
-    const sent = bloc.finishUpload({
-      scheduleDate: values.scheduleDate,
-      extra: notifier.extraController.text,
-      image: cover,
-      extraMap: {
-        filesize: received?.filesize ?? null,
-        files: notifier.filesToUpload.map((f) => f.file),
-        displaynames: notifier.displayNames.map((f) => f.displayName ?? null),
-        filesdeleted: notifier.filesdeleted,
-      },
-      liberado: notifier.liberado,
-      publishNow: values.scheduleDate === undefined ? 1 : 0,
-      shortUrl: notifier.shortUrlController.text,
-      styleId,
-      title,
-      userId,
-      videoId: values.videoId,
-      stateId: notifier.stateId,
-      cityId: notifier.cityId,
-    });
-    if (!sent) UploadToasts.error(overlay, 'Este upload já foi finalizado', { duration: 4 });
-  };
+  const upload = useFinishUpload({ bloc, notifier, cover, title, styleId, received, userId, form, offset });
 
-  const schedule = notifier.uploadMode === UploadMode.schedule;
-  const today = new Date();
-  const visibility = [
-    ['Público', 'Seu arquivo ficará disponível para todos', 'public'],
-    ['Não Listado', 'Seu arquivo ficará disponível para todos que tiverem o link', 'private'],
-    ['Privado', 'Seu arquivo ficará apenas disponível para você', 'privado'],
-  ] as const;
   return (
     <Box data-testid="uploadTab" sx={{ px: '16px', pb: '24px' }}>
       <HMForm ref={form}>
@@ -148,20 +92,14 @@ function UploadTab({ bloc, notifier, cover, title, styleId, received, userId }: 
             <HMFormTextField data-testid="youtubeField" controller={notifier.videoController} labelText="Link do Youtube" height={48} fontSize={14} validator={validateVideo} />
           </Box>
         ) : (
-          <Box sx={{ mt: '16px', height: 110, bgcolor: dark ? 'transparent' : '#F4F4F4', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px', borderRadius: '8px' }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 14, textAlign: 'center' }}>Deseja adicionar vídeo do Youtube para esse CD?</Typography>
-            <Button
-              variant="contained"
-              sx={{ bgcolor: `#${(accent & 0xffffff).toString(16).padStart(6, '0')}`, color: '#fff', fontSize: 14 }}
-              onClick={() => {
-                notifier.showVideoField = true;
-                update();
-                setTimeout(() => (document.querySelector('[data-testid="youtubeField"] input') as HTMLInputElement | null)?.focus(), 100);
-              }}
-            >
-              ADICIONAR VÍDEO DO YOUTUBE
-            </Button>
-          </Box>
+          <AddVideoPrompt
+            dark={dark}
+            buttonSx={{ bgcolor: `#${(accent & 0xffffff).toString(16).padStart(6, '0')}`, color: '#fff', fontSize: 14 }}
+            onAdd={() => {
+              notifier.showVideoField = true;
+              update();
+            }}
+          />
         )}
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '16px' }}>
           <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Há compositor ou música explicita?</Typography>
@@ -174,44 +112,8 @@ function UploadTab({ bloc, notifier, cover, title, styleId, received, userId }: 
             }}
           />
         </Box>
-        <Box sx={{ mt: '16px', border: '1px solid', borderColor: 'divider', borderRadius: '8px', p: '8px' }} role="radiogroup" aria-label="Torne o arquivo público, privado ou não listado">
-          <Typography sx={{ fontWeight: 700, fontSize: 14, px: '8px' }}>Torne o arquivo público, privado ou não listado</Typography>
-          {visibility.map(([label, subtitle, key]) => (
-            <HmRadioListTile key={label} data-testid={key} value={label} groupValue={notifier.visibility} onChanged={() => choose(label)} title={label} subtitle={subtitle} />
-          ))}
-        </Box>
-        <Box sx={{ mt: '16px', border: '1px solid', borderColor: 'divider', borderRadius: '8px', p: '8px' }}>
-          <HmRadioListTile
-            data-testid="schedule"
-            value="Programar"
-            groupValue={notifier.visibility}
-            onChanged={() => choose('Programar')}
-            title="Programar"
-            subtitle={
-              <>
-                Selecione uma data e hora para tornar o <b>conteúdo público.</b>
-              </>
-            }
-          />
-          {schedule && (
-            <Box sx={{ display: 'flex', gap: '8px', mt: '8px' }}>
-              <Box sx={{ flex: 6 }}>
-                <HMFormDateTime controller={notifier.dateController} labelText="Data" dateRange={{ start: today, end: new Date(today.getFullYear() + 10, 0, 1) }} initialDate={today} />
-              </Box>
-              <Box sx={{ flex: 4 }}>
-                <FormTextField
-                  controller={notifier.timeController}
-                  labelText="Hora"
-                  iconAsset="assets/ico_time.svg"
-                  padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
-                  keyboardType="number"
-                  inputFormatters={[new TimeFormatter()]}
-                  validator={(v: string) => (v === '' ? undefined : validateScheduleTime(v, notifier.dateController.text, new Date(), offset.current))}
-                />
-              </Box>
-            </Box>
-          )}
-        </Box>
+        <UploadVisibilitySection notifier={notifier} onChoose={choose} />
+        <UploadScheduleSection notifier={notifier} onChoose={choose} validateTime={(v: string) => (v === '' ? undefined : validateScheduleTime(v, notifier.dateController.text, new Date(), offset.current))} />
       </HMForm>
       <Typography sx={{ color: '#03A9F4', textAlign: 'center', fontSize: 13, my: '16px' }}>O CD/Música passa a contar o número de downloads e plays a partir da data e hora que for publicado.</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>

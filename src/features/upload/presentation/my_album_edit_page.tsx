@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, CircularProgress, IconButton, Tab, Tabs, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Tab, Tabs, Typography } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import { HMAppBar } from 'design_system/buttons';
-import { FormTextField, HMCheckbox, HMForm, HMFormDateTime, HMFormTextField, TextEditingController, TimeFormatter, type HMFormHandle } from 'design_system/forms';
+import { HMForm, HMFormTextField, TextEditingController, type HMFormHandle } from 'design_system/forms';
 import { useBlocState } from '../../../commons/providers/react_bindings';
 import { Error as ErrorState, Loading, type BlocState } from '../../../commons/notifier/bloc_state';
 import { HMGenericError } from '../../../commons/ui/hm_generic_error';
@@ -23,10 +22,12 @@ import type { PickedFile } from '../data/upload_records';
 import { EditMusicOrderNotifier } from './edit_music_order_notifier';
 import { EditMusicsTab } from './edit_musics_tab';
 import { PlaceFields, type AlbumPlace } from './place_fields';
+import { AddVideoPrompt } from './sections/add_video_prompt';
+import { EditCoverSection, EditScheduleSection, EditShortUrlField } from './sections/my_album_edit_sections';
 import { InvalidFilesState, UploadSuccess, type UploadBloc } from './upload_bloc';
 import { green, UploadButton, UploadToasts, useIsDark, useRouteScoped, useUploadBlocFactory } from './upload_ui';
-import { CoverTile, useCoverPicker } from './uploading_page';
-import { albumExtraMaxChars, albumTitleMaxChars, formatPublishAt, invalidScheduleMessage, parseDateAndTime, parsePublishAt, validateShortUrl, validateVideo, videoIdFrom, videoLink, formatDate, formatTime, shortTitleMessage } from './upload_validators';
+import { useCoverPicker } from './sections/cover_tile';
+import { albumExtraMaxChars, albumTitleMaxChars, formatPublishAt, invalidScheduleMessage, parseDateAndTime, parsePublishAt, validateVideo, videoIdFrom, videoLink, formatDate, formatTime, shortTitleMessage } from './upload_validators';
 
 export const editedMessage = 'CD atualizado com sucesso! Aguarde 10 minutos para que a alteração seja concluída.';
 
@@ -122,39 +123,12 @@ function EditMoreInformationTab({ album, bloc, notifier }: { album: PreFilledAlb
   return (
     <Box ref={scroller} data-testid="editMoreInformationTab" sx={{ px: '16px', pb: '24px' }}>
       <HMForm ref={form}>
-        <Box sx={{ mt: '16px', border: '1px solid', borderColor: 'divider', borderRadius: '8px', p: '8px' }}>
-          <CoverTile image={undefined} framed={false} onPick={() => void pickCover()} />
-          {!removeImage && (coverUrl || album.cover) && (
-            <Box sx={{ position: 'relative', mt: '8px' }}>
-              <Box component="img" data-testid="coverPreview" src={coverUrl ?? album.cover} alt="Capa do CD" sx={{ width: '100%', height: 300, objectFit: 'contain', borderRadius: '5px' }} />
-              <IconButton aria-label="Remover capa" data-testid="removeCover" size="small" onClick={() => setRemoveImage(true)} sx={{ position: 'absolute', top: 4, right: 4, bgcolor: 'rgba(0,0,0,0.6)', color: '#fff', '&:hover': { bgcolor: 'rgba(0,0,0,0.8)' } }}>
-                <CloseRounded fontSize="small" />
-              </IconButton>
-            </Box>
-          )}
-        </Box>
+        <EditCoverSection album={album} coverUrl={coverUrl} removeImage={removeImage} onPick={() => void pickCover()} onRemove={() => setRemoveImage(true)} />
         <Box sx={{ mt: '16px' }}>
           <HMFormTextField data-testid="titleField" controller={fields.title} maxLength={albumTitleMaxChars} labelText="Nome ou Título do CD/Música - não é possível modificar" height={48} fontSize={14} readOnly={(album.title ?? '') !== ''} validator={(t) => validateEditTitle(t, album)} />
         </Box>
         <PlaceFields keyPrefix="_citiesEditAlbum" initial={{ stateId: album.estado ?? 0, cityId: album.cidade ?? 0 }} onPlace={(p) => (place.current = p)} />
-        <Box sx={{ mt: '16px' }}>
-          <HMFormTextField
-            data-testid="shorturlField"
-            controller={fields.shortUrl}
-            labelText="Link Personalizado (Apenas letras e números)"
-            prefixText={domain ? `${domain}/` : undefined}
-            height={48}
-            fontSize={14}
-            readOnly={(album.shorturl ?? '') !== ''}
-            validator={validateShortUrl}
-            onChanged={(t) => setShortUrlWarning(t !== '')}
-          />
-        </Box>
-        {shortUrlWarning && (
-          <Typography sx={{ color: 'red', fontSize: 12, mb: '16px' }} data-testid="shortUrlWarning">
-            Não é possível modificar
-          </Typography>
-        )}
+        <EditShortUrlField album={album} controller={fields.shortUrl} domain={domain} warning={shortUrlWarning} onChanged={(t) => setShortUrlWarning(t !== '')} />
         <Box sx={{ mt: '16px' }}>
           <HMFormTextField data-testid="extrasField" controller={fields.extra} maxLength={albumExtraMaxChars} labelText="Comentários sobre o CD/Música" hintText="Opcional" floatingLabel="always" height={48} fontSize={14} />
         </Box>
@@ -163,41 +137,16 @@ function EditMoreInformationTab({ album, bloc, notifier }: { album: PreFilledAlb
             <HMFormTextField data-testid="youtubeField" controller={fields.video} labelText="Adicionar Vídeo (Insira o Link do YouTube)" height={48} fontSize={14} validator={validateVideo} />
           </Box>
         ) : (
-          <Box sx={{ mt: '16px', height: 110, bgcolor: dark ? 'transparent' : '#F4F4F4', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px', borderRadius: '8px' }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 14, textAlign: 'center' }}>Deseja adicionar vídeo do Youtube para esse CD?</Typography>
-            <Button
-              variant="contained"
-              sx={{ width: '66%', color: '#fff' }}
-              onClick={() => {
-                setAddVideo(true);
-                setTimeout(() => (document.querySelector('[data-testid="youtubeField"] input') as HTMLInputElement | null)?.focus(), 100);
-              }}
-            >
-              ADICIONAR VÍDEO DO YOUTUBE
-            </Button>
-          </Box>
+          <AddVideoPrompt dark={dark} buttonSx={{ width: '66%', color: '#fff' }} onAdd={() => setAddVideo(true)} />
         )}
         {scheduled && (
-          <Box sx={{ mt: '16px' }} data-testid="scheduleSection">
-            <Typography sx={{ fontWeight: 800 }}>ARQUIVO AGENDADO PARA</Typography>
-            <Box sx={{ display: 'flex', gap: '8px', mt: '8px' }}>
-              <Box sx={{ flex: 6 }}>
-                <HMFormDateTime controller={fields.date} labelText="Data" helpText="dd/MM/yyyy" />
-              </Box>
-              <Box sx={{ flex: 4 }}>
-                <FormTextField controller={fields.time} labelText="Hora" iconAsset="assets/ico_time.svg"
-                  padding={{ left: 0, top: 0, right: 0, bottom: 0 }} keyboardType="number" inputFormatters={[new TimeFormatter()]} validator={(t: string) => validateEditScheduleTime(t, fields.date.text, publishNow, new Date())} />
-              </Box>
-            </Box>
-            <Typography sx={{ mt: '8px' }}>
-              O arquivo está <b>privado</b>
-            </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', my: '8px' }}>
-              <HMCheckbox data-testid="publishNow" aria-label="Publicar agora!" markedForDelete={publishNow} onChanged={(v: boolean) => setPublishNow(v)} />
-              <Typography>Publicar agora!</Typography>
-            </Box>
-            <Typography sx={{ color: '#03A9F4', fontSize: 13 }}>Ao publicar o CD, os plays e downloads serão contabilizados quando o CD estiver ativo.</Typography>
-          </Box>
+          <EditScheduleSection
+            date={fields.date}
+            time={fields.time}
+            publishNow={publishNow}
+            onPublishNow={(v: boolean) => setPublishNow(v)}
+            validateTime={(t: string) => validateEditScheduleTime(t, fields.date.text, publishNow, new Date())}
+          />
         )}
       </HMForm>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: '24px' }}>

@@ -1,30 +1,28 @@
-import { notAnImageText } from '../../../../commons/utils/image_signature';
 import { useEffect, useRef, useState } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { BlocListener, useBlocState, useMaybeService, useService } from '../../../../commons/providers/react_bindings';
 import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import { HMGenericError } from '../../../../commons/ui/hm_generic_error';
 import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
-import { dismissAllToasts, HMToastDS } from '../../../../commons/ui/hm_toast_ds';
+import { HMToastDS } from '../../../../commons/ui/hm_toast_ds';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
 import type { UploadFile } from '../../../../data/api/upload_file';
 import type { Playlist } from '../../../../domain/model/playlist';
 import { useWillPop } from '../../../../navigation/navigator_view';
-import { showHMTutorial } from '../../../../commons/ui/hm_coach_mark';
-import { LocalStorage } from '../../../../commons/storage/local_storage';
 import type { PreferenceStore } from '../../../../domain/repositories/preference_store';
-import { editPlaylistFirstAccessKey } from '../bloc/playlist_request_bloc';
 import { Fetch } from '../../../../commons/bloc/requests/single_request_event';
 import { Error as ErrorState, Loaded, Loading, Uninitialized } from '../../../../commons/bloc/requests/single_request_state';
 import { PlaylistKeys } from '../../playlist_keys';
 import { EditPlaylistKeys } from '../../playlist_entries';
-import { DeleteTracksPlaylist, Idle, ImageSelected, ImageSelectedIsNotAnImage, ImageSelectedIsTooBig, LoadingPlaylist, type ManagePlaylistState, PlaylistError, PlaylistUpdated, Success, UpdatePlaylist, UpdatingPlaylist } from '../bloc/manage_playlist_bloc';
+import { UpdatePlaylist } from '../bloc/manage_playlist_bloc';
 import { PlaylistAppBar } from './create_playlist_page';
-import { coverTooBigMessage, PageColumn, PlaylistToasts, usePopSelf } from './page_helpers';
-import { CreateOrEditPlaylistForm, SaveButton, type PlaylistFormValues } from './playlist_form';
-import { DeleteTracksButton, PlaylistTrackEditor } from './playlist_track_editor';
+import { PageColumn, usePopSelf } from './page_helpers';
+import { SaveButton, type PlaylistFormValues } from './playlist_form';
+import { EditPlaylistFormBody } from './edit_playlist/edit_playlist_form_body';
+import { useEditPlaylistAnswers } from './edit_playlist/use_edit_playlist_answers';
+import { useEditPlaylistHint } from './edit_playlist/use_edit_playlist_hint';
 
 /** Whether a field differs from the playlist's value; a value the playlist lacks differs from every text. */
 export function fieldChanged(text: string, value: string | undefined): boolean {
@@ -38,7 +36,6 @@ export function EditPlaylistPage({ id, preferences }: { id: number; preferences?
   const bloc = useService(PlaylistKeys.manageBloc);
   const request = useService(EditPlaylistKeys.request);
   const editor = useService(PlaylistKeys.editPlaylist);
-  const updated = useMaybeService(PlaylistKeys.updatePlaylist);
   const tracker = useMaybeService(AppKeys.tracker);
   const overlay = useOverlayContext();
   const popSelf = usePopSelf();
@@ -60,25 +57,7 @@ export function EditPlaylistPage({ id, preferences }: { id: number; preferences?
     setValues({ title: playlist.title ?? '', description: playlist.description ?? '' });
   }
 
-  // The first playlist load on the device, of any page, is the one that teaches the long press.
-  const hinted = useRef(false);
-  useEffect(() => {
-    if (!playlist || hinted.current) return;
-    hinted.current = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    void (async () => {
-      const store = preferences ?? LocalStorage.instance;
-      if (await store.hasKey(editPlaylistFirstAccessKey)) return;
-      await store.saveItem(false, editPlaylistFirstAccessKey);
-      if (playlist.musics.length === 0) return;
-      timer = setTimeout(
-        () =>
-          showHMTutorial(overlay, ['Pressione e arraste para reordenar suas', ' ', <b key="b">Músicas</b>], { keyTarget: 'edit_playlist_first_row', align: 'bottom', shape: 'rRect' }),
-        100,
-      );
-    })().catch(() => undefined);
-    return () => clearTimeout(timer);
-  }, [playlist, overlay, preferences]);
+  useEditPlaylistHint(playlist, overlay, preferences);
 
   const leave = () => {
     if (editor.selectedCount === 0) return popSelf();
@@ -115,24 +94,7 @@ export function EditPlaylistPage({ id, preferences }: { id: number; preferences?
     bloc.customAdd(new UpdatePlaylist(id, image, values.title, values.description, editor.newOrder));
   };
 
-  const onState = (s: ManagePlaylistState) => {
-    if (s instanceof Idle) return;
-    dismissAllToasts();
-    if (s instanceof LoadingPlaylist || s instanceof UpdatingPlaylist) PlaylistToasts.progress(overlay, 30);
-    else if (s instanceof PlaylistUpdated) {
-      updated?.notify();
-      // Saved: the next visit reads the server's order rather than these rows.
-      editor.clear();
-      HMToastDS.showToastWithMessage(overlay, 'Playlist atualizada', { duration: 2, onDismiss: () => popSelf(true) });
-    } else if (s instanceof Success) {
-      updated?.notify();
-      editor.clear();
-      HMToastDS.showToastWithMessage(overlay, 'Música removida da playlist', { duration: 1, onDismiss: () => popSelf(true) });
-    } else if (s instanceof PlaylistError) PlaylistToasts.error(overlay, s.message);
-    else if (s instanceof ImageSelectedIsTooBig) PlaylistToasts.error(overlay, coverTooBigMessage);
-    else if (s instanceof ImageSelectedIsNotAnImage) PlaylistToasts.error(overlay, notAnImageText);
-    else if (s instanceof ImageSelected) setImage(s.image);
-  };
+  const onState = useEditPlaylistAnswers(editor, popSelf, setImage);
 
   let body;
   if (state instanceof Loading || state instanceof Uninitialized) {
@@ -151,22 +113,7 @@ export function EditPlaylistPage({ id, preferences }: { id: number; preferences?
       />
     );
   } else if (playlist) {
-    const empty = (playlist.musicas ?? playlist.musics.length) < 1 || playlist.musics.length === 0;
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
-        <Box sx={{ bgcolor: 'primary.main', p: '16px', pb: '28px' }}>
-          <CreateOrEditPlaylistForm bloc={bloc} image={image} coverUrl={playlist.cover} create={false} values={values} onChange={setValues} />
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0, mt: '-12px', borderRadius: '12px 12px 0 0', bgcolor: 'background.default', overflow: 'hidden' }}>
-          {empty ? (
-            <Typography sx={{ textAlign: 'center', p: '32px' }}>Adicione músicas à esta playlist.</Typography>
-          ) : (
-            <PlaylistTrackEditor notifier={editor} height={Math.max(height - 56 - 200 - 56, 240)} />
-          )}
-        </Box>
-        <DeleteTracksButton notifier={editor} onConfirm={() => bloc.customAdd(new DeleteTracksPlaylist(id, editor.playlistIdToDelete, editor.playlistMusicItemsIds))} />
-      </Box>
-    );
+    body = <EditPlaylistFormBody id={id} playlist={playlist} bloc={bloc} editor={editor} image={image} values={values} onChange={setValues} height={height} />;
   }
 
   return (
