@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, useRef, type ReactNode } from 'react';
 import { startPendingAttribute } from '../../commons/utils/first_paint';
 import { Box, IconButton, useTheme } from '@mui/material';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
@@ -12,7 +12,6 @@ import { AppKeys } from '../../commons/providers/app_keys';
 import { debugPrint } from '../../commons/log/debug_print';
 import { LazyGenericError } from '../../commons/ui/lazy_generic_error';
 import { HMLoadingShimmer, ShimmerBlock } from '../../commons/ui/loading_views';
-import { LocalStorage } from '../../commons/storage/local_storage';
 import type { Slide } from '../../domain/model/slide';
 import { useAppPageProviders } from '../../navigation/app_page_providers';
 import { BottomBarKeys } from '../../navigation/bottom_bar_keys';
@@ -20,38 +19,14 @@ import { useNavigate } from '../../navigation/navigator_ext';
 import { openDiscoverPage } from '../../navigation/open_discover_page';
 import { HomeKeys } from '../home/home_keys';
 import type { NotificationChangeNotifier } from '../home/presentation/notification_change_notifier';
-import { Fetch, Refresh } from '../../commons/bloc/requests/single_request_event';
-import { Empty, Error as ErrorState, Loaded, Loading, Uninitialized, type SingleRequestState } from '../../commons/bloc/requests/single_request_state';
-import { firstCardAspectRatio, libraryAutoPlayItemsKey, NewReleasesKeys, newReleasesPageName } from './new_releases_keys';
+import { Fetch } from '../../commons/bloc/requests/single_request_event';
+import { Empty, Error as ErrorState, Loaded } from '../../commons/bloc/requests/single_request_state';
+import { firstCardAspectRatio, NewReleasesKeys, newReleasesPageName } from './new_releases_keys';
 import { NewReleasesIcons } from './new_releases_icons';
-import { onTapSlide, slideAlbumId } from './on_tap_slide';
+import { useFirstFetch, usePullToRefresh, useSlideTaps, useTabScrollController } from './new_releases_hooks';
 import { StrikeNotification } from './strike_notification';
 import { PullToRefresh } from '../../commons/ui/pull_to_refresh';
 import { RetrospectiveKeys } from '../retrospective/retrospective_keys';
-
-/** Completes once; each pull makes a new one. */
-class Completer {
-  private resolve!: () => void;
-  completed = false;
-  readonly future = new Promise<void>((r) => (this.resolve = r));
-  complete(): void {
-    if (this.completed) return;
-    this.completed = true;
-    this.resolve();
-  }
-}
-
-/** Saves the loaded slides' links, in order, for the library's auto-play. */
-export async function saveAutoPlayItems(slides: readonly Slide[], storage: Pick<LocalStorage, 'saveItem'> = LocalStorage.instance): Promise<void> {
-  try {
-    await storage.saveItem(
-      slides.map((s) => s.uri),
-      libraryAutoPlayItemsKey,
-    );
-  } catch (error) {
-    debugPrint(`Error saving auto play items: ${String(error)}`);
-  }
-}
 
 // The first screen's own boxes draw with fixed classes: no styles are
 // computed for them while the start's first frames are built.
@@ -219,7 +194,6 @@ export function NewReleasesPage() {
   const tabNotifier = useMaybeService(HomeKeys.tabNotifier);
   const pages = useAppPageProviders();
   const { navigateTo } = useNavigate();
-  const signal = useRef(new Completer());
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const theme = useTheme();
   const background = theme.palette.background.default;
@@ -232,63 +206,10 @@ export function NewReleasesPage() {
   const liveChatDisabled = !(remoteConfig?.getBool('livechat_enabled') ?? false);
   const userId = userNotifier?.user.userid ?? '';
 
-  useEffect(() => {
-    if (bloc.state instanceof Uninitialized) {
-      void canIAd?.loadInterstitialIfNeeded?.().catch((error: unknown) => debugPrint(String(error)));
-      bloc.customAdd(new Fetch());
-    }
-  }, [bloc, canIAd]);
-
-  useEffect(() => {
-    const element = scrollRef.current;
-    const controller = tabNotifier?.scrollControllerNewReleasePage;
-    if (!element || !controller) return;
-    const detach = controller.attach(element);
-    return () => void detach();
-  }, [tabNotifier, tabNotifier?.scrollControllerNewReleasePage]);
-
-  const refresh = useCallback(async () => {
-    // A fresh signal per pull: the indicator follows this reload, not the first one.
-    const pull = new Completer();
-    signal.current = pull;
-    bloc.customAdd(new Refresh());
-    await pull.future;
-  }, [bloc]);
-
-  const onState = useCallback((next: SingleRequestState) => {
-    if (next instanceof Loaded) void saveAutoPlayItems(next.data as Slide[]);
-    // Any settled state ends the pull: a failed reload must not spin for ever.
-    if (!(next instanceof Loading)) signal.current.complete();
-  }, []);
-
-  const onTap = (index: number, slide: Slide) => {
-    const slides = state instanceof Loaded ? (state.data as Slide[]) : [slide];
-    const open = () =>
-      void onTapSlide(
-        {
-          pages: { albumPage: (id) => pages.albumPage(id), liveChat: (args) => pages.liveChat(args), mediaContext: (context) => pages.mediaContext(context) },
-          navigateTo: (page) => navigateTo(page),
-          remoteConfig,
-          tracker,
-          launchURL: async (link) => (await import('../../commons/utils/utils_methods')).UtilsMethods.instance.launchURL(link),
-        },
-        newReleasesPageName,
-        index,
-        slide,
-        slides,
-      );
-    // An album asked for as the finger landed opens after the tasks already
-    // queued: an answer that came back meanwhile is then drawn in the page's
-    // first commit, with no loading frame in front of the title.
-    if (slideAlbumId(slide.uri) !== undefined) setTimeout(open, 0);
-    else open();
-  };
-
-  // The album's request leaves as the finger lands, ahead of the tap that opens its page.
-  const onPress = (slide: Slide) => {
-    const albumId = slideAlbumId(slide.uri);
-    if (albumId !== undefined) pages.prefetchAlbum?.(albumId);
-  };
+  useFirstFetch(bloc, canIAd);
+  useTabScrollController(scrollRef, tabNotifier);
+  const { refresh, onState } = usePullToRefresh(bloc);
+  const { onTap, onPress } = useSlideTaps({ state, pages, navigateTo, remoteConfig, tracker });
 
   let content: ReactNode;
   if (state instanceof ErrorState || state instanceof Empty) {
