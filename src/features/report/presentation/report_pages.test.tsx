@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { UserNotifier } from '../../../commons/notifier/user_notifier';
@@ -12,6 +12,9 @@ import { NavigatorView } from '../../bottom_bar/navigator_view';
 import { routePage } from '../../bottom_bar/page_route';
 import { StackNavigator } from '../../bottom_bar/stack_navigator';
 import { contentReportPage, reportProblemPage } from './report_routes';
+
+// The pages' code loads before the tests: a first test on a busy machine waits on the page, not on its import.
+beforeAll(() => import('./report_pages'));
 
 afterEach(async () => {
   dismissAllToasts();
