@@ -8,8 +8,6 @@ import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { useMaybeService, useService } from '../../../../commons/providers/react_bindings';
 import { AssetImage } from '../../../../commons/ui/asset_image';
-import { FlavorConfiguration } from '../../../../infrastructure/flavor_configuration';
-import { Settings } from '../../../../infrastructure/settings/settings';
 import { AuthenticationKeys } from '../../authentication_keys';
 import { EmailLoginBloc, RequestEmailLogin } from '../bloc/email_login_bloc';
 import type { FacebookLoginBloc } from '../bloc/facebook_login_bloc';
@@ -20,7 +18,7 @@ import { useInputFocus } from '../widgets/use_input_focus';
 import { domainSuggestionsFor, suggestionsOffset, validateLoginPassword, validateLoginUser } from './login_email_logic';
 import { useLoginNavigator, useOwnedBloc } from './login_navigator';
 import { useEmailLoginResults } from './login_email_results';
-import { LoginUserField } from './login_email_user_field';
+import { DevAccountButton, LoginUserField, PasswordRecoveryLink } from './login_email_parts';
 
 /** The e-mail login page with a bloc of its own, made when pushed and closed when it leaves. */
 export function LoginEmailRoute({ facebookBloc }: { facebookBloc: FacebookLoginBloc }) {
@@ -78,7 +76,6 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
     emailBloc.customAdd(new RequestEmailLogin(user.text, password.text));
   };
 
-  const devAccount = FlavorConfiguration.isDevelopment() && Settings.isLoaded ? Settings.instance : undefined;
   const fieldWidth = width - 48;
   const facebookShown = useFacebookLoginShown();
   const link = loginLinkSx(ext, '8px');
@@ -117,24 +114,8 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
             suffixIcon={showToggle ? <PasswordVisibilityToggle testId="passwordToggle" hidden={hidden} onToggle={() => setHidden((h) => !h)} /> : undefined}
           />
           <LoginSubmitButton testId="loginSubmit" text="ENTRAR" width={fieldWidth} onPressed={submit} />
-          {devAccount?.testAccountEmail && devAccount.testAccountPassword ? (
-            <LoginSubmitButton
-              testId="loginSubmit_dev"
-              text={`ENTRAR com ${devAccount.testAccountName ?? ''}`}
-              width={fieldWidth}
-              onPressed={() => emailBloc.customAdd(new RequestEmailLogin(devAccount.testAccountEmail ?? '', devAccount.testAccountPassword ?? ''))}
-            />
-          ) : null}
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <Typography
-              component="button"
-              type="button"
-              sx={link}
-              onClick={() => void import('./password_recovery_page').then(({ PasswordRecoveryRoute }) => navigator.push(<PasswordRecoveryRoute />))}
-            >
-              Esqueceu a senha?
-            </Typography>
-          </Box>
+          <DevAccountButton emailBloc={emailBloc} width={fieldWidth} />
+          <PasswordRecoveryLink />
         </Box>
         {facebookShown && <LoginSectionDivider text="Entrar usando" width={fieldWidth} />}
         <FBLoginButton label={'Entrar usando o Facebook'.toUpperCase()} bloc={facebookBloc} />

@@ -1,9 +1,15 @@
 import type { Ref } from 'react';
-import { Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import type { BehaviorSubject } from 'rxjs';
 import { HMFormTextField, HMSuggestions, type TextEditingController } from 'design_system/forms';
+import { useAppTheme } from 'design_system/theme';
+import { FlavorConfiguration } from '../../../../infrastructure/flavor_configuration';
+import { Settings } from '../../../../infrastructure/settings/settings';
+import { RequestEmailLogin, type EmailLoginBloc } from '../bloc/email_login_bloc';
+import { LoginSubmitButton, loginLinkSx } from '../widgets/login_form_parts';
 import { dropBlanks, withDomain } from './login_email_logic';
+import { useLoginNavigator } from './login_navigator';
 
 /** The user name or e-mail field, with the e-mail domains it suggests under it. */
 export function LoginUserField(props: {
@@ -46,6 +52,33 @@ export function LoginUserField(props: {
         onChanged={props.onChanged}
         onSubmitted={onDone}
       />
+    </Box>
+  );
+}
+
+/** A development build signs in with the test account of its settings in one press. */
+export function DevAccountButton({ emailBloc, width }: { emailBloc: EmailLoginBloc; width: number }) {
+  const devAccount = FlavorConfiguration.isDevelopment() && Settings.isLoaded ? Settings.instance : undefined;
+  if (!devAccount?.testAccountEmail || !devAccount.testAccountPassword) return null;
+  return (
+    <LoginSubmitButton
+      testId="loginSubmit_dev"
+      text={`ENTRAR com ${devAccount.testAccountName ?? ''}`}
+      width={width}
+      onPressed={() => emailBloc.customAdd(new RequestEmailLogin(devAccount.testAccountEmail ?? '', devAccount.testAccountPassword ?? ''))}
+    />
+  );
+}
+
+/** "Esqueceu a senha?": the recovery page, its code loaded on the press. */
+export function PasswordRecoveryLink() {
+  const navigator = useLoginNavigator();
+  const link = loginLinkSx(useAppTheme(), '8px');
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Typography component="button" type="button" sx={link} onClick={() => void import('./password_recovery_page').then(({ PasswordRecoveryRoute }) => navigator.push(<PasswordRecoveryRoute />))}>
+        Esqueceu a senha?
+      </Typography>
     </Box>
   );
 }
