@@ -14,7 +14,9 @@ import { EmailKeys } from '../email/email_keys';
 import { verifyPage } from './verify_routes';
 
 // The page's code loads before the tests: a first test on a busy machine waits on the page, not on its import.
-beforeAll(() => import('./verify_page'));
+beforeAll(async () => {
+  await import('./verify_page');
+});
 
 afterEach(() => {
   dismissAllToasts();

@@ -14,7 +14,9 @@ import { StackNavigator } from '../../bottom_bar/stack_navigator';
 import { contentReportPage, reportProblemPage } from './report_routes';
 
 // The pages' code loads before the tests: a first test on a busy machine waits on the page, not on its import.
-beforeAll(() => import('./report_pages'));
+beforeAll(async () => {
+  await import('./report_pages');
+});
 
 afterEach(async () => {
   dismissAllToasts();
