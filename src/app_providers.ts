@@ -49,6 +49,10 @@ import { isNativePlatform } from './platform/platform_kind';
 import { AdSlotKeys } from './commons/caniad/ad_slot_keys';
 import { adSlotView } from './features/banner/ad_slot_entry';
 
+
+// What the app holds for its user is made from code that loads with the shell's (`userStateCode`).
+const user = () => userStateCode.get();
+
 /**
  * The app-wide provider tree, outermost entry first. Lazy entries are built
  * on their first read. Entries of subsystems that have not landed are absent.
@@ -60,6 +64,17 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   const session = new UserSession();
   c.value(AppKeys.userSession, session);
   registerUserStores(session, context, services);
+  provideDevice(c, context, services, connectivity);
+  provideRepositories(c, context, services, connectivity);
+  provideUserState(c, context, services, session);
+  provideAuthenticationBloc(c, context, services, session);
+  provideAppNotifiers(c, context, session);
+  provideAdsPlayerAndDownloads(c, context, services, connectivity, session);
+  return c;
+}
+
+/** The platform ports and what start-up read: device, database, tracker, remote configuration, app state. */
+function provideDevice(c: ServiceContainer, context: StartupContext, services: StartupServices, connectivity: ConnectivityWatcher): void {
   c.value(AppKeys.connectivity, connectivity, 'notifier');
   c.value(AppKeys.lifecycle, services.lifecycle);
   c.value(AppKeys.display, services.display);
@@ -84,6 +99,10 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
         setDarkMode: (v) => services.preferences.setBool('dark_mode_key', v),
       }, { init: (name, extra) => services.initRecommendationFeed(name, extra) }),
   );
+}
+
+/** The repositories of the sign-in, the plays, the follows, the downloads and the device's own music. */
+function provideRepositories(c: ServiceContainer, context: StartupContext, services: StartupServices, connectivity: ConnectivityWatcher): void {
   // The stored-user questions of the first screen are answered at once; the login API loads with its first call.
   c.repository(
     AuthenticationKeys.repository,
@@ -123,9 +142,11 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.repository(DataKeys.userRepository, () => services.dataLayer.userRepository());
   c.value(DataKeys.playEventRepository, context.playEventRepository, 'repository');
   c.repository(AppKeys.downloadTrackEventRepository, () => services.dataLayer.downloadTrackEventRepository());
+}
+
+/** What the app holds for its user: playlists, favourites, follows, comments, own profile, notifications. */
+function provideUserState(c: ServiceContainer, context: StartupContext, services: StartupServices, session: UserSession): void {
   // The user's own playlists, shared by every page that lists or adds to them; the repository loads with the first page.
-  // What the app holds for its user is made from code that loads with the shell's (`userStateCode`).
-  const user = () => userStateCode.get();
   c.bloc(MyPlaylistsKeys.bloc, () => user().myPlaylists(session));
   // The favourites: the repository's code and table load with its first call.
   c.repository(
@@ -149,6 +170,10 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   });
   c.repository(HomeKeys.notificationRepository, () => services.dataLayer.notificationRepository(context.notificationChangeNotifier));
   c.repository(DataKeys.utilsRepository, () => services.dataLayer.utilsRepository());
+}
+
+/** The sign-in state machine, which the root view reads as it starts. */
+function provideAuthenticationBloc(c: ServiceContainer, context: StartupContext, services: StartupServices, session: UserSession): void {
   c.bloc(AuthenticationKeys.bloc, (r) => {
     const bloc = new AuthenticationBloc({
       repository: r.read(AuthenticationKeys.repository),
@@ -186,6 +211,10 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
     bloc.add(new AppBooted());
     return bloc;
   });
+}
+
+/** The app-wide notifiers and senders: the bar, playlists, year in review, rating, contact requests, slow connection. */
+function provideAppNotifiers(c: ServiceContainer, context: StartupContext, session: UserSession): void {
   c.value(HomeKeys.notificationChangeNotifier, context.notificationChangeNotifier, 'notifier');
   c.value(AppKeys.userNotifier, context.userNotifier, 'notifier');
   c.notifier(AppKeys.bottomNavigatorBar, () => new BottomNavigatorBarNotifier());
@@ -201,6 +230,10 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.bloc(EmailKeys.bloc, (r) => user().contactSender(r));
   // One slow-connection check for the app: the shell starts it, the player bloc cancels it.
   c.created(HomeShellKeys.slowInternetDetector, (r) => appSlowInternetDetector(r.read(AppKeys.remoteConfig)), (detector) => detector.cancel());
+}
+
+/** The ad gate, the player and the downloads, each loading its code on first use. */
+function provideAdsPlayerAndDownloads(c: ServiceContainer, context: StartupContext, services: StartupServices, connectivity: ConnectivityWatcher, session: UserSession): void {
   // The ad gate, above the player, whose pre-roll gate reads it: interstitials on navigation and tab changes, the download ad, targeting; its code loads with the first question.
   const adGate: LazyCanIAd = new LazyCanIAd(async () =>
     (await import('./startup/can_i_ad_app')).createAppCanIAd({
@@ -258,8 +291,8 @@ export function buildAppProviders(context: StartupContext, services: StartupServ
   c.notifier(BottomBarKeys.downloadProgress, () => user().downloadProgress(context.downloadProgress, services.localNotifications));
   // The device equalizer: "init" goes out on the first read, never at start.
   c.created(equalizerControllerKey, () => makeEqualizerController());
-  return c;
 }
+
 
 /** The stores that outlive the process or stand outside the tree: the user, the user's tables and recent searches (the home shell adds the cached covers). */
 function registerUserStores(session: UserSession, context: StartupContext, services: StartupServices): void {

@@ -39,11 +39,10 @@ function printError(error: unknown, stack: string | undefined): void {
   debugPrint(`Stacktrace ==> ${stack ?? ''}`);
 }
 
-/** Runs the start-up steps in order, then starts the view layer. */
-export async function main(services: StartupServices, options: MainOptions = {}): Promise<StartupContext> {
-  const isTest = options.isTest ?? false;
-  const step = (n: number) => options.onStep?.(n);
+type Step = (n: number) => void;
 
+/** Steps 1 to 8: the settings, Firebase, the preferences, the remote configuration and the tracker. */
+async function startServices(services: StartupServices, options: MainOptions, isTest: boolean, step: Step): Promise<Pick<StartupContext, 'settings' | 'remoteConfig' | 'tracker'>> {
   step(1);
   if (options.silenceDebug) silenceDebugPrint();
   step(2);
@@ -77,6 +76,16 @@ export async function main(services: StartupServices, options: MainOptions = {})
       })
       .catch((error: unknown) => debugPrint(`mobile ads: ${String(error)}`));
   }
+  return { settings, remoteConfig, tracker };
+}
+
+type DeviceState = Pick<
+  StartupContext,
+  'firebaseAnonymousSignIn' | 'mediaContextTutorialShown' | 'longTimeSinceMediaPagerUsed' | 'darkMode' | 'customColor' | 'downloadProgress' | 'platformInfo' | 'databasePath' | 'deviceInfo' | 'scopedStorage' | 'hybridComposition' | 'database'
+>;
+
+/** Steps 9 to 18: the switches and stored choices the first screens read, the device and the database. */
+async function readDeviceState(services: StartupServices, { remoteConfig, tracker }: Pick<StartupContext, 'remoteConfig' | 'tracker'>, step: Step): Promise<DeviceState> {
   step(9);
   const firebaseAnonymousSignIn = remoteConfig.getBool('app_enable_firebase_auth');
   step(10);
@@ -100,6 +109,13 @@ export async function main(services: StartupServices, options: MainOptions = {})
   step(18);
   const database = services.dataLayer.database();
   void database.setTrackerRemoteConfig({ logEvent: (event) => tracker.logEvent(event) }, remoteConfig);
+  return { firebaseAnonymousSignIn, mediaContextTutorialShown, longTimeSinceMediaPagerUsed, darkMode, customColor, downloadProgress, platformInfo, databasePath, deviceInfo, scopedStorage, hybridComposition, database };
+}
+
+type Stores = Omit<StartupContext, 'isTest' | 'settings' | 'remoteConfig' | 'tracker' | keyof DeviceState>;
+
+/** Steps 19 to 28: the download folders and stores, the app-wide notifiers, the tables and the share targets. */
+async function openStores(services: StartupServices, remoteConfig: StartupContext['remoteConfig'], darkMode: boolean, step: Step): Promise<Stores> {
   step(19);
   const amountFeed = await services.getAmountFeed();
   const internalDownloadFolder = await services.downloadFolder('internal');
@@ -127,33 +143,7 @@ export async function main(services: StartupServices, options: MainOptions = {})
   services.configureCookieSigner();
   step(28);
   const scannedMediaDao = services.dataLayer.scannedMediaDao();
-  step(30);
-  services.onPlatformError((error, stack) => {
-    services.crashReporting.recordError({ error, stack, source: 'platform' });
-    printError(error, stack);
-  });
-  const onViewError = (error: unknown, stack: string | undefined) => {
-    printError(error, stack);
-    services.crashReporting.recordError({ error, stack, source: 'view' });
-  };
-
-  const context: StartupContext = {
-    isTest,
-    settings,
-    remoteConfig,
-    tracker,
-    firebaseAnonymousSignIn,
-    mediaContextTutorialShown,
-    longTimeSinceMediaPagerUsed,
-    darkMode,
-    customColor,
-    downloadProgress,
-    platformInfo,
-    databasePath,
-    deviceInfo,
-    scopedStorage,
-    hybridComposition,
-    database,
+  return {
     amountFeed,
     internalDownloadFolder,
     sdDownloadFolder,
@@ -169,7 +159,22 @@ export async function main(services: StartupServices, options: MainOptions = {})
     notificationChangeNotifier,
     playEventRepository,
   };
+}
 
+/** Step 30: errors of the platform and of the view layer are recorded and printed. Returns the view layer's handler. */
+function watchErrors(services: StartupServices): (error: unknown, stack: string | undefined) => void {
+  services.onPlatformError((error, stack) => {
+    services.crashReporting.recordError({ error, stack, source: 'platform' });
+    printError(error, stack);
+  });
+  return (error, stack) => {
+    printError(error, stack);
+    services.crashReporting.recordError({ error, stack, source: 'view' });
+  };
+}
+
+/** Steps 31 and 32: the provider tree, the first screen's answer, then the view layer. */
+async function startViewLayer(context: StartupContext, services: StartupServices, onViewError: (error: unknown, stack: string | undefined) => void, step: Step): Promise<void> {
   step(31);
   // Starts always online; the root view switches to the configured mode.
   const connectivity = new ConnectivityWatcher(platformConnectivitySource, 'alwaysonline');
@@ -181,15 +186,28 @@ export async function main(services: StartupServices, options: MainOptions = {})
   const tree = (
     <div style={{ background: '#fff', minHeight: '100%' }}>
       <ServicesProvider container={container}>
-        <HarmoraApp amountFeed={amountFeed} isTest={isTest} />
+        <HarmoraApp amountFeed={context.amountFeed} isTest={context.isTest} />
       </ServicesProvider>
     </div>
   );
   step(32);
-  if (tracker.isEmbraceEnabled) {
+  if (context.tracker.isEmbraceEnabled) {
     await services.startMonitoring(async () => services.render(tree, onViewError));
   } else {
     services.render(tree, onViewError);
   }
+}
+
+/** Runs the start-up steps in order, then starts the view layer. */
+export async function main(services: StartupServices, options: MainOptions = {}): Promise<StartupContext> {
+  const isTest = options.isTest ?? false;
+  const step = (n: number) => options.onStep?.(n);
+  const started = await startServices(services, options, isTest, step);
+  const device = await readDeviceState(services, started, step);
+  const stores = await openStores(services, started.remoteConfig, device.darkMode, step);
+  step(30);
+  const onViewError = watchErrors(services);
+  const context: StartupContext = { isTest, ...started, ...device, ...stores };
+  await startViewLayer(context, services, onViewError, step);
   return context;
 }

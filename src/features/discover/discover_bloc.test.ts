@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Fetch } from '../../commons/bloc/requests/paginated_request_event';
 import { DiscoverBloc, DiscoverNotifier, TryLoadMore } from './discover_bloc';
 import { DiscoverAlbum, DiscoverModel, DiscoverParseException, discoverEndMarker } from './discover_model';
-import { albumsOfAnswers } from './discover_page';
+import { albumsOfAnswers } from './discover_session';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const album = (id: number) =>

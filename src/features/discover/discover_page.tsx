@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { HMAppBar, HMButton } from 'design_system/buttons';
@@ -13,14 +13,13 @@ import { useNavigate } from '../../navigation/navigator_ext';
 import { Settings } from '../../infrastructure/settings/settings';
 import type { PreviewPlayer } from '../../platform/preview_player';
 import { WebPreviewPlayer } from '../../platform/preview_player_web';
-import { PlayerKeys } from '../player/player_keys';
-import { PausedState, PlayingState } from '../player/presentation/bloc/player_state';
-import { Fetch } from '../../commons/bloc/requests/paginated_request_event';
-import { Error as ErrorState, Loaded, Loading, LoadingMoreError, Uninitialized } from '../../commons/bloc/requests/paginated_request_state';
-import { DiscoverBloc, DiscoverNotifier, TryLoadMore } from './discover_bloc';
+import { Error as ErrorState, Loading, LoadingMoreError, Uninitialized } from '../../commons/bloc/requests/paginated_request_state';
+import { DiscoverBloc, DiscoverNotifier } from './discover_bloc';
 import { DiscoverBoxHeader } from './discover_box_header';
-import { discoverEndMarker, type DiscoverAlbum, type DiscoverModel } from './discover_model';
+import { type DiscoverAlbum } from './discover_model';
 import { DiscoverPreview, type DiscoverMediaHeaders } from './discover_preview';
+import { useDiscoverAlbums, useDiscoverSession, usePreviewOfShownPage } from './discover_session';
+import { pagerControls } from './discover_pager_controls';
 
 export const DiscoverKeys = {
   notifier: new ServiceKey<DiscoverNotifier>('DiscoverNotifier'),
@@ -39,21 +38,6 @@ const webPreviewPlayer = (): PreviewPlayer => new WebPreviewPlayer(new Audio(), 
 /** Pages built on each side of the shown one. */
 const kept = 2;
 
-/** The albums a list of answers adds, from `from` on; an answer without albums ends the list. */
-export function albumsOfAnswers(models: readonly DiscoverModel[], from: number): { albums: DiscoverAlbum[]; recommId?: string; ended: boolean } {
-  const albums: DiscoverAlbum[] = [];
-  let recommId: string | undefined;
-  for (const model of models.slice(from)) {
-    if (model.albums.length === 0) {
-      albums.push(discoverEndMarker);
-      return { albums, recommId, ended: true };
-    }
-    recommId = model.recommId;
-    albums.push(...model.albumsWithRecommId());
-  }
-  return { albums, recommId, ended: false };
-}
-
 /**
  * The full-screen vertical pager of recommended albums. The main player pauses and the bottom
  * bar hides while it is open; closing it resumes the main player when it was playing, its queue,
@@ -64,65 +48,18 @@ export function DiscoverPage({ headers }: { headers?: DiscoverMediaHeaders }) {
   const bloc = useService(DiscoverKeys.bloc);
   const tracker = useMaybeService(AppKeys.tracker);
   const bar = useMaybeService(AppKeys.bottomNavigatorBar);
-  const lifecycle = useMaybeService(AppKeys.lifecycle);
-  const player = useMaybeService(PlayerKeys.feature);
   const { pop } = useNavigate();
   const state = useBlocState(bloc);
   useNotifier(notifier);
-  const [albums, setAlbums] = useState<readonly DiscoverAlbum[]>([]);
-  const albumsRef = useRef<readonly DiscoverAlbum[]>([]);
-  const seenModels = useRef(0);
   const pager = useRef<HTMLDivElement | null>(null);
   const shown = Math.max(0, notifier.pageIndex === -1 ? notifier.lastIndex : notifier.pageIndex);
   const createPreviewPlayer = useMaybeService(DiscoverKeys.previewPlayer);
   const [preview] = useState(() => new DiscoverPreview(createPreviewPlayer ?? webPreviewPlayer, headers));
 
-  useEffect(() => {
-    bloc.customAdd(new Fetch());
-    // Only a player already made can be playing.
-    const main = player?.current;
-    const resumeMain = main?.playerBloc.state instanceof PlayingState;
-    main?.control().pause();
-    const frame = requestAnimationFrame(() => bar?.hide());
-    const stopLifecycle = lifecycle?.observe((s) => {
-      if (s === 'resumed') {
-        if (!bar || !bar.isShown) notifier.play();
-      } else if (s === 'paused' || s === 'inactive' || s === 'hidden') notifier.pause();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      stopLifecycle?.();
-      bar?.show();
-      preview.dispose();
-      if (resumeMain && main?.playerBloc.state instanceof PausedState) main.control().resumeOrPause();
-    };
-    // Set up once for the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useDiscoverSession(bloc, notifier, preview);
+  const { albums, albumsRef } = useDiscoverAlbums(bloc, notifier, state);
 
-  // Each answer is taken once: its albums join the list, or its emptiness ends it.
-  useEffect(() => {
-    if (!(state instanceof Loaded)) return;
-    const models = state.items as readonly DiscoverModel[];
-    if (models.length <= seenModels.current) return;
-    const added = albumsOfAnswers(models, seenModels.current);
-    seenModels.current = models.length;
-    const next = [...albumsRef.current, ...added.albums];
-    albumsRef.current = next;
-    if (added.recommId !== undefined) bloc.recommId = added.recommId;
-    bloc.loadedCount = added.ended ? -1 : next.length;
-    notifier.itemCount = next.length;
-    setAlbums(next);
-    // A batch shorter than the margin asks for the next one at once.
-    if (!added.ended) bloc.customAdd(new TryLoadMore(Math.max(0, notifier.pageIndex === -1 ? notifier.lastIndex : notifier.pageIndex)));
-  }, [state, bloc, notifier]);
-
-  // The shown page in the playing state plays its preview.
-  useEffect(() => {
-    const album = notifier.pageIndex >= 0 ? albums[notifier.pageIndex] : undefined;
-    if (album && !album.isEnd) preview.play(album);
-    else preview.pause();
-  }, [notifier.pageIndex, albums, preview]);
+  usePreviewOfShownPage(notifier, albums, preview);
 
   const leave = () => {
     bar?.show();
@@ -130,35 +67,7 @@ export function DiscoverPage({ headers }: { headers?: DiscoverMediaHeaders }) {
     void pop();
   };
 
-  const onPageChange = (i: number) => {
-    const previous = Math.max(0, notifier.pageIndex);
-    notifier.pageIndex = i;
-    const trackId = albumsRef.current[previous]?.musics[0]?.id;
-    if (trackId !== undefined) tracker?.logEvent(createAnalyticsEvent('Discover', { action: 'Scroll Vertical', label: 'manual', value: '0', id: String(trackId) }));
-    bloc.customAdd(new TryLoadMore(i));
-  };
-
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientHeight <= 0) return;
-    const i = Math.round(el.scrollTop / el.clientHeight);
-    if (i !== shown && i >= 0 && i < albums.length) onPageChange(i);
-  };
-
-  const turn = (step: number) => {
-    const el = pager.current;
-    if (!el) return;
-    const target = Math.min(albums.length - 1, Math.max(0, shown + step));
-    el.scrollTo({ top: target * el.clientHeight, behavior: 'smooth' });
-  };
-
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'ArrowDown' || e.key === 'PageDown') turn(1);
-    else if (e.key === 'ArrowUp' || e.key === 'PageUp') turn(-1);
-    else if (e.key === ' ' || e.key === 'Enter') notifier.toggle();
-    else return;
-    e.preventDefault();
-  };
+  const { onScroll, onKeyDown } = pagerControls({ pager, shown, albums, albumsRef, notifier, bloc, tracker });
 
   let body;
   if (state instanceof ErrorState || state instanceof LoadingMoreError) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppKeys } from '../../commons/providers/app_keys';
 import { UserNotifier } from '../../commons/notifier/user_notifier';
@@ -12,6 +12,11 @@ import { StackNavigator } from '../../navigation/stack_navigator';
 import { EmailBloc, RequestForAdvertiseProfile } from '../email/email_bloc';
 import { EmailKeys } from '../email/email_keys';
 import { verifyPage } from './verify_routes';
+
+// The page's code loads before the tests: a first test on a busy machine waits on the page, not on its import.
+beforeAll(async () => {
+  await import('./verify_page');
+});
 
 afterEach(() => {
   dismissAllToasts();
@@ -48,19 +53,22 @@ describe('the verification request', () => {
     await page().findByTestId('verify_form');
     expect(input('verify_email').value).toBe('ana@example.com');
     fireEvent.change(input('verify_phone'), { target: { value: '11987654321' } });
-    // Every toast seen, also one a loaded machine shows and ends between two polls.
-    const seen: string[] = [];
-    const watch = new MutationObserver(() => {
-      for (const text of toastTexts()) if (text !== null && !seen.includes(text)) seen.push(text);
-    });
-    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
-    fireEvent.click(page().getByTestId('verify_send'));
-    await waitFor(() => expect(seen.at(-1)).toBe('Informações enviadas com sucesso!'));
-    watch.disconnect();
-    expect(sent).toEqual([{ email: 'ana@example.com', name: 'Ana', phone: '(11)98765-4321' }]);
-    await waitFor(() => expect(names()).toEqual(['Home', 'EditProfilePage']), { timeout: 3000 });
-    await new Promise((r) => setTimeout(r, 100));
-    expect(names()).toEqual(['Home', 'EditProfilePage']);
+    // The toast's two seconds pass on the test's clock, not the machine's: a loaded machine sees the same.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(page().getByTestId('verify_send'));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(toastTexts()).toEqual(['Informações enviadas com sucesso!']);
+      expect(sent).toEqual([{ email: 'ana@example.com', name: 'Ana', phone: '(11)98765-4321' }]);
+      expect(names()).toEqual(['Home', 'EditProfilePage', 'VerifyPage']);
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(names()).toEqual(['Home', 'EditProfilePage']);
+      // Every timer of the toast has run out: still one page closed.
+      await act(() => vi.advanceTimersByTimeAsync(10_000));
+      expect(names()).toEqual(['Home', 'EditProfilePage']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an empty stored address is refused; "@facebook" asks first and "Não" sends nothing', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppKeys } from '../../../commons/providers/app_keys';
 import { DataKeys } from '../../../data/data_keys';
@@ -13,6 +13,11 @@ import { NavigatorView } from '../../../navigation/navigator_view';
 import { routePage } from '../../../navigation/page_route';
 import { StackNavigator } from '../../../navigation/stack_navigator';
 import { contentReportPage, reportProblemPage } from './report_routes';
+
+// The pages' code loads before the tests: a first test on a busy machine waits on the page, not on its import.
+beforeAll(async () => {
+  await import('./report_pages');
+});
 
 afterEach(async () => {
   dismissAllToasts();

@@ -1,34 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, Typography } from '@mui/material';
-import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { BehaviorSubject } from 'rxjs';
 import { HMAppBar } from 'design_system/buttons';
-import { HMFormTextField, HMSuggestions, TextEditingController } from 'design_system/forms';
+import { HMFormTextField, TextEditingController } from 'design_system/forms';
 import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { useMaybeService, useService } from '../../../../commons/providers/react_bindings';
-import { showBannedAccountDialog, showDeletedAccountDialog } from '../../../../commons/ui/hm_message_dialog';
-import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
-import { useOverlayContext } from '../../../../commons/ui/overlay_host';
-import { appWideOverlay } from '../../../../commons/ui/root_pages';
 import { AssetImage } from '../../../../commons/ui/asset_image';
-import type { BlocState } from '../../../../commons/notifier/bloc_state';
-import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import { EventCategory } from '../../../../domain/analytics/event_category';
-import { FlavorConfiguration } from '../../../../infrastructure/flavor_configuration';
-import { Settings } from '../../../../infrastructure/settings/settings';
 import { AuthenticationKeys } from '../../authentication_keys';
-import { EmailLoginBloc, ReactivateEmailLogin, RequestEmailLogin, RequestLinkNoPass } from '../bloc/email_login_bloc';
-import { Reactivate, type FacebookLoginBloc } from '../bloc/facebook_login_bloc';
+import { EmailLoginBloc, RequestEmailLogin } from '../bloc/email_login_bloc';
+import type { FacebookLoginBloc } from '../bloc/facebook_login_bloc';
 import { FBLoginButton, useFacebookLoginShown } from '../widgets/fb_login_button';
 import { LoginEmailPageBottomSheet } from '../widgets/login_email_bottom_sheet';
 import { LoginSectionDivider, LoginSubmitButton, loginLinkSx, PasswordVisibilityToggle } from '../widgets/login_form_parts';
-import { showErrorToast, showLoadingToast, showSuccessToast } from '../widgets/login_toasts';
-import { useBlocChanges } from '../widgets/use_bloc_changes';
 import { useInputFocus } from '../widgets/use_input_focus';
-import { domainSuggestionsFor, dropBlanks, emailPageReaction, strikesBeforeLink, suggestionsOffset, validateLoginPassword, validateLoginUser, withDomain } from './login_email_logic';
+import { domainSuggestionsFor, suggestionsOffset, validateLoginPassword, validateLoginUser } from './login_email_logic';
 import { useLoginNavigator, useOwnedBloc } from './login_navigator';
+import { useEmailLoginResults } from './login_email_results';
+import { DevAccountButton, LoginUserField, PasswordRecoveryLink } from './login_email_parts';
 
 /** The e-mail login page with a bloc of its own, made when pushed and closed when it leaves. */
 export function LoginEmailRoute({ facebookBloc }: { facebookBloc: FacebookLoginBloc }) {
@@ -39,8 +29,6 @@ export function LoginEmailRoute({ facebookBloc }: { facebookBloc: FacebookLoginB
 
 export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLoginBloc; facebookBloc: FacebookLoginBloc | undefined }) {
   const tracker = useMaybeService(AppKeys.tracker);
-  const authBloc = useService(AuthenticationKeys.bloc);
-  const overlay = useOverlayContext();
   const navigator = useLoginNavigator();
   const ext = useAppTheme();
   const width = useMediaQueryExt().mediaQuerySize.width;
@@ -52,7 +40,6 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
   const [submitted, setSubmitted] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [passwordText, setPasswordText] = useState('');
-  const handled = useRef(0);
   const [userRef, userFocused] = useInputFocus();
   const [passwordRef, passwordFocused, passwordElement] = useInputFocus();
   const showToggle = passwordFocused && passwordText !== '';
@@ -62,43 +49,16 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
     return () => suggestions.complete();
   }, [tracker, suggestions]);
 
-  const onResult = (bloc: 'email' | 'facebook') => (state: BlocState) => {
-    setSubmitted(false);
-    dismissAllToasts();
-    const reaction = emailPageReaction(state);
-    switch (reaction.kind) {
-      case 'loading':
-        return showLoadingToast(overlay);
-      case 'sheet':
-        tracker?.logEvent(createAnalyticsEvent(EventCategory.login, { action: 'E-mail', label: 'Erro no login, Show ActionSheet' }));
-        return setSheetOpen(true);
-      case 'deleted':
-        return showDeletedAccountDialog(overlay, () => (bloc === 'email' ? emailBloc.customAdd(new ReactivateEmailLogin()) : facebookBloc?.customAdd(new Reactivate())));
-      case 'banned':
-        return showBannedAccountDialog(overlay);
-    }
-    if (reaction.success) {
-      navigator.pop();
-      authBloc.loggedIn();
-    }
-    if (reaction.clearPassword) {
+  useEmailLoginResults(emailBloc, facebookBloc, {
+    user,
+    password,
+    answered: () => setSubmitted(false),
+    clearPassword: () => {
       password.text = '';
       setPasswordText('');
-    }
-    if (reaction.noPass) tracker?.logEvent(createAnalyticsEvent(EventCategory.login, { action: 'E-mail', label: 'Login email AB', property: 'failed' }));
-    else tracker?.logEvent(createAnalyticsEvent(EventCategory.login, { action: reaction.action, label: reaction.text }));
-    handled.current += 1;
-    if (reaction.countsAsError && handled.current >= strikesBeforeLink) {
-      handled.current = 0;
-      emailBloc.customAdd(new RequestLinkNoPass(user.text, true));
-      return;
-    }
-    // Signed in, this page has gone: the toast shows on the app's own host.
-    if (reaction.success) showSuccessToast(appWideOverlay() ?? overlay, reaction.text);
-    else showErrorToast(overlay, reaction.text);
-  };
-  useBlocChanges(emailBloc, onResult('email'));
-  useBlocChanges(facebookBloc, onResult('facebook'));
+    },
+    openSheet: () => setSheetOpen(true),
+  });
 
   const onUserChanged = (text: string) => {
     setOffset(suggestionsOffset(text));
@@ -116,7 +76,6 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
     emailBloc.customAdd(new RequestEmailLogin(user.text, password.text));
   };
 
-  const devAccount = FlavorConfiguration.isDevelopment() && Settings.isLoaded ? Settings.instance : undefined;
   const fieldWidth = width - 48;
   const facebookShown = useFacebookLoginShown();
   const link = loginLinkSx(ext, '8px');
@@ -129,34 +88,15 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
           <AssetImage path="assets/logo_harmora_entrar.svg" width={180} height={59} />
         </Box>
         <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), submit())} sx={{ width: fieldWidth, display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <Box sx={{ position: 'relative' }}>
-            <Box sx={{ position: 'absolute', top: '100%', left: `${Math.min(offset, fieldWidth - 160)}px`, zIndex: 2 }}>
-              <HMSuggestions
-                boxed
-                stream={suggestions}
-                onTap={(domain) => {
-                  user.text = withDomain(user.text, domain);
-                  focusPassword();
-                }}
-              />
-            </Box>
-            <HMFormTextField
-              data-testid="loginField"
-              controller={user}
-              inputRef={userRef}
-              height={50}
-              fontSize={16}
-              labelText="Nome do usuário ou e-mail"
-              prefixIcon={<AccountCircleOutlined sx={{ mr: '8px', color: '#878ea1' }} />}
-              keyboardType="text"
-              inputAction="next"
-              inputFormatters={[dropBlanks]}
-              autovalidate
-              validator={(v) => (userFocused || submitted ? validateLoginUser(v) : undefined)}
-              onChanged={onUserChanged}
-              onSubmitted={focusPassword}
-            />
-          </Box>
+          <LoginUserField
+            user={user}
+            inputRef={userRef}
+            suggestions={suggestions}
+            left={Math.min(offset, fieldWidth - 160)}
+            validator={(v) => (userFocused || submitted ? validateLoginUser(v) : undefined)}
+            onChanged={onUserChanged}
+            onDone={focusPassword}
+          />
           <HMFormTextField
             data-testid="passwordField"
             controller={password}
@@ -174,24 +114,8 @@ export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLo
             suffixIcon={showToggle ? <PasswordVisibilityToggle testId="passwordToggle" hidden={hidden} onToggle={() => setHidden((h) => !h)} /> : undefined}
           />
           <LoginSubmitButton testId="loginSubmit" text="ENTRAR" width={fieldWidth} onPressed={submit} />
-          {devAccount?.testAccountEmail && devAccount.testAccountPassword ? (
-            <LoginSubmitButton
-              testId="loginSubmit_dev"
-              text={`ENTRAR com ${devAccount.testAccountName ?? ''}`}
-              width={fieldWidth}
-              onPressed={() => emailBloc.customAdd(new RequestEmailLogin(devAccount.testAccountEmail ?? '', devAccount.testAccountPassword ?? ''))}
-            />
-          ) : null}
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <Typography
-              component="button"
-              type="button"
-              sx={link}
-              onClick={() => void import('./password_recovery_page').then(({ PasswordRecoveryRoute }) => navigator.push(<PasswordRecoveryRoute />))}
-            >
-              Esqueceu a senha?
-            </Typography>
-          </Box>
+          <DevAccountButton emailBloc={emailBloc} width={fieldWidth} />
+          <PasswordRecoveryLink />
         </Box>
         {facebookShown && <LoginSectionDivider text="Entrar usando" width={fieldWidth} />}
         <FBLoginButton label={'Entrar usando o Facebook'.toUpperCase()} bloc={facebookBloc} />

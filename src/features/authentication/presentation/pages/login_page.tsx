@@ -5,60 +5,23 @@ import { argbToCss, useAppTheme, useMediaQueryExt } from 'design_system/theme';
 import { AppKeys } from '../../../../commons/providers/app_keys';
 import { useMaybeService, useService } from '../../../../commons/providers/react_bindings';
 import { debugPrint } from '../../../../commons/log/debug_print';
-import { showBannedAccountDialog, showDeletedAccountDialog, showHMMessageDialogToPop } from '../../../../commons/ui/hm_message_dialog';
-import { dismissAllToasts, HMToastDS } from '../../../../commons/ui/hm_toast_ds';
+import { showHMMessageDialogToPop } from '../../../../commons/ui/hm_message_dialog';
 import { useOverlayContext } from '../../../../commons/ui/overlay_host';
-import { appWideOverlay } from '../../../../commons/ui/root_pages';
 import { AssetImage } from '../../../../commons/ui/asset_image';
-import type { BlocState } from '../../../../commons/notifier/bloc_state';
 import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
 import { EventCategory } from '../../../../domain/analytics/event_category';
 import { Settings } from '../../../../infrastructure/settings/settings';
 import { AuthenticationKeys } from '../../authentication_keys';
-import { ExpressLogin, FacebookLoginBloc, FacebookResult, FacebookStatus, Reactivate } from '../bloc/facebook_login_bloc';
-import { GoogleLoginBloc, ReactivateGoogleLogin, RequestGoogleLogin } from '../bloc/google_login_bloc';
-import {
-  BannedAccount,
-  CanceledByUser,
-  DeletedAccount,
-  Error as ErrorState,
-  ExpressSuccessful,
-  FacebookError,
-  GoogleCanceledByUser,
-  GoogleError,
-  Loading,
-  Redirected,
-  Successful,
-} from '../bloc/login_states';
+import { ExpressLogin, FacebookLoginBloc, FacebookResult, FacebookStatus } from '../bloc/facebook_login_bloc';
+import { GoogleLoginBloc, RequestGoogleLogin } from '../bloc/google_login_bloc';
 import { FBLoginButton, googleLoginShown } from '../widgets/fb_login_button';
-import { showErrorToast, showLoadingToast, showSuccessToast, loginAccent } from '../widgets/login_toasts';
-import { useBlocChanges } from '../widgets/use_bloc_changes';
+import { loginAccent } from '../widgets/login_toasts';
 import { LoginNavigator, useIsTopRoute, useLoginNavigator, useOwnedBloc } from './login_navigator';
 import { registerEmailLoginOpener } from './login_pages_opener';
+import { useSocialLoginResults } from './login_page_results';
 
 const googleLogo = 'assets/google.svg';
 const logo = 'assets/logo_harmora_entrar.svg';
-
-/** What a Google sign-in state shows: a toast text and whether it is a success; undefined for the states with their own reaction. */
-export function googleReaction(state: BlocState): { text: string; success: boolean } | undefined {
-  if (state instanceof Successful) return { text: 'Login realizado com sucesso.', success: true };
-  if (state instanceof GoogleCanceledByUser) return { text: 'Login cancelado pelo usuário.', success: false };
-  if (state instanceof GoogleError) return { text: 'Erro com o Google, tente se conectar com Login/Senha.', success: false };
-  if (state instanceof ErrorState) return { text: 'Erro no login com o Google.', success: false };
-  if (state instanceof Loading || state instanceof Redirected || state instanceof DeletedAccount || state instanceof BannedAccount) return undefined;
-  return { text: 'Erro ao realizar login, porfavor tente novamente.', success: false };
-}
-
-/** What a Facebook sign-in state shows, with its toast duration in seconds. */
-export function facebookReaction(state: BlocState): { text: string; success: boolean; seconds: number } | undefined {
-  if (state instanceof ExpressSuccessful) return { text: 'Facebook realizou seu login com sucesso.', success: true, seconds: 4 };
-  if (state instanceof Successful) return { text: 'Login realizado com sucesso.', success: true, seconds: 2 };
-  if (state instanceof ErrorState) return { text: 'Erro no login com o Facebook.', success: false, seconds: 2 };
-  if (state instanceof FacebookError) return { text: 'Erro com o Facebook, tente se conectar com Login/Senha.', success: false, seconds: 2 };
-  if (state instanceof CanceledByUser) return { text: 'Login cancelado pelo usuário.', success: false, seconds: 2 };
-  if (state instanceof Loading || state instanceof DeletedAccount || state instanceof BannedAccount) return undefined;
-  return { text: 'Erro ao realizar login, porfavor tente novamente.', success: false, seconds: 2 };
-}
 
 /** The signed-out area: the login page with its two sign-in blocs, and the pages pushed from it. */
 export function LoginPage({ expressLogin }: { expressLogin: boolean }) {
@@ -70,7 +33,6 @@ export function LoginPage({ expressLogin }: { expressLogin: boolean }) {
 
 function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogin: boolean; facebookBloc: FacebookLoginBloc; googleBloc: GoogleLoginBloc }) {
   const tracker = useMaybeService(AppKeys.tracker);
-  const authBloc = useService(AuthenticationKeys.bloc);
   const overlay = useOverlayContext();
   const navigator = useLoginNavigator();
   const ext = useAppTheme();
@@ -102,34 +64,7 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useBlocChanges(googleBloc, (state) => {
-    dismissAllToasts();
-    if (state instanceof Loading) return showLoadingToast(overlay);
-    if (state instanceof Redirected) return void HMToastDS.showToastWithMessageAndImage(overlay, 'Conclua o seu login com o Google', 0xff03a9f4, 'assets/ico_info.svg');
-    if (state instanceof DeletedAccount) return showDeletedAccountDialog(overlay, () => googleBloc.customAdd(new ReactivateGoogleLogin()));
-    if (state instanceof BannedAccount) return showBannedAccountDialog(overlay);
-    const reaction = googleReaction(state);
-    if (!reaction) return;
-    if (reaction.success) authBloc.loggedIn();
-    tracker?.logEvent(createAnalyticsEvent(EventCategory.login, { action: 'Google', label: reaction.text }));
-    // Signed in, the login pages go: the toast shows on the app's own host.
-    if (reaction.success) showSuccessToast(appWideOverlay() ?? overlay, reaction.text);
-    else showErrorToast(overlay, reaction.text);
-  });
-
-  useBlocChanges(facebookBloc, (state) => {
-    if (!onTopRef.current) return;
-    dismissAllToasts();
-    if (state instanceof Loading) return showLoadingToast(overlay);
-    if (state instanceof DeletedAccount) return showDeletedAccountDialog(overlay, () => facebookBloc.customAdd(new Reactivate()));
-    if (state instanceof BannedAccount) return showBannedAccountDialog(overlay);
-    const reaction = facebookReaction(state);
-    if (!reaction) return;
-    if (reaction.success) authBloc.loggedIn();
-    tracker?.logEvent(createAnalyticsEvent(EventCategory.login, { action: 'Facebook', label: reaction.text }));
-    if (reaction.success) showSuccessToast(appWideOverlay() ?? overlay, reaction.text, reaction.seconds);
-    else showErrorToast(overlay, reaction.text, reaction.seconds);
-  });
+  useSocialLoginResults(googleBloc, facebookBloc, onTopRef);
 
   const offline = () => showHMMessageDialogToPop(overlay);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Box } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { HMForm, HMFormDateTime, HMFormTextField, HMMenuButtonFormField, TextEditingController, type HMFormHandle } from 'design_system/forms';
@@ -55,23 +55,10 @@ function useNames(subscribe: (next: (names: string[]) => void) => () => void): [
   return state;
 }
 
-export function SignUpSecondPage({ bloc, welcome, bundle, now = () => new Date() }: { bloc: SignUpBloc } & SignUpSecondPageOptions) {
-  const tracker = useMaybeService(AppKeys.tracker);
-  const overlay = useOverlayContext();
-  const { close, appOverlay } = useRootPage();
-  const width = useMediaQueryExt().mediaQuerySize.width;
-  const form = useRef<HMFormHandle>(null);
-  const [fullName] = useState(() => new TextEditingController());
-  const [birthdate] = useState(() => new TextEditingController());
+/** The chooser of state and city, the names it offers and the chosen city, which a new list of cities empties. */
+function useStatesAndCities() {
   const [chooser] = useState(() => new DropdownStatesCitiesMixin());
-  const [dates] = useState(() => {
-    const today = now();
-    return { range: birthDateRange(today), initial: initialBirthDate(today) };
-  });
-  const [userType, setUserType] = useState<string | undefined>();
-  const [stateName, setStateName] = useState<string | undefined>();
   const [city, setCity] = useState<string | undefined>();
-  const [gender, setGender] = useState<string | undefined>();
   const [subscribeStates] = useState(() => (next: (names: string[]) => void) => {
     const s = chooser.streamStateItems.subscribe(next);
     return () => s.unsubscribe();
@@ -86,6 +73,50 @@ export function SignUpSecondPage({ bloc, welcome, bundle, now = () => new Date()
   });
   const [stateNames] = useNames(subscribeStates);
   const [cityNames, cityListVersion] = useNames(subscribeCities);
+  return { chooser, city, setCity, stateNames, cityNames, cityListVersion };
+}
+
+function dropFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** The sign-up's answers: a stored profile closes the page with a toast on the app's own host. */
+function useSignUpSecondResults(bloc: SignUpBloc): void {
+  const overlay = useOverlayContext();
+  const { close, appOverlay } = useRootPage();
+  useBlocChanges(bloc, (state: BlocState) => {
+    dismissAllToasts();
+    if (state instanceof Loading) return showLoadingToast(overlay);
+    if (state instanceof Successful) {
+      close();
+      return showSuccessToast(appOverlay, signUpDoneText);
+    }
+    if (state instanceof ErrorState) return showErrorToast(overlay, state.message);
+    showErrorToast(overlay, 'Erro ao realizar login, porfavor tente novamente.');
+  });
+}
+
+/** A choice field of the form, at the form's size; opening it drops the keyboard. */
+function MenuField(props: Omit<ComponentProps<typeof HMMenuButtonFormField>, 'height' | 'fontSize' | 'onTap'>) {
+  return <HMMenuButtonFormField {...props} height={50} fontSize={16} onTap={dropFocus} />;
+}
+
+export function SignUpSecondPage({ bloc, welcome, bundle, now = () => new Date() }: { bloc: SignUpBloc } & SignUpSecondPageOptions) {
+  const tracker = useMaybeService(AppKeys.tracker);
+  const overlay = useOverlayContext();
+  const { close } = useRootPage();
+  const width = useMediaQueryExt().mediaQuerySize.width;
+  const form = useRef<HMFormHandle>(null);
+  const [fullName] = useState(() => new TextEditingController());
+  const [birthdate] = useState(() => new TextEditingController());
+  const [dates] = useState(() => {
+    const today = now();
+    return { range: birthDateRange(today), initial: initialBirthDate(today) };
+  });
+  const [userType, setUserType] = useState<string | undefined>();
+  const [stateName, setStateName] = useState<string | undefined>();
+  const [gender, setGender] = useState<string | undefined>();
+  const { chooser, city, setCity, stateNames, cityNames, cityListVersion } = useStatesAndCities();
 
   useEffect(() => {
     tracker?.logPageView('SignUpSecondPage');
@@ -104,18 +135,7 @@ export function SignUpSecondPage({ bloc, welcome, bundle, now = () => new Date()
     }),
   );
 
-  useBlocChanges(bloc, (state: BlocState) => {
-    dismissAllToasts();
-    if (state instanceof Loading) return showLoadingToast(overlay);
-    if (state instanceof Successful) {
-      close();
-      return showSuccessToast(appOverlay, signUpDoneText);
-    }
-    if (state instanceof ErrorState) return showErrorToast(overlay, state.message);
-    showErrorToast(overlay, 'Erro ao realizar login, porfavor tente novamente.');
-  });
-
-  const dropFocus = () => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined);
+  useSignUpSecondResults(bloc);
 
   const submit = () => {
     if (!form.current?.validate()) return;
@@ -130,15 +150,12 @@ export function SignUpSecondPage({ bloc, welcome, bundle, now = () => new Date()
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: '24px', pt: '32px', pb: '24px' }}>
         <HMForm ref={form}>
           <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), submit())} sx={{ width: fieldWidth, display: 'flex', flexDirection: 'column', gap: '16px' }}>
-            <HMMenuButtonFormField
+            <MenuField
               data-testid="signUpUserType"
               hint="Você é ..."
               prefixIcon={<Icon path="assets/ico_userType.svg" />}
               items={bloc.profileTypes}
               value={userType}
-              height={50}
-              fontSize={16}
-              onTap={dropFocus}
               onChanged={(label) => {
                 setUserType(label);
                 bloc.addUserType(label);
@@ -156,44 +173,35 @@ export function SignUpSecondPage({ bloc, welcome, bundle, now = () => new Date()
               validator={(v) => (v.length < 4 ? 'O nome está muito curto.' : undefined)}
               onSubmitted={dropFocus}
             />
-            <HMMenuButtonFormField
+            <MenuField
               data-testid="signUpState"
               hint="Estado"
               prefixIcon={<Icon path="assets/ico_state.svg" />}
               items={stateNames}
               value={stateName}
-              height={50}
-              fontSize={16}
-              onTap={dropFocus}
               onChanged={(name) => {
                 setStateName(name);
                 chooser.addStates(name);
               }}
             />
-            <HMMenuButtonFormField
+            <MenuField
               key={`city-${cityListVersion}`}
               data-testid="signUpCity"
               hint="Cidade"
               prefixIcon={<Icon path="assets/ico_city.svg" />}
               items={cityNames}
               value={city}
-              height={50}
-              fontSize={16}
-              onTap={dropFocus}
               onChanged={(name) => {
                 setCity(name);
                 chooser.addCity(name);
               }}
             />
-            <HMMenuButtonFormField
+            <MenuField
               data-testid="signUpGender"
               hint="Sexo"
               prefixIcon={<Icon path="assets/ico_gender.svg" />}
               items={bloc.genders}
               value={gender}
-              height={50}
-              fontSize={16}
-              onTap={dropFocus}
               onChanged={(label) => {
                 setGender(label);
                 bloc.addGender(label);
