@@ -1,4 +1,4 @@
-// Every check in order: types, lint, import cycles, unit and view tests, the
+// Every check in order: types, lint, import cycles, unused code, unit and view tests, the
 // build, the Android project's sync, browser tests.
 import { spawnSync } from 'node:child_process';
 
@@ -7,6 +7,8 @@ const steps = [
   ['type check', ...bin('typescript', 'bin/tsc'), ['-p', 'tsconfig.json']],
   ['lint', ...bin('eslint', 'bin/eslint.js'), ['.', '--max-warnings=0']],
   ['import cycles', ...bin('tsx', 'dist/cli.mjs'), ['scripts/check_import_cycles.ts']],
+  // Files, exports and dependencies nothing uses (knip.jsonc names the entry points).
+  ['unused code', ...bin('knip', 'bin/knip.js'), []],
   ['unit and view tests', ...bin('vitest', 'vitest.mjs'), ['run']],
   ['build', ...bin('vite', 'bin/vite.js'), ['build'], { HARMORA_E2E_HARNESS: '1' }],
   ['Android project in sync', 'node', ['scripts/android_in_sync.mjs']],

@@ -39,7 +39,6 @@ import { UserStorage } from './data/storage/user_storage';
 import { debugPrint } from './commons/log/debug_print';
 import { rootPagesNavigator } from './root_pages_navigator';
 
-export { genericErrorMessage, genericErrorTitle } from './commons/error/page_error_boundary';
 
 /** A centred toast of the app frame: black at 87 %, corner radius 10. */
 function FrameToast({ text, onDone }: { text: string; onDone: () => void }) {

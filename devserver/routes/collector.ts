@@ -13,18 +13,41 @@ export interface CollectedEvent {
 
 export interface CollectorStore {
   events: CollectedEvent[];
+  /** Resolves with the events once at least `count` have arrived: tests wait on delivery, not on a clock. */
+  collected(count: number): Promise<CollectedEvent[]>;
+}
+
+interface Waiter {
+  count: number;
+  resolve(events: CollectedEvent[]): void;
 }
 
 const MAX_EVENTS = 2000;
 const stores = new WeakMap<DevContext, CollectorStore>();
+const waiters = new WeakMap<CollectorStore, Waiter[]>();
 
 export function collectorStore(ctx: DevContext): CollectorStore {
   let store = stores.get(ctx);
   if (!store) {
-    store = { events: [] };
+    const waiting: Waiter[] = [];
+    const events: CollectedEvent[] = [];
+    store = {
+      events,
+      collected: (count) =>
+        events.length >= count ? Promise.resolve([...events]) : new Promise((resolve) => waiting.push({ count, resolve })),
+    };
+    waiters.set(store, waiting);
     stores.set(ctx, store);
   }
   return store;
+}
+
+function wakeWaiters(store: CollectorStore): void {
+  const waiting = waiters.get(store) ?? [];
+  for (const waiter of waiting.filter((w) => store.events.length >= w.count)) {
+    waiting.splice(waiting.indexOf(waiter), 1);
+    waiter.resolve([...store.events]);
+  }
 }
 
 // The smallest transparent GIF: what a pixel request expects back.
@@ -58,6 +81,7 @@ function collect(store: CollectorStore, method: 'GET' | 'POST', payload: Record<
   if (contexts !== undefined) event.contexts = contexts;
   store.events.push(event);
   if (store.events.length > MAX_EVENTS) store.events.splice(0, store.events.length - MAX_EVENTS);
+  wakeWaiters(store);
 }
 
 /**

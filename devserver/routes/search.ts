@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import type { DevApp, DevContext } from '../context';
 import { requestOrigin } from '../context';
 import type { DevAlbum } from '../catalogue';
-import { devState, firstRegistration, type DevAccount, type DevState } from '../state';
+import { devState, firstRegistration, type DevAccount } from '../state';
 import { albumReleaseCode } from './album_access';
 import { albumJson } from './catalogue_json';
 import { newsJson, page, playlistStateJson, profileJson, viewerId, wholeNumber } from './account_access';
@@ -209,10 +209,4 @@ export function registerSearchRoutes(app: DevApp, ctx: DevContext): void {
     const sorted = [...styleAlbums(style)].sort(albumSorts[group.sort]);
     return c.json({ busca: page(sorted, at.page, at.qty).map((a) => albumJson(a, catalogue, origin)) });
   });
-}
-
-/** For tests and the word list: what the search matching sees of a state. */
-export function searchableNames(ctx: DevContext, state: DevState): string[] {
-  const albums = ctx.catalogue.albums.concat(ctx.catalogue.archiveAlbums);
-  return [...albums.map((a) => a.title), ...[...state.accounts.values()].map((a) => a.nome), ...[...state.playlists.values()].map((p) => p.title)];
 }

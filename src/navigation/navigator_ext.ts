@@ -4,7 +4,7 @@ import { createAnalyticsEvent } from '../domain/analytics/analytics_event';
 import { AppKeys } from '../commons/providers/app_keys';
 import { useServices } from '../commons/providers/react_bindings';
 import type { RoutePage } from './page_route';
-import { rootRouteName, type StackNavigator } from './stack_navigator';
+import { type StackNavigator } from './stack_navigator';
 import { BottomBarKeys, type InterstitialGate } from './bottom_bar_keys';
 
 /** The name every page with its own toast overlay is pushed under. */
@@ -63,7 +63,6 @@ export const NavigateFromKey = {
   },
 };
 
-export { rootRouteName };
 
 export const NavigatorContext = createContext<StackNavigator | null>(null);
 

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 import type { RoutePage } from './page_route';
 
 export interface MediaPageOptions {
@@ -61,9 +61,3 @@ export function buildPage(providers: PageProviders, request: PageRequest): Route
 }
 
 export const PageProvidersContext = createContext<PageProviders | null>(null);
-
-export function usePageProviders(): PageProviders {
-  const providers = useContext(PageProvidersContext);
-  if (!providers) throw new Error('No PageProviders above this view');
-  return providers;
-}

@@ -9,11 +9,6 @@ export enum TabItem {
 
 export const tabItems: readonly TabItem[] = [TabItem.newReleases, TabItem.tops, TabItem.search, TabItem.playlists, TabItem.library];
 
-/** "TabItem." followed by the member's name. */
-export function tabItemText(tab: TabItem): string {
-  return `TabItem.${TabItem[tab]}`;
-}
-
 const iconNames: Readonly<Record<TabItem, { next: string; old: string }>> = {
   [TabItem.newReleases]: { next: 'new_releases', old: 'assets/new_icon_play.svg' },
   [TabItem.tops]: { next: 'tops', old: 'assets/new_icon_tops.svg' },

@@ -1,6 +1,6 @@
 import { EQUALIZER_CHANNEL } from 'equalizer/controller';
 import { MethodChannelRegistry } from './method_channel';
-import { EqualizerDevice, type EqualizerSink } from './equalizer_device';
+import { EqualizerDevice } from './equalizer_device';
 
 /** Installs a device as the platform end of the "equalizer" channel; returns its removal. */
 export function installEqualizerDevice(device: EqualizerDevice): () => void {
@@ -13,4 +13,4 @@ export function browserVibrator(): (milliseconds: number) => void {
   };
 }
 
-export { EqualizerDevice, type EqualizerSink };
+export { EqualizerDevice };

@@ -68,7 +68,3 @@ export function filePicker(): FilePicker {
   current ??= new WebFilePicker();
   return current;
 }
-
-export function setFilePicker(picker: FilePicker | undefined): void {
-  current = picker;
-}

@@ -88,30 +88,15 @@ export function scannedMediaToMap(media: ScannedMediaRecord): Record<string, str
   };
 }
 
-export function scannedMediaToString(m: ScannedMediaRecord): string {
-  return (
-    `ScannedMedia{mediaId: ${m.mediaId}, title: ${m.title}, artist: ${m.artist}, albumId: ${m.albumId}, album: ${m.album}, track: ${m.track}, ` +
-    `playlistId: ${m.playlistId}, path: ${m.path}, albumCoverPath: ${m.albumCoverPath}, createdAt: ${m.createdAt.toISOString()}, updatedAt: ${m.updatedAt.toISOString()}}`
-  );
-}
-
 export function readResultFromMap(map: unknown): ReadResult {
   if (!isMap(map)) throw new TypeError('ReadResult: not a map');
   const error = map.error;
   return { media: scannedMediaFromMap(map.media), ...(typeof error === 'string' ? { error } : {}) };
 }
 
-export function readResultToString(result: ReadResult): string {
-  return `ReadResult{scannedMedia: ${scannedMediaToString(result.media)},error: ${result.error ?? 'null'}}`;
-}
-
 /** The kind of media to scan or delete; only audio is used. */
 export enum MediaType {
   audio = 'AUDIO',
-}
-
-export function mediaTypeToString(type: MediaType): string {
-  return `MediaType.${type === MediaType.audio ? 'audio' : String(type)}`;
 }
 
 /** What a scan is asked for. */

@@ -255,8 +255,3 @@ export function webMediaScanner(make: () => WebMediaScannerEnd): WebMediaScanner
   }
   return installed;
 }
-
-/** The registered browser end, when there is one. */
-export function currentWebMediaScanner(): WebMediaScannerEnd | undefined {
-  return installed;
-}

@@ -15,13 +15,3 @@ export const webScreenOrientation: ScreenOrientationPort = {
   lockPortrait: () => lock('portrait-primary'),
   lockLandscape: () => lock('landscape-secondary'),
 };
-
-export class FakeScreenOrientation implements ScreenOrientationPort {
-  readonly calls: string[] = [];
-  async lockPortrait(): Promise<void> {
-    this.calls.push('portrait');
-  }
-  async lockLandscape(): Promise<void> {
-    this.calls.push('landscape');
-  }
-}

@@ -13,21 +13,3 @@ export const webStoragePermission: StoragePermissionPort = {
   isGranted: async () => true,
   request: async () => true,
 };
-
-/** Answers as told and records each request (tests). */
-export class FakeStoragePermission implements StoragePermissionPort {
-  granted = true;
-  /** What the user answers when asked. */
-  grantOnRequest = true;
-  readonly requests: StoragePermissionName[] = [];
-
-  async isGranted(): Promise<boolean> {
-    return this.granted;
-  }
-
-  async request(permission: StoragePermissionName): Promise<boolean> {
-    this.requests.push(permission);
-    if (!this.granted) this.granted = this.grantOnRequest;
-    return this.granted;
-  }
-}

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import type { ChangeNotifier } from '../notifier/change_notifier';
 import { ValueNotifier } from '../notifier/change_notifier';
 import { AnimationController, cancelFrame, ImplicitValue, nextFrame, Waits } from './animation_controller';
 
@@ -34,12 +33,6 @@ export function useValueNotifier<T>(initial: T): ValueNotifier<T> {
   );
 }
 
-/** Re-renders on each notification; only the moving part of a view should call it. */
-export function useListen<N extends ChangeNotifier>(notifier: N): N {
-  useSyncExternalStore(notifier.subscribe, () => notifier.version);
-  return notifier;
-}
-
 /** The value of an observable, re-rendering on each change. */
 export function useObserved<T>(notifier: ValueNotifier<T>): T {
   return useSyncExternalStore(notifier.subscribe, () => notifier.value);
@@ -59,17 +52,6 @@ export function useAfterFirstFrame(step: () => void): void {
       cancelFrame(id);
     };
   }, []);
-}
-
-/** The controller's value, re-rendering on each of its frames. */
-export function useControllerValue(controller: AnimationController): number {
-  return useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => controller.value,
-  );
 }
 
 /** A notifier or a controller: anything that calls back on each change. */

@@ -40,18 +40,6 @@ export const sharedSequential = (): EventTransformer => {
   };
 };
 
-/** Events that arrive while the handler runs are dropped. */
-export const droppable = (): EventTransformer => (run) => {
-  let busy = false;
-  return (event) => {
-    if (busy) return;
-    busy = true;
-    void run(event).finally(() => {
-      busy = false;
-    });
-  };
-};
-
 export type EventClass<E> = abstract new (...args: never[]) => E;
 
 interface Registration<E> {
@@ -234,20 +222,4 @@ export abstract class Bloc<Event, State> implements StateStreamable<State>, Clos
 
 function describe(event: unknown): string {
   return typeof event === 'object' && event !== null ? event.constructor.name : String(event);
-}
-
-/** Free-function form of the guard, for callers that hold a bloc of unknown type. */
-export function customAdd<E>(bloc: Bloc<E, unknown>, event: E): void {
-  bloc.customAdd(event);
-}
-
-/** A bloc without events: its owner publishes states directly. */
-export abstract class Cubit<State> extends Bloc<never, State> {
-  protected constructor(initialState: State) {
-    super(initialState);
-  }
-
-  override emit(state: State): void {
-    super.emit(state);
-  }
 }

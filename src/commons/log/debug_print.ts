@@ -21,10 +21,6 @@ export function debugPrintLazy(message: () => string): void {
   if (printer !== silentPrinter) printer(message());
 }
 
-export function setDebugPrinter(next: DebugPrinter): void {
-  printer = next;
-}
-
 export function silenceDebugPrint(): void {
   printer = silentPrinter;
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { HMButton } from 'design_system/buttons';
 import { white } from 'design_system/theme';
 import { MediaTypeEnum } from '../../domain/entities/offline_library_enums';
+import { noResultsTitlePrefix } from '../ui/hm_no_results_found';
 import { useTextStyle } from '../ui/ui_style';
 import { useMediaHost, type MediaHost } from './media_host';
 
@@ -9,7 +10,7 @@ export const pink = 0xfff8287d;
 
 /** Two blanks stand before the quoted query, as the text has always read. */
 export function noResultText(query: string): string {
-  return `Nenhum resultado\n encontrado para  "${query}"`;
+  return `${noResultsTitlePrefix} "${query}"`;
 }
 
 export interface EmptyPageContent {

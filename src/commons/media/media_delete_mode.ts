@@ -9,10 +9,6 @@ export enum MediaDeleteMode {
   none = 3,
 }
 
-export function mediaDeleteModeText(mode: MediaDeleteMode): string {
-  return `MediaDeleteMode.${MediaDeleteMode[mode]}`;
-}
-
 /**
  * What the delete-mode views need of a page's list notifier (favourites or
  * the offline library): the three selectable lists, their ticked counts and

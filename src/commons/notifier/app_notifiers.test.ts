@@ -8,7 +8,6 @@ import type { ChangeNotifier } from './change_notifier';
 import { DataNotifier } from './data_notifier';
 import { DownloadLocationInputValueNotifier } from './download_location_input_value_notifier';
 import { ListNotifier } from './list_notifier';
-import { MediaAnimationNotifier } from './media_animation_notifier';
 import { NotificationsConfigNotifier } from './notifications_config_notifier';
 import { UserNotifier, type UserSaver } from './user_notifier';
 
@@ -134,15 +133,6 @@ describe('flags', () => {
     notifier.show();
     notifier.hide();
     expect([notifier.isShown, heard.count]).toEqual([false, 2]);
-  });
-
-  it('MediaAnimationNotifier notifies only on a change', () => {
-    const notifier = new MediaAnimationNotifier();
-    const heard = countNotifications(notifier);
-    notifier.defineStateOfFloatingButton(false);
-    notifier.defineStateOfFloatingButton(true);
-    notifier.defineStateOfFloatingButton(true);
-    expect([notifier.floatingButtonState, heard.count]).toEqual([true, 1]);
   });
 });
 

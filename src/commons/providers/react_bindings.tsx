@@ -1,8 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ServiceContainer, ServiceKey, type ServiceReader } from './service_container';
-import type { Closable, StateStreamable } from '../bloc/bloc';
+import type { StateStreamable } from '../bloc/bloc';
 import type { ChangeNotifier } from '../notifier/change_notifier';
-import { valueEquals } from '../utils/equatable';
 
 const ServicesContext = createContext<ServiceReader | null>(null);
 
@@ -106,23 +105,6 @@ export function useBlocState<S>(bloc: StateStreamable<S>): S {
   );
 }
 
-/** A selected part of the bloc's state; re-renders only when that part changes by value. */
-export function useBlocSelector<S, T>(bloc: StateStreamable<S>, select: (state: S) => T): T {
-  const last = useRef<{ value: T } | null>(null);
-  return useSyncExternalStore(
-    (onChange) => {
-      const sub = bloc.stream.subscribe(onChange);
-      return () => sub.unsubscribe();
-    },
-    () => {
-      const next = select(bloc.state);
-      if (last.current && valueEquals(last.current.value, next)) return last.current.value;
-      last.current = { value: next };
-      return next;
-    },
-  );
-}
-
 /** Runs `listener` once for every state the bloc publishes while mounted. */
 export function BlocListener<S>({
   bloc,
@@ -162,17 +144,4 @@ export function BlocListener<S>({
     };
   }, [bloc]);
   return <>{children}</>;
-}
-
-/** Provides one bloc to the views below and closes it when it leaves the tree. */
-export function BlocProvider<B extends Closable>({
-  blocKey,
-  create,
-  children,
-}: {
-  blocKey: ServiceKey<B>;
-  create: (reader: ServiceReader) => B;
-  children: ReactNode;
-}) {
-  return <ServiceScope setup={(c) => c.bloc(blocKey, create)}>{children}</ServiceScope>;
 }

@@ -104,9 +104,3 @@ export function openDialog(context: OverlayContext | undefined, behaviour: Dialo
   const id = store.add('dialog', () => <DialogRoute behaviour={behaviour} build={build} onClosed={onClosed} onGone={() => store.remove(id)} />);
   return true;
 }
-
-/** The dialog frame under its usual name. */
-export const HMDialog = HMDialogFrame;
-
-/** The 4-wide gap placed between a dialog's two buttons. */
-export const spaceBetweenOptions = <SpaceBetweenOptions />;

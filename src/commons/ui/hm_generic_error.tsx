@@ -20,7 +20,6 @@ import noInternetPicture from './images/ico_no_internet.svg?inline';
 export const defaultErrorTitle = 'Ocorreu um erro';
 export const defaultErrorDescription = 'Desculpe pelo transtorno, por favor,\n tente novamente';
 
-export { GenericErrorTabContext } from './generic_error_tab_context';
 
 export const HMGenericErrorMixin = {
   trackEvent(action: string, label: string, tracker: Pick<EventTracker, 'logEvent'> | undefined): void {

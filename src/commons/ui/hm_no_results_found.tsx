@@ -5,6 +5,9 @@ import SearchIcon from '@mui/icons-material/Search';
 import { HMGenericInfoWidget } from './hm_generic_info_widget';
 import { css, UiColors, useTextStyle } from './ui_style';
 
+/** The title of a search without results; the term follows after a blank. */
+export const noResultsTitlePrefix = 'Nenhum resultado\n encontrado para ';
+
 export interface HMNoResultsFoundProps {
   titlePrefix?: string;
   term?: string;

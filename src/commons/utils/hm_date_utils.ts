@@ -1,7 +1,7 @@
-import { twoDigits as pad2 } from './number_text';
 import { debugPrint } from '../log/debug_print';
 import type { NetworkTimePort } from '../../platform/network_time';
 import { Settings } from '../../infrastructure/settings/settings';
+import { localDateText } from './date_text';
 
 /**
  * A network-time client that can be pointed at a server; it throws on a
@@ -15,7 +15,7 @@ export interface NtpClient {
 export type NtpServers = readonly [string, string];
 
 function ddMMyyyy(date: Date): string {
-  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return localDateText(date, 'dd/MM/y');
 }
 
 export interface HMDateUtilsOptions {

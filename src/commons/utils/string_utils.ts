@@ -2,7 +2,6 @@ import { twoDigits as pad2 } from './number_text';
 import { generateMd5 as md5 } from '../../domain/model/md5';
 import { Settings } from '../../infrastructure/settings/settings';
 
-export { getColorFromHex } from 'design_system/theme';
 import { withoutAccents } from './accents';
 
 /** A text that does not fit the expected format. */

@@ -4,6 +4,7 @@ import type { States } from '../../domain/model/states';
 import { AcceptableProfileTypeExtension, type AcceptableProfileTypes } from './acceptable_profile_types';
 import { toMultipartFile, type FormValue } from './multipart_form';
 import type { UploadFile } from './upload_file';
+import { localDateText } from '../../commons/utils/date_text';
 
 export interface UpdatePersonalDataFields {
   username?: string;
@@ -24,13 +25,9 @@ function decimalId(id: string | null | undefined, field: string): number | undef
   return Number(id);
 }
 
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
 /** "yyyy-MM-dd" in local time. */
 export function formatBirthday(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+  return localDateText(date, 'yyyy-MM-dd');
 }
 
 /** The personal-data form's values as the multipart fields of POST /user/personal. */

@@ -43,11 +43,6 @@ export const PreferenceKeys = {
   cacheUploadQuantity: 'CACHE_UPLOAD_QUANTITY',
 } as const;
 
-/** Time from which the user may comment on a content again. */
-export function commentsKey(contentId: string | number): string {
-  return `comments_${contentId}`;
-}
-
 /** A saved login is kept under the sign-in e-mail address exactly as the sign-in passes it. */
 export function savedLoginKey(email: string): string {
   return email;

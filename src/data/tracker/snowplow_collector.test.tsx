@@ -1,5 +1,5 @@
 import { serve } from '@hono/node-server';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // The local back end stands in for the real collector; only tests reach it.
 // eslint-disable-next-line import-x/no-restricted-paths
 import { createDevServer } from '../../../devserver/app';
@@ -33,8 +33,8 @@ describe('the event-pipeline client against the local collector', () => {
     const tracker = new HMSnowplowTracker(await SnowplowHelper.createTrackerDefault({ collectorUrl }));
     tracker.logEvent(createAnalyticsEvent('Perfil - Destaques', { action: 'Abrir', value: '2' }));
     tracker.logEvent(createAnalyticsEvent('Lançamento', { action: 'album', value: '321', position: 4 }));
-    await vi.waitFor(() => expect(store.events).toHaveLength(2));
-    const [structured, release] = store.events;
+    const [structured, release] = await store.collected(2);
+    expect(store.events).toHaveLength(2);
     expect(structured.payload).toMatchObject({ e: 'se', tna: 'hm', uid: '0', se_ca: 'Perfil - Destaques', se_ac: 'Abrir', se_va: '2' });
     expect(release.payload.ue_px).toBeDefined();
     expect(release.selfDescribing).toMatchObject({ data: { schema: RELEASE_SCHEMA, data: { id: 321, mediatype: 'album', position: 4 } } });

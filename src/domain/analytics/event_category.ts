@@ -1,7 +1,9 @@
 /**
  * The app's vocabulary of analytics event and category names. Each member's
  * value is its text, used as the event name and as the "category" parameter;
- * the texts are case- and accent-sensitive as written.
+ * the texts are case- and accent-sensitive as written. All of them are
+ * listed in `eventCategories`, so a member is used even where no code names it.
+ * @public
  */
 export enum EventCategory {
   push = 'Push',

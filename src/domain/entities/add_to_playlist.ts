@@ -15,10 +15,6 @@ export function addToPlaylistFieldName(type: AddToPlaylistType): string {
   return fieldNames[type];
 }
 
-export function addToPlaylistTypeText(type: AddToPlaylistType): string {
-  return `AddToPlaylistType.${type}`;
-}
-
 type DuplicateCheck =
   | { ignoreDuplicates: true; duplicateCheckIds?: readonly number[] }
   | { ignoreDuplicates: false; duplicateCheckIds: readonly number[] };

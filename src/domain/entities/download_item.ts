@@ -11,9 +11,6 @@ export interface DownloadItem {
   readonly albumId: string;
 }
 
-/** The request of a playlist track whose folder could not be made. */
-export const emptyDownloadItem: DownloadItem = { url: '', savedDir: '', fileName: '', albumName: '', artistName: '', albumId: '' };
-
 export enum ShouldDownloadError {
   noError = 'noError',
   alreadyExists = 'alreadyExists',

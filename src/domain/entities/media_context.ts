@@ -18,10 +18,6 @@ export enum MediaContextType {
   profile = 'profile',
 }
 
-export function mediaContextTypeText(type: MediaContextType): string {
-  return `MediaContextType.${type}`;
-}
-
 /** One item of the media pager: an id and a kind. */
 export class MediaContextItem extends Equatable {
   constructor(

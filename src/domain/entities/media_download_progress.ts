@@ -100,7 +100,3 @@ export function downloadProgressFromMap(value: unknown): MediaDownloadProgress {
   if (playlistId !== undefined) out.playlistId = playlistId;
   return out;
 }
-
-export function downloadProgressText(m: MediaDownloadProgress): string {
-  return `MediaDownloadProgress(taskId: ${m.taskId}, localPath: ${m.localPath}, obs: ${m.obs}, progress: ${m.progress}, musicId: ${m.musicId}, albumId: ${m.albumId}, playlistId: ${m.playlistId}, status: ${DownloadStatus[m.status]})`;
-}

@@ -19,17 +19,6 @@ export function getExtension(url: string): string {
   return q >= 0 ? ext.slice(0, q) : ext;
 }
 
-/**
- * Makes server text usable as one file name inside a folder: path separators
- * and control characters become "-", so the name can never name another
- * folder. Everything else is kept as the server wrote it.
- */
-export function toSafePathSegment(name: string): string {
-  // eslint-disable-next-line no-control-regex
-  const safe = name.replace(/[/\\\u0000-\u001f]/g, '-');
-  return safe === '.' || safe === '..' ? safe.replace(/\./g, '-') : safe;
-}
-
 const encoder = new TextEncoder();
 
 /** Cuts text to at most `maxBytes` of UTF-8 without splitting a character. */

@@ -20,7 +20,3 @@ export function genderOfCode(code: number): Gender {
 export function genderCode(gender: Gender): number {
   return codes.get(gender) ?? -1;
 }
-
-export function genderText(gender: Gender): string {
-  return `Gender.${gender}`;
-}

@@ -25,10 +25,6 @@ export function playlistHighlightTypeCode(type: PlaylistHighlightType): number {
   return typeMembers.indexOf(type);
 }
 
-export function playlistHighlightTypeText(type: PlaylistHighlightType): string {
-  return `PlaylistHighlightType.${type}`;
-}
-
 /** A titled group of playlists on the home tab. */
 export class PlaylistHighlight extends JsonRecord {
   static readonly schema: z.ZodMiniType<PlaylistHighlight> = z.pipe(z.object({ id: optInt, type: optInt, name: optStr, playlists: z.nullish(z.array(Playlist.schema)) }), z.transform((d) => new PlaylistHighlight({ id: d.id, type: playlistHighlightTypeOfCode(d.type), name: d.name, playlists: d.playlists })));

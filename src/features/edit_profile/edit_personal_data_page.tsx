@@ -83,7 +83,7 @@ export function providePersonalDataScope(c: ServiceContainer, deps?: PersonalDat
 }
 
 /** The page inside its own scope. */
-export function EditPersonalDataRoute({ deps }: { deps?: PersonalDataDeps }) {
+function EditPersonalDataRoute({ deps }: { deps?: PersonalDataDeps }) {
   return (
     <ServiceScope setup={(c) => providePersonalDataScope(c, deps)}>
       <EditPersonalDataPage deps={deps} />

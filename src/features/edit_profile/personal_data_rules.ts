@@ -1,5 +1,5 @@
 import type { Profile } from '../../domain/model/profile';
-import { twoDigits as two } from '../../commons/utils/number_text';
+import { localDateText } from '../../commons/utils/date_text';
 
 export const PHOTO_MAX_BYTES = 1_000_000;
 
@@ -8,7 +8,7 @@ export function birthDateRange(now: Date): { first: Date; last: Date } {
   return { first: new Date(now.getFullYear() - 100, 0, 1), last: now };
 }
 
-export const formatDate = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+export const formatDate = (d: Date) => localDateText(d, 'dd/MM/y');
 
 /** "dd/MM/yyyy" of a real calendar date, else nothing. */
 export function parseDate(text: string): Date | undefined {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { ListItemLoader, LoadingListType, HMLoadingShimmer, ShimmerBlock } from '../../commons/ui/loading_views';
+import { ListItemLoader, LoadingListType } from '../../commons/ui/loading_views';
 import type { ScrollController } from '../../navigation/scroll_controller';
 
 /** A near-end notice waits this long for the scrolling to stop; each new notice restarts the wait. */
@@ -140,18 +140,5 @@ export function InfiniteListView({ scrollController, itemCount, onLoadMore, item
         ))}
       </div>
     </div>
-  );
-}
-
-/** One shimmering grid card while a carousel loads: the cover and two text bars. */
-export function GridItemLoader({ width, height }: { width: number; height: number }) {
-  return (
-    <HMLoadingShimmer>
-      <div data-testid="grid_item_loader" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
-        <ShimmerBlock width={width} height={0.7 * height} radius={5} />
-        <ShimmerBlock width={width} height={12} />
-        <ShimmerBlock width={0.7 * width} height={12} />
-      </div>
-    </HMLoadingShimmer>
   );
 }

@@ -9,7 +9,7 @@ import { useNavigate } from '../../navigation/navigator_ext';
 const link = '#03A9F4';
 
 /** The full text of the strike notice. */
-export function ReadMoreStrike({ user }: { user: User }) {
+function ReadMoreStrike({ user }: { user: User }) {
   const popSelf = usePopSelf();
   const pages = useAppPageProviders();
   const { navigateTo } = useNavigate();

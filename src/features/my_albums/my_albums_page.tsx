@@ -85,7 +85,7 @@ function AlbumSheet({ album, onClose, onRow }: { album: Album; onClose: () => vo
 }
 
 /** "Meus CDs/Músicas": the artist's own albums with their actions. */
-export function MyAlbumList({ userId }: { userId: string }) {
+function MyAlbumList({ userId }: { userId: string }) {
   const blocs = useMyAlbumsBlocs();
   const popSelf = usePopSelf();
   return (

@@ -1,5 +1,6 @@
 import type { NewsButton, NewsGallery, NewsIframe, NewsImage } from '../../domain/model/news_items';
-import { argbFromHexDigits, twoDigits as two } from '../../commons/utils/number_text';
+import { argbFromHexDigits } from '../../commons/utils/number_text';
+import { localDateText } from '../../commons/utils/date_text';
 
 /** One block of an article body, in reading order. */
 export type NewsBlock =
@@ -165,7 +166,7 @@ export function newsLinkTarget(link: string): NewsLinkTarget | undefined {
 
 /** "dd/MM/yyyy 'às' HH:mm" in the device's time: a 24-hour clock, so afternoons read as such. */
 export function newsDate(date: Date): string {
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} às ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return localDateText(date, "dd/MM/y 'às' HH:mm");
 }
 
 /** The article's share link on the public web site. */

@@ -87,7 +87,7 @@ export interface FollowersFollowingTabPageProps {
   readonly userId: number;
 }
 
-export function FollowersFollowingTabPage({ isOwn, initialTab, userId }: FollowersFollowingTabPageProps) {
+function FollowersFollowingTabPage({ isOwn, initialTab, userId }: FollowersFollowingTabPageProps) {
   const tracker = useMaybeService(AppKeys.tracker) as Tracker | undefined;
   const [notifier] = useState(() => new FollowersFollowingTabNotifier());
   const [controller] = useState(() => new TabController(items.length, items.indexOf(initialTab)));

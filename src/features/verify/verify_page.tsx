@@ -96,7 +96,7 @@ export function VerifyForm({ user, popNumber, bloc }: { user: User; popNumber: n
 }
 
 /** "Verificar Perfil": asks the staff to verify the signed-in user's profile. */
-export function VerifyPage() {
+function VerifyPage() {
   const tracker = useMaybeService(AppKeys.tracker);
   const userNotifier = useMaybeService(AppKeys.userNotifier);
   const bloc = useMaybeService(EmailKeys.bloc);

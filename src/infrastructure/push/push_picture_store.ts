@@ -1,4 +1,3 @@
-import { joinPath, type FileSystemPort } from '../../platform/file_system';
 
 /** Where the picture of a push notification is put for the notification service to draw. */
 export interface PushPictureStore {
@@ -21,30 +20,6 @@ function webAddress(url: string): string {
   const parsed = new URL(url);
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') throw new Error(`Not a web address: ${parsed.protocol}`);
   return parsed.href;
-}
-
-/** The picture as a file in the app's temporary folder (the platform's notification service reads files). */
-export class FilePushPictureStore implements PushPictureStore {
-  constructor(
-    private readonly files: FileSystemPort,
-    private readonly get: FetchBytes = plainGet,
-    private readonly removeFile?: (path: string) => Promise<void>,
-  ) {}
-
-  async save(url: string, fileName: string): Promise<string> {
-    const path = joinPath(await this.files.temporaryDirectory(), fileName);
-    const { bytes } = await this.get(webAddress(url));
-    await this.files.writeFile(path, bytes);
-    return path;
-  }
-
-  async delete(picture: string): Promise<void> {
-    try {
-      await this.removeFile?.(picture);
-    } catch {
-      // A left-over temporary file is cleared with the folder.
-    }
-  }
 }
 
 /** The picture as a data address: a page's notifications cannot read the app's files. */

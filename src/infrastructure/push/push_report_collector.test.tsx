@@ -1,5 +1,5 @@
 import { serve } from '@hono/node-server';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // The local back end stands in for the real collector; only tests reach it.
 // eslint-disable-next-line import-x/no-restricted-paths
 import { createDevServer } from '../../../devserver/app';
@@ -53,8 +53,8 @@ describe('the "Received" report of a push message, with the real event-pipeline 
     await manager.settle();
     app.logEvent(createAnalyticsEvent('OnBoarding', { action: 'Pular' }));
 
-    await vi.waitFor(() => expect(store.events).toHaveLength(2), { timeout: 5000 });
-    const byCategory = Object.fromEntries(store.events.map((e) => [e.payload.se_ca, e.payload]));
+    const byCategory = Object.fromEntries((await store.collected(2)).map((e) => [e.payload.se_ca, e.payload]));
+    expect(store.events).toHaveLength(2);
     expect(byCategory.Push).toMatchObject({ e: 'se', tna: 'hm-push', uid: '12', se_ac: 'Received', se_la: 'onMessage', se_pr: '42' });
     expect(byCategory.OnBoarding).toMatchObject({ tna: 'hm', se_ac: 'Pular' });
     PushNotificationManager.configure({});

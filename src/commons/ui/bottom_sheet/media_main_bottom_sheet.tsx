@@ -9,7 +9,7 @@ import { HMToastDS, dismissAllToasts } from '../hm_toast_ds';
 import { ToastTypeDS } from '../toast_type_ds';
 import { useMediaKitHost, type MediaKitHost } from '../media_kit_host';
 import { songAddedText } from '../../media/media_mixin';
-import { BottomSheetWithIcons, BottomSheetWithIconItem, showModalBottomSheet } from './bottom_sheet_with_icons';
+import { BottomSheetWithIcons, BottomSheetWithIconItem } from './bottom_sheet_with_icons';
 import { MediaActionsShareContent } from '../media_actions/media_actions_share_content';
 import { debugPrint } from '../../log/debug_print';
 import { cancelFailedText, errorRed, removeFailedText, showDownloadError, showErrorToast, toastErrorImage } from './sheet_actions';
@@ -163,8 +163,4 @@ export function MediaMainBottomSheet(props: MediaMainBottomSheetProps) {
   const topViews = [<MediaActionsShareContent key="share" media={media} isVisible />];
   if ((media.id ?? 0) >= 1) topViews.push(<span key="favorite">{host.favoriteSheetItem({ media }, texts)}</span>);
   return <BottomSheetWithIcons testId="media_main_bottom_sheet" topViews={topViews} items={items} />;
-}
-
-export function showMediaMainBottomSheet(context: OverlayContext | undefined, props: Omit<MediaMainBottomSheetProps, 'pageOverlay'>): void {
-  showModalBottomSheet(context, () => <MediaMainBottomSheet {...props} pageOverlay={context} />);
 }

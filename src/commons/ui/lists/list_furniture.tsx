@@ -1,5 +1,4 @@
 import ShuffleRoundedIcon from '@mui/icons-material/ShuffleRounded';
-import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
 import { ButtonBase } from '@mui/material';
 import { HMButton } from 'design_system/buttons';
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
@@ -129,16 +128,5 @@ export function ShuffleButton({ onTap, variant }: { onTap: () => void; variant: 
         onPressed={onTap}
       />
     </div>
-  );
-}
-
-/** The three-dots options button of the media header. */
-export function WidgetOptions({ color, onTap }: { color: ArgbColor; onTap: () => void }) {
-  const overlay = useOverlayContext();
-  const online = useIsOnline();
-  return (
-    <ButtonBase data-testid="widget_options" aria-label="Abrir opções do álbum" onClick={() => (online ? onTap() : showHMMessageDialogToPop(overlay))} sx={{ borderRadius: '50%', p: '4px' }}>
-      <MoreVertRoundedIcon style={{ fontSize: 28, color: css(color) }} />
-    </ButtonBase>
   );
 }

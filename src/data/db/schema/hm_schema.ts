@@ -12,21 +12,6 @@ import { favoriteSpec } from '../tables/favorite';
 import { downloadTrackEventSpec } from '../tables/download_track_event';
 import { musicIdNotFoundSpec } from '../tables/music_id_not_found';
 
-/** The eleven tables in schema order: a new file creates them in this order. */
-export const schemaTableSpecs = [
-  scannedMediaSpec,
-  recentlyPlayedMusicSpec,
-  playEventSpec,
-  offlineMediaV2Spec,
-  offlinePlaylistSpec,
-  offlineAlbumSpec,
-  notificationSpec,
-  followsSpec,
-  favoriteSpec,
-  downloadTrackEventSpec,
-  musicIdNotFoundSpec,
-] as const;
-
 export const SCHEMA_VERSION = 4;
 
 type KyselyColumns<S extends TableSpec> = {

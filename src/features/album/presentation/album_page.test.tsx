@@ -260,6 +260,7 @@ describe('AlbumPage', () => {
     fireEvent.click(opener());
     await act(async () => fireEvent.click(await screen.findByTestId(item)));
     await waitFor(() => expect(tracker.events.map((e) => [e.name, e.params.action, e.params.label, e.params.id])).toContainEqual(['CD', 'Favoritos', label, id]));
-    expect(screen.getByTestId('hm-toast')).toBeTruthy();
+    // The toast is shown with the event and drawn by the overlay host in a later commit.
+    expect(await screen.findByTestId('hm-toast')).toBeTruthy();
   });
 });

@@ -1,4 +1,3 @@
-import { ServerException } from '../../../commons/error/exceptions';
 
 /** HTTP 412 on a login: the owner deleted the account. */
 export class DeletedUserException extends Error {
@@ -40,4 +39,3 @@ export class NullException extends Error {
   override name = 'NullException';
 }
 
-export { ServerException };

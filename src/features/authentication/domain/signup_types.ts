@@ -1,11 +1,9 @@
-import { Failure } from '../../../commons/error/failures';
 import { Gender } from '../../../domain/model/gender';
 import { ProfileType } from '../../../domain/model/profile_type';
 import { AcceptableProfileTypes } from '../../../data/api/acceptable_profile_types';
 
 // One definition each, shared with the personal-data update of the data layer.
 export { AcceptableProfileTypes, AcceptableProfileTypeExtension } from '../../../data/api/acceptable_profile_types';
-export { SignupResult, SignupStatus } from '../../../data/api/signup_result';
 
 const profileTypeTable: ReadonlyArray<readonly [AcceptableProfileTypes, string, string | null]> = [
   [AcceptableProfileTypes.common, 'Usuário comum', '1'],
@@ -67,20 +65,4 @@ export function getGenderCodeFromString(label: string | null | undefined): strin
 
 export function getGenderFromString(label: string | null | undefined): Gender {
   return genderTable.find(([g, l]) => g !== Gender.unknown && l === label)?.[0] ?? Gender.unknown;
-}
-
-export class SignUpFailure extends Failure {
-  constructor(readonly message: string) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
-
-export class SignUpException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SignUpException';
-  }
 }

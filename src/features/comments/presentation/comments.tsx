@@ -38,7 +38,7 @@ function useUid(repository: CommentsRepository | undefined): string | undefined 
 }
 
 /** The thread's comment counter; nothing offline, with comments switched off, or without a store user. */
-export function CommentButton({ threadId, repository: given }: { threadId: string; repository?: CommentsRepository }) {
+function CommentButton({ threadId, repository: given }: { threadId: string; repository?: CommentsRepository }) {
   const store = useMaybeService(DocumentStoreKeys.store);
   const provided = useMaybeService(CommentsKeys.repository);
   const repository = given ?? provided ?? (store ? commentsRepositoryOf(store) : undefined);

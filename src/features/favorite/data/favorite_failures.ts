@@ -7,8 +7,6 @@ export class FavoriteServerFailure extends ServerFailure {}
 export class FavoriteAlreadyExistFailure extends FavoriteServerFailure {}
 export class UnFavoriteAlreadyExistFailure extends FavoriteServerFailure {}
 export class FavoriteCacheFailure extends CacheFailure {}
-/** An absent or negative id; callers see it as `GenericFailure`. */
-export class NullValueFailure extends Failure {}
 
 /** The favourites of the signed-in user: the server first, then the local table. Never throws. */
 export interface FavoriteRepository {

@@ -262,7 +262,7 @@ function validLiveId(liveId: string): boolean {
 }
 
 /** A live broadcast in portrait: the video, the title with likes, count and share, then the chat and its field. */
-export function LiveChatPage({ liveId, title, orientation = webScreenOrientation }: { liveId: string; title: string; orientation?: ScreenOrientationPort }) {
+function LiveChatPage({ liveId, title, orientation = webScreenOrientation }: { liveId: string; title: string; orientation?: ScreenOrientationPort }) {
   if (!validLiveId(liveId)) return <InvalidLive />;
   return <LiveChatPageBody liveId={liveId} title={title} orientation={orientation} />;
 }

@@ -4,9 +4,6 @@ import type { Playable } from '../../../domain/entities/playable';
 /** Kinds of favourites, by index. */
 export enum FavoriteType {
   music = 0,
-  album = 1,
-  playlist = 2,
-  all = 3,
 }
 
 export interface PlayerFavorite extends Favorite {

@@ -1,14 +1,7 @@
 import { GenericFailure } from '../../../commons/error/failures';
 import { right } from '../../../commons/utils/either';
 import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
-import type {
-  CarouselControllerPort,
-  CastControllerPort,
-  FavoriteNotifierPort,
-  FavoriteRepositoryPort,
-  PlayerToastPort,
-  SlowInternetDetectorPort,
-} from '../domain/player_collaborators';
+import type { CastControllerPort, FavoriteNotifierPort, FavoriteRepositoryPort, PlayerToastPort, SlowInternetDetectorPort } from '../domain/player_collaborators';
 import { debugPrint } from '../../../commons/log/debug_print';
 import { NoAdGate } from '../data/no_ad_gate';
 
@@ -30,12 +23,6 @@ export const idleSlowInternetDetector: SlowInternetDetectorPort = {
   cancel: () => {},
   pause: () => {},
   resume: () => {},
-};
-
-/** A carousel no view has attached to yet. */
-export const detachedCarousel: CarouselControllerPort = {
-  hasClients: false,
-  animateToPage: async () => {},
 };
 
 /** Never a cast session, so every route stays local. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppThemes } from 'design_system/theme';
@@ -16,6 +16,7 @@ import { RateBloc } from './bloc/rate_bloc';
 import { RATE_NEVER_AGAIN, RateBottomSheet, type RateStorage, useRatePromptContext } from './rate_bottom_sheet';
 
 afterEach(() => {
+  vi.useRealTimers();
   dismissAllToasts();
   cleanup();
 });
@@ -107,7 +108,8 @@ describe('the rating sheet', () => {
     fireEvent.click(await screen.findByTestId('rate_continue'));
     expect(screen.getByTestId('rate_bottom_sheet').getAttribute('data-step')).toBe('initial');
     fireEvent.click(screen.getByTestId('rate_digit_7'));
-    expect(screen.getByTestId('rate_bar_fill').style.width).toBe('70%');
+    // The sheet can be on screen before it listens to its answer: the bar is redrawn once it does.
+    expect((await screen.findByTestId('rate_bar_fill')).style.width).toBe('70%');
     const color = (d: number) => screen.getByTestId(`rate_digit_${d}`).style.color;
     expect([color(0), color(7), color(8)]).toEqual([color(7), screen.getByTestId('rate_bar_fill').style.background, color(10)]);
     expect(color(7)).not.toBe(color(8));
@@ -180,6 +182,8 @@ describe('the rating sheet', () => {
   });
 
   it('the success toast going away closes nothing else', async () => {
+    // The toast's own clock, moved on by hand below instead of waited out.
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
     const onPop: string[] = [];
     const { isDone } = setup();
     window.addEventListener('popstate', () => onPop.push('pop'));
@@ -187,7 +191,8 @@ describe('the rating sheet', () => {
     fireEvent.click(screen.getByTestId('rate_send'));
     await waitFor(() => expect(toastTexts()).toEqual(['Informações enviadas com sucesso!']));
     await waitFor(() => expect(isDone()).toBe(true));
-    await waitFor(() => expect(toastTexts()).toEqual([]), { timeout: 3000 });
+    act(() => vi.advanceTimersByTime(2000));
+    expect(toastTexts()).toEqual([]);
     expect(screen.getByText('abrir')).toBeTruthy();
     expect(onPop).toEqual([]);
   });

@@ -8,7 +8,7 @@ import type { ServiceReader } from '../../../commons/providers/service_container
 import { AdBannerWrapper, adUnitPath } from '../../../commons/ui/ad_banner_wrapper';
 import { MediaMainCardContent } from '../../../commons/ui/cards/media_main_card_content';
 import { HMGenericError } from '../../../commons/ui/hm_generic_error';
-import { HMNoResultsFound } from '../../../commons/ui/hm_no_results_found';
+import { SearchNoResults } from './search_no_results';
 import { LoadingIndicator, LoadingList, LoadingListType } from '../../../commons/ui/loading_views';
 import { useTextStyle } from '../../../commons/ui/ui_style';
 import { StringUtils } from '../../../commons/utils/string_utils';
@@ -33,7 +33,6 @@ import { Empty, Error as ErrorState, Loaded, Loading } from '../../../commons/bl
 import { SearchRepository } from '../data/search_repository';
 import { SearchParams, SearchType, searchSortText, searchTypeText } from '../domain/search_params';
 import { SearchKeys } from './search_keys';
-import { RecommendedQueries } from './search_queries';
 import { useMediaContextFlag } from './media_context_flag';
 import { stillBloc } from '../../../commons/bloc/bloc';
 
@@ -88,21 +87,17 @@ export function MusicStyleList({ name, id, title }: { name?: string; id: string;
   if (state instanceof PageError) return <HMGenericError onRetry={() => bloc.customAdd(new PageFetch(params))} />;
   if (state instanceof PageEmpty) {
     return (
-      <Box data-testid="music_style_list_empty" sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <HMNoResultsFound
-          titlePrefix={'Nenhum resultado\n encontrado para '}
-          term={name ?? ''}
-          message={'Ainda não há resultados de CDs para o\n termo pesquisado.'}
-          secondaryMessage={'Acompanhe os últimos\n lançamentos de CDs e Músicas.'}
-          showRecommended
-          recommended={<RecommendedQueries />}
-          action={
-            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <HMButton width={Math.round(screenWidth * 0.7)} text={'Ver lançamentos'.toUpperCase()} height={50} fillColor={0xffd33257} borderColor={0xffd33257} borderWidth={2} splashColor={0xfffafafa} textColor={0xffffffff} fontSize={18} fontWeight={400} onPressed={() => void tabs?.onTabChanged(TabItem.newReleases, { goToRoot: true })} />
-            </Box>
-          }
-        />
-      </Box>
+      <SearchNoResults
+        testId="music_style_list_empty"
+        term={name ?? ''}
+        message={'Ainda não há resultados de CDs para o\n termo pesquisado.'}
+        secondaryMessage={'Acompanhe os últimos\n lançamentos de CDs e Músicas.'}
+        action={
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <HMButton width={Math.round(screenWidth * 0.7)} text={'Ver lançamentos'.toUpperCase()} height={50} fillColor={0xffd33257} borderColor={0xffd33257} borderWidth={2} splashColor={0xfffafafa} textColor={0xffffffff} fontSize={18} fontWeight={400} onPressed={() => void tabs?.onTabChanged(TabItem.newReleases, { goToRoot: true })} />
+          </Box>
+        }
+      />
     );
   }
   if (!('items' in state)) return <LoadingList count={10} type={LoadingListType.big} />;

@@ -9,7 +9,7 @@ import { AdBannerWrapper, adUnitPath } from '../../../commons/ui/ad_banner_wrapp
 import { MediaMainCardContent } from '../../../commons/ui/cards/media_main_card_content';
 import { HMGenericError } from '../../../commons/ui/hm_generic_error';
 import { showHMMessageDialogToPop } from '../../../commons/ui/hm_message_dialog';
-import { HMNoResultsFound } from '../../../commons/ui/hm_no_results_found';
+import { SearchNoResults } from './search_no_results';
 import { LoadingList, LoadingListType } from '../../../commons/ui/loading_views';
 import { useOverlayContext } from '../../../commons/ui/overlay_host';
 import { css, useTextStyle } from '../../../commons/ui/ui_style';
@@ -31,7 +31,6 @@ import { Empty, Loaded, Loading, Uninitialized, type SingleRequestState } from '
 import { SearchType } from '../domain/search_params';
 import { SearchKeys } from './search_keys';
 import { useSelected } from './use_selected';
-import { RecommendedQueries } from './search_queries';
 import { useMediaContextFlag } from './media_context_flag';
 import { stillBloc } from '../../../commons/bloc/bloc';
 import { useAnsweredOffline } from './answered_offline';
@@ -164,30 +163,27 @@ export function PreSearchEmpty({ query }: { query: string }) {
   const tabs = useMaybeService(HomeKeys.tabNotifier);
   const screenWidth = useMediaQueryExt().mediaQuerySize.width;
   return (
-    <Box data-testid="pre_search_empty" sx={{ minHeight: 500, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-      <HMNoResultsFound
-        titlePrefix={'Nenhum resultado\n encontrado para '}
-        term={query}
-        message="Por favor, confira se você escreveu as palavras corretamente e tente novamente, ou veja os lançamentos."
-        secondaryMessage=""
-        showRecommended
-        recommended={<RecommendedQueries />}
-        action={
-          <HMButton
-            width={Math.max(0, screenWidth - 32)}
-            data-testid="pre_search_new_releases"
-            text={'Ver lançamentos'.toUpperCase()}
-            height={50}
-            textColor={0xffffffff}
-            fontSize={18}
-            fillColor={0xffd33257}
-            borderColor={0xffd33257}
-            borderWidth={2}
-            onPressed={() => void tabs?.onTabChanged(TabItem.newReleases, { goToRoot: true })}
-          />
-        }
-      />
-    </Box>
+    <SearchNoResults
+      testId="pre_search_empty"
+      layout="list"
+      term={query}
+      message="Por favor, confira se você escreveu as palavras corretamente e tente novamente, ou veja os lançamentos."
+      secondaryMessage=""
+      action={
+        <HMButton
+          width={Math.max(0, screenWidth - 32)}
+          data-testid="pre_search_new_releases"
+          text={'Ver lançamentos'.toUpperCase()}
+          height={50}
+          textColor={0xffffffff}
+          fontSize={18}
+          fillColor={0xffd33257}
+          borderColor={0xffd33257}
+          borderWidth={2}
+          onPressed={() => void tabs?.onTabChanged(TabItem.newReleases, { goToRoot: true })}
+        />
+      }
+    />
   );
 }
 

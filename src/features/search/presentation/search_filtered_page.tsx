@@ -8,7 +8,7 @@ import { ServiceKey, type ServiceContainer, type ServiceReader } from '../../../
 import { AdBannerWrapper, adUnitPath } from '../../../commons/ui/ad_banner_wrapper';
 import { MediaMainCardContent } from '../../../commons/ui/cards/media_main_card_content';
 import { HMGenericError } from '../../../commons/ui/hm_generic_error';
-import { HMNoResultsFound } from '../../../commons/ui/hm_no_results_found';
+import { SearchNoResults } from './search_no_results';
 import { LoadingList, LoadingListType } from '../../../commons/ui/loading_views';
 import { BubbleTabBar } from '../../../commons/ui/tab_bars';
 import { TabController } from '../../../commons/ui/tab_controller';
@@ -32,7 +32,6 @@ import { Empty, Error as ErrorState, Uninitialized } from '../../../commons/bloc
 import { SearchRepository, type SearchResult } from '../data/search_repository';
 import { SearchParams, SearchSort, SearchType, searchKindTexts, searchSortText, searchTypeText, sortsOf } from '../domain/search_params';
 import { SearchKeys } from './search_keys';
-import { RecommendedQueries } from './search_queries';
 import { useMediaContextFlag } from './media_context_flag';
 import { stillBloc } from '../../../commons/bloc/bloc';
 import { useAnsweredOffline } from './answered_offline';
@@ -125,21 +124,17 @@ function FilteredEmpty({ type, term }: { type: SearchType; term: string }) {
     playlistsTab?.onTabChanged(tracker, sub);
   };
   return (
-    <Box data-testid="search_filtered_empty" sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-      <HMNoResultsFound
-        titlePrefix={'Nenhum resultado\n encontrado para '}
-        term={term}
-        message={`Ainda não há resultados de ${texts.label} para o\n termo pesquisado.`}
-        secondaryMessage={texts.hint}
-        showRecommended
-        recommended={<RecommendedQueries />}
-        action={
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <HMButton width={Math.round(screenWidth * 0.7)} text={texts.button.toUpperCase()} height={50} fillColor={color} borderColor={color} borderWidth={2} splashColor={0xfffafafa} textColor={0xffffffff} fontSize={18} fontWeight={400} padding={{ top: 0, right: 0, bottom: 0, left: 0 }} onPressed={() => void onNoResultButtonClick()} />
-          </Box>
-        }
-      />
-    </Box>
+    <SearchNoResults
+      testId="search_filtered_empty"
+      term={term}
+      message={`Ainda não há resultados de ${texts.label} para o\n termo pesquisado.`}
+      secondaryMessage={texts.hint}
+      action={
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <HMButton width={Math.round(screenWidth * 0.7)} text={texts.button.toUpperCase()} height={50} fillColor={color} borderColor={color} borderWidth={2} splashColor={0xfffafafa} textColor={0xffffffff} fontSize={18} fontWeight={400} padding={{ top: 0, right: 0, bottom: 0, left: 0 }} onPressed={() => void onNoResultButtonClick()} />
+        </Box>
+      }
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import type { StatisticData } from '../data/statistic_records';
-import { twoDigits as two } from '../../../commons/utils/number_text';
+import { localDateText } from '../../../commons/utils/date_text';
 
 export const DAY_MS = 86_400_000;
 
@@ -14,8 +14,7 @@ export function dayNumberToDate(day: number): Date | undefined {
 
 /** "dd/MM" of a time in milliseconds, in local time. */
 export function toSimpleDate(ms: number): string {
-  const d = new Date(ms);
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}`;
+  return localDateText(new Date(ms), 'dd/MM');
 }
 
 const tooltipFormat = new Intl.DateTimeFormat('pt-BR', { day: 'numeric', month: 'long', year: 'numeric' });

@@ -17,7 +17,7 @@ import { StatisticRepositoryImpl } from '../data/statistic_repository';
 import { cut30, shortCompact } from './plot_data';
 import { Empty, GetCDStatisticsForUser, GetGeneralStatisticsForUser, GetPlaylistStatisticsForUser, Loaded, Loading, StatisticsBloc, StatisticsError, StatisticsInitial } from './statistics_bloc';
 import { StatisticsPlotPage, type TabStatistics } from './statistics_plot';
-import { twoDigits as two } from '../../../commons/utils/number_text';
+import { localDateText } from '../../../commons/utils/date_text';
 
 /** Blocs made when the view first draws and closed when it goes. */
 function useOwned<T>(create: () => T, close: (value: T) => void): T | undefined {
@@ -51,7 +51,7 @@ function StatisticsAppBar({ title, bottom }: { title: string; bottom?: ReactNode
   );
 }
 
-const noteDate = (d: Date) => `(${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()})`;
+const noteDate = (d: Date) => localDateText(d, '(dd-MM-y)');
 
 /** The upload line of an album: "dd/MM/yyyy às HH:mm", or nothing for a date that does not read. */
 export function uploadLine(dataEnvio: string | undefined): string | undefined {

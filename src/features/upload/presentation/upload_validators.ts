@@ -1,4 +1,5 @@
 import { twoDigits as two } from '../../../commons/utils/number_text';
+import { localDateText } from '../../../commons/utils/date_text';
 /** The field checks and value readings of the upload and album edit forms. */
 
 /** The longest title and comment the album forms take; the back end refuses longer ones. */
@@ -58,17 +59,17 @@ export function videoLink(id: string | undefined): string {
 
 /** "dd/MM/yyyy" of a moment. */
 export function formatDate(d: Date): string {
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+  return localDateText(d, 'dd/MM/y');
 }
 
 /** "HH:mm" of a moment. */
 export function formatTime(d: Date): string {
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
+  return localDateText(d, 'HH:mm');
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of a moment. */
 export function formatPublishAt(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return localDateText(d, 'y-MM-dd HH:mm:ss');
 }
 
 function localDate(y: number, mo: number, d: number, h: number, mi: number, s: number): Date | undefined {

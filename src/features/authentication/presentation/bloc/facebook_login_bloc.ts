@@ -8,8 +8,6 @@ import { BannedAccount, CanceledByUser, DeletedAccount, Error, ExpressSuccessful
 
 export enum FacebookStatus {
   loggedIn = 'loggedIn',
-  cancelledByUser = 'cancelledByUser',
-  error = 'error',
 }
 
 /** The outcome of the express login handed to the bloc. */

@@ -3,7 +3,7 @@ import type { BlocState } from '../../../../commons/notifier/bloc_state';
 import { StringUtils, validateFormEmail } from '../../../../commons/utils/string_utils';
 import { CanceledByUser, Error as ErrorState, FacebookError, Idle, Loading, Successful } from '../bloc/login_states';
 import { Continue } from '../bloc/sign_up_bloc';
-import { twoDigits as two } from '../../../../commons/utils/number_text';
+import { localDateText } from '../../../../commons/utils/date_text';
 
 export const usernamePattern = /^[a-zA-Z0-9_.-]+$/;
 export const usernameInvalidMessage = 'Username contém caracteres inválidos.\nUse somente letras, números, -, _ e .';
@@ -50,7 +50,7 @@ export function birthdateText(field: string): string {
   if (field === '') return '';
   const date = parseDdMMyyyy(field);
   if (!date) return '';
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} 00:00:00.000`;
+  return `${localDateText(date, 'y-MM-dd')} 00:00:00.000`;
 }
 
 export type FirstPageReaction =

@@ -98,11 +98,6 @@ const NOTIFICATION_EVENTS: ReadonlyMap<EventType, string> = new Map([
   [EventType.PAUSED_NOTIFICATION, 'pause'],
 ]);
 
-/** The notification's own commands (next, previous, play, pause). */
-export function isPlayerNotificationEvent(type: EventType): boolean {
-  return NOTIFICATION_EVENTS.has(type);
-}
-
 /** The engine's media for a track to play. */
 export function toMedia(playable: Playable, webSiteUrl: string): Media {
   const music = playable.music;

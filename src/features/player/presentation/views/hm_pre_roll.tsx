@@ -34,7 +34,7 @@ function SkipButton({ gate }: { gate: PreRollGate }) {
 }
 
 /** The pre-roll screen in the big player's body: the ad's 4:3 view, the notice, its progress and its play/pause. */
-export function HMPreRoll({ gate }: { gate: PreRollGate }) {
+function HMPreRoll({ gate }: { gate: PreRollGate }) {
   const ext = useAppTheme();
   const text = useTextStyle();
   const tall = useMediaQueryExt().mediaQuerySize.height > 560;

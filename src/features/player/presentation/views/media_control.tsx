@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { Box, ButtonBase, CircularProgress, Slider } from '@mui/material';
-import { RepeatMode } from 'hmplayer';
 import { HMImage } from 'design_system/images';
 import { argbToCss, staticClass, useAppTheme, useMediaQueryExt, type ArgbColor } from 'design_system/theme';
 import { useBlocState, useNotifier } from '../../../../commons/providers/react_bindings';
@@ -282,4 +281,3 @@ export function RegularProgressSlider({ disabled = false }: { disabled?: boolean
   );
 }
 
-export { RepeatMode };

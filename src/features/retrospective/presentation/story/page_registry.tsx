@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { RETRO_PAGE_IDS, type RetroPageId } from '../notifiers/retro_page_id';
+import { type RetroPageId } from '../notifiers/retro_page_id';
 import type { RetroOverlayProps, RetroOverlaySlot, RetroPageProps } from './retro_scope';
 import { PlaceholderRetroPage } from './placeholder_retro_page';
 
@@ -66,4 +66,3 @@ export function createRetroPageRegistry(pages: Record<string, Loader<PageModule>
 
 export const retroPageRegistry: RetroPageRegistry = createRetroPageRegistry();
 
-export { RETRO_PAGE_IDS };

@@ -52,17 +52,14 @@ export interface RetroPageProps extends RetroScope {
 }
 
 /** The places in the overlay layer, back to front, between which the shared overlays sit. */
-export const RETRO_OVERLAY_SLOTS = [
-  'RetroSurpriseBookmarkStory',
-  'RetroMusicBookmarkStory',
+export type RetroOverlaySlot =
+  | 'RetroSurpriseBookmarkStory'
+  | 'RetroMusicBookmarkStory'
   // the logo and close button, then the share row, are laid here
-  'RetroArtistFallingDownStory',
-  'RetrospectiveOnePartTwoStory',
-  'RetroMusicRisingStory',
-  'RetroSpinnerStory',
-] as const;
-
-export type RetroOverlaySlot = (typeof RETRO_OVERLAY_SLOTS)[number];
+  | 'RetroArtistFallingDownStory'
+  | 'RetrospectiveOnePartTwoStory'
+  | 'RetroMusicRisingStory'
+  | 'RetroSpinnerStory';
 
 export interface RetroOverlayProps extends RetroScope {
   /** Size limits of the overlay area (the whole story). */

@@ -1,10 +1,8 @@
-import type { ReactNode } from 'react';
 import { FakePreviewPlayer } from '../../../../platform/preview_player_fake';
 import { Retrospective } from '../../domain/entities/retrospective';
 import { RetrospectiveNotifier } from '../notifiers/retrospective_notifier';
 import { RetroContext } from '../values/retro_sizes';
-import { RetroSizesContext } from '../views/retro_sizes_context';
-import { RetroScopeProvider, type RetroScope } from './retro_scope';
+import { type RetroScope } from './retro_scope';
 
 /** A year of `artists` artists and `songs` songs, for tests. */
 export function testYear(artists = 5, songs = 5): Retrospective {
@@ -67,13 +65,4 @@ export function retroTestScope(overrides: Partial<RetroScope> = {}): TestScope {
     playerCalls,
     events,
   };
-}
-
-/** Wraps a view in the scope and its sizes. */
-export function RetroTestProvider({ scope, children }: { scope: RetroScope; children: ReactNode }) {
-  return (
-    <RetroScopeProvider scope={scope}>
-      <RetroSizesContext.Provider value={scope.sizes}>{children}</RetroSizesContext.Provider>
-    </RetroScopeProvider>
-  );
 }

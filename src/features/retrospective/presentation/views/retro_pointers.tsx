@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { ValueNotifier } from '../../../../commons/notifier/change_notifier';
 import { AnimationController, lerpOffset, type Offset, Waits } from '../../../../commons/animation/animation_controller';
 import { useDrive, useOwned, useValueNotifier } from '../../../../commons/animation/use_animation';
-import { valueEquals } from '../../../../commons/utils/equatable';
 import { numberFormatCompactLong } from '../utils/formatters';
 
 export interface LayoutBounds {
@@ -27,12 +26,6 @@ export interface RetroRectanglesData {
   readonly valueColor: string;
   readonly titleColor: string;
   readonly constraints?: LayoutBounds;
-}
-
-export function rectanglesDataEquals(a: RetroRectanglesData, b: RetroRectanglesData): boolean {
-  const { constraints: _a, ...restA } = a;
-  const { constraints: _b, ...restB } = b;
-  return valueEquals(restA, restB);
 }
 
 export function copyWithSide(data: RetroRectanglesData, side: { left?: number; right?: number }): RetroRectanglesData {

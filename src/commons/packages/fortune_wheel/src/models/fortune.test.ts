@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Fortune } from './fortune';
-import { Wheel } from './wheel';
 
 const slice = (over: Partial<ConstructorParameters<typeof Fortune>[0]> = {}) => new Fortune({ id: 1, title: 'Ana', imageUrl: 'a.jpg', colors: ['#000', '#fff'], priority: 1, ...over });
 
@@ -17,11 +16,5 @@ describe('wheel records', () => {
     expect(slice({ priority: 0 }).priority).toBe(0);
     expect(() => slice({ priority: -1 })).toThrow(RangeError);
     expect(() => slice({ priority: 0.5 })).toThrow(RangeError);
-  });
-
-  it('compares wheels by all their fields, with a 3 s spin by default', () => {
-    expect(Wheel.forRetrospective([slice()]).equals(Wheel.forRetrospective([slice()]))).toBe(true);
-    expect(Wheel.forRetrospective([slice()]).equals(Wheel.forRetrospective([slice({ id: 2 })]))).toBe(false);
-    expect(new Wheel({ items: [] }).duration).toBe(3000);
   });
 });

@@ -23,11 +23,3 @@ export const RetroTextStyles = {
   outlinedTitleOutlined: (color: string): CSSProperties => ({ fontFamily: LEAGUE_SPARTAN, fontSize: 24, fontWeight: 400, letterSpacing: -1, lineHeight: 0, ...outline(1, color) }),
   outlinedTitleSubtitle: (color: string): CSSProperties => ({ fontFamily: LEAGUE_SPARTAN, fontSize: 20, fontWeight: 400, letterSpacing: 0, lineHeight: 0, color }),
 } as const;
-
-/** #AARRGGBB, alpha first, to a CSS colour. */
-export function argb(hex: string): string {
-  const h = hex.replace(/^#/, '');
-  if (h.length !== 8) return `#${h}`;
-  const a = parseInt(h.slice(0, 2), 16) / 255;
-  return `rgba(${parseInt(h.slice(2, 4), 16)}, ${parseInt(h.slice(4, 6), 16)}, ${parseInt(h.slice(6, 8), 16)}, ${Number(a.toFixed(3))})`;
-}

@@ -1,8 +1,0 @@
-/** Which target a share goes to. */
-export enum ShareType {
-  whatsapp,
-  facebook,
-  twitter,
-  messenger,
-  native,
-}
