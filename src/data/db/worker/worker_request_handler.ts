@@ -1,6 +1,6 @@
 import type { DatabaseFiles } from '../../../platform/database_files';
 import { type BatchOptions, executeBatch, type SqlExecutor, type SqlOpener } from '../engine/sql_executor';
-import type { PackedBatch, WorkerRequest, WorkerResponse } from './worker_protocol';
+import { type PackedBatch, unpackBatch, type WorkerRequest, type WorkerResponse } from './worker_protocol';
 
 /** The worker's side of the protocol, over its files and its engine; one request at a time. */
 export class WorkerRequestHandler {
@@ -51,13 +51,7 @@ export class WorkerRequestHandler {
       case 'db.batch': {
         const connection = this.connections.get(Number(first));
         if (!connection) throw new Error('The database connection is closed');
-        const { texts, statements } = second as PackedBatch;
-        const unpacked = statements.map(([index, parameters]) => {
-          const sql = texts[index];
-          if (sql === undefined) throw new Error(`The batch names no statement text ${index}`);
-          return { sql, parameters };
-        });
-        return executeBatch(connection, unpacked, third as BatchOptions);
+        return executeBatch(connection, unpackBatch(second as PackedBatch), third as BatchOptions);
       }
       case 'db.close': {
         const connection = this.connections.get(Number(first));
