@@ -1,6 +1,8 @@
 import type { DatabaseFiles } from '../../../platform/database_files';
 import { type BatchOptions, executeBatch, type SqlExecutor, type SqlOpener } from '../engine/sql_executor';
-import { type PackedBatch, unpackBatch, type WorkerRequest, type WorkerResponse } from './worker_protocol';
+import { type PackedBatch, unpackBatch } from '../engine/packed_batch';
+import { WasmDbExecutor } from '../engine/wasm_db_executor';
+import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
 /** The worker's side of the protocol, over its files and its engine; one request at a time. */
 export class WorkerRequestHandler {
@@ -51,7 +53,11 @@ export class WorkerRequestHandler {
       case 'db.batch': {
         const connection = this.connections.get(Number(first));
         if (!connection) throw new Error('The database connection is closed');
-        return executeBatch(connection, unpackBatch(second as PackedBatch), third as BatchOptions);
+        const batch = second as PackedBatch;
+        const options = third as BatchOptions;
+        // The engine's own connection binds the values where they lie; any other takes them unpacked.
+        if (connection instanceof WasmDbExecutor) return connection.executePackedBatch(batch, options);
+        return executeBatch(connection, unpackBatch(batch), options);
       }
       case 'db.close': {
         const connection = this.connections.get(Number(first));
