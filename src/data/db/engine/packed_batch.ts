@@ -29,14 +29,22 @@ export interface PackedBatch {
 /** The statements packed, and the buffers to hand over with them. */
 export function packBatch(statements: readonly SqlStatement[]): { batch: PackedBatch; transfer: ArrayBuffer[] } {
   let total = 0;
-  for (const { parameters } of statements) total += parameters.length;
+  let textLength = 0;
+  for (const { parameters } of statements) {
+    total += parameters.length;
+    for (let p = 0; p < parameters.length; p++) {
+      const value = parameters[p];
+      if (typeof value === 'string') textLength += value.length;
+    }
+  }
   const encoder = new TextEncoder();
   const indexes = new Map<string, number>();
   const texts: string[] = [];
   const shapes = new Uint32Array(statements.length * 2);
   const kinds = new Uint8Array(total);
   const numbers = new Float64Array(total);
-  let bytes = new Uint8Array(Math.max(64, total * 16));
+  // Room for texts that are all ASCII; more is made as other characters need it.
+  let bytes = new Uint8Array(textLength + 64);
   let used = 0;
   const others: SqlValue[] = [];
   let position = 0;
@@ -54,13 +62,16 @@ export function packBatch(statements: readonly SqlStatement[]): { batch: PackedB
         kinds[position] = PackedKind.number;
         numbers[position] = value;
       } else if (typeof value === 'string') {
-        // UTF-8 takes at most three bytes per UTF-16 unit.
-        if (used + value.length * 3 > bytes.length) {
-          const grown = new Uint8Array(Math.max(bytes.length * 2, used + value.length * 3));
-          grown.set(bytes.subarray(0, used));
+        let { read, written } = encoder.encodeInto(value, bytes.subarray(used));
+        while (read < value.length) {
+          // UTF-8 takes at most three bytes per UTF-16 unit.
+          const grown = new Uint8Array(Math.max(bytes.length * 2, used + written + (value.length - read) * 3));
+          grown.set(bytes.subarray(0, used + written));
           bytes = grown;
+          const rest = encoder.encodeInto(value.slice(read), bytes.subarray(used + written));
+          read += rest.read;
+          written += rest.written;
         }
-        const { written } = encoder.encodeInto(value, bytes.subarray(used));
         kinds[position] = PackedKind.text;
         numbers[position] = written;
         used += written;
