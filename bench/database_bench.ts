@@ -99,7 +99,7 @@ async function main(): Promise<void> {
   const handler = new WorkerRequestHandler(async () => ({ files, opener: { open: async () => new WasmDbExecutor(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')) } }));
   channel.port2.onmessage = (event: MessageEvent<WorkerRequest>) => handler.receive(event.data, (response: WorkerResponse) => channel.port2.postMessage(response));
   const client = new DatabaseWorkerClient({
-    postMessage: (request: WorkerRequest) => channel.port1.postMessage(request),
+    postMessage: (request: WorkerRequest, transfer: Transferable[] = []) => channel.port1.postMessage(request, transfer as never),
     addEventListener: (type: string, listener: (event: MessageEvent<WorkerResponse>) => void) => {
       if (type === 'message') channel.port1.addEventListener('message', listener as never);
     },

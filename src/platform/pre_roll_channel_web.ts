@@ -33,30 +33,48 @@ export function tagWithTargeting(tag: string, keyValues: Record<string, string>)
   return url.href;
 }
 
-/**
- * The "harmora/pre_roll" channel in a browser: "load" reads a VAST answer and
- * keeps its linear ad, "play" plays its media file, and the media element's
- * events come back as the ad events the native player sends.
- */
-export function createWebPreRollChannel(options: WebPreRollOptions = {}): WebPreRollChannel {
-  const fetchText = options.fetchText ?? defaultFetch;
-  const ping = options.ping ?? defaultPing;
-  const createMedia = options.createMedia ?? ((video: boolean) => document.createElement(video ? 'video' : 'audio'));
-  const screenOn = options.screenOn ?? (() => typeof document === 'undefined' || document.visibilityState === 'visible');
-  let handler: Handler | undefined;
-  let ad: VastLinearAd | undefined;
-  let media: HTMLMediaElement | undefined;
-  let view: HTMLElement | null = null;
-  let generation = 0;
-  let started = false;
-  let finished = false;
-  const quartiles = new Set<string>();
+const QUARTILES = [
+  ['firstQuartile', 0.25, 'FIRST_QUARTILE'],
+  ['midpoint', 0.5, 'MIDPOINT'],
+  ['thirdQuartile', 0.75, 'THIRD_QUARTILE'],
+] as const;
 
-  const emit = (type: string, data: Record<string, string> = {}) => void handler?.('onAdEvent', { type, ...data }).catch(() => {});
-  const track = (event: string) => ad?.tracking[event]?.forEach(ping);
-  const isVideo = () => ad?.mediaType.startsWith('video') ?? false;
+/** One channel's ad: the loaded VAST answer, its media element and what has been reported of it. */
+class WebPreRollSession {
+  handler: Handler | undefined;
+  private view: HTMLElement | null = null;
+  private ad: VastLinearAd | undefined;
+  private media: HTMLMediaElement | undefined;
+  private generation = 0;
+  private started = false;
+  private finished = false;
+  private readonly quartiles = new Set<string>();
+  private readonly fetchText: (url: string) => Promise<string>;
+  private readonly ping: (url: string) => void;
+  private readonly createMedia: (video: boolean) => HTMLMediaElement;
+  readonly screenOn: () => boolean;
 
-  const teardown = () => {
+  constructor(options: WebPreRollOptions) {
+    this.fetchText = options.fetchText ?? defaultFetch;
+    this.ping = options.ping ?? defaultPing;
+    this.createMedia = options.createMedia ?? ((video: boolean) => document.createElement(video ? 'video' : 'audio'));
+    this.screenOn = options.screenOn ?? (() => typeof document === 'undefined' || document.visibilityState === 'visible');
+  }
+
+  private emit(type: string, data: Record<string, string> = {}): void {
+    void this.handler?.('onAdEvent', { type, ...data }).catch(() => {});
+  }
+
+  private track(event: string): void {
+    this.ad?.tracking[event]?.forEach(this.ping);
+  }
+
+  private isVideo(): boolean {
+    return this.ad?.mediaType.startsWith('video') ?? false;
+  }
+
+  private teardown(): void {
+    const { media } = this;
     if (media) {
       media.onplaying = media.onpause = media.ontimeupdate = media.onended = media.onerror = null;
       media.pause();
@@ -64,147 +82,178 @@ export function createWebPreRollChannel(options: WebPreRollOptions = {}): WebPre
       media.load();
       media.remove();
     }
-    media = undefined;
-  };
+    this.media = undefined;
+  }
 
-  const fail = (code: string) => {
-    ad?.errorUrls.forEach((u) => ping(u.replace('[ERRORCODE]', code)));
-    emit('ERROR', { 'error.code': code });
-    teardown();
-    ad = undefined;
-  };
+  private fail(code: string): void {
+    this.ad?.errorUrls.forEach((u) => this.ping(u.replace('[ERRORCODE]', code)));
+    this.emit('ERROR', { 'error.code': code });
+    this.teardown();
+    this.ad = undefined;
+  }
 
-  const finish = (skipped: boolean) => {
-    if (finished) return;
-    finished = true;
+  private finish(skipped: boolean): void {
+    if (this.finished) return;
+    this.finished = true;
     if (skipped) {
-      track('skip');
-      emit('SKIPPED');
+      this.track('skip');
+      this.emit('SKIPPED');
     } else {
-      track('complete');
-      emit('COMPLETED');
+      this.track('complete');
+      this.emit('COMPLETED');
     }
-    emit('ALL_ADS_COMPLETED');
-    teardown();
-    ad = undefined;
-  };
+    this.emit('ALL_ADS_COMPLETED');
+    this.teardown();
+    this.ad = undefined;
+  }
 
-  const load = (keyValues: Record<string, string>) => {
-    const mine = ++generation;
+  private canPlay(type: string): boolean {
+    if (!/^(audio|video)\//.test(type)) return false;
+    // With the screen off only audio can be heard.
+    if (type.startsWith('video') && !this.screenOn()) return false;
+    return this.createMedia(type.startsWith('video')).canPlayType(type) !== '';
+  }
+
+  load(keyValues: Record<string, string>): void {
+    const mine = ++this.generation;
     const tag = keyValues.__URL__;
     if (!tag) {
-      emit('ERROR', { 'error.code': VastErrorCode.undefinedError });
+      this.emit('ERROR', { 'error.code': VastErrorCode.undefinedError });
       return;
     }
-    void resolveVast(tagWithTargeting(tag, keyValues), {
-      fetchText,
-      canPlay: (type) => {
-        if (!/^(audio|video)\//.test(type)) return false;
-        // With the screen off only audio can be heard.
-        if (type.startsWith('video') && !screenOn()) return false;
-        return createMedia(type.startsWith('video')).canPlayType(type) !== '';
-      },
-    }).then(
+    void resolveVast(tagWithTargeting(tag, keyValues), { fetchText: this.fetchText, canPlay: (type) => this.canPlay(type) }).then(
       (found) => {
-        if (mine !== generation) return;
-        ad = found;
-        started = finished = false;
-        quartiles.clear();
-        emit('LOADED', { 'ad.contentType': found.mediaType, skippable: String(found.skipOffset !== undefined), skiptime: String(found.skipOffset ?? 0) });
+        if (mine !== this.generation) return;
+        this.ad = found;
+        this.started = this.finished = false;
+        this.quartiles.clear();
+        this.emit('LOADED', { 'ad.contentType': found.mediaType, skippable: String(found.skipOffset !== undefined), skiptime: String(found.skipOffset ?? 0) });
       },
       (error: unknown) => {
-        if (mine !== generation) return;
+        if (mine !== this.generation) return;
         const code = error instanceof VastError ? error.code : VastErrorCode.undefinedError;
-        ((error as { errorUrls?: string[] }).errorUrls ?? []).forEach((u) => ping(u.replace('[ERRORCODE]', code)));
-        emit('ERROR', { 'error.code': code });
+        ((error as { errorUrls?: string[] }).errorUrls ?? []).forEach((u) => this.ping(u.replace('[ERRORCODE]', code)));
+        this.emit('ERROR', { 'error.code': code });
       },
     );
-  };
+  }
 
-  const play = () => {
-    if (!ad || finished) return;
-    if (!media) {
-      const element = createMedia(isVideo());
-      media = element;
+  play(): void {
+    const { ad } = this;
+    if (!ad || this.finished) return;
+    if (!this.media) {
+      const element = this.createMedia(this.isVideo());
+      this.media = element;
       element.preload = 'auto';
       element.setAttribute('playsinline', '');
       element.setAttribute('data-testid', 'pre_roll_media');
       element.style.width = element.style.height = '100%';
-      element.onplaying = () => {
-        if (!started) {
-          started = true;
-          ad?.impressions.forEach(ping);
-          track('creativeView');
-          track('start');
-          emit('STARTED');
-        } else {
-          track('resume');
-          emit('RESUMED');
-        }
-      };
-      element.onpause = () => {
-        if (element.ended || finished) return;
-        track('pause');
-        emit('PAUSED');
-      };
-      element.ontimeupdate = () => {
-        const duration = element.duration;
-        if (!Number.isFinite(duration) || duration <= 0) return;
-        const position = element.currentTime;
-        emit('AD_PROGRESS', { position: String(Math.trunc(position * 1000)), duration: String(Math.trunc(duration * 1000)) });
-        for (const [mark, fraction, event] of [['firstQuartile', 0.25, 'FIRST_QUARTILE'], ['midpoint', 0.5, 'MIDPOINT'], ['thirdQuartile', 0.75, 'THIRD_QUARTILE']] as const) {
-          if (position / duration >= fraction && !quartiles.has(mark)) {
-            quartiles.add(mark);
-            track(mark);
-            emit(event);
-          }
-        }
-      };
-      element.onended = () => finish(false);
-      element.onerror = () => fail(VastErrorCode.mediaFailed);
+      this.listenTo(element);
       element.src = ad.mediaUrl;
-      if (view && isVideo()) view.appendChild(element);
+      if (this.view && this.isVideo()) this.view.appendChild(element);
     }
-    void media.play().catch((error: unknown) => {
+    void this.media.play().catch((error: unknown) => {
       // A refused autoplay or unplayable media: the ad is given up, the track plays.
-      if ((error as { name?: string }).name !== 'AbortError') fail(VastErrorCode.mediaFailed);
+      if ((error as { name?: string }).name !== 'AbortError') this.fail(VastErrorCode.mediaFailed);
     });
-  };
+  }
 
+  /** The media element's events as the ad events the native player sends. */
+  private listenTo(element: HTMLMediaElement): void {
+    element.onplaying = () => {
+      if (!this.started) {
+        this.started = true;
+        this.ad?.impressions.forEach(this.ping);
+        this.track('creativeView');
+        this.track('start');
+        this.emit('STARTED');
+      } else {
+        this.track('resume');
+        this.emit('RESUMED');
+      }
+    };
+    element.onpause = () => {
+      if (element.ended || this.finished) return;
+      this.track('pause');
+      this.emit('PAUSED');
+    };
+    element.ontimeupdate = () => this.progress(element);
+    element.onended = () => this.finish(false);
+    element.onerror = () => this.fail(VastErrorCode.mediaFailed);
+  }
+
+  private progress(element: HTMLMediaElement): void {
+    const duration = element.duration;
+    if (!Number.isFinite(duration) || duration <= 0) return;
+    const position = element.currentTime;
+    this.emit('AD_PROGRESS', { position: String(Math.trunc(position * 1000)), duration: String(Math.trunc(duration * 1000)) });
+    for (const [mark, fraction, event] of QUARTILES) {
+      if (position / duration >= fraction && !this.quartiles.has(mark)) {
+        this.quartiles.add(mark);
+        this.track(mark);
+        this.emit(event);
+      }
+    }
+  }
+
+  pause(): void {
+    this.media?.pause();
+  }
+
+  skip(): void {
+    const offset = this.ad?.skipOffset;
+    if (this.media && offset !== undefined && this.media.currentTime >= offset) this.finish(true);
+  }
+
+  dispose(): void {
+    this.generation++;
+    this.teardown();
+    this.ad = undefined;
+  }
+
+  attachView(container: HTMLElement | null): void {
+    this.view = container;
+    const { media } = this;
+    if (container && media && this.isVideo() && media.parentElement !== container) container.appendChild(media);
+  }
+}
+
+/**
+ * The "harmora/pre_roll" channel in a browser: "load" reads a VAST answer and
+ * keeps its linear ad, "play" plays its media file, and the media element's
+ * events come back as the ad events the native player sends.
+ */
+export function createWebPreRollChannel(options: WebPreRollOptions = {}): WebPreRollChannel {
+  const session = new WebPreRollSession(options);
   return {
     async invokeMethod(method, args) {
       switch (method) {
         case 'load':
-          load((args ?? {}) as Record<string, string>);
+          session.load((args ?? {}) as Record<string, string>);
           return undefined;
         case 'play':
-          play();
+          session.play();
           return undefined;
         case 'pause':
-          media?.pause();
+          session.pause();
           return undefined;
-        case 'skip': {
-          const offset = ad?.skipOffset;
-          if (media && offset !== undefined && media.currentTime >= offset) finish(true);
+        case 'skip':
+          session.skip();
           return undefined;
-        }
         case 'dispose':
-          generation++;
-          teardown();
-          ad = undefined;
+          session.dispose();
           return undefined;
         case 'screen_status':
-          return screenOn() ? 1 : 0;
+          return session.screenOn() ? 1 : 0;
         default:
           return undefined;
       }
     },
     setMethodCallHandler(next) {
-      handler = next;
+      session.handler = next;
     },
     attachView(container) {
-      view = container;
-      if (container && media && isVideo() && media.parentElement !== container) container.appendChild(media);
+      session.attachView(container);
     },
   };
 }

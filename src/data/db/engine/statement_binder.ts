@@ -1,4 +1,5 @@
 import type { PreparedStatement, Sqlite3Static, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
+import { PackedKind, type PackedBatchReader } from './packed_batch';
 import { toSqlValue } from './sql_executor';
 
 const INT32_MIN = -0x8000_0000;
@@ -36,12 +37,8 @@ export class StatementBinder {
         rc = capi.sqlite3_bind_null(pointer, index);
       } else if (typeof value === 'string') {
         rc = this.bindText(pointer, index, value);
-      } else if (typeof value === 'number' && Number.isInteger(value) && value >= INT32_MIN && value <= INT32_MAX) {
-        rc = capi.sqlite3_bind_int(pointer, index, value);
-      } else if (typeof value === 'number' && !Number.isInteger(value)) {
-        rc = capi.sqlite3_bind_double(pointer, index, value);
-      } else if (typeof value === 'number' && this.int64 && Number.isSafeInteger(value)) {
-        rc = capi.sqlite3_bind_int64(pointer, index, BigInt(value));
+      } else if (typeof value === 'number') {
+        rc = this.bindNumber(statement, pointer, index, value);
       } else {
         statement.bind(index, value as EngineValue);
         continue;
@@ -52,6 +49,59 @@ export class StatementBinder {
         return;
       }
     }
+  }
+
+  /** Binds the reader's current statement's values, texts straight from their UTF-8. */
+  bindPacked(statement: PreparedStatement, reader: PackedBatchReader): void {
+    const pointer = statement.pointer;
+    const count = reader.valueCount;
+    if (pointer === undefined || count === 0) {
+      if (count > 0) statement.bind(reader.values() as EngineValue[]);
+      return;
+    }
+    const { capi } = this.sqlite3;
+    const { kinds, numbers, textBytes } = reader.batch;
+    let text = reader.textOffset;
+    let other = 0;
+    for (let i = 0; i < count; i++) {
+      const p = reader.position + i;
+      const kind = kinds[p];
+      const index = i + 1;
+      let rc: number;
+      if (kind === PackedKind.null) {
+        rc = capi.sqlite3_bind_null(pointer, index);
+      } else if (kind === PackedKind.number) {
+        rc = this.bindNumber(statement, pointer, index, numbers[p]);
+      } else if (kind === PackedKind.text) {
+        const end = text + numbers[p];
+        rc = this.bindUtf8(pointer, index, textBytes.subarray(text, end));
+        text = end;
+      } else {
+        statement.bind(index, reader.other(other++) as EngineValue);
+        continue;
+      }
+      if (rc !== 0) {
+        statement.bind(reader.values() as EngineValue[]);
+        return;
+      }
+    }
+  }
+
+  private bindNumber(statement: PreparedStatement, pointer: number, index: number, value: number): number {
+    const { capi } = this.sqlite3;
+    if (Number.isInteger(value) && value >= INT32_MIN && value <= INT32_MAX) return capi.sqlite3_bind_int(pointer, index, value);
+    if (!Number.isInteger(value)) return capi.sqlite3_bind_double(pointer, index, value);
+    if (this.int64 && Number.isSafeInteger(value)) return capi.sqlite3_bind_int64(pointer, index, BigInt(value));
+    statement.bind(index, value);
+    return 0;
+  }
+
+  /** Text already in UTF-8, copied into memory the engine frees when it is done with it. */
+  private bindUtf8(pointer: number, index: number, bytes: Uint8Array): number {
+    const { wasm, capi } = this.sqlite3;
+    const memory = wasm.alloc(bytes.length + 1);
+    wasm.heap8u().set(bytes, Number(memory));
+    return capi.sqlite3_bind_text(pointer, index, memory, bytes.length, capi.SQLITE_WASM_DEALLOC);
   }
 
   /** The text as UTF-8, written straight into memory the engine frees when it is done with it. */

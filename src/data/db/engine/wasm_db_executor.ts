@@ -6,6 +6,7 @@ import {
   type SqlRow,
   type SqlStatement,
 } from './sql_executor';
+import { type PackedBatch, PackedBatchReader } from './packed_batch';
 import { StatementBinder } from './statement_binder';
 
 const pragmaAssignment = /^\s*pragma\s+[\w.]+\s*=/i;
@@ -73,12 +74,13 @@ export class WasmDbExecutor implements SqlExecutor {
   }
 
   /** Runs one statement; without `withResult` it reads no rows' worth of answer back. */
-  private run(sql: string, parameters: readonly unknown[], withResult: boolean): SqlResult | undefined {
+  private run(sql: string, parameters: readonly unknown[] | PackedBatchReader, withResult: boolean): SqlResult | undefined {
     if (this.closed) throw new Error('The database connection is closed');
     const cached = this.acquire(sql);
     const { statement } = cached;
     try {
-      this.binder.bind(statement, parameters);
+      if (parameters instanceof PackedBatchReader) this.binder.bindPacked(statement, parameters);
+      else this.binder.bind(statement, parameters);
       if (!withResult) {
         while (statement.step());
         if (cached.writes) this.wroteSinceFlush = true;
@@ -104,15 +106,35 @@ export class WasmDbExecutor implements SqlExecutor {
    * and the error is thrown.
    */
   executeBatchSync(statements: readonly SqlStatement[], options: BatchOptions): SqlResult[] {
-    const own = this.isAutocommit;
-    if (own) this.executeSync('BEGIN');
-    const results: SqlResult[] = [];
-    try {
-      const withResults = options.results !== false;
+    return this.transaction(options, (withResults, results) => {
       for (const { sql, parameters } of statements) {
         const result = this.run(sql, parameters, withResults);
         if (result) results.push(result);
       }
+    });
+  }
+
+  /** `executeBatchSync` over a packed batch, its values bound from where they lie. */
+  executePackedBatchSync(batch: PackedBatch, options: BatchOptions): SqlResult[] {
+    const reader = new PackedBatchReader(batch);
+    return this.transaction(options, (withResults, results) => {
+      for (let s = 0; s < reader.length; s++) {
+        const result = this.run(reader.next(), reader, withResults);
+        if (result) results.push(result);
+      }
+    });
+  }
+
+  async executePackedBatch(batch: PackedBatch, options: BatchOptions): Promise<SqlResult[]> {
+    return this.executePackedBatchSync(batch, options);
+  }
+
+  private transaction(options: BatchOptions, body: (withResults: boolean, results: SqlResult[]) => void): SqlResult[] {
+    const own = this.isAutocommit;
+    if (own) this.executeSync('BEGIN');
+    const results: SqlResult[] = [];
+    try {
+      body(options.results !== false, results);
     } catch (error) {
       if (own) this.endAfterFailure(options.keepEarlier);
       throw error;

@@ -1,7 +1,8 @@
 import type { DatabaseFiles } from '../../../platform/database_files';
 import type { BatchOptions, SqlExecutor, SqlOpener, SqlResult, SqlStatement } from '../engine/sql_executor';
 import { toSqlValue } from '../engine/sql_executor';
-import type { PackedBatch, WorkerOperation, WorkerRequest, WorkerResponse } from './worker_protocol';
+import { packBatch } from '../engine/packed_batch';
+import type { WorkerOperation, WorkerRequest, WorkerResponse } from './worker_protocol';
 
 /** The app's side of the database worker: requests with promised answers. */
 export class DatabaseWorkerClient {
@@ -30,11 +31,16 @@ export class DatabaseWorkerClient {
   }
 
   call<T>(op: WorkerOperation, ...args: unknown[]): Promise<T> {
+    return this.send(op, args, []);
+  }
+
+  /** A request whose buffers are handed over to the worker (they are unusable here afterwards). */
+  send<T>(op: WorkerOperation, args: readonly unknown[], transfer: Transferable[]): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
       const request: WorkerRequest = { id, op, args };
-      this.worker.postMessage(request);
+      this.worker.postMessage(request, transfer);
     });
   }
 }
@@ -75,17 +81,8 @@ export class WorkerSqlExecutor implements SqlExecutor {
   }
 
   executeBatch(statements: readonly SqlStatement[], options: BatchOptions): Promise<SqlResult[]> {
-    const indexes = new Map<string, number>();
-    const texts: string[] = [];
-    const packed: PackedBatch = {
-      texts,
-      statements: statements.map(({ sql, parameters }) => {
-        let index = indexes.get(sql);
-        if (index === undefined) indexes.set(sql, (index = texts.push(sql) - 1));
-        return [index, parameters.map(toSqlValue)] as const;
-      }),
-    };
-    return this.client.call('db.batch', this.handle, packed, options);
+    const { batch, transfer } = packBatch(statements);
+    return this.client.send('db.batch', [this.handle, batch, options], transfer);
   }
 
   async close(): Promise<void> {

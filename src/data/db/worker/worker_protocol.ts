@@ -24,13 +24,3 @@ export type WorkerResponse =
 
 /** The folder of the database files inside the worker's OPFS pool. */
 export const WORKER_DATABASES_FOLDER = '/databases';
-
-/**
- * A batch as it travels to the worker: each distinct text once, each
- * statement as the index of its text and its values (a bulk insert repeats
- * one long text thousands of times).
- */
-export interface PackedBatch {
-  readonly texts: readonly string[];
-  readonly statements: ReadonlyArray<readonly [number, readonly unknown[]]>;
-}

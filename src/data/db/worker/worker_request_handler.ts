@@ -1,6 +1,8 @@
 import type { DatabaseFiles } from '../../../platform/database_files';
 import { type BatchOptions, executeBatch, type SqlExecutor, type SqlOpener } from '../engine/sql_executor';
-import type { PackedBatch, WorkerRequest, WorkerResponse } from './worker_protocol';
+import { type PackedBatch, unpackBatch } from '../engine/packed_batch';
+import { WasmDbExecutor } from '../engine/wasm_db_executor';
+import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
 /** The worker's side of the protocol, over its files and its engine; one request at a time. */
 export class WorkerRequestHandler {
@@ -51,13 +53,11 @@ export class WorkerRequestHandler {
       case 'db.batch': {
         const connection = this.connections.get(Number(first));
         if (!connection) throw new Error('The database connection is closed');
-        const { texts, statements } = second as PackedBatch;
-        const unpacked = statements.map(([index, parameters]) => {
-          const sql = texts[index];
-          if (sql === undefined) throw new Error(`The batch names no statement text ${index}`);
-          return { sql, parameters };
-        });
-        return executeBatch(connection, unpacked, third as BatchOptions);
+        const batch = second as PackedBatch;
+        const options = third as BatchOptions;
+        // The engine's own connection binds the values where they lie; any other takes them unpacked.
+        if (connection instanceof WasmDbExecutor) return connection.executePackedBatch(batch, options);
+        return executeBatch(connection, unpackBatch(batch), options);
       }
       case 'db.close': {
         const connection = this.connections.get(Number(first));

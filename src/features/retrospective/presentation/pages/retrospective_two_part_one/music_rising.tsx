@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AnimationController } from '../../../../../commons/animation/animation_controller';
 import { useOwned } from '../../../../../commons/animation/use_animation';
-import { frameScheduler } from '../../../../../commons/notifier/frame_scheduler';
 import type { RetrospectiveSong } from '../../../domain/entities/retrospective_song';
 import { useRetroScope } from '../../story/retro_scope';
 import { usePreviewAudio } from '../../utils/use_preview_audio';
@@ -9,6 +8,7 @@ import { clipSeconds, logPartFinished, useSkipAnimation } from '../../views/retr
 import { RetroAnimationTopLevel } from '../../views/retro_top_level';
 import { StopStoryTaps } from '../../views/stop_story_taps';
 import { useRetroSizes } from '../../views/use_retro_sizes';
+import { useRisingPlayback } from './use_rising_playback';
 
 /** The size of one entry's box, which the column's places must hold. */
 const ENTRY_HEIGHT = 112;
@@ -41,94 +41,7 @@ export function RetroMusicRising({ constraints }: { constraints: { maxWidth: num
     () => songs.map(() => new AnimationController(1500)),
     (list) => list.forEach((c) => c.dispose()),
   );
-  const [shown, setShown] = useState<boolean[]>(() => songs.map((_, k) => k === n - 1));
-  const show = (k: number) => setShown((s) => (s[k] ? s : s.map((v, i) => v || i === k)));
-  const [currentIndex, setCurrentState] = useState(0);
-  const current = useRef(0);
-  const setCurrent = (i: number) => {
-    current.current = i;
-    setCurrentState(i);
-  };
-  const [isPlaying, setPlaying] = useState(true);
-  const hasPlayer = useRef(false);
-  const rightIndex = () => n - current.current - 2;
-  const advanceMusic = () => {
-    const k = rightIndex();
-    if (k < 0) return;
-    controllers[k]!.forward();
-    show(k);
-  };
-  useEffect(() => {
-    preview.initPreviewPlayer(
-      [...songs].reverse().map((s) => s.song),
-      scope.cookies,
-      clip,
-    );
-    hasPlayer.current = preview.player !== undefined;
-    const last = controllers[n - 1];
-    if (hasPlayer.current) {
-      preview.currentIndexStream((i) => setCurrent(i ?? 0));
-      preview.playingStream(setPlaying);
-      preview.positionDiscontinuityStream((jump) => {
-        if (jump.reason === 'seek') setPlaying(true);
-        advanceMusic();
-      });
-      preview.playbackEventStream((e) => {
-        if (e.processingState === 'completed') setCurrent(-1);
-      });
-      last?.addStatusListener((s) => {
-        if (s === 'completed') preview.play();
-      });
-    } else {
-      const chain = (s: string) => {
-        if (s !== 'completed') return;
-        const k = rightIndex();
-        if (k < 0) setCurrent(-1);
-        else {
-          controllers[k]!.forward();
-          show(k);
-          setCurrent(current.current + 1);
-        }
-      };
-      controllers.forEach((c) => c.addStatusListener(chain));
-    }
-    last?.forward();
-    // Set up once for the life of the view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => {
-    if (!skip) return;
-    if (!hasPlayer.current) {
-      setShown(songs.map(() => true));
-      for (const c of controllers) {
-        c.duration = 1;
-        c.forward();
-      }
-      return;
-    }
-    if (preview.hasNext) {
-      preview.seek(current.current + 1);
-    } else {
-      setCurrent(-1);
-      preview.stop();
-      notifier.isAnimationFinished = true;
-    }
-    frameScheduler().addPostFrameCallback(() => notifier.setSkipAnimation(false));
-  }, [skip, controllers, notifier, preview, songs]);
-  const onTap = (k: number, shownPlaying: boolean) => {
-    const inPlayer = n - k - 1;
-    const rank = String(k + 2);
-    if (inPlayer === current.current) {
-      if (shownPlaying) preview.pause();
-      else preview.play();
-      scope.logEvent('playPauseMusicsRetrospective', { label: shownPlaying ? 'pause' : 'play', value: rank });
-    } else {
-      setCurrent(inPlayer);
-      preview.seek(inPlayer);
-      preview.play();
-      scope.logEvent('playPauseMusicsRetrospective', { label: 'play', value: rank });
-    }
-  };
+  const { shown, currentIndex, isPlaying, hasPlayer, onTap } = useRisingPlayback({ songs, controllers, preview, scope, clip, skip });
   const onEnd = (k: number) => {
     if (k !== 0) return;
     notifier.triggeredAnimation();
@@ -150,7 +63,7 @@ export function RetroMusicRising({ constraints }: { constraints: { maxWidth: num
                 radius={8}
                 parentAnimation={controllers[k]!}
                 progress={1}
-                isPlaying={hasPlayer.current ? isPlaying && currentIndex === n - k - 1 : undefined}
+                isPlaying={hasPlayer ? isPlaying && currentIndex === n - k - 1 : undefined}
                 onTap={(shownPlaying) => onTap(k, shownPlaying)}
                 onEnd={() => onEnd(k)}
                 skipAnimation={skip}
