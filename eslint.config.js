@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { srcAlias } from './tools/eslint/src_alias.js';
 
 // Dependencies point one way: features -> commons/data/domain -> platform ports;
 // the maker's libraries import nothing from the app; nothing in the app imports
@@ -20,6 +21,9 @@ const layerZones = [
   { target: ['./src/data', './src/domain'], from: './src/commons/ui', message: 'The data layer and the domain draw nothing.' },
   { target: './src/domain', from: './src/data', message: 'The domain never reads the data layer.' },
 ];
+
+// The layers from the bottom up, in the order a file's imports list them.
+const importLayers = ['platform', 'domain', 'data', 'infrastructure', 'services', 'commons', 'navigation', 'features', 'app_shell', 'startup'].map((layer) => ({ pattern: `#/${layer}/**`, group: 'internal', position: 'after' }));
 
 // Test helpers (testing/ folders, test kits, the view test harness) are for
 // tests and harness pages only; the app itself never imports them.
@@ -44,7 +48,7 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
-    settings: { 'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })] },
+    settings: { 'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'], alias: { '#': [`${import.meta.dirname}/src`] } })] },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -52,6 +56,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['debug', 'warn', 'error'] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { harmora: { rules: { 'src-alias': srcAlias } } },
+    rules: {
+      'harmora/src-alias': 'error',
+      // Imports read from the lowest layer up, so a file's layer shows in them.
+      'import-x/order': ['error', { groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']], pathGroups: importLayers, pathGroupsExcludedImportTypes: ['builtin'], 'newlines-between': 'ignore', distinctGroup: false }],
     },
   },
   {

@@ -275,13 +275,16 @@ const devserverTarget = {
     proxy.on('proxyRes', (proxyRes, _req, res) => proxyRes.on('aborted', () => res.destroy()));
   },
 };
+// `#/…` is src/ (tsconfig.json's paths say the same for the type checker, tsx and Playwright).
+const srcAlias = [{ find: /^#\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }];
+
 const settingsProxy = Object.fromEntries(['/settings.json', '/v2', '/cdn', '/collector', '/site', '/graph', '/docstore', '/objects', '/ads'].map((p) => [p, devserverTarget]));
 
 export default defineConfig({
   plugins: [react(), harnessPages(), withoutDevelopmentAccount(), eagerEntryCompile(), signedInStartSet(), signedInStartPreload(), precacheList()],
   // Libraries that ship an ES2015 build (rxjs) use it: smaller than their ES5
   // one and without its helper library, on the start path.
-  resolve: { conditions: ['es2015', ...defaultClientConditions] },
+  resolve: { conditions: ['es2015', ...defaultClientConditions], alias: srcAlias },
   server: { host: '127.0.0.1', port: Number(process.env.VITE_PORT ?? 5173), proxy: settingsProxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT ?? 4173), proxy: settingsProxy },
   build: {

@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
 
 export default defineConfig({
   plugins: [react()],
+  // `#/…` is src/, as in vite.config.ts and tsconfig.json.
+  resolve: { alias: [{ find: /^#\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }] },
   test: {
     reporters: ['default', './tools/vitest_plain_reporter.ts'],
     // Debug output only for the tests that fail, so a failure stands out in CI logs.

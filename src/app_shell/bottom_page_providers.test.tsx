@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { right, left } from '../commons/utils/either';
-import { GenericFailure } from '../commons/error/failures';
-import { ServiceContainer } from '../commons/providers/service_container';
-import { Slide } from '../domain/model/slide';
-import { NewReleasesKeys } from '../features/new_releases/new_releases_keys';
-import { newReleasesEntries, slidesRequest } from '../features/new_releases/new_releases_route';
-import { sendSlidesAhead, takeSlidesSentAhead } from '../features/new_releases/slides_ahead';
-import { Fetch, Refresh } from '../commons/bloc/requests/single_request_event';
-import { Empty, Loaded } from '../commons/bloc/requests/single_request_state';
+import { Slide } from '#/domain/model/slide';
+import { right, left } from '#/commons/utils/either';
+import { GenericFailure } from '#/commons/error/failures';
+import { ServiceContainer } from '#/commons/providers/service_container';
+import { Fetch, Refresh } from '#/commons/bloc/requests/single_request_event';
+import { Empty, Loaded } from '#/commons/bloc/requests/single_request_state';
+import { openDiscoverPage } from '#/navigation/open_discover_page';
+import type { RoutePage } from '#/navigation/page_route';
+import { NewReleasesKeys } from '#/features/new_releases/new_releases_keys';
+import { newReleasesEntries, slidesRequest } from '#/features/new_releases/new_releases_route';
+import { sendSlidesAhead, takeSlidesSentAhead } from '#/features/new_releases/slides_ahead';
 import { createPageProviders } from './bottom_page_providers';
 import { MediaCookieHeaders } from './discover_headers';
-import { openDiscoverPage } from '../navigation/open_discover_page';
-import type { RoutePage } from '../navigation/page_route';
 
 afterEach(cleanup);
 

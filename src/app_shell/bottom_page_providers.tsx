@@ -1,21 +1,21 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { retryableLazy } from '../commons/ui/retryable_lazy';
 import { Box, CircularProgress } from '@mui/material';
-import { startPendingAttribute } from '../commons/utils/first_paint';
-import type { MediaContext } from '../domain/entities/media_context';
-import type { User } from '../domain/model/user';
-import type { AppPageProviders, MediaContextOptions } from '../navigation/app_page_providers';
-import type { AlbumPageOptions, MediaPageOptions } from '../navigation/page_providers';
-import { routePage, type RoutePage } from '../navigation/page_route';
+import type { MediaContext } from '#/domain/entities/media_context';
+import type { User } from '#/domain/model/user';
+import { startPendingAttribute } from '#/commons/utils/first_paint';
+import { retryableLazy } from '#/commons/ui/retryable_lazy';
+import type { AppPageProviders, MediaContextOptions } from '#/navigation/app_page_providers';
+import type { AlbumPageOptions, MediaPageOptions } from '#/navigation/page_providers';
+import { routePage, type RoutePage } from '#/navigation/page_route';
+import { contentReportPage, reportProblemPage } from '#/features/report/presentation/report_routes';
+import { verifyPage } from '#/features/verify/verify_routes';
 import { MediaCookieHeaders } from './discover_headers';
-import { contentReportPage, reportProblemPage } from '../features/report/presentation/report_routes';
-import { verifyPage } from '../features/verify/verify_routes';
 
 // Every page is its own chunk, loaded when its route first draws.
-type NewReleasesModule = typeof import('../features/new_releases/new_releases_route');
+type NewReleasesModule = typeof import('#/features/new_releases/new_releases_route');
 let newReleasesModule: NewReleasesModule | undefined;
 const loadNewReleases = () =>
-  import('../features/new_releases/new_releases_route').then((m) => {
+  import('#/features/new_releases/new_releases_route').then((m) => {
     newReleasesModule = m;
     return m;
   });
@@ -37,15 +37,15 @@ function NewReleasesRoute() {
   const Loaded = newReleasesModule?.default;
   return Loaded ? <Loaded /> : <LazyNewReleasesRoute />;
 }
-const loadMediaContextView = () => import('../navigation/media_context_view');
+const loadMediaContextView = () => import('#/navigation/media_context_view');
 const MediaContextView = retryableLazy(loadMediaContextView);
-const loadAlbumRoute = () => import('../features/album/presentation/album_route');
+const loadAlbumRoute = () => import('#/features/album/presentation/album_route');
 const AlbumRoute = retryableLazy(loadAlbumRoute);
 
-type AlbumPrefetchModule = typeof import('../features/album/data/album_prefetch');
+type AlbumPrefetchModule = typeof import('#/features/album/data/album_prefetch');
 let albumPrefetch: AlbumPrefetchModule | undefined;
 const loadAlbumPrefetch = () =>
-  import('../features/album/data/album_prefetch').then((m) => {
+  import('#/features/album/data/album_prefetch').then((m) => {
     albumPrefetch = m;
     return m;
   });
@@ -55,37 +55,37 @@ function prefetchAlbumNow(id: number): void {
   if (albumPrefetch) albumPrefetch.prefetchAlbum(id);
   else void loadAlbumPrefetch().then((m) => m.prefetchAlbum(id)).catch(() => {});
 }
-const SearchRoute = retryableLazy(() => import('../features/search/presentation/search_page'));
-const TopsRoute = retryableLazy(() => import('../features/tops/presentation/tops_page'));
-const SearchFilteredRoute = retryableLazy(() => import('../features/search/presentation/search_filtered_page'));
-const MusicStylesCarouselRoute = retryableLazy(() => import('../features/search/presentation/music_style_pages'));
-const RecommendedMediaRoute = retryableLazy(() => import('../features/media_lists/recommended_media_route'));
+const SearchRoute = retryableLazy(() => import('#/features/search/presentation/search_page'));
+const TopsRoute = retryableLazy(() => import('#/features/tops/presentation/tops_page'));
+const SearchFilteredRoute = retryableLazy(() => import('#/features/search/presentation/search_filtered_page'));
+const MusicStylesCarouselRoute = retryableLazy(() => import('#/features/search/presentation/music_style_pages'));
+const RecommendedMediaRoute = retryableLazy(() => import('#/features/media_lists/recommended_media_route'));
 const HMBrowserPage = retryableLazy(() => import('./hm_browser_page'));
-const FavoritePage = retryableLazy(() => import('../features/favorite/presentation/favorite_page'));
+const FavoritePage = retryableLazy(() => import('#/features/favorite/presentation/favorite_page'));
 const NewsRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.NewsRoute })));
 const FeedRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.FeedRoute })));
 const DiscoverRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.DiscoverRoute })));
 const AllNewsRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.AllNewsRoute })));
 const ProfileRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.ProfileRoute })));
-const EqualizerPage = retryableLazy(() => import('../features/equalizer/presentation/equalizer_page').then((m) => ({ default: m.EqualizerPage })));
+const EqualizerPage = retryableLazy(() => import('#/features/equalizer/presentation/equalizer_page').then((m) => ({ default: m.EqualizerPage })));
 const HighlightsRoute = retryableLazy(() => import('./catalogue_routes').then((m) => ({ default: m.HighlightsRoute })));
-const NotificationPage = retryableLazy(() => import('../features/notification/notification_page'));
-const LibraryPage = retryableLazy(() => import('../features/library/library_page'));
-const loadPlaylistRoutes = () => import('../features/playlist/playlist_routes');
+const NotificationPage = retryableLazy(() => import('#/features/notification/notification_page'));
+const LibraryPage = retryableLazy(() => import('#/features/library/library_page'));
+const loadPlaylistRoutes = () => import('#/features/playlist/playlist_routes');
 const PlaylistRoute = retryableLazy(() => loadPlaylistRoutes().then((m) => ({ default: m.PlaylistRoute })));
-const ReadMoreStrike = retryableLazy(() => import('../features/library/read_more_strike'));
-const CreatePlaylistRoute = retryableLazy(() => import('../features/playlist/playlist_routes').then((m) => ({ default: m.CreatePlaylistRoute })));
-const EditPlaylistRoute = retryableLazy(() => import('../features/playlist/playlist_routes').then((m) => ({ default: m.EditPlaylistRoute })));
-const MyPlaylistsRoute = retryableLazy(() => import('../features/playlist/playlist_routes').then((m) => ({ default: m.MyPlaylistsRoute })));
-const AddToPlaylistRoute = retryableLazy(() => import('../features/playlist/playlist_routes').then((m) => ({ default: m.AddToPlaylistRoute })));
-const LiveChatPage = retryableLazy(() => import('../features/live_chat/presentation/live_chat_pages'));
-const ConfigPage = retryableLazy(() => import('../features/settings/config_page'));
-const MyAlbumList = retryableLazy(() => import('../features/my_albums/my_albums_page'));
-const UploadPage = retryableLazy(() => import('../features/upload/presentation/upload_page'));
-const MyAlbumEditPage = retryableLazy(() => import('../features/upload/presentation/my_album_edit_page'));
-const StatisticsPage = retryableLazy(() => import('../features/statistics/presentation/statistics_pages').then((m) => ({ default: m.StatisticsPage })));
-const StatisticsCDPage = retryableLazy(() => import('../features/statistics/presentation/statistics_pages').then((m) => ({ default: m.StatisticsCDPage })));
-const loadMyDownloads = () => import('../features/my_downloads/my_downloads_page');
+const ReadMoreStrike = retryableLazy(() => import('#/features/library/read_more_strike'));
+const CreatePlaylistRoute = retryableLazy(() => import('#/features/playlist/playlist_routes').then((m) => ({ default: m.CreatePlaylistRoute })));
+const EditPlaylistRoute = retryableLazy(() => import('#/features/playlist/playlist_routes').then((m) => ({ default: m.EditPlaylistRoute })));
+const MyPlaylistsRoute = retryableLazy(() => import('#/features/playlist/playlist_routes').then((m) => ({ default: m.MyPlaylistsRoute })));
+const AddToPlaylistRoute = retryableLazy(() => import('#/features/playlist/playlist_routes').then((m) => ({ default: m.AddToPlaylistRoute })));
+const LiveChatPage = retryableLazy(() => import('#/features/live_chat/presentation/live_chat_pages'));
+const ConfigPage = retryableLazy(() => import('#/features/settings/config_page'));
+const MyAlbumList = retryableLazy(() => import('#/features/my_albums/my_albums_page'));
+const UploadPage = retryableLazy(() => import('#/features/upload/presentation/upload_page'));
+const MyAlbumEditPage = retryableLazy(() => import('#/features/upload/presentation/my_album_edit_page'));
+const StatisticsPage = retryableLazy(() => import('#/features/statistics/presentation/statistics_pages').then((m) => ({ default: m.StatisticsPage })));
+const StatisticsCDPage = retryableLazy(() => import('#/features/statistics/presentation/statistics_pages').then((m) => ({ default: m.StatisticsCDPage })));
+const loadMyDownloads = () => import('#/features/my_downloads/my_downloads_page');
 const MyDownloadsPage = retryableLazy(loadMyDownloads);
 
 /**
@@ -105,11 +105,11 @@ export function preloadMediaPages(): void {
 export function preloadOfflineLibrary(): void {
   loadMyDownloads().catch(() => undefined);
 }
-const RetrospectiveManager = retryableLazy(() => import('../features/retrospective/retrospective_route'));
-const AdvertisePage = retryableLazy(() => import('../features/advertise/presentation/pages/advertise_page'));
-const ColorSelectorPage = retryableLazy(() => import('../features/color_selector/color_selector_page'));
-const PrivacyPolicyPage = retryableLazy(() => import('../features/privacy_and_terms/policy_pages').then((m) => ({ default: m.PrivacyPolicyPage })));
-const UsagePolicyPage = retryableLazy(() => import('../features/privacy_and_terms/policy_pages').then((m) => ({ default: m.UsagePolicyPage })));
+const RetrospectiveManager = retryableLazy(() => import('#/features/retrospective/retrospective_route'));
+const AdvertisePage = retryableLazy(() => import('#/features/advertise/presentation/pages/advertise_page'));
+const ColorSelectorPage = retryableLazy(() => import('#/features/color_selector/color_selector_page'));
+const PrivacyPolicyPage = retryableLazy(() => import('#/features/privacy_and_terms/policy_pages').then((m) => ({ default: m.PrivacyPolicyPage })));
+const UsagePolicyPage = retryableLazy(() => import('#/features/privacy_and_terms/policy_pages').then((m) => ({ default: m.UsagePolicyPage })));
 
 function PageLoading() {
   return (
@@ -140,7 +140,7 @@ async function defaultSignCookies() {
 }
 
 async function defaultCookieOrigins(): Promise<readonly (string | undefined)[]> {
-  const { Settings } = await import('../infrastructure/settings/settings');
+  const { Settings } = await import('#/infrastructure/settings/settings');
   const cdn = Settings.isLoaded ? Settings.instance.cdnBaseUrl : undefined;
   return [cdn, typeof location === 'undefined' ? undefined : location.origin];
 }

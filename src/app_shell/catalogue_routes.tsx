@@ -1,14 +1,14 @@
-import { ServiceScope as Scoped, useService } from '../commons/providers/react_bindings';
-import { retryableLazy } from '../commons/ui/retryable_lazy';
-import { CatalogueKeys, highlightsEntries, newsEntries, paginatedRequestBlocNews, profileEntries } from '../navigation/catalogue_entries';
-import { PlaylistsPage } from '../features/playlists_tab/playlists_page';
-import { AllNewsPage } from '../features/search/presentation/highlight_sections';
-import { ProfilePage } from '../features/profile/profile_page';
+import { ServiceScope as Scoped, useService } from '#/commons/providers/react_bindings';
+import { retryableLazy } from '#/commons/ui/retryable_lazy';
+import { CatalogueKeys, highlightsEntries, newsEntries, paginatedRequestBlocNews, profileEntries } from '#/navigation/catalogue_entries';
+import { PlaylistsPage } from '#/features/playlists_tab/playlists_page';
+import { AllNewsPage } from '#/features/search/presentation/highlight_sections';
+import { ProfilePage } from '#/features/profile/profile_page';
 
 // Pages only a tap opens: their code, and the list of what it preloads, load with their first opening.
-const NewsArticle = retryableLazy(() => import('../features/news/news_route'));
-const FeedPage = retryableLazy(() => import('../features/feed/feed_page').then((m) => ({ default: m.FeedPage })));
-const DiscoverPage = retryableLazy(() => import('../features/discover/discover_route'));
+const NewsArticle = retryableLazy(() => import('#/features/news/news_route'));
+const FeedPage = retryableLazy(() => import('#/features/feed/feed_page').then((m) => ({ default: m.FeedPage })));
+const DiscoverPage = retryableLazy(() => import('#/features/discover/discover_route'));
 
 export function FeedRoute({ tabFeedPage }: { tabFeedPage: string }) {
   return <FeedPage tabFeedPage={tabFeedPage} />;

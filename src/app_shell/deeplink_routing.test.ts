@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DeepLink } from '../domain/deeplink/deep_link';
-import { DeepLinkArgs } from '../domain/deeplink/deep_link_args';
-import { TabNotifier, deepLinkEvent } from '../features/home/presentation/tab_notifier';
+import { DeepLink } from '#/domain/deeplink/deep_link';
+import { DeepLinkArgs } from '#/domain/deeplink/deep_link_args';
+import { pageRequest, type PageProviders } from '#/navigation/page_providers';
+import { routePage } from '#/navigation/page_route';
+import { StackNavigator } from '#/navigation/stack_navigator';
+import { TabItem, tabItems } from '#/navigation/tab_item';
+import { TabNotifier, deepLinkEvent } from '#/features/home/presentation/tab_notifier';
 import { deepLinkSteps, treatDeeplink, type DeepLinkStep } from './deeplink_routing';
-import { pageRequest, type PageProviders } from '../navigation/page_providers';
-import { routePage } from '../navigation/page_route';
-import { StackNavigator } from '../navigation/stack_navigator';
-import { TabItem, tabItems } from '../navigation/tab_item';
 
 const styles = [{ id: '3', name: 'Forró' }];
 const nr = TabItem.newReleases;
@@ -155,7 +155,7 @@ describe('TabNotifier', () => {
   });
 
   it('the feed count sets or removes the launcher badge', async () => {
-    const { FakeLauncherBadge } = await import('../platform/launcher_badge');
+    const { FakeLauncherBadge } = await import('#/platform/launcher_badge');
     const badge = new FakeLauncherBadge();
     const n = new TabNotifier(0, badge);
     n.setFeedNotification(4);

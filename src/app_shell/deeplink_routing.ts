@@ -1,10 +1,10 @@
-import { DeepLink } from '../domain/deeplink/deep_link';
-import type { DeepLinkArgs } from '../domain/deeplink/deep_link_args';
-import { debugPrint } from '../commons/log/debug_print';
-import { buildPage, pageRequest, type PageProviders, type PageRequest } from '../navigation/page_providers';
-import { NavigateFromKey } from '../navigation/navigator_ext';
-import type { StackNavigator } from '../navigation/stack_navigator';
-import { TabItem } from '../navigation/tab_item';
+import { DeepLink } from '#/domain/deeplink/deep_link';
+import type { DeepLinkArgs } from '#/domain/deeplink/deep_link_args';
+import { debugPrint } from '#/commons/log/debug_print';
+import { buildPage, pageRequest, type PageProviders, type PageRequest } from '#/navigation/page_providers';
+import { NavigateFromKey } from '#/navigation/navigator_ext';
+import type { StackNavigator } from '#/navigation/stack_navigator';
+import { TabItem } from '#/navigation/tab_item';
 
 /** A music style of the search tab's list. */
 export interface MusicStyle {

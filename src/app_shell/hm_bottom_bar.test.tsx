@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { ChangeNotifier } from '../commons/notifier/change_notifier';
-import { harness } from '../commons/ui/testing/test_harness';
-import { BottomBarKeys, type DownloadProgressSource } from '../navigation/bottom_bar_keys';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { BottomBarKeys, type DownloadProgressSource } from '#/navigation/bottom_bar_keys';
+import { TabItem } from '#/navigation/tab_item';
 import { HMBottomBar } from './hm_bottom_bar';
-import { TabItem } from '../navigation/tab_item';
 
 function downloads(isEmpty: boolean): DownloadProgressSource {
   return Object.assign(new ChangeNotifier(), { isEmpty, percentage: 40 });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { harness } from '../commons/ui/testing/test_harness';
-import { FakeWebViewController } from '../platform/in_app_browser';
+import { FakeWebViewController } from '#/platform/in_app_browser';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { NavigatorView } from '#/navigation/navigator_view';
+import { NavigatorContext } from '#/navigation/navigator_ext';
+import { routePage } from '#/navigation/page_route';
+import { StackNavigator } from '#/navigation/stack_navigator';
 import HMBrowserPage from './hm_browser_page';
-import { NavigatorView } from '../navigation/navigator_view';
-import { NavigatorContext } from '../navigation/navigator_ext';
-import { routePage } from '../navigation/page_route';
-import { StackNavigator } from '../navigation/stack_navigator';
 
 describe('the in-app browser page', () => {
   it('the system back goes back in its history past the first page only, then closes the page; the close icon closes it', async () => {

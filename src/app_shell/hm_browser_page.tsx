@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
-import { HMBrowser, type HMBrowserProps } from '../commons/ui/embedded_views';
-import { useWillPop } from '../navigation/navigator_view';
-import { usePopSelf } from '../features/playlist/presentation/pages/page_helpers';
+import { HMBrowser, type HMBrowserProps } from '#/commons/ui/embedded_views';
+import { useWillPop } from '#/navigation/navigator_view';
+import { usePopSelf } from '#/features/playlist/presentation/pages/page_helpers';
 
 export interface HMBrowserPageProps {
   readonly url: string;

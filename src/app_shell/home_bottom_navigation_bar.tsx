@@ -1,17 +1,17 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { useNotifier } from '../commons/providers/react_bindings';
-import { frameScheduler } from '../commons/notifier/frame_scheduler';
-import { ConnectivityAware } from '../features/connectivity/connection_aware';
-import { OfflineBanner } from '../features/connectivity/offline_banner';
-import type { TabNotifier } from '../features/home/presentation/tab_notifier';
-import type { PlayerFeature } from '../features/player/player_handle';
-import { usePlayerViews } from '../features/home/presentation/player_slots';
+import { useNotifier } from '#/commons/providers/react_bindings';
+import { frameScheduler } from '#/commons/notifier/frame_scheduler';
+import { NavigateFromKey } from '#/navigation/navigator_ext';
+import type { PageProviders } from '#/navigation/page_providers';
+import type { StackNavigator } from '#/navigation/stack_navigator';
+import { TabItem } from '#/navigation/tab_item';
+import { ConnectivityAware } from '#/features/connectivity/connection_aware';
+import { OfflineBanner } from '#/features/connectivity/offline_banner';
+import type { TabNotifier } from '#/features/home/presentation/tab_notifier';
+import type { PlayerFeature } from '#/features/player/player_handle';
+import { usePlayerViews } from '#/features/home/presentation/player_slots';
 import { HMBottomBar } from './hm_bottom_bar';
-import { NavigateFromKey } from '../navigation/navigator_ext';
 import { treatDeeplink, type MusicStyle } from './deeplink_routing';
-import type { PageProviders } from '../navigation/page_providers';
-import type { StackNavigator } from '../navigation/stack_navigator';
-import { TabItem } from '../navigation/tab_item';
 import { popIt } from './tab_shell_actions';
 
 export interface HomeBottomNavigationBarProps {

@@ -1,14 +1,14 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useAppTheme, useHMColors } from 'design_system/theme';
-import { useMaybeService, useNotifier } from '../commons/providers/react_bindings';
-import { AppKeys } from '../commons/providers/app_keys';
-import { css, useTextStyle } from '../commons/ui/ui_style';
-import { AnalyticsEvent } from '../domain/analytics/analytics_event';
-import type { TabNotifier } from '../features/home/presentation/tab_notifier';
-import { usePlayerViews } from '../features/home/presentation/player_slots';
-import type { PlayerFeature } from '../features/player/player_handle';
+import { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { useMaybeService, useNotifier } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { css, useTextStyle } from '#/commons/ui/ui_style';
+import { TabHelper, TabItem, tabItems } from '#/navigation/tab_item';
+import type { TabNotifier } from '#/features/home/presentation/tab_notifier';
+import { usePlayerViews } from '#/features/home/presentation/player_slots';
+import type { PlayerFeature } from '#/features/player/player_handle';
 import { useBarColors } from './hm_bottom_bar';
-import { TabHelper, TabItem, tabItems } from '../navigation/tab_item';
 import { TabIcon } from './tab_icon';
 
 function RailPlayerSlot({ player }: { player: PlayerFeature }) {

@@ -1,7 +1,7 @@
-import { assetUrl } from '../commons/ui/asset_image';
-import { css } from '../commons/ui/ui_style';
 import type { ArgbColor } from 'design_system/theme';
-import { TabHelper, type TabItem } from '../navigation/tab_item';
+import { assetUrl } from '#/commons/ui/asset_image';
+import { css } from '#/commons/ui/ui_style';
+import { TabHelper, type TabItem } from '#/navigation/tab_item';
 
 /** A tab's vector icon tinted with one colour: the colour replaces the drawing's own. */
 export function TabIcon({ tab, color, isSelected, isNewBar }: { tab: TabItem; color: ArgbColor; isSelected: boolean; isNewBar: boolean }) {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TabNotifier } from '../features/home/presentation/tab_notifier';
-import { routePage } from '../navigation/page_route';
-import { StackNavigator } from '../navigation/stack_navigator';
-import { TabItem, tabItems } from '../navigation/tab_item';
+import { routePage } from '#/navigation/page_route';
+import { StackNavigator } from '#/navigation/stack_navigator';
+import { TabItem, tabItems } from '#/navigation/tab_item';
+import type { ScrollController } from '#/navigation/scroll_controller';
+import { TabNotifier } from '#/features/home/presentation/tab_notifier';
 import { onSystemBack, popIt } from './tab_shell_actions';
-import type { ScrollController } from '../navigation/scroll_controller';
 
 function shell(tab: TabItem) {
   const tabs = new TabNotifier(0);

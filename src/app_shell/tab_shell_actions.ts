@@ -1,7 +1,7 @@
-import type { TabNotifier } from '../features/home/presentation/tab_notifier';
-import type { ScrollController } from '../navigation/scroll_controller';
-import type { StackNavigator } from '../navigation/stack_navigator';
-import { TabItem } from '../navigation/tab_item';
+import type { ScrollController } from '#/navigation/scroll_controller';
+import type { StackNavigator } from '#/navigation/stack_navigator';
+import { TabItem } from '#/navigation/tab_item';
+import type { TabNotifier } from '#/features/home/presentation/tab_notifier';
 
 /** Scrolls an attached list to the top over 500 ms; an unattached one is skipped. */
 export async function animateScroll(controller: ScrollController): Promise<void> {

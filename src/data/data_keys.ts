@@ -1,6 +1,6 @@
-import { ServiceKey } from '../commons/providers/service_container';
-import { AppKeys } from '../commons/providers/app_keys';
-import type { Lazy } from '../commons/utils/lazy';
+import { ServiceKey } from '#/commons/providers/service_container';
+import { AppKeys } from '#/commons/providers/app_keys';
+import type { Lazy } from '#/commons/utils/lazy';
 import type { HMDatabase } from './db/hm_database';
 import type { DownloadRepository } from './db/download_repository';
 import type { PlayEventRepository } from './repositories/play_event_repository';

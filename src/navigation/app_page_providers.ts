@@ -1,14 +1,14 @@
 import { useContext } from 'react';
-import { BottomBarKeys } from './bottom_bar_keys';
-import { PageProvidersContext, type PageProviders } from './page_providers';
+import type { MediaContext } from '#/domain/entities/media_context';
+import type { User } from '#/domain/model/user';
+import type { Album } from '#/domain/model/album';
+import type { PreFilledAlbum } from '#/domain/model/pre_filled_album';
+import type { AddToPlaylistType } from '#/domain/entities/add_to_playlist';
+import type { EventTracker } from '#/domain/analytics/tracker';
+import { useServices } from '#/commons/providers/react_bindings';
 import type { RoutePage } from './page_route';
-import type { MediaContext } from '../domain/entities/media_context';
-import type { User } from '../domain/model/user';
-import type { Album } from '../domain/model/album';
-import type { PreFilledAlbum } from '../domain/model/pre_filled_album';
-import type { AddToPlaylistType } from '../domain/entities/add_to_playlist';
-import { useServices } from '../commons/providers/react_bindings';
-import type { EventTracker } from '../domain/analytics/tracker';
+import { PageProvidersContext, type PageProviders } from './page_providers';
+import { BottomBarKeys } from './bottom_bar_keys';
 
 export interface MediaContextOptions {
   readonly hasCacheBuster?: boolean;

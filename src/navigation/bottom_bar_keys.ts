@@ -1,6 +1,6 @@
-import { ServiceKey } from '../commons/providers/service_container';
+import { ServiceKey } from '#/commons/providers/service_container';
+import type { ChangeNotifier } from '#/commons/notifier/change_notifier';
 import type { PageProviders } from './page_providers';
-import type { ChangeNotifier } from '../commons/notifier/change_notifier';
 
 /** The advertising gate as navigation uses it; provided once advertising is in the app. */
 export interface InterstitialGate {

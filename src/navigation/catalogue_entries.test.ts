@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppKeys } from '../commons/providers/app_keys';
-import { ServiceContainer } from '../commons/providers/service_container';
-import { GenericFailure } from '../commons/error/failures';
-import { left, right } from '../commons/utils/either';
-import type { MultipleTracker } from '../data/tracker/multiple_tracker';
-import type { AnalyticsEvent } from '../domain/analytics/analytics_event';
-import { News } from '../domain/model/news';
-import { Profile } from '../domain/model/profile';
-import { Fetch as PagedFetch, LoadMore, Refresh as PagedRefresh } from '../commons/bloc/requests/paginated_request_event';
-import { Fetch } from '../commons/bloc/requests/single_request_event';
-import { Error as ErrorState, Loaded } from '../commons/bloc/requests/single_request_state';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { News } from '#/domain/model/news';
+import { Profile } from '#/domain/model/profile';
+import type { MultipleTracker } from '#/data/tracker/multiple_tracker';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { ServiceContainer } from '#/commons/providers/service_container';
+import { GenericFailure } from '#/commons/error/failures';
+import { left, right } from '#/commons/utils/either';
+import { Fetch as PagedFetch, LoadMore, Refresh as PagedRefresh } from '#/commons/bloc/requests/paginated_request_event';
+import { Fetch } from '#/commons/bloc/requests/single_request_event';
+import { Error as ErrorState, Loaded } from '#/commons/bloc/requests/single_request_state';
 import { CatalogueKeys, paginatedRequestBlocNews, profileEntries } from './catalogue_entries';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

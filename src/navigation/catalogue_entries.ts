@@ -1,15 +1,15 @@
-import { AppKeys } from '../commons/providers/app_keys';
-import { ServiceKey, type ServiceContainer } from '../commons/providers/service_container';
-import { NewsGateway } from '../data/api/news_gateway';
-import { HighlightGateway } from '../data/api/highlight_gateway';
-import { HighlightsRepositoryImpl } from '../data/repositories/highlights_repository_impl';
-import { UserRepository } from '../data/repositories/user_repository';
-import { createAnalyticsEvent } from '../domain/analytics/analytics_event';
-import type { News } from '../domain/model/news';
-import type { PlaylistHighlight } from '../domain/model/playlist_highlight';
-import type { Profile } from '../domain/model/profile';
-import { PaginatedRequestBloc } from '../commons/bloc/requests/paginated_request_bloc';
-import { SingleRequestBloc } from '../commons/bloc/requests/single_request_bloc';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { News } from '#/domain/model/news';
+import type { PlaylistHighlight } from '#/domain/model/playlist_highlight';
+import type { Profile } from '#/domain/model/profile';
+import { UserRepository } from '#/data/repositories/user_repository';
+import { HighlightsRepositoryImpl } from '#/data/repositories/highlights_repository_impl';
+import { HighlightGateway } from '#/data/api/highlight_gateway';
+import { NewsGateway } from '#/data/api/news_gateway';
+import { ServiceKey, type ServiceContainer } from '#/commons/providers/service_container';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { PaginatedRequestBloc } from '#/commons/bloc/requests/paginated_request_bloc';
+import { SingleRequestBloc } from '#/commons/bloc/requests/single_request_bloc';
 
 /** The blocs of the catalogue pages, read by those pages when they come. */
 export const CatalogueKeys = {

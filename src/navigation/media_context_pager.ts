@@ -1,10 +1,10 @@
-import { ServiceKey } from '../commons/providers/service_container';
-import { ValueNotifier } from '../commons/notifier/change_notifier';
-import { Equatable } from '../commons/utils/equatable';
-import { debugPrint } from '../commons/log/debug_print';
-import type { PageControllerLike } from '../commons/ui/hm_tutorial';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../domain/analytics/analytics_event';
-import { MediaContextType, type MediaContext, type MediaContextItem } from '../domain/entities/media_context';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { MediaContextType, type MediaContext, type MediaContextItem } from '#/domain/entities/media_context';
+import { ServiceKey } from '#/commons/providers/service_container';
+import { ValueNotifier } from '#/commons/notifier/change_notifier';
+import { Equatable } from '#/commons/utils/equatable';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { PageControllerLike } from '#/commons/ui/hm_tutorial';
 import type { AppPageProviders, MediaContextOptions } from './app_page_providers';
 import type { MediaPageOptions } from './page_providers';
 import type { RoutePage } from './page_route';

@@ -1,13 +1,13 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import { AppKeys } from '../commons/providers/app_keys';
-import { ServiceScope, useMaybeService, useServices } from '../commons/providers/react_bindings';
-import { ValueNotifier } from '../commons/notifier/change_notifier';
-import { HMTutorial, ScrollPageController } from '../commons/ui/hm_tutorial';
-import { MediaContextPagerContext, TutorialMediaContextContent, type MediaContextPagerHandle } from '../commons/ui/media_context/media_context_arrows';
-import { LottieAnimation } from '../commons/ui/lottie_animation';
-import { LocalStorage } from '../commons/storage/local_storage';
-import type { MediaContext } from '../domain/entities/media_context';
+import type { MediaContext } from '#/domain/entities/media_context';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { ServiceScope, useMaybeService, useServices } from '#/commons/providers/react_bindings';
+import { ValueNotifier } from '#/commons/notifier/change_notifier';
+import { HMTutorial, ScrollPageController } from '#/commons/ui/hm_tutorial';
+import { MediaContextPagerContext, TutorialMediaContextContent, type MediaContextPagerHandle } from '#/commons/ui/media_context/media_context_arrows';
+import { LottieAnimation } from '#/commons/ui/lottie_animation';
+import { LocalStorage } from '#/commons/storage/local_storage';
 import type { AppPageProviders, MediaContextOptions } from './app_page_providers';
 import { BottomBarKeys } from './bottom_bar_keys';
 import {

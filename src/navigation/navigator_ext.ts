@@ -1,8 +1,8 @@
 import { createContext, useContext, useMemo } from 'react';
-import { debugPrint } from '../commons/log/debug_print';
-import { createAnalyticsEvent } from '../domain/analytics/analytics_event';
-import { AppKeys } from '../commons/providers/app_keys';
-import { useServices } from '../commons/providers/react_bindings';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { debugPrint } from '#/commons/log/debug_print';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useServices } from '#/commons/providers/react_bindings';
 import type { RoutePage } from './page_route';
 import { type StackNavigator } from './stack_navigator';
 import { BottomBarKeys, type InterstitialGate } from './bottom_bar_keys';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { ServiceKey } from '../commons/providers/service_container';
-import { ServiceScope, ServicesProvider, useService } from '../commons/providers/react_bindings';
-import { ServiceContainer } from '../commons/providers/service_container';
-import { ChangeNotifier } from '../commons/notifier/change_notifier';
+import { ServiceKey } from '#/commons/providers/service_container';
+import { ServiceScope, ServicesProvider, useService } from '#/commons/providers/react_bindings';
+import { ServiceContainer } from '#/commons/providers/service_container';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 import { NavigatorView } from './navigator_view';
 import { routePage } from './page_route';
 import { StackNavigator } from './stack_navigator';

@@ -1,10 +1,10 @@
 import { Activity, createContext, memo, type ComponentType, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { startPendingAttribute } from '../commons/utils/first_paint';
 import { CircularProgress, useTheme } from '@mui/material';
 import { HMEnvironmentProvider, useHMEnvironment, type HMEnvironment } from 'design_system/environment';
-import { PageErrorBoundary } from '../commons/error/page_error_boundary';
-import { HMOverlayHost } from '../commons/ui/overlay_host';
-import { KeepAliveContext, type KeepAliveRegion } from '../commons/providers/react_bindings';
+import { PageErrorBoundary } from '#/commons/error/page_error_boundary';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { KeepAliveContext, type KeepAliveRegion } from '#/commons/providers/react_bindings';
+import { startPendingAttribute } from '#/commons/utils/first_paint';
 import { NavigatorContext } from './navigator_ext';
 import type { RouteEntry, StackNavigator, WillPopHandler } from './stack_navigator';
 

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
-import { debugPrint } from '../commons/log/debug_print';
-import { LazyGenericError } from '../commons/ui/lazy_generic_error';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../domain/analytics/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { debugPrint } from '#/commons/log/debug_print';
+import { LazyGenericError } from '#/commons/ui/lazy_generic_error';
 import type { AppPageProviders } from './app_page_providers';
 import { routePage, type RoutePage } from './page_route';
 

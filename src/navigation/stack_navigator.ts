@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../commons/notifier/change_notifier';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 import type { RoutePage } from './page_route';
 
 /** Asked before a back press leaves the page; false keeps the page. */

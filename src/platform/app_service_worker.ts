@@ -1,4 +1,4 @@
-import { debugPrint } from '../commons/log/debug_print';
+import { debugPrint } from '#/commons/log/debug_print';
 import { LEGACY_PUSH_SERVICE_WORKER_SCOPE, PUSH_SERVICE_WORKER_SCOPE, PUSH_SERVICE_WORKER_URL } from './push_messaging_inbox';
 
 export interface ServiceWorkerHost {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureDebugPrint } from '../commons/log/debug_print';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import { DeleteMediaParams, MediaScanner, MediaScanParams, MediaType, MEDIA_SCANNER_CHANNEL, type ReadResult, type ScannedMediaRecord } from './media_scanner';
 import { MethodChannelRegistry, PlatformException, RecordingPlatformHandler } from './method_channel';
 

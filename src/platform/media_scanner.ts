@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { debugPrint } from '../commons/log/debug_print';
+import { debugPrint } from '#/commons/log/debug_print';
 import { MethodChannel, PlatformException, type MethodCall } from './method_channel';
 
 /** The device media scanner's channel: the app's own native side answers it. */

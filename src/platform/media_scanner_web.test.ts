@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureDebugPrint } from '../commons/log/debug_print';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import { taggedMp3 } from './testing/tagged_mp3';
 import { MethodChannelRegistry } from './method_channel';
 import { musicMetadataTags, ownDownloadId, safeFileName, WebMediaScannerEnd, type AudioTags, type ScannerFiles } from './media_scanner_web';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../commons/log/debug_print';
+import { debugPrint } from '#/commons/log/debug_print';
 import { MEDIA_SCANNER_CHANNEL, scannedMediaToMap, type ScannedMediaRecord } from './media_scanner';
 import { MethodChannelRegistry, type MethodCall } from './method_channel';
 

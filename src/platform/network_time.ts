@@ -1,4 +1,4 @@
-import { debugPrint } from '../commons/log/debug_print';
+import { debugPrint } from '#/commons/log/debug_print';
 
 /** Network time minus the device clock, in ms; 0 when no time source answers. */
 export interface NetworkTimePort {

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
-import { debugPrint } from '../commons/log/debug_print';
+import { debugPrint } from '#/commons/log/debug_print';
 import type { BackgroundMessageHandler, PushData, PushMessage, PushMessagingPort, PushPermission, Unsubscribe } from './push_messaging';
 
 type Plugin = typeof import('@capacitor/push-notifications').PushNotifications;

@@ -1,4 +1,4 @@
-import { debugPrint } from '../commons/log/debug_print';
+import { debugPrint } from '#/commons/log/debug_print';
 import type { BackgroundMessageHandler, PushData, PushMessage, PushMessagingPort, PushPermission, Unsubscribe } from './push_messaging';
 import { takeHeldPushMessages } from './push_early_messages';
 import { PUSH_SERVICE_WORKER_SCOPE, PUSH_SERVICE_WORKER_URL, PushInbox, type PushWorkerMessage } from './push_messaging_inbox';

@@ -1,6 +1,6 @@
 import { createRestrictedImageReader, type DeviceImageReader } from 'design_system/images';
-import { StorageDependencies } from '../commons/utils/storage_dependencies';
-import type { FileSystemPort } from '../platform/file_system';
+import type { FileSystemPort } from '#/platform/file_system';
+import { StorageDependencies } from '#/commons/utils/storage_dependencies';
 
 /** Device pictures (downloaded covers) are read only from the app's documents and temporary folders. */
 export function appDeviceImageReader(fileSystem: () => FileSystemPort = () => StorageDependencies.current.fileSystem): DeviceImageReader {

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { GlobalStyles } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { appTheme } from '../app_themes';
+import { appTheme } from '#/app_themes';
 import { AppThemeFrame, appBaseline } from './app_theme_frame';
 
 // The library writes lists without spaces, which the emulated style sheets keep as written.

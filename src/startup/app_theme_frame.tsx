@@ -2,7 +2,7 @@ import { useInsertionEffect, useMemo, useRef, type ReactNode } from 'react';
 import { THEME_ID, type Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { declarations, useAnimatedTheme } from 'design_system/theme';
-import { appTheme } from '../app_themes';
+import { appTheme } from '#/app_themes';
 
 export interface AppThemeFrameProps {
   darkMode: boolean;

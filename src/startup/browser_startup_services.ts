@@ -1,28 +1,28 @@
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { loadSettingsRefreshedOnline, localStorageKeptSettings } from '../infrastructure/settings/settings';
-import type { StartupServices } from './startup_services';
-import { setUpTrackers } from '../data/tracker/set_up_trackers';
-import { webMonitoring } from '../platform/monitoring';
-import { LocalStorage } from '../commons/storage/local_storage';
-import { UserStorage } from '../data/storage/user_storage';
-import { FirebaseRemoteConfigAdapter } from '../commons/remote_config/firebase_remote_config_adapter';
-import { DownloadLocationEnum, downloadLocationDir } from '../commons/utils/download_location';
-import { StorageInfoRepository } from '../commons/utils/storage_info_repository';
-import { CachedDirectoriesUtil } from '../commons/utils/cached_directories';
-import { afterFirstPaint } from '../commons/utils/first_paint';
-import { earlySettingsFetch, SETTINGS_URL, type EarlySettingsHost } from './early_settings';
-import { checkInstalledAppsForShare } from '../commons/utils/check_installed_apps_for_share';
-import { registerWebSocialShareHandler } from '../platform/hm_social_share_web';
-import { isNativePlatform } from '../platform/platform_kind';
+import { webMonitoring } from '#/platform/monitoring';
+import { registerWebSocialShareHandler } from '#/platform/hm_social_share_web';
+import { isNativePlatform } from '#/platform/platform_kind';
+import { deferredAppLinksPort, deferredLocalNotificationsPort } from '#/platform/deferred_ports';
+import { defaultDeviceInfo } from '#/platform/device_info';
+import { consoleCrashReporting } from '#/platform/crash_reporting';
+import { webFirebaseCore } from '#/platform/firebase_core';
+import { webAppLifecycle } from '#/platform/app_lifecycle';
+import { webDisplay } from '#/platform/display';
+import { UserStorage } from '#/data/storage/user_storage';
+import { setUpTrackers } from '#/data/tracker/set_up_trackers';
+import { loadSettingsRefreshedOnline, localStorageKeptSettings } from '#/infrastructure/settings/settings';
+import { checkInstalledAppsForShare } from '#/commons/utils/check_installed_apps_for_share';
+import { afterFirstPaint } from '#/commons/utils/first_paint';
+import { CachedDirectoriesUtil } from '#/commons/utils/cached_directories';
+import { StorageInfoRepository } from '#/commons/utils/storage_info_repository';
+import { DownloadLocationEnum, downloadLocationDir } from '#/commons/utils/download_location';
+import { FirebaseRemoteConfigAdapter } from '#/commons/remote_config/firebase_remote_config_adapter';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import { hasALongTimeSinceLastUsedTutorial } from '#/commons/utils/media_context_usage';
 import { lazyBrowserDataLayer } from './lazy_data_layer';
-import { deferredAppLinksPort, deferredLocalNotificationsPort } from '../platform/deferred_ports';
-import { defaultDeviceInfo } from '../platform/device_info';
-import { consoleCrashReporting } from '../platform/crash_reporting';
-import { webFirebaseCore } from '../platform/firebase_core';
-import { webAppLifecycle } from '../platform/app_lifecycle';
-import { webDisplay } from '../platform/display';
-import { hasALongTimeSinceLastUsedTutorial } from '../commons/utils/media_context_usage';
+import { earlySettingsFetch, SETTINGS_URL, type EarlySettingsHost } from './early_settings';
+import type { StartupServices } from './startup_services';
 
 /** The last settings document, for a start without the network (its signing keys left out). */
 const KEPT_SETTINGS_KEY = 'harmora.settings.kept';
@@ -62,7 +62,7 @@ export function browserStartupServices(root: HTMLElement): StartupServices {
     // Nothing signs before the first screen: the signer's code loads after its frame.
     configureCookieSigner: () =>
       void afterFirstPaint()
-        .then(() => import('../infrastructure/bearer/cookie_signer_setup'))
+        .then(() => import('#/infrastructure/bearer/cookie_signer_setup'))
         .then(({ configureCookieSigner }) => configureCookieSigner()),
     androidInfo: () => deviceInfo,
     initRecommendationFeed: () => {},
@@ -75,10 +75,10 @@ export function browserStartupServices(root: HTMLElement): StartupServices {
     crashReporting: consoleCrashReporting,
     // Both are first used by the deep-link handler, after the first frame.
     localNotifications: deferredLocalNotificationsPort(
-      () => import('../platform/local_notifications_default').then((m) => m.defaultLocalNotificationsPort(`${import.meta.env.BASE_URL}favicon.svg`)),
+      () => import('#/platform/local_notifications_default').then((m) => m.defaultLocalNotificationsPort(`${import.meta.env.BASE_URL}favicon.svg`)),
       false,
     ),
-    appLinks: deferredAppLinksPort(() => import('../platform/app_links_default').then((m) => m.defaultAppLinksPort())),
+    appLinks: deferredAppLinksPort(() => import('#/platform/app_links_default').then((m) => m.defaultAppLinksPort())),
     lifecycle: webAppLifecycle,
     display: webDisplay,
     render(tree: ReactNode, onViewError) {

@@ -1,15 +1,15 @@
-import { CanIAd } from '../commons/caniad/can_i_ad';
-import type { RemoteConfigAdapter } from '../commons/remote_config/remote_config_adapter';
-import type { AnalyticsEvent } from '../domain/analytics/analytics_event';
-import type { AndroidDeviceInfo } from '../platform/device_info';
-import type { AdSdk } from '../platform/ad_sdk';
-import { defaultAdSdk } from '../platform/ad_sdk_default';
-import { isNativePlatform } from '../platform/platform_kind';
-import { defaultPackageInfo } from '../platform/package_info';
-import { Settings } from '../infrastructure/settings/settings';
-import { UserStorage } from '../data/storage/user_storage';
-import { LocalStorage } from '../commons/storage/local_storage';
-import { adUnitPath } from '../commons/ui/ad_banner_wrapper';
+import type { AndroidDeviceInfo } from '#/platform/device_info';
+import type { AdSdk } from '#/platform/ad_sdk';
+import { defaultAdSdk } from '#/platform/ad_sdk_default';
+import { isNativePlatform } from '#/platform/platform_kind';
+import { defaultPackageInfo } from '#/platform/package_info';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { UserStorage } from '#/data/storage/user_storage';
+import { Settings } from '#/infrastructure/settings/settings';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { CanIAd } from '#/commons/caniad/can_i_ad';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import { adUnitPath } from '#/commons/ui/ad_banner_wrapper';
 
 export interface AppCanIAdInputs {
   readonly remoteConfig: RemoteConfigAdapter;

@@ -2,37 +2,37 @@
  * The local database and its data access objects, loaded on their first use
  * so that the query layer and the engine stay off the start path.
  */
-import { HMDatabase } from '../data/db/hm_database';
-import { createBrowserDatabaseEnvironment } from '../data/db/worker/browser_database_environment';
-import type { DatabasePreferences, DatabaseReportUploader } from '../data/db/database_ports';
-import { OfflineMusicDaoImpl } from '../data/db/daos/offline_music_dao';
-import { OfflineAlbumDaoImpl } from '../data/db/daos/offline_album_dao';
-import { OfflinePlaylistDAOImpl } from '../data/db/daos/offline_playlist_dao';
-import { DownloadRepository } from '../data/db/download_repository';
-import { FavoriteDaoImpl } from '../data/db/daos/favorite_dao';
-import { PlayEventDAOImpl } from '../data/db/daos/play_event_dao';
-import { ScannedMediaDaoImpl } from '../data/db/daos/scanned_media_dao';
-import { FollowsDaoImpl } from '../data/db/daos/follows_dao';
-import { RecentlyPlayedMusicDaoImpl } from '../data/db/daos/recently_played_music_dao';
-import { UserTablesDaoImpl } from '../data/db/daos/user_tables_dao';
-import { DownloadTrackEventDaoImpl } from '../data/db/daos/download_track_event_dao';
-import { HMDio } from '../services/hm_dio';
-import { TrackEventGateway } from '../data/api/track_event_gateway';
-import { PlayEventRepository } from '../data/repositories/play_event_repository';
-import { FollowRepository } from '../data/repositories/follow_repository';
-import { FollowGateway } from '../data/api/follow_gateway';
-import { UserGateway, type DatabaseFileSource } from '../data/api/user_gateway';
-import { UserRepository } from '../data/repositories/user_repository';
-import { UserStorage } from '../data/storage/user_storage';
-import { RecentlyPlayedMusicRepository, type RecentlyPlayedChangeListeners } from '../data/repositories/recently_played_music_repository';
-import { DownloadTrackEventRepository } from '../services/event_tracking/download_track_event_repository';
-import { FlavorConfiguration } from '../infrastructure/flavor_configuration';
-import { UtilsRepository } from '../data/repositories/utils_repository';
-import { NotificationDaoImpl } from '../data/db/daos/notification_dao';
-import { NotificationRepositoryImpl } from '../features/home/data/notification_repository_impl';
-import type { NotificationChangeNotifier } from '../features/home/presentation/notification_change_notifier';
-import { BackgroundStorage } from '../domain/model/background_storage';
-import type { PreferenceStore } from '../domain/repositories/preference_store';
+import { BackgroundStorage } from '#/domain/model/background_storage';
+import type { PreferenceStore } from '#/domain/repositories/preference_store';
+import { HMDatabase } from '#/data/db/hm_database';
+import { createBrowserDatabaseEnvironment } from '#/data/db/worker/browser_database_environment';
+import type { DatabasePreferences, DatabaseReportUploader } from '#/data/db/database_ports';
+import { OfflineMusicDaoImpl } from '#/data/db/daos/offline_music_dao';
+import { OfflineAlbumDaoImpl } from '#/data/db/daos/offline_album_dao';
+import { OfflinePlaylistDAOImpl } from '#/data/db/daos/offline_playlist_dao';
+import { DownloadRepository } from '#/data/db/download_repository';
+import { FavoriteDaoImpl } from '#/data/db/daos/favorite_dao';
+import { PlayEventDAOImpl } from '#/data/db/daos/play_event_dao';
+import { ScannedMediaDaoImpl } from '#/data/db/daos/scanned_media_dao';
+import { FollowsDaoImpl } from '#/data/db/daos/follows_dao';
+import { RecentlyPlayedMusicDaoImpl } from '#/data/db/daos/recently_played_music_dao';
+import { UserTablesDaoImpl } from '#/data/db/daos/user_tables_dao';
+import { DownloadTrackEventDaoImpl } from '#/data/db/daos/download_track_event_dao';
+import { TrackEventGateway } from '#/data/api/track_event_gateway';
+import { PlayEventRepository } from '#/data/repositories/play_event_repository';
+import { FollowRepository } from '#/data/repositories/follow_repository';
+import { FollowGateway } from '#/data/api/follow_gateway';
+import { UserGateway, type DatabaseFileSource } from '#/data/api/user_gateway';
+import { UserRepository } from '#/data/repositories/user_repository';
+import { UserStorage } from '#/data/storage/user_storage';
+import { RecentlyPlayedMusicRepository, type RecentlyPlayedChangeListeners } from '#/data/repositories/recently_played_music_repository';
+import { UtilsRepository } from '#/data/repositories/utils_repository';
+import { NotificationDaoImpl } from '#/data/db/daos/notification_dao';
+import { FlavorConfiguration } from '#/infrastructure/flavor_configuration';
+import { HMDio } from '#/services/hm_dio';
+import { DownloadTrackEventRepository } from '#/services/event_tracking/download_track_event_repository';
+import { NotificationRepositoryImpl } from '#/features/home/data/notification_repository_impl';
+import type { NotificationChangeNotifier } from '#/features/home/presentation/notification_change_notifier';
 
 let configured = false;
 

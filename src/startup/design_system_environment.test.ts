@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChangeNotifier } from '../commons/notifier/change_notifier';
-import type { FileSystemPort } from '../platform/file_system';
+import type { FileSystemPort } from '#/platform/file_system';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 import { appDeviceImageReader } from './app_device_images';
 import { connectivitySourceOf } from './design_system_environment';
 

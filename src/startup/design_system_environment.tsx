@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { HMEnvironmentProvider, type HMConnectionState, type HMConnectivitySource } from 'design_system/environment';
-import type { ConnectivityWatcher } from '../commons/connectivity/connectivity_watcher';
+import type { ConnectivityWatcher } from '#/commons/connectivity/connectivity_watcher';
 
 /** The watcher's flag as the design system's connection state (no reading yet: unknown). */
 export function connectivitySourceOf(watcher: Pick<ConnectivityWatcher, 'isOnline' | 'addListener' | 'removeListener'>): HMConnectivitySource {

@@ -1,6 +1,6 @@
-import { lazyObject } from '../commons/utils/lazy';
-import type { HMDatabase } from '../data/db/hm_database';
-import type { PreferenceStore } from '../domain/repositories/preference_store';
+import type { PreferenceStore } from '#/domain/repositories/preference_store';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { lazyObject } from '#/commons/utils/lazy';
 import * as layer from './data_layer';
 import type { StartupDataLayer } from './startup_services';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '../commons/storage/local_storage';
-import { MemoryPreferencesPort } from '../platform/preferences_port_memory';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+import { LocalStorage } from '#/commons/storage/local_storage';
 
 const database = { setTrackerRemoteConfig: vi.fn() };
 const loaded = vi.fn();

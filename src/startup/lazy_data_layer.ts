@@ -1,11 +1,11 @@
-import { lazyObject } from '../commons/utils/lazy';
-import type { LocalStorage } from '../commons/storage/local_storage';
-import { PreferenceKeys } from '../data/storage/preference_keys';
-import { DatabaseFileNames, DatabasePreferenceKeys } from '../data/db/database_ports';
-import { WORKER_DATABASES_FOLDER } from '../data/db/worker/worker_protocol';
-import type { DatabaseFileSource } from '../data/api/user_gateway';
+import { PreferenceKeys } from '#/data/storage/preference_keys';
+import { DatabaseFileNames, DatabasePreferenceKeys } from '#/data/db/database_ports';
+import { WORKER_DATABASES_FOLDER } from '#/data/db/worker/worker_protocol';
+import type { DatabaseFileSource } from '#/data/api/user_gateway';
+import type { HMDatabase } from '#/data/db/hm_database';
+import type { LocalStorage } from '#/commons/storage/local_storage';
+import { lazyObject } from '#/commons/utils/lazy';
 import type { StartupDataLayer } from './startup_services';
-import type { HMDatabase } from '../data/db/hm_database';
 
 const load = () => import('./data_layer');
 

@@ -1,4 +1,4 @@
-import type { RemoteConfigAdapter } from '../commons/remote_config/remote_config_adapter';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
 
 /** Storage and view switches that follow from the Android SDK level. */
 export function sdkSwitches(sdkInt: number, remoteConfig: Pick<RemoteConfigAdapter, 'getBool'>): { scopedStorage: boolean; hybridComposition: boolean } {

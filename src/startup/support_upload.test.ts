@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { writeFile } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevBackend, type DevBackend } from '#/data/api/testing/dev_backend';
+import { ImageSqlOpener } from '#/data/db/engine/image_sql_opener';
+import { DatabaseTestFolder, MemoryPreferences } from '#/data/db/testing/database_test_kit';
+import { LocalStorage } from '#/commons/storage/local_storage';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { DevAccounts } from '../../devserver/state';
-import { startDevBackend, type DevBackend } from '../data/api/testing/dev_backend';
-import { ImageSqlOpener } from '../data/db/engine/image_sql_opener';
-import { DatabaseTestFolder, MemoryPreferences } from '../data/db/testing/database_test_kit';
-import { LocalStorage } from '../commons/storage/local_storage';
 import { supportReportUploader } from './data_layer';
 import { inProcessDataLayer } from './in_process_data_layer';
 

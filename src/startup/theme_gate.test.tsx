@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
-import { useFirstFrameTheme } from '../commons/ui/first_frame_theme';
+import { useFirstFrameTheme } from '#/commons/ui/first_frame_theme';
 import { ThemeGate, preloadThemeFrame } from './theme_gate';
 
 /** Shows which theme is in force and counts its mounts. */

@@ -1,6 +1,6 @@
 import { Component, useState, type ReactNode } from 'react';
-import { preloadableView } from '../commons/ui/preloadable_view';
-import { FirstFrameBaseline, FirstFrameThemeProvider, firstFrameTheme } from '../commons/ui/first_frame_theme';
+import { preloadableView } from '#/commons/ui/preloadable_view';
+import { FirstFrameBaseline, FirstFrameThemeProvider, firstFrameTheme } from '#/commons/ui/first_frame_theme';
 
 // The component library and the theme built for it: their own chunk, which a
 // screen drawn with plain elements (the on-boarding) does not wait for.

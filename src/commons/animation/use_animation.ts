@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { ValueNotifier } from '../notifier/change_notifier';
+import { ValueNotifier } from '#/commons/notifier/change_notifier';
 import { AnimationController, cancelFrame, ImplicitValue, nextFrame, Waits } from './animation_controller';
 
 /** Something made once for the life of a view and released with it. */

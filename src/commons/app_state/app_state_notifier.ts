@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../notifier/change_notifier';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 
 export interface AppStatePreferences {
   setDarkMode(value: boolean): Promise<void>;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Subject } from 'rxjs';
+import { Equatable } from '#/commons/utils/equatable';
 import { Bloc, BlocClosedError, sequential, sharedSequential, type EventTransformer } from './bloc';
 import { StreamController, subjectCustomAdd } from './stream_controller';
-import { Equatable } from '../utils/equatable';
 
 class Box extends Equatable {
   constructor(readonly n: number) {

@@ -1,6 +1,6 @@
 import { NEVER, Observable, Subject, Subscription } from 'rxjs';
-import { valueEquals } from '../utils/equatable';
-import { debugPrint } from '../log/debug_print';
+import { valueEquals } from '#/commons/utils/equatable';
+import { debugPrint } from '#/commons/log/debug_print';
 
 /** Publishes states from inside a handler; silently drops them once the handler or the bloc is done. */
 export interface Emitter<S> {

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { ServiceKey } from '../providers/service_container';
+import { ServiceKey } from '#/commons/providers/service_container';
 
 export interface AdSlotProps {
   readonly adUnit: string;

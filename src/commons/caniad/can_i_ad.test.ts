@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { FakeAdSdk } from '#/platform/ad_sdk_fake';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
 import { CanIAd, downloadAdDue, ppidOf, type AdUser, type CanIAdDeps } from './can_i_ad';
-import { FakeAdSdk } from '../../platform/ad_sdk_fake';
-import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
 
 const defaults: Record<string, number | boolean | string> = {
   ad_regular_display_time_platform: 5,

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../notifier/change_notifier';
-import { debugPrint } from '../log/debug_print';
-import type { RemoteConfigAdapter } from '../remote_config/remote_config_adapter';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { sha256 } from '../utils/sha256';
-import { paidEventProperty, type AdSdk, type LoadedInterstitial } from '../../platform/ad_sdk';
+import { paidEventProperty, type AdSdk, type LoadedInterstitial } from '#/platform/ad_sdk';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { sha256 } from '#/commons/utils/sha256';
 
 /** The signed-in user as targeting reads it. */
 export interface AdUser {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
 import { FakePreRollChannel } from '../../../packages/hmads/src/index';
 import { PreRollGate } from './pre_roll_gate';
-import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());

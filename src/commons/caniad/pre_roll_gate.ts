@@ -1,7 +1,7 @@
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { debugPrint } from '#/commons/log/debug_print';
 import { PreRollController, type PreRollChannel, type PreRollData, type PreRollEvent } from '../../../packages/hmads/src/index';
-import { ChangeNotifier } from '../notifier/change_notifier';
-import { debugPrint } from '../log/debug_print';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
 
 export const LOGGED_PRE_ROLL_EVENTS: readonly PreRollEvent[] = ['STARTED', 'FIRST_QUARTILE', 'MIDPOINT', 'THIRD_QUARTILE', 'COMPLETED', 'ALL_ADS_COMPLETED', 'SKIPPED', 'LOADED', 'ERROR'];
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FakeAppLifecycle } from '#/platform/app_lifecycle';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 import { FakePreRollChannel } from '../../../packages/hmads/src/index';
-import { FakeAppLifecycle } from '../../platform/app_lifecycle';
-import { ChangeNotifier } from '../notifier/change_notifier';
 import { followRootEvents } from './root_events';
 import { PreRollGate } from './pre_roll_gate';
 

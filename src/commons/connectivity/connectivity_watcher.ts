@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../notifier/change_notifier';
-import { browserNetwork, defaultNetwork } from '../../platform/network';
+import { browserNetwork, defaultNetwork } from '#/platform/network';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 
 export type ConnectivityMode = 'connectivity' | 'ping' | 'alwaysonline' | 'alwaysoffline';
 

@@ -1,11 +1,11 @@
 import { Subject, type Observable } from 'rxjs';
-import { ServiceKey } from '../providers/service_container';
-import type { Album } from '../../domain/model/album';
-import type { Playlist } from '../../domain/model/playlist';
-import type { Music } from '../../domain/model/music';
-import type { SimpleAlbum } from '../../domain/entities/simple_album';
-import type { SimplePlaylist } from '../../domain/entities/simple_playlist';
-import type { MediaDownloadProgress } from '../../domain/entities/media_download_progress';
+import type { Album } from '#/domain/model/album';
+import type { Playlist } from '#/domain/model/playlist';
+import type { Music } from '#/domain/model/music';
+import type { SimpleAlbum } from '#/domain/entities/simple_album';
+import type { SimplePlaylist } from '#/domain/entities/simple_playlist';
+import type { MediaDownloadProgress } from '#/domain/entities/media_download_progress';
+import { ServiceKey } from '#/commons/providers/service_container';
 
 /**
  * What the media views use of the app-wide download bloc; the downloads

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Subject } from 'rxjs';
-import { DownloadStatus } from '../../domain/entities/download_status';
-import type { MediaDownloadProgress } from '../../domain/entities/media_download_progress';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import type { MediaDownloadProgress } from '#/domain/entities/media_download_progress';
 import { DownloadProgressManager, downloadProgressText } from './download_progress_manager';
 
 const msg = (musicId: number, progress: number, status = DownloadStatus.running, id = `t${musicId}`): MediaDownloadProgress => ({ taskId: id, musicId, progress, status, albumId: 1 });

@@ -1,8 +1,8 @@
 import type { Observable, Subscription } from 'rxjs';
-import { ChangeNotifier } from '../notifier/change_notifier';
-import { debugPrint } from '../log/debug_print';
-import { DownloadStatus } from '../../domain/entities/download_status';
-import { sameDownloadProgress, type MediaDownloadProgress } from '../../domain/entities/media_download_progress';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import { sameDownloadProgress, type MediaDownloadProgress } from '#/domain/entities/media_download_progress';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { debugPrint } from '#/commons/log/debug_print';
 import type { MyDownloadsRefreshPageNotifier } from './download_bloc';
 
 /** The system notification that sums up the running downloads. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { left, right, type Either } from '../utils/either';
+import { left, right, type Either } from '#/commons/utils/either';
 import { BadRequestFailure, CacheFailure, Failure, GenericFailure, ServerFailure } from './failures';
 import { BadRequestException, IllegalStateException, NoSpaceAvailableException, ServerException } from './exceptions';
 

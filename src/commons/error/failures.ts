@@ -1,4 +1,4 @@
-import { Equatable } from '../utils/equatable';
+import { Equatable } from '#/commons/utils/equatable';
 
 /**
  * What a repository returns instead of a value. Callers tell the kinds apart

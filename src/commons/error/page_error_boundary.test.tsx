@@ -3,8 +3,8 @@ import { render as renderView, screen, type RenderOptions } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { ServiceContainer } from '../providers/service_container';
-import { ServicesProvider } from '../providers/react_bindings';
+import { ServiceContainer } from '#/commons/providers/service_container';
+import { ServicesProvider } from '#/commons/providers/react_bindings';
 import { PageErrorBoundary } from './page_error_boundary';
 
 // The error view reads the app-wide tree (connectivity, tracker); an empty one serves.

@@ -1,6 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { preloadableView } from '../ui/preloadable_view';
-import { afterFirstPaint } from '../utils/first_paint';
+import { preloadableView } from '#/commons/ui/preloadable_view';
+import { afterFirstPaint } from '#/commons/utils/first_paint';
 import { noteRetry } from './retry_generation';
 
 export const genericErrorTitle = 'Ops... 😕\nOcorreu um erro inesperado!';
@@ -13,7 +13,7 @@ const errorTexts = { title: genericErrorTitle, message: genericErrorMessage, des
 // buttons, connectivity) is a chunk of its own, fetched right after the first
 // frame so that no first screen waits for it; an error before it arrives, or
 // when it cannot load, shows the same texts and retry in a plain form.
-const GenericError = preloadableView(() => import('../ui/hm_generic_error').then((m) => m.HMGenericError), { passive: true });
+const GenericError = preloadableView(() => import('#/commons/ui/hm_generic_error').then((m) => m.HMGenericError), { passive: true });
 void afterFirstPaint().then(() => preloadErrorView());
 
 /** Loads the error view's code; resolves either way. */

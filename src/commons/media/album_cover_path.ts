@@ -1,6 +1,6 @@
-import { findLocalAlbumCoverPath } from '../utils/path_utils';
-import { StorageDependencies, type StorageDeps } from '../utils/storage_dependencies';
-import { debugPrint } from '../log/debug_print';
+import { findLocalAlbumCoverPath } from '#/commons/utils/path_utils';
+import { StorageDependencies, type StorageDeps } from '#/commons/utils/storage_dependencies';
+import { debugPrint } from '#/commons/log/debug_print';
 
 export const defaultCoverAsset = 'assets/cd_cover_500.png';
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { HMButton } from 'design_system/buttons';
 import { white } from 'design_system/theme';
-import { MediaTypeEnum } from '../../domain/entities/offline_library_enums';
-import { noResultsTitlePrefix } from '../ui/hm_no_results_found';
-import { useTextStyle } from '../ui/ui_style';
+import { MediaTypeEnum } from '#/domain/entities/offline_library_enums';
+import { noResultsTitlePrefix } from '#/commons/ui/hm_no_results_found';
+import { useTextStyle } from '#/commons/ui/ui_style';
 import { useMediaHost, type MediaHost } from './media_host';
 
 export const pink = 0xfff8287d;

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { SingleItemWithImage } from 'design_system/cards';
-import { useMaybeService } from '../providers/react_bindings';
-import { AppKeys } from '../providers/app_keys';
-import { AdBannerWrapper } from '../ui/ad_banner_wrapper';
-import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
-import type { MediaFile, MediaFileItemData } from '../../domain/entities/media_file';
-import { ListMediaFileItemDataToMediaContext } from '../../domain/entities/media_context';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { MediaFile, MediaFileItemData } from '#/domain/entities/media_file';
+import { ListMediaFileItemDataToMediaContext } from '#/domain/entities/media_context';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { AdBannerWrapper } from '#/commons/ui/ad_banner_wrapper';
 import { getAlbumCoverPath } from './album_cover_path';
 import { hasBannerAfter, topBannerPage } from './media_music_list';
 import { useMediaHost } from './media_host';

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../notifier/change_notifier';
-import type { MediaFileItemData } from '../../domain/entities/media_file';
+import type { MediaFileItemData } from '#/domain/entities/media_file';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 
 /** Which tab is in delete mode; the first three are the tabs' positions (tracks, albums, playlists). */
 export enum MediaDeleteMode {

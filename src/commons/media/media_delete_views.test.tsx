@@ -1,10 +1,10 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { harness } from '../ui/testing/test_harness';
-import { HMOverlayHost } from '../ui/overlay_host';
-import { isMessageDialogOpen } from '../ui/hm_message_dialog';
-import { TabController } from '../ui/tab_controller';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { isMessageDialogOpen } from '#/commons/ui/hm_message_dialog';
+import { TabController } from '#/commons/ui/tab_controller';
 import { MediaDeleteBottom, MediaDeleteCancel, MediaDeleteFAB, MediaDeleteWillPopScope } from './media_delete_views';
 import { deleteModeOf, MediaDeleteMode } from './media_delete_mode';
 import { detachedMediaHost, MediaHostContext, type MediaWillPop } from './media_host';

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { FloatingActionButtonWithBadge, SelectAllOrCancelButton, SvgButton } from 'design_system/buttons';
 import { useAppTheme } from 'design_system/theme';
-import { useMaybeService, useNotifier } from '../providers/react_bindings';
-import { AppKeys } from '../providers/app_keys';
-import { BubbleTabBar } from '../ui/tab_bars';
-import type { TabController } from '../ui/tab_controller';
-import { showHMMessageDialog } from '../ui/hm_message_dialog';
-import { useOverlayContext } from '../ui/overlay_host';
+import { useMaybeService, useNotifier } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { BubbleTabBar } from '#/commons/ui/tab_bars';
+import type { TabController } from '#/commons/ui/tab_controller';
+import { showHMMessageDialog } from '#/commons/ui/hm_message_dialog';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
 import { useMediaHost } from './media_host';
 import { allSelected, hasDeleteModeFlag, MediaDeleteMode, toggleSelectAll, unSelectTab, type MediaDeleteNotifierAbstractions } from './media_delete_mode';
 import { MediaMixin } from './media_mixin';

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
-import type { MediaContext } from '../../domain/entities/media_context';
-import type { Album } from '../../domain/model/album';
-import type { Music } from '../../domain/model/music';
-import type { Playlist } from '../../domain/model/playlist';
+import type { MediaContext } from '#/domain/entities/media_context';
+import type { Album } from '#/domain/model/album';
+import type { Music } from '#/domain/model/music';
+import type { Playlist } from '#/domain/model/playlist';
 
 export type MediaWillPop = () => boolean | Promise<boolean>;
 

@@ -1,19 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { harness, RecordingTracker } from '../ui/testing/test_harness';
-import type { MediaFileItemData } from '../../domain/entities/media_file';
-import { MediaTypeEnum } from '../../domain/entities/offline_library_enums';
-import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
-import type { StorageDeps } from '../utils/storage_dependencies';
+import type { MediaFileItemData } from '#/domain/entities/media_file';
+import { MediaTypeEnum } from '#/domain/entities/offline_library_enums';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { Album } from '#/domain/model/album';
+import { MediaReleased } from '#/domain/model/media_released';
+import { harness, RecordingTracker } from '#/commons/ui/testing/test_harness';
+import type { StorageDeps } from '#/commons/utils/storage_dependencies';
 import { getAlbumCoverPath, defaultCoverAsset } from './album_cover_path';
 import { EmptyPage } from './empty_page';
 import { MediaAlbumList } from './media_album_list';
 import { detachedMediaHost, MediaHostContext, type MediaHost } from './media_host';
 import { hasBannerAfter, MediaMusicList } from './media_music_list';
 import { MediaNotReleased } from './media_not_released';
-import { Album } from '../../domain/model/album';
-import { MediaReleased } from '../../domain/model/media_released';
 
 afterEach(cleanup);
 

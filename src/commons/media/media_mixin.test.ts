@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MediaDeleteMode } from './media_delete_mode';
-import { MediaMixin } from './media_mixin';
+import { Album } from '#/domain/model/album';
+import { Playlist } from '#/domain/model/playlist';
+import { Music } from '#/domain/model/music';
+import { RecordingTracker } from '#/commons/ui/testing/test_harness';
 import { FakeDeleteNotifier } from './testing/fake_delete_notifier';
-import { Album } from '../../domain/model/album';
-import { Playlist } from '../../domain/model/playlist';
-import { Music } from '../../domain/model/music';
-import { RecordingTracker } from '../ui/testing/test_harness';
+import { MediaMixin } from './media_mixin';
+import { MediaDeleteMode } from './media_delete_mode';
 
 describe('delete confirmation texts', () => {
   it.each([

@@ -1,14 +1,14 @@
-import { showHMMessageDialog } from '../ui/hm_message_dialog';
-import type { OverlayContext } from '../ui/overlay_host';
-import { HMToastDS } from '../ui/hm_toast_ds';
-import { ToastTypeDS } from '../ui/toast_type_ds';
-import type { TabController } from '../ui/tab_controller';
-import type { RemoteConfigAdapter } from '../remote_config/remote_config_adapter';
-import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
-import type { Album } from '../../domain/model/album';
-import type { Playlist } from '../../domain/model/playlist';
-import type { Music } from '../../domain/model/music';
-import { MediaTypeExtensions } from '../../domain/entities/media_type_extensions';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { Album } from '#/domain/model/album';
+import type { Playlist } from '#/domain/model/playlist';
+import type { Music } from '#/domain/model/music';
+import { MediaTypeExtensions } from '#/domain/entities/media_type_extensions';
+import { showHMMessageDialog } from '#/commons/ui/hm_message_dialog';
+import type { OverlayContext } from '#/commons/ui/overlay_host';
+import { HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { ToastTypeDS } from '#/commons/ui/toast_type_ds';
+import type { TabController } from '#/commons/ui/tab_controller';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
 import { MediaDeleteMode, unSelectTab, type MediaDeleteNotifierAbstractions } from './media_delete_mode';
 
 /** The two pages with delete mode; their texts differ. */

@@ -1,14 +1,14 @@
 import { HMAppBar, HMButton } from 'design_system/buttons';
 import { argbToCss, ParseToExt, useAppTheme, useHMColors, useMediaQueryExt, white } from 'design_system/theme';
-import { useMaybeService } from '../providers/react_bindings';
-import { AppKeys } from '../providers/app_keys';
-import { LottieAnimation } from '../ui/lottie_animation';
-import { useTextStyle } from '../ui/ui_style';
-import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { MediaTypeExtensions } from '../../domain/entities/media_type_extensions';
-import type { Album } from '../../domain/model/album';
-import type { Playlist } from '../../domain/model/playlist';
-import { MediaReleased } from '../../domain/model/media_released';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { MediaTypeExtensions } from '#/domain/entities/media_type_extensions';
+import type { Album } from '#/domain/model/album';
+import type { Playlist } from '#/domain/model/playlist';
+import { MediaReleased } from '#/domain/model/media_released';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { LottieAnimation } from '#/commons/ui/lottie_animation';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
 import { pink } from './empty_page';
 import { useMediaHost, type MediaHost } from './media_host';
 

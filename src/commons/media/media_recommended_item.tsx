@@ -1,8 +1,8 @@
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { EventCategory } from '../../domain/analytics/event_category';
-import type { MediaContext } from '../../domain/entities/media_context';
-import type { RecommendedMedia } from '../../domain/entities/recommended_media';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { EventCategory } from '#/domain/analytics/event_category';
+import type { MediaContext } from '#/domain/entities/media_context';
+import type { RecommendedMedia } from '#/domain/entities/recommended_media';
 import { RecommendedItem } from './recommended_item';
 
 /** The search section's own event of a recommended album. */

@@ -1,15 +1,15 @@
 import { ButtonBase } from '@mui/material';
+import { useContext, type ReactNode } from 'react';
 import { HMUsername } from 'design_system/cards';
 import { HMImage, DefaultImagePlaceholder } from 'design_system/images';
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
-import { useContext, type ReactNode } from 'react';
-import { useMaybeService } from '../providers/react_bindings';
-import { AppKeys } from '../providers/app_keys';
-import { useTextStyle } from '../ui/ui_style';
-import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
-import type { MediaContext } from '../../domain/entities/media_context';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { MediaContext } from '#/domain/entities/media_context';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { CoveredViewsContext } from '#/commons/ui/covered_views';
 import { useMediaHost } from './media_host';
-import { CoveredViewsContext } from '../ui/covered_views';
 
 export interface RecommendedItemProps {
   cover: string;

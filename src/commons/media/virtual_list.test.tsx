@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useCallback, useRef } from 'react';
+import { CoveredViewsContext } from '#/commons/ui/covered_views';
 import { VirtualList } from './virtual_list';
-import { CoveredViewsContext } from '../ui/covered_views';
 
 afterEach(() => {
   cleanup();

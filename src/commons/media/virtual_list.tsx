@@ -1,7 +1,7 @@
 import { memo, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { staticClass } from 'design_system/theme';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { CoveredViewsContext } from '../ui/covered_views';
+import { staticClass } from 'design_system/theme';
+import { CoveredViewsContext } from '#/commons/ui/covered_views';
 
 export interface VirtualListProps {
   count: number;

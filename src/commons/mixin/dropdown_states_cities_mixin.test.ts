@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SmallRecordParseException } from '#/domain/model/small_record_parse_exception';
 import { MemoryAssetBundle, WebAssetBundle } from './asset_bundle';
 import {
   DropdownStatesCitiesMixin,
@@ -9,7 +10,6 @@ import {
   sameNames,
   statesAssetKey,
 } from './dropdown_states_cities_mixin';
-import { SmallRecordParseException } from '../../domain/model/small_record_parse_exception';
 
 const statesJson = JSON.stringify([
   { id: '25', nome: 'Paraíba', sigla: 'PB' },

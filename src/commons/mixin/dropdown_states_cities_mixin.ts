@@ -1,8 +1,8 @@
 import { ReplaySubject, distinctUntilChanged, type Observable } from 'rxjs';
-import { StreamController } from '../bloc/stream_controller';
-import { City } from '../../domain/model/city';
-import { States } from '../../domain/model/states';
-import { SmallRecordParseException } from '../../domain/model/small_record_parse_exception';
+import { City } from '#/domain/model/city';
+import { States } from '#/domain/model/states';
+import { SmallRecordParseException } from '#/domain/model/small_record_parse_exception';
+import { StreamController } from '#/commons/bloc/stream_controller';
 import type { AssetBundle } from './asset_bundle';
 
 export const statesAssetKey = 'assets/states.json';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugPrint } from '../log/debug_print';
-import { User } from '../../domain/model/user';
-import { MemoryPreferenceStore } from '../../domain/repositories/preference_store';
+import { User } from '#/domain/model/user';
+import { MemoryPreferenceStore } from '#/domain/repositories/preference_store';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import { Error as ErrorState, Idle, Loading, Successful } from './bloc_state';
 import { BottomNavigatorBarNotifier } from './bottom_navigator_bar_notifier';
 import type { ChangeNotifier } from './change_notifier';

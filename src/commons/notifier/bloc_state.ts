@@ -1,4 +1,4 @@
-import { Equatable } from '../utils/equatable';
+import { Equatable } from '#/commons/utils/equatable';
 
 /** Base of simple request states compared by value; features derive their own states from it too. */
 export abstract class BlocState extends Equatable {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Equatable } from '#/commons/utils/equatable';
+import { EventBus } from '#/commons/event_bus/event_bus';
 import { ChangeNotifier, ValueNotifier } from './change_notifier';
 import { ManualFrameScheduler, setFrameScheduler } from './frame_scheduler';
-import { Equatable } from '../utils/equatable';
-import { EventBus } from '../event_bus/event_bus';
 
 class P extends Equatable {
   constructor(readonly a: number) {

@@ -1,6 +1,6 @@
-import { valueEquals } from '../utils/equatable';
+import { valueEquals } from '#/commons/utils/equatable';
+import { debugPrint } from '#/commons/log/debug_print';
 import { frameScheduler } from './frame_scheduler';
-import { debugPrint } from '../log/debug_print';
 
 export type Listener = () => void;
 

@@ -1,4 +1,4 @@
-import type { PickedImage } from '../../platform/image_picker';
+import type { PickedImage } from '#/platform/image_picker';
 import { ChangeNotifier } from './change_notifier';
 
 /** One value for a form or a page; every update notifies, equal or not. */

@@ -1,4 +1,4 @@
-import { debugPrint } from '../log/debug_print';
+import { debugPrint } from '#/commons/log/debug_print';
 import { ChangeNotifier } from './change_notifier';
 
 const PUSH_ENABLED = 'pushEnabled';

@@ -1,5 +1,5 @@
-import type { Profile } from '../../domain/model/profile';
-import { ServiceKey } from '../providers/service_container';
+import type { Profile } from '#/domain/model/profile';
+import { ServiceKey } from '#/commons/providers/service_container';
 import { ChangeNotifier } from './change_notifier';
 
 /** The signed-in user's own profile, once the own profile page has loaded it. */

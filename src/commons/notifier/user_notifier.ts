@@ -1,5 +1,5 @@
-import { User } from '../../domain/model/user';
-import { debugPrint } from '../log/debug_print';
+import { User } from '#/domain/model/user';
+import { debugPrint } from '#/commons/log/debug_print';
 import { ChangeNotifier } from './change_notifier';
 
 /** Where the signed-in user is kept (`UserStorage`). */

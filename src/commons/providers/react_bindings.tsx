@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { StateStreamable } from '#/commons/bloc/bloc';
+import type { ChangeNotifier } from '#/commons/notifier/change_notifier';
 import { ServiceContainer, ServiceKey, type ServiceReader } from './service_container';
-import type { StateStreamable } from '../bloc/bloc';
-import type { ChangeNotifier } from '../notifier/change_notifier';
 
 const ServicesContext = createContext<ServiceReader | null>(null);
 

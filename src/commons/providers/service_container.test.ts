@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 import { ServiceContainer, ServiceKey } from './service_container';
-import { ChangeNotifier } from '../notifier/change_notifier';
 
 const A = new ServiceKey<{ name: string }>('A');
 const B = new ServiceKey<{ a: { name: string } }>('B');

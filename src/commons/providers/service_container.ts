@@ -1,5 +1,5 @@
-import type { Closable } from '../bloc/bloc';
-import { ChangeNotifier } from '../notifier/change_notifier';
+import type { Closable } from '#/commons/bloc/bloc';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 
 /** Names one entry of a container; the type parameter is what reading it gives. */
 export class ServiceKey<T> {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureDebugPrint } from '../log/debug_print';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import { buildStagedDefaults, FirebaseRemoteConfigAdapter, toStage } from './firebase_remote_config_adapter';
 import type { RemoteConfigBackend } from './remote_config_backend';
 import { getRemoteConfigDefaults } from './remote_config_defaults';

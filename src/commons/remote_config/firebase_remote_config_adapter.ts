@@ -1,5 +1,5 @@
-import { debugPrint } from '../log/debug_print';
-import { Settings } from '../../infrastructure/settings/settings';
+import { Settings } from '#/infrastructure/settings/settings';
+import { debugPrint } from '#/commons/log/debug_print';
 import type { RemoteConfigAdapter } from './remote_config_adapter';
 import { DefaultsOnlyBackend, type RemoteConfigBackend } from './remote_config_backend';
 import { getRemoteConfigDefaults, type RemoteConfigSettingDefaults } from './remote_config_defaults';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugPrint } from '../log/debug_print';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import { UserSession, userScoped } from './user_session';
 
 describe('UserSession', () => {

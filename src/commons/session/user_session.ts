@@ -1,4 +1,4 @@
-import { debugPrint } from '../log/debug_print';
+import { debugPrint } from '#/commons/log/debug_print';
 
 /** Forgets what one object holds of the signed-in user. */
 export type UserStateReset = () => void | Promise<void>;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureDebugPrint } from '../log/debug_print';
-import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import { LocalStorage } from './local_storage';
 
 let restore: (() => void) | undefined;

@@ -1,6 +1,6 @@
-import { debugPrint } from '../log/debug_print';
-import type { PreferencesPort, PreferenceValue } from '../../platform/preferences_port';
-import { defaultPreferencesPort } from '../../platform/preferences_port_default';
+import type { PreferencesPort, PreferenceValue } from '#/platform/preferences_port';
+import { defaultPreferencesPort } from '#/platform/preferences_port_default';
+import { debugPrint } from '#/commons/log/debug_print';
 
 export type { PreferenceValue };
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Settings } from '../../infrastructure/settings/settings';
-import { useMaybeService } from '../providers/react_bindings';
-import { AdSlotKeys } from '../caniad/ad_slot_keys';
+import { Settings } from '#/infrastructure/settings/settings';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AdSlotKeys } from '#/commons/caniad/ad_slot_keys';
 
 /** The ad unit path of a slot ("ROA-Top", "ROA-Content-Box", "ROA-BG"), from the settings; none until they are known. */
 export function adUnitPath(slot: string): string | undefined {

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act } from '@testing-library/react';
+import { FakeWebViewController, FrameWebViewController, mayReceiveHeaders } from '#/platform/in_app_browser';
+import { Settings, parseSettings } from '#/infrastructure/settings/settings';
+import { MemoryAssetBundle } from '#/commons/mixin/asset_bundle';
 import { HMBrowser, HMHTMLParser, HMVideoPlayerContext, HMYouTube, HMYouTubePlayer, browserBack, overlayWidget, sanitizeHtml, videoIdOf, videoThumbnailUrl, type VideoPlayerOptions } from './embedded_views';
 import { HMOverlayHost } from './overlay_host';
-import { act } from '@testing-library/react';
-import { FakeWebViewController, FrameWebViewController, mayReceiveHeaders } from '../../platform/in_app_browser';
-import { MemoryAssetBundle } from '../mixin/asset_bundle';
-import { Settings, parseSettings } from '../../infrastructure/settings/settings';
 import { harness } from './testing/test_harness';
 
 const ID = 'dQw4w9WgXcQ';

@@ -1,6 +1,6 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { appThemeData, argbToCss, textStyleCss, withOpacity, type HMTextStyle } from 'design_system/theme';
-import { argbFromHexDigits } from '../utils/number_text';
+import { argbFromHexDigits } from '#/commons/utils/number_text';
 
 /**
  * The few values of the app's theme that a screen drawn with plain elements

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { Box } from '@mui/material';
 import { HMFixedColors } from 'design_system/theme';
-import { SpeechBubble } from '../utils/speech_bubble';
-import { NipLocation } from '../utils/nip_location';
+import { SpeechBubble } from '#/commons/utils/speech_bubble';
+import { NipLocation } from '#/commons/utils/nip_location';
 import { overlayStoreFor, type OverlayContext } from './overlay_host';
 import { css, useTextStyle } from './ui_style';
 

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, act } from '@testing-library/react';
+import { DownloadLocationEnum } from '#/commons/utils/download_location';
+import { DownloadLocationInputValueNotifier } from '#/commons/notifier/download_location_input_value_notifier';
 import {
   DownloadLocationRadioInputWidget,
   humanFreeDiskSpace,
@@ -14,8 +16,6 @@ import {
 import { HMOverlayHost } from './overlay_host';
 import { handleOverlayBack } from './hm_dialog';
 import { harness } from './testing/test_harness';
-import { DownloadLocationEnum } from '../utils/download_location';
-import { DownloadLocationInputValueNotifier } from '../notifier/download_location_input_value_notifier';
 
 function mountHost() {
   const { wrap } = harness();

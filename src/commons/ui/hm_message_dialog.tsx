@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, ButtonBase, FormControlLabel, Link, Radio, Typography } from '@mui/material';
 import { HMFixedColors, ParseToExt, useHMColors, white, type ArgbColor } from 'design_system/theme';
+import type { StorageVolume } from '#/platform/storage_info';
+import { DownloadLocationEnum } from '#/commons/utils/download_location';
+import { DownloadLocationStorage } from '#/commons/utils/download_location_storage';
+import { DownloadLocationInputValueNotifier } from '#/commons/notifier/download_location_input_value_notifier';
 import { HMDialogFrame, SpaceBetweenOptions, dialogFontWeight, openDialog, type CloseDialog } from './hm_dialog';
 import type { OverlayContext } from './overlay_host';
 import { css, useTextStyle } from './ui_style';
-import { DownloadLocationEnum } from '../utils/download_location';
-import { DownloadLocationStorage } from '../utils/download_location_storage';
-import { DownloadLocationInputValueNotifier } from '../notifier/download_location_input_value_notifier';
-import type { StorageVolume } from '../../platform/storage_info';
 import { HMLoadingShimmer, buildWidgetList } from './loading_views';
 import { dialogPages } from './dialog_pages';
 
@@ -224,7 +224,7 @@ export interface RadioInputDeps {
 const defaultRadioDeps: RadioInputDeps = {
   readStoredLocation: () => DownloadLocationStorage.get(),
   readVolumes: async () => {
-    const { PathProviderExProxy } = await import('../utils/path_provider_ex_proxy');
+    const { PathProviderExProxy } = await import('#/commons/utils/path_provider_ex_proxy');
     try {
       return await new PathProviderExProxy().getStorageInfo();
     } catch {

@@ -1,7 +1,7 @@
 import { useContext, type ReactNode } from 'react';
 import { Box, Link, Typography } from '@mui/material';
-import { GenericErrorTabContext } from './generic_error_tab_context';
 import SearchIcon from '@mui/icons-material/Search';
+import { GenericErrorTabContext } from './generic_error_tab_context';
 import { HMGenericInfoWidget } from './hm_generic_info_widget';
 import { css, UiColors, useTextStyle } from './ui_style';
 

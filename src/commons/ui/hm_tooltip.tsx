@@ -1,11 +1,11 @@
 import { createContext, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, ButtonBase, Fade } from '@mui/material';
 import { HMFixedColors, touchTargetClass } from 'design_system/theme';
-import { ChangeNotifier } from '../notifier/change_notifier';
-import { TooltipVisibility } from '../utils/tooltip_visibility';
-import { useMaybeService } from '../providers/react_bindings';
-import { AppKeys } from '../providers/app_keys';
-import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { TooltipVisibility } from '#/commons/utils/tooltip_visibility';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
 import { css, UiColors, useTextStyle } from './ui_style';
 
 /** Whether a tooltip balloon shows; created invisible. */

@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { Playable } from '#/domain/entities/playable';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { ValueNotifier, ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import { TooltipVisibility } from '#/commons/utils/tooltip_visibility';
 import { HMTutorial, type PageControllerLike } from './hm_tutorial';
 import { HMTooltip, TooltipController } from './hm_tooltip';
 import { PreloadBaloon, type PlayableSource } from './preload_baloon';
 import { showHMTutorial } from './hm_coach_mark';
 import { HMOverlayHost } from './overlay_host';
 import { harness, RecordingTracker } from './testing/test_harness';
-import { AppKeys } from '../providers/app_keys';
-import { ValueNotifier, ChangeNotifier } from '../notifier/change_notifier';
-import { LocalStorage } from '../storage/local_storage';
-import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
-import { TooltipVisibility } from '../utils/tooltip_visibility';
-import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
-import type { Playable } from '../../domain/entities/playable';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 5, 1);

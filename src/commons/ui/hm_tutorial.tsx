@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { Box, Fade, IconButton } from '@mui/material';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
-import { useMaybeService } from '../providers/react_bindings';
-import { AppKeys } from '../providers/app_keys';
-import { ValueNotifier } from '../notifier/change_notifier';
-import { LocalStorage } from '../storage/local_storage';
-import { UtilsMethods } from '../utils/utils_methods';
-import { debugPrint } from '../log/debug_print';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { ValueNotifier } from '#/commons/notifier/change_notifier';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import { UtilsMethods } from '#/commons/utils/utils_methods';
+import { debugPrint } from '#/commons/log/debug_print';
 
 /** The pager the tutorial covers, as far as the spy animation moves it. */
 export interface PageControllerLike {

@@ -1,4 +1,4 @@
-import { afterFirstPaint } from '../utils/first_paint';
+import { afterFirstPaint } from '#/commons/utils/first_paint';
 import { preloadableView } from './preloadable_view';
 import type { HMGenericErrorProps } from './hm_generic_error';
 

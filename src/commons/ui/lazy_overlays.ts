@@ -1,4 +1,4 @@
-import { debugPrint } from '../log/debug_print';
+import { debugPrint } from '#/commons/log/debug_print';
 
 // The dialog and toast code (MUI's Dialog, Modal, focus trap, radios) is no
 // part of the signed-in shell's first screen: the shell and its always-on

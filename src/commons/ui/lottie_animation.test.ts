@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugPrint } from '../log/debug_print';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import { fetchLottieDocument } from './lottie_animation';
 
 describe('fetchLottieDocument', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { debugPrint } from '../log/debug_print';
+import { debugPrint } from '#/commons/log/debug_print';
 import { assetUrl } from './asset_image';
 
 /**

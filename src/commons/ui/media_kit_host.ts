@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { Album } from '../../domain/model/album';
-import type { Playlist } from '../../domain/model/playlist';
-import type { Music } from '../../domain/model/music';
-import type { MediaContext } from '../../domain/entities/media_context';
+import type { Album } from '#/domain/model/album';
+import type { Playlist } from '#/domain/model/playlist';
+import type { Music } from '#/domain/model/music';
+import type { MediaContext } from '#/domain/entities/media_context';
 
 export type KitMedia = Album | Playlist;
 

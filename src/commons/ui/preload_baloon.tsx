@@ -3,10 +3,10 @@ import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useAppTheme } from 'design_system/theme';
 import { MiniMediaCover } from 'design_system/images';
-import type { ChangeNotifier } from '../notifier/change_notifier';
-import type { Playable } from '../../domain/entities/playable';
-import { SpeechBubble } from '../utils/speech_bubble';
-import { NipLocation } from '../utils/nip_location';
+import type { Playable } from '#/domain/entities/playable';
+import type { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { SpeechBubble } from '#/commons/utils/speech_bubble';
+import { NipLocation } from '#/commons/utils/nip_location';
 import { css, UiColors, useTextStyle } from './ui_style';
 
 const bob = keyframes`

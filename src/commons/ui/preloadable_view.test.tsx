@@ -3,9 +3,9 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import userEvent from '@testing-library/user-event';
 import { act, useLayoutEffect } from 'react';
-import { PageErrorBoundary } from '../error/page_error_boundary';
-import { ServicesProvider } from '../providers/react_bindings';
-import { ServiceContainer } from '../providers/service_container';
+import { PageErrorBoundary } from '#/commons/error/page_error_boundary';
+import { ServicesProvider } from '#/commons/providers/react_bindings';
+import { ServiceContainer } from '#/commons/providers/service_container';
 import { preloadableView } from './preloadable_view';
 
 function Greeting({ name }: { name: string }) {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense, type ReactNode } from 'react';
-import { PageErrorBoundary } from '../error/page_error_boundary';
+import { PageErrorBoundary } from '#/commons/error/page_error_boundary';
 import { retryableLazy } from './retryable_lazy';
 
 // The error view measures the space it is given, which a DOM emulator has not: its retry alone stands in.

@@ -1,5 +1,5 @@
 import { lazy, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
-import { retryGeneration } from '../error/retry_generation';
+import { retryGeneration } from '#/commons/error/retry_generation';
 
 /**
  * `lazy()` whose failed load is tried again, once the error view's retry has

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { useNotifier } from '../providers/react_bindings';
+import { useNotifier } from '#/commons/providers/react_bindings';
 import { useDragGesture } from './drag_gesture';
 import type { TabController } from './tab_controller';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../notifier/change_notifier';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 
 /** Selects one of `length` tabs and reports changes; owned by the page, never by the tab bar. */
 export class TabController extends ChangeNotifier {

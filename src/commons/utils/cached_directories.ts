@@ -1,5 +1,5 @@
-import { debugPrint } from '../log/debug_print';
-import { joinPath } from '../../platform/file_system';
+import { joinPath } from '#/platform/file_system';
+import { debugPrint } from '#/commons/log/debug_print';
 import { getFolderSize } from './folder_size';
 import { defaultFolderSizeRunner } from './folder_size_runner';
 import { PathProviderExProxy } from './path_provider_ex_proxy';

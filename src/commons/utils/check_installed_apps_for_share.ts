@@ -1,6 +1,6 @@
-import { MethodChannel } from '../../platform/method_channel';
-import { shareTargetNames, socialShareChannelName } from '../../platform/hm_social_share_web';
-import { debugPrint } from '../log/debug_print';
+import { MethodChannel } from '#/platform/method_channel';
+import { shareTargetNames, socialShareChannelName } from '#/platform/hm_social_share_web';
+import { debugPrint } from '#/commons/log/debug_print';
 
 /** The answer when the probe fails: every target is offered, the share itself tells. */
 export function everyShareTargetInstalled(): Record<string, boolean> {

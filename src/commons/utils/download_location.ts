@@ -1,4 +1,4 @@
-import type { StorageVolume } from '../../platform/storage_info';
+import type { StorageVolume } from '#/platform/storage_info';
 import { CachedDirectoriesUtil } from './cached_directories';
 import { PathProviderExProxy } from './path_provider_ex_proxy';
 import { splitAtNSlash } from './split_at_n_slash';

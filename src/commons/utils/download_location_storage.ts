@@ -1,4 +1,4 @@
-import { LocalStorage } from '../storage/local_storage';
+import { LocalStorage } from '#/commons/storage/local_storage';
 import { DownloadLocationEnum } from './download_location';
 
 const KEY = 'download_location_storage_key';

@@ -1,5 +1,5 @@
-import { debugPrint } from '../log/debug_print';
-import type { FileSystemPort } from '../../platform/file_system';
+import type { FileSystemPort } from '#/platform/file_system';
+import { debugPrint } from '#/commons/log/debug_print';
 
 /**
  * Downloads are named with "_" and the track id before the extension: a

@@ -1,4 +1,4 @@
-import type { FileSystemPort } from '../../platform/file_system';
+import type { FileSystemPort } from '#/platform/file_system';
 import { getFolderSize } from './folder_size';
 import type { FolderSizeRunner } from './storage_dependencies';
 

@@ -1,4 +1,4 @@
-import { OpfsFileSystem } from '../../platform/file_system_opfs';
+import { OpfsFileSystem } from '#/platform/file_system_opfs';
 import { getFolderSize } from './folder_size';
 
 interface WorkerScope {

@@ -1,4 +1,4 @@
-import type { GeneralSort } from '../../domain/model/general_sort';
+import type { GeneralSort } from '#/domain/model/general_sort';
 
 /** The parameters of a paged list request. */
 export class GeneralParams<F = unknown> {

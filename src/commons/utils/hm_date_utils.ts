@@ -1,6 +1,6 @@
-import { debugPrint } from '../log/debug_print';
-import type { NetworkTimePort } from '../../platform/network_time';
-import { Settings } from '../../infrastructure/settings/settings';
+import type { NetworkTimePort } from '#/platform/network_time';
+import { Settings } from '#/infrastructure/settings/settings';
+import { debugPrint } from '#/commons/log/debug_print';
 import { localDateText } from './date_text';
 
 /**

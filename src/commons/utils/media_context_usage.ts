@@ -1,4 +1,4 @@
-import type { LocalStorage } from '../storage/local_storage';
+import type { LocalStorage } from '#/commons/storage/local_storage';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,5 +1,5 @@
-import type { FileSystemPort } from '../../platform/file_system';
-import type { StorageInfoPort, StorageVolume } from '../../platform/storage_info';
+import type { FileSystemPort } from '#/platform/file_system';
+import type { StorageInfoPort, StorageVolume } from '#/platform/storage_info';
 import { StorageDependencies } from './storage_dependencies';
 
 /** The two platform queries of storage code, behind one replaceable object. */

@@ -3,8 +3,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NodeFileSystem } from '../../platform/file_system_node';
-import { FakeStorageInfo } from '../../platform/storage_info';
+import { NodeFileSystem } from '#/platform/file_system_node';
+import { FakeStorageInfo } from '#/platform/storage_info';
 import { DownloadLocationEnum } from './download_location';
 import {
   createCoverFolder,

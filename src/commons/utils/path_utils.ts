@@ -1,8 +1,8 @@
-import { debugPrint } from '../log/debug_print';
-import { joinPath } from '../../platform/file_system';
+import { joinPath } from '#/platform/file_system';
+import { albumFolderName, getExtension, safeExtension } from '#/domain/model/file_name';
+import { debugPrint } from '#/commons/log/debug_print';
 import { downloadLocationDir, type DownloadLocationEnum } from './download_location';
 import { StorageDependencies, type StorageDeps } from './storage_dependencies';
-import { albumFolderName, getExtension, safeExtension } from '../../domain/model/file_name';
 
 const DEFAULT_COVER_ASSET = 'assets/cd_cover_500.webp';
 

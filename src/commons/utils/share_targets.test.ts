@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MethodChannelRegistry, MethodChannel } from '../../platform/method_channel';
-import { FakeSocialShare } from '../../platform/hm_social_share_fake';
-import { registerWebSocialShareHandler, socialShareChannelName, webInstalledApps } from '../../platform/hm_social_share_web';
+import { MethodChannelRegistry, MethodChannel } from '#/platform/method_channel';
+import { FakeSocialShare } from '#/platform/hm_social_share_fake';
+import { registerWebSocialShareHandler, socialShareChannelName, webInstalledApps } from '#/platform/hm_social_share_web';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import { checkInstalledAppsForShare, everyShareTargetInstalled } from './check_installed_apps_for_share';
 import { CanShare } from './can_share';
-import { captureDebugPrint } from '../log/debug_print';
 
 const flags = (c: CanShare) => [c.instagram, c.facebook, c.messenger, c.twitter, c.whatsapp];
 

@@ -1,6 +1,6 @@
-import type { FileSystemPort } from '../../platform/file_system';
-import { OpfsFileSystem } from '../../platform/file_system_opfs';
-import { WebStorageInfo, type StorageInfoPort } from '../../platform/storage_info';
+import type { FileSystemPort } from '#/platform/file_system';
+import { OpfsFileSystem } from '#/platform/file_system_opfs';
+import { WebStorageInfo, type StorageInfoPort } from '#/platform/storage_info';
 
 /** Measures the application's music under a folder, off the UI thread where the platform allows. */
 export type FolderSizeRunner = (directory: string) => Promise<number>;

@@ -1,4 +1,4 @@
-import type { StorageVolume } from '../../platform/storage_info';
+import type { StorageVolume } from '#/platform/storage_info';
 import { PathProviderExProxy } from './path_provider_ex_proxy';
 
 /** The internal storage and the SD card as storage records; a platform error counts as no volumes. */

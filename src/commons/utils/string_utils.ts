@@ -1,6 +1,6 @@
+import { generateMd5 as md5 } from '#/domain/model/md5';
+import { Settings } from '#/infrastructure/settings/settings';
 import { twoDigits as pad2 } from './number_text';
-import { generateMd5 as md5 } from '../../domain/model/md5';
-import { Settings } from '../../infrastructure/settings/settings';
 
 import { withoutAccents } from './accents';
 

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+import { fakePackageInfo } from '#/platform/package_info';
+import { FakeUrlLauncher } from '#/platform/url_launcher';
+import { FixedNetworkTime } from '#/platform/network_time';
+import { GeneralSort } from '#/domain/model/general_sort';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import { UtilsMethods } from './utils_methods';
 import { HMDateUtils, type NtpClient } from './hm_date_utils';
 import { GeneralParams, payloadListMapper } from './general_params';
 import { DownloadLocationEnum } from './download_location';
 import { DownloadLocationStorage } from './download_location_storage';
-import { LocalStorage } from '../storage/local_storage';
-import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
-import { fakePackageInfo } from '../../platform/package_info';
-import { FakeUrlLauncher } from '../../platform/url_launcher';
-import { GeneralSort } from '../../domain/model/general_sort';
-import { captureDebugPrint } from '../log/debug_print';
-import { FixedNetworkTime } from '../../platform/network_time';
 
 const DAY = 86_400_000;
 const NOW = new Date(2026, 5, 15, 12, 0, 0).getTime();

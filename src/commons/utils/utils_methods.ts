@@ -1,12 +1,12 @@
-import { debugPrint } from '../log/debug_print';
-import { LocalStorage } from '../storage/local_storage';
-import type { RemoteConfigAdapter } from '../remote_config/remote_config_adapter';
-import type { PackageInfoPort } from '../../platform/package_info';
-import type { UrlLauncherPort } from '../../platform/url_launcher';
-import type { DisplayPort } from '../../platform/display';
-import type { AndroidDeviceInfo } from '../../platform/device_info';
-import { Settings } from '../../infrastructure/settings/settings';
-import { albumFolderName, getExtension, safeExtension } from '../../domain/model/file_name';
+import type { PackageInfoPort } from '#/platform/package_info';
+import type { UrlLauncherPort } from '#/platform/url_launcher';
+import type { DisplayPort } from '#/platform/display';
+import type { AndroidDeviceInfo } from '#/platform/device_info';
+import { albumFolderName, getExtension, safeExtension } from '#/domain/model/file_name';
+import { Settings } from '#/infrastructure/settings/settings';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import { debugPrint } from '#/commons/log/debug_print';
 import { splitAtNSlash as splitPath } from './split_at_n_slash';
 import { hasALongTimeSinceLastUsedTutorial } from './media_context_usage';
 import type { DownloadLocationEnum } from './download_location';
@@ -41,7 +41,7 @@ export interface UtilsMethodsDeps {
 }
 
 async function defaultUrlLauncher(): Promise<UrlLauncherPort> {
-  const [{ webUrlLauncher }, { isNativePlatform }] = await Promise.all([import('../../platform/url_launcher'), import('../../platform/platform_kind')]);
+  const [{ webUrlLauncher }, { isNativePlatform }] = await Promise.all([import('#/platform/url_launcher'), import('#/platform/platform_kind')]);
   return webUrlLauncher(isNativePlatform());
 }
 
@@ -61,9 +61,9 @@ function defaultDeps(): UtilsMethodsDeps {
   return {
     storage: LocalStorage.instance,
     now: () => Date.now(),
-    packageInfo: async () => (await import('../../platform/package_info')).defaultPackageInfo(),
+    packageInfo: async () => (await import('#/platform/package_info')).defaultPackageInfo(),
     urlLauncher: defaultUrlLauncher,
-    display: async () => (await import('../../platform/display')).webDisplay,
+    display: async () => (await import('#/platform/display')).webDisplay,
     downloadLocation: async () => (await import('./download_location_storage')).DownloadLocationStorage.get(),
     locationDirectory: async (location) => (await import('./path_utils')).getLocalPathDirectoryByDownloadLocation(location),
     // Browsers give whole gibibytes at most, rounded.

@@ -1,5 +1,5 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import type { JsonMap } from '../../domain/model/json_reader';
+import type { JsonMap } from '#/domain/model/json_reader';
+import { debugPrint } from '#/commons/log/debug_print';
 import { Gateway, HTTPMethod } from './gateway';
 import { readJsonMap } from './json_body';
 

@@ -1,7 +1,7 @@
-import { z } from '../../domain/model/zod';
-import { JsonRecord } from '../../domain/model/json_record';
-import { readRecord, type JsonMap } from '../../domain/model/json_reader';
-import { UserParseException } from '../../domain/model/user_parse_exception';
+import { z } from '#/domain/model/zod';
+import { JsonRecord } from '#/domain/model/json_record';
+import { readRecord, type JsonMap } from '#/domain/model/json_reader';
+import { UserParseException } from '#/domain/model/user_parse_exception';
 
 const ids = z.array(z.int());
 

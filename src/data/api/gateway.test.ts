@@ -4,16 +4,16 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { AxiosError, type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePackageInfo } from '#/platform/package_info';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+import { User } from '#/domain/model/user';
+import { Settings } from '#/infrastructure/settings/settings';
+import { ParseException } from '#/commons/error/parse_exception';
+import { captureDebugPrint } from '#/commons/log/debug_print';
+import { LocalStorage } from '#/commons/storage/local_storage';
 // The local back end stands in for the real one; only tests reach it.
 // eslint-disable-next-line import-x/no-restricted-paths
 import { createDevServer } from '../../../devserver/app';
-import { captureDebugPrint } from '../../commons/log/debug_print';
-import { ParseException } from '../../commons/error/parse_exception';
-import { User } from '../../domain/model/user';
-import { Settings } from '../../infrastructure/settings/settings';
-import { fakePackageInfo } from '../../platform/package_info';
-import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
-import { LocalStorage } from '../../commons/storage/local_storage';
 import { toFormData, MultipartFile } from './multipart_form';
 import { Gateway, HTTPMethod, httpMethodText } from './gateway';
 

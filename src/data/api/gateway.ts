@@ -1,8 +1,8 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { debugPrint } from '../../commons/log/debug_print';
-import { FlavorConfiguration } from '../../infrastructure/flavor_configuration';
-import type { PackageInfoPort } from '../../platform/package_info';
-import { HMDio } from '../../services/hm_dio';
+import type { PackageInfoPort } from '#/platform/package_info';
+import { FlavorConfiguration } from '#/infrastructure/flavor_configuration';
+import { HMDio } from '#/services/hm_dio';
+import { debugPrint } from '#/commons/log/debug_print';
 import { loggedUserIdForRequests, requestHeaders, setRequestPackageInfo } from './request_headers';
 
 export enum HTTPMethod {

@@ -1,6 +1,6 @@
-import { Highlights } from '../../domain/model/highlights';
-import { PlaylistHighlight } from '../../domain/model/playlist_highlight';
-import { Slide } from '../../domain/model/slide';
+import { Highlights } from '#/domain/model/highlights';
+import { PlaylistHighlight } from '#/domain/model/playlist_highlight';
+import { Slide } from '#/domain/model/slide';
 import { Gateway } from './gateway';
 import { castMap, readList } from './json_body';
 import { PlaylistsServerException } from './playlists_server_exception';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../domain/model/json_reader';
+import type { JsonMap } from '#/domain/model/json_reader';
 
 /**
  * The decoded body as a map. Anything else is a program fault on our side of

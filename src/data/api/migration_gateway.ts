@@ -1,5 +1,5 @@
-import { AlbumMigration } from '../../domain/model/album_migration';
-import { FileMigration } from '../../domain/model/file_migration';
+import { AlbumMigration } from '#/domain/model/album_migration';
+import { FileMigration } from '#/domain/model/file_migration';
 import { Gateway, HTTPMethod } from './gateway';
 import { isMap } from './json_body';
 import { MigrationResponse } from './migration_response';

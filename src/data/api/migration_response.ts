@@ -1,5 +1,5 @@
-import { AlbumMigration } from '../../domain/model/album_migration';
-import { FileMigration } from '../../domain/model/file_migration';
+import { AlbumMigration } from '#/domain/model/album_migration';
+import { FileMigration } from '#/domain/model/file_migration';
 
 /** The device files the server recognised, with their albums. */
 export class MigrationResponse {

@@ -1,4 +1,4 @@
-import { News } from '../../domain/model/news';
+import { News } from '#/domain/model/news';
 import { Gateway } from './gateway';
 import { readList } from './json_body';
 import { NewsGetNewsHighlightsServerException, NewsGetNewsServerException, NewsGetRelatedNewsServerException } from './news_server_exceptions';

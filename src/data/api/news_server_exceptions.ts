@@ -1,4 +1,4 @@
-import { ServerException } from '../../commons/error/exceptions';
+import { ServerException } from '#/commons/error/exceptions';
 
 export class NewsServerException extends ServerException {}
 

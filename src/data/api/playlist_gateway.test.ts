@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugPrint } from '../../commons/log/debug_print';
+import { AddToPlaylistType } from '#/domain/entities/add_to_playlist';
+import { MediaReleased } from '#/domain/model/media_released';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { DevAccounts } from '../../../devserver/state';
-import { AddToPlaylistType } from '../../domain/entities/add_to_playlist';
-import { MediaReleased } from '../../domain/model/media_released';
 import { Gateway } from './gateway';
 import { PlaylistGateway } from './playlist_gateway';
 import { deadBaseUrl, memoryFile, startDevBackend, type DevBackend } from './testing/dev_backend';

@@ -1,9 +1,9 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import { addToPlaylistFieldName, type AddToPlaylistType } from '../../domain/entities/add_to_playlist';
-import { Playlist } from '../../domain/model/playlist';
-import { PlaylistMusic } from '../../domain/model/playlist_music';
-import { PlaylistResponse } from '../../domain/model/playlist_response';
-import { RecommendedPlaylist } from '../../domain/model/recommended_playlist';
+import { addToPlaylistFieldName, type AddToPlaylistType } from '#/domain/entities/add_to_playlist';
+import { Playlist } from '#/domain/model/playlist';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
+import { PlaylistResponse } from '#/domain/model/playlist_response';
+import { RecommendedPlaylist } from '#/domain/model/recommended_playlist';
+import { debugPrint } from '#/commons/log/debug_print';
 import { timeCacheBuster } from './cache_buster';
 import { unwrapClientError } from './client_error';
 import { Gateway, HTTPMethod } from './gateway';

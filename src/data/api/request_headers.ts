@@ -1,6 +1,6 @@
-import { JWT } from '../../infrastructure/bearer/jwt';
-import { defaultPackageInfo, type PackageInfoPort } from '../../platform/package_info';
-import { UserStorage } from '../storage/user_storage';
+import { defaultPackageInfo, type PackageInfoPort } from '#/platform/package_info';
+import { UserStorage } from '#/data/storage/user_storage';
+import { JWT } from '#/infrastructure/bearer/jwt';
 
 let packageInfo: PackageInfoPort | undefined;
 

@@ -1,4 +1,4 @@
-import { Equatable } from '../../commons/utils/equatable';
+import { Equatable } from '#/commons/utils/equatable';
 
 export enum SignupStatus {
   success = 'success',

@@ -1,5 +1,5 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import type { DownloadTrackEvent, PlayEvent } from '../../domain/entities/track_events';
+import type { DownloadTrackEvent, PlayEvent } from '#/domain/entities/track_events';
+import { debugPrint } from '#/commons/log/debug_print';
 import { Gateway, HTTPMethod, type ClientError } from './gateway';
 
 /**

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { City } from '#/domain/model/city';
+import { Gender } from '#/domain/model/gender';
+import { States } from '#/domain/model/states';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { DevAccounts } from '../../../devserver/state';
-import { City } from '../../domain/model/city';
-import { Gender } from '../../domain/model/gender';
-import { States } from '../../domain/model/states';
 import { AcceptableProfileTypes } from './acceptable_profile_types';
 import { Gateway } from './gateway';
 import { MultipartFile } from './multipart_form';

@@ -1,10 +1,10 @@
-import type { City } from '../../domain/model/city';
-import { type Gender, genderCode } from '../../domain/model/gender';
-import type { States } from '../../domain/model/states';
+import type { City } from '#/domain/model/city';
+import { type Gender, genderCode } from '#/domain/model/gender';
+import type { States } from '#/domain/model/states';
+import { localDateText } from '#/commons/utils/date_text';
 import { AcceptableProfileTypeExtension, type AcceptableProfileTypes } from './acceptable_profile_types';
 import { toMultipartFile, type FormValue } from './multipart_form';
 import type { UploadFile } from './upload_file';
-import { localDateText } from '../../commons/utils/date_text';
 
 export interface UpdatePersonalDataFields {
   username?: string;

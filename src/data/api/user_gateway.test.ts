@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
-import type { CookiesForCustomPolicy } from 'hmaws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugPrint } from '../../commons/log/debug_print';
-import { ParseException } from '../../commons/error/parse_exception';
+import type { CookiesForCustomPolicy } from 'hmaws';
+import { UserStorage } from '#/data/storage/user_storage';
+import { captureDebugPrint } from '#/commons/log/debug_print';
+import { ParseException } from '#/commons/error/parse_exception';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { DevAccounts, issueResetToken } from '../../../devserver/state';
-import { UserStorage } from '../storage/user_storage';
 import { Gateway } from './gateway';
 import { MAX_UPLOAD_BYTES, UserGateway } from './user_gateway';
 import { deadBaseUrl, memoryFile, startDevBackend, type DevBackend } from './testing/dev_backend';

@@ -1,7 +1,7 @@
-import { z } from '../../domain/model/zod';
-import { JsonRecord } from '../../domain/model/json_record';
-import { optInt, readRecord, type JsonMap } from '../../domain/model/json_reader';
-import { UserParseException } from '../../domain/model/user_parse_exception';
+import { z } from '#/domain/model/zod';
+import { JsonRecord } from '#/domain/model/json_record';
+import { optInt, readRecord, type JsonMap } from '#/domain/model/json_reader';
+import { UserParseException } from '#/domain/model/user_parse_exception';
 import { FavoriteIdsModel } from './favorite_ids_model';
 
 /** The sign-in summary: who the user follows, their favourites, strikes and account type. */

@@ -1,6 +1,6 @@
-import type { DeviceInfoPort } from '../../platform/device_info';
-import { capacitorDeviceInfo } from '../../platform/device_info';
-import { defaultPackageInfo, type PackageInfoPort } from '../../platform/package_info';
+import type { DeviceInfoPort } from '#/platform/device_info';
+import { capacitorDeviceInfo } from '#/platform/device_info';
+import { defaultPackageInfo, type PackageInfoPort } from '#/platform/package_info';
 
 /** The Android release text of the WebView's user agent ("14"), or "unknown". */
 export function androidReleaseOf(userAgent: string | undefined): string {

@@ -1,4 +1,4 @@
-import { Deeplink } from '../../domain/deeplink/deeplink';
+import { Deeplink } from '#/domain/deeplink/deeplink';
 import { Gateway, HTTPMethod } from './gateway';
 
 /** Resolves a web link of the service's site into an app link. */

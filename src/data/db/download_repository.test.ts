@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugPrint } from '../../commons/log/debug_print';
-import { DownloadMedia } from '../../domain/entities/download_media';
-import { DownloadsOrderBy, MediaTypeEnum } from '../../domain/entities/offline_library_enums';
-import { SimpleAlbum } from '../../domain/entities/simple_album';
-import { SimplePlaylist } from '../../domain/entities/simple_playlist';
-import { Music } from '../../domain/model/music';
-import { PlaylistMusic } from '../../domain/model/playlist_music';
+import { DownloadMedia } from '#/domain/entities/download_media';
+import { DownloadsOrderBy, MediaTypeEnum } from '#/domain/entities/offline_library_enums';
+import { SimpleAlbum } from '#/domain/entities/simple_album';
+import { SimplePlaylist } from '#/domain/entities/simple_playlist';
+import { Music } from '#/domain/model/music';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import { OfflineAlbumDaoImpl } from './daos/offline_album_dao';
 import { OfflineMusicDaoImpl } from './daos/offline_music_dao';
 import { OfflinePlaylistDAOImpl } from './daos/offline_playlist_dao';

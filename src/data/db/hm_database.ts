@@ -1,7 +1,7 @@
 import { Kysely } from 'kysely';
-import { debugPrint } from '../../commons/log/debug_print';
-import type { AppRestart } from '../../platform/app_restart';
-import type { DatabaseFiles } from '../../platform/database_files';
+import type { AppRestart } from '#/platform/app_restart';
+import type { DatabaseFiles } from '#/platform/database_files';
+import { debugPrint } from '#/commons/log/debug_print';
 import {
   DatabaseFileNames,
   DatabasePreferenceKeys,

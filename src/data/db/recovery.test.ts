@@ -1,7 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryDatabaseFiles } from '../../platform/database_files_memory';
-import { RecordingAppRestart } from '../../platform/app_restart_fake';
+import { MemoryDatabaseFiles } from '#/platform/database_files_memory';
+import { RecordingAppRestart } from '#/platform/app_restart_fake';
 import { DatabaseUtil, tryStringToInt, tryToString } from './database_util';
 import { ImageSqlOpener } from './engine/image_sql_opener';
 import type { SqlExecutor } from './engine/sql_executor';

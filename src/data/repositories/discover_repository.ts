@@ -1,7 +1,7 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import type { JsonMap } from '../../domain/model/json_reader';
-import { DiscoverGateway, type DiscoverParams } from '../api/discover_gateway';
-import { readJsonMap } from '../api/json_body';
+import type { JsonMap } from '#/domain/model/json_reader';
+import { DiscoverGateway, type DiscoverParams } from '#/data/api/discover_gateway';
+import { readJsonMap } from '#/data/api/json_body';
+import { debugPrint } from '#/commons/log/debug_print';
 
 /** The discover recommendations, read by `read` (the recommendation record's reader). */
 export class DiscoverRepository<T = JsonMap> {

@@ -1,9 +1,9 @@
 import { AxiosError } from 'axios';
-import { CacheException, ServerException } from '../../commons/error/exceptions';
-import { CacheFailure, ConnectionFailure, Failure, GenericFailure, ServerFailure } from '../../commons/error/failures';
-import { left, right, type Either } from '../../commons/utils/either';
-import { unwrapClientError } from '../api/client_error';
-import { isEngineError } from '../db/daos/engine_error';
+import { unwrapClientError } from '#/data/api/client_error';
+import { isEngineError } from '#/data/db/daos/engine_error';
+import { CacheException, ServerException } from '#/commons/error/exceptions';
+import { CacheFailure, ConnectionFailure, Failure, GenericFailure, ServerFailure } from '#/commons/error/failures';
+import { left, right, type Either } from '#/commons/utils/either';
 
 /**
  * The failure a repository answers for an error: an answer of the server is a

@@ -1,4 +1,4 @@
-import type { FavoriteColumnsSource } from '../db/daos/favorite_dao';
+import type { FavoriteColumnsSource } from '#/data/db/daos/favorite_dao';
 
 /** Favourite kinds as the favourites table stores them. */
 export const FavoriteTypeCode = { music: 0, album: 1, playlist: 2 } as const;

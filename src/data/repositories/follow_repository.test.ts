@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CacheFailure } from '../../commons/error/failures';
-import { captureDebugPrint } from '../../commons/log/debug_print';
+import { FollowGateway } from '#/data/api/follow_gateway';
+import { deadBaseUrl, startDevBackend, type DevBackend } from '#/data/api/testing/dev_backend';
+import { UserGateway } from '#/data/api/user_gateway';
+import { FavoriteDaoImpl } from '#/data/db/daos/favorite_dao';
+import { FollowsDaoImpl } from '#/data/db/daos/follows_dao';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { memoryDatabase } from '#/data/db/testing/database_test_kit';
+import { captureDebugPrint } from '#/commons/log/debug_print';
+import { CacheFailure } from '#/commons/error/failures';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { DevAccounts } from '../../../devserver/state';
-import { FollowGateway } from '../api/follow_gateway';
-import { deadBaseUrl, startDevBackend, type DevBackend } from '../api/testing/dev_backend';
-import { UserGateway } from '../api/user_gateway';
-import { FavoriteDaoImpl } from '../db/daos/favorite_dao';
-import { FollowsDaoImpl } from '../db/daos/follows_dao';
-import type { HMDatabase } from '../db/hm_database';
-import { memoryDatabase } from '../db/testing/database_test_kit';
 import { FavoriteFromId } from './favorite_from_id';
 import { FollowRepository, type LoginInfoUserNotifier } from './follow_repository';
 

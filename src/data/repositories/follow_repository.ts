@@ -1,11 +1,11 @@
-import type { Failure } from '../../commons/error/failures';
-import { debugPrint } from '../../commons/log/debug_print';
-import type { Either } from '../../commons/utils/either';
-import type { UserNotifier } from '../../commons/notifier/user_notifier';
-import type { FollowGateway } from '../api/follow_gateway';
-import type { UserGateway } from '../api/user_gateway';
-import type { FavoriteDAO } from '../db/daos/favorite_dao';
-import type { FollowedUsersDAO } from '../db/daos/follows_dao';
+import type { FollowGateway } from '#/data/api/follow_gateway';
+import type { UserGateway } from '#/data/api/user_gateway';
+import type { FavoriteDAO } from '#/data/db/daos/favorite_dao';
+import type { FollowedUsersDAO } from '#/data/db/daos/follows_dao';
+import type { Failure } from '#/commons/error/failures';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { Either } from '#/commons/utils/either';
+import type { UserNotifier } from '#/commons/notifier/user_notifier';
 import { attempt } from './failure_of';
 import { FavoriteFromId, FavoriteTypeCode } from './favorite_from_id';
 

@@ -1,11 +1,11 @@
-import { GenericFailure, type Failure } from '../../commons/error/failures';
-import type { Either } from '../../commons/utils/either';
-import type { Highlights } from '../../domain/model/highlights';
-import type { PlaylistHighlight } from '../../domain/model/playlist_highlight';
-import type { Slide } from '../../domain/model/slide';
-import type { HighlightsRepository } from '../../domain/repositories/highlights_repository';
-import { HighlightGateway } from '../api/highlight_gateway';
-import { PlaylistsServerException } from '../api/playlists_server_exception';
+import type { Highlights } from '#/domain/model/highlights';
+import type { PlaylistHighlight } from '#/domain/model/playlist_highlight';
+import type { Slide } from '#/domain/model/slide';
+import type { HighlightsRepository } from '#/domain/repositories/highlights_repository';
+import { HighlightGateway } from '#/data/api/highlight_gateway';
+import { PlaylistsServerException } from '#/data/api/playlists_server_exception';
+import type { Either } from '#/commons/utils/either';
+import { GenericFailure, type Failure } from '#/commons/error/failures';
 import { attempt } from './failure_of';
 import { PlaylistsServerFailure } from './playlists_server_failure';
 

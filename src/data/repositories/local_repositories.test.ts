@@ -1,19 +1,19 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CacheFailure } from '../../commons/error/failures';
-import { ChangeNotifier } from '../../commons/notifier/change_notifier';
-import { Playable } from '../../domain/entities/playable';
-import { PlayEvent } from '../../domain/entities/track_events';
-import { Music } from '../../domain/model/music';
+import { Playable } from '#/domain/entities/playable';
+import { PlayEvent } from '#/domain/entities/track_events';
+import { Music } from '#/domain/model/music';
+import { TrackEventGateway } from '#/data/api/track_event_gateway';
+import { deadBaseUrl, startDevBackend, type DevBackend } from '#/data/api/testing/dev_backend';
+import { PlayEventDAOImpl } from '#/data/db/daos/play_event_dao';
+import { RecentlyPlayedMusicDaoImpl } from '#/data/db/daos/recently_played_music_dao';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { ManualClock, memoryDatabase } from '#/data/db/testing/database_test_kit';
+import type { PlayEventUploadRepository } from '#/services/event_tracking/tracker_event_notifier';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { CacheFailure } from '#/commons/error/failures';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { DevAccounts } from '../../../devserver/state';
-import type { PlayEventUploadRepository } from '../../services/event_tracking/tracker_event_notifier';
-import { TrackEventGateway } from '../api/track_event_gateway';
-import { deadBaseUrl, startDevBackend, type DevBackend } from '../api/testing/dev_backend';
-import { PlayEventDAOImpl } from '../db/daos/play_event_dao';
-import { RecentlyPlayedMusicDaoImpl } from '../db/daos/recently_played_music_dao';
-import type { HMDatabase } from '../db/hm_database';
-import { ManualClock, memoryDatabase } from '../db/testing/database_test_kit';
 import { PlayEventRepository } from './play_event_repository';
 import { RECENTLY_PLAYED_LIMIT, RecentlyPlayedMusicRepository } from './recently_played_music_repository';
 

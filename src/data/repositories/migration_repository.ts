@@ -1,5 +1,5 @@
-import { MigrationGateway } from '../api/migration_gateway';
-import type { MigrationResponse } from '../api/migration_response';
+import { MigrationGateway } from '#/data/api/migration_gateway';
+import type { MigrationResponse } from '#/data/api/migration_response';
 
 /** The back end's naming of music files found on the device. */
 export class MigrationRepository {

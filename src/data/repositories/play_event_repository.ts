@@ -1,8 +1,8 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import type { PlayEvent } from '../../domain/entities/track_events';
-import type { TrackEventGateway } from '../api/track_event_gateway';
-import type { PlayEventDAO } from '../db/daos/play_event_dao';
-import type { StoredEvents } from '../db/daos/stored_events';
+import type { PlayEvent } from '#/domain/entities/track_events';
+import type { TrackEventGateway } from '#/data/api/track_event_gateway';
+import type { PlayEventDAO } from '#/data/db/daos/play_event_dao';
+import type { StoredEvents } from '#/data/db/daos/stored_events';
+import { debugPrint } from '#/commons/log/debug_print';
 
 /**
  * Plays stored until the periodic upload has sent them. Storing and sending

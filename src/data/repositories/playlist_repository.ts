@@ -1,15 +1,15 @@
-import type { Failure } from '../../commons/error/failures';
-import { debugPrint } from '../../commons/log/debug_print';
-import type { Either } from '../../commons/utils/either';
-import type { AddToPlaylistType } from '../../domain/entities/add_to_playlist';
-import type { Playlist } from '../../domain/model/playlist';
-import type { PlaylistMusic } from '../../domain/model/playlist_music';
-import type { PlaylistResponse } from '../../domain/model/playlist_response';
-import type { RecommendedPlaylist } from '../../domain/model/recommended_playlist';
-import { PlaylistGateway, type UpdatePlaylistOptions } from '../api/playlist_gateway';
-import type { UploadFile } from '../api/upload_file';
+import type { AddToPlaylistType } from '#/domain/entities/add_to_playlist';
+import type { Playlist } from '#/domain/model/playlist';
+import type { PlaylistMusic } from '#/domain/model/playlist_music';
+import type { PlaylistResponse } from '#/domain/model/playlist_response';
+import type { RecommendedPlaylist } from '#/domain/model/recommended_playlist';
+import { type GeneralSort, sortQueryWord } from '#/domain/model/general_sort';
+import type { UploadFile } from '#/data/api/upload_file';
+import { PlaylistGateway, type UpdatePlaylistOptions } from '#/data/api/playlist_gateway';
+import type { Either } from '#/commons/utils/either';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { Failure } from '#/commons/error/failures';
 import { attempt } from './failure_of';
-import { type GeneralSort, sortQueryWord } from '../../domain/model/general_sort';
 
 /**
  * Playlists. Reads answer a failure or the value; writes answer the server's

@@ -1,4 +1,4 @@
-import { Failure } from '../../commons/error/failures';
+import { Failure } from '#/commons/error/failures';
 
 /** A home-highlight request failed. */
 export class PlaylistsServerFailure extends Failure {}

@@ -1,10 +1,10 @@
-import type { Failure } from '../../commons/error/failures';
-import { debugPrint } from '../../commons/log/debug_print';
-import type { Either } from '../../commons/utils/either';
-import type { Playable } from '../../domain/entities/playable';
-import type { SimpleAlbum } from '../../domain/entities/simple_album';
-import type { ChangeNotifier } from '../../commons/notifier/change_notifier';
-import type { RecentlyPlayedMusicDAO } from '../db/daos/recently_played_music_dao';
+import type { Playable } from '#/domain/entities/playable';
+import type { SimpleAlbum } from '#/domain/entities/simple_album';
+import type { RecentlyPlayedMusicDAO } from '#/data/db/daos/recently_played_music_dao';
+import type { Failure } from '#/commons/error/failures';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { Either } from '#/commons/utils/either';
+import type { ChangeNotifier } from '#/commons/notifier/change_notifier';
 import { attempt } from './failure_of';
 
 /** The recently played lists listen to it and reload. */

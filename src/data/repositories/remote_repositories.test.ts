@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ConnectionFailure, GenericFailure, ServerFailure, type Failure } from '../../commons/error/failures';
-import type { Either } from '../../commons/utils/either';
+import { AddToPlaylistType } from '#/domain/entities/add_to_playlist';
+import { MediaReleased } from '#/domain/model/media_released';
+import { GeneralSort } from '#/domain/model/general_sort';
+import { HighlightGateway } from '#/data/api/highlight_gateway';
+import { PlaylistGateway } from '#/data/api/playlist_gateway';
+import { deadBaseUrl, startDevBackend, type DevBackend } from '#/data/api/testing/dev_backend';
+import { UtilsGateway } from '#/data/api/utils_gateway';
+import { ConnectionFailure, GenericFailure, ServerFailure, type Failure } from '#/commons/error/failures';
+import type { Either } from '#/commons/utils/either';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { DevAccounts } from '../../../devserver/state';
-import { AddToPlaylistType } from '../../domain/entities/add_to_playlist';
-import { MediaReleased } from '../../domain/model/media_released';
-import { HighlightGateway } from '../api/highlight_gateway';
-import { PlaylistGateway } from '../api/playlist_gateway';
-import { deadBaseUrl, startDevBackend, type DevBackend } from '../api/testing/dev_backend';
-import { UtilsGateway } from '../api/utils_gateway';
 import { DiscoverRepository } from './discover_repository';
-import { GeneralSort } from '../../domain/model/general_sort';
 import { HighlightsRepositoryImpl } from './highlights_repository_impl';
 import { PlaylistRepository } from './playlist_repository';
 import { PlaylistsServerFailure } from './playlists_server_failure';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DomainScannedMedia } from '../../domain/entities/domain_scanned_media';
+import { DomainScannedMedia } from '#/domain/entities/domain_scanned_media';
+import { QueryParams } from '#/domain/entities/query_params';
+import { DownloadsOrderBy, MediaTypeEnum } from '#/domain/entities/offline_library_enums';
+import { MyDownloadsAlbumScanned, type MyDownloadsMusicScanned } from '#/data/db/records/my_downloads_items';
 import { ScannedMediaRepositoryImpl, ScannedMediaWrapperImpl } from './scanned_media_repository';
-import { QueryParams } from '../../domain/entities/query_params';
-import { DownloadsOrderBy, MediaTypeEnum } from '../../domain/entities/offline_library_enums';
-import { MyDownloadsAlbumScanned, type MyDownloadsMusicScanned } from '../db/records/my_downloads_items';
 
 const file = (fields: Partial<ConstructorParameters<typeof DomainScannedMedia>[0]>) =>
   new DomainScannedMedia({ mediaId: 12, title: 'Asa Branca', artist: 'Zé', albumId: 4, album: 'Forró Vivo', track: '3', path: '/storage/Music/Forro/asa.branca.mp3', albumCoverPath: '/covers/4.jpg', playlistId: 0, ...fields });
@@ -86,8 +86,8 @@ describe('ScannedMediaRepositoryImpl.findDownloadedMedias', () => {
 
 describe('ScannedMediaRepositoryImpl deletes', () => {
   async function stored() {
-    const { memoryDatabase } = await import('../db/testing/database_test_kit');
-    const { ScannedMediaDaoImpl } = await import('../db/daos/scanned_media_dao');
+    const { memoryDatabase } = await import('#/data/db/testing/database_test_kit');
+    const { ScannedMediaDaoImpl } = await import('#/data/db/daos/scanned_media_dao');
     const database = memoryDatabase();
     const dao = new ScannedMediaDaoImpl(database);
     await dao.insertAll([file({ mediaId: -1, albumId: 9, path: '/d/a.mp3' }), file({ mediaId: -2, albumId: 9, path: '/d/b.mp3' }), file({ mediaId: -3, albumId: 9, path: '/d/c.mp3' }), file({ mediaId: -4, albumId: 0, path: '/d/e.mp3' })]);

@@ -1,14 +1,14 @@
-import type { DomainScannedMedia } from '../../domain/entities/domain_scanned_media';
-import { scannedTrackNumber, type ScannedMedia, type ScannedMediaWrapper } from '../../domain/entities/scanned_media';
-import { SimpleAlbum } from '../../domain/entities/simple_album';
-import { OfflineMusic } from '../../domain/model/offline_music';
-import type { ScannedMediaRepository } from '../../domain/repositories/scanned_media_repository';
-import { StringUtils } from '../../commons/utils/string_utils';
-import type { MediaFile } from '../../domain/entities/media_file';
-import type { QueryParams } from '../../domain/entities/query_params';
-import { MediaTypeEnum } from '../../domain/entities/offline_library_enums';
-import { MyDownloadsAlbumScanned, MyDownloadsMusicScanned } from '../db/records/my_downloads_items';
-import type { MediaScanner } from '../../platform/media_scanner';
+import type { MediaScanner } from '#/platform/media_scanner';
+import type { DomainScannedMedia } from '#/domain/entities/domain_scanned_media';
+import { scannedTrackNumber, type ScannedMedia, type ScannedMediaWrapper } from '#/domain/entities/scanned_media';
+import { SimpleAlbum } from '#/domain/entities/simple_album';
+import { OfflineMusic } from '#/domain/model/offline_music';
+import type { ScannedMediaRepository } from '#/domain/repositories/scanned_media_repository';
+import type { MediaFile } from '#/domain/entities/media_file';
+import type { QueryParams } from '#/domain/entities/query_params';
+import { MediaTypeEnum } from '#/domain/entities/offline_library_enums';
+import { MyDownloadsAlbumScanned, MyDownloadsMusicScanned } from '#/data/db/records/my_downloads_items';
+import { StringUtils } from '#/commons/utils/string_utils';
 
 
 const deviceCover = 'assets/cd_cover_500.png';
@@ -269,7 +269,7 @@ export class ScannedMediaRepositoryImpl implements ScannedMediaRepository {
 /** The app's repository of device music: its deletes go through the scanner, whose channel end is put in place with the first. */
 export async function createAppScannedMediaRepository(dao: ScannedMediaSource, roots: StorageRoots, mediaScanner: () => Promise<MediaScanner>): Promise<ScannedMediaRepositoryImpl> {
   return new ScannedMediaRepositoryImpl(dao, roots, async () => {
-    const [{ DeleteMediaParams, MediaType }, scanner] = await Promise.all([import('../../platform/media_scanner'), mediaScanner()]);
+    const [{ DeleteMediaParams, MediaType }, scanner] = await Promise.all([import('#/platform/media_scanner'), mediaScanner()]);
     return {
       deleteMedia: (mediaId, fullPath) => scanner.delete(new DeleteMediaParams(MediaType.audio, mediaId, fullPath)),
       deleteFiles: (paths) => scanner.deleteFiles(paths),

@@ -1,4 +1,4 @@
-import { Failure } from '../../commons/error/failures';
+import { Failure } from '#/commons/error/failures';
 
 /** The back end refused a sign-up or a personal-data change; the message says why. */
 export class SignUpFailure extends Failure {

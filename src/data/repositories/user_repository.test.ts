@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ConnectionFailure, GenericFailure, ServerFailure, type Failure } from '../../commons/error/failures';
-import { captureDebugPrint } from '../../commons/log/debug_print';
-import type { Either } from '../../commons/utils/either';
+import { Gender } from '#/domain/model/gender';
+import { User } from '#/domain/model/user';
+import type { PushMessaging } from '#/domain/repositories/push_messaging';
+import { Gateway } from '#/data/api/gateway';
+import { deadBaseUrl, memoryFile, startDevBackend, type DevBackend } from '#/data/api/testing/dev_backend';
+import { UserGateway } from '#/data/api/user_gateway';
+import { UserStorage } from '#/data/storage/user_storage';
+import type { Either } from '#/commons/utils/either';
+import { captureDebugPrint } from '#/commons/log/debug_print';
+import { ConnectionFailure, GenericFailure, ServerFailure, type Failure } from '#/commons/error/failures';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { DevAccounts } from '../../../devserver/state';
-import { Gender } from '../../domain/model/gender';
-import { User } from '../../domain/model/user';
-import type { PushMessaging } from '../../domain/repositories/push_messaging';
-import { Gateway } from '../api/gateway';
-import { deadBaseUrl, memoryFile, startDevBackend, type DevBackend } from '../api/testing/dev_backend';
-import { UserGateway } from '../api/user_gateway';
-import { UserStorage } from '../storage/user_storage';
 import { FollowersFollowingTabItem } from './followers_following_tab_item';
 import { SignUpFailure } from './sign_up_failure';
 import { ageInYears, UserRepository } from './user_repository';

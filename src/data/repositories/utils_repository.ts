@@ -1,6 +1,6 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import type { Deeplink } from '../../domain/deeplink/deeplink';
-import { UtilsGateway } from '../api/utils_gateway';
+import type { Deeplink } from '#/domain/deeplink/deeplink';
+import { UtilsGateway } from '#/data/api/utils_gateway';
+import { debugPrint } from '#/commons/log/debug_print';
 
 export class UtilsRepository {
   constructor(readonly gateway: UtilsGateway = new UtilsGateway()) {}

@@ -1,11 +1,11 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
-import { FakeKeyStore } from '../../platform/key_store';
-import { User } from '../../domain/model/user';
-import { LocalStorage } from '../../commons/storage/local_storage';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+import { FakeKeyStore } from '#/platform/key_store';
+import { MemorySessionRecord } from '#/platform/session_record';
+import { User } from '#/domain/model/user';
+import { LocalStorage } from '#/commons/storage/local_storage';
 import { UserStorage } from './user_storage';
-import { MemorySessionRecord } from '../../platform/session_record';
 
 const NOW = Date.UTC(2026, 5, 1, 12);
 let port: MemoryPreferencesPort;

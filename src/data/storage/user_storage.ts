@@ -1,10 +1,10 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import { SavedUser } from '../../domain/model/saved_user';
-import { User } from '../../domain/model/user';
-import type { Encrypter } from '../../infrastructure/bearer/encrypter';
-import type { KeyStorePort } from '../../platform/key_store';
-import { MemorySessionRecord, type SessionRecordPort } from '../../platform/session_record';
-import { LocalStorage } from '../../commons/storage/local_storage';
+import type { KeyStorePort } from '#/platform/key_store';
+import { MemorySessionRecord, type SessionRecordPort } from '#/platform/session_record';
+import { User } from '#/domain/model/user';
+import { SavedUser } from '#/domain/model/saved_user';
+import type { Encrypter } from '#/infrastructure/bearer/encrypter';
+import { debugPrint } from '#/commons/log/debug_print';
+import { LocalStorage } from '#/commons/storage/local_storage';
 import { PreferenceKeys, savedLoginKey } from './preference_keys';
 
 const DEFAULT_RATE_INTERVAL_DAYS = 30;
@@ -15,13 +15,13 @@ let sharedEncrypter: Promise<Encrypter> | undefined;
 // The cipher and the web key store load with the first saved login, not at start-up.
 async function encrypterOf(keyStore: KeyStorePort | (() => Promise<KeyStorePort>)): Promise<Encrypter> {
   const store = typeof keyStore === 'function' ? await keyStore() : keyStore;
-  const [{ Encrypter }, { key, iv }] = await Promise.all([import('../../infrastructure/bearer/encrypter'), store.getSavedLoginSecret()]);
+  const [{ Encrypter }, { key, iv }] = await Promise.all([import('#/infrastructure/bearer/encrypter'), store.getSavedLoginSecret()]);
   return new Encrypter(key, iv);
 }
 
 async function sharedKeyStoreOrWeb(): Promise<KeyStorePort> {
   if (sharedKeyStore) return sharedKeyStore;
-  const { WebKeyStore } = await import('../../platform/key_store_web');
+  const { WebKeyStore } = await import('#/platform/key_store_web');
   return (sharedKeyStore ??= new WebKeyStore());
 }
 
@@ -32,7 +32,7 @@ function sharedSessionRecordOrDefault(): Promise<SessionRecordPort> {
   sharedSessionRecord ??=
     typeof indexedDB === 'undefined'
       ? Promise.resolve(new MemorySessionRecord())
-      : import('../../platform/session_record_web').then((m) => new m.IdbSessionRecord() as SessionRecordPort);
+      : import('#/platform/session_record_web').then((m) => new m.IdbSessionRecord() as SessionRecordPort);
   return sharedSessionRecord;
 }
 

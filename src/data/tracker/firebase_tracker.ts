@@ -1,7 +1,7 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import type { FirebaseAnalyticsPort } from '../../platform/firebase_analytics';
-import type { AnalyticsEventData } from '../../domain/analytics/analytics_event';
-import { sanitizeName, type Tracker, type TrackerUserId } from '../../domain/analytics/tracker';
+import type { FirebaseAnalyticsPort } from '#/platform/firebase_analytics';
+import type { AnalyticsEventData } from '#/domain/analytics/analytics_event';
+import { sanitizeName, type Tracker, type TrackerUserId } from '#/domain/analytics/tracker';
+import { debugPrint } from '#/commons/log/debug_print';
 
 /**
  * Firebase Analytics. Only the text parameters are sent. A call that fails

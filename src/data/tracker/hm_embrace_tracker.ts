@@ -1,7 +1,7 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import type { MonitoringPort } from '../../platform/monitoring';
-import type { AnalyticsEventData } from '../../domain/analytics/analytics_event';
-import type { Tracker, TrackerUserId } from '../../domain/analytics/tracker';
+import type { MonitoringPort } from '#/platform/monitoring';
+import type { AnalyticsEventData } from '#/domain/analytics/analytics_event';
+import type { Tracker, TrackerUserId } from '#/domain/analytics/tracker';
+import { debugPrint } from '#/commons/log/debug_print';
 
 function guarded(call: () => void): void {
   try {

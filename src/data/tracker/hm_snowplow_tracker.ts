@@ -1,10 +1,10 @@
-import { debugPrint, debugPrintLazy } from '../../commons/log/debug_print';
-import { analyticsEventText, mapText, type AnalyticsEventData } from '../../domain/analytics/analytics_event';
-import { EventCategory } from '../../domain/analytics/event_category';
-import { linkForReports } from '../../infrastructure/notifications/link_for_reports';
+import { analyticsEventText, mapText, type AnalyticsEventData } from '#/domain/analytics/analytics_event';
+import { EventCategory } from '#/domain/analytics/event_category';
+import { sanitizeName, type Tracker, type TrackerUserId } from '#/domain/analytics/tracker';
+import { linkForReports } from '#/infrastructure/notifications/link_for_reports';
+import { debugPrint, debugPrintLazy } from '#/commons/log/debug_print';
 import { uuidV5 } from './name_uuid';
 import type { SnowplowClient } from './snowplow_helper';
-import { sanitizeName, type Tracker, type TrackerUserId } from '../../domain/analytics/tracker';
 
 /** The event as the log shows it: a link that can carry a sign-in or reset token appears without its query. */
 function printable(event: AnalyticsEventData): AnalyticsEventData {

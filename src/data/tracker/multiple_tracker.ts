@@ -1,9 +1,9 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import type { AnalyticsEventData } from '../../domain/analytics/analytics_event';
+import type { AnalyticsEventData } from '#/domain/analytics/analytics_event';
+import type { EventTracker, LogEventOptions, Tracker, TrackerUserId } from '#/domain/analytics/tracker';
+import { debugPrint } from '#/commons/log/debug_print';
 import { FirebaseTracker } from './firebase_tracker';
 import { HMEmbraceTracker } from './hm_embrace_tracker';
 import { HMSnowplowTracker } from './hm_snowplow_tracker';
-import type { EventTracker, LogEventOptions, Tracker, TrackerUserId } from '../../domain/analytics/tracker';
 
 export class NoTrackerOfKindError extends Error {
   constructor(kind: string) {

@@ -1,12 +1,12 @@
-import { Settings } from '../../infrastructure/settings/settings';
-import { noopFirebaseAnalytics, WebFirebaseAnalytics, type FirebaseAnalyticsPort } from '../../platform/firebase_analytics';
-import { webMonitoring, type MonitoringPort } from '../../platform/monitoring';
+import { noopFirebaseAnalytics, WebFirebaseAnalytics, type FirebaseAnalyticsPort } from '#/platform/firebase_analytics';
+import { webMonitoring, type MonitoringPort } from '#/platform/monitoring';
+import type { Tracker } from '#/domain/analytics/tracker';
+import { Settings } from '#/infrastructure/settings/settings';
 import { FirebaseTracker } from './firebase_tracker';
 import { HMEmbraceTracker } from './hm_embrace_tracker';
 import { HMSnowplowTracker } from './hm_snowplow_tracker';
 import { MultipleTracker } from './multiple_tracker';
 import { SnowplowHelper, type SnowplowClient } from './snowplow_helper';
-import type { Tracker } from '../../domain/analytics/tracker';
 
 export interface TrackerServices {
   firebaseAnalytics?: FirebaseAnalyticsPort;

@@ -1,12 +1,12 @@
 import { serve } from '@hono/node-server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 // The local back end stands in for the real collector; only tests reach it.
 // eslint-disable-next-line import-x/no-restricted-paths
 import { createDevServer } from '../../../devserver/app';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { collectorStore, registerCollectorRoutes } from '../../../devserver/routes/collector';
-import { captureDebugPrint } from '../../commons/log/debug_print';
-import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
 import { HMSnowplowTracker, RELEASE_SCHEMA } from './hm_snowplow_tracker';
 import { SnowplowHelper } from './snowplow_helper';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstPaintDone, holdUntilFirstPaint } from '../../commons/utils/first_paint';
+import { firstPaintDone, holdUntilFirstPaint } from '#/commons/utils/first_paint';
 import { SnowplowHelper } from './snowplow_helper';
 
 describe('event-pipeline library and the first screen', () => {

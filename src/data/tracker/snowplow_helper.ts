@@ -1,7 +1,7 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import { Settings } from '../../infrastructure/settings/settings';
-import { afterFirstPaint } from '../../commons/utils/first_paint';
-import { pageAddressForReports } from '../../infrastructure/notifications/link_for_reports';
+import { Settings } from '#/infrastructure/settings/settings';
+import { pageAddressForReports } from '#/infrastructure/notifications/link_for_reports';
+import { debugPrint } from '#/commons/log/debug_print';
+import { afterFirstPaint } from '#/commons/utils/first_paint';
 
 export type SnowplowEvent =
   | { kind: 'selfDescribing'; schema: string; data: Record<string, unknown> }

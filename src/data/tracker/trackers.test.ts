@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureDebugPrint } from '../../commons/log/debug_print';
-import { RecordingFirebaseAnalytics } from '../../platform/firebase_analytics';
-import { RecordingMonitoring } from '../../platform/monitoring';
-import { AnalyticsEvent, createAnalyticsEvent, createAnalyticsPlayEvent } from '../../domain/analytics/analytics_event';
+import { RecordingFirebaseAnalytics } from '#/platform/firebase_analytics';
+import { RecordingMonitoring } from '#/platform/monitoring';
+import { AnalyticsEvent, createAnalyticsEvent, createAnalyticsPlayEvent } from '#/domain/analytics/analytics_event';
+import type { Tracker } from '#/domain/analytics/tracker';
+import type { DatabaseTracker } from '#/data/db/database_ports';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import { FirebaseTracker } from './firebase_tracker';
 import { HMEmbraceTracker } from './hm_embrace_tracker';
 import { HMSnowplowTracker, PLAY_INFO_SCHEMA, RELEASE_SCHEMA } from './hm_snowplow_tracker';
@@ -10,8 +12,6 @@ import { MultipleTracker } from './multiple_tracker';
 import { uuidV5 } from './name_uuid';
 import { setUpTrackers } from './set_up_trackers';
 import { RecordingSnowplowClient, reportedAddressesPlugin, SCREEN_VIEW_SCHEMA, SnowplowHelper } from './snowplow_helper';
-import type { Tracker } from '../../domain/analytics/tracker';
-import type { DatabaseTracker } from '../db/database_ports';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

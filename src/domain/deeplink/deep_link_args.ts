@@ -1,4 +1,4 @@
-import { Equatable } from '../../commons/utils/equatable';
+import { Equatable } from '#/commons/utils/equatable';
 import { DeepLink } from './deep_link';
 
 /** One link target with its arguments, handed to the home shell to route. */

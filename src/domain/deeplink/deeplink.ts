@@ -1,7 +1,7 @@
-import { z } from '../model/zod';
-import { Equatable } from '../../commons/utils/equatable';
-import { absent, optStr, readRecord, show } from '../model/json_reader';
-import { SmallRecordParseException } from '../model/small_record_parse_exception';
+import { z } from '#/domain/model/zod';
+import { absent, optStr, readRecord, show } from '#/domain/model/json_reader';
+import { SmallRecordParseException } from '#/domain/model/small_record_parse_exception';
+import { Equatable } from '#/commons/utils/equatable';
 
 /** The app link the back end resolved a shared web link to. */
 export class Deeplink extends Equatable {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { Album } from '../model/album';
-import { AlbumMigration } from '../model/album_migration';
-import { FileMigration } from '../model/file_migration';
-import { MigrationParseException } from '../model/migration_parse_exception';
-import { OfflineAlbum } from '../model/offline_album';
-import { OfflineMusic } from '../model/offline_music';
-import { OfflinePlaylist } from '../model/offline_playlist';
-import { OfflinePlaylistMusic } from '../model/offline_playlist_music';
-import { PlaylistMusic } from '../model/playlist_music';
-import { expectOnlyFamilyFailures } from '../model/testing/json_mutation';
+import { Album } from '#/domain/model/album';
+import { AlbumMigration } from '#/domain/model/album_migration';
+import { FileMigration } from '#/domain/model/file_migration';
+import { MigrationParseException } from '#/domain/model/migration_parse_exception';
+import { OfflineAlbum } from '#/domain/model/offline_album';
+import { OfflineMusic } from '#/domain/model/offline_music';
+import { OfflinePlaylist } from '#/domain/model/offline_playlist';
+import { OfflinePlaylistMusic } from '#/domain/model/offline_playlist_music';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
+import { expectOnlyFamilyFailures } from '#/domain/model/testing/json_mutation';
 import { DownloadStatus, downloadStatusOfIndex, downloadStatusText } from './download_status';
 import { SimpleAlbum } from './simple_album';
 

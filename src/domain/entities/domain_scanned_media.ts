@@ -1,4 +1,4 @@
-import { show } from '../model/json_reader';
+import { show } from '#/domain/model/json_reader';
 
 /** A music file found on the device, as the offline library lists it. */
 export class DomainScannedMedia {

@@ -1,5 +1,5 @@
-import { Equatable } from '../../commons/utils/equatable';
-import type { Music } from '../model/music';
+import type { Music } from '#/domain/model/music';
+import { Equatable } from '#/commons/utils/equatable';
 import type { SimpleAlbum } from './simple_album';
 import type { SimplePlaylist } from './simple_playlist';
 

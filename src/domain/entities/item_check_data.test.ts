@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlaylistMusic } from '../model/playlist_music';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
 import { ItemCheckData, PlaylistMusicListItemCheckData as L } from './item_check_data';
 
 describe('item selection', () => {

@@ -1,5 +1,5 @@
-import type { PlaylistMusic } from '../model/playlist_music';
-import { valueEquals } from '../../commons/utils/equatable';
+import type { PlaylistMusic } from '#/domain/model/playlist_music';
+import { valueEquals } from '#/commons/utils/equatable';
 import { valueHash } from './value_hash';
 
 /** An item of a bulk-action list with its check mark; replaced, never changed in place. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Album } from '../model/album';
-import { Profile } from '../model/profile';
-import { Slide } from '../model/slide';
+import { Album } from '#/domain/model/album';
+import { Profile } from '#/domain/model/profile';
+import { Slide } from '#/domain/model/slide';
 import {
   FeedToMediaContext,
   ListAlbumToMediaContext,

@@ -1,10 +1,10 @@
-import { Equatable } from '../../commons/utils/equatable';
-import type { Album } from '../model/album';
-import type { News } from '../model/news';
-import type { Playlist } from '../model/playlist';
-import type { Profile } from '../model/profile';
-import type { Slide } from '../model/slide';
-import type { Top } from '../model/top';
+import type { Album } from '#/domain/model/album';
+import type { News } from '#/domain/model/news';
+import type { Playlist } from '#/domain/model/playlist';
+import type { Profile } from '#/domain/model/profile';
+import type { Slide } from '#/domain/model/slide';
+import type { Top } from '#/domain/model/top';
+import { Equatable } from '#/commons/utils/equatable';
 import type { Feed } from './feed';
 import type { MediaFileItemData } from './media_file';
 import type { RecommendedMedia } from './recommended_media';

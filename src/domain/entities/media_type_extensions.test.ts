@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Album } from '../model/album';
-import { MediaReleased } from '../model/media_released';
-import { Music } from '../model/music';
-import { Playlist } from '../model/playlist';
-import { PlaylistMusic } from '../model/playlist_music';
+import { Album } from '#/domain/model/album';
+import { MediaReleased } from '#/domain/model/media_released';
+import { Music } from '#/domain/model/music';
+import { Playlist } from '#/domain/model/playlist';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
 import { MediaTypeExtensions as M, ParseToInt } from './media_type_extensions';
 
 const now = new Date(2024, 0, 1, 12, 0, 0);

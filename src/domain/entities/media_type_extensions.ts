@@ -1,8 +1,8 @@
-import { Album } from '../model/album';
-import type { Media } from '../model/media';
-import { MediaReleased } from '../model/media_released';
-import type { Music } from '../model/music';
-import { capitalize, replaceQuots } from '../model/text';
+import { Album } from '#/domain/model/album';
+import type { Media } from '#/domain/model/media';
+import { MediaReleased } from '#/domain/model/media_released';
+import type { Music } from '#/domain/model/music';
+import { capitalize, replaceQuots } from '#/domain/model/text';
 
 function isAlbum(media: Media): media is Album {
   return media instanceof Album;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Settings } from '../../infrastructure/settings/settings';
-import { Album } from '../model/album';
-import { Music } from '../model/music';
-import { Playlist } from '../model/playlist';
-import { PlaylistMusic } from '../model/playlist_music';
-import { Top } from '../model/top';
+import { Album } from '#/domain/model/album';
+import { Music } from '#/domain/model/music';
+import { Playlist } from '#/domain/model/playlist';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
+import { Top } from '#/domain/model/top';
+import { Settings } from '#/infrastructure/settings/settings';
 import { Playable } from './playable';
 import {
   AlbumToPlayable,

@@ -1,6 +1,6 @@
-import { Equatable } from '../../commons/utils/equatable';
-import { show } from '../model/json_reader';
-import type { Music } from '../model/music';
+import { show } from '#/domain/model/json_reader';
+import type { Music } from '#/domain/model/music';
+import { Equatable } from '#/commons/utils/equatable';
 
 export interface PlayableInit {
   albumId?: number;

@@ -1,6 +1,6 @@
-import type { Album } from '../model/album';
-import { Music, mediaFileToMusic, mediaToMusic } from '../model/music';
-import type { Playlist } from '../model/playlist';
+import type { Album } from '#/domain/model/album';
+import { Music, mediaFileToMusic, mediaToMusic } from '#/domain/model/music';
+import type { Playlist } from '#/domain/model/playlist';
 import type { Favorite } from './favorite';
 import type { MyDownloadsMusic } from './media_file';
 import { Playable } from './playable';

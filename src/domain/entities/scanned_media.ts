@@ -1,4 +1,4 @@
-import type { OfflineMusic } from '../model/offline_music';
+import type { OfflineMusic } from '#/domain/model/offline_music';
 import type { SimpleAlbum } from './simple_album';
 
 /** A device audio file as the media scanner reports it; the downloads feature owns the record. */

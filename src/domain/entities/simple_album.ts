@@ -1,5 +1,5 @@
-import { Equatable } from '../../commons/utils/equatable';
-import { absent, show } from '../model/json_reader';
+import { absent, show } from '#/domain/model/json_reader';
+import { Equatable } from '#/commons/utils/equatable';
 
 /** The default cover of albums without one. */
 export const defaultAlbumCoverAsset = 'assets/cd_cover_500.webp';

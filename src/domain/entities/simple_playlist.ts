@@ -1,4 +1,4 @@
-import { show } from '../model/json_reader';
+import { show } from '#/domain/model/json_reader';
 
 /** The compact playlist a download keeps; a plain record compared by identity. */
 export class SimplePlaylist {

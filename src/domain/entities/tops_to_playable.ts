@@ -1,5 +1,5 @@
-import { Settings } from '../../infrastructure/settings/settings';
-import type { Top } from '../model/top';
+import type { Top } from '#/domain/model/top';
+import { Settings } from '#/infrastructure/settings/settings';
 import { Playable } from './playable';
 import { hasLocalFile, verified } from './playable_converters';
 

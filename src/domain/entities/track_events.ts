@@ -1,5 +1,5 @@
-import { Equatable } from '../../commons/utils/equatable';
-import type { JsonMap } from '../model/json_reader';
+import type { JsonMap } from '#/domain/model/json_reader';
+import { Equatable } from '#/commons/utils/equatable';
 
 /** The plays of one track counted by the local database, as the play upload sends them. */
 export class PlayEvent extends Equatable {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../commons/utils/equatable';
+import { Equatable } from '#/commons/utils/equatable';
 
 function combine(hash: number, value: number): number {
   return (Math.imul(hash, 31) + value) | 0;

@@ -1,5 +1,5 @@
+import { SimpleAlbum } from '#/domain/entities/simple_album';
 import { z } from './zod';
-import { SimpleAlbum } from '../entities/simple_album';
 import { JsonRecord } from './json_record';
 import { absent, optInt, optStr, orNull, readRecord, type JsonMap } from './json_reader';
 import { MigrationParseException } from './migration_parse_exception';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore } from '../repositories/preference_store';
+import { MemoryPreferenceStore } from '#/domain/repositories/preference_store';
+import { Deeplink } from '#/domain/deeplink/deeplink';
 import { Background } from './background';
 import { BackgroundStorage } from './background_storage';
 import { City } from './city';
-import { Deeplink } from '../deeplink/deeplink';
 import { generateMd5 } from './md5';
 import type { BackgroundSaveDeps } from './save_background';
 import { SmallRecordParseException } from './small_record_parse_exception';

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../repositories/preference_store';
+import type { PreferenceStore } from '#/domain/repositories/preference_store';
 import { Background } from './background';
 
 /** Keeps the one sponsored background as JSON text under "saved_background". */

@@ -1,4 +1,4 @@
-import { ParseException } from '../../commons/error/parse_exception';
+import { ParseException } from '#/commons/error/parse_exception';
 
 /** A track, album or playlist of the catalogue did not read. */
 export class CatalogueParseException extends ParseException {}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureDebugPrint } from '../../commons/log/debug_print';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import { Album } from './album';
 import { CatalogueParseException } from './catalogue_parse_exception';
 import { MediaReleased } from './media_released';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AddToPlaylist, AddToPlaylistType, addToPlaylistFieldName } from '../entities/add_to_playlist';
+import { AddToPlaylist, AddToPlaylistType, addToPlaylistFieldName } from '#/domain/entities/add_to_playlist';
 import { Highlights } from './highlights';
 import { HomeRecordParseException } from './home_parse_exception';
 import { MediaReleased } from './media_released';

@@ -1,5 +1,5 @@
+import { ParseException } from '#/commons/error/parse_exception';
 import { z } from './zod';
-import { ParseException } from '../../commons/error/parse_exception';
 
 /**
  * Strict readers of server JSON: each key is read as its declared type, null

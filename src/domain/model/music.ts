@@ -1,8 +1,8 @@
+import type { Favorite } from '#/domain/entities/favorite';
+import type { MediaFile } from '#/domain/entities/media_file';
+import type { PlayerMedia } from '#/domain/entities/player_media';
+import { debugPrint } from '#/commons/log/debug_print';
 import { z } from './zod';
-import { debugPrint } from '../../commons/log/debug_print';
-import type { Favorite } from '../entities/favorite';
-import type { MediaFile } from '../entities/media_file';
-import type { PlayerMedia } from '../entities/player_media';
 import { CatalogueParseException } from './catalogue_parse_exception';
 import { getExtension, safeExtension, toSafeFileSegment, truncateUtf8, utf8Length } from './file_name';
 import { JsonRecord } from './json_record';

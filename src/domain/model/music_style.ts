@@ -1,5 +1,5 @@
+import type { FilterItem } from '#/domain/entities/filter_item';
 import { z } from './zod';
-import type { FilterItem } from '../entities/filter_item';
 import { HomeRecordParseException } from './home_parse_exception';
 import { JsonRecord } from './json_record';
 import { absent, optStr, orNull, readRecord, show, type JsonMap } from './json_reader';

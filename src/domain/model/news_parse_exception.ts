@@ -1,4 +1,4 @@
-import { ParseException } from '../../commons/error/parse_exception';
+import { ParseException } from '#/commons/error/parse_exception';
 
 /** A news article did not read. */
 export class NewsParseException extends ParseException {}

@@ -1,4 +1,4 @@
-import { Equatable } from '../../commons/utils/equatable';
+import { Equatable } from '#/commons/utils/equatable';
 import { absent, orNull, type JsonMap } from './json_reader';
 
 /** A downloaded album; one download record per album id. */

@@ -1,5 +1,5 @@
-import { Equatable } from '../../commons/utils/equatable';
-import { SimpleAlbum } from '../entities/simple_album';
+import { SimpleAlbum } from '#/domain/entities/simple_album';
+import { Equatable } from '#/commons/utils/equatable';
 import { absent, orNull, show, type JsonMap } from './json_reader';
 
 export interface OfflineMusicInit {

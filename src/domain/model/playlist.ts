@@ -1,6 +1,6 @@
+import type { LoadedItemsSource } from '#/domain/entities/loaded_items_source';
+import { SimplePlaylist } from '#/domain/entities/simple_playlist';
 import { z } from './zod';
-import type { LoadedItemsSource } from '../entities/loaded_items_source';
-import { SimplePlaylist } from '../entities/simple_playlist';
 import { CatalogueParseException } from './catalogue_parse_exception';
 import { absent, optBool, optInt, optStr, orNull, readRecord, show, type JsonMap } from './json_reader';
 import { Media, type MediaInit } from './media';

@@ -1,5 +1,5 @@
+import { SimpleAlbum } from '#/domain/entities/simple_album';
 import { z } from './zod';
-import { SimpleAlbum } from '../entities/simple_album';
 import { CatalogueParseException } from './catalogue_parse_exception';
 import { absent, optInt, optStr, orNull, readRecord, type JsonMap } from './json_reader';
 import { Music, type MusicInit } from './music';

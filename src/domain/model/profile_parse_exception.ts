@@ -1,4 +1,4 @@
-import { ParseException } from '../../commons/error/parse_exception';
+import { ParseException } from '#/commons/error/parse_exception';
 
 /** A profile, or one of its parts, did not read. */
 export class ProfileParseException extends ParseException {}

@@ -1,5 +1,5 @@
+import type { RecommendedMedia } from '#/domain/entities/recommended_media';
 import { z } from './zod';
-import type { RecommendedMedia } from '../entities/recommended_media';
 import { HomeRecordParseException } from './home_parse_exception';
 import { JsonRecord } from './json_record';
 import { absent, optInt, optStr, orNull, readRecord, type JsonMap } from './json_reader';

@@ -1,4 +1,4 @@
-import { Equatable } from '../../commons/utils/equatable';
+import { Equatable } from '#/commons/utils/equatable';
 import { isJsonMap, User } from './user';
 import { UserParseException } from './user_parse_exception';
 

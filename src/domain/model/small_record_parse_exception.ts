@@ -1,4 +1,4 @@
-import { ParseException } from '../../commons/error/parse_exception';
+import { ParseException } from '#/commons/error/parse_exception';
 
 /** A background, city, state or resolved link did not read. */
 export class SmallRecordParseException extends ParseException {}

@@ -1,5 +1,5 @@
+import { Equatable } from '#/commons/utils/equatable';
 import { z } from './zod';
-import { Equatable } from '../../commons/utils/equatable';
 import { absent, optStr, readRecord, show } from './json_reader';
 import { SmallRecordParseException } from './small_record_parse_exception';
 

@@ -1,4 +1,4 @@
-import { ParseException } from '../../commons/error/parse_exception';
+import { ParseException } from '#/commons/error/parse_exception';
 
 /** A chart entry did not read. */
 export class TopParseException extends ParseException {}

@@ -1,4 +1,4 @@
-import { Equatable } from '../../commons/utils/equatable';
+import { Equatable } from '#/commons/utils/equatable';
 import { UserParseException } from './user_parse_exception';
 
 const NEW_ACCOUNT_WINDOW_MS = 600_000;

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { DeviceMedias } from '../entities/domain_scanned_media';
+import type { DeviceMedias } from '#/domain/entities/domain_scanned_media';
 
 /** The once-per-process scan of the device's music. */
 export interface DeviceMusicScanner {

@@ -1,7 +1,7 @@
-import type { OfflineAlbum } from '../model/offline_album';
-import type { OfflineMusic } from '../model/offline_music';
-import type { OfflinePlaylist } from '../model/offline_playlist';
-import type { OfflinePlaylistMusic } from '../model/offline_playlist_music';
+import type { OfflineAlbum } from '#/domain/model/offline_album';
+import type { OfflineMusic } from '#/domain/model/offline_music';
+import type { OfflinePlaylist } from '#/domain/model/offline_playlist';
+import type { OfflinePlaylistMusic } from '#/domain/model/offline_playlist_music';
 
 /** What the album and playlist pages read of the user's downloads. */
 export interface DownloadRepository {

@@ -1,6 +1,6 @@
-import type { ScannedMediaWrapper } from '../entities/scanned_media';
-import type { MediaFile } from '../entities/media_file';
-import type { QueryParams } from '../entities/query_params';
+import type { ScannedMediaWrapper } from '#/domain/entities/scanned_media';
+import type { MediaFile } from '#/domain/entities/media_file';
+import type { QueryParams } from '#/domain/entities/query_params';
 
 /** The device's own audio files the media scanner found. */
 export interface ScannedMediaRepository {

@@ -1,5 +1,5 @@
-import { Equatable } from '../../commons/utils/equatable';
-import type { Album } from '../model/album';
+import type { Album } from '#/domain/model/album';
+import { Equatable } from '#/commons/utils/equatable';
 
 /** A loaded album page: the album and whether its cover colour is dark. */
 export class AlbumViewModel extends Equatable {

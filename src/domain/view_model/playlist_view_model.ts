@@ -1,5 +1,5 @@
-import { Equatable } from '../../commons/utils/equatable';
-import type { Playlist } from '../model/playlist';
+import type { Playlist } from '#/domain/model/playlist';
+import { Equatable } from '#/commons/utils/equatable';
 
 /** A loaded playlist page: the playlist and whether its cover colour is dark. */
 export class PlaylistViewModel extends Equatable {

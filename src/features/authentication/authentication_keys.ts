@@ -1,4 +1,4 @@
-import { ServiceKey } from '../../commons/providers/service_container';
+import { ServiceKey } from '#/commons/providers/service_container';
 import type { AuthenticationRepository } from './domain/authentication_repository';
 import type { AuthenticationBloc } from './presentation/bloc/authentication_bloc';
 

@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ServiceContainer } from '../../commons/providers/service_container';
-import { ServicesProvider } from '../../commons/providers/react_bindings';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { AdSlotKeys } from '../../commons/caniad/ad_slot_keys';
+import { FakeAdSdk } from '#/platform/ad_sdk_fake';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+import { ServiceContainer } from '#/commons/providers/service_container';
+import { ServicesProvider } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { AdSlotKeys } from '#/commons/caniad/ad_slot_keys';
+import { CanIAd, type CanIAdDeps } from '#/commons/caniad/can_i_ad';
+import { LazyCanIAd } from '#/commons/caniad/lazy_can_i_ad';
+import { AdBannerWrapper } from '#/commons/ui/ad_banner_wrapper';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
 import { adSlotView } from './ad_slot_entry';
-import { CanIAd, type CanIAdDeps } from '../../commons/caniad/can_i_ad';
-import { LazyCanIAd } from '../../commons/caniad/lazy_can_i_ad';
-import { AdBannerWrapper } from '../../commons/ui/ad_banner_wrapper';
-import { FakeAdSdk } from '../../platform/ad_sdk_fake';
-import { LocalStorage } from '../../commons/storage/local_storage';
-import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
-import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
 
 const defaults: Record<string, boolean | number | string> = {
   background_enabled: true,

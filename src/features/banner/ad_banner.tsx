@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import type { AdSlotProps } from '../../commons/caniad/ad_slot_keys';
-import type { LazyCanIAd } from '../../commons/caniad/lazy_can_i_ad';
-import type { CanIAd } from '../../commons/caniad/can_i_ad';
-import { useMaybeService } from '../../commons/providers/react_bindings';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { debugPrint } from '../../commons/log/debug_print';
-import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { paidEventProperty, type BannerAd } from '../../platform/ad_sdk';
-import { Settings } from '../../infrastructure/settings/settings';
+import { paidEventProperty, type BannerAd } from '#/platform/ad_sdk';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { Settings } from '#/infrastructure/settings/settings';
+import type { AdSlotProps } from '#/commons/caniad/ad_slot_keys';
+import type { LazyCanIAd } from '#/commons/caniad/lazy_can_i_ad';
+import type { CanIAd } from '#/commons/caniad/can_i_ad';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { debugPrint } from '#/commons/log/debug_print';
 import { adaptiveWidth, isAdaptiveReady, isAdaptiveUnit, isBgUnit, isContentBoxUnit, toAdaptive, toSizes, unitHeight, unitWidth } from './ad_unit_sizes';
 import { BackgroundBannerWrapper } from './background_banner';
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import type { AdSlotProps } from '../../commons/caniad/ad_slot_keys';
-import type { LazyCanIAd } from '../../commons/caniad/lazy_can_i_ad';
+import type { AdSlotProps } from '#/commons/caniad/ad_slot_keys';
+import type { LazyCanIAd } from '#/commons/caniad/lazy_can_i_ad';
 
 // The banner code loads only where a slot can show an ad.
 const AdBannerSlot = lazy(() => import('./ad_banner'));

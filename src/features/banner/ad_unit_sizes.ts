@@ -1,4 +1,4 @@
-import type { AdSize } from '../../platform/ad_sdk';
+import type { AdSize } from '#/platform/ad_sdk';
 
 const s = (width: number, height: number): AdSize => ({ width, height });
 const standard = [s(320, 100), s(320, 50)];

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import type { CanIAd } from '../../commons/caniad/can_i_ad';
-import { useMaybeService } from '../../commons/providers/react_bindings';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { debugPrint } from '../../commons/log/debug_print';
-import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { paidEventProperty, type BannerAd } from '../../platform/ad_sdk';
-import { webUrlLauncher } from '../../platform/url_launcher';
-import { Background } from '../../domain/model/background';
-import { BackgroundStorage } from '../../domain/model/background_storage';
-import { LocalStorage } from '../../commons/storage/local_storage';
-import { Settings } from '../../infrastructure/settings/settings';
+import { paidEventProperty, type BannerAd } from '#/platform/ad_sdk';
+import { webUrlLauncher } from '#/platform/url_launcher';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { Background } from '#/domain/model/background';
+import { BackgroundStorage } from '#/domain/model/background_storage';
+import { Settings } from '#/infrastructure/settings/settings';
+import type { CanIAd } from '#/commons/caniad/can_i_ad';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { debugPrint } from '#/commons/log/debug_print';
+import { LocalStorage } from '#/commons/storage/local_storage';
 import { backgroundClickTarget, backgroundExpired } from './background_link';
 
 const SAVED_AT_KEY = 'saved_background_at';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Box } from '@mui/material';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useMaybeService } from '../../commons/providers/react_bindings';
-import { debugPrint } from '../../commons/log/debug_print';
-import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { Settings } from '../../infrastructure/settings/settings';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { Settings } from '#/infrastructure/settings/settings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { debugPrint } from '#/commons/log/debug_print';
 
 const noSubscribe = () => () => {};
 
@@ -38,7 +38,7 @@ export function TaboolaBanner({ pageUrl, padding = 8 }: { pageUrl: string; type?
     if (!enabled || !online || !el || !scriptUrl) return;
     let stop: (() => void) | undefined;
     let live = true;
-    void import('../../platform/recommendation_feed').then(({ showFeedUnit }) =>
+    void import('#/platform/recommendation_feed').then(({ showFeedUnit }) =>
       showFeedUnit(scriptUrl, {
         pageUrl,
         placement: PLACEMENT,

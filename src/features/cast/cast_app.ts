@@ -1,8 +1,8 @@
 import { CookieSignerUtil } from 'hmaws';
 import { Player } from 'hmplayer';
-import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
-import { HMToastDS } from '../../commons/ui/hm_toast_ds';
-import type { CastPorts } from '../../platform/cast_default';
+import type { CastPorts } from '#/platform/cast_default';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { HMToastDS } from '#/commons/ui/hm_toast_ds';
 import { CastControllerNotifier } from './domain/cast_controller_notifier';
 
 /** The app's cast controller over the platform's casting, with the remote configuration's receiver and switch. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { harness } from '../../commons/ui/testing/test_harness';
-import { HMOverlayHost } from '../../commons/ui/overlay_host';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
 import { GestureDetectorConnectionAware, IconButtonConnectionAware } from './connection_aware';
 
 describe('connection-aware tap targets', () => {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Box, IconButton } from '@mui/material';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useMaybeService, useNotifier } from '../../commons/providers/react_bindings';
-import type { ConnectivityWatcher } from '../../commons/connectivity/connectivity_watcher';
-import { ChangeNotifier } from '../../commons/notifier/change_notifier';
-import { messageDialogs, withOverlays } from '../../commons/ui/lazy_overlays';
-import { useOverlayContext } from '../../commons/ui/overlay_host';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService, useNotifier } from '#/commons/providers/react_bindings';
+import type { ConnectivityWatcher } from '#/commons/connectivity/connectivity_watcher';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { messageDialogs, withOverlays } from '#/commons/ui/lazy_overlays';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
 
 const neverOffline = new ChangeNotifier() as ChangeNotifier & Partial<Pick<ConnectivityWatcher, 'isOnline'>>;
 

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useTextStyle } from '../../commons/ui/ui_style';
+import { useTextStyle } from '#/commons/ui/ui_style';
 
 export const offlineBannerText = 'Sem conexão de internet';
 

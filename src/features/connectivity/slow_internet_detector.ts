@@ -1,5 +1,5 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import type { SlowInternetDetectorPort } from '../player/domain/player_collaborators';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { SlowInternetDetectorPort } from '#/features/player/domain/player_collaborators';
 
 export enum SlowInternetDetectorStatus {
   idle = 'idle',

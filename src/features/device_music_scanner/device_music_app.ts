@@ -1,13 +1,13 @@
-import type { CachedDirectoriesUtil } from '../../commons/utils/cached_directories';
-import type { ScannedMediaDaoImpl } from '../../data/db/daos/scanned_media_dao';
-import type { DownloadRepository } from '../../data/db/download_repository';
-import { MigrationRepository } from '../../data/repositories/migration_repository';
-import { ScannedMediaRepositoryImpl } from '../../data/repositories/scanned_media_repository';
-import { type MediaScanner, MediaScanParams, MediaType } from '../../platform/media_scanner';
-import { isNativePlatform } from '../../platform/platform_kind';
-import type { Lazy } from '../../commons/utils/lazy';
-import type { ScannedMediaRepository } from '../../domain/repositories/scanned_media_repository';
-import { noDeviceMusic, type DeviceMusicAccess } from '../download/presentation/bloc/download_removal';
+import { type MediaScanner, MediaScanParams, MediaType } from '#/platform/media_scanner';
+import { isNativePlatform } from '#/platform/platform_kind';
+import type { ScannedMediaRepository } from '#/domain/repositories/scanned_media_repository';
+import { ScannedMediaRepositoryImpl } from '#/data/repositories/scanned_media_repository';
+import { MigrationRepository } from '#/data/repositories/migration_repository';
+import type { DownloadRepository } from '#/data/db/download_repository';
+import type { ScannedMediaDaoImpl } from '#/data/db/daos/scanned_media_dao';
+import type { Lazy } from '#/commons/utils/lazy';
+import type { CachedDirectoriesUtil } from '#/commons/utils/cached_directories';
+import { noDeviceMusic, type DeviceMusicAccess } from '#/features/download/presentation/bloc/download_removal';
 import { DeviceMusicScannerRegisterRepository } from './data/repositories/device_music_scanner_register_repository';
 import { DeviceMusicScannerRepository } from './data/repositories/device_music_scanner_repository';
 
@@ -36,7 +36,7 @@ export interface DeviceMusicScannerInputs {
 /** A browser reads what the app keeps without a permission; Android asks for audio from API level 33 on, for storage before. */
 async function hasReadMusicPermission(sdkInt: number): Promise<boolean> {
   if (!isNativePlatform()) return true;
-  const { capacitorPermissions } = await import('../../platform/permission_capacitor');
+  const { capacitorPermissions } = await import('#/platform/permission_capacitor');
   return (await capacitorPermissions.status(sdkInt >= 33 ? 'audio' : 'storage')) === 'granted';
 }
 

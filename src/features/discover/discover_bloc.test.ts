@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Fetch } from '../../commons/bloc/requests/paginated_request_event';
+import { Fetch } from '#/commons/bloc/requests/paginated_request_event';
 import { DiscoverBloc, DiscoverNotifier, TryLoadMore } from './discover_bloc';
 import { DiscoverAlbum, DiscoverModel, DiscoverParseException, discoverEndMarker } from './discover_model';
 import { albumsOfAnswers } from './discover_session';

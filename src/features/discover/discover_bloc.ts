@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../commons/notifier/change_notifier';
-import { GeneralParams } from '../../commons/utils/general_params';
-import { GeneralSort } from '../../domain/model/general_sort';
-import { PaginatedRequestBloc, type PageRequest } from '../../commons/bloc/requests/paginated_request_bloc';
-import { LoadMore, PaginatedRequestEvent } from '../../commons/bloc/requests/paginated_request_event';
+import { GeneralSort } from '#/domain/model/general_sort';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { GeneralParams } from '#/commons/utils/general_params';
+import { PaginatedRequestBloc, type PageRequest } from '#/commons/bloc/requests/paginated_request_bloc';
+import { LoadMore, PaginatedRequestEvent } from '#/commons/bloc/requests/paginated_request_event';
 import type { DiscoverModel } from './discover_model';
 
 /** The pager now shows page `index`. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { followHarness } from '../follow/presentation/follow_testing';
+import { followHarness } from '#/features/follow/presentation/follow_testing';
 import { DiscoverBoxHeader } from './discover_box_header';
 
 afterEach(() => {

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { HMUsername } from 'design_system/cards';
 import { HMImage } from 'design_system/images';
-import { assetUrl } from '../../commons/ui/asset_image';
-import { FollowButton } from '../follow/presentation/follow_button';
+import { assetUrl } from '#/commons/ui/asset_image';
+import { FollowButton } from '#/features/follow/presentation/follow_button';
 
 export interface DiscoverBoxHeaderProps {
   readonly avatar: string;

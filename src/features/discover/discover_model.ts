@@ -1,7 +1,7 @@
-import { z } from '../../domain/model/zod';
-import { ParseException } from '../../commons/error/parse_exception';
-import { Equatable } from '../../commons/utils/equatable';
-import { readRecord, type JsonMap } from '../../domain/model/json_reader';
+import { z } from '#/domain/model/zod';
+import { readRecord, type JsonMap } from '#/domain/model/json_reader';
+import { ParseException } from '#/commons/error/parse_exception';
+import { Equatable } from '#/commons/utils/equatable';
 
 export class DiscoverParseException extends ParseException {}
 

@@ -1,6 +1,6 @@
 import type { KeyboardEvent, RefObject } from 'react';
-import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
-import type { EventTracker } from '../../domain/analytics/tracker';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { EventTracker } from '#/domain/analytics/tracker';
 import { TryLoadMore, type DiscoverBloc, type DiscoverNotifier } from './discover_bloc';
 import type { DiscoverAlbum } from './discover_model';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreviewPlayer } from '../../platform/preview_player_fake';
+import { FakePreviewPlayer } from '#/platform/preview_player_fake';
 import { DiscoverAlbum } from './discover_model';
 import { DiscoverPreview } from './discover_preview';
 

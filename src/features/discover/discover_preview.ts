@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import type { PreviewPlayer } from '../../platform/preview_player';
+import type { PreviewPlayer } from '#/platform/preview_player';
 import type { DiscoverAlbum } from './discover_model';
 
 /** The request headers of an item's media: the signed cookie for the hosts that serve it. */

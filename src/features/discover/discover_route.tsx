@@ -1,8 +1,8 @@
-import { AppKeys } from '../../commons/providers/app_keys';
-import { ServiceScope } from '../../commons/providers/react_bindings';
-import type { ServiceContainer } from '../../commons/providers/service_container';
-import { DiscoverGateway, type DiscoverParams } from '../../data/api/discover_gateway';
-import { DiscoverRepository } from '../../data/repositories/discover_repository';
+import { DiscoverGateway, type DiscoverParams } from '#/data/api/discover_gateway';
+import { DiscoverRepository } from '#/data/repositories/discover_repository';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { ServiceScope } from '#/commons/providers/react_bindings';
+import type { ServiceContainer } from '#/commons/providers/service_container';
 import { DiscoverBloc, DiscoverNotifier } from './discover_bloc';
 import { DiscoverModel } from './discover_model';
 import { DiscoverKeys, DiscoverPage } from './discover_page';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useMaybeService } from '../../commons/providers/react_bindings';
-import { PlayerKeys } from '../player/player_keys';
-import { PausedState, PlayingState } from '../player/presentation/bloc/player_state';
-import { Fetch } from '../../commons/bloc/requests/paginated_request_event';
-import { Loaded } from '../../commons/bloc/requests/paginated_request_state';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { Fetch } from '#/commons/bloc/requests/paginated_request_event';
+import { Loaded } from '#/commons/bloc/requests/paginated_request_state';
+import { PlayerKeys } from '#/features/player/player_keys';
+import { PausedState, PlayingState } from '#/features/player/presentation/bloc/player_state';
 import { TryLoadMore, type DiscoverBloc, type DiscoverNotifier } from './discover_bloc';
 import { discoverEndMarker, type DiscoverAlbum, type DiscoverModel } from './discover_model';
 import type { DiscoverPreview } from './discover_preview';

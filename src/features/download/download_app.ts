@@ -1,30 +1,30 @@
 import { CookieSignerUtil } from 'hmaws';
-import type { StreamController } from '../../commons/bloc/stream_controller';
-import type { ChangeNotifier } from '../../commons/notifier/change_notifier';
-import { UtilsMethods } from '../../commons/utils/utils_methods';
-import { DownloadLocationStorage } from '../../commons/utils/download_location_storage';
-import { downloadLocationStorageInfo, DownloadLocationEnum, downloadLocationDir } from '../../commons/utils/download_location';
-import { createCoverFolder, createMusicFolder, findLocalAlbumCoverPath, getCoverPath } from '../../commons/utils/path_utils';
-import { UserPlatformInfo } from '../../data/api/user_platform_info';
-import type { DownloadRepository } from '../../data/db/download_repository';
-import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
-import type { MediaDownloadProgress } from '../../domain/entities/media_download_progress';
-import { OpfsDownloadFiles } from '../../platform/download_files_opfs';
-import { OpfsFileSystem } from '../../platform/file_system_opfs';
-import { FolderMediaStore } from '../../platform/media_store';
-import { Settings } from '../../infrastructure/settings/settings';
-import { mediaSigningOrigins } from '../../infrastructure/bearer/cookie_signer_setup';
-import { mayCarrySignature } from '../../platform/signed_media_url';
-import { Downloader, secureRandomInt } from '../../services/downloader/downloader';
-import { WorkerTransferRunner } from '../../services/downloader/worker_transfer_runner';
+import { OpfsDownloadFiles } from '#/platform/download_files_opfs';
+import { OpfsFileSystem } from '#/platform/file_system_opfs';
+import { FolderMediaStore } from '#/platform/media_store';
+import { mayCarrySignature } from '#/platform/signed_media_url';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { MediaDownloadProgress } from '#/domain/entities/media_download_progress';
+import type { ScannedMediaRepository } from '#/domain/repositories/scanned_media_repository';
+import { UserPlatformInfo } from '#/data/api/user_platform_info';
+import type { DownloadRepository } from '#/data/db/download_repository';
+import { Settings } from '#/infrastructure/settings/settings';
+import { mediaSigningOrigins } from '#/infrastructure/bearer/cookie_signer_setup';
+import { Downloader, secureRandomInt } from '#/services/downloader/downloader';
+import { WorkerTransferRunner } from '#/services/downloader/worker_transfer_runner';
+import type { StreamController } from '#/commons/bloc/stream_controller';
+import type { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { UtilsMethods } from '#/commons/utils/utils_methods';
+import { DownloadLocationStorage } from '#/commons/utils/download_location_storage';
+import { downloadLocationStorageInfo, DownloadLocationEnum, downloadLocationDir } from '#/commons/utils/download_location';
+import { createCoverFolder, createMusicFolder, findLocalAlbumCoverPath, getCoverPath } from '#/commons/utils/path_utils';
+import { deviceMusicAccess } from '#/features/device_music_scanner/device_music_app';
 import { DownloadManager } from './download_manager';
 import { DownloadBloc, noDownloadAd, type DownloadAdGate } from './presentation/bloc/download_bloc';
 import { noDeviceMusic } from './presentation/bloc/download_removal';
-import { deviceMusicAccess } from '../device_music_scanner/device_music_app';
-import type { ScannedMediaRepository } from '../../domain/repositories/scanned_media_repository';
 
 // The device scan loads with the download engine: one chunk for both.
-export { createDeviceMusicScanner } from '../device_music_scanner/device_music_app';
+export { createDeviceMusicScanner } from '#/features/device_music_scanner/device_music_app';
 
 /** A track's remote path as an address: paths may be relative to the media host. */
 export function mediaRemoteUrl(path: string, base: string | undefined = Settings.instance.cdnBaseUrl): string {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DownloadLocationEnum } from '../../commons/utils/download_location';
-import { SimpleAlbum } from '../../domain/entities/simple_album';
-import { SimplePlaylist } from '../../domain/entities/simple_playlist';
-import { Music } from '../../domain/model/music';
-import { PlaylistMusic } from '../../domain/model/playlist_music';
-import type { Downloader } from '../../services/downloader/downloader';
-import type { DownloaderItem } from '../../services/downloader/downloader_item';
+import { SimpleAlbum } from '#/domain/entities/simple_album';
+import { SimplePlaylist } from '#/domain/entities/simple_playlist';
+import { Music } from '#/domain/model/music';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
+import type { Downloader } from '#/services/downloader/downloader';
+import type { DownloaderItem } from '#/services/downloader/downloader_item';
+import { DownloadLocationEnum } from '#/commons/utils/download_location';
 import { DownloadManager, type DownloadManagerDeps } from './download_manager';
 
 function manager(overrides: Partial<DownloadManagerDeps> = {}) {

@@ -1,20 +1,20 @@
 import { v4 as uuidv4 } from 'uuid';
 import { Subject, type Observable } from 'rxjs';
-import { debugPrint } from '../../commons/log/debug_print';
-import { NoSpaceAvailableException } from '../../commons/error/exceptions';
-import { DownloadLocationEnum } from '../../commons/utils/download_location';
-import type { StorageVolume } from '../../platform/storage_info';
-import { downloadProgressFromMap, type MediaDownloadProgress } from '../../domain/entities/media_download_progress';
-import { DownloadMedia } from '../../domain/entities/download_media';
-import type { DownloadItem } from '../../domain/entities/download_item';
-import { SimpleAlbum } from '../../domain/entities/simple_album';
-import type { SimplePlaylist } from '../../domain/entities/simple_playlist';
-import { albumFolderName, getExtension, safeExtension } from '../../domain/model/file_name';
-import type { Music } from '../../domain/model/music';
-import { PlaylistMusic } from '../../domain/model/playlist_music';
-import type { Downloader } from '../../services/downloader/downloader';
-import type { DownloaderItem } from '../../services/downloader/downloader_item';
-import { PortRegistry, downloaderPortName } from '../../services/downloader/port_registry';
+import type { StorageVolume } from '#/platform/storage_info';
+import { downloadProgressFromMap, type MediaDownloadProgress } from '#/domain/entities/media_download_progress';
+import { DownloadMedia } from '#/domain/entities/download_media';
+import type { DownloadItem } from '#/domain/entities/download_item';
+import { SimpleAlbum } from '#/domain/entities/simple_album';
+import type { SimplePlaylist } from '#/domain/entities/simple_playlist';
+import { albumFolderName, getExtension, safeExtension } from '#/domain/model/file_name';
+import type { Music } from '#/domain/model/music';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
+import type { Downloader } from '#/services/downloader/downloader';
+import type { DownloaderItem } from '#/services/downloader/downloader_item';
+import { PortRegistry, downloaderPortName } from '#/services/downloader/port_registry';
+import { DownloadLocationEnum } from '#/commons/utils/download_location';
+import { NoSpaceAvailableException } from '#/commons/error/exceptions';
+import { debugPrint } from '#/commons/log/debug_print';
 
 export interface DownloadManagerDeps {
   readonly downloader: () => Downloader;

@@ -1,6 +1,6 @@
 import { filter, firstValueFrom } from 'rxjs';
-import { debugPrint } from '../../commons/log/debug_print';
-import type { ChangeNotifier } from '../../commons/notifier/change_notifier';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { ChangeNotifier } from '#/commons/notifier/change_notifier';
 import type { LazyDownloadBloc } from './lazy_download_bloc';
 
 interface Connectivity extends Pick<ChangeNotifier, 'addListener' | 'removeListener'> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ToastTypeDS } from '../../commons/ui/toast_type_ds';
+import { ToastTypeDS } from '#/commons/ui/toast_type_ds';
 import { downloadStateToast } from './download_state_toasts';
 import { AlbumRemovedState, DownloadReady, DownloadStartedState, HasDeniedDeleteState, PlaylistRemovedState, SongRemovedState } from './presentation/bloc/download_state';
 

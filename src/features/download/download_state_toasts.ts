@@ -1,7 +1,7 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import { HMToastDS, dismissAllToasts } from '../../commons/ui/hm_toast_ds';
-import type { OverlayContext } from '../../commons/ui/overlay_host';
-import { ToastTypeDS } from '../../commons/ui/toast_type_ds';
+import { debugPrint } from '#/commons/log/debug_print';
+import { HMToastDS, dismissAllToasts } from '#/commons/ui/hm_toast_ds';
+import type { OverlayContext } from '#/commons/ui/overlay_host';
+import { ToastTypeDS } from '#/commons/ui/toast_type_ds';
 import { AlbumRemovedState, DownloadAdCanceledState, DownloadAdShowState, DownloadStartedState, HasDeniedDeleteState, PlaylistRemovedState, SongRemovedState, type DownloadState } from './presentation/bloc/download_state';
 
 /** The toast a download state shows in the shell, or undefined for the states only printed. */

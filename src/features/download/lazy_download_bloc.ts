@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
-import type { StreamController } from '../../commons/bloc/stream_controller';
-import type { DownloadBloc as DownloadBlocContract } from '../../commons/downloads/download_bloc';
-import type { MediaDownloadProgress } from '../../domain/entities/media_download_progress';
-import type { Album } from '../../domain/model/album';
-import type { Music } from '../../domain/model/music';
-import type { Playlist } from '../../domain/model/playlist';
-import type { SimpleAlbum } from '../../domain/entities/simple_album';
-import type { SimplePlaylist } from '../../domain/entities/simple_playlist';
+import type { MediaDownloadProgress } from '#/domain/entities/media_download_progress';
+import type { Album } from '#/domain/model/album';
+import type { Music } from '#/domain/model/music';
+import type { Playlist } from '#/domain/model/playlist';
+import type { SimpleAlbum } from '#/domain/entities/simple_album';
+import type { SimplePlaylist } from '#/domain/entities/simple_playlist';
+import type { DownloadBloc as DownloadBlocContract } from '#/commons/downloads/download_bloc';
+import type { StreamController } from '#/commons/bloc/stream_controller';
 import type { DownloadBloc } from './presentation/bloc/download_bloc';
 
 /**

@@ -1,17 +1,17 @@
 import { useEffect, useRef } from 'react';
-import { DownloadKeys } from '../../commons/downloads/download_bloc';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useServices } from '../../commons/providers/react_bindings';
-import { frameScheduler } from '../../commons/notifier/frame_scheduler';
-import { afterFirstPaint } from '../../commons/utils/first_paint';
-import { HomeShellKeys } from '../home/presentation/home_shell_keys';
+import { UserStorage } from '#/data/storage/user_storage';
+import { DownloadKeys } from '#/commons/downloads/download_bloc';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useServices } from '#/commons/providers/react_bindings';
+import { frameScheduler } from '#/commons/notifier/frame_scheduler';
+import { afterFirstPaint } from '#/commons/utils/first_paint';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { debugPrint } from '#/commons/log/debug_print';
+import { HomeShellKeys } from '#/features/home/presentation/home_shell_keys';
+import { useRatePromptContext } from '#/features/rating/presentation/rate_prompt_context';
 import { LazyDownloadBloc } from './lazy_download_bloc';
 import { startDownloads } from './download_start_up';
-import { useOverlayContext } from '../../commons/ui/overlay_host';
-import { UserStorage } from '../../data/storage/user_storage';
-import { useRatePromptContext } from '../rating/presentation/rate_prompt_context';
 import { DownloadCompletion } from './download_completion';
-import { debugPrint } from '../../commons/log/debug_print';
 
 /** Downloads set up after the home page's first frame and the first screen's paint: the port, the followed stream, and the resumption of unfinished ones. */
 export function useDownloadStartUp(): void {
@@ -25,7 +25,7 @@ export function useDownloadStartUp(): void {
     DownloadCompletion.set(async () => {
       if (!services.maybeRead(AppKeys.remoteConfig)?.getBool('show_rate_bottom_sheet')) return;
       // The sheet's code comes with its first prompt, not with the shell.
-      const { RateBottomSheet } = await import('../rating/presentation/rate_bottom_sheet');
+      const { RateBottomSheet } = await import('#/features/rating/presentation/rate_bottom_sheet');
       await new RateBottomSheet(new UserStorage(), 'Download').showRateBottomSheetApp(ratePrompt.current);
     });
     return () => DownloadCompletion.set(undefined);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ImageNotifier } from '../../commons/notifier/data_notifier';
-import { ProfileNotifier } from '../../commons/notifier/profile_notifier';
-import { Profile } from '../../domain/model/profile';
-import { FakeImagePicker } from '../../platform/image_picker';
+import { FakeImagePicker } from '#/platform/image_picker';
+import { Profile } from '#/domain/model/profile';
+import { ImageNotifier } from '#/commons/notifier/data_notifier';
+import { ProfileNotifier } from '#/commons/notifier/profile_notifier';
 import { CitiesNotifier, EditPersonalDataBloc, Error as ErrorState, ImageSelectedIsTooBig, Initialize, Loaded, SelectPhoto, StatesNotifier, UpdatePersonalData, type EditPersonalDataState } from './edit_personal_data_bloc';
 
 const bundle = {

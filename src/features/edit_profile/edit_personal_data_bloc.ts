@@ -1,26 +1,26 @@
-import { Bloc } from '../../commons/bloc/bloc';
-import type { Failure } from '../../commons/error/failures';
-import type { AssetBundle } from '../../commons/mixin/asset_bundle';
-import { DropdownStatesCitiesMixin } from '../../commons/mixin/dropdown_states_cities_mixin';
-import { DataNotifier, type ImageNotifier } from '../../commons/notifier/data_notifier';
-import { ListNotifier } from '../../commons/notifier/list_notifier';
-import type { ProfileNotifier } from '../../commons/notifier/profile_notifier';
-import { ServiceKey } from '../../commons/providers/service_container';
-import type { Either } from '../../commons/utils/either';
-import { Equatable } from '../../commons/utils/equatable';
-import { BlobUploadFile } from '../../data/api/upload_file';
-import type { PersonalDataChanges } from '../../data/repositories/user_repository';
-import { SignUpFailure } from '../../data/repositories/sign_up_failure';
-import type { City } from '../../domain/model/city';
-import type { Gender } from '../../domain/model/gender';
-import type { Profile } from '../../domain/model/profile';
-import { ProfileType } from '../../domain/model/profile_type';
-import type { States } from '../../domain/model/states';
-import type { User } from '../../domain/model/user';
-import type { ImagePicker } from '../../platform/image_picker';
-import { AcceptableProfileTypes } from '../authentication/domain/signup_types';
+import type { ImagePicker } from '#/platform/image_picker';
+import type { City } from '#/domain/model/city';
+import type { Gender } from '#/domain/model/gender';
+import type { Profile } from '#/domain/model/profile';
+import { ProfileType } from '#/domain/model/profile_type';
+import type { States } from '#/domain/model/states';
+import type { User } from '#/domain/model/user';
+import { BlobUploadFile } from '#/data/api/upload_file';
+import type { PersonalDataChanges } from '#/data/repositories/user_repository';
+import { SignUpFailure } from '#/data/repositories/sign_up_failure';
+import { Bloc } from '#/commons/bloc/bloc';
+import type { Failure } from '#/commons/error/failures';
+import type { AssetBundle } from '#/commons/mixin/asset_bundle';
+import { DropdownStatesCitiesMixin } from '#/commons/mixin/dropdown_states_cities_mixin';
+import { DataNotifier, type ImageNotifier } from '#/commons/notifier/data_notifier';
+import { ListNotifier } from '#/commons/notifier/list_notifier';
+import type { ProfileNotifier } from '#/commons/notifier/profile_notifier';
+import { ServiceKey } from '#/commons/providers/service_container';
+import type { Either } from '#/commons/utils/either';
+import { Equatable } from '#/commons/utils/equatable';
+import { imageTypeOf } from '#/commons/utils/image_signature';
+import { AcceptableProfileTypes } from '#/features/authentication/domain/signup_types';
 import { photoAccepted } from './personal_data_rules';
-import { imageTypeOf } from '../../commons/utils/image_signature';
 
 /** All states, and the one chosen in the form. */
 export class StatesNotifier extends ListNotifier<States> {}

@@ -3,12 +3,12 @@ import { Box, ButtonBase } from '@mui/material';
 import { HMImage } from 'design_system/images';
 import { FormTextField, HMForm, HMFormDateTime, HMMenuButtonFormField, type HMFormHandle, type TextEditingController } from 'design_system/forms';
 import { useAppTheme } from 'design_system/theme';
-import { useNotifier, useService } from '../../commons/providers/react_bindings';
-import type { AssetBundle } from '../../commons/mixin/asset_bundle';
-import { useTextStyle } from '../../commons/ui/ui_style';
-import { Gender } from '../../domain/model/gender';
-import type { Profile } from '../../domain/model/profile';
-import { acceptableTypeLabel, AcceptableProfileTypes, genderLabel, genders, getGenderFromString, profileTypes, ProfileTypeExtension } from '../authentication/domain/signup_types';
+import { Gender } from '#/domain/model/gender';
+import type { Profile } from '#/domain/model/profile';
+import { useNotifier, useService } from '#/commons/providers/react_bindings';
+import type { AssetBundle } from '#/commons/mixin/asset_bundle';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { acceptableTypeLabel, AcceptableProfileTypes, genderLabel, genders, getGenderFromString, profileTypes, ProfileTypeExtension } from '#/features/authentication/domain/signup_types';
 import { CitySelected, EditPersonalDataKeys, SelectPhoto, StateSelected } from './edit_personal_data_bloc';
 import { nameError } from './personal_data_rules';
 

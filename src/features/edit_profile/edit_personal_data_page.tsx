@@ -2,22 +2,22 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { TextEditingController, type HMFormHandle } from 'design_system/forms';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { notAnImageText } from '../../commons/utils/image_signature';
-import { ServiceScope, useBlocState, useMaybeService, useNotifier, useService } from '../../commons/providers/react_bindings';
-import { ImageNotifier } from '../../commons/notifier/data_notifier';
-import type { ServiceContainer } from '../../commons/providers/service_container';
-import { ProfileKeys } from '../../commons/notifier/profile_notifier';
-import { WebAssetBundle, type AssetBundle } from '../../commons/mixin/asset_bundle';
-import { HMToastDS } from '../../commons/ui/hm_toast_ds';
-import { useOverlayContext } from '../../commons/ui/overlay_host';
-import { useTextStyle } from '../../commons/ui/ui_style';
-import { UserStorage } from '../../data/storage/user_storage';
-import type { Profile } from '../../domain/model/profile';
-import type { User } from '../../domain/model/user';
-import type { ImagePicker } from '../../platform/image_picker';
-import { useBlocChanges } from '../authentication/presentation/widgets/use_bloc_changes';
-import { useNavigate } from '../../navigation/navigator_ext';
+import type { ImagePicker } from '#/platform/image_picker';
+import type { Profile } from '#/domain/model/profile';
+import type { User } from '#/domain/model/user';
+import { UserStorage } from '#/data/storage/user_storage';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { notAnImageText } from '#/commons/utils/image_signature';
+import { ServiceScope, useBlocState, useMaybeService, useNotifier, useService } from '#/commons/providers/react_bindings';
+import { ImageNotifier } from '#/commons/notifier/data_notifier';
+import type { ServiceContainer } from '#/commons/providers/service_container';
+import { ProfileKeys } from '#/commons/notifier/profile_notifier';
+import { WebAssetBundle, type AssetBundle } from '#/commons/mixin/asset_bundle';
+import { HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { useNavigate } from '#/navigation/navigator_ext';
+import { useBlocChanges } from '#/features/authentication/presentation/widgets/use_bloc_changes';
 import {
   CitiesNotifier,
   EditPersonalDataBloc,
@@ -54,11 +54,11 @@ const errorIcon = 'assets/ds_images/toast_error.svg';
 const successIcon = 'assets/ds_images/check_success.svg';
 
 async function defaultRepository(): Promise<PersonalDataRepository> {
-  return new (await import('../../data/repositories/user_repository')).UserRepository();
+  return new (await import('#/data/repositories/user_repository')).UserRepository();
 }
 
 async function defaultPicker(): Promise<ImagePicker> {
-  return (await import('../../platform/image_picker')).defaultImagePicker();
+  return (await import('#/platform/image_picker')).defaultImagePicker();
 }
 
 /** Places the page's notifiers and its bloc, created with the page and closed with it. */

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { harness } from '../../commons/ui/testing/test_harness';
-import { HMOverlayHost } from '../../commons/ui/overlay_host';
-import { isMessageDialogOpen } from '../../commons/ui/hm_message_dialog';
-import { LocalStorage } from '../../commons/storage/local_storage';
-import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
-import { User } from '../../domain/model/user';
-import { UserStorage } from '../../data/storage/user_storage';
-import { NavigatorContext } from '../../navigation/navigator_ext';
-import { routePage } from '../../navigation/page_route';
-import { StackNavigator } from '../../navigation/stack_navigator';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+import { User } from '#/domain/model/user';
+import { UserStorage } from '#/data/storage/user_storage';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { isMessageDialogOpen } from '#/commons/ui/hm_message_dialog';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import { NavigatorContext } from '#/navigation/navigator_ext';
+import { routePage } from '#/navigation/page_route';
+import { StackNavigator } from '#/navigation/stack_navigator';
 import { EditProfilePage, shouldOfferVerification } from './edit_profile_page';
 import { FixAccountPage, type AccountRemoval } from './fix_account_page';
 

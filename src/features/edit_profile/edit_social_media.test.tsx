@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { harness } from '../../commons/ui/testing/test_harness';
-import { HMOverlayHost } from '../../commons/ui/overlay_host';
-import { ProfileKeys, ProfileNotifier } from '../../commons/notifier/profile_notifier';
-import { ServiceScope } from '../../commons/providers/react_bindings';
-import { Profile } from '../../domain/model/profile';
-import { ProfileSocial } from '../../domain/model/profile_social';
-import { NavigatorContext } from '../../navigation/navigator_ext';
-import { routePage } from '../../navigation/page_route';
-import { StackNavigator } from '../../navigation/stack_navigator';
+import { Profile } from '#/domain/model/profile';
+import { ProfileSocial } from '#/domain/model/profile_social';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { ProfileKeys, ProfileNotifier } from '#/commons/notifier/profile_notifier';
+import { ServiceScope } from '#/commons/providers/react_bindings';
+import { NavigatorContext } from '#/navigation/navigator_ext';
+import { routePage } from '#/navigation/page_route';
+import { StackNavigator } from '#/navigation/stack_navigator';
 import { EditSocialMediaPage, siteError, siteRuleText, type SocialRepository } from './edit_social_media_page';
 
 afterEach(cleanup);

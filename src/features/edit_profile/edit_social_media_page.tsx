@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Box, Button, TextField } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
-import { Bloc } from '../../commons/bloc/bloc';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useBlocState, useMaybeService } from '../../commons/providers/react_bindings';
-import { ProfileKeys, type ProfileNotifier } from '../../commons/notifier/profile_notifier';
-import { HMToastDS } from '../../commons/ui/hm_toast_ds';
-import { useOverlayContext } from '../../commons/ui/overlay_host';
-import { useTextStyle } from '../../commons/ui/ui_style';
-import { Equatable } from '../../commons/utils/equatable';
-import { ProfileSocial } from '../../domain/model/profile_social';
-import { useNavigate } from '../../navigation/navigator_ext';
-import { TintedAsset } from '../settings/library_item';
+import { ProfileSocial } from '#/domain/model/profile_social';
+import { Bloc } from '#/commons/bloc/bloc';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useBlocState, useMaybeService } from '#/commons/providers/react_bindings';
+import { ProfileKeys, type ProfileNotifier } from '#/commons/notifier/profile_notifier';
+import { HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { Equatable } from '#/commons/utils/equatable';
+import { useNavigate } from '#/navigation/navigator_ext';
+import { TintedAsset } from '#/features/settings/library_item';
 
 export interface SocialLinks {
   readonly facebook: string;
@@ -93,7 +93,7 @@ function linksOf(notifier: ProfileNotifier | undefined): SocialLinks {
 }
 
 async function defaultRepository(): Promise<SocialRepository> {
-  const { UserRepository } = await import('../../data/repositories/user_repository');
+  const { UserRepository } = await import('#/data/repositories/user_repository');
   return new UserRepository();
 }
 

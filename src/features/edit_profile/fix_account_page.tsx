@@ -2,16 +2,16 @@ import { useEffect } from 'react';
 import { Box } from '@mui/material';
 import { HMAppBar, HMButton } from 'design_system/buttons';
 import { useAppTheme } from 'design_system/theme';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useMaybeService, useServices } from '../../commons/providers/react_bindings';
-import { showHMMessageDialog, showHMMessageDialogToPop } from '../../commons/ui/hm_message_dialog';
-import { HMToastDS } from '../../commons/ui/hm_toast_ds';
-import { useOverlayContext, type OverlayContext } from '../../commons/ui/overlay_host';
-import { useTextStyle } from '../../commons/ui/ui_style';
-import { AuthenticationKeys } from '../authentication/authentication_keys';
-import { signOutSteps } from '../authentication/presentation/sign_out_steps';
-import { UserStorage } from '../../data/storage/user_storage';
-import { PlayerKeys } from '../player/player_keys';
+import { UserStorage } from '#/data/storage/user_storage';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService, useServices } from '#/commons/providers/react_bindings';
+import { showHMMessageDialog, showHMMessageDialogToPop } from '#/commons/ui/hm_message_dialog';
+import { HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { useOverlayContext, type OverlayContext } from '#/commons/ui/overlay_host';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { AuthenticationKeys } from '#/features/authentication/authentication_keys';
+import { signOutSteps } from '#/features/authentication/presentation/sign_out_steps';
+import { PlayerKeys } from '#/features/player/player_keys';
 
 export type AccountRemoval = 'deactivate' | 'delete';
 
@@ -59,7 +59,7 @@ function useAccountRemovalDeps(): AccountRemovalDeps {
   const services = useServices();
   return {
     remove: async (kind) => {
-      const { UserRepository } = await import('../../data/repositories/user_repository');
+      const { UserRepository } = await import('#/data/repositories/user_repository');
       const repository = new UserRepository();
       return kind === 'delete' ? repository.deleteAccount() : repository.deactivateAccount();
     },

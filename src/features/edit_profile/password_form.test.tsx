@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { harness } from '../../commons/ui/testing/test_harness';
-import { HMOverlayHost } from '../../commons/ui/overlay_host';
-import { User } from '../../domain/model/user';
-import { NavigatorContext } from '../../navigation/navigator_ext';
-import { routePage } from '../../navigation/page_route';
-import { StackNavigator } from '../../navigation/stack_navigator';
+import { User } from '#/domain/model/user';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { NavigatorContext } from '#/navigation/navigator_ext';
+import { routePage } from '#/navigation/page_route';
+import { StackNavigator } from '#/navigation/stack_navigator';
 import { passwordFieldError, type PasswordRepository } from './password_form_bloc';
 import { PasswordFormPage } from './password_form_page';
 import type { PasswordFormMode } from './password_form_bloc';

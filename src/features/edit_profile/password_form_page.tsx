@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, Button, TextField } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useBlocState, useMaybeService } from '../../commons/providers/react_bindings';
-import { showHMMessageDialog } from '../../commons/ui/hm_message_dialog';
-import { HMToastDS } from '../../commons/ui/hm_toast_ds';
-import { useOverlayContext } from '../../commons/ui/overlay_host';
-import { css, useTextStyle } from '../../commons/ui/ui_style';
 import { useAppTheme } from 'design_system/theme';
-import { UserStorage } from '../../data/storage/user_storage';
-import { useNavigate } from '../../navigation/navigator_ext';
-import { TintedAsset } from '../settings/library_item';
+import { UserStorage } from '#/data/storage/user_storage';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useBlocState, useMaybeService } from '#/commons/providers/react_bindings';
+import { showHMMessageDialog } from '#/commons/ui/hm_message_dialog';
+import { HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { css, useTextStyle } from '#/commons/ui/ui_style';
+import { useNavigate } from '#/navigation/navigator_ext';
+import { TintedAsset } from '#/features/settings/library_item';
 import {
   CreatePassword,
   Error as PasswordError,
@@ -40,7 +40,7 @@ export interface PasswordFormPageDeps {
 const labels: Record<PasswordField, string> = { current: 'Senha atual', new: 'Nova senha', repeat: 'Repita nova senha' };
 
 async function defaultRepository(): Promise<PasswordRepository> {
-  const { UserRepository } = await import('../../data/repositories/user_repository');
+  const { UserRepository } = await import('#/data/repositories/user_repository');
   return new UserRepository();
 }
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useRootPage } from '../../commons/ui/root_pages';
-import { NavigatorContext } from '../../navigation/navigator_ext';
-import { routePage } from '../../navigation/page_route';
-import { StackNavigator } from '../../navigation/stack_navigator';
+import { useRootPage } from '#/commons/ui/root_pages';
+import { NavigatorContext } from '#/navigation/navigator_ext';
+import { routePage } from '#/navigation/page_route';
+import { StackNavigator } from '#/navigation/stack_navigator';
 import { PasswordFormPage, type PasswordFormPageDeps } from './password_form_page';
 
 /**

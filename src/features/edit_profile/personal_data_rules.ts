@@ -1,5 +1,5 @@
-import type { Profile } from '../../domain/model/profile';
-import { localDateText } from '../../commons/utils/date_text';
+import type { Profile } from '#/domain/model/profile';
+import { localDateText } from '#/commons/utils/date_text';
 
 export const PHOTO_MAX_BYTES = 1_000_000;
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type Ref } from 'react';
 import { Box } from '@mui/material';
 import { BehaviorSubject } from 'rxjs';
 import { HMFormTextField, HMSuggestions, MaskTextInputFormatter, phoneMask, type FloatingLabelBehavior, type HMValidator, type TextEditingController } from 'design_system/forms';
-import { domainSuggestionsFor, dropBlanks, withDomain } from '../authentication/presentation/pages/login_email_logic';
+import { domainSuggestionsFor, dropBlanks, withDomain } from '#/features/authentication/presentation/pages/login_email_logic';
 
 /** The "(##)#####-####" mask of every contact form's mobile number. */
 export function usePhoneMask(): MaskTextInputFormatter {

@@ -1,6 +1,6 @@
-import { Bloc } from '../../commons/bloc/bloc';
-import { debugPrint } from '../../commons/log/debug_print';
-import { Equatable } from '../../commons/utils/equatable';
+import { Bloc } from '#/commons/bloc/bloc';
+import { debugPrint } from '#/commons/log/debug_print';
+import { Equatable } from '#/commons/utils/equatable';
 
 let nextRequest = 1;
 

@@ -1,4 +1,4 @@
-import { ServiceKey } from '../../commons/providers/service_container';
+import { ServiceKey } from '#/commons/providers/service_container';
 import type { EmailBloc } from './email_bloc';
 
 export const EmailKeys = {

@@ -1,5 +1,5 @@
-import { showHMMessageDialog } from '../../commons/ui/hm_message_dialog';
-import type { OverlayContext } from '../../commons/ui/overlay_host';
+import { showHMMessageDialog } from '#/commons/ui/hm_message_dialog';
+import type { OverlayContext } from '#/commons/ui/overlay_host';
 
 /** Addresses from a Facebook sign-in often reach nobody: the user confirms before a request goes. */
 export function confirmFacebookEmail(overlay: OverlayContext | undefined, email: string, send: () => void): void {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { harness } from '../../commons/ui/testing/test_harness';
-import { PaginatedRequestBloc } from '../../commons/bloc/requests/paginated_request_bloc';
-import { Fetch, LoadMore } from '../../commons/bloc/requests/paginated_request_event';
-import { Empty, Error as ErrorState, Loaded, LoadingMore, LoadingMoreError } from '../../commons/bloc/requests/paginated_request_state';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { PaginatedRequestBloc } from '#/commons/bloc/requests/paginated_request_bloc';
+import { Fetch, LoadMore } from '#/commons/bloc/requests/paginated_request_event';
+import { Empty, Error as ErrorState, Loaded, LoadingMore, LoadingMoreError } from '#/commons/bloc/requests/paginated_request_state';
 import { LoadMoreTrigger } from './infinite_list_view';
 import { PaginatedView, paginatedItems } from './paginated_view';
 

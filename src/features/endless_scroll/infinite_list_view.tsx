@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { ListItemLoader, LoadingListType } from '../../commons/ui/loading_views';
-import type { ScrollController } from '../../navigation/scroll_controller';
+import { ListItemLoader, LoadingListType } from '#/commons/ui/loading_views';
+import type { ScrollController } from '#/navigation/scroll_controller';
 
 /** A near-end notice waits this long for the scrolling to stop; each new notice restarts the wait. */
 export const loadMoreDebounceMs = 100;

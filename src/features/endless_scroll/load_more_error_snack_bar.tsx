@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Snackbar } from '@mui/material';
 import { useAppTheme } from 'design_system/theme';
-import type { StateStreamable } from '../../commons/bloc/bloc';
-import { BlocListener } from '../../commons/providers/react_bindings';
-import { css } from '../../commons/ui/ui_style';
-import { LoadingMoreError, type PaginatedRequestState } from '../../commons/bloc/requests/paginated_request_state';
+import type { StateStreamable } from '#/commons/bloc/bloc';
+import { BlocListener } from '#/commons/providers/react_bindings';
+import { css } from '#/commons/ui/ui_style';
+import { LoadingMoreError, type PaginatedRequestState } from '#/commons/bloc/requests/paginated_request_state';
 
 /** How long the message of a failed next page stays. */
 export const loadMoreErrorMs = 4000;

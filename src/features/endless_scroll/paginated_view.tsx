@@ -1,15 +1,15 @@
 import { Fragment, type ReactNode } from 'react';
-import { useBlocState } from '../../commons/providers/react_bindings';
-import type { ServiceKey } from '../../commons/providers/service_container';
-import { useMaybeService } from '../../commons/providers/react_bindings';
-import { AdBannerWrapper, adUnitPath } from '../../commons/ui/ad_banner_wrapper';
-import { valueEquals } from '../../commons/utils/equatable';
-import type { ScrollController } from '../../navigation/scroll_controller';
-import type { PaginatedRequestBloc } from '../../commons/bloc/requests/paginated_request_bloc';
-import { LoadMore } from '../../commons/bloc/requests/paginated_request_event';
-import { Loaded, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from '../../commons/bloc/requests/paginated_request_state';
+import { useBlocState } from '#/commons/providers/react_bindings';
+import type { ServiceKey } from '#/commons/providers/service_container';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AdBannerWrapper, adUnitPath } from '#/commons/ui/ad_banner_wrapper';
+import { valueEquals } from '#/commons/utils/equatable';
+import type { PaginatedRequestBloc } from '#/commons/bloc/requests/paginated_request_bloc';
+import { LoadMore } from '#/commons/bloc/requests/paginated_request_event';
+import { Loaded, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from '#/commons/bloc/requests/paginated_request_state';
+import { stillBloc } from '#/commons/bloc/bloc';
+import type { ScrollController } from '#/navigation/scroll_controller';
 import { InfiniteListView } from './infinite_list_view';
-import { stillBloc } from '../../commons/bloc/bloc';
 
 /** The items a state shows (the first of its properties), with `firstItem` pinned on top when they lack it. */
 export function paginatedItems<T>(state: PaginatedRequestState, firstItem?: T): T[] {

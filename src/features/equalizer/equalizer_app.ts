@@ -1,5 +1,5 @@
 import { EQInit, Equalizer, EqualizerController } from 'equalizer/controller';
-import { equalizerChannel } from '../../platform/equalizer_channel_default';
+import { equalizerChannel } from '#/platform/equalizer_channel_default';
 import { EqualizerConfig } from './domain/equalizer_config';
 
 /** The app's equalizer controller over the platform's channel, with the app's presets. */

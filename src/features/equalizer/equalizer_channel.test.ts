@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { EQInit, Equalizer, EqualizerController } from 'equalizer';
+import { EqualizerDevice, MemoryEqualizerSink } from '#/platform/equalizer_device';
+import { installEqualizerDevice } from '#/platform/equalizer_channel';
+import { MethodChannel, PlatformException } from '#/platform/method_channel';
 import { EqualizerConfig } from './domain/equalizer_config';
-import { EqualizerDevice, MemoryEqualizerSink } from '../../platform/equalizer_device';
-import { installEqualizerDevice } from '../../platform/equalizer_channel';
-import { MethodChannel, PlatformException } from '../../platform/method_channel';
 
 async function started(sink = new MemoryEqualizerSink()) {
   const vibrations: number[] = [];

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceContainer } from '../../commons/providers/service_container';
+import { ServiceContainer } from '#/commons/providers/service_container';
 
 describe('equalizer controller entry', () => {
   beforeEach(() => vi.resetModules());

@@ -1,5 +1,5 @@
 import type { EqualizerController } from 'equalizer/controller';
-import { ServiceKey } from '../../commons/providers/service_container';
+import { ServiceKey } from '#/commons/providers/service_container';
 
 /** The one controller of the device equalizer, made on its first read. */
 export const equalizerControllerKey = new ServiceKey<EqualizerController>('EqualizerController');

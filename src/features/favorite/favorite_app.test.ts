@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { right, left } from '../../commons/utils/either';
-import { GenericFailure } from '../../commons/error/failures';
-import { ManualFrameScheduler, setFrameScheduler } from '../../commons/notifier/frame_scheduler';
-import { FavoriteType as PlayerFavoriteType } from '../player/domain/player_favorite';
+import { right, left } from '#/commons/utils/either';
+import { GenericFailure } from '#/commons/error/failures';
+import { ManualFrameScheduler, setFrameScheduler } from '#/commons/notifier/frame_scheduler';
+import { FavoriteType as PlayerFavoriteType } from '#/features/player/domain/player_favorite';
 import type { Favorite } from './domain/favorite';
 import type { FavoriteRepository } from './data/favorite_failures';
 import { FavoriteNotifier } from './presentation/favorite_notifier';

@@ -1,6 +1,6 @@
-import type { Failure } from '../../commons/error/failures';
-import type { FavoriteNotifierPort, FavoriteRepositoryPort } from '../player/domain/player_collaborators';
-import type { PlayerFavorite } from '../player/domain/player_favorite';
+import type { Failure } from '#/commons/error/failures';
+import type { FavoriteNotifierPort, FavoriteRepositoryPort } from '#/features/player/domain/player_collaborators';
+import type { PlayerFavorite } from '#/features/player/domain/player_favorite';
 import { Favorite } from './domain/favorite';
 import type { FavoriteRepository } from './data/favorite_failures';
 import type { FavoriteNotifier } from './presentation/favorite_notifier';

@@ -1,4 +1,4 @@
-import { ServiceKey } from '../../commons/providers/service_container';
+import { ServiceKey } from '#/commons/providers/service_container';
 import type { FavoriteRepository } from './data/favorite_failures';
 import type { FavoriteNotifier } from './presentation/favorite_notifier';
 import type { PaginatedFavoriteBloc } from './presentation/paginated_favorite_bloc';

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { harness } from '../../commons/ui/testing/test_harness';
-import type { MediaContext } from '../../domain/entities/media_context';
-import type { AppPageProviders } from '../../navigation/app_page_providers';
-import { NavigatorContext } from '../../navigation/navigator_ext';
-import { PageProvidersContext } from '../../navigation/page_providers';
-import { routePage } from '../../navigation/page_route';
-import { StackNavigator } from '../../navigation/stack_navigator';
+import type { MediaContext } from '#/domain/entities/media_context';
+import { harness } from '#/commons/ui/testing/test_harness';
+import type { AppPageProviders } from '#/navigation/app_page_providers';
+import { NavigatorContext } from '#/navigation/navigator_ext';
+import { PageProvidersContext } from '#/navigation/page_providers';
+import { routePage } from '#/navigation/page_route';
+import { StackNavigator } from '#/navigation/stack_navigator';
 import { FeedModel } from './feed_model';
 import { FeedCard } from './feed_page';
 

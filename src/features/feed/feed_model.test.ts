@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MediaContextType } from '../../domain/entities/media_context';
-import { Fetch, LoadMore, Refresh } from '../../commons/bloc/requests/paginated_request_event';
-import { Loaded } from '../../commons/bloc/requests/paginated_request_state';
+import { MediaContextType } from '#/domain/entities/media_context';
+import { Fetch, LoadMore, Refresh } from '#/commons/bloc/requests/paginated_request_event';
+import { Loaded } from '#/commons/bloc/requests/paginated_request_state';
 import { FeedModel, FeedParams, FeedParseException, FeedType, FeedTypeString, feedTabs } from './feed_model';
 import { feedBloc, feedEmptyText, nextSettledState } from './feed_page';
 import { FeedRepository, type FeedGateway } from './feed_repository';

@@ -1,10 +1,10 @@
-import { z } from '../../domain/model/zod';
-import { ParseException } from '../../commons/error/parse_exception';
-import { JsonRecord } from '../../domain/model/json_record';
-import { absent, optInt, optStr, orNull, readRecord, type JsonMap } from '../../domain/model/json_reader';
-import { optIsoDate } from '../../domain/model/iso_date';
-import { MediaContextType } from '../../domain/entities/media_context';
-import type { Feed } from '../../domain/entities/feed';
+import { z } from '#/domain/model/zod';
+import { JsonRecord } from '#/domain/model/json_record';
+import { absent, optInt, optStr, orNull, readRecord, type JsonMap } from '#/domain/model/json_reader';
+import { optIsoDate } from '#/domain/model/iso_date';
+import { MediaContextType } from '#/domain/entities/media_context';
+import type { Feed } from '#/domain/entities/feed';
+import { ParseException } from '#/commons/error/parse_exception';
 
 /** The feed's filters, in declaration order. */
 export enum FeedType {

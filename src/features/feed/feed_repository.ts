@@ -1,4 +1,4 @@
-import { FeedGateway as UnseenFeedGateway } from '../library/feed_count';
+import { FeedGateway as UnseenFeedGateway } from '#/features/library/feed_count';
 import { FeedModel, FeedTypeString, type FeedType } from './feed_model';
 
 /** The feed's pages and its unseen count. */

@@ -1,4 +1,4 @@
-import type { ServiceContainer } from '../../commons/providers/service_container';
+import type { ServiceContainer } from '#/commons/providers/service_container';
 import { FollowKeys } from './follow_keys';
 import { FollowerNotifier } from './presentation/follower_notifier';
 

@@ -1,5 +1,5 @@
-import { ServiceKey } from '../../commons/providers/service_container';
-import type { RecommendedProfilesContainerClosedNotifier } from '../../commons/notifier/data_notifier';
+import { ServiceKey } from '#/commons/providers/service_container';
+import type { RecommendedProfilesContainerClosedNotifier } from '#/commons/notifier/data_notifier';
 import type { FollowerNotifier } from './presentation/follower_notifier';
 import type { ProfilesBloc } from './presentation/profiles_bloc';
 

@@ -1,9 +1,9 @@
 import { IconButton } from '@mui/material';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useMaybeService } from '../../commons/providers/react_bindings';
-import { assetUrl } from '../../commons/ui/asset_image';
-import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { useNavigate } from '../../navigation/navigator_ext';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { assetUrl } from '#/commons/ui/asset_image';
+import { useNavigate } from '#/navigation/navigator_ext';
 import { fakeDoorGamification } from './gamification_routes';
 
 /** The coin that opens the rewards survey; nothing at all while "gamification_enabled" is off. */

@@ -2,17 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress, IconButton, useTheme } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { HMFormTextField, TextEditingController } from 'design_system/forms';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { BlocListener, useMaybeService, useServices } from '../../commons/providers/react_bindings';
-import { dismissAllToasts, HMToastDS } from '../../commons/ui/hm_toast_ds';
-import { useOverlayContext } from '../../commons/ui/overlay_host';
-import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { useNavigate, useNavigator } from '../../navigation/navigator_ext';
-import { useCurrentRoute } from '../../navigation/navigator_view';
-import { ContactPhoneField } from '../email/contact_fields';
-import { createReportBloc } from '../report/data/report_bloc_factory';
-import { ReportParams } from '../report/domain/report_params';
-import { Error as ReportError, Loading, type ReportState, RequestSend, Success } from '../report/presentation/bloc/report_bloc';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { BlocListener, useMaybeService, useServices } from '#/commons/providers/react_bindings';
+import { dismissAllToasts, HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { useNavigate, useNavigator } from '#/navigation/navigator_ext';
+import { useCurrentRoute } from '#/navigation/navigator_view';
+import { ContactPhoneField } from '#/features/email/contact_fields';
+import { createReportBloc } from '#/features/report/data/report_bloc_factory';
+import { ReportParams } from '#/features/report/domain/report_params';
+import { Error as ReportError, Loading, type ReportState, RequestSend, Success } from '#/features/report/presentation/bloc/report_bloc';
 import { GiftAnimation } from './gift_animation';
 import {
   canProceedUnsuccessful,

@@ -1,4 +1,4 @@
-import { Equatable } from '../../commons/utils/equatable';
+import { Equatable } from '#/commons/utils/equatable';
 
 /** One option of a checklist; the checkbox writes its flag. */
 export class CheckBoxParams {

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { routePage, type RoutePage } from '../../navigation/page_route';
-import type { StackNavigator } from '../../navigation/stack_navigator';
+import { routePage, type RoutePage } from '#/navigation/page_route';
+import type { StackNavigator } from '#/navigation/stack_navigator';
 import type { GamificationSuccessParams, GamificationUnsuccessfulParams } from './gamification_params';
 
 const pages = () => import('./gamification_pages');

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Checkbox } from '@mui/material';
+import { useState } from 'react';
 import { HMBackButton } from 'design_system/buttons';
 import { useMediaQueryExt } from 'design_system/theme';
-import { useState } from 'react';
-import { assetUrl } from '../../commons/ui/asset_image';
+import { assetUrl } from '#/commons/ui/asset_image';
 import type { CheckBoxParams } from './gamification_params';
 
 const blue = '#0567D2';

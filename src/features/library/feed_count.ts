@@ -1,4 +1,4 @@
-import { Gateway } from '../../data/api/gateway';
+import { Gateway } from '#/data/api/gateway';
 
 /** The unseen feed count that the library's badge shows. */
 export class FeedGateway extends Gateway {

@@ -1,7 +1,7 @@
-import type { RecommendedMedia } from '../../domain/entities/recommended_media';
-import { AlbumGateway } from '../album/data/album_gateway';
-import { AlbumRepositoryImpl } from '../album/data/album_repository';
-import { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
+import type { RecommendedMedia } from '#/domain/entities/recommended_media';
+import { SingleRequestBloc } from '#/commons/bloc/requests/single_request_bloc';
+import { AlbumGateway } from '#/features/album/data/album_gateway';
+import { AlbumRepositoryImpl } from '#/features/album/data/album_repository';
 
 /** Four recommended albums through a new client each time; a failure is an empty list. */
 export function recommendedAlbumsRequest(newRepository: () => Pick<AlbumRepositoryImpl, 'getRecommendedAlbums'> = () => new AlbumRepositoryImpl(new AlbumGateway())) {

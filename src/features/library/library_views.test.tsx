@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppThemes } from 'design_system/theme';
-import { ServiceContainer } from '../../commons/providers/service_container';
-import { ServicesProvider } from '../../commons/providers/react_bindings';
-import { HomeKeys } from '../home/home_keys';
+import { ServiceContainer } from '#/commons/providers/service_container';
+import { ServicesProvider } from '#/commons/providers/react_bindings';
+import { HomeKeys } from '#/features/home/home_keys';
 import { AppBarFeedBadge, FeedBadge } from './library_views';
 
 afterEach(cleanup);

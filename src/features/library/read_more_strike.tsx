@@ -1,10 +1,10 @@
 import { Box, IconButton, Link, Typography } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import type { User } from '../../domain/model/user';
-import { Settings } from '../../infrastructure/settings/settings';
-import { usePopSelf } from '../playlist/presentation/pages/page_helpers';
-import { useAppPageProviders } from '../../navigation/app_page_providers';
-import { useNavigate } from '../../navigation/navigator_ext';
+import type { User } from '#/domain/model/user';
+import { Settings } from '#/infrastructure/settings/settings';
+import { useAppPageProviders } from '#/navigation/app_page_providers';
+import { useNavigate } from '#/navigation/navigator_ext';
+import { usePopSelf } from '#/features/playlist/presentation/pages/page_helpers';
 
 const link = '#03A9F4';
 

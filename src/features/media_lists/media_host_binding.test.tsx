@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { ServiceContainer } from '../../commons/providers/service_container';
-import { ServicesProvider } from '../../commons/providers/react_bindings';
-import { useMediaHost, type MediaHost } from '../../commons/media/media_host';
-import { TabItem } from '../../navigation/tab_item';
-import { HomeKeys } from '../home/home_keys';
-import { PlaylistsTabKeys, PlaylistsTabNotifier } from '../playlists_tab/playlists_tab_notifier';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { ServiceContainer } from '#/commons/providers/service_container';
+import { ServicesProvider } from '#/commons/providers/react_bindings';
+import { useMediaHost, type MediaHost } from '#/commons/media/media_host';
+import { TabItem } from '#/navigation/tab_item';
+import { HomeKeys } from '#/features/home/home_keys';
+import { PlaylistsTabKeys, PlaylistsTabNotifier } from '#/features/playlists_tab/playlists_tab_notifier';
 import { MediaHostBinding } from './media_host_binding';
 
 describe('MediaHostBinding', () => {

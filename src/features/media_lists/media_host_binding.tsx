@@ -1,17 +1,17 @@
 import { useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { useMaybeService, useServices } from '../../commons/providers/react_bindings';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { MediaHostContext, type MediaHost, type MediaWillPop } from '../../commons/media/media_host';
-import type { MediaContext } from '../../domain/entities/media_context';
-import { BottomBarKeys } from '../../navigation/bottom_bar_keys';
-import { isAppPageProviders } from '../../navigation/app_page_providers';
-import { Navigate, NavigatorContext, type NavigationServices } from '../../navigation/navigator_ext';
-import { useWillPop } from '../../navigation/navigator_view';
-import { PageProvidersContext } from '../../navigation/page_providers';
-import { TabItem } from '../../navigation/tab_item';
-import { HomeKeys } from '../home/home_keys';
-import { PlayerKeys } from '../player/player_keys';
-import { PlaylistsTabItem, PlaylistsTabKeys } from '../playlists_tab/playlists_tab_notifier';
+import type { MediaContext } from '#/domain/entities/media_context';
+import { useMaybeService, useServices } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { MediaHostContext, type MediaHost, type MediaWillPop } from '#/commons/media/media_host';
+import { BottomBarKeys } from '#/navigation/bottom_bar_keys';
+import { isAppPageProviders } from '#/navigation/app_page_providers';
+import { Navigate, NavigatorContext, type NavigationServices } from '#/navigation/navigator_ext';
+import { useWillPop } from '#/navigation/navigator_view';
+import { PageProvidersContext } from '#/navigation/page_providers';
+import { TabItem } from '#/navigation/tab_item';
+import { HomeKeys } from '#/features/home/home_keys';
+import { PlayerKeys } from '#/features/player/player_keys';
+import { PlaylistsTabItem, PlaylistsTabKeys } from '#/features/playlists_tab/playlists_tab_notifier';
 
 const never = () => () => {};
 

@@ -1,28 +1,28 @@
 import { Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { retryableLazy } from '../../commons/ui/retryable_lazy';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useMaybeService, useServices } from '../../commons/providers/react_bindings';
-import { withOverlays } from '../../commons/ui/lazy_overlays';
-import { MediaKitHostContext, idlePlayerSnapshot, type KitPlayerSnapshot, type MediaKitHost } from '../../commons/ui/media_kit_host';
-import { useOverlayContext } from '../../commons/ui/overlay_host';
-import { UserStorage } from '../../data/storage/user_storage';
-import { AddToPlaylistType } from '../../domain/entities/add_to_playlist';
-import { BottomBarKeys } from '../../navigation/bottom_bar_keys';
-import { isAppPageProviders } from '../../navigation/app_page_providers';
-import { Navigate, NavigatorContext, type NavigationServices } from '../../navigation/navigator_ext';
-import { PageProvidersContext, type PageProviders } from '../../navigation/page_providers';
-import { routePage, type RoutePage } from '../../navigation/page_route';
-import { PlayerKeys } from '../player/player_keys';
-import type { PlayerFeature } from '../player/player_handle';
-import { LoadingState, PausedState, PlayingState } from '../player/presentation/bloc/player_state';
+import { AddToPlaylistType } from '#/domain/entities/add_to_playlist';
+import { UserStorage } from '#/data/storage/user_storage';
+import { retryableLazy } from '#/commons/ui/retryable_lazy';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService, useServices } from '#/commons/providers/react_bindings';
+import { withOverlays } from '#/commons/ui/lazy_overlays';
+import { MediaKitHostContext, idlePlayerSnapshot, type KitPlayerSnapshot, type MediaKitHost } from '#/commons/ui/media_kit_host';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { BottomBarKeys } from '#/navigation/bottom_bar_keys';
+import { isAppPageProviders } from '#/navigation/app_page_providers';
+import { Navigate, NavigatorContext, type NavigationServices } from '#/navigation/navigator_ext';
+import { PageProvidersContext, type PageProviders } from '#/navigation/page_providers';
+import { routePage, type RoutePage } from '#/navigation/page_route';
+import { PlayerKeys } from '#/features/player/player_keys';
+import type { PlayerFeature } from '#/features/player/player_handle';
+import { LoadingState, PausedState, PlayingState } from '#/features/player/presentation/bloc/player_state';
 import { MediaHostBinding } from './media_host_binding';
 
-const PageNotAvailable = retryableLazy(() => import('../../navigation/page_not_available'));
+const PageNotAvailable = retryableLazy(() => import('#/navigation/page_not_available'));
 // The favourite controls and the album sheet load with their first use, off the shell's first frame.
 const KitFavoriteButton = retryableLazy(() => import('./media_kit_favorites').then((m) => ({ default: m.KitFavoriteButton })));
 const KitFavoriteSheetItem = retryableLazy(() => import('./media_kit_favorites').then((m) => ({ default: m.KitFavoriteSheetItem })));
-const AlbumInfoBottomSheet = retryableLazy(() => import('../album/presentation/album_sheets').then((m) => ({ default: m.AlbumInfoBottomSheet })));
-const KitCommentButton = retryableLazy(() => import('../comments/presentation/comments'));
+const AlbumInfoBottomSheet = retryableLazy(() => import('#/features/album/presentation/album_sheets').then((m) => ({ default: m.AlbumInfoBottomSheet })));
+const KitCommentButton = retryableLazy(() => import('#/features/comments/presentation/comments'));
 
 /** A page this build does not have yet: it opens the stand-in instead of nothing. */
 function soon(name: string, title: string): RoutePage {
@@ -148,7 +148,7 @@ export function MediaKitBinding({ children }: { children: ReactNode }) {
       // The sheet's code (MUI's Drawer) comes with the first sheet, not with the shell.
       openAlbumInfo: (album) =>
         withOverlays(
-          () => import('../../commons/ui/bottom_sheet/bottom_sheet_with_icons'),
+          () => import('#/commons/ui/bottom_sheet/bottom_sheet_with_icons'),
           ({ showModalBottomSheet }) =>
             showModalBottomSheet(overlay, () => (
               <Suspense fallback={null}>

@@ -1,14 +1,14 @@
 import { useContext, useEffect, useMemo } from 'react';
-import { useMaybeService } from '../../commons/providers/react_bindings';
-import type { KitMedia } from '../../commons/ui/media_kit_host';
-import { Album } from '../../domain/model/album';
-import type { Music } from '../../domain/model/music';
-import { PlaylistMusic } from '../../domain/model/playlist_music';
-import { Favorite, FavoriteType } from '../favorite/domain/favorite';
-import { FavoriteKeys } from '../favorite/favorite_keys';
-import { CheckFavorite, FavoriteBloc } from '../favorite/presentation/favorite_bloc';
-import { FavoriteBottomSheetIconItemWidget, FavoriteButton } from '../favorite/presentation/favorite_buttons';
-import { PageFavoriteBlocContext } from '../favorite/presentation/page_favorite_bloc';
+import { Album } from '#/domain/model/album';
+import type { Music } from '#/domain/model/music';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
+import type { KitMedia } from '#/commons/ui/media_kit_host';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { Favorite, FavoriteType } from '#/features/favorite/domain/favorite';
+import { FavoriteKeys } from '#/features/favorite/favorite_keys';
+import { CheckFavorite, FavoriteBloc } from '#/features/favorite/presentation/favorite_bloc';
+import { FavoriteBottomSheetIconItemWidget, FavoriteButton } from '#/features/favorite/presentation/favorite_buttons';
+import { PageFavoriteBlocContext } from '#/features/favorite/presentation/page_favorite_bloc';
 
 // The media kit's favourite controls: a chunk of their own, loaded with their
 // first use (their models bring the JSON reader, which the shell's first frame does not need).

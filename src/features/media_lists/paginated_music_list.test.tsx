@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { harness } from '../../commons/ui/testing/test_harness';
-import { Music } from '../../domain/model/music';
-import { PlaylistMusic } from '../../domain/model/playlist_music';
-import { PaginatedRequestBloc } from '../../commons/bloc/requests/paginated_request_bloc';
-import { Fetch, LoadMore } from '../../commons/bloc/requests/paginated_request_event';
+import { Music } from '#/domain/model/music';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { PaginatedRequestBloc } from '#/commons/bloc/requests/paginated_request_bloc';
+import { Fetch, LoadMore } from '#/commons/bloc/requests/paginated_request_event';
 import { MusicListWithPagination, PaginatedMusicListContext } from './paginated_music_list';
 
 const track = (id: number) => new PlaylistMusic({ id, name: `Faixa ${id}` });

@@ -1,9 +1,9 @@
 import { createContext, useContext, useMemo, useState, type RefObject } from 'react';
-import { useBlocState } from '../../commons/providers/react_bindings';
-import { LoadingMoreMarker, MusicList, type MusicListProps } from '../../commons/ui/lists/music_list';
-import type { PlaylistMusic } from '../../domain/model/playlist_music';
-import type { PaginatedRequestBloc } from '../../commons/bloc/requests/paginated_request_bloc';
-import { Loaded, LoadingMore, type PaginatedRequestState } from '../../commons/bloc/requests/paginated_request_state';
+import type { PlaylistMusic } from '#/domain/model/playlist_music';
+import { useBlocState } from '#/commons/providers/react_bindings';
+import { LoadingMoreMarker, MusicList, type MusicListProps } from '#/commons/ui/lists/music_list';
+import type { PaginatedRequestBloc } from '#/commons/bloc/requests/paginated_request_bloc';
+import { Loaded, LoadingMore, type PaginatedRequestState } from '#/commons/bloc/requests/paginated_request_state';
 
 /** What a page with a paged track list provides above the list. */
 export interface PaginatedMusicListScope {

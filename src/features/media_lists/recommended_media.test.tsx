@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { harness, RecordingTracker } from '../../commons/ui/testing/test_harness';
-import { detachedMediaHost, MediaHostContext, type MediaHost } from '../../commons/media/media_host';
-import { MediaRecommendedItem, recommendedItemEvents, recommendedOwnerEvent } from '../../commons/media/media_recommended_item';
-import { MediaContext, MediaContextItem, MediaContextType } from '../../domain/entities/media_context';
-import { CoveredViewsContext } from '../../commons/ui/covered_views';
-import type { RecommendedMedia } from '../../domain/entities/recommended_media';
-import { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
-import { Refresh } from '../../commons/bloc/requests/single_request_event';
+import { MediaContext, MediaContextItem, MediaContextType } from '#/domain/entities/media_context';
+import type { RecommendedMedia } from '#/domain/entities/recommended_media';
+import { harness, RecordingTracker } from '#/commons/ui/testing/test_harness';
+import { detachedMediaHost, MediaHostContext, type MediaHost } from '#/commons/media/media_host';
+import { MediaRecommendedItem, recommendedItemEvents, recommendedOwnerEvent } from '#/commons/media/media_recommended_item';
+import { CoveredViewsContext } from '#/commons/ui/covered_views';
+import { SingleRequestBloc } from '#/commons/bloc/requests/single_request_bloc';
+import { Refresh } from '#/commons/bloc/requests/single_request_event';
 import { recommendedItemSize, RecommendedMediaPage, shuffled } from './recommended_media_page';
 
 afterEach(cleanup);

@@ -1,17 +1,17 @@
 import { useEffect, useMemo } from 'react';
 import { HMAppBar } from 'design_system/buttons';
 import { useMediaQueryExt } from 'design_system/theme';
-import { useBlocState, useMaybeService } from '../../commons/providers/react_bindings';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { HMGenericError } from '../../commons/ui/hm_generic_error';
-import { LoadingPage } from '../../commons/ui/loading_views';
-import { MediaRecommendedItem } from '../../commons/media/media_recommended_item';
-import { ListRecommendedMediaToMediaContext } from '../../domain/entities/media_context';
-import type { RecommendedMedia } from '../../domain/entities/recommended_media';
-import type { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
-import { Fetch, Refresh } from '../../commons/bloc/requests/single_request_event';
-import { Loaded, Loading, Uninitialized } from '../../commons/bloc/requests/single_request_state';
-import { PullToRefresh } from '../../commons/ui/pull_to_refresh';
+import { ListRecommendedMediaToMediaContext } from '#/domain/entities/media_context';
+import type { RecommendedMedia } from '#/domain/entities/recommended_media';
+import { useBlocState, useMaybeService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { HMGenericError } from '#/commons/ui/hm_generic_error';
+import { LoadingPage } from '#/commons/ui/loading_views';
+import { MediaRecommendedItem } from '#/commons/media/media_recommended_item';
+import type { SingleRequestBloc } from '#/commons/bloc/requests/single_request_bloc';
+import { Fetch, Refresh } from '#/commons/bloc/requests/single_request_event';
+import { Loaded, Loading, Uninitialized } from '#/commons/bloc/requests/single_request_state';
+import { PullToRefresh } from '#/commons/ui/pull_to_refresh';
 
 export const recommendedErrorTitle = 'Ocorreu um erro';
 export const recommendedErrorText = 'Desculpe pelo transtorno, por favor,\n tente novamente';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { PlaylistRepository } from '../../data/repositories/playlist_repository';
-import type { RecommendedMedia } from '../../domain/entities/recommended_media';
-import { AlbumGateway } from '../album/data/album_gateway';
-import { AlbumRepositoryImpl } from '../album/data/album_repository';
-import { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
+import type { RecommendedMedia } from '#/domain/entities/recommended_media';
+import { PlaylistRepository } from '#/data/repositories/playlist_repository';
+import { SingleRequestBloc } from '#/commons/bloc/requests/single_request_bloc';
+import { AlbumGateway } from '#/features/album/data/album_gateway';
+import { AlbumRepositoryImpl } from '#/features/album/data/album_repository';
 import { RecommendedMediaPage } from './recommended_media_page';
 
 /** How many recommendations the see-all grid asks for. */

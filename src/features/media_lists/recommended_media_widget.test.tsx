@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { harness } from '../../commons/ui/testing/test_harness';
-import type { RecommendedMedia } from '../../domain/entities/recommended_media';
-import { NavigatorContext } from '../../navigation/navigator_ext';
-import { PageProvidersContext, type PageProviders } from '../../navigation/page_providers';
-import { routePage } from '../../navigation/page_route';
-import { StackNavigator } from '../../navigation/stack_navigator';
-import { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
+import type { RecommendedMedia } from '#/domain/entities/recommended_media';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { SingleRequestBloc } from '#/commons/bloc/requests/single_request_bloc';
+import { NavigatorContext } from '#/navigation/navigator_ext';
+import { PageProvidersContext, type PageProviders } from '#/navigation/page_providers';
+import { routePage } from '#/navigation/page_route';
+import { StackNavigator } from '#/navigation/stack_navigator';
 import { RecommendedMediaBlocsContext, RecommendedMediaWidget } from './recommended_media_widget';
 
 const items: RecommendedMedia[] = [

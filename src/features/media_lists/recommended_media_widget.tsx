@@ -1,21 +1,21 @@
 import { createContext, useContext, useEffect } from 'react';
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useBlocState, useMaybeService, useServices } from '../../commons/providers/react_bindings';
-import { MediaMixin } from '../../commons/media/media_mixin';
-import { MediaRecommendedItem } from '../../commons/media/media_recommended_item';
-import { HMGenericError } from '../../commons/ui/hm_generic_error';
-import { ListRecommendedMediaToMediaContext } from '../../domain/entities/media_context';
-import type { RecommendedMedia } from '../../domain/entities/recommended_media';
-import type { RecommendedAlbum } from '../album/domain/recommended_album';
-import { BottomBarKeys } from '../../navigation/bottom_bar_keys';
-import { isAppPageProviders } from '../../navigation/app_page_providers';
-import { Navigate, NavigatorContext } from '../../navigation/navigator_ext';
-import { PageProvidersContext } from '../../navigation/page_providers';
-import { RecommendedCarousel, RecommendedCarouselLoading } from '../recommended_carousel/recommended_carousel';
-import type { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
-import { Fetch } from '../../commons/bloc/requests/single_request_event';
-import { Empty, Loaded, Loading, Uninitialized } from '../../commons/bloc/requests/single_request_state';
+import { ListRecommendedMediaToMediaContext } from '#/domain/entities/media_context';
+import type { RecommendedMedia } from '#/domain/entities/recommended_media';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useBlocState, useMaybeService, useServices } from '#/commons/providers/react_bindings';
+import { MediaMixin } from '#/commons/media/media_mixin';
+import { MediaRecommendedItem } from '#/commons/media/media_recommended_item';
+import { HMGenericError } from '#/commons/ui/hm_generic_error';
+import type { SingleRequestBloc } from '#/commons/bloc/requests/single_request_bloc';
+import { Fetch } from '#/commons/bloc/requests/single_request_event';
+import { Empty, Loaded, Loading, Uninitialized } from '#/commons/bloc/requests/single_request_state';
+import { BottomBarKeys } from '#/navigation/bottom_bar_keys';
+import { isAppPageProviders } from '#/navigation/app_page_providers';
+import { Navigate, NavigatorContext } from '#/navigation/navigator_ext';
+import { PageProvidersContext } from '#/navigation/page_providers';
+import type { RecommendedAlbum } from '#/features/album/domain/recommended_album';
+import { RecommendedCarousel, RecommendedCarouselLoading } from '#/features/recommended_carousel/recommended_carousel';
 import { recommendedErrorText, recommendedErrorTitle } from './recommended_media_page';
 
 /** The recommendation request blocs a media page provides for its sections. */

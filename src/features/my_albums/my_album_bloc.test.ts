@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ServerFailure } from '../../commons/error/failures';
-import { left, right } from '../../commons/utils/either';
-import { PreFilledAlbum } from '../../domain/model/pre_filled_album';
+import { PreFilledAlbum } from '#/domain/model/pre_filled_album';
+import { ServerFailure } from '#/commons/error/failures';
+import { left, right } from '#/commons/utils/either';
 import { AlbumHighlightAddedStateSuccess, AlbumStateError, AlbumStateLoading, AlbumStateSuccess, EditMyAlbumEvent, GetMyAlbumForEditingStateSuccess, MarkMyAlbumAsFeaturedEvent, MyAlbumBloc, MyAlbumListNotifier, RemoveMyAlbumEvent, type MyAlbumState } from './my_album_bloc';
 
 const ok = <T>(v: T) => Promise.resolve(right(v));

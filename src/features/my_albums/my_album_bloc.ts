@@ -1,10 +1,10 @@
-import { Bloc, type Emitter } from '../../commons/bloc/bloc';
-import type { Failure } from '../../commons/error/failures';
-import { ChangeNotifier } from '../../commons/notifier/change_notifier';
-import { Equatable } from '../../commons/utils/equatable';
-import type { Either } from '../../commons/utils/either';
-import type { PreFilledAlbum } from '../../domain/model/pre_filled_album';
-import type { AlbumRepositoryImpl } from '../album/data/album_repository';
+import type { PreFilledAlbum } from '#/domain/model/pre_filled_album';
+import { Bloc, type Emitter } from '#/commons/bloc/bloc';
+import type { Failure } from '#/commons/error/failures';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { Equatable } from '#/commons/utils/equatable';
+import type { Either } from '#/commons/utils/either';
+import type { AlbumRepositoryImpl } from '#/features/album/data/album_repository';
 
 abstract class MyAlbumEvent extends Equatable {
   constructor(readonly albumId: number) {

@@ -1,5 +1,5 @@
-import { GeneralParams } from '../../commons/utils/general_params';
-import { GeneralSort } from '../../domain/model/general_sort';
+import { GeneralSort } from '#/domain/model/general_sort';
+import { GeneralParams } from '#/commons/utils/general_params';
 
 export const myAlbumFilters: ReadonlyArray<{ id: string; label: string; sort: GeneralSort }> = [
   { id: 'GeneralSort.mostRecent', label: 'mais recentes', sort: GeneralSort.mostRecent },

@@ -1,7 +1,7 @@
-import type { ServiceReader } from '../../commons/providers/service_container';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { DataKeys } from '../../data/data_keys';
 import { NEVER } from 'rxjs';
+import { DataKeys } from '#/data/data_keys';
+import type { ServiceReader } from '#/commons/providers/service_container';
+import { AppKeys } from '#/commons/providers/app_keys';
 import { MyDownloadsMediaScannerBloc, type DeviceMediaSource } from './my_downloads_media_scanner_bloc';
 
 /** The offline library's loading bloc over the stored device music, and the scan's progress when a scanner is there. */

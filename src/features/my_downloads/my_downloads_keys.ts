@@ -1,4 +1,4 @@
-import { ServiceKey } from '../../commons/providers/service_container';
+import { ServiceKey } from '#/commons/providers/service_container';
 import type { MyDownloadsNotifier } from './my_downloads_notifier';
 import type { MyDownloadsMediaScannerBloc } from './my_downloads_media_scanner_bloc';
 

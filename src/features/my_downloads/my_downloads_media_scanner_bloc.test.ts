@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
-import { MyDownloadsMusic } from '../../data/db/records/my_downloads_items';
-import { DownloadsOrderBy, MediaTypeEnum } from '../../domain/entities/offline_library_enums';
-import type { MediaFile } from '../../domain/entities/media_file';
-import type { QueryParams } from '../../domain/entities/query_params';
+import { DownloadsOrderBy, MediaTypeEnum } from '#/domain/entities/offline_library_enums';
+import type { MediaFile } from '#/domain/entities/media_file';
+import type { QueryParams } from '#/domain/entities/query_params';
+import { MyDownloadsMusic } from '#/data/db/records/my_downloads_items';
 import { EmptyState, IdleState, LoadedState, MyDownloadsMediaScannerBloc, ScanningMoreState, ScanningState, type DeviceMediaSource, type MyDownloadsMediaScannerState } from './my_downloads_media_scanner_bloc';
 
 const track = (id: number) => new MyDownloadsMusic(id, `t${id}`, 'a', 7, 'p', 'c', 10, 'al', '', 's', false, `/m/${id}`);

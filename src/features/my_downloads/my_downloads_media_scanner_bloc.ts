@@ -1,10 +1,10 @@
 import { NEVER, filter, take, type Observable, type Subscription } from 'rxjs';
-import { Bloc } from '../../commons/bloc/bloc';
-import { Equatable } from '../../commons/utils/equatable';
-import { QueryParams } from '../../domain/entities/query_params';
-import { DownloadsOrderBy, MediaTypeEnum } from '../../domain/entities/offline_library_enums';
-import type { MediaFile } from '../../domain/entities/media_file';
-import type { MyDownloadsMusic } from '../../data/db/records/my_downloads_items';
+import { QueryParams } from '#/domain/entities/query_params';
+import { DownloadsOrderBy, MediaTypeEnum } from '#/domain/entities/offline_library_enums';
+import type { MediaFile } from '#/domain/entities/media_file';
+import type { MyDownloadsMusic } from '#/data/db/records/my_downloads_items';
+import { Equatable } from '#/commons/utils/equatable';
+import { Bloc } from '#/commons/bloc/bloc';
 import type { MyDownloadsNotifier } from './my_downloads_notifier';
 
 export abstract class MyDownloadsMediaScannerEvent extends Equatable {

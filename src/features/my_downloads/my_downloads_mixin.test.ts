@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MediaDeleteMode } from '../../commons/media/media_delete_mode';
-import { ToastTypeDS, defaultText } from '../../commons/ui/toast_type_ds';
+import { MediaDeleteMode } from '#/commons/media/media_delete_mode';
+import { ToastTypeDS, defaultText } from '#/commons/ui/toast_type_ds';
 import { deleteCounter, dialogExit, showDownloadsToast } from './my_downloads_mixin';
 
 describe('offline library texts', () => {

@@ -1,7 +1,7 @@
-import { MediaDeleteMode } from '../../commons/media/media_delete_mode';
-import { HMToastDS } from '../../commons/ui/hm_toast_ds';
-import type { OverlayContext } from '../../commons/ui/overlay_host';
-import { ToastTypeDS, defaultText } from '../../commons/ui/toast_type_ds';
+import { MediaDeleteMode } from '#/commons/media/media_delete_mode';
+import { HMToastDS } from '#/commons/ui/hm_toast_ds';
+import type { OverlayContext } from '#/commons/ui/overlay_host';
+import { ToastTypeDS, defaultText } from '#/commons/ui/toast_type_ds';
 
 const modeWords: Record<MediaDeleteMode, string> = {
   [MediaDeleteMode.music]: 'músicas',

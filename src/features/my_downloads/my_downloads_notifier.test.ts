@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyDownloadsAlbum, MyDownloadsMusic, MyDownloadsPlaylist } from '../../data/db/records/my_downloads_items';
-import { FakeDownloadBloc } from '../../commons/downloads/download_bloc';
-import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { MyDownloadsAlbum, MyDownloadsMusic, MyDownloadsPlaylist } from '#/data/db/records/my_downloads_items';
+import { FakeDownloadBloc } from '#/commons/downloads/download_bloc';
 import { MyDownloadsNotifier, MyDownloadsRefreshPageNotifier } from './my_downloads_notifier';
 
 const track = (id: number | undefined, albumId = 10) => new MyDownloadsMusic(id, `t${id}`, 'a', 7, 'p', 'c', albumId, 'al', '', 's', false, `/Music/x/${id}.wav`);

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../commons/notifier/change_notifier';
-import { MediaDeleteNotifierAbstractions, type DeleteModeFlag } from '../../commons/media/media_delete_mode';
-import type { MyDownloadsRefreshPageNotifier as RefreshPort } from '../../commons/downloads/download_bloc';
-import { ItemCheckData } from '../../domain/entities/item_check_data';
-import type { MediaFile, MediaFileItemData } from '../../domain/entities/media_file';
-import { MyDownloadsAlbum, MyDownloadsMusic, MyDownloadsPlaylist } from '../../data/db/records/my_downloads_items';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
+import { ItemCheckData } from '#/domain/entities/item_check_data';
+import type { MediaFile, MediaFileItemData } from '#/domain/entities/media_file';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { MyDownloadsAlbum, MyDownloadsMusic, MyDownloadsPlaylist } from '#/data/db/records/my_downloads_items';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { MediaDeleteNotifierAbstractions, type DeleteModeFlag } from '#/commons/media/media_delete_mode';
+import type { MyDownloadsRefreshPageNotifier as RefreshPort } from '#/commons/downloads/download_bloc';
 
 /** Asks every open offline list to reload, a moment after a download was added or removed. */
 export class MyDownloadsRefreshPageNotifier extends ChangeNotifier implements RefreshPort {

@@ -1,8 +1,8 @@
 import { ReplaySubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { lazyObject } from '../../commons/utils/lazy';
-import type { DeviceMusicScanner } from '../../domain/repositories/device_music_scanner';
-import { DeviceMedias } from '../../domain/entities/domain_scanned_media';
+import type { DeviceMusicScanner } from '#/domain/repositories/device_music_scanner';
+import { DeviceMedias } from '#/domain/entities/domain_scanned_media';
+import { lazyObject } from '#/commons/utils/lazy';
 import { refreshOnLaterScans, requestPermissionAndScanDeviceMusics } from './my_downloads_scan';
 
 function fakeScanner(granted: boolean) {

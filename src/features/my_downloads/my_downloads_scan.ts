@@ -1,7 +1,7 @@
 import { skip, type Subscription } from 'rxjs';
-import { debugPrint } from '../../commons/log/debug_print';
-import type { Lazy } from '../../commons/utils/lazy';
-import type { DeviceMusicScanner } from '../../domain/repositories/device_music_scanner';
+import type { DeviceMusicScanner } from '#/domain/repositories/device_music_scanner';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { Lazy } from '#/commons/utils/lazy';
 
 export interface ScanRequestDeps {
   readonly scanner?: Lazy<DeviceMusicScanner>;

@@ -1,6 +1,6 @@
-import { findLocalAlbumCoverPath } from '../../commons/utils/path_utils';
-import { MyDownloadsMusic } from '../../data/db/records/my_downloads_items';
-import type { MediaFile } from '../../domain/entities/media_file';
+import type { MediaFile } from '#/domain/entities/media_file';
+import { MyDownloadsMusic } from '#/data/db/records/my_downloads_items';
+import { findLocalAlbumCoverPath } from '#/commons/utils/path_utils';
 
 /** A device track that is the phone's own music, not one of this app's downloads. */
 export function isScannedMediaAndExternal(item: MediaFile): boolean {

@@ -1,6 +1,6 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import { LocalStorage } from '../../commons/storage/local_storage';
-import type { Slide } from '../../domain/model/slide';
+import type { Slide } from '#/domain/model/slide';
+import { debugPrint } from '#/commons/log/debug_print';
+import { LocalStorage } from '#/commons/storage/local_storage';
 import { libraryAutoPlayItemsKey } from './new_releases_keys';
 
 /** Saves the loaded slides' links, in order, for the library's auto-play. */

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import { debugPrint } from '../../commons/log/debug_print';
-import type { Slide } from '../../domain/model/slide';
-import type { AppPageProviders } from '../../navigation/app_page_providers';
-import type { useNavigate } from '../../navigation/navigator_ext';
-import type { TabNotifier } from '../home/presentation/tab_notifier';
-import { Fetch, Refresh } from '../../commons/bloc/requests/single_request_event';
-import { Loaded, Loading, Uninitialized, type SingleRequestState } from '../../commons/bloc/requests/single_request_state';
-import type { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
-import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
-import type { EventTracker } from '../../domain/analytics/tracker';
+import type { Slide } from '#/domain/model/slide';
+import type { EventTracker } from '#/domain/analytics/tracker';
+import { debugPrint } from '#/commons/log/debug_print';
+import { Fetch, Refresh } from '#/commons/bloc/requests/single_request_event';
+import { Loaded, Loading, Uninitialized, type SingleRequestState } from '#/commons/bloc/requests/single_request_state';
+import type { SingleRequestBloc } from '#/commons/bloc/requests/single_request_bloc';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import type { AppPageProviders } from '#/navigation/app_page_providers';
+import type { useNavigate } from '#/navigation/navigator_ext';
+import type { TabNotifier } from '#/features/home/presentation/tab_notifier';
 import { newReleasesPageName } from './new_releases_keys';
 import { onTapSlide, slideAlbumId } from './on_tap_slide';
 import { saveAutoPlayItems } from './auto_play_items';
@@ -84,7 +84,7 @@ export function useSlideTaps({ state, pages, navigateTo, remoteConfig, tracker }
           navigateTo: (page) => navigateTo(page),
           remoteConfig,
           tracker,
-          launchURL: async (link) => (await import('../../commons/utils/utils_methods')).UtilsMethods.instance.launchURL(link),
+          launchURL: async (link) => (await import('#/commons/utils/utils_methods')).UtilsMethods.instance.launchURL(link),
         },
         newReleasesPageName,
         index,

@@ -1,16 +1,16 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { ButtonBase, Typography } from '@mui/material';
-import { staticClass } from 'design_system/theme';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useMaybeService } from '../../commons/providers/react_bindings';
-import { debugPrint } from '../../commons/log/debug_print';
-import { afterFirstPaint } from '../../commons/utils/first_paint';
-import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
-import type { User } from '../../domain/model/user';
-import { useAppPageProviders } from '../../navigation/app_page_providers';
-import { useNavigate } from '../../navigation/navigator_ext';
-import { GamificationCoin } from '../gamification/gamification_coin';
+import { staticClass } from 'design_system/theme';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { User } from '#/domain/model/user';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { debugPrint } from '#/commons/log/debug_print';
+import { afterFirstPaint } from '#/commons/utils/first_paint';
+import { useAppPageProviders } from '#/navigation/app_page_providers';
+import { useNavigate } from '#/navigation/navigator_ext';
+import { GamificationCoin } from '#/features/gamification/gamification_coin';
 
 // On the first frame's header: classes written once rather than style objects serialised at mount.
 const iconsClass = staticClass('new-releases-icons', { '': 'display:flex;align-items:center;justify-content:center' });
@@ -37,7 +37,7 @@ export function showsCast(type: NewReleasesIconsType): boolean {
 }
 
 // The cast code is not needed for the tab's first paint: it loads after it.
-const CastButton = lazy(() => afterFirstPaint().then(() => import('../cast/presentation/cast_button').then((m) => ({ default: m.CastButton }))));
+const CastButton = lazy(() => afterFirstPaint().then(() => import('#/features/cast/presentation/cast_button').then((m) => ({ default: m.CastButton }))));
 
 function HeaderCastButton({ type }: { type: NewReleasesIconsType }) {
   const tracker = useMaybeService(AppKeys.tracker);
@@ -94,7 +94,7 @@ function UploadControl({ type, loadUser }: { type: NewReleasesIconsType; loadUse
 }
 
 const defaultLoadUser = async () => {
-  const { UserStorage } = await import('../../data/storage/user_storage');
+  const { UserStorage } = await import('#/data/storage/user_storage');
   return new UserStorage().getLoggedUser();
 };
 

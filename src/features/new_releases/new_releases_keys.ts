@@ -1,6 +1,6 @@
-import { ServiceKey } from '../../commons/providers/service_container';
-import type { Slide } from '../../domain/model/slide';
-import type { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
+import type { Slide } from '#/domain/model/slide';
+import { ServiceKey } from '#/commons/providers/service_container';
+import type { SingleRequestBloc } from '#/commons/bloc/requests/single_request_bloc';
 
 export const NewReleasesKeys = {
   slideBloc: new ServiceKey<SingleRequestBloc<Slide[]>>('SingleRequestBloc<List<Slide>>'),

@@ -1,5 +1,4 @@
 import { lazy, Suspense, useMemo, useRef, type ReactNode } from 'react';
-import { startPendingAttribute } from '../../commons/utils/first_paint';
 import { Box, IconButton, useTheme } from '@mui/material';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
@@ -7,26 +6,27 @@ import { AppBarNotificationBadge, HMAppBar } from 'design_system/buttons';
 import { NewReleaseCardView } from 'design_system/cards';
 import { HMEnvironmentProvider, useHMEnvironment } from 'design_system/environment';
 import { classFor, declarations, staticClass } from 'design_system/theme';
-import { BlocListener, useBlocState, useMaybeService, useNotifier, useService } from '../../commons/providers/react_bindings';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { debugPrint } from '../../commons/log/debug_print';
-import { LazyGenericError } from '../../commons/ui/lazy_generic_error';
-import { HMLoadingShimmer, ShimmerBlock } from '../../commons/ui/loading_views';
-import type { Slide } from '../../domain/model/slide';
-import { useAppPageProviders } from '../../navigation/app_page_providers';
-import { BottomBarKeys } from '../../navigation/bottom_bar_keys';
-import { useNavigate } from '../../navigation/navigator_ext';
-import { openDiscoverPage } from '../../navigation/open_discover_page';
-import { HomeKeys } from '../home/home_keys';
-import type { NotificationChangeNotifier } from '../home/presentation/notification_change_notifier';
-import { Fetch } from '../../commons/bloc/requests/single_request_event';
-import { Empty, Error as ErrorState, Loaded } from '../../commons/bloc/requests/single_request_state';
+import type { Slide } from '#/domain/model/slide';
+import { BlocListener, useBlocState, useMaybeService, useNotifier, useService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { debugPrint } from '#/commons/log/debug_print';
+import { LazyGenericError } from '#/commons/ui/lazy_generic_error';
+import { HMLoadingShimmer, ShimmerBlock } from '#/commons/ui/loading_views';
+import { Fetch } from '#/commons/bloc/requests/single_request_event';
+import { Empty, Error as ErrorState, Loaded } from '#/commons/bloc/requests/single_request_state';
+import { PullToRefresh } from '#/commons/ui/pull_to_refresh';
+import { startPendingAttribute } from '#/commons/utils/first_paint';
+import { useAppPageProviders } from '#/navigation/app_page_providers';
+import { BottomBarKeys } from '#/navigation/bottom_bar_keys';
+import { useNavigate } from '#/navigation/navigator_ext';
+import { openDiscoverPage } from '#/navigation/open_discover_page';
+import { HomeKeys } from '#/features/home/home_keys';
+import type { NotificationChangeNotifier } from '#/features/home/presentation/notification_change_notifier';
+import { RetrospectiveKeys } from '#/features/retrospective/retrospective_keys';
 import { firstCardAspectRatio, NewReleasesKeys, newReleasesPageName } from './new_releases_keys';
 import { NewReleasesIcons } from './new_releases_icons';
 import { useFirstFetch, usePullToRefresh, useSlideTaps, useTabScrollController } from './new_releases_hooks';
 import { StrikeNotification } from './strike_notification';
-import { PullToRefresh } from '../../commons/ui/pull_to_refresh';
-import { RetrospectiveKeys } from '../retrospective/retrospective_keys';
 
 // The first screen's own boxes draw with fixed classes: no styles are
 // computed for them while the start's first frames are built.
@@ -73,14 +73,14 @@ function SlideCard({ slide, index, liveChatDisabled, onTap, onPress }: { slide: 
 }
 
 // The year-in-review's call loads only when it is switched on.
-type CallRetroSlots = typeof import('../retrospective/presentation/call/call_retro_slots');
-const callRetroSlot = <K extends keyof CallRetroSlots>(name: K) => lazy(() => import('../retrospective/presentation/call/call_retro_slots').then((m) => ({ default: m[name] })));
+type CallRetroSlots = typeof import('#/features/retrospective/presentation/call/call_retro_slots');
+const callRetroSlot = <K extends keyof CallRetroSlots>(name: K) => lazy(() => import('#/features/retrospective/presentation/call/call_retro_slots').then((m) => ({ default: m[name] })));
 const LazyCallRetroTitle = callRetroSlot('CallRetroTitleSlot');
 const LazyCallRetroBackground = callRetroSlot('CallRetroBackgroundSlot');
 const LazyRetroSliverBanner = callRetroSlot('RetroSliverBannerSlot');
 
 // The embedded video loads only when a first slide is a video.
-const HMYouTube = lazy(() => import('../../commons/ui/embedded_views').then((m) => ({ default: m.HMYouTube })));
+const HMYouTube = lazy(() => import('#/commons/ui/embedded_views').then((m) => ({ default: m.HMYouTube })));
 
 function YouTubeCard({ uri }: { uri: string }) {
   return (

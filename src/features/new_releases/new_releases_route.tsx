@@ -1,9 +1,9 @@
-import type { ServiceContainer } from '../../commons/providers/service_container';
-import { ServiceScope } from '../../commons/providers/react_bindings';
-import type { HighlightsRepositoryImpl } from '../../data/repositories/highlights_repository_impl';
-import type { Slide } from '../../domain/model/slide';
+import type { Slide } from '#/domain/model/slide';
+import type { HighlightsRepositoryImpl } from '#/data/repositories/highlights_repository_impl';
+import type { ServiceContainer } from '#/commons/providers/service_container';
+import { ServiceScope } from '#/commons/providers/react_bindings';
+import { SingleRequestBloc, type SingleRequest } from '#/commons/bloc/requests/single_request_bloc';
 import { takeSlidesSentAhead } from './slides_ahead';
-import { SingleRequestBloc, type SingleRequest } from '../../commons/bloc/requests/single_request_bloc';
 import { NewReleasesKeys } from './new_releases_keys';
 import { NewReleasesPage } from './new_releases_page';
 
@@ -12,7 +12,7 @@ type SlideRepository = Pick<HighlightsRepositoryImpl, 'getSlides'>;
 // The HTTP client and the gateway load with the tab's second request: the
 // first is sent ahead over the browser's own fetch (slides_ahead).
 async function newSlideRepository(): Promise<SlideRepository> {
-  const { HighlightsRepositoryImpl } = await import('../../data/repositories/highlights_repository_impl');
+  const { HighlightsRepositoryImpl } = await import('#/data/repositories/highlights_repository_impl');
   return new HighlightsRepositoryImpl();
 }
 

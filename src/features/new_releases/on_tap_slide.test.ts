@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Slide } from '../../domain/model/slide';
-import type { MediaContext } from '../../domain/entities/media_context';
-import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { routePage } from '../../navigation/page_route';
+import { Slide } from '#/domain/model/slide';
+import type { MediaContext } from '#/domain/entities/media_context';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { routePage } from '#/navigation/page_route';
 import { onTapSlide, slideAlbumId, slideLinkId, youTubeVideoId, type SlideTapServices } from './on_tap_slide';
 
 function harness(flags: { pager?: boolean; live?: boolean } = {}, withTracker = true) {

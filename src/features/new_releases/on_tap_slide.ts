@@ -1,10 +1,10 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { ListSlidesToMediaContext, type MediaContext } from '../../domain/entities/media_context';
-import type { Slide } from '../../domain/model/slide';
-import { acceptedLink } from '../../infrastructure/deeplink/accepted_link';
-import type { RoutePage } from '../../navigation/page_route';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { ListSlidesToMediaContext, type MediaContext } from '#/domain/entities/media_context';
+import type { Slide } from '#/domain/model/slide';
+import { acceptedLink } from '#/infrastructure/deeplink/accepted_link';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { RoutePage } from '#/navigation/page_route';
 
 /** The product word that marks the app's own links. */
 export const productWord = 'harmora';

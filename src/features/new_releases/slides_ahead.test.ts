@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Settings } from '../../infrastructure/settings/settings';
-import { Flavor, FlavorConfiguration } from '../../infrastructure/flavor_configuration';
-import { fakePackageInfo } from '../../platform/package_info';
-import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
-import { LocalStorage } from '../../commons/storage/local_storage';
-import { setRequestPackageInfo } from '../../data/api/request_headers';
-import { Slide } from '../../domain/model/slide';
+import { fakePackageInfo } from '#/platform/package_info';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+import { Slide } from '#/domain/model/slide';
+import { setRequestPackageInfo } from '#/data/api/request_headers';
+import { Settings } from '#/infrastructure/settings/settings';
+import { Flavor, FlavorConfiguration } from '#/infrastructure/flavor_configuration';
+import { LocalStorage } from '#/commons/storage/local_storage';
 import { fetchSlidesOverFetch } from './slides_ahead';
 
 const keys = { signingKey: 'k'.repeat(32), serviceDomain: 'harmora.test' };

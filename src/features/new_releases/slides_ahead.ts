@@ -1,8 +1,8 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import { readList } from '../../data/api/json_body';
-import { loggedUserIdForRequests, requestHeaders } from '../../data/api/request_headers';
-import { Slide } from '../../domain/model/slide';
-import { FlavorConfiguration } from '../../infrastructure/flavor_configuration';
+import { Slide } from '#/domain/model/slide';
+import { loggedUserIdForRequests, requestHeaders } from '#/data/api/request_headers';
+import { readList } from '#/data/api/json_body';
+import { FlavorConfiguration } from '#/infrastructure/flavor_configuration';
+import { debugPrint } from '#/commons/log/debug_print';
 
 const SLIDES_PATH = '/highlight/slides/new';
 const SLIDES_TIMEOUT_MS = 30_000;

@@ -1,10 +1,10 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useMaybeService, useNotifier } from '../../commons/providers/react_bindings';
-import type { UserNotifier } from '../../commons/notifier/user_notifier';
-import { useAppPageProviders } from '../../navigation/app_page_providers';
-import { useNavigate } from '../../navigation/navigator_ext';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService, useNotifier } from '#/commons/providers/react_bindings';
+import type { UserNotifier } from '#/commons/notifier/user_notifier';
+import { useAppPageProviders } from '#/navigation/app_page_providers';
+import { useNavigate } from '#/navigation/navigator_ext';
 
 const strikeRed = '#EF3E5C';
 

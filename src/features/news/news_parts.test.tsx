@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { captureDebugPrint } from '../../commons/log/debug_print';
-import { ServiceContainer } from '../../commons/providers/service_container';
-import { ServicesProvider } from '../../commons/providers/react_bindings';
-import { NewsButton, NewsGallery, NewsIframe, NewsImage } from '../../domain/model/news_items';
-import type { AppPageProviders } from '../../navigation/app_page_providers';
-import { NavigatorContext } from '../../navigation/navigator_ext';
-import { PageProvidersContext } from '../../navigation/page_providers';
-import { routePage } from '../../navigation/page_route';
-import { StackNavigator } from '../../navigation/stack_navigator';
-import { sanitizeNewsHtml } from '../../commons/ui/embedded_views';
-import { Settings, parseSettings } from '../../infrastructure/settings/settings';
+import { NewsButton, NewsGallery, NewsIframe, NewsImage } from '#/domain/model/news_items';
+import { Settings, parseSettings } from '#/infrastructure/settings/settings';
+import { captureDebugPrint } from '#/commons/log/debug_print';
+import { ServiceContainer } from '#/commons/providers/service_container';
+import { ServicesProvider } from '#/commons/providers/react_bindings';
+import { sanitizeNewsHtml } from '#/commons/ui/embedded_views';
+import type { AppPageProviders } from '#/navigation/app_page_providers';
+import { NavigatorContext } from '#/navigation/navigator_ext';
+import { PageProvidersContext } from '#/navigation/page_providers';
+import { routePage } from '#/navigation/page_route';
+import { StackNavigator } from '#/navigation/stack_navigator';
 import { NewsParts, type NewsPartsProps } from './news_parts';
 
 afterEach(cleanup);

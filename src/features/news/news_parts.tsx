@@ -3,15 +3,15 @@ import { Box } from '@mui/material';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import { HMButton } from 'design_system/buttons';
 import { HMImage } from 'design_system/images';
-import { HMYouTubePlayer, sanitizeNewsHtml } from '../../commons/ui/embedded_views';
-import type { NewsButton, NewsGallery, NewsIframe, NewsImage } from '../../domain/model/news_items';
-import { Settings } from '../../infrastructure/settings/settings';
-import { debugPrint } from '../../commons/log/debug_print';
-import { isWebAddress, openOutsideAddress, WebAddressLauncher, type AddressLauncher } from '../../infrastructure/notifications/address_launcher';
-import { isServiceWebAddress } from '../../infrastructure/notifications/service_web_address';
-import { useAppPageProviders, type AppPageProviders } from '../../navigation/app_page_providers';
-import { useNavigate } from '../../navigation/navigator_ext';
-import type { RoutePage } from '../../navigation/page_route';
+import type { NewsButton, NewsGallery, NewsIframe, NewsImage } from '#/domain/model/news_items';
+import { Settings } from '#/infrastructure/settings/settings';
+import { isWebAddress, openOutsideAddress, WebAddressLauncher, type AddressLauncher } from '#/infrastructure/notifications/address_launcher';
+import { isServiceWebAddress } from '#/infrastructure/notifications/service_web_address';
+import { debugPrint } from '#/commons/log/debug_print';
+import { HMYouTubePlayer, sanitizeNewsHtml } from '#/commons/ui/embedded_views';
+import { useAppPageProviders, type AppPageProviders } from '#/navigation/app_page_providers';
+import { useNavigate } from '#/navigation/navigator_ext';
+import type { RoutePage } from '#/navigation/page_route';
 import { colorFromHex, embedAllowed, embedHosts, embedSandbox, newsBlocks, newsButtonLabel, newsIframeUrl, newsLinkTarget, type NewsBlock } from './news_parts_logic';
 
 export interface NewsPartsProps {

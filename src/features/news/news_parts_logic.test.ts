@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NewsGallery, NewsIframe, NewsImage } from '../../domain/model/news_items';
+import { NewsGallery, NewsIframe, NewsImage } from '#/domain/model/news_items';
 import { colorFromHex, embedAllowed, embedHosts, embedSandbox, newsBlocks, newsDate, newsIframeUrl, newsLinkTarget } from './news_parts_logic';
 
 const kinds = (body: Parameters<typeof newsBlocks>[0]) => newsBlocks(body).map((b) => (b.kind === 'html' ? `html:${b.html}` : b.kind));

@@ -1,6 +1,6 @@
-import type { NewsButton, NewsGallery, NewsIframe, NewsImage } from '../../domain/model/news_items';
-import { argbFromHexDigits } from '../../commons/utils/number_text';
-import { localDateText } from '../../commons/utils/date_text';
+import type { NewsButton, NewsGallery, NewsIframe, NewsImage } from '#/domain/model/news_items';
+import { argbFromHexDigits } from '#/commons/utils/number_text';
+import { localDateText } from '#/commons/utils/date_text';
 
 /** One block of an article body, in reading order. */
 export type NewsBlock =

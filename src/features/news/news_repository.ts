@@ -1,8 +1,8 @@
-import { Failure, GenericFailure } from '../../commons/error/failures';
-import { left, right, type Either } from '../../commons/utils/either';
-import { NewsGateway } from '../../data/api/news_gateway';
-import { NewsServerException } from '../../data/api/news_server_exceptions';
-import type { News } from '../../domain/model/news';
+import type { News } from '#/domain/model/news';
+import { NewsGateway } from '#/data/api/news_gateway';
+import { NewsServerException } from '#/data/api/news_server_exceptions';
+import { Failure, GenericFailure } from '#/commons/error/failures';
+import { left, right, type Either } from '#/commons/utils/either';
 
 /** The failure of a news request that the server refused. */
 export class NewsServerFailure extends Failure {}

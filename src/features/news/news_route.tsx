@@ -1,7 +1,7 @@
-import { ServiceScope } from '../../commons/providers/react_bindings';
-import type { ServiceContainer } from '../../commons/providers/service_container';
-import type { News } from '../../domain/model/news';
-import type { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
+import type { News } from '#/domain/model/news';
+import { ServiceScope } from '#/commons/providers/react_bindings';
+import type { ServiceContainer } from '#/commons/providers/service_container';
+import type { SingleRequestBloc } from '#/commons/bloc/requests/single_request_bloc';
 import { NewsKeys, NewsPage } from './news_page';
 import { NewsRepositoryImpl } from './news_repository';
 import { RelatedNewsBloc } from './related_news_bloc';

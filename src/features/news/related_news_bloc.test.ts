@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GenericFailure } from '../../commons/error/failures';
-import { NewsGetRelatedNewsServerException } from '../../data/api/news_server_exceptions';
-import { News } from '../../domain/model/news';
+import { News } from '#/domain/model/news';
+import { NewsGetRelatedNewsServerException } from '#/data/api/news_server_exceptions';
+import { GenericFailure } from '#/commons/error/failures';
 import { NewsRepositoryImpl, NewsServerFailure } from './news_repository';
 import { Empty, Loaded, RelatedNewsBloc, RequestRelatedNews } from './related_news_bloc';
 

@@ -1,6 +1,6 @@
-import { Bloc } from '../../commons/bloc/bloc';
-import { Equatable } from '../../commons/utils/equatable';
-import type { News } from '../../domain/model/news';
+import type { News } from '#/domain/model/news';
+import { Bloc } from '#/commons/bloc/bloc';
+import { Equatable } from '#/commons/utils/equatable';
 import type { NewsRepositoryImpl } from './news_repository';
 
 export abstract class RelatedNewsEvent extends Equatable {}

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ServiceContainer } from '../../commons/providers/service_container';
-import { ServicesProvider } from '../../commons/providers/react_bindings';
-import { harness, RecordingTracker } from '../../commons/ui/testing/test_harness';
-import { AppKeys } from '../../commons/providers/app_keys';
-import type { MultipleTracker } from '../../data/tracker/multiple_tracker';
-import type { NotificationItem } from '../../data/db/daos/notification_dao';
-import type { Lazy } from '../../commons/utils/lazy';
-import { DeepLink } from '../../domain/deeplink/deep_link';
-import { TabNotifier } from '../home/presentation/tab_notifier';
-import { HomeKeys } from '../home/home_keys';
-import { NotificationChangeNotifier } from '../home/presentation/notification_change_notifier';
-import { NotificationRepositoryImpl } from '../home/data/notification_repository_impl';
+import { DeepLink } from '#/domain/deeplink/deep_link';
+import type { MultipleTracker } from '#/data/tracker/multiple_tracker';
+import type { NotificationItem } from '#/data/db/daos/notification_dao';
+import { ServiceContainer } from '#/commons/providers/service_container';
+import { ServicesProvider } from '#/commons/providers/react_bindings';
+import { harness, RecordingTracker } from '#/commons/ui/testing/test_harness';
+import { AppKeys } from '#/commons/providers/app_keys';
+import type { Lazy } from '#/commons/utils/lazy';
+import { TabNotifier } from '#/features/home/presentation/tab_notifier';
+import { HomeKeys } from '#/features/home/home_keys';
+import { NotificationChangeNotifier } from '#/features/home/presentation/notification_change_notifier';
+import { NotificationRepositoryImpl } from '#/features/home/data/notification_repository_impl';
 import NotificationPage, { notificationTitleColor } from './notification_page';
 
 /** A table in memory behind the real repository. */

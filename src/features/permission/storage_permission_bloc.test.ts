@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakePermissions, type PermissionName, type PermissionStatus } from '../../platform/permission';
+import { FakePermissions, type PermissionName, type PermissionStatus } from '#/platform/permission';
 import { DeniedToastState, IdleState, PermissionResult, RationaleDialogOpenedState, StoragePermissionBloc, defaultPermissionText, type StoragePermissionState } from './storage_permission_bloc';
 
 function setUp(sdk: number, status: PermissionStatus, answer: PermissionStatus = 'denied') {

@@ -1,6 +1,6 @@
-import { Bloc } from '../../commons/bloc/bloc';
-import { Equatable } from '../../commons/utils/equatable';
-import type { PermissionName, PermissionPort } from '../../platform/permission';
+import type { PermissionName, PermissionPort } from '#/platform/permission';
+import { Bloc } from '#/commons/bloc/bloc';
+import { Equatable } from '#/commons/utils/equatable';
 
 export class PermissionResult extends Equatable {
   static readonly granted = new PermissionResult(true, false);

@@ -1,6 +1,6 @@
-import type { ServiceReader } from '../../commons/providers/service_container';
-import type { StartupContext } from '../../startup/startup_context';
-import type { ConnectivityWatcher } from '../../commons/connectivity/connectivity_watcher';
+import type { ServiceReader } from '#/commons/providers/service_container';
+import type { ConnectivityWatcher } from '#/commons/connectivity/connectivity_watcher';
+import type { StartupContext } from '#/startup/startup_context';
 import { PlayerFeatureHandle } from './player_handle';
 
 export interface PlayerWiring {

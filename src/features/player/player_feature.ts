@@ -1,5 +1,5 @@
 import { Player, localMediaValidator, type CookieSigner, type LastQueueStore, type PlayerChannel } from 'hmplayer';
-import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
 import type {
   AdsManager,
   CarouselControllerPort,

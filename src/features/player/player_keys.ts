@@ -1,4 +1,4 @@
-import { ServiceKey } from '../../commons/providers/service_container';
+import { ServiceKey } from '#/commons/providers/service_container';
 import type { PlayerFeatureHandle } from './player_handle';
 
 export const PlayerKeys = {

@@ -1,6 +1,6 @@
-import { ServiceKey } from '../../commons/providers/service_container';
-import type { Playlist } from '../../domain/model/playlist';
-import type { PaginatedRequestBloc } from '../../commons/bloc/requests/paginated_request_bloc';
+import type { Playlist } from '#/domain/model/playlist';
+import { ServiceKey } from '#/commons/providers/service_container';
+import type { PaginatedRequestBloc } from '#/commons/bloc/requests/paginated_request_bloc';
 
 /** Entries of the app-wide tree for the user's own playlists. */
 export const MyPlaylistsKeys = {

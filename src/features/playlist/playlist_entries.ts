@@ -1,11 +1,11 @@
-import { ServiceKey, type ServiceContainer } from '../../commons/providers/service_container';
-import { PlaylistRepository } from '../../data/repositories/playlist_repository';
-import type { Playlist } from '../../domain/model/playlist';
-import { defaultImagePicker, type ImagePicker } from '../../platform/image_picker';
+import { defaultImagePicker, type ImagePicker } from '#/platform/image_picker';
+import type { Playlist } from '#/domain/model/playlist';
+import { PlaylistRepository } from '#/data/repositories/playlist_repository';
+import { ServiceKey, type ServiceContainer } from '#/commons/providers/service_container';
+import { PaginatedRequestBloc } from '#/commons/bloc/requests/paginated_request_bloc';
+import { SingleRequestBloc } from '#/commons/bloc/requests/single_request_bloc';
 import { MyPlaylistsKeys } from './my_playlists_keys';
 import { myPlaylistsPage } from './presentation/bloc/my_playlists_page';
-import { PaginatedRequestBloc } from '../../commons/bloc/requests/paginated_request_bloc';
-import { SingleRequestBloc } from '../../commons/bloc/requests/single_request_bloc';
 import { loadWholePlaylist } from './data/whole_playlist';
 import { PlaylistKeys } from './playlist_keys';
 import { ManagePlaylistBloc } from './presentation/bloc/manage_playlist_bloc';

@@ -1,4 +1,4 @@
-import { ServiceKey } from '../../commons/providers/service_container';
+import { ServiceKey } from '#/commons/providers/service_container';
 import type { EditPlaylistNotifier, NewPlaylistNotifier, UpdatePlaylistNotifier } from './presentation/notifiers/playlist_notifiers';
 import type { ManagePlaylistBloc } from './presentation/bloc/manage_playlist_bloc';
 import type { UpdatePlaylistBloc } from './presentation/bloc/update_playlist_bloc';

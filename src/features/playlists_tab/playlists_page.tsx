@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
-import { GamificationCoin } from '../gamification/gamification_coin';
-import { useBlocState, useMaybeService } from '../../commons/providers/react_bindings';
-import { HMGenericError } from '../../commons/ui/hm_generic_error';
-import { LoadingPage } from '../../commons/ui/loading_views';
-import { AdBannerWrapper, adUnitPath } from '../../commons/ui/ad_banner_wrapper';
-import type { PlaylistHighlight } from '../../domain/model/playlist_highlight';
-import { CatalogueKeys } from '../../navigation/catalogue_entries';
-import { TabItem } from '../../navigation/tab_item';
-import { HomeKeys } from '../home/home_keys';
-import { PlaylistCreateButton, PlaylistHighlightsSection } from '../search/presentation/playlist_highlights_section';
-import { Fetch } from '../../commons/bloc/requests/single_request_event';
-import { Empty, Error as ErrorState, Loaded, Loading, Uninitialized } from '../../commons/bloc/requests/single_request_state';
+import type { PlaylistHighlight } from '#/domain/model/playlist_highlight';
+import { useBlocState, useMaybeService } from '#/commons/providers/react_bindings';
+import { HMGenericError } from '#/commons/ui/hm_generic_error';
+import { LoadingPage } from '#/commons/ui/loading_views';
+import { AdBannerWrapper, adUnitPath } from '#/commons/ui/ad_banner_wrapper';
+import { Fetch } from '#/commons/bloc/requests/single_request_event';
+import { Empty, Error as ErrorState, Loaded, Loading, Uninitialized } from '#/commons/bloc/requests/single_request_state';
+import { CatalogueKeys } from '#/navigation/catalogue_entries';
+import { TabItem } from '#/navigation/tab_item';
+import { GamificationCoin } from '#/features/gamification/gamification_coin';
+import { HomeKeys } from '#/features/home/home_keys';
+import { PlaylistCreateButton, PlaylistHighlightsSection } from '#/features/search/presentation/playlist_highlights_section';
 
 /** The highlights with an id, split into the first one and the rest. */
 export function highlightSections(highlights: readonly PlaylistHighlight[]): { first: PlaylistHighlight[]; rest: PlaylistHighlight[] } {

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../commons/notifier/change_notifier';
-import { debugPrint } from '../../commons/log/debug_print';
-import { ServiceKey } from '../../commons/providers/service_container';
-import type { Tracker } from '../../domain/analytics/tracker';
+import type { Tracker } from '#/domain/analytics/tracker';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { debugPrint } from '#/commons/log/debug_print';
+import { ServiceKey } from '#/commons/providers/service_container';
 
 /** The kinds of content of the playlists tab, in order. */
 export enum PlaylistsTabItem {

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { Box } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { useMediaQueryExt, type ArgbColor } from 'design_system/theme';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useMaybeService } from '../../commons/providers/react_bindings';
-import { AssetImage } from '../../commons/ui/asset_image';
-import { css, useTextStyle } from '../../commons/ui/ui_style';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AssetImage } from '#/commons/ui/asset_image';
+import { css, useTextStyle } from '#/commons/ui/ui_style';
 
 const brand: ArgbColor = 0xff00a7fa;
 

@@ -1,11 +1,11 @@
 import { Accordion, AccordionDetails, AccordionSummary, Box } from '@mui/material';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { HMAppBar } from 'design_system/buttons';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useMaybeService, useNotifier } from '../../commons/providers/react_bindings';
-import type { AppStateNotifier } from '../../commons/app_state/app_state_notifier';
-import { ChangeNotifier } from '../../commons/notifier/change_notifier';
-import { useTextStyle } from '../../commons/ui/ui_style';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService, useNotifier } from '#/commons/providers/react_bindings';
+import type { AppStateNotifier } from '#/commons/app_state/app_state_notifier';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { useTextStyle } from '#/commons/ui/ui_style';
 
 export const helpQuestions: ReadonlyArray<{ question: string; answer: string }> = [
   { question: 'Como baixo músicas para ouvir sem internet?', answer: 'Abra o CD ou a playlist e toque no botão de download. As músicas baixadas ficam em Biblioteca > Músicas Baixadas.' },

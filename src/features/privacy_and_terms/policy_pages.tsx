@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { Box } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useMaybeService } from '../../commons/providers/react_bindings';
-import { HMHTMLParser } from '../../commons/ui/embedded_views';
-import { useTextStyle } from '../../commons/ui/ui_style';
-import type { AssetBundle } from '../../commons/mixin/asset_bundle';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { HMHTMLParser } from '#/commons/ui/embedded_views';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import type { AssetBundle } from '#/commons/mixin/asset_bundle';
 
 function PolicyPage({ testId, title, pageName, asset, titleColor, bundle }: { testId: string; title: string; pageName: string; asset: string; titleColor?: number; bundle?: AssetBundle }) {
   const tracker = useMaybeService(AppKeys.tracker);

@@ -1,7 +1,7 @@
 import { ButtonBase, Box } from '@mui/material';
-import { useTextStyle } from '../../commons/ui/ui_style';
-import { FollowersFollowingTabItem } from '../../data/repositories/followers_following_tab_item';
-import { useNavigate } from '../../navigation/navigator_ext';
+import { FollowersFollowingTabItem } from '#/data/repositories/followers_following_tab_item';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { useNavigate } from '#/navigation/navigator_ext';
 import { compactCount } from './profile_tabs';
 import { followersFollowingRoute } from './profile_routes';
 

@@ -1,14 +1,14 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { BlocListener, useBlocState } from '../../commons/providers/react_bindings';
-import { VirtualList } from '../../commons/media/virtual_list';
-import { HMGenericError } from '../../commons/ui/hm_generic_error';
-import { LoadingList, LoadingListType } from '../../commons/ui/loading_views';
-import { LoadMoreTrigger } from '../endless_scroll/infinite_list_view';
-import { LoadMoreErrorSnackBar } from '../endless_scroll/load_more_error_snack_bar';
-import type { PaginatedRequestBloc } from '../../commons/bloc/requests/paginated_request_bloc';
-import { Fetch, LoadMore } from '../../commons/bloc/requests/paginated_request_event';
-import { Empty, Error as ErrorState, Loaded, Loading, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from '../../commons/bloc/requests/paginated_request_state';
+import { BlocListener, useBlocState } from '#/commons/providers/react_bindings';
+import { VirtualList } from '#/commons/media/virtual_list';
+import { HMGenericError } from '#/commons/ui/hm_generic_error';
+import { LoadingList, LoadingListType } from '#/commons/ui/loading_views';
+import type { PaginatedRequestBloc } from '#/commons/bloc/requests/paginated_request_bloc';
+import { Fetch, LoadMore } from '#/commons/bloc/requests/paginated_request_event';
+import { Empty, Error as ErrorState, Loaded, Loading, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from '#/commons/bloc/requests/paginated_request_state';
+import { LoadMoreErrorSnackBar } from '#/features/endless_scroll/load_more_error_snack_bar';
+import { LoadMoreTrigger } from '#/features/endless_scroll/infinite_list_view';
 
 export function NoResults() {
   return (

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { ProfileKeys, ProfileNotifier } from '../../commons/notifier/profile_notifier';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { harness } from '../../commons/ui/testing/test_harness';
-import { left, right } from '../../commons/utils/either';
-import { GenericFailure } from '../../commons/error/failures';
-import { FollowersFollowingTabItem } from '../../data/repositories/followers_following_tab_item';
-import { Profile } from '../../domain/model/profile';
-import { User } from '../../domain/model/user';
+import { Profile } from '#/domain/model/profile';
+import { User } from '#/domain/model/user';
+import { FollowersFollowingTabItem } from '#/data/repositories/followers_following_tab_item';
+import { ProfileKeys, ProfileNotifier } from '#/commons/notifier/profile_notifier';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { left, right } from '#/commons/utils/either';
+import { GenericFailure } from '#/commons/error/failures';
 import { FollowersFollowingTabNotifier } from './followers_following_page';
 import { OwnProfileGate } from './profile_routes';
 

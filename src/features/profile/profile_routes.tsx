@@ -1,21 +1,21 @@
 import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useMaybeService, useNotifier } from '../../commons/providers/react_bindings';
-import { ProfileKeys } from '../../commons/notifier/profile_notifier';
-import { ChangeNotifier } from '../../commons/notifier/change_notifier';
-import { retryableLazy } from '../../commons/ui/retryable_lazy';
-import { HMGenericError } from '../../commons/ui/hm_generic_error';
-import type { FollowersFollowingTabItem } from '../../data/repositories/followers_following_tab_item';
-import { UserRepository } from '../../data/repositories/user_repository';
-import { UserStorage } from '../../data/storage/user_storage';
-import { JWT } from '../../infrastructure/bearer/jwt';
-import { Settings } from '../../infrastructure/settings/settings';
-import { mayReceiveHeaders } from '../../platform/in_app_browser';
-import { routePage, type RoutePage } from '../../navigation/page_route';
+import { mayReceiveHeaders } from '#/platform/in_app_browser';
+import type { FollowersFollowingTabItem } from '#/data/repositories/followers_following_tab_item';
+import { UserRepository } from '#/data/repositories/user_repository';
+import { UserStorage } from '#/data/storage/user_storage';
+import { JWT } from '#/infrastructure/bearer/jwt';
+import { Settings } from '#/infrastructure/settings/settings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService, useNotifier } from '#/commons/providers/react_bindings';
+import { ProfileKeys } from '#/commons/notifier/profile_notifier';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { retryableLazy } from '#/commons/ui/retryable_lazy';
+import { HMGenericError } from '#/commons/ui/hm_generic_error';
+import { routePage, type RoutePage } from '#/navigation/page_route';
 import { joinUrl } from './profile_tabs';
 
-const EditProfilePage = retryableLazy(() => import('../edit_profile/edit_profile_page'));
+const EditProfilePage = retryableLazy(() => import('#/features/edit_profile/edit_profile_page'));
 const FollowersFollowingTabPage = retryableLazy(() => import('./followers_following_page'));
 const idle = new ChangeNotifier();
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { right } from '../../commons/utils/either';
-import { GeneralParams } from '../../commons/utils/general_params';
-import { Fetch, LoadMore } from '../../commons/bloc/requests/paginated_request_event';
-import { Loaded } from '../../commons/bloc/requests/paginated_request_state';
+import { right } from '#/commons/utils/either';
+import { GeneralParams } from '#/commons/utils/general_params';
+import { Fetch, LoadMore } from '#/commons/bloc/requests/paginated_request_event';
+import { Loaded } from '#/commons/bloc/requests/paginated_request_state';
 import { profileTabBloc } from './profile_tab_views';
 import { TabProfile } from './profile_tabs';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Album } from '../../domain/model/album';
-import { Profile } from '../../domain/model/profile';
-import { ProfileContent } from '../../domain/model/profile_content';
-import { ProfileType } from '../../domain/model/profile_type';
+import { Album } from '#/domain/model/album';
+import { Profile } from '#/domain/model/profile';
+import { ProfileContent } from '#/domain/model/profile_content';
+import { ProfileType } from '#/domain/model/profile_type';
 import { clipManagementHeaders } from './profile_routes';
 import { asTabProfile, capitalize, chooseTabKeys, compactCount, profileCounters, profileShareText, stringTabFormat, TabProfile } from './profile_tabs';
 

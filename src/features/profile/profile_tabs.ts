@@ -1,8 +1,8 @@
 import { formatCompactCount } from 'design_system/cards';
-import { StringUtils } from '../../commons/utils/string_utils';
-import type { Profile } from '../../domain/model/profile';
-import type { ProfileContent } from '../../domain/model/profile_content';
-import { ProfileType } from '../../domain/model/profile_type';
+import type { Profile } from '#/domain/model/profile';
+import type { ProfileContent } from '#/domain/model/profile_content';
+import { ProfileType } from '#/domain/model/profile_type';
+import { StringUtils } from '#/commons/utils/string_utils';
 
 export enum TabProfile {
   tops = 'tops',

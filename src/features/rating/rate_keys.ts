@@ -1,4 +1,4 @@
-import { ServiceKey } from '../../commons/providers/service_container';
+import { ServiceKey } from '#/commons/providers/service_container';
 import type { RateBloc } from './presentation/bloc/rate_bloc';
 
 export const RateKeys = {

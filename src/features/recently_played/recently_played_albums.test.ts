@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '../../commons/notifier/change_notifier';
-import { Playable } from '../../domain/entities/playable';
-import { Music } from '../../domain/model/music';
-import { RecentlyPlayedMusicDaoImpl } from '../../data/db/daos/recently_played_music_dao';
-import type { HMDatabase } from '../../data/db/hm_database';
-import { ManualClock, memoryDatabase } from '../../data/db/testing/database_test_kit';
-import { RecentlyPlayedMusicRepository } from '../../data/repositories/recently_played_music_repository';
+import { Playable } from '#/domain/entities/playable';
+import { Music } from '#/domain/model/music';
+import { RecentlyPlayedMusicDaoImpl } from '#/data/db/daos/recently_played_music_dao';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { ManualClock, memoryDatabase } from '#/data/db/testing/database_test_kit';
+import { RecentlyPlayedMusicRepository } from '#/data/repositories/recently_played_music_repository';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 
 let database: HMDatabase;
 let clock: ManualClock;

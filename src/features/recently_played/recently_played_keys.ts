@@ -1,4 +1,4 @@
-import { ServiceKey } from '../../commons/providers/service_container';
+import { ServiceKey } from '#/commons/providers/service_container';
 
 /** Deletes a downloaded track with its file and rows (the downloads feature provides it). */
 export interface DownloadedTrackRemover {

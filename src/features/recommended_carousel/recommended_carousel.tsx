@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { HMCarousel, HMGrid } from 'design_system/cards';
 import { argbToCss, touchTargetClass, useAppTheme, type ArgbColor } from 'design_system/theme';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useMaybeService } from '../../commons/providers/react_bindings';
-import { ShimmerBlock, HMLoadingShimmer } from '../../commons/ui/loading_views';
-import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { ShimmerBlock, HMLoadingShimmer } from '#/commons/ui/loading_views';
 
 /** Card sizes of the highlighted lists, by their server code. */
 export enum PlaylistHighlightType {

@@ -3,15 +3,15 @@ import { HMInkWell } from 'design_system/buttons';
 import { HMUsername, NumberFormatted } from 'design_system/cards';
 import { CardImage } from 'design_system/images';
 import { argbToCss, useAppTheme, useHMColors, type ArgbColor } from 'design_system/theme';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useMaybeService } from '../../commons/providers/react_bindings';
-import { debugPrint } from '../../commons/log/debug_print';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
-import type { MediaContext } from '../../domain/entities/media_context';
-import type { RecentlyPlayedAnalyticsEventData } from '../../domain/entities/recently_played_analytics_event_data';
-import type { SimpleAlbum } from '../../domain/entities/simple_album';
-import { useAppPageProviders } from '../../navigation/app_page_providers';
-import { useNavigate } from '../../navigation/navigator_ext';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { MediaContext } from '#/domain/entities/media_context';
+import type { RecentlyPlayedAnalyticsEventData } from '#/domain/entities/recently_played_analytics_event_data';
+import type { SimpleAlbum } from '#/domain/entities/simple_album';
+import { debugPrint } from '#/commons/log/debug_print';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useAppPageProviders } from '#/navigation/app_page_providers';
+import { useNavigate } from '#/navigation/navigator_ext';
 import { PlaylistHighlightType } from './recommended_carousel';
 
 export interface RecommendedItemProps {

@@ -1,11 +1,11 @@
-import type { ScannedMediaWrapper } from '../../domain/entities/scanned_media';
-import type { OfflineAlbum } from '../../domain/model/offline_album';
-import type { OfflineMusic } from '../../domain/model/offline_music';
-import type { OfflinePlaylist } from '../../domain/model/offline_playlist';
-import type { OfflinePlaylistMusic } from '../../domain/model/offline_playlist_music';
-import type { AlbumCoverFiles } from '../../domain/repositories/album_cover_files';
-import type { DownloadRepository } from '../../domain/repositories/download_repository';
-import type { ScannedMediaRepository } from '../../domain/repositories/scanned_media_repository';
+import type { ScannedMediaWrapper } from '#/domain/entities/scanned_media';
+import type { OfflineAlbum } from '#/domain/model/offline_album';
+import type { OfflineMusic } from '#/domain/model/offline_music';
+import type { OfflinePlaylist } from '#/domain/model/offline_playlist';
+import type { OfflinePlaylistMusic } from '#/domain/model/offline_playlist_music';
+import type { AlbumCoverFiles } from '#/domain/repositories/album_cover_files';
+import type { DownloadRepository } from '#/domain/repositories/download_repository';
+import type { ScannedMediaRepository } from '#/domain/repositories/scanned_media_repository';
 import type { BlurHashComputer } from './blur_hash/blur_hash_computer';
 
 /** Downloads in memory, answering as the offline data access does. */

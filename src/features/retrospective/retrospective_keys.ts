@@ -1,4 +1,4 @@
-import { ServiceKey } from '../../commons/providers/service_container';
+import { ServiceKey } from '#/commons/providers/service_container';
 import type { RetrospectiveNotifierHandle } from './retrospective_notifier_handle';
 
 export const RetrospectiveKeys = {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { harness } from '../../commons/ui/testing/test_harness';
-import { HMOverlayHost } from '../../commons/ui/overlay_host';
-import { isMessageDialogOpen } from '../../commons/ui/hm_message_dialog';
-import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { isMessageDialogOpen } from '#/commons/ui/hm_message_dialog';
 import { CheckDatabase, type DatabaseCheckDeps } from './check_database';
 
 afterEach(cleanup);

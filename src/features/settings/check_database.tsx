@@ -2,17 +2,17 @@ import { useMemo } from 'react';
 import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import AutoFixHighOutlined from '@mui/icons-material/AutoFixHighOutlined';
 import { useAppTheme, useMediaQueryExt, type ArgbColor } from 'design_system/theme';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { DataKeys } from '../../data/data_keys';
-import { useMaybeService, useServices } from '../../commons/providers/react_bindings';
-import { showHMMessageDialog } from '../../commons/ui/hm_message_dialog';
-import { useOverlayContext, type OverlayContext } from '../../commons/ui/overlay_host';
-import { css, useTextStyle } from '../../commons/ui/ui_style';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { DeepLink } from '../../domain/deeplink/deep_link';
-import { DeepLinkArgs } from '../../domain/deeplink/deep_link_args';
-import { isNativePlatform } from '../../platform/platform_kind';
-import { HomeKeys } from '../home/home_keys';
+import { isNativePlatform } from '#/platform/platform_kind';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { DeepLink } from '#/domain/deeplink/deep_link';
+import { DeepLinkArgs } from '#/domain/deeplink/deep_link_args';
+import { DataKeys } from '#/data/data_keys';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService, useServices } from '#/commons/providers/react_bindings';
+import { showHMMessageDialog } from '#/commons/ui/hm_message_dialog';
+import { useOverlayContext, type OverlayContext } from '#/commons/ui/overlay_host';
+import { css, useTextStyle } from '#/commons/ui/ui_style';
+import { HomeKeys } from '#/features/home/home_keys';
 import { SettingsSectionHeader } from './settings_section_header';
 
 export const REPAIR_DB_MANUALLY_KEY = 'repair_db_manually';
@@ -129,26 +129,26 @@ function useDatabaseCheckDeps(): DatabaseCheckDeps {
       hasUpdate: async () => {
         const remoteConfig = services.maybeRead(AppKeys.remoteConfig);
         if (!remoteConfig) return false;
-        const { UtilsMethods } = await import('../../commons/utils/utils_methods');
+        const { UtilsMethods } = await import('#/commons/utils/utils_methods');
         return (await UtilsMethods.instance.hasNewVersion(remoteConfig, { shouldCheckUpdateAnyTime: true })).hasUpdate;
       },
       databaseIsOk: async () => {
         const lazy = services.maybeRead(DataKeys.database);
         if (!lazy) return false;
-        const [{ DbUtils }, database] = await Promise.all([import('../../data/db/utils/db_utils'), lazy.load()]);
+        const [{ DbUtils }, database] = await Promise.all([import('#/data/db/utils/db_utils'), lazy.load()]);
         return new DbUtils(database).databaseIsOk();
       },
       logEvent: (event) => tracker?.logEvent(event),
       saveRepairFlag: async () => {
-        const { LocalStorage } = await import('../../commons/storage/local_storage');
+        const { LocalStorage } = await import('#/commons/storage/local_storage');
         await LocalStorage.instance.saveItem(true, REPAIR_DB_MANUALLY_KEY);
       },
       restartApp: async () => {
-        const { WebAppRestart } = await import('../../platform/app_restart');
+        const { WebAppRestart } = await import('#/platform/app_restart');
         await new WebAppRestart().restartApp();
       },
       goToStore: async () => {
-        const { UtilsMethods } = await import('../../commons/utils/utils_methods');
+        const { UtilsMethods } = await import('#/commons/utils/utils_methods');
         await UtilsMethods.instance.goToStore();
       },
       goToNewReleases: () => services.maybeRead(HomeKeys.tabNotifier)?.loadDeepLink({ tracker }, new DeepLinkArgs(DeepLink.newReleases)),

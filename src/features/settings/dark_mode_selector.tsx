@@ -2,11 +2,11 @@ import { Divider, ListItem, ListItemIcon, ListItemText } from '@mui/material';
 import TableChartOutlined from '@mui/icons-material/TableChart';
 import { HMSwitch } from 'design_system/forms';
 import { useAppTheme } from 'design_system/theme';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { useMaybeService } from '../../commons/providers/react_bindings';
-import { useTextStyle } from '../../commons/ui/ui_style';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
-import type { AppStateNotifier } from '../../commons/app_state/app_state_notifier';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import type { AppStateNotifier } from '#/commons/app_state/app_state_notifier';
 import { useSettingsIconColor } from './settings_section_header';
 
 /** Switches to the theme opposite the one now shown; the app state stores the choice. */

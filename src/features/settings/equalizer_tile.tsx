@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import EqualizerRounded from '@mui/icons-material/Equalizer';
-import { useMaybeService } from '../../commons/providers/react_bindings';
-import { useTextStyle } from '../../commons/ui/ui_style';
-import { EqualizerKeys } from '../equalizer/equalizer_keys';
-import { useEqualizerMixin } from '../equalizer/presentation/equalizer_mixin';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { EqualizerKeys } from '#/features/equalizer/equalizer_keys';
+import { useEqualizerMixin } from '#/features/equalizer/presentation/equalizer_mixin';
 import { SettingsSectionHeader, useSettingsIconColor } from './settings_section_header';
 
 export function EqualizerListTile() {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { useTextStyle } from '../../commons/ui/ui_style';
+import { useTextStyle } from '#/commons/ui/ui_style';
 
 /** An asset drawn in one colour (the asset's shape, the colour's paint). */
 export function TintedAsset({ path, color, size = 24 }: { path: string; color: string; size?: number }) {

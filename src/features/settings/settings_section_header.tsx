@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useAppTheme } from 'design_system/theme';
-import { css, useTextStyle } from '../../commons/ui/ui_style';
+import { css, useTextStyle } from '#/commons/ui/ui_style';
 
 /** A settings section's header: the word upper-cased in the light primary colour. */
 export function SettingsSectionHeader({ text }: { text: string }) {

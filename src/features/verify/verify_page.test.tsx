@@ -1,16 +1,16 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppKeys } from '../../commons/providers/app_keys';
-import { UserNotifier } from '../../commons/notifier/user_notifier';
-import { HMOverlayHost } from '../../commons/ui/overlay_host';
-import { dismissAllToasts } from '../../commons/ui/hm_toast_ds';
-import { harness } from '../../commons/ui/testing/test_harness';
-import { User } from '../../domain/model/user';
-import { NavigatorView } from '../../navigation/navigator_view';
-import { routePage } from '../../navigation/page_route';
-import { StackNavigator } from '../../navigation/stack_navigator';
-import { EmailBloc, RequestForAdvertiseProfile } from '../email/email_bloc';
-import { EmailKeys } from '../email/email_keys';
+import { User } from '#/domain/model/user';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { UserNotifier } from '#/commons/notifier/user_notifier';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { dismissAllToasts } from '#/commons/ui/hm_toast_ds';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { NavigatorView } from '#/navigation/navigator_view';
+import { routePage } from '#/navigation/page_route';
+import { StackNavigator } from '#/navigation/stack_navigator';
+import { EmailBloc, RequestForAdvertiseProfile } from '#/features/email/email_bloc';
+import { EmailKeys } from '#/features/email/email_keys';
 import { verifyPage } from './verify_routes';
 
 // The page's code loads before the tests: a first test on a busy machine waits on the page, not on its import.

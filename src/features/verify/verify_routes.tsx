@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { routePage, type RoutePage } from '../../navigation/page_route';
+import { routePage, type RoutePage } from '#/navigation/page_route';
 
 const VerifyPage = lazy(() => import('./verify_page'));
 

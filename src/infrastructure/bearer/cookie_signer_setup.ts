@@ -1,7 +1,7 @@
 import { CookieSignerUtil } from 'hmaws';
-import { Settings } from '../settings/settings';
-import type { NetworkTimePort } from '../../platform/network_time';
-import { backEndNetworkTime } from '../../commons/utils/back_end_network_time';
+import type { NetworkTimePort } from '#/platform/network_time';
+import { Settings } from '#/infrastructure/settings/settings';
+import { backEndNetworkTime } from '#/commons/utils/back_end_network_time';
 
 
 /** The wildcard resource of the default cookies. */

@@ -1,10 +1,10 @@
 import { createCipheriv, createHash, createHmac, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { uuidV5 } from '../../data/tracker/name_uuid';
-import { generateMd5 } from '../../domain/model/md5';
+import { generateMd5 } from '#/domain/model/md5';
+import { uuidV5 } from '#/data/tracker/name_uuid';
+import { hmacSha256, sha256 } from '#/commons/utils/sha256';
 import { base64ToBytes, bytesToBase64, bytesToBase64Url } from './base64';
 import { aesCtr } from './encrypter';
-import { hmacSha256, sha256 } from '../../commons/utils/sha256';
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
 

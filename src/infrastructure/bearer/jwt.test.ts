@@ -2,7 +2,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { jwtVerify } from 'jose';
-import { Settings } from '../settings/settings';
+import { Settings } from '#/infrastructure/settings/settings';
 import { JwtSigner } from './jwt';
 
 const keys = { signingKey: 'a-shared-secret-of-the-back-end', serviceDomain: 'localhost' };

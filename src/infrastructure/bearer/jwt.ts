@@ -1,6 +1,6 @@
-import { Settings } from '../settings/settings';
+import { Settings } from '#/infrastructure/settings/settings';
+import { hmacSha256 } from '#/commons/utils/sha256';
 import { bytesToBase64Url } from './base64';
-import { hmacSha256 } from '../../commons/utils/sha256';
 
 const SEVEN_DAYS_MS = 7 * 24 * 60 * 60 * 1000;
 const REUSE_MARGIN_MS = 10 * 60 * 60 * 1000;

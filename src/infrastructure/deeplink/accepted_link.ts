@@ -1,5 +1,5 @@
 // Apart from the handler: the first tab checks its slides' links without loading the handler's code.
-import { deepLinkOfText } from '../../domain/deeplink/deep_link';
+import { deepLinkOfText } from '#/domain/deeplink/deep_link';
 
 export function parseLink(link: string): URL | undefined {
   try {

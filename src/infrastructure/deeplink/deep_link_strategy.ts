@@ -1,5 +1,5 @@
-import type { LocalNotificationsPort, NotificationResponse } from '../../platform/local_notifications';
-import { onSelectNotification, type DeepLinkTabNotifier, type NotificationActionContext } from '../notifications/notification_action_handler';
+import type { LocalNotificationsPort, NotificationResponse } from '#/platform/local_notifications';
+import { onSelectNotification, type DeepLinkTabNotifier, type NotificationActionContext } from '#/infrastructure/notifications/notification_action_handler';
 
 /** Hands an error to the app's uncaught-error handler (the platform error handler of start-up). */
 export function reportUncaughtError(error: unknown): void {

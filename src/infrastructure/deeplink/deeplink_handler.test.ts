@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugPrint } from '../../commons/log/debug_print';
-import type { Playable } from '../../domain/entities/playable';
-import type { ScannedMedia } from '../../domain/entities/scanned_media';
-import { Deeplink } from '../../domain/deeplink/deeplink';
-import { FakeAppLinks } from '../../platform/app_links_fake';
-import { FakeLocalNotifications } from '../../platform/local_notifications_fake';
-import { PlatformException } from '../../platform/method_channel';
-import { DeepLink, deepLinkTexts } from '../../domain/deeplink/deep_link';
-import type { DeepLinkArgs } from '../../domain/deeplink/deep_link_args';
-import type { DeepLinkTabNotifier, NotificationActionContext } from '../notifications/notification_action_handler';
+import { FakeAppLinks } from '#/platform/app_links_fake';
+import { FakeLocalNotifications } from '#/platform/local_notifications_fake';
+import { PlatformException } from '#/platform/method_channel';
+import { Deeplink } from '#/domain/deeplink/deeplink';
+import type { ScannedMedia } from '#/domain/entities/scanned_media';
+import type { Playable } from '#/domain/entities/playable';
+import { DeepLink, deepLinkTexts } from '#/domain/deeplink/deep_link';
+import type { DeepLinkArgs } from '#/domain/deeplink/deep_link_args';
+import type { DeepLinkTabNotifier, NotificationActionContext } from '#/infrastructure/notifications/notification_action_handler';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import { DeeplinkHandler, isMediaAudio, type DeeplinkMediaScanner } from './deeplink_handler';
 
 /** A context and tab notifier that write every action into one log. */

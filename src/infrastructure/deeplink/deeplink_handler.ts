@@ -1,14 +1,14 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import type { Playable } from '../../domain/entities/playable';
-import { ScannedMediaToPlayable } from '../../domain/entities/playable_converters';
-import type { ScannedMedia } from '../../domain/entities/scanned_media';
-import type { Deeplink } from '../../domain/deeplink/deeplink';
-import type { AppLinksPort } from '../../platform/app_links';
-import type { LocalNotificationsPort } from '../../platform/local_notifications';
-import { PlatformException } from '../../platform/method_channel';
+import type { AppLinksPort } from '#/platform/app_links';
+import type { LocalNotificationsPort } from '#/platform/local_notifications';
+import { PlatformException } from '#/platform/method_channel';
+import type { Deeplink } from '#/domain/deeplink/deeplink';
+import type { ScannedMedia } from '#/domain/entities/scanned_media';
+import { ScannedMediaToPlayable } from '#/domain/entities/playable_converters';
+import type { Playable } from '#/domain/entities/playable';
+import { onSelectNotification, type DeepLinkTabNotifier, type NotificationActionContext } from '#/infrastructure/notifications/notification_action_handler';
+import { isServiceWebAddress, serviceWebHosts } from '#/infrastructure/notifications/service_web_address';
+import { debugPrint } from '#/commons/log/debug_print';
 import { DeepLinkStrategy, reportUncaughtError } from './deep_link_strategy';
-import { onSelectNotification, type DeepLinkTabNotifier, type NotificationActionContext } from '../notifications/notification_action_handler';
-import { isServiceWebAddress, serviceWebHosts } from '../notifications/service_web_address';
 import { acceptedLink, parseLink } from './accepted_link';
 
 export { acceptedLink } from './accepted_link';

@@ -1,6 +1,6 @@
-import { getPermissionType, hasReadStoragePermission, hasStoragePermission, type PermissionContext } from '../../commons/utils/path_utils';
-import type { MediaScanner, ScannedMediaRecord } from '../../platform/media_scanner';
-import type { StoragePermissionPort } from '../../platform/storage_permission';
+import type { MediaScanner, ScannedMediaRecord } from '#/platform/media_scanner';
+import type { StoragePermissionPort } from '#/platform/storage_permission';
+import { getPermissionType, hasReadStoragePermission, hasStoragePermission, type PermissionContext } from '#/commons/utils/path_utils';
 import type { DeeplinkHandlerServices } from './deeplink_handler';
 
 export interface DeeplinkMediaOptions {
@@ -35,7 +35,7 @@ export function deeplinkMediaServices({ sdkInt, permissions, scanner }: Deeplink
       },
       read: async (uri) => {
         // The channel's end is put in place with the first request.
-        await (await import('../../platform/media_scanner_default')).installMediaScanner();
+        await (await import('#/platform/media_scanner_default')).installMediaScanner();
         await (await load()).read(uri);
       },
     },

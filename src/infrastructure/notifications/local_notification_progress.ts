@@ -1,4 +1,4 @@
-import type { LocalNotificationsPort } from '../../platform/local_notifications';
+import type { LocalNotificationsPort } from '#/platform/local_notifications';
 import { NotificationIndex, notificationIdOf } from './notification_index';
 
 /** Tapping a progress notification opens the library. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLocalNotifications } from '../../platform/local_notifications_fake';
+import { FakeLocalNotifications } from '#/platform/local_notifications_fake';
+import { DeepLink } from '#/domain/deeplink/deep_link';
+import { DeepLinkStrategy } from '#/infrastructure/deeplink/deep_link_strategy';
 import { ClearLocalNotificationsProxy, LocalNotificationsProgressProxy, clearLocalNotifications, localNotificationProgress } from './local_notification_progress';
 import { NotificationIndex, notificationIdOf } from './notification_index';
-import { DeepLinkStrategy } from '../deeplink/deep_link_strategy';
 import type { DeepLinkTabNotifier, NotificationActionContext } from './notification_action_handler';
-import { DeepLink } from '../../domain/deeplink/deep_link';
 
 describe('progress notifications', () => {
   it('gives downloads id 1000 on a quiet channel and uploads id 1001 on a loud one', async () => {

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DeepLink } from '../../domain/deeplink/deep_link';
-import { DeepLinkArgs } from '../../domain/deeplink/deep_link_args';
+import { DeepLink } from '#/domain/deeplink/deep_link';
+import { DeepLinkArgs } from '#/domain/deeplink/deep_link_args';
+import { HMSnowplowTracker } from '#/data/tracker/hm_snowplow_tracker';
+import { MultipleTracker } from '#/data/tracker/multiple_tracker';
+import { RecordingSnowplowClient } from '#/data/tracker/snowplow_helper';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import {
   NotificationActionError,
   notificationActionHandler,
@@ -11,10 +15,6 @@ import {
 import type { AddressLauncher } from './address_launcher';
 import { WebAddressLauncher } from './address_launcher';
 import { linkForReports } from './link_for_reports';
-import { captureDebugPrint } from '../../commons/log/debug_print';
-import { HMSnowplowTracker } from '../../data/tracker/hm_snowplow_tracker';
-import { MultipleTracker } from '../../data/tracker/multiple_tracker';
-import { RecordingSnowplowClient } from '../../data/tracker/snowplow_helper';
 
 /** A context that writes every call into one ordered log. */
 function recordingContext(options: { tabFails?: boolean; withObjects?: boolean; launcher?: AddressLauncher } = {}) {

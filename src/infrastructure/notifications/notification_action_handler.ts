@@ -1,10 +1,10 @@
-import { DeepLink, deepLinkOfText } from '../../domain/deeplink/deep_link';
-import { DeepLinkArgs } from '../../domain/deeplink/deep_link_args';
+import { DeepLink, deepLinkOfText } from '#/domain/deeplink/deep_link';
+import { DeepLinkArgs } from '#/domain/deeplink/deep_link_args';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { EventCategory } from '#/domain/analytics/event_category';
 import { feedFilterOfLinkWord } from './feed_filter_link';
 import { openOutsideAddress, schemeOf, type AddressLauncher } from './address_launcher';
 import { linkForReports } from './link_for_reports';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { EventCategory } from '../../domain/analytics/event_category';
 
 /** The pages a notification action opens on the app's navigator. */
 export interface NotificationActionNavigator {

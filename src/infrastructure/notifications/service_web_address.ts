@@ -1,5 +1,5 @@
-import { mayReceiveHeaders } from '../../platform/in_app_browser';
-import { Settings } from '../settings/settings';
+import { mayReceiveHeaders } from '#/platform/in_app_browser';
+import { Settings } from '#/infrastructure/settings/settings';
 
 /** The service's own web hosts: the public web site's and those the in-app browser trusts. */
 export function serviceWebHosts(settings: { webSiteUrl?: string; browserHeaderHosts?: string } | undefined = Settings.isLoaded ? Settings.instance : undefined): string[] {

@@ -1,4 +1,4 @@
-import { argbFromHexDigits } from '../../commons/utils/number_text';
+import { argbFromHexDigits } from '#/commons/utils/number_text';
 
 export class HexColorFormatError extends Error {
   constructor(text: string) {

@@ -1,5 +1,5 @@
-import type { NotificationItem } from '../../data/db/daos/notification_dao';
-import type { PushData } from '../../platform/push_messaging';
+import type { PushData } from '#/platform/push_messaging';
+import type { NotificationItem } from '#/data/db/daos/notification_dao';
 
 export const DEFAULT_NOTIFICATION_COLOR = '#D93549';
 

@@ -1,4 +1,4 @@
-import type { LocalNotificationsPort } from '../../platform/local_notifications';
+import type { LocalNotificationsPort } from '#/platform/local_notifications';
 import type { PushNotificationManager } from './push_notification_manager';
 
 let notifications: LocalNotificationsPort | undefined;

@@ -1,4 +1,4 @@
-import type { NotificationDAO, NotificationItem } from '../../data/db/daos/notification_dao';
+import type { NotificationDAO, NotificationItem } from '#/data/db/daos/notification_dao';
 
 /** The home shell's count of unread in-app notifications. */
 export interface UnreadNotificationsNotifier {

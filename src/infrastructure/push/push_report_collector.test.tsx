@@ -1,19 +1,19 @@
 import { serve } from '@hono/node-server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FakeLocalNotifications } from '#/platform/local_notifications_fake';
+import { FakePushMessaging } from '#/platform/push_messaging_fake';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { SnowplowHelper } from '#/data/tracker/snowplow_helper';
+import { HMSnowplowTracker } from '#/data/tracker/hm_snowplow_tracker';
+import { memoryDatabase } from '#/data/db/testing/database_test_kit';
+import { NotificationDaoImpl } from '#/data/db/daos/notification_dao';
+import { Settings } from '#/infrastructure/settings/settings';
+import { captureDebugPrint } from '#/commons/log/debug_print';
+// eslint-disable-next-line import-x/no-restricted-paths
+import { collectorStore, registerCollectorRoutes } from '../../../devserver/routes/collector';
 // The local back end stands in for the real collector; only tests reach it.
 // eslint-disable-next-line import-x/no-restricted-paths
 import { createDevServer } from '../../../devserver/app';
-// eslint-disable-next-line import-x/no-restricted-paths
-import { collectorStore, registerCollectorRoutes } from '../../../devserver/routes/collector';
-import { captureDebugPrint } from '../../commons/log/debug_print';
-import { NotificationDaoImpl } from '../../data/db/daos/notification_dao';
-import { memoryDatabase } from '../../data/db/testing/database_test_kit';
-import { createAnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { HMSnowplowTracker } from '../../data/tracker/hm_snowplow_tracker';
-import { SnowplowHelper } from '../../data/tracker/snowplow_helper';
-import { FakeLocalNotifications } from '../../platform/local_notifications_fake';
-import { FakePushMessaging } from '../../platform/push_messaging_fake';
-import { Settings } from '../settings/settings';
 import { PushNotificationManager } from './push_notification_manager';
 
 const dev = createDevServer();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugPrint } from '../../commons/log/debug_print';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import { InvalidArgumentError, NeatTaskScheduler, type NeatTask } from './neat_task_scheduler';
 import { systemClock } from './scheduler_clock';
 

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../commons/log/debug_print';
+import { debugPrint } from '#/commons/log/debug_print';
 import { systemClock, type SchedulerClock } from './scheduler_clock';
 
 export const MIN_INTERVAL_MS = 10_000;

@@ -1,4 +1,4 @@
-import type { DownloadFilesPort } from '../../platform/download_files';
+import type { DownloadFilesPort } from '#/platform/download_files';
 
 export type ExpectedContent = 'audio' | 'image';
 

@@ -1,6 +1,6 @@
-import { DownloadStatus } from '../../domain/entities/download_status';
-import { downloadProgressToMap, placeholderTaskId, type DownloadProgressMap } from '../../domain/entities/media_download_progress';
-import type { DownloadFilesPort } from '../../platform/download_files';
+import type { DownloadFilesPort } from '#/platform/download_files';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import { downloadProgressToMap, placeholderTaskId, type DownloadProgressMap } from '#/domain/entities/media_download_progress';
 import { ChunkedDownloader } from './chunked_downloader';
 import type { DownloaderItem } from './downloader_item';
 

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 // One track's transfer, in a worker of its own so a long body never blocks the page.
-import { OpfsDownloadFiles } from '../../platform/download_files_opfs';
+import { OpfsDownloadFiles } from '#/platform/download_files_opfs';
 import { downloadCore } from './download_core';
 import type { DownloaderItem } from './downloader_item';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DownloadStatus } from '../../domain/entities/download_status';
-import type { DownloadProgressMap } from '../../domain/entities/media_download_progress';
-import { MemoryDownloadFiles } from '../../platform/download_files';
-import { FakeMediaStore, FolderMediaStore } from '../../platform/media_store';
+import { MemoryDownloadFiles } from '#/platform/download_files';
+import { FakeMediaStore, FolderMediaStore } from '#/platform/media_store';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import type { DownloadProgressMap } from '#/domain/entities/media_download_progress';
 import { downloadCore } from './download_core';
 import { Downloader, type DownloaderDeps, type TransferRunner } from './downloader';
 import type { DownloaderItem } from './downloader_item';

@@ -1,9 +1,9 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import { DownloadStatus } from '../../domain/entities/download_status';
-import { downloadProgressToMap, type DownloadProgressMap } from '../../domain/entities/media_download_progress';
-import type { DownloadFilesPort } from '../../platform/download_files';
-import type { MediaStorePort } from '../../platform/media_store';
-import { harmoraMusicId } from '../../data/db/download_repository';
+import type { DownloadFilesPort } from '#/platform/download_files';
+import type { MediaStorePort } from '#/platform/media_store';
+import { downloadProgressToMap, type DownloadProgressMap } from '#/domain/entities/media_download_progress';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import { harmoraMusicId } from '#/data/db/download_repository';
+import { debugPrint } from '#/commons/log/debug_print';
 import type { DownloaderItem } from './downloader_item';
 import { downloadCore, type TransferEnv } from './download_core';
 import { PortRegistry, downloaderPortName, type SendPort } from './port_registry';

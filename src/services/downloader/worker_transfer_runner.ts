@@ -1,5 +1,5 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import type { DownloadProgressMap } from '../../domain/entities/media_download_progress';
+import type { DownloadProgressMap } from '#/domain/entities/media_download_progress';
+import { debugPrint } from '#/commons/log/debug_print';
 import type { TransferRunner } from './downloader';
 import type { DownloaderItem } from './downloader_item';
 import type { TransferAbort, TransferReply, TransferRequest } from './download_worker';

@@ -1,6 +1,6 @@
-import type { DownloadTrackEventDAO } from '../../data/db/daos/download_track_event_dao';
-import type { StoredEvents } from '../../data/db/daos/stored_events';
-import type { DownloadTrackEvent } from '../../domain/entities/track_events';
+import type { DownloadTrackEvent } from '#/domain/entities/track_events';
+import type { DownloadTrackEventDAO } from '#/data/db/daos/download_track_event_dao';
+import type { StoredEvents } from '#/data/db/daos/stored_events';
 
 export interface DownloadTrackEventSender {
   notifyDownloadTrackEvents(events: readonly DownloadTrackEvent[]): Promise<boolean>;

@@ -1,27 +1,27 @@
 // @vitest-environment node
 import { serve } from '@hono/node-server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePackageInfo } from '#/platform/package_info';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+import { DownloadTrackEvent, PlayEvent } from '#/domain/entities/track_events';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { memoryDatabase } from '#/data/db/testing/database_test_kit';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { PlayEventDAOImpl } from '#/data/db/daos/play_event_dao';
+import { DownloadTrackEventDaoImpl } from '#/data/db/daos/download_track_event_dao';
+import { TrackEventGateway } from '#/data/api/track_event_gateway';
+import { Gateway } from '#/data/api/gateway';
+import { PlayEventRepository } from '#/data/repositories/play_event_repository';
+import { systemClock } from '#/infrastructure/scheduler/scheduler_clock';
+import { NeatTaskScheduler, type NeatTask } from '#/infrastructure/scheduler/neat_task_scheduler';
+import { Settings } from '#/infrastructure/settings/settings';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import { captureDebugPrint } from '#/commons/log/debug_print';
+// eslint-disable-next-line import-x/no-restricted-paths
+import { registerTrackingRoutes, trackingStore } from '../../../devserver/routes/tracking';
 // The local back end stands in for the real one; only tests reach it.
 // eslint-disable-next-line import-x/no-restricted-paths
 import { createDevServer } from '../../../devserver/app';
-// eslint-disable-next-line import-x/no-restricted-paths
-import { registerTrackingRoutes, trackingStore } from '../../../devserver/routes/tracking';
-import { captureDebugPrint } from '../../commons/log/debug_print';
-import { Gateway } from '../../data/api/gateway';
-import { TrackEventGateway } from '../../data/api/track_event_gateway';
-import { DownloadTrackEventDaoImpl } from '../../data/db/daos/download_track_event_dao';
-import { PlayEventDAOImpl } from '../../data/db/daos/play_event_dao';
-import type { HMDatabase } from '../../data/db/hm_database';
-import { memoryDatabase } from '../../data/db/testing/database_test_kit';
-import { LocalStorage } from '../../commons/storage/local_storage';
-import type { AnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { DownloadTrackEvent, PlayEvent } from '../../domain/entities/track_events';
-import { Settings } from '../../infrastructure/settings/settings';
-import { NeatTaskScheduler, type NeatTask } from '../../infrastructure/scheduler/neat_task_scheduler';
-import { systemClock } from '../../infrastructure/scheduler/scheduler_clock';
-import { fakePackageInfo } from '../../platform/package_info';
-import { MemoryPreferencesPort } from '../../platform/preferences_port_memory';
-import { PlayEventRepository } from '../../data/repositories/play_event_repository';
 import { DownloadTrackEventRepository } from './download_track_event_repository';
 import { TrackerEventNotifier, trackingScheduleFromRemoteConfig, type PlayEventUploadRepository } from './tracker_event_notifier';
 

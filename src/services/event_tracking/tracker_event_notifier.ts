@@ -1,10 +1,10 @@
-import { debugPrint } from '../../commons/log/debug_print';
-import type { RemoteConfigAdapter } from '../../commons/remote_config/remote_config_adapter';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../domain/analytics/analytics_event';
-import { EventCategory } from '../../domain/analytics/event_category';
-import type { StoredEvents } from '../../data/db/daos/stored_events';
-import type { DownloadTrackEvent, PlayEvent } from '../../domain/entities/track_events';
-import { InvalidArgumentError, NeatTaskScheduler, type NeatTask } from '../../infrastructure/scheduler/neat_task_scheduler';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { EventCategory } from '#/domain/analytics/event_category';
+import type { DownloadTrackEvent, PlayEvent } from '#/domain/entities/track_events';
+import type { StoredEvents } from '#/data/db/daos/stored_events';
+import { InvalidArgumentError, NeatTaskScheduler, type NeatTask } from '#/infrastructure/scheduler/neat_task_scheduler';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { debugPrint } from '#/commons/log/debug_print';
 
 const MINUTE_MS = 60_000;
 export const DEFAULT_TRACKING_INTERVAL_MS = 15 * MINUTE_MS;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugPrint } from '../../log/debug_print';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import { PaginatedRequestBloc } from './paginated_request_bloc';
 import { Fetch, Initialize, LoadMore, Refresh, Reset } from './paginated_request_event';
 import { Empty, Loaded, LoadingMore, LoadingMoreError, type PaginatedRequestState } from './paginated_request_state';

@@ -1,6 +1,6 @@
-import { Bloc, type Emitter } from '../bloc';
-import { debugPrint } from '../../log/debug_print';
-import type { LoadedItemsSource } from '../../../domain/entities/loaded_items_source';
+import type { LoadedItemsSource } from '#/domain/entities/loaded_items_source';
+import { Bloc, type Emitter } from '#/commons/bloc/bloc';
+import { debugPrint } from '#/commons/log/debug_print';
 import { Fetch, Initialize, LoadMore, Refresh, Reset, type PaginatedRequestEvent } from './paginated_request_event';
 import { sentLength } from './sent_length';
 import { Empty, Error as ErrorState, initialLoaded, Loaded, Loading, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from './paginated_request_state';

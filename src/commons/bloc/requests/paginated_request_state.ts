@@ -1,4 +1,4 @@
-import { Equatable } from '../../utils/equatable';
+import { Equatable } from '#/commons/utils/equatable';
 
 /** States of `PaginatedRequestBloc`. */
 export abstract class PaginatedRequestState extends Equatable {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { StreamController } from '../stream_controller';
-import { captureDebugPrint } from '../../log/debug_print';
+import { StreamController } from '#/commons/bloc/stream_controller';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import { dataIsEmpty, SingleRequestBloc } from './single_request_bloc';
 import { Fetch, Refresh } from './single_request_event';
 import { Empty, Error as ErrorState, Loaded, Loading, type SingleRequestState } from './single_request_state';

@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from '../bloc';
-import { debugPrint } from '../../log/debug_print';
+import { Bloc, type Emitter } from '#/commons/bloc/bloc';
+import { debugPrint } from '#/commons/log/debug_print';
 import { Fetch, Refresh, type SingleRequestEvent } from './single_request_event';
 import { Empty, Error as ErrorState, Loaded, Loading, Uninitialized, type SingleRequestState } from './single_request_state';
 

@@ -1,5 +1,5 @@
-import type { MediaFileItemData } from '../../../domain/entities/media_file';
-import { MediaDeleteNotifierAbstractions } from '../media_delete_mode';
+import type { MediaFileItemData } from '#/domain/entities/media_file';
+import { MediaDeleteNotifierAbstractions } from '#/commons/media/media_delete_mode';
 
 type Tab = 'musics' | 'albums' | 'playlists';
 

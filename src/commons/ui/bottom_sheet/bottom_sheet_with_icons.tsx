@@ -3,8 +3,8 @@ import { ButtonBase, Drawer } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { HMImage } from 'design_system/images';
 import { useAppTheme, useHMColors, type ArgbColor } from 'design_system/theme';
-import { overlayStoreFor, type OverlayContext } from '../overlay_host';
-import { css, useTextStyle } from '../ui_style';
+import { overlayStoreFor, type OverlayContext } from '#/commons/ui/overlay_host';
+import { css, useTextStyle } from '#/commons/ui/ui_style';
 
 /** One item of an option sheet. A text icon names an SVG asset, tinted with `color` when given. */
 export class BottomSheetWithIconItem {

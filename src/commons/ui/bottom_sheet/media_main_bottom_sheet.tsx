@@ -1,23 +1,23 @@
 import { useEffect, useState } from 'react';
-import { useMaybeService } from '../../providers/react_bindings';
-import { AppKeys } from '../../providers/app_keys';
-import { DownloadKeys } from '../../downloads/download_bloc';
-import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
 import { useHMColors } from 'design_system/theme';
-import { useOverlayContext, type OverlayContext } from '../overlay_host';
-import { HMToastDS, dismissAllToasts } from '../hm_toast_ds';
-import { ToastTypeDS } from '../toast_type_ds';
-import { useMediaKitHost, type MediaKitHost } from '../media_kit_host';
-import { songAddedText } from '../../media/media_mixin';
+import type { EventTracker } from '#/domain/analytics/tracker';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { useOverlayContext, type OverlayContext } from '#/commons/ui/overlay_host';
+import { HMToastDS, dismissAllToasts } from '#/commons/ui/hm_toast_ds';
+import { ToastTypeDS } from '#/commons/ui/toast_type_ds';
+import { useMediaKitHost, type MediaKitHost } from '#/commons/ui/media_kit_host';
+import { songAddedText } from '#/commons/media/media_mixin';
+import { MediaActionsShareContent } from '#/commons/ui/media_actions/media_actions_share_content';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { DownloadBloc } from '#/commons/downloads/download_bloc';
+import type { EventBus } from '#/commons/event_bus/event_bus';
+import type { MyDownloadsRefreshPageNotifier } from '#/commons/downloads/download_bloc';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { DownloadKeys } from '#/commons/downloads/download_bloc';
 import { BottomSheetWithIcons, BottomSheetWithIconItem } from './bottom_sheet_with_icons';
-import { MediaActionsShareContent } from '../media_actions/media_actions_share_content';
-import { debugPrint } from '../../log/debug_print';
 import { cancelFailedText, errorRed, removeFailedText, showDownloadError, showErrorToast, toastErrorImage } from './sheet_actions';
 import { isAlbumMedia, mainSheetItems, mediaKind, mediaKindTexts, mediaPageType, mediaTracks, nextRunningTrackIds, type DownloadableCollection, type MainSheetItemId } from './media_sheet_items';
-import type { EventTracker } from '../../../domain/analytics/tracker';
-import type { DownloadBloc } from '../../downloads/download_bloc';
-import type { EventBus } from '../../event_bus/event_bus';
-import type { MyDownloadsRefreshPageNotifier } from '../../downloads/download_bloc';
 
 /** The type name the report subject and the add-to-playlist event carry (a constant: builds rename classes). */
 export const mainBottomSheetStateName = '_MediaMainBottomSheetState';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Album } from '../../../domain/model/album';
-import { Playlist } from '../../../domain/model/playlist';
-import { Music } from '../../../domain/model/music';
-import { PlaylistMusic } from '../../../domain/model/playlist_music';
-import { DownloadStatus } from '../../../domain/entities/download_status';
-import { initialDownloadProgress } from '../../../domain/entities/media_download_progress';
+import { Album } from '#/domain/model/album';
+import { Playlist } from '#/domain/model/playlist';
+import { Music } from '#/domain/model/music';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import { initialDownloadProgress } from '#/domain/entities/media_download_progress';
 import { mainSheetItems, mediaKind, mediaPageType, nextRunningTrackIds, trackFavoriteTexts, trackSheetItems, trackSheetTopViews, trackShareUrl, type MainSheetState } from './media_sheet_items';
 
 const tracks = (n: number, localPath?: string) => Array.from({ length: n }, (_, i) => new Music({ id: i + 1, name: `t${i + 1}`, localPath }));

@@ -1,10 +1,10 @@
-import { Album } from '../../../domain/model/album';
-import { trackShareLink } from '../../utils/share_link';
-import type { Playlist } from '../../../domain/model/playlist';
-import type { Music } from '../../../domain/model/music';
-import { PlaylistMusic } from '../../../domain/model/playlist_music';
-import { DownloadStatus } from '../../../domain/entities/download_status';
-import type { MediaDownloadProgress } from '../../../domain/entities/media_download_progress';
+import { Album } from '#/domain/model/album';
+import type { Playlist } from '#/domain/model/playlist';
+import type { Music } from '#/domain/model/music';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import type { MediaDownloadProgress } from '#/domain/entities/media_download_progress';
+import { trackShareLink } from '#/commons/utils/share_link';
 
 export type DownloadableCollection = Album | Playlist;
 

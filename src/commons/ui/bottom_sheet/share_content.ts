@@ -1,4 +1,4 @@
-import { StringUtils } from '../../utils/string_utils';
+import { StringUtils } from '#/commons/utils/string_utils';
 
 /** The share channels. */
 export enum ShareType {

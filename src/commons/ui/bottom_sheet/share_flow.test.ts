@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeUrlLauncher } from '../../../platform/url_launcher';
-import { FakeSystemShare } from '../../../platform/system_share';
-import { FakeVideoComposer } from '../../../platform/video_composer';
-import type { FileSystemPort } from '../../../platform/file_system';
-import { ShareWhatsApp, type ShareTwitter } from '../../../platform/hm_social_share';
-import type { AnalyticsEventData } from '../../../domain/analytics/analytics_event';
+import { FakeUrlLauncher } from '#/platform/url_launcher';
+import { FakeSystemShare } from '#/platform/system_share';
+import { FakeVideoComposer } from '#/platform/video_composer';
+import type { FileSystemPort } from '#/platform/file_system';
+import { ShareWhatsApp, type ShareTwitter } from '#/platform/hm_social_share';
+import type { AnalyticsEventData } from '#/domain/analytics/analytics_event';
 import { ShareType } from './share_content';
 import { runShare, type ShareDeps, type ShareRequest } from './share_flow';
 import { testShareLinks as testLinks } from './share_test_links';

@@ -1,11 +1,12 @@
-import { createAnalyticsEvent, type AnalyticsEventData } from '../../../domain/analytics/analytics_event';
-import { debugPrint } from '../../log/debug_print';
-import type { FileSystemPort } from '../../../platform/file_system';
-import { joinPath } from '../../../platform/file_system';
-import type { UrlLauncherPort } from '../../../platform/url_launcher';
-import type { SystemSharePort } from '../../../platform/system_share';
-import type { VideoComposer } from '../../../platform/video_composer';
-import { ShareTwitter, ShareWhatsApp } from '../../../platform/hm_social_share';
+import type { FileSystemPort } from '#/platform/file_system';
+import { joinPath } from '#/platform/file_system';
+import type { UrlLauncherPort } from '#/platform/url_launcher';
+import type { SystemSharePort } from '#/platform/system_share';
+import type { VideoComposer } from '#/platform/video_composer';
+import { ShareTwitter, ShareWhatsApp } from '#/platform/hm_social_share';
+import { createAnalyticsEvent, type AnalyticsEventData } from '#/domain/analytics/analytics_event';
+import { debugPrint } from '#/commons/log/debug_print';
+import { StringUtils } from '#/commons/utils/string_utils';
 import {
   ShareType,
   appDownloadInvitation,
@@ -21,7 +22,6 @@ import {
   type InstalledShareApps,
   type ShareLinks,
 } from './share_content';
-import { StringUtils } from '../../utils/string_utils';
 
 /** What a share view is asked to share, with the names of its analytics events. */
 export interface ShareRequest {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeSystemShare } from '../../../platform/system_share';
-import { ShareTwitter, ShareWhatsApp } from '../../../platform/hm_social_share';
+import { FakeSystemShare } from '#/platform/system_share';
+import { ShareTwitter, ShareWhatsApp } from '#/platform/hm_social_share';
 import { socialShareWithFallback, shareLinksFromSettings } from './share_services';
 
 describe('share services', () => {

@@ -1,16 +1,16 @@
 import { v4 as uuidv4 } from 'uuid';
-import { ServiceKey } from '../../providers/service_container';
-import { Settings, type AppSettings } from '../../../infrastructure/settings/settings';
-import { HmSocialShare, type ShareTwitter, type ShareWhatsApp } from '../../../platform/hm_social_share';
-import { MissingPluginException } from '../../../platform/method_channel';
-import type { SystemSharePort } from '../../../platform/system_share';
-import { webUrlLauncher } from '../../../platform/url_launcher';
-import { isNativePlatform } from '../../../platform/platform_kind';
-import { defaultSystemShare } from '../../../platform/system_share_default';
-import type { VideoComposer } from '../../../platform/video_composer';
-import { joinPath } from '../../../platform/file_system';
-import { StorageDependencies } from '../../utils/storage_dependencies';
-import { findLocalAlbumCoverPath, getCoverPath } from '../../utils/path_utils';
+import { HmSocialShare, type ShareTwitter, type ShareWhatsApp } from '#/platform/hm_social_share';
+import { MissingPluginException } from '#/platform/method_channel';
+import type { SystemSharePort } from '#/platform/system_share';
+import { webUrlLauncher } from '#/platform/url_launcher';
+import { isNativePlatform } from '#/platform/platform_kind';
+import { defaultSystemShare } from '#/platform/system_share_default';
+import type { VideoComposer } from '#/platform/video_composer';
+import { joinPath } from '#/platform/file_system';
+import { Settings, type AppSettings } from '#/infrastructure/settings/settings';
+import { ServiceKey } from '#/commons/providers/service_container';
+import { StorageDependencies } from '#/commons/utils/storage_dependencies';
+import { findLocalAlbumCoverPath, getCoverPath } from '#/commons/utils/path_utils';
 import type { ShareLinks } from './share_content';
 import type { ShareDeps } from './share_flow';
 
@@ -47,7 +47,7 @@ let composer: VideoComposer | undefined;
 function lazyComposer(): VideoComposer {
   if (composer) return composer;
   let loaded: Promise<VideoComposer> | undefined;
-  const load = () => (loaded ??= import('../../../platform/video_composer_ffmpeg').then((m) => new m.FfmpegVideoComposer()));
+  const load = () => (loaded ??= import('#/platform/video_composer_ffmpeg').then((m) => new m.FfmpegVideoComposer()));
   composer = {
     run: async (job) => (await load()).run(job),
     cancel: () => void loaded?.then((c) => c.cancel()),

@@ -1,11 +1,11 @@
-import { IllegalStateException, NoSpaceAvailableException } from '../../error/exceptions';
-import { debugPrint } from '../../log/debug_print';
-import { HMToastDS, dismissAllToasts } from '../hm_toast_ds';
-import { showNoSpaceAvailableDialog } from '../hm_message_dialog';
-import type { OverlayContext } from '../overlay_host';
-import type { DownloadBloc } from '../../downloads/download_bloc';
-import type { Album } from '../../../domain/model/album';
-import type { Playlist } from '../../../domain/model/playlist';
+import type { Album } from '#/domain/model/album';
+import type { Playlist } from '#/domain/model/playlist';
+import { IllegalStateException, NoSpaceAvailableException } from '#/commons/error/exceptions';
+import { debugPrint } from '#/commons/log/debug_print';
+import { HMToastDS, dismissAllToasts } from '#/commons/ui/hm_toast_ds';
+import { showNoSpaceAvailableDialog } from '#/commons/ui/hm_message_dialog';
+import type { OverlayContext } from '#/commons/ui/overlay_host';
+import type { DownloadBloc } from '#/commons/downloads/download_bloc';
 
 export const errorRed = 0xffd72a14;
 export const toastErrorImage = 'assets/ds_images/toast_error.svg';

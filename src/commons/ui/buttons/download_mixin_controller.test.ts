@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Album } from '../../../domain/model/album';
-import { Playlist } from '../../../domain/model/playlist';
-import { Music } from '../../../domain/model/music';
-import { PlaylistMusic } from '../../../domain/model/playlist_music';
-import { DownloadStatus } from '../../../domain/entities/download_status';
-import { initialDownloadProgress } from '../../../domain/entities/media_download_progress';
+import { Album } from '#/domain/model/album';
+import { Playlist } from '#/domain/model/playlist';
+import { Music } from '#/domain/model/music';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import { initialDownloadProgress } from '#/domain/entities/media_download_progress';
 import { applyDownloadProgress, downloadKind, downloadTexts, downloadView } from './download_mixin_controller';
 
 const album = new Album({ id: 1, files: [new Music({ id: 11 }), new Music({ id: 12 })] });

@@ -1,7 +1,7 @@
-import { DownloadStatus } from '../../../domain/entities/download_status';
-import { placeholderTaskId, type MediaDownloadProgress } from '../../../domain/entities/media_download_progress';
-import type { Music } from '../../../domain/model/music';
-import { isAlbumMedia, mediaTracks, type DownloadableCollection } from '../bottom_sheet/media_sheet_items';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import { placeholderTaskId, type MediaDownloadProgress } from '#/domain/entities/media_download_progress';
+import type { Music } from '#/domain/model/music';
+import { isAlbumMedia, mediaTracks, type DownloadableCollection } from '#/commons/ui/bottom_sheet/media_sheet_items';
 
 export interface DownloadButtonState {
   /** Queued tracks of this media that have not finished. */

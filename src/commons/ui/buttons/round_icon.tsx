@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { HMInkWell, InkWellConnectionAware } from 'design_system/buttons';
 import type { ArgbColor } from 'design_system/theme';
-import { css } from '../ui_style';
+import { css } from '#/commons/ui/ui_style';
 
 export interface RoundIconProps {
   readonly onTap: () => void;

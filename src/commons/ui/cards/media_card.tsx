@@ -3,15 +3,15 @@ import { CommonCard, HMUsername } from 'design_system/cards';
 import { CardMediaImage, HMImage } from 'design_system/images';
 import { InkWellConnectionAware } from 'design_system/buttons';
 import { useHMColors, type ArgbColor } from 'design_system/theme';
-import { useMaybeService } from '../../providers/react_bindings';
-import { AppKeys } from '../../providers/app_keys';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import { replaceQuots } from '../../../domain/model/text';
-import type { MediaContext } from '../../../domain/entities/media_context';
-import { showHMMessageDialogToPop } from '../hm_message_dialog';
-import { useOverlayContext } from '../overlay_host';
-import { useTextStyle } from '../ui_style';
-import { useMediaKitHost } from '../media_kit_host';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { replaceQuots } from '#/domain/model/text';
+import type { MediaContext } from '#/domain/entities/media_context';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { showHMMessageDialogToPop } from '#/commons/ui/hm_message_dialog';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { useMediaKitHost } from '#/commons/ui/media_kit_host';
 
 export const pinnedOrange: ArgbColor = 0xffff7411;
 

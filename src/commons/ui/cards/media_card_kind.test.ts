@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Album } from '../../../domain/model/album';
-import { Playlist } from '../../../domain/model/playlist';
-import { News } from '../../../domain/model/news';
-import { Profile } from '../../../domain/model/profile';
-import { UserClip } from '../../../domain/model/user_clip';
-import { SimpleAlbum } from '../../../domain/entities/simple_album';
+import { Album } from '#/domain/model/album';
+import { Playlist } from '#/domain/model/playlist';
+import { News } from '#/domain/model/news';
+import { Profile } from '#/domain/model/profile';
+import { UserClip } from '#/domain/model/user_clip';
+import { SimpleAlbum } from '#/domain/entities/simple_album';
 import { MediaCardLabels, mediaCardKind, mediaCardSemantics } from './media_card_kind';
 
 describe('card dispatch', () => {

@@ -1,9 +1,9 @@
-import { Album } from '../../../domain/model/album';
-import { Playlist } from '../../../domain/model/playlist';
-import { News } from '../../../domain/model/news';
-import { Profile } from '../../../domain/model/profile';
-import { UserClip } from '../../../domain/model/user_clip';
-import { SimpleAlbum } from '../../../domain/entities/simple_album';
+import { Album } from '#/domain/model/album';
+import { Playlist } from '#/domain/model/playlist';
+import { News } from '#/domain/model/news';
+import { Profile } from '#/domain/model/profile';
+import { UserClip } from '#/domain/model/user_clip';
+import { SimpleAlbum } from '#/domain/entities/simple_album';
 
 /**
  * The card contents, by the names their analytics labels carry. Labels are

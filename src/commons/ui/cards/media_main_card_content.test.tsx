@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { harness, RecordingTracker } from '../testing/test_harness';
-import { Album } from '../../../domain/model/album';
-import { Playlist } from '../../../domain/model/playlist';
-import type { MediaContext } from '../../../domain/entities/media_context';
-import { MediaKitHostContext, detachedMediaKitHost } from '../media_kit_host';
+import { Album } from '#/domain/model/album';
+import { Playlist } from '#/domain/model/playlist';
+import type { MediaContext } from '#/domain/entities/media_context';
+import { harness, RecordingTracker } from '#/commons/ui/testing/test_harness';
+import { MediaKitHostContext, detachedMediaKitHost } from '#/commons/ui/media_kit_host';
 import { MediaMainCardContent, type MediaMainCardContentProps } from './media_main_card_content';
 
 function mount(props: MediaMainCardContentProps) {

@@ -1,20 +1,20 @@
 import type { ReactNode } from 'react';
 import { CardBottomTile, CardMusicCountBottomTile } from 'design_system/cards';
 import { useAppTheme } from 'design_system/theme';
-import { useMaybeService } from '../../providers/react_bindings';
-import { AppKeys } from '../../providers/app_keys';
-import type { AnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import type { Tracker } from '../../../domain/analytics/tracker';
-import type { Album } from '../../../domain/model/album';
-import type { Playlist } from '../../../domain/model/playlist';
-import type { News } from '../../../domain/model/news';
-import type { Profile } from '../../../domain/model/profile';
-import type { UserClip } from '../../../domain/model/user_clip';
-import type { SimpleAlbum } from '../../../domain/entities/simple_album';
-import { HMDateUtils } from '../../utils/hm_date_utils';
-import { ListAlbumToMediaContext, ListNewsToMediaContext, ListPlaylistToMediaContext, ListSimpleAlbumToMediaContext, ProfileToMediaContext, type MediaContext } from '../../../domain/entities/media_context';
-import { HMGenericError } from '../hm_generic_error';
-import { useTextStyle } from '../ui_style';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { Tracker } from '#/domain/analytics/tracker';
+import type { Album } from '#/domain/model/album';
+import type { Playlist } from '#/domain/model/playlist';
+import type { News } from '#/domain/model/news';
+import type { Profile } from '#/domain/model/profile';
+import type { UserClip } from '#/domain/model/user_clip';
+import type { SimpleAlbum } from '#/domain/entities/simple_album';
+import { ListAlbumToMediaContext, ListNewsToMediaContext, ListPlaylistToMediaContext, ListSimpleAlbumToMediaContext, ProfileToMediaContext, type MediaContext } from '#/domain/entities/media_context';
+import { HMDateUtils } from '#/commons/utils/hm_date_utils';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { HMGenericError } from '#/commons/ui/hm_generic_error';
+import { useTextStyle } from '#/commons/ui/ui_style';
 import { MediaCardLabels, mediaCardKind, mediaCardSemantics } from './media_card_kind';
 import { MediaCard, pinnedOrange, type CardData } from './media_card';
 
@@ -144,7 +144,7 @@ function userClipCard(clip: UserClip, { props, tracker, titleLines }: CardInputs
   // A clip plays on the outside video site.
   const openClip = () => {
     for (const event of props.tapEvents?.(clip.id ?? '') ?? []) tracker?.logEvent(event);
-    void import('../../utils/utils_methods').then(({ UtilsMethods }) => UtilsMethods.instance.openClipUrl(clip.id));
+    void import('#/commons/utils/utils_methods').then(({ UtilsMethods }) => UtilsMethods.instance.openClipUrl(clip.id));
   };
   return { label: MediaCardLabels.userClip, id: clip.id, title: clip.title, cover: clip.image ?? '', height: 103, titleLines, titleColor: 0xff31be5d, footer: null, onTap: props.onTap ?? openClip };
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { harness } from '../testing/test_harness';
-import type { RemoteConfigAdapter } from '../../remote_config/remote_config_adapter';
-import { MediaKitHostContext, detachedMediaKitHost } from '../media_kit_host';
+import { harness } from '#/commons/ui/testing/test_harness';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { MediaKitHostContext, detachedMediaKitHost } from '#/commons/ui/media_kit_host';
 import { SeeAllHeader, SeeAllMediaButton, shuffleColor, shuffleVariant } from './list_furniture';
 
 const rc = (values: Record<string, string>): RemoteConfigAdapter => ({ setUpRemoteConfig: async () => {}, getBool: () => false, getInt: () => 0, getDouble: () => 0, getString: (k) => values[k] ?? '' });

@@ -3,16 +3,16 @@ import { ButtonBase } from '@mui/material';
 import { HMButton } from 'design_system/buttons';
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
 import { useIsOnline } from 'design_system/environment';
-import { useMaybeService } from '../../providers/react_bindings';
-import { AppKeys } from '../../providers/app_keys';
-import { RemoteConfigExt } from '../../remote_config/remote_config_ext';
-import type { RemoteConfigAdapter } from '../../remote_config/remote_config_adapter';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import { showHMMessageDialogToPop } from '../hm_message_dialog';
-import { useOverlayContext } from '../overlay_host';
-import { css, useTextStyle } from '../ui_style';
-import { useMediaKitHost } from '../media_kit_host';
-import { paletteColor } from '../bottom_sheet/share_content_view';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { RemoteConfigExt } from '#/commons/remote_config/remote_config_ext';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { showHMMessageDialogToPop } from '#/commons/ui/hm_message_dialog';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { css, useTextStyle } from '#/commons/ui/ui_style';
+import { useMediaKitHost } from '#/commons/ui/media_kit_host';
+import { paletteColor } from '#/commons/ui/bottom_sheet/share_content_view';
 
 const seeAllBlue: ArgbColor = 0xff03a9f4;
 

@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
-import { harness } from '../testing/test_harness';
-import type { Music } from '../../../domain/model/music';
-import { PlaylistMusic } from '../../../domain/model/playlist_music';
-import { DownloadStatus } from '../../../domain/entities/download_status';
-import { initialDownloadProgress } from '../../../domain/entities/media_download_progress';
-import { DownloadKeys, FakeDownloadBloc } from '../../downloads/download_bloc';
-import { MediaKitHostContext, detachedMediaKitHost, idlePlayerSnapshot, type KitPlayerSnapshot } from '../media_kit_host';
-import { OfflineMusic } from '../../../domain/model/offline_music';
-import type { StoredTracks } from '../../../domain/repositories/download_repository';
-import { AppKeys } from '../../providers/app_keys';
-import type { Lazy } from '../../utils/lazy';
+import type { Music } from '#/domain/model/music';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import { initialDownloadProgress } from '#/domain/entities/media_download_progress';
+import { OfflineMusic } from '#/domain/model/offline_music';
+import type { StoredTracks } from '#/domain/repositories/download_repository';
+import { MediaKitHostContext, detachedMediaKitHost, idlePlayerSnapshot, type KitPlayerSnapshot } from '#/commons/ui/media_kit_host';
+import { DownloadKeys, FakeDownloadBloc } from '#/commons/downloads/download_bloc';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { AppKeys } from '#/commons/providers/app_keys';
+import type { Lazy } from '#/commons/utils/lazy';
 import { MusicList } from './music_list';
 
 // Every row asks once per draw whether it works offline: the count tells how often rows were drawn.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Music } from '../../../domain/model/music';
-import { DownloadStatus as S } from '../../../domain/entities/download_status';
+import { Music } from '#/domain/model/music';
+import { DownloadStatus as S } from '#/domain/entities/download_status';
 import { emptyMusicListTexts, hasDuplicateTracks, isRowPlaying, playerDownloadNotice } from './music_list_logic';
 
 const list = (...ids: number[]) => ids.map((id) => new Music({ id }));

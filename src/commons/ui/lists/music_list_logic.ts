@@ -1,5 +1,5 @@
-import { DownloadStatus } from '../../../domain/entities/download_status';
-import type { Music } from '../../../domain/model/music';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import type { Music } from '#/domain/model/music';
 
 export const playlistListTitle = 'Músicas da Playlist';
 

@@ -1,5 +1,5 @@
 import { staticClass, type ArgbColor } from 'design_system/theme';
-import { css } from '../ui_style';
+import { css } from '#/commons/ui/ui_style';
 
 /**
  * An icon of 24×24 path data drawn as a mask over the element's text colour:

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NEVER, Subject } from 'rxjs';
-import { DownloadStatus } from '../../../domain/entities/download_status';
-import { initialDownloadProgress, type MediaDownloadProgress } from '../../../domain/entities/media_download_progress';
-import { OfflineMusic } from '../../../domain/model/offline_music';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import { initialDownloadProgress, type MediaDownloadProgress } from '#/domain/entities/media_download_progress';
+import { OfflineMusic } from '#/domain/model/offline_music';
 import { TrackDownloads, rowDownloadProgress, type StoredTracks } from './track_downloads';
 
 const stored = (rows: Record<number, OfflineMusic>, asked: number[][] = []) => ({

@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import { DownloadStatus } from '../../../domain/entities/download_status';
-import { initialDownloadProgress, placeholderTaskId, sameDownloadProgress, type MediaDownloadProgress } from '../../../domain/entities/media_download_progress';
-import type { OfflineMusic } from '../../../domain/model/offline_music';
-import type { StoredTracks } from '../../../domain/repositories/download_repository';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import { initialDownloadProgress, placeholderTaskId, sameDownloadProgress, type MediaDownloadProgress } from '#/domain/entities/media_download_progress';
+import type { OfflineMusic } from '#/domain/model/offline_music';
+import type { StoredTracks } from '#/domain/repositories/download_repository';
 
 export type { StoredTracks };
 

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { HMOverlayHost } from '../overlay_host';
-import { harness } from '../testing/test_harness';
-import { AppKeys } from '../../providers/app_keys';
-import type { RemoteConfigAdapter } from '../../remote_config/remote_config_adapter';
-import { Album } from '../../../domain/model/album';
-import { Music } from '../../../domain/model/music';
-import { DownloadStatus } from '../../../domain/entities/download_status';
-import { initialDownloadProgress } from '../../../domain/entities/media_download_progress';
-import { DownloadKeys, FakeDownloadBloc } from '../../downloads/download_bloc';
-import { MediaKitHostContext, detachedMediaKitHost, type MediaKitHost } from '../media_kit_host';
+import { Album } from '#/domain/model/album';
+import { Music } from '#/domain/model/music';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import { initialDownloadProgress } from '#/domain/entities/media_download_progress';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { AppKeys } from '#/commons/providers/app_keys';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { DownloadKeys, FakeDownloadBloc } from '#/commons/downloads/download_bloc';
+import { MediaKitHostContext, detachedMediaKitHost, type MediaKitHost } from '#/commons/ui/media_kit_host';
 import { ABNMediaActions } from './abn_media_actions';
 
 function rc(order: string): RemoteConfigAdapter {

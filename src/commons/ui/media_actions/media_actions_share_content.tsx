@@ -1,13 +1,13 @@
 import { Divider } from '@mui/material';
 import { useHMColors } from 'design_system/theme';
-import { useMaybeService } from '../../providers/react_bindings';
-import { AppKeys } from '../../providers/app_keys';
-import { css } from '../ui_style';
-import { ShareContentView } from '../bottom_sheet/share_content_view';
-import { MediaShareContentMixin, mediaShareTitle } from '../bottom_sheet/share_content';
-import { ShareKeys, defaultShareServices } from '../bottom_sheet/share_services';
-import { isAlbumMedia, type DownloadableCollection } from '../bottom_sheet/media_sheet_items';
-import { MediaTypeExtensions } from '../../../domain/entities/media_type_extensions';
+import { MediaTypeExtensions } from '#/domain/entities/media_type_extensions';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { css } from '#/commons/ui/ui_style';
+import { ShareContentView } from '#/commons/ui/bottom_sheet/share_content_view';
+import { MediaShareContentMixin, mediaShareTitle } from '#/commons/ui/bottom_sheet/share_content';
+import { ShareKeys, defaultShareServices } from '#/commons/ui/bottom_sheet/share_services';
+import { isAlbumMedia, type DownloadableCollection } from '#/commons/ui/bottom_sheet/media_sheet_items';
 
 /** The media's link, or the service's web site when it has none. */
 export function useMediaShareUrl(media: DownloadableCollection): string {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { harness } from '../testing/test_harness';
-import type { RemoteConfigAdapter } from '../../remote_config/remote_config_adapter';
-import { fakeDeviceMemory } from '../../../platform/device_info';
+import { fakeDeviceMemory } from '#/platform/device_info';
+import { harness } from '#/commons/ui/testing/test_harness';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
 import { MediaContextAnimatedArrow, MediaContextKitKeys, MediaContextOverlayWrapper, MediaContextPagerContext, arrowsShown, highlightedArrow, mediaContextTutorialText, overlayBlurs } from './media_context_arrows';
 
 const GiB = 2 ** 30;

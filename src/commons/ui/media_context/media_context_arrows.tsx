@@ -2,11 +2,11 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import ChevronLeftRoundedIcon from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import type { ArgbColor } from 'design_system/theme';
-import { useMaybeService } from '../../providers/react_bindings';
-import type { RemoteConfigAdapter } from '../../remote_config/remote_config_adapter';
-import { webDeviceMemory, type DeviceMemoryPort } from '../../../platform/device_info';
-import { css } from '../ui_style';
-import { ServiceKey } from '../../providers/service_container';
+import { webDeviceMemory, type DeviceMemoryPort } from '#/platform/device_info';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { css } from '#/commons/ui/ui_style';
+import { ServiceKey } from '#/commons/providers/service_container';
 
 /** What the media-context pager tells its pages: the page it shows, and how to turn. */
 export interface MediaContextPagerHandle {

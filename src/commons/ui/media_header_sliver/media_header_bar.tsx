@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import ArrowBackIosNewRoundedIcon from '@mui/icons-material/ArrowBackIosNewRounded';
 import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
 import { touchTargetClass, type ArgbColor } from 'design_system/theme';
-import type { RemoteConfigAdapter } from '../../remote_config/remote_config_adapter';
-import { css, useTextStyle } from '../ui_style';
-import { MediaContextAnimatedArrow } from '../media_context/media_context_arrows';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { css, useTextStyle } from '#/commons/ui/ui_style';
+import { MediaContextAnimatedArrow } from '#/commons/ui/media_context/media_context_arrows';
 import { headerExtent, headerImageSize, headerMaxExtent } from './media_header_math';
 import { HeaderCarousel } from './media_header_cover';
 

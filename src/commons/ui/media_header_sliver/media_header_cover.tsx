@@ -4,14 +4,14 @@ import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
 import PauseRoundedIcon from '@mui/icons-material/PauseRounded';
 import { HMImage } from 'design_system/images';
 import type { ArgbColor } from 'design_system/theme';
-import { useMaybeService } from '../../providers/react_bindings';
-import { AppKeys } from '../../providers/app_keys';
-import { RemoteConfigExt } from '../../remote_config/remote_config_ext';
-import type { RemoteConfigAdapter } from '../../remote_config/remote_config_adapter';
-import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import { css, useTextStyle } from '../ui_style';
-import { useMediaKitHost } from '../media_kit_host';
-import { paletteColor } from '../bottom_sheet/share_content_view';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { RemoteConfigExt } from '#/commons/remote_config/remote_config_ext';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { css, useTextStyle } from '#/commons/ui/ui_style';
+import { useMediaKitHost } from '#/commons/ui/media_kit_host';
+import { paletteColor } from '#/commons/ui/bottom_sheet/share_content_view';
 import { hasHeaderDescription, playPauseLook } from './media_header_math';
 
 function colorOr(rc: RemoteConfigAdapter | undefined, key: string, fallback: ArgbColor): ArgbColor {

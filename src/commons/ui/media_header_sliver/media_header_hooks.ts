@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { decode } from 'blurhash';
-import { frameScheduler } from '../../notifier/frame_scheduler';
-import type { RemoteConfigAdapter } from '../../remote_config/remote_config_adapter';
+import { frameScheduler } from '#/commons/notifier/frame_scheduler';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
 import { headerMaxExtent } from './media_header_math';
 
 /** The floating button's state: shown once the header has collapsed; notifies on change only. */

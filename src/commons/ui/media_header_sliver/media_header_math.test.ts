@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { idlePlayerSnapshot } from '#/commons/ui/media_kit_host';
 import { hasHeaderDescription, headerActionColor, headerCounterLine, headerExtent, headerImageSize, isHeaderCollapsed, playPauseLook } from './media_header_math';
-import { idlePlayerSnapshot } from '../media_kit_host';
 
 describe('media header', () => {
   it.each([

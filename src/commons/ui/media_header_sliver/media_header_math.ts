@@ -1,5 +1,5 @@
 import type { ArgbColor } from 'design_system/theme';
-import type { KitPlayerSnapshot } from '../media_kit_host';
+import type { KitPlayerSnapshot } from '#/commons/ui/media_kit_host';
 
 export const headerMaxExtent = 210;
 export const headerMinExtent = 80;

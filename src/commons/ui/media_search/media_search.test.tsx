@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { harness } from '../testing/test_harness';
-import { HMOverlayHost } from '../overlay_host';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
 import { MediaSearchField, MediaSearchFilter, SearchStateNotifier, SubmitQueryNotifier, everyFirstCharacterToUppercase } from './media_search';
 
 describe('in-media search', () => {

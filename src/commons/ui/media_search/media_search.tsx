@@ -3,12 +3,12 @@ import { InputBase } from '@mui/material';
 import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import { useAppTheme, useHMColors } from 'design_system/theme';
-import { useNotifier } from '../../providers/react_bindings';
-import { ValueNotifier } from '../../notifier/change_notifier';
-import { css, useTextStyle } from '../ui_style';
-import { SegmentedBubble } from '../tab_bars';
-import { useOverlayContext } from '../overlay_host';
-import { BottomSheetWithIconItem, showBottomSheetWithIcons } from '../bottom_sheet/bottom_sheet_with_icons';
+import { useNotifier } from '#/commons/providers/react_bindings';
+import { ValueNotifier } from '#/commons/notifier/change_notifier';
+import { css, useTextStyle } from '#/commons/ui/ui_style';
+import { SegmentedBubble } from '#/commons/ui/tab_bars';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { BottomSheetWithIconItem, showBottomSheetWithIcons } from '#/commons/ui/bottom_sheet/bottom_sheet_with_icons';
 
 /** What is being typed, shared between the field and its clear button; the host also clears it on a submit. */
 export class SearchStateNotifier extends ValueNotifier<string> {

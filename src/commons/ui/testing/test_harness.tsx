@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppThemes, HMMediaQuery, type MediaQueryData } from 'design_system/theme';
-import { ServiceContainer } from '../../providers/service_container';
-import { ServicesProvider } from '../../providers/react_bindings';
-import { AppKeys } from '../../providers/app_keys';
-import { ConnectivityWatcher, type ConnectivitySource } from '../../connectivity/connectivity_watcher';
-import type { EventTracker } from '../../../domain/analytics/tracker';
-import type { AnalyticsEvent } from '../../../domain/analytics/analytics_event';
+import type { EventTracker } from '#/domain/analytics/tracker';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { ServiceContainer } from '#/commons/providers/service_container';
+import { ServicesProvider } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { ConnectivityWatcher, type ConnectivitySource } from '#/commons/connectivity/connectivity_watcher';
 
 /** A connectivity source the test switches by hand. */
 export class ManualConnectivity implements ConnectivitySource {

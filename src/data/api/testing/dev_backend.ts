@@ -5,6 +5,15 @@
  */
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
+import { fakePackageInfo } from '#/platform/package_info';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+ 
+import { User } from '#/domain/model/user';
+import { UserStorage } from '#/data/storage/user_storage';
+import { Gateway } from '#/data/api/gateway';
+import { Flavor, FlavorConfiguration } from '#/infrastructure/flavor_configuration';
+import { parseSettings, Settings } from '#/infrastructure/settings/settings';
+import { LocalStorage } from '#/commons/storage/local_storage';
 // The local back end stands in for the real one; only tests reach it.
 /* eslint-disable import-x/no-restricted-paths */
 import { createDevServer } from '../../../../devserver/app';
@@ -16,15 +25,6 @@ import { registerPlaylistRoutes } from '../../../../devserver/routes/playlists';
 import { registerUserRoutes } from '../../../../devserver/routes/users';
 import { registerUtilsRoutes } from '../../../../devserver/routes/utils';
 import { devState, type DevState } from '../../../../devserver/state';
-/* eslint-enable import-x/no-restricted-paths */
-import { User } from '../../../domain/model/user';
-import { Flavor, FlavorConfiguration } from '../../../infrastructure/flavor_configuration';
-import { parseSettings, Settings } from '../../../infrastructure/settings/settings';
-import { fakePackageInfo } from '../../../platform/package_info';
-import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
-import { LocalStorage } from '../../../commons/storage/local_storage';
-import { UserStorage } from '../../storage/user_storage';
-import { Gateway } from '../gateway';
 
 /** One request as it reached the back end. */
 export interface SeenRequest {

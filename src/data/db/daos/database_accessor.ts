@@ -1,10 +1,10 @@
 import type { Kysely, Transaction } from 'kysely';
-import type { HMDatabase } from '../hm_database';
-import type { SqlStatement } from '../engine/sql_executor';
-import type { HMSchema } from '../schema/hm_schema';
-import type { SchemaTable } from '../schema/hm_table';
-import type { Insertable } from '../schema/table_info';
-import { type InsertMode, insertStatement } from '../schema/write_row';
+import type { HMDatabase } from '#/data/db/hm_database';
+import type { SqlStatement } from '#/data/db/engine/sql_executor';
+import type { HMSchema } from '#/data/db/schema/hm_schema';
+import type { SchemaTable } from '#/data/db/schema/hm_table';
+import type { Insertable } from '#/data/db/schema/table_info';
+import { type InsertMode, insertStatement } from '#/data/db/schema/write_row';
 
 export { isEngineError } from './engine_error';
 

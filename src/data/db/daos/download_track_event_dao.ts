@@ -1,9 +1,9 @@
 import { sql } from 'kysely';
-import { DownloadTrackEvent } from '../../../domain/entities/track_events';
-import type { SqlRow } from '../engine/sql_executor';
-import type { HMDatabase } from '../hm_database';
-import { insertRow } from '../schema/write_row';
-import { DownloadTrackEventCompanion } from '../tables/download_track_event';
+import { DownloadTrackEvent } from '#/domain/entities/track_events';
+import type { SqlRow } from '#/data/db/engine/sql_executor';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { insertRow } from '#/data/db/schema/write_row';
+import { DownloadTrackEventCompanion } from '#/data/db/tables/download_track_event';
 import { DatabaseAccessor } from './database_accessor';
 import { deleteEventRows, rowIdsOf, type StoredEvents } from './stored_events';
 

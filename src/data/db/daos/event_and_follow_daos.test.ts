@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DownloadTrackEvent, PlayEvent } from '../../../domain/entities/track_events';
-import type { HMDatabase } from '../hm_database';
-import { memoryDatabase } from '../testing/database_test_kit';
+import { DownloadTrackEvent, PlayEvent } from '#/domain/entities/track_events';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { memoryDatabase } from '#/data/db/testing/database_test_kit';
 import { DownloadTrackEventDaoImpl } from './download_track_event_dao';
 import { FollowsDaoImpl } from './follows_dao';
 import { PlayEventDAOImpl } from './play_event_dao';

@@ -1,8 +1,8 @@
-import { CacheException } from '../../../commons/error/exceptions';
-import type { HMDatabase } from '../hm_database';
+import type { HMDatabase } from '#/data/db/hm_database';
+import type { Insertable } from '#/data/db/schema/table_info';
+import { insertRow, insertStatement } from '#/data/db/schema/write_row';
+import { CacheException } from '#/commons/error/exceptions';
 import type { Queryable } from './database_accessor';
-import type { Insertable } from '../schema/table_info';
-import { insertRow, insertStatement } from '../schema/write_row';
 import { DatabaseAccessor } from './database_accessor';
 
 /** A favourite in its table form (`FavoriteModel.toDatabaseColumns`). */

@@ -1,5 +1,5 @@
-import type { HMDatabase } from '../hm_database';
-import { insertRow, insertStatement } from '../schema/write_row';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { insertRow, insertStatement } from '#/data/db/schema/write_row';
 import { DatabaseAccessor } from './database_accessor';
 
 export interface FollowedUsersDAO {

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
-import { HMDatabase } from '../hm_database';
-import { insertRow } from '../schema/write_row';
-import { NotificationCompanion } from '../tables/notification';
+import { HMDatabase } from '#/data/db/hm_database';
+import { insertRow } from '#/data/db/schema/write_row';
+import { NotificationCompanion } from '#/data/db/tables/notification';
 import { DatabaseAccessor } from './database_accessor';
 
 /** The fields of an in-app notification that the table keeps. */

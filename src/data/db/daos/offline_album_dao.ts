@@ -1,12 +1,12 @@
 import { sql } from 'kysely';
-import type { SimpleAlbum } from '../../../domain/entities/simple_album';
-import type { DownloadsOrderBy } from '../../../domain/entities/offline_library_enums';
-import { OfflineAlbum } from '../../../domain/model/offline_album';
-import type { SqlRow } from '../engine/sql_executor';
-import type { HMDatabase } from '../hm_database';
-import { MyDownloadsAlbum } from '../records/my_downloads_items';
-import { insertRow } from '../schema/write_row';
-import { OfflineAlbumCompanion } from '../tables/offline_album';
+import type { SimpleAlbum } from '#/domain/entities/simple_album';
+import type { DownloadsOrderBy } from '#/domain/entities/offline_library_enums';
+import { OfflineAlbum } from '#/domain/model/offline_album';
+import type { SqlRow } from '#/data/db/engine/sql_executor';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { MyDownloadsAlbum } from '#/data/db/records/my_downloads_items';
+import { insertRow } from '#/data/db/schema/write_row';
+import { OfflineAlbumCompanion } from '#/data/db/tables/offline_album';
 import { DatabaseAccessor, type Queryable, intOrUndefined, textOrUndefined } from './database_accessor';
 import { direction, orderColumn } from './offline_music_dao';
 

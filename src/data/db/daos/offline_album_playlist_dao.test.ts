@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DownloadsOrderBy } from '../../../domain/entities/offline_library_enums';
-import { SimpleAlbum } from '../../../domain/entities/simple_album';
-import type { HMDatabase } from '../hm_database';
-import { ManualClock, memoryDatabase } from '../testing/database_test_kit';
+import { DownloadsOrderBy } from '#/domain/entities/offline_library_enums';
+import { SimpleAlbum } from '#/domain/entities/simple_album';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { ManualClock, memoryDatabase } from '#/data/db/testing/database_test_kit';
 import { OfflineAlbumDaoImpl } from './offline_album_dao';
 import { OfflineMusicDaoImpl } from './offline_music_dao';
 import { OfflinePlaylistDAOImpl } from './offline_playlist_dao';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DownloadMedia } from '../../../domain/entities/download_media';
-import { DownloadsOrderBy } from '../../../domain/entities/offline_library_enums';
-import { SimpleAlbum } from '../../../domain/entities/simple_album';
-import { SimplePlaylist } from '../../../domain/entities/simple_playlist';
-import { Music } from '../../../domain/model/music';
-import { OfflineMusic } from '../../../domain/model/offline_music';
-import type { HMDatabase } from '../hm_database';
-import { ManualClock, memoryDatabase } from '../testing/database_test_kit';
+import { DownloadMedia } from '#/domain/entities/download_media';
+import { DownloadsOrderBy } from '#/domain/entities/offline_library_enums';
+import { SimpleAlbum } from '#/domain/entities/simple_album';
+import { SimplePlaylist } from '#/domain/entities/simple_playlist';
+import { Music } from '#/domain/model/music';
+import { OfflineMusic } from '#/domain/model/offline_music';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { ManualClock, memoryDatabase } from '#/data/db/testing/database_test_kit';
 import { OfflineMusicDaoImpl, type SaveOfflineMusicArgs } from './offline_music_dao';
 
 const ROOT = '/storage/emulated/0';

@@ -1,14 +1,14 @@
 import { sql } from 'kysely';
-import { CacheException, UnexpectedException } from '../../../commons/error/exceptions';
-import type { DownloadMedia } from '../../../domain/entities/download_media';
-import { DownloadsOrderBy } from '../../../domain/entities/offline_library_enums';
-import { OfflineMusic } from '../../../domain/model/offline_music';
-import { OfflinePlaylistMusic } from '../../../domain/model/offline_playlist_music';
-import type { SqlRow } from '../engine/sql_executor';
-import type { HMDatabase } from '../hm_database';
-import { MyDownloadsMusic } from '../records/my_downloads_items';
-import { insertRow } from '../schema/write_row';
-import { OfflineMediaV2Companion, type OfflineMediaV2Data } from '../tables/offline_media';
+import type { DownloadMedia } from '#/domain/entities/download_media';
+import { DownloadsOrderBy } from '#/domain/entities/offline_library_enums';
+import { OfflineMusic } from '#/domain/model/offline_music';
+import { OfflinePlaylistMusic } from '#/domain/model/offline_playlist_music';
+import type { SqlRow } from '#/data/db/engine/sql_executor';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { MyDownloadsMusic } from '#/data/db/records/my_downloads_items';
+import { insertRow } from '#/data/db/schema/write_row';
+import { OfflineMediaV2Companion, type OfflineMediaV2Data } from '#/data/db/tables/offline_media';
+import { CacheException, UnexpectedException } from '#/commons/error/exceptions';
 import { DatabaseAccessor, dateFromMillis, intOrUndefined, isEngineError, textOrUndefined } from './database_accessor';
 
 const COMPLETE = 3;

@@ -1,11 +1,11 @@
 import { sql } from 'kysely';
-import type { DownloadsOrderBy } from '../../../domain/entities/offline_library_enums';
-import { OfflinePlaylist } from '../../../domain/model/offline_playlist';
-import type { SqlRow } from '../engine/sql_executor';
-import type { HMDatabase } from '../hm_database';
-import { MyDownloadsPlaylist } from '../records/my_downloads_items';
-import { insertRow } from '../schema/write_row';
-import { OfflinePlaylistCompanion } from '../tables/offline_playlist';
+import type { DownloadsOrderBy } from '#/domain/entities/offline_library_enums';
+import { OfflinePlaylist } from '#/domain/model/offline_playlist';
+import type { SqlRow } from '#/data/db/engine/sql_executor';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { MyDownloadsPlaylist } from '#/data/db/records/my_downloads_items';
+import { insertRow } from '#/data/db/schema/write_row';
+import { OfflinePlaylistCompanion } from '#/data/db/tables/offline_playlist';
 import { DatabaseAccessor, intOrUndefined, textOrUndefined } from './database_accessor';
 import { direction, orderColumn } from './offline_music_dao';
 

@@ -1,9 +1,9 @@
 import { sql } from 'kysely';
-import { PlayEvent } from '../../../domain/entities/track_events';
-import type { SqlRow } from '../engine/sql_executor';
-import type { HMDatabase } from '../hm_database';
-import { insertRow } from '../schema/write_row';
-import { PlayEventCompanion } from '../tables/play_event';
+import { PlayEvent } from '#/domain/entities/track_events';
+import type { SqlRow } from '#/data/db/engine/sql_executor';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { insertRow } from '#/data/db/schema/write_row';
+import { PlayEventCompanion } from '#/data/db/tables/play_event';
 import { DatabaseAccessor } from './database_accessor';
 import { deleteEventRows, rowIdsOf, type StoredEvents } from './stored_events';
 

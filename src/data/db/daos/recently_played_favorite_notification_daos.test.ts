@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DomainScannedMedia } from '../../../domain/entities/domain_scanned_media';
-import { Playable } from '../../../domain/entities/playable';
-import { Music } from '../../../domain/model/music';
-import type { HMDatabase } from '../hm_database';
-import { ManualClock, memoryDatabase } from '../testing/database_test_kit';
+import { DomainScannedMedia } from '#/domain/entities/domain_scanned_media';
+import { Playable } from '#/domain/entities/playable';
+import { Music } from '#/domain/model/music';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { ManualClock, memoryDatabase } from '#/data/db/testing/database_test_kit';
 import { FavoriteCacheException, FavoriteDaoImpl } from './favorite_dao';
 import { NotificationDaoImpl, type NotificationItem } from './notification_dao';
 import { OfflineMusicDaoImpl } from './offline_music_dao';

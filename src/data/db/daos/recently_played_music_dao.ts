@@ -1,12 +1,12 @@
 import { sql } from 'kysely';
-import { Playable } from '../../../domain/entities/playable';
-import { SimpleAlbum } from '../../../domain/entities/simple_album';
-import { Music } from '../../../domain/model/music';
-import { replaceQuots } from '../../../domain/model/text';
-import type { SqlRow } from '../engine/sql_executor';
-import type { HMDatabase } from '../hm_database';
-import { insertRow } from '../schema/write_row';
-import { RecentlyPlayedMusicCompanion } from '../tables/recently_played_music';
+import { Playable } from '#/domain/entities/playable';
+import { SimpleAlbum } from '#/domain/entities/simple_album';
+import { Music } from '#/domain/model/music';
+import { replaceQuots } from '#/domain/model/text';
+import type { SqlRow } from '#/data/db/engine/sql_executor';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { insertRow } from '#/data/db/schema/write_row';
+import { RecentlyPlayedMusicCompanion } from '#/data/db/tables/recently_played_music';
 import { DatabaseAccessor, intOrUndefined, textOrUndefined } from './database_accessor';
 
 export interface RecentlyPlayedMusicDAO {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DomainScannedMedia } from '../../../domain/entities/domain_scanned_media';
-import { DownloadsOrderBy, MediaTypeEnum } from '../../../domain/entities/offline_library_enums';
-import { QueryParams } from '../../../domain/entities/query_params';
-import type { HMDatabase } from '../hm_database';
-import { memoryDatabase } from '../testing/database_test_kit';
+import { DomainScannedMedia } from '#/domain/entities/domain_scanned_media';
+import { DownloadsOrderBy, MediaTypeEnum } from '#/domain/entities/offline_library_enums';
+import { QueryParams } from '#/domain/entities/query_params';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { memoryDatabase } from '#/data/db/testing/database_test_kit';
 import { ScannedMediaDaoImpl } from './scanned_media_dao';
 
 let database: HMDatabase;

@@ -1,10 +1,10 @@
 import { sql } from 'kysely';
-import { DomainScannedMedia } from '../../../domain/entities/domain_scanned_media';
-import { DownloadsOrderBy, MediaTypeEnum } from '../../../domain/entities/offline_library_enums';
-import type { QueryParams } from '../../../domain/entities/query_params';
-import type { SqlRow } from '../engine/sql_executor';
-import type { HMDatabase } from '../hm_database';
-import { ScannedMediaCompanion } from '../tables/scanned_media';
+import { DomainScannedMedia } from '#/domain/entities/domain_scanned_media';
+import { DownloadsOrderBy, MediaTypeEnum } from '#/domain/entities/offline_library_enums';
+import type { QueryParams } from '#/domain/entities/query_params';
+import type { SqlRow } from '#/data/db/engine/sql_executor';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { ScannedMediaCompanion } from '#/data/db/tables/scanned_media';
 import { DatabaseAccessor, intOrUndefined, textOrUndefined } from './database_accessor';
 import { direction } from './offline_music_dao';
 

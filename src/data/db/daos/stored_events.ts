@@ -1,5 +1,5 @@
 import { type Kysely, sql } from 'kysely';
-import type { HMSchema } from '../schema/hm_schema';
+import type { HMSchema } from '#/data/db/schema/hm_schema';
 
 /** Grouped events together with the ids of the stored rows they stand for. */
 export interface StoredEvents<E> {

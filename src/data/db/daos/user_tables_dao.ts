@@ -1,4 +1,4 @@
-import type { HMDatabase } from '../hm_database';
+import type { HMDatabase } from '#/data/db/hm_database';
 import { DatabaseAccessor } from './database_accessor';
 
 /** The tables filled for the signed-in user: their favourites, follows, plays and push inbox. */

@@ -1,5 +1,5 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { DatabaseFiles } from '../../../platform/database_files';
+import type { DatabaseFiles } from '#/platform/database_files';
 import type { BatchOptions, SqlExecutor, SqlOpener, SqlResult, SqlStatement } from './sql_executor';
 import { loadSqlite3 } from './wasm_engine';
 import { WasmDbExecutor } from './wasm_db_executor';

@@ -12,8 +12,8 @@ import {
   SqliteIntrospector,
   SqliteQueryCompiler,
 } from 'kysely';
-import type { SqlExecutor } from '../engine/sql_executor';
-import type { SerialConnection } from '../engine/serial_connection';
+import type { SqlExecutor } from '#/data/db/engine/sql_executor';
+import type { SerialConnection } from '#/data/db/engine/serial_connection';
 
 /** Where the dialect gets its connection from. */
 export type ConnectionSource =

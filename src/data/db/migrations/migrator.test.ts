@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryDatabaseFiles } from '../../../platform/database_files_memory';
-import { ImageSqlOpener } from '../engine/image_sql_opener';
-import type { SqlExecutor } from '../engine/sql_executor';
-import type { SchemaTable } from '../schema/hm_table';
-import { $FavoriteTable } from '../tables/favorite';
-import { $ScannedMediaTable } from '../tables/scanned_media';
+import { MemoryDatabaseFiles } from '#/platform/database_files_memory';
+import { ImageSqlOpener } from '#/data/db/engine/image_sql_opener';
+import type { SqlExecutor } from '#/data/db/engine/sql_executor';
+import type { SchemaTable } from '#/data/db/schema/hm_table';
+import { $FavoriteTable } from '#/data/db/tables/favorite';
+import { $ScannedMediaTable } from '#/data/db/tables/scanned_media';
 import { type MigrationStrategy, Migrator, runOpenSequence } from './migrator';
 
 const open = () => new ImageSqlOpener(new MemoryDatabaseFiles()).open('/data/databases/test.db');

@@ -1,6 +1,6 @@
-import type { SqlExecutor } from '../engine/sql_executor';
-import type { SchemaTable } from '../schema/hm_table';
-import { quoteIdentifier } from '../schema/table_info';
+import type { SqlExecutor } from '#/data/db/engine/sql_executor';
+import type { SchemaTable } from '#/data/db/schema/hm_table';
+import { quoteIdentifier } from '#/data/db/schema/table_info';
 
 export interface OpeningDetails {
   /** The version found in the file; null for a new file. */

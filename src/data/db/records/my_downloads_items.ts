@@ -1,4 +1,4 @@
-import type { MediaFile } from '../../../domain/entities/media_file';
+import type { MediaFile } from '#/domain/entities/media_file';
 
 /** A downloaded track of the offline library. */
 export class MyDownloadsMusic implements MediaFile {

@@ -1,4 +1,4 @@
-import type { SqlValue } from '../engine/sql_executor';
+import type { SqlValue } from '#/data/db/engine/sql_executor';
 import { type CompanionValues, type InsertArgs, type TableSpec, type Insertable } from './table_info';
 import { Value } from './value';
 

@@ -1,4 +1,4 @@
-import type { SqlValue } from '../engine/sql_executor';
+import type { SqlValue } from '#/data/db/engine/sql_executor';
 import { type RowFields, type TableSpec, hashValues } from './table_info';
 
 /** Base of the row classes: one immutable field per column, in declared order. */

@@ -1,16 +1,16 @@
 import type { ColumnType } from 'kysely';
+import { scannedMediaSpec } from '#/data/db/tables/scanned_media';
+import { recentlyPlayedMusicSpec } from '#/data/db/tables/recently_played_music';
+import { playEventSpec } from '#/data/db/tables/play_event';
+import { offlineMediaV2Spec } from '#/data/db/tables/offline_media';
+import { offlinePlaylistSpec } from '#/data/db/tables/offline_playlist';
+import { offlineAlbumSpec } from '#/data/db/tables/offline_album';
+import { notificationSpec } from '#/data/db/tables/notification';
+import { followsSpec } from '#/data/db/tables/follows';
+import { favoriteSpec } from '#/data/db/tables/favorite';
+import { downloadTrackEventSpec } from '#/data/db/tables/download_track_event';
+import { musicIdNotFoundSpec } from '#/data/db/tables/music_id_not_found';
 import type { TableSpec, FieldType } from './table_info';
-import { scannedMediaSpec } from '../tables/scanned_media';
-import { recentlyPlayedMusicSpec } from '../tables/recently_played_music';
-import { playEventSpec } from '../tables/play_event';
-import { offlineMediaV2Spec } from '../tables/offline_media';
-import { offlinePlaylistSpec } from '../tables/offline_playlist';
-import { offlineAlbumSpec } from '../tables/offline_album';
-import { notificationSpec } from '../tables/notification';
-import { followsSpec } from '../tables/follows';
-import { favoriteSpec } from '../tables/favorite';
-import { downloadTrackEventSpec } from '../tables/download_track_event';
-import { musicIdNotFoundSpec } from '../tables/music_id_not_found';
 
 export const SCHEMA_VERSION = 4;
 

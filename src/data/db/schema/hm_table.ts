@@ -1,4 +1,4 @@
-import type { SqlValue } from '../engine/sql_executor';
+import type { SqlValue } from '#/data/db/engine/sql_executor';
 import type { DataClass, RowClass, RowOf } from './data_class';
 import {
   HMColumn,

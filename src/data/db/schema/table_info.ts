@@ -1,4 +1,4 @@
-import type { SqlValue } from '../engine/sql_executor';
+import type { SqlValue } from '#/data/db/engine/sql_executor';
 import { Value } from './value';
 
 export type SqlType = 'INTEGER' | 'TEXT';

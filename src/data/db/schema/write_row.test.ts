@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { HMDatabase } from '../hm_database';
-import { memoryDatabase } from '../testing/database_test_kit';
-import { FollowsCompanion } from '../tables/follows';
-import { OfflineMediaV2Companion } from '../tables/offline_media';
-import { PlayEventCompanion } from '../tables/play_event';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { memoryDatabase } from '#/data/db/testing/database_test_kit';
+import { FollowsCompanion } from '#/data/db/tables/follows';
+import { OfflineMediaV2Companion } from '#/data/db/tables/offline_media';
+import { PlayEventCompanion } from '#/data/db/tables/play_event';
 import { InvalidDataException } from './table_info';
 import { Value } from './value';
 import { insertRow, insertStatement } from './write_row';

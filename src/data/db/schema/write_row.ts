@@ -1,5 +1,5 @@
 import { CompiledQuery, type Kysely, type QueryResult } from 'kysely';
-import type { SqlStatement } from '../engine/sql_executor';
+import type { SqlStatement } from '#/data/db/engine/sql_executor';
 import type { HMSchema } from './hm_schema';
 import { UpdateCompanion } from './companion';
 import type { SchemaTable } from './hm_table';

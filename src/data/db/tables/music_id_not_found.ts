@@ -1,6 +1,6 @@
-import { defineRowClass, type RowOf } from '../schema/data_class';
-import { HMTable } from '../schema/hm_table';
-import { type TableSpec, column } from '../schema/table_info';
+import { defineRowClass, type RowOf } from '#/data/db/schema/data_class';
+import { HMTable } from '#/data/db/schema/hm_table';
+import { type TableSpec, column } from '#/data/db/schema/table_info';
 
 const nullable = { nullable: true } as const;
 

@@ -1,7 +1,7 @@
-import { defineCompanion } from '../schema/companion';
-import { defineRowClass, type RowOf } from '../schema/data_class';
-import { HMTable } from '../schema/hm_table';
-import { type TableSpec, column } from '../schema/table_info';
+import { defineCompanion } from '#/data/db/schema/companion';
+import { defineRowClass, type RowOf } from '#/data/db/schema/data_class';
+import { HMTable } from '#/data/db/schema/hm_table';
+import { type TableSpec, column } from '#/data/db/schema/table_info';
 
 const req = { required: true } as const;
 const nullable = { nullable: true } as const;

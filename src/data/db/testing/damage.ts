@@ -1,4 +1,4 @@
-import { loadSqlite3 } from '../engine/wasm_engine';
+import { loadSqlite3 } from '#/data/db/engine/wasm_engine';
 
 async function rootPageOf(image: Uint8Array, name: string): Promise<number> {
   const sqlite3 = await loadSqlite3();

@@ -1,13 +1,13 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { RecordingAppRestart } from '../../../platform/app_restart_fake';
-import { MemoryDatabaseFiles } from '../../../platform/database_files_memory';
-import { NodeDatabaseFiles } from '../../../platform/database_files_node';
-import type { DatabaseAnalyticsEvent, DatabasePreferences, DatabaseRemoteConfig, DatabaseTracker } from '../database_ports';
-import { ImageSqlOpener } from '../engine/image_sql_opener';
-import type { SqlExecutor, SqlOpener } from '../engine/sql_executor';
-import { type DatabaseEnvironment, HMDatabase } from '../hm_database';
+import { RecordingAppRestart } from '#/platform/app_restart_fake';
+import { MemoryDatabaseFiles } from '#/platform/database_files_memory';
+import { NodeDatabaseFiles } from '#/platform/database_files_node';
+import type { DatabaseAnalyticsEvent, DatabasePreferences, DatabaseRemoteConfig, DatabaseTracker } from '#/data/db/database_ports';
+import { ImageSqlOpener } from '#/data/db/engine/image_sql_opener';
+import type { SqlExecutor, SqlOpener } from '#/data/db/engine/sql_executor';
+import { type DatabaseEnvironment, HMDatabase } from '#/data/db/hm_database';
 
 /** Preferences in memory, with the store's own method names. */
 export class MemoryPreferences implements DatabasePreferences {

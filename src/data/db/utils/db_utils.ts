@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../engine/sql_executor';
+import type { SqlExecutor } from '#/data/db/engine/sql_executor';
 
 /** Probes of a database connection. */
 export class DbUtils {

@@ -1,6 +1,6 @@
-import { type AppRestart, WebAppRestart } from '../../../platform/app_restart';
-import type { DatabasePreferences, DatabaseReportUploader } from '../database_ports';
-import type { DatabaseEnvironment } from '../hm_database';
+import { type AppRestart, WebAppRestart } from '#/platform/app_restart';
+import type { DatabasePreferences, DatabaseReportUploader } from '#/data/db/database_ports';
+import type { DatabaseEnvironment } from '#/data/db/hm_database';
 import { DatabaseWorkerClient, WorkerDatabaseFiles, WorkerSqlOpener } from './database_worker_client';
 
 /**

@@ -3,9 +3,9 @@
  * The database worker: owns the OPFS pool (opfs-sahpool) of the database
  * files and runs the engine over them.
  */
-import { SahPoolDatabaseFiles } from '../../../platform/database_files_sahpool';
-import { loadSqlite3 } from '../engine/wasm_engine';
-import { WasmDbExecutor } from '../engine/wasm_db_executor';
+import { SahPoolDatabaseFiles } from '#/platform/database_files_sahpool';
+import { loadSqlite3 } from '#/data/db/engine/wasm_engine';
+import { WasmDbExecutor } from '#/data/db/engine/wasm_db_executor';
 import { openPoolWithRetry, SAFE_POOL_OPTIONS } from './pool_install';
 import { WORKER_DATABASES_FOLDER, type WorkerRequest } from './worker_protocol';
 import { WorkerRequestHandler } from './worker_request_handler';

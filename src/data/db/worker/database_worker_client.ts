@@ -1,7 +1,7 @@
-import type { DatabaseFiles } from '../../../platform/database_files';
-import type { BatchOptions, SqlExecutor, SqlOpener, SqlResult, SqlStatement } from '../engine/sql_executor';
-import { toSqlValue } from '../engine/sql_executor';
-import { packBatch } from '../engine/packed_batch';
+import type { DatabaseFiles } from '#/platform/database_files';
+import type { BatchOptions, SqlExecutor, SqlOpener, SqlResult, SqlStatement } from '#/data/db/engine/sql_executor';
+import { toSqlValue } from '#/data/db/engine/sql_executor';
+import { packBatch } from '#/data/db/engine/packed_batch';
 import type { WorkerOperation, WorkerRequest, WorkerResponse } from './worker_protocol';
 
 /** The app's side of the database worker: requests with promised answers. */

@@ -1,7 +1,7 @@
-import type { DatabaseFiles } from '../../../platform/database_files';
-import { type BatchOptions, executeBatch, type SqlExecutor, type SqlOpener } from '../engine/sql_executor';
-import { type PackedBatch, unpackBatch } from '../engine/packed_batch';
-import { WasmDbExecutor } from '../engine/wasm_db_executor';
+import type { DatabaseFiles } from '#/platform/database_files';
+import { type BatchOptions, executeBatch, type SqlExecutor, type SqlOpener } from '#/data/db/engine/sql_executor';
+import { type PackedBatch, unpackBatch } from '#/data/db/engine/packed_batch';
+import { WasmDbExecutor } from '#/data/db/engine/wasm_db_executor';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
 /** The worker's side of the protocol, over its files and its engine; one request at a time. */

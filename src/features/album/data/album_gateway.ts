@@ -1,10 +1,10 @@
 import { AxiosError } from 'axios';
-import { ErrorDatabaseException, NotFoundException, ServerException } from '../../../commons/error/exceptions';
-import { payloadListMapper } from '../../../commons/utils/general_params';
-import { Gateway, HTTPMethod, type ClientError } from '../../../data/api/gateway';
-import { Album } from '../../../domain/model/album';
-import { PreFilledAlbum } from '../../../domain/model/pre_filled_album';
-import { RecommendedAlbum } from '../domain/recommended_album';
+import { Album } from '#/domain/model/album';
+import { PreFilledAlbum } from '#/domain/model/pre_filled_album';
+import { Gateway, HTTPMethod, type ClientError } from '#/data/api/gateway';
+import { ErrorDatabaseException, NotFoundException, ServerException } from '#/commons/error/exceptions';
+import { payloadListMapper } from '#/commons/utils/general_params';
+import { RecommendedAlbum } from '#/features/album/domain/recommended_album';
 
 /** An album call failed. */
 export class AlbumException extends ServerException {}

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { right } from '../../../commons/utils/either';
-import type { Album } from '../../../domain/model/album';
-import { Flavor, FlavorConfiguration } from '../../../infrastructure/flavor_configuration';
-import { HMDio } from '../../../services/hm_dio';
+import type { Album } from '#/domain/model/album';
+import { Flavor, FlavorConfiguration } from '#/infrastructure/flavor_configuration';
+import { HMDio } from '#/services/hm_dio';
+import { right } from '#/commons/utils/either';
 import { albumAnswer, albumRepository, prefetchAlbum, takePrefetchedAlbum } from './album_prefetch';
 
 afterEach(() => vi.useRealTimers());

@@ -1,8 +1,8 @@
-import type { Failure } from '../../../commons/error/failures';
-import type { Either } from '../../../commons/utils/either';
-import type { Album } from '../../../domain/model/album';
-import { FlavorConfiguration } from '../../../infrastructure/flavor_configuration';
-import { HMDio } from '../../../services/hm_dio';
+import type { Album } from '#/domain/model/album';
+import { FlavorConfiguration } from '#/infrastructure/flavor_configuration';
+import { HMDio } from '#/services/hm_dio';
+import type { Either } from '#/commons/utils/either';
+import type { Failure } from '#/commons/error/failures';
 import { AlbumGateway } from './album_gateway';
 import { AlbumRepositoryImpl } from './album_repository';
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { GeneralSort } from '#/domain/model/general_sort';
+import { MediaReleased } from '#/domain/model/media_released';
+import { startDevBackend, type DevBackend } from '#/data/api/testing/dev_backend';
+import type { Either } from '#/commons/utils/either';
+import { ErrorDatabaseFailure, GenericFailure, NotFoundFailure, ServerFailure, type Failure } from '#/commons/error/failures';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { DevAccounts } from '../../../../devserver/state';
-import { ErrorDatabaseFailure, GenericFailure, NotFoundFailure, ServerFailure, type Failure } from '../../../commons/error/failures';
-import type { Either } from '../../../commons/utils/either';
-import { GeneralSort } from '../../../domain/model/general_sort';
-import { startDevBackend, type DevBackend } from '../../../data/api/testing/dev_backend';
-import { MediaReleased } from '../../../domain/model/media_released';
 import { AlbumGateway } from './album_gateway';
 import { AlbumFailure, AlbumRepositoryImpl } from './album_repository';
 

@@ -1,10 +1,10 @@
-import { ErrorDatabaseException, NotFoundException, ServerException } from '../../../commons/error/exceptions';
-import { ErrorDatabaseFailure, Failure, GenericFailure, NotFoundFailure, ServerFailure } from '../../../commons/error/failures';
-import { left, right, type Either } from '../../../commons/utils/either';
-import { sortQueryWord, type GeneralSort } from '../../../domain/model/general_sort';
-import type { Album } from '../../../domain/model/album';
-import type { PreFilledAlbum } from '../../../domain/model/pre_filled_album';
-import type { RecommendedAlbum } from '../domain/recommended_album';
+import { sortQueryWord, type GeneralSort } from '#/domain/model/general_sort';
+import type { Album } from '#/domain/model/album';
+import type { PreFilledAlbum } from '#/domain/model/pre_filled_album';
+import { ErrorDatabaseException, NotFoundException, ServerException } from '#/commons/error/exceptions';
+import { ErrorDatabaseFailure, Failure, GenericFailure, NotFoundFailure, ServerFailure } from '#/commons/error/failures';
+import { left, right, type Either } from '#/commons/utils/either';
+import type { RecommendedAlbum } from '#/features/album/domain/recommended_album';
 import { AlbumException, type AlbumGateway } from './album_gateway';
 
 export class AlbumFailure extends Failure {}

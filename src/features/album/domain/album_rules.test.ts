@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Album } from '../../../domain/model/album';
-import { MediaReleased } from '../../../domain/model/media_released';
+import { Album } from '#/domain/model/album';
+import { MediaReleased } from '#/domain/model/media_released';
 import { albumCanAccess, albumKindWord, albumPublishText, albumSizeText, trackToPlay } from './album_rules';
 
 describe('album rules', () => {

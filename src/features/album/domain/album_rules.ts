@@ -1,5 +1,5 @@
-import type { Album } from '../../../domain/model/album';
-import { MediaReleased } from '../../../domain/model/media_released';
+import type { Album } from '#/domain/model/album';
+import { MediaReleased } from '#/domain/model/media_released';
 
 /** Whether the page may show the album to this user. */
 export function albumCanAccess(album: Pick<Album, 'liberado' | 'ownerId'>, userId: string | undefined, showOfflineContent: boolean): boolean {

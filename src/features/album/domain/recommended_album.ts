@@ -1,4 +1,4 @@
-import type { RecommendedMedia } from '../../../domain/entities/recommended_media';
+import type { RecommendedMedia } from '#/domain/entities/recommended_media';
 
 export class RecommendedAlbumParseException extends Error {}
 

@@ -1,19 +1,19 @@
-import type { Emitter } from '../../../commons/bloc/bloc';
-import { debugPrint } from '../../../commons/log/debug_print';
-import type { ScannedMediaWrapper } from '../../../domain/entities/scanned_media';
-import { DownloadStatus } from '../../../domain/entities/download_status';
-import { Album } from '../../../domain/model/album';
-import { Music } from '../../../domain/model/music';
-import type { AlbumCoverFiles } from '../../../domain/repositories/album_cover_files';
-import type { DownloadRepository } from '../../../domain/repositories/download_repository';
-import type { ScannedMediaRepository } from '../../../domain/repositories/scanned_media_repository';
-import { AlbumViewModel } from '../../../domain/view_model/album_view_model';
-import { BlurHashMixin } from '../../requests/blur_hash/blur_hash_mixin';
-import type { DecodedBlurHash } from '../../requests/blur_hash/decoded_blur_hash';
-import { mediaRequestParams } from '../../requests/media_request_params';
-import { SingleRequestBloc } from '../../../commons/bloc/requests/single_request_bloc';
-import { Fetch, Refresh } from '../../../commons/bloc/requests/single_request_event';
-import { Error as ErrorState, Loaded, Loading, type SingleRequestState } from '../../../commons/bloc/requests/single_request_state';
+import type { ScannedMediaWrapper } from '#/domain/entities/scanned_media';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import { Album } from '#/domain/model/album';
+import { Music } from '#/domain/model/music';
+import type { AlbumCoverFiles } from '#/domain/repositories/album_cover_files';
+import type { DownloadRepository } from '#/domain/repositories/download_repository';
+import type { ScannedMediaRepository } from '#/domain/repositories/scanned_media_repository';
+import { AlbumViewModel } from '#/domain/view_model/album_view_model';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { Emitter } from '#/commons/bloc/bloc';
+import { SingleRequestBloc } from '#/commons/bloc/requests/single_request_bloc';
+import { Fetch, Refresh } from '#/commons/bloc/requests/single_request_event';
+import { Error as ErrorState, Loaded, Loading, type SingleRequestState } from '#/commons/bloc/requests/single_request_state';
+import { mediaRequestParams } from '#/features/requests/media_request_params';
+import type { DecodedBlurHash } from '#/features/requests/blur_hash/decoded_blur_hash';
+import { BlurHashMixin } from '#/features/requests/blur_hash/blur_hash_mixin';
 
 /** Gives the album, or nothing when the repository reported a failure. */
 export type AlbumRequest = (id: number) => Promise<Album | null | undefined>;

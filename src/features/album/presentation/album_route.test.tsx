@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { harness } from '../../../commons/ui/testing/test_harness';
-import { HMOverlayHost } from '../../../commons/ui/overlay_host';
-import { DataKeys } from '../../../data/data_keys';
-import { LocalStorage } from '../../../commons/storage/local_storage';
-import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
-import { User } from '../../../domain/model/user';
-import { createPageProviders } from '../../../app_shell/bottom_page_providers';
-import { NavigatorContext } from '../../../navigation/navigator_ext';
-import { PageProvidersContext } from '../../../navigation/page_providers';
-import { routePage } from '../../../navigation/page_route';
-import { StackNavigator } from '../../../navigation/stack_navigator';
-import { Flavor, FlavorConfiguration } from '../../../infrastructure/flavor_configuration';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+import { User } from '#/domain/model/user';
+import { DataKeys } from '#/data/data_keys';
+import { Flavor, FlavorConfiguration } from '#/infrastructure/flavor_configuration';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import { NavigatorContext } from '#/navigation/navigator_ext';
+import { PageProvidersContext } from '#/navigation/page_providers';
+import { routePage } from '#/navigation/page_route';
+import { StackNavigator } from '#/navigation/stack_navigator';
+import { createPageProviders } from '#/app_shell/bottom_page_providers';
 import AlbumRoute from './album_route';
 
 // Nothing answers there: the album's request fails, the sheet shows in every state.

@@ -1,23 +1,23 @@
 import { useContext, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { frameScheduler } from '../../../commons/notifier/frame_scheduler';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { DataKeys } from '../../../data/data_keys';
-import { useMaybeService, useService } from '../../../commons/providers/react_bindings';
-import { findLocalAlbumCoverPath } from '../../../commons/utils/path_utils';
+import { Album } from '#/domain/model/album';
+import { AlbumViewModel } from '#/domain/view_model/album_view_model';
+import { DataKeys } from '#/data/data_keys';
+import { frameScheduler } from '#/commons/notifier/frame_scheduler';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService, useService } from '#/commons/providers/react_bindings';
+import { findLocalAlbumCoverPath } from '#/commons/utils/path_utils';
+import { SingleRequestBloc } from '#/commons/bloc/requests/single_request_bloc';
+import { Navigate, NavigatorContext } from '#/navigation/navigator_ext';
+import { PageProvidersContext } from '#/navigation/page_providers';
+import { isAppPageProviders } from '#/navigation/app_page_providers';
+import type { AlbumPageOptions } from '#/navigation/page_providers';
+import { RecommendedMediaBlocsContext } from '#/features/media_lists/recommended_media_widget';
+import type { RecommendedAlbum } from '#/features/album/domain/recommended_album';
+import { albumAnswer, albumRepository } from '#/features/album/data/album_prefetch';
+import { BlurHashMixin } from '#/features/requests/blur_hash/blur_hash_mixin';
 import { AlbumRequestBloc } from './album_request_bloc';
-import { SingleRequestBloc } from '../../../commons/bloc/requests/single_request_bloc';
-import { RecommendedMediaBlocsContext } from '../../media_lists/recommended_media_widget';
-import type { RecommendedAlbum } from '../domain/recommended_album';
-import { Navigate, NavigatorContext } from '../../../navigation/navigator_ext';
-import { PageProvidersContext } from '../../../navigation/page_providers';
-import { isAppPageProviders } from '../../../navigation/app_page_providers';
-import type { AlbumPageOptions } from '../../../navigation/page_providers';
-import { albumAnswer, albumRepository } from '../data/album_prefetch';
 import { AlbumPage } from './album_page';
-import { Album } from '../../../domain/model/album';
-import { AlbumViewModel } from '../../../domain/view_model/album_view_model';
-import { BlurHashMixin } from '../../requests/blur_hash/blur_hash_mixin';
 
 /** A failed answer is the section's error, with its retry, not an empty section. */
 function orThrow<T>(answer: { getOrElse(fallback: (failure: unknown) => T): T }): T {

@@ -3,9 +3,9 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppThemes } from 'design_system/theme';
 import { HMEnvironmentProvider, ManualConnectivity, type HMConnectionState } from 'design_system/environment';
-import { SheetCloseScope } from '../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
-import { HMOverlayHost } from '../../../commons/ui/overlay_host';
-import { Album } from '../../../domain/model/album';
+import { Album } from '#/domain/model/album';
+import { SheetCloseScope } from '#/commons/ui/bottom_sheet/bottom_sheet_with_icons';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
 import { AlbumInfoBottomSheet } from './album_sheets';
 
 afterEach(cleanup);

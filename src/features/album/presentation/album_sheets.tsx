@@ -3,13 +3,13 @@ import AddCircleOutlineRoundedIcon from '@mui/icons-material/AddCircleOutlineRou
 import { HMImage } from 'design_system/images';
 import { HMUsername } from 'design_system/cards';
 import { useHMColors } from 'design_system/theme';
-import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import type { Album } from '../../../domain/model/album';
-import { css, useTextStyle } from '../../../commons/ui/ui_style';
-import { useCloseSheet } from '../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
-import { showHMMessageDialogToPop } from '../../../commons/ui/hm_message_dialog';
-import { useOverlayContext } from '../../../commons/ui/overlay_host';
-import { albumKindWord, albumPublishText, albumSizeText } from '../domain/album_rules';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { Album } from '#/domain/model/album';
+import { css, useTextStyle } from '#/commons/ui/ui_style';
+import { useCloseSheet } from '#/commons/ui/bottom_sheet/bottom_sheet_with_icons';
+import { showHMMessageDialogToPop } from '#/commons/ui/hm_message_dialog';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { albumKindWord, albumPublishText, albumSizeText } from '#/features/album/domain/album_rules';
 
 const categoryNames: Record<number, string> = { 1: 'Forró', 27: 'Podcast' };
 

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { ServerException } from '../../../commons/error/exceptions';
-import { debugPrint } from '../../../commons/log/debug_print';
-import { Gateway, HTTPMethod, type ClientError } from '../../../data/api/gateway';
-import { toFormData } from '../../../data/api/multipart_form';
-import { User } from '../../../domain/model/user';
+import { User } from '#/domain/model/user';
+import { Gateway, HTTPMethod, type ClientError } from '#/data/api/gateway';
+import { toFormData } from '#/data/api/multipart_form';
+import { ServerException } from '#/commons/error/exceptions';
+import { debugPrint } from '#/commons/log/debug_print';
 import {
   BannedUserException,
   DeletedUserException,

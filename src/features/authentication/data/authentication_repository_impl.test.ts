@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CacheFailure, CancelFailure, ConnectionFailure, ServerFailure, type Failure } from '../../../commons/error/failures';
-import { captureDebugPrint } from '../../../commons/log/debug_print';
-import type { Either } from '../../../commons/utils/either';
-import { startDevBackend, type DevBackend } from '../../../data/api/testing/dev_backend';
-import { UserStorage } from '../../../data/storage/user_storage';
-import { Settings } from '../../../infrastructure/settings/settings';
-import { FakeFacebookLogin } from '../../../platform/facebook_login';
-import { FakeGoogleSignIn } from '../../../platform/google_sign_in';
-import { FakeKeyStore } from '../../../platform/key_store';
+import { FakeFacebookLogin } from '#/platform/facebook_login';
+import { FakeGoogleSignIn } from '#/platform/google_sign_in';
+import { FakeKeyStore } from '#/platform/key_store';
+import { startDevBackend, type DevBackend } from '#/data/api/testing/dev_backend';
+import { UserStorage } from '#/data/storage/user_storage';
+import { Settings } from '#/infrastructure/settings/settings';
+import { CacheFailure, CancelFailure, ConnectionFailure, ServerFailure, type Failure } from '#/commons/error/failures';
+import { captureDebugPrint } from '#/commons/log/debug_print';
+import type { Either } from '#/commons/utils/either';
+import { BannedUserFailure, DeletedUserFailure, RedirectedFailure, UsernameTakenFailure } from '#/features/authentication/domain/authentication_failures';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { mintFacebookToken, mintGoogleIdToken } from '../../../../devserver/routes/login';
-import { BannedUserFailure, DeletedUserFailure, RedirectedFailure, UsernameTakenFailure } from '../domain/authentication_failures';
 import { AuthenticationGateway } from './authentication_gateway';
 import { AuthenticationRepositoryImpl } from './authentication_repository_impl';
 

@@ -1,11 +1,11 @@
-import { CacheFailure, CancelFailure, ConnectionFailure, GenericFailure, ServerFailure, type Failure } from '../../../commons/error/failures';
-import { debugPrint } from '../../../commons/log/debug_print';
-import { left, right, type Either } from '../../../commons/utils/either';
-import type { UserStorage } from '../../../data/storage/user_storage';
-import type { User } from '../../../domain/model/user';
-import { facebookPermissions, type FacebookLoginPort, type FacebookLoginResult } from '../../../platform/facebook_login';
-import type { GoogleSignInAccount, GoogleSignInPort } from '../../../platform/google_sign_in';
-import { PlatformException } from '../../../platform/method_channel';
+import { facebookPermissions, type FacebookLoginPort, type FacebookLoginResult } from '#/platform/facebook_login';
+import type { GoogleSignInAccount, GoogleSignInPort } from '#/platform/google_sign_in';
+import { PlatformException } from '#/platform/method_channel';
+import type { User } from '#/domain/model/user';
+import type { UserStorage } from '#/data/storage/user_storage';
+import { CacheFailure, CancelFailure, ConnectionFailure, GenericFailure, ServerFailure, type Failure } from '#/commons/error/failures';
+import { debugPrint } from '#/commons/log/debug_print';
+import { left, right, type Either } from '#/commons/utils/either';
 import {
   BannedUserFailure,
   DeletedUserFailure,
@@ -14,8 +14,8 @@ import {
   RedirectedFailure,
   UsernameLengthFailure,
   UsernameTakenFailure,
-} from '../domain/authentication_failures';
-import type { AuthenticationRepository } from '../domain/authentication_repository';
+} from '#/features/authentication/domain/authentication_failures';
+import type { AuthenticationRepository } from '#/features/authentication/domain/authentication_repository';
 import {
   BannedUserException,
   DeletedUserException,

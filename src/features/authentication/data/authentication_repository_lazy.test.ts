@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GenericFailure } from '../../../commons/error/failures';
-import { LocalStorage } from '../../../commons/storage/local_storage';
-import { UserStorage } from '../../../data/storage/user_storage';
-import { User } from '../../../domain/model/user';
-import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+import { User } from '#/domain/model/user';
+import { UserStorage } from '#/data/storage/user_storage';
+import { GenericFailure } from '#/commons/error/failures';
+import { LocalStorage } from '#/commons/storage/local_storage';
 import { LazyAuthenticationRepository } from './authentication_repository_lazy';
 
 let storage: UserStorage;

@@ -1,8 +1,8 @@
-import { CacheFailure, GenericFailure, type Failure } from '../../../commons/error/failures';
-import { left, right, type Either } from '../../../commons/utils/either';
-import type { UserStorage } from '../../../data/storage/user_storage';
-import type { User } from '../../../domain/model/user';
-import type { AuthenticationRepository } from '../domain/authentication_repository';
+import type { User } from '#/domain/model/user';
+import type { UserStorage } from '#/data/storage/user_storage';
+import { CacheFailure, GenericFailure, type Failure } from '#/commons/error/failures';
+import { left, right, type Either } from '#/commons/utils/either';
+import type { AuthenticationRepository } from '#/features/authentication/domain/authentication_repository';
 
 type Result<T> = Promise<Either<Failure, T>>;
 

@@ -1,9 +1,9 @@
-import { UserStorage } from '../../../data/storage/user_storage';
-import { Settings } from '../../../infrastructure/settings/settings';
-import { HMDio } from '../../../services/hm_dio';
-import { defaultFacebookLoginPort } from '../../../platform/facebook_login_default';
-import { defaultGoogleSignInPort } from '../../../platform/google_sign_in_default';
-import type { AuthenticationRepository } from '../domain/authentication_repository';
+import { defaultFacebookLoginPort } from '#/platform/facebook_login_default';
+import { defaultGoogleSignInPort } from '#/platform/google_sign_in_default';
+import { UserStorage } from '#/data/storage/user_storage';
+import { Settings } from '#/infrastructure/settings/settings';
+import { HMDio } from '#/services/hm_dio';
+import type { AuthenticationRepository } from '#/features/authentication/domain/authentication_repository';
 import { AuthenticationGateway } from './authentication_gateway';
 import { AuthenticationRepositoryImpl } from './authentication_repository_impl';
 

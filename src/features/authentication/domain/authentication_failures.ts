@@ -1,4 +1,4 @@
-import { Failure } from '../../../commons/error/failures';
+import { Failure } from '#/commons/error/failures';
 
 /** The owner deleted the account (412); it can be reactivated. `userId` is the Facebook user id of a Facebook login. */
 export class DeletedUserFailure extends Failure {

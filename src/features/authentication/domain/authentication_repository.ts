@@ -1,9 +1,9 @@
-import type { Either } from '../../../commons/utils/either';
-import type { User } from '../../../domain/model/user';
-import type { Failure } from '../../../commons/error/failures';
-import type { FacebookLoginResult } from '../../../platform/facebook_login';
-import type { GoogleSignInAccount } from '../../../platform/google_sign_in';
-import type { FinishSignUpData, GoogleLoginData } from '../data/authentication_gateway';
+import type { FacebookLoginResult } from '#/platform/facebook_login';
+import type { GoogleSignInAccount } from '#/platform/google_sign_in';
+import type { User } from '#/domain/model/user';
+import type { Either } from '#/commons/utils/either';
+import type { Failure } from '#/commons/error/failures';
+import type { FinishSignUpData, GoogleLoginData } from '#/features/authentication/data/authentication_gateway';
 
 /** The signed-in user as the sign-in state machine reads it. */
 export type AuthenticatedUser = Pick<User, 'userid' | 'strikes' | 'tipo' | 'isNewAccount'>;

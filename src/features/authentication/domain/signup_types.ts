@@ -1,9 +1,9 @@
-import { Gender } from '../../../domain/model/gender';
-import { ProfileType } from '../../../domain/model/profile_type';
-import { AcceptableProfileTypes } from '../../../data/api/acceptable_profile_types';
+import { Gender } from '#/domain/model/gender';
+import { ProfileType } from '#/domain/model/profile_type';
+import { AcceptableProfileTypes } from '#/data/api/acceptable_profile_types';
 
 // One definition each, shared with the personal-data update of the data layer.
-export { AcceptableProfileTypes, AcceptableProfileTypeExtension } from '../../../data/api/acceptable_profile_types';
+export { AcceptableProfileTypes, AcceptableProfileTypeExtension } from '#/data/api/acceptable_profile_types';
 
 const profileTypeTable: ReadonlyArray<readonly [AcceptableProfileTypes, string, string | null]> = [
   [AcceptableProfileTypes.common, 'Usuário comum', '1'],

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../commons/log/debug_print';
+import { debugPrint } from '#/commons/log/debug_print';
 import { LoggedOut } from './bloc/authentication_event';
 
 export interface SignOutParts {

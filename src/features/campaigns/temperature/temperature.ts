@@ -1,4 +1,4 @@
-import { Equatable } from '../../../commons/utils/equatable';
+import { Equatable } from '#/commons/utils/equatable';
 
 /** The back end's weather answer: the temperature at the listener's place and the campaign for it. */
 export class Temperature extends Equatable {

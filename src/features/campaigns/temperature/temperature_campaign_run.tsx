@@ -1,9 +1,9 @@
 import type { ArgbColor } from 'design_system/theme';
-import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
-import type { OverlayContext } from '../../../commons/ui/overlay_host';
-import { UserStorage } from '../../../data/storage/user_storage';
-import type { AnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import { acceptedLink } from '../../../infrastructure/deeplink/deeplink_handler';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { UserStorage } from '#/data/storage/user_storage';
+import { acceptedLink } from '#/infrastructure/deeplink/deeplink_handler';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import type { OverlayContext } from '#/commons/ui/overlay_host';
 import { TemperatureDialogController } from './temperature_dialog_controller';
 import { TemperatureRepositoryImpl } from './temperature_repository';
 import { showTemperatureDialog, type TemperatureLink } from './temperature_widget';

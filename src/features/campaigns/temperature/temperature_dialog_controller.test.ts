@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GenericFailure } from '../../../commons/error/failures';
+import { GenericFailure } from '#/commons/error/failures';
 import { Temperature } from './temperature';
 import { TemperatureDialogController } from './temperature_dialog_controller';
 import { TemperatureRepositoryImpl } from './temperature_repository';

@@ -1,5 +1,5 @@
-import { debugPrint } from '../../../commons/log/debug_print';
-import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
 import { Temperature } from './temperature';
 import type { TemperatureRepositoryImpl } from './temperature_repository';
 

@@ -1,7 +1,7 @@
-import { Gateway } from '../../../data/api/gateway';
-import { ServerException } from '../../../commons/error/exceptions';
-import { GenericFailure } from '../../../commons/error/failures';
-import { debugPrint } from '../../../commons/log/debug_print';
+import { Gateway } from '#/data/api/gateway';
+import { ServerException } from '#/commons/error/exceptions';
+import { GenericFailure } from '#/commons/error/failures';
+import { debugPrint } from '#/commons/log/debug_print';
 import { Temperature } from './temperature';
 
 export class TemperatureGateway extends Gateway {

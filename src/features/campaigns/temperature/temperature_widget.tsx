@@ -3,11 +3,11 @@ import { Box, ButtonBase } from '@mui/material';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import { HMImage } from 'design_system/images';
 import { argbToCss, type ArgbColor } from 'design_system/theme';
-import { parseColorText } from '../../../commons/remote_config/remote_config_color';
-import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
-import { overlayStoreFor, type OverlayContext } from '../../../commons/ui/overlay_host';
-import { useModalLayer } from '../../../commons/ui/modal_layer';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { parseColorText } from '#/commons/remote_config/remote_config_color';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { overlayStoreFor, type OverlayContext } from '#/commons/ui/overlay_host';
+import { useModalLayer } from '#/commons/ui/modal_layer';
 import type { Temperature } from './temperature';
 
 /** How a tap on the campaign follows its link: resolved like a web link of the site, then opened like a push. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventType, type Event, type Media, type PlayFromQueueOptions, type SendNotificationOptions } from 'hmplayer';
 import { testMedia } from 'hmplayer/testing';
-import { ScriptedCastReceiver, ScriptedServiceBrowser, txt, type ScriptedReceiverOptions } from '../../../platform/cast_fake';
+import { ScriptedCastReceiver, ScriptedServiceBrowser, txt, type ScriptedReceiverOptions } from '#/platform/cast_fake';
 import { CONNECT_TIMEOUT_TEXT, CastControllerNotifier, castUrlOf, type CastPlayer, type CastTimers } from './cast_controller_notifier';
 import { castDeviceOf, type CastDevice } from './cast_device';
 

@@ -1,9 +1,9 @@
-import { EventType, Event, PositionChangeEvent, type Media, type PlayFromQueueOptions, type SendNotificationOptions } from 'hmplayer';
 import type { Subscription } from 'rxjs';
-import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
-import { debugPrint } from '../../../commons/log/debug_print';
-import { CastConnectionState, type CastClient, type CastConnection, type CastMediaStatus, type ResolvedService, type ServiceBrowser } from '../../../platform/cast';
-import type { CastControllerPort } from '../../player/domain/player_collaborators';
+import { EventType, Event, PositionChangeEvent, type Media, type PlayFromQueueOptions, type SendNotificationOptions } from 'hmplayer';
+import { CastConnectionState, type CastClient, type CastConnection, type CastMediaStatus, type ResolvedService, type ServiceBrowser } from '#/platform/cast';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { CastControllerPort } from '#/features/player/domain/player_collaborators';
 import { ServiceDiscovery } from './service_discovery';
 import type { CastDevice } from './cast_device';
 

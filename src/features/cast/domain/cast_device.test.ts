@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { txt } from '../../../platform/cast_fake';
+import { txt } from '#/platform/cast_fake';
 import { CastDeviceIcons, castDeviceIcon, castDeviceName, castDeviceOf } from './cast_device';
 
 describe('cast devices', () => {

@@ -1,4 +1,4 @@
-import type { ResolvedService } from '../../../platform/cast';
+import type { ResolvedService } from '#/platform/cast';
 
 /** A receiver as the device list shows it. */
 export interface CastDevice {

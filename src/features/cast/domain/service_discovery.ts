@@ -1,6 +1,6 @@
-import { debugPrint } from '../../../commons/log/debug_print';
-import { toUTF8String } from '../../../commons/utils/string_utils';
-import type { ResolvedService, ServiceBrowser } from '../../../platform/cast';
+import type { ResolvedService, ServiceBrowser } from '#/platform/cast';
+import { debugPrint } from '#/commons/log/debug_print';
+import { toUTF8String } from '#/commons/utils/string_utils';
 
 export const CAST_SERVICE_TYPE = '_googlecast._tcp';
 

@@ -3,12 +3,12 @@ import { ButtonBase } from '@mui/material';
 import CastIcon from '@mui/icons-material/Cast';
 import { HMImage } from 'design_system/images';
 import { useHMColors } from 'design_system/theme';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
-import { css, useTextStyle } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import type { CastControllerNotifier } from '../domain/cast_controller_notifier';
-import { castDeviceIcon, castDeviceName, castDeviceOf, type CastDevice } from '../domain/cast_device';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService, useNotifier } from '#/commons/providers/react_bindings';
+import { css, useTextStyle } from '#/commons/ui/ui_style';
+import type { CastControllerNotifier } from '#/features/cast/domain/cast_controller_notifier';
+import { castDeviceIcon, castDeviceName, castDeviceOf, type CastDevice } from '#/features/cast/domain/cast_device';
 
 export interface DevicePickerProps {
   cast: CastControllerNotifier;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { useMaybeService } from '../../../commons/providers/react_bindings';
-import { PlayerKeys } from '../../player/player_keys';
-import { CastControllerNotifier } from '../domain/cast_controller_notifier';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { PlayerKeys } from '#/features/player/player_keys';
+import { CastControllerNotifier } from '#/features/cast/domain/cast_controller_notifier';
 
 /**
  * The app's cast controller; none while the player has not loaded, or when

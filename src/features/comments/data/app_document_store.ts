@@ -1,5 +1,5 @@
-import { Settings } from '../../../infrastructure/settings/settings';
-import type { DocumentStore } from '../../../platform/document_store';
+import type { DocumentStore } from '#/platform/document_store';
+import { Settings } from '#/infrastructure/settings/settings';
 
 let store: DocumentStore | null | undefined;
 
@@ -13,10 +13,10 @@ export async function appDocumentStore(): Promise<DocumentStore | null> {
   if (store !== undefined) return store;
   const settings = Settings.isLoaded ? Settings.instance : undefined;
   if (settings?.firebase) {
-    const { FirebaseDocumentStore } = await import('../../../platform/document_store_firebase');
+    const { FirebaseDocumentStore } = await import('#/platform/document_store_firebase');
     store ??= new FirebaseDocumentStore(settings.firebase);
   } else if (settings?.documentStoreUrl) {
-    const { HttpDocumentStore } = await import('../../../platform/document_store_http');
+    const { HttpDocumentStore } = await import('#/platform/document_store_http');
     store ??= new HttpDocumentStore(settings.documentStoreUrl);
   } else {
     store ??= null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LiveChat } from '../../live_chat/data/chat_repository';
+import { LiveChat } from '#/features/live_chat/data/chat_repository';
+import { validadeComment } from '#/features/comments/presentation/comments';
 import { CommentUser } from './comment_user';
-import { validadeComment } from '../presentation/comments';
 
 const json = { name: 'Ana', avatar: 'a', comment: 'oi', userId: '1', timestamp: Date.UTC(2025, 11, 3, 12) };
 

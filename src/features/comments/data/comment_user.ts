@@ -1,4 +1,4 @@
-import type { DocData } from '../../../platform/document_store';
+import type { DocData } from '#/platform/document_store';
 
 // Read by hand: this record sits on the start path, where the schema library does not.
 function text(json: Record<string, unknown>, key: string): string {

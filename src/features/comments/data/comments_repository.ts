@@ -1,5 +1,5 @@
-import { ServiceKey } from '../../../commons/providers/service_container';
-import { FieldOps, safeSegment, type DocumentStore, type Unsubscribe, type Write } from '../../../platform/document_store';
+import { FieldOps, safeSegment, type DocumentStore, type Unsubscribe, type Write } from '#/platform/document_store';
+import { ServiceKey } from '#/commons/providers/service_container';
 import { CommentUser } from './comment_user';
 
 export const COMMENT_MAX_LENGTH = 200;

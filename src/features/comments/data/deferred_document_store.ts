@@ -1,5 +1,5 @@
-import { ServiceKey } from '../../../commons/providers/service_container';
-import { DocumentStoreError, randomDocId, type DocSnapshot, type DocumentStore, type QuerySpec, type Unsubscribe, type Write } from '../../../platform/document_store';
+import { DocumentStoreError, randomDocId, type DocSnapshot, type DocumentStore, type QuerySpec, type Unsubscribe, type Write } from '#/platform/document_store';
+import { ServiceKey } from '#/commons/providers/service_container';
 
 /**
  * The app's document store before its code has loaded: calls wait for it,

@@ -1,6 +1,6 @@
-import { Gateway, HTTPMethod } from '../../../data/api/gateway';
-import { castMap } from '../../../data/api/json_body';
-import { safeSegment } from '../../../platform/document_store';
+import { safeSegment } from '#/platform/document_store';
+import { Gateway, HTTPMethod } from '#/data/api/gateway';
+import { castMap } from '#/data/api/json_body';
 
 /**
  * The back end's side of the document store: it knows the account from the

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { HMOverlayHost } from '../../../commons/ui/overlay_host';
-import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
-import { harness } from '../../../commons/ui/testing/test_harness';
-import { MemoryDocumentEngine, MemoryDocumentStore } from '../../../platform/document_store_memory';
-import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
-import { LocalStorage } from '../../../commons/storage/local_storage';
-import { COMMENT_INTERVAL_MS, CommentsGateway, CommentsReporitoryImpl } from '../data/comments_repository';
+import { MemoryDocumentEngine, MemoryDocumentStore } from '#/platform/document_store_memory';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import { COMMENT_INTERVAL_MS, CommentsGateway, CommentsReporitoryImpl } from '#/features/comments/data/comments_repository';
 import { canComment, Comments } from './comments';
 
 afterEach(() => HMToastDS.dismissAll());

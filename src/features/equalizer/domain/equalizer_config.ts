@@ -1,5 +1,5 @@
 import { EQBand, EQPreset } from 'equalizer/controller';
-import { StringUtils } from '../../../commons/utils/string_utils';
+import { StringUtils } from '#/commons/utils/string_utils';
 
 /** One preset as the app defines it: six band levels in percent, lowest band first. */
 export class EQCustom {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { HMCheckbox } from 'design_system/forms';
-import { useTextStyle } from '../../../commons/ui/ui_style';
+import { useTextStyle } from '#/commons/ui/ui_style';
 
 /** A plain holder of one optional boolean. */
 export class EqualizerDialogCheckboxController {

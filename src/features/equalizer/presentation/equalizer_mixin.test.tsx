@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { HMOverlayHost } from '../../../commons/ui/overlay_host';
-import { isMessageDialogOpen } from '../../../commons/ui/hm_message_dialog';
-import { harness } from '../../../commons/ui/testing/test_harness';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { isMessageDialogOpen } from '#/commons/ui/hm_message_dialog';
+import { harness } from '#/commons/ui/testing/test_harness';
 import { EqualizerDialogCheckbox } from './equalizer_dialog_checkbox';
 import { EQUALIZER_WARNING_KEY, openEqualizerPageIfAllowed, type EqualizerOpenDeps } from './equalizer_mixin';
 

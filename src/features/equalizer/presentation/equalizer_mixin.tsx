@@ -1,13 +1,13 @@
 import { lazy, Suspense, useMemo, type ReactNode } from 'react';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { useMaybeService } from '../../../commons/providers/react_bindings';
-import { showHMMessageDialog } from '../../../commons/ui/hm_message_dialog';
-import { useOverlayContext, type OverlayContext } from '../../../commons/ui/overlay_host';
-import { useTextStyle } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import { LocalStorage } from '../../../commons/storage/local_storage';
-import { useNavigate } from '../../../navigation/navigator_ext';
-import { routePage } from '../../../navigation/page_route';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { showHMMessageDialog } from '#/commons/ui/hm_message_dialog';
+import { useOverlayContext, type OverlayContext } from '#/commons/ui/overlay_host';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import { useNavigate } from '#/navigation/navigator_ext';
+import { routePage } from '#/navigation/page_route';
 import { EqualizerDialogCheckbox, EqualizerDialogCheckboxController } from './equalizer_dialog_checkbox';
 
 export const EQUALIZER_WARNING_KEY = 'is_to_not_show_equalizer_warning_again_storage_key';

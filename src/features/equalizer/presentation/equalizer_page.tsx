@@ -1,12 +1,12 @@
 import { HMAppBar } from 'design_system/buttons';
 import { EqualizerWidget, type EqualizerFailure } from 'equalizer';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { useMaybeService, useService } from '../../../commons/providers/react_bindings';
-import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
-import { useOverlayContext } from '../../../commons/ui/overlay_host';
-import { useTextStyle } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import { EqualizerKeys } from '../equalizer_keys';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService, useService } from '#/commons/providers/react_bindings';
+import { HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { EqualizerKeys } from '#/features/equalizer/equalizer_keys';
 
 /** The analytics category of the page's events. */
 export const EQUALIZER_PAGE_CATEGORY = 'Equalizador';

@@ -1,7 +1,7 @@
-import { CacheFailure, Failure, ServerFailure } from '../../../commons/error/failures';
-import type { Either } from '../../../commons/utils/either';
-import type { GeneralParams } from '../../../commons/utils/general_params';
-import type { Favorite, FavoriteType } from '../domain/favorite';
+import { CacheFailure, Failure, ServerFailure } from '#/commons/error/failures';
+import type { Either } from '#/commons/utils/either';
+import type { GeneralParams } from '#/commons/utils/general_params';
+import type { Favorite, FavoriteType } from '#/features/favorite/domain/favorite';
 
 export class FavoriteServerFailure extends ServerFailure {}
 export class FavoriteAlreadyExistFailure extends FavoriteServerFailure {}

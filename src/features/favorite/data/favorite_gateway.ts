@@ -1,9 +1,9 @@
 import { AxiosError } from 'axios';
-import { ServerException } from '../../../commons/error/exceptions';
-import { GeneralSort } from '../../../domain/model/general_sort';
-import { Gateway, HTTPMethod, type ClientError } from '../../../data/api/gateway';
-import type { GeneralParams } from '../../../commons/utils/general_params';
-import { Favorite, FavoriteType, favoriteTypeOf, favoriteTypeWord, readFavoritePage, type FavoriteModel } from '../domain/favorite';
+import { GeneralSort } from '#/domain/model/general_sort';
+import { Gateway, HTTPMethod, type ClientError } from '#/data/api/gateway';
+import { ServerException } from '#/commons/error/exceptions';
+import type { GeneralParams } from '#/commons/utils/general_params';
+import { Favorite, FavoriteType, favoriteTypeOf, favoriteTypeWord, readFavoritePage, type FavoriteModel } from '#/features/favorite/domain/favorite';
 
 export class FavoriteServerException extends ServerException {}
 /** The server already holds the favourite (409 to an add). */

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { GeneralSort } from '#/domain/model/general_sort';
+import { FavoriteDaoImpl } from '#/data/db/daos/favorite_dao';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { memoryDatabase } from '#/data/db/testing/database_test_kit';
+import { startDevBackend, type DevBackend } from '#/data/api/testing/dev_backend';
+import { GeneralParams } from '#/commons/utils/general_params';
+import { GenericFailure } from '#/commons/error/failures';
+import { Favorite, FavoriteType } from '#/features/favorite/domain/favorite';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { DevAccounts } from '../../../../devserver/state';
-import { GenericFailure } from '../../../commons/error/failures';
-import { GeneralParams } from '../../../commons/utils/general_params';
-import { GeneralSort } from '../../../domain/model/general_sort';
-import { FavoriteDaoImpl } from '../../../data/db/daos/favorite_dao';
-import type { HMDatabase } from '../../../data/db/hm_database';
-import { memoryDatabase } from '../../../data/db/testing/database_test_kit';
-import { startDevBackend, type DevBackend } from '../../../data/api/testing/dev_backend';
-import { Favorite, FavoriteType } from '../domain/favorite';
 import { FavoriteGateway } from './favorite_gateway';
 import { FavoriteAlreadyExistFailure, FavoriteRepositoryImpl, FavoriteServerFailure, UnFavoriteAlreadyExistFailure } from './favorite_repository';
 

@@ -1,10 +1,10 @@
-import { GenericFailure, type Failure } from '../../../commons/error/failures';
-import { left, right, type Either } from '../../../commons/utils/either';
-import { debugPrint } from '../../../commons/log/debug_print';
-import { FavoriteCacheException, type FavoriteDAO } from '../../../data/db/daos/favorite_dao';
-import type { AlbumCoverFiles } from '../../../domain/repositories/album_cover_files';
-import type { GeneralParams } from '../../../commons/utils/general_params';
-import { FavoriteModel, FavoriteType, toFavoriteList, type Favorite } from '../domain/favorite';
+import type { AlbumCoverFiles } from '#/domain/repositories/album_cover_files';
+import { FavoriteCacheException, type FavoriteDAO } from '#/data/db/daos/favorite_dao';
+import { GenericFailure, type Failure } from '#/commons/error/failures';
+import { left, right, type Either } from '#/commons/utils/either';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { GeneralParams } from '#/commons/utils/general_params';
+import { FavoriteModel, FavoriteType, toFavoriteList, type Favorite } from '#/features/favorite/domain/favorite';
 import { FavoriteAlreadyExistsException, FavoriteServerException, UnFavoriteAlreadyMadeException, type FavoriteGateway } from './favorite_gateway';
 
 import { FavoriteAlreadyExistFailure, FavoriteCacheFailure, FavoriteServerFailure, UnFavoriteAlreadyExistFailure, type FavoriteRepository } from './favorite_failures';

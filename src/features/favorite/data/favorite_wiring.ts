@@ -1,5 +1,5 @@
-import type { FavoriteDAO } from '../../../data/db/daos/favorite_dao';
-import { findLocalAlbumCoverPath } from '../../../commons/utils/path_utils';
+import type { FavoriteDAO } from '#/data/db/daos/favorite_dao';
+import { findLocalAlbumCoverPath } from '#/commons/utils/path_utils';
 import { FavoriteGateway } from './favorite_gateway';
 import { FavoriteRepositoryImpl } from './favorite_repository';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Album } from '../../../domain/model/album';
-import { Playlist } from '../../../domain/model/playlist';
-import { Music } from '../../../domain/model/music';
-import { ItemCheckData } from '../../../domain/entities/item_check_data';
+import { Album } from '#/domain/model/album';
+import { Playlist } from '#/domain/model/playlist';
+import { Music } from '#/domain/model/music';
+import { ItemCheckData } from '#/domain/entities/item_check_data';
 import { Favorite, FavoriteModel, FavoriteType, favoriteMediaToDelete, readFavoritePage, toFavoriteList } from './favorite';
 
 describe('Favorite records', () => {

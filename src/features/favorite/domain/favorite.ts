@@ -1,11 +1,11 @@
-import type { Album } from '../../../domain/model/album';
-import type { Playlist } from '../../../domain/model/playlist';
-import type { PlaylistMusic } from '../../../domain/model/playlist_music';
-import type { Music } from '../../../domain/model/music';
-import type { Playable } from '../../../domain/entities/playable';
-import type { MediaFile } from '../../../domain/entities/media_file';
-import type { ItemCheckData } from '../../../domain/entities/item_check_data';
-import type { FavoriteColumnsSource } from '../../../data/db/daos/favorite_dao';
+import type { Album } from '#/domain/model/album';
+import type { Playlist } from '#/domain/model/playlist';
+import type { PlaylistMusic } from '#/domain/model/playlist_music';
+import type { Music } from '#/domain/model/music';
+import type { Playable } from '#/domain/entities/playable';
+import type { MediaFile } from '#/domain/entities/media_file';
+import type { ItemCheckData } from '#/domain/entities/item_check_data';
+import type { FavoriteColumnsSource } from '#/data/db/daos/favorite_dao';
 
 /** Kinds of favourites; the index is what records and the local table store. */
 export enum FavoriteType {

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GenericFailure, type Failure } from '../../../commons/error/failures';
-import { left, right, type Either } from '../../../commons/utils/either';
-import { ManualFrameScheduler, setFrameScheduler } from '../../../commons/notifier/frame_scheduler';
-import { Favorite, FavoriteType } from '../domain/favorite';
-import { FavoriteAlreadyExistFailure, FavoriteServerFailure, UnFavoriteAlreadyExistFailure, type FavoriteRepository } from '../data/favorite_repository';
+import { GenericFailure, type Failure } from '#/commons/error/failures';
+import { left, right, type Either } from '#/commons/utils/either';
+import { ManualFrameScheduler, setFrameScheduler } from '#/commons/notifier/frame_scheduler';
+import { ToastTypeDS } from '#/commons/ui/toast_type_ds';
+import { Favorite, FavoriteType } from '#/features/favorite/domain/favorite';
+import { FavoriteAlreadyExistFailure, FavoriteServerFailure, UnFavoriteAlreadyExistFailure, type FavoriteRepository } from '#/features/favorite/data/favorite_repository';
 import {
   CheckFavorite,
   FavoriteAlreadyExistState,
@@ -21,7 +22,6 @@ import {
 } from './favorite_bloc';
 import { FavoriteNotifier } from './favorite_notifier';
 import { favoriteFeedback } from './favorite_mixin';
-import { ToastTypeDS } from '../../../commons/ui/toast_type_ds';
 
 class FakeRepository implements FavoriteRepository {
   answer: Failure | undefined;

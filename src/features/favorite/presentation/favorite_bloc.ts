@@ -1,9 +1,9 @@
-import { Bloc } from '../../../commons/bloc/bloc';
-import { Equatable } from '../../../commons/utils/equatable';
-import type { Failure } from '../../../commons/error/failures';
-import type { Either } from '../../../commons/utils/either';
-import { favoriteTypeOf, type Favorite, type FavoriteType } from '../domain/favorite';
-import { FavoriteAlreadyExistFailure, UnFavoriteAlreadyExistFailure, type FavoriteRepository } from '../data/favorite_failures';
+import { Bloc } from '#/commons/bloc/bloc';
+import { Equatable } from '#/commons/utils/equatable';
+import type { Failure } from '#/commons/error/failures';
+import type { Either } from '#/commons/utils/either';
+import { favoriteTypeOf, type Favorite, type FavoriteType } from '#/features/favorite/domain/favorite';
+import { FavoriteAlreadyExistFailure, UnFavoriteAlreadyExistFailure, type FavoriteRepository } from '#/features/favorite/data/favorite_failures';
 
 /** What the bloc needs of the app-wide favourites list. */
 export interface FavoriteListPort {

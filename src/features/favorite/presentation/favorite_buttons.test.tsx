@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { right, type Either } from '../../../commons/utils/either';
-import type { Failure } from '../../../commons/error/failures';
-import { harness } from '../../../commons/ui/testing/test_harness';
-import { Favorite, FavoriteType } from '../domain/favorite';
-import type { FavoriteRepository } from '../data/favorite_failures';
+import { right, type Either } from '#/commons/utils/either';
+import type { Failure } from '#/commons/error/failures';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { Favorite, FavoriteType } from '#/features/favorite/domain/favorite';
+import type { FavoriteRepository } from '#/features/favorite/data/favorite_failures';
 import { FavoriteBloc, FavoriteChecked, FavoriteInitial, FavoriteLoading, FavoriteSuccess, UnFavoriteSuccess, CheckFavorite } from './favorite_bloc';
 import { FavoriteBottomSheetIconItemWidget, FavoriteButton, favoriteButtonLook } from './favorite_buttons';
 

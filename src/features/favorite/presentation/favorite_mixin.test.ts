@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ToastTypeDS as T } from '../../../commons/ui/toast_type_ds';
-import { MediaDeleteMode } from '../../../commons/media/media_delete_mode';
-import type { AnalyticsEventData } from '../../../domain/analytics/analytics_event';
-import { FavoriteType } from '../domain/favorite';
+import type { AnalyticsEventData } from '#/domain/analytics/analytics_event';
+import { ToastTypeDS as T } from '#/commons/ui/toast_type_ds';
+import { MediaDeleteMode } from '#/commons/media/media_delete_mode';
+import { FavoriteType } from '#/features/favorite/domain/favorite';
 import { FavoriteAlreadyExistState, FavoriteChecked, FavoriteError, FavoriteSuccess, UnFavoriteAlreadyExistState, UnFavoriteError, UnFavoriteSuccess, type FavoriteState } from './favorite_bloc';
 import { dialogExit, favoriteFeedback, handlerBlocListener, shouldLoadMore, showFavoriteDeletedToast } from './favorite_mixin';
 

@@ -1,10 +1,11 @@
-import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
-import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
-import type { OverlayContext } from '../../../commons/ui/overlay_host';
-import { ToastTypeDS, defaultText } from '../../../commons/ui/toast_type_ds';
-import { MediaDeleteMode, deleteModeOf } from '../../../commons/media/media_delete_mode';
-import { FavoriteType } from '../domain/favorite';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { MultipleTracker } from '#/data/tracker/multiple_tracker';
+import { HMToastDS } from '#/commons/ui/hm_toast_ds';
+import type { OverlayContext } from '#/commons/ui/overlay_host';
+import { ToastTypeDS, defaultText } from '#/commons/ui/toast_type_ds';
+import { MediaDeleteMode, deleteModeOf } from '#/commons/media/media_delete_mode';
+import type { ScrollPosition } from '#/commons/ui/scroll_position';
+import { FavoriteType } from '#/features/favorite/domain/favorite';
 import {
   FavoriteAlreadyExistState,
   FavoriteError,
@@ -15,7 +16,6 @@ import {
   type FavoriteState,
 } from './favorite_bloc';
 import type { FavoriteNotifier } from './favorite_notifier';
-import type { ScrollPosition } from '../../../commons/ui/scroll_position';
 
 type Tracker = Pick<MultipleTracker, 'logEvent'>;
 

@@ -1,10 +1,10 @@
 import { Subject, type Observable } from 'rxjs';
-import { MediaDeleteNotifierAbstractions } from '../../../commons/media/media_delete_mode';
-import { frameScheduler } from '../../../commons/notifier/frame_scheduler';
-import { ItemCheckData } from '../../../domain/entities/item_check_data';
-import type { MediaFileItemData } from '../../../domain/entities/media_file';
-import { valueEquals } from '../../../commons/utils/equatable';
-import { FavoriteType, favoriteMediaToDelete, type Favorite } from '../domain/favorite';
+import { ItemCheckData } from '#/domain/entities/item_check_data';
+import type { MediaFileItemData } from '#/domain/entities/media_file';
+import { MediaDeleteNotifierAbstractions } from '#/commons/media/media_delete_mode';
+import { frameScheduler } from '#/commons/notifier/frame_scheduler';
+import { valueEquals } from '#/commons/utils/equatable';
+import { FavoriteType, favoriteMediaToDelete, type Favorite } from '#/features/favorite/domain/favorite';
 import { FavoriteMultipleUnFavorite, FavoriteLoading, UnFavoriteError, type FavoriteBloc, type FavoriteListPort } from './favorite_bloc';
 
 type Entry = ItemCheckData<Favorite>;

@@ -1,8 +1,8 @@
 import { createContext, useEffect, useMemo } from 'react';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { useMaybeService } from '../../../commons/providers/react_bindings';
-import type { OverlayContext } from '../../../commons/ui/overlay_host';
-import { FavoriteKeys } from '../favorite_keys';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import type { OverlayContext } from '#/commons/ui/overlay_host';
+import { FavoriteKeys } from '#/features/favorite/favorite_keys';
 import { FavoriteBloc } from './favorite_bloc';
 import { handlerBlocListener } from './favorite_mixin';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GeneralParams } from '../../../commons/utils/general_params';
-import { GeneralSort } from '../../../domain/model/general_sort';
-import { Favorite, FavoriteType } from '../domain/favorite';
+import { GeneralSort } from '#/domain/model/general_sort';
+import { GeneralParams } from '#/commons/utils/general_params';
+import { Favorite, FavoriteType } from '#/features/favorite/domain/favorite';
 import { Fetch, FavoriteEmpty, Initialize, LoadMore, Loaded, LoadingMoreError, PaginatedFavoriteBloc, Refresh, Reset, Uninitialized, Error as PageError, type PaginatedFavoriteState } from './paginated_favorite_bloc';
 
 const params = (type: FavoriteType, maxItems = 20) => new GeneralParams<FavoriteType>({ term: '', sort: GeneralSort.mostRecent, maxItems, type });

@@ -1,9 +1,9 @@
-import { Bloc } from '../../../commons/bloc/bloc';
-import { Equatable } from '../../../commons/utils/equatable';
-import { debugPrint } from '../../../commons/log/debug_print';
-import { GeneralParams } from '../../../commons/utils/general_params';
-import type { Either } from '../../../commons/utils/either';
-import { FavoriteType, type Favorite } from '../domain/favorite';
+import { Bloc } from '#/commons/bloc/bloc';
+import { Equatable } from '#/commons/utils/equatable';
+import { debugPrint } from '#/commons/log/debug_print';
+import { GeneralParams } from '#/commons/utils/general_params';
+import type { Either } from '#/commons/utils/either';
+import { FavoriteType, type Favorite } from '#/features/favorite/domain/favorite';
 
 /** One page of favourites; rejects when the page could not be read. */
 export type FavoritePageRequest = (args: { param: GeneralParams<FavoriteType>; page: number }) => Promise<Favorite[]>;

@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from 'react';
 import { useAppTheme } from 'design_system/theme';
-import { useMaybeService } from '../../../commons/providers/react_bindings';
-import type { Playable } from '../../../domain/entities/playable';
-import { Favorite } from '../domain/favorite';
-import { FavoriteKeys } from '../favorite_keys';
+import type { Playable } from '#/domain/entities/playable';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { Favorite } from '#/features/favorite/domain/favorite';
+import { FavoriteKeys } from '#/features/favorite/favorite_keys';
 import { CheckFavorite, FavoriteBloc } from './favorite_bloc';
 import { FavoriteButton } from './favorite_buttons';
 

@@ -1,6 +1,6 @@
-import { ServerException } from '../../../commons/error/exceptions';
-import { Gateway, HTTPMethod } from '../../../data/api/gateway';
-import { Profile } from '../../../domain/model/profile';
+import { Profile } from '#/domain/model/profile';
+import { Gateway, HTTPMethod } from '#/data/api/gateway';
+import { ServerException } from '#/commons/error/exceptions';
 
 export class ProfileServerException extends ServerException {}
 

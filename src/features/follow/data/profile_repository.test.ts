@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { GenericFailure } from '../../../commons/error/failures';
+import { startDevBackend, type DevBackend } from '#/data/api/testing/dev_backend';
+import { GenericFailure } from '#/commons/error/failures';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { DevAccounts } from '../../../../devserver/state';
-import { startDevBackend, type DevBackend } from '../../../data/api/testing/dev_backend';
 import { ProfileGateway } from './profile_gateway';
 import { ProfileRepositoryImpl, ProfileServerFailure } from './profile_repository';
 

@@ -1,5 +1,5 @@
-import { Failure, GenericFailure } from '../../../commons/error/failures';
-import { left, right, type Either } from '../../../commons/utils/either';
+import { Failure, GenericFailure } from '#/commons/error/failures';
+import { left, right, type Either } from '#/commons/utils/either';
 import { ProfileServerException, type ProfileGateway, type SuggestedProfiles } from './profile_gateway';
 
 export class ProfileServerFailure extends Failure {}

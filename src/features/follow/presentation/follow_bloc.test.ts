@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CacheFailure } from '../../../commons/error/failures';
-import { left, right } from '../../../commons/utils/either';
+import { CacheFailure } from '#/commons/error/failures';
+import { left, right } from '#/commons/utils/either';
 import { FirstBuild, Follow, FollowBloc, Following, Loading, NotFollowing, Unfollow, type FollowPort, type FollowState } from './follow_bloc';
 
 function deferred<T>() {

@@ -1,7 +1,7 @@
-import { Bloc, type Emitter } from '../../../commons/bloc/bloc';
-import type { Failure } from '../../../commons/error/failures';
-import type { Either } from '../../../commons/utils/either';
-import { Equatable } from '../../../commons/utils/equatable';
+import { Bloc, type Emitter } from '#/commons/bloc/bloc';
+import type { Failure } from '#/commons/error/failures';
+import type { Either } from '#/commons/utils/either';
+import { Equatable } from '#/commons/utils/equatable';
 
 /** What a follow button needs of the follow repository. */
 export interface FollowPort {

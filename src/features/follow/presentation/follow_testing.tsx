@@ -1,11 +1,11 @@
-import { right } from '../../../commons/utils/either';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { DataKeys } from '../../../data/data_keys';
-import { harness, type HarnessOptions } from '../../../commons/ui/testing/test_harness';
-import type { Lazy } from '../../../commons/utils/lazy';
-import type { FollowRepository } from '../../../data/repositories/follow_repository';
-import type { AnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import { FollowKeys } from '../follow_keys';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { DataKeys } from '#/data/data_keys';
+import type { FollowRepository } from '#/data/repositories/follow_repository';
+import { right } from '#/commons/utils/either';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { harness, type HarnessOptions } from '#/commons/ui/testing/test_harness';
+import type { Lazy } from '#/commons/utils/lazy';
+import { FollowKeys } from '#/features/follow/follow_keys';
 import { FollowerNotifier } from './follower_notifier';
 
 /** A follows table and a server the test answers by hand. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 import type { FollowState } from './follow_bloc';
 
 /** The last follow change of the app, so that every button of that profile shows it at once. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CacheFailure, type Failure } from '../../../commons/error/failures';
-import { left, right, type Either } from '../../../commons/utils/either';
-import { Profile } from '../../../domain/model/profile';
-import { Fetch, LoadMore } from '../../../commons/bloc/requests/paginated_request_event';
-import { Empty, Error as ErrorState, Loaded, LoadingMoreError } from '../../../commons/bloc/requests/paginated_request_state';
-import { ProfileServerFailure, type ProfileRepository } from '../data/profile_repository';
-import type { SuggestedProfiles } from '../data/profile_gateway';
+import { Profile } from '#/domain/model/profile';
+import { CacheFailure, type Failure } from '#/commons/error/failures';
+import { left, right, type Either } from '#/commons/utils/either';
+import { Fetch, LoadMore } from '#/commons/bloc/requests/paginated_request_event';
+import { Empty, Error as ErrorState, Loaded, LoadingMoreError } from '#/commons/bloc/requests/paginated_request_state';
+import { ProfileServerFailure, type ProfileRepository } from '#/features/follow/data/profile_repository';
+import type { SuggestedProfiles } from '#/features/follow/data/profile_gateway';
 import { HighlightProfileParams, ProfilesBloc } from './profiles_bloc';
 
 const profiles = (from: number, n: number) => Array.from({ length: n }, (_, i) => new Profile({ id: from + i, name: `P${from + i}` }));

@@ -1,12 +1,12 @@
-import { Bloc, type Emitter } from '../../../commons/bloc/bloc';
-import type { Failure } from '../../../commons/error/failures';
-import { debugPrint } from '../../../commons/log/debug_print';
-import type { Either } from '../../../commons/utils/either';
-import type { Profile } from '../../../domain/model/profile';
-import { Fetch, LoadMore, type PaginatedRequestEvent } from '../../../commons/bloc/requests/paginated_request_event';
-import { Empty, Error as ErrorState, Loaded, Loading, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from '../../../commons/bloc/requests/paginated_request_state';
-import type { ProfileRepository } from '../data/profile_repository';
-import type { SuggestedProfiles } from '../data/profile_gateway';
+import type { Profile } from '#/domain/model/profile';
+import { Bloc, type Emitter } from '#/commons/bloc/bloc';
+import type { Failure } from '#/commons/error/failures';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { Either } from '#/commons/utils/either';
+import { Fetch, LoadMore, type PaginatedRequestEvent } from '#/commons/bloc/requests/paginated_request_event';
+import { Empty, Error as ErrorState, Loaded, Loading, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from '#/commons/bloc/requests/paginated_request_state';
+import type { ProfileRepository } from '#/features/follow/data/profile_repository';
+import type { SuggestedProfiles } from '#/features/follow/data/profile_gateway';
 
 /** A page shorter than this ends the list, whatever count was asked for. */
 const PAGE_BOUND = 10;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HMDatabase } from '../../../data/db/hm_database';
-import { ManualClock, memoryDatabase } from '../../../data/db/testing/database_test_kit';
-import { NotificationDaoImpl, type NotificationItem } from '../../../data/db/daos/notification_dao';
-import { NotificationChangeNotifier } from '../presentation/notification_change_notifier';
+import type { HMDatabase } from '#/data/db/hm_database';
+import { ManualClock, memoryDatabase } from '#/data/db/testing/database_test_kit';
+import { NotificationDaoImpl, type NotificationItem } from '#/data/db/daos/notification_dao';
+import { NotificationChangeNotifier } from '#/features/home/presentation/notification_change_notifier';
 import { NotificationRepositoryImpl } from './notification_repository_impl';
 
 let database: HMDatabase;

@@ -1,6 +1,6 @@
-import { debugPrint } from '../../../commons/log/debug_print';
-import type { NotificationDAO, NotificationItem } from '../../../data/db/daos/notification_dao';
-import type { NotificationChangeNotifier } from '../presentation/notification_change_notifier';
+import type { NotificationDAO, NotificationItem } from '#/data/db/daos/notification_dao';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { NotificationChangeNotifier } from '#/features/home/presentation/notification_change_notifier';
 
 /** The table keeps the newest rows only. */
 export const notificationTableLimit = 15;

@@ -1,13 +1,13 @@
 import { Suspense, type ReactNode } from 'react';
-import { retryableLazy } from '../../../commons/ui/retryable_lazy';
-import { PageErrorBoundary } from '../../../commons/error/page_error_boundary';
-import { useNotifier } from '../../../commons/providers/react_bindings';
-import { debugPrint } from '../../../commons/log/debug_print';
-import type { PlayerNotifier } from '../../player/presentation/notifiers/player_notifier';
+import { retryableLazy } from '#/commons/ui/retryable_lazy';
+import { PageErrorBoundary } from '#/commons/error/page_error_boundary';
+import { useNotifier } from '#/commons/providers/react_bindings';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { PlayerNotifier } from '#/features/player/presentation/notifiers/player_notifier';
 import type { PlayerViews } from './player_slots';
 
 // The player screens are their own chunk, loaded when something is first queued.
-const screens = () => import('../../player/presentation/views/player_screen_views').then((m) => m.playerScreenViews);
+const screens = () => import('#/features/player/presentation/views/player_screen_views').then((m) => m.playerScreenViews);
 const MiniPlayerView = retryableLazy(() => screens().then((v) => ({ default: v.MiniPlayer })));
 const RailPlayerView = retryableLazy(() => screens().then((v) => ({ default: v.RailPlayer })));
 const RegularPlayerView = retryableLazy(() => screens().then((v) => ({ default: v.RegularPlayer })));

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testMedia } from 'hmplayer/testing';
-import { ScriptedCastReceiver, ScriptedServiceBrowser } from '../../../platform/cast_fake';
-import { FakeDeviceVolume } from '../../../platform/device_volume_fake';
-import { CapacitorDeviceVolume, type HarmoraVolumePlugin } from '../../../platform/device_volume_capacitor';
-import { CastControllerNotifier, type CastPlayer } from '../../cast/domain/cast_controller_notifier';
+import { ScriptedCastReceiver, ScriptedServiceBrowser } from '#/platform/cast_fake';
+import { FakeDeviceVolume } from '#/platform/device_volume_fake';
+import { CapacitorDeviceVolume, type HarmoraVolumePlugin } from '#/platform/device_volume_capacitor';
+import { CastControllerNotifier, type CastPlayer } from '#/features/cast/domain/cast_controller_notifier';
 import { asCastVolumeTarget, watchCastVolume } from './cast_volume_watcher';
 
 const player: CastPlayer = {

@@ -1,5 +1,5 @@
-import { debugPrint } from '../../../commons/log/debug_print';
-import type { DeviceVolumePort } from '../../../platform/device_volume';
+import type { DeviceVolumePort } from '#/platform/device_volume';
+import { debugPrint } from '#/commons/log/debug_print';
 
 /** What the watcher uses of the cast controller. */
 export interface CastVolumeTarget {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LoadingState, PlayerErrorState, PlayingState } from '../../player/presentation/bloc/player_state';
+import { LoadingState, PlayerErrorState, PlayingState } from '#/features/player/presentation/bloc/player_state';
 import { networkErrorMessage, onPlayerState, singleItemMessage, unexpectedErrorMessage, type HomePlayerListenerDeps, type ListenedPlayer, type PlayerDialog } from './home_player_listener';
 
 function setUp(items: number) {

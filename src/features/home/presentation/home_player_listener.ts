@@ -1,4 +1,4 @@
-import { LoadingState, PlayerErrorState, type PlayerState } from '../../player/presentation/bloc/player_state';
+import { LoadingState, PlayerErrorState, type PlayerState } from '#/features/player/presentation/bloc/player_state';
 
 export const networkErrorMessage = 'Por favor verifique a sua internet.';
 export const singleItemMessage = 'Ouça mais músicas e artistas em Lançamentos';

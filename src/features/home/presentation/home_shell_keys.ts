@@ -1,11 +1,11 @@
-import { ServiceKey } from '../../../commons/providers/service_container';
-import type { NotificationsConfigNotifier } from '../../../commons/notifier/notifications_config_notifier';
-import type { PlayerStateBloc } from '../../player/presentation/bloc/player_state_bloc';
-import type { StoragePermissionBloc } from '../../permission/storage_permission_bloc';
-import type { SlowInternetDetector } from '../../connectivity/slow_internet_detector';
-import type { BackButtonPort } from '../../../platform/back_button';
-import type { DeviceMemoryPort } from '../../../platform/device_info';
-import type { DeviceVolumePort } from '../../../platform/device_volume';
+import type { BackButtonPort } from '#/platform/back_button';
+import type { DeviceMemoryPort } from '#/platform/device_info';
+import type { DeviceVolumePort } from '#/platform/device_volume';
+import { ServiceKey } from '#/commons/providers/service_container';
+import type { NotificationsConfigNotifier } from '#/commons/notifier/notifications_config_notifier';
+import type { PlayerStateBloc } from '#/features/player/presentation/bloc/player_state_bloc';
+import type { StoragePermissionBloc } from '#/features/permission/storage_permission_bloc';
+import type { SlowInternetDetector } from '#/features/connectivity/slow_internet_detector';
 
 /** Entries of the signed-in shell's tree. */
 export const HomeShellKeys = {

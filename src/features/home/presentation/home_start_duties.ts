@@ -1,11 +1,11 @@
-import type { ServiceReader } from '../../../commons/providers/service_container';
-import { DataKeys } from '../../../data/data_keys';
-import { debugPrint } from '../../../commons/log/debug_print';
-import { pushNotificationManager } from '../../../infrastructure/push/push_access';
-import { HomeKeys } from '../home_keys';
+import { DataKeys } from '#/data/data_keys';
+import { pushNotificationManager } from '#/infrastructure/push/push_access';
+import type { ServiceReader } from '#/commons/providers/service_container';
+import { debugPrint } from '#/commons/log/debug_print';
+import { HomeKeys } from '#/features/home/home_keys';
 import { HomeShellKeys } from './home_shell_keys';
 
-export { runTemperatureCampaign } from '../../campaigns/temperature/temperature_campaign_app';
+export { runTemperatureCampaign } from '#/features/campaigns/temperature/temperature_campaign_app';
 
 /** Push messages for the signed-in shell, following the user's switch; returns how to stop following it. */
 export async function setUpPush(services: ServiceReader): Promise<(() => void) | undefined> {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { UtilsMethods } from '../../../commons/utils/utils_methods';
-import { LocalStorage } from '../../../commons/storage/local_storage';
-import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
-import { harness } from '../../../commons/ui/testing/test_harness';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+import { UtilsMethods } from '#/commons/utils/utils_methods';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import { harness } from '#/commons/ui/testing/test_harness';
 import { checkUpdates, type UpdateCheckDeps } from './home_update_dialog';
 
 interface Logged {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Box, Button, DialogContent, Typography } from '@mui/material';
 import { useAppTheme, useHMColors } from 'design_system/theme';
-import { openDialog, type CloseDialog } from '../../../commons/ui/hm_dialog';
-import type { OverlayContext } from '../../../commons/ui/overlay_host';
-import { css, useTextStyle } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import type { NewVersionInfo } from '../../../commons/utils/utils_methods';
-import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { openDialog, type CloseDialog } from '#/commons/ui/hm_dialog';
+import type { OverlayContext } from '#/commons/ui/overlay_host';
+import { css, useTextStyle } from '#/commons/ui/ui_style';
+import type { NewVersionInfo } from '#/commons/utils/utils_methods';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
 
 const accent = '#FB277B';
 

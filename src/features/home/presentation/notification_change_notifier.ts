@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 
 /** The unread count of in-app notifications; absent until first counted. */
 export class NotificationChangeNotifier extends ChangeNotifier {

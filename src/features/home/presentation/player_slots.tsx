@@ -1,8 +1,8 @@
 import { createContext, useContext, type ComponentType } from 'react';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { useNotifier } from '../../../commons/providers/react_bindings';
-import type { PlayerNotifier } from '../../player/presentation/notifiers/player_notifier';
-import type { RegularPlayerActions } from '../../player/presentation/views/player_screen_views';
+import { useNotifier } from '#/commons/providers/react_bindings';
+import type { PlayerNotifier } from '#/features/player/presentation/notifiers/player_notifier';
+import type { RegularPlayerActions } from '#/features/player/presentation/views/player_screen_views';
 
 /** The big player's ways out, defined by the player's own views. */
 export type { RegularPlayerActions };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { TabItem, tabItems } from '../../../navigation/tab_item';
-import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
-import { DeepLinkArgs } from '../../../domain/deeplink/deep_link_args';
-import { DeepLink } from '../../../domain/deeplink/deep_link';
+import { DeepLinkArgs } from '#/domain/deeplink/deep_link_args';
+import { DeepLink } from '#/domain/deeplink/deep_link';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { TabItem, tabItems } from '#/navigation/tab_item';
 import { ShownTab } from './shown_tab';
 import { TabNotifier } from './tab_notifier';
 

@@ -1,5 +1,5 @@
-import { afterNextPaint } from '../../../commons/utils/first_paint';
-import { TabItem } from '../../../navigation/tab_item';
+import { afterNextPaint } from '#/commons/utils/first_paint';
+import { TabItem } from '#/navigation/tab_item';
 import type { TabNotifier } from './tab_notifier';
 
 const currentOf = (tabs: TabNotifier) => tabs.currentTab ?? TabItem.newReleases;

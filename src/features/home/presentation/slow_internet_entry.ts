@@ -1,6 +1,6 @@
-import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
-import { SlowInternetDetector } from '../../connectivity/slow_internet_detector';
-import { IdleState, PausedState, PlayerErrorState, PlayingState } from '../../player/presentation/bloc/player_state';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { SlowInternetDetector } from '#/features/connectivity/slow_internet_detector';
+import { IdleState, PausedState, PlayerErrorState, PlayingState } from '#/features/player/presentation/bloc/player_state';
 
 /** Past loading: the check then only returns to idle. */
 export const settledPlayerStates = (state: unknown): boolean =>

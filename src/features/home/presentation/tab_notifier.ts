@@ -1,12 +1,12 @@
-import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
-import { debugPrint } from '../../../commons/log/debug_print';
-import { DeepLink } from '../../../domain/deeplink/deep_link';
-import type { DeepLinkArgs } from '../../../domain/deeplink/deep_link_args';
-import type { DeepLinkTabNotifier, NotificationActionContext } from '../../../infrastructure/notifications/notification_action_handler';
-import { AnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import type { LauncherBadgePort } from '../../../platform/launcher_badge';
-import { TabHelper, TabItem } from '../../../navigation/tab_item';
-import { FocusNode, ScrollController } from '../../../navigation/scroll_controller';
+import type { LauncherBadgePort } from '#/platform/launcher_badge';
+import { DeepLink } from '#/domain/deeplink/deep_link';
+import type { DeepLinkArgs } from '#/domain/deeplink/deep_link_args';
+import { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { DeepLinkTabNotifier, NotificationActionContext } from '#/infrastructure/notifications/notification_action_handler';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { debugPrint } from '#/commons/log/debug_print';
+import { TabHelper, TabItem } from '#/navigation/tab_item';
+import { FocusNode, ScrollController } from '#/navigation/scroll_controller';
 
 /** What a tab change reads of the app's tree, each optional. */
 export interface TabChangeServices {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { useMaybeService } from '../../../commons/providers/react_bindings';
-import type { TabItem } from '../../../navigation/tab_item';
-import { HomeKeys } from '../home_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import type { TabItem } from '#/navigation/tab_item';
+import { HomeKeys } from '#/features/home/home_keys';
 
 const never = () => () => {};
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { TabItem } from '../../../navigation/tab_item';
-import type { TabNotifier } from '../../home/presentation/tab_notifier';
+import { TabItem } from '#/navigation/tab_item';
+import type { TabNotifier } from '#/features/home/presentation/tab_notifier';
 
 /** Nothing is drawn, and nothing asked, until the library tab is first opened; its list then takes the tab's scroll controller. */
 export function useLibraryBuilt(tabs: TabNotifier | undefined, scroll: { readonly current: HTMLDivElement | null }): boolean {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { showHMTutorial } from '../../../commons/ui/hm_coach_mark';
-import { useOverlayContext, type OverlayContext } from '../../../commons/ui/overlay_host';
-import { NipLocation } from '../../../commons/utils/nip_location';
-import { afterNextPaint } from '../../../commons/utils/first_paint';
-import { LocalStorage } from '../../../commons/storage/local_storage';
+import { showHMTutorial } from '#/commons/ui/hm_coach_mark';
+import { useOverlayContext, type OverlayContext } from '#/commons/ui/overlay_host';
+import { NipLocation } from '#/commons/utils/nip_location';
+import { afterNextPaint } from '#/commons/utils/first_paint';
+import { LocalStorage } from '#/commons/storage/local_storage';
 
 export const libraryFirstAccessKey = 'library_first_access_v3';
 

@@ -13,13 +13,13 @@ import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import { AppBarNotificationBadge } from 'design_system/buttons';
 import { HMImage } from 'design_system/images';
 import { argbToCss, useAppTheme } from 'design_system/theme';
-import { debugPrint } from '../../../commons/log/debug_print';
-import type { User } from '../../../domain/model/user';
-import type { useAppPageProviders } from '../../../navigation/app_page_providers';
-import type { useNavigate } from '../../../navigation/navigator_ext';
-import { GamificationCoin } from '../../gamification/gamification_coin';
-import { AppBarFeedBadge, DownloadTile, FeedBadge, LibraryItemRecommendedCds, LibraryRecentlyPlayedWidget, UserListen, type AutoPlayCycle, CustomBanner } from '../library_views';
-import { gridLayout, type librarySections, type TileName, type TileSpec } from '../library_order';
+import type { User } from '#/domain/model/user';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { useAppPageProviders } from '#/navigation/app_page_providers';
+import type { useNavigate } from '#/navigation/navigator_ext';
+import { GamificationCoin } from '#/features/gamification/gamification_coin';
+import { AppBarFeedBadge, DownloadTile, FeedBadge, LibraryItemRecommendedCds, LibraryRecentlyPlayedWidget, UserListen, type AutoPlayCycle, CustomBanner } from '#/features/library/library_views';
+import { gridLayout, type librarySections, type TileName, type TileSpec } from '#/features/library/library_order';
 
 const accent = '#0567D2';
 
@@ -105,7 +105,7 @@ function StrikeTile({ strikes, onTap }: { strikes: number; onTap: () => void }) 
 
 export async function cycleLaunch(url: string): Promise<void> {
   try {
-    await (await import('../../../commons/utils/utils_methods')).UtilsMethods.instance.launchURL(url);
+    await (await import('#/commons/utils/utils_methods')).UtilsMethods.instance.launchURL(url);
   } catch (error) {
     debugPrint(`[Library] Error to launching url: ${String(error)}`);
   }

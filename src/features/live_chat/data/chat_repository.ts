@@ -1,7 +1,7 @@
-import { z } from '../../../domain/model/zod';
-import { FieldOps, safeSegment, type DocData, type DocumentStore, type Unsubscribe } from '../../../platform/document_store';
-import { CommentUser } from '../../comments/data/comment_user';
-import { commitPost, PostRefused, storeAuthor } from '../../comments/data/comments_repository';
+import { FieldOps, safeSegment, type DocData, type DocumentStore, type Unsubscribe } from '#/platform/document_store';
+import { z } from '#/domain/model/zod';
+import { CommentUser } from '#/features/comments/data/comment_user';
+import { commitPost, PostRefused, storeAuthor } from '#/features/comments/data/comments_repository';
 
 const liveShape = z.object({
   id: z.string(),

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { HMOverlayHost } from '../../../commons/ui/overlay_host';
-import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
-import { harness } from '../../../commons/ui/testing/test_harness';
-import { MemoryDocumentEngine, MemoryDocumentStore } from '../../../platform/document_store_memory';
-import { DocumentStoreKeys } from '../../comments/data/deferred_document_store';
+import { MemoryDocumentEngine, MemoryDocumentStore } from '#/platform/document_store_memory';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { DocumentStoreKeys } from '#/features/comments/data/deferred_document_store';
 import { ChatWriteMessageFieldWidget } from './live_chat_pages';
 
 afterEach(() => HMToastDS.dismissAll());

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { showHMMessageDialog } from '../../../commons/ui/hm_message_dialog';
-import { dismissAllToasts, HMToastDS } from '../../../commons/ui/hm_toast_ds';
-import { useOverlayContext } from '../../../commons/ui/overlay_host';
-import type { GeneralParams } from '../../../commons/utils/general_params';
-import { useAppPageProviders } from '../../../navigation/app_page_providers';
-import { useNavigate } from '../../../navigation/navigator_ext';
+import { showHMMessageDialog } from '#/commons/ui/hm_message_dialog';
+import { dismissAllToasts, HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import type { GeneralParams } from '#/commons/utils/general_params';
+import { useAppPageProviders } from '#/navigation/app_page_providers';
+import { useNavigate } from '#/navigation/navigator_ext';
 import {
   AlbumHighlightAddedStateSuccess,
   AlbumHighlightRemovedStateSuccess,
@@ -14,7 +14,7 @@ import {
   GetMyAlbumForEditingStateSuccess,
   type MyAlbumBloc,
   type MyAlbumState,
-} from '../my_album_bloc';
+} from '#/features/my_albums/my_album_bloc';
 
 /** The answers to an album action: a toast while it runs, then its message, or the edit page it asked for. */
 export function useMyAlbumAnswers(actions: MyAlbumBloc, userId: string, reload: (p?: GeneralParams) => void, shownParams: { readonly current: GeneralParams }): void {

@@ -1,10 +1,10 @@
-import { showHMMessageDialog } from '../../../commons/ui/hm_message_dialog';
-import { useOverlayContext } from '../../../commons/ui/overlay_host';
-import type { Album } from '../../../domain/model/album';
-import { MediaReleased } from '../../../domain/model/media_released';
-import { useAppPageProviders } from '../../../navigation/app_page_providers';
-import { useNavigate } from '../../../navigation/navigator_ext';
-import { EditMyAlbumEvent, MarkMyAlbumAsFeaturedEvent, RemoveMyAlbumAsFeaturedEvent, RemoveMyAlbumEvent, TurnMyAlbumPrivateEvent, TurnMyAlbumPublicEvent, type MyAlbumBloc } from '../my_album_bloc';
+import type { Album } from '#/domain/model/album';
+import { MediaReleased } from '#/domain/model/media_released';
+import { showHMMessageDialog } from '#/commons/ui/hm_message_dialog';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { useAppPageProviders } from '#/navigation/app_page_providers';
+import { useNavigate } from '#/navigation/navigator_ext';
+import { EditMyAlbumEvent, MarkMyAlbumAsFeaturedEvent, RemoveMyAlbumAsFeaturedEvent, RemoveMyAlbumEvent, TurnMyAlbumPrivateEvent, TurnMyAlbumPublicEvent, type MyAlbumBloc } from '#/features/my_albums/my_album_bloc';
 
 export type MyAlbumRow = 'visibility' | 'feature' | 'edit' | 'statistics' | 'remove';
 

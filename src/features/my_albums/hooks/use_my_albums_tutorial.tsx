@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { showHMTutorial } from '../../../commons/ui/hm_coach_mark';
-import { overlayStoreFor, useOverlayContext } from '../../../commons/ui/overlay_host';
-import { LocalStorage } from '../../../commons/storage/local_storage';
-import { PreferenceKeys } from '../../../data/storage/preference_keys';
-import type { Album } from '../../../domain/model/album';
-import { Loaded } from '../../../commons/bloc/requests/paginated_request_state';
+import type { Album } from '#/domain/model/album';
+import { PreferenceKeys } from '#/data/storage/preference_keys';
+import { showHMTutorial } from '#/commons/ui/hm_coach_mark';
+import { overlayStoreFor, useOverlayContext } from '#/commons/ui/overlay_host';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import { Loaded } from '#/commons/bloc/requests/paginated_request_state';
 
 /** The one-time coach mark over the first card's options: it explains the album actions. */
 function showMyAlbumsTutorial(overlay: ReturnType<typeof useOverlayContext>, firstCard: Element | null): boolean {

@@ -1,9 +1,9 @@
 import { Box, Button, IconButton, MenuItem, Select, TextField, Typography } from '@mui/material';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { HMImage } from 'design_system/images';
-import type { Album } from '../../../domain/model/album';
-import { MediaReleased } from '../../../domain/model/media_released';
-import { myAlbumFilters } from '../my_albums_params';
+import type { Album } from '#/domain/model/album';
+import { MediaReleased } from '#/domain/model/media_released';
+import { myAlbumFilters } from '#/features/my_albums/my_albums_params';
 
 interface SearchBarProps {
   readonly term: string;

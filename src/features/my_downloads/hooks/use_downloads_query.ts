@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { useAppTheme } from 'design_system/theme';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { DownloadKeys } from '../../../commons/downloads/download_bloc';
-import { useMaybeService } from '../../../commons/providers/react_bindings';
-import { BottomSheetWithIconItem, showBottomSheetWithIcons } from '../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
-import { useOverlayContext } from '../../../commons/ui/overlay_host';
-import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import { DownloadsOrderBy, MediaTypeEnum } from '../../../domain/entities/offline_library_enums';
-import type { MyDownloadsMediaScannerBloc } from '../my_downloads_media_scanner_bloc';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { DownloadsOrderBy, MediaTypeEnum } from '#/domain/entities/offline_library_enums';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { DownloadKeys } from '#/commons/downloads/download_bloc';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { BottomSheetWithIconItem, showBottomSheetWithIcons } from '#/commons/ui/bottom_sheet/bottom_sheet_with_icons';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import type { MyDownloadsMediaScannerBloc } from '#/features/my_downloads/my_downloads_media_scanner_bloc';
 
 export const tabKinds = [MediaTypeEnum.musics, MediaTypeEnum.albums, MediaTypeEnum.playlists] as const;
 

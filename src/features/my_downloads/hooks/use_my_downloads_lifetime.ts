@@ -1,12 +1,12 @@
 import { useContext, useEffect, useRef, type RefObject } from 'react';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { DownloadKeys } from '../../../commons/downloads/download_bloc';
-import { frameScheduler } from '../../../commons/notifier/frame_scheduler';
-import { KeepAliveContext, useMaybeService } from '../../../commons/providers/react_bindings';
-import type { TabController } from '../../../commons/ui/tab_controller';
-import { HomeShellKeys } from '../../home/presentation/home_shell_keys';
-import { MyDownloadsRefreshPageNotifier } from '../my_downloads_notifier';
-import { refreshOnLaterScans, requestPermissionAndScanDeviceMusics } from '../my_downloads_scan';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { DownloadKeys } from '#/commons/downloads/download_bloc';
+import { frameScheduler } from '#/commons/notifier/frame_scheduler';
+import { KeepAliveContext, useMaybeService } from '#/commons/providers/react_bindings';
+import type { TabController } from '#/commons/ui/tab_controller';
+import { HomeShellKeys } from '#/features/home/presentation/home_shell_keys';
+import { MyDownloadsRefreshPageNotifier } from '#/features/my_downloads/my_downloads_notifier';
+import { refreshOnLaterScans, requestPermissionAndScanDeviceMusics } from '#/features/my_downloads/my_downloads_scan';
 import { tabKinds } from './use_downloads_query';
 
 /**

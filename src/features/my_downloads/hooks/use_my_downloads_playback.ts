@@ -1,21 +1,21 @@
 import { useContext } from 'react';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { useMaybeService } from '../../../commons/providers/react_bindings';
-import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
-import { useOverlayContext } from '../../../commons/ui/overlay_host';
-import { ToastTypeDS, defaultText } from '../../../commons/ui/toast_type_ds';
-import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import type { MyDownloadsMusic } from '../../../data/db/records/my_downloads_items';
-import type { MediaFile } from '../../../domain/entities/media_file';
-import { MyDownloadsMusicToPlayable } from '../../../domain/entities/playable_converters';
-import type { Music } from '../../../domain/model/music';
-import { Navigate, NavigatorContext } from '../../../navigation/navigator_ext';
-import { PageProvidersContext } from '../../../navigation/page_providers';
-import { PlayerKeys } from '../../player/player_keys';
-import type { MyDownloadsNotifier } from '../my_downloads_notifier';
-import { asDownloadsMusic, isScannedMediaAndExternal } from '../my_downloads_tracks';
-import type { MusicHandlers } from '../sections/my_downloads_list_sections';
-import { showMyDownloadsTrackSheet } from '../sections/my_downloads_track_sheet';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { MediaFile } from '#/domain/entities/media_file';
+import { MyDownloadsMusicToPlayable } from '#/domain/entities/playable_converters';
+import type { Music } from '#/domain/model/music';
+import type { MyDownloadsMusic } from '#/data/db/records/my_downloads_items';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { ToastTypeDS, defaultText } from '#/commons/ui/toast_type_ds';
+import { Navigate, NavigatorContext } from '#/navigation/navigator_ext';
+import { PageProvidersContext } from '#/navigation/page_providers';
+import { PlayerKeys } from '#/features/player/player_keys';
+import type { MyDownloadsNotifier } from '#/features/my_downloads/my_downloads_notifier';
+import { asDownloadsMusic, isScannedMediaAndExternal } from '#/features/my_downloads/my_downloads_tracks';
+import type { MusicHandlers } from '#/features/my_downloads/sections/my_downloads_list_sections';
+import { showMyDownloadsTrackSheet } from '#/features/my_downloads/sections/my_downloads_track_sheet';
 
 /** Playing the downloaded tracks, in order or shuffled, and a track's sheet of actions. */
 export function useMyDownloadsPlayback(notifier: MyDownloadsNotifier): MusicHandlers {

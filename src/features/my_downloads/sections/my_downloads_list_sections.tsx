@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useAppTheme } from 'design_system/theme';
-import { useNotifier } from '../../../commons/providers/react_bindings';
-import { MediaMusicList } from '../../../commons/media/media_music_list';
-import { MediaAlbumList } from '../../../commons/media/media_album_list';
-import { EmptyPage } from '../../../commons/media/empty_page';
-import { LoadingIndicator } from '../../../commons/ui/loading_views';
-import { useTextStyle } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import { MyDownloadsAlbum, MyDownloadsPlaylist, type MyDownloadsMusic } from '../../../data/db/records/my_downloads_items';
-import type { MediaTypeEnum } from '../../../domain/entities/offline_library_enums';
-import type { MediaFile } from '../../../domain/entities/media_file';
-import type { Music } from '../../../domain/model/music';
-import { EmptyState, LoadedState, ScanningMoreState, ScanningState, type MyDownloadsMediaScannerState } from '../my_downloads_media_scanner_bloc';
-import type { MyDownloadsNotifier } from '../my_downloads_notifier';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { MediaTypeEnum } from '#/domain/entities/offline_library_enums';
+import type { MediaFile } from '#/domain/entities/media_file';
+import type { Music } from '#/domain/model/music';
+import { MyDownloadsAlbum, MyDownloadsPlaylist, type MyDownloadsMusic } from '#/data/db/records/my_downloads_items';
+import { useNotifier } from '#/commons/providers/react_bindings';
+import { MediaMusicList } from '#/commons/media/media_music_list';
+import { MediaAlbumList } from '#/commons/media/media_album_list';
+import { EmptyPage } from '#/commons/media/empty_page';
+import { LoadingIndicator } from '#/commons/ui/loading_views';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { EmptyState, LoadedState, ScanningMoreState, ScanningState, type MyDownloadsMediaScannerState } from '#/features/my_downloads/my_downloads_media_scanner_bloc';
+import type { MyDownloadsNotifier } from '#/features/my_downloads/my_downloads_notifier';
 
 export const stillLoadingText = 'Em instantes suas músicas do seu celular e do seu SD também estarão disponíveis.';
 const emptyTexts = {

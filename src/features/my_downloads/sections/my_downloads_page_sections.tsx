@@ -5,21 +5,21 @@ import CloseIcon from '@mui/icons-material/Close';
 import LibraryAddIcon from '@mui/icons-material/LibraryAdd';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
-import { debugPrint } from '../../../commons/log/debug_print';
-import type { MediaDeleteMode } from '../../../commons/media/media_delete_mode';
-import { useService } from '../../../commons/providers/react_bindings';
-import { TabBarView } from '../../../commons/ui/tab_bar_view';
-import type { TabController } from '../../../commons/ui/tab_controller';
-import { showHMTutorial } from '../../../commons/ui/hm_coach_mark';
-import type { OverlayContext } from '../../../commons/ui/overlay_host';
-import { NipLocation } from '../../../commons/utils/nip_location';
-import { LocalStorage } from '../../../commons/storage/local_storage';
-import { PreferenceKeys } from '../../../data/storage/preference_keys';
-import type { StackNavigator } from '../../../navigation/stack_navigator';
-import type { DownloadsOrderBy } from '../../../domain/entities/offline_library_enums';
-import { tabKinds } from '../hooks/use_downloads_query';
-import { MyDownloadsKeys } from '../my_downloads_keys';
-import { MyDownloadsDeleteCancel, MyDownloadsList } from '../my_downloads_list';
+import type { DownloadsOrderBy } from '#/domain/entities/offline_library_enums';
+import { PreferenceKeys } from '#/data/storage/preference_keys';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { MediaDeleteMode } from '#/commons/media/media_delete_mode';
+import { useService } from '#/commons/providers/react_bindings';
+import { TabBarView } from '#/commons/ui/tab_bar_view';
+import type { TabController } from '#/commons/ui/tab_controller';
+import { showHMTutorial } from '#/commons/ui/hm_coach_mark';
+import type { OverlayContext } from '#/commons/ui/overlay_host';
+import { NipLocation } from '#/commons/utils/nip_location';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import type { StackNavigator } from '#/navigation/stack_navigator';
+import { tabKinds } from '#/features/my_downloads/hooks/use_downloads_query';
+import { MyDownloadsKeys } from '#/features/my_downloads/my_downloads_keys';
+import { MyDownloadsDeleteCancel, MyDownloadsList } from '#/features/my_downloads/my_downloads_list';
 
 /**
  * In a browser the device's music is what the user picks: the files are
@@ -43,7 +43,7 @@ export function PickDeviceMusic() {
           const files = [...(e.target.files ?? [])];
           e.target.value = '';
           if (files.length === 0) return;
-          void import('../../../platform/media_scanner_default')
+          void import('#/platform/media_scanner_default')
             .then(async ({ browserMediaScanner }) => (await browserMediaScanner()).importFiles(files))
             .catch((error: unknown) => debugPrint(`picked files ${String(error)}`));
         }}

@@ -1,12 +1,12 @@
 import { useHMColors } from 'design_system/theme';
-import { useMaybeService } from '../../../commons/providers/react_bindings';
-import { BottomSheetWithIconItem, BottomSheetWithIcons, showModalBottomSheet } from '../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
-import { ShareContentView } from '../../../commons/ui/bottom_sheet/share_content_view';
-import { trackShareText } from '../../../commons/ui/bottom_sheet/share_content';
-import { defaultShareServices, ShareKeys } from '../../../commons/ui/bottom_sheet/share_services';
-import type { OverlayContext } from '../../../commons/ui/overlay_host';
-import { trackShareLink } from '../../../commons/utils/share_link';
-import type { MyDownloadsMusic } from '../../../data/db/records/my_downloads_items';
+import type { MyDownloadsMusic } from '#/data/db/records/my_downloads_items';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { BottomSheetWithIconItem, BottomSheetWithIcons, showModalBottomSheet } from '#/commons/ui/bottom_sheet/bottom_sheet_with_icons';
+import { ShareContentView } from '#/commons/ui/bottom_sheet/share_content_view';
+import { trackShareText } from '#/commons/ui/bottom_sheet/share_content';
+import { defaultShareServices, ShareKeys } from '#/commons/ui/bottom_sheet/share_services';
+import type { OverlayContext } from '#/commons/ui/overlay_host';
+import { trackShareLink } from '#/commons/utils/share_link';
 
 interface TrackSheetProps {
   readonly track: MyDownloadsMusic;

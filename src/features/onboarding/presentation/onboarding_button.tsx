@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useFirstFrameTheme } from '../../../commons/ui/first_frame_theme';
+import { useFirstFrameTheme } from '#/commons/ui/first_frame_theme';
 import { inCapitals } from './onboarding_items';
 
 export interface OnBoardingButtonProps {

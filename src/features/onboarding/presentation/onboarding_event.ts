@@ -1,5 +1,5 @@
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import { EventCategory } from '../../../domain/analytics/event_category';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { EventCategory } from '#/domain/analytics/event_category';
 
 /** How the on-boarding was left. */
 export type OnBoardingEnd = 'Pular' | 'Iniciar';

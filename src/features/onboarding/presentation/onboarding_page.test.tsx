@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ServicesProvider } from '../../../commons/providers/react_bindings';
-import { ServiceContainer } from '../../../commons/providers/service_container';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { MultipleTracker } from '../../../data/tracker/multiple_tracker';
-import { AuthenticationKeys } from '../../authentication/authentication_keys';
-import type { AuthenticationBloc } from '../../authentication/presentation/bloc/authentication_bloc';
-import { EndOnBoarding, type AuthenticationEvent } from '../../authentication/presentation/bloc/authentication_event';
+import { MultipleTracker } from '#/data/tracker/multiple_tracker';
+import { ServicesProvider } from '#/commons/providers/react_bindings';
+import { ServiceContainer } from '#/commons/providers/service_container';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { AuthenticationKeys } from '#/features/authentication/authentication_keys';
+import type { AuthenticationBloc } from '#/features/authentication/presentation/bloc/authentication_bloc';
+import { EndOnBoarding, type AuthenticationEvent } from '#/features/authentication/presentation/bloc/authentication_event';
 import { OnBoardingPage } from './onboarding_page';
 
 function mount({ withTracker = true } = {}) {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useMaybeService, useService } from '../../../commons/providers/react_bindings';
-import { useFirstFrameTheme } from '../../../commons/ui/first_frame_theme';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { AuthenticationKeys } from '../../authentication/authentication_keys';
-import { EndOnBoarding } from '../../authentication/presentation/bloc/authentication_event';
-import { afterFirstPaint } from '../../../commons/utils/first_paint';
+import { useMaybeService, useService } from '#/commons/providers/react_bindings';
+import { useFirstFrameTheme } from '#/commons/ui/first_frame_theme';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { afterFirstPaint } from '#/commons/utils/first_paint';
+import { AuthenticationKeys } from '#/features/authentication/authentication_keys';
+import { EndOnBoarding } from '#/features/authentication/presentation/bloc/authentication_event';
 import { OnBoardingButton, OnBoardingControlStyle, plainButton } from './onboarding_button';
 import { onBoardingEndEvent, type OnBoardingEnd } from './onboarding_event';
 import {

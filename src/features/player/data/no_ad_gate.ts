@@ -1,5 +1,5 @@
 import type { BeforePlayEvent } from 'hmplayer';
-import type { AdsManager } from '../domain/player_collaborators';
+import type { AdsManager } from '#/features/player/domain/player_collaborators';
 
 /** The pre-roll gate where no ad gate runs: never an ad; each play is continued exactly once. */
 export class NoAdGate implements AdsManager {

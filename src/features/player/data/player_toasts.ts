@@ -1,6 +1,6 @@
-import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
-import { ToastTypeDS, defaultText } from '../../../commons/ui/toast_type_ds';
-import type { PlayerToastPort } from '../domain/player_collaborators';
+import { HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { ToastTypeDS, defaultText } from '#/commons/ui/toast_type_ds';
+import type { PlayerToastPort } from '#/features/player/domain/player_collaborators';
 
 /** The player's messages on the app's toast service, over the latest toast host. */
 export const appPlayerToasts: PlayerToastPort = {

@@ -1,5 +1,5 @@
-import type { Playable } from '../../../domain/entities/playable';
-import type { Music } from '../../../domain/model/music';
+import type { Playable } from '#/domain/entities/playable';
+import type { Music } from '#/domain/model/music';
 
 /**
  * The place of the music in the list: the first track with its id and, when the

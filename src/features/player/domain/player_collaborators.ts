@@ -1,9 +1,9 @@
 import type { BeforePlayEvent, Media } from 'hmplayer';
-import type { Failure } from '../../../commons/error/failures';
-import type { Either } from '../../../commons/utils/either';
-import type { Album } from '../../../domain/model/album';
-import type { Playlist } from '../../../domain/model/playlist';
-import type { Playable } from '../../../domain/entities/playable';
+import type { Album } from '#/domain/model/album';
+import type { Playlist } from '#/domain/model/playlist';
+import type { Playable } from '#/domain/entities/playable';
+import type { Either } from '#/commons/utils/either';
+import type { Failure } from '#/commons/error/failures';
 import type { PlayerFavorite } from './player_favorite';
 
 /**

@@ -1,5 +1,5 @@
-import type { Event, Media, PlayerState, QueueView, RepeatMode } from 'hmplayer';
 import type { Observable } from 'rxjs';
+import type { Event, Media, PlayerState, QueueView, RepeatMode } from 'hmplayer';
 
 /** The stored play position of the last queue, milliseconds. */
 export interface StoredPosition {

@@ -1,5 +1,5 @@
-import type { Favorite } from '../../../domain/entities/favorite';
-import type { Playable } from '../../../domain/entities/playable';
+import type { Favorite } from '#/domain/entities/favorite';
+import type { Playable } from '#/domain/entities/playable';
 
 /** Kinds of favourites, by index. */
 export enum FavoriteType {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerErrorType, RepeatMode } from 'hmplayer';
-import { Playable } from '../../../domain/entities/playable';
-import { Music } from '../../../domain/model/music';
-import { Album } from '../../../domain/model/album';
+import { Playable } from '#/domain/entities/playable';
+import { Music } from '#/domain/model/music';
+import { Album } from '#/domain/model/album';
 import { PlayerControl } from './player_control';
 import type { PlayerBloc } from './bloc/player_bloc';
 import { IdleState, LoadingState, PausedState, PlayerErrorState, PlayingState, type PlayerState } from './bloc/player_state';

@@ -1,12 +1,12 @@
 import { PlayerErrorType, RepeatMode, type Media, type QueueView } from 'hmplayer';
-import { debugPrint } from '../../../commons/log/debug_print';
-import { AlbumToPlayable, MediaToPlayable, PlaylistToPlayable } from '../../../domain/entities/playable_converters';
-import type { Playable } from '../../../domain/entities/playable';
-import { Album } from '../../../domain/model/album';
-import { mediaToMusic, type Music } from '../../../domain/model/music';
-import type { Playlist } from '../../../domain/model/playlist';
-import type { PlayerToastPort } from '../domain/player_collaborators';
-import { getCachedIndex, getPlayableList } from '../domain/playable_rotation';
+import { AlbumToPlayable, MediaToPlayable, PlaylistToPlayable } from '#/domain/entities/playable_converters';
+import type { Playable } from '#/domain/entities/playable';
+import { Album } from '#/domain/model/album';
+import { mediaToMusic, type Music } from '#/domain/model/music';
+import type { Playlist } from '#/domain/model/playlist';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { PlayerToastPort } from '#/features/player/domain/player_collaborators';
+import { getCachedIndex, getPlayableList } from '#/features/player/domain/playable_rotation';
 import type { PlayerBloc } from './bloc/player_bloc';
 import {
   ChangeRepeatModeEvent,

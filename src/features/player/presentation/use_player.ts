@@ -1,7 +1,7 @@
 import { use, useMemo } from 'react';
-import { useService } from '../../../commons/providers/react_bindings';
-import { PlayerKeys } from '../player_keys';
-import type { PlayerFeature } from '../player_handle';
+import { useService } from '#/commons/providers/react_bindings';
+import { PlayerKeys } from '#/features/player/player_keys';
+import type { PlayerFeature } from '#/features/player/player_handle';
 import type { PlayerControl } from './player_control';
 import { useQueueItems } from './queue/queue_items';
 

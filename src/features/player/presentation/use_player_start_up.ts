@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useMaybeService } from '../../../commons/providers/react_bindings';
-import { afterFirstPaint } from '../../../commons/utils/first_paint';
-import { PlayerKeys } from '../player_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { afterFirstPaint } from '#/commons/utils/first_paint';
+import { PlayerKeys } from '#/features/player/player_keys';
 
 /** Once per opening of the home page: loads the player after the first frame and runs its start-up steps. */
 export function usePlayerStartUp(): void {

@@ -1,9 +1,9 @@
-import { GenericFailure } from '../../../commons/error/failures';
-import { right } from '../../../commons/utils/either';
-import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
-import type { CastControllerPort, FavoriteNotifierPort, FavoriteRepositoryPort, PlayerToastPort, SlowInternetDetectorPort } from '../domain/player_collaborators';
-import { debugPrint } from '../../../commons/log/debug_print';
-import { NoAdGate } from '../data/no_ad_gate';
+import { GenericFailure } from '#/commons/error/failures';
+import { right } from '#/commons/utils/either';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { CastControllerPort, FavoriteNotifierPort, FavoriteRepositoryPort, PlayerToastPort, SlowInternetDetectorPort } from '#/features/player/domain/player_collaborators';
+import { NoAdGate } from '#/features/player/data/no_ad_gate';
 
 // Inert neighbours for pages and tests that run the player alone.
 

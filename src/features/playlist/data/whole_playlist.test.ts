@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Left, Right } from '../../../commons/utils/either';
-import { ServerFailure } from '../../../commons/error/failures';
-import { MediaReleased } from '../../../domain/model/media_released';
-import { Playlist } from '../../../domain/model/playlist';
-import { PlaylistMusic } from '../../../domain/model/playlist_music';
-import { playlistCanAccess, playlistTrackToPlay } from '../presentation/pages/playlist_mixin';
+import { MediaReleased } from '#/domain/model/media_released';
+import { Playlist } from '#/domain/model/playlist';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
+import { ServerFailure } from '#/commons/error/failures';
+import { Left, Right } from '#/commons/utils/either';
+import { playlistCanAccess, playlistTrackToPlay } from '#/features/playlist/presentation/pages/playlist_mixin';
 import { loadWholePlaylist } from './whole_playlist';
 
 const tracks = (from: number, count: number) => Array.from({ length: count }, (_, i) => new PlaylistMusic({ id: from + i, idpl: 1000 + from + i, indexInPlaylist: i }));

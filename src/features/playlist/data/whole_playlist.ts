@@ -1,6 +1,6 @@
-import type { PlaylistRepository } from '../../../data/repositories/playlist_repository';
-import type { Playlist } from '../../../domain/model/playlist';
-import type { PlaylistMusic } from '../../../domain/model/playlist_music';
+import type { Playlist } from '#/domain/model/playlist';
+import type { PlaylistMusic } from '#/domain/model/playlist_music';
+import type { PlaylistRepository } from '#/data/repositories/playlist_repository';
 
 /** A playlist that comes with this many tracks or more has further pages. */
 export const playlistPageLength = 50;

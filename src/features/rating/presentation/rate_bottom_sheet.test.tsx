@@ -3,15 +3,15 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { ThemeProvider } from '@mui/material/styles';
 import { AppThemes } from 'design_system/theme';
 import { HMEnvironmentProvider, ManualConnectivity } from 'design_system/environment';
-import { ServiceContainer } from '../../../commons/providers/service_container';
-import { ServicesProvider } from '../../../commons/providers/react_bindings';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { HMOverlayHost } from '../../../commons/ui/overlay_host';
-import { dismissAllToasts } from '../../../commons/ui/hm_toast_ds';
-import { RecordingTracker } from '../../../commons/ui/testing/test_harness';
-import type { MultipleTracker } from '../../../data/tracker/multiple_tracker';
-import { FakeStoreListing } from '../../../platform/store_listing';
-import { RateKeys } from '../rate_keys';
+import { FakeStoreListing } from '#/platform/store_listing';
+import type { MultipleTracker } from '#/data/tracker/multiple_tracker';
+import { ServiceContainer } from '#/commons/providers/service_container';
+import { ServicesProvider } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { dismissAllToasts } from '#/commons/ui/hm_toast_ds';
+import { RecordingTracker } from '#/commons/ui/testing/test_harness';
+import { RateKeys } from '#/features/rating/rate_keys';
 import { RateBloc } from './bloc/rate_bloc';
 import { RATE_NEVER_AGAIN, RateBottomSheet, type RateStorage, useRatePromptContext } from './rate_bottom_sheet';
 

@@ -1,17 +1,17 @@
 import { createContext, lazy, Suspense, useContext, useRef, useState } from 'react';
 import { SwipeableDrawer } from '@mui/material';
 import { useAppTheme } from 'design_system/theme';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { overlayStoreFor, type OverlayContext } from '../../../commons/ui/overlay_host';
-import { appWideOverlay } from '../../../commons/ui/root_pages';
-import { css } from '../../../commons/ui/ui_style';
-import { debugPrint } from '../../../commons/log/debug_print';
-import type { UserStorage } from '../../../data/storage/user_storage';
-import type { EventTracker } from '../../../domain/analytics/tracker';
-import type { AppStateNotifier } from '../../../commons/app_state/app_state_notifier';
-import { Settings } from '../../../infrastructure/settings/settings';
-import { urlStoreListing, type StoreListingPort } from '../../../platform/store_listing';
-import { RateKeys } from '../rate_keys';
+import { urlStoreListing, type StoreListingPort } from '#/platform/store_listing';
+import type { EventTracker } from '#/domain/analytics/tracker';
+import type { UserStorage } from '#/data/storage/user_storage';
+import { Settings } from '#/infrastructure/settings/settings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { overlayStoreFor, type OverlayContext } from '#/commons/ui/overlay_host';
+import { appWideOverlay } from '#/commons/ui/root_pages';
+import { css } from '#/commons/ui/ui_style';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { AppStateNotifier } from '#/commons/app_state/app_state_notifier';
+import { RateKeys } from '#/features/rating/rate_keys';
 import type { RateBloc } from './bloc/rate_bloc';
 import { RateBottomSheetNotifier } from './rate_bottom_sheet_notifier';
 import type { RatePromptContext } from './rate_prompt_context';
@@ -57,7 +57,7 @@ export const RateSheetProvider = RateSheetContext.Provider;
 function defaultStoreListing(): StoreListingPort {
   const address = Settings.isLoaded ? Settings.instance.storeListingUrl : undefined;
   return urlStoreListing(address, async () => {
-    const [{ webUrlLauncher }, { isNativePlatform }] = await Promise.all([import('../../../platform/url_launcher'), import('../../../platform/platform_kind')]);
+    const [{ webUrlLauncher }, { isNativePlatform }] = await Promise.all([import('#/platform/url_launcher'), import('#/platform/platform_kind')]);
     return webUrlLauncher(isNativePlatform());
   });
 }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 
 export enum RateBand {
   promoter = 'promoter',

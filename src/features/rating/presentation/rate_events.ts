@@ -1,4 +1,4 @@
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
 
 const action = 'Avaliação do aplicativo';
 

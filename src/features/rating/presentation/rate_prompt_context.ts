@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useOverlayContext, type OverlayContext } from '../../../commons/ui/overlay_host';
-import { useServices } from '../../../commons/providers/react_bindings';
-import type { ServiceReader } from '../../../commons/providers/service_container';
+import { useOverlayContext, type OverlayContext } from '#/commons/ui/overlay_host';
+import { useServices } from '#/commons/providers/react_bindings';
+import type { ServiceReader } from '#/commons/providers/service_container';
 
 /** Where the prompt opens: the caller's page, the services above it and whether it still stands. */
 export interface RatePromptContext {

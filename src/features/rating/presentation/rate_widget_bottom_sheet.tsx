@@ -3,10 +3,10 @@ import { Box, ButtonBase, CircularProgress, Divider, IconButton } from '@mui/mat
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { HMButton } from 'design_system/buttons/hm_button';
 import { HMFormTextField, TextEditingController } from 'design_system/forms';
-import { BlocListener, useNotifier } from '../../../commons/providers/react_bindings';
-import { openDialog } from '../../../commons/ui/hm_dialog';
-import { dismissAllToasts, HMToastDS } from '../../../commons/ui/hm_toast_ds';
-import { debugPrint } from '../../../commons/log/debug_print';
+import { BlocListener, useNotifier } from '#/commons/providers/react_bindings';
+import { openDialog } from '#/commons/ui/hm_dialog';
+import { dismissAllToasts, HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { debugPrint } from '#/commons/log/debug_print';
 import { Error as RateError, Loading, RequestForSendReview, type RateState, Success } from './bloc/rate_bloc';
 import type { RateStorage } from './rate_bottom_sheet';
 import { RATE_NEVER_AGAIN, useRateSheet, type RateSheetScope } from './rate_bottom_sheet';

@@ -1,17 +1,17 @@
+import { ButtonBase } from '@mui/material';
 import { HMAppBar } from 'design_system/buttons';
 import { HMImage, DefaultImagePlaceholder } from 'design_system/images';
 import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
-import { ButtonBase } from '@mui/material';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { useMaybeService } from '../../../commons/providers/react_bindings';
-import { useMediaHost } from '../../../commons/media/media_host';
-import { RecommendedCarousel, RecommendedItem } from '../../../commons/media/recommended_item';
-import { useTextStyle } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import { EventCategory } from '../../../domain/analytics/event_category';
-import { ListSimpleAlbumToMediaContext, type MediaContext } from '../../../domain/entities/media_context';
-import type { RecentlyPlayedAnalyticsEventData } from '../../../domain/entities/recently_played_analytics_event_data';
-import type { SimpleAlbum } from '../../../domain/entities/simple_album';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { EventCategory } from '#/domain/analytics/event_category';
+import { ListSimpleAlbumToMediaContext, type MediaContext } from '#/domain/entities/media_context';
+import type { RecentlyPlayedAnalyticsEventData } from '#/domain/entities/recently_played_analytics_event_data';
+import type { SimpleAlbum } from '#/domain/entities/simple_album';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { useMediaHost } from '#/commons/media/media_host';
+import { RecommendedCarousel, RecommendedItem } from '#/commons/media/recommended_item';
+import { useTextStyle } from '#/commons/ui/ui_style';
 import { useRecentlyPlayed } from './use_recently_played';
 
 export const recentlyPlayedTitle = 'Plays recentes';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { debugPrint } from '../../../commons/log/debug_print';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { DataKeys } from '../../../data/data_keys';
-import { useMaybeService } from '../../../commons/providers/react_bindings';
-import type { Failure } from '../../../commons/error/failures';
-import type { Either } from '../../../commons/utils/either';
-import type { RecentlyPlayedMusicRepository } from '../../../data/repositories/recently_played_music_repository';
-import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
+import { DataKeys } from '#/data/data_keys';
+import type { RecentlyPlayedMusicRepository } from '#/data/repositories/recently_played_music_repository';
+import { debugPrint } from '#/commons/log/debug_print';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import type { Failure } from '#/commons/error/failures';
+import type { Either } from '#/commons/utils/either';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 
 type Query<T> = (repository: Pick<RecentlyPlayedMusicRepository, 'getLastAlbums' | 'getLastMusics'>) => Promise<Either<Failure, T[]>>;
 

@@ -1,10 +1,10 @@
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { DataKeys } from '../../../data/data_keys';
-import type { ServiceReader } from '../../../commons/providers/service_container';
-import { debugPrint } from '../../../commons/log/debug_print';
-import { UserStorage } from '../../../data/storage/user_storage';
-import { remoteBool } from '../../playlist/presentation/pages/page_helpers';
-import { ReportBloc, type ReportLogSender, type ReportRepository } from '../presentation/bloc/report_bloc';
+import { DataKeys } from '#/data/data_keys';
+import { UserStorage } from '#/data/storage/user_storage';
+import { AppKeys } from '#/commons/providers/app_keys';
+import type { ServiceReader } from '#/commons/providers/service_container';
+import { debugPrint } from '#/commons/log/debug_print';
+import { remoteBool } from '#/features/playlist/presentation/pages/page_helpers';
+import { ReportBloc, type ReportLogSender, type ReportRepository } from '#/features/report/presentation/bloc/report_bloc';
 
 /**
  * The device log has no reader on this platform (neither a browser nor the

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../commons/utils/equatable';
+import { Equatable } from '#/commons/utils/equatable';
 
 /** The content of one support message. */
 export class ReportParams extends Equatable {

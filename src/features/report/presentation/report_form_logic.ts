@@ -1,4 +1,4 @@
-import { validateFormEmail } from '../../../commons/utils/string_utils';
+import { validateFormEmail } from '#/commons/utils/string_utils';
 
 export const viaWhatsApp = 'Via WhatsApp';
 export const viaEmail = 'Via e-mail';

@@ -1,12 +1,12 @@
 import type { RefObject } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { HMCheckbox, HMDropdownButtonFormField, HMFormTextField } from 'design_system/forms';
-import { openDialog } from '../../../commons/ui/hm_dialog';
-import { dismissAllToasts } from '../../../commons/ui/hm_toast_ds';
-import type { OverlayContext } from '../../../commons/ui/overlay_host';
-import { useTextStyle } from '../../../commons/ui/ui_style';
-import { validarFormPhone, validateFormEmail } from '../../../commons/utils/string_utils';
-import { ContactEmailField, ContactPhoneField } from '../../email/contact_fields';
+import { openDialog } from '#/commons/ui/hm_dialog';
+import { dismissAllToasts } from '#/commons/ui/hm_toast_ds';
+import type { OverlayContext } from '#/commons/ui/overlay_host';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { validarFormPhone, validateFormEmail } from '#/commons/utils/string_utils';
+import { ContactEmailField, ContactPhoneField } from '#/features/email/contact_fields';
 import { contactChoices, sendBlue, validateDescription } from './report_form_logic';
 import type { ReportFormControllers } from './report_form_readiness';
 import { ReportTitleWithField } from './report_views';

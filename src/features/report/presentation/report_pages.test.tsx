@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { DataKeys } from '../../../data/data_keys';
-import { UserNotifier } from '../../../commons/notifier/user_notifier';
-import { HMOverlayHost } from '../../../commons/ui/overlay_host';
-import { dismissAllToasts } from '../../../commons/ui/hm_toast_ds';
-import { harness, RecordingTracker } from '../../../commons/ui/testing/test_harness';
-import { right } from '../../../commons/utils/either';
-import { LocalStorage } from '../../../commons/storage/local_storage';
-import { User } from '../../../domain/model/user';
-import { NavigatorView } from '../../../navigation/navigator_view';
-import { routePage } from '../../../navigation/page_route';
-import { StackNavigator } from '../../../navigation/stack_navigator';
+import { User } from '#/domain/model/user';
+import { DataKeys } from '#/data/data_keys';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { UserNotifier } from '#/commons/notifier/user_notifier';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { dismissAllToasts } from '#/commons/ui/hm_toast_ds';
+import { harness, RecordingTracker } from '#/commons/ui/testing/test_harness';
+import { right } from '#/commons/utils/either';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import { NavigatorView } from '#/navigation/navigator_view';
+import { routePage } from '#/navigation/page_route';
+import { StackNavigator } from '#/navigation/stack_navigator';
 import { contentReportPage, reportProblemPage } from './report_routes';
 
 // The pages' code loads before the tests: a first test on a busy machine waits on the page, not on its import.

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import type { EventTracker } from '../../../domain/analytics/tracker';
-import { routePage, type RoutePage } from '../../../navigation/page_route';
+import type { EventTracker } from '#/domain/analytics/tracker';
+import { routePage, type RoutePage } from '#/navigation/page_route';
 
 const pages = () => import('./report_pages');
 const ReportProblemPage = lazy(() => pages().then((m) => ({ default: m.ReportProblemPage })));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, ButtonBase, Divider } from '@mui/material';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { HMAppBar, HMBackButton } from 'design_system/buttons';
-import { useTextStyle } from '../../../commons/ui/ui_style';
+import { useTextStyle } from '#/commons/ui/ui_style';
 
 /** The support pages' bar: the title, a back button closing `popNumber` pages, and an optional band of text under it. */
 export function ReportAppBar({ contentText, popNumber = 1, title = 'Reporte de problema' }: { contentText?: string; popNumber?: number; title?: string }) {

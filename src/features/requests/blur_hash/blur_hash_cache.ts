@@ -1,4 +1,4 @@
-import { generateMd5 } from '../../../domain/model/md5';
+import { generateMd5 } from '#/domain/model/md5';
 
 const digestsKept = 64;
 

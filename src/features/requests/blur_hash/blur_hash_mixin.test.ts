@@ -1,6 +1,6 @@
 import { encode } from 'blurhash';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugPrint } from '../../../commons/log/debug_print';
+import { captureDebugPrint } from '#/commons/log/debug_print';
 import { BlurHashCache } from './blur_hash_cache';
 import { computeCoverBlurHash, InProcessBlurHashComputer, type BlurHashComputer, type CoverSource } from './blur_hash_computer';
 import { BlurHashMixin } from './blur_hash_mixin';

@@ -1,5 +1,5 @@
-import { debugPrint } from '../../../commons/log/debug_print';
-import { Settings } from '../../../infrastructure/settings/settings';
+import { Settings } from '#/infrastructure/settings/settings';
+import { debugPrint } from '#/commons/log/debug_print';
 import { BlurHashCache } from './blur_hash_cache';
 import { InProcessBlurHashComputer, type BlurHashComputer } from './blur_hash_computer';
 import { browserCoverSource } from './browser_cover_source';

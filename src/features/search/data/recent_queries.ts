@@ -1,7 +1,7 @@
-import { CacheException } from '../../../commons/error/exceptions';
-import { CacheFailure } from '../../../commons/error/failures';
-import { left, right, type Either } from '../../../commons/utils/either';
-import { PreferenceKeys } from '../../../data/storage/preference_keys';
+import { PreferenceKeys } from '#/data/storage/preference_keys';
+import { CacheException } from '#/commons/error/exceptions';
+import { CacheFailure } from '#/commons/error/failures';
+import { left, right, type Either } from '#/commons/utils/either';
 
 /** What the recent queries need of the preference store: its in-memory mirror and a write. */
 export interface RecentQueriesStore {

@@ -1,11 +1,11 @@
-import { Gateway } from '../../../data/api/gateway';
-import { isMap, readList } from '../../../data/api/json_body';
-import { Album } from '../../../domain/model/album';
-import { News } from '../../../domain/model/news';
-import { Playlist } from '../../../domain/model/playlist';
-import { PreSearch } from '../../../domain/model/pre_search';
-import { Profile } from '../../../domain/model/profile';
-import { SearchAlbumOnePage } from '../../../domain/model/search_album_one_page';
+import { Album } from '#/domain/model/album';
+import { News } from '#/domain/model/news';
+import { Playlist } from '#/domain/model/playlist';
+import { PreSearch } from '#/domain/model/pre_search';
+import { Profile } from '#/domain/model/profile';
+import { SearchAlbumOnePage } from '#/domain/model/search_album_one_page';
+import { isMap, readList } from '#/data/api/json_body';
+import { Gateway } from '#/data/api/gateway';
 
 const failed = () => undefined;
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { deadBaseUrl, startDevBackend, type DevBackend } from '#/data/api/testing/dev_backend';
+import { SearchSort, SearchType } from '#/features/search/domain/search_params';
+import { WordMatcher, parseWordList, parseWords } from '#/features/search/domain/word_list';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { DevAccounts } from '../../../../devserver/state';
-import { deadBaseUrl, startDevBackend, type DevBackend } from '../../../data/api/testing/dev_backend';
-import { SearchSort, SearchType } from '../domain/search_params';
-import { WordMatcher, parseWordList, parseWords } from '../domain/word_list';
 import { SearchGateway } from './search_gateway';
 import { SearchRepository } from './search_repository';
 

@@ -1,11 +1,11 @@
-import type { Album } from '../../../domain/model/album';
-import type { News } from '../../../domain/model/news';
-import type { Playlist } from '../../../domain/model/playlist';
-import type { PreSearch } from '../../../domain/model/pre_search';
-import type { Profile } from '../../../domain/model/profile';
-import type { SearchAlbumOnePage } from '../../../domain/model/search_album_one_page';
-import { SearchType, sortWord, type SearchSort } from '../domain/search_params';
-import { parseWordList, parseWords, type PackedWords } from '../domain/word_list';
+import type { Album } from '#/domain/model/album';
+import type { News } from '#/domain/model/news';
+import type { Playlist } from '#/domain/model/playlist';
+import type { PreSearch } from '#/domain/model/pre_search';
+import type { Profile } from '#/domain/model/profile';
+import type { SearchAlbumOnePage } from '#/domain/model/search_album_one_page';
+import { SearchType, sortWord, type SearchSort } from '#/features/search/domain/search_params';
+import { parseWordList, parseWords, type PackedWords } from '#/features/search/domain/word_list';
 import { SearchGateway } from './search_gateway';
 
 export type SearchResult = Album | Playlist | Profile | News;

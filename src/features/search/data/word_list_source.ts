@@ -1,5 +1,5 @@
-import { WebAssetBundle, type ByteAssetBundle } from '../../../commons/mixin/asset_bundle';
-import { lowerCaseOf, PackedWords } from '../domain/word_list';
+import { WebAssetBundle, type ByteAssetBundle } from '#/commons/mixin/asset_bundle';
+import { lowerCaseOf, PackedWords } from '#/features/search/domain/word_list';
 import { SearchRepository } from './search_repository';
 import type { WordListWorkerReply, WordListWorkerRequest } from './word_list_worker';
 

@@ -1,4 +1,4 @@
-import { lowerCaseOf, parseWordList } from '../domain/word_list';
+import { lowerCaseOf, parseWordList } from '#/features/search/domain/word_list';
 
 export interface WordListWorkerRequest {
   readonly bytes: Uint8Array;

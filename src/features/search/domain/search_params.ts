@@ -1,4 +1,4 @@
-import { Equatable } from '../../../commons/utils/equatable';
+import { Equatable } from '#/commons/utils/equatable';
 
 /** Kinds of search results, compared by position. */
 export enum SearchType {

@@ -1,4 +1,4 @@
-import { hasAccents, withoutAccents } from '../../../commons/utils/accents';
+import { hasAccents, withoutAccents } from '#/commons/utils/accents';
 
 /** The text of gzip bytes; bytes without the gzip header (a server that sent them inflated) are read as they are. */
 async function gunzip(bytes: Uint8Array): Promise<string> {

@@ -1,4 +1,4 @@
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
 
 export const ABNSearchUtils = {
   /** The event every idle-page section logs first for a tap, under its own key. */

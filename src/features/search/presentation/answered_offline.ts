@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { useMaybeService } from '../../../commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
 
 /**
  * Whether an empty answer came while the device was offline: a failed request

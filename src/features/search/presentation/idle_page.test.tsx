@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { harness } from '../../../commons/ui/testing/test_harness';
-import { categories, getBackgroundColor, validCategories } from '../../../domain/entities/music_style_table';
-import { Background } from '../../../domain/model/background';
-import { MusicStyle, orderByRemoteConfig, toMusicStyle } from '../../../domain/model/music_style';
-import { Profile } from '../../../domain/model/profile';
-import { createPageProviders } from '../../../app_shell/bottom_page_providers';
-import { NavigatorContext } from '../../../navigation/navigator_ext';
-import { PageProvidersContext } from '../../../navigation/page_providers';
-import { routePage } from '../../../navigation/page_route';
-import { StackNavigator } from '../../../navigation/stack_navigator';
+import { categories, getBackgroundColor, validCategories } from '#/domain/entities/music_style_table';
+import { Background } from '#/domain/model/background';
+import { MusicStyle, orderByRemoteConfig, toMusicStyle } from '#/domain/model/music_style';
+import { Profile } from '#/domain/model/profile';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { NavigatorContext } from '#/navigation/navigator_ext';
+import { PageProvidersContext } from '#/navigation/page_providers';
+import { routePage } from '#/navigation/page_route';
+import { StackNavigator } from '#/navigation/stack_navigator';
+import { createPageProviders } from '#/app_shell/bottom_page_providers';
 import { searchOrderSections } from './abn_search_utils';
 import { withBackgroundProfile } from './highlight_sections';
 import { defaultCategoryOrder } from './highlights_section';

@@ -1,17 +1,17 @@
 import { Box, ButtonBase } from '@mui/material';
 import { HMImage } from 'design_system/images';
 import { useAppTheme, type ArgbColor } from 'design_system/theme';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { useMaybeService } from '../../../commons/providers/react_bindings';
-import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import { ListPlaylistToMediaContext } from '../../../domain/entities/media_context';
-import { PlaylistHighlightType, type PlaylistHighlight } from '../../../domain/model/playlist_highlight';
-import { useAppPageProviders } from '../../../navigation/app_page_providers';
-import { useNavigate } from '../../../navigation/navigator_ext';
-import { TabItem } from '../../../navigation/tab_item';
-import { useIsCurrentTab } from '../../home/presentation/use_current_tab';
-import { PlaylistHighlightType as CarouselType, RecommendedCarousel } from '../../recommended_carousel/recommended_carousel';
-import { RecommendedItem } from '../../recommended_carousel/recommended_item';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { ListPlaylistToMediaContext } from '#/domain/entities/media_context';
+import { PlaylistHighlightType, type PlaylistHighlight } from '#/domain/model/playlist_highlight';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useAppPageProviders } from '#/navigation/app_page_providers';
+import { useNavigate } from '#/navigation/navigator_ext';
+import { TabItem } from '#/navigation/tab_item';
+import { useIsCurrentTab } from '#/features/home/presentation/use_current_tab';
+import { PlaylistHighlightType as CarouselType, RecommendedCarousel } from '#/features/recommended_carousel/recommended_carousel';
+import { RecommendedItem } from '#/features/recommended_carousel/recommended_item';
 
 /** How one group's carousel and items are drawn. */
 export interface HighlightLayout {

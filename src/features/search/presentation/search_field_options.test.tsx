@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { harness } from '../../../commons/ui/testing/test_harness';
+import { harness } from '#/commons/ui/testing/test_harness';
 import { SearchFieldOptions } from './search_field_list';
 
 afterEach(cleanup);

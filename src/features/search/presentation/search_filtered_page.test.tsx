@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { harness } from '../../../commons/ui/testing/test_harness';
-import { Album } from '../../../domain/model/album';
-import { SearchAlbumOnePage, SearchDataAlbum } from '../../../domain/model/search_album_one_page';
-import { createPageProviders } from '../../../app_shell/bottom_page_providers';
-import { NavigatorContext } from '../../../navigation/navigator_ext';
-import { PageProvidersContext } from '../../../navigation/page_providers';
-import { routePage } from '../../../navigation/page_route';
-import { StackNavigator } from '../../../navigation/stack_navigator';
-import type { SearchRepository } from '../data/search_repository';
-import { SearchType, type SearchSort } from '../domain/search_params';
+import { Album } from '#/domain/model/album';
+import { SearchAlbumOnePage, SearchDataAlbum } from '#/domain/model/search_album_one_page';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { NavigatorContext } from '#/navigation/navigator_ext';
+import { PageProvidersContext } from '#/navigation/page_providers';
+import { routePage } from '#/navigation/page_route';
+import { StackNavigator } from '#/navigation/stack_navigator';
+import type { SearchRepository } from '#/features/search/data/search_repository';
+import { SearchType, type SearchSort } from '#/features/search/domain/search_params';
+import { createPageProviders } from '#/app_shell/bottom_page_providers';
 import MusicStylesCarouselRoute from './music_style_pages';
 import { SearchFilteredPage, hasTopSlot } from './search_filtered_page';
 

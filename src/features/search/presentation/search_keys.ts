@@ -1,11 +1,11 @@
-import { ServiceKey } from '../../../commons/providers/service_container';
-import type { Highlights } from '../../../domain/model/highlights';
-import type { PreSearch } from '../../../domain/model/pre_search';
-import type { SearchAlbumOnePage } from '../../../domain/model/search_album_one_page';
-import type { RecommendedMedia } from '../../../domain/entities/recommended_media';
-import type { PaginatedRequestBloc } from '../../../commons/bloc/requests/paginated_request_bloc';
-import type { SingleRequestBloc } from '../../../commons/bloc/requests/single_request_bloc';
-import type { SpeechRecognizer } from '../../../platform/speech_recognizer';
+import type { SpeechRecognizer } from '#/platform/speech_recognizer';
+import type { Highlights } from '#/domain/model/highlights';
+import type { PreSearch } from '#/domain/model/pre_search';
+import type { SearchAlbumOnePage } from '#/domain/model/search_album_one_page';
+import type { RecommendedMedia } from '#/domain/entities/recommended_media';
+import { ServiceKey } from '#/commons/providers/service_container';
+import type { PaginatedRequestBloc } from '#/commons/bloc/requests/paginated_request_bloc';
+import type { SingleRequestBloc } from '#/commons/bloc/requests/single_request_bloc';
 import type { SearchStateNotifier, SubmitQueryNotifier } from './search_state';
 
 /** The search page's providers, found by type as the page's views read them. */

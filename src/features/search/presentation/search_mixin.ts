@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { useServices } from '../../../commons/providers/react_bindings';
-import type { ServiceReader } from '../../../commons/providers/service_container';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import { HomeKeys } from '../../home/home_keys';
-import { Fetch } from '../../../commons/bloc/requests/single_request_event';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useServices } from '#/commons/providers/react_bindings';
+import type { ServiceReader } from '#/commons/providers/service_container';
+import { Fetch } from '#/commons/bloc/requests/single_request_event';
+import { HomeKeys } from '#/features/home/home_keys';
 import { SearchKeys } from './search_keys';
 import type { SearchStateNotifier, SubmitQueryNotifier } from './search_state';
 

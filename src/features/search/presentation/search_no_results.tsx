@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { HMNoResultsFound, noResultsTitlePrefix } from '../../../commons/ui/hm_no_results_found';
+import { HMNoResultsFound, noResultsTitlePrefix } from '#/commons/ui/hm_no_results_found';
 import { RecommendedQueries } from './search_queries';
 
 // A whole page scrolls its block and centres it; inside the pre-search list it keeps a height of its own.

@@ -1,13 +1,13 @@
 import { ButtonBase, Typography } from '@mui/material';
 import { HMImage } from 'design_system/images';
 import { useHMColors } from 'design_system/theme';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { useMaybeService, useNotifier } from '../../../commons/providers/react_bindings';
-import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
-import { ListStringX } from '../../../commons/utils/list_string_x';
-import { useTextStyle } from '../../../commons/ui/ui_style';
-import { useIsOnline } from '../../connectivity/connection_aware';
-import { Fetch } from '../../../commons/bloc/requests/single_request_event';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService, useNotifier } from '#/commons/providers/react_bindings';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { ListStringX } from '#/commons/utils/list_string_x';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { Fetch } from '#/commons/bloc/requests/single_request_event';
+import { useIsOnline } from '#/features/connectivity/connection_aware';
 import { logQueryAs, useSearchSubmitContext } from './search_mixin';
 
 const quiet = new ChangeNotifier();

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
-import { LocalStorage } from '../../../commons/storage/local_storage';
-import { Fetch } from '../../../commons/bloc/requests/single_request_event';
-import { RecentQueriesLocalDataSourceImpl, RecentQueriesRepositoryImpl, type RecentQueriesStore } from '../data/recent_queries';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import { Fetch } from '#/commons/bloc/requests/single_request_event';
+import { RecentQueriesLocalDataSourceImpl, RecentQueriesRepositoryImpl, type RecentQueriesStore } from '#/features/search/data/recent_queries';
 import { SearchMixin, logQueryAs, type SearchSubmitContext } from './search_mixin';
 import { SearchStateNotifier, SubmitQueryNotifier } from './search_state';
 

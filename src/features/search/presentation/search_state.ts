@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
-import type { RecentQueriesRepositoryImpl } from '../data/recent_queries';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import type { RecentQueriesRepositoryImpl } from '#/features/search/data/recent_queries';
 
 export class SearchState {
   constructor(

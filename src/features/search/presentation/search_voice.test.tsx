@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { HMOverlayHost } from '../../../commons/ui/overlay_host';
-import { harness, RecordingTracker } from '../../../commons/ui/testing/test_harness';
-import { FakeSpeechRecognizer, type SpeechPermissionPair } from '../../../platform/speech_recognizer';
+import { FakeSpeechRecognizer, type SpeechPermissionPair } from '#/platform/speech_recognizer';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { harness, RecordingTracker } from '#/commons/ui/testing/test_harness';
 import { SearchKeys } from './search_keys';
 import { missingPermissionName, SearchVoice } from './search_voice';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { harness } from '../../../commons/ui/testing/test_harness';
-import { HMOverlayHost } from '../../../commons/ui/overlay_host';
-import { DownloadLocationEnum } from '../../../commons/utils/download_location';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { DownloadLocationEnum } from '#/commons/utils/download_location';
 import { percentUsedCaption, storageSegments } from './storage_segments';
 import { StorageStatusBloc, StorageStatusLoaded, StorageStatusPermissionNotGranted, type StorageFigures } from './storage_status_bloc';
 import { StorageStatus, type StorageStatusDeps } from './storage_status';

@@ -3,18 +3,18 @@ import { Box, Button, CircularProgress, IconButton, ListItem, ListItemButton, Li
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import StorageRounded from '@mui/icons-material/StorageRounded';
 import { useAppTheme } from 'design_system/theme';
-import { useBlocState } from '../../../commons/providers/react_bindings';
-import { DownloadLocationInputValueNotifier } from '../../../commons/notifier/download_location_input_value_notifier';
-import { DownloadLocationRadioInputWidget, showHMMessageDialog } from '../../../commons/ui/hm_message_dialog';
-import { useOverlayContext } from '../../../commons/ui/overlay_host';
-import { css, useTextStyle } from '../../../commons/ui/ui_style';
-import { toFileSize } from '../../../commons/utils/to_file_size';
-import { DownloadLocationEnum } from '../../../commons/utils/download_location';
-import { DownloadLocationStorage } from '../../../commons/utils/download_location_storage';
-import { getPermissionType } from '../../permission/storage_permission_bloc';
-import type { StoragePermissionBloc } from '../../permission/storage_permission_bloc';
-import type { PermissionPort } from '../../../platform/permission';
-import { isNativePlatform } from '../../../platform/platform_kind';
+import type { PermissionPort } from '#/platform/permission';
+import { isNativePlatform } from '#/platform/platform_kind';
+import { useBlocState } from '#/commons/providers/react_bindings';
+import { DownloadLocationInputValueNotifier } from '#/commons/notifier/download_location_input_value_notifier';
+import { DownloadLocationRadioInputWidget, showHMMessageDialog } from '#/commons/ui/hm_message_dialog';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { css, useTextStyle } from '#/commons/ui/ui_style';
+import { toFileSize } from '#/commons/utils/to_file_size';
+import { DownloadLocationEnum } from '#/commons/utils/download_location';
+import { DownloadLocationStorage } from '#/commons/utils/download_location_storage';
+import { getPermissionType } from '#/features/permission/storage_permission_bloc';
+import type { StoragePermissionBloc } from '#/features/permission/storage_permission_bloc';
 import {
   calculateStorageSpace,
   StorageStatusInitial,
@@ -42,7 +42,7 @@ export interface StorageStatusDeps extends StorageMeasureDeps {
 
 /** The measurement over the app's storage utility, the permission port and the permission bloc's prompts. */
 export function appStorageDeps(permissionBloc: StoragePermissionBloc | undefined, permissions: PermissionPort, sdkInt: number): StorageStatusDeps {
-  const util = async () => (await import('../../../commons/utils/cached_directories')).CachedDirectoriesUtil;
+  const util = async () => (await import('#/commons/utils/cached_directories')).CachedDirectoriesUtil;
   let loaded: Awaited<ReturnType<typeof util>> | undefined;
   return {
     hasReadStoragePermission: async () => (await permissions.status(getPermissionType(sdkInt))) === 'granted',
@@ -70,7 +70,7 @@ export function appStorageDeps(permissionBloc: StoragePermissionBloc | undefined
       };
     },
     removableStorage: isNativePlatform(),
-    hasSdCard: async () => new (await import('../../../commons/utils/storage_info_repository')).StorageInfoRepository().hasSdCard(),
+    hasSdCard: async () => new (await import('#/commons/utils/storage_info_repository')).StorageInfoRepository().hasSdCard(),
     readLocation: () => DownloadLocationStorage.get(),
     saveLocation: (location) => DownloadLocationStorage.save(location),
   };

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../commons/bloc/bloc';
-import { Equatable } from '../../../commons/utils/equatable';
+import { Bloc } from '#/commons/bloc/bloc';
+import { Equatable } from '#/commons/utils/equatable';
 
 export abstract class StorageStatusState extends Equatable {
   constructor(readonly isInternal: boolean) {

@@ -2,12 +2,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BadRequestFailure, ServerFailure } from '../../../commons/error/failures';
-import { Settings, type AppSettings } from '../../../infrastructure/settings/settings';
-import { Gateway } from '../../../data/api/gateway';
-import { LocalStorage } from '../../../commons/storage/local_storage';
-import { fakePackageInfo } from '../../../platform/package_info';
-import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
+import { fakePackageInfo } from '#/platform/package_info';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+import { Gateway } from '#/data/api/gateway';
+import { Settings, type AppSettings } from '#/infrastructure/settings/settings';
+import { BadRequestFailure, ServerFailure } from '#/commons/error/failures';
+import { LocalStorage } from '#/commons/storage/local_storage';
 import { StatisticGateway } from './statistic_gateway';
 import { StatisticRepositoryImpl } from './statistic_repository';
 import { Job } from './statistic_records';

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
-import { BadRequestException, ErrorDatabaseException, ErrorException, NotFoundException, ServerException } from '../../../commons/error/exceptions';
-import { Gateway, HTTPMethod, type ClientError } from '../../../data/api/gateway';
+import { Gateway, HTTPMethod, type ClientError } from '#/data/api/gateway';
+import { BadRequestException, ErrorDatabaseException, ErrorException, NotFoundException, ServerException } from '#/commons/error/exceptions';
 import { Statistic, StatisticTypeData, type Job } from './statistic_records';
 
 export const BAD_REQUEST_MESSAGE = 'Ocorreu um erro na requisição. Por favor, tente novamente.';

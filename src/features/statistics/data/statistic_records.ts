@@ -1,6 +1,6 @@
-import { Album } from '../../../domain/model/album';
-import { Playlist } from '../../../domain/model/playlist';
-import { Equatable } from '../../../commons/utils/equatable';
+import { Album } from '#/domain/model/album';
+import { Playlist } from '#/domain/model/playlist';
+import { Equatable } from '#/commons/utils/equatable';
 
 /** A body that does not read as the record. */
 export class StatisticParseError extends Error {}

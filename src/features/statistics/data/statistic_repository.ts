@@ -1,6 +1,6 @@
-import { BadRequestException, ErrorDatabaseException, ErrorException, NotFoundException } from '../../../commons/error/exceptions';
-import { BadRequestFailure, ErrorDatabaseFailure, ErrorFailure, NotFoundFailure, ServerFailure, type Failure } from '../../../commons/error/failures';
-import { left, right, type Either } from '../../../commons/utils/either';
+import { BadRequestException, ErrorDatabaseException, ErrorException, NotFoundException } from '#/commons/error/exceptions';
+import { BadRequestFailure, ErrorDatabaseFailure, ErrorFailure, NotFoundFailure, ServerFailure, type Failure } from '#/commons/error/failures';
+import { left, right, type Either } from '#/commons/utils/either';
 import { BAD_REQUEST_MESSAGE, type StatisticGateway, type StatisticType } from './statistic_gateway';
 import type { Job, Statistic, StatisticTypeData } from './statistic_records';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StatisticData } from '../data/statistic_records';
+import { StatisticData } from '#/features/statistics/data/statistic_records';
 import { cut30, dayNumberToDate, leftTicks, preparePlotData, shortCompact } from './plot_data';
 
 const series = (values: number[]) => values.map((v, i) => new StatisticData(20260101 + i, v));

@@ -1,5 +1,5 @@
-import type { StatisticData } from '../data/statistic_records';
-import { localDateText } from '../../../commons/utils/date_text';
+import { localDateText } from '#/commons/utils/date_text';
+import type { StatisticData } from '#/features/statistics/data/statistic_records';
 
 export const DAY_MS = 86_400_000;
 

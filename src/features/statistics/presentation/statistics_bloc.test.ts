@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { BadRequestException, ServerException } from '../../../commons/error/exceptions';
-import { ServerFailure } from '../../../commons/error/failures';
-import { Album } from '../../../domain/model/album';
-import { StatisticRepositoryImpl, type StatisticGatewayPort } from '../data/statistic_repository';
-import { Job, Statistic, StatisticData, StatisticInfo, StatisticTypeData } from '../data/statistic_records';
+import { Album } from '#/domain/model/album';
+import { BadRequestException, ServerException } from '#/commons/error/exceptions';
+import { ServerFailure } from '#/commons/error/failures';
+import { StatisticRepositoryImpl, type StatisticGatewayPort } from '#/features/statistics/data/statistic_repository';
+import { Job, Statistic, StatisticData, StatisticInfo, StatisticTypeData } from '#/features/statistics/data/statistic_records';
 import { ATTEMPTS_EXCEEDED, Empty, GetCDStatisticsForUser, GetGeneralStatisticsForUser, Loaded, Loading, StatisticsBloc, StatisticsError, type StatisticsState } from './statistics_bloc';
 
 const figures = (plays: number) => new StatisticTypeData([new StatisticData(20260101, plays)], [], [], new StatisticInfo(plays, 0), []);

@@ -1,10 +1,10 @@
-import { Bloc, type Emitter } from '../../../commons/bloc/bloc';
-import { BadRequestFailure, failureKind, type Failure } from '../../../commons/error/failures';
-import { Equatable } from '../../../commons/utils/equatable';
-import type { Album } from '../../../domain/model/album';
-import type { Playlist } from '../../../domain/model/playlist';
-import type { StatisticRepositoryImpl } from '../data/statistic_repository';
-import type { Job, Statistic, StatisticTypeData } from '../data/statistic_records';
+import type { Album } from '#/domain/model/album';
+import type { Playlist } from '#/domain/model/playlist';
+import { Bloc, type Emitter } from '#/commons/bloc/bloc';
+import { BadRequestFailure, failureKind, type Failure } from '#/commons/error/failures';
+import { Equatable } from '#/commons/utils/equatable';
+import type { StatisticRepositoryImpl } from '#/features/statistics/data/statistic_repository';
+import type { Job, Statistic, StatisticTypeData } from '#/features/statistics/data/statistic_records';
 
 export const ATTEMPTS_EXCEEDED = 'Tentativas de requisição excedidas';
 const ATTEMPT_LIMIT = 5;

@@ -4,20 +4,20 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { HMAppBar } from 'design_system/buttons';
 import { HMImage } from 'design_system/images';
 import { CookieSignerUtil } from 'hmaws';
-import { useBlocState } from '../../../commons/providers/react_bindings';
-import { HMGenericError } from '../../../commons/ui/hm_generic_error';
-import { HMLoadingShimmer, ShimmerBlock } from '../../../commons/ui/loading_views';
-import type { Album } from '../../../domain/model/album';
-import type { Playlist } from '../../../domain/model/playlist';
-import { useAppPageProviders } from '../../../navigation/app_page_providers';
-import { useNavigate } from '../../../navigation/navigator_ext';
-import { usePopSelf } from '../../playlist/presentation/pages/page_helpers';
-import { StatisticGateway } from '../data/statistic_gateway';
-import { StatisticRepositoryImpl } from '../data/statistic_repository';
+import type { Album } from '#/domain/model/album';
+import type { Playlist } from '#/domain/model/playlist';
+import { useBlocState } from '#/commons/providers/react_bindings';
+import { HMGenericError } from '#/commons/ui/hm_generic_error';
+import { HMLoadingShimmer, ShimmerBlock } from '#/commons/ui/loading_views';
+import { localDateText } from '#/commons/utils/date_text';
+import { useAppPageProviders } from '#/navigation/app_page_providers';
+import { useNavigate } from '#/navigation/navigator_ext';
+import { usePopSelf } from '#/features/playlist/presentation/pages/page_helpers';
+import { StatisticGateway } from '#/features/statistics/data/statistic_gateway';
+import { StatisticRepositoryImpl } from '#/features/statistics/data/statistic_repository';
 import { cut30, shortCompact } from './plot_data';
 import { Empty, GetCDStatisticsForUser, GetGeneralStatisticsForUser, GetPlaylistStatisticsForUser, Loaded, Loading, StatisticsBloc, StatisticsError, StatisticsInitial } from './statistics_bloc';
 import { StatisticsPlotPage, type TabStatistics } from './statistics_plot';
-import { localDateText } from '../../../commons/utils/date_text';
 
 /** Blocs made when the view first draws and closed when it goes. */
 function useOwned<T>(create: () => T, close: (value: T) => void): T | undefined {

@@ -1,6 +1,6 @@
 import { useMemo, useState, type PointerEvent } from 'react';
 import { Box, Divider, Tab, Tabs, Typography } from '@mui/material';
-import type { StatisticData, StatisticInfo } from '../data/statistic_records';
+import type { StatisticData, StatisticInfo } from '#/features/statistics/data/statistic_records';
 import { adsOn, cut30, DAY_MS, labelAngle, leftTicks, preparePlotData, shortCompact, toSimpleDate, toTooltipDate } from './plot_data';
 
 export type TabStatistics = 'general' | 'cds' | 'playlists';

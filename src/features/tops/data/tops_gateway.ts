@@ -1,10 +1,10 @@
-import { ServerException } from '../../../commons/error/exceptions';
-import { debugPrint } from '../../../commons/log/debug_print';
-import { Gateway } from '../../../data/api/gateway';
-import { isMap } from '../../../data/api/json_body';
-import type { FilterItem } from '../../../domain/entities/filter_item';
-import { Top } from '../../../domain/model/top';
-import { withSentLength } from '../../../commons/bloc/requests/sent_length';
+import type { FilterItem } from '#/domain/entities/filter_item';
+import { Top } from '#/domain/model/top';
+import { Gateway } from '#/data/api/gateway';
+import { isMap } from '#/data/api/json_body';
+import { ServerException } from '#/commons/error/exceptions';
+import { debugPrint } from '#/commons/log/debug_print';
+import { withSentLength } from '#/commons/bloc/requests/sent_length';
 
 export class TopsServerException extends ServerException {}
 

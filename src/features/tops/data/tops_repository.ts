@@ -1,9 +1,9 @@
-import { GenericFailure, ServerFailure, type Failure } from '../../../commons/error/failures';
-import { ServerException } from '../../../commons/error/exceptions';
-import type { Either } from '../../../commons/utils/either';
-import { attempt } from '../../../data/repositories/failure_of';
-import type { FilterItem } from '../../../domain/entities/filter_item';
-import type { Top } from '../../../domain/model/top';
+import type { FilterItem } from '#/domain/entities/filter_item';
+import type { Top } from '#/domain/model/top';
+import { attempt } from '#/data/repositories/failure_of';
+import { GenericFailure, ServerFailure, type Failure } from '#/commons/error/failures';
+import { ServerException } from '#/commons/error/exceptions';
+import type { Either } from '#/commons/utils/either';
 import { TopsGateway } from './tops_gateway';
 
 export interface TopsRepository {

@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { categories, validCategories } from '#/domain/entities/music_style_table';
+import type { Top } from '#/domain/model/top';
+import { startDevBackend, type DevBackend } from '#/data/api/testing/dev_backend';
+import { TabTops } from '#/commons/ui/tab_controller';
+import { PaginatedRequestBloc } from '#/commons/bloc/requests/paginated_request_bloc';
+import { Fetch, LoadMore } from '#/commons/bloc/requests/paginated_request_event';
+import { Loaded, type PaginatedRequestState } from '#/commons/bloc/requests/paginated_request_state';
+import { TopsParams } from '#/features/tops/domain/tops_tab';
+import { FilterNotifier, FilterState, getFilterItemByCategoryId, periods, typeFilters } from '#/features/tops/domain/chart_filters';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { DevAccounts } from '../../../../devserver/state';
-import { startDevBackend, type DevBackend } from '../../../data/api/testing/dev_backend';
-import { TabTops } from '../../../commons/ui/tab_controller';
-import { categories, validCategories } from '../../../domain/entities/music_style_table';
-import { FilterNotifier, FilterState, getFilterItemByCategoryId, periods, typeFilters } from '../domain/chart_filters';
-import { TopsParams } from '../domain/tops_tab';
-import type { Top } from '../../../domain/model/top';
-import { PaginatedRequestBloc } from '../../../commons/bloc/requests/paginated_request_bloc';
-import { Fetch, LoadMore } from '../../../commons/bloc/requests/paginated_request_event';
-import { Loaded, type PaginatedRequestState } from '../../../commons/bloc/requests/paginated_request_state';
 import { readTops } from './tops_gateway';
 import { topsRequest } from './tops_request';
 

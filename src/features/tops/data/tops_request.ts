@@ -1,7 +1,7 @@
-import { TabTops } from '../../../commons/ui/tab_controller';
-import type { Top } from '../../../domain/model/top';
-import { formats } from '../domain/chart_filters';
-import type { TopsParams } from '../domain/tops_tab';
+import type { Top } from '#/domain/model/top';
+import { TabTops } from '#/commons/ui/tab_controller';
+import { formats } from '#/features/tops/domain/chart_filters';
+import type { TopsParams } from '#/features/tops/domain/tops_tab';
 import { TopsRepositoryImpl, type TopsRepository } from './tops_repository';
 
 /**

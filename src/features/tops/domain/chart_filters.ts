@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
-import type { FilterItem } from '../../../domain/entities/filter_item';
-import { categories, type StyleFilterItem } from '../../../domain/entities/music_style_table';
+import type { FilterItem } from '#/domain/entities/filter_item';
+import { categories, type StyleFilterItem } from '#/domain/entities/music_style_table';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 
 const row = (id: string, name: string): FilterItem => ({ id, name });
 

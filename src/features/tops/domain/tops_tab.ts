@@ -1,4 +1,4 @@
-import { TabTops } from '../../../commons/ui/tab_controller';
+import { TabTops } from '#/commons/ui/tab_controller';
 import type { FilterState } from './chart_filters';
 
 /** Each chart's own word: its tab label, its analytics and its view keys. */

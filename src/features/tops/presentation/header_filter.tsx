@@ -1,15 +1,15 @@
 import { ButtonBase } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { useAppTheme, useHMColors, white, type ArgbColor } from 'design_system/theme';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { useMaybeService, useNotifier, useService } from '../../../commons/providers/react_bindings';
-import { showModalBottomSheet, useCloseSheet } from '../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
-import { useOverlayContext } from '../../../commons/ui/overlay_host';
-import { SegmentedBubble } from '../../../commons/ui/tab_bars';
-import { css, useTextStyle } from '../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import { categories } from '../../../domain/entities/music_style_table';
-import { periods, typeFilters, type FilterNotifier } from '../domain/chart_filters';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { categories } from '#/domain/entities/music_style_table';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService, useNotifier, useService } from '#/commons/providers/react_bindings';
+import { showModalBottomSheet, useCloseSheet } from '#/commons/ui/bottom_sheet/bottom_sheet_with_icons';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { SegmentedBubble } from '#/commons/ui/tab_bars';
+import { css, useTextStyle } from '#/commons/ui/ui_style';
+import { periods, typeFilters, type FilterNotifier } from '#/features/tops/domain/chart_filters';
 import { TopsKeys } from './tops_keys';
 
 const selectedColor: ArgbColor = 0xff0886f5;

@@ -1,18 +1,18 @@
 import { useContext, useMemo } from 'react';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import { useServices } from '../../../commons/providers/react_bindings';
-import { HMToastDS } from '../../../commons/ui/hm_toast_ds';
-import { useOverlayContext } from '../../../commons/ui/overlay_host';
-import type { MediaContext } from '../../../domain/entities/media_context';
-import { TopsToPlayable } from '../../../domain/entities/tops_to_playable';
-import type { Music } from '../../../domain/model/music';
-import type { Top } from '../../../domain/model/top';
-import { isAppPageProviders } from '../../../navigation/app_page_providers';
-import { BottomBarKeys } from '../../../navigation/bottom_bar_keys';
-import { Navigate, NavigatorContext, type NavigationServices } from '../../../navigation/navigator_ext';
-import { PageProvidersContext } from '../../../navigation/page_providers';
-import { PlayerKeys } from '../../player/player_keys';
-import { Settings } from '../../../infrastructure/settings/settings';
+import type { MediaContext } from '#/domain/entities/media_context';
+import { TopsToPlayable } from '#/domain/entities/tops_to_playable';
+import type { Music } from '#/domain/model/music';
+import type { Top } from '#/domain/model/top';
+import { Settings } from '#/infrastructure/settings/settings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useServices } from '#/commons/providers/react_bindings';
+import { HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { isAppPageProviders } from '#/navigation/app_page_providers';
+import { BottomBarKeys } from '#/navigation/bottom_bar_keys';
+import { Navigate, NavigatorContext, type NavigationServices } from '#/navigation/navigator_ext';
+import { PageProvidersContext } from '#/navigation/page_providers';
+import { PlayerKeys } from '#/features/player/player_keys';
 
 /** Shown when a chart has no entry with a track to play. */
 export const nothingToPlayText = 'Nenhuma música para tocar nesta lista';

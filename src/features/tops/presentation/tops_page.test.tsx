@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppKeys } from '../../../commons/providers/app_keys';
-import type { RemoteConfigAdapter } from '../../../commons/remote_config/remote_config_adapter';
-import { HMOverlayHost } from '../../../commons/ui/overlay_host';
-import { AdSlotKeys, type AdSlotProps } from '../../../commons/caniad/ad_slot_keys';
-import { Settings, parseSettings } from '../../../infrastructure/settings/settings';
-import { TabTops } from '../../../commons/ui/tab_controller';
-import { harness, RecordingTracker } from '../../../commons/ui/testing/test_harness';
-import { Music } from '../../../domain/model/music';
-import { Top } from '../../../domain/model/top';
-import { PlayerKeys } from '../../player/player_keys';
-import type { PlayerFeatureHandle } from '../../player/player_handle';
-import { hasTopSlot, parseTopsOrder, type TopsParams } from '../domain/tops_tab';
+import { Music } from '#/domain/model/music';
+import { Top } from '#/domain/model/top';
+import { MediaContext, MediaContextItem, MediaContextType } from '#/domain/entities/media_context';
+import { Settings, parseSettings } from '#/infrastructure/settings/settings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { AdSlotKeys, type AdSlotProps } from '#/commons/caniad/ad_slot_keys';
+import { TabTops } from '#/commons/ui/tab_controller';
+import { harness, RecordingTracker } from '#/commons/ui/testing/test_harness';
+import { PlayerKeys } from '#/features/player/player_keys';
+import type { PlayerFeatureHandle } from '#/features/player/player_handle';
+import { hasTopSlot, parseTopsOrder, type TopsParams } from '#/features/tops/domain/tops_tab';
 import { RefreshSignal } from './refresh_signal';
 import { TopCard, TopCardCDCover } from './top_card';
-import { MediaContext, MediaContextItem, MediaContextType } from '../../../domain/entities/media_context';
 import { nothingToPlayText, useTopsActions } from './tops_actions';
 import TopsRoute from './tops_page';
 

@@ -1,8 +1,8 @@
-import { debugPrint } from '../../../commons/log/debug_print';
-import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
-import { TabTops } from '../../../commons/ui/tab_controller';
-import { createAnalyticsEvent } from '../../../domain/analytics/analytics_event';
-import { tabWords } from '../domain/tops_tab';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { debugPrint } from '#/commons/log/debug_print';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { TabTops } from '#/commons/ui/tab_controller';
+import { tabWords } from '#/features/tops/domain/tops_tab';
 
 /** The chart shown on the charts page. */
 export class TopsTabNotifier extends ChangeNotifier {

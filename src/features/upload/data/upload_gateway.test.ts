@@ -2,13 +2,13 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthFailure, BadRequestFailure, CancelFailure, ConnectionFailure, SaveFailure, ServerFailure } from '../../../commons/error/failures';
-import { Gateway } from '../../../data/api/gateway';
-import { LocalStorage } from '../../../commons/storage/local_storage';
-import { FilesToUploadMap } from '../../../domain/model/files_to_upload_map';
-import { Settings, type AppSettings } from '../../../infrastructure/settings/settings';
-import { fakePackageInfo } from '../../../platform/package_info';
-import { MemoryPreferencesPort } from '../../../platform/preferences_port_memory';
+import { fakePackageInfo } from '#/platform/package_info';
+import { MemoryPreferencesPort } from '#/platform/preferences_port_memory';
+import { FilesToUploadMap } from '#/domain/model/files_to_upload_map';
+import { Gateway } from '#/data/api/gateway';
+import { Settings, type AppSettings } from '#/infrastructure/settings/settings';
+import { AuthFailure, BadRequestFailure, CancelFailure, ConnectionFailure, SaveFailure, ServerFailure } from '#/commons/error/failures';
+import { LocalStorage } from '#/commons/storage/local_storage';
 import { acceptableSignedUrl, fieldMessages, UploadGateway } from './upload_gateway';
 import { populateData, UploadRepositoryImpl, type CreateUploadFields, type EditUploadFields } from './upload_repository';
 

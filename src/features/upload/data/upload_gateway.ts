@@ -1,8 +1,8 @@
 import { AxiosError } from 'axios';
-import { AuthException, BadRequestException, CancelException, ConnectionException, SaveException, ServerException } from '../../../commons/error/exceptions';
-import { debugPrint } from '../../../commons/log/debug_print';
-import { StringUtils } from '../../../commons/utils/string_utils';
-import { Gateway, HTTPMethod, type ClientError } from '../../../data/api/gateway';
+import { Gateway, HTTPMethod, type ClientError } from '#/data/api/gateway';
+import { AuthException, BadRequestException, CancelException, ConnectionException, SaveException, ServerException } from '#/commons/error/exceptions';
+import { debugPrint } from '#/commons/log/debug_print';
+import { StringUtils } from '#/commons/utils/string_utils';
 import { UploadResult } from './upload_records';
 
 function statusOf(error: ClientError): number | undefined {

@@ -1,6 +1,6 @@
-import { z } from '../../../domain/model/zod';
-import { Equatable } from '../../../commons/utils/equatable';
-import { FilesToUploadMap } from '../../../domain/model/files_to_upload_map';
+import { z } from '#/domain/model/zod';
+import { FilesToUploadMap } from '#/domain/model/files_to_upload_map';
+import { Equatable } from '#/commons/utils/equatable';
 
 /** One track of a created album, as the server returns it. */
 export class Track extends Equatable {

@@ -1,8 +1,8 @@
-import { AuthException, BadRequestException, CancelException, ConnectionException, SaveException } from '../../../commons/error/exceptions';
-import { AuthFailure, BadRequestFailure, CancelFailure, ConnectionFailure, SaveFailure, ServerFailure, type Failure } from '../../../commons/error/failures';
-import { left, right, type Either } from '../../../commons/utils/either';
-import { toMediaType } from '../../../data/api/multipart_form';
-import type { FilesToUploadMap } from '../../../domain/model/files_to_upload_map';
+import type { FilesToUploadMap } from '#/domain/model/files_to_upload_map';
+import { toMediaType } from '#/data/api/multipart_form';
+import { AuthException, BadRequestException, CancelException, ConnectionException, SaveException } from '#/commons/error/exceptions';
+import { AuthFailure, BadRequestFailure, CancelFailure, ConnectionFailure, SaveFailure, ServerFailure, type Failure } from '#/commons/error/failures';
+import { left, right, type Either } from '#/commons/utils/either';
 import type { TransferProgress, UploadGateway } from './upload_gateway';
 import { baseName, type PickedFile, type UploadResult } from './upload_records';
 

@@ -1,7 +1,7 @@
 import { TextEditingController } from 'design_system/forms';
-import { ChangeNotifier } from '../../../commons/notifier/change_notifier';
-import { FilesToUploadMap } from '../../../domain/model/files_to_upload_map';
-import { nameWithoutExtension, withDisplayName, type TrackEntry } from '../data/upload_records';
+import { FilesToUploadMap } from '#/domain/model/files_to_upload_map';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { nameWithoutExtension, withDisplayName, type TrackEntry } from '#/features/upload/data/upload_records';
 
 export enum UploadMode {
   schedule,

@@ -7,9 +7,9 @@ import { DndContext, PointerSensor, KeyboardSensor, closestCenter, useSensor, us
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { HMFormTextField, TextEditingController } from 'design_system/forms';
-import { showHMMessageDialog } from '../../../commons/ui/hm_message_dialog';
-import { useOverlayContext } from '../../../commons/ui/overlay_host';
-import { nameWithoutExtension, withDisplayName, type TrackEntry } from '../data/upload_records';
+import { showHMMessageDialog } from '#/commons/ui/hm_message_dialog';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { nameWithoutExtension, withDisplayName, type TrackEntry } from '#/features/upload/data/upload_records';
 import type { EditMusicOrderNotifier } from './edit_music_order_notifier';
 import { UploadButton, UploadToasts, useAccent, useIsDark } from './upload_ui';
 import { positionText, saveTitlesError, validateTrackTitle } from './upload_validators';

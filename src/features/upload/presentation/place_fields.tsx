@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Box } from '@mui/material';
 import { HMMenuButtonFormField, menuValidatorMessage } from 'design_system/forms';
-import { debugPrint } from '../../../commons/log/debug_print';
-import { WebAssetBundle } from '../../../commons/mixin/asset_bundle';
-import { cityPlaceholder, DropdownStatesCitiesMixin } from '../../../commons/mixin/dropdown_states_cities_mixin';
-import type { City } from '../../../domain/model/city';
-import type { States } from '../../../domain/model/states';
+import type { City } from '#/domain/model/city';
+import type { States } from '#/domain/model/states';
+import { debugPrint } from '#/commons/log/debug_print';
+import { WebAssetBundle } from '#/commons/mixin/asset_bundle';
+import { cityPlaceholder, DropdownStatesCitiesMixin } from '#/commons/mixin/dropdown_states_cities_mixin';
 import { focusFieldLater } from './upload_ui';
 
 /** The place of an album: ids as the back end stores them, 0 for none. */

@@ -1,13 +1,13 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { BadRequestFailure, CancelFailure, ConnectionFailure, ServerFailure, type Failure } from '../../../commons/error/failures';
-import { Error as ErrorState, Loading, Successful, type BlocState } from '../../../commons/notifier/bloc_state';
-import { left, right, type Either } from '../../../commons/utils/either';
-import { FakeFilePicker, type ChosenFile } from '../../../platform/file_picker';
-import { FakeUploadChannel } from '../../../platform/upload_channel';
-import type { CreateUploadFields } from '../data/upload_repository';
-import { Track, UploadProgress, UploadResult } from '../data/upload_records';
-import type { TransferProgress } from '../data/upload_gateway';
+import { FakeFilePicker, type ChosenFile } from '#/platform/file_picker';
+import { FakeUploadChannel } from '#/platform/upload_channel';
+import { BadRequestFailure, CancelFailure, ConnectionFailure, ServerFailure, type Failure } from '#/commons/error/failures';
+import { Error as ErrorState, Loading, Successful, type BlocState } from '#/commons/notifier/bloc_state';
+import { left, right, type Either } from '#/commons/utils/either';
+import type { CreateUploadFields } from '#/features/upload/data/upload_repository';
+import { Track, UploadProgress, UploadResult } from '#/features/upload/data/upload_records';
+import type { TransferProgress } from '#/features/upload/data/upload_gateway';
 import {
   ClearToContinue,
   Explicit,
@@ -228,7 +228,7 @@ describe('creating the album', () => {
   });
 
   it('shows the server\'s field lines when it refuses the form', async () => {
-    const t = setUp({ create: left(new (await import('../../../commons/error/failures')).BadRequestFailure('Titulo  =  curto')) });
+    const t = setUp({ create: left(new (await import('#/commons/error/failures')).BadRequestFailure('Titulo  =  curto')) });
     t.bloc.finishUpload(finishArgs);
     await settle();
     expect(t.states.at(-1)).toEqual(new ErrorState('Titulo  =  curto'));

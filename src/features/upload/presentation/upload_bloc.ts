@@ -1,16 +1,16 @@
 import type { Subject } from 'rxjs';
-import { Bloc, type Emitter } from '../../../commons/bloc/bloc';
-import { BadRequestFailure, CancelFailure, ConnectionFailure, type Failure } from '../../../commons/error/failures';
-import { BlocState, Error as ErrorState, Idle, Loading, Successful } from '../../../commons/notifier/bloc_state';
-import type { Either } from '../../../commons/utils/either';
-import { toMediaType } from '../../../data/api/multipart_form';
-import { uploadFileName } from '../../../domain/model/file_name';
-import type { FilesToUploadMap } from '../../../domain/model/files_to_upload_map';
-import type { Profile } from '../../../domain/model/profile';
-import type { FilePicker } from '../../../platform/file_picker';
-import { uploadChannelName, type UploadChannelClient } from '../../../platform/upload_channel';
-import type { UploadRepositoryImpl } from '../data/upload_repository';
-import { baseName, FilesToUpload, fixFileWithoutExtension, lowerCaseExtension, UploadProgress, type PickedFile, type Track } from '../data/upload_records';
+import type { FilePicker } from '#/platform/file_picker';
+import { uploadChannelName, type UploadChannelClient } from '#/platform/upload_channel';
+import { uploadFileName } from '#/domain/model/file_name';
+import type { FilesToUploadMap } from '#/domain/model/files_to_upload_map';
+import type { Profile } from '#/domain/model/profile';
+import { toMediaType } from '#/data/api/multipart_form';
+import { Bloc, type Emitter } from '#/commons/bloc/bloc';
+import { BadRequestFailure, CancelFailure, ConnectionFailure, type Failure } from '#/commons/error/failures';
+import { BlocState, Error as ErrorState, Idle, Loading, Successful } from '#/commons/notifier/bloc_state';
+import type { Either } from '#/commons/utils/either';
+import type { UploadRepositoryImpl } from '#/features/upload/data/upload_repository';
+import { baseName, FilesToUpload, fixFileWithoutExtension, lowerCaseExtension, UploadProgress, type PickedFile, type Track } from '#/features/upload/data/upload_records';
 import { parsePublishAt } from './upload_validators';
 
 export const allowedExtensions = ['mp3', 'ogg', 'm4a', 'oga', 'zip', 'rar'] as const;

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FilesToUploadMap } from '../../../domain/model/files_to_upload_map';
-import { PreFilledAlbum } from '../../../domain/model/pre_filled_album';
-import { FakeFilePicker } from '../../../platform/file_picker';
-import { parseEventStream } from '../../../platform/upload_channel';
-import { FilesToUpload } from '../data/upload_records';
+import { FakeFilePicker } from '#/platform/file_picker';
+import { parseEventStream } from '#/platform/upload_channel';
+import { FilesToUploadMap } from '#/domain/model/files_to_upload_map';
+import { PreFilledAlbum } from '#/domain/model/pre_filled_album';
+import { FilesToUpload } from '#/features/upload/data/upload_records';
+import { Track } from '#/features/upload/data/upload_records';
 import { compositorOutcome, compositorsOf } from './compositor_page';
 import { moveEntry } from './edit_musics_tab';
 import { EditMusicOrderNotifier, UploadMode } from './edit_music_order_notifier';
@@ -12,7 +13,6 @@ import { editScheduleValue, validateEditScheduleTime, validateEditTitle } from '
 import { validatePlaceCity } from './place_fields';
 import { Explicit } from './upload_bloc';
 import { sendCheck, sizeLimitText } from './upload_page';
-import { Track } from '../data/upload_records';
 import {
   filterTitleInput,
   positionText,

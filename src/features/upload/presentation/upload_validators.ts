@@ -1,5 +1,5 @@
-import { twoDigits as two } from '../../../commons/utils/number_text';
-import { localDateText } from '../../../commons/utils/date_text';
+import { twoDigits as two } from '#/commons/utils/number_text';
+import { localDateText } from '#/commons/utils/date_text';
 /** The field checks and value readings of the upload and album edit forms. */
 
 /** The longest title and comment the album forms take; the back end refuses longer ones. */

@@ -2,17 +2,17 @@ import { useRef, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { HMButton } from 'design_system/buttons/hm_button';
 import { HMForm, HMFormTextField, TextEditingController, type HMFormHandle, type TextInputFormatter } from 'design_system/forms';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { BlocListener, useMaybeService } from '../../../../commons/providers/react_bindings';
-import { dismissAllToasts, HMToastDS } from '../../../../commons/ui/hm_toast_ds';
-import { useOverlayContext } from '../../../../commons/ui/overlay_host';
-import { useTextStyle } from '../../../../commons/ui/ui_style';
-import { validarFormCpfOrCnpj, validarFormName, validarFormPhone, validateFormEmail } from '../../../../commons/utils/string_utils';
-import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import type { User } from '../../../../domain/model/user';
-import { ContactEmailField, ContactPhoneField } from '../../../email/contact_fields';
-import { type EmailBloc, type EmailState, Error as EmailError, Loading, RequestForAdvertiseProfile, Success } from '../../../email/email_bloc';
-import { confirmFacebookEmail } from '../../../email/facebook_email';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { User } from '#/domain/model/user';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { BlocListener, useMaybeService } from '#/commons/providers/react_bindings';
+import { dismissAllToasts, HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { validarFormCpfOrCnpj, validarFormName, validarFormPhone, validateFormEmail } from '#/commons/utils/string_utils';
+import { ContactEmailField, ContactPhoneField } from '#/features/email/contact_fields';
+import { type EmailBloc, type EmailState, Error as EmailError, Loading, RequestForAdvertiseProfile, Success } from '#/features/email/email_bloc';
+import { confirmFacebookEmail } from '#/features/email/facebook_email';
 
 /** Only the digits 0 to 9 get into the field. */
 export const digitsOnly: TextInputFormatter = {

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { UserNotifier } from '../../../../commons/notifier/user_notifier';
-import { HMOverlayHost } from '../../../../commons/ui/overlay_host';
-import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
-import { harness } from '../../../../commons/ui/testing/test_harness';
-import type { AnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import { User } from '../../../../domain/model/user';
-import { NavigatorView } from '../../../../navigation/navigator_view';
-import { routePage } from '../../../../navigation/page_route';
-import { StackNavigator } from '../../../../navigation/stack_navigator';
-import { EmailBloc } from '../../../email/email_bloc';
-import { EmailKeys } from '../../../email/email_keys';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { User } from '#/domain/model/user';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { UserNotifier } from '#/commons/notifier/user_notifier';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { dismissAllToasts } from '#/commons/ui/hm_toast_ds';
+import { harness } from '#/commons/ui/testing/test_harness';
+import { NavigatorView } from '#/navigation/navigator_view';
+import { routePage } from '#/navigation/page_route';
+import { StackNavigator } from '#/navigation/stack_navigator';
+import { EmailBloc } from '#/features/email/email_bloc';
+import { EmailKeys } from '#/features/email/email_keys';
 import { AdvertisePage } from './advertise_page';
 
 afterEach(() => {

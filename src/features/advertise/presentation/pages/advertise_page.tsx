@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { Box, IconButton } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { HMAppBar } from 'design_system/buttons';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { useMaybeService, useNotifier } from '../../../../commons/providers/react_bindings';
-import { ChangeNotifier } from '../../../../commons/notifier/change_notifier';
-import { useTextStyle } from '../../../../commons/ui/ui_style';
-import { EmailKeys } from '../../../email/email_keys';
-import { usePopSelf } from '../../../playlist/presentation/pages/page_helpers';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService, useNotifier } from '#/commons/providers/react_bindings';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { EmailKeys } from '#/features/email/email_keys';
+import { usePopSelf } from '#/features/playlist/presentation/pages/page_helpers';
 import { AdvertiseForm, advertiseEvent } from './advertise_form';
 
 const noUser = new ChangeNotifier();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { left, right, type Either } from '../../../../commons/utils/either';
-import type { AuthenticatedUser, AuthenticationStateRepository, AuthUserNotifier } from '../../domain/authentication_repository';
+import { left, right, type Either } from '#/commons/utils/either';
+import type { AuthenticatedUser, AuthenticationStateRepository, AuthUserNotifier } from '#/features/authentication/domain/authentication_repository';
 import { AuthenticationBloc, personaFor } from './authentication_bloc';
 import { AppBooted, EndOnBoarding, LoggedIn, LoggedOut, MagicLinkToken } from './authentication_event';
 import { AuthenticationState } from './authentication_state';

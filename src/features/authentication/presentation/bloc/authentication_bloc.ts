@@ -1,5 +1,5 @@
-import { Bloc, type Emitter, type EventTransformer } from '../../../../commons/bloc/bloc';
-import { debugPrint } from '../../../../commons/log/debug_print';
+import { Bloc, type Emitter, type EventTransformer } from '#/commons/bloc/bloc';
+import { debugPrint } from '#/commons/log/debug_print';
 import type {
   AuthPreferences,
   AuthTracker,
@@ -8,7 +8,7 @@ import type {
   AuthenticationPlatform,
   AuthenticationStateRepository,
   FollowSetUp,
-} from '../../domain/authentication_repository';
+} from '#/features/authentication/domain/authentication_repository';
 import { AppBooted, AuthenticationEvent, EndOnBoarding, LoggedIn, LoggedOut, MagicLinkToken } from './authentication_event';
 import {
   AuthenticationAuthenticated,

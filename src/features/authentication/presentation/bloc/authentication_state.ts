@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../commons/utils/equatable';
+import { Equatable } from '#/commons/utils/equatable';
 
 export abstract class AuthenticationState extends Equatable {
   get props(): readonly unknown[] {

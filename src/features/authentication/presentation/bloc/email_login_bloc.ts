@@ -1,9 +1,9 @@
-import { Bloc } from '../../../../commons/bloc/bloc';
-import { ConnectionFailure } from '../../../../commons/error/failures';
-import type { BlocState } from '../../../../commons/notifier/bloc_state';
-import { Equatable } from '../../../../commons/utils/equatable';
-import { BannedUserFailure, DeletedUserFailure } from '../../domain/authentication_failures';
-import type { AuthenticationRepository } from '../../domain/authentication_repository';
+import { Bloc } from '#/commons/bloc/bloc';
+import { ConnectionFailure } from '#/commons/error/failures';
+import type { BlocState } from '#/commons/notifier/bloc_state';
+import { Equatable } from '#/commons/utils/equatable';
+import { BannedUserFailure, DeletedUserFailure } from '#/features/authentication/domain/authentication_failures';
+import type { AuthenticationRepository } from '#/features/authentication/domain/authentication_repository';
 import { BannedAccount, DeletedAccount, Error, ErrorNoPass, Idle, Loading, ShowBottomSheetNoPass, Successful, SuccessfulNoPass } from './login_states';
 
 export abstract class EmailLoginEvent extends Equatable {

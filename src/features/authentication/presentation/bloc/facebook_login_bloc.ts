@@ -1,9 +1,9 @@
-import { Bloc, type Emitter } from '../../../../commons/bloc/bloc';
-import { CancelFailure, type Failure } from '../../../../commons/error/failures';
-import type { BlocState } from '../../../../commons/notifier/bloc_state';
-import { Equatable } from '../../../../commons/utils/equatable';
-import { BannedUserFailure, DeletedUserFailure } from '../../domain/authentication_failures';
-import type { AuthenticationRepository } from '../../domain/authentication_repository';
+import { Bloc, type Emitter } from '#/commons/bloc/bloc';
+import { CancelFailure, type Failure } from '#/commons/error/failures';
+import type { BlocState } from '#/commons/notifier/bloc_state';
+import { Equatable } from '#/commons/utils/equatable';
+import { BannedUserFailure, DeletedUserFailure } from '#/features/authentication/domain/authentication_failures';
+import type { AuthenticationRepository } from '#/features/authentication/domain/authentication_repository';
 import { BannedAccount, CanceledByUser, DeletedAccount, Error, ExpressSuccessful, FacebookError, Idle, Loading, Successful } from './login_states';
 
 export enum FacebookStatus {

@@ -1,9 +1,9 @@
-import { Bloc } from '../../../../commons/bloc/bloc';
-import { CancelFailure, type Failure } from '../../../../commons/error/failures';
-import type { BlocState } from '../../../../commons/notifier/bloc_state';
-import { Equatable } from '../../../../commons/utils/equatable';
-import { BannedUserFailure, DeletedUserFailure, RedirectedFailure } from '../../domain/authentication_failures';
-import type { AuthenticationRepository } from '../../domain/authentication_repository';
+import { Bloc } from '#/commons/bloc/bloc';
+import { CancelFailure, type Failure } from '#/commons/error/failures';
+import type { BlocState } from '#/commons/notifier/bloc_state';
+import { Equatable } from '#/commons/utils/equatable';
+import { BannedUserFailure, DeletedUserFailure, RedirectedFailure } from '#/features/authentication/domain/authentication_failures';
+import type { AuthenticationRepository } from '#/features/authentication/domain/authentication_repository';
 import { BannedAccount, DeletedAccount, Error, GoogleCanceledByUser, GoogleError, Idle, Loading, Redirected, Successful } from './login_states';
 
 export abstract class GoogleLoginEvent extends Equatable {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { CancelFailure, ConnectionFailure, ServerFailure, type Failure } from '../../../../commons/error/failures';
-import type { Bloc } from '../../../../commons/bloc/bloc';
-import type { BlocState } from '../../../../commons/notifier/bloc_state';
-import { left, right, type Either } from '../../../../commons/utils/either';
-import { BannedUserFailure, DeletedUserFailure, RedirectedFailure } from '../../domain/authentication_failures';
-import type { AuthenticationRepository } from '../../domain/authentication_repository';
+import { CancelFailure, ConnectionFailure, ServerFailure, type Failure } from '#/commons/error/failures';
+import type { Bloc } from '#/commons/bloc/bloc';
+import type { BlocState } from '#/commons/notifier/bloc_state';
+import { left, right, type Either } from '#/commons/utils/either';
+import { BannedUserFailure, DeletedUserFailure, RedirectedFailure } from '#/features/authentication/domain/authentication_failures';
+import type { AuthenticationRepository } from '#/features/authentication/domain/authentication_repository';
 import { EmailLoginBloc, ReactivateEmailLogin, RequestEmailLogin, RequestLinkNoPass, RequestPassword } from './email_login_bloc';
 import { ExpressLogin, FacebookLoginBloc, FacebookResult, FacebookStatus, Reactivate, RequestLogin } from './facebook_login_bloc';
 import { GoogleLoginBloc, ReactivateGoogleLogin, RequestGoogleLogin } from './google_login_bloc';

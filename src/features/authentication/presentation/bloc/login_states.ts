@@ -1,6 +1,6 @@
-import { BlocState, Error as ErrorState, Successful } from '../../../../commons/notifier/bloc_state';
+import { BlocState, Error as ErrorState, Successful } from '#/commons/notifier/bloc_state';
 
-export { Idle, Loading, Successful, Error } from '../../../../commons/notifier/bloc_state';
+export { Idle, Loading, Successful, Error } from '#/commons/notifier/bloc_state';
 
 /** The server answered 412: the owner deleted the account; reactivation can be offered. */
 export class DeletedAccount extends BlocState {}

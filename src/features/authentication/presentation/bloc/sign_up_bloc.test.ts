@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CacheFailure, ConnectionFailure, ServerFailure, type Failure } from '../../../../commons/error/failures';
-import { resetSharedStatesCitiesSelection } from '../../../../commons/mixin/dropdown_states_cities_mixin';
-import { Error as ErrorState, Idle, type BlocState } from '../../../../commons/notifier/bloc_state';
-import { left, right, type Either } from '../../../../commons/utils/either';
-import { Gender } from '../../../../domain/model/gender';
-import { ProfileType } from '../../../../domain/model/profile_type';
-import { EmailFailure, EmailTakenFailure, UsernameLengthFailure, UsernameTakenFailure } from '../../domain/authentication_failures';
-import type { AuthenticationRepository } from '../../domain/authentication_repository';
+import { Gender } from '#/domain/model/gender';
+import { ProfileType } from '#/domain/model/profile_type';
+import { CacheFailure, ConnectionFailure, ServerFailure, type Failure } from '#/commons/error/failures';
+import { resetSharedStatesCitiesSelection } from '#/commons/mixin/dropdown_states_cities_mixin';
+import { Error as ErrorState, Idle, type BlocState } from '#/commons/notifier/bloc_state';
+import { left, right, type Either } from '#/commons/utils/either';
+import { EmailFailure, EmailTakenFailure, UsernameLengthFailure, UsernameTakenFailure } from '#/features/authentication/domain/authentication_failures';
+import type { AuthenticationRepository } from '#/features/authentication/domain/authentication_repository';
 import {
   AcceptableProfileTypeExtension,
   AcceptableProfileTypes,
@@ -16,7 +16,7 @@ import {
   getGenderFromString,
   getUserTypeIdFromString,
   profileTypes,
-} from '../../domain/signup_types';
+} from '#/features/authentication/domain/signup_types';
 import { Continue, FinishSignUp, RequestSignUp, SignUpBloc, UsernameSuggestionApplied, UsernameTakenError } from './sign_up_bloc';
 
 function fakeRepository(answers: { signUp?: Either<Failure, string>; finishSignUp?: Either<Failure, void> }) {

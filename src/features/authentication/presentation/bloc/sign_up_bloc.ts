@@ -1,12 +1,12 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { Bloc } from '../../../../commons/bloc/bloc';
-import { ServerFailure } from '../../../../commons/error/failures';
-import { DropdownStatesCitiesMixin } from '../../../../commons/mixin/dropdown_states_cities_mixin';
-import { BlocState, Error, Idle, Loading, Successful } from '../../../../commons/notifier/bloc_state';
-import { Equatable } from '../../../../commons/utils/equatable';
-import { EmailFailure, EmailTakenFailure, UsernameLengthFailure, UsernameTakenFailure } from '../../domain/authentication_failures';
-import type { AuthenticationRepository } from '../../domain/authentication_repository';
-import { genders, getGenderCodeFromString, getUserTypeIdFromString, profileTypes } from '../../domain/signup_types';
+import { Bloc } from '#/commons/bloc/bloc';
+import { ServerFailure } from '#/commons/error/failures';
+import { DropdownStatesCitiesMixin } from '#/commons/mixin/dropdown_states_cities_mixin';
+import { BlocState, Error, Idle, Loading, Successful } from '#/commons/notifier/bloc_state';
+import { Equatable } from '#/commons/utils/equatable';
+import { EmailFailure, EmailTakenFailure, UsernameLengthFailure, UsernameTakenFailure } from '#/features/authentication/domain/authentication_failures';
+import type { AuthenticationRepository } from '#/features/authentication/domain/authentication_repository';
+import { genders, getGenderCodeFromString, getUserTypeIdFromString, profileTypes } from '#/features/authentication/domain/signup_types';
 
 export abstract class SignUpEvent extends Equatable {
   get props(): readonly unknown[] {

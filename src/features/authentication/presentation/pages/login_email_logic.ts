@@ -1,6 +1,6 @@
 import type { TextInputFormatter } from 'design_system/forms';
-import type { BlocState } from '../../../../commons/notifier/bloc_state';
-import { emailSuggestions, validateFormEmail } from '../../../../commons/utils/string_utils';
+import type { BlocState } from '#/commons/notifier/bloc_state';
+import { emailSuggestions, validateFormEmail } from '#/commons/utils/string_utils';
 import {
   BannedAccount,
   CanceledByUser,
@@ -11,7 +11,7 @@ import {
   Loading,
   ShowBottomSheetNoPass,
   Successful,
-} from '../bloc/login_states';
+} from '#/features/authentication/presentation/bloc/login_states';
 
 export function validateLoginUser(text: string): string | undefined {
   if (text.length < 5) return 'E-mail/username muito curto.';

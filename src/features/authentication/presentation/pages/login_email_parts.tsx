@@ -4,10 +4,10 @@ import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import type { BehaviorSubject } from 'rxjs';
 import { HMFormTextField, HMSuggestions, type TextEditingController } from 'design_system/forms';
 import { useAppTheme } from 'design_system/theme';
-import { FlavorConfiguration } from '../../../../infrastructure/flavor_configuration';
-import { Settings } from '../../../../infrastructure/settings/settings';
-import { RequestEmailLogin, type EmailLoginBloc } from '../bloc/email_login_bloc';
-import { LoginSubmitButton, loginLinkSx } from '../widgets/login_form_parts';
+import { FlavorConfiguration } from '#/infrastructure/flavor_configuration';
+import { Settings } from '#/infrastructure/settings/settings';
+import { RequestEmailLogin, type EmailLoginBloc } from '#/features/authentication/presentation/bloc/email_login_bloc';
+import { LoginSubmitButton, loginLinkSx } from '#/features/authentication/presentation/widgets/login_form_parts';
 import { dropBlanks, withDomain } from './login_email_logic';
 import { useLoginNavigator } from './login_navigator';
 

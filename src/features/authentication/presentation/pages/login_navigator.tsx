@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { HMEnvironmentProvider, useHMEnvironment, type HMNavigator } from 'design_system/environment';
-import { HMOverlayHost } from '../../../../commons/ui/overlay_host';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
 
 /** The pages of the signed-out area: the login page at the root and the pages pushed over it. */
 export interface LoginNavigatorApi {

@@ -2,20 +2,20 @@ import { useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
 import { HMButton } from 'design_system/buttons';
 import { argbToCss, useAppTheme, useMediaQueryExt } from 'design_system/theme';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { useMaybeService, useService } from '../../../../commons/providers/react_bindings';
-import { debugPrint } from '../../../../commons/log/debug_print';
-import { showHMMessageDialogToPop } from '../../../../commons/ui/hm_message_dialog';
-import { useOverlayContext } from '../../../../commons/ui/overlay_host';
-import { AssetImage } from '../../../../commons/ui/asset_image';
-import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import { EventCategory } from '../../../../domain/analytics/event_category';
-import { Settings } from '../../../../infrastructure/settings/settings';
-import { AuthenticationKeys } from '../../authentication_keys';
-import { ExpressLogin, FacebookLoginBloc, FacebookResult, FacebookStatus } from '../bloc/facebook_login_bloc';
-import { GoogleLoginBloc, RequestGoogleLogin } from '../bloc/google_login_bloc';
-import { FBLoginButton, googleLoginShown } from '../widgets/fb_login_button';
-import { loginAccent } from '../widgets/login_toasts';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { EventCategory } from '#/domain/analytics/event_category';
+import { Settings } from '#/infrastructure/settings/settings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService, useService } from '#/commons/providers/react_bindings';
+import { debugPrint } from '#/commons/log/debug_print';
+import { showHMMessageDialogToPop } from '#/commons/ui/hm_message_dialog';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { AssetImage } from '#/commons/ui/asset_image';
+import { AuthenticationKeys } from '#/features/authentication/authentication_keys';
+import { ExpressLogin, FacebookLoginBloc, FacebookResult, FacebookStatus } from '#/features/authentication/presentation/bloc/facebook_login_bloc';
+import { GoogleLoginBloc, RequestGoogleLogin } from '#/features/authentication/presentation/bloc/google_login_bloc';
+import { FBLoginButton, googleLoginShown } from '#/features/authentication/presentation/widgets/fb_login_button';
+import { loginAccent } from '#/features/authentication/presentation/widgets/login_toasts';
 import { LoginNavigator, useIsTopRoute, useLoginNavigator, useOwnedBloc } from './login_navigator';
 import { registerEmailLoginOpener } from './login_pages_opener';
 import { useSocialLoginResults } from './login_page_results';
@@ -51,7 +51,7 @@ function LoginPageView({ expressLogin, facebookBloc, googleBloc }: { expressLogi
   useEffect(() => {
     tracker?.logPageView('LoginPage');
     if (!expressLogin) return;
-    void import('../../../../platform/facebook_login_default')
+    void import('#/platform/facebook_login_default')
       .then(({ defaultFacebookLoginPort }) => {
         const settings = Settings.isLoaded ? Settings.instance : undefined;
         return defaultFacebookLoginPort(settings?.facebookAppId, settings?.facebookSdkScriptUrl).expressLogin();

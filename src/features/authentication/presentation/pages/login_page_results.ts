@@ -1,16 +1,16 @@
 import type { RefObject } from 'react';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { useMaybeService, useService } from '../../../../commons/providers/react_bindings';
-import { showBannedAccountDialog, showDeletedAccountDialog } from '../../../../commons/ui/hm_message_dialog';
-import { dismissAllToasts, HMToastDS } from '../../../../commons/ui/hm_toast_ds';
-import { useOverlayContext } from '../../../../commons/ui/overlay_host';
-import { appWideOverlay } from '../../../../commons/ui/root_pages';
-import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import { EventCategory } from '../../../../domain/analytics/event_category';
-import { AuthenticationKeys } from '../../authentication_keys';
-import { Reactivate, type FacebookLoginBloc } from '../bloc/facebook_login_bloc';
-import { ReactivateGoogleLogin, type GoogleLoginBloc } from '../bloc/google_login_bloc';
-import type { BlocState } from '../../../../commons/notifier/bloc_state';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { EventCategory } from '#/domain/analytics/event_category';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService, useService } from '#/commons/providers/react_bindings';
+import { showBannedAccountDialog, showDeletedAccountDialog } from '#/commons/ui/hm_message_dialog';
+import { dismissAllToasts, HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { appWideOverlay } from '#/commons/ui/root_pages';
+import type { BlocState } from '#/commons/notifier/bloc_state';
+import { AuthenticationKeys } from '#/features/authentication/authentication_keys';
+import { Reactivate, type FacebookLoginBloc } from '#/features/authentication/presentation/bloc/facebook_login_bloc';
+import { ReactivateGoogleLogin, type GoogleLoginBloc } from '#/features/authentication/presentation/bloc/google_login_bloc';
 import {
   BannedAccount,
   CanceledByUser,
@@ -23,9 +23,9 @@ import {
   Loading,
   Redirected,
   Successful,
-} from '../bloc/login_states';
-import { showErrorToast, showLoadingToast, showSuccessToast } from '../widgets/login_toasts';
-import { useBlocChanges } from '../widgets/use_bloc_changes';
+} from '#/features/authentication/presentation/bloc/login_states';
+import { showErrorToast, showLoadingToast, showSuccessToast } from '#/features/authentication/presentation/widgets/login_toasts';
+import { useBlocChanges } from '#/features/authentication/presentation/widgets/use_bloc_changes';
 
 /** What a Google sign-in state shows: a toast text and whether it is a success; undefined for the states with their own reaction. */
 export function googleReaction(state: BlocState): { text: string; success: boolean } | undefined {

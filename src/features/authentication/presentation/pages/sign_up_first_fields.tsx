@@ -6,12 +6,12 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import type { BehaviorSubject } from 'rxjs';
 import { HMFormTextField, HMSuggestions, type TextEditingController } from 'design_system/forms';
 import { useAppTheme } from 'design_system/theme';
-import { loginLinkSx, PasswordVisibilityToggle } from '../widgets/login_form_parts';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { useMaybeService } from '../../../../commons/providers/react_bindings';
-import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import { EventCategory } from '../../../../domain/analytics/event_category';
-import { UsernameSuggestionApplied, type SignUpBloc } from '../bloc/sign_up_bloc';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { EventCategory } from '#/domain/analytics/event_category';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { loginLinkSx, PasswordVisibilityToggle } from '#/features/authentication/presentation/widgets/login_form_parts';
+import { UsernameSuggestionApplied, type SignUpBloc } from '#/features/authentication/presentation/bloc/sign_up_bloc';
 import { dropBlanks, withDomain } from './login_email_logic';
 import { useLoginNavigator } from './login_navigator';
 
@@ -142,7 +142,7 @@ export function SignUpTerms() {
         component="button"
         type="button"
         sx={link}
-        onClick={() => openPolicy('Termos de Uso', () => import('../../../privacy_and_terms/policy_pages').then(({ UsagePolicyPage }) => <UsagePolicyPage />))}
+        onClick={() => openPolicy('Termos de Uso', () => import('#/features/privacy_and_terms/policy_pages').then(({ UsagePolicyPage }) => <UsagePolicyPage />))}
       >
         Termos de Uso
       </Typography>
@@ -151,7 +151,7 @@ export function SignUpTerms() {
         component="button"
         type="button"
         sx={link}
-        onClick={() => openPolicy('Política de privacidade', () => import('../../../privacy_and_terms/policy_pages').then(({ PrivacyPolicyPage }) => <PrivacyPolicyPage />))}
+        onClick={() => openPolicy('Política de privacidade', () => import('#/features/privacy_and_terms/policy_pages').then(({ PrivacyPolicyPage }) => <PrivacyPolicyPage />))}
       >
         Política de privacidade
       </Typography>

@@ -1,9 +1,9 @@
 import { parseDdMMyyyy, type DateRange } from 'design_system/forms';
-import type { BlocState } from '../../../../commons/notifier/bloc_state';
-import { StringUtils, validateFormEmail } from '../../../../commons/utils/string_utils';
-import { CanceledByUser, Error as ErrorState, FacebookError, Idle, Loading, Successful } from '../bloc/login_states';
-import { Continue } from '../bloc/sign_up_bloc';
-import { localDateText } from '../../../../commons/utils/date_text';
+import type { BlocState } from '#/commons/notifier/bloc_state';
+import { StringUtils, validateFormEmail } from '#/commons/utils/string_utils';
+import { localDateText } from '#/commons/utils/date_text';
+import { CanceledByUser, Error as ErrorState, FacebookError, Idle, Loading, Successful } from '#/features/authentication/presentation/bloc/login_states';
+import { Continue } from '#/features/authentication/presentation/bloc/sign_up_bloc';
 
 export const usernamePattern = /^[a-zA-Z0-9_.-]+$/;
 export const usernameInvalidMessage = 'Username contém caracteres inválidos.\nUse somente letras, números, -, _ e .';

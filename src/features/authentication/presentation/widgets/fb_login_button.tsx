@@ -1,13 +1,13 @@
 import FacebookIcon from '@mui/icons-material/Facebook';
 import { HMButton } from 'design_system/buttons';
 import { useMediaQueryExt } from 'design_system/theme';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { useService } from '../../../../commons/providers/react_bindings';
-import { showHMMessageDialogToPop } from '../../../../commons/ui/hm_message_dialog';
-import { useOverlayContext } from '../../../../commons/ui/overlay_host';
-import { Settings } from '../../../../infrastructure/settings/settings';
-import { facebookLoginOffered, googleSignInOffered } from '../../../../platform/social_sign_in_offer';
-import { RequestLogin, type FacebookLoginBloc } from '../bloc/facebook_login_bloc';
+import { facebookLoginOffered, googleSignInOffered } from '#/platform/social_sign_in_offer';
+import { Settings } from '#/infrastructure/settings/settings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useService } from '#/commons/providers/react_bindings';
+import { showHMMessageDialogToPop } from '#/commons/ui/hm_message_dialog';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { RequestLogin, type FacebookLoginBloc } from '#/features/authentication/presentation/bloc/facebook_login_bloc';
 
 const facebookBlue = 0xff25479b;
 

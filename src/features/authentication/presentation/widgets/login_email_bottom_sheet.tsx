@@ -1,10 +1,10 @@
 import { Box, Drawer, Typography } from '@mui/material';
 import { HMButton } from 'design_system/buttons';
-import { useMaybeService } from '../../../../commons/providers/react_bindings';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { UtilsMethods } from '../../../../commons/utils/utils_methods';
-import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import { EventCategory } from '../../../../domain/analytics/event_category';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { EventCategory } from '#/domain/analytics/event_category';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { UtilsMethods } from '#/commons/utils/utils_methods';
 import { LoginSectionDivider } from './login_form_parts';
 
 /** Says that a login link went to the user's e-mail; it cannot be dragged away. */

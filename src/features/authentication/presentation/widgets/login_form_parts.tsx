@@ -1,8 +1,8 @@
 import { Box, Divider, InputAdornment, Typography } from '@mui/material';
 import { HMButton } from 'design_system/buttons';
 import { argbToCss, useAppTheme } from 'design_system/theme';
-import { showHMMessageDialogToPop } from '../../../../commons/ui/hm_message_dialog';
-import { useOverlayContext } from '../../../../commons/ui/overlay_host';
+import { showHMMessageDialogToPop } from '#/commons/ui/hm_message_dialog';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
 import { loginAccent } from './login_toasts';
 
 /** A text button in the accent colour of the sign-in pages. */

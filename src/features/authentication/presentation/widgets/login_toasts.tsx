@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
-import { HMToastDS } from '../../../../commons/ui/hm_toast_ds';
-import type { OverlayContext } from '../../../../commons/ui/overlay_host';
+import { HMToastDS } from '#/commons/ui/hm_toast_ds';
+import type { OverlayContext } from '#/commons/ui/overlay_host';
 
 export const loginSuccessColor = 0xff59c324;
 export const loginErrorColor = 0xffd72a14;

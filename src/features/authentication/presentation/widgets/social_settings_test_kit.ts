@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { Settings, type AppSettings } from '../../../../infrastructure/settings/settings';
+import { Settings, type AppSettings } from '#/infrastructure/settings/settings';
 
 /** Settings that offer both social sign-ins in a browser. */
 export const socialSettings = {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import type { StateStreamable } from '../../../../commons/bloc/bloc';
-import { valueEquals } from '../../../../commons/utils/equatable';
+import type { StateStreamable } from '#/commons/bloc/bloc';
+import { valueEquals } from '#/commons/utils/equatable';
 
 /** Calls `onChange` for each published state that differs from the one before it. */
 export function useBlocChanges<S>(bloc: StateStreamable<S> | undefined, onChange: (state: S) => void): void {

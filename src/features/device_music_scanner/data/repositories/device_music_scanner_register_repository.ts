@@ -1,10 +1,10 @@
-import { debugPrint } from '../../../../commons/log/debug_print';
-import type { MigrationResponse } from '../../../../data/api/migration_response';
-import { DomainScannedMedia } from '../../../../domain/entities/domain_scanned_media';
-import type { SimpleAlbum } from '../../../../domain/entities/simple_album';
-import type { AlbumMigration } from '../../../../domain/model/album_migration';
-import type { FileMigration } from '../../../../domain/model/file_migration';
-import { OfflineMusic } from '../../../../domain/model/offline_music';
+import { DomainScannedMedia } from '#/domain/entities/domain_scanned_media';
+import type { SimpleAlbum } from '#/domain/entities/simple_album';
+import type { AlbumMigration } from '#/domain/model/album_migration';
+import type { FileMigration } from '#/domain/model/file_migration';
+import { OfflineMusic } from '#/domain/model/offline_music';
+import type { MigrationResponse } from '#/data/api/migration_response';
+import { debugPrint } from '#/commons/log/debug_print';
 
 /** The back end call that names the catalogue tracks of files found on the device. */
 export interface MigrationSource {

@@ -1,8 +1,8 @@
 import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import { debugPrint } from '../../../../commons/log/debug_print';
-import { DeviceMedias } from '../../../../domain/entities/domain_scanned_media';
-import { ScannedMediaWrapperImpl, type StorageRoots } from '../../../../data/repositories/scanned_media_repository';
-import type { MediaScanParams, ScannedMediaRecord } from '../../../../platform/media_scanner';
+import type { MediaScanParams, ScannedMediaRecord } from '#/platform/media_scanner';
+import { DeviceMedias } from '#/domain/entities/domain_scanned_media';
+import { ScannedMediaWrapperImpl, type StorageRoots } from '#/data/repositories/scanned_media_repository';
+import { debugPrint } from '#/commons/log/debug_print';
 import type { RegisterableMedia } from './device_music_scanner_register_repository';
 
 export interface DeviceMusicScannerDeps {

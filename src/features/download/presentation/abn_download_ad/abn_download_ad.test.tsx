@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { FirebaseRemoteConfigAdapter } from '../../../../commons/remote_config/firebase_remote_config_adapter';
-import { Album } from '../../../../domain/model/album';
-import { Playlist } from '../../../../domain/model/playlist';
+import { Album } from '#/domain/model/album';
+import { Playlist } from '#/domain/model/playlist';
+import { FirebaseRemoteConfigAdapter } from '#/commons/remote_config/firebase_remote_config_adapter';
 import { abnRuledText, adElements, adSize, tileShown } from './abn_download_ad_mixin';
 import { ABNDownloadAdWidget, type DownloadAdScreenDeps } from './abn_download_ad_widget';
 

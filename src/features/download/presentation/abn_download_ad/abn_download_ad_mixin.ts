@@ -1,9 +1,9 @@
-import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
-import { parseColorText, type ArgbColor } from '../../../../commons/remote_config/remote_config_color';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import { MediaTypeExtensions } from '../../../../domain/entities/media_type_extensions';
-import { Album } from '../../../../domain/model/album';
-import type { Playlist } from '../../../../domain/model/playlist';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { MediaTypeExtensions } from '#/domain/entities/media_type_extensions';
+import { Album } from '#/domain/model/album';
+import type { Playlist } from '#/domain/model/playlist';
+import { parseColorText, type ArgbColor } from '#/commons/remote_config/remote_config_color';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
 
 export type DownloadAdMedia = Album | Playlist;
 

@@ -3,16 +3,16 @@ import { Box, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { HMButton } from 'design_system/buttons';
 import { HMImage } from 'design_system/images';
-import { debugPrint } from '../../../../commons/log/debug_print';
-import type { ServiceReader } from '../../../../commons/providers/service_container';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
-import { argbToCss, type ArgbColor } from '../../../../commons/remote_config/remote_config_color';
-import { openDialog } from '../../../../commons/ui/hm_dialog';
-import type { OverlayContext } from '../../../../commons/ui/overlay_host';
-import { useTextStyle } from '../../../../commons/ui/ui_style';
-import { Settings } from '../../../../infrastructure/settings/settings';
-import { BottomBarKeys } from '../../../../navigation/bottom_bar_keys';
+import { Settings } from '#/infrastructure/settings/settings';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { ServiceReader } from '#/commons/providers/service_container';
+import { AppKeys } from '#/commons/providers/app_keys';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { argbToCss, type ArgbColor } from '#/commons/remote_config/remote_config_color';
+import { openDialog } from '#/commons/ui/hm_dialog';
+import type { OverlayContext } from '#/commons/ui/overlay_host';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { BottomBarKeys } from '#/navigation/bottom_bar_keys';
 import { abnRuledText, adColor, adColors, adElements, adSize, adText, spanParts, tileShown, trackMultipleEvent, type DownloadAdMedia, type DownloadAdTracker } from './abn_download_ad_mixin';
 
 const WHITE: ArgbColor = 0xffffffff;
@@ -250,7 +250,7 @@ export async function openDownloadAd(services: ServiceReader, overlay: OverlayCo
   const rc = services.maybeRead(AppKeys.remoteConfig);
   if (!rc) return;
   const lazyGate = services.maybeRead(BottomBarKeys.canIAd) as { current?: { isInterstitialLoaded: boolean }; interstitialAd?: () => Promise<void> } | undefined;
-  const { DownloadAdCanceledEvent } = await import('../bloc/download_event');
+  const { DownloadAdCanceledEvent } = await import('#/features/download/presentation/bloc/download_event');
   showDownloadAd(overlay, {
     media,
     rc,

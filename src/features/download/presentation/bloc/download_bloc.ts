@@ -1,31 +1,31 @@
 import { distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
-import { Bloc, type EventTransformer } from '../../../../commons/bloc/bloc';
-import type { StreamController } from '../../../../commons/bloc/stream_controller';
-import type { DownloadBloc as DownloadBlocContract } from '../../../../commons/downloads/download_bloc';
-import { IllegalStateException, NoSpaceAvailableException } from '../../../../commons/error/exceptions';
-import { debugPrint } from '../../../../commons/log/debug_print';
-import type { ChangeNotifier } from '../../../../commons/notifier/change_notifier';
-import { DownloadLocationEnum } from '../../../../commons/utils/download_location';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import type { DownloadRepository } from '../../../../data/db/download_repository';
-import { DownloadStatus } from '../../../../domain/entities/download_status';
-import { ShouldDownloadError } from '../../../../domain/entities/download_item';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import { ShouldDownloadError } from '#/domain/entities/download_item';
 import {
   alreadyOnDiskTaskId,
   placeholderTaskId,
   sameDownloadProgress,
   type MediaDownloadProgress,
-} from '../../../../domain/entities/media_download_progress';
-import { SimpleAlbum } from '../../../../domain/entities/simple_album';
-import { SimplePlaylist } from '../../../../domain/entities/simple_playlist';
-import { Album } from '../../../../domain/model/album';
-import type { Music } from '../../../../domain/model/music';
-import type { OfflineMusic } from '../../../../domain/model/offline_music';
-import type { DownloadMedia } from '../../../../domain/entities/download_media';
-import type { Playlist } from '../../../../domain/model/playlist';
-import { PlaylistMusic } from '../../../../domain/model/playlist_music';
-import type { Downloader } from '../../../../services/downloader/downloader';
-import type { DownloadManager } from '../../download_manager';
+} from '#/domain/entities/media_download_progress';
+import { SimpleAlbum } from '#/domain/entities/simple_album';
+import { SimplePlaylist } from '#/domain/entities/simple_playlist';
+import { Album } from '#/domain/model/album';
+import type { Music } from '#/domain/model/music';
+import type { OfflineMusic } from '#/domain/model/offline_music';
+import type { DownloadMedia } from '#/domain/entities/download_media';
+import type { Playlist } from '#/domain/model/playlist';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
+import type { DownloadRepository } from '#/data/db/download_repository';
+import type { Downloader } from '#/services/downloader/downloader';
+import { DownloadLocationEnum } from '#/commons/utils/download_location';
+import type { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { debugPrint } from '#/commons/log/debug_print';
+import { IllegalStateException, NoSpaceAvailableException } from '#/commons/error/exceptions';
+import type { DownloadBloc as DownloadBlocContract } from '#/commons/downloads/download_bloc';
+import type { StreamController } from '#/commons/bloc/stream_controller';
+import { Bloc, type EventTransformer } from '#/commons/bloc/bloc';
+import type { DownloadManager } from '#/features/download/download_manager';
 import { DownloadRemoval, type DeviceMusicAccess } from './download_removal';
 import {
   AlbumDownloadCompletedEvent,

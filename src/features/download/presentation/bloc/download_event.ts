@@ -1,5 +1,5 @@
-import type { Album } from '../../../../domain/model/album';
-import type { Playlist } from '../../../../domain/model/playlist';
+import type { Album } from '#/domain/model/album';
+import type { Playlist } from '#/domain/model/playlist';
 
 /** Events of the app-wide download bloc; none is compared by value. */
 export abstract class DownloadEvent {}

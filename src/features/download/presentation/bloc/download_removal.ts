@@ -1,7 +1,7 @@
-import { debugPrint } from '../../../../commons/log/debug_print';
-import { DownloadStatus } from '../../../../domain/entities/download_status';
-import { placeholderTaskId, type MediaDownloadProgress } from '../../../../domain/entities/media_download_progress';
-import type { OfflineMusic } from '../../../../domain/model/offline_music';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import { placeholderTaskId, type MediaDownloadProgress } from '#/domain/entities/media_download_progress';
+import type { OfflineMusic } from '#/domain/model/offline_music';
+import { debugPrint } from '#/commons/log/debug_print';
 import type { DownloadBlocDeps } from './download_bloc';
 import { AlbumRemovedEvent, PlaylistRemovedEvent, SongRemovedEvent, type DownloadEvent } from './download_event';
 

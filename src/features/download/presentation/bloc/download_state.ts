@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../commons/utils/equatable';
-import type { Album } from '../../../../domain/model/album';
-import type { Playlist } from '../../../../domain/model/playlist';
+import type { Album } from '#/domain/model/album';
+import type { Playlist } from '#/domain/model/playlist';
+import { Equatable } from '#/commons/utils/equatable';
 
 /** The plain base state; states compare by kind unless they say otherwise. */
 export class DownloadState extends Equatable {

@@ -1,15 +1,15 @@
 import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { KeepAliveContext, useBlocState, useMaybeService } from '../../../../commons/providers/react_bindings';
-import type { TabController } from '../../../../commons/ui/tab_controller';
-import { GeneralParams } from '../../../../commons/utils/general_params';
-import { GeneralSort } from '../../../../domain/model/general_sort';
-import { FavoriteType } from '../../domain/favorite';
-import type { FavoriteBloc } from '../favorite_bloc';
-import { favoriteTabTypes } from '../favorite_list';
-import type { FavoriteNotifier } from '../favorite_notifier';
-import { Fetch, Initialize, LoadMore, Loaded, Loading, Refresh, type PaginatedFavoriteBloc } from '../paginated_favorite_bloc';
+import { GeneralSort } from '#/domain/model/general_sort';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { KeepAliveContext, useBlocState, useMaybeService } from '#/commons/providers/react_bindings';
+import type { TabController } from '#/commons/ui/tab_controller';
+import { GeneralParams } from '#/commons/utils/general_params';
+import { FavoriteType } from '#/features/favorite/domain/favorite';
+import type { FavoriteBloc } from '#/features/favorite/presentation/favorite_bloc';
+import { favoriteTabTypes } from '#/features/favorite/presentation/favorite_list';
+import type { FavoriteNotifier } from '#/features/favorite/presentation/favorite_notifier';
+import { Fetch, Initialize, LoadMore, Loaded, Loading, Refresh, type PaginatedFavoriteBloc } from '#/features/favorite/presentation/paginated_favorite_bloc';
 
 /**
  * The favourites' pages as the page asks for them: the first load, reloads in

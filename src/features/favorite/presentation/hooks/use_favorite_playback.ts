@@ -1,18 +1,18 @@
 import { useContext } from 'react';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { useMaybeService } from '../../../../commons/providers/react_bindings';
-import { HMToastDS } from '../../../../commons/ui/hm_toast_ds';
-import { useOverlayContext } from '../../../../commons/ui/overlay_host';
-import { ToastTypeDS, defaultText } from '../../../../commons/ui/toast_type_ds';
-import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import { Playable } from '../../../../domain/entities/playable';
-import { Music } from '../../../../domain/model/music';
-import { Navigate, NavigatorContext } from '../../../../navigation/navigator_ext';
-import { PageProvidersContext } from '../../../../navigation/page_providers';
-import { PlayerKeys } from '../../../player/player_keys';
-import type { Favorite } from '../../domain/favorite';
-import type { FavoriteBloc } from '../favorite_bloc';
-import { showFavoriteTrackSheet } from '../favorite_list';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { Playable } from '#/domain/entities/playable';
+import { Music } from '#/domain/model/music';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { ToastTypeDS, defaultText } from '#/commons/ui/toast_type_ds';
+import { Navigate, NavigatorContext } from '#/navigation/navigator_ext';
+import { PageProvidersContext } from '#/navigation/page_providers';
+import { PlayerKeys } from '#/features/player/player_keys';
+import type { Favorite } from '#/features/favorite/domain/favorite';
+import type { FavoriteBloc } from '#/features/favorite/presentation/favorite_bloc';
+import { showFavoriteTrackSheet } from '#/features/favorite/presentation/favorite_list';
 
 /** A favourite track as the player takes it. */
 export function favoriteToPlayable(f: Favorite): Playable {

@@ -1,19 +1,19 @@
 import { Activity, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { staticClass } from 'design_system/theme';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { useMaybeService, useNotifier, useService } from '../../../../commons/providers/react_bindings';
-import { PreloadBaloon } from '../../../../commons/ui/preload_baloon';
-import { CoveredViewsContext } from '../../../../commons/ui/covered_views';
-import { useModalLayer } from '../../../../commons/ui/modal_layer';
-import { HomeBottomNavigationBar } from '../../../../app_shell/home_bottom_navigation_bar';
-import { PlaylistsTabItem, PlaylistsTabKeys } from '../../../playlists_tab/playlists_tab_notifier';
-import { NavigatorView } from '../../../../navigation/navigator_view';
-import type { PageProviders } from '../../../../navigation/page_providers';
-import type { StackNavigator } from '../../../../navigation/stack_navigator';
-import { TabItem } from '../../../../navigation/tab_item';
-import type { PlayerFeature } from '../../../player/player_handle';
-import type { TabNotifier } from '../tab_notifier';
-import type { ShownTab } from '../shown_tab';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService, useNotifier, useService } from '#/commons/providers/react_bindings';
+import { PreloadBaloon } from '#/commons/ui/preload_baloon';
+import { CoveredViewsContext } from '#/commons/ui/covered_views';
+import { useModalLayer } from '#/commons/ui/modal_layer';
+import { NavigatorView } from '#/navigation/navigator_view';
+import type { PageProviders } from '#/navigation/page_providers';
+import type { StackNavigator } from '#/navigation/stack_navigator';
+import { TabItem } from '#/navigation/tab_item';
+import { PlaylistsTabItem, PlaylistsTabKeys } from '#/features/playlists_tab/playlists_tab_notifier';
+import type { PlayerFeature } from '#/features/player/player_handle';
+import type { TabNotifier } from '#/features/home/presentation/tab_notifier';
+import type { ShownTab } from '#/features/home/presentation/shown_tab';
+import { HomeBottomNavigationBar } from '#/app_shell/home_bottom_navigation_bar';
 
 // A tab off stage waits in React's hidden mode, which tears its effects down
 // and shows them again as it comes back. The mode hides with display: none,

@@ -1,16 +1,16 @@
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { useMaybeService } from '../../../../commons/providers/react_bindings';
-import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import { BottomBarKeys } from '../../../../navigation/bottom_bar_keys';
-import { Navigate, NavigateFromKey } from '../../../../navigation/navigator_ext';
-import type { PageProviders } from '../../../../navigation/page_providers';
-import { routePage, type RoutePage } from '../../../../navigation/page_route';
-import type { StackNavigator } from '../../../../navigation/stack_navigator';
-import { TabItem } from '../../../../navigation/tab_item';
-import { CloseState, OpenState, type PlayerStateState } from '../../../player/presentation/bloc/player_state_bloc';
-import type { PlayerFeature } from '../../../player/player_handle';
-import { usePlayerViews, type RegularPlayerActions } from '../player_slots';
-import type { TabNotifier } from '../tab_notifier';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { BottomBarKeys } from '#/navigation/bottom_bar_keys';
+import { Navigate, NavigateFromKey } from '#/navigation/navigator_ext';
+import type { PageProviders } from '#/navigation/page_providers';
+import { routePage, type RoutePage } from '#/navigation/page_route';
+import type { StackNavigator } from '#/navigation/stack_navigator';
+import { TabItem } from '#/navigation/tab_item';
+import { CloseState, OpenState, type PlayerStateState } from '#/features/player/presentation/bloc/player_state_bloc';
+import type { PlayerFeature } from '#/features/player/player_handle';
+import { usePlayerViews, type RegularPlayerActions } from '#/features/home/presentation/player_slots';
+import type { TabNotifier } from '#/features/home/presentation/tab_notifier';
 
 interface BigPlayerRoute {
   rootNavigator: StackNavigator;

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
-import { useServices } from '../../../../commons/providers/react_bindings';
-import { backHandlers, handleOverlayBack, onBackHandlersChange } from '../../../../commons/ui/back_handlers';
-import { defaultBackButton, type BackButtonPort } from '../../../../platform/back_button';
-import type { StackNavigator } from '../../../../navigation/stack_navigator';
-import { TabItem } from '../../../../navigation/tab_item';
-import { onSystemBack } from '../../../../app_shell/tab_shell_actions';
-import type { PlayerFeature } from '../../../player/player_handle';
-import { consumePlayerBack } from '../../../player/presentation/views/back_handler';
-import { HomeShellKeys } from '../home_shell_keys';
-import type { TabNotifier } from '../tab_notifier';
+import { defaultBackButton, type BackButtonPort } from '#/platform/back_button';
+import { backHandlers, handleOverlayBack, onBackHandlersChange } from '#/commons/ui/back_handlers';
+import { useServices } from '#/commons/providers/react_bindings';
+import type { StackNavigator } from '#/navigation/stack_navigator';
+import { TabItem } from '#/navigation/tab_item';
+import type { PlayerFeature } from '#/features/player/player_handle';
+import { consumePlayerBack } from '#/features/player/presentation/views/back_handler';
+import { HomeShellKeys } from '#/features/home/presentation/home_shell_keys';
+import type { TabNotifier } from '#/features/home/presentation/tab_notifier';
+import { onSystemBack } from '#/app_shell/tab_shell_actions';
 
 type Navigators = ReadonlyMap<TabItem, StackNavigator>;
 

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { useServices } from '../../../../commons/providers/react_bindings';
-import { webDeviceMemory } from '../../../../platform/device_info';
-import { HistoryLimit, historyLimitFor } from '../../../../navigation/history_limit';
-import type { PageProviders } from '../../../../navigation/page_providers';
-import { routePage, type RoutePage } from '../../../../navigation/page_route';
-import { StackNavigator } from '../../../../navigation/stack_navigator';
-import { TabItem, tabItems } from '../../../../navigation/tab_item';
-import { HomeShellKeys } from '../home_shell_keys';
-import { ShownTab } from '../shown_tab';
-import type { TabNotifier } from '../tab_notifier';
+import { webDeviceMemory } from '#/platform/device_info';
+import { useServices } from '#/commons/providers/react_bindings';
+import { HistoryLimit, historyLimitFor } from '#/navigation/history_limit';
+import type { PageProviders } from '#/navigation/page_providers';
+import { routePage, type RoutePage } from '#/navigation/page_route';
+import { StackNavigator } from '#/navigation/stack_navigator';
+import { TabItem, tabItems } from '#/navigation/tab_item';
+import { HomeShellKeys } from '#/features/home/presentation/home_shell_keys';
+import { ShownTab } from '#/features/home/presentation/shown_tab';
+import type { TabNotifier } from '#/features/home/presentation/tab_notifier';
 
 function rootPageOf(pages: PageProviders, tab: TabItem): RoutePage {
   switch (tab) {

@@ -1,16 +1,16 @@
 import { useContext, useEffect, type RefObject } from 'react';
-import { useService, useServices } from '../../../../commons/providers/react_bindings';
-import type { ServiceReader } from '../../../../commons/providers/service_container';
-import { debugPrint } from '../../../../commons/log/debug_print';
-import { useOverlayContext, type OverlayContext } from '../../../../commons/ui/overlay_host';
-import { messageDialogs, withOverlays } from '../../../../commons/ui/lazy_overlays';
-import { TabItem } from '../../../../navigation/tab_item';
-import { slowInternetDescription, slowInternetTitle } from '../../../connectivity/slow_internet_detector';
-import type { PlayerFeature } from '../../../player/player_handle';
-import { onPlayerState } from '../home_player_listener';
-import { HomeShellKeys } from '../home_shell_keys';
-import type { TabNotifier } from '../tab_notifier';
-import { DeeplinkHandlerContext, type DeeplinkHandlerRef } from '../tab_notifier_context';
+import { useService, useServices } from '#/commons/providers/react_bindings';
+import type { ServiceReader } from '#/commons/providers/service_container';
+import { debugPrint } from '#/commons/log/debug_print';
+import { useOverlayContext, type OverlayContext } from '#/commons/ui/overlay_host';
+import { messageDialogs, withOverlays } from '#/commons/ui/lazy_overlays';
+import { TabItem } from '#/navigation/tab_item';
+import { slowInternetDescription, slowInternetTitle } from '#/features/connectivity/slow_internet_detector';
+import type { PlayerFeature } from '#/features/player/player_handle';
+import { onPlayerState } from '#/features/home/presentation/home_player_listener';
+import { HomeShellKeys } from '#/features/home/presentation/home_shell_keys';
+import type { TabNotifier } from '#/features/home/presentation/tab_notifier';
+import { DeeplinkHandlerContext, type DeeplinkHandlerRef } from '#/features/home/presentation/tab_notifier_context';
 
 /**
  * Links play through this player and close the big one; a file opened before sign-in plays now.

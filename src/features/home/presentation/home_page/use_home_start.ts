@@ -1,21 +1,21 @@
 import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { afterFirstPaint } from '../../../../commons/utils/first_paint';
 import { useAppTheme } from 'design_system/theme';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { useMaybeService, useService, useServices } from '../../../../commons/providers/react_bindings';
-import type { ServiceReader } from '../../../../commons/providers/service_container';
-import { frameScheduler } from '../../../../commons/notifier/frame_scheduler';
-import { debugPrint } from '../../../../commons/log/debug_print';
-import { useOverlayContext, type OverlayContext } from '../../../../commons/ui/overlay_host';
-import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
-import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import type { EventTracker } from '../../../../domain/analytics/tracker';
-import { isNativePlatform } from '../../../../platform/platform_kind';
-import { BottomBarKeys } from '../../../../navigation/bottom_bar_keys';
-import { PlayerKeys } from '../../../player/player_keys';
-import type { PlayerFeature } from '../../../player/player_handle';
-import { DeeplinkHandlerContext, type DeeplinkHandlerRef } from '../tab_notifier_context';
+import { isNativePlatform } from '#/platform/platform_kind';
+import type { EventTracker } from '#/domain/analytics/tracker';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { useOverlayContext, type OverlayContext } from '#/commons/ui/overlay_host';
+import { debugPrint } from '#/commons/log/debug_print';
+import { frameScheduler } from '#/commons/notifier/frame_scheduler';
+import type { ServiceReader } from '#/commons/providers/service_container';
+import { useMaybeService, useService, useServices } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { afterFirstPaint } from '#/commons/utils/first_paint';
+import { BottomBarKeys } from '#/navigation/bottom_bar_keys';
+import { PlayerKeys } from '#/features/player/player_keys';
+import type { PlayerFeature } from '#/features/player/player_handle';
+import { DeeplinkHandlerContext, type DeeplinkHandlerRef } from '#/features/home/presentation/tab_notifier_context';
 
 export interface HomeStart {
   /** Until the first frame after the page mounted: the loading view shows. */
@@ -46,7 +46,7 @@ async function startPushAndUpdates(d: LaterDuties): Promise<void> {
   await afterFirstPaint();
   if (!d.isLive()) return;
   // Push, and later the campaign, load in one module after the first frame.
-  const duties = await import('../home_start_duties').catch((error: unknown) => void debugPrint(`Push set-up: ${String(error)}`));
+  const duties = await import('#/features/home/presentation/home_start_duties').catch((error: unknown) => void debugPrint(`Push set-up: ${String(error)}`));
   const stopPush = d.isTest ? undefined : await duties?.setUpPush(d.services);
   d.setStopPush(stopPush);
   if (!d.isLive()) {
@@ -55,7 +55,7 @@ async function startPushAndUpdates(d: LaterDuties): Promise<void> {
   }
   // A browser always runs the build it was served and has no store page to send the user to.
   if (d.mounted.current && isNativePlatform()) {
-    const [{ checkUpdates, dialogShower }, { UtilsMethods }] = await Promise.all([import('../home_update_dialog'), import('../../../../commons/utils/utils_methods')]);
+    const [{ checkUpdates, dialogShower }, { UtilsMethods }] = await Promise.all([import('#/features/home/presentation/home_update_dialog'), import('#/commons/utils/utils_methods')]);
     await checkUpdates(d.remoteConfig, d.tracker, {
       hasNewVersion: (rc) => UtilsMethods.instance.hasNewVersion(rc),
       goToStore: () => UtilsMethods.instance.goToStore(),

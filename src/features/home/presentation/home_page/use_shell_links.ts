@@ -1,11 +1,11 @@
 import { useEffect, useMemo } from 'react';
-import { setDialogPages } from '../../../../commons/ui/dialog_pages';
-import type { DeepLinkArgs } from '../../../../domain/deeplink/deep_link_args';
-import { NavigateFromKey } from '../../../../navigation/navigator_ext';
-import type { PageProviders } from '../../../../navigation/page_providers';
-import type { StackNavigator } from '../../../../navigation/stack_navigator';
-import { TabItem } from '../../../../navigation/tab_item';
-import type { TabNotifier } from '../tab_notifier';
+import type { DeepLinkArgs } from '#/domain/deeplink/deep_link_args';
+import { setDialogPages } from '#/commons/ui/dialog_pages';
+import { NavigateFromKey } from '#/navigation/navigator_ext';
+import type { PageProviders } from '#/navigation/page_providers';
+import type { StackNavigator } from '#/navigation/stack_navigator';
+import { TabItem } from '#/navigation/tab_item';
+import type { TabNotifier } from '#/features/home/presentation/tab_notifier';
 
 /**
  * The links of the views outside the tabs: the message dialogs' ("Meus Downloads", the privacy policy)

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { useMaybeService, useService } from '../../../../commons/providers/react_bindings';
-import { BottomBarKeys } from '../../../../navigation/bottom_bar_keys';
-import type { TabNotifier } from '../tab_notifier';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService, useService } from '#/commons/providers/react_bindings';
+import { BottomBarKeys } from '#/navigation/bottom_bar_keys';
+import type { TabNotifier } from '#/features/home/presentation/tab_notifier';
 
 /** Whether the remote switch asks for the new bottom bar; read once for the page. */
 export function useNewBarFlag(): boolean {

@@ -1,5 +1,5 @@
 import type { BeforePlayEvent } from 'hmplayer';
-import type { AdsManager as AdsManagerPort } from '../../domain/player_collaborators';
+import type { AdsManager as AdsManagerPort } from '#/features/player/domain/player_collaborators';
 
 export interface AdsManagerDeps {
   readonly canIAd: { preRollStart(onComplete: () => void, onError: () => void): Promise<void> };

@@ -1,13 +1,13 @@
 import type { Player } from 'hmplayer';
-import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
-import type { LazyCanIAd } from '../../../../commons/caniad/lazy_can_i_ad';
-import { PreRollGate } from '../../../../commons/caniad/pre_roll_gate';
-import { createAnalyticsEvent, type AnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import { defaultPreRollChannel } from '../../../../platform/pre_roll_channel';
-import type { PlayerNotifier } from '../notifiers/player_notifier';
-import type { PositionNotifier } from '../notifiers/position_notifier';
+import { defaultPreRollChannel } from '#/platform/pre_roll_channel';
+import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { Settings } from '#/infrastructure/settings/settings';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import type { LazyCanIAd } from '#/commons/caniad/lazy_can_i_ad';
+import { PreRollGate } from '#/commons/caniad/pre_roll_gate';
+import type { PlayerNotifier } from '#/features/player/presentation/notifiers/player_notifier';
+import type { PositionNotifier } from '#/features/player/presentation/notifiers/position_notifier';
 import { AdsManager } from './ads_manager';
-import { Settings } from '../../../../infrastructure/settings/settings';
 
 export interface PlayerParts {
   readonly player: Player;

@@ -1,13 +1,13 @@
 import { v4 as uuidv4 } from 'uuid';
 import { PlayerErrorType, PlayerState as EngineState, toShortString, type Event } from 'hmplayer';
-import { debugPrint } from '../../../../commons/log/debug_print';
-import { createAnalyticsEvent, createAnalyticsPlayEvent, type AnalyticsEventData } from '../../../../domain/analytics/analytics_event';
-import { getExtension } from '../../../../domain/model/file_name';
-import type { Playable } from '../../../../domain/entities/playable';
-import type { Music } from '../../../../domain/model/music';
-import type { PlayEventStore, RecentlyPlayedStore } from '../../domain/player_collaborators';
-import type { PlayerEngine } from '../../domain/player_engine';
-import type { PositionNotifier } from '../notifiers/position_notifier';
+import { createAnalyticsEvent, createAnalyticsPlayEvent, type AnalyticsEventData } from '#/domain/analytics/analytics_event';
+import { getExtension } from '#/domain/model/file_name';
+import type { Playable } from '#/domain/entities/playable';
+import type { Music } from '#/domain/model/music';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { PlayEventStore, RecentlyPlayedStore } from '#/features/player/domain/player_collaborators';
+import type { PlayerEngine } from '#/features/player/domain/player_engine';
+import type { PositionNotifier } from '#/features/player/presentation/notifiers/position_notifier';
 import { IdleEvent, type PlayerEvent } from './player_event';
 import { PlayingState, type PlayerState } from './player_state';
 

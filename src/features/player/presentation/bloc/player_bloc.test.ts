@@ -363,7 +363,7 @@ describe('PlayerBloc: preload', () => {
 
   it('puts the album in front of the queue without playing, once per key', async () => {
     const kit = makeKit({ config: { preload_flutter: 8 } });
-    const { Album } = await import('../../../../domain/model/album');
+    const { Album } = await import('#/domain/model/album');
     kit.getAlbum.mockImplementation(async () =>
       Album.fromJson({ id: 8, dono: 7, titulo: 'Pré', files: [{ id: 81, arquivo: 'a', caminho: 'https://cdn.test/81.mp3', stream: 'https://cdn.test/stream/81.mp3' }, { id: 82, arquivo: 'b', stream: 'https://cdn.test/stream/82.mp3' }] }),
     );

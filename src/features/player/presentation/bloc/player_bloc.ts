@@ -1,11 +1,11 @@
 import { Subject, type Subscription } from 'rxjs';
 import { BeforePlayEvent, EventType, Media, PlayerErrorType, PlayerState as EngineState, RepeatMode, type Event } from 'hmplayer';
-import { Bloc, sharedSequential, type Emitter, type EventClass } from '../../../../commons/bloc/bloc';
-import { debugPrint } from '../../../../commons/log/debug_print';
-import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
-import { MediaToPlayable } from '../../../../domain/entities/playable_converters';
-import type { Playable } from '../../../../domain/entities/playable';
-import type { Music } from '../../../../domain/model/music';
+import { MediaToPlayable } from '#/domain/entities/playable_converters';
+import type { Playable } from '#/domain/entities/playable';
+import type { Music } from '#/domain/model/music';
+import { Bloc, sharedSequential, type Emitter, type EventClass } from '#/commons/bloc/bloc';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
 import type {
   AdsManager,
   CarouselControllerPort,
@@ -18,12 +18,12 @@ import type {
   PreloadSource,
   RecentlyPlayedStore,
   SlowInternetDetectorPort,
-} from '../../domain/player_collaborators';
-import type { PlayerEngine } from '../../domain/player_engine';
-import { FavoriteType, favoriteFromPlayer } from '../../domain/player_favorite';
-import { MultipleEventDetector } from '../multiple_event_detector';
-import type { PlayerNotifier } from '../notifiers/player_notifier';
-import type { PositionNotifier } from '../notifiers/position_notifier';
+} from '#/features/player/domain/player_collaborators';
+import type { PlayerEngine } from '#/features/player/domain/player_engine';
+import { FavoriteType, favoriteFromPlayer } from '#/features/player/domain/player_favorite';
+import { MultipleEventDetector } from '#/features/player/presentation/multiple_event_detector';
+import type { PlayerNotifier } from '#/features/player/presentation/notifiers/player_notifier';
+import type { PositionNotifier } from '#/features/player/presentation/notifiers/position_notifier';
 import {
   BufferEmptyEvent,
   BufferingEvent,

@@ -1,6 +1,6 @@
-import { Equatable } from '../../../../commons/utils/equatable';
-import type { Playable } from '../../../../domain/entities/playable';
-import type { QueueItemsModel } from '../queue/queue_item_data';
+import type { Playable } from '#/domain/entities/playable';
+import { Equatable } from '#/commons/utils/equatable';
+import type { QueueItemsModel } from '#/features/player/presentation/queue/queue_item_data';
 
 export abstract class PlayerEvent extends Equatable {
   get props(): readonly unknown[] {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../commons/utils/equatable';
+import { Equatable } from '#/commons/utils/equatable';
 
 /** The bloc's own state family (not the engine's native states). */
 export abstract class PlayerState extends Equatable {

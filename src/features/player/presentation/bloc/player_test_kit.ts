@@ -1,17 +1,17 @@
 import { vi } from 'vitest';
 import { LastQueueStore, MemoryLastQueueBackend, Media } from 'hmplayer';
 import { FakeCookies, FakePlayerChannel } from 'hmplayer/testing';
-import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
-import { left, right } from '../../../../commons/utils/either';
-import { GenericFailure } from '../../../../commons/error/failures';
-import { Playable } from '../../../../domain/entities/playable';
-import { Music } from '../../../../domain/model/music';
-import type { AnalyticsEventData } from '../../../../domain/analytics/analytics_event';
-import { createPlayerFeature } from '../../player_feature';
-import type { PlayerFeature } from '../../player_handle';
-import type { CastControllerPort } from '../../domain/player_collaborators';
-import { NoAdGate } from '../../data/no_ad_gate';
-import { NoCastSession, idleSlowInternetDetector } from '../../testing/player_stand_ins';
+import { Playable } from '#/domain/entities/playable';
+import { Music } from '#/domain/model/music';
+import type { AnalyticsEventData } from '#/domain/analytics/analytics_event';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { left, right } from '#/commons/utils/either';
+import { GenericFailure } from '#/commons/error/failures';
+import { createPlayerFeature } from '#/features/player/player_feature';
+import type { PlayerFeature } from '#/features/player/player_handle';
+import type { CastControllerPort } from '#/features/player/domain/player_collaborators';
+import { NoAdGate } from '#/features/player/data/no_ad_gate';
+import { NoCastSession, idleSlowInternetDetector } from '#/features/player/testing/player_stand_ins';
 
 const DEFAULTS: Record<string, boolean | number | string> = {
   valid_play_seconds: 2,

@@ -1,13 +1,13 @@
-import { debugPrint } from '../../../../commons/log/debug_print';
-import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
-import { AlbumToPlayable, MediaToPlayable, PlaylistToPlayable } from '../../../../domain/entities/playable_converters';
-import type { Playable } from '../../../../domain/entities/playable';
-import type { Music } from '../../../../domain/model/music';
 import type { Media } from 'hmplayer';
-import type { AdsManager, PreloadKeyStore, PreloadSource } from '../../domain/player_collaborators';
-import type { PlayerEngine } from '../../domain/player_engine';
-import { getCachedIndex, getPlayableList } from '../../domain/playable_rotation';
-import type { PlayerNotifier } from '../notifiers/player_notifier';
+import { AlbumToPlayable, MediaToPlayable, PlaylistToPlayable } from '#/domain/entities/playable_converters';
+import type { Playable } from '#/domain/entities/playable';
+import type { Music } from '#/domain/model/music';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import type { AdsManager, PreloadKeyStore, PreloadSource } from '#/features/player/domain/player_collaborators';
+import type { PlayerEngine } from '#/features/player/domain/player_engine';
+import { getCachedIndex, getPlayableList } from '#/features/player/domain/playable_rotation';
+import type { PlayerNotifier } from '#/features/player/presentation/notifiers/player_notifier';
 import { EnqueueAllEvent, PlayFromQueueEvent, type PlayerEvent } from './player_event';
 import type { PlayReporting } from './play_reporting';
 

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../../commons/notifier/change_notifier';
-import type { Playable } from '../../../../domain/entities/playable';
 import { RepeatMode } from 'hmplayer';
-import { CloseEvent, OpenEvent, type PlayerStateBloc } from '../bloc/player_state_bloc';
+import type { Playable } from '#/domain/entities/playable';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { CloseEvent, OpenEvent, type PlayerStateBloc } from '#/features/player/presentation/bloc/player_state_bloc';
 
 interface PlayerViewState {
   isActive: boolean;

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
-import { Playable } from '../../../../domain/entities/playable';
-import { Music } from '../../../../domain/model/music';
+import { Playable } from '#/domain/entities/playable';
+import { Music } from '#/domain/model/music';
+import { CloseState, OpenState, PlayerStateBloc } from '#/features/player/presentation/bloc/player_state_bloc';
+import { MultipleEventDetector } from '#/features/player/presentation/multiple_event_detector';
 import { PlayerNotifier } from './player_notifier';
 import { PositionNotifier } from './position_notifier';
-import { CloseState, OpenState, PlayerStateBloc } from '../bloc/player_state_bloc';
-import { MultipleEventDetector } from '../multiple_event_detector';
 
 function counting<T extends { addListener(l: () => void): void }>(n: T): { n: T; calls: () => number } {
   let calls = 0;

@@ -1,5 +1,5 @@
-import { debugPrint } from '../../../../commons/log/debug_print';
-import { ChangeNotifier } from '../../../../commons/notifier/change_notifier';
+import { debugPrint } from '#/commons/log/debug_print';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 
 /** Position and duration of the current track, in milliseconds. */
 export class PositionNotifier extends ChangeNotifier {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LastQueueStore, Media, MemoryLastQueueBackend, Queue, type QueueView } from 'hmplayer';
+import { deleteSelected, moveQueueItem } from '#/features/player/presentation/views/queue_operations';
 import { QueueItemsModel, type QueueItemData } from './queue_item_data';
-import { deleteSelected, moveQueueItem } from '../views/queue_operations';
 
 const media = (id: number) =>
   new Media({ id, name: `t${id}`, ownerId: 1, albumId: 1, albumTitle: '', author: '', url: '', isLocal: false, coverUrl: '', bigCoverUrl: '', isVerified: false, sharedUrl: undefined, playlistId: undefined, isSpot: false, isFavorite: undefined });

@@ -2,10 +2,10 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import SkipNextIcon from '@mui/icons-material/SkipNext';
 import { useAppTheme, useMediaQueryExt } from 'design_system/theme';
-import { useNotifier } from '../../../../commons/providers/react_bindings';
-import { useTextStyle } from '../../../../commons/ui/ui_style';
-import type { PreRollGate } from '../../../../commons/caniad/pre_roll_gate';
-import { usePlayerFeature } from '../use_player';
+import { useNotifier } from '#/commons/providers/react_bindings';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import type { PreRollGate } from '#/commons/caniad/pre_roll_gate';
+import { usePlayerFeature } from '#/features/player/presentation/use_player';
 import { PreRollPlayerButton, RegularProgressSlider } from './media_control';
 
 /** Seconds left before the skip, or "Pular" once the ad may be skipped. */

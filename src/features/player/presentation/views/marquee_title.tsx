@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties } from 'react';
 import MarqueeExport from 'react-fast-marquee';
-import { UtilsMethods } from '../../../../commons/utils/utils_methods';
+import { UtilsMethods } from '#/commons/utils/utils_methods';
 
 // The package is CommonJS: the production bundle hands its whole exports object to a default
 // import, where the component sits under `default`; the dev server hands the component itself.

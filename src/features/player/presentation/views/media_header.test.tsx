@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
-import { track } from '../bloc/player_test_kit';
-import { BottomSheetWithIconItem, BottomSheetWithIconItemWidget } from '../../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
+import { BottomSheetWithIconItem, BottomSheetWithIconItemWidget } from '#/commons/ui/bottom_sheet/bottom_sheet_with_icons';
+import { track } from '#/features/player/presentation/bloc/player_test_kit';
 import { MediaHeader, mediaHeaderRows, type MediaHeaderProps } from './media_header';
 import { mountPlayerView, settle } from './player_views_test_kit';
 import type { TrackDownloadStatus } from './player_screens_context';

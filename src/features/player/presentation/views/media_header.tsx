@@ -3,11 +3,11 @@ import { Box, ButtonBase } from '@mui/material';
 import { HMImage } from 'design_system/images';
 import { HMUsername } from 'design_system/cards';
 import { useAppTheme, useHMColors, useMediaQueryExt, type ArgbColor } from 'design_system/theme';
-import { useTextStyle } from '../../../../commons/ui/ui_style';
-import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import type { Playable } from '../../../../domain/entities/playable';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { Playable } from '#/domain/entities/playable';
+import { useTextStyle } from '#/commons/ui/ui_style';
+import { BottomSheetWithIconItem } from '#/commons/ui/bottom_sheet/bottom_sheet_with_icons';
 import { MarqueeTitle } from './marquee_title';
-import { BottomSheetWithIconItem } from '../../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
 import { OptionsSheet } from './player_options_sheet';
 import { useLog, usePlayerScreens, type TrackDownloadProgress, type TrackDownloadStatus } from './player_screens_context';
 

@@ -1,4 +1,4 @@
-import type { CarouselControllerPort } from '../../domain/player_collaborators';
+import type { CarouselControllerPort } from '#/features/player/domain/player_collaborators';
 
 export type CarouselEvent = 'select' | 'pointerDown' | 'settle';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppThemes, themeExt, white } from 'design_system/theme';
-import { appTheme } from '../../../../app_themes';
-import { remoteConfig } from '../bloc/player_test_kit';
+import { appTheme } from '#/app_themes';
+import { remoteConfig } from '#/features/player/presentation/bloc/player_test_kit';
 import { PlayerCustomization, resolveSkin } from './player_customization';
 
 const defaults = { pub_player_primary_color: '#ffffff', pub_player_accent_color: '#000000' };

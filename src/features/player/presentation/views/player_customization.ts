@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { white, type ArgbColor, type ThemeExt } from 'design_system/theme';
-import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
-import { parseColorText } from '../../../../commons/remote_config/remote_config_color';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import { parseColorText } from '#/commons/remote_config/remote_config_color';
 
 const HEX = /^#?([0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const BLACK_WORD = /^\s*black\s*$/i;

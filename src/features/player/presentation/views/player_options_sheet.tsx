@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Drawer } from '@mui/material';
-import { BottomSheetWithIcons, SheetCloseScope, type BottomSheetWithIconItem } from '../../../../commons/ui/bottom_sheet/bottom_sheet_with_icons';
+import { BottomSheetWithIcons, SheetCloseScope, type BottomSheetWithIconItem } from '#/commons/ui/bottom_sheet/bottom_sheet_with_icons';
 
 export interface OptionsSheetProps {
   readonly open: boolean;

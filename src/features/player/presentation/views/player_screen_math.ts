@@ -1,5 +1,5 @@
-import { twoDigits } from '../../../../commons/utils/number_text';
 import { RepeatMode } from 'hmplayer';
+import { twoDigits } from '#/commons/utils/number_text';
 
 /** Row height of the queue list; the row view itself is one less, for the divider. */
 export const QUEUE_ROW_EXTENT = 86;

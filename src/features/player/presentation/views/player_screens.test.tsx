@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { Playable } from '../../../../domain/entities/playable';
-import { Music } from '../../../../domain/model/music';
-import { PlayAndEnqueueAllEvent } from '../bloc/player_event';
+import { FakeStatusBar } from '#/platform/status_bar';
+import { Playable } from '#/domain/entities/playable';
+import { Music } from '#/domain/model/music';
+import { PlayAndEnqueueAllEvent } from '#/features/player/presentation/bloc/player_event';
 import { PlayerQueueScope, playerScreenViews } from './player_screen_views';
 import { QueuePage } from './queue_page';
 import { MiniPlayer, RailPlayer } from './mini_player';
-import { FakeStatusBar } from '../../../../platform/status_bar';
 import { RegularPlayer, type RegularPlayerCallbacks } from './regular_player';
 import { mountPlayerView, settle, startQueue } from './player_views_test_kit';
 import { consumePlayerBack } from './back_handler';

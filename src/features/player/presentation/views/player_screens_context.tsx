@@ -1,9 +1,9 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { Playable } from '../../../../domain/entities/playable';
-import { useMaybeService } from '../../../../commons/providers/react_bindings';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import type { AnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import type { StatusBarPort } from '../../../../platform/status_bar';
+import type { StatusBarPort } from '#/platform/status_bar';
+import type { Playable } from '#/domain/entities/playable';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
 
 /** The pre-roll state the player screens read of the ad gate, and its controller. */
 export interface PlayerAdGate {

@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
-import { PlayerKeys } from '../../player_keys';
-import { PlayerFeatureHandle } from '../../player_handle';
-import { harness, RecordingTracker, screenData } from '../../../../commons/ui/testing/test_harness';
-import { HMOverlayHost } from '../../../../commons/ui/overlay_host';
-import { PlayAndEnqueueAllEvent } from '../bloc/player_event';
-import { makeKit, track, type Kit, type KitOptions } from '../bloc/player_test_kit';
+import { harness, RecordingTracker, screenData } from '#/commons/ui/testing/test_harness';
+import { HMOverlayHost } from '#/commons/ui/overlay_host';
+import { PlayerKeys } from '#/features/player/player_keys';
+import { PlayerFeatureHandle } from '#/features/player/player_handle';
+import { PlayAndEnqueueAllEvent } from '#/features/player/presentation/bloc/player_event';
+import { makeKit, track, type Kit, type KitOptions } from '#/features/player/presentation/bloc/player_test_kit';
 import { PlayerScreensProvider, type PlayerScreensServices } from './player_screens_context';
 import { PlayerCustomization, PlayerCustomizationContext } from './player_customization';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { media } from '../bloc/player_test_kit';
-import { QueueItemsModel, type QueueItemData } from '../queue/queue_item_data';
+import { media } from '#/features/player/presentation/bloc/player_test_kit';
+import { QueueItemsModel, type QueueItemData } from '#/features/player/presentation/queue/queue_item_data';
 import { deleteAll, deleteSelected, moveQueueItem, unmarkAllMusicsToDelete } from './queue_operations';
 
 const rows = (model: QueueItemsModel): QueueItemData[] => Array.from({ length: model.length }, (_, i) => model.itemAt(i) as QueueItemData);

@@ -1,4 +1,4 @@
-import type { QueueItemsModel } from '../queue/queue_item_data';
+import type { QueueItemsModel } from '#/features/player/presentation/queue/queue_item_data';
 
 export interface QueueSignals {
   readonly queueNotifier: { notifyListeners(): void };
@@ -7,7 +7,7 @@ export interface QueueSignals {
 
 export interface QueueEditor {
   moveQueueItem(from: number, to: number, keepOriginal: boolean): void;
-  deleteSelected(selected: Iterable<import('../queue/queue_item_data').QueueItemData>): boolean;
+  deleteSelected(selected: Iterable<import('#/features/player/presentation/queue/queue_item_data').QueueItemData>): boolean;
   reset(): void;
 }
 

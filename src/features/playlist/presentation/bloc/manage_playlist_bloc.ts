@@ -1,11 +1,11 @@
-import { Bloc } from '../../../../commons/bloc/bloc';
-import { imageTypeOf } from '../../../../commons/utils/image_signature';
-import { debugPrint } from '../../../../commons/log/debug_print';
-import { Equatable } from '../../../../commons/utils/equatable';
-import { BlobUploadFile, type UploadFile } from '../../../../data/api/upload_file';
-import type { PlaylistRepository } from '../../../../data/repositories/playlist_repository';
-import type { PlaylistResponse } from '../../../../domain/model/playlist_response';
-import type { ImagePicker } from '../../../../platform/image_picker';
+import type { ImagePicker } from '#/platform/image_picker';
+import type { PlaylistResponse } from '#/domain/model/playlist_response';
+import { BlobUploadFile, type UploadFile } from '#/data/api/upload_file';
+import type { PlaylistRepository } from '#/data/repositories/playlist_repository';
+import { Bloc } from '#/commons/bloc/bloc';
+import { imageTypeOf } from '#/commons/utils/image_signature';
+import { debugPrint } from '#/commons/log/debug_print';
+import { Equatable } from '#/commons/utils/equatable';
 
 export const minTitleLength = 4;
 export const maxCoverBytes = 1_000_000;

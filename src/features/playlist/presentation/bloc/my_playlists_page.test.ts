@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Playlist } from '#/domain/model/playlist';
+import { GeneralSort } from '#/domain/model/general_sort';
+import { startDevBackend, type DevBackend } from '#/data/api/testing/dev_backend';
+import { PlaylistRepository } from '#/data/repositories/playlist_repository';
+import { Error as ErrorState, Loaded, type PaginatedRequestState } from '#/commons/bloc/requests/paginated_request_state';
+import { Fetch, LoadMore } from '#/commons/bloc/requests/paginated_request_event';
+import { PaginatedRequestBloc } from '#/commons/bloc/requests/paginated_request_bloc';
+import { captureDebugPrint } from '#/commons/log/debug_print';
+import { myPlaylistsPage } from './my_playlists_page';
 // eslint-disable-next-line import-x/no-restricted-paths
 import { DevAccounts } from '../../../../../devserver/state';
-import { captureDebugPrint } from '../../../../commons/log/debug_print';
-import type { Playlist } from '../../../../domain/model/playlist';
-import { PaginatedRequestBloc } from '../../../../commons/bloc/requests/paginated_request_bloc';
-import { Fetch, LoadMore } from '../../../../commons/bloc/requests/paginated_request_event';
-import { Error as ErrorState, Loaded, type PaginatedRequestState } from '../../../../commons/bloc/requests/paginated_request_state';
-import { startDevBackend, type DevBackend } from '../../../../data/api/testing/dev_backend';
-import { GeneralSort } from '../../../../domain/model/general_sort';
-import { myPlaylistsPage } from './my_playlists_page';
-import { PlaylistRepository } from '../../../../data/repositories/playlist_repository';
 
 let backend: DevBackend;
 beforeAll(async () => {

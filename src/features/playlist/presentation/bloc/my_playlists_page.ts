@@ -1,7 +1,7 @@
-import { failureKind, type Failure } from '../../../../commons/error/failures';
-import type { Either } from '../../../../commons/utils/either';
-import type { Playlist } from '../../../../domain/model/playlist';
-import type { GeneralSort } from '../../../../domain/model/general_sort';
+import type { Playlist } from '#/domain/model/playlist';
+import type { GeneralSort } from '#/domain/model/general_sort';
+import { failureKind, type Failure } from '#/commons/error/failures';
+import type { Either } from '#/commons/utils/either';
 
 /** What the page request reads of its parameter (a `GeneralParams`). */
 interface MyPlaylistsParams {

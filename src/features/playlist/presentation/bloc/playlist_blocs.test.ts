@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Left, Right } from '../../../../commons/utils/either';
-import { ServerFailure } from '../../../../commons/error/failures';
-import { AddToPlaylistType } from '../../../../domain/entities/add_to_playlist';
-import { Playlist } from '../../../../domain/model/playlist';
-import { PlaylistMusic } from '../../../../domain/model/playlist_music';
-import { PlaylistResponse } from '../../../../domain/model/playlist_response';
-import { FakeImagePicker } from '../../../../platform/image_picker';
+import { FakeImagePicker } from '#/platform/image_picker';
+import { AddToPlaylistType } from '#/domain/entities/add_to_playlist';
+import { Playlist } from '#/domain/model/playlist';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
+import { PlaylistResponse } from '#/domain/model/playlist_response';
+import { Left, Right } from '#/commons/utils/either';
+import { ServerFailure } from '#/commons/error/failures';
 import {
   CameraIconClick,
   CreatePlaylistEvent,

@@ -1,19 +1,19 @@
-import type { Emitter } from '../../../../commons/bloc/bloc';
-import { debugPrint } from '../../../../commons/log/debug_print';
-import { DownloadStatus } from '../../../../domain/entities/download_status';
-import type { OfflinePlaylistMusic } from '../../../../domain/model/offline_playlist_music';
-import { Playlist } from '../../../../domain/model/playlist';
-import { PlaylistMusic } from '../../../../domain/model/playlist_music';
-import type { AlbumCoverFiles } from '../../../../domain/repositories/album_cover_files';
-import type { DownloadRepository } from '../../../../domain/repositories/download_repository';
-import type { PreferenceStore } from '../../../../domain/repositories/preference_store';
-import { PlaylistViewModel } from '../../../../domain/view_model/playlist_view_model';
-import type { MediaRequestDeps } from '../../../album/presentation/album_request_bloc';
-import { BlurHashMixin } from '../../../requests/blur_hash/blur_hash_mixin';
-import { mediaRequestParams } from '../../../requests/media_request_params';
-import { SingleRequestBloc } from '../../../../commons/bloc/requests/single_request_bloc';
-import { Fetch, Refresh } from '../../../../commons/bloc/requests/single_request_event';
-import { Error as ErrorState, Loaded, Loading, type SingleRequestState } from '../../../../commons/bloc/requests/single_request_state';
+import { DownloadStatus } from '#/domain/entities/download_status';
+import type { OfflinePlaylistMusic } from '#/domain/model/offline_playlist_music';
+import { Playlist } from '#/domain/model/playlist';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
+import type { AlbumCoverFiles } from '#/domain/repositories/album_cover_files';
+import type { DownloadRepository } from '#/domain/repositories/download_repository';
+import type { PreferenceStore } from '#/domain/repositories/preference_store';
+import { PlaylistViewModel } from '#/domain/view_model/playlist_view_model';
+import { debugPrint } from '#/commons/log/debug_print';
+import type { Emitter } from '#/commons/bloc/bloc';
+import { SingleRequestBloc } from '#/commons/bloc/requests/single_request_bloc';
+import { Fetch, Refresh } from '#/commons/bloc/requests/single_request_event';
+import { Error as ErrorState, Loaded, Loading, type SingleRequestState } from '#/commons/bloc/requests/single_request_state';
+import { mediaRequestParams } from '#/features/requests/media_request_params';
+import { BlurHashMixin } from '#/features/requests/blur_hash/blur_hash_mixin';
+import type { MediaRequestDeps } from '#/features/album/presentation/album_request_bloc';
 
 /** Gives the playlist for (id, cache buster), or throws the repository's error. */
 export type PlaylistRequest = (args: readonly [id: number | undefined, cacheBuster: boolean]) => Promise<Playlist>;

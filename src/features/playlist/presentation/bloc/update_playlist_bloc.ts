@@ -1,9 +1,9 @@
-import { Bloc } from '../../../../commons/bloc/bloc';
-import { debugPrint } from '../../../../commons/log/debug_print';
-import { Equatable } from '../../../../commons/utils/equatable';
-import type { PlaylistRepository } from '../../../../data/repositories/playlist_repository';
-import { AddToPlaylistType } from '../../../../domain/entities/add_to_playlist';
-import { loadWholePlaylist } from '../../data/whole_playlist';
+import { AddToPlaylistType } from '#/domain/entities/add_to_playlist';
+import type { PlaylistRepository } from '#/data/repositories/playlist_repository';
+import { Bloc } from '#/commons/bloc/bloc';
+import { debugPrint } from '#/commons/log/debug_print';
+import { Equatable } from '#/commons/utils/equatable';
+import { loadWholePlaylist } from '#/features/playlist/data/whole_playlist';
 
 type Ids = readonly (number | undefined)[];
 

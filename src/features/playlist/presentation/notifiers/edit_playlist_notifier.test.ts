@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlaylistMusic } from '../../../../domain/model/playlist_music';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
 import { EditPlaylistNotifier } from './playlist_notifiers';
 
 const rows = (...ids: number[]) => ids.map((id, i) => new PlaylistMusic({ id, idpl: 100 + i, indexInPlaylist: i }));

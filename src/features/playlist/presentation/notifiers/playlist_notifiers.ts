@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../../commons/notifier/change_notifier';
-import { valueEquals } from '../../../../commons/utils/equatable';
-import { ItemCheckData } from '../../../../domain/entities/item_check_data';
-import type { PlaylistMusic } from '../../../../domain/model/playlist_music';
+import { ItemCheckData } from '#/domain/entities/item_check_data';
+import type { PlaylistMusic } from '#/domain/model/playlist_music';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { valueEquals } from '#/commons/utils/equatable';
 
 /** A playlist was created somewhere in the app; its id is the last one announced. */
 export class NewPlaylistNotifier extends ChangeNotifier {

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { Box } from '@mui/material';
-import { BlocListener, useBlocState, useMaybeService, useService } from '../../../../commons/providers/react_bindings';
-import { showHMMessageDialog } from '../../../../commons/ui/hm_message_dialog';
-import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
-import { useOverlayContext } from '../../../../commons/ui/overlay_host';
-import type { AddToPlaylistType } from '../../../../domain/entities/add_to_playlist';
-import { MyPlaylistsKeys } from '../../my_playlists_keys';
-import { PlaylistKeys } from '../../playlist_keys';
-import { AddToPlaylist, duplicateTexts, DuplicatedMusicPlaylist, ErrorUpdatingPlaylist, PlaylistUpdated, UpdatePlaylistIdleEvent, type UpdatePlaylistState, UpdatingPlaylist } from '../bloc/update_playlist_bloc';
+import type { AddToPlaylistType } from '#/domain/entities/add_to_playlist';
+import { BlocListener, useBlocState, useMaybeService, useService } from '#/commons/providers/react_bindings';
+import { showHMMessageDialog } from '#/commons/ui/hm_message_dialog';
+import { dismissAllToasts } from '#/commons/ui/hm_toast_ds';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { MyPlaylistsKeys } from '#/features/playlist/my_playlists_keys';
+import { PlaylistKeys } from '#/features/playlist/playlist_keys';
+import { AddToPlaylist, duplicateTexts, DuplicatedMusicPlaylist, ErrorUpdatingPlaylist, PlaylistUpdated, UpdatePlaylistIdleEvent, type UpdatePlaylistState, UpdatingPlaylist } from '#/features/playlist/presentation/bloc/update_playlist_bloc';
 import { CreatePlaylistButton, ListQuery, MyList, MyPlaylistCard } from './my_list';
 import { PlaylistToasts, useNotifications, usePopSelf } from './page_helpers';
 

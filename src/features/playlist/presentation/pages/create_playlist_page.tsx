@@ -1,17 +1,17 @@
-import { notAnImageText } from '../../../../commons/utils/image_signature';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { HMAppBar } from 'design_system/buttons';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { BlocListener, useMaybeService, useService } from '../../../../commons/providers/react_bindings';
-import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
-import { useOverlayContext } from '../../../../commons/ui/overlay_host';
-import type { UploadFile } from '../../../../data/api/upload_file';
-import { UserStorage } from '../../../../data/storage/user_storage';
-import { RateBottomSheet, type RateStorage, useRatePromptContext } from '../../../rating/presentation/rate_bottom_sheet';
-import { PlaylistKeys } from '../../playlist_keys';
-import { CreatePlaylistEvent, CreatingPlaylist, Idle, ImageSelected, ImageSelectedIsNotAnImage, ImageSelectedIsTooBig, type ManagePlaylistState, PlaylistCreated, PlaylistError } from '../bloc/manage_playlist_bloc';
+import type { UploadFile } from '#/data/api/upload_file';
+import { UserStorage } from '#/data/storage/user_storage';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { dismissAllToasts } from '#/commons/ui/hm_toast_ds';
+import { BlocListener, useMaybeService, useService } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { notAnImageText } from '#/commons/utils/image_signature';
+import { RateBottomSheet, type RateStorage, useRatePromptContext } from '#/features/rating/presentation/rate_bottom_sheet';
+import { PlaylistKeys } from '#/features/playlist/playlist_keys';
+import { CreatePlaylistEvent, CreatingPlaylist, Idle, ImageSelected, ImageSelectedIsNotAnImage, ImageSelectedIsTooBig, type ManagePlaylistState, PlaylistCreated, PlaylistError } from '#/features/playlist/presentation/bloc/manage_playlist_bloc';
 import { CreateOrEditPlaylistForm, type PlaylistFormValues } from './playlist_form';
 import { appOverlay, coverTooBigMessage, PageColumn, PlaylistToasts, remoteBool, usePopSelf } from './page_helpers';
 

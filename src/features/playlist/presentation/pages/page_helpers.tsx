@@ -1,14 +1,14 @@
 import { useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../../../../commons/notifier/change_notifier';
 import { Box, CircularProgress } from '@mui/material';
 import { HMFixedColors } from 'design_system/theme';
-import { css } from '../../../../commons/ui/ui_style';
-import { HMToastDS } from '../../../../commons/ui/hm_toast_ds';
-import type { OverlayContext } from '../../../../commons/ui/overlay_host';
-import { appWideOverlay } from '../../../../commons/ui/root_pages';
-import type { RemoteConfigAdapter } from '../../../../commons/remote_config/remote_config_adapter';
-import { NavigatorContext } from '../../../../navigation/navigator_ext';
-import { useCurrentRoute } from '../../../../navigation/navigator_view';
+import { css } from '#/commons/ui/ui_style';
+import { HMToastDS } from '#/commons/ui/hm_toast_ds';
+import type { OverlayContext } from '#/commons/ui/overlay_host';
+import { appWideOverlay } from '#/commons/ui/root_pages';
+import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
+import type { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { NavigatorContext } from '#/navigation/navigator_ext';
+import { useCurrentRoute } from '#/navigation/navigator_view';
 
 export const successIcon = 'assets/ds_images/check_success.svg';
 export const errorIcon = 'assets/ds_images/toast_error.svg';

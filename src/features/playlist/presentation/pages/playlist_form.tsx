@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { Box, TextField, type SxProps, type Theme } from '@mui/material';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import { HMButton } from 'design_system/buttons/hm_button';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { useMaybeService } from '../../../../commons/providers/react_bindings';
-import { parseColorText } from '../../../../commons/remote_config/remote_config_color';
-import { showHMMessageDialogToPop } from '../../../../commons/ui/hm_message_dialog';
-import { useOverlayContext } from '../../../../commons/ui/overlay_host';
-import type { UploadFile } from '../../../../data/api/upload_file';
-import { CameraIconClick, type ManagePlaylistBloc } from '../bloc/manage_playlist_bloc';
+import type { UploadFile } from '#/data/api/upload_file';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { parseColorText } from '#/commons/remote_config/remote_config_color';
+import { showHMMessageDialogToPop } from '#/commons/ui/hm_message_dialog';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { CameraIconClick, type ManagePlaylistBloc } from '#/features/playlist/presentation/bloc/manage_playlist_bloc';
 
 const coverPlaceholderColor = '#0886F5';
 

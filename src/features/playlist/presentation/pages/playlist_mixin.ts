@@ -1,5 +1,5 @@
-import { MediaReleased } from '../../../../domain/model/media_released';
-import type { Playlist } from '../../../../domain/model/playlist';
+import { MediaReleased } from '#/domain/model/media_released';
+import type { Playlist } from '#/domain/model/playlist';
 
 /** Offline content always; open release states for everyone; private ones only for their owner. */
 export function playlistCanAccess(playlist: Pick<Playlist, 'liberado' | 'ownerId'>, userId: string | undefined, showOfflineContent: boolean): boolean {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { left, right } from '../../../../commons/utils/either';
-import { User } from '../../../../domain/model/user';
-import { ReportParams } from '../../domain/report_params';
+import { User } from '#/domain/model/user';
+import { left, right } from '#/commons/utils/either';
+import { ReportParams } from '#/features/report/domain/report_params';
 import { Error as ReportError, Loading, ReportBloc, type ReportState, RequestSend, Success } from './report_bloc';
 
 const NOW = Date.UTC(2026, 11, 27, 8, 0, 0);

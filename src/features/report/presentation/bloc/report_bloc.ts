@@ -1,9 +1,9 @@
-import { Bloc } from '../../../../commons/bloc/bloc';
-import { debugPrint } from '../../../../commons/log/debug_print';
-import { Equatable } from '../../../../commons/utils/equatable';
-import type { Either } from '../../../../commons/utils/either';
-import type { User } from '../../../../domain/model/user';
-import type { ReportParams } from '../../domain/report_params';
+import type { User } from '#/domain/model/user';
+import { Bloc } from '#/commons/bloc/bloc';
+import { debugPrint } from '#/commons/log/debug_print';
+import { Equatable } from '#/commons/utils/equatable';
+import type { Either } from '#/commons/utils/either';
+import type { ReportParams } from '#/features/report/domain/report_params';
 
 export abstract class ReportEvent extends Equatable {}
 

@@ -1,6 +1,6 @@
-import { z } from '../../../../domain/model/zod';
-import { Equatable } from '../../../../commons/utils/equatable';
-import { readRecord } from '../../../../domain/model/json_reader';
+import { z } from '#/domain/model/zod';
+import { readRecord } from '#/domain/model/json_reader';
+import { Equatable } from '#/commons/utils/equatable';
 import { RestrospectiveGeneral } from './retrospective_general';
 import { RestrospectivePersonal, retroInt } from './retrospective_personal';
 import { RetrospectiveProfile } from './retrospective_profile';

@@ -1,5 +1,5 @@
-import { z } from '../../../../domain/model/zod';
-import { readRecord } from '../../../../domain/model/json_reader';
+import { z } from '#/domain/model/zod';
+import { readRecord } from '#/domain/model/json_reader';
 import { countsShape, RetrospectiveCountsRecord } from './retrospective_personal';
 import { RetrospectiveParseException } from './retrospective_parse_exception';
 

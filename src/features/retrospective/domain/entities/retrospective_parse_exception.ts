@@ -1,4 +1,4 @@
-import { ParseException } from '../../../../commons/error/parse_exception';
+import { ParseException } from '#/commons/error/parse_exception';
 
 /** The year-in-review body did not read: no partial year is kept. */
 export class RetrospectiveParseException extends ParseException {}

@@ -1,6 +1,6 @@
-import { z } from '../../../../domain/model/zod';
-import { Equatable } from '../../../../commons/utils/equatable';
-import { readRecord } from '../../../../domain/model/json_reader';
+import { z } from '#/domain/model/zod';
+import { readRecord } from '#/domain/model/json_reader';
+import { Equatable } from '#/commons/utils/equatable';
 import { RetrospectiveParseException } from './retrospective_parse_exception';
 
 /** Whole JSON numbers only: 1.5 where an integer is due fails the record. */

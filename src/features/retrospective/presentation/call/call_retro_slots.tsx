@@ -1,10 +1,10 @@
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { useMaybeService } from '../../../../commons/providers/react_bindings';
-import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import type { EventTracker } from '../../../../domain/analytics/tracker';
-import type { PageProviders } from '../../../../navigation/page_providers';
-import type { RoutePage } from '../../../../navigation/page_route';
-import { useLoadedRetrospectiveNotifier, type RetrospectiveNotifierHandle } from '../../retrospective_notifier_handle';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { EventTracker } from '#/domain/analytics/tracker';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import type { PageProviders } from '#/navigation/page_providers';
+import type { RoutePage } from '#/navigation/page_route';
+import { useLoadedRetrospectiveNotifier, type RetrospectiveNotifierHandle } from '#/features/retrospective/retrospective_notifier_handle';
 import { CallRetroBackground, CallRetroTitle, RetroAnimatedSliverBanner } from './call_retro_views';
 
 // The new-releases page holds only the handle: these wait for the state's code, which loads with this module.

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RetrospectiveNotifier } from '../notifiers/retrospective_notifier';
+import { RetrospectiveNotifier } from '#/features/retrospective/presentation/notifiers/retrospective_notifier';
 import { CallRetroBackground, CallRetroTitle, RetroAnimatedSliverBanner } from './call_retro_views';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { RetrospectiveNotifier } from '../notifiers/retrospective_notifier';
+import type { RetrospectiveNotifier } from '#/features/retrospective/presentation/notifiers/retrospective_notifier';
 import { useTween } from './use_tween';
 
 export const CALL_START_MS = 3000;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualFrameScheduler, setFrameScheduler } from '../../../../commons/notifier/frame_scheduler';
-import { Fortune } from '../../../../commons/packages/fortune_wheel/src/models/fortune';
-import { Playlist } from '../../../../domain/model/playlist';
-import { PlaylistMusic } from '../../../../domain/model/playlist_music';
+import { Playlist } from '#/domain/model/playlist';
+import { PlaylistMusic } from '#/domain/model/playlist_music';
+import { ManualFrameScheduler, setFrameScheduler } from '#/commons/notifier/frame_scheduler';
+import { Fortune } from '#/commons/packages/fortune_wheel/src/models/fortune';
 import { RetrospectiveNotifier } from './retrospective_notifier';
 import { RetroStyleData } from './retrospective_notifier';
 

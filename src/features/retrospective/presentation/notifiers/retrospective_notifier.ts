@@ -1,13 +1,13 @@
-import { ChangeNotifier } from '../../../../commons/notifier/change_notifier';
-import { frameScheduler } from '../../../../commons/notifier/frame_scheduler';
-import { Equatable, valueEquals } from '../../../../commons/utils/equatable';
-import type { Fortune } from '../../../../commons/packages/fortune_wheel/src/models/fortune';
-import type { Playlist } from '../../../../domain/model/playlist';
-import type { PlaylistMusic } from '../../../../domain/model/playlist_music';
+import type { Playlist } from '#/domain/model/playlist';
+import type { PlaylistMusic } from '#/domain/model/playlist_music';
+import { ChangeNotifier } from '#/commons/notifier/change_notifier';
+import { frameScheduler } from '#/commons/notifier/frame_scheduler';
+import { Equatable, valueEquals } from '#/commons/utils/equatable';
+import type { Fortune } from '#/commons/packages/fortune_wheel/src/models/fortune';
+import type { RetroShareDeps, ShareTarget } from '#/features/retrospective/presentation/utils/social_share_run';
 import { CaptureController } from './capture_controller';
 import { isRetroPageId, retroPageIndex } from './retro_page_id';
 import { StoryController } from './story_controller';
-import type { RetroShareDeps, ShareTarget } from '../utils/social_share_run';
 
 export interface RetroStyleDataInit {
   /** Text under the logo overlay. */
@@ -218,7 +218,7 @@ export class RetrospectiveNotifier extends ChangeNotifier {
    * progress bar) to `target`; the share code loads with the first share.
    */
   async socialShare(target: ShareTarget, deps: RetroShareDeps, shareUrl: string, capture: CaptureController = this.screenshotController): Promise<void> {
-    const { runSocialShare } = await import('../utils/social_share_run');
+    const { runSocialShare } = await import('#/features/retrospective/presentation/utils/social_share_run');
     await runSocialShare(this, target, capture, shareUrl, deps);
   }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { SocialShareStory, type RetroShareTargets } from '#/features/retrospective/presentation/views/social_share';
+import type { ShareTarget } from '#/features/retrospective/presentation/utils/social_share_run';
 import { HarmoraLogoAndClose } from './close_button';
-import { SocialShareStory, type RetroShareTargets } from '../views/social_share';
-import type { ShareTarget } from '../utils/social_share_run';
 import { retroPageRegistry, type RetroPageRegistry } from './page_registry';
 import { useRetroScope, type RetroOverlayProps, type RetroOverlaySlot } from './retro_scope';
 

@@ -1,6 +1,6 @@
-import { assetUrl } from '../../../../commons/ui/asset_image';
-import { SYNE } from '../values/styles/retro_text_styles';
-import { useRetroSizes } from '../views/use_retro_sizes';
+import { assetUrl } from '#/commons/ui/asset_image';
+import { SYNE } from '#/features/retrospective/presentation/values/styles/retro_text_styles';
+import { useRetroSizes } from '#/features/retrospective/presentation/views/use_retro_sizes';
 import { useRetroScope, useRetroSelect } from './retro_scope';
 import { finishedAnimationLabel } from './retrospective_event';
 

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { type RetroPageId } from '../notifiers/retro_page_id';
+import { type RetroPageId } from '#/features/retrospective/presentation/notifiers/retro_page_id';
 import type { RetroOverlayProps, RetroOverlaySlot, RetroPageProps } from './retro_scope';
 import { PlaceholderRetroPage } from './placeholder_retro_page';
 

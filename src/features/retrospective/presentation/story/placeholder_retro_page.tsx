@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { RetroStyleData } from '../notifiers/retrospective_notifier';
-import { usePreviewAudio } from '../utils/use_preview_audio';
+import { RetroStyleData } from '#/features/retrospective/presentation/notifiers/retrospective_notifier';
+import { usePreviewAudio } from '#/features/retrospective/presentation/utils/use_preview_audio';
 import type { RetroPageProps } from './retro_scope';
 import { useRetroSelect } from './retro_scope';
 

@@ -1,11 +1,11 @@
 import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { EventTracker } from '../../../../domain/analytics/tracker';
-import type { Retrospective } from '../../domain/entities/retrospective';
-import type { RetrospectiveNotifier, RetroPlaylistPlayer } from '../notifiers/retrospective_notifier';
-import type { RetroPageId } from '../notifiers/retro_page_id';
-import type { RetroContext } from '../values/retro_sizes';
-import type { PreviewAudioDeps } from '../utils/preview_audio_mixin';
-import type { StoryController } from '../notifiers/story_controller';
+import type { EventTracker } from '#/domain/analytics/tracker';
+import type { Retrospective } from '#/features/retrospective/domain/entities/retrospective';
+import type { RetrospectiveNotifier, RetroPlaylistPlayer } from '#/features/retrospective/presentation/notifiers/retrospective_notifier';
+import type { RetroPageId } from '#/features/retrospective/presentation/notifiers/retro_page_id';
+import type { RetroContext } from '#/features/retrospective/presentation/values/retro_sizes';
+import type { PreviewAudioDeps } from '#/features/retrospective/presentation/utils/preview_audio_mixin';
+import type { StoryController } from '#/features/retrospective/presentation/notifiers/story_controller';
 
 /** Signed media cookies of the year; `toHeaders` gives one "Cookie" header value. */
 export interface RetroCookies {

@@ -1,7 +1,7 @@
-import { FakePreviewPlayer } from '../../../../platform/preview_player_fake';
-import { Retrospective } from '../../domain/entities/retrospective';
-import { RetrospectiveNotifier } from '../notifiers/retrospective_notifier';
-import { RetroContext } from '../values/retro_sizes';
+import { FakePreviewPlayer } from '#/platform/preview_player_fake';
+import { Retrospective } from '#/features/retrospective/domain/entities/retrospective';
+import { RetrospectiveNotifier } from '#/features/retrospective/presentation/notifiers/retrospective_notifier';
+import { RetroContext } from '#/features/retrospective/presentation/values/retro_sizes';
 import { type RetroScope } from './retro_scope';
 
 /** A year of `artists` artists and `songs` songs, for tests. */

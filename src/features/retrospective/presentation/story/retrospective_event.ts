@@ -1,5 +1,5 @@
-import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import type { EventTracker } from '../../../../domain/analytics/tracker';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { EventTracker } from '#/domain/analytics/tracker';
 
 export const RETRO_EVENT_NAME = 'Retrospectiva2023';
 

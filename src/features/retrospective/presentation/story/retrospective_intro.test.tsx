@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualFrameScheduler, setFrameScheduler } from '../../../../commons/notifier/frame_scheduler';
-import { FakeAppLifecycle } from '../../../../platform/app_lifecycle';
+import { FakeAppLifecycle } from '#/platform/app_lifecycle';
+import { ManualFrameScheduler, setFrameScheduler } from '#/commons/notifier/frame_scheduler';
 import { createRetroPageRegistry } from './page_registry';
 import { RetrospectiveIntro } from './retrospective_intro';
 import { retroTestScope, testYear } from './retro_test_scope';

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { RetroContext } from '../values/retro_sizes';
-import { RetroSizesContext } from '../views/retro_sizes_context';
-import type { RetroShareTargets } from '../views/social_share';
-import type { ShareTarget } from '../utils/social_share_run';
-import type { AppLifecyclePort } from '../../../../platform/app_lifecycle';
+import type { AppLifecyclePort } from '#/platform/app_lifecycle';
+import { RetroContext } from '#/features/retrospective/presentation/values/retro_sizes';
+import { RetroSizesContext } from '#/features/retrospective/presentation/views/retro_sizes_context';
+import type { RetroShareTargets } from '#/features/retrospective/presentation/views/social_share';
+import type { ShareTarget } from '#/features/retrospective/presentation/utils/social_share_run';
 import { buildStoryItems, DEFAULT_DURATION_DIFFERENCE, DEFAULT_DURATIONS_TEXT } from './story_items';
 import type { RetroPageRegistry } from './page_registry';
 import { RetrospectiveStories } from './retrospective_stories';

@@ -1,15 +1,15 @@
 import { useCallback, useMemo, useRef, type ComponentType } from 'react';
-import { frameScheduler } from '../../../../commons/notifier/frame_scheduler';
+import { Suspense } from 'react';
+import { frameScheduler } from '#/commons/notifier/frame_scheduler';
+import { retroPageIndex } from '#/features/retrospective/presentation/notifiers/retro_page_id';
+import type { RetroShareTargets } from '#/features/retrospective/presentation/views/social_share';
+import type { ShareTarget } from '#/features/retrospective/presentation/utils/social_share_run';
 import type { StoryItem } from './story_items';
 import { tapRule } from './story_items';
 import { StoryPlayer, type StoryPlayerItem } from './story_player';
 import { ActionsStories } from './actions_stories';
-import { retroPageIndex } from '../notifiers/retro_page_id';
 import { retroPageRegistry, type RetroPageRegistry } from './page_registry';
 import { useRetroScope, useRetroSelect, type RetroPageProps } from './retro_scope';
-import type { RetroShareTargets } from '../views/social_share';
-import type { ShareTarget } from '../utils/social_share_run';
-import { Suspense } from 'react';
 
 export interface RetrospectiveStoriesProps {
   readonly items: readonly StoryItem[];

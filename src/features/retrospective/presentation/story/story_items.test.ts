@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ManualFrameScheduler, setFrameScheduler } from '../../../../commons/notifier/frame_scheduler';
-import { RetrospectiveNotifier } from '../notifiers/retrospective_notifier';
+import { ManualFrameScheduler, setFrameScheduler } from '#/commons/notifier/frame_scheduler';
+import { RetrospectiveNotifier } from '#/features/retrospective/presentation/notifiers/retrospective_notifier';
 import { buildStoryItems, parsePageDurations, tapRule } from './story_items';
 
 const pages = (text: string, a: number, s: number, d = 10) => buildStoryItems(text, d, a, s).map((i) => `${i.id.replace('Retrospective', '')}:${i.duration}`);

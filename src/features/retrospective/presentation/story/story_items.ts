@@ -1,5 +1,5 @@
-import type { RetrospectiveNotifier } from '../notifiers/retrospective_notifier';
-import type { RetroPageId } from '../notifiers/retro_page_id';
+import type { RetrospectiveNotifier } from '#/features/retrospective/presentation/notifiers/retrospective_notifier';
+import type { RetroPageId } from '#/features/retrospective/presentation/notifiers/retro_page_id';
 
 export const DEFAULT_PAGE_DURATIONS: readonly number[] = [20, 15, 300, 15, 300, 5000];
 export const DEFAULT_DURATIONS_TEXT = '20,15,300,15,300,5000';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoryController } from '../notifiers/story_controller';
+import { StoryController } from '#/features/retrospective/presentation/notifiers/story_controller';
 import { StoryPlayer, type StoryPlayerItem } from './story_player';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import type { StoryController } from '../notifiers/story_controller';
+import type { StoryController } from '#/features/retrospective/presentation/notifiers/story_controller';
 import { SegmentTimer } from './segment_timer';
 
 export interface StoryPlayerItem {

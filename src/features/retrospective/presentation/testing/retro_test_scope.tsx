@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { ManualFrameScheduler, setFrameScheduler } from '../../../../commons/notifier/frame_scheduler';
-import { FakePreviewPlayer } from '../../../../platform/preview_player_fake';
-import { Retrospective } from '../../domain/entities/retrospective';
-import { RetrospectiveNotifier } from '../notifiers/retrospective_notifier';
-import { RetroScopeProvider, type RetroScope } from '../story/retro_scope';
-import { RetroContext } from '../values/retro_sizes';
-import { RetroSizesContext } from '../views/retro_sizes_context';
+import { FakePreviewPlayer } from '#/platform/preview_player_fake';
+import { ManualFrameScheduler, setFrameScheduler } from '#/commons/notifier/frame_scheduler';
+import { Retrospective } from '#/features/retrospective/domain/entities/retrospective';
+import { RetrospectiveNotifier } from '#/features/retrospective/presentation/notifiers/retrospective_notifier';
+import { RetroScopeProvider, type RetroScope } from '#/features/retrospective/presentation/story/retro_scope';
+import { RetroContext } from '#/features/retrospective/presentation/values/retro_sizes';
+import { RetroSizesContext } from '#/features/retrospective/presentation/views/retro_sizes_context';
 
 export const retroProfile = (id: number, extra: Record<string, unknown> = {}) => ({ id, musicId: id * 10, avatar: `a${id}.jpg`, nome: `Artista ${id}`, song: `https://cdn/p${id}.mp3`, isVip: 0, plays: 100 - id, ...extra });
 export const retroSong = (id: number, extra: Record<string, unknown> = {}) => ({ title: `Música ${id}`, name: `Artista ${id}`, cover: `c${id}.jpg`, avatar: `a${id}.jpg`, song: `https://cdn/s${id}.mp3`, id, plays: 50 - id, isVip: 0, musicId: id * 10, ...extra });

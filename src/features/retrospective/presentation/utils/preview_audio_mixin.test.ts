@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAppLifecycle } from '../../../../platform/app_lifecycle';
-import { FakePreviewPlayer } from '../../../../platform/preview_player_fake';
-import { WebPreviewPlayer } from '../../../../platform/preview_player_web';
+import { FakeAppLifecycle } from '#/platform/app_lifecycle';
+import { FakePreviewPlayer } from '#/platform/preview_player_fake';
+import { WebPreviewPlayer } from '#/platform/preview_player_web';
 import { PreviewAudioMixin } from './preview_audio_mixin';
 
 function mixin(old = false) {

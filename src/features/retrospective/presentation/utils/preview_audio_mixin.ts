@@ -1,8 +1,8 @@
 import { v4 as uuidv4 } from 'uuid';
-import type { AppLifecyclePort } from '../../../../platform/app_lifecycle';
-import type { PreviewDiscontinuity, PreviewPlaybackEvent, PreviewPlayer, PreviewSource } from '../../../../platform/preview_player';
-import type { PreviewStream } from '../../../../platform/preview_stream';
-import type { RetroCookies } from '../story/retro_scope';
+import type { AppLifecyclePort } from '#/platform/app_lifecycle';
+import type { PreviewDiscontinuity, PreviewPlaybackEvent, PreviewPlayer, PreviewSource } from '#/platform/preview_player';
+import type { PreviewStream } from '#/platform/preview_stream';
+import type { RetroCookies } from '#/features/retrospective/presentation/story/retro_scope';
 
 export interface PreviewAudioDeps {
   /** Makes the second player; called once per `initPreviewPlayer`. */

@@ -1,11 +1,11 @@
-import { assetUrl } from '../../../../commons/ui/asset_image';
-import { StorageDependencies } from '../../../../commons/utils/storage_dependencies';
-import type { EventTracker } from '../../../../domain/analytics/tracker';
-import { Settings } from '../../../../infrastructure/settings/settings';
-import type { FileSystemPort } from '../../../../platform/file_system';
-import { HmSocialShare, ShareInstagram, ShareWhatsApp } from '../../../../platform/hm_social_share';
-import { isNativePlatform } from '../../../../platform/platform_kind';
-import { defaultSystemShare } from '../../../../platform/system_share_default';
+import type { FileSystemPort } from '#/platform/file_system';
+import { HmSocialShare, ShareInstagram, ShareWhatsApp } from '#/platform/hm_social_share';
+import { isNativePlatform } from '#/platform/platform_kind';
+import { defaultSystemShare } from '#/platform/system_share_default';
+import type { EventTracker } from '#/domain/analytics/tracker';
+import { Settings } from '#/infrastructure/settings/settings';
+import { StorageDependencies } from '#/commons/utils/storage_dependencies';
+import { assetUrl } from '#/commons/ui/asset_image';
 import type { RetroShareDeps } from './social_share_run';
 
 interface FileShareNavigator {
@@ -57,7 +57,7 @@ export function defaultRetroShareDeps(tracker: EventTracker | undefined): RetroS
       return HmSocialShare.shareInstagramStory(new ShareInstagram(share.stickerImage, share.attributionURL, share.backgroundTopColor, share.backgroundBottomColor));
     },
     systemShare: textShare,
-    launchURL: async (url) => (await import('../../../../commons/utils/utils_methods')).UtilsMethods.instance.launchURL(url),
+    launchURL: async (url) => (await import('#/commons/utils/utils_methods')).UtilsMethods.instance.launchURL(url),
     transparentPixel: async () => new Uint8Array(await (await fetch(assetUrl('assets/1px_transparent.png'))).arrayBuffer()),
   };
 }

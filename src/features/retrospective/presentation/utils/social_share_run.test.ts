@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import type { FileSystemPort } from '../../../../platform/file_system';
-import { CaptureController } from '../notifiers/capture_controller';
+import type { FileSystemPort } from '#/platform/file_system';
+import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
+import { CaptureController } from '#/features/retrospective/presentation/notifiers/capture_controller';
 import { retroImageName, runSocialShare, type RetroShareDeps, type ShareTarget } from './social_share_run';
 
 function memoryFs() {

@@ -1,7 +1,7 @@
-import { createAnalyticsEvent } from '../../../../domain/analytics/analytics_event';
-import type { EventTracker } from '../../../../domain/analytics/tracker';
-import type { FileSystemPort } from '../../../../platform/file_system';
-import type { CaptureController } from '../notifiers/capture_controller';
+import type { FileSystemPort } from '#/platform/file_system';
+import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
+import type { EventTracker } from '#/domain/analytics/tracker';
+import type { CaptureController } from '#/features/retrospective/presentation/notifiers/capture_controller';
 
 export type ShareTarget = 'WhatsApp' | 'Instagram' | 'Facebook' | 'Share';
 

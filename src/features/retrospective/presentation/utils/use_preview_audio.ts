@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useRetroScope } from '../story/retro_scope';
+import { useRetroScope } from '#/features/retrospective/presentation/story/retro_scope';
 import { PreviewAudioMixin } from './preview_audio_mixin';
 
 /** A preview player for the calling view, released with it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { numberFormatCompactCurrency, numberFormatCompactLong } from '../utils/formatters';
+import { numberFormatCompactCurrency, numberFormatCompactLong } from '#/features/retrospective/presentation/utils/formatters';
 import { RetroContext } from './retro_sizes';
 
 const W = 400;

@@ -1,10 +1,10 @@
 import { useEffect, useMemo } from 'react';
-import type { ServiceKey } from '../../../../commons/providers/service_container';
-import { useOptionalServices } from '../../../../commons/providers/react_bindings';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { FavoriteKeys } from '../../../favorite/favorite_keys';
-import { FavoriteBloc } from '../../../favorite/presentation/favorite_bloc';
-import type { RetroScope } from '../story/retro_scope';
+import type { ServiceKey } from '#/commons/providers/service_container';
+import { useOptionalServices } from '#/commons/providers/react_bindings';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { FavoriteKeys } from '#/features/favorite/favorite_keys';
+import { FavoriteBloc } from '#/features/favorite/presentation/favorite_bloc';
+import type { RetroScope } from '#/features/retrospective/presentation/story/retro_scope';
 
 /** An app service when the story is drawn inside the app; none when drawn on its own. */
 export function useOptionalService<T>(key: ServiceKey<T>): T | undefined {

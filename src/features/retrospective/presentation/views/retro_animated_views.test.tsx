@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnimationController } from '../../../../commons/animation/animation_controller';
+import { AnimationController } from '#/commons/animation/animation_controller';
 import { bookmarkCoverHeight, bookmarkGrowth, RetroBookmarkPainter, RetroBookmarkSkeleton } from './retro_bookmark';
 import { pointerDotCount, RetroPointersAnimation, type RetroRectanglesData } from './retro_pointers';
 import { RetroAnimationTitlePositioned } from './retro_title_animation';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RetrospectiveBody } from '../story/retrospective_body';
+import { RetrospectiveBody } from '#/features/retrospective/presentation/story/retrospective_body';
 import { RetroOutlinedTitle } from './retro_texts';
 import { useRetroSizes } from './use_retro_sizes';
 

@@ -1,10 +1,10 @@
-import { HMImage } from 'design_system/images';
 import { useEffect, useId } from 'react';
-import { whenIdle } from '../../../../commons/animation/animation_controller';
-import { Favorite } from '../../../favorite/domain/favorite';
-import { CheckFavorite, type FavoriteBloc } from '../../../favorite/presentation/favorite_bloc';
-import { FavoriteButton } from '../../../favorite/presentation/favorite_buttons';
-import type { RetroSize } from '../values/retro_sizes';
+import { HMImage } from 'design_system/images';
+import { whenIdle } from '#/commons/animation/animation_controller';
+import { Favorite } from '#/features/favorite/domain/favorite';
+import { CheckFavorite, type FavoriteBloc } from '#/features/favorite/presentation/favorite_bloc';
+import { FavoriteButton } from '#/features/favorite/presentation/favorite_buttons';
+import type { RetroSize } from '#/features/retrospective/presentation/values/retro_sizes';
 import { AutoSizeText } from './fit_text';
 import { coverPlaceholder, RetroTopLevelPlay } from './retro_top_level';
 

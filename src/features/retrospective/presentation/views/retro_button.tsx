@@ -1,4 +1,4 @@
-import { SYNE } from '../values/styles/retro_text_styles';
+import { SYNE } from '#/features/retrospective/presentation/values/styles/retro_text_styles';
 import { useRetroSizes } from './use_retro_sizes';
 
 /** A flat gradient button with rounded corners; an empty text leaves the bare gradient. */

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../../../commons/ui/asset_image';
+import { assetUrl } from '#/commons/ui/asset_image';
 import { useRetroSizes } from './use_retro_sizes';
 
 type Align = 'top left' | 'bottom right' | 'bottom left';

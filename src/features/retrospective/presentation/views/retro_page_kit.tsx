@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { RetroStyleData, type RetroStyleDataInit } from '../notifiers/retro_style_data';
-import { finishedAnimationLabel } from '../story/retrospective_event';
-import { RetrospectiveBody } from '../story/retrospective_body';
-import { useRetroScope, useRetroSelect, type RetroScope } from '../story/retro_scope';
+import { RetroStyleData, type RetroStyleDataInit } from '#/features/retrospective/presentation/notifiers/retro_style_data';
+import { finishedAnimationLabel } from '#/features/retrospective/presentation/story/retrospective_event';
+import { RetrospectiveBody } from '#/features/retrospective/presentation/story/retrospective_body';
+import { useRetroScope, useRetroSelect, type RetroScope } from '#/features/retrospective/presentation/story/retro_scope';
 import { useRetroSizes } from './use_retro_sizes';
 import { RetroAnimationTitlePositioned } from './retro_title_animation';
 

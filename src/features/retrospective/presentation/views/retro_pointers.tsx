@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
-import type { ValueNotifier } from '../../../../commons/notifier/change_notifier';
-import { AnimationController, lerpOffset, type Offset, Waits } from '../../../../commons/animation/animation_controller';
-import { useDrive, useOwned, useValueNotifier } from '../../../../commons/animation/use_animation';
-import { numberFormatCompactLong } from '../utils/formatters';
+import type { ValueNotifier } from '#/commons/notifier/change_notifier';
+import { AnimationController, lerpOffset, type Offset, Waits } from '#/commons/animation/animation_controller';
+import { useDrive, useOwned, useValueNotifier } from '#/commons/animation/use_animation';
+import { numberFormatCompactLong } from '#/features/retrospective/presentation/utils/formatters';
 
 export interface LayoutBounds {
   readonly maxWidth: number;

@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import { RetroContext } from '../values/retro_sizes';
+import { RetroContext } from '#/features/retrospective/presentation/values/retro_sizes';
 
 /** The story sets the measured area; outside it the 412×915 phone is assumed. */
 export const RetroSizesContext = createContext<RetroContext>(new RetroContext(412, 915, 0));

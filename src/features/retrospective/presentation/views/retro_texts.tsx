@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { numberFormatCompactCurrency, numberFormatCompactLong } from '../utils/formatters';
-import { LEAGUE_SPARTAN, MONTSERRAT, outline, RetroTextStyles, SYNE } from '../values/styles/retro_text_styles';
+import { numberFormatCompactCurrency, numberFormatCompactLong } from '#/features/retrospective/presentation/utils/formatters';
+import { LEAGUE_SPARTAN, MONTSERRAT, outline, RetroTextStyles, SYNE } from '#/features/retrospective/presentation/values/styles/retro_text_styles';
 import { useRetroSizes } from './use_retro_sizes';
 import { FitWidth } from './fit_width';
 

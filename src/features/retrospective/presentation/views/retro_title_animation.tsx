@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
-import { lerpOffset } from '../../../../commons/animation/animation_controller';
-import { useController, useDrive, useValueNotifier } from '../../../../commons/animation/use_animation';
+import { lerpOffset } from '#/commons/animation/animation_controller';
+import { useController, useDrive, useValueNotifier } from '#/commons/animation/use_animation';
 import { AutoSizeText } from './fit_text';
 import { FitWidth } from './fit_width';
 

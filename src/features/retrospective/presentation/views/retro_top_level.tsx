@@ -1,11 +1,11 @@
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import { HMImage } from 'design_system/images';
 import { useEffect, useRef } from 'react';
-import type { AnimationController } from '../../../../commons/animation/animation_controller';
-import { cancelFrame, lerp, nextFrame } from '../../../../commons/animation/animation_controller';
-import { useController, useDrive, useValueNotifier, useWaits } from '../../../../commons/animation/use_animation';
-import { ValueNotifier } from '../../../../commons/notifier/change_notifier';
+import { HMImage } from 'design_system/images';
+import type { AnimationController } from '#/commons/animation/animation_controller';
+import { cancelFrame, lerp, nextFrame } from '#/commons/animation/animation_controller';
+import { useController, useDrive, useValueNotifier, useWaits } from '#/commons/animation/use_animation';
+import { ValueNotifier } from '#/commons/notifier/change_notifier';
 import { AutoSizeText } from './fit_text';
 import { FitWidth } from './fit_width';
 

@@ -1,5 +1,5 @@
 import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useRetroScope, useRetroSelect } from '../story/retro_scope';
+import { useRetroScope, useRetroSelect } from '#/features/retrospective/presentation/story/retro_scope';
 
 const FADE_MS = 1000;
 

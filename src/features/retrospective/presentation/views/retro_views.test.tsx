@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { RetroContext } from '../values/retro_sizes';
+import { RetroContext } from '#/features/retrospective/presentation/values/retro_sizes';
 import { RetroButton } from './retro_button';
 import { RetroSizesContext } from './retro_sizes_context';
 import { RetroMoreWidget, RetroOutlinedTitle, RetroPlaysCount } from './retro_texts';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { assetUrl } from '../../../../commons/ui/asset_image';
-import type { ShareTarget } from '../utils/social_share_run';
-import { SYNE } from '../values/styles/retro_text_styles';
-import { useRetroScope, useRetroSelect } from '../story/retro_scope';
+import { assetUrl } from '#/commons/ui/asset_image';
+import type { ShareTarget } from '#/features/retrospective/presentation/utils/social_share_run';
+import { SYNE } from '#/features/retrospective/presentation/values/styles/retro_text_styles';
+import { useRetroScope, useRetroSelect } from '#/features/retrospective/presentation/story/retro_scope';
 import { useRetroSizes } from './use_retro_sizes';
 
 export interface RetroShareTargets {

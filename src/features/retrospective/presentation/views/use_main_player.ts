@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
+import { PlayingState } from '#/features/player/presentation/bloc/player_state';
+import type { PlayerFeature } from '#/features/player/player_handle';
+import { PlayerKeys } from '#/features/player/player_keys';
 import { useOptionalService } from './optional_services';
-import { PlayingState } from '../../../player/presentation/bloc/player_state';
-import type { PlayerFeature } from '../../../player/player_handle';
-import { PlayerKeys } from '../../../player/player_keys';
 
 const never = () => () => undefined;
 

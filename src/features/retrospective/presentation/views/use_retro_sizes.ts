@@ -1,6 +1,6 @@
 import { useContext } from 'react';
+import type { RetroContext } from '#/features/retrospective/presentation/values/retro_sizes';
 import { RetroSizesContext } from './retro_sizes_context';
-import type { RetroContext } from '../values/retro_sizes';
 
 /** The sizes of the story area the view sits in. */
 export function useRetroSizes(): RetroContext {

@@ -1,14 +1,14 @@
 import type { RefObject } from 'react';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { useMaybeService } from '../../../../commons/providers/react_bindings';
-import { LocalStorage } from '../../../../commons/storage/local_storage';
-import { UserStorage } from '../../../../data/storage/user_storage';
-import { ProfileType } from '../../../../domain/model/profile_type';
-import { useAppPageProviders } from '../../../../navigation/app_page_providers';
-import { useNavigate } from '../../../../navigation/navigator_ext';
-import { myAlbumListNotifier } from '../../../my_albums/my_album_bloc';
-import { remoteBool } from '../../../playlist/presentation/pages/page_helpers';
-import { RateBottomSheet, useRatePromptContext } from '../../../rating/presentation/rate_bottom_sheet';
+import { ProfileType } from '#/domain/model/profile_type';
+import { UserStorage } from '#/data/storage/user_storage';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import { useAppPageProviders } from '#/navigation/app_page_providers';
+import { useNavigate } from '#/navigation/navigator_ext';
+import { myAlbumListNotifier } from '#/features/my_albums/my_album_bloc';
+import { remoteBool } from '#/features/playlist/presentation/pages/page_helpers';
+import { RateBottomSheet, useRatePromptContext } from '#/features/rating/presentation/rate_bottom_sheet';
 
 /** The rating prompt's origin after an upload. */
 const uploadRateOrigin = 'Upload';

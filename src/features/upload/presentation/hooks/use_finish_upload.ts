@@ -1,14 +1,14 @@
 import type { RefObject } from 'react';
 import type { HMFormHandle } from 'design_system/forms';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { useMaybeService } from '../../../../commons/providers/react_bindings';
-import { useOverlayContext } from '../../../../commons/ui/overlay_host';
-import { NotificationIndex, notificationIdOf } from '../../../../infrastructure/notifications/notification_index';
-import type { PickedFile } from '../../data/upload_records';
-import { UploadMode, type EditMusicOrderNotifier } from '../edit_music_order_notifier';
-import type { UploadBloc } from '../upload_bloc';
-import { UploadToasts, useUploadLog } from '../upload_ui';
-import { invalidScheduleMessage, scheduleValue, validateScheduleTime, validateShortUrl, videoIdFrom } from '../upload_validators';
+import { NotificationIndex, notificationIdOf } from '#/infrastructure/notifications/notification_index';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import type { PickedFile } from '#/features/upload/data/upload_records';
+import { UploadMode, type EditMusicOrderNotifier } from '#/features/upload/presentation/edit_music_order_notifier';
+import type { UploadBloc } from '#/features/upload/presentation/upload_bloc';
+import { UploadToasts, useUploadLog } from '#/features/upload/presentation/upload_ui';
+import { invalidScheduleMessage, scheduleValue, validateScheduleTime, validateShortUrl, videoIdFrom } from '#/features/upload/presentation/upload_validators';
 
 /** What "Finalizar Upload" sends, or the first field it refuses. */
 export function uploadTabValues(notifier: EditMusicOrderNotifier, now: Date, offsetMs: number): { error: string } | { scheduleDate: string | undefined; videoId: string } {

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppKeys } from '../../../../commons/providers/app_keys';
-import { useMaybeService } from '../../../../commons/providers/react_bindings';
-import { dismissAllToasts } from '../../../../commons/ui/hm_toast_ds';
-import { useOverlayContext } from '../../../../commons/ui/overlay_host';
-import { Loading, type BlocState } from '../../../../commons/notifier/bloc_state';
-import { ProfileType } from '../../../../domain/model/profile_type';
-import type { PickedFile } from '../../data/upload_records';
-import { RequestTypeUser, ResultUserType, UploadFileAlreadyAddedState, UploadFileExtensionState, UploadFilesClearState, UploadFileUnreadableState, UploadFilesError, UploadSelectedFilesState, type UploadBloc } from '../upload_bloc';
-import { UploadToasts, useUploadLog } from '../upload_ui';
+import { ProfileType } from '#/domain/model/profile_type';
+import { AppKeys } from '#/commons/providers/app_keys';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { dismissAllToasts } from '#/commons/ui/hm_toast_ds';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { Loading, type BlocState } from '#/commons/notifier/bloc_state';
+import type { PickedFile } from '#/features/upload/data/upload_records';
+import { RequestTypeUser, ResultUserType, UploadFileAlreadyAddedState, UploadFileExtensionState, UploadFilesClearState, UploadFileUnreadableState, UploadFilesError, UploadSelectedFilesState, type UploadBloc } from '#/features/upload/presentation/upload_bloc';
+import { UploadToasts, useUploadLog } from '#/features/upload/presentation/upload_ui';
 
 /** The files picked for a new upload, as the bloc answers each pick, and the user's profile type. */
 export function useUploadSelection(bloc: UploadBloc, userId: string) {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
-import { useOverlayContext } from '../../../../commons/ui/overlay_host';
-import { defaultImagePicker } from '../../../../platform/image_picker';
-import type { PickedFile } from '../../data/upload_records';
-import { UploadToasts, useUploadLog } from '../upload_ui';
+import { defaultImagePicker } from '#/platform/image_picker';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import type { PickedFile } from '#/features/upload/data/upload_records';
+import { UploadToasts, useUploadLog } from '#/features/upload/presentation/upload_ui';
 
 const coverMaxBytes = 1_000_000;
 const coverTooBig = 'Imagem excede o tamanho máximo permitido de 1MB';

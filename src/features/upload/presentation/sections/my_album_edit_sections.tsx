@@ -1,8 +1,8 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { FormTextField, HMCheckbox, HMFormDateTime, HMFormTextField, TimeFormatter, type TextEditingController } from 'design_system/forms';
-import type { PreFilledAlbum } from '../../../../domain/model/pre_filled_album';
-import { validateShortUrl } from '../upload_validators';
+import type { PreFilledAlbum } from '#/domain/model/pre_filled_album';
+import { validateShortUrl } from '#/features/upload/presentation/upload_validators';
 import { CoverTile } from './cover_tile';
 
 /** The cover picker, with the chosen or stored cover and its remove button. */

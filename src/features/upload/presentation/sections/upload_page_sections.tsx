@@ -5,13 +5,13 @@ import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
 import FolderZipRounded from '@mui/icons-material/FolderZipRounded';
 import RemoveCircleOutlineRounded from '@mui/icons-material/RemoveCircleOutlineRounded';
 import { argbToCss, useAppTheme } from 'design_system/theme';
-import { overlayWidget } from '../../../../commons/ui/embedded_views';
-import { useOverlayContext } from '../../../../commons/ui/overlay_host';
-import { Settings } from '../../../../infrastructure/settings/settings';
-import { useAppPageProviders } from '../../../../navigation/app_page_providers';
-import { useNavigate } from '../../../../navigation/navigator_ext';
-import { baseName, isPackage, type PickedFile } from '../../data/upload_records';
-import { UploadButton, useIsDark, useUploadLog } from '../upload_ui';
+import { Settings } from '#/infrastructure/settings/settings';
+import { overlayWidget } from '#/commons/ui/embedded_views';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { useAppPageProviders } from '#/navigation/app_page_providers';
+import { useNavigate } from '#/navigation/navigator_ext';
+import { baseName, isPackage, type PickedFile } from '#/features/upload/data/upload_records';
+import { UploadButton, useIsDark, useUploadLog } from '#/features/upload/presentation/upload_ui';
 
 /** Nothing picked yet: the pick button, what may be sent, and the help and tutorial links. */
 export function UploadPickPrompt({ maxSizeText, onPick }: { maxSizeText: string; onPick: () => void }) {

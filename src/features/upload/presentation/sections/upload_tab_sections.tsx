@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { FormTextField, HMFormDateTime, HmRadioListTile, TimeFormatter } from 'design_system/forms';
-import { UploadMode, type EditMusicOrderNotifier } from '../edit_music_order_notifier';
+import { UploadMode, type EditMusicOrderNotifier } from '#/features/upload/presentation/edit_music_order_notifier';
 
 const visibility = [
   ['Público', 'Seu arquivo ficará disponível para todos', 'public'],

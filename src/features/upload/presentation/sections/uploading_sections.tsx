@@ -2,12 +2,12 @@ import type { RefObject } from 'react';
 import { Box, Button, IconButton, LinearProgress, Typography } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { HMForm, HMFormTextField, HMMenuButtonFormField, type HMFormHandle, type TextEditingController } from 'design_system/forms';
-import type { UploadProgress, PickedFile } from '../../data/upload_records';
-import type { EditMusicOrderNotifier } from '../edit_music_order_notifier';
-import { PlaceFields } from '../place_fields';
-import { focusFieldLater } from '../upload_ui';
-import { albumTitleMaxChars, filterTitleInput, validateUploadTitle } from '../upload_validators';
-import { categories } from '../../../../domain/entities/music_style_table';
+import { categories } from '#/domain/entities/music_style_table';
+import type { UploadProgress, PickedFile } from '#/features/upload/data/upload_records';
+import type { EditMusicOrderNotifier } from '#/features/upload/presentation/edit_music_order_notifier';
+import { PlaceFields } from '#/features/upload/presentation/place_fields';
+import { focusFieldLater } from '#/features/upload/presentation/upload_ui';
+import { albumTitleMaxChars, filterTitleInput, validateUploadTitle } from '#/features/upload/presentation/upload_validators';
 import { CoverTile } from './cover_tile';
 
 /** The styles the form offers: every one but "Todos", alphabetically. */

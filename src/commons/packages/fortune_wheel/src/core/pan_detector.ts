@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../../notifier/change_notifier';
+import { ValueNotifier } from '#/commons/notifier/change_notifier';
 
 export interface Point {
   readonly x: number;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CircularPanPhysics, VelocityTracker } from '../core/pan_detector';
+import { CircularPanPhysics, VelocityTracker } from '#/commons/packages/fortune_wheel/src/core/pan_detector';
 import { FortuneWheelModel, getFortuneValuesByPriority, indexAtReference, type WheelItem } from './fortune_helper';
 
 const item = (id: number, priority = 1): WheelItem => ({ id, title: `A${id}`, colors: ['#000', '#fff'], priority });

@@ -1,5 +1,5 @@
-import { AnimationController, fastLinearToSlowEaseIn, lerp } from '../../../../animation/animation_controller';
-import { valueEquals } from '../../../../utils/equatable';
+import { AnimationController, fastLinearToSlowEaseIn, lerp } from '#/commons/animation/animation_controller';
+import { valueEquals } from '#/commons/utils/equatable';
 
 export interface WheelItem {
   readonly id: number;

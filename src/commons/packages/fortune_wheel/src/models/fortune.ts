@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../utils/equatable';
+import { Equatable } from '#/commons/utils/equatable';
 
 export interface FortuneInit {
   readonly id: number;

@@ -1,5 +1,5 @@
 import { memo, useId } from 'react';
-import type { WheelItem } from '../helpers/fortune_helper';
+import type { WheelItem } from '#/commons/packages/fortune_wheel/src/helpers/fortune_helper';
 
 export interface BoardViewProps {
   items: readonly WheelItem[];

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AnimationController } from '../../../../animation/animation_controller';
-import { CircularPanPhysics, VelocityTracker } from '../core/pan_detector';
-import { FortuneWheelModel, type WheelItem } from '../helpers/fortune_helper';
+import { AnimationController } from '#/commons/animation/animation_controller';
+import { CircularPanPhysics, VelocityTracker } from '#/commons/packages/fortune_wheel/src/core/pan_detector';
+import { FortuneWheelModel, type WheelItem } from '#/commons/packages/fortune_wheel/src/helpers/fortune_helper';
 import { BoardView } from './board_view';
 
 export interface FortuneWheelProps<T extends WheelItem> {

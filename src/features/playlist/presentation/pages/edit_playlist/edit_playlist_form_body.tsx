@@ -1,10 +1,10 @@
 import { Box, Typography } from '@mui/material';
-import type { UploadFile } from '../../../../../data/api/upload_file';
-import type { Playlist } from '../../../../../domain/model/playlist';
-import { DeleteTracksPlaylist, type ManagePlaylistBloc } from '../../bloc/manage_playlist_bloc';
-import type { EditPlaylistNotifier } from '../../notifiers/playlist_notifiers';
-import { CreateOrEditPlaylistForm, type PlaylistFormValues } from '../playlist_form';
-import { DeleteTracksButton, PlaylistTrackEditor } from '../playlist_track_editor';
+import type { Playlist } from '#/domain/model/playlist';
+import type { UploadFile } from '#/data/api/upload_file';
+import { DeleteTracksPlaylist, type ManagePlaylistBloc } from '#/features/playlist/presentation/bloc/manage_playlist_bloc';
+import type { EditPlaylistNotifier } from '#/features/playlist/presentation/notifiers/playlist_notifiers';
+import { CreateOrEditPlaylistForm, type PlaylistFormValues } from '#/features/playlist/presentation/pages/playlist_form';
+import { DeleteTracksButton, PlaylistTrackEditor } from '#/features/playlist/presentation/pages/playlist_track_editor';
 
 interface EditPlaylistFormBodyProps {
   readonly id: number;

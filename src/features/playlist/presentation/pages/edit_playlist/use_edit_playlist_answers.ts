@@ -1,12 +1,12 @@
-import { notAnImageText } from '../../../../../commons/utils/image_signature';
-import { useMaybeService } from '../../../../../commons/providers/react_bindings';
-import { dismissAllToasts, HMToastDS } from '../../../../../commons/ui/hm_toast_ds';
-import { useOverlayContext } from '../../../../../commons/ui/overlay_host';
-import type { UploadFile } from '../../../../../data/api/upload_file';
-import { PlaylistKeys } from '../../../playlist_keys';
-import { Idle, ImageSelected, ImageSelectedIsNotAnImage, ImageSelectedIsTooBig, LoadingPlaylist, type ManagePlaylistState, PlaylistError, PlaylistUpdated, Success, UpdatingPlaylist } from '../../bloc/manage_playlist_bloc';
-import type { EditPlaylistNotifier } from '../../notifiers/playlist_notifiers';
-import { coverTooBigMessage, PlaylistToasts } from '../page_helpers';
+import type { UploadFile } from '#/data/api/upload_file';
+import { notAnImageText } from '#/commons/utils/image_signature';
+import { useMaybeService } from '#/commons/providers/react_bindings';
+import { dismissAllToasts, HMToastDS } from '#/commons/ui/hm_toast_ds';
+import { useOverlayContext } from '#/commons/ui/overlay_host';
+import { PlaylistKeys } from '#/features/playlist/playlist_keys';
+import { Idle, ImageSelected, ImageSelectedIsNotAnImage, ImageSelectedIsTooBig, LoadingPlaylist, type ManagePlaylistState, PlaylistError, PlaylistUpdated, Success, UpdatingPlaylist } from '#/features/playlist/presentation/bloc/manage_playlist_bloc';
+import type { EditPlaylistNotifier } from '#/features/playlist/presentation/notifiers/playlist_notifiers';
+import { coverTooBigMessage, PlaylistToasts } from '#/features/playlist/presentation/pages/page_helpers';
 
 /** The manage bloc's answers on the edit page: progress, the saved playlist (then back), errors and the picked cover. */
 export function useEditPlaylistAnswers(editor: EditPlaylistNotifier, popSelf: (result?: unknown) => void, setImage: (image: UploadFile) => void): (s: ManagePlaylistState) => void {

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { showHMTutorial } from '../../../../../commons/ui/hm_coach_mark';
-import type { OverlayContext } from '../../../../../commons/ui/overlay_host';
-import { LocalStorage } from '../../../../../commons/storage/local_storage';
-import type { Playlist } from '../../../../../domain/model/playlist';
-import type { PreferenceStore } from '../../../../../domain/repositories/preference_store';
-import { editPlaylistFirstAccessKey } from '../../bloc/playlist_request_bloc';
+import type { Playlist } from '#/domain/model/playlist';
+import type { PreferenceStore } from '#/domain/repositories/preference_store';
+import { showHMTutorial } from '#/commons/ui/hm_coach_mark';
+import type { OverlayContext } from '#/commons/ui/overlay_host';
+import { LocalStorage } from '#/commons/storage/local_storage';
+import { editPlaylistFirstAccessKey } from '#/features/playlist/presentation/bloc/playlist_request_bloc';
 
 /** The first playlist load on the device, of any page, is the one that teaches the long press. */
 export function useEditPlaylistHint(playlist: Playlist | undefined, overlay: OverlayContext | undefined, preferences: PreferenceStore | undefined): void {

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { AnimationController, lerp } from '../../../../../commons/animation/animation_controller';
-import { useDrive, useOwned, useValueNotifier } from '../../../../../commons/animation/use_animation';
-import type { ValueNotifier } from '../../../../../commons/notifier/change_notifier';
-import { frameScheduler } from '../../../../../commons/notifier/frame_scheduler';
-import type { RetrospectiveProfile } from '../../../domain/entities/retrospective_profile';
-import { useRetroScope } from '../../story/retro_scope';
-import { usePreviewAudio } from '../../utils/use_preview_audio';
-import { clipSeconds, logPartFinished, useSkipAnimation } from '../../views/retro_page_kit';
-import { RetroAnimationTopLevel } from '../../views/retro_top_level';
-import { StopStoryTaps } from '../../views/stop_story_taps';
-import { useRetroSizes } from '../../views/use_retro_sizes';
+import { AnimationController, lerp } from '#/commons/animation/animation_controller';
+import { useDrive, useOwned, useValueNotifier } from '#/commons/animation/use_animation';
+import type { ValueNotifier } from '#/commons/notifier/change_notifier';
+import { frameScheduler } from '#/commons/notifier/frame_scheduler';
+import type { RetrospectiveProfile } from '#/features/retrospective/domain/entities/retrospective_profile';
+import { useRetroScope } from '#/features/retrospective/presentation/story/retro_scope';
+import { usePreviewAudio } from '#/features/retrospective/presentation/utils/use_preview_audio';
+import { clipSeconds, logPartFinished, useSkipAnimation } from '#/features/retrospective/presentation/views/retro_page_kit';
+import { RetroAnimationTopLevel } from '#/features/retrospective/presentation/views/retro_top_level';
+import { StopStoryTaps } from '#/features/retrospective/presentation/views/stop_story_taps';
+import { useRetroSizes } from '#/features/retrospective/presentation/views/use_retro_sizes';
 
 /** The page has four places: the year's second to fifth artists. */
 export const FALLING_PLACES = 4;

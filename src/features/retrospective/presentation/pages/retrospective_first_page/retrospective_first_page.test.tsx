@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestScope, retroProfile, retroYear, RetroTestProviders, type TestScope } from '../../testing/retro_test_scope';
+import { makeTestScope, retroProfile, retroYear, RetroTestProviders, type TestScope } from '#/features/retrospective/presentation/testing/retro_test_scope';
 import RetrospectiveFirstPage from './retrospective_first_page';
 import { RetroArtistFallingDown } from './artists_falling_down';
 

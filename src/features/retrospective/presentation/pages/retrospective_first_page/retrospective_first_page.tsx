@@ -1,8 +1,8 @@
-import { assetUrl } from '../../../../../commons/ui/asset_image';
-import type { RetroPageProps } from '../../story/retro_scope';
-import { RetroShineBgLeft, RetroShineBgRight } from '../../views/retro_images';
-import { RetroWithPointersBody, showStickers, useStyleData } from '../../views/retro_page_kit';
-import { RetroMoreWidget } from '../../views/retro_texts';
+import { assetUrl } from '#/commons/ui/asset_image';
+import type { RetroPageProps } from '#/features/retrospective/presentation/story/retro_scope';
+import { RetroShineBgLeft, RetroShineBgRight } from '#/features/retrospective/presentation/views/retro_images';
+import { RetroWithPointersBody, showStickers, useStyleData } from '#/features/retrospective/presentation/views/retro_page_kit';
+import { RetroMoreWidget } from '#/features/retrospective/presentation/views/retro_texts';
 
 /** Page 1: the year's next artists; the falling artists are its overlay. */
 export default function RetrospectiveFirstPage(props: RetroPageProps) {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { RetroStorySelector } from '../../story/retro_story_selector';
-import type { RetroOverlayProps, RetroOverlaySlot } from '../../story/retro_scope';
+import { RetroStorySelector } from '#/features/retrospective/presentation/story/retro_story_selector';
+import type { RetroOverlayProps, RetroOverlaySlot } from '#/features/retrospective/presentation/story/retro_scope';
 import { RetroArtistFallingDown } from './artists_falling_down';
 
 /** The falling artists lie over page 1, in an area below the logo; taps elsewhere reach the story. */

@@ -1,8 +1,8 @@
-import { assetUrl } from '../../../../../commons/ui/asset_image';
-import type { RetroPageProps } from '../../story/retro_scope';
-import { RetroBodyWithCover } from '../../views/retro_body_with_cover';
-import { RetroShineBgBottomLeft } from '../../views/retro_images';
-import { useStyleData } from '../../views/retro_page_kit';
+import { assetUrl } from '#/commons/ui/asset_image';
+import type { RetroPageProps } from '#/features/retrospective/presentation/story/retro_scope';
+import { RetroBodyWithCover } from '#/features/retrospective/presentation/views/retro_body_with_cover';
+import { RetroShineBgBottomLeft } from '#/features/retrospective/presentation/views/retro_images';
+import { useStyleData } from '#/features/retrospective/presentation/views/retro_page_kit';
 
 /** Page 2: the top artist of the year; the cover that slides in is its overlay. */
 export default function RetrospectiveOnePartTwo({ retrospective, sizes }: RetroPageProps) {

@@ -1,18 +1,18 @@
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import { HMImage } from 'design_system/images';
 import { useEffect, useRef, useState } from 'react';
-import { lerp } from '../../../../../commons/animation/animation_controller';
-import { useController, useDrive, useObserved, useValueNotifier } from '../../../../../commons/animation/use_animation';
-import type { ValueNotifier } from '../../../../../commons/notifier/change_notifier';
-import { assetUrl } from '../../../../../commons/ui/asset_image';
-import { useRetroScope } from '../../story/retro_scope';
-import { usePreviewAudio } from '../../utils/use_preview_audio';
-import { logPartFinished, useSkipAnimation } from '../../views/retro_page_kit';
-import { RetroPlaysCount } from '../../views/retro_texts';
-import { coverPlaceholder, ProgressRing } from '../../views/retro_top_level';
-import { StopStoryTaps } from '../../views/stop_story_taps';
-import { useRetroSizes } from '../../views/use_retro_sizes';
+import { HMImage } from 'design_system/images';
+import { lerp } from '#/commons/animation/animation_controller';
+import { useController, useDrive, useObserved, useValueNotifier } from '#/commons/animation/use_animation';
+import type { ValueNotifier } from '#/commons/notifier/change_notifier';
+import { assetUrl } from '#/commons/ui/asset_image';
+import { useRetroScope } from '#/features/retrospective/presentation/story/retro_scope';
+import { usePreviewAudio } from '#/features/retrospective/presentation/utils/use_preview_audio';
+import { logPartFinished, useSkipAnimation } from '#/features/retrospective/presentation/views/retro_page_kit';
+import { RetroPlaysCount } from '#/features/retrospective/presentation/views/retro_texts';
+import { coverPlaceholder, ProgressRing } from '#/features/retrospective/presentation/views/retro_top_level';
+import { StopStoryTaps } from '#/features/retrospective/presentation/views/stop_story_taps';
+import { useRetroSizes } from '#/features/retrospective/presentation/views/use_retro_sizes';
 
 /** The top artist's cover and plays slide down into place below the title. */
 export function RetroCoverAnimated({ maxHeight, coverSize, screenHeight, plays }: { maxHeight: number; coverSize: number; screenHeight: number; plays: number }) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Fortune } from '../../../../../commons/packages/fortune_wheel/src/models/fortune';
-import { makeTestScope, retroProfile, retroYear, RetroTestProviders, type TestScope } from '../../testing/retro_test_scope';
+import { Fortune } from '#/commons/packages/fortune_wheel/src/models/fortune';
+import { makeTestScope, retroProfile, retroYear, RetroTestProviders, type TestScope } from '#/features/retrospective/presentation/testing/retro_test_scope';
 import { DEFAULT_RIBBON, RetroSurpriseBookmarkAnimated, surpriseBookmarkContent } from './surprise_bookmark';
 import { RetroSpinnerAnimated, RetroSurpriseButtons, RetroSurpriseButtonsColumn, RetroSurpriseButtonsRow, spinnerFortunes } from './surprise_spinner';
 

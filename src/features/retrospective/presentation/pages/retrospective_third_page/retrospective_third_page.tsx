@@ -1,4 +1,4 @@
-import { RetroTransition } from '../../views/retro_transition';
+import { RetroTransition } from '#/features/retrospective/presentation/views/retro_transition';
 import { RetrospectiveThreePartThree, RetrospectiveThreePartTwo } from './surprise_bookmark';
 import { RetrospectiveThreePartOne } from './surprise_spinner';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { RetroStorySelector } from '../../story/retro_story_selector';
-import type { RetroOverlayProps, RetroOverlaySlot } from '../../story/retro_scope';
+import { RetroStorySelector } from '#/features/retrospective/presentation/story/retro_story_selector';
+import type { RetroOverlayProps, RetroOverlaySlot } from '#/features/retrospective/presentation/story/retro_scope';
 import { RetroSurpriseBookmarkStory } from './surprise_bookmark';
 import { RetroSpinnerStory } from './surprise_spinner';
 

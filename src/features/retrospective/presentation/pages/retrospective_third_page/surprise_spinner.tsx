@@ -1,19 +1,19 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { lerp } from '../../../../../commons/animation/animation_controller';
-import { useController, useDrive, useValueNotifier } from '../../../../../commons/animation/use_animation';
-import type { ValueNotifier } from '../../../../../commons/notifier/change_notifier';
-import { Fortune } from '../../../../../commons/packages/fortune_wheel/src/models/fortune';
-import { FortuneWheel } from '../../../../../commons/packages/fortune_wheel/src/views/fortune_wheel';
-import { assetUrl } from '../../../../../commons/ui/asset_image';
-import { frameScheduler } from '../../../../../commons/notifier/frame_scheduler';
-import { valueEquals } from '../../../../../commons/utils/equatable';
-import { useRetroScope, useRetroSelect, type RetroScope } from '../../story/retro_scope';
-import { FitWidth } from '../../views/fit_width';
-import { RetroButton } from '../../views/retro_button';
-import { RetroShineBgBottomLeft } from '../../views/retro_images';
-import { RetroWithPointersBody, useStyleData } from '../../views/retro_page_kit';
-import { StopStoryTaps } from '../../views/stop_story_taps';
-import { useRetroSizes } from '../../views/use_retro_sizes';
+import { lerp } from '#/commons/animation/animation_controller';
+import { useController, useDrive, useValueNotifier } from '#/commons/animation/use_animation';
+import type { ValueNotifier } from '#/commons/notifier/change_notifier';
+import { Fortune } from '#/commons/packages/fortune_wheel/src/models/fortune';
+import { FortuneWheel } from '#/commons/packages/fortune_wheel/src/views/fortune_wheel';
+import { assetUrl } from '#/commons/ui/asset_image';
+import { frameScheduler } from '#/commons/notifier/frame_scheduler';
+import { valueEquals } from '#/commons/utils/equatable';
+import { useRetroScope, useRetroSelect, type RetroScope } from '#/features/retrospective/presentation/story/retro_scope';
+import { FitWidth } from '#/features/retrospective/presentation/views/fit_width';
+import { RetroButton } from '#/features/retrospective/presentation/views/retro_button';
+import { RetroShineBgBottomLeft } from '#/features/retrospective/presentation/views/retro_images';
+import { RetroWithPointersBody, useStyleData } from '#/features/retrospective/presentation/views/retro_page_kit';
+import { StopStoryTaps } from '#/features/retrospective/presentation/views/stop_story_taps';
+import { useRetroSizes } from '#/features/retrospective/presentation/views/use_retro_sizes';
 
 /** The slice colours of the wheel, by the artist's place modulo 5. */
 export const SLICE_COLORS: ReadonlyArray<readonly [string, string]> = [

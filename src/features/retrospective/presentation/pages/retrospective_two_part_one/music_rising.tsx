@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { AnimationController } from '../../../../../commons/animation/animation_controller';
-import { useOwned } from '../../../../../commons/animation/use_animation';
-import type { RetrospectiveSong } from '../../../domain/entities/retrospective_song';
-import { useRetroScope } from '../../story/retro_scope';
-import { usePreviewAudio } from '../../utils/use_preview_audio';
-import { clipSeconds, logPartFinished, useSkipAnimation } from '../../views/retro_page_kit';
-import { RetroAnimationTopLevel } from '../../views/retro_top_level';
-import { StopStoryTaps } from '../../views/stop_story_taps';
-import { useRetroSizes } from '../../views/use_retro_sizes';
+import { AnimationController } from '#/commons/animation/animation_controller';
+import { useOwned } from '#/commons/animation/use_animation';
+import type { RetrospectiveSong } from '#/features/retrospective/domain/entities/retrospective_song';
+import { useRetroScope } from '#/features/retrospective/presentation/story/retro_scope';
+import { usePreviewAudio } from '#/features/retrospective/presentation/utils/use_preview_audio';
+import { clipSeconds, logPartFinished, useSkipAnimation } from '#/features/retrospective/presentation/views/retro_page_kit';
+import { RetroAnimationTopLevel } from '#/features/retrospective/presentation/views/retro_top_level';
+import { StopStoryTaps } from '#/features/retrospective/presentation/views/stop_story_taps';
+import { useRetroSizes } from '#/features/retrospective/presentation/views/use_retro_sizes';
 import { useRisingPlayback } from './use_rising_playback';
 
 /** The size of one entry's box, which the column's places must hold. */

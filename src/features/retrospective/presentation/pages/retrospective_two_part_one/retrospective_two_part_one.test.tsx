@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestScope, retroSong, retroYear, RetroTestProviders, type TestScope } from '../../testing/retro_test_scope';
+import { makeTestScope, retroSong, retroYear, RetroTestProviders, type TestScope } from '#/features/retrospective/presentation/testing/retro_test_scope';
+import { RetroMusicBookmarkAnimated } from '#/features/retrospective/presentation/pages/retrospective_two_part_two/top_song_bookmark';
+import { RetroCoverPlay } from '#/features/retrospective/presentation/pages/retrospective_one_part_two/top_artist_cover';
 import { RetroMusicRising, risingSongs, risingStep } from './music_rising';
 import RetrospectiveTwoPartOne from './retrospective_two_part_one';
-import { RetroMusicBookmarkAnimated } from '../retrospective_two_part_two/top_song_bookmark';
-import { RetroCoverPlay } from '../retrospective_one_part_two/top_artist_cover';
 
 let scope: TestScope;
 beforeEach(() => vi.useFakeTimers());

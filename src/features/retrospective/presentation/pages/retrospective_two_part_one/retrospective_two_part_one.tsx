@@ -1,8 +1,8 @@
-import { assetUrl } from '../../../../../commons/ui/asset_image';
-import type { RetroPageProps } from '../../story/retro_scope';
-import { RetroShineBgRight } from '../../views/retro_images';
-import { RetroWithPointersBody, showStickers, useBoxSize, useStyleData } from '../../views/retro_page_kit';
-import { RetroMoreWidget } from '../../views/retro_texts';
+import { assetUrl } from '#/commons/ui/asset_image';
+import type { RetroPageProps } from '#/features/retrospective/presentation/story/retro_scope';
+import { RetroShineBgRight } from '#/features/retrospective/presentation/views/retro_images';
+import { RetroWithPointersBody, showStickers, useBoxSize, useStyleData } from '#/features/retrospective/presentation/views/retro_page_kit';
+import { RetroMoreWidget } from '#/features/retrospective/presentation/views/retro_texts';
 
 /** Page 3: the year's next songs; the rising column is its overlay. */
 export default function RetrospectiveTwoPartOne({ retrospective, remoteConfig, sizes }: RetroPageProps) {

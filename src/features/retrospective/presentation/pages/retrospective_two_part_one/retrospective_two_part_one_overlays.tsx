@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { RetroStorySelector } from '../../story/retro_story_selector';
-import type { RetroOverlayProps, RetroOverlaySlot } from '../../story/retro_scope';
+import { RetroStorySelector } from '#/features/retrospective/presentation/story/retro_story_selector';
+import type { RetroOverlayProps, RetroOverlaySlot } from '#/features/retrospective/presentation/story/retro_scope';
 import { RetroMusicRising } from './music_rising';
 
 function RetroMusicRisingStory({ sizes, bounds }: RetroOverlayProps) {

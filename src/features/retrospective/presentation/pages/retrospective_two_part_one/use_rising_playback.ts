@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import type { AnimationController } from '../../../../../commons/animation/animation_controller';
-import { frameScheduler } from '../../../../../commons/notifier/frame_scheduler';
-import type { RetrospectiveSong } from '../../../domain/entities/retrospective_song';
-import type { RetroScope } from '../../story/retro_scope';
-import type { PreviewAudioMixin } from '../../utils/preview_audio_mixin';
+import type { AnimationController } from '#/commons/animation/animation_controller';
+import { frameScheduler } from '#/commons/notifier/frame_scheduler';
+import type { RetrospectiveSong } from '#/features/retrospective/domain/entities/retrospective_song';
+import type { RetroScope } from '#/features/retrospective/presentation/story/retro_scope';
+import type { PreviewAudioMixin } from '#/features/retrospective/presentation/utils/preview_audio_mixin';
 
 export interface RisingPlayback {
   /** Which entries have come up. */

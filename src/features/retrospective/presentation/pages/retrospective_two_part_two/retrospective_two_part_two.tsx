@@ -1,8 +1,8 @@
-import { assetUrl } from '../../../../../commons/ui/asset_image';
-import type { RetroPageProps } from '../../story/retro_scope';
-import { RetroBodyWithCover } from '../../views/retro_body_with_cover';
-import { RetroShineBgRight } from '../../views/retro_images';
-import { useStyleData } from '../../views/retro_page_kit';
+import { assetUrl } from '#/commons/ui/asset_image';
+import type { RetroPageProps } from '#/features/retrospective/presentation/story/retro_scope';
+import { RetroBodyWithCover } from '#/features/retrospective/presentation/views/retro_body_with_cover';
+import { RetroShineBgRight } from '#/features/retrospective/presentation/views/retro_images';
+import { useStyleData } from '#/features/retrospective/presentation/views/retro_page_kit';
 
 /** Page 4: the top song of the year; its bookmark slides in as the page's overlay. */
 export default function RetrospectiveTwoPartTwo({ retrospective, sizes }: RetroPageProps) {

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { easeInOut, lerp } from '../../../../../commons/animation/animation_controller';
-import { useController, useDrive, useValueNotifier } from '../../../../../commons/animation/use_animation';
-import { assetUrl } from '../../../../../commons/ui/asset_image';
-import type { RetroSize } from '../../values/retro_sizes';
-import { useRetroScope } from '../../story/retro_scope';
-import { usePreviewAudio } from '../../utils/use_preview_audio';
-import { useRetroFavoriteBloc } from '../../views/optional_services';
-import { RetroBookmarkPainter, RetroBookmarkSkeleton } from '../../views/retro_bookmark';
-import { clipSeconds, logPartFinished, useSkipAnimation } from '../../views/retro_page_kit';
-import { RetroPlaysCount } from '../../views/retro_texts';
-import { StopStoryTaps } from '../../views/stop_story_taps';
-import { useRetroSizes } from '../../views/use_retro_sizes';
+import { easeInOut, lerp } from '#/commons/animation/animation_controller';
+import { useController, useDrive, useValueNotifier } from '#/commons/animation/use_animation';
+import { assetUrl } from '#/commons/ui/asset_image';
+import type { RetroSize } from '#/features/retrospective/presentation/values/retro_sizes';
+import { useRetroScope } from '#/features/retrospective/presentation/story/retro_scope';
+import { usePreviewAudio } from '#/features/retrospective/presentation/utils/use_preview_audio';
+import { useRetroFavoriteBloc } from '#/features/retrospective/presentation/views/optional_services';
+import { RetroBookmarkPainter, RetroBookmarkSkeleton } from '#/features/retrospective/presentation/views/retro_bookmark';
+import { clipSeconds, logPartFinished, useSkipAnimation } from '#/features/retrospective/presentation/views/retro_page_kit';
+import { RetroPlaysCount } from '#/features/retrospective/presentation/views/retro_texts';
+import { StopStoryTaps } from '#/features/retrospective/presentation/views/stop_story_taps';
+import { useRetroSizes } from '#/features/retrospective/presentation/views/use_retro_sizes';
 
 /** The top song's bookmark slides down under a line of flags while its preview plays. */
 export function RetroMusicBookmarkAnimated({ finalSize, initialPosition }: { finalSize: RetroSize; initialPosition: number }) {

@@ -1,16 +1,16 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { bounceIn, bounceOut, lerp, lerpOffset, type Offset } from '../../../../../commons/animation/animation_controller';
-import { useController, useDrive, useImplicit, useValueNotifier } from '../../../../../commons/animation/use_animation';
-import type { ValueNotifier } from '../../../../../commons/notifier/change_notifier';
-import { assetUrl } from '../../../../../commons/ui/asset_image';
-import { useRetroScope, useRetroSelect } from '../../story/retro_scope';
-import { FitWidth } from '../../views/fit_width';
-import { AutoSizeText } from '../../views/fit_text';
-import { RetroButton } from '../../views/retro_button';
-import { BrazilImage, RetroShineBgLeft, RetroShineBgRight } from '../../views/retro_images';
-import { logPartFinished, RetroGradientBody, selectSkip, selectTriggered, useSkipAnimation, useStyleData } from '../../views/retro_page_kit';
-import { ShinyTexts } from '../../views/retro_texts';
-import { useRetroSizes } from '../../views/use_retro_sizes';
+import { bounceIn, bounceOut, lerp, lerpOffset, type Offset } from '#/commons/animation/animation_controller';
+import { useController, useDrive, useImplicit, useValueNotifier } from '#/commons/animation/use_animation';
+import type { ValueNotifier } from '#/commons/notifier/change_notifier';
+import { assetUrl } from '#/commons/ui/asset_image';
+import { useRetroScope, useRetroSelect } from '#/features/retrospective/presentation/story/retro_scope';
+import { FitWidth } from '#/features/retrospective/presentation/views/fit_width';
+import { AutoSizeText } from '#/features/retrospective/presentation/views/fit_text';
+import { RetroButton } from '#/features/retrospective/presentation/views/retro_button';
+import { BrazilImage, RetroShineBgLeft, RetroShineBgRight } from '#/features/retrospective/presentation/views/retro_images';
+import { logPartFinished, RetroGradientBody, selectSkip, selectTriggered, useSkipAnimation, useStyleData } from '#/features/retrospective/presentation/views/retro_page_kit';
+import { ShinyTexts } from '#/features/retrospective/presentation/views/retro_texts';
+import { useRetroSizes } from '#/features/retrospective/presentation/views/use_retro_sizes';
 
 const SYNE = 'Syne, sans-serif';
 const shadow54 = (blur: number) => `0 4px ${blur}px rgba(0, 0, 0, 0.54)`;

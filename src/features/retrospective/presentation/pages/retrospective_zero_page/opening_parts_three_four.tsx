@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { lerp, type AnimationController } from '../../../../../commons/animation/animation_controller';
-import { useAfterFirstFrame, useController, useDrive, useValueNotifier, useWaits } from '../../../../../commons/animation/use_animation';
-import type { ValueNotifier } from '../../../../../commons/notifier/change_notifier';
-import { frameScheduler } from '../../../../../commons/notifier/frame_scheduler';
-import { RetroStyleData } from '../../notifiers/retro_style_data';
-import { useRetroScope } from '../../story/retro_scope';
-import { logPartFinished, pointersBodySize, RetroWithPointersBody, useSkipAnimation, useStyleData } from '../../views/retro_page_kit';
-import { RetroPointersAnimation, type LayoutBounds, type RetroRectanglesData } from '../../views/retro_pointers';
-import { useRetroSizes } from '../../views/use_retro_sizes';
+import { lerp, type AnimationController } from '#/commons/animation/animation_controller';
+import { useAfterFirstFrame, useController, useDrive, useValueNotifier, useWaits } from '#/commons/animation/use_animation';
+import type { ValueNotifier } from '#/commons/notifier/change_notifier';
+import { frameScheduler } from '#/commons/notifier/frame_scheduler';
+import { RetroStyleData } from '#/features/retrospective/presentation/notifiers/retro_style_data';
+import { useRetroScope } from '#/features/retrospective/presentation/story/retro_scope';
+import { logPartFinished, pointersBodySize, RetroWithPointersBody, useSkipAnimation, useStyleData } from '#/features/retrospective/presentation/views/retro_page_kit';
+import { RetroPointersAnimation, type LayoutBounds, type RetroRectanglesData } from '#/features/retrospective/presentation/views/retro_pointers';
+import { useRetroSizes } from '#/features/retrospective/presentation/views/use_retro_sizes';
 
 const BLUE = '#3C51FC';
 const CORAL = '#FE5E5F';

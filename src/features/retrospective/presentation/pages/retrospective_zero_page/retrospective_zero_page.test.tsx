@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestScope, retroYear, RetroTestProviders, type TestScope } from '../../testing/retro_test_scope';
+import { AnimationController } from '#/commons/animation/animation_controller';
+import { makeTestScope, retroYear, RetroTestProviders, type TestScope } from '#/features/retrospective/presentation/testing/retro_test_scope';
 import { RetroOurRegion, RetroShinyAndBrazilAnimatedPosition, RetroYearWasGreat } from './opening_parts_one_two';
 import { openingPartFourTitle, quantityTimes, RetroLineCurved, RetroP03PointerColumn } from './opening_parts_three_four';
-import { AnimationController } from '../../../../../commons/animation/animation_controller';
 
 let scope: TestScope;
 beforeEach(() => vi.useFakeTimers());

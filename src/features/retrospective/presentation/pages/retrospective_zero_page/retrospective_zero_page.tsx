@@ -1,5 +1,5 @@
-import type { RetroPageProps } from '../../story/retro_scope';
-import { RetroTransition } from '../../views/retro_transition';
+import type { RetroPageProps } from '#/features/retrospective/presentation/story/retro_scope';
+import { RetroTransition } from '#/features/retrospective/presentation/views/retro_transition';
 import { RetrospectiveZeroPartOne, RetrospectiveZeroPartTwo } from './opening_parts_one_two';
 import { RetrospectiveZeroPartFour, RetrospectiveZeroPartThree } from './opening_parts_three_four';
 
