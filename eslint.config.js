@@ -87,6 +87,8 @@ export default tseslint.config(
     ignores: testFiles,
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [testOnlyImports] }],
+      // A screen lays out; what it does lives in hooks and views named for it.
+      'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true, IIFEs: true }],
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, shellZone] }],
     },
   },
