@@ -248,11 +248,16 @@ function signedInStartPreload(): Plugin {
         const always = hrefsFrom(everyStart);
         const signedIn = hrefsFrom([start.fileName]).filter((h) => !always.includes(h));
         const preload = `function(h){for(const f of h){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)}}`;
+        // A module preload has done its work once its module is fetched and
+        // compiled into the page's module map, which keeps it: its element
+        // goes then, so the head does not keep one for every chunk the app
+        // has loaded (a few hundred by the time a user has seen some pages).
+        const dropLoaded = `new MutationObserver(function(m){for(const r of m)for(const n of r.addedNodes)if(n.rel==='modulepreload'){const d=function(){n.remove()};n.addEventListener('load',d);n.addEventListener('error',d)}}).observe(document.head,{childList:true});`;
         return [
           {
             tag: 'script',
             injectTo: 'head',
-            children: `(function(p){p(${JSON.stringify(always)});try{if(localStorage.getItem(${JSON.stringify(`${preferencesPrefix}loggedUser`)})!==null)p(${JSON.stringify(signedIn)})}catch(e){}})(${preload})`,
+            children: `${dropLoaded}(function(p){p(${JSON.stringify(always)});try{if(localStorage.getItem(${JSON.stringify(`${preferencesPrefix}loggedUser`)})!==null)p(${JSON.stringify(signedIn)})}catch(e){}})(${preload})`,
           },
         ];
       },

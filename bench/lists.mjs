@@ -9,7 +9,7 @@
 //
 //   node bench/lists.mjs [--dist dist] [--runs 3] [--preview-port 4307]
 //     [--bare-port 4308] [--devserver-port 8807] [--only queue|playlist]
-/* global window, document, requestAnimationFrame, getComputedStyle */
+/* global window, document, requestAnimationFrame, getComputedStyle, MutationObserver */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -39,18 +39,39 @@ await build({
 
 const frame = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
 
-/** Records frames, long tasks and the most elements the page held, from now on. */
-function startRecorder() {
-  const rec = { frames: [], longest: 0, elements: 0, listElements: 0, on: true };
+/**
+ * Records frames, long tasks and the most elements the page held, from now
+ * on; with `appends` (a selector and an attribute that changes when a page of
+ * rows lands), also the longest task in which such a change was made.
+ */
+function startRecorder(appends) {
+  const rec = { frames: [], longest: 0, appendLongest: 0, appended: [], appends: 0, elements: 0, bodyElements: 0, listElements: 0, on: true };
   window.__rec = rec;
   const tick = (t) => {
     rec.frames.push(t);
     if (rec.on) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  const tasks = [];
+  const settle = () => {
+    for (const e of tasks) if (rec.appended.some((t) => t >= e.startTime && t <= e.startTime + e.duration)) rec.appendLongest = Math.max(rec.appendLongest, e.duration);
+  };
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) rec.longest = Math.max(rec.longest, e.duration);
+    for (const e of list.getEntries()) {
+      rec.longest = Math.max(rec.longest, e.duration);
+      tasks.push({ startTime: e.startTime, duration: e.duration });
+    }
+    settle();
   }).observe({ type: 'longtask' });
+  if (appends) {
+    // The observer's callback runs at the end of the task that made the change.
+    const target = document.querySelector(appends.selector);
+    new MutationObserver(() => {
+      rec.appends++;
+      rec.appended.push(performance.now());
+      settle();
+    }).observe(target, { attributes: true, attributeFilter: [appends.attribute] });
+  }
 }
 
 function stopRecorder() {
@@ -59,7 +80,7 @@ function stopRecorder() {
   const f = rec.frames;
   const span = f[f.length - 1] - f[0];
   const expected = Math.max(span / (1000 / 60), 1);
-  return { dropped: Math.max(0, 1 - (f.length - 1) / expected), longest: rec.longest, elements: rec.elements, listElements: rec.listElements };
+  return { dropped: Math.max(0, 1 - (f.length - 1) / expected), longest: rec.longest, appendLongest: rec.appendLongest, appends: rec.appends, elements: rec.elements, bodyElements: rec.bodyElements, listElements: rec.listElements };
 }
 
 /**
@@ -84,16 +105,16 @@ function drawnElements() {
 
 /**
  * Wheels the scroller down in even steps until its end (and `done` in the page)
- * or the time cap. Elements are counted in the page's body and in the list
- * itself (`list`): the app's body also holds its shell (the tabs and pages kept
- * alive under the one in front), which the bare page has none of. The head is
- * left out: the app's holds a preload link per split chunk and its style
- * sheets, which draw nothing, and a bare page of one chunk has none.
+ * or the time cap. Elements are counted in the whole document, in its body and
+ * in the list itself (`list`). The whole document is the figure with a
+ * budget: every element a phone holds costs it memory, the head's style and
+ * preload elements and the shell's tabs and pages kept alive under the one in
+ * front as much as the rows.
  */
-async function scrollDown(page, cdp, scroller, step, done = 'true', list = scroller) {
+async function scrollDown(page, cdp, scroller, step, done = 'true', list = scroller, appends = undefined) {
   const box = await page.locator(scroller).boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
-  await page.evaluate(startRecorder);
+  await page.evaluate(startRecorder, appends);
   const before = await cdp.send('Performance.getMetrics');
   const started = Date.now();
   let steps = 0;
@@ -105,7 +126,8 @@ async function scrollDown(page, cdp, scroller, step, done = 'true', list = scrol
     const end = await page.evaluate(
       ({ scroller, done, list }) => {
         const e = document.querySelector(scroller);
-        window.__rec.elements = Math.max(window.__rec.elements, document.body.getElementsByTagName('*').length);
+        window.__rec.elements = Math.max(window.__rec.elements, document.getElementsByTagName('*').length);
+        window.__rec.bodyElements = Math.max(window.__rec.bodyElements, document.body.getElementsByTagName('*').length);
         window.__rec.listElements = Math.max(window.__rec.listElements, document.querySelector(list)?.getElementsByTagName('*').length ?? 0);
         return e.scrollTop + e.clientHeight >= e.scrollHeight - 2 && new Function(`return ${done}`)();
       },
@@ -179,7 +201,8 @@ const cases = [
       await page.locator('[data-testid="playlist_page"] [data-testid="item_music_list_0"]').waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1000);
       await throttle();
-      const result = await scrollDown(page, cdp, '[data-testid="playlist_page"] [data-testid="media_header_scroll"]', PLAYLIST_STEP, `document.querySelector('[data-testid="playlist_page"]').getAttribute('data-ended') === 'true'`, '[data-testid="playlist_page"] [data-testid="music_list"]');
+      const result = await scrollDown(page, cdp, '[data-testid="playlist_page"] [data-testid="media_header_scroll"]', PLAYLIST_STEP, `document.querySelector('[data-testid="playlist_page"]').getAttribute('data-ended') === 'true'`, '[data-testid="playlist_page"] [data-testid="music_list"]', { selector: '[data-testid="playlist_page"]', attribute: 'data-tracks' });
+      if (result.appends < 1) throw new Error('no page of tracks appended while scrolling');
       const tracks = await page.getByTestId('playlist_page').getAttribute('data-tracks');
       if (tracks !== '125') throw new Error(`the playlist shows ${tracks} tracks`);
       await context.close();
@@ -211,7 +234,7 @@ try {
       results.bare.push(await c.bare(browser, bare.origin));
       const [a, b] = [results.app.at(-1), results.bare.at(-1)];
       console.log(
-        `  run ${run + 1}: app script ${a.script.toFixed(0)} ms, longest task ${a.longest.toFixed(0)} ms, ${(a.dropped * 100).toFixed(0)}% frames dropped, ${a.elements} elements (${a.listElements} in the list, ${a.drawn} drawn at the end), ${a.steps} steps in ${a.seconds.toFixed(0)} s${a.reached ? '' : ' (END NOT REACHED)'}; bare script ${b.script.toFixed(0)} ms, longest ${b.longest.toFixed(0)} ms, ${(b.dropped * 100).toFixed(0)}% dropped, ${b.elements} elements (${b.listElements} in the list, ${b.drawn} drawn at the end)`,
+        `  run ${run + 1}: app script ${a.script.toFixed(0)} ms, longest task ${a.longest.toFixed(0)} ms, ${(a.dropped * 100).toFixed(0)}% frames dropped, ${a.appends ? `longest at an append ${a.appendLongest.toFixed(0)} ms (${a.appends} appends), ` : ''}${a.elements} elements (${a.bodyElements} in the body, ${a.listElements} in the list, ${a.drawn} drawn at the end), ${a.steps} steps in ${a.seconds.toFixed(0)} s${a.reached ? '' : ' (END NOT REACHED)'}; bare script ${b.script.toFixed(0)} ms, longest ${b.longest.toFixed(0)} ms, ${(b.dropped * 100).toFixed(0)}% dropped, ${b.elements} elements (${b.bodyElements} in the body, ${b.listElements} in the list, ${b.drawn} drawn at the end)`,
       );
     }
     const ratio = results.app.map((a, i) => a.script / Math.max(results.bare[i].script, 1));
@@ -221,8 +244,9 @@ try {
     const rows = [
       ['script time, x the bare list', ratio, 2, 2],
       ['longest task while scrolling, ms', results.app.map((a) => a.longest), 0, c.name.startsWith('playlist') ? 100 : 50],
+      ...(c.name.startsWith('playlist') ? [['longest task at an append, ms', results.app.map((a) => a.appendLongest), 0, 100]] : []),
       ['frames dropped, %', results.app.map((a) => a.dropped * 100), 0, 20],
-      ['elements, x the bare list', elements, 2, 2],
+      ['elements in the document, x bare', elements, 2, 2],
       ['list elements, x the bare list', listElements, 2, 2],
       ['drawn elements (not skipped), x bare', drawn, 2, 2],
     ];

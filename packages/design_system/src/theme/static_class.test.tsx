@@ -14,9 +14,19 @@ describe('staticClass', () => {
   it('keeps the classes together where the first went, ahead of sheets added after it', () => {
     staticClass('first', { '': 'color:red' });
     const later = document.head.appendChild(document.createElement('style'));
+    later.textContent = '.later{color:green}';
     staticClass('second', { '': 'color:blue' });
-    const order = [...document.head.querySelectorAll('style')].map((s) => (s === later ? 'later' : (s.textContent ?? '').match(/hm-(first|second)/)?.[1])).filter(Boolean);
-    expect(order).toEqual(['first', 'second', 'later']);
+    const text = [...document.head.querySelectorAll('style')].map((s) => s.textContent ?? '').join('');
+    expect([...text.matchAll(/\.(hm-first|hm-second|later)\{/g)].map((m) => m[1])).toEqual(['hm-first', 'hm-second', 'later']);
+  });
+
+  it('writes many classes into a few style elements', () => {
+    const sheets = () => document.querySelectorAll('style[data-hm-static]').length;
+    const before = sheets();
+    for (let i = 0; i < 40; i++) staticClass(`many-${String(i)}`, { '': `order:${String(i)}` });
+    expect(sheets() - before).toBeLessThanOrEqual(3);
+    const text = [...document.querySelectorAll('style[data-hm-static]')].map((s) => s.textContent ?? '').join('');
+    for (let i = 0; i < 40; i++) expect(text).toContain(`.hm-many-${String(i)}{order:${String(i)}}`);
   });
 });
 

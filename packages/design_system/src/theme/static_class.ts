@@ -10,21 +10,31 @@ export function staticClass(name: string, rules: Readonly<Record<string, string>
   const className = `hm-${name}`;
   if (typeof document === 'undefined' || written.has(className)) return className;
   written.add(className);
-  // A style element of its own, after the last one: text added to a sheet in
-  // the document has the browser parse the whole sheet again, which made the
-  // classes written at start cost more with each one.
+  const text = Object.entries(rules).map(([suffix, body]) => (suffix.startsWith('@') ? `${suffix}{${body.replaceAll('&', `.${className}`)}}` : `.${className}${suffix}{${body}}`)).join('\n') + '\n';
+  // A few classes to a style element: text added to a sheet in the document
+  // has the browser parse the whole sheet again, which made the classes
+  // written at start cost more with each one in a single sheet, and one
+  // element per class left the head holding a hundred of them.
+  if (last?.isConnected && inLast < classesPerSheet) {
+    last.append(text);
+    inLast++;
+    return className;
+  }
   const sheet = document.createElement('style');
   sheet.setAttribute('data-hm-static', '');
-  sheet.textContent = Object.entries(rules).map(([suffix, body]) => (suffix.startsWith('@') ? `${suffix}{${body.replaceAll('&', `.${className}`)}}` : `.${className}${suffix}{${body}}`)).join('\n') + '\n';
+  sheet.textContent = text;
   // Kept together where the first one went, so that their order among the other sheets stays as it was.
   if (last?.isConnected) last.after(sheet);
   else document.head.appendChild(sheet);
   last = sheet;
+  inLast = 1;
   return className;
 }
 
+const classesPerSheet = 16;
 const written = new Set<string>();
 let last: HTMLStyleElement | undefined;
+let inLast = 0;
 
 const byBody = new Map<string, string>();
 

@@ -1,7 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
-import { flushSync } from 'react-dom';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { Box, ButtonBase } from '@mui/material';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { HMImage, HMRowCover, defaultCoverAsset, miniCoverBackground } from 'design_system/images';
 import { inkWellKeys } from 'design_system/buttons';
 import { HMCheckbox } from 'design_system/forms';
@@ -18,12 +16,13 @@ import type { QueueItemData } from '#/features/player/presentation/queue/queue_i
 import { useQueueItems } from '#/features/player/presentation/queue/queue_items';
 import { usePlayerControl, usePlayerFeature } from '#/features/player/presentation/use_player';
 import { MediaControl } from './media_control';
-import { QUEUE_ROW_EXTENT, queueDrawnRows, queueMoveTarget, queueScrollTarget } from './player_screen_math';
+import { QUEUE_ROW_EXTENT, queueMoveTarget, queueScrollTarget } from './player_screen_math';
 import { useLog, useOnlineOrUnknown, usePlayerScreens } from './player_screens_context';
 import { deleteAll, deleteSelected, moveQueueItem, unmarkAllMusicsToDelete } from './queue_operations';
 import { PlayingAnimation } from './playing_animation';
 import { useBackHandler } from './back_handler';
 import { queueRowShift, useQueueDrag } from './queue_drag';
+import { useCommittedRange, useQueuePositionScroll, useQueueRowHandlers, useQueueVirtualizer } from './queue_list_hooks';
 
 const TOP_BAR_HEIGHT = 56;
 const CURRENT_ROW_BACKGROUND = 0x330085ca;
@@ -191,7 +190,6 @@ export function Queue({ onScroll, onTap }: QueueProps) {
   const ext = useAppTheme();
   const playing = useBlocState(feature.playerBloc) instanceof PlayingState;
   const box = useRef<HTMLDivElement | null>(null);
-  const lastScrolled = useRef(-1);
   // The queue's length and the rows in view are all the list reads of it.
   const count = model?.length ?? 0;
   const [, redraw] = useState(0);
@@ -207,40 +205,7 @@ export function Queue({ onScroll, onTap }: QueueProps) {
   const { drag, onHandlePointerDown, onHandleKeyDown } = useQueueDrag(box, QUEUE_ROW_EXTENT, count, onDrop);
   const lifted = useRef(-1);
   lifted.current = drag?.from ?? -1;
-  const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
-  // The rows in the page, from the last draw committed (a lifted row drawn apart left out).
-  const drawnRange = useRef({ first: 0, last: -1 });
-  const urgent = useRef(false);
-  const virtualizer = useVirtualizer({
-    count,
-    // A scroll step whose rows in view are drawn already redraws in a task of
-    // its own after the frame, so the frame that scrolls only paints; one that
-    // would show a gap (a turn, a jump) draws the rows in view in the scroll's
-    // own frame, and those ahead in a task after it.
-    useFlushSync: false,
-    onChange: (instance, sync) => {
-      const range = instance.range;
-      if (!sync || !range) return;
-      const { first, last } = drawnRange.current;
-      if (range.startIndex >= first && range.endIndex <= last) return;
-      urgent.current = true;
-      try {
-        flushSync(() => redraw((n) => n + 1));
-      } finally {
-        urgent.current = false;
-      }
-      // The draw above took in the one this step had asked for; this one
-      // brings the rows ahead, in a task after the frame.
-      redraw((n) => n + 1);
-    },
-    getScrollElement: () => box.current,
-    estimateSize: () => QUEUE_ROW_EXTENT,
-    initialRect: { width: size.width, height: listHeight },
-    // Rows a scroll has passed go at once: a fast wheel keeps a frame's worth
-    // ahead and one behind, and the list holds both sides again at rest.
-    rangeExtractor: (range) => queueDrawnRows(range.startIndex, range.endIndex, range.count, instance.current?.scrollDirection ?? null, lifted.current, urgent.current),
-  });
-  instance.current = virtualizer;
+  const { virtualizer, drawnRange } = useQueueVirtualizer(box, count, { width: size.width, height: listHeight }, lifted, redraw);
 
   const scrollTo = useCallback(
     (index: number) => {
@@ -248,46 +213,13 @@ export function Queue({ onScroll, onTap }: QueueProps) {
     },
     [onScroll],
   );
-  // Rows get handlers that never change, so a scroll or a tick redraws only the rows it concerns.
-  const latest = useRef({ onTap, online, scrollTo, model, notifier: feature.queueNotifier });
-  latest.current = { onTap, online, scrollTo, model, notifier: feature.queueNotifier };
-  const tapRow = useCallback((entry: QueueItemData, index: number) => {
-    latest.current.onTap(entry);
-    if (latest.current.online) latest.current.scrollTo(index);
-  }, []);
-  const markRow = useCallback((entry: QueueItemData) => latest.current.model?.changeMarkForDeleteOnItem(latest.current.notifier, entry), []);
-
-  // First showing: scroll to the queue position after 100 ms.
-  useEffect(() => {
-    const t = setTimeout(() => scrollTo(Math.max(control.queuePosition, 0)), 100);
-    return () => clearTimeout(t);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const p = control.queuePosition === -1 ? 0 : control.queuePosition;
-  useEffect(() => {
-    if (count === 0) return;
-    if (p !== lastScrolled.current) {
-      lastScrolled.current = p;
-      scrollTo(p);
-    }
-    const entry = model?.itemAt(p);
-    if (entry?.markedForDelete && entry.media.id === control.current?.id) {
-      entry.markedForDelete = false;
-      const t = setTimeout(() => feature.queueNotifier.notifyListeners(), 0);
-      return () => clearTimeout(t);
-    }
-    return undefined;
-  });
+  const { tapRow, markRow } = useQueueRowHandlers({ onTap, online, scrollTo, model, notifier: feature.queueNotifier });
+  useQueuePositionScroll(scrollTo, count, model, control, feature.queueNotifier);
 
   const visible = virtualizer.getVirtualItems();
   const held = drag?.from ?? -1;
   const others = held < 0 ? visible : visible.filter((v) => v.index !== held);
-  // What the page shows once this draw commits: a draw left unfinished shows nothing.
-  const drawn = others.length > 0 ? { first: others[0].index, last: others[others.length - 1].index } : { first: 0, last: -1 };
-  useLayoutEffect(() => {
-    drawnRange.current = drawn;
-  });
+  useCommittedRange(drawnRange, others);
 
   if (!model || count === 0) return null;
 
