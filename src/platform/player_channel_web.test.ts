@@ -149,6 +149,33 @@ describe('WebAudioPlayer', () => {
     expect(audio.currentTime).toBe(0);
   });
 
+  it('lets a stopped track go once its notification goes; a resume loads it again from where a seek put it', async () => {
+    const { audio, calls, end } = web();
+    await end.handle('play', playArgs());
+    const src = audio.src;
+    audio.duration = 75;
+    // Not stopped: the notification goes, the track stays.
+    await end.handle('remove_notification', {});
+    expect(audio.src).toBe(src);
+    await end.handle('stop', {});
+    await end.handle('remove_notification', {});
+    expect([audio.src, audio.loads]).toEqual(['', 1]);
+    expect(await end.handle('getDuration', {})).toBe(75_000);
+    await end.handle('seek', { position: 12_000 });
+    calls.length = 0;
+    expect(await end.handle('resume', {})).toBe(1);
+    expect([audio.src, audio.paused]).toEqual([src, false]);
+    audio.fire('loadedmetadata');
+    expect(audio.currentTime).toBe(12);
+    // The next track's start finds nothing to release.
+    await end.handle('stop', {});
+    await end.handle('remove_notification', {});
+    await end.handle('play', playArgs({ url: 'http://127.0.0.1:8807/cdn/albums/1000/5001.wav' }));
+    expect(audio.src).toContain('5001.wav?Policy=');
+    expect(await end.handle('resume', {})).toBe(1);
+    expect(audio.src).toContain('5001.wav?Policy=');
+  });
+
   it('reports the end of a track once, as completion, without a pause', async () => {
     const { audio, calls, end } = web();
     await end.handle('play', playArgs());

@@ -89,6 +89,8 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
   private streamUrl = '';
   /** The stream a stop ended, started again by a resume. */
   private stoppedStream: string | undefined;
+  /** The file of a stopped track the element let go of, loaded again by a resume. */
+  private releasedFile: { src: string; duration: number } | undefined;
   private hlsNetworkFailed = false;
   /** One error per source: hls.js and the element may both see the same failure. */
   private errorReported = false;
@@ -263,6 +265,7 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
     this.releaseLocalUrl();
     this.detachHls();
     this.stoppedStream = undefined;
+    this.releasedFile = undefined;
     this.errorReported = false;
     this.stopping = false;
     this.pendingStart = typeof args.position === 'number' && args.position > 0 ? args.position : undefined;
@@ -307,6 +310,19 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
         this.state(PlayerState.PAUSED);
       }
     });
+  }
+
+  /**
+   * A stopped track whose notification went is let go of at once, while the
+   * next one waits to start: tearing the old media down would otherwise fall
+   * between the next track's play and its sound.
+   */
+  private releaseStopped(): void {
+    const audio = this.audio;
+    if (!this.stopping || this.hls || !audio.src || !audio.paused) return;
+    this.releasedFile = { src: audio.src, duration: audio.duration };
+    audio.removeAttribute('src');
+    audio.load();
   }
 
   private async startStream(url: string, loadOnly: boolean, source: number): Promise<void> {
@@ -396,6 +412,11 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
           this.errorReported = false;
           this.hls.startLoad(audio.currentTime);
         }
+        if (this.releasedFile) {
+          // From the start, or from where a seek put it meanwhile.
+          audio.src = this.releasedFile.src;
+          this.releasedFile = undefined;
+        }
         if (!audio.src) return 0;
         try {
           await audio.play();
@@ -421,7 +442,7 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
         return 1;
       }
       case 'getDuration':
-        return ms(audio.duration);
+        return ms(this.releasedFile?.duration ?? audio.duration);
       case 'getCurrentPosition':
         return ms(audio.currentTime);
       case 'send_notification':
@@ -434,6 +455,7 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
           this.session.playbackState = 'none';
           this.session.setPositionState?.();
         }
+        this.releaseStopped();
         return 1;
       case 'ads_playing':
         // The ad plays elsewhere; our own element stays as the engine left it.
@@ -455,6 +477,7 @@ export class WebAudioPlayer implements PlayerPlatformEnd {
 
   dispose(): void {
     this.source++;
+    this.releasedFile = undefined;
     this.detachHls();
     for (const [type, listener] of this.listeners) this.audio.removeEventListener(type, listener);
     this.listeners.length = 0;
