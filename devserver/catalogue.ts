@@ -2,7 +2,7 @@
  * A small deterministic catalogue in the server's own JSON keys. Every run
  * gives the same ids, names and media, so tests can name them.
  */
-export interface DevArtist {
+interface DevArtist {
   id: number;
   username: string;
   nome: string;
@@ -87,7 +87,7 @@ const albumSeeds: Array<[number, string, number]> = [
   [3, 'Brisa do Mar', 3],
 ];
 
-export const LONG_ALBUM_TRACKS = 10_000;
+const LONG_ALBUM_TRACKS = 10_000;
 
 /** Index of the podcast among the seeds. */
 const podcastIndex = 4;

@@ -6,7 +6,7 @@ const SAMPLE_RATE = 22_050;
 const KBPS = 32;
 const SEGMENT_SECONDS = 6;
 
-export interface HlsSegment {
+interface HlsSegment {
   /** Start of the segment on the 90 kHz clock of MPEG timestamps. */
   pts: number;
   seconds: number;

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 /** Ways the network can fail a media file, for the download tests. */
-export const mediaFaults = ['html403', 'html404', 'error500', 'drop', 'trickle', 'nolength'] as const;
+const mediaFaults = ['html403', 'html404', 'error500', 'drop', 'trickle', 'nolength'] as const;
 export type MediaFault = (typeof mediaFaults)[number];
 
 const faults = new Map<number, MediaFault>();

@@ -38,7 +38,7 @@ export interface DevAccount {
   archived?: boolean;
 }
 
-export interface DevPlaylistEntry {
+interface DevPlaylistEntry {
   /** The playlist item id ("idpl"). */
   entryId: number;
   trackId: number;

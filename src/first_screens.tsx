@@ -39,7 +39,7 @@ export const HomeScreen = preloadableView(() => {
  * screen but the on-boarding draws with the component library, whose theme
  * loads beside it.
  */
-export function preloadScreenFor(state: AuthenticationState): Promise<void> {
+function preloadScreenFor(state: AuthenticationState): Promise<void> {
   if (state instanceof AuthenticationOnBoard) return Promise.resolve();
   if (state instanceof AuthenticationAuthenticated) {
     const home = HomeScreen.preload();

@@ -1,7 +1,7 @@
 import { jwtVerify } from 'jose';
 import type { MiddlewareHandler } from 'hono';
 
-export interface BearerClaims {
+interface BearerClaims {
   id: string;
   exp: number;
   iat: number;
@@ -10,16 +10,16 @@ export interface BearerClaims {
 }
 
 /** The longest lifetime the app signs a token for. */
-export const MAX_BEARER_LIFETIME_SECONDS = 7 * 24 * 60 * 60;
+const MAX_BEARER_LIFETIME_SECONDS = 7 * 24 * 60 * 60;
 /** How far ahead of our clock a client's clock may run. */
-export const BEARER_CLOCK_SKEW_SECONDS = 60;
+const BEARER_CLOCK_SKEW_SECONDS = 60;
 
 /**
  * Checks the app-signed HS256 token: signature, expiry, issuer and subject,
  * and a lifetime no longer than the app signs for, so that a token signed
  * once cannot be made to last for years.
  */
-export async function verifyBearer(header: string | undefined, signingKey: string, serviceDomain: string): Promise<BearerClaims> {
+async function verifyBearer(header: string | undefined, signingKey: string, serviceDomain: string): Promise<BearerClaims> {
   if (!header || !header.startsWith('Bearer ')) throw new Error('missing bearer token');
   const token = header.slice('Bearer '.length).trim();
   const { payload } = await jwtVerify(token, new TextEncoder().encode(signingKey), {

@@ -25,7 +25,7 @@ export function toCloudFrontBase64(bytes: Buffer): string {
   return bytes.toString('base64').replace(/\+/g, '-').replace(/=/g, '_').replace(/\//g, '~');
 }
 
-export function parseCookieHeader(header: string | undefined): Map<string, string> {
+function parseCookieHeader(header: string | undefined): Map<string, string> {
   const out = new Map<string, string>();
   for (const part of (header ?? '').split(';')) {
     const eq = part.indexOf('=');

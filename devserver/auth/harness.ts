@@ -2,7 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
 
 /** The header the test harness sends its token in. */
-export const HARNESS_HEADER = 'x-harness-token';
+const HARNESS_HEADER = 'x-harness-token';
 
 /** A token nobody knows: without one handed in, the test routes stay shut. */
 export function newHarnessToken(): string {

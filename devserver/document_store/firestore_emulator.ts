@@ -10,7 +10,7 @@ import type { DocSnapshot, DocumentStore, JsonValue, QuerySpec, Unsubscribe, Wri
  * suite runs `firestore.rules` itself. Found at FIRESTORE_EMULATOR_JAR or
  * where Debian's google-cloud-cli-firestore-emulator puts it.
  */
-export const emulatorJar = process.env.FIRESTORE_EMULATOR_JAR ?? '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+const emulatorJar = process.env.FIRESTORE_EMULATOR_JAR ?? '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 
 export function emulatorAvailable(): boolean {
   return existsSync(emulatorJar) && spawnSync('java', ['-version']).status === 0;

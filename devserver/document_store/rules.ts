@@ -6,7 +6,7 @@ import type { RuleRequest } from '../../src/platform/document_store_memory';
  * stand-in applies them. Keep the two in step: the contract suite of the
  * document store runs against both.
  */
-export const RuleLimits = {
+const RuleLimits = {
   commentLength: 200,
   commentIntervalMs: 15 * 60_000,
   messageLength: 200,

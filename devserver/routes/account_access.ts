@@ -68,7 +68,7 @@ export function page<T>(items: readonly T[], pageNumber: number, size: number): 
   return items.slice(index * size, index * size + size);
 }
 
-export function followersOf(state: DevState, id: number): DevAccount[] {
+function followersOf(state: DevState, id: number): DevAccount[] {
   return [...state.accounts.values()].filter((a) => a.status === 'active' && a.follows.has(id));
 }
 

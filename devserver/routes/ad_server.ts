@@ -5,7 +5,7 @@ import { devState, firstRegistration } from '../state';
 import { actingAccount, isText, jsonObject } from './account_access';
 
 /** Seconds of the generated pre-roll clip. */
-export const PRE_ROLL_SECONDS = 3;
+const PRE_ROLL_SECONDS = 3;
 
 // Made once: the clip and the campaign's picture never change.
 let clip: Buffer | undefined;

@@ -217,7 +217,7 @@ export function registerDocumentStoreRoutes(app: DevApp, ctx: DevContext): void 
 const lives = new WeakMap<DevContext, Map<string, string>>();
 
 /** The lives this back end broadcasts, by video id, with their titles. */
-export function knownLives(ctx: DevContext): Map<string, string> {
+function knownLives(ctx: DevContext): Map<string, string> {
   let known = lives.get(ctx);
   if (!known) {
     // The live of the home tab's slides.

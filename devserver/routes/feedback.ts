@@ -8,9 +8,9 @@ const REFUSABLE = ['/user/report', '/user/askvip', '/user/askpublish', '/user/np
 type Refusable = (typeof REFUSABLE)[number];
 
 /** Multipart uploads of support data: the file (below 1,000,000 bytes) and its form fields. */
-export const MAX_SUPPORT_UPLOAD_BODY = 1_000_000 + 64 * 1024;
+const MAX_SUPPORT_UPLOAD_BODY = 1_000_000 + 64 * 1024;
 /** A feedback message as JSON: far above any text the forms let through. */
-export const MAX_FEEDBACK_BODY = 64 * 1024;
+const MAX_FEEDBACK_BODY = 64 * 1024;
 
 const refusals = new WeakMap<DevContext, Map<number, Set<Refusable>>>();
 function refused(ctx: DevContext): Map<number, Set<Refusable>> {

@@ -63,7 +63,7 @@ function slideSvg(id: number, title: string): string {
  * The home tab's slides: album and playlist links of the app, a news
  * article, a live video and an outside page.
  */
-export function newReleaseSlides(ctx: DevContext, state: DevState, origin: string) {
+function newReleaseSlides(ctx: DevContext, state: DevState, origin: string) {
   const banner = (id: number, title: string) => `${origin}/cdn/slides/${id}.svg?t=${encodeURIComponent(title)}`;
   const owner = (id: number) => state.accounts.get(id)?.username ?? null;
   const albums = ctx.catalogue.albums;

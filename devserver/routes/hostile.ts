@@ -32,7 +32,7 @@ const PAYLOADS = [
 ] as const;
 
 /** Texts the corpus uses; long ones scroll in the players. */
-export const HostileTexts = {
+const HostileTexts = {
   longTitle: `Uma faixa com um título comprido demais para caber na tela ${PAYLOADS[0]} ${'até o fim '.repeat(6)}`,
   rtlTitle: `שיר ארוך מאוד בעברית ${RLO}3pm.exe ${PAYLOADS[1]}`,
   scriptTitle: `${PAYLOADS[2]}${PAYLOADS[4]}`,

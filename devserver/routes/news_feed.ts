@@ -10,7 +10,7 @@ export const RICH_NEWS_ID = 700;
 /** An article without a category, linked from the rich one. */
 export const UNCATEGORISED_NEWS_ID = 760;
 /** The album the rich article's links open. */
-export const NEWS_LINKED_ALBUM_ID = 1002;
+const NEWS_LINKED_ALBUM_ID = 1002;
 const FIRST_HOSTILE_NEWS_ID = 780;
 
 /** Every payload that ran would set `window.__newsPwned`. */

@@ -12,7 +12,7 @@ const Status = { done: 200, nameTooShort: 202, nameTaken: 203 } as const;
 const MIN_TITLE_LENGTH = 3;
 /** Longer titles and descriptions are refused (HTTP 400), as the service's own columns would. */
 export const MAX_TITLE_LENGTH = 100;
-export const MAX_DESCRIPTION_LENGTH = 1000;
+const MAX_DESCRIPTION_LENGTH = 1000;
 const MAX_PICTURE_BYTES = 5_000_000;
 const FIRST_TRACKS = 50;
 

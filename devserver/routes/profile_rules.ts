@@ -4,8 +4,8 @@
  * refusal. Texts are shown to every user, so they carry no control or
  * direction-override characters.
  */
-export const USERNAME_LENGTH = { min: 3, max: 30 } as const;
-export const NAME_LENGTH = { min: 4, max: 100 } as const;
+const USERNAME_LENGTH = { min: 3, max: 30 } as const;
+const NAME_LENGTH = { min: 4, max: 100 } as const;
 const USERNAME = /^[a-zA-Z0-9_.-]+$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_EMAIL_LENGTH = 254;

@@ -83,7 +83,7 @@ function tabsOf(state: DevState, account: DevAccount): string[] {
  * One profile with its counters, its tabs and the first page of each tab's
  * list. Listeners, artists, writers and brands differ in tabs and counters.
  */
-export function profilePageJson(ctx: DevContext, state: DevState, account: DevAccount, origin: string, viewer: number) {
+function profilePageJson(ctx: DevContext, state: DevState, account: DevAccount, origin: string, viewer: number) {
   // Private and removed albums stay off other viewers' lists, as on the albums list itself.
   const albums = ctx.catalogue.albums.filter((a) => a.ownerId === account.id && albumListedFor(ctx, a, viewer));
   const playlists = [...state.playlists.values()].filter((p) => !p.deleted && p.ownerId === account.id);

@@ -16,7 +16,7 @@ const PREVIEW_SECONDS = 30;
  * A listener with many artists, one with a single artist, one without plays,
  * or (the default) whatever the plays this account sent make of it.
  */
-export type RetrospectiveKind = 'many' | 'single' | 'none' | 'plays';
+type RetrospectiveKind = 'many' | 'single' | 'none' | 'plays';
 const KINDS: readonly RetrospectiveKind[] = ['many', 'single', 'none', 'plays'];
 
 interface YearEntry {

@@ -14,7 +14,7 @@ const PRESEARCH_ALBUMS = 5;
 const PRESEARCH_OTHERS = 3;
 
 /** Lower case without accents, as the search service compares texts. */
-export function folded(text: string): string {
+function folded(text: string): string {
   return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
 }
 

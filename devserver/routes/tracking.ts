@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import type { DevApp, DevContext } from '../context';
 
 /** One upload as it arrived: the user of its token and its rows. */
-export interface TrackingBatch {
+interface TrackingBatch {
   userId: string;
   rows: Array<Record<string, unknown>>;
 }

@@ -12,14 +12,14 @@ import { categories } from '../../src/domain/entities/music_style_table';
 import { albumExtraMaxChars as EXTRA_MAX_CHARS, albumTitleMaxChars as TITLE_MAX_CHARS, filterTitleInput } from '../../src/features/upload/presentation/upload_validators';
 
 /** The largest file a signed URL admits, as the app's default limit. */
-export const UPLOAD_MAX_BYTES = 250_000_000;
+const UPLOAD_MAX_BYTES = 250_000_000;
 /** How long a signed URL stays usable. */
-export const LINK_LIFETIME_MS = 15 * 60_000;
+const LINK_LIFETIME_MS = 15 * 60_000;
 /** Archives are kept whole to read their contents; larger ones are refused. */
 const ARCHIVE_MAX_BYTES = 20_000_000;
 const audioExtensions = new Set(['mp3', 'ogg', 'm4a', 'oga', 'wav', 'flac', 'wma']);
 /** The album form's limits: what the app's own fields let through. */
-export const COVER_MAX_BYTES = 1_000_000;
+const COVER_MAX_BYTES = 1_000_000;
 /** The visibility codes the app sends: public, private, unlisted. */
 const releaseCodes = new Set(['1', '6', '9']);
 const styleIds = new Set(categories.filter((c) => !c.isAll).map((c) => c.id));

@@ -344,8 +344,8 @@ export function registerUserRoutes(app: DevApp, ctx: DevContext): void {
   });
 }
 
-export const DISCOVER_BATCH = 6;
-export const DISCOVER_ROUNDS = 3;
+const DISCOVER_BATCH = 6;
+const DISCOVER_ROUNDS = 3;
 
 /** Form fields as received, files by name, type and size only. */
 function describeForm(form: Record<string, string | File>): Record<string, unknown> {

@@ -25,7 +25,7 @@ export function useBarColors(isNewBar: boolean) {
 }
 
 /** The library badge's text: the count, or "+9" above 9. */
-export function badgeLabel(count: number): string {
+function badgeLabel(count: number): string {
   return count > 9 ? '+9' : String(count);
 }
 

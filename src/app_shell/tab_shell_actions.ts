@@ -4,7 +4,7 @@ import { TabItem } from '#/navigation/tab_item';
 import type { TabNotifier } from '#/features/home/presentation/tab_notifier';
 
 /** Scrolls an attached list to the top over 500 ms; an unattached one is skipped. */
-export async function animateScroll(controller: ScrollController): Promise<void> {
+async function animateScroll(controller: ScrollController): Promise<void> {
   if (!controller.hasClients) return;
   await controller.animateTo(0, 500);
 }

@@ -23,7 +23,7 @@ export interface NavigatorObserver {
   didReplace(next: RouteEntry, old: RouteEntry | undefined): void;
 }
 
-export const rootRouteName = '/';
+const rootRouteName = '/';
 
 let nextRouteId = 1;
 

@@ -12,7 +12,7 @@ export interface AdSize {
   readonly height: number;
 }
 
-export type AdPrecision = 'unknown' | 'estimated' | 'publisherProvided' | 'precise';
+type AdPrecision = 'unknown' | 'estimated' | 'publisherProvided' | 'precise';
 
 export interface AdPaidEvent {
   readonly valueMicros: number;
@@ -22,7 +22,7 @@ export interface AdPaidEvent {
   readonly adapterClassName?: string;
 }
 
-export interface FullScreenCallbacks {
+interface FullScreenCallbacks {
   onShown?(): void;
   onDismissed?(): void;
 }

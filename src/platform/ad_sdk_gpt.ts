@@ -35,7 +35,7 @@ export interface GoogleTag {
 }
 
 /** The message a creative posts from its frame to raise an app event. */
-export interface CreativeAppEventMessage {
+interface CreativeAppEventMessage {
   readonly adAppEvent: { readonly name: string; readonly data: string };
 }
 

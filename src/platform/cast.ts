@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
 /** One TXT entry of a service; keys may repeat and values may be missing. */
-export interface TxtEntry {
+interface TxtEntry {
   readonly key: string;
   readonly value: Uint8Array | null;
 }

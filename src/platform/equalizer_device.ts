@@ -11,7 +11,7 @@ export interface EqualizerSink {
 /** Centre frequencies of the six bands, millihertz. */
 export const BAND_FREQUENCIES: readonly number[] = [60_000, 230_000, 910_000, 3_600_000, 8_000_000, 14_000_000];
 /** Level range of every band, dB. */
-export const BAND_LEVEL_RANGE: readonly [number, number] = [-15, 15];
+const BAND_LEVEL_RANGE: readonly [number, number] = [-15, 15];
 
 const PREFIX = 'external.presets.';
 

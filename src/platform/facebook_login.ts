@@ -1,5 +1,5 @@
 /** How a Facebook login ended. */
-export type FacebookLoginStatus = 'success' | 'cancelled' | 'failed' | 'operationInProgress';
+type FacebookLoginStatus = 'success' | 'cancelled' | 'failed' | 'operationInProgress';
 
 export interface FacebookLoginResult {
   readonly status: FacebookLoginStatus;

@@ -16,7 +16,7 @@ export interface FilePicker {
 }
 
 /** A file input: in a browser and in the Android web view alike, where the system picker answers it. */
-export class WebFilePicker implements FilePicker {
+class WebFilePicker implements FilePicker {
   constructor(private readonly doc: Document = document) {}
 
   pickFiles({ multiple, extensions }: FilePickOptions): Promise<ChosenFile[] | undefined> {

@@ -49,7 +49,7 @@ export class ShareInstagram {
 }
 
 /** The link as a URI written back, with "#" escaped so the tweet keeps the fragment. */
-export function normaliseTwitterUrl(url: string): string {
+function normaliseTwitterUrl(url: string): string {
   let text = url;
   try {
     text = new URL(url).toString();

@@ -22,7 +22,7 @@ export function webInstalledApps(nav: ShareCapableNavigator | undefined): Record
 }
 
 /** The browser's end of the social-share channel; it answers "installedApps" only. */
-export function webSocialShareHandler(nav: ShareCapableNavigator | undefined = globalThis.navigator): MethodCallHandler {
+function webSocialShareHandler(nav: ShareCapableNavigator | undefined = globalThis.navigator): MethodCallHandler {
   return (call) => {
     if (call.method === 'installedApps') return webInstalledApps(nav);
     throw new MissingPluginException(socialShareChannelName, call.method);

@@ -11,7 +11,7 @@ export interface ImagePicker {
 }
 
 /** A file input in the browser: the chosen file as it is, nothing on a cancel. */
-export class WebImagePicker implements ImagePicker {
+class WebImagePicker implements ImagePicker {
   constructor(private readonly doc: Document = document) {}
 
   pickImage(): Promise<PickedImage | undefined> {
@@ -40,7 +40,7 @@ export class WebImagePicker implements ImagePicker {
 }
 
 /** The Android gallery through the camera plug-in; a cancel or a refusal is no picture. */
-export class CapacitorImagePicker implements ImagePicker {
+class CapacitorImagePicker implements ImagePicker {
   async pickImage(): Promise<PickedImage | undefined> {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {

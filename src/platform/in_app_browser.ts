@@ -29,7 +29,7 @@ export function mayReceiveHeaders(url: string, allowedHosts: readonly string[]):
 }
 
 /** Only web addresses are loaded into the view. */
-export function isWebAddress(url: string): boolean {
+function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'https:' || protocol === 'http:';

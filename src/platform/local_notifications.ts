@@ -4,9 +4,9 @@
  * channels; the importance and priority names follow Android's.
  */
 export type NotificationImportance = 'none' | 'min' | 'low' | 'default' | 'high' | 'max';
-export type NotificationPriority = 'min' | 'low' | 'default' | 'high' | 'max';
+type NotificationPriority = 'min' | 'low' | 'default' | 'high' | 'max';
 
-export interface NotificationChannelSpec {
+interface NotificationChannelSpec {
   readonly id: string;
   readonly name: string;
   readonly description: string;

@@ -51,7 +51,7 @@ function integer(map: Record<string, unknown>, key: string): number {
 }
 
 /** Every key must be there with its type; a map that lacks one is refused whole. */
-export function scannedMediaFromMap(map: unknown): ScannedMediaRecord {
+function scannedMediaFromMap(map: unknown): ScannedMediaRecord {
   if (!isMap(map)) throw new TypeError('ScannedMedia: not a map');
   const record: Record<string, unknown> = {};
   for (const [key, field] of integerKeys) record[field] = integer(map, key);
@@ -66,7 +66,7 @@ export function scannedMediaFromMap(map: unknown): ScannedMediaRecord {
 }
 
 /** The entries of a list that are maps, in their order; one broken map refuses the whole list. */
-export function scannedMediaFromList(list: unknown): ScannedMediaRecord[] {
+function scannedMediaFromList(list: unknown): ScannedMediaRecord[] {
   if (!Array.isArray(list)) throw new TypeError('ScannedMedia: not a list');
   return list.filter(isMap).map(scannedMediaFromMap);
 }
@@ -88,7 +88,7 @@ export function scannedMediaToMap(media: ScannedMediaRecord): Record<string, str
   };
 }
 
-export function readResultFromMap(map: unknown): ReadResult {
+function readResultFromMap(map: unknown): ReadResult {
   if (!isMap(map)) throw new TypeError('ReadResult: not a map');
   const error = map.error;
   return { media: scannedMediaFromMap(map.media), ...(typeof error === 'string' ? { error } : {}) };

@@ -32,7 +32,7 @@ async function fileAt(path: string): Promise<File | undefined> {
 }
 
 /** The origin-private file system as the browser's scanner reads and writes it; a picked file is streamed in, never held whole. */
-export function opfsScannerFiles(): ScannerFiles {
+function opfsScannerFiles(): ScannerFiles {
   const listFiles = async (path: string): Promise<string[]> => {
     const dir = await directory(path, false);
     if (!dir) return [];

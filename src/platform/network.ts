@@ -22,7 +22,7 @@ export const browserNetwork: NetworkPort = {
 };
 
 /** The network plug-in on Android (loaded there only). */
-export const capacitorNetwork: NetworkPort = {
+const capacitorNetwork: NetworkPort = {
   watch(onChange) {
     let stopped = false;
     let remove: (() => void) | undefined;

@@ -2,7 +2,7 @@
 import { isNativePlatform } from './platform_kind';
 
 /** The application's version name and build number. */
-export interface PackageInfo {
+interface PackageInfo {
   readonly versionName: string;
   readonly buildNumber: string;
 }
@@ -12,7 +12,7 @@ export interface PackageInfoPort {
 }
 
 /** The web build carries its version in the build's variables. */
-export const webPackageInfo: PackageInfoPort = {
+const webPackageInfo: PackageInfoPort = {
   async getPackageInfo() {
     const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
     return { versionName: env.VITE_APP_VERSION_NAME ?? '0.0.0', buildNumber: env.VITE_APP_VERSION_CODE ?? '0' };
@@ -20,7 +20,7 @@ export const webPackageInfo: PackageInfoPort = {
 };
 
 /** The Android package's own version, through the Capacitor App plug-in. */
-export const capacitorPackageInfo: PackageInfoPort = {
+const capacitorPackageInfo: PackageInfoPort = {
   async getPackageInfo() {
     const { App } = await import('@capacitor/app');
     const info = await App.getInfo();

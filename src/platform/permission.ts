@@ -12,7 +12,7 @@ export interface PermissionPort {
 }
 
 /** A browser asks for no storage permission: what a page can read, it may. */
-export const webPermissions: PermissionPort = {
+const webPermissions: PermissionPort = {
   status: async () => 'granted',
   request: async () => 'granted',
   openAppSettings: async () => false,

@@ -12,7 +12,7 @@ export interface PlayerPlatformEnd {
 export type PlayerCallback = (method: string, args?: ChannelArgs) => void;
 
 /** The engine's end over the app's method channel. */
-export function methodChannelPlayerChannel(channel: MethodChannel = new MethodChannel(PLAYER_CHANNEL)): PlayerChannel {
+function methodChannelPlayerChannel(channel: MethodChannel = new MethodChannel(PLAYER_CHANNEL)): PlayerChannel {
   return {
     invokeMethod: (method, args) => channel.invokeMethod(method, args),
     setMethodCallHandler: (handler) =>

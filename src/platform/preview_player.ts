@@ -10,7 +10,7 @@ export interface PreviewPlaybackEvent {
 }
 
 /** The player moved on to the next clip by itself, or was told to jump. */
-export type PreviewDiscontinuityReason = 'autoAdvance' | 'seek';
+type PreviewDiscontinuityReason = 'autoAdvance' | 'seek';
 
 export interface PreviewDiscontinuity {
   readonly reason: PreviewDiscontinuityReason;

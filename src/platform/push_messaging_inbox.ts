@@ -8,8 +8,8 @@ import type { PushData } from './push_messaging';
  * and kept in this IndexedDB inbox until the page runs the background handler.
  * The names below are written out again in the worker, which imports nothing.
  */
-export const PUSH_DB_NAME = 'harmora-push';
-export const PUSH_DB_VERSION = 1;
+const PUSH_DB_NAME = 'harmora-push';
+const PUSH_DB_VERSION = 1;
 export const PUSH_SERVICE_WORKER_URL = '/harmora-push-sw.js';
 /** The app's own scope: the same worker keeps the app's files for use offline (app_service_worker.ts). */
 export const PUSH_SERVICE_WORKER_SCOPE = '/';

@@ -25,7 +25,7 @@ export interface NotificationPermissionApi {
   requestPermission(): Promise<NotificationPermission>;
 }
 
-export interface VisibilitySource {
+interface VisibilitySource {
   readonly visibilityState: DocumentVisibilityState;
   addEventListener(type: 'visibilitychange', listener: () => void): void;
 }

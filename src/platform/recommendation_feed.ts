@@ -1,7 +1,7 @@
 import { loadScriptOnce } from './web_sdk_script';
 
 /** What the feed unit hears of the vendor's unit. */
-export interface FeedUnitListener {
+interface FeedUnitListener {
   onResize(placement: string, height: number): void;
   onShow(placement: string): void;
   onFailToLoad(placement: string, error: string): void;

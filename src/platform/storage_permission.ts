@@ -1,5 +1,5 @@
 /** The runtime permission that reading music needs on the device's Android version. */
-export type StoragePermissionName = 'READ_EXTERNAL_STORAGE' | 'READ_MEDIA_AUDIO';
+type StoragePermissionName = 'READ_EXTERNAL_STORAGE' | 'READ_MEDIA_AUDIO';
 
 /** Runtime storage permissions of the platform. */
 export interface StoragePermissionPort {

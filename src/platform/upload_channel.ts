@@ -47,8 +47,8 @@ export function parseEventStream(buffer: string): { messages: ChannelMessage[]; 
   return { messages, rest };
 }
 
-export const subscriptionSucceeded = 'pusher:subscription_succeeded';
-export const subscriptionError = 'pusher:subscription_error';
+const subscriptionSucceeded = 'pusher:subscription_succeeded';
+const subscriptionError = 'pusher:subscription_error';
 
 /**
  * The channel over an event stream of the back end, read with `fetch` so the

@@ -1,5 +1,5 @@
 /** One report of a running encode. */
-export interface VideoStatistics {
+interface VideoStatistics {
   /** Media time encoded so far, in milliseconds. */
   readonly timeMs: number;
 }

@@ -2,7 +2,7 @@ import type { FFmpeg } from '@ffmpeg/ffmpeg';
 import { cancelledReturnCode, type VideoComposeJob, type VideoComposeResult, type VideoComposer } from './video_composer';
 
 /** "time=00:00:05.12" of the encoder's progress lines, in milliseconds. */
-export function encodedTimeMs(line: string): number | undefined {
+function encodedTimeMs(line: string): number | undefined {
   const match = /time=\s*(-?)(\d+):(\d{2}):(\d{2}(?:\.\d+)?)/.exec(line);
   if (!match) return undefined;
   const ms = ((Number(match[2]) * 60 + Number(match[3])) * 60 + Number(match[4])) * 1000;

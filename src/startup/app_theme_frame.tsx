@@ -41,7 +41,7 @@ export function appBaseline(theme: Theme) {
 type StyleTree = Readonly<Record<string, unknown>>;
 
 /** Global rules as the component library writes them: a rule's own declarations, then its nested rules in order. */
-export function globalRulesText(styles: readonly StyleTree[]): string {
+function globalRulesText(styles: readonly StyleTree[]): string {
   const rule = (selector: string, body: StyleTree): string => {
     const own = declarations(body);
     let text = own === '' ? '' : `${selector}{${own}}`;

@@ -27,7 +27,7 @@ import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_
 import type { NotificationRepositoryImpl } from '#/features/home/data/notification_repository_impl';
 import type { NotificationChangeNotifier } from '#/features/home/presentation/notification_change_notifier';
 
-export interface DownloadFolders {
+interface DownloadFolders {
   readonly sd: string | undefined;
   readonly internal: string | undefined;
   readonly hasSdCard: boolean;
@@ -60,7 +60,7 @@ export interface StartupDataLayer {
 }
 
 /** The preference reads and writes that start-up makes. */
-export interface StartupPreferences {
+interface StartupPreferences {
   init(): Promise<void>;
   getBool(key: string, fallback: boolean): boolean;
   setBool(key: string, value: boolean): Promise<void>;
@@ -73,7 +73,7 @@ export interface StartupPreferences {
 /** The analytics tracker as start-up and the root view use it. */
 export type StartupTracker = MultipleTracker;
 
-export interface MobileAdsAdapterStatus {
+interface MobileAdsAdapterStatus {
   readonly name: string;
   readonly description: string;
 }

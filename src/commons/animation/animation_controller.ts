@@ -217,7 +217,7 @@ export type Curve = (t: number) => number;
 export const linear: Curve = (t) => t;
 
 /** A cubic Bézier timing curve through (0,0), (a,b), (c,d), (1,1). */
-export function cubic(a: number, b: number, c: number, d: number): Curve {
+function cubic(a: number, b: number, c: number, d: number): Curve {
   const at = (p1: number, p2: number, t: number) => 3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
   return (t) => {
     if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;

@@ -16,7 +16,7 @@ export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<
 export type EventTransformer = <E>(run: (event: E) => Promise<void>) => (event: E) => void;
 
 /** Every event starts its handler at once; handlers overlap. */
-export const concurrent = (): EventTransformer => (run) => (event) => {
+const concurrent = (): EventTransformer => (run) => (event) => {
   void run(event);
 };
 

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 import { debugPrint } from '#/commons/log/debug_print';
 import { PreRollController, type PreRollChannel, type PreRollData, type PreRollEvent } from '../../../packages/hmads/src/index';
 
-export const LOGGED_PRE_ROLL_EVENTS: readonly PreRollEvent[] = ['STARTED', 'FIRST_QUARTILE', 'MIDPOINT', 'THIRD_QUARTILE', 'COMPLETED', 'ALL_ADS_COMPLETED', 'SKIPPED', 'LOADED', 'ERROR'];
+const LOGGED_PRE_ROLL_EVENTS: readonly PreRollEvent[] = ['STARTED', 'FIRST_QUARTILE', 'MIDPOINT', 'THIRD_QUARTILE', 'COMPLETED', 'ALL_ADS_COMPLETED', 'SKIPPED', 'LOADED', 'ERROR'];
 
 export interface PreRollGateDeps {
   readonly channel: () => PreRollChannel;

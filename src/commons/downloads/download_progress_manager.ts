@@ -6,7 +6,7 @@ import { debugPrint } from '#/commons/log/debug_print';
 import type { MyDownloadsRefreshPageNotifier } from './download_bloc';
 
 /** The system notification that sums up the running downloads. */
-export interface DownloadProgressNotification {
+interface DownloadProgressNotification {
   show(percent: number, text: string): Promise<void>;
   remove(): Promise<void>;
 }

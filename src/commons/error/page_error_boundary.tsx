@@ -3,8 +3,8 @@ import { preloadableView } from '#/commons/ui/preloadable_view';
 import { afterFirstPaint } from '#/commons/utils/first_paint';
 import { noteRetry } from './retry_generation';
 
-export const genericErrorTitle = 'Ops... 😕\nOcorreu um erro inesperado!';
-export const genericErrorMessage = 'Não se preocupe, estamos trabalhando nisso e logo estará normalizado.';
+const genericErrorTitle = 'Ops... 😕\nOcorreu um erro inesperado!';
+const genericErrorMessage = 'Não se preocupe, estamos trabalhando nisso e logo estará normalizado.';
 
 // Both names of the message: the error view is being rebuilt and takes the newer one.
 const errorTexts = { title: genericErrorTitle, message: genericErrorMessage, description: genericErrorMessage };
@@ -17,7 +17,7 @@ const GenericError = preloadableView(() => import('#/commons/ui/hm_generic_error
 void afterFirstPaint().then(() => preloadErrorView());
 
 /** Loads the error view's code; resolves either way. */
-export function preloadErrorView(): Promise<void> {
+function preloadErrorView(): Promise<void> {
   return GenericError.preload().catch(() => {});
 }
 

@@ -2,7 +2,7 @@
  * Debug printing for the app's own diagnostics. Production start-up replaces
  * the printer with one that prints nothing (see `silenceDebugPrint`).
  */
-export type DebugPrinter = (message: string) => void;
+type DebugPrinter = (message: string) => void;
 
 const consolePrinter: DebugPrinter = (message) => {
   console.debug(message);

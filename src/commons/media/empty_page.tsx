@@ -9,7 +9,7 @@ import { useMediaHost, type MediaHost } from './media_host';
 export const pink = 0xfff8287d;
 
 /** Two blanks stand before the quoted query, as the text has always read. */
-export function noResultText(query: string): string {
+function noResultText(query: string): string {
   return `${noResultsTitlePrefix} "${query}"`;
 }
 
@@ -19,7 +19,7 @@ export interface EmptyPageContent {
   readonly action: () => void;
 }
 
-export function emptyPageContent(host: MediaHost, type: MediaTypeEnum, query: string, texts: { musicsText: string; albumsText: string; playlistsText: string }): EmptyPageContent {
+function emptyPageContent(host: MediaHost, type: MediaTypeEnum, query: string, texts: { musicsText: string; albumsText: string; playlistsText: string }): EmptyPageContent {
   const filtered = query !== '';
   if (type === MediaTypeEnum.playlists) {
     return {

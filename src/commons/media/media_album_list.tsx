@@ -12,17 +12,17 @@ import { useMediaHost } from './media_host';
 import { VirtualList } from './virtual_list';
 
 /** An album built from the device's own files; its cover is looked up on the device. */
-export interface ScannedAlbumMark {
+interface ScannedAlbumMark {
   readonly isScannedAlbum: true;
 }
 
-export function isScannedAlbum(file: MediaFile): boolean {
+function isScannedAlbum(file: MediaFile): boolean {
   return (file as Partial<ScannedAlbumMark>).isScannedAlbum === true;
 }
 
 type CoverLookup = (albumId: number, coverUrl: string, isScanned: boolean) => Promise<string>;
 
-export interface MediaTileProps {
+interface MediaTileProps {
   mediaFile: MediaFile;
   isPlaylist: boolean;
   selectionMode: boolean;
@@ -35,7 +35,7 @@ export interface MediaTileProps {
 }
 
 /** An album or playlist row; it draws once its cover is known. */
-export function MediaTile({ mediaFile, isPlaylist, selectionMode, isSelected, onLongPress, onSelect, onTap, coverLookup = getAlbumCoverPath }: MediaTileProps) {
+function MediaTile({ mediaFile, isPlaylist, selectionMode, isSelected, onLongPress, onSelect, onTap, coverLookup = getAlbumCoverPath }: MediaTileProps) {
   const [cover, setCover] = useState('');
   const albumId = mediaFile.albumId ?? -1;
   const coverUrl = mediaFile.coverUrl ?? '';

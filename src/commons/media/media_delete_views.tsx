@@ -11,8 +11,8 @@ import { useMediaHost } from './media_host';
 import { allSelected, hasDeleteModeFlag, MediaDeleteMode, toggleSelectAll, unSelectTab, type MediaDeleteNotifierAbstractions } from './media_delete_mode';
 import { MediaMixin } from './media_mixin';
 
-export const filterAsset = 'assets/ico_filters_top.svg';
-export const trashAsset = 'assets/trash.svg';
+const filterAsset = 'assets/ico_filters_top.svg';
+const trashAsset = 'assets/trash.svg';
 
 export interface MediaDeleteBottomProps {
   deleteMode: boolean;

@@ -15,7 +15,7 @@ import { MediaDeleteMode, unSelectTab, type MediaDeleteNotifierAbstractions } fr
 export type MediaDeletePage = 'favorites' | 'offline';
 
 export const songAddedText = 'Música adicionada \n no final da lista de reprodução';
-export const exitDialogTitle = 'Você tem certeza?';
+const exitDialogTitle = 'Você tem certeza?';
 
 function printf(template: string, ...args: string[]): string {
   let i = 0;

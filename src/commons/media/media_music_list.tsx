@@ -22,7 +22,7 @@ export function hasBannerAfter(index: number, length: number): boolean {
 
 export const topBannerPage = 'Propaganda';
 
-export interface MusicTileProps {
+interface MusicTileProps {
   mediaFile: MediaFile;
   isCurrent: boolean;
   isSelected: boolean;
@@ -38,7 +38,7 @@ const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'elli
 const longPressMs = 500;
 
 /** A track row: in selection mode every tap ticks, otherwise it plays. */
-export function MusicTile({ mediaFile, isCurrent, isSelected, selectionMode, onTap, onOptions, onSelect, onLongPress, event }: MusicTileProps) {
+function MusicTile({ mediaFile, isCurrent, isSelected, selectionMode, onTap, onOptions, onSelect, onLongPress, event }: MusicTileProps) {
   const tracker = useMaybeService(AppKeys.tracker);
   const ext = useAppTheme();
   const colors = useHMColors();

@@ -12,7 +12,7 @@ import { useMaybeService } from '#/commons/providers/react_bindings';
 import { pink } from './empty_page';
 import { useMediaHost, type MediaHost } from './media_host';
 
-export function MediaNotReleasedHeader({ message, animation }: { message: string; animation: string }) {
+function MediaNotReleasedHeader({ message, animation }: { message: string; animation: string }) {
   const size = useMediaQueryExt().mediaQuerySize;
   const colors = useHMColors();
   const text = useTextStyle();
@@ -26,7 +26,7 @@ export function MediaNotReleasedHeader({ message, animation }: { message: string
 }
 
 /** "Acessar Lançamentos": back when already on new releases, else to that tab. */
-export async function goToReleasesFromNotReleased(media: Album | Playlist, host: MediaHost, tracker?: { logEvent(event: unknown): void }): Promise<void> {
+async function goToReleasesFromNotReleased(media: Album | Playlist, host: MediaHost, tracker?: { logEvent(event: unknown): void }): Promise<void> {
   const state = MediaTypeExtensions.mediaReleased(media) ?? MediaReleased.ok;
   tracker?.logEvent(createAnalyticsEvent('GoToReleasesMediaStatus', { action: `GoToReleasesMediaStatus MediaReleased.${state}`, label: 'Acessar Lançamentos' }));
   if (host.isNewReleasesTab()) host.pop();

@@ -6,7 +6,7 @@ import type { RecommendedMedia } from '#/domain/entities/recommended_media';
 import { RecommendedItem } from './recommended_item';
 
 /** The search section's own event of a recommended album. */
-export function abnSearchEvent(key: string): AnalyticsEvent {
+function abnSearchEvent(key: string): AnalyticsEvent {
   return createAnalyticsEvent('ABNSearch', { page: 'Pesquisa', label: key.toUpperCase(), action: 'Tap' });
 }
 

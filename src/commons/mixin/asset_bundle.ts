@@ -10,7 +10,7 @@ export interface ByteAssetBundle {
   loadBytes(key: string): Promise<Uint8Array>;
 }
 
-export class AssetLoadError extends Error {
+class AssetLoadError extends Error {
   constructor(
     readonly key: string,
     reason: string,

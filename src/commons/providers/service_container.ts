@@ -31,7 +31,7 @@ interface Entry<T> {
   building: boolean;
 }
 
-export class MissingServiceError extends Error {
+class MissingServiceError extends Error {
   constructor(key: ServiceKey<unknown>) {
     super(`No entry for ${key.name} above this point of the tree`);
     this.name = 'MissingServiceError';

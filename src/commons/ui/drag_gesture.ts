@@ -1,6 +1,6 @@
 import { useRef, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 
-export type DragAxis = 'vertical' | 'horizontal';
+type DragAxis = 'vertical' | 'horizontal';
 
 export interface DragGestureOptions {
   readonly axis: DragAxis;
@@ -16,7 +16,7 @@ export interface DragGestureOptions {
 }
 
 /** Movement before a press counts as a drag; shorter ones stay taps and long presses. */
-export const dragSlop = 8;
+const dragSlop = 8;
 
 interface Track {
   x: number;

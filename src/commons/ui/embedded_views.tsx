@@ -53,7 +53,7 @@ export interface VideoPlayerOptions {
 }
 
 /** The embedded player of the video service: an iframe of its embed page. */
-export function IframeVideoPlayer({ options }: { options: VideoPlayerOptions }) {
+function IframeVideoPlayer({ options }: { options: VideoPlayerOptions }) {
   const prefix = setting('videoEmbedUrlPrefix');
   if (!prefix) return <Box data-testid="hm_video_player_unavailable" sx={{ aspectRatio: '16 / 9', bgcolor: '#000' }} />;
   const query = new URLSearchParams({ autoplay: options.autoPlay ? '1' : '0', playsinline: '1', rel: '0', fs: options.isLive && !options.liveFullScreenButton ? '0' : '1' });
@@ -153,7 +153,7 @@ export function overlayWidget(context: OverlayContext | undefined): Promise<void
   });
 }
 
-export const loadingDocument =
+const loadingDocument =
   '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Loading</title>' +
   '<style>body{margin:0;height:100vh;display:flex;align-items:center;justify-content:center}.s{width:50px;height:50px;box-sizing:border-box;border:4px solid transparent;border-top-color:#3498db;border-radius:50%;animation:r 1s linear infinite}@keyframes r{to{transform:rotate(360deg)}}</style>' +
   '</head><body><div class="s"></div></body></html>';

@@ -6,10 +6,10 @@ import { NipLocation } from '#/commons/utils/nip_location';
 import { overlayStoreFor, type OverlayContext } from './overlay_host';
 import { css, useTextStyle } from './ui_style';
 
-export type CoachMarkAlign = 'top' | 'bottom' | 'left' | 'right' | 'custom';
-export type CoachMarkShape = 'rect' | 'rRect' | 'circle';
+type CoachMarkAlign = 'top' | 'bottom' | 'left' | 'right' | 'custom';
+type CoachMarkShape = 'rect' | 'rRect' | 'circle';
 
-export interface TargetRect {
+interface TargetRect {
   readonly x: number;
   readonly y: number;
   readonly width: number;

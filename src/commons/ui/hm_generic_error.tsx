@@ -21,7 +21,7 @@ export const defaultErrorTitle = 'Ocorreu um erro';
 export const defaultErrorDescription = 'Desculpe pelo transtorno, por favor,\n tente novamente';
 
 
-export const HMGenericErrorMixin = {
+const HMGenericErrorMixin = {
   trackEvent(action: string, label: string, tracker: Pick<EventTracker, 'logEvent'> | undefined): void {
     if (!tracker) return;
     try {

@@ -18,7 +18,7 @@ export class TooltipController extends ChangeNotifier {
   }
 }
 
-export const TooltipControllerContext = createContext<TooltipController | null>(null);
+const TooltipControllerContext = createContext<TooltipController | null>(null);
 
 export interface HMTooltipProps {
   child: ReactNode;

@@ -17,7 +17,7 @@ export interface PageControllerLike {
   animateTo(offset: number, durationMs: number): Promise<void>;
 }
 
-export type Axis = 'horizontal' | 'vertical';
+type Axis = 'horizontal' | 'vertical';
 
 export interface HMTutorialProps {
   child: ReactNode;

@@ -47,7 +47,7 @@ export function HMLoadingShimmer({ child, children }: { child?: ReactNode; child
   );
 }
 
-export function CustomCircularLoading({ strokeWidth, size = 36 }: { strokeWidth: number; size?: number }) {
+function CustomCircularLoading({ strokeWidth, size = 36 }: { strokeWidth: number; size?: number }) {
   // MUI draws on a 44-unit view box.
   return <CircularProgress size={size} thickness={(strokeWidth * 44) / size} sx={{ color: css(HMFixedColors.primary) }} aria-label="Carregando" />;
 }

@@ -5,7 +5,7 @@ import { isScrolledToTop, useDragGesture } from './drag_gesture';
 import { css } from './ui_style';
 
 /** How far the indicator travels before a release refreshes. */
-export const pullArmedOffset = 64;
+const pullArmedOffset = 64;
 const maxOffset = 96;
 /** The indicator moves half as far as the finger, as a rubber band. */
 const resistance = 0.5;

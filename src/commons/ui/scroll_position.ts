@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 /** `reverse`: moving towards the end of the content (its top edge scrolls up); `forward`: towards the start. */
-export type ScrollDirection = 'idle' | 'forward' | 'reverse';
+type ScrollDirection = 'idle' | 'forward' | 'reverse';
 
 export interface ScrollPosition {
   readonly maxScrollExtent: number;
@@ -9,7 +9,7 @@ export interface ScrollPosition {
   readonly userScrollDirection: ScrollDirection;
 }
 
-export function directionOf(previous: number, now: number): ScrollDirection {
+function directionOf(previous: number, now: number): ScrollDirection {
   return now > previous ? 'reverse' : now < previous ? 'forward' : 'idle';
 }
 

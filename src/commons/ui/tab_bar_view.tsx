@@ -5,7 +5,7 @@ import { useDragGesture } from './drag_gesture';
 import type { TabController } from './tab_controller';
 
 /** How far a horizontal swipe must go to move one tab. */
-export const tabSwipeDistance = 56;
+const tabSwipeDistance = 56;
 
 export interface TabBarViewProps {
   readonly controller: TabController;

@@ -60,7 +60,7 @@ export enum ToastTypeDS {
   downloadDone = 'downloadDone',
 }
 
-export const ToastColors = {
+const ToastColors = {
   info: HMFixedColors.information,
   success: HMFixedColors.success,
   error: HMFixedColors.error,

@@ -1,5 +1,5 @@
 /** Value equality shared by records, events and states. */
-export interface ValueEquatable {
+interface ValueEquatable {
   equals(other: unknown): boolean;
 }
 

@@ -8,7 +8,7 @@ export function inProcessFolderSize(fs: FileSystemPort): FolderSizeRunner {
 }
 
 /** The walk in a Web Worker of its own, ended when it answers. */
-export function webWorkerFolderSize(): FolderSizeRunner {
+function webWorkerFolderSize(): FolderSizeRunner {
   return (directory) =>
     new Promise<number>((resolve, reject) => {
       const worker = new Worker(new URL('./folder_size_worker.ts', import.meta.url), { type: 'module' });

@@ -12,7 +12,7 @@ export interface NtpClient {
 }
 
 /** The two servers asked first, from the settings. */
-export type NtpServers = readonly [string, string];
+type NtpServers = readonly [string, string];
 
 function ddMMyyyy(date: Date): string {
   return localDateText(date, 'dd/MM/y');

@@ -14,7 +14,7 @@ export async function getCoverPath(deps: StorageDeps = StorageDependencies.curre
 }
 
 /** Writes the default covers "0.png" and "0.webp" (both the same WebP image) where missing. */
-export async function createDefaultCover(directory: string, deps: StorageDeps = StorageDependencies.current): Promise<void> {
+async function createDefaultCover(directory: string, deps: StorageDeps = StorageDependencies.current): Promise<void> {
   for (const name of ['0.png', '0.webp']) {
     const path = joinPath(directory, name);
     if (!(await deps.fileSystem.exists(path))) await deps.fileSystem.writeFile(path, await deps.loadAsset(DEFAULT_COVER_ASSET));

@@ -14,7 +14,7 @@ interface NipPlacement {
 
 const half = nipSize / 2;
 
-export const nipPlacements: Readonly<Record<NipLocation, NipPlacement>> = {
+const nipPlacements: Readonly<Record<NipLocation, NipPlacement>> = {
   [NipLocation.top]: { align: [0.5, 0], offset: [0, -half] },
   [NipLocation.right]: { align: [1, 0.5], offset: [half, 0] },
   [NipLocation.bottom]: { align: [0.5, 1], offset: [0, half] },

@@ -13,7 +13,7 @@ export class FormatException extends Error {
 }
 
 /** No element matched. */
-export class StateError extends Error {
+class StateError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'StateError';
@@ -209,7 +209,7 @@ export function toUTF8String(bytes: Uint8Array | null | undefined): string | und
 }
 
 /** Public e-mail domains offered while an address is typed, in this order, unless the settings give their own list. */
-export const defaultEmailDomains: readonly string[] = [
+const defaultEmailDomains: readonly string[] = [
   'gmail.com', 'hotmail.com', 'outlook.com', 'yahoo.com', 'yahoo.com.br', 'icloud.com', 'live.com',
   'bol.com.br', 'uol.com.br', 'terra.com.br', 'ig.com.br', 'msn.com', 'hotmail.com.br', 'outlook.com.br',
   'globo.com', 'r7.com', 'protonmail.com',
@@ -255,7 +255,7 @@ function checkDigit(digits: readonly number[], weights: readonly number[]): numb
 }
 
 /** An 11-digit CPF or a 14-digit CNPJ whose two check digits are right; numbers of one repeated digit are refused. */
-export function isCpfOrCnpj(text: string): boolean {
+function isCpfOrCnpj(text: string): boolean {
   if (!/^(\d{11}|\d{14})$/.test(text) || /^(\d)\1+$/.test(text)) return false;
   const d = [...text].map(Number);
   if (d.length === 11) {

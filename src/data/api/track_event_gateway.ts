@@ -8,7 +8,7 @@ import { Gateway, HTTPMethod, type ClientError } from './gateway';
  * (no connection, time-out) refuses it. A 401 means the request was not
  * looked at (a wrong signing key, say): deleting the rows would lose them.
  */
-export function uploadAccepted(status: number | undefined): boolean {
+function uploadAccepted(status: number | undefined): boolean {
   if (status === undefined) return false;
   if (status === 401 || status === 403) return false;
   return status < 500;

@@ -26,7 +26,7 @@ function decimalId(id: string | null | undefined, field: string): number | undef
 }
 
 /** "yyyy-MM-dd" in local time. */
-export function formatBirthday(date: Date): string {
+function formatBirthday(date: Date): string {
   return localDateText(date, 'yyyy-MM-dd');
 }
 

@@ -3,7 +3,7 @@ import { capacitorDeviceInfo } from '#/platform/device_info';
 import { defaultPackageInfo, type PackageInfoPort } from '#/platform/package_info';
 
 /** The Android release text of the WebView's user agent ("14"), or "unknown". */
-export function androidReleaseOf(userAgent: string | undefined): string {
+function androidReleaseOf(userAgent: string | undefined): string {
   return /Android (\d+(?:\.\d+)*)/.exec(userAgent ?? '')?.[1] ?? 'unknown';
 }
 

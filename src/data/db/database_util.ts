@@ -24,7 +24,7 @@ import { $ScannedMediaTable, ScannedMediaCompanion } from './tables/scanned_medi
 import { quoteIdentifier } from './schema/table_info';
 import { DbUtils } from './utils/db_utils';
 
-export const RECOVERY_EVENT = 'recoveryDB';
+const RECOVERY_EVENT = 'recoveryDB';
 
 /** The references the recovery events and switches go through; both absent until start-up hands them over. */
 export interface RecoveryContext {

@@ -361,7 +361,7 @@ async function handOverRecoveryFile(files: DatabaseFiles, path: string): Promise
  * the path (recovery file while the flag is set), the hand-over of a finished
  * recovery file, the choice of thread, then the open sequence.
  */
-export function openConnection(environment: DatabaseEnvironment, database: HMDatabase): SerialConnection {
+function openConnection(environment: DatabaseEnvironment, database: HMDatabase): SerialConnection {
   return new SerialConnection(async () => {
     debugPrint('HMDatabase: opening the connection');
     const path = await database.util.getDBPath();

@@ -10,7 +10,7 @@ import { left, right, type Either } from '#/commons/utils/either';
  * server failure, no answer a connection failure, local storage (preferences,
  * the database) a cache failure, anything else generic.
  */
-export function failureOf(error: unknown): Failure {
+function failureOf(error: unknown): Failure {
   const cause = unwrapClientError(error);
   if (cause instanceof Failure) return cause;
   if (cause instanceof AxiosError) return cause.response ? new ServerFailure() : new ConnectionFailure();

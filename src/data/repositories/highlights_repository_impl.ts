@@ -10,7 +10,7 @@ import { attempt } from './failure_of';
 import { PlaylistsServerFailure } from './playlists_server_failure';
 
 /** A failed highlight request is a playlists failure; anything else (an answer that does not read) is generic. */
-export function onHighlightFailure(error: unknown): Failure {
+function onHighlightFailure(error: unknown): Failure {
   return error instanceof PlaylistsServerException ? new PlaylistsServerFailure() : new GenericFailure();
 }
 

@@ -23,7 +23,7 @@ import { SignUpFailure } from './sign_up_failure';
 
 const DAY_MS = 86_400_000;
 /** The messaging topic every device is subscribed to. */
-export const PUSH_TOPIC = '0';
+const PUSH_TOPIC = '0';
 
 export interface PersonalDataChanges {
   about?: string;

@@ -5,7 +5,7 @@ import { FirebaseTracker } from './firebase_tracker';
 import { HMEmbraceTracker } from './hm_embrace_tracker';
 import { HMSnowplowTracker } from './hm_snowplow_tracker';
 
-export class NoTrackerOfKindError extends Error {
+class NoTrackerOfKindError extends Error {
   constructor(kind: string) {
     super(`No ${kind} in the tracker list`);
     this.name = 'NoTrackerOfKindError';

@@ -4,7 +4,7 @@ import { v5 } from 'uuid';
  * Name-based UUIDs (version 5, SHA-1), synchronous so that a page view keeps
  * its place among the events tracked around it.
  */
-export const URL_NAMESPACE = v5.URL;
+const URL_NAMESPACE = v5.URL;
 
 /** The version-5 UUID of `name` in `namespace`, in its 36-character text form. */
 export function uuidV5(name: string, namespace: string = URL_NAMESPACE): string {

@@ -16,7 +16,7 @@ export interface TrackerServices {
 }
 
 /** Firebase Analytics when the settings carry a Firebase configuration; nothing is sent otherwise. */
-export function defaultFirebaseAnalytics(): FirebaseAnalyticsPort {
+function defaultFirebaseAnalytics(): FirebaseAnalyticsPort {
   return Settings.isLoaded && Settings.instance.firebase ? new WebFirebaseAnalytics() : noopFirebaseAnalytics;
 }
 

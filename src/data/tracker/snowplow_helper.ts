@@ -15,7 +15,7 @@ export interface SnowplowClient {
   setUserId(id: string | undefined): void;
 }
 
-export const SNOWPLOW_NAMESPACE = 'hm';
+const SNOWPLOW_NAMESPACE = 'hm';
 export const SCREEN_VIEW_SCHEMA = 'iglu:com.snowplowanalytics.mobile/screen_view/jsonschema/1-0-0';
 
 type BrowserTrackerModule = Pick<
@@ -49,7 +49,7 @@ export function reportedAddressesPlugin(): { beforeTrack(payload: PayloadLike): 
 }
 
 /** Without a collector nothing is sent. */
-export const noopSnowplowClient: SnowplowClient = {
+const noopSnowplowClient: SnowplowClient = {
   track: async () => {},
   setUserId() {},
 };

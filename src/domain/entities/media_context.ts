@@ -56,7 +56,7 @@ export class MediaContext extends Equatable {
   }
 }
 
-export interface ContextLists<T> {
+interface ContextLists<T> {
   readonly current: T;
   readonly next: readonly T[];
   readonly previous: readonly T[];
@@ -67,7 +67,7 @@ export interface ContextLists<T> {
  * element counts. With it on, an index below 1 or past the end makes the
  * first remaining element current; the filter drops elements of both runs.
  */
-export function makeLists<T>(list: readonly T[], index: number, useContext: boolean, options: { conditionToFilter?: (item: T) => boolean } = {}): ContextLists<T> | undefined {
+function makeLists<T>(list: readonly T[], index: number, useContext: boolean, options: { conditionToFilter?: (item: T) => boolean } = {}): ContextLists<T> | undefined {
   if (!useContext) {
     if (index < 0 || index >= list.length) return undefined;
     return { current: list[index], next: [], previous: [] };
@@ -128,7 +128,7 @@ export const ListMediaFileItemDataToMediaContext = {
  * albums otherwise; the id is the piece after the first "=". A link without a
  * number there keeps its kind with id 0.
  */
-export function makeMediaSlide(link: string): MediaContextItem {
+function makeMediaSlide(link: string): MediaContextItem {
   const type = link.includes('noticia') ? MediaContextType.news : link.includes('playlist') ? MediaContextType.playlist : MediaContextType.album;
   const piece = link.split('=')[1];
   const id = piece !== undefined && /^[+-]?\d+$/.test(piece) ? Number.parseInt(piece, 10) : 0;

@@ -8,7 +8,7 @@ import type { PlayerMedia } from './player_media';
 import { scannedTrackNumber, type ScannedMedia } from './scanned_media';
 
 /** Cover of device files without one. */
-export const deviceDefaultCoverAsset = 'assets/cd_cover_500.png';
+const deviceDefaultCoverAsset = 'assets/cd_cover_500.png';
 
 export function hasLocalFile(music: Music): boolean {
   return music.localPath !== undefined && music.localPath !== '';

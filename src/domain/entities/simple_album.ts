@@ -2,7 +2,7 @@ import { absent, show } from '#/domain/model/json_reader';
 import { Equatable } from '#/commons/utils/equatable';
 
 /** The default cover of albums without one. */
-export const defaultAlbumCoverAsset = 'assets/cd_cover_500.webp';
+const defaultAlbumCoverAsset = 'assets/cd_cover_500.webp';
 
 export interface SimpleAlbumInit {
   id?: number | null;

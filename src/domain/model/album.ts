@@ -8,7 +8,7 @@ import { Music } from './music';
 import { isScheduledAt } from './publish_time';
 
 /** The category id of podcasts. */
-export const podcastCategoryId = 27;
+const podcastCategoryId = 27;
 
 export interface AlbumInit extends Omit<MediaInit, 'musicas' | 'author'> {
   files?: readonly Music[] | null;

@@ -57,7 +57,7 @@ export function safeExtension(extension: string): string {
   return /^\.[a-z0-9]{1,5}$/.test(lower) ? lower : '';
 }
 
-export const unknownAlbumFolder = 'Album Desconhecido';
+const unknownAlbumFolder = 'Album Desconhecido';
 
 /**
  * The folder of an album's downloads, for saving and for finding alike:

@@ -6,7 +6,7 @@ const iso = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2
  * Reads an ISO 8601 date or date and time. Without a zone the time is local,
  * with "Z" or an offset it is that instant. Absent for any other text.
  */
-export function parseIsoDateTime(text: string): Date | undefined {
+function parseIsoDateTime(text: string): Date | undefined {
   const m = iso.exec(text);
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;

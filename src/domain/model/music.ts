@@ -23,7 +23,7 @@ export interface MusicInit {
   bigCoverUrl?: string | null;
 }
 
-export const musicShape = z.object({
+const musicShape = z.object({
   id: optInt,
   arquivo: optStr,
   caminho: optStr,

@@ -16,12 +16,12 @@ export enum PlaylistHighlightType {
 const typeMembers = [PlaylistHighlightType.defaultType, PlaylistHighlightType.wide, PlaylistHighlightType.medium, PlaylistHighlightType.mini, PlaylistHighlightType.big] as const;
 
 /** Absent stays absent; a code outside the list is `defaultType`. */
-export function playlistHighlightTypeOfCode(code: number | null | undefined): PlaylistHighlightType | undefined {
+function playlistHighlightTypeOfCode(code: number | null | undefined): PlaylistHighlightType | undefined {
   if (code === null || code === undefined) return undefined;
   return typeMembers[code] ?? PlaylistHighlightType.defaultType;
 }
 
-export function playlistHighlightTypeCode(type: PlaylistHighlightType): number {
+function playlistHighlightTypeCode(type: PlaylistHighlightType): number {
   return typeMembers.indexOf(type);
 }
 

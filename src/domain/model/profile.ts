@@ -9,7 +9,7 @@ import { ProfileSocial } from './profile_social';
 import { ProfileType, profileTypeCode, profileTypeOfCode } from './profile_type';
 
 /** The birth date of profiles that give none. */
-export function defaultBirthDate(): Date {
+function defaultBirthDate(): Date {
   return new Date(1900, 0, 1);
 }
 

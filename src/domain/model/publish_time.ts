@@ -4,7 +4,7 @@ const pattern = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
  * Reads a publication time "yyyy-MM-dd HH:mm:ss" as local time; the empty
  * text is now. A text of another shape gives absent.
  */
-export function parsePublishAt(text: string, now: Date): Date | undefined {
+function parsePublishAt(text: string, now: Date): Date | undefined {
   if (text === '') return now;
   const m = pattern.exec(text);
   if (!m) return undefined;

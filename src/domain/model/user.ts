@@ -44,7 +44,7 @@ export function isJsonMap(value: unknown): value is JsonMap {
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** ISO 8601 date and time in ms since the epoch; without a zone it is local time. Undefined when it does not parse. */
-export function parseIsoDateTime(text: string): number | undefined {
+function parseIsoDateTime(text: string): number | undefined {
   const m = ISO.exec(text.trim());
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;

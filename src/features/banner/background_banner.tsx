@@ -104,7 +104,7 @@ export function BackgroundBannerWrapper({ gate, adUnit, contentUrl, ppid, keyVal
   return <BackgroundBanner background={background} />;
 }
 
-export function BackgroundBanner({ background }: { background: Background }) {
+function BackgroundBanner({ background }: { background: Background }) {
   const rc = useMaybeService(AppKeys.remoteConfig);
   const ratio = background.ratio ?? 3.75;
   const animate = rc?.getBool('enable_animate_banner') ?? true;

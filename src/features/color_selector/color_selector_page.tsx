@@ -14,11 +14,11 @@ import { css, useTextStyle } from '#/commons/ui/ui_style';
 import { LocalStorage } from '#/commons/storage/local_storage';
 import { useNavigate } from '#/navigation/navigator_ext';
 
-export const COLOR_MODE_KEY = 'color_mode_key';
-export const colorChoices: readonly ArgbColor[] = [0xff991615, 0xfff96830, 0xfffac73e, 0xff142997, 0xff109260, 0xffeb4773];
+const COLOR_MODE_KEY = 'color_mode_key';
+const colorChoices: readonly ArgbColor[] = [0xff991615, 0xfff96830, 0xfffac73e, 0xff142997, 0xff109260, 0xffeb4773];
 const STANDARD_ACCENT: ArgbColor = 0xff03a9f4;
 /** The analytics event of a colour choice. */
-export const COLOR_EVENT_NAME = 'Personalização';
+const COLOR_EVENT_NAME = 'Personalização';
 
 export interface ColorChoiceDeps {
   appState?: { setCustomColor(color: ArgbColor | undefined): void };
@@ -27,7 +27,7 @@ export interface ColorChoiceDeps {
 }
 
 /** Applies at once, then stores (none removes the entry), then logs the choice. */
-export async function applyColor(color: ArgbColor | undefined, deps: ColorChoiceDeps, { saveIt = true, shouldTrack = true } = {}): Promise<void> {
+async function applyColor(color: ArgbColor | undefined, deps: ColorChoiceDeps, { saveIt = true, shouldTrack = true } = {}): Promise<void> {
   deps.appState?.setCustomColor(color);
   if (saveIt) {
     if (color === undefined) await deps.storage.removeKey(COLOR_MODE_KEY);
@@ -38,7 +38,7 @@ export async function applyColor(color: ArgbColor | undefined, deps: ColorChoice
 
 const noAppState = new ChangeNotifier();
 
-export function ColorSelectorButton({ color, selected, onTap }: { color: ArgbColor; selected: boolean; onTap?: () => void }) {
+function ColorSelectorButton({ color, selected, onTap }: { color: ArgbColor; selected: boolean; onTap?: () => void }) {
   return (
     <ButtonBase
       data-testid="color-selector-button"

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useTextStyle } from '#/commons/ui/ui_style';
 
-export const offlineBannerText = 'Sem conexão de internet';
+const offlineBannerText = 'Sem conexão de internet';
 
 /** The red strip under the tab bar while the device is offline; its colour fills the bottom inset too. */
 export function OfflineBanner() {

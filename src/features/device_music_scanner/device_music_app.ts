@@ -11,8 +11,8 @@ import { noDeviceMusic, type DeviceMusicAccess } from '#/features/download/prese
 import { DeviceMusicScannerRegisterRepository } from './data/repositories/device_music_scanner_register_repository';
 import { DeviceMusicScannerRepository } from './data/repositories/device_music_scanner_repository';
 
-export const SUPPORTED_EXTENSIONS = ['.mp3', '.mp4', '.wav', '.wma', '.ogg'] as const;
-export const DATABASE_VERSION = 4;
+const SUPPORTED_EXTENSIONS = ['.mp3', '.mp4', '.wav', '.wma', '.ogg'] as const;
+const DATABASE_VERSION = 4;
 
 /** The device deletes of the download bloc, over the app's scanned-media repository. */
 export async function deviceMusicAccess(repository: ScannedMediaRepository): Promise<DeviceMusicAccess> {

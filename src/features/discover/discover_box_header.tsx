@@ -18,7 +18,7 @@ export interface DiscoverBoxHeaderProps {
 }
 
 /** The artist's picture and name, never tappable. */
-export function DiscoverArtist({ avatar, artistName, isVip, artistWidth }: { avatar: string; artistName: string; isVip: boolean; artistWidth: number }) {
+function DiscoverArtist({ avatar, artistName, isVip, artistWidth }: { avatar: string; artistName: string; isVip: boolean; artistWidth: number }) {
   return (
     <Box data-testid="discover_artist" sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
       <HMImage source={avatar} width={32} height={32} borderRadius={16} fit="cover" />

@@ -123,7 +123,7 @@ export function DiscoverPage({ headers }: { headers?: DiscoverMediaHeaders }) {
 }
 
 /** One page of the pager: an album with its artist and preview, or the end page. */
-export function DicoverItem({ album, playing, onEnd }: { album: DiscoverAlbum; playing: boolean; onEnd: () => void }) {
+function DicoverItem({ album, playing, onEnd }: { album: DiscoverAlbum; playing: boolean; onEnd: () => void }) {
   if (album.isEnd) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -164,7 +164,7 @@ export function DicoverItem({ album, playing, onEnd }: { album: DiscoverAlbum; p
 }
 
 /** After the last recommendation. */
-export function NoItemsPage({ onPressed }: { onPressed: () => void }) {
+function NoItemsPage({ onPressed }: { onPressed: () => void }) {
   return (
     <Box data-testid="discover_no_items" onClick={(e) => e.stopPropagation()} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px', px: '24px', textAlign: 'center' }}>
       <Typography sx={{ color: '#fff' }}>Ops... Sem mais músicas no momento 😕</Typography>

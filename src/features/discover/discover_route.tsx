@@ -18,7 +18,7 @@ function margin(remote: { getInt(key: string): number } | undefined): number {
 }
 
 /** The pager's notifier at once, its bloc on first read; the page number is not sent, the recommendation id is. */
-export function discoverEntries(repository: Pick<DiscoverRepository<DiscoverModel>, 'fetch'> = new DiscoverRepository(new DiscoverGateway(), (json) => DiscoverModel.fromJson(json))) {
+function discoverEntries(repository: Pick<DiscoverRepository<DiscoverModel>, 'fetch'> = new DiscoverRepository(new DiscoverGateway(), (json) => DiscoverModel.fromJson(json))) {
   return (c: ServiceContainer) => {
     c.notifier(DiscoverKeys.notifier, () => new DiscoverNotifier());
     c.bloc(DiscoverKeys.bloc, (reader) => new DiscoverBloc(margin(reader.maybeRead(AppKeys.remoteConfig)), async (params) => (await repository.fetch(params as DiscoverParams | undefined)) ?? null));

@@ -208,7 +208,7 @@ export class DownloadManager {
 }
 
 /** A playlist track's own album. */
-export function ownAlbum(track: Music): SimpleAlbum {
+function ownAlbum(track: Music): SimpleAlbum {
   if (!(track instanceof PlaylistMusic)) return new SimpleAlbum({ categoryId: 0 });
   return new SimpleAlbum({ id: track.albumId, title: track.albumTitle, coverUrl: track.coverUrl, artistName: track.artistName, artistId: track.ownerId, categoryId: 0 });
 }

@@ -20,7 +20,7 @@ const PasswordFormPage = lazy(() => import('./password_form_page'));
 const EditSocialMediaPage = lazy(() => import('./edit_social_media_page'));
 const EditPersonalDataPage = lazy(() => import('./edit_personal_data_page'));
 
-export const CACHE_UPLOAD_QUANTITY_KEY = 'CACHE_UPLOAD_QUANTITY';
+const CACHE_UPLOAD_QUANTITY_KEY = 'CACHE_UPLOAD_QUANTITY';
 
 function lazyRoute<P extends object>(name: string, View: ComponentType<P>, props: P): RoutePage {
   return routePage(name, () => (
@@ -30,16 +30,16 @@ function lazyRoute<P extends object>(name: string, View: ComponentType<P>, props
   ));
 }
 
-export const capitalize = (text: string) => (text === '' ? text : text[0].toUpperCase() + text.slice(1));
+const capitalize = (text: string) => (text === '' ? text : text[0].toUpperCase() + text.slice(1));
 /** Lower case, then the first letter upper case. */
-export const rowLabel = (text: string) => capitalize(text.toLowerCase());
+const rowLabel = (text: string) => capitalize(text.toLowerCase());
 
 /** Unverified users (vip below 1) that are artists, or any kind when the flag says so, while their unverified uploads are at most 5. */
 export function shouldOfferVerification({ vip, isArtist, allProfiles, uploads }: { vip: number; isArtist: boolean; allProfiles: boolean; uploads: number }): boolean {
   return vip < 1 && (isArtist || allProfiles) && uploads <= 5;
 }
 
-export function EditProfilePageOption({ icon, text, tooltip, onTap, keepIconColors = false, highlighted = false, testId }: { icon: string; text?: string; tooltip?: ReactNode; onTap: () => void; keepIconColors?: boolean; highlighted?: boolean; testId?: string }) {
+function EditProfilePageOption({ icon, text, tooltip, onTap, keepIconColors = false, highlighted = false, testId }: { icon: string; text?: string; tooltip?: ReactNode; onTap: () => void; keepIconColors?: boolean; highlighted?: boolean; testId?: string }) {
   const style = useTextStyle();
   const theme = useAppTheme();
   const label = highlighted ? { color: '#03A9F4', fontSize: 16 } : style('bodyMedium');

@@ -21,7 +21,7 @@ export interface SocialLinks {
   readonly whatsapp: string;
 }
 
-export class UpdateSocialMedia extends Equatable {
+class UpdateSocialMedia extends Equatable {
   constructor(readonly links: SocialLinks) {
     super();
   }
@@ -30,15 +30,15 @@ export class UpdateSocialMedia extends Equatable {
   }
 }
 
-export abstract class EditSocialMediaState extends Equatable {
+abstract class EditSocialMediaState extends Equatable {
   get props(): readonly unknown[] {
     return [];
   }
 }
-export class Idle extends EditSocialMediaState {}
-export class Loading extends EditSocialMediaState {}
-export class SocialMediaUpdated extends EditSocialMediaState {}
-export class Error extends EditSocialMediaState {
+class Idle extends EditSocialMediaState {}
+class Loading extends EditSocialMediaState {}
+class SocialMediaUpdated extends EditSocialMediaState {}
+class Error extends EditSocialMediaState {
   constructor(readonly message: string) {
     super();
   }
@@ -47,13 +47,13 @@ export class Error extends EditSocialMediaState {
   }
 }
 
-export const socialFailureText = 'Falha ao atualizar\nas redes sociais';
+const socialFailureText = 'Falha ao atualizar\nas redes sociais';
 
 export interface SocialRepository {
   updateSocialMedia(links: { facebook?: string; instagramuser?: string; twitter?: string; site?: string; whatsapp?: string }): Promise<boolean>;
 }
 
-export class EditSocialMediaBloc extends Bloc<UpdateSocialMedia, EditSocialMediaState> {
+class EditSocialMediaBloc extends Bloc<UpdateSocialMedia, EditSocialMediaState> {
   constructor(repository: () => Promise<SocialRepository>) {
     super(new Idle());
     this.on(UpdateSocialMedia, async (e, emit) => {

@@ -40,7 +40,7 @@ export interface AccountRemovalDeps {
  * Asks the server; on its yes the user is signed out at once, with the toast
  * on top, so that leaving early never keeps a removed account signed in.
  */
-export async function removeAccount(overlay: OverlayContext | undefined, kind: AccountRemoval, deps: AccountRemovalDeps): Promise<boolean> {
+async function removeAccount(overlay: OverlayContext | undefined, kind: AccountRemoval, deps: AccountRemovalDeps): Promise<boolean> {
   const accepted = await deps.remove(kind).catch(() => false);
   if (accepted) {
     HMToastDS.showToastWithMessageAndImage(overlay, texts[kind].success, 0xff59c324, 'assets/ds_images/check_success.svg');
@@ -51,7 +51,7 @@ export async function removeAccount(overlay: OverlayContext | undefined, kind: A
   return accepted;
 }
 
-export function confirmAccountRemoval(overlay: OverlayContext | undefined, kind: AccountRemoval, deps: AccountRemovalDeps): void {
+function confirmAccountRemoval(overlay: OverlayContext | undefined, kind: AccountRemoval, deps: AccountRemovalDeps): void {
   showHMMessageDialog(overlay, () => void removeAccount(overlay, kind, deps), 'Sim', { title: texts[kind].title, description: texts[kind].description, negativeItem: 'Não' });
 }
 

@@ -34,12 +34,12 @@ export abstract class EditPasswordState extends Equatable {
     return [];
   }
 }
-export class Idle extends EditPasswordState {}
+class Idle extends EditPasswordState {}
 export class Loading extends EditPasswordState {}
 export class PasswordUpdated extends EditPasswordState {}
 export class PasswordCreated extends EditPasswordState {}
 export class PasswordAlreadyCreated extends EditPasswordState {}
-export class TokenValidated extends EditPasswordState {}
+class TokenValidated extends EditPasswordState {}
 export class TokenError extends EditPasswordState {}
 export class Error extends EditPasswordState {
   constructor(readonly message: string) {

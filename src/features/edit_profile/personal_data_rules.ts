@@ -1,17 +1,17 @@
 import type { Profile } from '#/domain/model/profile';
 import { localDateText } from '#/commons/utils/date_text';
 
-export const PHOTO_MAX_BYTES = 1_000_000;
+const PHOTO_MAX_BYTES = 1_000_000;
 
 /** 1 January of (this year − 100), local time, to now. */
 export function birthDateRange(now: Date): { first: Date; last: Date } {
   return { first: new Date(now.getFullYear() - 100, 0, 1), last: now };
 }
 
-export const formatDate = (d: Date) => localDateText(d, 'dd/MM/y');
+const formatDate = (d: Date) => localDateText(d, 'dd/MM/y');
 
 /** "dd/MM/yyyy" of a real calendar date, else nothing. */
-export function parseDate(text: string): Date | undefined {
+function parseDate(text: string): Date | undefined {
   const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
   if (!m) return undefined;
   const d = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));

@@ -5,7 +5,7 @@ import { HMFormTextField, HMSuggestions, MaskTextInputFormatter, phoneMask, type
 import { domainSuggestionsFor, dropBlanks, withDomain } from '#/features/authentication/presentation/pages/login_email_logic';
 
 /** The "(##)#####-####" mask of every contact form's mobile number. */
-export function usePhoneMask(): MaskTextInputFormatter {
+function usePhoneMask(): MaskTextInputFormatter {
   return useMemo(() => new MaskTextInputFormatter(phoneMask), []);
 }
 

@@ -44,7 +44,7 @@ export abstract class EmailState extends Equatable {
     return [this.requestId];
   }
 }
-export class EmailInitial extends EmailState {}
+class EmailInitial extends EmailState {}
 export class Loading extends EmailState {}
 export class Success extends EmailState {}
 export class Error extends EmailState {}

@@ -4,7 +4,7 @@ import { ListItemLoader, LoadingListType } from '#/commons/ui/loading_views';
 import type { ScrollController } from '#/navigation/scroll_controller';
 
 /** A near-end notice waits this long for the scrolling to stop; each new notice restarts the wait. */
-export const loadMoreDebounceMs = 100;
+const loadMoreDebounceMs = 100;
 
 /**
  * Decides from scroll positions when to ask for more: only while the reader

@@ -7,7 +7,7 @@ import { css } from '#/commons/ui/ui_style';
 import { LoadingMoreError, type PaginatedRequestState } from '#/commons/bloc/requests/paginated_request_state';
 
 /** How long the message of a failed next page stays. */
-export const loadMoreErrorMs = 4000;
+const loadMoreErrorMs = 4000;
 
 /**
  * The one message of a paged list whose next page failed: "Erro ao carregar"

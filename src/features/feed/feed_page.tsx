@@ -127,7 +127,7 @@ export function FeedPage({ tabFeedPage, repository }: { tabFeedPage?: string; re
 }
 
 /** One tab's list: the first load, the items with their further pages, the empty and error views. */
-export function FeedList({ type, bloc, active = true }: { type: FeedType; bloc: PaginatedRequestBloc<FeedModel>; active?: boolean }) {
+function FeedList({ type, bloc, active = true }: { type: FeedType; bloc: PaginatedRequestBloc<FeedModel>; active?: boolean }) {
   const state = useBlocState(bloc);
   const tabs = useMaybeService(HomeKeys.tabNotifier);
   const [scroll] = useState(() => new ScrollController());
@@ -237,7 +237,7 @@ export function FeedCard({ feed, actionLabel, index }: { feed: FeedModel; action
 }
 
 /** Five placeholder cards while the first page loads. */
-export function LoadingFeedShimmer() {
+function LoadingFeedShimmer() {
   return (
     <Box data-testid="loading_feed_shimmer" sx={{ height: '100%', overflowY: 'auto' }}>
       {[0, 1, 2, 3, 4].map((i) => (
@@ -247,7 +247,7 @@ export function LoadingFeedShimmer() {
   );
 }
 
-export function ItemLoader() {
+function ItemLoader() {
   const bar = (width: number | string) => <Box sx={{ height: 10, width, bgcolor: '#fff', borderRadius: '4px' }} />;
   return (
     <Box sx={{ m: '4px 8px', p: '8px', borderRadius: '8px', border: '0.2px solid', borderColor: 'divider' }}>

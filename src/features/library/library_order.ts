@@ -6,7 +6,7 @@ export interface OrderSource {
 export const librarySectionOrderKey = 'library_order_v2_platform_0';
 export const libraryTileOrderKey = 'library_order_tiles_platform_0';
 /** Places the artists' banner in the section order. */
-export const customBannerToken = 'customBanner';
+const customBannerToken = 'customBanner';
 
 /** The order for the user's type ("_0" read as "_<type>"), else the order of type 0. */
 export function setUpRemoteOrder(source: OrderSource, key: string, userType: number): string {
@@ -39,7 +39,7 @@ export interface TileSpec {
   readonly needsConnection: boolean;
 }
 
-export const libraryTiles: readonly TileSpec[] = [
+const libraryTiles: readonly TileSpec[] = [
   { name: 'upload', title: 'Novo Upload', icon: 'assets/ico/ico_upload.svg', needsConnection: true },
   { name: 'myPlaylists', title: 'Minhas Playlists', icon: 'assets/playlist.svg', needsConnection: false },
   { name: 'myMusics', title: 'Meus CDs/Músicas', icon: 'assets/folder_notch.svg', needsConnection: false },

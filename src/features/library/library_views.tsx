@@ -162,7 +162,7 @@ export function UserListen({ cycle, onTap }: { cycle: AutoPlayCycle; onTap: () =
 }
 
 /** "library_page_recently_played_ab" names the form: "ALBUMS" the album carousel, anything else the track list. */
-export function recentlyPlayedForm(value: string): 'albumList' | 'musicList' {
+function recentlyPlayedForm(value: string): 'albumList' | 'musicList' {
   return value.toUpperCase() === 'ALBUMS' ? 'albumList' : 'musicList';
 }
 

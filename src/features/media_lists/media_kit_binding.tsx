@@ -34,7 +34,7 @@ function soon(name: string, title: string): RoutePage {
 }
 
 /** The player's state as the kit reads it; equal readings give the same object, as the external store needs. */
-export function kitPlayerSnapshot(feature: PlayerFeature | undefined, last: KitPlayerSnapshot): KitPlayerSnapshot {
+function kitPlayerSnapshot(feature: PlayerFeature | undefined, last: KitPlayerSnapshot): KitPlayerSnapshot {
   if (!feature) return idlePlayerSnapshot;
   const state = feature.playerBloc.state;
   const notifier = feature.playerNotifier;

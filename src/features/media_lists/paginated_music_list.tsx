@@ -15,12 +15,12 @@ export interface PaginatedMusicListScope {
 export const PaginatedMusicListContext = createContext<PaginatedMusicListScope | null>(null);
 
 /** The paged track bloc above the list, if the page gave one. */
-export function usePaginatedMusicList(): PaginatedMusicListScope | null {
+function usePaginatedMusicList(): PaginatedMusicListScope | null {
   return useContext(PaginatedMusicListContext);
 }
 
 /** The further tracks to show after a new state: a loaded state with items replaces them (it carries every page so far); anything else keeps them. */
-export function nextKeptTracks(kept: readonly PlaylistMusic[], state: PaginatedRequestState): readonly PlaylistMusic[] {
+function nextKeptTracks(kept: readonly PlaylistMusic[], state: PaginatedRequestState): readonly PlaylistMusic[] {
   if (state instanceof Loaded && state.items.length > 0) return state.items as readonly PlaylistMusic[];
   return kept;
 }
@@ -31,7 +31,7 @@ function PagingMarker({ bloc }: { bloc: PaginatedRequestBloc<PlaylistMusic> }) {
 }
 
 /** The given first tracks followed by every further page the paged bloc has loaded. */
-export function MusicListBuilderWithPagination({ scope, ...props }: MusicListProps & { scope: PaginatedMusicListScope }) {
+function MusicListBuilderWithPagination({ scope, ...props }: MusicListProps & { scope: PaginatedMusicListScope }) {
   const state = useBlocState(scope.bloc);
   const [kept, setKept] = useState<{ state: PaginatedRequestState | undefined; tracks: readonly PlaylistMusic[] }>({ state: undefined, tracks: [] });
   // Adjusted while drawing, once per new state, so a loaded page shows on the same frame.

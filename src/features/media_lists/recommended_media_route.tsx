@@ -7,9 +7,9 @@ import { AlbumRepositoryImpl } from '#/features/album/data/album_repository';
 import { RecommendedMediaPage } from './recommended_media_page';
 
 /** How many recommendations the see-all grid asks for. */
-export const recommendedPageSize = 80;
+const recommendedPageSize = 80;
 
-export interface RecommendedMediaRequests {
+interface RecommendedMediaRequests {
   readonly albums: (excludedId: number) => Promise<RecommendedMedia[]>;
   readonly playlists: (excludedId: number) => Promise<RecommendedMedia[]>;
 }

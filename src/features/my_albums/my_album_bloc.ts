@@ -34,7 +34,7 @@ export abstract class MyAlbumState extends Equatable {
   readonly albumId: number = 0;
 }
 
-export class AlbumStateIdle extends MyAlbumState {
+class AlbumStateIdle extends MyAlbumState {
   get props(): readonly unknown[] {
     return [];
   }

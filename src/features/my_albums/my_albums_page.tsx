@@ -28,7 +28,7 @@ import { myAlbumFilters, myAlbumParams } from './my_albums_params';
 import { MyAlbumCard, MyAlbumsSearchHeader } from './sections/my_albums_sections';
 
 /** The rows of an album's action sheet, by its release state. */
-export function myAlbumRows(album: Album, now: Date = new Date()): Array<'visibility' | 'feature' | 'edit' | 'statistics' | 'remove'> {
+function myAlbumRows(album: Album, now: Date = new Date()): Array<'visibility' | 'feature' | 'edit' | 'statistics' | 'remove'> {
   const released = album.liberado === MediaReleased.ok && !album.isSchedule(now);
   return [...(album.isProblematic() ? [] : (['visibility'] as const)), ...(released ? (['feature'] as const) : []), 'edit', 'statistics', 'remove'];
 }

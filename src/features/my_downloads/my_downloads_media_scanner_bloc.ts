@@ -15,10 +15,10 @@ export abstract class MyDownloadsMediaScannerEvent extends Equatable {
     return [this.mediaType];
   }
 }
-export class ScanningEvent extends MyDownloadsMediaScannerEvent {}
-export class IdleEvent extends MyDownloadsMediaScannerEvent {}
+class ScanningEvent extends MyDownloadsMediaScannerEvent {}
+class IdleEvent extends MyDownloadsMediaScannerEvent {}
 export class EmptyEvent extends MyDownloadsMediaScannerEvent {}
-export class ScanningMoreEvent extends MyDownloadsMediaScannerEvent {
+class ScanningMoreEvent extends MyDownloadsMediaScannerEvent {
   constructor(
     mediaType: MediaTypeEnum,
     readonly items: readonly MediaFile[],
@@ -26,7 +26,7 @@ export class ScanningMoreEvent extends MyDownloadsMediaScannerEvent {
     super(mediaType);
   }
 }
-export class LoadedEvent extends MyDownloadsMediaScannerEvent {
+class LoadedEvent extends MyDownloadsMediaScannerEvent {
   constructor(
     mediaType: MediaTypeEnum,
     readonly items: readonly MediaFile[],
@@ -108,7 +108,7 @@ export interface DeviceMediaSource {
 }
 
 /** A device without a scanner: the library shows the downloads alone. */
-export const noDeviceMedia: DeviceMediaSource = {
+const noDeviceMedia: DeviceMediaSource = {
   findDownloadedMedias: async () => [],
   isInProgress: false,
   deviceMediaStream: NEVER,

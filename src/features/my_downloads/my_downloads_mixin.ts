@@ -23,7 +23,7 @@ export interface DeletedCounts {
 }
 
 /** The toast of a finished deletion, by the mode and the number of items of its kind. */
-export function deletionToastType(mode: MediaDeleteMode, counts: DeletedCounts): ToastTypeDS {
+function deletionToastType(mode: MediaDeleteMode, counts: DeletedCounts): ToastTypeDS {
   switch (mode) {
     case MediaDeleteMode.music:
       return counts.tracks === 1 ? ToastTypeDS.songRemovedFromQueue : ToastTypeDS.songsRemovedFromQueue;

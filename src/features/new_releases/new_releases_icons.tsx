@@ -24,15 +24,15 @@ export enum NewReleasesIconsType {
 }
 
 /** The header icons' type from its remote-configuration text; anything unknown is all. */
-export function newReleasesIconsType(text: string): NewReleasesIconsType {
+function newReleasesIconsType(text: string): NewReleasesIconsType {
   return (Object.values(NewReleasesIconsType) as string[]).includes(text) ? (text as NewReleasesIconsType) : NewReleasesIconsType.all;
 }
 
-export function showsUpload(type: NewReleasesIconsType): boolean {
+function showsUpload(type: NewReleasesIconsType): boolean {
   return type !== NewReleasesIconsType.cast;
 }
 
-export function showsCast(type: NewReleasesIconsType): boolean {
+function showsCast(type: NewReleasesIconsType): boolean {
   return type === NewReleasesIconsType.all || type === NewReleasesIconsType.cast;
 }
 

@@ -7,12 +7,12 @@ import { debugPrint } from '#/commons/log/debug_print';
 import type { RoutePage } from '#/navigation/page_route';
 
 /** The product word that marks the app's own links. */
-export const productWord = 'harmora';
+const productWord = 'harmora';
 
-export const liveChatFallbackTitle = 'Live Harmora';
+const liveChatFallbackTitle = 'Live Harmora';
 
 /** What a slide tap opens pages with. */
-export interface SlidePages {
+interface SlidePages {
   albumPage(id: number): RoutePage;
   liveChat(args: { id: string; title: string }): RoutePage;
   mediaContext(mediaContext: MediaContext): RoutePage;

@@ -54,7 +54,7 @@ export function newsViewPixelUrl(remoteConfig: Pick<RemoteConfigAdapter, 'getStr
 }
 
 /** Counts one view of the article: a bare request, without the app's headers; only the log hears how it went. */
-export async function trackNewsView(url: string, send: (url: string) => Promise<{ status: number }> = (u) => fetch(u, { credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store' })): Promise<void> {
+async function trackNewsView(url: string, send: (url: string) => Promise<{ status: number }> = (u) => fetch(u, { credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store' })): Promise<void> {
   try {
     const response = await send(url);
     debugPrint(`Request ended with status: ${response.status}.`);
@@ -185,7 +185,7 @@ function AuthorRow({ news }: { news: News }) {
 }
 
 /** Up to four articles of the same category, each opening the pager over them. */
-export function RelatedNews({ newsId, origin, category, quantity }: { newsId: number; origin: string; category: number | undefined; quantity: number }) {
+function RelatedNews({ newsId, origin, category, quantity }: { newsId: number; origin: string; category: number | undefined; quantity: number }) {
   const bloc = useMaybeService(NewsKeys.relatedNews);
   const state = useBlocState(bloc ?? idleBloc);
   const remote = useMaybeService(AppKeys.remoteConfig);
@@ -222,7 +222,7 @@ export function RelatedNews({ newsId, origin, category, quantity }: { newsId: nu
   );
 }
 
-export function RelatedNewsHeader({ text }: { text: string }) {
+function RelatedNewsHeader({ text }: { text: string }) {
   return (
     <Typography component="h2" sx={{ color: orange, fontWeight: 700, fontSize: 18, px: '16px', pt: '16px', pb: '8px' }}>
       {text}

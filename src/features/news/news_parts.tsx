@@ -32,7 +32,7 @@ const outsideLauncher = new WebAddressLauncher();
  * article comes from the server and must not send the user to any site it
  * names. The app's own window never follows it.
  */
-export function openNewsWebLink(link: string, launcher: AddressLauncher): void {
+function openNewsWebLink(link: string, launcher: AddressLauncher): void {
   if (!isWebAddress(link)) return;
   if (!isServiceWebAddress(link)) {
     const { protocol, host } = new URL(link.trim());
@@ -43,7 +43,7 @@ export function openNewsWebLink(link: string, launcher: AddressLauncher): void {
 }
 
 /** The page an article link opens; nothing for links the rule ignores. */
-export function newsLinkPage(link: string, pages: Pick<AppPageProviders, 'allNewsPage' | 'profilePage' | 'albumPage' | 'playlistPage' | 'newsPage'>): RoutePage | undefined {
+function newsLinkPage(link: string, pages: Pick<AppPageProviders, 'allNewsPage' | 'profilePage' | 'albumPage' | 'playlistPage' | 'newsPage'>): RoutePage | undefined {
   const target = newsLinkTarget(link);
   if (!target) return undefined;
   switch (target.page) {

@@ -132,7 +132,7 @@ export type NewsLinkTarget =
   | { readonly page: 'profile' | 'album' | 'playlist' | 'news'; readonly id: number };
 
 /** The app's own deep-link scheme. */
-export const appLinkScheme = 'harmora';
+const appLinkScheme = 'harmora';
 
 /**
  * The page an article link names: only links of the app's own scheme open

@@ -31,7 +31,7 @@ export abstract class RelatedNewsState extends Equatable {
 
 export class Uninitialized extends RelatedNewsState {}
 
-export class Loading extends RelatedNewsState {}
+class Loading extends RelatedNewsState {}
 
 export class Loaded extends RelatedNewsState {
   constructor(readonly news: readonly News[]) {

@@ -24,7 +24,7 @@ import { debugPrint } from '#/commons/log/debug_print';
 import { HomeKeys } from '#/features/home/home_keys';
 import type { NotificationRepositoryImpl } from '#/features/home/data/notification_repository_impl';
 
-export const defaultNotificationColor = '#D93549';
+const defaultNotificationColor = '#D93549';
 
 /** The notification's title colour: its hex text at full opacity when six digits; the default when it does not read. */
 export function notificationTitleColor(color: string): string {
@@ -90,7 +90,7 @@ function SwipeToDismiss({ onDismissed, children, testId }: { onDismissed: () => 
   );
 }
 
-export function NotificationCard({ model, repository, context }: { model: NotificationItem; repository: NotificationRepositoryImpl; context: NotificationActionContext & { tabs: DeepLinkTabNotifier } }) {
+function NotificationCard({ model, repository, context }: { model: NotificationItem; repository: NotificationRepositoryImpl; context: NotificationActionContext & { tabs: DeepLinkTabNotifier } }) {
   const text = useTextStyle();
   const [gone, setGone] = useState(false);
   if (gone) return null;
@@ -133,7 +133,7 @@ export function NotificationCard({ model, repository, context }: { model: Notifi
   );
 }
 
-export function EmptyNotificationWidget({ onSeeNewReleases }: { onSeeNewReleases: () => void }) {
+function EmptyNotificationWidget({ onSeeNewReleases }: { onSeeNewReleases: () => void }) {
   const text = useTextStyle();
   return (
     <Box data-testid="empty_notification" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

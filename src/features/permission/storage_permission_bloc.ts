@@ -20,7 +20,7 @@ export class PermissionResult extends Equatable {
 }
 
 export abstract class StoragePermissionEvent extends Equatable {}
-export class ShowRationaleDialogEvent extends StoragePermissionEvent {
+class ShowRationaleDialogEvent extends StoragePermissionEvent {
   constructor(
     readonly message: string,
     readonly description: string,
@@ -31,7 +31,7 @@ export class ShowRationaleDialogEvent extends StoragePermissionEvent {
     return [this.message, this.description];
   }
 }
-export class ShowDeniedToastEvent extends StoragePermissionEvent {
+class ShowDeniedToastEvent extends StoragePermissionEvent {
   constructor(readonly message: string) {
     super();
   }

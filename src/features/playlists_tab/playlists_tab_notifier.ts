@@ -12,7 +12,7 @@ export enum PlaylistsTabItem {
 }
 
 /** The page name logged when the user is sent to each kind. */
-export const playlistsTabPageName: Readonly<Record<PlaylistsTabItem, string>> = {
+const playlistsTabPageName: Readonly<Record<PlaylistsTabItem, string>> = {
   [PlaylistsTabItem.playlist]: 'playlists',
   [PlaylistsTabItem.musicalStyles]: 'Explore por Estilos',
   [PlaylistsTabItem.news]: 'notícias',

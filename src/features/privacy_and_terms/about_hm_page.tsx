@@ -9,14 +9,14 @@ import { css, useTextStyle } from '#/commons/ui/ui_style';
 
 const brand: ArgbColor = 0xff00a7fa;
 
-export const aboutTexts = {
+const aboutTexts = {
   mission: 'Levar a música de quem cria até quem ouve, em qualquer lugar.',
   presentation:
     'O Harmora é um aplicativo de música feito para quem vive os gêneros populares do Brasil. Aqui artistas independentes publicam os seus CDs e playlists, e os ouvintes descobrem lançamentos, acompanham os seus artistas favoritos e levam as músicas para ouvir sem internet.',
   vision: 'Ser o lugar onde cada nova voz da música encontra o seu público.',
 };
 
-export const valueCards: ReadonlyArray<{ text: string; icon: string }> = [
+const valueCards: ReadonlyArray<{ text: string; icon: string }> = [
   { text: 'Acreditamos no poder da música e buscamos nos especializar nos gêneros musicais que atuamos.', icon: 'assets/ico_power_of_music.svg' },
   { text: 'Somos ágeis, proativos e pioneiros', icon: 'assets/ico_agile.svg' },
   { text: 'Sonhamos\ngrande.', icon: 'assets/ico_dream_big.svg' },
@@ -27,7 +27,7 @@ export const valueCards: ReadonlyArray<{ text: string; icon: string }> = [
   { text: 'Quebramos\nbarreiras.', icon: 'assets/ico_breake_barriers.svg' },
 ];
 
-export function AboutHMHeader({ color, text }: { color: ArgbColor; text: string }) {
+function AboutHMHeader({ color, text }: { color: ArgbColor; text: string }) {
   const style = useTextStyle();
   return (
     <Box component="h2" sx={{ m: 0, px: '16px', pt: '16px', textAlign: 'left' }} style={style('bodyLarge', { fontSize: 23, fontWeight: 800, color })}>
@@ -36,7 +36,7 @@ export function AboutHMHeader({ color, text }: { color: ArgbColor; text: string 
   );
 }
 
-export function AboutHMText({ text }: { text: string }) {
+function AboutHMText({ text }: { text: string }) {
   const style = useTextStyle();
   return (
     <Box component="p" sx={{ m: 0, px: '16px', pt: '8px' }} style={style('bodyLarge', { lineHeight: 1.8 })}>
@@ -46,7 +46,7 @@ export function AboutHMText({ text }: { text: string }) {
 }
 
 /** Two cards side by side on any width: each is the screen width over 2.3. */
-export function ValueCard({ text, icon, screenWidth }: { text: string; icon: string; screenWidth: number }) {
+function ValueCard({ text, icon, screenWidth }: { text: string; icon: string; screenWidth: number }) {
   const style = useTextStyle();
   return (
     <Box

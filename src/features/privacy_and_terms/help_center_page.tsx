@@ -7,7 +7,7 @@ import type { AppStateNotifier } from '#/commons/app_state/app_state_notifier';
 import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 import { useTextStyle } from '#/commons/ui/ui_style';
 
-export const helpQuestions: ReadonlyArray<{ question: string; answer: string }> = [
+const helpQuestions: ReadonlyArray<{ question: string; answer: string }> = [
   { question: 'Como baixo músicas para ouvir sem internet?', answer: 'Abra o CD ou a playlist e toque no botão de download. As músicas baixadas ficam em Biblioteca > Músicas Baixadas.' },
   { question: 'Onde ficam guardadas as músicas baixadas?', answer: 'No armazenamento interno ou no cartão SD, conforme a opção "Localização dos downloads" em Configurações.' },
   { question: 'Como libero espaço no celular?', answer: 'Em Configurações, no painel de downloads, toque em "Excluir" para escolher as músicas baixadas que deseja apagar.' },

@@ -61,14 +61,14 @@ export class FollowersFollowingTabNotifier extends ChangeNotifier {
   }
 }
 
-export interface FollowPageParams {
+interface FollowPageParams {
   readonly term: string;
   readonly userId: number;
   readonly maxItems: number;
 }
 
 /** One tab's paged bloc: a new repository for each page; a failed page is thrown. */
-export function followListBloc(userId: number, item: FollowersFollowingTabItem, newRepository: () => Pick<UserRepository, 'getFollowingsOrFollowers'> = () => new UserRepository()): PaginatedRequestBloc<Profile> {
+function followListBloc(userId: number, item: FollowersFollowingTabItem, newRepository: () => Pick<UserRepository, 'getFollowingsOrFollowers'> = () => new UserRepository()): PaginatedRequestBloc<Profile> {
   return new PaginatedRequestBloc<Profile>(async (param, page) =>
     (await newRepository().getFollowingsOrFollowers(userId, page ?? 1, (param as FollowPageParams | undefined)?.term ?? '', item)).fold(
       (failure) => {
@@ -81,7 +81,7 @@ export function followListBloc(userId: number, item: FollowersFollowingTabItem, 
 
 const listKey = new ServiceKey<PaginatedRequestBloc<Profile>>('PaginatedRequestBloc<Profile>');
 
-export interface FollowersFollowingTabPageProps {
+interface FollowersFollowingTabPageProps {
   readonly isOwn: boolean;
   readonly initialTab: FollowersFollowingTabItem;
   readonly userId: number;

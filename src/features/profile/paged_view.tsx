@@ -10,7 +10,7 @@ import { Empty, Error as ErrorState, Loaded, Loading, LoadingMore, LoadingMoreEr
 import { LoadMoreErrorSnackBar } from '#/features/endless_scroll/load_more_error_snack_bar';
 import { LoadMoreTrigger } from '#/features/endless_scroll/infinite_list_view';
 
-export function NoResults() {
+function NoResults() {
   return (
     <Box data-testid="empty_list" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 120 }}>
       Nenhum Resultado Encontrado

@@ -103,14 +103,14 @@ export function ProfilePage({ userId, cacheBuster = false }: { userId: number; c
   );
 }
 
-export interface ProfileLoadedProps {
+interface ProfileLoadedProps {
   readonly profile: Profile;
   readonly isOwn: boolean;
   readonly hasListenedMusics: boolean;
   readonly userId: number;
 }
 
-export function ProfileLoaded({ profile, isOwn, hasListenedMusics, userId }: ProfileLoadedProps) {
+function ProfileLoaded({ profile, isOwn, hasListenedMusics, userId }: ProfileLoadedProps) {
   const ext = useAppTheme();
   const text = useTextStyle();
   const keys = useMemo(() => chooseTabKeys(profile, isOwn, hasListenedMusics), [profile, isOwn, hasListenedMusics]);
@@ -218,7 +218,7 @@ function ProfileInfoRow({ profile }: { profile: Profile }) {
   );
 }
 
-export function EditProfileButton({ onPressed, width }: { onPressed: () => void; width?: number }) {
+function EditProfileButton({ onPressed, width }: { onPressed: () => void; width?: number }) {
   const overlay = useOverlayContext();
   return (
     <HMButton
@@ -261,5 +261,3 @@ async function shareProfile(profile: Profile, isOwn: boolean, deps: Pick<ShareSe
   tracker?.logEvent(createAnalyticsEvent('Share Profile', { action: 'Compartilhar', value: String(routeNumber), property: 'Whatsapp', page: 'Perfil' }));
   return routeNumber;
 }
-
-export { shareProfile };

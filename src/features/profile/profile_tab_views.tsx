@@ -173,7 +173,7 @@ function OwnEmptyView({ tab, userId }: { tab: TabProfile; userId: number }) {
   }
 }
 
-export interface EmptyInfoWithButtonProps {
+interface EmptyInfoWithButtonProps {
   readonly title: string;
   readonly text: string;
   readonly buttonLabel: string;
@@ -182,7 +182,7 @@ export interface EmptyInfoWithButtonProps {
   readonly onTap: () => void;
 }
 
-export function EmptyInfoWithButton({ title, text, buttonLabel, icon, color, onTap }: EmptyInfoWithButtonProps) {
+function EmptyInfoWithButton({ title, text, buttonLabel, icon, color, onTap }: EmptyInfoWithButtonProps) {
   const style = useTextStyle();
   const overlay = useOverlayContext();
   const width = typeof window === 'undefined' ? 270 : (window.innerWidth * 2) / 3;
@@ -242,7 +242,7 @@ const socialRows: ReadonlyArray<[string, (p: Profile) => string | undefined]> = 
   ['assets/ico_instagram_profile.svg', (p) => p.social?.instagramuser],
 ];
 
-export function ProfileAboutTab({ profile, onEdit }: { profile: Profile; onEdit?: () => void }) {
+function ProfileAboutTab({ profile, onEdit }: { profile: Profile; onEdit?: () => void }) {
   const style = useTextStyle();
   const ext = useAppTheme();
   const border = `1px solid ${css(ext.textTheme.bodyLarge.color)}80`;
@@ -285,7 +285,7 @@ const glyphs: Record<string, ReactNode> = {
   'assets/ico_phone_profile.svg': <PhoneOutlinedIcon sx={{ fontSize: 20 }} />,
 };
 
-export function ProfileTabSocialWidget({ icon, text }: { icon: string; text: string }) {
+function ProfileTabSocialWidget({ icon, text }: { icon: string; text: string }) {
   const style = useTextStyle();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', mb: '10px', minWidth: 0 }} data-testid="profile_social_row">
@@ -301,7 +301,7 @@ export function ProfileTabSocialWidget({ icon, text }: { icon: string; text: str
 }
 
 /** The recent plays of this device, as albums or tracks by the remote switch; every new play shows at once. */
-export function ProfileRecentlyPlayedTabContent() {
+function ProfileRecentlyPlayedTabContent() {
   const remote = useMaybeService(AppKeys.remoteConfig);
   const changes = useMaybeService(AppKeys.recentlyPlayedChangeNotifier);
   useNotifier(changes ?? idleNotifier);

@@ -64,7 +64,7 @@ export function getContent(tab: TabProfile | undefined, content: ProfileContent 
 }
 
 /** Tabs without an embedded list count as having content, so they stay. */
-export function tabHasContent(key: string, profile: Profile): boolean {
+function tabHasContent(key: string, profile: Profile): boolean {
   const list = getContent(asTabProfile(key), profile.content);
   return list === undefined || list.length > 0;
 }

@@ -17,7 +17,7 @@ export enum PlaylistHighlightType {
 }
 
 /** Height over width of a grid tile of the three-row sizes. */
-export function gridTileRatio(type: PlaylistHighlightType): number | undefined {
+function gridTileRatio(type: PlaylistHighlightType): number | undefined {
   if (type === PlaylistHighlightType.mini) return 5 / 19;
   if (type === PlaylistHighlightType.big) return 0.3;
   return undefined;

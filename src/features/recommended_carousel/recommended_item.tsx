@@ -68,7 +68,7 @@ function useItemTaps(props: RecommendedItemProps) {
 }
 
 /** A vertical card: the cover, the title and the owner line. */
-export function PlaylistHorizontalDefaultItem(props: RecommendedItemProps) {
+function PlaylistHorizontalDefaultItem(props: RecommendedItemProps) {
   const { coverUrl, title, ownerName, ownerId, verified = false, boldTitle = false, titleMaxLines = 2, width, height, imageWidth, imageHeight, titleColor, ownerColor, ownerFontWeight } = props;
   const { onItem, onOwner } = useItemTaps(props);
   const hasOwner = !!ownerName && ownerId != null;
@@ -107,7 +107,7 @@ export function PlaylistHorizontalDefaultItem(props: RecommendedItemProps) {
 }
 
 /** A row: the cover beside the title, the owner line and the plays badge. */
-export function PlaylistHorizontalItem(props: RecommendedItemProps) {
+function PlaylistHorizontalItem(props: RecommendedItemProps) {
   const { coverUrl, title, ownerName, ownerId, verified = false, boldTitle = false, plays = 0, width, height, imageWidth, imageHeight, widthFraction = 1, ownerColor, playsColor, backgroundColor, type = PlaylistHighlightType.medium } = props;
   const theme = useAppTheme();
   const colors = useHMColors();
@@ -172,7 +172,7 @@ export interface RecentlyPlayedItemArgs {
 }
 
 /** The item props of one recently played album. */
-export function recentlyPlayedAlbumItemProps({ index, album, eventData, width, height, imageWidth, imageHeight, mediaContext, hasUsername = true, albumColor, ownerColor }: RecentlyPlayedItemArgs): RecommendedItemProps {
+function recentlyPlayedAlbumItemProps({ index, album, eventData, width, height, imageWidth, imageHeight, mediaContext, hasUsername = true, albumColor, ownerColor }: RecentlyPlayedItemArgs): RecommendedItemProps {
   const common = { category: 'Plays Recentes', value: String(index), position: index, page: eventData.page, property: eventData.property };
   return {
     coverUrl: album.coverUrl ?? '',

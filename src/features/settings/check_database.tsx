@@ -15,12 +15,12 @@ import { css, useTextStyle } from '#/commons/ui/ui_style';
 import { HomeKeys } from '#/features/home/home_keys';
 import { SettingsSectionHeader } from './settings_section_header';
 
-export const REPAIR_DB_MANUALLY_KEY = 'repair_db_manually';
+const REPAIR_DB_MANUALLY_KEY = 'repair_db_manually';
 
 /** What the check found, and so which dialog it shows. */
 export type DatabaseCheckCase = 'repair' | 'update' | 'sound';
 
-export interface DatabaseCheckDialog {
+interface DatabaseCheckDialog {
   readonly title: string;
   readonly description: string;
   readonly positive: string;
@@ -30,7 +30,7 @@ export interface DatabaseCheckDialog {
 
 const soundTitle = 'Obaaa! 😆 \nTudo certo com o seu app';
 
-export const databaseCheckDialogs: Record<DatabaseCheckCase, DatabaseCheckDialog> = {
+const databaseCheckDialogs: Record<DatabaseCheckCase, DatabaseCheckDialog> = {
   repair: {
     title: 'Ops... 😕\nOtimização necessária',
     description:
@@ -58,7 +58,7 @@ export const databaseCheckDialogs: Record<DatabaseCheckCase, DatabaseCheckDialog
  * A browser always runs the build it was served: it has no store build to
  * compare with, so its sound case says what the check looked at.
  */
-export const browserSoundDialog: DatabaseCheckDialog = {
+const browserSoundDialog: DatabaseCheckDialog = {
   ...databaseCheckDialogs.sound,
   description: 'O banco de dados do app foi verificado e está em ordem.\nContinue curtindo suas músicas sem preocupações.',
 };
@@ -78,7 +78,7 @@ export interface DatabaseCheckDeps {
 const recoveryEvent = (action: string, label?: string) => createAnalyticsEvent('recoveryDB', { action, label });
 
 /** A damaged database wins over a pending update: the repair comes first. */
-export async function checkDatabaseCase(deps: Pick<DatabaseCheckDeps, 'inBrowser' | 'hasUpdate' | 'databaseIsOk' | 'logEvent'>): Promise<DatabaseCheckCase> {
+async function checkDatabaseCase(deps: Pick<DatabaseCheckDeps, 'inBrowser' | 'hasUpdate' | 'databaseIsOk' | 'logEvent'>): Promise<DatabaseCheckCase> {
   const hasUpdate = deps.inBrowser ? false : await deps.hasUpdate();
   const ok = await deps.databaseIsOk().catch(() => false);
   deps.logEvent(recoveryEvent('CheckDBManually', ok ? 'DBIsOk' : 'DBIsMalformed'));
@@ -87,19 +87,19 @@ export async function checkDatabaseCase(deps: Pick<DatabaseCheckDeps, 'inBrowser
 }
 
 /** The flag is stored before the restart, so it still applies if the restart does not happen. */
-export async function repairDatabase(deps: Pick<DatabaseCheckDeps, 'logEvent' | 'saveRepairFlag' | 'restartApp'>): Promise<void> {
+async function repairDatabase(deps: Pick<DatabaseCheckDeps, 'logEvent' | 'saveRepairFlag' | 'restartApp'>): Promise<void> {
   deps.logEvent(recoveryEvent('DBRepairedManually'));
   await deps.saveRepairFlag();
   await deps.restartApp();
 }
 
-export function positiveActionOf(kind: DatabaseCheckCase, deps: DatabaseCheckDeps): () => void {
+function positiveActionOf(kind: DatabaseCheckCase, deps: DatabaseCheckDeps): () => void {
   if (kind === 'repair') return () => void repairDatabase(deps).catch(() => {});
   if (kind === 'update') return () => void deps.goToStore().catch(() => {});
   return () => deps.goToNewReleases();
 }
 
-export async function runDatabaseCheck(overlay: OverlayContext | undefined, deps: DatabaseCheckDeps, screenWidth: number): Promise<DatabaseCheckCase> {
+async function runDatabaseCheck(overlay: OverlayContext | undefined, deps: DatabaseCheckDeps, screenWidth: number): Promise<DatabaseCheckCase> {
   const kind = await checkDatabaseCase(deps);
   const dialog = kind === 'sound' && deps.inBrowser ? browserSoundDialog : databaseCheckDialogs[kind];
   showHMMessageDialog(overlay, positiveActionOf(kind, deps), dialog.positive, {

@@ -10,7 +10,7 @@ import type { AppStateNotifier } from '#/commons/app_state/app_state_notifier';
 import { useSettingsIconColor } from './settings_section_header';
 
 /** Switches to the theme opposite the one now shown; the app state stores the choice. */
-export function updateDark(newValue: boolean, deps: { tracker?: { logEvent(e: AnalyticsEvent): void }; appState?: Pick<AppStateNotifier, 'updateTheme'> }): void {
+function updateDark(newValue: boolean, deps: { tracker?: { logEvent(e: AnalyticsEvent): void }; appState?: Pick<AppStateNotifier, 'updateTheme'> }): void {
   deps.tracker?.logEvent(createAnalyticsEvent('Configurações', { action: 'Modo Escuro', label: newValue ? 'Habilitar' : 'Desabilitar' }));
   deps.appState?.updateTheme(newValue);
 }

@@ -7,7 +7,7 @@ import { EqualizerKeys } from '#/features/equalizer/equalizer_keys';
 import { useEqualizerMixin } from '#/features/equalizer/presentation/equalizer_mixin';
 import { SettingsSectionHeader, useSettingsIconColor } from './settings_section_header';
 
-export function EqualizerListTile() {
+function EqualizerListTile() {
   const open = useEqualizerMixin();
   const text = useTextStyle();
   const iconColor = useSettingsIconColor();

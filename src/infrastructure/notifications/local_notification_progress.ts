@@ -2,7 +2,7 @@ import type { LocalNotificationsPort } from '#/platform/local_notifications';
 import { NotificationIndex, notificationIdOf } from './notification_index';
 
 /** Tapping a progress notification opens the library. */
-export const progressNotificationPayload = JSON.stringify({ uri: 'harmora://library' });
+const progressNotificationPayload = JSON.stringify({ uri: 'harmora://library' });
 
 /**
  * Shows, or replaces, the progress notification of downloads or uploads. The

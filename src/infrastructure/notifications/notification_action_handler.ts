@@ -73,7 +73,7 @@ export function decodeNotificationPayload(payload: string): NotificationPayload 
 }
 
 /** The "Push" analytics event of an acted-on notification or link. */
-export function pushActionEvent(action: string, label: string, property: string): AnalyticsEvent {
+function pushActionEvent(action: string, label: string, property: string): AnalyticsEvent {
   return createAnalyticsEvent(EventCategory.push, { action, label, property });
 }
 

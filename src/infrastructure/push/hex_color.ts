@@ -1,6 +1,6 @@
 import { argbFromHexDigits } from '#/commons/utils/number_text';
 
-export class HexColorFormatError extends Error {
+class HexColorFormatError extends Error {
   constructor(text: string) {
     super(`Not a hex colour: "${text}"`);
     this.name = 'HexColorFormatError';

@@ -13,7 +13,7 @@ function textOf(data: PushData, key: string): string | undefined {
 }
 
 /** "pushid" is a text holding an integer that fits a notification id; 0 otherwise. */
-export function pushIdOf(data: PushData): number {
+function pushIdOf(data: PushData): number {
   const raw = textOf(data, 'pushid')?.trim() ?? '';
   if (!integerText.test(raw)) return 0;
   const id = Number.parseInt(raw, 10);

@@ -23,10 +23,10 @@ import { PushNotificationStore, type PushNotificationInserter, type UnreadNotifi
 import { randomString } from './random_string';
 
 /** The channel every push notification is posted on. */
-export const PUSH_CHANNEL = { id: 'harmora.harmoraapp', name: 'Harmora', description: 'Harmora Channel', importance: 'max', showBadge: true } as const;
+const PUSH_CHANNEL = { id: 'harmora.harmoraapp', name: 'Harmora', description: 'Harmora Channel', importance: 'max', showBadge: true } as const;
 
 /** The part of `UserStorage` push handling reads. */
-export interface PushUserStorage {
+interface PushUserStorage {
   getDeviceToken(): Promise<string>;
   /** "-1" when nobody is signed in. */
   getLoggedUserId(): Promise<string>;
@@ -34,7 +34,7 @@ export interface PushUserStorage {
 }
 
 /** The push calls of `UserRepository`. */
-export interface PushRegistration {
+interface PushRegistration {
   registerPushIfNeeded(token: string): Promise<boolean>;
   unregisterPush(): Promise<boolean>;
 }
@@ -88,7 +88,7 @@ function rawPushId(data: PushData): string {
 }
 
 /** The namespace of the push reports' tracker: the app's own tracker already holds "hm". */
-export const PUSH_SNOWPLOW_NAMESPACE = 'hm-push';
+const PUSH_SNOWPLOW_NAMESPACE = 'hm-push';
 
 /**
  * One private tracker for the process, under a namespace of its own: the

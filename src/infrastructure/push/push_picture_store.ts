@@ -10,7 +10,7 @@ export interface PushPictureStore {
 export type FetchBytes = (url: string) => Promise<{ bytes: Uint8Array; type: string }>;
 
 /** A plain GET; the body is taken whatever the status. */
-export const plainGet: FetchBytes = async (url) => {
+const plainGet: FetchBytes = async (url) => {
   const response = await fetch(url, { credentials: 'omit', redirect: 'follow' });
   const bytes = new Uint8Array(await response.arrayBuffer());
   return { bytes, type: response.headers.get('content-type') ?? '' };

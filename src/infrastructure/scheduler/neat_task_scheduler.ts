@@ -1,7 +1,7 @@
 import { debugPrint } from '#/commons/log/debug_print';
 import { systemClock, type SchedulerClock } from './scheduler_clock';
 
-export const MIN_INTERVAL_MS = 10_000;
+const MIN_INTERVAL_MS = 10_000;
 const MIN_CHECK_MS = 5_000;
 const MAX_CHECK_MS = 60_000;
 const TASK_NAME = 'track-events-notifier';

@@ -195,7 +195,7 @@ const envNames: Record<string, keyof AppSettings> = {
 };
 
 /** Reads the `VITE_` variables that name settings; the document wins where both give one. */
-export function settingsFromEnv(env: Record<string, string | undefined>): Partial<AppSettings> {
+function settingsFromEnv(env: Record<string, string | undefined>): Partial<AppSettings> {
   const out: Record<string, string> = {};
   for (const [name, key] of Object.entries(envNames)) {
     const value = env[name];
@@ -250,7 +250,7 @@ export interface LoadSettingsOptions {
 const notKept: ReadonlySet<string> = new Set(['tokenSigningKey', 'cdnPrivateKey', 'testAccountEmail', 'testAccountPassword', 'testAccountName']);
 
 /** The document without what must not be stored. */
-export function keptSettingsDocument(document: Record<string, unknown>): Record<string, unknown> {
+function keptSettingsDocument(document: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(document).filter(([key]) => !notKept.has(key)));
 }
 

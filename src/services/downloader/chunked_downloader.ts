@@ -1,6 +1,6 @@
 import type { DownloadFilesPort } from '#/platform/download_files';
 
-export type ExpectedContent = 'audio' | 'image';
+type ExpectedContent = 'audio' | 'image';
 
 export interface ChunkedDownloaderInit {
   readonly url: string;
@@ -21,7 +21,7 @@ const AUDIO_TYPES = /^(audio\/|application\/octet-stream|binary\/octet-stream|ap
 const IMAGE_TYPES = /^(image\/|application\/octet-stream|binary\/octet-stream)/i;
 
 /** Why an answer is not the file we asked for, or undefined when it is. */
-export function refusedAnswer(response: Response, expect: ExpectedContent): string | undefined {
+function refusedAnswer(response: Response, expect: ExpectedContent): string | undefined {
   if (!response.ok) return `HTTP ${response.status}`;
   if (!response.body) return 'no body';
   const type = response.headers.get('content-type') ?? '';

@@ -19,7 +19,7 @@ function message(taskId: string, progress: number, status: DownloadStatus): Down
 }
 
 /** Status of a transfer at p percent. */
-export function transferStatus(p: number): DownloadStatus {
+function transferStatus(p: number): DownloadStatus {
   if (!(p > 0)) return DownloadStatus.enqueued;
   return p < 100 ? DownloadStatus.running : DownloadStatus.complete;
 }

@@ -6,7 +6,7 @@ import { sentLength } from './sent_length';
 import { Empty, Error as ErrorState, initialLoaded, Loaded, Loading, LoadingMore, LoadingMoreError, Uninitialized, type PaginatedRequestState } from './paginated_request_state';
 
 /** What the bloc reads of its request parameter (a `GeneralParams` as a rule). */
-export interface PageParams {
+interface PageParams {
   /** Page size; a shorter page ends the list. */
   readonly maxItems?: number;
   /** Items shown in place of the first page's request. */

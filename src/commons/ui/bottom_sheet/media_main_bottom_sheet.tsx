@@ -20,7 +20,7 @@ import { cancelFailedText, errorRed, removeFailedText, showDownloadError, showEr
 import { isAlbumMedia, mainSheetItems, mediaKind, mediaKindTexts, mediaPageType, mediaTracks, nextRunningTrackIds, type DownloadableCollection, type MainSheetItemId } from './media_sheet_items';
 
 /** The type name the report subject and the add-to-playlist event carry (a constant: builds rename classes). */
-export const mainBottomSheetStateName = '_MediaMainBottomSheetState';
+const mainBottomSheetStateName = '_MediaMainBottomSheetState';
 
 export interface MediaMainBottomSheetProps {
   readonly media: DownloadableCollection;

@@ -152,7 +152,7 @@ export function trackArtist(media: DownloadableCollection, track: Music): string
 }
 
 /** Whether a progress message tells of a running track of this media (album id, else playlist id). */
-export function progressOfMedia(message: MediaDownloadProgress, mediaId: number | undefined): boolean {
+function progressOfMedia(message: MediaDownloadProgress, mediaId: number | undefined): boolean {
   const id = message.albumId ?? message.playlistId;
   return id !== undefined && id === mediaId && message.musicId !== undefined;
 }

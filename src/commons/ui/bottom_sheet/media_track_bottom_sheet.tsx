@@ -38,10 +38,10 @@ import {
 } from './media_sheet_items';
 
 /** The sheet's type name, as its events carry it (a constant: builds rename classes). */
-export const trackBottomSheetName = 'MediaTrackBottomSheet';
+const trackBottomSheetName = 'MediaTrackBottomSheet';
 const trackMenuAction = 'Menu faixas';
 
-export interface MusicDownloadItemArgs {
+interface MusicDownloadItemArgs {
   readonly color?: ArgbColor;
   readonly overlay?: OverlayContext;
   readonly progress: MediaDownloadProgress;
@@ -57,7 +57,7 @@ export interface MusicDownloadItemArgs {
 }
 
 /** The download, remove or cancel item of one track; its failures are shown, never thrown. */
-export function getMusicDownloadBottomSheetItem(args: MusicDownloadItemArgs): BottomSheetWithIconItem {
+function getMusicDownloadBottomSheetItem(args: MusicDownloadItemArgs): BottomSheetWithIconItem {
   const { progress, track, tracker, downloadBloc, overlay } = args;
   const isPlaylistTrack = track instanceof PlaylistMusic;
   const eventName = isPlaylistTrack ? 'Playlist' : 'CD';

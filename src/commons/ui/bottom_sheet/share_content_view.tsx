@@ -18,7 +18,7 @@ import { runShare, type ShareDeps, type ShareRequest, type VideoProgressDialog }
 import { defaultShareServices, ShareKeys } from './share_services';
 import { BottomSheetWithIcons, showModalBottomSheet } from './bottom_sheet_with_icons';
 
-export const mediaPagePaletteFallback: ArgbColor = 0xfff8287d;
+const mediaPagePaletteFallback: ArgbColor = 0xfff8287d;
 
 export function paletteColor(rc: RemoteConfigAdapter | undefined): ArgbColor {
   if (!rc) return mediaPagePaletteFallback;
@@ -29,7 +29,7 @@ export function paletteColor(rc: RemoteConfigAdapter | undefined): ArgbColor {
   }
 }
 
-export function installedApps(canShare: CanShare | undefined): InstalledShareApps {
+function installedApps(canShare: CanShare | undefined): InstalledShareApps {
   return { whatsapp: canShare?.whatsapp ?? false, messenger: canShare?.messenger ?? false, facebook: canShare?.facebook ?? false, twitter: canShare?.twitter ?? false };
 }
 

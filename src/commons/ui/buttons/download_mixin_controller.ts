@@ -11,7 +11,7 @@ export interface DownloadButtonState {
 }
 
 /** The media with one track replaced; the given media is left as it was. */
-export function withTrackPath(media: DownloadableCollection, index: number, localPath: string | undefined): DownloadableCollection {
+function withTrackPath(media: DownloadableCollection, index: number, localPath: string | undefined): DownloadableCollection {
   if (index < 0 || index >= mediaTracks(media).length) return media;
   if (isAlbumMedia(media)) return media.withFiles(media.files.map((m, i) => (i === index ? m.copyWith({ localPath }) : m)));
   return media.copyWith({ musics: media.musics.map((m, i) => (i === index ? m.copyWith({ localPath }) : m)) });

@@ -44,7 +44,7 @@ export interface MusicListProps {
 }
 
 /** Whether two download states of a row say the same in every field. */
-export function sameRowProgress(a: MediaDownloadProgress, b: MediaDownloadProgress): boolean {
+function sameRowProgress(a: MediaDownloadProgress, b: MediaDownloadProgress): boolean {
   return a.taskId === b.taskId && a.progress === b.progress && a.status === b.status && a.musicId === b.musicId && a.albumId === b.albumId && a.playlistId === b.playlistId && a.localPath === b.localPath && a.obs === b.obs;
 }
 
@@ -127,7 +127,7 @@ function PlayingBars({ moving }: { moving: boolean }) {
   );
 }
 
-export interface ItemMusicListProps {
+interface ItemMusicListProps {
   readonly index: number;
   readonly track: Music;
   readonly albumId: number;
@@ -187,7 +187,7 @@ const offlineBox = alignmentCss('bottomCenter');
  * among them) or its download change. Its tap areas are plain elements with the tap areas'
  * handlers and look: a component layer each is most of what mounting a row costs.
  */
-export const ItemMusicList = memo(function ItemMusicList({ index, track, albumId, playlistId, online, downloads, playing, moving, onTap, onAddToQueue, onOptions }: ItemMusicListProps) {
+const ItemMusicList = memo(function ItemMusicList({ index, track, albumId, playlistId, online, downloads, playing, moving, onTap, onAddToQueue, onOptions }: ItemMusicListProps) {
   const colors = useHMColors();
   const textClass = useTextClass();
   const ext = useAppTheme();

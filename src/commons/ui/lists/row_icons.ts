@@ -6,7 +6,7 @@ import { css } from '#/commons/ui/ui_style';
  * list rows draw many icons, and a mask costs no svg elements and no styled
  * component. `paint` is the path's own attributes (a fill, or a stroke).
  */
-export function maskIconCss(path: string, paint = ''): string {
+function maskIconCss(path: string, paint = ''): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}" ${paint}/></svg>`;
   const mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
   return `background-color:currentColor;-webkit-mask:${mask};mask:${mask}`;

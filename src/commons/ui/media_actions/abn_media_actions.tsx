@@ -32,7 +32,7 @@ function hasCatalogueId(media: DownloadableCollection): boolean {
   return (media.id ?? 0) >= 1;
 }
 
-export function MediaCommentButton({ media }: { media: DownloadableCollection }) {
+function MediaCommentButton({ media }: { media: DownloadableCollection }) {
   const host = useMediaKitHost();
   if (!hasCatalogueId(media)) return null;
   return (
@@ -42,7 +42,7 @@ export function MediaCommentButton({ media }: { media: DownloadableCollection })
   );
 }
 
-export function MediaFavoriteButton({ media }: { media: DownloadableCollection }) {
+function MediaFavoriteButton({ media }: { media: DownloadableCollection }) {
   const host = useMediaKitHost();
   if (!hasCatalogueId(media)) return null;
   return (
@@ -52,7 +52,7 @@ export function MediaFavoriteButton({ media }: { media: DownloadableCollection }
   );
 }
 
-export function MediaShareRoundButton({ media, isWhatsApp }: { media: DownloadableCollection; isWhatsApp: boolean }) {
+function MediaShareRoundButton({ media, isWhatsApp }: { media: DownloadableCollection; isWhatsApp: boolean }) {
   const rc = useMaybeService(AppKeys.remoteConfig);
   const tracker = useMaybeService(AppKeys.tracker);
   const overlay = useOverlayContext();
@@ -94,7 +94,7 @@ export function MediaShareRoundButton({ media, isWhatsApp }: { media: Downloadab
   );
 }
 
-export function MediaShareTextIconButton({ media }: { media: DownloadableCollection }) {
+function MediaShareTextIconButton({ media }: { media: DownloadableCollection }) {
   const rc = useMaybeService(AppKeys.remoteConfig);
   const tracker = useMaybeService(AppKeys.tracker);
   const given = useMaybeService(ShareKeys.services);
@@ -113,7 +113,7 @@ export function MediaShareTextIconButton({ media }: { media: DownloadableCollect
   return <MediaTextIconButton data-testid="media_share_text_button" text="Compartilhar" icon={ShareOutlinedIcon} iconAfterText fillColor={accent} borderColor={accent} textColor={0xfff5f5f5} onTap={onTap} />;
 }
 
-export function MediaWidgetOptions({ media }: { media: DownloadableCollection }) {
+function MediaWidgetOptions({ media }: { media: DownloadableCollection }) {
   const host = useMediaKitHost();
   const colors = useHMColors();
   const overlay = useOverlayContext();
@@ -150,7 +150,7 @@ export function MediaWidgetOptions({ media }: { media: DownloadableCollection })
 }
 
 /** The view of one entry of the row. */
-export function mediaActionView(type: MediaActionsType, media: DownloadableCollection, key: string, onMediaChanged?: (media: DownloadableCollection) => void): ReactNode {
+function mediaActionView(type: MediaActionsType, media: DownloadableCollection, key: string, onMediaChanged?: (media: DownloadableCollection) => void): ReactNode {
   switch (type) {
     case MediaActionsType.comments:
       return <MediaCommentButton key={key} media={media} />;

@@ -20,7 +20,7 @@ export function mediaActionsTypeText(type: MediaActionsType): string {
   return `MediaActionsType.${type}`;
 }
 
-export const ParseToWidget = {
+const ParseToWidget = {
   /** The member of exactly this name, case included; anything else is comments. */
   toMediaActionsType(text: string): MediaActionsType {
     return members.has(text) ? (text as MediaActionsType) : MediaActionsType.comments;

@@ -41,7 +41,7 @@ function read<T>(f: () => T, fallback: T): T {
 }
 
 /** The arrow's values, read once per arrow; without a configuration, the defaults. */
-export function arrowSettings(rc: RemoteConfigAdapter | undefined): ArrowSettings {
+function arrowSettings(rc: RemoteConfigAdapter | undefined): ArrowSettings {
   if (!rc) return { useAnimatedArrow: false, period: 1000, interval: 3000, initDelay: 1500, entrance: 1500, opacity: 0.3 };
   return {
     useAnimatedArrow: read(() => rc.getBool('media_context_show_arrow_platform'), false),
@@ -68,7 +68,7 @@ export function overlayBlurs(isProblematicDevice: boolean, thresholdGiB: number,
   return !isProblematicDevice && thresholdGiB !== 0 && Math.floor(totalMemoryBytes / 2 ** 30) >= thresholdGiB;
 }
 
-export function ArrowWidget({ next, highlighted, color, offset, dimOpacity, large, onTap }: { next: boolean; highlighted: number; color: ArgbColor; offset: number; dimOpacity: number; large: boolean; onTap?: () => void }) {
+function ArrowWidget({ next, highlighted, color, offset, dimOpacity, large, onTap }: { next: boolean; highlighted: number; color: ArgbColor; offset: number; dimOpacity: number; large: boolean; onTap?: () => void }) {
   const Icon = next ? ChevronRightRoundedIcon : ChevronLeftRoundedIcon;
   const size = large ? 25 : 20;
   // Position 1 is the chevron nearest the centre.

@@ -2,8 +2,8 @@ import type { ArgbColor } from 'design_system/theme';
 import type { KitPlayerSnapshot } from '#/commons/ui/media_kit_host';
 
 export const headerMaxExtent = 210;
-export const headerMinExtent = 80;
-export const collapseRatio = 0.65;
+const headerMinExtent = 80;
+const collapseRatio = 0.65;
 
 /** The header counts as collapsed past 0.65 of its full height. */
 export function isHeaderCollapsed(shrinkOffset: number): boolean {
@@ -54,7 +54,7 @@ export function hasHeaderDescription(description: string | undefined): boolean {
 }
 
 /** Whether the player is on this media: its album id, else its playlist id. */
-export function playerOnMedia(snapshot: KitPlayerSnapshot, mediaId: number | undefined): boolean {
+function playerOnMedia(snapshot: KitPlayerSnapshot, mediaId: number | undefined): boolean {
   if (mediaId === undefined) return false;
   if (snapshot.albumId !== undefined && snapshot.albumId === mediaId) return true;
   return snapshot.playlistId !== undefined && snapshot.playlistId === mediaId;

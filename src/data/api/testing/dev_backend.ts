@@ -27,7 +27,7 @@ import { registerUtilsRoutes } from '../../../../devserver/routes/utils';
 import { devState, type DevState } from '../../../../devserver/state';
 
 /** One request as it reached the back end. */
-export interface SeenRequest {
+interface SeenRequest {
   readonly method: string;
   /** Path and query, as sent. */
   readonly path: string;
@@ -35,7 +35,7 @@ export interface SeenRequest {
 }
 
 /** An answer given in place of the back end's, for one request. */
-export interface StandInAnswer {
+interface StandInAnswer {
   readonly status: number;
   /** Encoded as JSON unless it is a text. */
   readonly body?: unknown;

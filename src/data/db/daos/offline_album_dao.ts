@@ -21,7 +21,7 @@ export interface OfflineAlbumInsertArgs {
   isVerified?: boolean;
 }
 
-export interface OfflineAlbumDAO {
+interface OfflineAlbumDAO {
   insert(args: OfflineAlbumInsertArgs): Promise<boolean>;
   insertAll(albums: readonly SimpleAlbum[]): Promise<boolean>;
   get(albumId: number): Promise<OfflineAlbum | undefined>;

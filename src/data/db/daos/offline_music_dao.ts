@@ -30,7 +30,7 @@ export interface SaveOfflineMusicArgs {
   isSd: boolean;
 }
 
-export interface OfflineMusicDAO {
+interface OfflineMusicDAO {
   insertOfflineMusics(musics: ReadonlyArray<OfflineMusic | null | undefined>, isPresent: boolean): Promise<void>;
   save(args: SaveOfflineMusicArgs): Promise<boolean>;
   insertMedias(medias: readonly DownloadMedia[]): Promise<void>;

@@ -19,7 +19,7 @@ export interface OfflinePlaylistInsertArgs {
   isVerified?: boolean;
 }
 
-export interface OfflinePlaylistDAO {
+interface OfflinePlaylistDAO {
   insert(args: OfflinePlaylistInsertArgs): Promise<boolean>;
   get(playlistId: number): Promise<OfflinePlaylist | undefined>;
   getPlaylists(orderBy: DownloadsOrderBy, isAsc: boolean, search?: string): Promise<MyDownloadsPlaylist[]>;

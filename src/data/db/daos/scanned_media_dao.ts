@@ -8,7 +8,7 @@ import { ScannedMediaCompanion } from '#/data/db/tables/scanned_media';
 import { DatabaseAccessor, intOrUndefined, textOrUndefined } from './database_accessor';
 import { direction } from './offline_music_dao';
 
-export interface ScannedMediaDAO {
+interface ScannedMediaDAO {
   insertAll(medias: readonly DomainScannedMedia[]): Promise<void>;
   find(params: QueryParams): Promise<DomainScannedMedia[]>;
   findAllByAlbumId(albumId: number): Promise<DomainScannedMedia[]>;

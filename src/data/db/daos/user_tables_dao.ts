@@ -2,7 +2,7 @@ import type { HMDatabase } from '#/data/db/hm_database';
 import { DatabaseAccessor } from './database_accessor';
 
 /** The tables filled for the signed-in user: their favourites, follows, plays and push inbox. */
-export const userTables = ['favorite', 'follows', 'recently_played_music', 'notification'] as const;
+const userTables = ['favorite', 'follows', 'recently_played_music', 'notification'] as const;
 
 /** Empties the signed-in user's tables, so the next account starts from nothing of theirs. */
 export class UserTablesDaoImpl extends DatabaseAccessor {

@@ -2,7 +2,7 @@ import type { SqlExecutor } from '#/data/db/engine/sql_executor';
 import type { SchemaTable } from '#/data/db/schema/hm_table';
 import { quoteIdentifier } from '#/data/db/schema/table_info';
 
-export interface OpeningDetails {
+interface OpeningDetails {
   /** The version found in the file; null for a new file. */
   readonly versionBefore: number | null;
   readonly versionNow: number;

@@ -46,7 +46,7 @@ export abstract class UpdateCompanion implements Insertable {
   }
 }
 
-export type CompanionOf<S extends TableSpec> = UpdateCompanion & { readonly spec: S };
+type CompanionOf<S extends TableSpec> = UpdateCompanion & { readonly spec: S };
 
 export interface CompanionClass<S extends TableSpec> {
   new (values: CompanionValues<S>): CompanionOf<S>;

@@ -59,7 +59,7 @@ export interface RowClass<S extends TableSpec> {
 }
 
 /** Constructor input: nullable fields may be left out (they become null). */
-export type RowFieldsInput<S extends TableSpec> = {
+type RowFieldsInput<S extends TableSpec> = {
   [K in keyof RowFields<S> as null extends RowFields<S>[K] ? never : K]: RowFields<S>[K];
 } & {
   [K in keyof RowFields<S> as null extends RowFields<S>[K] ? K : never]?: RowFields<S>[K];

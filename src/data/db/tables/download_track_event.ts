@@ -17,8 +17,8 @@ export const downloadTrackEventSpec = {
   withRowid: true,
 } as const satisfies TableSpec;
 
-export const DownloadTrackEventData = defineRowClass(downloadTrackEventSpec, 'DownloadTrackEventData');
-export type DownloadTrackEventData = RowOf<typeof downloadTrackEventSpec>;
+const DownloadTrackEventData = defineRowClass(downloadTrackEventSpec, 'DownloadTrackEventData');
+type DownloadTrackEventData = RowOf<typeof downloadTrackEventSpec>;
 export const DownloadTrackEventCompanion = defineCompanion(downloadTrackEventSpec, 'DownloadTrackEventCompanion');
 export type DownloadTrackEventCompanion = InstanceType<typeof DownloadTrackEventCompanion>;
 

@@ -12,8 +12,8 @@ export const musicIdNotFoundSpec = {
   withRowid: false,
 } as const satisfies TableSpec;
 
-export const MusicIdNotFoundData = defineRowClass(musicIdNotFoundSpec, 'MusicIdNotFoundData');
-export type MusicIdNotFoundData = RowOf<typeof musicIdNotFoundSpec>;
+const MusicIdNotFoundData = defineRowClass(musicIdNotFoundSpec, 'MusicIdNotFoundData');
+type MusicIdNotFoundData = RowOf<typeof musicIdNotFoundSpec>;
 
 export class $MusicIdNotFoundTable extends HMTable<typeof musicIdNotFoundSpec> {
   constructor(attachedDatabase: unknown, alias?: string) {

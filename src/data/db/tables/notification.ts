@@ -24,8 +24,8 @@ export const notificationSpec = {
   withRowid: false,
 } as const satisfies TableSpec;
 
-export const NotificationData = defineRowClass(notificationSpec, 'NotificationData');
-export type NotificationData = RowOf<typeof notificationSpec>;
+const NotificationData = defineRowClass(notificationSpec, 'NotificationData');
+type NotificationData = RowOf<typeof notificationSpec>;
 export const NotificationCompanion = defineCompanion(notificationSpec, 'NotificationCompanion');
 export type NotificationCompanion = InstanceType<typeof NotificationCompanion>;
 

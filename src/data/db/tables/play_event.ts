@@ -20,8 +20,8 @@ export const playEventSpec = {
   withRowid: true,
 } as const satisfies TableSpec;
 
-export const PlayEventData = defineRowClass(playEventSpec, 'PlayEventData');
-export type PlayEventData = RowOf<typeof playEventSpec>;
+const PlayEventData = defineRowClass(playEventSpec, 'PlayEventData');
+type PlayEventData = RowOf<typeof playEventSpec>;
 export const PlayEventCompanion = defineCompanion(playEventSpec, 'PlayEventCompanion');
 export type PlayEventCompanion = InstanceType<typeof PlayEventCompanion>;
 

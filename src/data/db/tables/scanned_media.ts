@@ -26,8 +26,8 @@ export const scannedMediaSpec = {
   withRowid: false,
 } as const satisfies TableSpec;
 
-export const ScannedMediaData = defineRowClass(scannedMediaSpec, 'ScannedMediaData');
-export type ScannedMediaData = RowOf<typeof scannedMediaSpec>;
+const ScannedMediaData = defineRowClass(scannedMediaSpec, 'ScannedMediaData');
+type ScannedMediaData = RowOf<typeof scannedMediaSpec>;
 export const ScannedMediaCompanion = defineCompanion(scannedMediaSpec, 'ScannedMediaCompanion');
 export type ScannedMediaCompanion = InstanceType<typeof ScannedMediaCompanion>;
 

@@ -70,7 +70,7 @@ export class WorkerDatabaseFiles implements DatabaseFiles {
 }
 
 /** A connection whose engine runs in the worker, over the pool's file. */
-export class WorkerSqlExecutor implements SqlExecutor {
+class WorkerSqlExecutor implements SqlExecutor {
   constructor(
     private readonly client: DatabaseWorkerClient,
     private readonly handle: number,

@@ -6,8 +6,8 @@
  */
 
 /** Waits between attempts, in milliseconds; the last figure repeats. */
-export const POOL_RETRY_DELAYS_MS: readonly number[] = [50, 100, 200, 400, 800, 1000];
-export const POOL_ATTEMPTS = 12;
+const POOL_RETRY_DELAYS_MS: readonly number[] = [50, 100, 200, 400, 800, 1000];
+const POOL_ATTEMPTS = 12;
 
 export interface PoolOpenOptions {
   readonly attempts?: number;

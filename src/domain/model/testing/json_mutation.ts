@@ -45,7 +45,7 @@ const jsonValue: fc.Arbitrary<Json> = fc.oneof(
 );
 
 /** Mutations of a fixture: a value replaced, a key or element dropped, an unknown key added, several at once. */
-export function mutatedJson(fixture: unknown): fc.Arbitrary<unknown> {
+function mutatedJson(fixture: unknown): fc.Arbitrary<unknown> {
   const base = fixture as Json;
   const all = paths(base);
   const objects = all.filter((p) => {

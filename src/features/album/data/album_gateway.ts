@@ -14,7 +14,7 @@ const readFailure = (error: ClientError): never => {
 };
 
 /** The status of a change the artist asked for decides the exception. */
-export function onAlbumError(error: ClientError): never {
+function onAlbumError(error: ClientError): never {
   const status = error instanceof AxiosError ? error.response?.status : undefined;
   if (status === 404) throw new NotFoundException(error.message);
   if (status === 406) throw new ServerException(error.message);
@@ -23,7 +23,7 @@ export function onAlbumError(error: ClientError): never {
 }
 
 /** A random number below 9 999 999 from the secure source, so two requests never share a cached answer. */
-export function albumCacheBuster(): number {
+function albumCacheBuster(): number {
   const value = new Uint32Array(1);
   crypto.getRandomValues(value);
   return value[0] % 9_999_999;

@@ -10,7 +10,7 @@ import { AlbumException, type AlbumGateway } from './album_gateway';
 export class AlbumFailure extends Failure {}
 
 /** Album status codes the artist tools send. */
-export const AlbumStatus = { removed: 0, public: 1, private: 6 } as const;
+const AlbumStatus = { removed: 0, public: 1, private: 6 } as const;
 
 async function reading<T>(call: () => Promise<T>): Promise<Either<Failure, T>> {
   try {
@@ -20,7 +20,7 @@ async function reading<T>(call: () => Promise<T>): Promise<Either<Failure, T>> {
   }
 }
 
-export function onAlbumFailure(error: unknown): Failure {
+function onAlbumFailure(error: unknown): Failure {
   if (error instanceof NotFoundException) return new NotFoundFailure();
   if (error instanceof AlbumException) return new AlbumFailure();
   if (error instanceof ServerException) return new ServerFailure();

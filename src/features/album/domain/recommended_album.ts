@@ -1,6 +1,6 @@
 import type { RecommendedMedia } from '#/domain/entities/recommended_media';
 
-export class RecommendedAlbumParseException extends Error {}
+class RecommendedAlbumParseException extends Error {}
 
 type Json = Record<string, unknown>;
 

@@ -355,7 +355,7 @@ function useHeaderScroller(): [RefObject<HTMLDivElement | null>, RefObject<HTMLE
 }
 
 /** The album's video: its thumbnail with a play mark until tapped. */
-export function AlbumVideo({ video }: { video: string }) {
+function AlbumVideo({ video }: { video: string }) {
   const rc = useMaybeService(AppKeys.remoteConfig);
   return (
     <Box data-testid="album_video" sx={{ p: '16px' }}>

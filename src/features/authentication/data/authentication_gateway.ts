@@ -35,7 +35,7 @@ export interface FinishSignUpData {
 }
 
 /** 412 → deleted, 410 → banned, anything else (no answer too) → server failure. */
-export function handleAutheticationError(error: ClientError, userId?: string): never {
+function handleAutheticationError(error: ClientError, userId?: string): never {
   const status = error.response?.status;
   if (status === 412) throw new DeletedUserException(userId);
   if (status === 410) throw new BannedUserException(userId);
@@ -43,7 +43,7 @@ export function handleAutheticationError(error: ClientError, userId?: string): n
 }
 
 /** Only a 409 is read: its "error" code says which field the sign-up refused. */
-export function handleSignUpError(error: ClientError): never {
+function handleSignUpError(error: ClientError): never {
   const response = error.response;
   if (response?.status === 409) {
     const body = response.data as Record<string, unknown> | null | undefined;

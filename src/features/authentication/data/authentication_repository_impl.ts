@@ -29,13 +29,13 @@ import type { AuthenticationGateway, FinishSignUpData, GoogleLoginData } from '.
 type Result<T> = Promise<Either<Failure, T>>;
 
 /** Deleted and banned keep their kinds; anything else is a server failure. */
-export function onError(error: unknown): Failure {
+function onError(error: unknown): Failure {
   if (error instanceof DeletedUserException) return new DeletedUserFailure(error.userId);
   if (error instanceof BannedUserException) return new BannedUserFailure();
   return new ServerFailure();
 }
 
-export function onSignUpError(error: unknown): Failure {
+function onSignUpError(error: unknown): Failure {
   if (error instanceof UsernameLengthException) return new UsernameLengthFailure();
   if (error instanceof UsernameTakenException) return new UsernameTakenFailure(error.usernames);
   if (error instanceof EmailTakenException) return new EmailTakenFailure();

@@ -22,7 +22,7 @@ function remoteColor(rc: Pick<RemoteConfigAdapter, 'getString'>, key: string): A
   return text === '' ? undefined : parseColorText(text);
 }
 
-export function TemperatureWidget({ temperature, closeColor, tracker, link, close }: { temperature: Temperature; closeColor: ArgbColor; tracker?: { logEvent(e: AnalyticsEvent): unknown }; link?: TemperatureLink; close: () => void }) {
+function TemperatureWidget({ temperature, closeColor, tracker, link, close }: { temperature: Temperature; closeColor: ArgbColor; tracker?: { logEvent(e: AnalyticsEvent): unknown }; link?: TemperatureLink; close: () => void }) {
   useEffect(() => void tracker?.logEvent(createAnalyticsEvent('Campanha', { action: 'Mostrar' })), [tracker]);
   const follow = async () => {
     tracker?.logEvent(createAnalyticsEvent('Campanha', { action: 'Tap' }));

@@ -2,7 +2,7 @@ import type { ResolvedService, ServiceBrowser } from '#/platform/cast';
 import { debugPrint } from '#/commons/log/debug_print';
 import { toUTF8String } from '#/commons/utils/string_utils';
 
-export const CAST_SERVICE_TYPE = '_googlecast._tcp';
+const CAST_SERVICE_TYPE = '_googlecast._tcp';
 
 /** Reads a resolved service: its friendly name (TXT "fn") becomes its name. */
 export class DelegateMDNS {

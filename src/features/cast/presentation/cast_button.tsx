@@ -15,7 +15,7 @@ import { DevicePicker } from './device_picker';
 import { useCastController } from './use_cast_controller';
 
 export const CAST_LIGHT_BLUE: ArgbColor = 0xff03a9f4;
-export const CAST_LOADING_ANIMATION = 'assets/chromecast_loading_white.json';
+const CAST_LOADING_ANIMATION = 'assets/chromecast_loading_white.json';
 
 export interface CastButtonProps {
   color: ArgbColor;

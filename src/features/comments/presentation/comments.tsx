@@ -64,7 +64,7 @@ function CommentButton({ threadId, repository: given }: { threadId: string; repo
   );
 }
 
-export function CommentAvatar({ url, name }: { url: string; name?: string }) {
+function CommentAvatar({ url, name }: { url: string; name?: string }) {
   const ext = useAppTheme();
   const text = useTextStyle();
   const fallback = Settings.isLoaded ? Settings.instance.defaultAvatarUrl : undefined;
@@ -92,7 +92,7 @@ function Cross() {
   );
 }
 
-export function CommentTile({ comment, onDelete }: { comment: CommentUser; onDelete?: () => void }) {
+function CommentTile({ comment, onDelete }: { comment: CommentUser; onDelete?: () => void }) {
   const ext = useAppTheme();
   const text = useTextStyle();
   return (
@@ -134,7 +134,7 @@ export async function canComment(threadId: string, now: number): Promise<boolean
 }
 
 /** Stores the next allowed time: `from` plus the interval (or `from` itself with `wait` 0). */
-export async function setTime(threadId: string, from: number, wait: number = COMMENT_INTERVAL_MS): Promise<void> {
+async function setTime(threadId: string, from: number, wait: number = COMMENT_INTERVAL_MS): Promise<void> {
   await LocalStorage.instance.saveItem(from + wait, timeKey(threadId));
 }
 

@@ -17,7 +17,7 @@ export class EQCustom {
   }
 }
 
-export function toPresetList(list: readonly EQCustom[]): EQPreset[] {
+function toPresetList(list: readonly EQCustom[]): EQPreset[] {
   return list.map((custom) => custom.toPreset);
 }
 

@@ -54,7 +54,7 @@ function WarningDescription({ checkbox }: { checkbox: EqualizerDialogCheckboxCon
   );
 }
 
-export const equalizerPage = routePage('EqualizerPage', () => (
+const equalizerPage = routePage('EqualizerPage', () => (
   <Suspense fallback={null}>
     <LazyEqualizerPage />
   </Suspense>

@@ -9,7 +9,7 @@ import { useTextStyle } from '#/commons/ui/ui_style';
 import { EqualizerKeys } from '#/features/equalizer/equalizer_keys';
 
 /** The analytics category of the page's events. */
-export const EQUALIZER_PAGE_CATEGORY = 'Equalizador';
+const EQUALIZER_PAGE_CATEGORY = 'Equalizador';
 
 const failureTexts: Record<EqualizerFailure, string> = {
   enable: 'Não foi possível alterar o equalizador.',

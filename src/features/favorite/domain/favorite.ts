@@ -298,7 +298,7 @@ export function favoriteMediaToDelete(list: readonly ItemCheckData<Favorite>[]):
 }
 
 /** Reading a wire record failed. */
-export class FavoriteParseException extends Error {}
+class FavoriteParseException extends Error {}
 
 type Json = Record<string, unknown>;
 

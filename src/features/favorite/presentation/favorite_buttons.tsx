@@ -18,7 +18,7 @@ const favoriteRed: ArgbColor = 0xffd72a14;
 const white: ArgbColor = 0xffffffff;
 
 /** Calls `listener` with each new state of the bloc. */
-export function useFavoriteListener(bloc: FavoriteBloc, listener: (state: FavoriteState) => void): void {
+function useFavoriteListener(bloc: FavoriteBloc, listener: (state: FavoriteState) => void): void {
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;
@@ -135,7 +135,7 @@ export function FavoriteBottomSheetIconItemWidget({ favorite, actionText, favori
 }
 
 /** One sheet row: it closes the sheet, then runs the tap. */
-export function FavoriteBottomSheetTile({ onTap, text, icon }: { onTap: () => void; text: string; icon: ReactNode }) {
+function FavoriteBottomSheetTile({ onTap, text, icon }: { onTap: () => void; text: string; icon: ReactNode }) {
   const colors = useHMColors();
   return <BottomSheetWithIconItemWidget item={new BottomSheetWithIconItem(onTap, text, { icon })} color={colors.bottomSheetItemTextColor} />;
 }

@@ -32,18 +32,18 @@ export const favoriteTabTypes = [MediaTypeEnum.musics, MediaTypeEnum.albums, Med
 const emptyTexts = { musicsText: 'Você ainda não favoritou músicas.', albumsText: 'Você ainda não favoritou CDs.', playlistsText: 'Você ainda não favoritou playlists.' };
 
 /** The favourite kind a tab lists. */
-export function favoriteTypeOfTab(type: MediaTypeEnum): FavoriteType {
+function favoriteTypeOfTab(type: MediaTypeEnum): FavoriteType {
   return type === MediaTypeEnum.musics ? FavoriteType.music : type === MediaTypeEnum.albums ? FavoriteType.album : FavoriteType.playlist;
 }
 
 /** The three lists of a state that carries them. */
-export function listsOf(state: PaginatedFavoriteState): { musics: readonly Favorite[]; albums: readonly Favorite[]; playlists: readonly Favorite[] } | undefined {
+function listsOf(state: PaginatedFavoriteState): { musics: readonly Favorite[]; albums: readonly Favorite[]; playlists: readonly Favorite[] } | undefined {
   if (state instanceof Loaded || state instanceof LoadingMore) return state;
   if (state instanceof FavoriteEmpty) return state.loaded;
   return undefined;
 }
 
-export function FavoriteEmptyPage({ type }: { type: MediaTypeEnum }) {
+function FavoriteEmptyPage({ type }: { type: MediaTypeEnum }) {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <EmptyPage type={type} query="" {...emptyTexts} />
@@ -51,7 +51,7 @@ export function FavoriteEmptyPage({ type }: { type: MediaTypeEnum }) {
   );
 }
 
-export function FavoriteStillLoading() {
+function FavoriteStillLoading() {
   const text = useTextStyle();
   const { themeData } = useAppTheme();
   return (
@@ -64,7 +64,7 @@ export function FavoriteStillLoading() {
   );
 }
 
-export function LoadingPaginateList({ isLoadingMore }: { isLoadingMore: boolean }) {
+function LoadingPaginateList({ isLoadingMore }: { isLoadingMore: boolean }) {
   if (!isLoadingMore) return null;
   return (
     <Box data-testid="loading_paginate_list" sx={{ display: 'flex', justifyContent: 'center', py: '20px' }}>
@@ -93,7 +93,7 @@ function PagedScroller({ isLoadingMore, onLoadMore, pointToFetch, children, test
   );
 }
 
-export interface FavoriteMusicListProps {
+interface FavoriteMusicListProps {
   readonly notifier: FavoriteNotifier;
   readonly isLoadingMore: boolean;
   readonly onPlay: (music: Music) => void;
@@ -104,7 +104,7 @@ export interface FavoriteMusicListProps {
   readonly onMark: (trackId: number) => void;
 }
 
-export function FavoriteMusicList({ notifier, isLoadingMore, onPlay, onLoadMore, onShuffle, onOptions, pointToFetch, onMark }: FavoriteMusicListProps) {
+function FavoriteMusicList({ notifier, isLoadingMore, onPlay, onLoadMore, onShuffle, onOptions, pointToFetch, onMark }: FavoriteMusicListProps) {
   useNotifier(notifier);
   if (notifier.favoriteMusics.length === 0) return <FavoriteEmptyPage type={MediaTypeEnum.musics} />;
   const selecting = notifier.numberOfItemsToBeDeleted > 0;
@@ -132,7 +132,7 @@ export function FavoriteMusicList({ notifier, isLoadingMore, onPlay, onLoadMore,
   );
 }
 
-export interface FavoriteMediaListProps {
+interface FavoriteMediaListProps {
   readonly notifier: FavoriteNotifier;
   readonly isLoadingMore: boolean;
   readonly onLoadMore: () => void;
@@ -163,11 +163,11 @@ function FavoriteMediaList({ notifier, isLoadingMore, onLoadMore, pointToFetch, 
   );
 }
 
-export function FavoriteAlbumList(props: FavoriteMediaListProps) {
+function FavoriteAlbumList(props: FavoriteMediaListProps) {
   return <FavoriteMediaList {...props} isPlaylist={false} />;
 }
 
-export function FavoritePlaylistList(props: FavoriteMediaListProps) {
+function FavoritePlaylistList(props: FavoriteMediaListProps) {
   return <FavoriteMediaList {...props} isPlaylist />;
 }
 
@@ -248,12 +248,12 @@ export interface FavoriteTrackSheetProps {
 }
 
 /** The record the sheet's favourite row removes: the track by its id, which also stands as its album id. */
-export function sheetFavoriteOf(track: Favorite): Favorite {
+function sheetFavoriteOf(track: Favorite): Favorite {
   return new Favorite({ id: track.id, cdId: track.id, type: FavoriteType.music, hasData: track.hasData, isVerified: track.isVerified });
 }
 
 /** The options of a favourite track: share row, the unfavourite row, then queue, profile and album. */
-export function FavoriteTrackSheet({ track, bloc, onEnqueue, onOpenProfile, onOpenAlbum }: FavoriteTrackSheetProps) {
+function FavoriteTrackSheet({ track, bloc, onEnqueue, onOpenProfile, onOpenAlbum }: FavoriteTrackSheetProps) {
   const colors = useHMColors();
   const services = useMaybeService(ShareKeys.services);
   // Without a share address of its own the track is shared under the site's.

@@ -53,7 +53,7 @@ export function favoriteFeedback(state: FavoriteState): Feedback {
   return {};
 }
 
-export function logFavoriteEvent(page: string, id: string, label: string, action: 'Like' | 'Unlike', tracker: Tracker | undefined): void {
+function logFavoriteEvent(page: string, id: string, label: string, action: 'Like' | 'Unlike', tracker: Tracker | undefined): void {
   if (!tracker) return;
   tracker.logEvent(createAnalyticsEvent(page, { action: 'Favoritos', label, property: action, id, value: id }));
 }

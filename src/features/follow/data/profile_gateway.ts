@@ -24,7 +24,7 @@ function excludedIds(value: unknown): number[] {
 }
 
 /** Profiles, then one object whose "excluded" lists ids joined by ","; anything but an array is an empty page. */
-export function parseSuggestedProfiles(body: unknown): SuggestedProfiles {
+function parseSuggestedProfiles(body: unknown): SuggestedProfiles {
   if (!Array.isArray(body) || body.length === 0) return { excluded: [], profiles: [] };
   const last: unknown = body[body.length - 1];
   const tail = typeof last === 'object' && last !== null ? (last as Record<string, unknown>).excluded : undefined;

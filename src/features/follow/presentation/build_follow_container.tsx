@@ -24,7 +24,7 @@ import { FollowKeys } from '#/features/follow/follow_keys';
 import { FollowButton } from './follow_button';
 
 export const followTooltipText = 'Siga o artista e acompanhe as novidades de músicas, CDs e notícias, acessando';
-export const followTooltipBoldText = 'Biblioteca > Novidades - Feed.';
+const followTooltipBoldText = 'Biblioteca > Novidades - Feed.';
 
 const paletteFallback: ArgbColor = 0xfff8287d;
 
@@ -50,7 +50,7 @@ interface Tracker {
 }
 
 /** The circular toggle of the suggested-artists panel, after the follow button. */
-export function ToggleRecommendedProfilesButton({ color, page, notifier }: { color: ArgbColor; page: string; notifier: RecommendedProfilesContainerClosedNotifier }) {
+function ToggleRecommendedProfilesButton({ color, page, notifier }: { color: ArgbColor; page: string; notifier: RecommendedProfilesContainerClosedNotifier }) {
   useNotifier(notifier);
   const online = useIsOnline();
   const overlay = useOverlayContext();
@@ -86,7 +86,7 @@ export function ToggleRecommendedProfilesButton({ color, page, notifier }: { col
   );
 }
 
-export interface BuildFollowContainerProps {
+interface BuildFollowContainerProps {
   readonly tooltipController: TooltipController;
   readonly onTooltipDismissEvent: () => AnalyticsEvent;
   readonly onTooltipOkEvent: () => AnalyticsEvent;
@@ -99,7 +99,7 @@ export interface BuildFollowContainerProps {
 }
 
 /** The follow row under a media header: the owner's follow button with its balloon and the panel toggle. */
-export function BuildFollowContainer({ tooltipController, onTooltipDismissEvent, onTooltipOkEvent, onTooltipOk, ownerId, page, showTooltip = false }: BuildFollowContainerProps) {
+function BuildFollowContainer({ tooltipController, onTooltipDismissEvent, onTooltipOkEvent, onTooltipOk, ownerId, page, showTooltip = false }: BuildFollowContainerProps) {
   const rc = useMaybeService(AppKeys.remoteConfig);
   const closed = useMaybeService(FollowKeys.recommendedProfilesClosed);
   const tracker = useMaybeService(AppKeys.tracker);

@@ -9,7 +9,7 @@ import { FollowKeys } from '#/features/follow/follow_keys';
 import { FollowerNotifier } from './follower_notifier';
 
 /** A follows table and a server the test answers by hand. */
-export class FakeFollows {
+class FakeFollows {
   readonly followed = new Set<number>();
   readonly calls: string[] = [];
   /** The next server answers, true for accepted; when empty the call waits for `answer`. */
@@ -42,7 +42,7 @@ export class FakeFollows {
   };
 }
 
-export class EventsTracker {
+class EventsTracker {
   readonly batches: string[][] = [];
   logEvent(event: AnalyticsEvent) {
     this.batches.push([event.name]);

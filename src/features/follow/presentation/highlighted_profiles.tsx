@@ -45,7 +45,7 @@ function logAll(tracker: Tracker | undefined, events: readonly AnalyticsEvent[])
 }
 
 /** The extra event of the pinned profile, opened from the search highlights. */
-export function searchHighlightEvent(profile: Profile): AnalyticsEvent {
+function searchHighlightEvent(profile: Profile): AnalyticsEvent {
   return createAnalyticsEvent('SearchHighlight', { label: profile.name ?? '', id: String(profile.id ?? ''), action: 'SearchHighlight', category: 'Pesquisa', page: 'Pesquisa' });
 }
 

@@ -3,7 +3,7 @@ import { debugPrint } from '#/commons/log/debug_print';
 import type { NotificationChangeNotifier } from '#/features/home/presentation/notification_change_notifier';
 
 /** The table keeps the newest rows only. */
-export const notificationTableLimit = 15;
+const notificationTableLimit = 15;
 
 /** The in-app notification list over its table, with the unread count kept in the notifier. */
 export class NotificationRepositoryImpl {

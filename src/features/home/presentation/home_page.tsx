@@ -25,7 +25,7 @@ import { useShellLinks } from './home_page/use_shell_links';
 import { useBigPlayerRoute } from './home_page/use_big_player_route';
 
 /** Windows wider than this show the side rail instead of the bottom area. */
-export const railBreakpoint = 800;
+const railBreakpoint = 800;
 
 /** The signed-in shell: five tab navigators, the bottom area or the rail, and the big player over them. */
 export function HomePage({ tabNotifier, pages, isTest }: { tabNotifier: TabNotifier; pages: PageProviders; isTest: boolean }) {

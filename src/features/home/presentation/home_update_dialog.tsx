@@ -41,7 +41,7 @@ export async function checkUpdates(remoteConfig: Pick<RemoteConfigAdapter, 'getI
   await deps.show((close) => <HomeUpdateWidget currentBuildNumber={currentBuildNumber} requiredBuildNumber={requiredBuildNumber} close={close} tracker={tracker} goToStore={deps.goToStore} />);
 }
 
-export function HomeUpdateWidget({
+function HomeUpdateWidget({
   currentBuildNumber,
   requiredBuildNumber,
   close,

@@ -3,7 +3,7 @@ import { SlowInternetDetector } from '#/features/connectivity/slow_internet_dete
 import { IdleState, PausedState, PlayerErrorState, PlayingState } from '#/features/player/presentation/bloc/player_state';
 
 /** Past loading: the check then only returns to idle. */
-export const settledPlayerStates = (state: unknown): boolean =>
+const settledPlayerStates = (state: unknown): boolean =>
   state instanceof PlayingState || state instanceof PausedState || state instanceof IdleState || state instanceof PlayerErrorState;
 
 /**

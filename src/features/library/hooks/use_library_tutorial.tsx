@@ -11,7 +11,7 @@ export const libraryFirstAccessKey = 'library_first_access_v3';
  * Points at the "Músicas Baixadas" tile when the tile order has it and it is
  * on screen, and then never again; otherwise a later creation of the page tries again.
  */
-export async function showLibraryTutorial(overlay: OverlayContext | undefined, tilesOrder: readonly string[], page: Element | null, storage: Pick<LocalStorage, 'saveItem'>): Promise<boolean> {
+async function showLibraryTutorial(overlay: OverlayContext | undefined, tilesOrder: readonly string[], page: Element | null, storage: Pick<LocalStorage, 'saveItem'>): Promise<boolean> {
   if (!tilesOrder.some((token) => token.trim().replaceAll('_G', '') === 'myDownloads')) return false;
   const tile = page?.querySelector('[data-testid="library_tile_myDownloads"]');
   if (!tile) return false;

@@ -91,7 +91,7 @@ function chatOf(snapshot: LiveChatSnapshot | undefined): LiveChat {
   return snapshot && 'chat' in snapshot && snapshot.chat ? snapshot.chat : LiveChat.empty;
 }
 
-export function ChatUserMessageWidget({ avatar, name, comment, fullScreen }: { avatar: string; name: string; comment: string; fullScreen: boolean }) {
+function ChatUserMessageWidget({ avatar, name, comment, fullScreen }: { avatar: string; name: string; comment: string; fullScreen: boolean }) {
   const ext = useAppTheme();
   const width = typeof window === 'undefined' ? 412 : window.innerWidth;
   return (
@@ -208,7 +208,7 @@ function ShareLiveButton({ liveId, color }: { liveId: string; color: string }) {
   );
 }
 
-export function LiveHeaderWidget({ chat, liveId, repository }: { chat: LiveChat; liveId: string; repository: ChatRepository }) {
+function LiveHeaderWidget({ chat, liveId, repository }: { chat: LiveChat; liveId: string; repository: ChatRepository }) {
   return (
     <Box data-testid="live_header" sx={{ px: '16px', pt: '8px' }}>
       <Box sx={{ fontSize: 12 }}>Você está assistindo</Box>
@@ -318,7 +318,7 @@ function LiveChatPageBody({ liveId, title, orientation }: { liveId: string; titl
   );
 }
 
-export function FullScreenBottomBar({ chat, liveId, repository, onChat }: { chat: LiveChat; liveId: string; repository: ChatRepository; onChat: () => void }) {
+function FullScreenBottomBar({ chat, liveId, repository, onChat }: { chat: LiveChat; liveId: string; repository: ChatRepository; onChat: () => void }) {
   return (
     <Box data-testid="full_screen_bottom_bar" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 65, bgcolor: 'rgba(35,30,30,0.7)', display: 'flex', alignItems: 'center', color: '#fff' }}>
       <Box sx={{ pl: '30px', fontWeight: 700, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{chat.title}</Box>
@@ -337,7 +337,7 @@ export function FullScreenBottomBar({ chat, liveId, repository, onChat }: { chat
 }
 
 /** The live in landscape: the video fills the screen; a tap shows the bar, and the chat opens at the right. */
-export function FullScreenLiveChatPage({ liveId, title, orientation = webScreenOrientation }: { liveId: string; title: string; orientation?: ScreenOrientationPort }) {
+function FullScreenLiveChatPage({ liveId, title, orientation = webScreenOrientation }: { liveId: string; title: string; orientation?: ScreenOrientationPort }) {
   const repository = useRepository();
   const { pop } = useNavigate();
   const bottomBar = useMaybeService(AppKeys.bottomNavigatorBar);
@@ -426,7 +426,7 @@ export function FullScreenLiveChatPage({ liveId, title, orientation = webScreenO
 }
 
 /** The landscape page of a live, opened from its portrait page. */
-export function fullScreenLiveChatRoute(liveId: string, title: string): RoutePage {
+function fullScreenLiveChatRoute(liveId: string, title: string): RoutePage {
   return routePage(`FullScreenLiveChatPage(${liveId})`, () => <FullScreenLiveChatPage liveId={liveId} title={title} />);
 }
 

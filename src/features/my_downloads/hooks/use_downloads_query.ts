@@ -12,12 +12,12 @@ import type { MyDownloadsMediaScannerBloc } from '#/features/my_downloads/my_dow
 export const tabKinds = [MediaTypeEnum.musics, MediaTypeEnum.albums, MediaTypeEnum.playlists] as const;
 
 /** The order's direction: newest first by date, A to Z otherwise. */
-export function isAscending(orderBy: DownloadsOrderBy): boolean {
+function isAscending(orderBy: DownloadsOrderBy): boolean {
   return orderBy !== DownloadsOrderBy.date;
 }
 
 /** Whether a typed text reloads the lists: a trailing blank waits for the next word. */
-export function reloadsOnChange(text: string): boolean {
+function reloadsOnChange(text: string): boolean {
   return !text.endsWith(' ');
 }
 

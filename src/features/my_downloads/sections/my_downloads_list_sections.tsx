@@ -15,14 +15,14 @@ import { useTextStyle } from '#/commons/ui/ui_style';
 import { EmptyState, LoadedState, ScanningMoreState, ScanningState, type MyDownloadsMediaScannerState } from '#/features/my_downloads/my_downloads_media_scanner_bloc';
 import type { MyDownloadsNotifier } from '#/features/my_downloads/my_downloads_notifier';
 
-export const stillLoadingText = 'Em instantes suas músicas do seu celular e do seu SD também estarão disponíveis.';
+const stillLoadingText = 'Em instantes suas músicas do seu celular e do seu SD também estarão disponíveis.';
 const emptyTexts = {
   musicsText: 'Você ainda não baixou músicas, CDs ou playlists. Veja os lançamentos em destaques e baixe para ouvir sem precisar de internet.',
   albumsText: 'Você ainda não baixou CDs. Veja os lançamentos em destaques e baixe para ouvir sem precisar de internet.',
   playlistsText: 'Você ainda não baixou músicas, CDs ou playlists. Veja os lançamentos em destaques e baixe para ouvir sem precisar de internet.',
 };
 
-export function StillLoading({ text }: { text: string }) {
+function StillLoading({ text }: { text: string }) {
   const style = useTextStyle();
   const { themeData } = useAppTheme();
   return (

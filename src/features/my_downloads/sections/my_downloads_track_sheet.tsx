@@ -17,7 +17,7 @@ interface TrackSheetProps {
   readonly onRemove: () => void;
 }
 
-export function MyDownloadsTrackSheet({ track, external, onEnqueue, onOpenProfile, onOpenAlbum, onRemove }: TrackSheetProps) {
+function MyDownloadsTrackSheet({ track, external, onEnqueue, onOpenProfile, onOpenAlbum, onRemove }: TrackSheetProps) {
   const colors = useHMColors();
   const services = useMaybeService(ShareKeys.services);
   const color = colors.bottomSheetIconColor;

@@ -79,5 +79,3 @@ export interface PlayerToastPort {
   /** Storing or removing the current track's favourite failed. */
   showFavoriteFailed(add: boolean): void;
 }
-
-export type { Either };

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import type { Event, Media, PlayerState, QueueView, RepeatMode } from 'hmplayer';
 
 /** The stored play position of the last queue, milliseconds. */
-export interface StoredPosition {
+interface StoredPosition {
   readonly mediaId: number;
   readonly position: number;
   readonly duration: number;

@@ -27,12 +27,12 @@ import { IdleState, LoadingState, PausedState, PlayerErrorState, PlayingState } 
 import type { QueueNotifier } from './notifiers/queue_notifier';
 import type { QueueItemData, QueueItemsModel } from './queue/queue_item_data';
 
-export const CANNOT_DELETE_CURRENT_MUSIC = 'You cannot delete the current music';
+const CANNOT_DELETE_CURRENT_MUSIC = 'You cannot delete the current music';
 /** What the listener reads when the selection holds the track that is playing. */
-export const CANNOT_DELETE_CURRENT_MUSIC_TOAST = 'Não é possível remover a música que está tocando.';
+const CANNOT_DELETE_CURRENT_MUSIC_TOAST = 'Não é possível remover a música que está tocando.';
 
 /** The argument error of a delete that holds the current track. */
-export class ArgumentError extends Error {
+class ArgumentError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ArgumentError';

@@ -8,13 +8,13 @@ import { NoAdGate } from '#/features/player/data/no_ad_gate';
 // Inert neighbours for pages and tests that run the player alone.
 
 /** Favourites that store nothing: nothing is a favourite and every change fails. */
-export const noFavoritesRepository: FavoriteRepositoryPort = {
+const noFavoritesRepository: FavoriteRepositoryPort = {
   favorite: async () => new GenericFailure(),
   unfavorite: async () => new GenericFailure(),
   isFavorite: async () => right(false),
 };
 
-export const noFavoritesNotifier: FavoriteNotifierPort = {
+const noFavoritesNotifier: FavoriteNotifierPort = {
   addItem: () => {},
   removeFromList: () => {},
 };
@@ -36,7 +36,7 @@ export class NoCastSession extends ChangeNotifier implements CastControllerPort 
 }
 
 /** Where no toast host is: the message goes to the debug log. */
-export const logToast: PlayerToastPort = {
+const logToast: PlayerToastPort = {
   showError: (message) => debugPrint(`Toast: ${message}`),
   showFavoriteFailed: (add) => debugPrint(`Toast: ${add ? 'favorite' : 'unfavorite'} failed`),
 };

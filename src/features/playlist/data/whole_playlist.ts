@@ -3,7 +3,7 @@ import type { PlaylistMusic } from '#/domain/model/playlist_music';
 import type { PlaylistRepository } from '#/data/repositories/playlist_repository';
 
 /** A playlist that comes with this many tracks or more has further pages. */
-export const playlistPageLength = 50;
+const playlistPageLength = 50;
 const maxPages = 400;
 
 /**

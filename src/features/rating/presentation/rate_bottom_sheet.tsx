@@ -52,7 +52,7 @@ export function useRateSheet(): RateSheetScope {
   return scope;
 }
 
-export const RateSheetProvider = RateSheetContext.Provider;
+const RateSheetProvider = RateSheetContext.Provider;
 
 function defaultStoreListing(): StoreListingPort {
   const address = Settings.isLoaded ? Settings.instance.storeListingUrl : undefined;

@@ -43,7 +43,7 @@ export function rateColorOf(fraction: number): string {
 }
 
 /** The chip position (0 = A … 4 = E) of an option text of any band. */
-export function optionPosition(option: string): number | undefined {
+function optionPosition(option: string): number | undefined {
   for (const texts of Object.values(rateOptions)) {
     const at = texts.indexOf(option);
     if (at >= 0) return at;

@@ -2,7 +2,7 @@ import { createAnalyticsEvent, type AnalyticsEvent } from '#/domain/analytics/an
 
 const action = 'Avaliação do aplicativo';
 
-export function createDefaultRateEventTrack(label: string, value: string): AnalyticsEvent {
+function createDefaultRateEventTrack(label: string, value: string): AnalyticsEvent {
   return createAnalyticsEvent(action, { category: 'Playstore', action, label, value });
 }
 

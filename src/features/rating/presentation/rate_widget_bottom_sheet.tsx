@@ -13,7 +13,7 @@ import { RATE_NEVER_AGAIN, useRateSheet, type RateSheetScope } from './rate_bott
 import { RateEvents } from './rate_events';
 import { RateBand, rateBandOf, rateColorOf, rateGrey, rateHeadings, rateOptions } from './rate_bottom_sheet_notifier';
 
-export enum RateStateEnum {
+enum RateStateEnum {
   initial = 'initial',
   rating = 'rating',
 }
@@ -105,7 +105,7 @@ function openStoreDialog(scope: RateSheetScope, grade: number): void {
 }
 
 /** The grade bar: eleven digits over a track that fills with the grade's colour. */
-export function RateBarWidget() {
+function RateBarWidget() {
   const { notifier } = useRateSheet();
   useNotifier(notifier);
   const grade = notifier.grade;
@@ -134,7 +134,7 @@ export function RateBarWidget() {
   );
 }
 
-export function RateOptionWidget({ text, selected, centred = true, height = 32, onTap }: { text: string; selected: boolean; centred?: boolean; height?: number; onTap: () => void }) {
+function RateOptionWidget({ text, selected, centred = true, height = 32, onTap }: { text: string; selected: boolean; centred?: boolean; height?: number; onTap: () => void }) {
   return (
     <ButtonBase
       data-testid="rate_option"
@@ -148,7 +148,7 @@ export function RateOptionWidget({ text, selected, centred = true, height = 32, 
 }
 
 /** The free comment and "Enviar": the interval is reset to 30 days before the answer goes. */
-export function RateCommentWidget({ grade, storage }: { grade: number; storage: RateStorage }) {
+function RateCommentWidget({ grade, storage }: { grade: number; storage: RateStorage }) {
   const { notifier, bloc } = useRateSheet();
   const [controller] = useState(() => new TextEditingController());
   return (
@@ -187,7 +187,7 @@ export function RateCommentWidget({ grade, storage }: { grade: number; storage: 
 }
 
 /** The options step: the band's heading and chips, then the comment. */
-export function RateGoodBadOptionButtons({ band, grade, storage }: { band: RateBand | undefined; grade: number; storage: RateStorage }) {
+function RateGoodBadOptionButtons({ band, grade, storage }: { band: RateBand | undefined; grade: number; storage: RateStorage }) {
   const { notifier } = useRateSheet();
   useNotifier(notifier);
   const textColor = useTextColor();

@@ -17,7 +17,7 @@ import { useRecentlyPlayed } from './use_recently_played';
 export const recentlyPlayedTitle = 'Plays recentes';
 
 /** The "Plays Recentes" event of a tap on a played album ("Album") or on its owner ("Perfil"). */
-export function recentlyPlayedAlbumEvent(album: SimpleAlbum, index: number, eventData: RecentlyPlayedAnalyticsEventData, target: 'Album' | 'Perfil'): AnalyticsEvent {
+function recentlyPlayedAlbumEvent(album: SimpleAlbum, index: number, eventData: RecentlyPlayedAnalyticsEventData, target: 'Album' | 'Perfil'): AnalyticsEvent {
   const owner = target === 'Perfil';
   return createAnalyticsEvent(eventData.event, {
     category: EventCategory.recentlyPlayed,
@@ -41,7 +41,7 @@ export interface RecentlyPlayedAlbumItemOptions {
 }
 
 /** The carousel or grid item of a played album. */
-export function getRecentlyPlayedAlbumItem(album: SimpleAlbum, index: number, eventData: RecentlyPlayedAnalyticsEventData, options: RecentlyPlayedAlbumItemOptions) {
+function getRecentlyPlayedAlbumItem(album: SimpleAlbum, index: number, eventData: RecentlyPlayedAnalyticsEventData, options: RecentlyPlayedAlbumItemOptions) {
   return (
     <RecommendedItem
       key={`${album.id ?? 'x'}-${index}`}

@@ -25,7 +25,7 @@ import { useRecentlyPlayed } from './use_recently_played';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-export interface RecentlyPlayedListItemProps {
+interface RecentlyPlayedListItemProps {
   playable: Playable;
   onTap: (playable: Playable) => void;
   onMore: (playable: Playable) => void;
@@ -33,7 +33,7 @@ export interface RecentlyPlayedListItemProps {
 }
 
 /** A played track: its name and artist; a tap plays, "more" opens its options. */
-export function RecentlyPlayedListItem({ playable, onTap, onMore, eventBuilder }: RecentlyPlayedListItemProps) {
+function RecentlyPlayedListItem({ playable, onTap, onMore, eventBuilder }: RecentlyPlayedListItemProps) {
   const tracker = useMaybeService(AppKeys.tracker);
   const ext = useAppTheme();
   const text = useTextStyle();
@@ -75,7 +75,7 @@ export function RecentlyPlayedListItem({ playable, onTap, onMore, eventBuilder }
 }
 
 /** The event of a tap on row `index`. */
-export function recentlyPlayedMusicEvent(playable: Playable, index: number, eventData: RecentlyPlayedAnalyticsEventData): AnalyticsEvent {
+function recentlyPlayedMusicEvent(playable: Playable, index: number, eventData: RecentlyPlayedAnalyticsEventData): AnalyticsEvent {
   return createAnalyticsEvent(eventData.event, {
     category: 'EventCategory.recentlyPlayed',
     action: 'Play',

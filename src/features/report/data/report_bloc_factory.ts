@@ -10,7 +10,7 @@ import { ReportBloc, type ReportLogSender, type ReportRepository } from '#/featu
  * The device log has no reader on this platform (neither a browser nor the
  * app's Android shell gives one): with the switch on, nothing is uploaded.
  */
-export const deviceLogSender: ReportLogSender = {
+const deviceLogSender: ReportLogSender = {
   send: async () => debugPrint('Report: no device log to send on this platform'),
 };
 

@@ -1,7 +1,7 @@
 import { validateFormEmail } from '#/commons/utils/string_utils';
 
 export const viaWhatsApp = 'Via WhatsApp';
-export const viaEmail = 'Via e-mail';
+const viaEmail = 'Via e-mail';
 export const contactChoices = [viaWhatsApp, viaEmail] as const;
 
 export const sendGrey = 0xff666666;

@@ -14,7 +14,7 @@ import { ReportTitleWithField } from './report_views';
 const blue = sendBlue;
 
 /** What goes with the message when the user ticks the data box, said plainly. */
-export function attachDataText(withLog: boolean): string {
+function attachDataText(withLog: boolean): string {
   return (
     'Enviar também os dados do app neste aparelho para ajudar na análise: o histórico do que você ouviu, os favoritos e a lista de músicas baixadas com os locais onde estão guardadas' +
     (withLog ? ', além do registro de eventos do aparelho.' : '.')

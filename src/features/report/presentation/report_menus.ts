@@ -8,8 +8,8 @@ export interface ReportMenuRow {
   readonly descriptionRequired?: boolean;
 }
 
-export const downloadGroup = 'Tenho problemas para baixar músicas/CDs';
-export const listenGroup = 'Tenho problemas para ouvir músicas/CDs';
+const downloadGroup = 'Tenho problemas para baixar músicas/CDs';
+const listenGroup = 'Tenho problemas para ouvir músicas/CDs';
 const others = 'Outros problemas';
 
 const send = (text: string, tag: string, descriptionRequired: boolean): ReportMenuRow => ({ text, tag, opens: 'send', subject: text, descriptionRequired });

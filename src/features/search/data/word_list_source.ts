@@ -34,7 +34,7 @@ function inWorker(bytes: Uint8Array): Promise<PreparedWords> {
 }
 
 /** Reads the bundled list; the parsing runs in a worker where there is one, and here when the worker cannot start. */
-export async function loadWordList(bundle: ByteAssetBundle): Promise<PreparedWords> {
+async function loadWordList(bundle: ByteAssetBundle): Promise<PreparedWords> {
   const bytes = await bundle.loadBytes(wordsAsset);
   if (typeof Worker === 'undefined') return inThisThread(bytes);
   const copy = bytes.slice();

@@ -43,7 +43,7 @@ export function withBackgroundProfile(profiles: readonly Profile[], background: 
 }
 
 /** The highlighted profiles in a sideways row, with a link to all of them. */
-export function ProfilesHighlightsSection({ profiles, pageName, highlightFirst }: { profiles: readonly Profile[]; pageName: string; highlightFirst: boolean }) {
+function ProfilesHighlightsSection({ profiles, pageName, highlightFirst }: { profiles: readonly Profile[]; pageName: string; highlightFirst: boolean }) {
   const ext = useAppTheme();
   const services = useServices();
   const { navigateTo } = useNavigate();
@@ -164,7 +164,7 @@ export function NewsHighlightsSection({ news }: { news: readonly News[] }) {
 }
 
 /** Every recent news article, endlessly paged, one top banner above the third. */
-export function HighlightedNews({ showBanner, scrollController }: { showBanner: boolean; scrollController: ScrollController }) {
+function HighlightedNews({ showBanner, scrollController }: { showBanner: boolean; scrollController: ScrollController }) {
   const bloc = useMaybeService(CatalogueKeys.paginatedNews);
   const flag = useMediaContextFlag();
   const state = useBlocState(bloc ?? idleBloc);

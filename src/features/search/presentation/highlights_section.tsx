@@ -21,7 +21,7 @@ import { NewsHighlightsSection, ProfilesHighlightsSearchSection } from './highli
 import { MusicStyleCardGrid, MusicStyleHighlightsSection } from './music_style_views';
 import { SearchKeys } from './search_keys';
 
-export const defaultSearchOrder = 'musicStyleGrid,highlightedProfiles,recommendedCds,highlightedNews';
+const defaultSearchOrder = 'musicStyleGrid,highlightedProfiles,recommendedCds,highlightedNews';
 export const defaultCategoryOrder = '4,1,Propaganda,25,7,3,28,24,2,11,13,12,23,15,8,5,14,10,6,19,22,9,27';
 
 const darkBackgrounds = new Set<ArgbColor>([0xff000000, 0xff282828, 0xff343434]);
@@ -38,7 +38,7 @@ function RecommendedCds() {
 }
 
 /** The idle page's column, its sections in the remote order. */
-export function ABNSearchWidget({ styles, profiles, news }: { styles: readonly MusicStyle[]; profiles: readonly Profile[]; news: readonly News[] }) {
+function ABNSearchWidget({ styles, profiles, news }: { styles: readonly MusicStyle[]; profiles: readonly Profile[]; news: readonly News[] }) {
   const rc = useMaybeService(AppKeys.remoteConfig);
   let order: string;
   try {

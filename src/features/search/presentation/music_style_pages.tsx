@@ -40,7 +40,7 @@ const carouselPage = 'MusicStylesCarouselPage';
 const listPage = '_MusicStyleListState';
 
 /** A style's album groups: a page without groups is empty. */
-export function styleGroupsBloc(newRepository: () => SearchRepository = () => new SearchRepository()): SingleRequestBloc<SearchAlbumOnePage> {
+function styleGroupsBloc(newRepository: () => SearchRepository = () => new SearchRepository()): SingleRequestBloc<SearchAlbumOnePage> {
   return new SingleRequestBloc<SearchAlbumOnePage>(async (id) => {
     const page = await newRepository().fetchUnFilteredResults(String(id));
     return page.items.length > 0 ? page : null;
@@ -48,7 +48,7 @@ export function styleGroupsBloc(newRepository: () => SearchRepository = () => ne
 }
 
 /** One group's albums page after page; a failed page is no list. */
-export function styleGroupBloc(reader: ServiceReader, newRepository: () => SearchRepository = () => new SearchRepository()): PaginatedRequestBloc<Album> {
+function styleGroupBloc(reader: ServiceReader, newRepository: () => SearchRepository = () => new SearchRepository()): PaginatedRequestBloc<Album> {
   const tracker = reader.maybeRead(AppKeys.tracker);
   return new PaginatedRequestBloc<Album>(
     async (param, page) => {
@@ -65,7 +65,7 @@ export function styleGroupBloc(reader: ServiceReader, newRepository: () => Searc
 }
 
 /** The albums of one group, endlessly paged by 20. */
-export function MusicStyleList({ name, id, title }: { name?: string; id: string; title: string }) {
+function MusicStyleList({ name, id, title }: { name?: string; id: string; title: string }) {
   const bloc = useMaybeService(SearchKeys.results) as PaginatedRequestBloc<Album> | undefined;
   const tracker = useMaybeService(AppKeys.tracker);
   const tabs = useMaybeService(HomeKeys.tabNotifier);
@@ -123,7 +123,7 @@ export function MusicStyleList({ name, id, title }: { name?: string; id: string;
 }
 
 /** A group's page: its albums under the style's and the group's names. */
-export function FilteredSearchMusicStyleList({ name, id, title }: { name?: string; id: string; title: string }) {
+function FilteredSearchMusicStyleList({ name, id, title }: { name?: string; id: string; title: string }) {
   const text = useTextStyle();
   return (
     <ServiceScope setup={(c) => c.bloc(SearchKeys.results, (r) => styleGroupBloc(r) as PaginatedRequestBloc<unknown>)}>
@@ -141,7 +141,7 @@ export function FilteredSearchMusicStyleList({ name, id, title }: { name?: strin
  * A style's page: one carousel per album group under the background slot.
  * It asks when it first shows and on a retry; a rebuild asks nothing.
  */
-export function MusicStylesCarouselPage({ name, id }: { name?: string; id: string }) {
+function MusicStylesCarouselPage({ name, id }: { name?: string; id: string }) {
   const bloc = useMaybeService(SearchKeys.styleAlbums);
   const ext = useAppTheme();
   const text = useTextStyle();

@@ -18,7 +18,7 @@ import { useNavigate } from '#/navigation/navigator_ext';
 import { SeeAllHeader } from '#/features/recommended_carousel/recommended_carousel';
 import { ABNSearchUtils } from './abn_search_utils';
 
-export const defaultAspectRatio = 2;
+const defaultAspectRatio = 2;
 
 function read<T>(rc: RemoteConfigAdapter | undefined, get: (rc: RemoteConfigAdapter) => T, fallback: T): T {
   if (!rc) return fallback;
@@ -34,7 +34,7 @@ export function soundAspectRatio(value: number): number {
   return Number.isFinite(value) && value > 0 ? value : defaultAspectRatio;
 }
 
-export function useStyleCardSettings() {
+function useStyleCardSettings() {
   const rc = useMaybeService(AppKeys.remoteConfig);
   return {
     aspectRatio: soundAspectRatio(read(rc, (r) => r.getDouble('music_style_aspect_ratio'), 2)),
@@ -62,9 +62,9 @@ export function gridParts(styles: readonly MusicStyle[]): { first: MusicStyle[];
 }
 
 /** A placeholder that reaches the cards has no colours of its own: it is left out. */
-export const drawable = (style: MusicStyle) => isKnownStyle(style.id);
+const drawable = (style: MusicStyle) => isKnownStyle(style.id);
 
-export function MusicStyleImage({ id, size }: { id: string | number; size?: number }) {
+function MusicStyleImage({ id, size }: { id: string | number; size?: number }) {
   return <HMImage source={`assets/musics_styles/${id}.png`} width={size} height={size} fit="cover" />;
 }
 
@@ -72,7 +72,7 @@ const cardBase: CSSProperties = { position: 'relative', overflow: 'hidden', bord
 const nameStyle: CSSProperties = { position: 'absolute', left: 10, top: 10, right: 10, color: '#fff', fontSize: 16, fontWeight: 700, fontFamily: 'inherit', lineHeight: 1.2 };
 
 /** A style on its own gradient, its tilted icon cut by the card's edge; a tap opens the style's page. */
-export function MusicStyleCard({ style, onTapEvents, aspectRatio, fill = false }: { style: MusicStyle; onTapEvents: (id: string) => readonly AnalyticsEvent[]; aspectRatio: number; fill?: boolean }) {
+function MusicStyleCard({ style, onTapEvents, aspectRatio, fill = false }: { style: MusicStyle; onTapEvents: (id: string) => readonly AnalyticsEvent[]; aspectRatio: number; fill?: boolean }) {
   const tracker = useMaybeService(AppKeys.tracker);
   const pages = useAppPageProviders();
   const { navigateTo } = useNavigate();
@@ -103,7 +103,7 @@ export function MusicStyleCard({ style, onTapEvents, aspectRatio, fill = false }
 }
 
 /** The tap events of a grid card: the section's own event first. */
-export function gridCardEvents(label: string, style: MusicStyle, index: number) {
+function gridCardEvents(label: string, style: MusicStyle, index: number) {
   return () => [ABNSearchUtils.trackEvent(label), createAnalyticsEvent('Pesquisa', { category: 'EstilosGrid', action: 'Genero', label: style.name ?? '', value: String(index), position: index })];
 }
 
@@ -174,7 +174,7 @@ export function MusicStyleCardGrid({ styles, seeMore = false }: { styles: readon
 }
 
 /** One sideways row of style cards. */
-export function MusicStyleRow({ styles }: { styles: readonly MusicStyle[] }) {
+function MusicStyleRow({ styles }: { styles: readonly MusicStyle[] }) {
   const { aspectRatio } = useStyleCardSettings();
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -193,7 +193,7 @@ export function MusicStyleRow({ styles }: { styles: readonly MusicStyle[] }) {
 }
 
 /** The full-page grid of the styles. */
-export function MusicStylePage({ styles }: { styles: readonly MusicStyle[] }) {
+function MusicStylePage({ styles }: { styles: readonly MusicStyle[] }) {
   const text = useTextStyle();
   return (
     <Box data-testid="music_style_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -39,13 +39,13 @@ const quiet = new ChangeNotifier();
 const newsColor: ArgbColor = 0xffff7f25;
 
 /** Whether an answer counts as no result: all four lists there and empty. */
-export function isEmptyPreSearch(result: PreSearch): boolean {
+function isEmptyPreSearch(result: PreSearch): boolean {
   const lists = [result.cds, result.playlists, result.user, result.news];
   return lists.every((l) => l !== undefined && l.length === 0);
 }
 
 /** A suggestion is shown with an id above 0 and a title. */
-export function usableSuggestion(s: Suggestion | undefined): s is Suggestion {
+function usableSuggestion(s: Suggestion | undefined): s is Suggestion {
   return s !== undefined && (s.cdid > 0 || s.plid > 0) && (s.title ?? '') !== '';
 }
 
@@ -159,7 +159,7 @@ function SuggestionRow({ suggestion }: { suggestion: Suggestion }) {
 }
 
 /** A search without results: says so, offers the recommended terms and the new releases. */
-export function PreSearchEmpty({ query }: { query: string }) {
+function PreSearchEmpty({ query }: { query: string }) {
   const tabs = useMaybeService(HomeKeys.tabNotifier);
   const screenWidth = useMediaQueryExt().mediaQuerySize.width;
   return (

@@ -14,7 +14,7 @@ import { SearchMixin, logQueryAs, useSearchSubmitContext } from './search_mixin'
 import { SearchVoice } from './search_voice';
 import { useSelected } from './use_selected';
 
-export const searchHint = 'Busque por artistas, CDs, playlists, notícias...';
+const searchHint = 'Busque por artistas, CDs, playlists, notícias...';
 
 const quiet = new ChangeNotifier();
 // The microphone keeps its callbacks: typing does not draw it again.
@@ -44,11 +44,11 @@ const LeadingButton = memo(function LeadingButton({ back, onTap }: { back: boole
 });
 
 /** The field's text as the notifiers give it: the submitted query, or the typed one while suggesting. */
-export function fieldText(submittedQuery: string | undefined, typingQuery: string, hasSuggestion: boolean): string {
+function fieldText(submittedQuery: string | undefined, typingQuery: string, hasSuggestion: boolean): string {
   return hasSuggestion ? typingQuery : (submittedQuery ?? '');
 }
 
-export interface ClearSearchButtonProps {
+interface ClearSearchButtonProps {
   readonly onTap: () => void;
   readonly fillColor?: ArgbColor;
   readonly iconColor?: ArgbColor;
@@ -58,7 +58,7 @@ export interface ClearSearchButtonProps {
 }
 
 /** Clears a search field; unless forced, only while something is typed. */
-export const ClearSearchButton = memo(function ClearSearchButton({ onTap, fillColor = 0x00000000, iconColor = 0xffffffff, force = false, view, label = 'Remover texto do campo de pesquisa' }: ClearSearchButtonProps) {
+const ClearSearchButton = memo(function ClearSearchButton({ onTap, fillColor = 0x00000000, iconColor = 0xffffffff, force = false, view, label = 'Remover texto do campo de pesquisa' }: ClearSearchButtonProps) {
   const searchState = useMaybeService(SearchKeys.searchState);
   // Deferred: the button appears in a task of its own after the first letter's, which stays short.
   const typed = useDeferredValue(useSelected(searchState, (s) => s.typingQuery !== '', false));

@@ -38,7 +38,7 @@ import { useAnsweredOffline } from './answered_offline';
 
 const pageName = 'SearchFilteredList';
 
-export function buttonColorOf(type: SearchType, playlistColor: ArgbColor): ArgbColor {
+function buttonColorOf(type: SearchType, playlistColor: ArgbColor): ArgbColor {
   switch (type) {
     case SearchType.albums:
       return 0xffd33257;
@@ -55,7 +55,7 @@ export function buttonColorOf(type: SearchType, playlistColor: ArgbColor): ArgbC
 export const hasTopSlot = (index: number) => index % 10 === 2;
 
 /** One sort tab's paged request: a new repository per page; a failed page is no list. */
-export function filteredResultsBloc(reader: ServiceReader, newRepository: () => SearchRepository = () => new SearchRepository()): PaginatedRequestBloc<SearchResult> {
+function filteredResultsBloc(reader: ServiceReader, newRepository: () => SearchRepository = () => new SearchRepository()): PaginatedRequestBloc<SearchResult> {
   const tracker = reader.maybeRead(AppKeys.tracker);
   return new PaginatedRequestBloc<SearchResult>(
     async (param, page) => {
@@ -139,7 +139,7 @@ function FilteredEmpty({ type, term }: { type: SearchType; term: string }) {
 }
 
 /** One sort tab's results: loading, error and no-results views, then the endless list with its ad slots. */
-export function SearchFilteredList({ type, sort, query, categoryId = '0', bloc: given }: { type: SearchType; sort: SearchSort | undefined; query: string; categoryId?: string; bloc?: PaginatedRequestBloc<SearchResult> }) {
+function SearchFilteredList({ type, sort, query, categoryId = '0', bloc: given }: { type: SearchType; sort: SearchSort | undefined; query: string; categoryId?: string; bloc?: PaginatedRequestBloc<SearchResult> }) {
   const nearest = useMaybeService(SearchKeys.results) as PaginatedRequestBloc<SearchResult> | undefined;
   const bloc = given ?? nearest;
   const tracker = useMaybeService(AppKeys.tracker);
@@ -200,7 +200,7 @@ function TabBody({ testId, children }: { testId: string; children: ReactNode }) 
 const sortKeys = new Map<SearchSort, ServiceKey<PaginatedRequestBloc<SearchResult>>>();
 
 /** The entry of one sort tab's bloc; every tab's bloc lives as long as the page. */
-export function sortKey(sort: SearchSort): ServiceKey<PaginatedRequestBloc<SearchResult>> {
+function sortKey(sort: SearchSort): ServiceKey<PaginatedRequestBloc<SearchResult>> {
   let key = sortKeys.get(sort);
   if (!key) sortKeys.set(sort, (key = new ServiceKey(`PaginatedRequestBloc<SearchResult>(${sort})`)));
   return key;
@@ -269,7 +269,7 @@ function FilteredTabs({ query, type, sorts }: { query: string; type: SearchType;
 }
 
 /** The page's route argument is the kind's member name ("albums", "playlist", ...). */
-export function searchTypeFrom(name: string): SearchType {
+function searchTypeFrom(name: string): SearchType {
   const type = SearchType[name as keyof typeof SearchType];
   return typeof type === 'number' ? type : SearchType.albums;
 }

@@ -17,7 +17,7 @@ export interface SearchSubmitContext {
   readonly tracker?: { logEvent(event: AnalyticsEvent): void };
 }
 
-export function searchSubmitContext(reader: ServiceReader): SearchSubmitContext {
+function searchSubmitContext(reader: ServiceReader): SearchSubmitContext {
   return {
     focus: reader.maybeRead(HomeKeys.tabNotifier)?.searchFocusNode,
     searchState: reader.maybeRead(SearchKeys.searchState),
@@ -33,11 +33,11 @@ export function useSearchSubmitContext(): SearchSubmitContext {
 }
 
 /** The event of a submitted query, by how it was submitted ("Termo Pesquisado", "voz", "Recente", "Descubra"). */
-export function queryEvent(label: string, query: string): AnalyticsEvent {
+function queryEvent(label: string, query: string): AnalyticsEvent {
   return createAnalyticsEvent('Pesquisa', { action: 'Termos da Pesquisa', label, term: query });
 }
 
-export function predictiveEvent(word: string): AnalyticsEvent {
+function predictiveEvent(word: string): AnalyticsEvent {
   return createAnalyticsEvent('Pesquisa', { action: 'Busca Preditiva', label: word, term: word, property: word });
 }
 

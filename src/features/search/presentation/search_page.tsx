@@ -44,7 +44,7 @@ const HighlightsSection = lazy(() => import('./highlights_section').then((m) => 
 
 
 /** The search page's providers, made with the page and closed with it. */
-export function searchPageEntries(container: ServiceContainer, store: RecentQueriesStore = LocalStorage.instance): void {
+function searchPageEntries(container: ServiceContainer, store: RecentQueriesStore = LocalStorage.instance): void {
   container.notifier(SearchKeys.searchState, () => new SearchStateNotifier());
   container.notifier(SearchKeys.submitQuery, () => new SubmitQueryNotifier(new RecentQueriesRepositoryImpl(new RecentQueriesLocalDataSourceImpl(store))));
   container.bloc(
@@ -74,7 +74,7 @@ const bubbles: ReadonlyArray<readonly [string, string, SearchType]> = [
 ];
 
 /** The four bubbles under the field that open the full results of one kind, shown in search mode. */
-export function SearchCategoryFilter() {
+function SearchCategoryFilter() {
   const searchState = useMaybeService(SearchKeys.searchState);
   const submit = useMaybeService(SearchKeys.submitQuery);
   const tracker = useMaybeService(AppKeys.tracker);
@@ -142,7 +142,7 @@ const SearchBody = memo(function SearchBody({ canBuild, searchMode }: { canBuild
 });
 
 /** The search tab's root: the field, then the typing view, the results or the idle page. */
-export function SearchPage() {
+function SearchPage() {
   const searchState = useMaybeService(SearchKeys.searchState);
   const canBuild = useCanBuild();
   // Typing changes neither: the page does not draw again per keystroke.

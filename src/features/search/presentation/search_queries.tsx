@@ -41,12 +41,12 @@ export function splitAndShuffle(text: string, random: () => number = Math.random
 }
 
 /** The block's height: a row per query under the heading, nothing without queries. */
-export function recentQueriesHeight(count: number): number {
+function recentQueriesHeight(count: number): number {
   return count === 0 ? 0 : count * rowHeight + headingHeight;
 }
 
 /** The user's last queries; a row submits its query, its button forgets it. */
-export function RecentQueriesWidget({ visible, onSelected }: { visible: boolean; onSelected: (query: string) => void }) {
+function RecentQueriesWidget({ visible, onSelected }: { visible: boolean; onSelected: (query: string) => void }) {
   const ctx = useSearchSubmitContext();
   const submit = ctx.submitQuery;
   useNotifier(submit ?? quiet);
@@ -84,7 +84,7 @@ export function RecentQueriesWidget({ visible, onSelected }: { visible: boolean;
 }
 
 /** One suggested term: a search for it at once. */
-export function DiscoveryDisplayItem({ term, index }: { term: string; index: number }) {
+function DiscoveryDisplayItem({ term, index }: { term: string; index: number }) {
   const ctx = useSearchSubmitContext();
   const colors = useHMColors();
   const text = useTextStyle();

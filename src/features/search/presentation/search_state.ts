@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '#/commons/notifier/change_notifier';
 import type { RecentQueriesRepositoryImpl } from '#/features/search/data/recent_queries';
 
-export class SearchState {
+class SearchState {
   constructor(
     readonly typingQuery: string = '',
     readonly isOnSearchMode: boolean = false,

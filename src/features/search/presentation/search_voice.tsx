@@ -23,7 +23,7 @@ export function missingPermissionName(pair: SpeechPermissionPair): string {
 }
 
 /** True when both are granted; otherwise explains what is missing, with a way to the settings. */
-export function hasPermission(pair: SpeechPermissionPair, overlay: OverlayContext | undefined, openSettings: () => void): boolean {
+function hasPermission(pair: SpeechPermissionPair, overlay: OverlayContext | undefined, openSettings: () => void): boolean {
   if (bothGranted(pair)) return true;
   const name = missingPermissionName(pair);
   showHMMessageDialog(overlay, openSettings, 'Permitir', {

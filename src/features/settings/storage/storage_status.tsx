@@ -169,7 +169,7 @@ function PermissionDeniedTile({ onPressed }: { onPressed: () => void }) {
 
 const locationLabel = (location: DownloadLocationEnum | undefined) => (location === undefined ? '' : location === DownloadLocationEnum.sd ? 'Cartão SD' : INTERNAL);
 
-export function DownloadLocationListTile({ deps }: { deps: Pick<StorageStatusDeps, 'removableStorage' | 'hasSdCard' | 'readLocation' | 'saveLocation'> }) {
+function DownloadLocationListTile({ deps }: { deps: Pick<StorageStatusDeps, 'removableStorage' | 'hasSdCard' | 'readLocation' | 'saveLocation'> }) {
   const overlay = useOverlayContext();
   const text = useTextStyle();
   const [location, setLocation] = useState<DownloadLocationEnum | undefined>(undefined);

@@ -65,10 +65,10 @@ export abstract class StorageStatusEvent extends Equatable {
     return [this.isInternal];
   }
 }
-export class StorageStatusSetLoading extends StorageStatusEvent {}
+class StorageStatusSetLoading extends StorageStatusEvent {}
 export class StorageStatusRefresh extends StorageStatusEvent {}
-export class StorageStatusSetPermissionNotGranted extends StorageStatusEvent {}
-export class StorageStatusSetLoaded extends StorageStatusEvent {
+class StorageStatusSetPermissionNotGranted extends StorageStatusEvent {}
+class StorageStatusSetLoaded extends StorageStatusEvent {
   constructor(readonly figures: StorageFigures) {
     super(figures.isInternal);
   }

@@ -3,7 +3,7 @@ import { Playlist } from '#/domain/model/playlist';
 import { Equatable } from '#/commons/utils/equatable';
 
 /** A body that does not read as the record. */
-export class StatisticParseError extends Error {}
+class StatisticParseError extends Error {}
 
 type Json = Record<string, unknown>;
 

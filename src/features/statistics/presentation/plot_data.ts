@@ -33,7 +33,7 @@ export function cut30(text: string): string {
   return text.length > 30 ? `${text.slice(0, 30)}...` : text;
 }
 
-export interface PlotPoint {
+interface PlotPoint {
   readonly x: number;
   readonly y: number;
   /** Ads were played on this day (plays charts only). */

@@ -54,12 +54,12 @@ function StatisticsAppBar({ title, bottom }: { title: string; bottom?: ReactNode
 const noteDate = (d: Date) => localDateText(d, '(dd-MM-y)');
 
 /** The upload line of an album: "dd/MM/yyyy às HH:mm", or nothing for a date that does not read. */
-export function uploadLine(dataEnvio: string | undefined): string | undefined {
+function uploadLine(dataEnvio: string | undefined): string | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(dataEnvio ?? '');
   return m ? `Enviado: ${m[3]}/${m[2]}/${m[1]} às ${m[4]}:${m[5]}` : undefined;
 }
 
-export function CdInfoStatistics({ album }: { album: Album }) {
+function CdInfoStatistics({ album }: { album: Album }) {
   const line = uploadLine(album.dataEnvio);
   return (
     <Box data-testid="cd_info_statistics" sx={{ display: 'flex', alignItems: 'center', gap: '12px', width: '100%' }}>
@@ -163,7 +163,7 @@ const PERIODS: ReadonlyArray<[string, number]> = [
   ['ÚLT. 30 DIAS', 30],
 ];
 
-export function StatisticsTab({ userId, tab, onRetry, singlePageMode, bloc }: { userId: string; tab: TabStatistics; onRetry: () => void; singlePageMode: boolean; bloc: StatisticsBloc }) {
+function StatisticsTab({ userId, tab, onRetry, singlePageMode, bloc }: { userId: string; tab: TabStatistics; onRetry: () => void; singlePageMode: boolean; bloc: StatisticsBloc }) {
   const state = useBlocState(bloc);
   const [days, setDays] = useState<number>();
   useEffect(() => {

@@ -15,7 +15,7 @@ const BOTTOM = 22;
 const WIDTH = 412;
 
 /** One day-by-day line chart, with the days that had ads marked on plays. */
-export function PlotTab({ data, ads, title }: { data: readonly StatisticData[]; ads: readonly StatisticData[]; title: 'Plays' | 'Downloads' }) {
+function PlotTab({ data, ads, title }: { data: readonly StatisticData[]; ads: readonly StatisticData[]; title: 'Plays' | 'Downloads' }) {
   const plot = useMemo(() => preparePlotData(data, ads, title), [data, ads, title]);
   const [touched, setTouched] = useState<number>();
   if (!plot) {

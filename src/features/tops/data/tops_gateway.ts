@@ -6,7 +6,7 @@ import { ServerException } from '#/commons/error/exceptions';
 import { debugPrint } from '#/commons/log/debug_print';
 import { withSentLength } from '#/commons/bloc/requests/sent_length';
 
-export class TopsServerException extends ServerException {}
+class TopsServerException extends ServerException {}
 
 const toServerException = (): never => {
   throw new TopsServerException();

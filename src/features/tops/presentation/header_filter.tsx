@@ -15,7 +15,7 @@ import { TopsKeys } from './tops_keys';
 const selectedColor: ArgbColor = 0xff0886f5;
 const bubbleFill: ArgbColor = 0x33ffffff;
 
-export interface BottomSheetFilterProps {
+interface BottomSheetFilterProps {
   readonly options: readonly string[];
   readonly title: string;
   readonly onSelected: (index: number) => void;
@@ -25,7 +25,7 @@ export interface BottomSheetFilterProps {
 }
 
 /** A sheet of one filter's options; the current one in blue with a check mark. */
-export function BottomSheetFilter({ options, title, onSelected, selected, track }: BottomSheetFilterProps) {
+function BottomSheetFilter({ options, title, onSelected, selected, track }: BottomSheetFilterProps) {
   const text = useTextStyle();
   const colors = useHMColors();
   const { backgroundColor } = useAppTheme();

@@ -30,7 +30,7 @@ const hitsBadgeFallback: ArgbColor = 0xff0567d2;
 const sheetIconColor: ArgbColor = 0xffaaaaaa;
 
 /** The rank badge's colour: navy on CDs, the CD colour on singles, the configured one on hits. */
-export function colorByRankingType(cdColor: ArgbColor, tab: TabTops, rc: RemoteConfigAdapter | undefined): ArgbColor {
+function colorByRankingType(cdColor: ArgbColor, tab: TabTops, rc: RemoteConfigAdapter | undefined): ArgbColor {
   switch (tab) {
     case TabTops.cds:
       return 0xff012675;
@@ -53,12 +53,12 @@ const entryOpenedEvents: Readonly<Record<TabTops, string>> = {
 };
 
 /** The entry-opened event of a chart, with the rank. */
-export function createEventTops(tracker: EventTracker | undefined, tab: TabTops, rank: string): void {
+function createEventTops(tracker: EventTracker | undefined, tab: TabTops, rank: string): void {
   tracker?.logEvent(createAnalyticsEvent(entryOpenedEvents[tab], { value: rank }));
 }
 
 /** The link shared for a chart track: the album's page on the site, naming the track. */
-export function topTrackLink(site: string, entryId: number | undefined, trackId: number | undefined): string {
+function topTrackLink(site: string, entryId: number | undefined, trackId: number | undefined): string {
   return `${site.replace(/\/+$/, '')}/cd/${String(entryId ?? '')}?musicid=${String(trackId ?? '')}`;
 }
 
@@ -86,7 +86,7 @@ function TopSheet({ entry, track, actions }: { entry: Top; track: Music; actions
 }
 
 /** The option sheet of a chart track: its album, its artist and the share buttons. */
-export function topBottomSheet(overlay: OverlayContext | undefined, track: Music, entry: Top, actions: TopsActions): void {
+function topBottomSheet(overlay: OverlayContext | undefined, track: Music, entry: Top, actions: TopsActions): void {
   showModalBottomSheet(overlay, () => <TopSheet entry={entry} track={track} actions={actions} />, { label: 'Opções da música' });
 }
 

@@ -62,7 +62,7 @@ export interface TopsListConfig {
   readonly filterBarColor: ArgbColor;
 }
 
-export function topsListConfig(rc: RemoteConfigAdapter | undefined, tab: TabTops): TopsListConfig {
+function topsListConfig(rc: RemoteConfigAdapter | undefined, tab: TabTops): TopsListConfig {
   const text = (key: string) => (rc ? read(() => rc.getString(key), '') : '');
   const base = {
     threshold: rc ? read(() => rc.getInt('tops_scrollThreshold'), 900) : 900,

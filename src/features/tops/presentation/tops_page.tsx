@@ -47,7 +47,7 @@ function colour(rc: RemoteConfigAdapter | undefined, key: string): ArgbColor | u
 }
 
 /** A chart's paged bloc; each page that arrives is logged with the tab's filters. */
-export function topsBloc(reader: ServiceReader, tab: TabTops, request: typeof topsRequest = topsRequest): PaginatedRequestBloc<Top> {
+function topsBloc(reader: ServiceReader, tab: TabTops, request: typeof topsRequest = topsRequest): PaginatedRequestBloc<Top> {
   const tracker = reader.maybeRead(AppKeys.tracker);
   return new PaginatedRequestBloc<Top>((param, page) => request(param, page), {
     logPagination: (_param, page) => {
@@ -96,7 +96,7 @@ function TopsTabBody({ tab, selected }: { tab: TabTops; selected: boolean }) {
 }
 
 /** One chart's tab: its own filters (none on hits) and its bloc, alive while other charts show. */
-export function TopsTab({ tab, selected, request }: { tab: TabTops; selected: boolean; request?: typeof topsRequest }) {
+function TopsTab({ tab, selected, request }: { tab: TabTops; selected: boolean; request?: typeof topsRequest }) {
   const { backgroundColor } = useAppTheme();
   const body = useRef<HTMLDivElement>(null);
   useScrollRestoration(body);
@@ -115,7 +115,7 @@ export function TopsTab({ tab, selected, request }: { tab: TabTops; selected: bo
 }
 
 /** The charts page: a tab bar in the app bar, then one chart per tab in the configured order. */
-export function TopsPage({ request }: { request?: typeof topsRequest }) {
+function TopsPage({ request }: { request?: typeof topsRequest }) {
   const rc = useMaybeService(AppKeys.remoteConfig);
   const tracker = useMaybeService(AppKeys.tracker);
   const appState = useMaybeService(AppKeys.appState);

@@ -45,7 +45,7 @@ export interface EditUploadFields {
  * travels apart in "title" ("" asks for the file's own name again), so a
  * rename never replaces the reference to the file.
  */
-export function editFileInfo(files: readonly FilesToUploadMap[]): string {
+function editFileInfo(files: readonly FilesToUploadMap[]): string {
   return JSON.stringify({
     files: files.map((f) => ({ id: f.id ?? null, pos: f.pos ?? null, file: f.file, ...(f.displayName !== undefined ? { title: f.displayName } : {}) })),
   });
@@ -76,7 +76,7 @@ export function populateData(fields: CreateUploadFields | EditUploadFields): For
   return out;
 }
 
-export function toAlbumForm(fields: readonly FormField[]): FormData {
+function toAlbumForm(fields: readonly FormField[]): FormData {
   const form = new FormData();
   for (const [key, value] of fields) {
     if (typeof value === 'string') form.append(key, value);

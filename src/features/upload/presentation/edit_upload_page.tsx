@@ -27,7 +27,7 @@ import { UploadScheduleSection, UploadVisibilitySection } from './sections/uploa
 import { focusFieldLater, green, UploadButton, UploadToasts, useAccent, useIsDark, useUploadLog } from './upload_ui';
 import { albumExtraMaxChars, formatDate, formatTime, validateScheduleTime, validateShortUrl, validateVideo } from './upload_validators';
 
-export const successRedirect = 'Sucesso!\nRedirecionando para página do CD';
+const successRedirect = 'Sucesso!\nRedirecionando para página do CD';
 
 export { uploadTabValues } from './hooks/use_finish_upload';
 

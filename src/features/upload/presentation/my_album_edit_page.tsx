@@ -29,7 +29,7 @@ import { green, UploadButton, UploadToasts, useIsDark, useRouteScoped, useUpload
 import { useCoverPicker } from './sections/cover_tile';
 import { albumExtraMaxChars, albumTitleMaxChars, formatPublishAt, invalidScheduleMessage, parseDateAndTime, parsePublishAt, validateVideo, videoIdFrom, videoLink, formatDate, formatTime, shortTitleMessage } from './upload_validators';
 
-export const editedMessage = 'CD atualizado com sucesso! Aguarde 10 minutos para que a alteração seja concluída.';
+const editedMessage = 'CD atualizado com sucesso! Aguarde 10 minutos para que a alteração seja concluída.';
 
 /** The title check of the edit form: a stored title cannot change, so only a missing one is checked. */
 export function validateEditTitle(text: string, album: PreFilledAlbum): string | undefined {
@@ -169,7 +169,7 @@ function makeControllers(album: PreFilledAlbum, publishAt: Date | undefined) {
 }
 
 /** "Editar | title": an album's information and its track order. */
-export function MyAlbumEditPage({ album, title, onLeaveToLibrary }: { album: PreFilledAlbum; title: string; onLeaveToLibrary?: () => void }) {
+function MyAlbumEditPage({ album, title, onLeaveToLibrary }: { album: PreFilledAlbum; title: string; onLeaveToLibrary?: () => void }) {
   const makeBloc = useUploadBlocFactory();
   const bloc = useRouteScoped(makeBloc, (b) => void b.close());
   const [notifier] = useState(() => {

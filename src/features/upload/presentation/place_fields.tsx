@@ -22,7 +22,7 @@ export function validatePlaceCity(stateName: string | undefined, cityName: strin
 }
 
 /** The ids of a chosen state and city, looked up in the loaded lists. */
-export function placeIds(states: readonly States[], cities: readonly City[], stateName: string | undefined, cityName: string | undefined): AlbumPlace {
+function placeIds(states: readonly States[], cities: readonly City[], stateName: string | undefined, cityName: string | undefined): AlbumPlace {
   const state = states.find((s) => s.name === stateName);
   const city = state ? cities.find((c) => c.state === state.id && c.name === cityName) : undefined;
   return { stateId: Number(state?.id ?? 0) || 0, cityId: Number(city?.id ?? 0) || 0 };

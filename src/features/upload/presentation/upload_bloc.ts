@@ -13,7 +13,7 @@ import type { UploadRepositoryImpl } from '#/features/upload/data/upload_reposit
 import { baseName, FilesToUpload, fixFileWithoutExtension, lowerCaseExtension, UploadProgress, type PickedFile, type Track } from '#/features/upload/data/upload_records';
 import { parsePublishAt } from './upload_validators';
 
-export const allowedExtensions = ['mp3', 'ogg', 'm4a', 'oga', 'zip', 'rar'] as const;
+const allowedExtensions = ['mp3', 'ogg', 'm4a', 'oga', 'zip', 'rar'] as const;
 export const invalidFilesMessage = 'Arquivos inválidos. Por favor, tente novamente.';
 
 // ---- Events ----
@@ -28,19 +28,19 @@ export class RequestTypeUser extends UploadEvent {
     super();
   }
 }
-export class UploadSelectedFiles extends UploadEvent {
+class UploadSelectedFiles extends UploadEvent {
   constructor(readonly files: readonly PickedFile[]) {
     super();
   }
 }
-export class UploadFileError extends UploadEvent {}
-export class FileAlreadyAddedError extends UploadEvent {}
-export class FileUnreadableError extends UploadEvent {
+class UploadFileError extends UploadEvent {}
+class FileAlreadyAddedError extends UploadEvent {}
+class FileUnreadableError extends UploadEvent {
   constructor(readonly msg: string) {
     super();
   }
 }
-export class FileExtensionError extends UploadEvent {}
+class FileExtensionError extends UploadEvent {}
 export class UploadFileClear extends UploadEvent {}
 export class RequestUpload extends UploadEvent {
   constructor(
@@ -54,13 +54,13 @@ export class RequestUpload extends UploadEvent {
 }
 /** Sends again the files of the last transfer that the store does not hold. */
 export class RetryUpload extends UploadEvent {}
-export class CompressedSuccess extends UploadEvent {}
-export class InvalidFiles extends UploadEvent {
+class CompressedSuccess extends UploadEvent {}
+class InvalidFiles extends UploadEvent {
   constructor(readonly msg: string) {
     super();
   }
 }
-export class ClearToContinueEvent extends UploadEvent {}
+class ClearToContinueEvent extends UploadEvent {}
 export class FinishUpload extends UploadEvent {
   constructor(readonly fields: Parameters<UploadRepositoryImpl['createUpload']>[0]) {
     super();
@@ -107,7 +107,7 @@ export class InvalidFilesState extends BlocState {
   }
 }
 export class ClearToContinue extends BlocState {}
-export abstract class UploadState extends BlocState {}
+abstract class UploadState extends BlocState {}
 export class UploadFilesError extends UploadState {
   constructor(readonly isConnection: boolean) {
     super();

@@ -19,7 +19,7 @@ import { PickedFileRows, UploadPickPrompt } from './sections/upload_page_section
 import { UploadButton, UploadToasts, useAccent, useRouteScoped, useUploadBlocFactory, useUploadLog } from './upload_ui';
 import UploadingPage from './uploading_page';
 
-export const defaultUploadMaxSize = 250_000_000;
+const defaultUploadMaxSize = 250_000_000;
 
 /** "250 MB" of a byte limit. */
 export function sizeLimitText(bytes: number): string {

@@ -19,10 +19,10 @@ import { UploadGateway } from '#/features/upload/data/upload_gateway';
 import { UploadRepositoryImpl } from '#/features/upload/data/upload_repository';
 import { UploadBloc } from './upload_bloc';
 
-export const uploadSuccessColor = 0xff59c324;
-export const uploadErrorColor = 0xffd72a14;
-export const successIcon = 'assets/ds_images/check_success.svg';
-export const errorIcon = 'assets/ds_images/toast_error.svg';
+const uploadSuccessColor = 0xff59c324;
+const uploadErrorColor = 0xffd72a14;
+const successIcon = 'assets/ds_images/check_success.svg';
+const errorIcon = 'assets/ds_images/toast_error.svg';
 export const green = 0xff32b061;
 
 export const UploadToasts = {

@@ -102,7 +102,7 @@ export function scheduleValue(date: string, time: string): string | undefined | 
 }
 
 /** A date and time that both read and lie after now (plus the clock offset). */
-export function isValidDate(date: string, time: string, now: Date, offsetMs = 0): boolean {
+function isValidDate(date: string, time: string, now: Date, offsetMs = 0): boolean {
   if (date === '' || time === '') return false;
   const at = parseDateAndTime(date, time);
   return at !== undefined && at.getTime() > now.getTime() + offsetMs;
@@ -120,7 +120,7 @@ export function validateCompositor(value: string | undefined): string | undefine
 }
 
 export const shortTitleMessage = 'O tamanho do titulo é muito pequeno';
-export const sameTitlesMessage = 'O nome das faixas não podem ser iguais';
+const sameTitlesMessage = 'O nome das faixas não podem ser iguais';
 
 /** The check of one track title as it is typed: length, then repeats (any letter case) among the typed titles. */
 export function validateTrackTitle(value: string | undefined, typedTitles: readonly (string | undefined)[]): string | undefined {

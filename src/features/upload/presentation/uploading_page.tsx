@@ -21,7 +21,7 @@ import { UploadAlbumDetailsForm, UploadFailureNotice, UploadTransferRow } from '
 import { UploadButton, UploadToasts, useAccent, useIsDark, useLeaveGuard, useUploadLog } from './upload_ui';
 
 /** The name the transfer row shows: the file's own for one file, else the count. */
-export function transferName(files: readonly PickedFile[]): string {
+function transferName(files: readonly PickedFile[]): string {
   return files.length === 1 ? baseName(files[0]!.path) : `${files.length} músicas`;
 }
 

@@ -15,7 +15,7 @@ import { type EmailBloc, type EmailState, Error as EmailError, Loading, RequestF
 import { confirmFacebookEmail } from '#/features/email/facebook_email';
 
 /** Only the digits 0 to 9 get into the field. */
-export const digitsOnly: TextInputFormatter = {
+const digitsOnly: TextInputFormatter = {
   formatEditUpdate: (_old, next) => {
     const text = next.text.replace(/[^0-9]/g, '');
     return text === next.text ? next : { text, selectionEnd: Math.max(0, next.selectionEnd - (next.text.length - text.length)) };

@@ -53,8 +53,8 @@ export class ReactivateEmailLogin extends EmailLoginEvent {
   }
 }
 
-export const emailLoginError = 'Erro no login, email/senha errados.';
-export const recoverPasswordError = 'Erro no processo, verifique o email digitado e tente novamente.';
+const emailLoginError = 'Erro no login, email/senha errados.';
+const recoverPasswordError = 'Erro no processo, verifique o email digitado e tente novamente.';
 
 /** E-mail and password sign-in, the login-link request and the reactivation of a deleted account. */
 export class EmailLoginBloc extends Bloc<EmailLoginEvent, BlocState> {

@@ -61,7 +61,7 @@ export class UsernameTakenError extends Error {
   }
 }
 
-export const signUpMessages = {
+const signUpMessages = {
   email: 'Erro! \n Esse email não existe',
   emailTaken: 'Erro! \n Esse email já está em uso',
   usernameTaken: 'Nome de usuário já pertence a outro usuário',

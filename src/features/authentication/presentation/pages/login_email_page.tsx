@@ -27,7 +27,7 @@ export function LoginEmailRoute({ facebookBloc }: { facebookBloc: FacebookLoginB
   return <LoginEmailPage emailBloc={emailBloc} facebookBloc={facebookBloc} />;
 }
 
-export function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLoginBloc; facebookBloc: FacebookLoginBloc | undefined }) {
+function LoginEmailPage({ emailBloc, facebookBloc }: { emailBloc: EmailLoginBloc; facebookBloc: FacebookLoginBloc | undefined }) {
   const tracker = useMaybeService(AppKeys.tracker);
   const navigator = useLoginNavigator();
   const ext = useAppTheme();

@@ -34,7 +34,7 @@ export function LoginNoPasswordRoute(_props: { facebookBloc: FacebookLoginBloc }
   return <LoginWithoutPass emailBloc={emailBloc} />;
 }
 
-export function LoginWithoutPass({ emailBloc, hints = () => (installSmartlock(), Smartlock.showHints()) }: { emailBloc: EmailLoginBloc; hints?: () => Promise<string | undefined> }) {
+function LoginWithoutPass({ emailBloc, hints = () => (installSmartlock(), Smartlock.showHints()) }: { emailBloc: EmailLoginBloc; hints?: () => Promise<string | undefined> }) {
   const tracker = useMaybeService(AppKeys.tracker);
   const overlay = useOverlayContext();
   const navigator = useLoginNavigator();
@@ -138,7 +138,7 @@ export function LoginWithoutPass({ emailBloc, hints = () => (installSmartlock(),
   );
 }
 
-export function LoginWithoutPassVerify({ address }: { address: string }) {
+function LoginWithoutPassVerify({ address }: { address: string }) {
   const tracker = useMaybeService(AppKeys.tracker);
   const width = useMediaQueryExt().mediaQuerySize.width;
   return (

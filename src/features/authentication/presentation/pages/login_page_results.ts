@@ -28,7 +28,7 @@ import { showErrorToast, showLoadingToast, showSuccessToast } from '#/features/a
 import { useBlocChanges } from '#/features/authentication/presentation/widgets/use_bloc_changes';
 
 /** What a Google sign-in state shows: a toast text and whether it is a success; undefined for the states with their own reaction. */
-export function googleReaction(state: BlocState): { text: string; success: boolean } | undefined {
+function googleReaction(state: BlocState): { text: string; success: boolean } | undefined {
   if (state instanceof Successful) return { text: 'Login realizado com sucesso.', success: true };
   if (state instanceof GoogleCanceledByUser) return { text: 'Login cancelado pelo usuário.', success: false };
   if (state instanceof GoogleError) return { text: 'Erro com o Google, tente se conectar com Login/Senha.', success: false };
@@ -38,7 +38,7 @@ export function googleReaction(state: BlocState): { text: string; success: boole
 }
 
 /** What a Facebook sign-in state shows, with its toast duration in seconds. */
-export function facebookReaction(state: BlocState): { text: string; success: boolean; seconds: number } | undefined {
+function facebookReaction(state: BlocState): { text: string; success: boolean; seconds: number } | undefined {
   if (state instanceof ExpressSuccessful) return { text: 'Facebook realizou seu login com sucesso.', success: true, seconds: 4 };
   if (state instanceof Successful) return { text: 'Login realizado com sucesso.', success: true, seconds: 2 };
   if (state instanceof ErrorState) return { text: 'Erro no login com o Facebook.', success: false, seconds: 2 };

@@ -37,7 +37,7 @@ export function PasswordRecoveryRoute() {
   return <ForgotPasswordPage emailBloc={bloc} />;
 }
 
-export function ForgotPasswordPage({ emailBloc }: { emailBloc: EmailLoginBloc }) {
+function ForgotPasswordPage({ emailBloc }: { emailBloc: EmailLoginBloc }) {
   const tracker = useMaybeService(AppKeys.tracker);
   const overlay = useOverlayContext();
   const width = useMediaQueryExt().mediaQuerySize.width;

@@ -50,7 +50,7 @@ function dropFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-export function SignUpFirstPage({ bloc, facebookBloc }: { bloc: SignUpBloc; facebookBloc: FacebookLoginBloc | undefined }) {
+function SignUpFirstPage({ bloc, facebookBloc }: { bloc: SignUpBloc; facebookBloc: FacebookLoginBloc | undefined }) {
   const tracker = useMaybeService(AppKeys.tracker);
   const remoteConfig = useService(AppKeys.remoteConfig);
   const width = useMediaQueryExt().mediaQuerySize.width;

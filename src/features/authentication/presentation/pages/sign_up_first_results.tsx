@@ -15,7 +15,7 @@ import { useBlocChanges } from '#/features/authentication/presentation/widgets/u
 import { useLoginNavigator } from './login_navigator';
 import { firstPageReaction } from './sign_up_logic';
 
-export const signUpContinueText = 'Cadastro realizado com sucesso. Por favor, conclua o registro.';
+const signUpContinueText = 'Cadastro realizado com sucesso. Por favor, conclua o registro.';
 
 /**
  * What the first sign-up page shows for each answer of its sign-up and of a Facebook sign-in:

@@ -5,9 +5,9 @@ import { localDateText } from '#/commons/utils/date_text';
 import { CanceledByUser, Error as ErrorState, FacebookError, Idle, Loading, Successful } from '#/features/authentication/presentation/bloc/login_states';
 import { Continue } from '#/features/authentication/presentation/bloc/sign_up_bloc';
 
-export const usernamePattern = /^[a-zA-Z0-9_.-]+$/;
-export const usernameInvalidMessage = 'Username contém caracteres inválidos.\nUse somente letras, números, -, _ e .';
-export const usernameShortMessage = 'Username está muito curto.';
+const usernamePattern = /^[a-zA-Z0-9_.-]+$/;
+const usernameInvalidMessage = 'Username contém caracteres inválidos.\nUse somente letras, números, -, _ e .';
+const usernameShortMessage = 'Username está muito curto.';
 
 export function validateName(text: string): string | undefined {
   if (!usernamePattern.test(text)) return usernameInvalidMessage;

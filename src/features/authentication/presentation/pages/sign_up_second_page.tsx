@@ -24,7 +24,7 @@ import { useBlocChanges } from '#/features/authentication/presentation/widgets/u
 import { useSignUpBloc } from './sign_up_first_page';
 import { birthDateRange, birthdateText, initialBirthDate } from './sign_up_logic';
 
-export const signUpDoneText = 'Cadastro concluído com sucesso.';
+const signUpDoneText = 'Cadastro concluído com sucesso.';
 
 export interface SignUpSecondPageOptions {
   /** A success toast shown when the page opens. */
@@ -101,7 +101,7 @@ function MenuField(props: Omit<ComponentProps<typeof HMMenuButtonFormField>, 'he
   return <HMMenuButtonFormField {...props} height={50} fontSize={16} onTap={dropFocus} />;
 }
 
-export function SignUpSecondPage({ bloc, welcome, bundle, now = () => new Date() }: { bloc: SignUpBloc } & SignUpSecondPageOptions) {
+function SignUpSecondPage({ bloc, welcome, bundle, now = () => new Date() }: { bloc: SignUpBloc } & SignUpSecondPageOptions) {
   const tracker = useMaybeService(AppKeys.tracker);
   const overlay = useOverlayContext();
   const { close } = useRootPage();

@@ -2,8 +2,8 @@ import { CircularProgress } from '@mui/material';
 import { HMToastDS } from '#/commons/ui/hm_toast_ds';
 import type { OverlayContext } from '#/commons/ui/overlay_host';
 
-export const loginSuccessColor = 0xff59c324;
-export const loginErrorColor = 0xffd72a14;
+const loginSuccessColor = 0xff59c324;
+const loginErrorColor = 0xffd72a14;
 const successIcon = 'assets/ds_images/check_success.svg';
 const errorIcon = 'assets/ds_images/toast_error.svg';
 

@@ -30,7 +30,7 @@ export interface RegisterableMedia {
 }
 
 /** The medium as the scanned-media table stores it, every field copied. */
-export function toDomainScannedMedia({ scannedMedia: m }: RegisterableMedia): DomainScannedMedia {
+function toDomainScannedMedia({ scannedMedia: m }: RegisterableMedia): DomainScannedMedia {
   return new DomainScannedMedia({
     mediaId: m.mediaId,
     title: m.title,
@@ -56,7 +56,7 @@ export class OfflineMusicsArranged {
   readonly withRows = new Set<number>();
 }
 
-export const MIGRATION_PAGE = 1000;
+const MIGRATION_PAGE = 1000;
 
 const idText = (id: number | undefined) => String(Math.abs(id ?? 0));
 
@@ -149,7 +149,7 @@ export class DeviceMusicScannerRegisterRepository {
 }
 
 /** The page's tracks as the back end named them; tracks it did not name are left out. */
-export function getOfflineMusicsFromMetadataFiles(page: readonly OfflineMusic[], files: readonly FileMigration[]): OfflineMusic[] {
+function getOfflineMusicsFromMetadataFiles(page: readonly OfflineMusic[], files: readonly FileMigration[]): OfflineMusic[] {
   return page.flatMap((track) => {
     const file = files.find((f) => f.id !== undefined && Math.abs(f.id) === Math.abs(track.id ?? 0));
     if (!file) return [];

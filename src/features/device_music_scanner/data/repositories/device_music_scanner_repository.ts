@@ -18,10 +18,10 @@ export interface DeviceMusicScannerDeps {
 }
 
 /** The app's own downloads are reported under their catalogue id, always above 1000. */
-export const isOwnDownload = (mediaId: number) => mediaId > 1000;
+const isOwnDownload = (mediaId: number) => mediaId > 1000;
 
 /** The group of a device file: its negative album id, 0 for a file without an album. */
-export const albumKey = (albumId: number) => (albumId === 0 ? 0 : -Math.abs(albumId));
+const albumKey = (albumId: number) => (albumId === 0 ? 0 : -Math.abs(albumId));
 
 /**
  * Scans the device's music once per process and brings the local tables in

@@ -25,7 +25,7 @@ const gradient = (colors: ReadonlyArray<ArgbColor | undefined>, fallback: string
 };
 
 /** The interstitial as the screen uses it. */
-export interface DownloadAdGate {
+interface DownloadAdGate {
   readonly isInterstitialLoaded: boolean;
   interstitialAd(): Promise<void>;
 }
@@ -220,7 +220,7 @@ export function ABNDownloadAdWidget({ deps, actions }: { deps: DownloadAdScreenD
  * Opens the screen as a dialog. Closing it by its button, the back action or
  * a tap outside cancels the download; the screen's own closes do not.
  */
-export function showDownloadAd(overlay: OverlayContext | undefined, deps: DownloadAdScreenDeps): boolean {
+function showDownloadAd(overlay: OverlayContext | undefined, deps: DownloadAdScreenDeps): boolean {
   let byScreen = false;
   return openDialog(
     overlay,

@@ -15,7 +15,7 @@ import type { FavoriteBloc } from '#/features/favorite/presentation/favorite_blo
 import { showFavoriteTrackSheet } from '#/features/favorite/presentation/favorite_list';
 
 /** A favourite track as the player takes it. */
-export function favoriteToPlayable(f: Favorite): Playable {
+function favoriteToPlayable(f: Favorite): Playable {
   return new Playable({
     music: new Music({ id: f.id, name: f.fancyName ?? f.name, path: f.path, stream: f.stream, coverUrl: f.coverUrl, isExplicit: false }),
     albumId: f.albumId,

@@ -99,7 +99,7 @@ const NOTIFICATION_EVENTS: ReadonlyMap<EventType, string> = new Map([
 ]);
 
 /** The engine's media for a track to play. */
-export function toMedia(playable: Playable, webSiteUrl: string): Media {
+function toMedia(playable: Playable, webSiteUrl: string): Media {
   const music = playable.music;
   if (music.id === undefined) throw new TypeError('A track without an id cannot be played');
   return new Media({

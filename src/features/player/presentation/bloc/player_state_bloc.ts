@@ -14,7 +14,7 @@ export abstract class PlayerStateState extends Equatable {
     return [];
   }
 }
-export class Idle extends PlayerStateState {}
+class Idle extends PlayerStateState {}
 export class OpenState extends PlayerStateState {}
 export class CloseState extends PlayerStateState {}
 

@@ -9,7 +9,7 @@ import { usePlayerFeature } from '#/features/player/presentation/use_player';
 import { PreRollPlayerButton, RegularProgressSlider } from './media_control';
 
 /** Seconds left before the skip, or "Pular" once the ad may be skipped. */
-export function skipLabel(positionMs: number, skipSeconds: number): string {
+function skipLabel(positionMs: number, skipSeconds: number): string {
   const position = Math.trunc(positionMs / 1000);
   return position < skipSeconds ? String(skipSeconds - position) : 'Pular';
 }

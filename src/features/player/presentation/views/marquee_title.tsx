@@ -7,10 +7,10 @@ import { UtilsMethods } from '#/commons/utils/utils_methods';
 const Marquee = ((MarqueeExport as unknown as { default?: typeof MarqueeExport }).default ?? MarqueeExport) as typeof MarqueeExport;
 
 /** A title at least this wide (laid out at the device text scale) scrolls. */
-export const MARQUEE_MIN_WIDTH = 260;
+const MARQUEE_MIN_WIDTH = 260;
 
 /** Whether a title `width` wide scrolls in a box `boxWidth` wide (the full 260 unless a narrow screen gives less). */
-export function scrollsAsMarquee(width: number, boxWidth = MARQUEE_MIN_WIDTH): boolean {
+function scrollsAsMarquee(width: number, boxWidth = MARQUEE_MIN_WIDTH): boolean {
   return width >= Math.min(MARQUEE_MIN_WIDTH, boxWidth);
 }
 

@@ -13,7 +13,7 @@ import { repeatLook, sliderValue, thinBarFraction, timeText } from './player_scr
 import { resolveSkin, usePlayerCustomization } from './player_customization';
 import { useAdGate, useLog } from './player_screens_context';
 
-export const ACTIVE_TINT: ArgbColor = 0xff03a9f4;
+const ACTIVE_TINT: ArgbColor = 0xff03a9f4;
 
 function IconButton({ icon, size, tint, testId, label, onTap, value }: { icon: string; size: number; tint?: ArgbColor; testId?: string; label: string; onTap: () => void; value?: string }) {
   return (

@@ -15,7 +15,7 @@ import { useLog, usePlayerScreens, type TrackDownloadProgress, type TrackDownloa
  * The text handed to the report action. Home titles the report page with it
  * followed by "Denunciar Conteúdo", so it holds nothing the listener should not read.
  */
-export const REPORT_TEXT = '';
+const REPORT_TEXT = '';
 
 export interface MediaHeaderProps {
   readonly playable: Playable;

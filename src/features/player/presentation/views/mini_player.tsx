@@ -74,7 +74,7 @@ export function MiniPlayer() {
 }
 
 /** The "Onde Parei" strip over the bar while keep listening is offered. */
-export function AnimatedKeepListening({ shown, curve }: { shown: boolean; curve: string }) {
+function AnimatedKeepListening({ shown, curve }: { shown: boolean; curve: string }) {
   const rc = useMaybeService(AppKeys.remoteConfig);
   const text = useTextStyle();
   const width = useMediaQueryExt().mediaQuerySize.width;
@@ -149,7 +149,7 @@ function MiniPlayerContent({ shown, curve, playable, onOpen }: { shown: boolean;
 }
 
 /** The bar's cover: the album's local cover file, else the cover URL (the default cover while an ad plays). */
-export function MiniMediaCoverPlayable({ playable }: { playable: Playable }) {
+function MiniMediaCoverPlayable({ playable }: { playable: Playable }) {
   const feature = usePlayerFeature();
   const notifier = useNotifier(feature.playerNotifier);
   const find = usePlayerScreens().findLocalAlbumCoverPath;
@@ -170,7 +170,7 @@ export function MiniMediaCoverPlayable({ playable }: { playable: Playable }) {
 }
 
 /** The titles of the queue as pages, swiped with the covers. */
-export function MiniPlayerCarousel({ titleColor, authorColor }: { titleColor: ArgbColor; authorColor: ArgbColor }) {
+function MiniPlayerCarousel({ titleColor, authorColor }: { titleColor: ArgbColor; authorColor: ArgbColor }) {
   const feature = usePlayerFeature();
   const notifier = useNotifier(feature.playerNotifier);
   const control = usePlayerControl();
@@ -195,7 +195,7 @@ export function MiniPlayerCarousel({ titleColor, authorColor }: { titleColor: Ar
 }
 
 /** Title (a marquee when wide) and author of one queued track; "Propaganda" while an ad plays. */
-export function MiniPlayerItem({ titleColor, authorColor, playable, hasAds, compact, measure }: { titleColor: ArgbColor; authorColor: ArgbColor; playable: Playable; hasAds: boolean; compact: boolean; measure?: (text: string) => number }) {
+function MiniPlayerItem({ titleColor, authorColor, playable, hasAds, compact, measure }: { titleColor: ArgbColor; authorColor: ArgbColor; playable: Playable; hasAds: boolean; compact: boolean; measure?: (text: string) => number }) {
   const text = useTextStyle();
   const ext = useAppTheme();
   const name = playable.name ?? playable.music.name ?? '';

@@ -17,7 +17,7 @@ export function useCoverSize(): number {
 }
 
 /** A square cover with rounded corners and a shadow; the album's local cover file wins over the URL. */
-export function MediaCover({ albumId, coverUrl, shadowColor = DEFAULT_SHADOW, inset = 6, side }: { albumId: number; coverUrl?: string; shadowColor?: ArgbColor; inset?: number; side?: number }) {
+function MediaCover({ albumId, coverUrl, shadowColor = DEFAULT_SHADOW, inset = 6, side }: { albumId: number; coverUrl?: string; shadowColor?: ArgbColor; inset?: number; side?: number }) {
   const screenSide = useCoverSize();
   const s = side ?? screenSide;
   const find = usePlayerScreens().findLocalAlbumCoverPath;

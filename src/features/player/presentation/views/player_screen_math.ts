@@ -60,10 +60,10 @@ export function queueScrollTarget(index: number, itemCount: number, screenHeight
  * than it holds while scrolling (a first step that outruns them draws the rows
  * in view in its own frame).
  */
-export const QUEUE_OVERSCAN = 5;
+const QUEUE_OVERSCAN = 5;
 /** While it scrolls: a frame's worth of a fast wheel ahead (ten rows), one row behind. */
-export const QUEUE_OVERSCAN_AHEAD = 10;
-export const QUEUE_OVERSCAN_BEHIND = 1;
+const QUEUE_OVERSCAN_AHEAD = 10;
+const QUEUE_OVERSCAN_BEHIND = 1;
 
 /**
  * The rows the queue draws, first to last, for the rows in view

@@ -98,7 +98,7 @@ export interface RegularPlayerActions {
   goToNewReleases(): void;
 }
 
-export function callbacksOf(actions: RegularPlayerActions): RegularPlayerCallbacks {
+function callbacksOf(actions: RegularPlayerActions): RegularPlayerCallbacks {
   return {
     onOpenAlbum: (id, offline) => actions.openAlbum(id, offline),
     onOpenProfile: (id) => actions.openProfile(id),

@@ -23,14 +23,14 @@ export interface TrackDownloadProgress {
 }
 
 /** The download subsystem as the player page uses it. */
-export interface PlayerDownloads {
+interface PlayerDownloads {
   /** Follows one track's download state; the callback runs at once with the stored state. */
   watch(playable: Playable, onProgress: (progress: TrackDownloadProgress) => void): () => void;
   download(playable: Playable): Promise<void>;
   remove(playable: Playable, progress: TrackDownloadProgress | undefined): Promise<void>;
 }
 
-export interface ShareRowProps {
+interface ShareRowProps {
   readonly text: string;
   readonly link: string;
   readonly path: string;

@@ -10,7 +10,7 @@ import { makeKit, track, type Kit, type KitOptions } from '#/features/player/pre
 import { PlayerScreensProvider, type PlayerScreensServices } from './player_screens_context';
 import { PlayerCustomization, PlayerCustomizationContext } from './player_customization';
 
-export interface ViewKit extends Kit {
+interface ViewKit extends Kit {
   tracker: RecordingTracker;
   /** Names, actions and labels of the logged events. */
   logged(): string[];

@@ -152,7 +152,7 @@ function animateScroll(element: HTMLElement, to: number, ms: number): void {
 }
 
 /** The scrolling body with the list. */
-export function QueueWidgets() {
+function QueueWidgets() {
   const size = useMediaQueryExt().mediaQuerySize;
   const control = usePlayerControl();
   const model = useQueueItems();
@@ -172,14 +172,14 @@ export function QueueWidgets() {
   );
 }
 
-export interface QueueProps {
+interface QueueProps {
   readonly queuePosition: number;
   readonly onScroll: (index: number, element: HTMLElement, extent: number) => void;
   readonly onTap: (entry: QueueItemData) => void;
 }
 
 /** The reorderable list: virtualised, one 86-high row per entry. */
-export function Queue({ onScroll, onTap }: QueueProps) {
+function Queue({ onScroll, onTap }: QueueProps) {
   const feature = usePlayerFeature();
   const playerNotifier = useNotifier(feature.playerNotifier);
   useNotifier(feature.queueNotifier);

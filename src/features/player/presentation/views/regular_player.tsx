@@ -36,7 +36,7 @@ export interface RegularPlayerCallbacks {
 }
 
 /** A download refused for lack of space. */
-export class NoSpaceAvailableException extends Error {
+class NoSpaceAvailableException extends Error {
   constructor() {
     super('No space available');
     this.name = 'NoSpaceAvailableException';
@@ -44,7 +44,7 @@ export class NoSpaceAvailableException extends Error {
 }
 
 /** A download that cannot start, with the message the listener reads. */
-export class IllegalStateException extends Error {
+class IllegalStateException extends Error {
   constructor(message?: string) {
     super(message ?? '');
     this.name = 'IllegalStateException';
@@ -119,7 +119,7 @@ function useDownloadProgress(playable: Playable | undefined): TrackDownloadProgr
 }
 
 /** The player page: top bar, banner, covers, header, share row, controls and the cast button. */
-export function PlayerPage({ callbacks, carousel }: { callbacks: RegularPlayerCallbacks; carousel: React.ReactNode }) {
+function PlayerPage({ callbacks, carousel }: { callbacks: RegularPlayerCallbacks; carousel: React.ReactNode }) {
   const feature = usePlayerFeature();
   const notifier = useNotifier(feature.playerNotifier);
   const ext = useAppTheme();

@@ -7,10 +7,10 @@ import { imageTypeOf } from '#/commons/utils/image_signature';
 import { debugPrint } from '#/commons/log/debug_print';
 import { Equatable } from '#/commons/utils/equatable';
 
-export const minTitleLength = 4;
-export const maxCoverBytes = 1_000_000;
+const minTitleLength = 4;
+const maxCoverBytes = 1_000_000;
 
-export const PlaylistMessages = {
+const PlaylistMessages = {
   noTitle: 'Nome da playlist não informado',
   shortTitle: 'Nome da playlist precisa ter ao menos 4 caracteres',
   titleTaken: 'Já existe uma playlist com esse nome',
@@ -151,7 +151,7 @@ export class PlaylistError extends ManagePlaylistState {
 }
 
 /** The name refusal of a title, counted without surrounding blanks; nothing when it passes. */
-export function titleRefusal(title: string): string | undefined {
+function titleRefusal(title: string): string | undefined {
   const length = title.trim().length;
   if (length === 0) return PlaylistMessages.noTitle;
   if (length < minTitleLength) return PlaylistMessages.shortTitle;

@@ -7,7 +7,7 @@ import { loadWholePlaylist } from '#/features/playlist/data/whole_playlist';
 
 type Ids = readonly (number | undefined)[];
 
-export const addErrorMessage = 'Erro ao adicionar na playlist';
+const addErrorMessage = 'Erro ao adicionar na playlist';
 
 const successMessages: Record<AddToPlaylistType, string> = {
   [AddToPlaylistType.cd]: 'CD adicionado a playlist',
@@ -15,7 +15,7 @@ const successMessages: Record<AddToPlaylistType, string> = {
   [AddToPlaylistType.music]: 'Música adicionada a playlist',
 };
 
-export function addedMessage(type: AddToPlaylistType): string {
+function addedMessage(type: AddToPlaylistType): string {
   return successMessages[type];
 }
 
@@ -47,7 +47,7 @@ export class UpdatePlaylistState extends Equatable {
     return [];
   }
 }
-export class UpdatePlaylistIdleState extends UpdatePlaylistState {}
+class UpdatePlaylistIdleState extends UpdatePlaylistState {}
 export class UpdatingPlaylist extends UpdatePlaylistState {}
 export class DuplicatedMusicPlaylist extends UpdatePlaylistState {
   constructor(
@@ -73,7 +73,7 @@ export class ErrorUpdatingPlaylist extends UpdatePlaylistState {
 }
 
 /** The number of the playlist's tracks (each copy counted) whose id is among the ids to check. */
-export function countDuplicates(tracks: readonly { id?: number }[], idsToCheck: Ids): number {
+function countDuplicates(tracks: readonly { id?: number }[], idsToCheck: Ids): number {
   const wanted = new Set(idsToCheck);
   return tracks.filter((t) => wanted.has(t.id)).length;
 }

@@ -15,7 +15,7 @@ import { CreatePlaylistEvent, CreatingPlaylist, Idle, ImageSelected, ImageSelect
 import { CreateOrEditPlaylistForm, type PlaylistFormValues } from './playlist_form';
 import { appOverlay, coverTooBigMessage, PageColumn, PlaylistToasts, remoteBool, usePopSelf } from './page_helpers';
 
-export function BackButton({ onBack }: { onBack: () => void }) {
+function BackButton({ onBack }: { onBack: () => void }) {
   return (
     <IconButton aria-label="Voltar" sx={{ color: '#fff', ml: '4px' }} onClick={onBack}>
       <ArrowBackRounded />
@@ -34,7 +34,7 @@ export function PlaylistAppBar({ title, onBack, actions }: { title: string; onBa
   );
 }
 
-export const rateOrigin = 'Minhas playlists';
+const rateOrigin = 'Minhas playlists';
 
 /** A new playlist from a title, an optional description and an optional cover. */
 export function CreatePlaylistPage({ rateStorage }: { rateStorage?: () => RateStorage }) {

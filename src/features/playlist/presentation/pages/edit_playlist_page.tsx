@@ -25,7 +25,7 @@ import { useEditPlaylistAnswers } from './edit_playlist/use_edit_playlist_answer
 import { useEditPlaylistHint } from './edit_playlist/use_edit_playlist_hint';
 
 /** Whether a field differs from the playlist's value; a value the playlist lacks differs from every text. */
-export function fieldChanged(text: string, value: string | undefined): boolean {
+function fieldChanged(text: string, value: string | undefined): boolean {
   return value === undefined || text !== value;
 }
 

@@ -24,7 +24,7 @@ import { useRemoteColor } from './playlist_form';
 import { PlaylistAppBar } from './create_playlist_page';
 import { usePopSelf } from './page_helpers';
 
-export const myPlaylistsPageSize = 10;
+const myPlaylistsPageSize = 10;
 
 export function defaultListQuery(sort: GeneralSort = GeneralSort.mostRecent, term = ''): GeneralParams {
   return new GeneralParams({ term, sort, maxItems: myPlaylistsPageSize, userId: 0 });
@@ -35,7 +35,7 @@ export class ListQuery {
   current: GeneralParams = defaultListQuery();
 }
 
-export const cardHeight = 103;
+const cardHeight = 103;
 /** A card with its margins above and below. */
 const rowHeight = cardHeight + 16;
 

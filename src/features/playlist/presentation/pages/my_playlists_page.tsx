@@ -30,7 +30,7 @@ import { DeletePlaylist, DeletingPlaylist, Idle, type ManagePlaylistState, Playl
 import { CreatePlaylistButton, defaultListQuery, ListQuery, MyList, MyPlaylistCard } from './my_list';
 import { PlaylistToasts, useNotifications } from './page_helpers';
 
-export const myPlaylistFilters = [
+const myPlaylistFilters = [
   { id: 'GeneralSort.mostRecent', label: 'mais recentes' },
   { id: 'GeneralSort.mostListened', label: 'mais ouvidas' },
   { id: 'GeneralSort.oldest', label: 'mais antigas' },
@@ -38,7 +38,7 @@ export const myPlaylistFilters = [
 
 const sortItems: readonly SortItem[] = myPlaylistFilters.map((f) => ({ id: f.id, name: f.label }));
 
-export function sortOfFilter(id: string): GeneralSort {
+function sortOfFilter(id: string): GeneralSort {
   const name = id.replace(/^GeneralSort\./, '');
   return (Object.values(GeneralSort) as string[]).includes(name) ? (name as GeneralSort) : GeneralSort.mostRecent;
 }
@@ -93,7 +93,7 @@ function MyPlaylistSheet({ context, onEdit, onDelete, playlist }: { context: Ove
 }
 
 /** The option sheet of one of the user's playlists: share, edit, remove; a year-in-review playlist can only be shared. */
-export function myPlaylistBottomSheet(context: OverlayContext | undefined, onEdit: () => void, onDelete: () => void, playlist: Playlist): void {
+function myPlaylistBottomSheet(context: OverlayContext | undefined, onEdit: () => void, onDelete: () => void, playlist: Playlist): void {
   showModalBottomSheet(context, () => <MyPlaylistSheet context={context} onEdit={onEdit} onDelete={onDelete} playlist={playlist} />);
 }
 
@@ -103,7 +103,7 @@ const tutorialWaitMs = 200;
  * Points at the first card's options once per device; without a card on
  * screen nothing shows and the key stays unwritten, so a later visit tries again.
  */
-export async function showMyPlaylistsTutorial(overlay: OverlayContext | undefined, firstCard: Element | null, storage: Pick<LocalStorage, 'saveItem'>, screenWidth: number): Promise<boolean> {
+async function showMyPlaylistsTutorial(overlay: OverlayContext | undefined, firstCard: Element | null, storage: Pick<LocalStorage, 'saveItem'>, screenWidth: number): Promise<boolean> {
   if (!firstCard) return false;
   const rect = firstCard.getBoundingClientRect();
   if (rect.bottom < 0 || rect.top > window.innerHeight) return false;

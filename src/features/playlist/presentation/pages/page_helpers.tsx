@@ -10,10 +10,10 @@ import type { ChangeNotifier } from '#/commons/notifier/change_notifier';
 import { NavigatorContext } from '#/navigation/navigator_ext';
 import { useCurrentRoute } from '#/navigation/navigator_view';
 
-export const successIcon = 'assets/ds_images/check_success.svg';
-export const errorIcon = 'assets/ds_images/toast_error.svg';
-export const successColor = 0xff59c324;
-export const errorColor = 0xffd72a14;
+const successIcon = 'assets/ds_images/check_success.svg';
+const errorIcon = 'assets/ds_images/toast_error.svg';
+const successColor = 0xff59c324;
+const errorColor = 0xffd72a14;
 export const coverTooBigMessage = 'Imagem excede o tamanho máximo permitido de 1MB';
 
 export const PlaylistToasts = {

@@ -39,7 +39,7 @@ function usePreview(file: UploadFile | undefined): string | undefined {
   return url;
 }
 
-export function PlaylistCover({ file, coverUrl, onTap, create }: { file?: UploadFile; coverUrl?: string; onTap: () => void; create: boolean }) {
+function PlaylistCover({ file, coverUrl, onTap, create }: { file?: UploadFile; coverUrl?: string; onTap: () => void; create: boolean }) {
   const preview = usePreview(file);
   const picture = preview ?? coverUrl;
   return (

@@ -17,7 +17,7 @@ import { showHMMessageDialog, showHMMessageDialogToPop } from '#/commons/ui/hm_m
 import { useOverlayContext } from '#/commons/ui/overlay_host';
 import type { EditPlaylistNotifier } from '#/features/playlist/presentation/notifiers/playlist_notifiers';
 
-export const editRowHeight = 64;
+const editRowHeight = 64;
 const longPressMs = 500;
 const coverFallback = 'assets/ds_images/cd_cover.png';
 
@@ -28,7 +28,7 @@ function rowId(row: ItemCheckData<PlaylistMusic>): string {
 }
 
 /** One track of the editor: its check mark, cover, name and artist. */
-export function ItemMusicListEditMode({ track, onTap, markedForDelete, coverUrl }: { track: PlaylistMusic; onTap?: (id: number) => void; markedForDelete: boolean; coverUrl: string }) {
+function ItemMusicListEditMode({ track, onTap, markedForDelete, coverUrl }: { track: PlaylistMusic; onTap?: (id: number) => void; markedForDelete: boolean; coverUrl: string }) {
   const ext = useAppTheme();
   return (
     <ButtonBase

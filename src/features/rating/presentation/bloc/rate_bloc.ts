@@ -25,7 +25,7 @@ export abstract class RateState extends Equatable {
     return [];
   }
 }
-export class RateInitial extends RateState {}
+class RateInitial extends RateState {}
 export class Loading extends RateState {}
 export class Success extends RateState {}
 export class Error extends RateState {}

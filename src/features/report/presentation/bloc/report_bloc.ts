@@ -28,7 +28,7 @@ export abstract class ReportState extends Equatable {
     return [];
   }
 }
-export class Idle extends ReportState {}
+class Idle extends ReportState {}
 export class Loading extends ReportState {}
 export class Success extends ReportState {}
 /** Not sent: `message` says why when the wait refused it; none when the server call failed. */
@@ -59,20 +59,20 @@ export interface ReportLogSender {
 }
 
 /** Seconds between two accepted messages, counted from the last one. */
-export const REPORT_WAIT_SECONDS = 300;
+const REPORT_WAIT_SECONDS = 300;
 
 /**
  * The seconds still to wait before a new message, or 0 when one may go now.
  * A stored time ahead of the clock (the clock was set back) counts as no wait.
  */
-export function reportWaitLeft(lastAccepted: number, now: number): number {
+function reportWaitLeft(lastAccepted: number, now: number): number {
   const elapsed = Math.trunc((now - lastAccepted) / 1000);
   if (elapsed < 0) return 0;
   const remaining = REPORT_WAIT_SECONDS - elapsed;
   return remaining > 1 ? remaining : 0;
 }
 
-export function reportWaitMessage(seconds: number): string {
+function reportWaitMessage(seconds: number): string {
   return `Estamos processando sua mensagem, por favor aguarde ${seconds} segundos\npara enviar nova solicitação`;
 }
 

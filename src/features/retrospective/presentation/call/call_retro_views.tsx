@@ -2,10 +2,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { RetrospectiveNotifier } from '#/features/retrospective/presentation/notifiers/retrospective_notifier';
 import { useTween } from './use_tween';
 
-export const CALL_START_MS = 3000;
-export const CALL_RUN_MS = 800;
-export const CALL_BANNER_AFTER_MS = 2000;
-export const CALL_PIN_AFTER_MS = 2000;
+const CALL_START_MS = 3000;
+const CALL_RUN_MS = 800;
+const CALL_BANNER_AFTER_MS = 2000;
+const CALL_PIN_AFTER_MS = 2000;
 
 // The app's own asset address, without the image views of the design system.
 const brazilBlue = `${(import.meta.env?.BASE_URL as string | undefined) ?? '/'}assets/retro/brazil_blue.png`.replace(/\/+assets/, '/assets');
@@ -23,7 +23,7 @@ const bannerShown = (n: RetrospectiveNotifier) => n.showBannerInNewReleases;
 const bannerPinned = (n: RetrospectiveNotifier) => n.switchContainerToSliver;
 
 /** The small map that slides into the title, and then opens the banner. */
-export function CallRetro({ notifier }: { notifier: RetrospectiveNotifier }) {
+function CallRetro({ notifier }: { notifier: RetrospectiveNotifier }) {
   const [run, setRun] = useState(false);
   const t = useTween(run ? 1 : 0, CALL_RUN_MS, 0);
   useEffect(() => {
@@ -68,7 +68,7 @@ export function CallRetroBackground({ notifier, primary = 'transparent' }: { not
 }
 
 /** "Retrospectiva 2023 confira >>": grows in once the call has played, and opens the year-in-review. */
-export function CallRetroBanner({ notifier, onOpen }: { notifier: RetrospectiveNotifier; onOpen: () => void }) {
+function CallRetroBanner({ notifier, onOpen }: { notifier: RetrospectiveNotifier; onOpen: () => void }) {
   const shown = useNotifierValue(notifier, bannerShown);
   useEffect(() => {
     if (!shown) return;

@@ -1,5 +1,5 @@
 /** The six story pages; each keeps its index whether or not the story shows it. */
-export const RETRO_PAGE_IDS = [
+const RETRO_PAGE_IDS = [
   'RetrospectiveZeroPage',
   'RetrospectiveFirstPage',
   'RetrospectiveOnePartTwo',

@@ -5,7 +5,7 @@ import { useRetroScope, useRetroSelect } from './retro_scope';
 import { finishedAnimationLabel } from './retrospective_event';
 
 /** The close button; while a share image is taken an empty space of the same width. */
-export function CloseButtonRetro({ onClose }: { onClose: () => void }) {
+function CloseButtonRetro({ onClose }: { onClose: () => void }) {
   const { notifier, logEvent } = useRetroScope();
   const capturing = useRetroSelect((n) => n.isScreenShotMode);
   if (capturing) return <div data-testid="retro_close_space" style={{ width: 48, height: 48 }} />;

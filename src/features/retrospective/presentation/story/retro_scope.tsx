@@ -13,7 +13,7 @@ export interface RetroCookies {
 }
 
 /** The remote settings the story pages read, with their compiled-in defaults applied. */
-export interface RetroRemoteConfig {
+interface RetroRemoteConfig {
   getBool(key: string): boolean;
   getInt(key: string): number;
   getString(key: string): string;

@@ -1,7 +1,7 @@
 import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
 import type { EventTracker } from '#/domain/analytics/tracker';
 
-export const RETRO_EVENT_NAME = 'Retrospectiva2023';
+const RETRO_EVENT_NAME = 'Retrospectiva2023';
 
 /** "Pagina" + page + "Parte" + part. */
 export function finishedAnimationLabel(page: number, part: number): string {

@@ -1,7 +1,7 @@
 import type { RetrospectiveNotifier } from '#/features/retrospective/presentation/notifiers/retrospective_notifier';
 import type { RetroPageId } from '#/features/retrospective/presentation/notifiers/retro_page_id';
 
-export const DEFAULT_PAGE_DURATIONS: readonly number[] = [20, 15, 300, 15, 300, 5000];
+const DEFAULT_PAGE_DURATIONS: readonly number[] = [20, 15, 300, 15, 300, 5000];
 export const DEFAULT_DURATIONS_TEXT = '20,15,300,15,300,5000';
 export const DEFAULT_DURATION_DIFFERENCE = 10;
 

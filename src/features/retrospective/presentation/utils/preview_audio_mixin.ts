@@ -15,7 +15,7 @@ export interface PreviewAudioDeps {
 }
 
 /** The clips of one view: one per URL, with the signed cookie when there is one. */
-export function previewSources(urls: readonly string[], cookies: RetroCookies | undefined, clipLengthSeconds: number | undefined): PreviewSource[] {
+function previewSources(urls: readonly string[], cookies: RetroCookies | undefined, clipLengthSeconds: number | undefined): PreviewSource[] {
   const headers: Readonly<Record<string, string>> = cookies ? { Cookie: cookies.toHeaders() } : {};
   return urls.map((url) => ({ url, headers, clipEnd: clipLengthSeconds === undefined ? undefined : clipLengthSeconds * 1000, tag: uuidv4() }));
 }

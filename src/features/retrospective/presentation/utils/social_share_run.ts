@@ -5,7 +5,7 @@ import type { CaptureController } from '#/features/retrospective/presentation/no
 
 export type ShareTarget = 'WhatsApp' | 'Instagram' | 'Facebook' | 'Share';
 
-export interface RetroShareLinks {
+interface RetroShareLinks {
   /** The service's web site: Instagram's attribution link. */
   readonly webSiteUrl: string;
   /** Where the app is downloaded: the end of the share text. */
@@ -38,7 +38,7 @@ export interface RetroShareState {
   defineScreenShotMode(value: boolean): void;
 }
 
-export function retroShareText(shareUrl: string, appDownloadUrl: string): string {
+function retroShareText(shareUrl: string, appDownloadUrl: string): string {
   return (
     'Você viu que saiu a retrospectiva do Harmora? Olha que legal o que eu mais ouvi nesse ano!\n' +
     `${shareUrl}\n` +

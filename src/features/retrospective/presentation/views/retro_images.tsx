@@ -4,7 +4,7 @@ import { useRetroSizes } from './use_retro_sizes';
 type Align = 'top left' | 'bottom right' | 'bottom left';
 
 /** A decorative glow laid behind a page's content, not clipped by it. */
-export function RetroShineBackground({ left, top, right, bottom, alignment, asset, imageHeight }: { left: number; top: number; right: number; bottom: number; alignment: Align; asset: string; imageHeight: number }) {
+function RetroShineBackground({ left, top, right, bottom, alignment, asset, imageHeight }: { left: number; top: number; right: number; bottom: number; alignment: Align; asset: string; imageHeight: number }) {
   const sizes = useRetroSizes();
   const [vertical, horizontal] = alignment.split(' ') as ['top' | 'bottom', 'left' | 'right'];
   return (

@@ -44,7 +44,7 @@ export function RetroGradientBody({ colors, children, testId }: { colors: readon
 }
 
 /** Top of a pointer page's body below the logo's space, by page height. */
-export function pointersBodyTop(h: number, fixedBodyTop: boolean): number {
+function pointersBodyTop(h: number, fixedBodyTop: boolean): number {
   if (h > 1024) return fixedBodyTop ? 68 : 68 - 0.05 * h;
   if (fixedBodyTop) return 34;
   if (h <= 568) return 68 - 0.05 * h;

@@ -28,14 +28,14 @@ export interface RetroRectanglesData {
   readonly constraints?: LayoutBounds;
 }
 
-export function copyWithSide(data: RetroRectanglesData, side: { left?: number; right?: number }): RetroRectanglesData {
+function copyWithSide(data: RetroRectanglesData, side: { left?: number; right?: number }): RetroRectanglesData {
   return { ...data, left: side.left ?? data.left, right: side.right ?? data.right };
 }
 
 /** 124 is the column width of the layout whose lines reach across the page. */
-export const isInversedLayout = (data: RetroRectanglesData) => data.columnWidth === 124;
+const isInversedLayout = (data: RetroRectanglesData) => data.columnWidth === 124;
 
-export interface PointerAnimationOptions {
+interface PointerAnimationOptions {
   data: RetroRectanglesData;
   constraints: LayoutBounds;
   screenHeight: number;
@@ -49,7 +49,7 @@ export interface PointerAnimationOptions {
  * The pointer's motion: it slides in from its side, then drops out of the
  * page (3080 ms after resting) or, in the inversed layout, resumes the story.
  */
-export class PointerAnimation {
+class PointerAnimation {
   readonly offset;
   readonly internal = new AnimationController(1500);
   private tween: { from: Offset; to: Offset };
@@ -180,12 +180,12 @@ export function pointerDotCount(d: number): number {
   return Math.floor((d - 12) / 8) + 1;
 }
 
-export function pointerLineLength(data: RetroRectanglesData, screenWidth: number): number {
+function pointerLineLength(data: RetroRectanglesData, screenWidth: number): number {
   return isInversedLayout(data) ? screenWidth - data.columnWidth - data.size - 12 : screenWidth / 2 - data.columnWidth / 2 - data.size;
 }
 
 /** The square, its dotted line towards the column and the label under the line. */
-export function RetroPointers({ data, screenWidth }: { data: RetroRectanglesData; screenWidth: number }) {
+function RetroPointers({ data, screenWidth }: { data: RetroRectanglesData; screenWidth: number }) {
   const fromLeft = data.left !== undefined;
   const d = pointerLineLength(data, screenWidth);
   const dots = pointerDotCount(d);
@@ -208,7 +208,7 @@ export function RetroPointers({ data, screenWidth }: { data: RetroRectanglesData
   );
 }
 
-export function RetroRectangles({ data }: { data: RetroRectanglesData }) {
+function RetroRectangles({ data }: { data: RetroRectanglesData }) {
   const side = data.left !== undefined ? { left: data.left } : { right: data.right ?? 0 };
   return (
     <div

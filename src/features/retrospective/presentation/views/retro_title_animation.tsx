@@ -53,7 +53,7 @@ function TitleMover({ offset, xAxis, column }: { offset: ReturnType<typeof useVa
   );
 }
 
-export function TitleColumn({ title, screenHeight }: { title: string; screenHeight: number }) {
+function TitleColumn({ title, screenHeight }: { title: string; screenHeight: number }) {
   const lines = title.split('<br>');
   const emphasised = lines.some((l) => l.includes('*'));
   const tall = screenHeight > 640;

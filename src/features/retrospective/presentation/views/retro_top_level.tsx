@@ -100,7 +100,7 @@ function Scaled({ scale, children }: { scale: ReturnType<typeof useValueNotifier
   );
 }
 
-export function RetroTopLevelWidget(props: Omit<RetroAnimationTopLevelProps, 'parentAnimation' | 'onTap' | 'skipAnimation'> & { progress: number | ValueNotifier<number> }) {
+function RetroTopLevelWidget(props: Omit<RetroAnimationTopLevelProps, 'parentAnimation' | 'onTap' | 'skipAnimation'> & { progress: number | ValueNotifier<number> }) {
   const a = props.itemSize;
   const circle = props.radius === 100;
   const rankSize = props.screenHeight > 640 ? 84 : 84 * 0.86;
@@ -162,7 +162,7 @@ export function ProgressRing({ size, value, source, stroke = 6 }: { size: number
 }
 
 /** Three bars that rise and fall while a track plays. */
-export function PlayingBars({ width, color }: { width: number; color: string }) {
+function PlayingBars({ width, color }: { width: number; color: string }) {
   const h = width;
   return (
     <svg width={width} height={h} viewBox="0 0 12 12" aria-hidden>

@@ -31,7 +31,7 @@ const ICONS: ReadonlyArray<{ target: ShareTarget; asset: string; installed: (t: 
 ];
 
 /** "COMPARTILHE" and one icon per installed target; the system share is always there. */
-export function SocialShare({ targets, onShare }: { targets: RetroShareTargets; onShare: (target: ShareTarget) => void }) {
+function SocialShare({ targets, onShare }: { targets: RetroShareTargets; onShare: (target: ShareTarget) => void }) {
   const sizes = useRetroSizes();
   const style = useRetroSelect((n) => n.styleData);
   return (

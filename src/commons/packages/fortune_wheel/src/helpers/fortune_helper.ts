@@ -18,9 +18,9 @@ export function getFortuneValuesByPriority<T extends WheelItem>(items: readonly 
 
 const TAU = 2 * Math.PI;
 /** The turn the board rests at, in radians. */
-export const WHEEL_REST_OFFSET = 90;
+const WHEEL_REST_OFFSET = 90;
 /** Where the arrow points at the board: its bottom edge (clockwise from the right). */
-export const WHEEL_REFERENCE_ANGLE = Math.PI / 2;
+const WHEEL_REFERENCE_ANGLE = Math.PI / 2;
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
@@ -34,7 +34,7 @@ export function indexAtReference(angle: number, n: number, reference = WHEEL_REF
 }
 
 /** The turn that brings `index` under the reference from `from`, at least a bit and plus three turns. */
-export function spinAngleTo(index: number, n: number, from: number, reference = WHEEL_REFERENCE_ANGLE): number {
+function spinAngleTo(index: number, n: number, from: number, reference = WHEEL_REFERENCE_ANGLE): number {
   let base = mod(reference - (index / n) * TAU - from, TAU);
   // Landing on the slice already shown turns one full circle, as any spin must visibly move.
   if (base < 1e-9 || TAU - base < 1e-9) base = TAU;

@@ -12,7 +12,7 @@ export interface BoardViewProps {
 }
 
 /** The wedge of one slice, pointing up before its layer's turn. */
-export function slicePath(size: number, n: number): string {
+function slicePath(size: number, n: number): string {
   const r = size / 2;
   const a = (2 * Math.PI) / n;
   const start = -Math.PI / 2 - a / 2;

@@ -12,7 +12,7 @@ import { StopStoryTaps } from '#/features/retrospective/presentation/views/stop_
 import { useRetroSizes } from '#/features/retrospective/presentation/views/use_retro_sizes';
 
 /** The page has four places: the year's second to fifth artists. */
-export const FALLING_PLACES = 4;
+const FALLING_PLACES = 4;
 
 export interface FallingPlace {
   readonly isRight: boolean;
@@ -20,7 +20,7 @@ export interface FallingPlace {
   readonly end: number;
 }
 
-export function fallingPlace(k: number, maxWidth: number, maxHeight: number): FallingPlace {
+function fallingPlace(k: number, maxWidth: number, maxHeight: number): FallingPlace {
   switch (k) {
     case 0:
       return { isRight: true, pos: maxWidth / 3, end: maxHeight / 20 };
@@ -34,7 +34,7 @@ export function fallingPlace(k: number, maxWidth: number, maxHeight: number): Fa
 }
 
 /** The artists that fall: from the second of the year, as many as the page has places. */
-export function fallingProfiles(profiles: readonly RetrospectiveProfile[]): RetrospectiveProfile[] {
+function fallingProfiles(profiles: readonly RetrospectiveProfile[]): RetrospectiveProfile[] {
   return profiles.slice(1, 1 + FALLING_PLACES);
 }
 

@@ -27,7 +27,7 @@ const sameSize = (a: RetroSize, b: RetroSize) => a.width === b.width && a.height
 const lerpSize = (a: RetroSize, b: RetroSize, t: number, curve: Curve): RetroSize => ({ width: lerp(a.width, b.width, t, curve), height: lerp(a.height, b.height, t, curve) });
 
 /** "Toque e compartilhe essas surpresas!" until the bookmark has been revealed. */
-export function RetroShareCTA() {
+function RetroShareCTA() {
   const active = useRetroSelect(selectBookmarkActive);
   if (active) return null;
   const pieces = 'Toque e <br>compartilhe<br> essas surpresas!'.split('<br>');
@@ -243,7 +243,7 @@ export function RetroSurpriseBookmarkStory() {
 }
 
 /** The year's playlist cover grows, then the route moves on to the playlist page. */
-export function RetroPlaylistCoverAnimated() {
+function RetroPlaylistCoverAnimated() {
   const scope = useRetroScope();
   const controller = useController(1200);
   const waits = useWaits();

@@ -16,7 +16,7 @@ import { StopStoryTaps } from '#/features/retrospective/presentation/views/stop_
 import { useRetroSizes } from '#/features/retrospective/presentation/views/use_retro_sizes';
 
 /** The slice colours of the wheel, by the artist's place modulo 5. */
-export const SLICE_COLORS: ReadonlyArray<readonly [string, string]> = [
+const SLICE_COLORS: ReadonlyArray<readonly [string, string]> = [
   ['#BD2003', '#EDA600'],
   ['#05788B', '#F29111'],
   ['#86C9E4', '#1572CF'],
@@ -42,7 +42,7 @@ export function spinnerFortunes(scope: Pick<RetroScope, 'retrospective' | 'notif
 }
 
 /** "Girar Roleta" in part 0 spins; from the bookmark it goes back to the wheel. */
-export function onTapFirstSpinnerButton(scope: RetroScope, onTap?: () => void): void {
+function onTapFirstSpinnerButton(scope: RetroScope, onTap?: () => void): void {
   const { notifier } = scope;
   if (notifier.currentPart !== 0) {
     scope.player.pause();
@@ -59,7 +59,7 @@ function logAfterFrame(scope: Pick<RetroScope, 'logEvent'>, action: string): voi
   frameScheduler().addPostFrameCallback(() => scope.logEvent(action));
 }
 
-export function onTapSecondSpinnerButton(scope: RetroScope): void {
+function onTapSecondSpinnerButton(scope: RetroScope): void {
   scope.logEvent('ouvirPlaylistRetrospective');
   scope.story.play();
   scope.notifier.setCurrentPart(2);
@@ -70,7 +70,7 @@ const selectIcon = (n: RetroScope['notifier']) => n.shouldShowSpinnerIcon;
 const selectPart = (n: RetroScope['notifier']) => n.currentPart;
 
 /** The wheel of the year's artists; a year with fewer than two goes straight on. */
-export function RetroSpinner({ showContent, boardSize }: { showContent?: boolean; boardSize?: number }) {
+function RetroSpinner({ showContent, boardSize }: { showContent?: boolean; boardSize?: number }) {
   const scope = useRetroScope();
   const sizes = useRetroSizes();
   const watchedContent = useRetroSelect(selectShowContent);
@@ -103,7 +103,7 @@ export function RetroSpinner({ showContent, boardSize }: { showContent?: boolean
 }
 
 /** A circle with a top-to-bottom red gradient ring around its child. */
-export function RetroSpinnerGradient({ size, ringWidth, children }: { size: number; ringWidth: number; children?: ReactNode }) {
+function RetroSpinnerGradient({ size, ringWidth, children }: { size: number; ringWidth: number; children?: ReactNode }) {
   return (
     <div style={{ width: size, height: size, boxSizing: 'border-box', padding: ringWidth, borderRadius: '50%', background: 'linear-gradient(to bottom, #7C111A 20%, #F21D40 100%)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {children}
@@ -205,7 +205,7 @@ function SpinnerScaled({ scale, phase, size, showIcon, wheel }: { scale: ValueNo
 }
 
 /** The pointer under the wheel: a shield pointing up. */
-export function ArrowPainter({ width = 36, height = 62 }: { width?: number; height?: number }) {
+function ArrowPainter({ width = 36, height = 62 }: { width?: number; height?: number }) {
   const d =
     'M0.20835 0.2613744 C0.2083521 0.2497372 0.2135 0.2383205 0.2232437 0.2283487 L0.4071729 0.04008987 C0.4476479 -0.001339167 0.5452396 -0.001340077 0.5857187 0.04008821 ' +
     'L0.7696583 0.2283462 C0.7794042 0.2383205 0.7845521 0.2497385 0.7845521 0.2613769 L0.7845521 0.4102564 L0.7845521 0.6794872 C0.7845521 0.7148897 0.7379167 0.7435897 0.6803854 0.7435897 ' +

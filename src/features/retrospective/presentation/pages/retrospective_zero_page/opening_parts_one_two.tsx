@@ -21,7 +21,7 @@ function useTriggeredOrSkip(): { triggered: boolean; skip: boolean } {
 }
 
 /** The logo's space, the header, the region, then a 176-high band the two first parts share. */
-export function RetroWithShinyBody({ children, header, region }: { children: ReactNode; header: ReactNode; region: ReactNode }) {
+function RetroWithShinyBody({ children, header, region }: { children: ReactNode; header: ReactNode; region: ReactNode }) {
   const sizes = useRetroSizes();
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: 0, display: 'flex', flexDirection: 'column' }}>
@@ -36,7 +36,7 @@ export function RetroWithShinyBody({ children, header, region }: { children: Rea
   );
 }
 
-export function RetroGreatYear() {
+function RetroGreatYear() {
   const [first, second] = 'UM ANO IMENSO COMO O<br>BRASIL'.split('<br>');
   const line: CSSProperties = { color: '#FFFFFF', fontFamily: SYNE, fontWeight: 800 };
   return (
@@ -134,7 +134,7 @@ function useFade(opacity: ValueNotifier<number>, duration: () => number) {
 }
 
 /** The two dots in the top right corner: they slide out to the right and fade on the tap. */
-export function RetroTwoDots() {
+function RetroTwoDots() {
   const { controller, value } = useFadeOnTrigger(0, -105.65);
   const ref = useDrive<HTMLImageElement>([value], () => {
     const v = value.value;
@@ -171,7 +171,7 @@ export function RetroYearWasGreat() {
 }
 
 /** "VAMOS LÁ!": a press is the story's own tap, which starts the page; it fades on that tap. */
-export function RetroButtonAndShare() {
+function RetroButtonAndShare() {
   const { story } = useRetroScope();
   const { controller, value } = useFadeOnTrigger(1, 0);
   const ref = useFade(value, () => controller.duration);
@@ -217,7 +217,7 @@ export function RetrospectiveZeroPartOne() {
 }
 
 /** The outline map grows by half, then fades. */
-export function RetroBrazilLinedImage() {
+function RetroBrazilLinedImage() {
   const scaleController = useController(1500);
   const opacityController = useController(300);
   const scale = useValueNotifier(1);

@@ -34,7 +34,7 @@ function OpeningPointer({ data, bounds, controller }: { data: RetroRectanglesDat
 
 const p03 = { columnWidth: 70, rectangleColor: '#CF9BC5', valueColor: '#B10159', titleColor: '#C9C9C9', dotsColor: '#CACACA', dotColor: '#FF7411' };
 
-export function openingPartThreePointers(personal: { artists: number; songs: number; plays: number }, h: number): RetroRectanglesData[] {
+function openingPartThreePointers(personal: { artists: number; songs: number; plays: number }, h: number): RetroRectanglesData[] {
   return [
     { ...p03, value: personal.plays, title: 'Plays', size: 106.86, angle: 0.33, left: -14, top: 0 },
     { ...p03, value: personal.songs, title: 'Músicas', size: 92.34, angle: 5.6, right: -10, top: 92.34 + 0.04 * h },
@@ -174,7 +174,7 @@ export function openingPartFourTitle(personal: { songs: number; plays: number },
 }
 
 /** The orange line: a bar, a bend drawn from the progress t, and an arrow head. */
-export function lineCurvedShapes(W: number, P: number, t: number, s: number): Array<{ fill: string; points: Array<[number, number]> }> {
+function lineCurvedShapes(W: number, P: number, t: number, s: number): Array<{ fill: string; points: Array<[number, number]> }> {
   const c = -1.375 * P + 0.16 * W;
   const orange = '#FFA500';
   const shade = 'rgba(0, 0, 0, 0.2)';
@@ -259,7 +259,7 @@ function LineView({ position, bend, page }: { position: ValueNotifier<number>; b
 
 const p04 = { columnWidth: 124, rectangleColor: '#FFD37A', valueColor: '#FF6B6B', titleColor: '#354FFF', dotsColor: '#87CEEB', dotColor: '#FF6B6B' };
 
-export function openingPartFourPointers(general: { artists: number; songs: number; plays: number }, h: number, screen: { width: number; height: number }): RetroRectanglesData[] {
+function openingPartFourPointers(general: { artists: number; songs: number; plays: number }, h: number, screen: { width: number; height: number }): RetroRectanglesData[] {
   return [
     { ...p04, value: general.plays, title: 'Plays', size: 159.47, angle: 0.33, left: 16, top: screen.height > 568 ? 0 : -20 },
     { ...p04, value: general.songs, title: 'Músicas', size: 138.97, angle: 5.6, right: -4, top: 0.22 * h },
