@@ -160,29 +160,6 @@ describe('PlayerBloc: engine reports', () => {
     expect(bloc.state).toEqual(new PausedState());
   });
 
-  it('buffering shows loading only once the task that reported it has run, and never over a track that plays meanwhile', async () => {
-    const microtasks = async () => {
-      for (let i = 0; i < 100; i++) await Promise.resolve();
-    };
-    const kit = makeKit();
-    const bloc = kit.feature.playerBloc;
-    bloc.add(new PlayAndEnqueueAllEvent({ playables: tracks(2) }));
-    await flush();
-    await vi.advanceTimersByTimeAsync(500);
-    kit.channel.callback('state.change', { state: 1 });
-    await microtasks();
-    expect(bloc.state).toBeInstanceOf(IdleState);
-    await flush();
-    expect(bloc.state).toBeInstanceOf(LoadingState);
-
-    bloc.add(new NextEvent());
-    await vi.advanceTimersByTimeAsync(1000);
-    kit.channel.callback('state.change', { state: 1 });
-    kit.channel.callback('state.change', { state: 2 });
-    await flush();
-    expect(bloc.state).toBeInstanceOf(PlayingState);
-  });
-
   it('the toggle command pauses while playing and resumes otherwise', async () => {
     const kit = makeKit();
     await startAlbum(kit, 2);

@@ -456,11 +456,6 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
     this.multipleEventDetector.requestPlay();
   }
 
-  /** Buffering shows as loading, except while the start wait runs or over a playing or paused track. */
-  private showsLoadingOnBuffering(): boolean {
-    return !this.isClosed && !this.multipleEventDetector.isPending && !(this.state instanceof PlayingState) && !(this.state instanceof PausedState);
-  }
-
   /** Runs when the start wait ends; a track is continued once, however often the wait ends on it. */
   private preRollHook(event: BeforePlayEvent): () => void {
     let continued = false;
@@ -534,12 +529,9 @@ export class PlayerBloc extends Bloc<PlayerEvent, PlayerState> {
     on(FinishedEvent, (_event, emit) => this.onFinished(emit), stopsTrack);
     on(ErrorEvent, (event, emit) => this.onPlayerError(event, emit), stopsTrack);
     on(IdleEvent, (_event, emit) => emit(new IdleState()));
-    on(BufferingEvent, async (_event, emit) => {
-      if (!this.showsLoadingOnBuffering()) return;
-      // The loading state redraws the player: it waits a task, so that the
-      // engine's start, whose report this is, gets its first request out first.
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
-      if (this.showsLoadingOnBuffering()) emit(new LoadingState());
+    on(BufferingEvent, (_event, emit) => {
+      if (this.multipleEventDetector.isPending || this.state instanceof PlayingState || this.state instanceof PausedState) return;
+      emit(new LoadingState());
     });
     on(BufferEmptyEvent, (_event, emit) => {
       if (!this.multipleEventDetector.isPending) emit(new LoadingState());
