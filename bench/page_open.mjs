@@ -5,8 +5,11 @@
 // fetches the same JSON from the same back end and draws the same rows, and
 // switches between two views. Runs alternate between app and bare page; each
 // figure is the median ratio over the runs, printed with its spread and budget.
+// A run takes the median of nine rounds: a bare tab switch lands in the first
+// or the second frame after the tap as the tap falls in the frame, and each
+// run's first round also loads the page's code.
 //
-//   node bench/page_open.mjs [--dist dist] [--runs 3] [--rounds 5] [--preview-port 4307]
+//   node bench/page_open.mjs [--dist dist] [--runs 3] [--rounds 9] [--preview-port 4307]
 //     [--bare-port 4308] [--devserver-port 8807]
 /* global document, requestAnimationFrame */
 import { bareBearer, buildBarePage, launchChromium, median, option, phone, preferencesScript, signedInPreferences, startServers } from './browser_bench.mjs';
@@ -15,7 +18,7 @@ const THROTTLING = 4;
 const BUDGET = 2;
 const dist = option('dist', 'PAGE_OPEN_DIST', 'dist');
 const runs = Number(option('runs', 'PAGE_OPEN_RUNS', '3'));
-const rounds = Number(option('rounds', 'PAGE_OPEN_ROUNDS', '5'));
+const rounds = Number(option('rounds', 'PAGE_OPEN_ROUNDS', '9'));
 const previewPort = Number(option('preview-port', 'PAGE_OPEN_PREVIEW_PORT', '4307'));
 const barePort = Number(option('bare-port', 'PAGE_OPEN_BARE_PORT', '4308'));
 const devserverPort = Number(option('devserver-port', 'PAGE_OPEN_DEVSERVER_PORT', '8807'));
