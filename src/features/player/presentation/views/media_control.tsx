@@ -142,8 +142,11 @@ function TrackPlayerButton({ size, pageName, color }: { size: number; pageName: 
   const control = usePlayerControl();
   const log = useLog();
   if (state instanceof LoadingState) {
+    // The margin gives the box the button's outer size (its image plus 8 px around), so the
+    // row around it keeps its width as the state flips: a narrower box made the mini player's
+    // carousel measure and lay itself out again at every tap.
     return (
-      <Box data-testid="playerButtonLoading" role="progressbar" aria-label="Carregando" sx={{ width: size, height: size, p: size > 50 ? '16px' : 0, boxSizing: 'border-box', display: 'flex' }}>
+      <Box data-testid="playerButtonLoading" role="progressbar" aria-label="Carregando" sx={{ width: size, height: size, m: '8px', p: size > 50 ? '16px' : 0, boxSizing: 'border-box', display: 'flex' }}>
         <CircularProgress thickness={4} size="100%" sx={{ color: color === undefined ? undefined : argbToCss(color) }} />
       </Box>
     );
