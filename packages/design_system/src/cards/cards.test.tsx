@@ -37,9 +37,9 @@ describe('HMUsername', () => {
 
   it('is 1.5 × fontSize × lines high and an empty box without a name', () => {
     render(<HMUsername name="ana" fontSize={12} />);
-    expect(screen.getByTestId('hm-username').style.height).toBe('18px');
+    expect(getComputedStyle(screen.getByTestId('hm-username')).height).toBe('18px');
     const { container } = render(<HMUsername name="" />);
-    expect((container.firstChild as HTMLElement).style.width).toBe('0px');
+    expect(getComputedStyle(container.firstChild as HTMLElement).width).toBe('0px');
   });
 
   it.each([
