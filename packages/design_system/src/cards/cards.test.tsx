@@ -94,7 +94,7 @@ describe('slides, rows and carousels', () => {
     [['a'], [['16px', '0px']]],
   ])('carousel of %j pads its ends', (items, paddings) => {
     const { container } = render(<HMCarousel items={items} height={100} edgePadding={16} spacing={8} itemBuilder={(i) => <span>{i}</span>} />);
-    const got = [...container.querySelectorAll<HTMLElement>('[data-carousel-item]')].map((e) => [e.style.paddingLeft, e.style.paddingRight]);
+    const got = [...container.querySelectorAll<HTMLElement>('[data-carousel-item]')].map((e) => [getComputedStyle(e).paddingLeft, getComputedStyle(e).paddingRight]);
     expect(got).toEqual(paddings);
   });
 });
