@@ -1,6 +1,7 @@
 import { Activity, createContext, memo, type ComponentType, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { CircularProgress, useTheme } from '@mui/material';
 import { HMEnvironmentProvider, useHMEnvironment, type HMEnvironment } from 'design_system/environment';
+import { classFor, staticClass } from 'design_system/theme';
 import { PageErrorBoundary } from '#/commons/error/page_error_boundary';
 import { HMOverlayHost } from '#/commons/ui/overlay_host';
 import { KeepAliveContext, type KeepAliveRegion } from '#/commons/providers/react_bindings';
@@ -67,9 +68,11 @@ export function useScrollRestoration(ref: RefObject<HTMLElement | null>): void {
   }, [ref]);
 }
 
+const routeLoadingClass = staticClass('route-loading', { '': 'display:flex;justify-content:center;align-items:center;height:100%;min-height:120px' });
+
 function RouteLoading() {
   return (
-    <div {...{ [startPendingAttribute]: '' }} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 120 }}>
+    <div {...{ [startPendingAttribute]: '' }} className={routeLoadingClass}>
       <CircularProgress size={32} aria-label="Carregando" />
     </div>
   );
@@ -116,7 +119,7 @@ const RouteFrame = memo(function RouteFrame({ route, navigator, isLive }: { rout
     <KeepAliveContext.Provider value={region}>
     <RouteContext.Provider value={route}>
       <NavigatorContext.Provider value={navigator}>
-        <div ref={scroller} data-testid="route-page" data-route={route.page.name} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', backgroundColor: background }}>
+        <div ref={scroller} data-testid="route-page" data-route={route.page.name} className={classFor('route-page', `position:absolute;inset:0;overflow-y:auto;overflow-x:hidden;background-color:${background}`)}>
           {route.ownToasts ? <HMOverlayHost>{page}</HMOverlayHost> : page}
         </div>
       </NavigatorContext.Provider>

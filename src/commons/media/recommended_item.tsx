@@ -2,12 +2,12 @@ import { ButtonBase } from '@mui/material';
 import { useContext, type ReactNode } from 'react';
 import { HMUsername } from 'design_system/cards';
 import { HMImage, DefaultImagePlaceholder } from 'design_system/images';
-import { useAppTheme, type ArgbColor } from 'design_system/theme';
+import { staticClass, useAppTheme, type ArgbColor } from 'design_system/theme';
 import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
 import type { MediaContext } from '#/domain/entities/media_context';
 import { useMaybeService } from '#/commons/providers/react_bindings';
 import { AppKeys } from '#/commons/providers/app_keys';
-import { useTextStyle } from '#/commons/ui/ui_style';
+import { useTextClass, useTextStyle } from '#/commons/ui/ui_style';
 import { CoveredViewsContext } from '#/commons/ui/covered_views';
 import { useMediaHost } from './media_host';
 
@@ -33,14 +33,16 @@ export interface RecommendedItemProps {
   'data-testid'?: string;
 }
 
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block', maxWidth: '100%' } as const;
+const titleCss = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;display:block;max-width:100%;padding-top:6px';
+const ownerClass = staticClass('recommended-item-owner', { '': 'display:block;min-width:0' });
+
 
 /** A carousel or grid item: the cover, the title and the owner; a tap opens the media pager. */
 export function RecommendedItem(props: RecommendedItemProps) {
   const host = useMediaHost();
   const tracker = useMaybeService(AppKeys.tracker);
   const ext = useAppTheme();
-  const text = useTextStyle();
+  const textClass = useTextClass();
   const { width, height, imageWidth = width, imageHeight = width, hasUsername = true } = props;
   const openItem = () => {
     host.openMediaContext(props.mediaContext, { showOfflineContent: false });
@@ -55,7 +57,7 @@ export function RecommendedItem(props: RecommendedItemProps) {
   let owner: ReactNode = null;
   if (hasUsername) {
     owner = (
-      <span onClick={(e) => e.stopPropagation()} style={{ display: 'block', minWidth: 0 }}>
+      <span onClick={(e) => e.stopPropagation()} className={ownerClass}>
         <HMUsername data-testid="recommended_item_owner" name={props.subtitle} userId={props.ownerId} verified={props.isVerified} onTap={openOwner} fontSize={12} color={props.subtitleColor} maxWidth={width} touchTarget="below" />
       </span>
     );
@@ -71,7 +73,7 @@ export function RecommendedItem(props: RecommendedItemProps) {
       <ButtonBase component="div" onClick={openItem} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%', textAlign: 'left' }}>
         <HMImage source={props.cover} width={imageWidth} height={imageHeight} borderRadius={8} fit="cover" placeholder={<DefaultImagePlaceholder width={imageWidth} height={imageHeight} />} />
         {props.title !== '' && (
-          <span data-testid="recommended_item_title" style={{ ...text('bodyLarge', { fontSize: 14, fontWeight: 600, color: props.titleColor ?? ext.cdColor }), ...ellipsis, paddingTop: 6 }}>
+          <span data-testid="recommended_item_title" className={textClass('bodyLarge', { fontSize: 14, fontWeight: 600, color: props.titleColor ?? ext.cdColor }, titleCss)}>
             {props.title}
           </span>
         )}

@@ -33,7 +33,7 @@ describe('HMButton', () => {
   it('draws a glyph at fontSize and orders label and icon with their gaps', () => {
     const { container } = render(<HMButton text="Seguir" fontSize={15} icon={StarIcon} iconAfterText onPressed={() => {}} />);
     const row = container.querySelector('[data-hm-button-row]')!;
-    const parts = [...row.children].map((c) => (c.hasAttribute('data-hm-icon') ? 'icon' : c.textContent || (c as HTMLElement).style.width));
+    const parts = [...row.children].map((c) => (c.hasAttribute('data-hm-icon') ? 'icon' : c.textContent || getComputedStyle(c).width));
     expect(parts).toEqual(['12px', 'Seguir', '8px', 'icon', '12px']);
     expect((row.querySelector('[data-hm-icon]') as HTMLElement).style.width).toBe('15px');
   });

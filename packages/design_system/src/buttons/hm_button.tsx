@@ -3,7 +3,8 @@ import { isValidElement, type CSSProperties, type ElementType, type ReactNode } 
 import { argbToCss, white, type ArgbColor } from '../colors/argb';
 import { useIsOnline } from '../environment/hm_environment';
 import { useAppTheme } from '../extensions/theme_ext';
-import { textStyleCss, type HMTextStyle } from '../theme/text_styles';
+import { textStyleClass, type HMTextStyle } from '../theme/text_styles';
+import { staticClass } from '../theme/static_class';
 
 /** A component that draws an icon glyph (an MUI icon), as opposed to a ready view. */
 export type HMIconGlyph = ElementType<{ sx?: object; style?: CSSProperties }>;
@@ -47,6 +48,11 @@ function isGlyph(icon: unknown): icon is HMIconGlyph {
   return icon != null && !isValidElement(icon) && (typeof icon === 'function' || (typeof icon === 'object' && '$$typeof' in (icon as object)));
 }
 
+const rowClass = staticClass('button-row', { '': 'display:inline-flex;align-items:center;min-width:0;max-width:100%' });
+const edgeGapClass = staticClass('button-edge-gap', { '': 'width:12px;flex-shrink:0' });
+const iconGapClass = staticClass('button-icon-gap', { '': 'width:8px;flex-shrink:0' });
+const labelCss = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0';
+
 /** The app's button: a pill by default, no elevation, optionally routing offline presses elsewhere. */
 export function HMButton(props: HMButtonProps) {
   const ext = useAppTheme();
@@ -54,7 +60,7 @@ export function HMButton(props: HMButtonProps) {
   const { height = 40, fontSize = 14, fontWeight = 400, borderWidth = 0, fillColor = 0, iconAfterText = false } = props;
   const style = props.textStyle ?? { ...ext.textTheme.bodyLarge, ...(props.textColor !== undefined ? { color: props.textColor } : {}), fontSize, fontWeight };
   const label = props.child ?? (
-    <span style={{ ...textStyleCss(style, ext.textScale), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, flex: props.icon ? '0 1 auto' : undefined }}>{props.text}</span>
+    <span className={textStyleClass(style, ext.textScale, {}, props.icon ? `${labelCss};flex:0 1 auto` : labelCss)}>{props.text}</span>
   );
   let content: ReactNode = label;
   if (props.icon) {
@@ -65,12 +71,12 @@ export function HMButton(props: HMButtonProps) {
       (props.icon as ReactNode)
     );
     content = (
-      <span data-hm-button-row="" style={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
-        <span style={{ width: 12, flexShrink: 0 }} />
+      <span data-hm-button-row="" className={rowClass}>
+        <span className={edgeGapClass} />
         {iconAfterText ? label : iconView}
-        <span style={{ width: 8, flexShrink: 0 }} />
+        <span className={iconGapClass} />
         {iconAfterText ? iconView : label}
-        <span style={{ width: 12, flexShrink: 0 }} />
+        <span className={edgeGapClass} />
       </span>
     );
   }

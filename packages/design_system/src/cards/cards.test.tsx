@@ -37,9 +37,9 @@ describe('HMUsername', () => {
 
   it('is 1.5 × fontSize × lines high and an empty box without a name', () => {
     render(<HMUsername name="ana" fontSize={12} />);
-    expect(screen.getByTestId('hm-username').style.height).toBe('18px');
+    expect(getComputedStyle(screen.getByTestId('hm-username')).height).toBe('18px');
     const { container } = render(<HMUsername name="" />);
-    expect((container.firstChild as HTMLElement).style.width).toBe('0px');
+    expect(getComputedStyle(container.firstChild as HTMLElement).width).toBe('0px');
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe('slides, rows and carousels', () => {
     [['a'], [['16px', '0px']]],
   ])('carousel of %j pads its ends', (items, paddings) => {
     const { container } = render(<HMCarousel items={items} height={100} edgePadding={16} spacing={8} itemBuilder={(i) => <span>{i}</span>} />);
-    const got = [...container.querySelectorAll<HTMLElement>('[data-carousel-item]')].map((e) => [e.style.paddingLeft, e.style.paddingRight]);
+    const got = [...container.querySelectorAll<HTMLElement>('[data-carousel-item]')].map((e) => [getComputedStyle(e).paddingLeft, getComputedStyle(e).paddingRight]);
     expect(got).toEqual(paddings);
   });
 });

@@ -1,4 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
+import { classFor, staticClass } from '../theme/static_class';
+
+const itemClass = staticClass('carousel-item', { '': 'flex-shrink:0;height:100%' });
 
 export interface HMCarouselProps<T> {
   items: readonly T[];
@@ -12,18 +15,13 @@ export interface HMCarouselProps<T> {
 /** A horizontal list: edge padding before the first and after the last item, a gap between. */
 export function HMCarousel<T>({ items, height, edgePadding, spacing, itemBuilder, ...rest }: HMCarouselProps<T>) {
   return (
-    <div data-testid={rest['data-testid'] ?? 'hm-carousel'} style={{ height, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+    <div data-testid={rest['data-testid'] ?? 'hm-carousel'} className={classFor('carousel', `height:${String(height)}px;display:flex;overflow-x:auto;overflow-y:hidden;scrollbar-width:none`)}>
       {items.map((item, i) => (
         <Fragment key={i}>
-          {i > 0 && <span aria-hidden="true" style={{ width: spacing, flexShrink: 0 }} />}
+          {i > 0 && <span aria-hidden="true" className={classFor('carousel-gap', `width:${String(spacing)}px;flex-shrink:0`)} />}
           <div
             data-carousel-item={i}
-            style={{
-              flexShrink: 0,
-              height: '100%',
-              paddingLeft: i === 0 ? edgePadding : 0,
-              paddingRight: i === items.length - 1 && i > 0 ? edgePadding : 0,
-            }}
+            className={`${itemClass} ${classFor('carousel-item-padding', `padding-left:${String(i === 0 ? edgePadding : 0)}px;padding-right:${String(i === items.length - 1 && i > 0 ? edgePadding : 0)}px`)}`}
           >
             {itemBuilder(item, i)}
           </div>

@@ -47,31 +47,40 @@ export interface HMUsernameProps {
 
 const boxClass = staticClass('username', { '': 'display:inline-flex;align-items:center;max-width:100%;min-width:0;box-sizing:border-box' });
 const nameBase = 'line-height:1.5;min-width:0;overflow:hidden;text-overflow:ellipsis';
+const emptyClass = staticClass('username-empty', { '': 'display:block;width:0;height:0' });
+const badgesClass = staticClass('username-badges', { '': 'display:inline-flex;align-items:center;flex-shrink:0' });
+const verifiedClass = staticClass('username-verified', { '': 'margin-left:2px;display:inline-flex' });
+const crownClass = (fontSize: number) => classFor('username-crown', `margin-left:2px;width:${String(fontSize)}px;margin-right:4px;margin-bottom:3px;display:inline-flex;justify-content:center`);
+// The star's size and colour: the element selector outranks the icon's class of the component library.
+const starClass = (fontSize: number) =>
+  staticClass(`username-star-${String(fontSize).replace('.', '_')}`, { '': `margin-left:2px;width:${String(fontSize)}px;display:inline-flex;justify-content:center;overflow:visible`, ' > svg': `font-size:${String(fontSize + 2)}px;color:${argbToCss(starOrange)}` });
+// One class per line height and width: a name's box is drawn in every row of long lists.
+const boxSizeClass = (height: number, maxWidth: number | undefined) => classFor('username-size', `height:${String(height)}px${maxWidth === undefined ? '' : `;max-width:${String(maxWidth)}px`}`);
 
 /** A user's name with the verified, crown and star badges; tappable for real users only. */
 export function HMUsername({ name, userId, onTap, disableTap = false, onOffline, alignment = 'bottomLeft', maxLines = 1, fontSize = 14, fontWeight = 400, color, maxWidth, verified = false, crown = false, star = false, touchTarget = false, ...rest }: HMUsernameProps) {
   const ext = useAppTheme();
-  if (!name) return <span data-testid={rest['data-testid']} style={{ display: 'block', width: 0, height: 0 }} />;
+  if (!name) return <span data-testid={rest['data-testid']} className={emptyClass} />;
   // Classes of the page's style sheet: names are drawn in every row of long lists.
   const nameClass = textStyleClass(ext.textTheme.bodyLarge, ext.textScale, { color: color ?? ext.usernameColor, fontSize, fontWeight }, maxLines === 1 ? `${nameBase};white-space:nowrap` : `${nameBase};display:-webkit-box;-webkit-line-clamp:${maxLines};-webkit-box-orient:vertical`);
   const box = (
-    <span data-testid={rest['data-testid'] ?? 'hm-username'} className={boxClass} style={{ height: fontSize * maxLines * 1.5, maxWidth: maxWidth === undefined ? undefined : maxWidth }}>
+    <span data-testid={rest['data-testid'] ?? 'hm-username'} className={`${boxClass} ${boxSizeClass(fontSize * maxLines * 1.5, maxWidth)}`}>
       <span className={nameClass}>{name}</span>
       {(verified || crown || star) && (
-        <span style={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}>
+        <span className={badgesClass}>
           {verified && (
-            <span data-testid="verified-badge" style={{ marginLeft: 2, display: 'inline-flex' }}>
+            <span data-testid="verified-badge" className={verifiedClass}>
               <HMImage source={verifiedBadgeAsset} width={fontSize} height={fontSize} />
             </span>
           )}
           {crown && (
-            <span style={{ marginLeft: 2, width: fontSize, marginRight: 4, marginBottom: 3, display: 'inline-flex', justifyContent: 'center' }}>
+            <span className={crownClass(fontSize)}>
               <CrownGlyph size={fontSize - 2} color={crownGold} />
             </span>
           )}
           {star && (
-            <span data-testid="star-badge" style={{ marginLeft: 2, width: fontSize, display: 'inline-flex', justifyContent: 'center', overflow: 'visible' }}>
-              <StarRounded style={{ fontSize: fontSize + 2, color: argbToCss(starOrange) }} />
+            <span data-testid="star-badge" className={starClass(fontSize)}>
+              <StarRounded />
             </span>
           )}
         </span>

@@ -3,6 +3,7 @@ import { argbToCss, type ArgbColor } from '../colors/argb';
 import { useHMEnvironment } from '../environment/hm_environment';
 import { imageSourceKind } from './image_extension';
 import { useAssetUrl, useImageEnvironment } from './image_environment';
+import { classFor, declarations } from '../theme/static_class';
 import { alignmentCss, borderRadiusCss, objectFitOf, sizeCss, type HMAlignment, type HMBorderRadius, type HMBoxFit } from './image_types';
 
 export const fadeInDurationMs = 300;
@@ -209,6 +210,14 @@ export interface HMImageProps {
   'data-testid'?: string;
 }
 
+// The box's look as a class, one per alignment, corners and shadow: covers and
+// badges are drawn many times over; only the size, given by the caller, stays inline.
+const boxClass = (alignment: HMAlignment, borderRadius: HMBorderRadius | undefined, tappable: boolean, shadow: string | undefined) =>
+  classFor(
+    'image-box',
+    `${declarations(alignmentCss(alignment) as Record<string, unknown>)}${shadow ? `box-shadow:${shadow};` : ''}${tappable ? 'cursor:pointer;' : ''}flex-shrink:0${borderRadius === undefined ? '' : `;border-radius:${borderRadiusCss(borderRadius) ?? ''}`}${shadow ? '' : ';overflow:hidden;position:relative'}`,
+  );
+
 /** Covers, avatars, icons and banners: one view that picks its renderer from the source text. */
 export function HMImage(props: HMImageProps) {
   const { source, width, height, fit, color, borderRadius, shadowColor = 0, shadowBlurRadius = 0, shadowOffset, alignment = 'center', onTap, fadeIn = false } = props;
@@ -225,7 +234,8 @@ export function HMImage(props: HMImageProps) {
         data-testid={props['data-testid']}
         data-hm-image-box=""
         onClick={onTap}
-        style={{ ...alignmentCss(alignment), width: sizeCss(width), height: sizeCss(height), cursor: onTap ? 'pointer' : undefined, flexShrink: 0, borderRadius: borderRadiusCss(borderRadius), overflow: 'hidden', position: 'relative' }}
+        className={boxClass(alignment, borderRadius, onTap !== undefined, undefined)}
+        style={{ width: sizeCss(width), height: sizeCss(height) }}
       >
         {content}
       </div>
@@ -235,9 +245,10 @@ export function HMImage(props: HMImageProps) {
       data-testid={props['data-testid']}
       data-hm-image-box=""
       onClick={onTap}
-      style={{ ...alignmentCss(alignment), width: sizeCss(width), height: sizeCss(height), boxShadow: shadow, cursor: onTap ? 'pointer' : undefined, flexShrink: 0, borderRadius: borderRadiusCss(borderRadius) }}
+      className={boxClass(alignment, borderRadius, onTap !== undefined, shadow)}
+      style={{ width: sizeCss(width), height: sizeCss(height) }}
     >
-      <div style={{ overflow: 'hidden', borderRadius: borderRadiusCss(borderRadius), width: '100%', height: '100%', position: 'relative', ...alignmentCss(alignment) }}>
+      <div className={classFor('image-clip', `overflow:hidden;${borderRadius === undefined ? '' : `border-radius:${borderRadiusCss(borderRadius) ?? ''};`}width:100%;height:100%;position:relative;${declarations(alignmentCss(alignment) as Record<string, unknown>)}`)}>
         {content}
       </div>
     </div>

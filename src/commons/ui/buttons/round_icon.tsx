@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { HMInkWell, InkWellConnectionAware } from 'design_system/buttons';
-import type { ArgbColor } from 'design_system/theme';
+import { classFor, type ArgbColor } from 'design_system/theme';
 import { css } from '#/commons/ui/ui_style';
 
 export interface RoundIconProps {
@@ -28,24 +28,16 @@ export function RoundIcon({ onTap, icon, image, iconColor, fillColor, borderColo
   const size = diameter * iconRatio;
   const body = image ?? (
     <span
-      style={{
-        width: diameter,
-        height: diameter,
-        borderRadius: '50%',
-        boxSizing: 'border-box',
-        border: `1px solid ${borderColor === undefined ? 'transparent' : css(borderColor)}`,
-        background: fillColor === undefined ? 'transparent' : css(fillColor),
-        color: iconColor === undefined ? undefined : css(iconColor),
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: size,
-      }}
+      // One class per size and colours: a few of each across the app.
+      className={classFor(
+        'round-icon',
+        `width:${String(diameter)}px;height:${String(diameter)}px;border-radius:50%;box-sizing:border-box;border:1px solid ${borderColor === undefined ? 'transparent' : css(borderColor)};background:${fillColor === undefined ? 'transparent' : css(fillColor)};${iconColor === undefined ? '' : `color:${css(iconColor)};`}display:inline-flex;align-items:center;justify-content:center;font-size:${String(size)}px`,
+      )}
     >
       {icon}
     </span>
   );
   const pad = touchTarget ? Math.max(0, (44 - diameter) / 2) : 0;
-  const props = { 'data-testid': rest['data-testid'], 'aria-label': rest['aria-label'], 'aria-expanded': rest['aria-expanded'], borderRadius: diameter / 2, child: body, style: { display: 'inline-flex', padding: pad, margin: -pad } } as const;
+  const props = { 'data-testid': rest['data-testid'], 'aria-label': rest['aria-label'], 'aria-expanded': rest['aria-expanded'], borderRadius: diameter / 2, child: body, className: classFor('round-icon-area', `display:inline-flex;padding:${String(pad)}px;margin:${String(-pad)}px`) } as const;
   return usableOffline ? <HMInkWell {...props} onTap={onTap} /> : <InkWellConnectionAware {...props} onTap={onTap} onOffline={onOffline} />;
 }

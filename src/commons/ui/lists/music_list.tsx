@@ -4,7 +4,7 @@ import { HMImage, HMRowCover, alignmentCss, designSystemAssetUrl } from 'design_
 import { HMUsername, verifiedBadgeAsset } from 'design_system/cards';
 import { inkWellClassName, inkWellKeys, inkWellLayerWhileWashed, pressHandlers, type PressState } from 'design_system/buttons';
 import { useIsOnline } from 'design_system/environment';
-import { staticClass, useAppTheme, useHMColors } from 'design_system/theme';
+import { classFor, staticClass, useAppTheme, useHMColors } from 'design_system/theme';
 import { DownloadStatus } from '#/domain/entities/download_status';
 import type { MediaDownloadProgress } from '#/domain/entities/media_download_progress';
 import type { Music } from '#/domain/model/music';
@@ -350,7 +350,7 @@ export const MusicList = memo(function MusicList({ title, tracks, onTap, onAddTo
     );
   }
   return (
-    <div ref={setBox} data-testid="music_list" data-playlist={title === playlistListTitle} style={{ background: css(backgroundColor) }}>
+    <div ref={setBox} data-testid="music_list" data-playlist={title === playlistListTitle} className={classFor('music-list', `background:${css(backgroundColor)}`)}>
       {scrollRef ? <VirtualList count={tracks.length} estimateSize={rowEstimate} renderItem={row} scrollRef={scrollRef} overscan={4} drawAheadAfterFrame /> : tracks.map((_, i) => row(i))}
       {loadingMore ? <LoadingMoreMarker /> : null}
       {loadingMarker}

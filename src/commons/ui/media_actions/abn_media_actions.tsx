@@ -3,7 +3,7 @@ import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
 import ShareOutlinedIcon from '@mui/icons-material/ShareOutlined';
 import { HMImage } from 'design_system/images';
 import { HMInkWell } from 'design_system/buttons';
-import { useAppTheme, useHMColors } from 'design_system/theme';
+import { classFor, staticClass, useAppTheme, useHMColors } from 'design_system/theme';
 import { createAnalyticsEvent } from '#/domain/analytics/analytics_event';
 import { MediaTypeExtensions } from '#/domain/entities/media_type_extensions';
 import { useMaybeService } from '#/commons/providers/react_bindings';
@@ -26,7 +26,9 @@ import { RoundIcon } from '#/commons/ui/buttons/round_icon';
 import { MediaActionsShareContent, safeShowDownloadLink, useMediaShareUrl } from './media_actions_share_content';
 import { MediaActionsType, defaultMediaActionsOrder, parseMediaActionsOrder, showsShareContent } from './media_actions_type';
 
-const margin = { marginRight: 8, display: 'inline-flex' } as const;
+const marginClass = staticClass('media-action', { '': 'margin-right:8px;display:inline-flex' });
+const spacerClass = staticClass('media-actions-spacer', { '': 'flex:1' });
+const tileClass = (background: string) => classFor('media-actions-tile', `display:flex;align-items:center;padding:8px 8px 8px 16px;background:${background};border-top-left-radius:20px;border-top-right-radius:20px`);
 
 function hasCatalogueId(media: DownloadableCollection): boolean {
   return (media.id ?? 0) >= 1;
@@ -36,7 +38,7 @@ function MediaCommentButton({ media }: { media: DownloadableCollection }) {
   const host = useMediaKitHost();
   if (!hasCatalogueId(media)) return null;
   return (
-    <span style={margin} role="group" aria-label="Abrir comentarios" data-testid="media_comment_button">
+    <span className={marginClass} role="group" aria-label="Abrir comentarios" data-testid="media_comment_button">
       {host.commentButton(`${isAlbumMedia(media) ? 'cd_' : 'pl_'}${media.id}`)}
     </span>
   );
@@ -46,7 +48,7 @@ function MediaFavoriteButton({ media }: { media: DownloadableCollection }) {
   const host = useMediaKitHost();
   if (!hasCatalogueId(media)) return null;
   return (
-    <span style={margin} data-testid="media_favorite_button">
+    <span className={marginClass} data-testid="media_favorite_button">
       {host.favoriteButton(media)}
     </span>
   );
@@ -72,7 +74,7 @@ function MediaShareRoundButton({ media, isWhatsApp }: { media: DownloadableColle
   };
   const offline = () => showHMMessageDialogToPop(overlay);
   return (
-    <span style={margin}>
+    <span className={marginClass}>
       {isWhatsApp ? (
         <RoundIcon data-testid="media_share_whatsapp_button" aria-label="Compartilhar pelo whatsapp" touchTarget diameter={30} image={<HMImage source="assets/bt_rounded_whatsapp.svg" width={30} height={30} />} onTap={open} onOffline={offline} />
       ) : (
@@ -130,7 +132,7 @@ function MediaWidgetOptions({ media }: { media: DownloadableCollection }) {
   }, [host]);
   if (userId === null || userId === undefined) return null;
   return (
-    <span style={margin}>
+    <span className={marginClass}>
       <HMInkWell
         data-testid="media_widget_options"
         aria-label="Abrir opções"
@@ -171,7 +173,7 @@ function mediaActionView(type: MediaActionsType, media: DownloadableCollection, 
     case MediaActionsType.whatsApp:
       return <MediaShareRoundButton key={key} media={media} isWhatsApp />;
     case MediaActionsType.spacer:
-      return <span key={key} data-testid="media_actions_spacer" style={{ flex: 1 }} />;
+      return <span key={key} data-testid="media_actions_spacer" className={spacerClass} />;
   }
 }
 
@@ -191,7 +193,7 @@ export function ABNMediaActions({ media, onMediaChanged }: { media: Downloadable
   const entries = parseMediaActionsOrder(order);
   return (
     <div data-testid="abn_media_actions">
-      <div data-testid="media_actions_tile" style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 16px', background: css(backgroundColor), borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
+      <div data-testid="media_actions_tile" className={tileClass(css(backgroundColor))}>
         {entries.map((type, i) => mediaActionView(type, media, `${type}_${i}`, onMediaChanged))}
       </div>
       <MediaActionsShareContent media={media} isVisible={showsShareContent(order)} />

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import ChevronLeftRoundedIcon from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
-import type { ArgbColor } from 'design_system/theme';
+import { staticClass, type ArgbColor } from 'design_system/theme';
 import { webDeviceMemory, type DeviceMemoryPort } from '#/platform/device_info';
 import { useMaybeService } from '#/commons/providers/react_bindings';
 import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
@@ -68,6 +68,19 @@ export function overlayBlurs(isProblematicDevice: boolean, thresholdGiB: number,
   return !isProblematicDevice && thresholdGiB !== 0 && Math.floor(totalMemoryBytes / 2 ** 30) >= thresholdGiB;
 }
 
+// The chevrons' size: the element selector outranks the icon's class of the component library.
+const arrowClass = (size: number, color: ArgbColor) =>
+  staticClass(`media-context-arrow-${String(size)}-${(color >>> 0).toString(16)}`, { '': 'background:none;border:0;padding:0;display:inline-flex', ' > svg': `font-size:${String(size)}px;margin-left:${String(-size / 3)}px;color:${css(color)}` });
+const arrowsClass = staticClass('media-context-arrows', { '': 'position:absolute;inset:0;display:flex;align-items:center;justify-content:space-between;padding:0;pointer-events:none' });
+const largeArrowsClass = staticClass('media-context-arrows-large', { '': 'padding:0 8px' });
+const arrowCellClass = staticClass('media-context-arrow-cell', { '': 'pointer-events:auto' });
+const overlayWrapperClass = staticClass('media-context-overlay-wrapper', { '': 'position:relative;height:100%' });
+const overlayClass = staticClass('media-context-overlay', { '': 'position:absolute;inset:0;z-index:10' });
+const overlayBlurClass = staticClass('media-context-overlay-blur', { '': 'backdrop-filter:blur(3px);-webkit-backdrop-filter:blur(3px)' });
+const overlayDimClass = staticClass('media-context-overlay-dim', { '': 'background:rgba(0,0,0,0.7)' });
+const tutorialClass = staticClass('media-context-tutorial', { '': 'display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%' });
+const tutorialTextClass = staticClass('media-context-tutorial-text', { '': 'color:#fff;font-size:18px;font-weight:700;text-align:center;white-space:pre-line' });
+
 function ArrowWidget({ next, highlighted, color, offset, dimOpacity, large, onTap }: { next: boolean; highlighted: number; color: ArgbColor; offset: number; dimOpacity: number; large: boolean; onTap?: () => void }) {
   const Icon = next ? ChevronRightRoundedIcon : ChevronLeftRoundedIcon;
   const size = large ? 25 : 20;
@@ -79,10 +92,12 @@ function ArrowWidget({ next, highlighted, color, offset, dimOpacity, large, onTa
       data-testid={next ? 'media_context_arrow_next' : 'media_context_arrow_previous'}
       aria-label={next ? 'Próximo' : 'Anterior'}
       onClick={onTap}
-      style={{ background: 'none', border: 0, padding: 0, display: 'inline-flex', transform: `translateX(${next ? -offset : offset}px)` }}
+      className={arrowClass(size, color)}
+      // Slides in and pulses: changes from frame to frame.
+      style={{ transform: `translateX(${next ? -offset : offset}px)` }}
     >
       {positions.map((k) => (
-        <Icon key={k} style={{ fontSize: size, marginLeft: -size / 3, color: css(color), opacity: k === highlighted ? 1 : dimOpacity }} />
+        <Icon key={k} style={{ opacity: k === highlighted ? 1 : dimOpacity }} />
       ))}
     </button>
   );
@@ -140,9 +155,9 @@ export function MediaContextAnimatedArrow({ shrinkOffset, mediaId, color, visibl
   const offset = shrinkOffset + 100 * entrance;
   const highlighted = highlightedArrow(pulse, settings.period);
   return (
-    <div data-testid="media_context_animated_arrow" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${largeScreen ? 8 : 0}px`, pointerEvents: 'none' }}>
-      <span style={{ pointerEvents: 'auto' }}>{(pager?.shown?.index ?? 0) >= 1 ? <ArrowWidget next={false} highlighted={highlighted} color={color} offset={offset} dimOpacity={settings.opacity} large={largeScreen} onTap={() => pager?.previous()} /> : null}</span>
-      <span style={{ pointerEvents: 'auto' }}>
+    <div data-testid="media_context_animated_arrow" className={largeScreen ? `${arrowsClass} ${largeArrowsClass}` : arrowsClass}>
+      <span className={arrowCellClass}>{(pager?.shown?.index ?? 0) >= 1 ? <ArrowWidget next={false} highlighted={highlighted} color={color} offset={offset} dimOpacity={settings.opacity} large={largeScreen} onTap={() => pager?.previous()} /> : null}</span>
+      <span className={arrowCellClass}>
         <ArrowWidget next highlighted={highlighted} color={color} offset={offset} dimOpacity={settings.opacity} large={largeScreen} onTap={() => pager?.next()} />
       </span>
     </div>
@@ -155,10 +170,10 @@ export function MediaContextOverlayWrapper({ children, showOverlay, isProblemati
   const threshold = remoteConfig ? read(() => remoteConfig.getInt('media_context_min_memory_to_blur_platform'), 4) : 4;
   const blur = overlayBlurs(isProblematicDevice, threshold, memory.totalMemoryBytes());
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
+    <div className={overlayWrapperClass}>
       {children}
       {showOverlay ? (
-        <div data-testid="media_context_overlay" data-blur={blur} style={{ position: 'absolute', inset: 0, zIndex: 10, ...(blur ? { backdropFilter: 'blur(3px)', WebkitBackdropFilter: 'blur(3px)' } : { background: 'rgba(0,0,0,0.7)' }) }} />
+        <div data-testid="media_context_overlay" data-blur={blur} className={`${overlayClass} ${blur ? overlayBlurClass : overlayDimClass}`} />
       ) : null}
     </div>
   );
@@ -167,9 +182,9 @@ export function MediaContextOverlayWrapper({ children, showOverlay, isProblemati
 /** The first-use coach mark's content: the hint animation over the text. */
 export function TutorialMediaContextContent({ text, animation }: { text: string; animation?: ReactNode }) {
   return (
-    <div data-testid="tutorial_media_context_content" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+    <div data-testid="tutorial_media_context_content" className={tutorialClass}>
       {animation}
-      <span style={{ color: '#fff', fontSize: 18, fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</span>
+      <span className={tutorialTextClass}>{text}</span>
     </div>
   );
 }

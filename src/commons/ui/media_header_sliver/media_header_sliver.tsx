@@ -1,6 +1,6 @@
 import { useContext, useState, type ReactNode, type RefObject } from 'react';
 import { HMUsername } from 'design_system/cards';
-import { useAppTheme, type ArgbColor } from 'design_system/theme';
+import { classFor, staticClass, useAppTheme, type ArgbColor } from 'design_system/theme';
 import type { AnalyticsEvent } from '#/domain/analytics/analytics_event';
 import { useMaybeService } from '#/commons/providers/react_bindings';
 import { AppKeys } from '#/commons/providers/app_keys';
@@ -56,6 +56,12 @@ export interface MediaHeaderSliverProps {
   readonly arrows?: (shrinkOffset: number, color: ArgbColor, visible: boolean) => ReactNode;
 }
 
+const blurClass = staticClass('media-header-blur', { '': 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover' });
+const scrollClass = staticClass('media-header-scroll', { '': 'position:absolute;inset:0;overflow-y:auto;overscroll-behavior:none' });
+const floatingClass = staticClass('media-header-floating', { '': 'position:absolute;z-index:3;transition:transform 200ms' });
+const sliverClass = (background: string) => classFor('media-header-sliver', `position:relative;height:100%;background:${background};overflow:hidden`);
+const sheetClass = (background: string) => classFor('media-header-sheet', `background:${background};border-top-left-radius:20px;border-top-right-radius:20px;min-height:100%`);
+
 /** The scrolling frame of album and playlist pages: blurred cover, collapsing bar, title block and the page's content. */
 export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
   const { title, userName, mediaId, onPlay, onOptions, safeTop = 0 } = props;
@@ -89,9 +95,9 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
   const fixedY = doubleOr(rc, 'play_pause_button_fixed_y', 0);
 
   return (
-    <div data-testid="media_header_sliver" style={{ position: 'relative', height: '100%', background: css(ext.backgroundColor), overflow: 'hidden' }}>
-      {background ? <img alt="" src={background} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
-      <div ref={scroller} data-testid="media_header_scroll" onScroll={onScroll} style={{ position: 'absolute', inset: 0, top: safeTop, overflowY: 'auto', overscrollBehavior: 'none' }}>
+    <div data-testid="media_header_sliver" className={sliverClass(css(ext.backgroundColor))}>
+      {background ? <img alt="" src={background} className={blurClass} /> : null}
+      <div ref={scroller} data-testid="media_header_scroll" onScroll={onScroll} className={scrollClass} style={safeTop ? { top: safeTop } : undefined}>
         {props.adsAllowed && !props.offline ? <AdBannerWrapper adUnit={adUnitPath('ROA-BG')} page={props.pageType} verticalMargin={10} /> : null}
         <MediaHeaderBar
           title={title}
@@ -114,14 +120,14 @@ export function MediaHeaderSliver(props: MediaHeaderSliverProps) {
           arrows={props.arrows}
         />
         <MediaHeaderTitleBlock title={title} color={color} userName={userNameView()} counter={headerCounterLine(props.plays ?? 0, props.trackCount ?? 0)} follow={props.showFollow ? props.followButton : null} />
-        <div style={{ background: css(ext.backgroundColor), borderTopLeftRadius: 20, borderTopRightRadius: 20, minHeight: '100%' }}>
+        <div className={sheetClass(css(ext.backgroundColor))}>
           {props.recommendedProfiles}
           {props.content}
         </div>
       </div>
       {onPlay ? (
         // Scaled away, it is no control: it leaves the Tab order and the screen reader's view.
-        <div data-testid="play_pause_positioned" data-shown={floating} inert={!floating} aria-hidden={!floating} style={{ position: 'absolute', zIndex: 3, top: safeTop + 80 - 30 + fixedY, right: fixedX, transform: `scale(${floating ? 1 : 0})`, transition: 'transform 200ms' }}>
+        <div data-testid="play_pause_positioned" data-shown={floating} inert={!floating} aria-hidden={!floating} className={floatingClass} style={{ top: safeTop + 80 - 30 + fixedY, right: fixedX, transform: `scale(${floating ? 1 : 0})` }}>
           {hiddenDrawn || floating ? <PlayPauseButton size={60} onPressed={onPlay} mediaId={mediaId} /> : null}
         </div>
       ) : null}
