@@ -36,7 +36,6 @@ export interface RecommendedItemProps {
 const titleCss = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;display:block;max-width:100%;padding-top:6px';
 const ownerClass = staticClass('recommended-item-owner', { '': 'display:block;min-width:0' });
 
-
 /** A carousel or grid item: the cover, the title and the owner; a tap opens the media pager. */
 export function RecommendedItem(props: RecommendedItemProps) {
   const host = useMediaHost();

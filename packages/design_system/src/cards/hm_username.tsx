@@ -6,7 +6,7 @@ import { useAppTheme } from '../extensions/theme_ext';
 import { HMImage } from '../images/hm_image';
 import type { HMAlignment } from '../images/image_types';
 import { textStyleClass } from '../theme/text_styles';
-import { classFor, staticClass } from '../theme/static_class';
+import { classFor, classForRules, staticClass } from '../theme/static_class';
 
 export const verifiedBadgeAsset = 'assets/ds_images/ico_verified.svg';
 export const crownGold: ArgbColor = 0xffffd700;
@@ -53,7 +53,7 @@ const verifiedClass = staticClass('username-verified', { '': 'margin-left:2px;di
 const crownClass = (fontSize: number) => classFor('username-crown', `margin-left:2px;width:${String(fontSize)}px;margin-right:4px;margin-bottom:3px;display:inline-flex;justify-content:center`);
 // The star's size and colour: the element selector outranks the icon's class of the component library.
 const starClass = (fontSize: number) =>
-  staticClass(`username-star-${String(fontSize).replace('.', '_')}`, { '': `margin-left:2px;width:${String(fontSize)}px;display:inline-flex;justify-content:center;overflow:visible`, ' > svg': `font-size:${String(fontSize + 2)}px;color:${argbToCss(starOrange)}` });
+  classForRules('username-star', { '': `margin-left:2px;width:${String(fontSize)}px;display:inline-flex;justify-content:center;overflow:visible`, ' > svg': `font-size:${String(fontSize + 2)}px;color:${argbToCss(starOrange)}` });
 // One class per line height and width: a name's box is drawn in every row of long lists.
 const boxSizeClass = (height: number, maxWidth: number | undefined) => classFor('username-size', `height:${String(height)}px${maxWidth === undefined ? '' : `;max-width:${String(maxWidth)}px`}`);
 

@@ -9,5 +9,5 @@ export * from '../extensions/parse_to_ext';
 export * from '../extensions/navigation_ext';
 export * from './animated_theme';
 export { appThemeData } from './theme_data';
-export { classFor, declarations, staticClass } from './static_class';
+export { classFor, classForRules, declarations, staticClass } from './static_class';
 export { touchTargetClass } from './touch_target';

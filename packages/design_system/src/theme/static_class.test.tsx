@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { declarations, staticClass } from './static_class';
+import { classFor, classForRules, declarations, staticClass } from './static_class';
 
 describe('staticClass', () => {
   it('writes its rules once, a group rule with the class in place of &', () => {
@@ -27,6 +27,19 @@ describe('staticClass', () => {
     expect(sheets() - before).toBeLessThanOrEqual(3);
     const text = [...document.querySelectorAll('style[data-hm-static]')].map((s) => s.textContent ?? '').join('');
     for (let i = 0; i < 40; i++) expect(text).toContain(`.hm-many-${String(i)}{order:${String(i)}}`);
+  });
+});
+
+describe('classFor', () => {
+  it('gives one class per distinct body or set of rules, and a class of its own to each', () => {
+    const icon = (colour: string) => classForRules('probe-icon', { '': 'display:inline-flex', ' > svg': `color:${colour}` });
+    expect(icon('red')).toBe(icon('red'));
+    expect(icon('blue')).not.toBe(icon('red'));
+    expect(classFor('probe-box', 'width:1px')).toBe(classFor('probe-box', 'width:1px'));
+    expect(classFor('probe-box', 'width:2px')).not.toBe(classFor('probe-box', 'width:1px'));
+    const text = [...document.querySelectorAll('style[data-hm-static]')].map((s) => s.textContent ?? '').join('');
+    expect(text).toContain(`.${icon('blue')} > svg{color:blue}`);
+    expect(text.match(new RegExp(`\\.${icon('red')} > svg`, 'g'))).toHaveLength(1);
   });
 });
 

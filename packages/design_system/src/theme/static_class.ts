@@ -45,10 +45,19 @@ const byBody = new Map<string, string>();
  * also cheaper for the browser to style.
  */
 export function classFor(name: string, body: string): string {
-  const key = `${name}{${body}}`;
+  return classForRules(name, { '': body });
+}
+
+/**
+ * `classFor` with rules for parts of the element as `staticClass` takes them
+ * (' > svg' for an icon whose own class would otherwise win): one class per
+ * distinct set of rules.
+ */
+export function classForRules(name: string, rules: Readonly<Record<string, string>>): string {
+  const key = `${name}${Object.entries(rules).map(([suffix, body]) => `${suffix}{${body}}`).join('')}`;
   let className = byBody.get(key);
   if (className === undefined) {
-    className = staticClass(`${name}-${byBody.size.toString(36)}`, { '': body });
+    className = staticClass(`${name}-${byBody.size.toString(36)}`, rules);
     byBody.set(key, className);
   }
   return className;

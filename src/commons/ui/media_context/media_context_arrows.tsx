@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import ChevronLeftRoundedIcon from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
-import { staticClass, type ArgbColor } from 'design_system/theme';
+import { classForRules, staticClass, type ArgbColor } from 'design_system/theme';
 import { webDeviceMemory, type DeviceMemoryPort } from '#/platform/device_info';
 import { useMaybeService } from '#/commons/providers/react_bindings';
 import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
@@ -70,7 +70,7 @@ export function overlayBlurs(isProblematicDevice: boolean, thresholdGiB: number,
 
 // The chevrons' size: the element selector outranks the icon's class of the component library.
 const arrowClass = (size: number, color: ArgbColor) =>
-  staticClass(`media-context-arrow-${String(size)}-${(color >>> 0).toString(16)}`, { '': 'background:none;border:0;padding:0;display:inline-flex', ' > svg': `font-size:${String(size)}px;margin-left:${String(-size / 3)}px;color:${css(color)}` });
+  classForRules('media-context-arrow', { '': 'background:none;border:0;padding:0;display:inline-flex', ' > svg': `font-size:${String(size)}px;margin-left:${String(-size / 3)}px;color:${css(color)}` });
 const arrowsClass = staticClass('media-context-arrows', { '': 'position:absolute;inset:0;display:flex;align-items:center;justify-content:space-between;padding:0;pointer-events:none' });
 const largeArrowsClass = staticClass('media-context-arrows-large', { '': 'padding:0 8px' });
 const arrowCellClass = staticClass('media-context-arrow-cell', { '': 'pointer-events:auto' });

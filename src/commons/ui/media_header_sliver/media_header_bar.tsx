@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import ArrowBackIosNewRoundedIcon from '@mui/icons-material/ArrowBackIosNewRounded';
 import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
-import { classFor, staticClass, touchTargetClass, type ArgbColor } from 'design_system/theme';
+import { classFor, classForRules, staticClass, touchTargetClass, type ArgbColor } from 'design_system/theme';
 import type { RemoteConfigAdapter } from '#/commons/remote_config/remote_config_adapter';
 import { css, useTextClass } from '#/commons/ui/ui_style';
 import { MediaContextAnimatedArrow } from '#/commons/ui/media_context/media_context_arrows';
@@ -42,7 +42,7 @@ const middleCellClass = staticClass('media-header-middle-cell', { '': 'flex:9;he
 const optionsCellClass = staticClass('media-header-options-cell', { '': 'flex:1;padding-top:12px;display:flex;justify-content:flex-end' });
 // The icon's own size and colour: the element selector outranks the icon's classes of the component library and its theme.
 const iconButtonClass = (name: string, icon: string, color: ArgbColor) =>
-  staticClass(`media-header-${name}-${(color >>> 0).toString(16)}`, { '': 'background:none;border:0;padding:4px;display:inline-flex', ' > svg': `${icon};color:${css(color)}` });
+  classForRules(`media-header-${name}`, { '': 'background:none;border:0;padding:4px;display:inline-flex', ' > svg': `${icon};color:${css(color)}` });
 const fixedBarClass = staticClass('media-header-fixed-bar', { '': 'flex-direction:column;justify-content:center;height:100%' });
 const carouselCellClass = staticClass('media-header-carousel-cell', { '': 'height:100%' });
 const shownFlexClass = staticClass('media-header-flex', { '': 'display:flex' });
