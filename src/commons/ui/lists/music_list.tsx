@@ -350,7 +350,7 @@ export const MusicList = memo(function MusicList({ title, tracks, onTap, onAddTo
     );
   }
   return (
-    <div ref={setBox} data-testid="music_list" data-playlist={title === playlistListTitle} className={classFor('music-list', `background:${css(backgroundColor)}`)}>
+    <div ref={setBox} data-testid="music_list" data-playlist={title === playlistListTitle} className={classFor('music-list', `position:relative;background:${css(backgroundColor)}`)}>
       {scrollRef ? <VirtualList count={tracks.length} estimateSize={rowEstimate} renderItem={row} scrollRef={scrollRef} overscan={4} drawAheadAfterFrame /> : tracks.map((_, i) => row(i))}
       {loadingMore ? <LoadingMoreMarker /> : null}
       {loadingMarker}

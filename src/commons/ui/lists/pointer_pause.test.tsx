@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { useRef } from 'react';
-import { pointerPauseQuietMs, pointerPausedClass, usePointerPauseWhileScrolling } from './pointer_pause';
+import { pointerPauseQuietMs, pointerShieldClass, usePointerPauseWhileScrolling } from './pointer_pause';
 
 function Page({ present = true }: { present?: boolean }) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -13,6 +13,9 @@ function Page({ present = true }: { present?: boolean }) {
     </div>
   );
 }
+
+/** The rows are paused while the shield lies over them, last in the box. */
+const paused = (box: HTMLElement) => box.lastElementChild?.classList.contains(pointerShieldClass) === true;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -39,16 +42,16 @@ describe('usePointerPauseWhileScrolling', () => {
     const { getByTestId, unmount } = render(<Page />);
     const scroller = getByTestId('scroller');
     const box = getByTestId('box');
-    expect(box.classList.contains(pointerPausedClass)).toBe(false);
+    expect(paused(box)).toBe(false);
     fireEvent.scroll(scroller);
-    expect(box.classList.contains(pointerPausedClass)).toBe(true);
+    expect(paused(box)).toBe(true);
     // Steps keep coming: the quiet is counted from the last one.
     vi.advanceTimersByTime(pointerPauseQuietMs - 20);
     fireEvent.scroll(scroller);
     vi.advanceTimersByTime(pointerPauseQuietMs - 20);
-    expect(box.classList.contains(pointerPausedClass)).toBe(true);
+    expect(paused(box)).toBe(true);
     vi.advanceTimersByTime(20);
-    expect(box.classList.contains(pointerPausedClass)).toBe(false);
+    expect(paused(box)).toBe(false);
     // A scroll left unfinished at unmount leaves no timer behind.
     fireEvent.scroll(scroller);
     unmount();
@@ -59,7 +62,7 @@ describe('usePointerPauseWhileScrolling', () => {
     const { getByTestId, rerender } = render(<Page present={false} />);
     rerender(<Page present />);
     fireEvent.scroll(getByTestId('scroller'));
-    expect(getByTestId('box').classList.contains(pointerPausedClass)).toBe(true);
+    expect(paused(getByTestId('box'))).toBe(true);
   });
 
   it.each([
@@ -76,14 +79,14 @@ describe('usePointerPauseWhileScrolling', () => {
     const set = trackOffsets(scroller, start, max);
     fireEvent.scroll(scroller);
     vi.advanceTimersByTime(pointerPauseQuietMs);
-    expect(box.classList.contains(pointerPausedClass)).toBe(false);
+    expect(paused(box)).toBe(false);
     expect(set).toEqual(expected);
     expect(scroller.scrollTop).toBe(start);
     // The browser's scroll event for a scroll of nothing leaves the rows their pointer; a real step pauses them.
     const nudged = expected.length === 2;
     fireEvent.scroll(scroller);
-    expect(box.classList.contains(pointerPausedClass)).toBe(!nudged);
+    expect(paused(box)).toBe(!nudged);
     fireEvent.scroll(scroller);
-    expect(box.classList.contains(pointerPausedClass)).toBe(true);
+    expect(paused(box)).toBe(true);
   });
 });

@@ -5,8 +5,11 @@ import { staticClass } from 'design_system/theme';
 export const pointerPauseQuietMs = 120;
 
 // While the page scrolls under a resting cursor each row passing under it
-// would be hit-tested and sent over/out events through the whole tree.
-export const pointerPausedClass = staticClass('pointer-paused', { '': 'pointer-events:none' });
+// would be hit-tested and sent over/out events through the whole tree. A
+// transparent sheet laid over the rows takes the pointer instead: putting it
+// in and out styles and lays out that one box, where a pointer-events rule on
+// the list would style every row again at each pause.
+export const pointerShieldClass = staticClass('pointer-shield', { '': 'position:absolute;inset:0;z-index:1' });
 
 const canHover = () => typeof matchMedia === 'function' && matchMedia('(any-hover: hover)').matches;
 
@@ -30,6 +33,10 @@ export function usePointerPauseWhileScrolling(scrollRef: RefObject<HTMLElement |
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The offset the scroll of nothing left the scroller at, until its scroll event comes.
     let nudgedAt: number | undefined;
+    const shield = document.createElement('div');
+    shield.className = pointerShieldClass;
+    shield.setAttribute('aria-hidden', 'true');
+    shield.setAttribute('data-testid', 'pointer_shield');
     const settle = () => {
       const left = last + pointerPauseQuietMs - performance.now();
       if (left > 0) {
@@ -37,7 +44,7 @@ export function usePointerPauseWhileScrolling(scrollRef: RefObject<HTMLElement |
         return;
       }
       timer = undefined;
-      element.classList.remove(pointerPausedClass);
+      shield.remove();
       if (!hover) return;
       const top = scroller.scrollTop;
       const off = top > 0 ? top - 1 : top + 1;
@@ -54,14 +61,14 @@ export function usePointerPauseWhileScrolling(scrollRef: RefObject<HTMLElement |
       }
       last = performance.now();
       if (timer !== undefined) return;
-      element.classList.add(pointerPausedClass);
+      element.append(shield);
       timer = setTimeout(settle, pointerPauseQuietMs);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       if (timer !== undefined) clearTimeout(timer);
-      element.classList.remove(pointerPausedClass);
+      shield.remove();
     };
   }, [scrollRef, box, present]);
 }
