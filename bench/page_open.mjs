@@ -3,8 +3,9 @@
 // (the album's JSON comes from the local back end), and a tap on the library
 // tab to its rows painted; against a bare React page built beside the app that
 // fetches the same JSON from the same back end and draws the same rows, and
-// switches between two views. Runs alternate between app and bare page; each
-// figure is the median ratio over the runs, printed with its spread and budget.
+// switches between two views. Within a run the app's and the bare page's
+// rounds take turns; each figure is the median ratio over the runs, printed
+// with its spread and budget.
 // A run takes the median of nine rounds: a bare tab switch lands in the first
 // or the second frame after the tap as the tap falls in the frame, and each
 // run's first round also loads the page's code.
@@ -48,7 +49,8 @@ function tapToPaint(selector) {
   });
 }
 
-async function appRun(browser, origin) {
+/** The app signed in on its new-releases tab, throttled, its album and tab rounds ready to run. */
+async function appSide(browser, origin) {
   const context = await browser.newContext(phone);
   await context.addInitScript(preferencesScript(signedInPreferences));
   const page = await context.newPage();
@@ -58,50 +60,69 @@ async function appRun(browser, origin) {
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
-  const album = [];
-  const tab = [];
-  for (let i = 0; i < rounds; i++) {
-    await page.waitForTimeout(300);
-    // Set the wait before the tap, so that no frame is missed.
-    const opening = page.evaluate(tapToPaint, '[data-testid="album_page"] [data-testid="media_header_title"]');
-    await page.getByTestId('newreleases0').locator('div').first().click();
-    album.push(await opening);
-    await page.getByTestId('album_page').getByRole('button', { name: 'Voltar' }).first().click();
-    await page.getByTestId('album_page').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
-    const switching = page.evaluate(tapToPaint, '[data-testid="library_list"]');
-    await page.getByTestId('bottom_bar_library').click();
-    tab.push(await switching);
-    await page.getByTestId('bottom_bar_newReleases').click();
-    await page.getByTestId('newreleases0').waitFor();
-  }
-  await context.close();
-  return { album: median(album), tab: median(tab) };
+  return {
+    context,
+    async round() {
+      await page.waitForTimeout(300);
+      // Set the wait before the tap, so that no frame is missed.
+      const opening = page.evaluate(tapToPaint, '[data-testid="album_page"] [data-testid="media_header_title"]');
+      await page.getByTestId('newreleases0').locator('div').first().click();
+      const album = await opening;
+      await page.getByTestId('album_page').getByRole('button', { name: 'Voltar' }).first().click();
+      await page.getByTestId('album_page').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      const switching = page.evaluate(tapToPaint, '[data-testid="library_list"]');
+      await page.getByTestId('bottom_bar_library').click();
+      const tab = await switching;
+      await page.getByTestId('bottom_bar_newReleases').click();
+      await page.getByTestId('newreleases0').waitFor();
+      return { album, tab };
+    },
+  };
 }
 
-async function bareRun(browser, origin, token) {
+async function bareSide(browser, origin, token) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   await page.goto(`${origin}/?token=${encodeURIComponent(token)}`);
   await page.getByTestId('bare-card').waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
-  const album = [];
-  const tab = [];
-  for (let i = 0; i < rounds; i++) {
-    await page.waitForTimeout(300);
-    const opening = page.evaluate(tapToPaint, '[data-testid="bare-album-title"]');
-    await page.getByTestId('bare-card').click();
-    album.push(await opening);
-    await page.getByRole('button', { name: 'Voltar' }).click();
-    await page.waitForTimeout(300);
-    const switching = page.evaluate(tapToPaint, '[data-testid="bare-library"]');
-    await page.getByTestId('bare-tab-library').click();
-    tab.push(await switching);
-    await page.getByTestId('bare-tab-home').click();
+  return {
+    context,
+    async round() {
+      await page.waitForTimeout(300);
+      const opening = page.evaluate(tapToPaint, '[data-testid="bare-album-title"]');
+      await page.getByTestId('bare-card').click();
+      const album = await opening;
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      await page.waitForTimeout(300);
+      const switching = page.evaluate(tapToPaint, '[data-testid="bare-library"]');
+      await page.getByTestId('bare-tab-library').click();
+      const tab = await switching;
+      await page.getByTestId('bare-tab-home').click();
+      return { album, tab };
+    },
+  };
+}
+
+/**
+ * One run: the app's and the bare page's rounds taken in turn, the order
+ * swapped each round, so that a slow spell of the host falls on both sides
+ * alike; each side's figure is the median of its rounds.
+ */
+async function run(browser, appOrigin, bareOrigin, token) {
+  const sides = [await appSide(browser, appOrigin), await bareSide(browser, bareOrigin, token)];
+  const taken = [[], []];
+  try {
+    for (let i = 0; i < rounds; i++) {
+      for (const k of i % 2 ? [1, 0] : [0, 1]) taken[k].push(await sides[k].round());
+    }
+  } finally {
+    for (const side of sides) await side.context.close();
   }
-  await context.close();
-  return { album: median(album), tab: median(tab) };
+  const figures = (list) => ({ album: median(list.map((r) => r.album)), tab: median(list.map((r) => r.tab)) });
+  return { a: figures(taken[0]), b: figures(taken[1]) };
 }
 
 const app = await startServers({ dist, previewPort, devserverPort });
@@ -113,8 +134,7 @@ let over = false;
 try {
   const results = [];
   for (let i = 0; i < runs; i++) {
-    const a = await appRun(browser, app.origin);
-    const b = await bareRun(browser, bare.origin, token);
+    const { a, b } = await run(browser, app.origin, bare.origin, token);
     results.push({ a, b });
     console.log(`  run ${i + 1}: card to title ${a.album.toFixed(0)} ms (bare ${b.album.toFixed(0)} ms), tab switch ${a.tab.toFixed(0)} ms (bare ${b.tab.toFixed(0)} ms)`);
   }
