@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { pointerPauseQuietMs, pointerShieldClass, usePointerPauseWhileScrolling } from './pointer_pause';
@@ -16,6 +16,11 @@ function Page({ present = true }: { present?: boolean }) {
 
 /** The rows are paused while the shield lies over them, last in the box. */
 const paused = (box: HTMLElement) => box.lastElementChild?.classList.contains(pointerShieldClass) === true;
+
+/** A screen with a mouse, or a touch screen with no cursor. */
+const withMouse = (mouse: boolean) => vi.stubGlobal('matchMedia', (query: string) => ({ matches: mouse && query === '(any-hover: hover)' }));
+
+beforeEach(() => withMouse(true));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -65,14 +70,28 @@ describe('usePointerPauseWhileScrolling', () => {
     expect(paused(getByTestId('box'))).toBe(true);
   });
 
-  it.each([
-    ['mid-list, with a mouse', true, 600, 2000, [599, 600]],
-    ['at the top, with a mouse', true, 0, 2000, [1, 0]],
-    ['nothing to scroll, with a mouse', true, 0, 0, [0]],
-    ['on a touch screen', false, 600, 2000, []],
-  ] as const)('gives the pointer back %s: the scroller set off its offset and back, a scroll that pauses nothing', (_case, mouse, start, max, expected) => {
+  it('gives the rows back at once to a cursor that moves, and never pauses them on a touch screen', () => {
     vi.useFakeTimers();
-    vi.stubGlobal('matchMedia', (query: string) => ({ matches: mouse && query === '(any-hover: hover)' }));
+    const { getByTestId, unmount } = render(<Page />);
+    fireEvent.scroll(getByTestId('scroller'));
+    fireEvent.pointerMove(getByTestId('pointer_shield'));
+    expect(paused(getByTestId('box'))).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    unmount();
+
+    withMouse(false);
+    const touch = render(<Page />);
+    fireEvent.scroll(touch.getByTestId('scroller'));
+    expect(paused(touch.getByTestId('box'))).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['mid-list', 600, 2000, [599, 600]],
+    ['at the top', 0, 2000, [1, 0]],
+    ['with nothing to scroll', 0, 0, [0]],
+  ] as const)('gives the pointer back %s: the scroller set off its offset and back, a scroll that pauses nothing', (_case, start, max, expected) => {
+    vi.useFakeTimers();
     const { getByTestId } = render(<Page />);
     const scroller = getByTestId('scroller');
     const box = getByTestId('box');

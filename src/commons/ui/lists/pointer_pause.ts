@@ -15,8 +15,11 @@ const canHover = () => typeof matchMedia === 'function' && matchMedia('(any-hove
 
 /**
  * Takes the pointer from `box` while `scrollRef` scrolls and gives it back
- * once the scroll has been quiet a moment: one class set at the first step and
- * removed after the last, without reading layout or drawing anything again.
+ * once the scroll has been quiet a moment: the shield goes in, last in `box`,
+ * at the first step and out after the last, without reading layout or drawing
+ * anything again. `box` is positioned and as high as the rows it holds. A
+ * cursor that moves takes the rows back at once; a touch screen, with no
+ * cursor to rest over them, is never paused.
  *
  * The browser settles hover when a scroll ends, which is while the rows still
  * have no pointer, and not again when they get it back: with a mouse, the
@@ -27,8 +30,8 @@ export function usePointerPauseWhileScrolling(scrollRef: RefObject<HTMLElement |
   useEffect(() => {
     const scroller = scrollRef?.current;
     const element = box.current;
-    if (!present || !scroller || !element) return;
-    const hover = canHover();
+    // Only a cursor rests over the rows: on a touch screen nothing is hit-tested as they pass.
+    if (!present || !scroller || !element || !canHover()) return;
     let last = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The offset the scroll of nothing left the scroller at, until its scroll event comes.
@@ -37,6 +40,14 @@ export function usePointerPauseWhileScrolling(scrollRef: RefObject<HTMLElement |
     shield.className = pointerShieldClass;
     shield.setAttribute('aria-hidden', 'true');
     shield.setAttribute('data-testid', 'pointer_shield');
+    // A cursor that moves is the user's: the rows take it back at once, for the press that follows.
+    const release = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      shield.remove();
+    };
+    shield.addEventListener('pointermove', release);
+    shield.addEventListener('pointerdown', release);
     const settle = () => {
       const left = last + pointerPauseQuietMs - performance.now();
       if (left > 0) {
@@ -45,7 +56,6 @@ export function usePointerPauseWhileScrolling(scrollRef: RefObject<HTMLElement |
       }
       timer = undefined;
       shield.remove();
-      if (!hover) return;
       const top = scroller.scrollTop;
       const off = top > 0 ? top - 1 : top + 1;
       scroller.scrollTop = off;
@@ -67,8 +77,7 @@ export function usePointerPauseWhileScrolling(scrollRef: RefObject<HTMLElement |
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', onScroll);
-      if (timer !== undefined) clearTimeout(timer);
-      shield.remove();
+      release();
     };
   }, [scrollRef, box, present]);
 }

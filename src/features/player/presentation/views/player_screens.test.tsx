@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { FakeStatusBar } from '#/platform/status_bar';
 import { Playable } from '#/domain/entities/playable';
 import { Music } from '#/domain/model/music';
+import { pointerPauseQuietMs } from '#/commons/ui/lists/pointer_pause';
 import { PlayAndEnqueueAllEvent } from '#/features/player/presentation/bloc/player_event';
 import { PlayerQueueScope, playerScreenViews } from './player_screen_views';
 import { QueuePage } from './queue_page';
@@ -63,6 +64,21 @@ describe('QueuePage', () => {
     expect(screen.getByText('Músicas removidas da lista')).toBeTruthy();
     expect(kit.feature.player.items.map((m) => m.id)).toEqual([1]);
     expect(kit.logged()).toContain('Lista de Reprodução/Excluir/Singles');
+  });
+
+  it('a scroll lays the pointer shield over all the rows until the scroll has been quiet', async () => {
+    // A screen with a mouse: only a resting cursor is paused.
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(any-hover: hover)' }));
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const { kit } = await mountPlayerView(queuePage());
+    await startQueue(kit, 5);
+    const list = screen.getByTestId('queueList');
+    fireEvent.scroll(list);
+    const shield = within(list).getByTestId('pointer_shield');
+    // In the rows' box, as high as all the rows, not in the scroller's first screen.
+    expect(shield.parentElement).toBe(list.firstElementChild);
+    vi.advanceTimersByTime(pointerPauseQuietMs);
+    expect(within(list).queryByTestId('pointer_shield')).toBeNull();
   });
 
   it('clearing the queue while casting stops casting first and closes the big player', async () => {

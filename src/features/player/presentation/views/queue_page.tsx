@@ -11,6 +11,7 @@ import { showHMMessageDialog } from '#/commons/ui/hm_message_dialog';
 import { HMToastDS } from '#/commons/ui/hm_toast_ds';
 import { ToastTypeDS } from '#/commons/ui/toast_type_ds';
 import { useTextClass } from '#/commons/ui/ui_style';
+import { usePointerPauseWhileScrolling } from '#/commons/ui/lists/pointer_pause';
 import { PlayingState } from '#/features/player/presentation/bloc/player_state';
 import type { QueueItemData } from '#/features/player/presentation/queue/queue_item_data';
 import { useQueueItems } from '#/features/player/presentation/queue/queue_items';
@@ -206,6 +207,9 @@ function Queue({ onScroll, onTap }: QueueProps) {
   const lifted = useRef(-1);
   lifted.current = drag?.from ?? -1;
   const { virtualizer, drawnRange } = useQueueVirtualizer(box, count, { width: size.width, height: listHeight }, lifted, redraw);
+  // The rows' box, as high as all of them: the scroll's pointer shield covers it.
+  const rows = useRef<HTMLDivElement | null>(null);
+  usePointerPauseWhileScrolling(box, rows, model !== undefined && count > 0);
 
   const scrollTo = useCallback(
     (index: number) => {
@@ -233,7 +237,7 @@ function Queue({ onScroll, onTap }: QueueProps) {
 
   return (
     <div ref={box} data-testid="queueList" style={{ width: '100%', height: listHeight, overflowY: 'auto', background: argbToCss(ext.backgroundColor), position: 'relative' }}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <div ref={rows} style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         <div style={{ transform: `translateY(${String(start)}px)` }}>
           {visible.map((v) => {
             const entry = model.itemAt(v.index) as QueueItemData;
