@@ -50,15 +50,21 @@ describe('usePointerPauseWhileScrolling', () => {
     expect(paused(box)).toBe(false);
     fireEvent.scroll(scroller);
     expect(paused(box)).toBe(true);
-    // Steps keep coming: the quiet is counted from the last one.
+    // Unseen by the screen reader.
+    expect(box.lastElementChild?.getAttribute('aria-hidden')).toBe('true');
+    // Steps keep coming: the quiet is counted from the last one, on one timer.
     vi.advanceTimersByTime(pointerPauseQuietMs - 20);
     fireEvent.scroll(scroller);
+    expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(pointerPauseQuietMs - 20);
     expect(paused(box)).toBe(true);
     vi.advanceTimersByTime(20);
     expect(paused(box)).toBe(false);
-    // A scroll left unfinished at unmount leaves no timer behind.
+    // A scroll left unfinished at unmount leaves no timer behind (the first
+    // event is the one of the scroll of nothing that gave the pointer back).
     fireEvent.scroll(scroller);
+    fireEvent.scroll(scroller);
+    expect(paused(box)).toBe(true);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -70,14 +76,16 @@ describe('usePointerPauseWhileScrolling', () => {
     expect(paused(getByTestId('box'))).toBe(true);
   });
 
-  it('gives the rows back at once to a cursor that moves, and never pauses them on a touch screen', () => {
+  it('gives the rows back at once to a cursor that moves or presses, and never pauses them on a touch screen', () => {
     vi.useFakeTimers();
-    const { getByTestId, unmount } = render(<Page />);
-    fireEvent.scroll(getByTestId('scroller'));
-    fireEvent.pointerMove(getByTestId('pointer_shield'));
-    expect(paused(getByTestId('box'))).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
-    unmount();
+    for (const event of [fireEvent.pointerMove, fireEvent.pointerDown]) {
+      const { getByTestId, unmount } = render(<Page />);
+      fireEvent.scroll(getByTestId('scroller'));
+      event(getByTestId('pointer_shield'));
+      expect(paused(getByTestId('box'))).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+      unmount();
+    }
 
     withMouse(false);
     const touch = render(<Page />);
@@ -107,5 +115,17 @@ describe('usePointerPauseWhileScrolling', () => {
     expect(paused(box)).toBe(!nudged);
     fireEvent.scroll(scroller);
     expect(paused(box)).toBe(true);
+  });
+
+  it('pauses at once for a real step that comes before the scroll of nothing is reported', () => {
+    vi.useFakeTimers();
+    const { getByTestId } = render(<Page />);
+    const scroller = getByTestId('scroller');
+    trackOffsets(scroller, 600, 2000);
+    fireEvent.scroll(scroller);
+    vi.advanceTimersByTime(pointerPauseQuietMs);
+    scroller.scrollTop = 860;
+    fireEvent.scroll(scroller);
+    expect(paused(getByTestId('box'))).toBe(true);
   });
 });
