@@ -10,31 +10,34 @@ export function staticClass(name: string, rules: Readonly<Record<string, string>
   const className = `hm-${name}`;
   if (typeof document === 'undefined' || written.has(className)) return className;
   written.add(className);
-  const text = Object.entries(rules).map(([suffix, body]) => (suffix.startsWith('@') ? `${suffix}{${body.replaceAll('&', `.${className}`)}}` : `.${className}${suffix}{${body}}`)).join('\n') + '\n';
-  // A few classes to a style element: text added to a sheet in the document
-  // has the browser parse the whole sheet again, which made the classes
-  // written at start cost more with each one in a single sheet, and one
-  // element per class left the head holding a hundred of them.
-  if (last?.isConnected && inLast < classesPerSheet) {
-    last.append(text);
-    inLast++;
-    return className;
+  const sheet = styleSheet();
+  for (const [suffix, body] of Object.entries(rules)) {
+    const rule = suffix.startsWith('@') ? `${suffix}{${body.replaceAll('&', `.${className}`)}}` : `.${className}${suffix}{${body}}`;
+    try {
+      sheet.insertRule(rule, sheet.cssRules.length);
+    } catch {
+      // A rule this browser cannot read is left out, as a style sheet's text would drop it.
+    }
   }
-  const sheet = document.createElement('style');
-  sheet.setAttribute('data-hm-static', '');
-  sheet.textContent = text;
-  // Kept together where the first one went, so that their order among the other sheets stays as it was.
-  if (last?.isConnected) last.after(sheet);
-  else document.head.appendChild(sheet);
-  last = sheet;
-  inLast = 1;
   return className;
 }
 
-const classesPerSheet = 16;
+/**
+ * The one style element that holds every static class. Rules go in through
+ * the style sheet's own interface: text added to a sheet in the document has
+ * the browser parse the whole sheet again, and a style element per few classes
+ * left the head holding a dozen of them.
+ */
+function styleSheet(): CSSStyleSheet {
+  if (element?.isConnected && element.sheet) return element.sheet;
+  element = document.createElement('style');
+  element.setAttribute('data-hm-static', '');
+  document.head.appendChild(element);
+  return element.sheet as CSSStyleSheet;
+}
+
 const written = new Set<string>();
-let last: HTMLStyleElement | undefined;
-let inLast = 0;
+let element: HTMLStyleElement | undefined;
 
 const byBody = new Map<string, string>();
 
